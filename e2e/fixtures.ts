@@ -1,0 +1,41 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { StandIn, startStandIn } from '../server/app';
+import type { Fault } from '../server/faults';
+import type { LoggedRequest } from '../server/request-log';
+
+export interface StandInHandle {
+  url: string;
+  /** Sets a fault on one API route for this worker's server. */
+  setFault(fault: Fault): void;
+  /** The logged requests whose path contains the text. */
+  requests(pathPart?: string): LoggedRequest[];
+  reset(): void;
+  raw: StandIn;
+}
+
+export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    async ({}, use) => {
+      const server = await startStandIn();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    workerStandIn.ctx.reset();
+    await use({
+      url: workerStandIn.url,
+      raw: workerStandIn,
+      setFault: (fault) => workerStandIn.ctx.faults.set(fault),
+      requests: (part = '') => workerStandIn.ctx.log.all().filter((r) => r.path.toLowerCase().includes(part.toLowerCase())),
+      reset: () => workerStandIn.ctx.reset(),
+    });
+  },
+  baseURL: async ({ workerStandIn }, use) => {
+    await use(workerStandIn.url);
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,173 @@
+import express, { NextFunction, Request, Response } from 'express';
+import { existsSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { apiModules } from './api';
+import { StandInContext } from './context';
+import { fail } from './envelope';
+import type { Fault } from './faults';
+
+/** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
+export const SHIPPED_ORIGIN = 'http://localhost:8100';
+
+export const DEFAULT_DIST = join(__dirname, '..', 'dist', 'vozez', 'browser');
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** The built client; when missing, only the API and control routes are served. */
+  distDir?: string;
+}
+
+export interface StandIn {
+  url: string;
+  ctx: StandInContext;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Cache-Control',
+  'Pragma',
+  'Expires',
+  'If-Modified-Since',
+  'skip',
+];
+
+export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+
+  app.use((req, res, next) => {
+    const origin = req.get('origin');
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'invalidtoken');
+    if (req.method === 'OPTIONS') {
+      res.sendStatus(204);
+      return;
+    }
+    next();
+  });
+
+  app.use(express.json({ limit: '50mb' }));
+  app.use(express.urlencoded({ extended: false, limit: '10mb' }));
+  app.use(express.text({ type: 'text/*', limit: '10mb' }));
+
+  // Control routes for tests: health, request log, faults, reset.
+  const control = express.Router();
+  control.get('/health', (_req, res) => void res.json({ ok: true }));
+  control.get('/log', (req, res) => {
+    const prefix = String(req.query['path'] ?? '').toLowerCase();
+    res.json(ctx.log.all().filter((e) => e.path.toLowerCase().includes(prefix)));
+  });
+  control.delete('/log', (_req, res) => {
+    ctx.log.clear();
+    res.sendStatus(204);
+  });
+  control.get('/faults', (_req, res) => void res.json(ctx.faults.list()));
+  control.post('/faults', (req, res) => {
+    ctx.faults.set(req.body as Fault);
+    res.sendStatus(204);
+  });
+  control.delete('/faults', (_req, res) => {
+    ctx.faults.clear();
+    res.sendStatus(204);
+  });
+  control.post('/reset', (_req, res) => {
+    ctx.reset();
+    res.sendStatus(204);
+  });
+  app.use('/__stand-in', control);
+
+  // Everything the client asks of the platform is logged.
+  app.use(['/api', '/identity'], (req, _res, next) => {
+    ctx.log.add({
+      at: new Date().toISOString(),
+      method: req.method,
+      path: req.baseUrl + req.path,
+      query: { ...req.query },
+      headers: { ...req.headers },
+      body: req.body,
+    });
+    next();
+  });
+
+  const api = express.Router({ caseSensitive: false });
+  api.use(applyFaults(ctx));
+  for (const module of apiModules) module.register(api, ctx);
+  api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
+  app.use('/api', api);
+
+  // The configuration files, with the shipped loopback origin replaced by this server's own.
+  app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {
+    const file = join(distDir, req.path);
+    if (!existsSync(file)) return next();
+    const origin = `${req.protocol}://${req.get('host')}`;
+    res.type('application/json').send(readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin));
+  });
+
+  if (existsSync(distDir)) {
+    app.use(express.static(distDir, { index: false, fallthrough: true }));
+    const index = join(distDir, 'index.html');
+    app.get(/.*/, (req, res, next) => {
+      if (req.path.startsWith('/assets/') || !req.accepts('html')) return next();
+      res.sendFile(index);
+    });
+  }
+
+  app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    console.error('[stand-in]', err);
+    res.status(500).json(fail('Internal Server Error'));
+  });
+  return app;
+}
+
+function applyFaults(ctx: StandInContext) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const fault = ctx.faults.take(req.method, req.path);
+    if (!fault) return next();
+    const act = () => {
+      if (fault.invalidtoken) res.setHeader('invalidtoken', fault.invalidtoken);
+      if (fault.malformed) {
+        res.status(fault.status ?? 200).type('application/json').send('{"Success": tru');
+      } else if (fault.status) {
+        res.status(fault.status).json(fail(`Fault ${fault.status}`));
+      } else if (fault.invalidtoken) {
+        res.status(200).json(fail('Invalid token'));
+      } else {
+        next();
+      }
+    };
+    if (fault.delayMs) setTimeout(act, fault.delayMs);
+    else act();
+  };
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const ctx = new StandInContext();
+  const app = buildApp(ctx, options.distDir ?? DEFAULT_DIST);
+  const host = options.host ?? 'localhost';
+  const server: Server = await new Promise((resolve) => {
+    const s = app.listen(options.port ?? 0, host, () => resolve(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

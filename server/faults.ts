@@ -1,0 +1,49 @@
+/** Fault switches that tests set per route of the API. */
+export interface Fault {
+  /** Path under the API base, e.g. "Organization/GetCurrentUTC"; compared without letter case. */
+  path: string;
+  /** Only this method, when given. */
+  method?: string;
+  /** Answer with this status (and an error envelope) instead of the real reply. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Add the "invalidtoken" reply header with this value. */
+  invalidtoken?: string;
+  /** Answer with a body that is not valid JSON. */
+  malformed?: boolean;
+  /** Apply this many times, then drop the fault; unlimited when absent. */
+  times?: number;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  set(fault: Fault): void {
+    this.faults = this.faults.filter((f) => !(sameRoute(f, fault.path) && (f.method ?? '') === (fault.method ?? '')));
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The fault for a request, counting down its uses. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => sameRoute(f, path) && (!f.method || f.method.toUpperCase() === method.toUpperCase()));
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
+
+function sameRoute(fault: Fault, path: string): boolean {
+  return fault.path.replace(/^\/+/, '').toLowerCase() === path.replace(/^\/+/, '').toLowerCase();
+}

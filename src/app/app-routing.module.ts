@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+
+const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => m.NotBuiltPageModule);
+
+/** The root route table, in matching order. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
+  { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
+  { path: 'notification-settings', loadChildren: notBuilt, data: { action: 'mysettings', isSave: false, title: 'Notification Settings' } },
+  { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
+  { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
+  { path: 'addrecord', loadChildren: notBuilt, data: { title: 'Record' } },
+  { path: 'appasreport', loadChildren: notBuilt, data: { title: 'App Report' } },
+  { path: 'datasources', loadChildren: notBuilt, data: { title: 'Data Sources' } },
+  { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+  { path: 'appdata', loadChildren: notBuilt, data: { title: 'Record' } },
+  { path: 'auth/forgot-password', loadChildren: notBuilt, data: { title: 'Forgot Password' } },
+  { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'page-not-found', loadChildren: () => import('./pages/page-not-found/page-not-found.module').then((m) => m.PageNotFoundModule) },
+  { path: 'register', loadChildren: notBuilt, data: { title: 'Register' } },
+  { path: 'forgotpassword', loadChildren: notBuilt, data: { title: 'Forgot Password' } },
+  { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
+  { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
+  { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
+  { path: 'auth-callback', component: AuthCallbackComponent },
+  { path: 'user', loadChildren: notBuilt, data: { title: 'My Profile' } },
+  { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
+  { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
+  { path: 'sync-status', loadChildren: notBuilt, data: { title: 'Sync Status' } },
+  { path: 'my-offline-apps', loadChildren: notBuilt, data: { title: 'My Offline Apps' } },
+  { path: 'offline-drafts', loadChildren: notBuilt, data: { title: 'Offline Drafts' } },
+  { path: 'offline-initiated', loadChildren: notBuilt, data: { title: 'Offline Initiated' } },
+  { path: '**', redirectTo: 'page-not-found' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,43 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimations } from '@angular/platform-browser/animations';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+import { ComponentsModule } from './components/components.module';
+import { AppInitializerService } from './services/app-initializer.service';
+
+/** Translation files shipped with the app: "./assets/i18n/<code>.json". */
+export function createTranslateLoader(): TranslateLoader {
+  return new TranslateHttpLoader();
+}
+
+@NgModule({
+  declarations: [AppComponent, AuthCallbackComponent],
+  imports: [
+    BrowserModule,
+    FormsModule,
+    // A field attached to its widget is told its disabled state only when disabled then.
+    ReactiveFormsModule.withConfig({ callSetDisabledState: 'whenDisabledForLegacyCode' }),
+    IonicModule.forRoot({ mode: 'md', rippleEffect: false, animated: !isPlatform('mobileweb') }),
+    AppRoutingModule,
+    ComponentsModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideAnimations(),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },
+    provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader }, fallbackLang: 'en' }),
+    provideAppInitializer(() => inject(AppInitializerService).load()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

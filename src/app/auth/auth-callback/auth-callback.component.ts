@@ -1,0 +1,16 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { AuthService } from '../../services/auth.service';
+
+/** The sign-in redirect target: completes the sign-in while showing a spinner. */
+@Component({
+  selector: 'app-auth-callback',
+  template: '<div class="global-spinner"><ion-spinner name="crescent"></ion-spinner></div>',
+  standalone: false,
+})
+export class AuthCallbackComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+
+  ngOnInit(): void {
+    void this.authService.completeAuthentication();
+  }
+}

@@ -1,0 +1,187 @@
+import { decodeName, encodeName } from './name-encoding';
+import { decryptValue, encryptValue } from './passphrase-cipher';
+
+/**
+ * The device's protected persistence in local storage:
+ * - the store: one entry holding the whitelisted session values as one
+ *   enciphered record;
+ * - protected entries: one entry per key, with an encoded name and an
+ *   enciphered value.
+ *
+ * This is obfuscation, not protection: the passphrase is built from values
+ * shipped inside the application, so anyone holding the package can read the
+ * entries. Its format is kept because stored data and the server rely on it.
+ */
+
+/** Keys the store accepts, in their fixed order. */
+export const STORE_WHITELIST = [
+  'currentUser',
+  'workSpaceId',
+  'userDetails',
+  'organizationDetails',
+  'walkthrough',
+  'selectedRecord',
+  'workSpaceData',
+  'appId',
+  'remoteOrganization',
+  'access_token',
+  'refresh_token',
+  'toasterConfiguration',
+  'routeStack',
+  'userRoles',
+  'deviceToken',
+  'instanceDetails',
+] as const;
+
+export const PLAIN_STORE_NAME = 'localData';
+
+/** The record a new store starts with. */
+export const START_RECORD = { walkthrough: 'false' };
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+export type StoreOperation = 'store' | 'get' | 'remove';
+
+export interface EncryptedStoreHooks {
+  /** A read found no store entry at all (the session is gone). */
+  onMissingStore?(): void;
+  /** A key outside the whitelist was refused. */
+  onRefused?(operation: StoreOperation, key: string): void;
+}
+
+/** The store's entry name: the plain name in lower case, name-encoded. */
+export function storeEntryName(plain = PLAIN_STORE_NAME): string {
+  return encodeName(plain.toLowerCase()) as string;
+}
+
+/** Decodes one stored passphrase piece, which carries two layers of the name encoding. */
+export function decodePassphrasePiece(piece: string): string {
+  const once = decodeName(piece);
+  const twice = decodeName(once);
+  return typeof twice === 'string' ? twice : '';
+}
+
+/** Joins the three stored pieces into the store passphrase. */
+export function buildPassphrase(pieces: readonly string[]): string {
+  return pieces.map((p) => decodePassphrasePiece(p)).join('');
+}
+
+function storedForm(value: unknown): unknown {
+  // False, zero, empty and missing values are kept as the empty text.
+  return value === false || value === 0 || value === '' || value === null || value === undefined || Number.isNaN(value)
+    ? ''
+    : value;
+}
+
+export class EncryptedStore {
+  readonly storageValues: string[] = [...STORE_WHITELIST];
+  storageName: string = PLAIN_STORE_NAME;
+  passphrase: string | undefined;
+
+  constructor(
+    private readonly local: KeyValueStorage,
+    private readonly session: KeyValueStorage | undefined,
+    private readonly hooks: EncryptedStoreHooks = {},
+  ) {}
+
+  /** Makes a passphrase current and makes sure the store entry exists. */
+  activate(passphrase: string): void {
+    this.passphrase = passphrase;
+    if (this.storageName === PLAIN_STORE_NAME) this.storageName = storeEntryName();
+    if (!this.storageValues.includes(this.storageName)) this.storageValues.push(this.storageName);
+    if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
+  }
+
+  encrypt(value: unknown): string | undefined {
+    return encryptValue(value, this.passphrase);
+  }
+
+  decrypt(text: unknown, raw = false): unknown {
+    return decryptValue(text, this.passphrase, raw);
+  }
+
+  setStorageValue(key: string, value: unknown): void {
+    if (!this.allowed(key, 'store')) return;
+    const stored = storedForm(value);
+    if (key === this.storageName) {
+      this.writeRecord(stored);
+      return;
+    }
+    if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
+    const record = this.readRecord();
+    if (!record) return;
+    record[key] = stored;
+    this.writeRecord(record);
+  }
+
+  getStorageValue(key: string): unknown {
+    if (!this.allowed(key, 'get')) return undefined;
+    if (this.local.getItem(this.storageName) === null) {
+      this.hooks.onMissingStore?.();
+      return '';
+    }
+    const record = this.readRecord();
+    if (!record) return undefined;
+    return key === this.storageName ? record : record[key];
+  }
+
+  removeStorageValue(key: string): void {
+    if (!this.allowed(key, 'remove')) return;
+    if (key === this.storageName) {
+      this.local.removeItem(this.storageName);
+      return;
+    }
+    const record = this.readRecord();
+    if (!record) return;
+    delete record[key];
+    this.writeRecord(record);
+  }
+
+  /** Sign-out: empties local and session storage, keeping only the walkthrough flag. */
+  removeAllStorageValues(): void {
+    const walkthrough = this.getStorageValue('walkthrough');
+    this.local.removeItem(this.storageName);
+    this.local.clear();
+    this.session?.clear();
+    this.writeRecord({ walkthrough: storedForm(walkthrough) });
+  }
+
+  setProtected(key: string, value: unknown): void {
+    const name = encodeName(key);
+    const text = this.encrypt(value);
+    if (name === undefined || text === undefined) return;
+    this.local.setItem(name, text);
+  }
+
+  getProtected(key: string): unknown {
+    const name = encodeName(key);
+    if (name === undefined) return undefined;
+    return this.decrypt(this.local.getItem(name));
+  }
+
+  removeProtected(key: string): void {
+    const name = encodeName(key);
+    if (name !== undefined) this.local.removeItem(name);
+  }
+
+  private allowed(key: string, operation: StoreOperation): boolean {
+    if (this.storageValues.includes(key)) return true;
+    this.hooks.onRefused?.(operation, key);
+    return false;
+  }
+
+  private readRecord(): Record<string, unknown> | undefined {
+    const value = this.decrypt(this.local.getItem(this.storageName));
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  }
+
+  private writeRecord(record: unknown): void {
+    const text = this.encrypt(record);
+    if (text !== undefined) this.local.setItem(this.storageName, text);
+  }
+}

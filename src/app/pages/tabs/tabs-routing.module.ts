@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+const notBuilt = () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule);
+
+/** Child screens of the signed-in area, in matching order. */
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard' } },
+      { path: 'tasks', loadChildren: notBuilt, data: { title: 'Tasks' } },
+      { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
+      { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications' } },
+      { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
+      { path: 'datasources', loadChildren: notBuilt, data: { title: 'Lists' } },
+      { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+      { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
+      { path: 'global-search', loadChildren: notBuilt, data: { title: 'Search' } },
+      { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
+      { path: 'notification-settings', loadChildren: notBuilt, data: { title: 'Notification Settings' } },
+      { path: 'participated', loadChildren: notBuilt, data: { title: 'Participated' } },
+      { path: 'data-history', loadChildren: notBuilt, data: { title: 'Record History' } },
+      { path: 'userdata-history/:appDataId/:appId', loadChildren: notBuilt, data: { action: 'userDataHistory', title: 'Record History' } },
+      { path: 'view-task', loadChildren: notBuilt, data: { title: 'Task' } },
+      { path: 'blank-loading', loadChildren: () => import('../blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
+      { path: 'offline-apps', loadChildren: notBuilt, data: { title: 'Offline Apps' } },
+      { path: 'offline-dashboard', loadChildren: notBuilt, data: { title: 'Offline Dashboard' } },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

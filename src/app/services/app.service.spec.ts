@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppInitializerService } from './app-initializer.service';
+import { AppService, DEFAULT_TOASTER_CONFIGURATION } from './app.service';
+
+async function createService(): Promise<AppService> {
+  const initializer = TestBed.inject(AppInitializerService);
+  globalThis.fetch = (async () =>
+    new Response(JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/connect/token', appVersion: '4.3' }), {
+      status: 200,
+    })) as typeof fetch;
+  await initializer.load();
+  return TestBed.inject(AppService);
+}
+
+function configure(): void {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [provideHttpClient(), provideRouter([]), provideTranslateService()],
+  });
+}
+
+describe('AppService', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    configure();
+  });
+
+  it('starts online on a first start and creates the store with the walkthrough record', async () => {
+    const service = await createService();
+    expect(service.appNetworkOnline).toBe(true);
+    expect(service.getStorageValue('walkthrough')).toBe('false');
+    expect(service.toasterConfigurations).toEqual(DEFAULT_TOASTER_CONFIGURATION);
+  });
+
+  it('starts offline when the last run ended offline', async () => {
+    const first = await createService();
+    first.handleLocalStorageSet('online', 'false');
+    configure();
+    const second = await createService();
+    expect(second.appNetworkOnline).toBe(false);
+  });
+
+  it('keeps the organisation colours stored by the last session across a restart', async () => {
+    const first = await createService();
+    const orgColours = { ...DEFAULT_TOASTER_CONFIGURATION, SuccessBackGroundColor: '#123456' };
+    first.setStorageValue('toasterConfiguration', orgColours);
+    configure();
+    const second = await createService();
+    expect(second.getStorageValue('toasterConfiguration')).toEqual(orgColours);
+    // A later initialisation (a stage switch) resets them to the defaults.
+    second.initAppService();
+    expect(second.getStorageValue('toasterConfiguration')).toEqual(DEFAULT_TOASTER_CONFIGURATION);
+  });
+
+  it.each([
+    ['GETREPORT', 'https://a.test/api/Report/GetReport'],
+    ['getreport', 'https://a.test/api/Report/GetReport'],
+    ['noSuchKey', undefined],
+    ['', ''],
+  ])('getUrl(%j) gives %j', async (key, expected) => {
+    const service = await createService();
+    expect(service.getUrl(key)).toBe(expected);
+  });
+
+  it('reads configuration getters at every call', async () => {
+    const service = await createService();
+    expect(service.appVersion).toBe('4.3');
+    service.baseConfigItems['appVersion'] = '9.9';
+    expect(service.appVersion).toBe('9.9');
+  });
+
+  it.each([
+    [500, false],
+    [0, true],
+    [-1000, true],
+  ])('getTokenExpiration with an expiry %i ms from now gives %s', async (offset, expected) => {
+    const service = await createService();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    expect(service.getTokenExpiration(new Date(Date.now() + offset))).toBe(expected);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,21 @@
+import secrets from './secrets.json';
+
+/**
+ * Build constants. The replaceable values (store passphrase piece, maps key,
+ * community signing key, the server's RSA public key) live in "secrets.json",
+ * the one place they are read from; the shipped file holds test values only.
+ */
+export const environment = {
+  production: false,
+  development: true,
+  logo: '../assets/logo/logo.png',
+  googleKey: secrets.googleKey,
+  community: {
+    url: 'community.vozez.test/api/auth/sso',
+    privateKey: secrets.communityPrivateKey,
+  },
+  prt: secrets.prt,
+  rsaPublicKey: secrets.rsaPublicKey,
+};
+
+export type Environment = typeof environment;

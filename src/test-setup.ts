@@ -1,0 +1,1 @@
+// Shared set-up of the Angular unit tests (jsdom).
