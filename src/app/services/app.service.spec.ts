@@ -86,3 +86,19 @@ describe('AppService', () => {
     vi.useRealTimers();
   });
 });
+
+describe('AppService.getTimeZone', () => {
+  beforeEach(() => configure());
+
+  it('delivers the one shared table once and completes', async () => {
+    const service = await createService();
+    const seen: unknown[] = [];
+    await new Promise<void>((done) => service.getTimeZone().subscribe({ next: (list) => seen.push(list), complete: done }));
+    expect(seen).toHaveLength(1);
+    const list = seen[0] as { Id: string }[];
+    expect(list).toHaveLength(138);
+    expect(list[0].Id).toBe('Dateline Standard Time');
+    const again = await new Promise((done) => service.getTimeZone().subscribe(done));
+    expect(again).toBe(list);
+  });
+});

@@ -13,7 +13,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, defer, map, shareReplay } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
 import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
@@ -274,6 +274,15 @@ export class AppService {
       reader.readAsDataURL(blob);
     });
 
+  /**
+   * The Windows time-zone table, delivered once. The 400 KB table is loaded on
+   * first use as its own chunk instead of weighing on start-up; every caller
+   * shares the one list and must not change it.
+   */
+  getTimeZone(): Observable<readonly TimeZoneRecord[]> {
+    return timeZoneTable;
+  }
+
   // ---- encrypted store, protected entries and ciphers ----
 
   getreqky(): void {
@@ -328,6 +337,22 @@ export class AppService {
     return this.initializationData.base?.[key] as T;
   }
 }
+
+/** One record of the Windows time-zone table. */
+export interface TimeZoneRecord {
+  Id: string;
+  DisplayName: string;
+  StandardName: string;
+  DaylightName: string;
+  BaseUtcOffset: string;
+  AdjustmentRules: unknown[] | null;
+  SupportsDaylightSavingTime: boolean;
+}
+
+const timeZoneTable: Observable<readonly TimeZoneRecord[]> = defer(() => import('../../assets/configurations/timezone.json')).pipe(
+  map((module) => (module.default ?? module) as unknown as readonly TimeZoneRecord[]),
+  shareReplay(1),
+);
 
 function emptyToasterConfiguration(): ToasterConfiguration {
   return {
