@@ -1,0 +1,56 @@
+import { keepExtension, nineDigitNumber, photoCopyName, safeBaseName, temporaryCopyName } from './file-names';
+
+describe('file names', () => {
+  it.each([
+    [0, 100_000_000],
+    [0.5, 550_000_000],
+    [0.999_999_999_9, 999_999_999],
+  ])('nineDigitNumber with random %j is %j', (r, expected) => {
+    expect(nineDigitNumber(() => r)).toBe(expected);
+  });
+
+  it('always has nine digits with a first digit that is not 0', () => {
+    for (let i = 0; i < 200; i++) expect(String(nineDigitNumber())).toMatch(/^[1-9]\d{8}$/);
+  });
+
+  it.each([
+    ['photo.jpg', 'photo.jpg'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['file:///data/user/0/Vozez/123-a.png', '123-a.png'],
+    ['  report.xlsx ', 'report.xlsx'],
+  ])('safeBaseName(%j) is %j', (name, expected) => {
+    expect(safeBaseName(name)).toBe(expected);
+  });
+
+  it.each(['', '..', '.', 'folder/', 'a/..', null, undefined])('safeBaseName(%j) is refused', (name) => {
+    expect(() => safeBaseName(name as string)).toThrow(/Invalid file name/);
+  });
+
+  it.each([
+    ['report', 'report.pdf', 'report.pdf'],
+    ['report', 'Export.XLSX', 'report.XLSX'],
+    ['report.xlsx', 'old.xlsx', 'report.xlsx'],
+    ['REPORT.XLSX', 'old.xlsx', 'REPORT.XLSX'],
+    ['report.txt', 'old.pdf', 'report.txt.pdf'],
+    ['report', 'noextension', 'report'],
+  ])('keepExtension(%j, %j) is %j', (name, original, expected) => {
+    expect(keepExtension(name, original)).toBe(expected);
+  });
+
+  it.each([
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '123456789.docx'],
+    ['song.mp3', 'audio/mp3', '123456789.mp3'],
+    ['PHOTO.JPG', 'image/jpeg', '123456789.JPG'],
+    ['voice', 'audio/mp3', '123456789.mp3'],
+    ['message', 'message/eml', '123456789.eml'],
+    [undefined, 'application/pdf', '123456789.pdf'],
+    ['blob', '', '123456789.'],
+  ])('temporaryCopyName(%j, %j) is %j', (name, type, expected) => {
+    expect(temporaryCopyName(name, type, () => 23_456_789.5 / 900_000_000)).toBe(expected);
+  });
+
+  it('names a photo copy with a number, a hyphen and the photo name', () => {
+    expect(photoCopyName('IMG_1.JPG', () => 0)).toBe('100000000-IMG_1.JPG');
+  });
+});

@@ -1,0 +1,46 @@
+import { extensionOf, getFileNameFromPath } from './file-kinds';
+
+/** A source of uniform random numbers in [0, 1). */
+export type RandomSource = () => number;
+
+/** A whole number drawn uniformly from all numbers of nine digits (the first digit not 0). */
+export function nineDigitNumber(random: RandomSource = Math.random): number {
+  return 100_000_000 + Math.floor(random() * 900_000_000);
+}
+
+/**
+ * The base name of a file name that came from a record, a device or a user:
+ * its last path segment, so that it can never reach outside the folder it is
+ * written to. Names that are empty or only dots are refused.
+ */
+export function safeBaseName(name: string | null | undefined): string {
+  const base = getFileNameFromPath(name).replace(/[\u0000-\u001f]/g, '').trim();
+  if (base === '' || /^\.+$/.test(base)) throw new Error(`Invalid file name: ${JSON.stringify(String(name ?? ''))}`);
+  return base;
+}
+
+/**
+ * A new name for a file that keeps the original's extension: when the new
+ * name does not already end with it (compared without letter case), a dot
+ * and the original extension are appended.
+ */
+export function keepExtension(newName: string, originalName: string): string {
+  const original = extensionOf(getFileNameFromPath(originalName));
+  if (!original) return newName;
+  return newName.toLowerCase().endsWith(`.${original.toLowerCase()}`) ? newName : `${newName}.${original}`;
+}
+
+/**
+ * The name of the temporary copy of a chosen file: a nine-digit number, a dot
+ * and the chosen file's own extension; the media subtype stands in when the
+ * chosen name has none.
+ */
+export function temporaryCopyName(originalName: string | undefined, mediaType: string | undefined, random?: RandomSource): string {
+  const extension = extensionOf(getFileNameFromPath(originalName)) ?? String(mediaType ?? '').split('/')[1] ?? '';
+  return `${nineDigitNumber(random)}.${extension}`;
+}
+
+/** The name of a photo copied into the app's folder: a nine-digit number, a hyphen and the photo's own name. */
+export function photoCopyName(photoName: string, random?: RandomSource): string {
+  return `${nineDigitNumber(random)}-${photoName}`;
+}
