@@ -1,8 +1,9 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as files from './files.routes';
 import * as organization from './organization.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization];
+export const apiModules: ApiModule[] = [organization, files];

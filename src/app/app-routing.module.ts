@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, isDevMode } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 
@@ -32,6 +32,12 @@ export const routes: Routes = [
   { path: 'my-offline-apps', loadChildren: notBuilt, data: { title: 'My Offline Apps' } },
   { path: 'offline-drafts', loadChildren: notBuilt, data: { title: 'Offline Drafts' } },
   { path: 'offline-initiated', loadChildren: notBuilt, data: { title: 'Offline Initiated' } },
+  // Development builds only: the file operations on a page of their own.
+  {
+    path: 'harness/files',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/file-harness/file-harness.module').then((m) => m.FileHarnessPageModule),
+  },
   { path: '**', redirectTo: 'page-not-found' },
 ];
 

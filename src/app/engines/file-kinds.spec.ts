@@ -1,4 +1,13 @@
-import { acceptsFile, classifyFile, extensionOf, getFileExtention, getFileNameFromPath, parseExtensionList } from './file-kinds';
+import {
+  DEFAULT_FILE_TYPE_MESSAGE,
+  acceptsFile,
+  classifyFile,
+  extensionOf,
+  fileTypeRefusal,
+  getFileExtention,
+  getFileNameFromPath,
+  parseExtensionList,
+} from './file-kinds';
 
 describe('file kinds', () => {
   it.each([
@@ -101,5 +110,31 @@ describe('accept check of a file element', () => {
 
   it('reads a list of extensions into whole lower-case entries', () => {
     expect(parseExtensionList(' .PDF, docx;*.xls |csv ')).toEqual(['pdf', 'docx', 'xls', 'csv']);
+  });
+});
+
+describe('refusal of a chosen file', () => {
+  const element = {
+    FileType: 'pdf,docx',
+    AppElementValidations: [
+      { ValidationType: 'Required', ValidationMessage: 'Required' },
+      { ValidationType: 'FileType', ValidationMessage: 'Only PDF and Word files' },
+      { ValidationType: 'FileType', ValidationMessage: 'second' },
+    ],
+  };
+
+  it.each([
+    [element, 'a.docx', undefined],
+    [element, 'a.png', 'Only PDF and Word files'],
+    [element, 'a.doc', 'Only PDF and Word files'],
+    [{ ...element, AppElementValidations: JSON.stringify(element.AppElementValidations) }, 'a.png', 'Only PDF and Word files'],
+    [{ FileType: 'Images' }, 'a.pdf', DEFAULT_FILE_TYPE_MESSAGE],
+    [{ FileType: 'Images', AppElementValidations: 'not json' }, 'a.pdf', DEFAULT_FILE_TYPE_MESSAGE],
+    [{ FileType: '' }, 'a.exe', undefined],
+    [{ ElementType: 'File' }, 'a.exe', undefined],
+    [undefined, 'a.exe', undefined],
+    [element, '', undefined],
+  ])('element %j with %j: %j', (el, address, expected) => {
+    expect(fileTypeRefusal(el as never, address)).toBe(expected);
   });
 });

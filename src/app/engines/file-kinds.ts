@@ -96,3 +96,34 @@ export function parseExtensionList(value: string): string[] {
     .map((entry) => entry.trim().replace(/^\*?\./, '').toLowerCase())
     .filter((entry) => entry.length > 0);
 }
+
+/** The parts of a file element that the accept check reads. */
+export interface FileElementLike {
+  ElementType?: string;
+  FileType?: string | null;
+  AppElementValidations?: { ValidationType?: string; ValidationMessage?: string }[] | string | null;
+}
+
+/** The message shown when the element sets a file type but no message for refusing one. */
+export const DEFAULT_FILE_TYPE_MESSAGE = 'This file type is not allowed';
+
+/**
+ * The accept check of a chosen file against its element: undefined when the
+ * file is accepted (also when there is no element, no `FileType` or no
+ * address), otherwise the message to show: the `ValidationMessage` of the
+ * element's first validation of type "FileType".
+ */
+export function fileTypeRefusal(element: FileElementLike | null | undefined, address: string | null | undefined): string | undefined {
+  if (!element || !element.FileType || !address) return undefined;
+  if (acceptsFile(element.FileType, address)) return undefined;
+  let validations = element.AppElementValidations;
+  if (typeof validations === 'string') {
+    try {
+      validations = JSON.parse(validations);
+    } catch {
+      validations = undefined;
+    }
+  }
+  const rule = Array.isArray(validations) ? validations.find((v) => v?.ValidationType === 'FileType') : undefined;
+  return rule?.ValidationMessage || DEFAULT_FILE_TYPE_MESSAGE;
+}

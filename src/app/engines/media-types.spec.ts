@@ -1,4 +1,4 @@
-import { MEDIA_TYPES, getMIMEtype, opensInApp } from './media-types';
+import { MEDIA_TYPES, chosenFileMediaType, extensionForMediaType, getMIMEtype, opensInApp } from './media-types';
 
 describe('media types', () => {
   it('has the 39 rows', () => {
@@ -40,5 +40,26 @@ describe('media types', () => {
     [undefined, false],
   ])('opensInApp(%j) is %j', (type, expected) => {
     expect(opensInApp(type as string)).toBe(expected);
+  });
+});
+
+describe('media types of chosen files', () => {
+  it.each([
+    ['audio/mpeg', 'audio/mp3'],
+    ['message/rfc822', 'message/eml'],
+    ['application/pdf', 'application/pdf'],
+    ['', ''],
+  ])('chosenFileMediaType(%j) is %j', (type, expected) => {
+    expect(chosenFileMediaType(type)).toBe(expected);
+  });
+
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['image/jpeg', 'jpg'],
+    ['text/html; charset=utf-8', undefined],
+    ['image/svg+xml', 'svg'],
+    [undefined, undefined],
+  ])('extensionForMediaType(%j) is %j', (type, expected) => {
+    expect(extensionForMediaType(type)).toBe(expected);
   });
 });

@@ -71,3 +71,16 @@ export function opensInApp(mediaType: string | null | undefined): boolean {
   const essence = mediaType.split(';')[0].trim().toLowerCase();
   return OPENABLE_IN_APP.has(essence);
 }
+
+/** The media type given to a chosen file: MP3 and e-mail messages get the names whose subtypes are their extensions. */
+export function chosenFileMediaType(type: string): string {
+  if (type === 'audio/mpeg') return 'audio/mp3';
+  if (type === 'message/rfc822') return 'message/eml';
+  return type;
+}
+
+/** The first extension whose media type this is (parameters ignored); undefined when none. */
+export function extensionForMediaType(mediaType: string | null | undefined): string | undefined {
+  const essence = String(mediaType ?? '').split(';')[0].trim().toLowerCase();
+  return Object.keys(MEDIA_TYPES).find((ext) => MEDIA_TYPES[ext] === essence);
+}

@@ -14,6 +14,27 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, defer, map, shareReplay } from 'rxjs';
+import { base64Object, removeIllegalCharacters } from '../engines/base64-codec';
+import { validateCaptcha } from '../engines/captcha';
+import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/file-kinds';
+import { getMIMEtype } from '../engines/media-types';
+import { QueryValue } from '../engines/query-string';
+import * as gallery from '../engines/upload-gallery';
+import { CameraPort } from '../native/camera';
+import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
+import { DownloadsPort } from '../native/downloads';
+import { ChosenContents, FileChooserPort } from '../native/file-chooser';
+import { FilePermissionsPort } from '../native/file-permissions';
+import { PrinterPort } from '../native/printer';
+import { CoreRest, OfflineRecord } from './core-rest';
+import { FileCapture } from './file-capture';
+import * as conversion from './file-conversion';
+import { FilePreview, PreviewRecord } from './file-preview';
+import { FileRest } from './file-rest';
+import { FileStorage } from './file-storage';
+import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
+import { OFFLINE_STORE } from './offline-store.port';
+import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
 import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
@@ -88,6 +109,15 @@ export class AppService {
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
   readonly _translateService = inject(TranslateService);
+  // Device ports of the file operations.
+  readonly camera = inject(CameraPort);
+  readonly fileChooser = inject(FileChooserPort);
+  readonly file = inject(DeviceFileSystem);
+  readonly filePermissions = inject(FilePermissionsPort);
+  readonly printer = inject(PrinterPort);
+  readonly downloads = inject(DownloadsPort);
+  /** The local database's deletions; bound by the root module once the database exists. */
+  readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
 
   initializationData = {} as InitializationData;
   readonly environment = environment;
@@ -122,6 +152,24 @@ export class AppService {
   /** Diagnostic switch: report refused store keys in an error toast. */
   canShowToastrOnNonStorageValues = false;
   enckey: string | undefined;
+
+  // Upload image gallery: one row's files are open at a time in the whole app.
+  openFileUploadImageInRow = false;
+  openFileUploadInPopUp = false;
+  showFileUploadsInGallery = false;
+  fileUploadRowIndex: unknown;
+  fileUploadData: Record<string, gallery.GalleryEntry[]> = {};
+  selectedFileUploadField: string | undefined;
+  fileUploadImagePath: string | undefined;
+  imagefilename: string | undefined;
+  selectedFileUploadImageIndex = 0;
+
+  private readonly coreRest = new CoreRest(this.httpClient, () => this.urls);
+  private readonly fileRest = new FileRest(this.httpClient, () => this.urls);
+  private readonly fileCapture = new FileCapture(this);
+  private readonly fileStorage = new FileStorage(this);
+  /** Previews and safe opening of attachments; the viewers and galleries use it too. */
+  readonly filePreview = new FilePreview(this);
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -324,6 +372,301 @@ export class AppService {
   /** RSA encryption of a short text with the server's public key (at most 117 bytes). */
   encryptData(text: string): string | false {
     return rsaEncrypt(text, environment.rsaPublicKey);
+  }
+
+  // ---- core REST operations: each returns the pending request ----
+
+  getRegenerateOtp(mobileNumber: string): Observable<any> {
+    return this.coreRest.getRegenerateOtp(mobileNumber);
+  }
+  validateOtp(otp: string, mobileNumber: string): Observable<any> {
+    return this.coreRest.validateOtp(otp, mobileNumber);
+  }
+  getCurrentUTC(): Observable<any> {
+    return this.coreRest.getCurrentUTC();
+  }
+  saveAppData(appData: OfflineRecord, users?: string, startDate?: QueryValue, dueDate?: QueryValue): Observable<any> {
+    return this.coreRest.saveAppData(appData, users, startDate, dueDate);
+  }
+  getUserPermissionApps(): Observable<any> {
+    return this.coreRest.getUserPermissionApps();
+  }
+  getComments(appId: QueryValue, appDataId?: QueryValue): Observable<any> {
+    return this.coreRest.getComments(appId, appDataId);
+  }
+  getAppWithPermissions(app: unknown): Observable<any> {
+    return this.coreRest.getAppWithPermissions(app);
+  }
+  getUsersByRole(workSpaceId: QueryValue, roles: QueryValue): Observable<string> {
+    return this.coreRest.getUsersByRole(workSpaceId, roles);
+  }
+  getLookupType(lookupTypeId: QueryValue): Observable<any> {
+    return this.coreRest.getLookupType(lookupTypeId);
+  }
+  getDataTable(dataTableId: QueryValue): Observable<any> {
+    return this.coreRest.getDataTable(dataTableId);
+  }
+  getOfflineDataTables(AppIds: readonly QueryValue[] | QueryValue): Observable<any> {
+    return this.coreRest.getOfflineDataTables(AppIds);
+  }
+  getOfflineDataTableFunctions(dataTableIds: readonly QueryValue[] | QueryValue): Observable<any> {
+    return this.coreRest.getOfflineDataTableFunctions(dataTableIds);
+  }
+  getOfflineeDataTableData(dataTableId: QueryValue): Observable<any> {
+    return this.coreRest.getOfflineeDataTableData(dataTableId);
+  }
+  getPageDataTableData(dataTableId: unknown, top?: number): Observable<any> {
+    return this.coreRest.getPageDataTableData(dataTableId, top);
+  }
+
+  /** While online, drops the app's rows from "OfflineApp" and "UserRole"; offline the app stays usable. */
+  deleteOfflineApp(appId: string): void {
+    if (!this.appNetworkOnline || !this.offlineStore) return;
+    for (const table of ['OfflineApp', 'UserRole']) {
+      this.offlineStore.deleteDatabyAppId(table, appId).catch(() => undefined);
+    }
+  }
+
+  /** Drops the sent record's row from "AppData"; the app's other rows stay. */
+  removeSubmittedRecords(_appId: string, rowid: string | number): void {
+    this.offlineStore?.deleteDatabyId('AppData', rowid).catch(() => undefined);
+  }
+
+  ValidateCaptcha(captchData: string, userGivencaptchaInput: string | null | undefined): boolean {
+    return validateCaptcha(captchData, userGivencaptchaInput);
+  }
+
+  onRteChange(eve: { target?: { value?: unknown } | null } | null | undefined, control?: RichTextControl | null): void {
+    cleanRichTextTarget(eve, control);
+  }
+
+  // ---- files: capture and choice ----
+
+  getPicture(sourceType: number, element?: FileElement, _allowEdit?: boolean, _fileUri?: boolean): Promise<PickedFile | undefined> {
+    return this.fileCapture.getPicture(sourceType, element);
+  }
+  getGalleryFiles(element?: FileElement): Promise<PickedFile | undefined> {
+    return this.fileCapture.getGalleryFiles(element);
+  }
+  getNewNativePath(): Promise<TemporaryCopy> {
+    return this.fileCapture.getNewNativePath();
+  }
+  getNativePathNew(): Promise<TemporaryCopy> {
+    return this.fileCapture.getNewNativePath();
+  }
+  readFileAsText(address: string): Promise<ChosenFileContents> {
+    return this.fileCapture.readFileAsText(address);
+  }
+  uriToBase64(address: string): Promise<string> {
+    return this.fileCapture.uriToBase64(address);
+  }
+  resolveContentUri(address: string): Promise<DeviceFileRecord> {
+    return this.fileCapture.resolveContentUri(address);
+  }
+  getFileSize(address: string, callback: (size: number) => void): void {
+    this.fileCapture.getFileSize(address, callback);
+  }
+  getNativePath(address: string): Promise<string> {
+    return this.fileCapture.getNativePath(address);
+  }
+  getPathFromChooser(): Promise<ChosenContents> {
+    return this.fileCapture.getPathFromChooser();
+  }
+  getFiles(): Promise<PickedFile> {
+    return this.fileCapture.getFiles();
+  }
+
+  // ---- files: types, conversion, saving, preview and upload ----
+
+  /** Whether the element accepts the file; a refusal shows the element's message in a "failed" toast. */
+  async getfileType(element: FileElement | null | undefined, address: string | null | undefined): Promise<boolean> {
+    const refusal = fileTypeRefusal(element, address);
+    if (refusal === undefined) return true;
+    void this.presentToast({ text: refusal, toastType: 'failed' });
+    return false;
+  }
+  getFileType(fileName: string, record?: FileRecordLike): FileKind {
+    return classifyFile(fileName, record);
+  }
+  getMIMEtype(extension: string): string | undefined {
+    return getMIMEtype(extension);
+  }
+  getFileExtention(fileName: string): string {
+    return getFileExtention(fileName);
+  }
+  getFileNameFromPath(path: string): string {
+    return getFileNameFromPath(path);
+  }
+  b64toBlob(base64: string, mediaType = ''): Blob {
+    return conversion.b64toBlob(base64, mediaType);
+  }
+  createBlobURL(dataUrl: string): string {
+    return conversion.createBlobURL(dataUrl);
+  }
+  base64touniArray(dataUrl: string): Promise<Uint8Array> {
+    return conversion.base64touniArray(dataUrl);
+  }
+  loadFilesDataUrl(event: Event): Promise<string> {
+    return conversion.loadFilesDataUrl(event);
+  }
+  loadFilesBlob(event: Event): Promise<Blob> {
+    return conversion.loadFilesBlob(event);
+  }
+  async getBase64FromUrl(url: string): Promise<string> {
+    const blob = await new Promise<Blob>((resolve, reject) =>
+      this.httpClient.get(url, { responseType: 'blob' }).subscribe({ next: resolve, error: reject }),
+    );
+    return this.blobToBase64(blob);
+  }
+  base64Object(value: unknown): string {
+    return base64Object(value);
+  }
+  removeIllegalCharacters(base64: string): string {
+    return removeIllegalCharacters(base64);
+  }
+  compress(file: File & { rawFile?: File }, resize = false): Observable<File> {
+    return conversion.compress(file, resize, { width: this.fileCompressWidth, height: this.fileCompressHeight });
+  }
+  compressImage(dataUrl: string, mediaType: string, element?: FileElement): Promise<string> {
+    return conversion.compressImage(dataUrl, mediaType, element);
+  }
+
+  get appDirectoryToSaveIn(): string {
+    return this.fileStorage.appDirectoryToSaveIn;
+  }
+  saveBase64(data: string, fileName: string, mediaType: string): Promise<string> {
+    return this.fileStorage.saveBase64(data, fileName, mediaType);
+  }
+  saveFileURL(folder: string, fileName: string, newName: string): Promise<string> {
+    return this.fileStorage.saveFileURL(folder, fileName, newName);
+  }
+  saveAndUploadFile(contents: ChosenFileContents): Promise<TemporaryCopy> {
+    return this.fileStorage.saveAndUploadFile(contents);
+  }
+  downloadFileFromUrl(folder: string, fileName: string, data: Blob): Promise<DownloadOutcome | undefined> {
+    return this.fileStorage.downloadFileFromUrl(folder, fileName, data);
+  }
+  remeveTempDir(): Promise<{ success: boolean }> {
+    return this.fileStorage.remeveTempDir();
+  }
+
+  /** "true" when the organisation keeps attachments in cloud storage, else the configured storage root (often empty). */
+  get getS3RootUrl(): string {
+    const organization = this.orgzData as { S3FileUploads?: unknown } | null | undefined;
+    if (organization?.S3FileUploads === true) return 'true';
+    return (this.baseConfigItems?.['s3Url'] as string | undefined) ?? '';
+  }
+  getS3Url(path: string, organizationId: unknown, appId: unknown): string {
+    return this.fileRest.getS3Url(this.baseConfigItems?.['s3Url'] ?? '', path, organizationId, appId);
+  }
+  getFileData(path: string, organizationId: unknown, appId: unknown): Observable<any> {
+    return this.fileRest.getFileData(path, organizationId, appId);
+  }
+  uploadFileToApi(request: UploadRequest): Observable<any> {
+    return this.fileRest.uploadFileToApi(request);
+  }
+
+  previewDoc(address: string, fileName?: string, record?: PreviewRecord): void {
+    this.filePreview.previewDoc(address, fileName, record);
+  }
+  openImagePopup(address: string): Promise<unknown> {
+    return this.filePreview.openImagePopup(address);
+  }
+  openBase64InNewTab(data: string, mediaType: string, fileName?: string): void {
+    this.filePreview.openBase64InNewTab(data, mediaType, fileName);
+  }
+  /** Prints on a device; elsewhere only says so in the console. */
+  async printData(content: string): Promise<unknown> {
+    if (!this.platform.is('capacitor')) {
+      console.log('platform is not supported');
+      return undefined;
+    }
+    return this.printer.print(content, { name: 'MyDocument', duplex: true });
+  }
+  /** Has no effect: the report screen's chart printing is not defined. */
+  printHtml(_selectors: string[] = ['#print-content']): void {}
+
+  // ---- upload image gallery ----
+
+  openFileUploadImagesInRow(files: gallery.CellFile[] | null | undefined, rowIndex: unknown, field: string): void {
+    gallery.openFileUploadImagesInRow(this, files, rowIndex, field, this.api);
+  }
+  openFileUploadImageInGallery(
+    files: gallery.CellFile[] | null | undefined,
+    rowIndex: unknown,
+    address: string | undefined,
+    fileName: string | undefined,
+    position: number,
+    field: string,
+  ): void {
+    gallery.openFileUploadImageInGallery(this, files, rowIndex, address, fileName, position, field);
+  }
+  selectFileUploadImageInGallery(address: string, fileName: string | undefined, position: number): void {
+    gallery.selectFileUploadImageInGallery(this, address, fileName, position);
+  }
+  fileUploadIamgeNavigate(position: number): void {
+    gallery.fileUploadIamgeNavigate(this, position);
+  }
+  closeFileUploadGallery(): void {
+    gallery.closeFileUploadGallery(this);
+  }
+  onErrorFileUploadImage(entry: gallery.CellFile | gallery.GalleryEntry): void {
+    gallery.onErrorFileUploadImage(entry);
+  }
+
+  // ---- stand-ins for the dialog family (toasts, loader, prompt, modal) and openWindow ----
+  // Minimal forms with the final names and signatures, so the file operations can
+  // report to the user now; the full family replaces this block.
+
+  promptConfirm = false;
+
+  async presentToast(message: { text?: string; toastType?: string }): Promise<unknown> {
+    this.dismissLoader();
+    if (!message?.text) return undefined;
+    const colours: Record<string, string> = { success: 'success', failed: 'danger', processing: 'warning', info: 'secondary' };
+    const toast = await this.toastController.create({
+      message: this._translateService.instant(message.text),
+      duration: 2000,
+      position: 'top',
+      color: colours[message.toastType ?? ''] ?? 'dark',
+      cssClass: `toast-${message.toastType}`,
+    });
+    await toast.present();
+    return toast.onDidDismiss();
+  }
+  showErrorToast(err: { message?: string }): void {
+    void this.presentToast({ text: err?.message, toastType: 'failed' });
+    this.dismissLoader();
+  }
+  showSuccessToast(success: string): void {
+    void this.presentToast({ text: success, toastType: 'success' });
+  }
+  presentLoading(_backdrop?: boolean, _showBackdrop?: boolean, _LoaderName?: string, _ClosePopup?: boolean): void {
+    this.loadSpinner = true;
+  }
+  dismissLoader(): void {
+    this.loadSpinner = false;
+  }
+  async presentPrompt(_filepath?: string, _filename?: string, _fileUrl?: string): Promise<any> {
+    this.promptConfirm = false;
+    const alert = await this.alertController.create({
+      header: 'Confirm',
+      inputs: [{ name: 'enterFileName', type: 'text', placeholder: 'File Name', value: '' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Ok', handler: () => void (this.promptConfirm = true) },
+      ],
+    });
+    await alert.present();
+    return alert.onDidDismiss();
+  }
+  async presentModal(page: any, data: Record<string, unknown> = {}, cssClass?: string): Promise<any> {
+    const modal = await this.modalController.create({ component: page, componentProps: data, cssClass, backdropDismiss: false });
+    await modal.present();
+    return modal.onWillDismiss();
+  }
+  openWindow(data: string): void {
+    globalThis.open?.(data, '_system');
   }
 
   private reportRefusedKey(operation: string, key: string): void {

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { GetImagesPage } from './get-images.page';
+
+export { GetImagesPage };
+
+/** The uploaded-files viewer, opened as a dialog. */
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslateModule],
+  declarations: [GetImagesPage],
+  exports: [GetImagesPage],
+})
+export class GetImagesPageModule {}

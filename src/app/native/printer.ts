@@ -1,0 +1,49 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import DOMPurify from 'dompurify';
+
+export interface PrintJob {
+  name: string;
+  duplex: boolean;
+}
+
+/**
+ * The printer. No print plug-in is installed, so the web view's own print
+ * dialog serves: the content, cleaned of scripts, is laid into a hidden frame
+ * and printed from there.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new WebViewPrinter(inject(DOCUMENT)),
+})
+export abstract class PrinterPort {
+  /** Prints HTML content; answers whether the print dialog was shown. */
+  abstract print(content: string, job: PrintJob): Promise<{ success: boolean; message?: string }>;
+}
+
+export class WebViewPrinter implements PrinterPort {
+  constructor(private readonly doc: Document) {}
+
+  async print(content: string, job: PrintJob): Promise<{ success: boolean; message?: string }> {
+    const frame = this.doc.createElement('iframe');
+    frame.hidden = true;
+    frame.title = job.name;
+    // Same origin so that the frame can be printed from here; no scripts run in it.
+    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+    frame.srcdoc = `<!doctype html><title>${escapeText(job.name)}</title>${DOMPurify.sanitize(String(content ?? ''))}`;
+    this.doc.body.appendChild(frame);
+    try {
+      await new Promise<void>((resolve) => (frame.onload = () => resolve()));
+      frame.contentWindow?.print();
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      frame.remove();
+    }
+  }
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
+}

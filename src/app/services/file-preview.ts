@@ -1,0 +1,107 @@
+import { firstValueFrom } from 'rxjs';
+import { afterBase64Marker, base64ToBytes } from '../engines/base64-codec';
+import { extensionOf } from '../engines/file-kinds';
+import { safeBaseName } from '../engines/file-names';
+import { extensionForMediaType, getMIMEtype, opensInApp } from '../engines/media-types';
+import type { AppService } from './app.service';
+
+/** The record of a staged file that a preview may carry. */
+export interface PreviewRecord {
+  file?: string;
+  [extra: string]: unknown;
+}
+
+/**
+ * Previews, opening and printing of attachments. Only PDF files and raster
+ * pictures are opened in the app's own origin; every other kind (HTML and SVG
+ * among them) is handed over as a download, so that no attachment can run
+ * code in the app.
+ */
+export class FilePreview {
+  constructor(private readonly app: AppService) {}
+
+  previewDoc(address: string, fileName?: string, record?: PreviewRecord): void {
+    const text = String(address ?? '');
+    if (text.startsWith('http')) {
+      if (String(record?.file ?? '').startsWith('data')) return;
+      void this.app.openImagePopup(text);
+      return;
+    }
+    if (text.startsWith('file')) {
+      void this.app.openImagePopup(record?.file ?? text);
+      return;
+    }
+    if (!text.includes('base64,')) return;
+    const start = text.indexOf('data:') + 'data:'.length;
+    const mediaType = text.slice(start, text.indexOf(';', start));
+    this.app.openBase64InNewTab(text, mediaType, fileName);
+  }
+
+  /** Opens the uploaded-files viewer with the one address. */
+  async openImagePopup(address: string): Promise<unknown> {
+    const { GetImagesPage } = await import('../modals/get-images/get-images.module');
+    return this.app.presentModal(GetImagesPage, {
+      title: 'Uploaded Files',
+      button2: 'Close',
+      content: {
+        uploadedImageFilesPath: [{ filename: address.split('/').pop() ?? '', filepath: address, isfound: true, data: address }],
+        previewLocal: true,
+      },
+    });
+  }
+
+  /**
+   * Opens base64 content in the system browser as a local object; content
+   * that may not be opened in the app's origin is downloaded instead, under
+   * the given name or one made from its media type.
+   */
+  openBase64InNewTab(data: string, mediaType: string, fileName?: string): void {
+    const bytes = base64ToBytes(afterBase64Marker(String(data ?? '')));
+    if (opensInApp(mediaType)) {
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: `${mediaType};base64` }));
+      this.app.openWindow(url);
+      return;
+    }
+    const blob = new Blob([bytes as BlobPart], { type: 'application/octet-stream' });
+    void this.app.downloads.deliver(blob, downloadName(fileName, mediaType));
+  }
+
+  /**
+   * Opens an attachment from a viewer or gallery by its address: data and
+   * device addresses through {@link openBase64InNewTab}; web addresses of the
+   * app's own origin are opened only when they are PDF or pictures, and are
+   * fetched and downloaded otherwise.
+   */
+  async openAttachment(address: string, fileName?: string): Promise<void> {
+    const name = fileName || address.split('?')[0].split('/').pop() || '';
+    const mediaType = getMIMEtype(extensionOf(name)) ?? '';
+    if (address.startsWith('data:')) {
+      const start = 'data:'.length;
+      this.app.openBase64InNewTab(address, address.slice(start, address.indexOf(';', start)), name);
+      return;
+    }
+    if (!/^https?:\/\//i.test(address)) {
+      const slash = address.lastIndexOf('/');
+      const dataUrl = await this.app.file.readAsDataURL(address.slice(0, slash + 1), safeBaseName(address.slice(slash + 1)));
+      this.app.openBase64InNewTab(dataUrl, mediaType, name);
+      return;
+    }
+    const sameOrigin = new URL(address, globalThis.location?.href).origin === globalThis.location?.origin;
+    if (!sameOrigin || opensInApp(mediaType)) {
+      this.app.openWindow(address);
+      return;
+    }
+    const blob = await firstValueFrom(this.app.httpClient.get(address, { responseType: 'blob' }));
+    await this.app.downloads.deliver(new Blob([blob], { type: 'application/octet-stream' }), downloadName(name, mediaType));
+  }
+}
+
+function downloadName(fileName: string | undefined, mediaType: string): string {
+  try {
+    return safeBaseName(fileName);
+  } catch {
+    const extension = extensionForMediaType(mediaType);
+    return extension ? `download.${extension}` : 'download';
+  }
+}
+
