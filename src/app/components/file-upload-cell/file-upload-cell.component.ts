@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { CellFile, GalleryEntry } from '../../engines/upload-gallery';
+import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 
 /**
@@ -15,6 +16,10 @@ import { AppService } from '../../services/app.service';
 })
 export class FileUploadCellComponent {
   readonly app = inject(AppService);
+
+  constructor() {
+    registerFileIcons();
+  }
 
   @Input() files: CellFile[] = [];
   /** The row's `index` value in the grid data. */

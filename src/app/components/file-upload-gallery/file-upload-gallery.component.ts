@@ -1,5 +1,6 @@
 import { Component, DoCheck, inject } from '@angular/core';
 import { GalleryEntry, thumbnailAddress } from '../../engines/upload-gallery';
+import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 
 /**
@@ -16,6 +17,10 @@ import { AppService } from '../../services/app.service';
 })
 export class FileUploadGalleryComponent implements DoCheck {
   readonly app = inject(AppService);
+
+  constructor() {
+    registerFileIcons();
+  }
 
   /** What the stage shows for the current address: 0 the full picture, 1 its thumbnail, 2 the notice. */
   attempt = 0;

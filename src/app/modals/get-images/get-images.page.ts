@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/co
 import { ModalController } from '@ionic/angular';
 import { safeBaseName } from '../../engines/file-names';
 import { extensionOf } from '../../engines/file-kinds';
+import { registerFileIcons } from '../../components/file-icons';
 import { AppService } from '../../services/app.service';
 
 /** One file shown by the viewer. */
@@ -51,6 +52,10 @@ export class GetImagesPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   readonly appService = inject(AppService);
+
+  constructor() {
+    registerFileIcons();
+  }
 
   @Input() title = 'Uploaded Files';
   @Input() button2 = 'Close';

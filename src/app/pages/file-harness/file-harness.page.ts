@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { setGlobalSpinner } from '../../common/global-spinner';
 import { firstValueFrom } from 'rxjs';
 import { CellFile } from '../../engines/upload-gallery';
 import { getMIMEtype } from '../../engines/media-types';
@@ -27,7 +28,7 @@ const DOCUMENT_ELEMENT: FileElement = {
   templateUrl: './file-harness.page.html',
   standalone: false,
 })
-export class FileHarnessPage {
+export class FileHarnessPage implements OnInit {
   readonly appService = inject(AppService);
 
   readonly folderName = 'demo-uploads';
@@ -44,6 +45,10 @@ export class FileHarnessPage {
       { Path: 'UploadedFiles/demo/guide.pdf', FileName: 'guide.pdf', format: 'Document', isfound: true },
     ],
   };
+
+  ngOnInit(): void {
+    setGlobalSpinner(false);
+  }
 
   takePhoto(): Promise<void> {
     return this.pick(1, PICTURE_ELEMENT);
