@@ -1,0 +1,57 @@
+import { formatWithTokens, orgDateNotation } from './date-notation';
+import { isValidDate } from './zoned-time';
+
+/**
+ * The display texts of the two date pipes. A value is a date, an ISO text or
+ * milliseconds; "Time" writes the time alone ("h:mm a"), "DateTime" the date,
+ * a blank and the time, any other kind the date alone. A list of two or more
+ * values writes the first two joined by " -> ".
+ */
+
+export const TIME_TOKENS = 'h:mm a';
+/** The date layout while no organisation record is loaded: dd-MM-yyyy. */
+export const NO_ORGANISATION_DATE_TOKENS = 'dd-MM-yyyy';
+/** The fixed layout of the shared widgets' pipe: 05-Jan-2024. */
+export const FIXED_DATE_TOKENS = 'dd-MMM-yyyy';
+
+/**
+ * The date tokens for an organisation: the translation of its code, the
+ * no-organisation layout when no record is loaded, undefined for a code the
+ * client does not know.
+ */
+export function orgDateTokens(orgLoaded: boolean, orgDateFormat: unknown): string | undefined {
+  if (!orgLoaded) return NO_ORGANISATION_DATE_TOKENS;
+  return orgDateNotation(orgDateFormat)?.dateFns;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+}
+
+function toDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return value;
+  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
+  return undefined;
+}
+
+function formatOne(value: unknown, kind: unknown, dateTokens: string | undefined): string {
+  if (isEmpty(value)) return '';
+  const date = toDate(value);
+  // A value that is no readable date is shown as it came, not lost.
+  if (!date || !isValidDate(date)) return String(value);
+  const time = formatWithTokens(date, TIME_TOKENS);
+  if (kind === 'Time') return time;
+  const day = dateTokens ? formatWithTokens(date, dateTokens) : '';
+  if (kind === 'DateTime') return day ? `${day} ${time}` : '';
+  return day;
+}
+
+/** The display text of a value (or a list of values) with the given date tokens. */
+export function formatDateValue(value: unknown, kind: unknown, dateTokens: string | undefined): string {
+  if (isEmpty(value)) return '';
+  if (Array.isArray(value)) {
+    if (value.length === 1) return formatOne(value[0], kind, dateTokens);
+    return `${formatOne(value[0], kind, dateTokens)} -> ${formatOne(value[1], kind, dateTokens)}`;
+  }
+  return formatOne(value, kind, dateTokens);
+}

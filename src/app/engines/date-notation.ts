@@ -1,0 +1,140 @@
+import { format as formatDateFns } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+/**
+ * Date notations. Three notations meet in the client:
+ * - the organisation's `DateFormat` codes (17 of them). Those ending in "yy"
+ *   follow the classic date-picker notation: "dd" two-digit day, "mm" two-digit
+ *   month, "M" short month name, "MM" long month name, "yy" four-digit year.
+ *   The four ending in "yyyy" are written in the control kit's notation.
+ * - the picker notation of the screen framework's date controls: "dd"/"DD"
+ *   day, "MM" month number, "MMM" short and "MMMM" long month name,
+ *   "YY"/"YYYY" year, "hh"/"HH" hours, "mm" minutes, "A"/"a" the AM/PM mark;
+ * - the control kit's notation: the same with "yy"/"yyyy" and "a".
+ * Every one of them is translated here, once and explicitly, into date-fns
+ * tokens, so the library never reads a month "mm" as minutes, a "YYYY" as the
+ * week-numbering year or a "DD" as the day of the year.
+ */
+
+export interface OrgDateNotation {
+  /** The organisation's code, as the server sends it. */
+  readonly code: string;
+  /** The same layout in date-fns tokens. */
+  readonly dateFns: string;
+  /** The same layout in the picker notation. */
+  readonly picker: string;
+  /** The same layout in the control kit's notation. */
+  readonly kit: string;
+}
+
+function notation(code: string, dateFns: string): OrgDateNotation {
+  return { code, dateFns, picker: dateFns.replace('yyyy', 'YYYY'), kit: dateFns };
+}
+
+/** The organisation date formats the client knows, in the server's list order. */
+export const ORG_DATE_NOTATIONS: readonly OrgDateNotation[] = [
+  notation('dd-mm-yy', 'dd-MM-yyyy'),
+  notation('dd-MM-yy', 'dd-MMMM-yyyy'),
+  notation('mm-dd-yy', 'MM-dd-yyyy'),
+  notation('MM-dd-yy', 'MMMM-dd-yyyy'),
+  notation('yy-mm-dd', 'yyyy-MM-dd'),
+  notation('dd-M-yy', 'dd-MMM-yyyy'),
+  notation('dd/mm/yy', 'dd/MM/yyyy'),
+  notation('mm/dd/yy', 'MM/dd/yyyy'),
+  notation('MM/dd/yy', 'MMMM/dd/yyyy'),
+  notation('yy/mm/dd', 'yyyy/MM/dd'),
+  notation('dd/M/yy', 'dd/MMM/yyyy'),
+  notation('M/dd/yy', 'MMM/dd/yyyy'),
+  notation('M-dd-yy', 'MMM-dd-yyyy'),
+  notation('dd MM yyyy', 'dd MM yyyy'),
+  notation('dd-MMM-yyyy', 'dd-MMM-yyyy'),
+  notation('dd/MM/yyyy', 'dd/MM/yyyy'),
+  notation('yyyy/MM/dd', 'yyyy/MM/dd'),
+];
+
+const BY_CODE = new Map(ORG_DATE_NOTATIONS.map((n) => [n.code, n]));
+
+/** The notation of an organisation date code (exact, case-sensitive: "MM" and "mm" differ), or undefined. */
+export function orgDateNotation(code: unknown): OrgDateNotation | undefined {
+  return typeof code === 'string' ? BY_CODE.get(code) : undefined;
+}
+
+const translated = new Map<string, string>();
+
+/**
+ * Translates a pattern in the picker or control-kit notation into date-fns
+ * tokens. Letters that are no token of either notation are kept as literal
+ * text. Results are cached per pattern.
+ */
+export function displayPatternToDateFns(pattern: string): string {
+  let result = translated.get(pattern);
+  if (result === undefined) {
+    result = translatePattern(pattern);
+    translated.set(pattern, result);
+  }
+  return result;
+}
+
+function translatePattern(pattern: string): string {
+  let out = '';
+  let literal = '';
+  const flushLiteral = () => {
+    if (literal) out += `'${literal.replace(/'/g, "''")}'`;
+    literal = '';
+  };
+  for (let i = 0; i < pattern.length; ) {
+    const ch = pattern[i];
+    let j = i;
+    while (j < pattern.length && pattern[j] === ch) j++;
+    const run = j - i;
+    const token = tokenFor(ch, run);
+    if (token === null) {
+      if (/[A-Za-z']/.test(ch)) literal += pattern.slice(i, j);
+      else {
+        flushLiteral();
+        out += pattern.slice(i, j);
+      }
+    } else {
+      flushLiteral();
+      out += token;
+    }
+    i = j;
+  }
+  flushLiteral();
+  return out;
+}
+
+function tokenFor(ch: string, run: number): string | null {
+  switch (ch) {
+    case 'd':
+    case 'D':
+      return run === 1 ? 'd' : 'dd';
+    case 'M':
+      return 'M'.repeat(Math.min(run, 4));
+    case 'y':
+    case 'Y':
+      return run === 2 ? 'yy' : 'yyyy';
+    case 'h':
+    case 'H':
+    case 'm':
+    case 's':
+      return ch.repeat(Math.min(run, 2));
+    case 'a':
+    case 'A':
+      return 'a';
+    default:
+      return null;
+  }
+}
+
+/** Formats a date in a picker or control-kit pattern with English names; "" for an invalid date. */
+export function formatInPattern(date: Date, pattern: string): string {
+  if (Number.isNaN(date.getTime())) return '';
+  return formatDateFns(date, displayPatternToDateFns(pattern), { locale: enUS });
+}
+
+/** Formats a date in date-fns tokens with English names; "" for an invalid date. */
+export function formatWithTokens(date: Date, tokens: string): string {
+  if (Number.isNaN(date.getTime())) return '';
+  return formatDateFns(date, tokens, { locale: enUS });
+}

@@ -1,0 +1,53 @@
+import {
+  convertDurationBasedOnFormat, durationToSeconds, secondsToDuration, secondsToDurationParts, splitDurationBasedOnFormat,
+} from './durations';
+
+const COLON = 'HH:MM:SS';
+const WORDS = 'HH Hrs MM Min SS Sec';
+
+describe('durations', () => {
+  it.each([
+    [COLON, 0, '05', undefined, '00:05:00'],
+    [COLON, '05', '30', '00', '05:30:00'],
+    [WORDS, '05', '30', '', '05 Hrs 30 Min 00 Sec'],
+    [WORDS, null, 0, '7', '00 Hrs 00 Min 7 Sec'],
+    ['mm:ss', '05', '30', '00', ''],
+  ])('convertDurationBasedOnFormat(%s, %s, %s, %s) is %s', (format, h, m, s, expected) => {
+    expect(convertDurationBasedOnFormat(format, h, m, s)).toBe(expected);
+  });
+
+  it.each([
+    [WORDS, '01 Hrs 02 Min 03 Sec', '01,02,03'],
+    [COLON, '05:30:00', '05,30,00'],
+    [COLON, '05:30', '05,30,'],
+    ['other', '05:30:00', ',,'],
+  ])('splitDurationBasedOnFormat(%s, %s) is %s', (format, value, expected) => {
+    expect(splitDurationBasedOnFormat(format, value)).toBe(expected);
+  });
+
+  describe('both ways between seconds and texts', () => {
+    it.each([
+      [0, COLON, '00:00:00'],
+      [59, COLON, '00:00:59'],
+      [19800, COLON, '05:30:00'],
+      [3661, WORDS, '01 Hrs 01 Min 01 Sec'],
+      [360000, COLON, '100:00:00'],
+      ['3725', WORDS, '01 Hrs 02 Min 05 Sec'],
+    ])('%s seconds in %s is %s, and back', (seconds, format, text) => {
+      expect(secondsToDuration(seconds, format)).toBe(text);
+      expect(durationToSeconds(text, format)).toBe(Number(seconds));
+    });
+
+    it('fractions of a second are dropped', () => expect(secondsToDuration(61.9, COLON)).toBe('00:01:01'));
+
+    it.each([[-1], ['x'], [''], [null], [undefined], [Infinity]])('%s seconds give no parts', (value) => {
+      expect(secondsToDurationParts(value)).toBeUndefined();
+      expect(secondsToDuration(value, COLON)).toBe('');
+    });
+
+    it.each([['05:30', COLON], ['5 Hrs x Min 3 Sec', WORDS], ['', COLON], ['05:30:00', WORDS], ['05:30:00', 'other']])(
+      '%s in %s gives no seconds',
+      (text, format) => expect(durationToSeconds(text, format)).toBeUndefined(),
+    );
+  });
+});

@@ -1,0 +1,73 @@
+/**
+ * Durations in the organisation's two formats, "HH:MM:SS" (05:30:00) and
+ * "HH Hrs MM Min SS Sec" (05 Hrs 30 Min 00 Sec), and as a number of seconds.
+ */
+
+export const DURATION_COLON = 'HH:MM:SS';
+export const DURATION_WORDS = 'HH Hrs MM Min SS Sec';
+
+type Part = string | number | null | undefined;
+
+function partText(part: Part): string {
+  return part === undefined || part === null || part === '' || part === 0 ? '00' : String(part);
+}
+
+/**
+ * A duration text from its three parts. A part that is absent, empty or 0 is
+ * written "00"; others as given (callers pad to two digits). Any other format
+ * gives "".
+ */
+export function convertDurationBasedOnFormat(format: unknown, hours: Part, minutes: Part, seconds: Part): string {
+  const [h, m, s] = [partText(hours), partText(minutes), partText(seconds)];
+  if (format === DURATION_COLON) return `${h}:${m}:${s}`;
+  if (format === DURATION_WORDS) return `${h} Hrs ${m} Min ${s} Sec`;
+  return '';
+}
+
+/** The three parts of a duration text joined by "," (05,30,00); a missing piece stays empty. */
+export function splitDurationBasedOnFormat(format: unknown, value: string): string {
+  return durationParts(format, value).join(',');
+}
+
+function durationParts(format: unknown, value: string): [string, string, string] {
+  const text = String(value ?? '');
+  if (format === DURATION_COLON) {
+    const p = text.split(':');
+    return [p[0] ?? '', p[1] ?? '', p[2] ?? ''];
+  }
+  if (format === DURATION_WORDS) {
+    const p = text.split(' ');
+    return [p[0] ?? '', p[2] ?? '', p[4] ?? ''];
+  }
+  return ['', '', ''];
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** Whole hours, minutes (0-59) and seconds (0-59) of a count of seconds, each below 10 with a leading "0". */
+export function secondsToDurationParts(value: unknown): [string, string, string] | undefined {
+  const total = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(total) || total < 0) return undefined;
+  const whole = Math.floor(total);
+  return [pad(Math.floor(whole / 3600)), pad(Math.floor((whole % 3600) / 60)), pad(whole % 60)];
+}
+
+/** A count of seconds as a duration text of the format; "" for no count or an unknown format. */
+export function secondsToDuration(value: unknown, format: unknown): string {
+  const parts = secondsToDurationParts(value);
+  return parts ? convertDurationBasedOnFormat(format, ...parts) : '';
+}
+
+/** hours × 3600 + minutes × 60 + seconds. */
+export function convertDurationToSeconds(hours: number, minutes: number, seconds: number): number {
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** The seconds of a duration text of the format; undefined when a part is not a whole number. */
+export function durationToSeconds(value: unknown, format: unknown): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parts = durationParts(format, value.trim());
+  if (!parts.every((p) => /^\d+$/.test(p))) return undefined;
+  const [h, m, s] = parts.map(Number);
+  return convertDurationToSeconds(h, m, s);
+}

@@ -1,0 +1,94 @@
+import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+
+/**
+ * Zone shifts of the client's date convention: the form, the rules and the
+ * screens hold "shifted dates", Date objects whose device-local fields (year to
+ * millisecond) show the wall-clock time of an instant in the user's IANA zone.
+ * Without a zone the device's own zone is meant and nothing moves.
+ */
+
+const knownZones = new Map<string, boolean>();
+
+/** True for an IANA zone name the platform knows; cached per name. */
+export function isKnownZone(zone: string | null | undefined): zone is string {
+  if (!zone) return false;
+  let known = knownZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    knownZones.set(zone, known);
+  }
+  return known;
+}
+
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/**
+ * A new date whose device-local fields show the wall-clock time of `instant`
+ * in `zone`. No zone, or a zone the platform does not know: a copy. An invalid
+ * date stays invalid.
+ */
+export function shiftToZone(instant: Date, zone?: string | null): Date {
+  if (Number.isNaN(instant.getTime())) return new Date(NaN);
+  if (!isKnownZone(zone)) return new Date(instant.getTime());
+  return toZonedTime(instant, zone);
+}
+
+/**
+ * The instant at which `zone`'s wall clock reads what `local`'s device-local
+ * fields read: the inverse of `shiftToZone`. No zone (or an unknown one): a copy.
+ */
+export function instantOfWallClock(local: Date, zone?: string | null): Date {
+  if (Number.isNaN(local.getTime())) return new Date(NaN);
+  if (!isKnownZone(zone)) return new Date(local.getTime());
+  return fromZonedTime(local, zone);
+}
+
+/** The present moment on the wall clock of `zone`. */
+export function nowInZone(zone?: string | null, now: Date = new Date()): Date {
+  return shiftToZone(now, zone);
+}
+
+/**
+ * The instant whose wall-clock reading in `zone` is the device-local reading
+ * of `date`, with seconds and milliseconds cleared. A non-date is returned as
+ * it is.
+ */
+export function changeTimezone<T>(date: T, zone?: string | null): T | Date {
+  if (!(date instanceof Date)) return date;
+  const local = new Date(date.getTime());
+  local.setSeconds(0, 0);
+  return instantOfWallClock(local, zone);
+}
+
+/**
+ * A Time element's value: `seconds` after 00:00 UTC of the UTC day of `date`.
+ * Sets `date` itself to that instant (callers pass a copy) and returns the
+ * instant on the wall clock of `zone`. A missing or non-numeric number gives
+ * an invalid date.
+ */
+export function utcSecondsOfDay(seconds: unknown, date: Date, zone?: string | null): Date {
+  const count = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN;
+  date.setUTCHours(0, 0, 0, 0);
+  date.setTime(Number.isFinite(count) ? date.getTime() + count * 1000 : NaN);
+  return shiftToZone(date, zone);
+}
+
+/**
+ * The UTC text the server expects for a wall-clock date of the user: the
+ * instant at which `zone` reads `date` (now when none is given), seconds and
+ * milliseconds zeroed, as ISO text ending in "Z". An invalid date gives "".
+ */
+export function isoStringForApi(date: Date | undefined, zone?: string | null, now: Date = new Date()): string {
+  const local = date ? new Date(date.getTime()) : shiftToZone(now, zone);
+  if (Number.isNaN(local.getTime())) return '';
+  local.setSeconds(0, 0);
+  const instant = instantOfWallClock(local, zone);
+  return Number.isNaN(instant.getTime()) ? '' : instant.toISOString();
+}
