@@ -11,6 +11,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { ComponentsModule } from './components/components.module';
+import { DirectivesModule } from './directives/directives.module';
+import { PipesModule } from './pipes/pipes.module';
 import { AppInitializerService } from './services/app-initializer.service';
 
 /** Translation files shipped with the app: "./assets/i18n/<code>.json". */
@@ -28,6 +30,9 @@ export function createTranslateLoader(): TranslateLoader {
     IonicModule.forRoot({ mode: 'md', rippleEffect: false, animated: !isPlatform('mobileweb') }),
     AppRoutingModule,
     ComponentsModule,
+    // The side menu's search pipe and the application-wide `utc` pipe, among the others.
+    PipesModule,
+    DirectivesModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

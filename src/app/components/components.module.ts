@@ -3,14 +3,29 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
+import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
 import { ImageShellComponent } from './image-shell/image-shell.component';
+import { PaginationComponent } from './pagination/pagination.component';
+import { ShowHidePasswordComponent } from './show-hide-password/show-hide-password.component';
+import { TextShellComponent } from './text-shell/text-shell.component';
+
+const WIDGETS = [
+  AspectRatioComponent,
+  ContentDrawerComponent,
+  FileUploadCellComponent,
+  FileUploadGalleryComponent,
+  ImageShellComponent,
+  PaginationComponent,
+  ShowHidePasswordComponent,
+  TextShellComponent,
+];
 
 /** The shared widgets that any screen may use. */
 @NgModule({
   imports: [CommonModule, IonicModule, TranslateModule],
-  declarations: [AspectRatioComponent, ImageShellComponent, FileUploadCellComponent, FileUploadGalleryComponent],
-  exports: [AspectRatioComponent, ImageShellComponent, FileUploadCellComponent, FileUploadGalleryComponent],
+  declarations: WIDGETS,
+  exports: WIDGETS,
 })
 export class ComponentsModule {}

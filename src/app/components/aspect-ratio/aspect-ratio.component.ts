@@ -5,7 +5,7 @@ export interface AspectRatio {
   h: number;
 }
 
-/** A box whose height keeps the ratio h/w of its width. */
+/** "app-aspect-ratio": a box whose height keeps the ratio h/w of its width (1 to 1 when absent). */
 @Component({
   selector: 'app-aspect-ratio',
   template: '<div class="content"><ng-content></ng-content></div>',
@@ -17,7 +17,8 @@ export class AspectRatioComponent {
 
   @HostBinding('style.padding-bottom')
   get paddingBottom(): string {
-    const r = this.ratio && this.ratio.w > 0 ? this.ratio : { w: 1, h: 1 };
-    return `${(r.h / r.w) * 100}%`;
+    const r = this.ratio;
+    const usable = r && Number(r.w) > 0 && Number(r.h) > 0;
+    return `${usable ? (Number(r.h) / Number(r.w)) * 100 : 100}%`;
   }
 }
