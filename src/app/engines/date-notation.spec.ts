@@ -64,3 +64,19 @@ describe('picker and control-kit patterns', () => {
     expect(formatInPattern(new Date(NaN), 'dd-MMM-yyyy')).toBe('');
   });
 });
+
+describe('the compiled writers agree with date-fns', () => {
+  it('for every token pattern the client uses, over a year of hours', async () => {
+    const { format } = await import('date-fns');
+    const { enUS } = await import('date-fns/locale');
+    const patterns = [
+      ...ORG_DATE_NOTATIONS.map((n) => n.dateFns),
+      'h:mm a', 'hh:mm a', 'HH:mm', 'yyyy-MM-dd HH.mm.ss a', "yyyy-MM-dd'T'HH:mm:ss", "dd 'of' MMMM", "a hh:mm dd-MMM-yy", "d/M/yy H:m:s", "''dd''",
+    ];
+    for (let t = new Date(2024, 0, 1).getTime(); t < new Date(2025, 0, 1).getTime(); t += 3_600_000 * 5 + 61_000) {
+      const date = new Date(t);
+      for (const p of patterns) expect(formatWithTokens(date, p), p).toBe(format(date, p, { locale: enUS }));
+    }
+    expect(formatWithTokens(new Date(2024, 0, 1), 'EEEE')).toBe('Monday');
+  });
+});

@@ -127,14 +127,89 @@ function tokenFor(ch: string, run: number): string | null {
   }
 }
 
-/** Formats a date in a picker or control-kit pattern with English names; "" for an invalid date. */
-export function formatInPattern(date: Date, pattern: string): string {
-  if (Number.isNaN(date.getTime())) return '';
-  return formatDateFns(date, displayPatternToDateFns(pattern), { locale: enUS });
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+type Piece = (date: Date) => string;
+
+/** Writers of the tokens the translations produce; other tokens go to date-fns. */
+const TOKEN_WRITERS: Readonly<Record<string, Piece>> = {
+  d: (d) => String(d.getDate()),
+  dd: (d) => two(d.getDate()),
+  M: (d) => String(d.getMonth() + 1),
+  MM: (d) => two(d.getMonth() + 1),
+  MMM: (d) => MONTHS[d.getMonth()].slice(0, 3),
+  MMMM: (d) => MONTHS[d.getMonth()],
+  yy: (d) => two(((d.getFullYear() % 100) + 100) % 100),
+  yyyy: (d) => String(d.getFullYear()).padStart(4, '0'),
+  h: (d) => String(d.getHours() % 12 || 12),
+  hh: (d) => two(d.getHours() % 12 || 12),
+  H: (d) => String(d.getHours()),
+  HH: (d) => two(d.getHours()),
+  m: (d) => String(d.getMinutes()),
+  mm: (d) => two(d.getMinutes()),
+  s: (d) => String(d.getSeconds()),
+  ss: (d) => two(d.getSeconds()),
+  a: (d) => (d.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+/**
+ * Compiles date-fns tokens into a writer: parsed once, used for every value.
+ * Quoted literals and non-letters are copied; a token without a writer of
+ * its own makes the whole pattern go to date-fns.
+ */
+function compileTokens(tokens: string): Piece {
+  const pieces: Piece[] = [];
+  for (let i = 0; i < tokens.length; ) {
+    const ch = tokens[i];
+    if (ch === "'") {
+      let j = i + 1;
+      let text = '';
+      while (j < tokens.length) {
+        if (tokens[j] === "'" && tokens[j + 1] === "'") {
+          text += "'";
+          j += 2;
+        } else if (tokens[j] === "'") break;
+        else text += tokens[j++];
+      }
+      const literal = i + 1 === j && tokens[j] === "'" ? "'" : text;
+      pieces.push(() => literal);
+      i = j + 1;
+      continue;
+    }
+    if (!/[A-Za-z]/.test(ch)) {
+      pieces.push(() => ch);
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < tokens.length && tokens[j] === ch) j++;
+    const writer = TOKEN_WRITERS[tokens.slice(i, j)];
+    if (!writer) return (date) => formatDateFns(date, tokens, { locale: enUS });
+    pieces.push(writer);
+    i = j;
+  }
+  return (date) => {
+    let out = '';
+    for (const piece of pieces) out += piece(date);
+    return out;
+  };
 }
+
+const compiled = new Map<string, Piece>();
 
 /** Formats a date in date-fns tokens with English names; "" for an invalid date. */
 export function formatWithTokens(date: Date, tokens: string): string {
   if (Number.isNaN(date.getTime())) return '';
-  return formatDateFns(date, tokens, { locale: enUS });
+  let writer = compiled.get(tokens);
+  if (!writer) {
+    writer = compileTokens(tokens);
+    compiled.set(tokens, writer);
+  }
+  return writer(date);
+}
+
+/** Formats a date in a picker or control-kit pattern with English names; "" for an invalid date. */
+export function formatInPattern(date: Date, pattern: string): string {
+  return formatWithTokens(date, displayPatternToDateFns(pattern));
 }

@@ -1,4 +1,4 @@
-import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+import { fromZonedTime } from 'date-fns-tz';
 
 /**
  * Zone shifts of the client's date convention: the form, the rules and the
@@ -29,15 +29,72 @@ export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
+const partFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function partFormatter(zone: string): Intl.DateTimeFormat {
+  let formatter = partFormatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** The zone's offset from UTC at an instant, in milliseconds (wall clock minus UTC), from the platform's zone data. */
+function exactOffset(zone: string, time: number): number {
+  const parts: Record<string, number> = {};
+  for (const part of partFormatter(zone).formatToParts(new Date(time))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts['year'], parts['month'] - 1, parts['day'], parts['hour'], parts['minute'], parts['second']);
+  return wall - (time - (((time % 1000) + 1000) % 1000));
+}
+
+const QUARTER_HOUR = 900_000;
+const offsetCache = new Map<string, number>();
+
+/**
+ * The zone's offset at an instant. Offsets change on quarter-hour instants,
+ * so one answer serves a whole quarter hour; a quarter hour whose two ends
+ * differ is never cached.
+ */
+export function zoneOffset(zone: string, time: number): number {
+  const bucket = Math.floor(time / QUARTER_HOUR);
+  const key = `${zone}|${bucket}`;
+  const cached = offsetCache.get(key);
+  if (cached !== undefined) return cached;
+  const first = exactOffset(zone, bucket * QUARTER_HOUR);
+  const last = exactOffset(zone, bucket * QUARTER_HOUR + QUARTER_HOUR - 1000);
+  if (first !== last) return exactOffset(zone, time);
+  if (offsetCache.size > 100_000) offsetCache.clear();
+  offsetCache.set(key, first);
+  return first;
+}
+
 /**
  * A new date whose device-local fields show the wall-clock time of `instant`
  * in `zone`. No zone, or a zone the platform does not know: a copy. An invalid
  * date stays invalid.
  */
 export function shiftToZone(instant: Date, zone?: string | null): Date {
-  if (Number.isNaN(instant.getTime())) return new Date(NaN);
-  if (!isKnownZone(zone)) return new Date(instant.getTime());
-  return toZonedTime(instant, zone);
+  const time = instant.getTime();
+  if (Number.isNaN(time)) return new Date(NaN);
+  if (!isKnownZone(zone)) return new Date(time);
+  const wall = new Date(time + zoneOffset(zone, time));
+  const shifted = new Date(0);
+  // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
+  shifted.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  shifted.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds());
+  return shifted;
 }
 
 /**

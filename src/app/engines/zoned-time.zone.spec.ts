@@ -133,3 +133,15 @@ describe('isoStringForApi', () => {
     expect(isoStringForApi(new Date(NaN), 'Asia/Kolkata')).toBe('');
   });
 });
+
+describe('shiftToZone agrees with the date library everywhere', () => {
+  it.each(['Asia/Kolkata', 'Europe/Berlin', 'Australia/Sydney', 'America/New_York', 'Asia/Kathmandu', 'Pacific/Chatham', 'Australia/Lord_Howe', 'America/Sao_Paulo'])(
+    '%s, every 37 minutes over 2 years and across 1970',
+    async (zone) => {
+      const { toZonedTime } = await import('date-fns-tz');
+      const check = (t: number) => expect(shiftToZone(new Date(t), zone).getTime(), new Date(t).toISOString()).toBe(toZonedTime(new Date(t), zone).getTime());
+      for (let t = Date.UTC(2023, 0, 1); t < Date.UTC(2025, 0, 1); t += 37 * 60_000 + 13_000) check(t);
+      for (let t = Date.UTC(1969, 11, 30); t < Date.UTC(1970, 0, 3); t += 3_600_000 + 1) check(t);
+    },
+  );
+});

@@ -1,0 +1,149 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { WidgetDateFormatPipe } from '../components/widget-date-format.pipe';
+import { AuthService } from '../services/auth.service';
+import { DateFormatPipe } from './date-format.pipe';
+import { PipesModule } from './pipes.module';
+import { sanitizeRichText, sanitizeUserHtml } from './html-sanitizer';
+import { UtcPipe } from './utc.pipe';
+
+const organization = new BehaviorSubject<Record<string, unknown> | undefined>(undefined);
+
+@Component({
+  standalone: false,
+  template: `
+    <div id="safe" [innerHTML]="html | safeHtml"></div>
+    <div id="strict" [innerHTML]="html | sanitizehtml"></div>
+    <span id="date">{{ when | dateFormat: 'DateTime' }}</span>
+    <span id="words">{{ 234.5 | numberWordsConversion: '_NumbertoTextInternational' }}</span>
+    <span id="duration">{{ 19800 | durationFormat }}</span>
+    <span id="lang">{{ 'French' | customTranslate }}</span>
+    <span id="groups">{{ (rows | groupBy: 'g').length }}</span>
+    <span id="perm">{{ (rows | permissionFilter: 'g': 'a').length }}</span>
+  `,
+})
+class HostComponent {
+  html = '';
+  when = new Date(2024, 11, 30, 14, 7);
+  rows = [{ g: 'a' }, { g: 'b' }, { g: 'a' }];
+}
+
+@NgModule({ imports: [PipesModule], declarations: [HostComponent] })
+class HostModule {}
+
+const PLANTED = [
+  '<p style="color: red"><b>Bold</b> <i>italic</i> <u>under</u></p>',
+  '<img src="x" onerror="alert(1)">',
+  '<a href="javascript:alert(2)">link</a>',
+  '<a href="JaVaScRiPt:alert(3)">shout</a>',
+  '<script>alert(4)</script>',
+  '<div onclick="steal()">click</div>',
+  '<iframe src="https://evil.test"></iframe>',
+].join('');
+
+function render(html: string): HTMLElement {
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.html = html;
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('pipes', () => {
+  beforeEach(() => {
+    organization.next({ DateFormat: 'dd-mm-yy', DurationFormat: 'HH:MM:SS' });
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [{ provide: AuthService, useValue: { OrganizationDetails: organization, userTimeZone: 'Asia/Kolkata' } }],
+    });
+  });
+
+  describe.each([
+    ['safeHtml', '#safe'],
+    ['sanitizehtml', '#strict'],
+  ])('%s', (_name, selector) => {
+    it('drops a planted <img onerror>, script links, scripts, handlers and frames; keeps formatting', () => {
+      const box = render(PLANTED).querySelector(selector)!;
+      const html = box.innerHTML.toLowerCase();
+      expect(html).not.toContain('onerror');
+      expect(html).not.toContain('javascript:');
+      expect(html).not.toContain('<script');
+      expect(html).not.toContain('onclick');
+      expect(html).not.toContain('<iframe');
+      expect(box.querySelector('b')?.textContent).toBe('Bold');
+      expect(box.querySelector('i')?.textContent).toBe('italic');
+      expect(box.querySelector('u')).not.toBeNull();
+      expect(box.querySelector('p')?.getAttribute('style')).toContain('color: red');
+      expect(box.querySelectorAll('a')).toHaveLength(2);
+    });
+  });
+
+  it('sanitizehtml also removes source attributes and dialog or evaluation calls in the text', () => {
+    const strict = sanitizeUserHtml('<p>hi ALERT(1) window.eval("x") confirm ( ) ok</p><img src="a.png" alt="pic">');
+    expect(strict).toBe('<p>hi    ok</p><img alt="pic">');
+    expect(sanitizeRichText('<img src="a.png" alt="pic">')).toBe('<img src="a.png" alt="pic">');
+  });
+
+  it('safeHtml gives the same result object for the same text', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html = '<b>x</b>';
+    fixture.detectChanges();
+    const before = (fixture.nativeElement as HTMLElement).querySelector('#safe')!.firstChild;
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('#safe')!.firstChild).toBe(before);
+  });
+
+  it('sanitizehtml gives nothing for an empty value', () => {
+    expect(render('').querySelector('#strict')!.innerHTML).toBe('');
+  });
+
+  it('the display pipes in a template', () => {
+    const el = render('');
+    expect(el.querySelector('#date')!.textContent).toBe('30-12-2024 2:07 PM');
+    expect(el.querySelector('#words')!.textContent).toBe('Two Hundred Thirty Four Point Five');
+    expect(el.querySelector('#duration')!.textContent).toBe('05:30:00');
+    expect(el.querySelector('#lang')!.textContent).toBe('Français');
+    expect(el.querySelector('#groups')!.textContent).toBe('2');
+    expect(el.querySelector('#perm')!.textContent).toBe('2');
+  });
+
+  it('the organisation pipe follows the organisation record as it changes', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    organization.next({ DateFormat: 'MM/dd/yy' });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('#date')!.textContent).toBe('December/30/2024 2:07 PM');
+  });
+
+  it.each([
+    [undefined, new Date(2024, 0, 5), 'Date', '05-01-2024'],
+    [{ DateFormat: 'dd-M-yy' }, [new Date(2024, 0, 5), new Date(2024, 1, 6)], 'Date', '05-Jan-2024 -> 06-Feb-2024'],
+    [{ DateFormat: 'dd-M-yy' }, [new Date(2024, 0, 5)], 'Date', '05-Jan-2024'],
+    [{ DateFormat: 'dd-M-yy' }, new Date(2024, 0, 5, 0, 5), 'Time', '12:05 AM'],
+    [{ DateFormat: 'dd-M-yy' }, '', 'Date', ''],
+    [{ DateFormat: 'dd-M-yy' }, null, 'DateTime', ''],
+    [{ DateFormat: 'dd-M-yy' }, 'not a date', 'Date', 'not a date'],
+    [{ DateFormat: 'yyyy.MM.dd' }, new Date(2024, 0, 5), 'Date', ''],
+    [{ DateFormat: 'yy/mm/dd' }, new Date(2024, 0, 5), 'dd-MMM-yyyy', '2024/01/05'],
+  ])('DateFormatPipe with %s: %s (%s) is "%s"', (org, value, kind, expected) => {
+    organization.next(org);
+    expect(TestBed.inject(DateFormatPipe).transform(value, kind)).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2024, 0, 5, 13, 9), 'Date', '05-Jan-2024'],
+    [new Date(2024, 0, 5, 13, 9), 'DateTime', '05-Jan-2024 1:09 PM'],
+    ['2024-01-05T13:09:00', 'Time', '1:09 PM'],
+  ])('WidgetDateFormatPipe ignores the organisation format: %s (%s) is %s', (value, kind, expected) => {
+    organization.next({ DateFormat: 'mm/dd/yy' });
+    expect(TestBed.inject(WidgetDateFormatPipe).transform(value, kind)).toBe(expected);
+  });
+
+  it('UtcPipe shifts a date to the user zone and passes null through', () => {
+    const pipe = TestBed.inject(UtcPipe);
+    const shifted = pipe.transform(new Date('2024-03-10T06:30:00Z'))!;
+    expect([shifted.getHours(), shifted.getMinutes()]).toEqual([new Date('2024-03-10T12:00:00').getHours(), 0]);
+    expect(pipe.transform(null)).toBeNull();
+    expect(pipe.transform('2024-03-10')).toBeUndefined();
+  });
+});
