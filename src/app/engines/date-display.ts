@@ -1,4 +1,5 @@
 import { formatWithTokens, orgDateNotation } from './date-notation';
+import { readDateText } from './date-values';
 import { isValidDate } from './zoned-time';
 
 /**
@@ -30,7 +31,8 @@ function isEmpty(value: unknown): boolean {
 
 function toDate(value: unknown): Date | undefined {
   if (value instanceof Date) return value;
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
+  if (typeof value === 'string') return readDateText(value);
+  if (typeof value === 'number') return new Date(value);
   return undefined;
 }
 

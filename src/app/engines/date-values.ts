@@ -114,10 +114,7 @@ export function parseToIsoDate(value: unknown, iso: unknown): string {
   let date: Date | undefined;
   if (value instanceof Date) date = value;
   else if (typeof value === 'string' && value !== '') {
-    // The platform reads a bare yyyy-mm-dd as UTC midnight, which is the day before west of UTC;
-    // a plain date text means that calendar day.
-    const plain = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    date = plain ? calendarDate(Number(plain[1]), Number(plain[2]), Number(plain[3])) : new Date(value);
+    date = readDateText(value);
     const parts = value.split('-');
     if (!isValidDate(date) && parts.length === 3) date = new Date([parts[1], parts[0], parts[2]].join('-'));
   }
@@ -125,8 +122,18 @@ export function parseToIsoDate(value: unknown, iso: unknown): string {
   return iso ? date.toISOString() : formatWithTokens(date, 'dd-MM-yyyy');
 }
 
+/**
+ * A date text as the platform reads it, except that a bare yyyy-mm-dd means
+ * that calendar day on the device (the platform takes it as UTC midnight,
+ * which is the day before west of UTC).
+ */
+export function readDateText(text: string): Date {
+  const plain = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return plain ? calendarDate(Number(plain[1]), Number(plain[2]), Number(plain[3])) : new Date(text);
+}
+
 /** The local calendar date, or an invalid date for a day or month out of range. */
-function calendarDate(year: number, month: number, day: number): Date {
+export function calendarDate(year: number, month: number, day: number): Date {
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(NaN);
 }

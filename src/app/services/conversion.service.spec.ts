@@ -59,6 +59,14 @@ describe('ConversionService', () => {
       expect((await pending).toISOString()).toBe('2024-03-10T12:00:00.000Z');
     });
 
+    it('online: a UTC text that the transport has not converted is shifted here (bare or in the envelope)', async () => {
+      const { service, http } = setUp({ zone: 'Asia/Kolkata' });
+      const pending = service.getSystemDate();
+      await Promise.resolve();
+      http.expectOne(UTC_URL).flush({ Success: true, Data: '2024-03-10T12:00:00' });
+      expect(fields(await pending)).toEqual(local('2024-03-10T17:30:00'));
+    });
+
     it('"Time": only the time of day counts', async () => {
       const { service, http } = setUp({});
       const pending = service.getSystemDate('Time');

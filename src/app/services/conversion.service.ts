@@ -21,7 +21,7 @@ import { startsWithDay } from '../engines/display-formats';
 import { durationToSeconds, secondsToDuration } from '../engines/durations';
 import { Place, locationToPlace } from '../engines/location-value';
 import { decodeName, encodeName } from '../engines/name-encoding';
-import { changeTimezone, isoStringForApi, utcSecondsOfDay } from '../engines/zoned-time';
+import { changeTimezone, isoStringForApi, shiftToZone, utcSecondsOfDay } from '../engines/zoned-time';
 import { appSettings } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
@@ -110,17 +110,21 @@ export class ConversionService {
   }
 
   /**
-   * The server's present time. The transport has already turned the reply's
-   * UTC text into an instant on the user's wall clock, so it is read as it is.
+   * The server's present time. Its reply is the UTC text, bare or in the
+   * reply envelope's `Data`. The transport's reply conversion turns such a
+   * text into an instant on the user's wall clock, written with "Z"; a text
+   * without a zone designator has not been through it and is read as UTC and
+   * shifted here.
    */
   private async serverDate(): Promise<Date | undefined> {
     const url = this.app.getUrl('getCurrentUTC');
     if (!url) return undefined;
     try {
       const reply = await firstValueFrom(this.app.httpClient.get<unknown>(url));
-      const text = typeof reply === 'string' ? reply : undefined;
-      const date = text ? new Date(text) : undefined;
-      return date && !Number.isNaN(date.getTime()) ? date : undefined;
+      const text = typeof reply === 'string' ? reply : (reply as Record<string, unknown> | null)?.['Data'];
+      if (typeof text !== 'string' || !checkDateTimeFormat(text)) return undefined;
+      const date = /(Z|[+-]\d{2}:\d{2})$/.test(text) ? new Date(text) : shiftToZone(new Date(`${text}Z`), this.zone);
+      return Number.isNaN(date.getTime()) ? undefined : date;
     } catch {
       return undefined;
     }
