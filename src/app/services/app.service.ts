@@ -42,6 +42,7 @@ import { rsaEncrypt } from '../engines/rsa-encrypt';
 import { KeyValueStore } from '../native/key-value-store';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { ConversionService } from './conversion.service';
+import { LocationService } from './location.service';
 
 export { getObjectValue };
 
@@ -106,6 +107,7 @@ export class AppService {
   readonly router = inject(Router);
   readonly storage = inject(KeyValueStore);
   readonly conversionService = inject(ConversionService);
+  readonly locationService = inject(LocationService);
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
   readonly _translateService = inject(TranslateService);
