@@ -24,8 +24,7 @@ function setUp(options: { org?: Record<string, unknown>; zone?: string; online?:
         provide: AppService,
         useFactory: () => ({
           appNetworkOnline: options.online ?? true,
-          httpClient: TestBed.inject(HttpClient),
-          getUrl: (key: string) => (key === 'getCurrentUTC' ? UTC_URL : undefined),
+          getCurrentUTC: () => TestBed.inject(HttpClient).get(UTC_URL),
           decrypt: () => undefined,
         }),
       },

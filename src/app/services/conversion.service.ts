@@ -117,10 +117,8 @@ export class ConversionService {
    * shifted here.
    */
   private async serverDate(): Promise<Date | undefined> {
-    const url = this.app.getUrl('getCurrentUTC');
-    if (!url) return undefined;
     try {
-      const reply = await firstValueFrom(this.app.httpClient.get<unknown>(url));
+      const reply: unknown = await firstValueFrom(this.app.getCurrentUTC());
       const text = typeof reply === 'string' ? reply : (reply as Record<string, unknown> | null)?.['Data'];
       if (typeof text !== 'string' || !checkDateTimeFormat(text)) return undefined;
       const date = /(Z|[+-]\d{2}:\d{2})$/.test(text) ? new Date(text) : shiftToZone(new Date(`${text}Z`), this.zone);
