@@ -42,6 +42,8 @@ import { rsaEncrypt } from '../engines/rsa-encrypt';
 import { KeyValueStore } from '../native/key-value-store';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { ConversionService } from './conversion.service';
+import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 import { LocationService } from './location.service';
 
 export { getObjectValue };
@@ -120,6 +122,10 @@ export class AppService {
   readonly downloads = inject(DownloadsPort);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
+  /** The local SQL database of the offline mode. */
+  readonly dbService = inject(DbService);
+  /** The document store of data tables of the offline mode. */
+  readonly documentStoreService = inject(DocumentStoreService);
 
   initializationData = {} as InitializationData;
   readonly environment = environment;

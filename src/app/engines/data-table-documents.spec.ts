@@ -1,0 +1,178 @@
+import PouchDB from 'pouchdb';
+import PouchMemory from 'pouchdb-adapter-memory';
+import PouchFind from 'pouchdb-find';
+import { DataTableDocuments, Doc, DocumentStore, MIN_FREE_BYTES, chunk, renameUnderscoreFields } from './data-table-documents';
+
+PouchDB.plugin(PouchMemory);
+PouchDB.plugin(PouchFind);
+
+let counter = 0;
+
+/** A memory store that counts the calls the engine makes. */
+function countingStore() {
+  const db = new PouchDB(`data-tables-${++counter}`, { adapter: 'memory' }) as unknown as DocumentStore;
+  const calls = { bulkDocs: [] as number[], allDocs: 0, get: 0 };
+  const store: DocumentStore = {
+    get: (id) => {
+      calls.get++;
+      return db.get(id);
+    },
+    put: (doc) => db.put(doc),
+    bulkDocs: (docs) => {
+      calls.bulkDocs.push(docs.length);
+      return db.bulkDocs(docs);
+    },
+    allDocs: () => {
+      calls.allDocs++;
+      return db.allDocs();
+    },
+    find: (request) => db.find(request),
+    createIndex: (request) => db.createIndex(request),
+  };
+  return { db, store, calls };
+}
+
+const rows = (n: number, table = 'dt-1') =>
+  Array.from({ length: n }, (_, i) => ({ _id: `row-${String(i).padStart(5, '0')}`, _DataTableId: table, Name: `Name ${i}` }));
+
+describe('renameUnderscoreFields', () => {
+  it.each([
+    [{ _id: 'r1', _CreatedBy: 'ann', Name: 'x' }, { _id: 'r1', CreatedBy: 'ann', Name: 'x' }],
+    [{ _id: 'r1', _Data_Value: 5 }, { _id: 'r1', DataValue: 5 }],
+    // The moved value overwrites a field of the new name, wherever that field stands.
+    [{ Name: 'plain', _Name: 'moved' }, { Name: 'moved' }],
+    [{ _Name: 'moved', Name: 'plain' }, { Name: 'moved' }],
+    // Two fields giving one name: the later wins.
+    [{ _A_B: 1, _AB: 2 }, { AB: 2 }],
+    // The store's own members cannot be set by the server.
+    [{ _id: 'r1', _rev: '9-x', _deleted: true, _attachments: {} }, { _id: 'r1', rev: '9-x', deleted: true, attachments: {} }],
+  ])('%j is stored as %j', (input, expected) => {
+    expect(renameUnderscoreFields(input)).toEqual(expected);
+  });
+});
+
+describe('chunk', () => {
+  it.each([
+    [500, [500]],
+    [1000, [500, 500]],
+    [1001, [500, 500, 1]],
+    [1201, [500, 500, 201]],
+    [0, []],
+  ])('%d records make chunks of %j', (n, sizes) => {
+    expect(chunk(Array.from({ length: n })).map((c) => c.length)).toEqual(sizes);
+  });
+});
+
+describe('saveDataTableRecords', () => {
+  it.each([
+    [1000, [500, 500]],
+    [1001, [500, 500, 1]],
+    [1201, [500, 500, 201]],
+  ])('writes %d records in chunks of %j, all stored', async (n, sizes) => {
+    const { db, store, calls } = countingStore();
+    const outcome = await new DataTableDocuments(store).saveDataTableRecords({ results: rows(n) });
+    expect(calls.bulkDocs).toEqual(sizes);
+    expect(outcome).toEqual({ written: n, failed: 0 });
+    expect((await db.allDocs()).rows).toHaveLength(n);
+  });
+
+  it('takes revisions from one listing, so saving the rows again replaces them without conflicts', async () => {
+    const { db, store, calls } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.saveDataTableRecords({ results: rows(600) });
+    const second = rows(600).map((r) => ({ ...r, Name: `${r.Name} v2` }));
+    const outcome = await documents.saveDataTableRecords({ results: second });
+    expect(outcome).toEqual({ written: 600, failed: 0 });
+    expect(calls.allDocs).toBe(2);
+    expect(calls.get).toBe(0);
+    const stored = (await db.get('row-00042')) as Doc;
+    expect(stored['Name']).toBe('Name 42 v2');
+    expect(stored._rev).toMatch(/^2-/);
+  });
+
+  it('stores renamed fields, so a row is found by its DataTableId', async () => {
+    const { db, store } = countingStore();
+    await new DataTableDocuments(store).saveDataTableRecords({ results: [{ _id: 'r1', _DataTableId: 'dt-9', _CreatedBy: 'ann', Name: 'x' }] });
+    expect(await db.get('r1')).toMatchObject({ _id: 'r1', DataTableId: 'dt-9', CreatedBy: 'ann', Name: 'x' });
+  });
+
+  it('reports the records it could not write instead of success', async () => {
+    const { store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.saveDataTableRecords({ results: [{ _id: 'r1', Name: 'a' }] });
+    // A numeric id is written as text; a reserved id is refused; the rest of the chunk is stored.
+    const outcome = await documents.saveDataTableRecords({ results: [{ _id: 7, Name: 'n' }, { _id: '_design/x', views: {} }, { _id: 'r2' }] });
+    expect(outcome).toEqual({ written: 2, failed: 1 });
+    const failing: DocumentStore = { ...store, bulkDocs: () => Promise.reject(new Error('quota')) };
+    expect(await new DataTableDocuments(failing).saveDataTableRecords({ results: rows(3) })).toEqual({ written: 0, failed: 3 });
+  });
+
+  it.each([
+    [MIN_FREE_BYTES - 1, true],
+    [MIN_FREE_BYTES, false],
+  ])('with %d bytes free on the device, low storage is %s', async (free, low) => {
+    const { db, store } = countingStore();
+    let warned = 0;
+    const outcome = await new DataTableDocuments(store).saveDataTableRecords(
+      { results: rows(3) },
+      { freeBytes: async () => free, onLowStorage: () => warned++ },
+    );
+    expect(warned).toBe(low ? 1 : 0);
+    expect(outcome.lowStorage ?? false).toBe(low);
+    expect((await db.allDocs()).rows).toHaveLength(low ? 0 : 3);
+  });
+
+  it('saves anyway when the free-space query fails', async () => {
+    const { db, store } = countingStore();
+    const outcome = await new DataTableDocuments(store).saveDataTableRecords(
+      { results: rows(2) },
+      { freeBytes: () => Promise.reject(new Error('no plug-in')) },
+    );
+    expect(outcome.written).toBe(2);
+    expect((await db.allDocs()).rows).toHaveLength(2);
+  });
+
+  it('writes nothing for a reply without records', async () => {
+    const { store, calls } = countingStore();
+    expect(await new DataTableDocuments(store).saveDataTableRecords({ Success: true })).toEqual({ written: 0, failed: 0 });
+    expect(calls.allDocs + calls.bulkDocs.length).toBe(0);
+  });
+});
+
+describe('definitions and functions', () => {
+  it('saving the same data table twice leaves one definition document, with the second content', async () => {
+    const { db, store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.saveDataTables({ Success: true, Object: [{ DataTableId: 'dt-1', Name: 'Cities' }] });
+    const outcome = await documents.saveDataTables({ Success: true, Object: [{ DataTableId: 'dt-1', Name: 'Towns' }] });
+    expect(outcome).toEqual({ written: 1, failed: 0 });
+    const all = await db.allDocs({ include_docs: true } as never);
+    expect(all.rows.map((r) => r.id)).toEqual(['dataTable-dt-1']);
+    expect(await db.get('dataTable-dt-1')).toMatchObject({ Name: 'Towns' });
+  });
+
+  it('takes a single function record as a list of one', async () => {
+    const { db, store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.saveDataTableFunctions({ DataTableFunctionId: 'f-1', FunctionType: 'Get' });
+    await documents.saveDataTableFunctions([{ DataTableFunctionId: 'f-2' }, { DataTableFunctionId: 'f-1', FunctionType: 'Set' }]);
+    expect(await db.get('dataTableFunction-f-1')).toMatchObject({ FunctionType: 'Set' });
+    expect((await db.allDocs()).rows.map((r) => r.id)).toEqual(['dataTableFunction-f-1', 'dataTableFunction-f-2']);
+  });
+
+  it('writes nothing when the read before the upsert fails otherwise than "not found"', async () => {
+    const { db, store } = countingStore();
+    const broken: DocumentStore = { ...store, get: () => Promise.reject(Object.assign(new Error('io'), { status: 500 })) };
+    expect(await new DataTableDocuments(broken).saveDataTables({ Object: [{ DataTableId: 'dt-1' }] })).toEqual({ written: 0, failed: 1 });
+    expect((await db.allDocs()).rows).toHaveLength(0);
+  });
+});
+
+describe('find', () => {
+  it('answers every match, not only the first 25', async () => {
+    const { store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.saveDataTableRecords({ results: rows(120) });
+    expect((await documents.find({ DataTableId: 'dt-1' })).docs).toHaveLength(120);
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * Names of the local stores. The local database and the document store are
+ * named by the deployment stage held under the plain local-storage key
+ * "deploymentStage": the live stage (or none) uses the plain names, any other
+ * stage appends its name in lower case, so each stage keeps its own stores.
+ */
+
+export const DEPLOYMENT_STAGE_KEY = 'deploymentStage';
+export const LIVE_DATABASE_NAME = 'vozez_db';
+export const LIVE_DOCUMENT_STORE_NAME = 'dataTables';
+
+/** The stage in lower case, or "" for the live stage and for no stage at all. */
+export function stageSuffix(stage: string | null | undefined): string {
+  const lower = typeof stage === 'string' ? stage.toLowerCase() : '';
+  if (lower === '' || lower === 'live') return '';
+  // The name becomes a file name on the device: nothing but plain name characters may reach it.
+  return lower.replace(/[^a-z0-9_-]/g, '_');
+}
+
+/** "vozez_db" for live or no stage, else "vozez_" and the stage in lower case. */
+export function localDatabaseName(stage: string | null | undefined): string {
+  const suffix = stageSuffix(stage);
+  return suffix === '' ? LIVE_DATABASE_NAME : `vozez_${suffix}`;
+}
+
+/** "dataTables" for live or no stage, else "dataTables-" and the stage in lower case. */
+export function documentStoreName(stage: string | null | undefined): string {
+  const suffix = stageSuffix(stage);
+  return suffix === '' ? LIVE_DOCUMENT_STORE_NAME : `${LIVE_DOCUMENT_STORE_NAME}-${suffix}`;
+}
+
+/**
+ * The `dbName` a stage switch sets before reopening: "vozez_" and the stage for
+ * a stage other than live, the empty text for live (so the default is derived).
+ */
+export function databaseNameForStage(stage: string | null | undefined): string {
+  return stageSuffix(stage) === '' ? '' : localDatabaseName(stage);
+}
+
+/** The database to open: a `dbName` set by a caller, else the name derived from the stage. */
+export function resolveDatabaseName(dbName: string | null | undefined, stage: string | null | undefined): string {
+  if (typeof dbName === 'string' && dbName !== '') return dbName.replace(/[^A-Za-z0-9_-]/g, '_');
+  return localDatabaseName(stage);
+}

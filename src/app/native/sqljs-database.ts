@@ -1,0 +1,43 @@
+import type { SqlJsStatic } from 'sql.js';
+import type { SqlConnection } from '../engines/sql-connection';
+import { DatabaseFileStore, SqlJsConnection } from '../engines/sqljs-connection';
+import { IndexedDbFileStore } from './indexeddb-file-store';
+
+export interface SqlJsOptions {
+  /** Where the WebAssembly file is served; the build copies it to "assets/sqljs/". */
+  locateFile?: (file: string) => string;
+  /** Where database files are kept between runs; IndexedDB by default. */
+  files?: DatabaseFileStore;
+}
+
+/** The browser's SQL database: SQLite compiled to WebAssembly, one file per database name. */
+export class SqlJsDatabase {
+  private engine: Promise<SqlJsStatic> | undefined;
+  private readonly files: DatabaseFileStore;
+
+  constructor(private readonly options: SqlJsOptions = {}) {
+    this.files = options.files ?? new IndexedDbFileStore();
+  }
+
+  async open(name: string): Promise<SqlConnection> {
+    const SQL = await this.loadEngine();
+    const stored = await this.files.read(name);
+    const db = stored ? new SQL.Database(stored) : new SQL.Database();
+    return new SqlJsConnection(name, db, this.files);
+  }
+
+  private loadEngine(): Promise<SqlJsStatic> {
+    if (!this.engine) {
+      const locateFile = this.options.locateFile ?? ((file: string) => `assets/sqljs/${file}`);
+      // Loaded at the first open, so start-up does not carry the SQLite code.
+      this.engine = import('sql.js')
+        .then((module) => ((module as { default?: unknown }).default ?? module) as (config: object) => Promise<SqlJsStatic>)
+        .then((initSqlJs) => initSqlJs({ locateFile }))
+        .catch((error) => {
+          this.engine = undefined;
+          throw error;
+        });
+    }
+    return this.engine;
+  }
+}
