@@ -146,7 +146,7 @@ describe('definitions and functions', () => {
     await documents.saveDataTables({ Success: true, Object: [{ DataTableId: 'dt-1', Name: 'Cities' }] });
     const outcome = await documents.saveDataTables({ Success: true, Object: [{ DataTableId: 'dt-1', Name: 'Towns' }] });
     expect(outcome).toEqual({ written: 1, failed: 0 });
-    const all = await db.allDocs({ include_docs: true } as never);
+    const all = await db.allDocs();
     expect(all.rows.map((r) => r.id)).toEqual(['dataTable-dt-1']);
     expect(await db.get('dataTable-dt-1')).toMatchObject({ Name: 'Towns' });
   });

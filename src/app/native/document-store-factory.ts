@@ -13,7 +13,7 @@ export abstract class DocumentStoreFactory {
 }
 
 export interface PouchOptions {
-  /** A PouchDB adapter name ("memory" in tests); the platform's default otherwise. */
+  /** A PouchDB adapter name: IndexedDB ("idb") unless told otherwise ("memory" in tests). */
   adapter?: string;
   /** Adapter plug-ins to register first (the memory adapter in tests). */
   plugins?: PouchDB.Plugin[];
@@ -29,7 +29,7 @@ export class PouchDocumentStoreFactory extends DocumentStoreFactory {
   async open(name: string): Promise<OpenDocumentStore> {
     const PouchDB = await this.load();
     // Each refresh rewrites every row; compaction keeps only the current revision's body.
-    const db = new PouchDB(name, { auto_compaction: true, ...(this.options.adapter ? { adapter: this.options.adapter } : {}) });
+    const db = new PouchDB(name, { auto_compaction: true, adapter: this.options.adapter ?? 'idb' });
     // Opening is lazy in PouchDB; asking for the store's info makes a failing backend fail here.
     await db.info();
     return db as unknown as OpenDocumentStore;

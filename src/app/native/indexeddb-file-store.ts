@@ -15,8 +15,9 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   async read(name: string): Promise<Uint8Array | undefined> {
     const db = await this.database(name);
     const value = await request<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
+    // Checked by shape, not by class: the stored bytes may come from another realm.
+    if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
     return undefined;
   }
 

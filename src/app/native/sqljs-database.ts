@@ -4,8 +4,8 @@ import { DatabaseFileStore, SqlJsConnection } from '../engines/sqljs-connection'
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
 export interface SqlJsOptions {
-  /** Where the WebAssembly file is served; the build copies it to "assets/sqljs/". */
-  locateFile?: (file: string) => string;
+  /** Where the WebAssembly file is served (given the file and the library's own folder); the build copies it to "assets/sqljs/". */
+  locateFile?: (file: string, libraryFolder: string) => string;
   /** Where database files are kept between runs; IndexedDB by default. */
   files?: DatabaseFileStore;
 }
