@@ -30,6 +30,8 @@ export const FUNCTION_PREFIX = 'dataTableFunction-';
 export const RECORD_CHUNK_SIZE = 500;
 /** Below this many free bytes (100 MB, decimal) the device gets no new records. */
 export const MIN_FREE_BYTES = 100_000_000;
+/** Larger than any data table; IndexedDB takes at most an unsigned 32-bit count, so not more. */
+export const FIND_LIMIT = 2 ** 31 - 1;
 export const DATA_TABLE_INDEX = { fields: ['DataTableId'], name: 'by-data-table-id', ddoc: 'by-data-table-id' };
 
 export interface WriteOutcome {
@@ -187,7 +189,7 @@ export class DataTableDocuments {
     // Built first, so a refused selector fails the query before the store sees it.
     const query = buildQuerySelector(selector);
     // The store would stop at 25 documents without a limit; a lookup needs every match.
-    const result = await this.store.find({ selector: query, limit: Number.MAX_SAFE_INTEGER });
+    const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
   }
 

@@ -3,6 +3,8 @@ import type { SqlConnection } from '../engines/sql-connection';
 import { DatabaseFileStore, SqlJsConnection } from '../engines/sqljs-connection';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
+export const SQL_WASM_URL = 'assets/sqljs/sql-wasm.wasm';
+
 export interface SqlJsOptions {
   /** Where the WebAssembly file is served (given the file and the library's own folder); the build copies it to "assets/sqljs/". */
   locateFile?: (file: string, libraryFolder: string) => string;
@@ -28,7 +30,8 @@ export class SqlJsDatabase {
 
   private loadEngine(): Promise<SqlJsStatic> {
     if (!this.engine) {
-      const locateFile = this.options.locateFile ?? ((file: string) => `assets/sqljs/${file}`);
+      // The browser build asks for "sql-wasm-browser.wasm", the same binary the build copies as "sql-wasm.wasm".
+      const locateFile = this.options.locateFile ?? ((file: string) => (file.endsWith('.wasm') ? SQL_WASM_URL : `assets/sqljs/${file}`));
       // Loaded at the first open, so start-up does not carry the SQLite code.
       this.engine = import('sql.js')
         .then((module) => ((module as { default?: unknown }).default ?? module) as (config: object) => Promise<SqlJsStatic>)

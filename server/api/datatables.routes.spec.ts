@@ -1,0 +1,35 @@
+import { StandIn, startStandIn } from '../app';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: '/nonexistent' });
+});
+afterAll(() => standIn.close());
+
+const get = async (path: string) => (await fetch(`${standIn.url}/api/${path}`)).json();
+
+describe('offline data-table endpoints', () => {
+  it.each([
+    ['app-site-visit', ['Cities']],
+    ['app-site-visit,app-expense', ['Cities', 'Products']],
+    ['app-none', []],
+    ['', []],
+  ])('GetOfflineDataTables for %j lists %j in Object', async (ids, names) => {
+    const body = await get(`DataTable/GetOfflineDataTables?appids=${ids}`);
+    expect(body.Success).toBe(true);
+    expect(body.Object.map((t: { Name: string }) => t.Name)).toEqual(names);
+  });
+
+  it('GetOfflineDataTablesFunctions answers the functions of the apps as a list', async () => {
+    const body = await get('DataTable/GetOfflineDataTablesFunctions?appids=app-site-visit');
+    expect(body.map((f: { Name: string }) => f.Name)).toEqual(['City by state']);
+  });
+
+  it('GetOfflineDataTableData answers the rows in results, with the server field names', async () => {
+    const tables = await get('DataTable/GetOfflineDataTables?appids=app-expense');
+    const body = await get(`DataTable/GetOfflineDataTableData?datatableid=${tables.Object[1].DataTableId}`);
+    expect(body.__count).toBe(3);
+    expect(body.results[0]).toMatchObject({ _id: expect.any(String), _DataTableId: tables.Object[1].DataTableId, Product: 'A4 paper' });
+    expect((await get('DataTable/GetOfflineDataTableData?datatableid=nope')).results).toEqual([]);
+  });
+});
