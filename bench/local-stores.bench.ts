@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import PouchDB from 'pouchdb';
+import PouchMemory from 'pouchdb-adapter-memory';
+import PouchFind from 'pouchdb-find';
+import initSqlJs from 'sql.js';
+import { bench, describe } from 'vitest';
+import { DataTableDocuments, DocumentStore } from '../src/app/engines/data-table-documents';
+import { LocalDatabase, createTables } from '../src/app/engines/local-database';
+import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/sqljs-connection';
+import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+
+PouchDB.plugin(PouchMemory);
+PouchDB.plugin(PouchFind);
+
+// ---- local SQL database: 1,000 AppData rows of 5 to 50 KB ----
+
+const SQL = await initSqlJs();
+const schema = readFileSync(new URL('../src/assets/configurations/dbDump.sql', import.meta.url), 'utf8');
+const protector = aesGcmProtector(generateTokenKey());
+
+/** Keeps the saved file in memory, as IndexedDB keeps it in the browser. */
+class MemoryFiles implements DatabaseFileStore {
+  private file: Uint8Array | undefined;
+  async read() {
+    return this.file;
+  }
+  async write(_name: string, bytes: Uint8Array) {
+    this.file = bytes;
+  }
+}
+
+const ROWS = 1000;
+const records = Array.from({ length: ROWS }, (_, i) => {
+  const kb = 5 + Math.round((45 * i) / (ROWS - 1));
+  return JSON.stringify({ _AppId: 'app-1', Title: `Record ${i}`, Notes: 'x'.repeat(kb * 1024) });
+});
+
+async function freshDatabase(files?: DatabaseFileStore): Promise<LocalDatabase> {
+  const connection = new SqlJsConnection('vozez_db', new SQL.Database(), files);
+  await createTables(connection, schema);
+  return new LocalDatabase(connection, protector);
+}
+
+const save = (db: LocalDatabase, i: number) => db.saveAppData(undefined, 'app-1', 'App', records[i], false, `guid-${i}`, '', null, null);
+
+const filled = await freshDatabase();
+for (let i = 0; i < ROWS; i++) await save(filled, i);
+
+describe('AppData: 1,000 rows of 5 to 50 KB (27.5 MB)', () => {
+  bench(
+    'saveAppData x1000 submitted together, file saved after each write',
+    async () => {
+      const db = await freshDatabase(new MemoryFiles());
+      await Promise.all(records.map((_, i) => save(db, i)));
+    },
+    { iterations: 5, time: 0, warmupIterations: 1 },
+  );
+  bench(
+    'saveAppData x1000 one after another, in memory only',
+    async () => {
+      const db = await freshDatabase();
+      for (let i = 0; i < ROWS; i++) await save(db, i);
+    },
+    { iterations: 5, time: 0, warmupIterations: 1 },
+  );
+});
+
+describe('AppData: 100 rows of 5 to 50 KB, each awaited (the file is saved after every write)', () => {
+  bench(
+    'saveAppData x100 one after another, file saved after each write',
+    async () => {
+      const db = await freshDatabase(new MemoryFiles());
+      for (let i = 0; i < 100; i++) await save(db, i * 10);
+    },
+    { iterations: 3, time: 0, warmupIterations: 1 },
+  );
+  bench(
+    'saveAppData x100 one after another, in memory only',
+    async () => {
+      const db = await freshDatabase();
+      for (let i = 0; i < 100; i++) await save(db, i * 10);
+    },
+    { iterations: 3, time: 0, warmupIterations: 1 },
+  );
+});
+
+describe('AppData: reading 1,000 rows of 5 to 50 KB', () => {
+  bench('getRecords("AppData")', async () => {
+    await filled.getRecords('AppData');
+  });
+  bench('getRecordswithAppId("AppData", app id)', async () => {
+    await filled.getRecordswithAppId('AppData', 'app-1');
+  });
+});
+
+// ---- document store of data tables ----
+
+let storeCount = 0;
+const newStore = () => new PouchDB(`bench-${++storeCount}`, { adapter: 'memory' }) as unknown as DocumentStore;
+
+function tableReply(table: number, rows: number) {
+  return {
+    results: Array.from({ length: rows }, (_, i) => ({
+      _id: `t${table}-${String(i).padStart(6, '0')}`,
+      _DataTableId: `dt-${table}`,
+      _CreatedBy: 'admin@demo.vozez.test',
+      _CreatedDate: '2026-03-02T09:15:00Z',
+      City: `City ${i}`,
+      State: `State ${i % 30}`,
+      PinCode: String(100000 + i),
+    })),
+  };
+}
+
+describe('data-table rows: storing 10 data tables of 10,000 rows', () => {
+  bench(
+    'saveDataTableRecords x10 replies of 10,000 rows',
+    async () => {
+      const documents = new DataTableDocuments(newStore());
+      for (let t = 0; t < 10; t++) await documents.saveDataTableRecords(tableReply(t, 10_000));
+    },
+    { iterations: 2, time: 0, warmupIterations: 0 },
+  );
+});
+
+async function seededStore(tables: number, withIndex: boolean): Promise<DataTableDocuments> {
+  const documents = new DataTableDocuments(newStore());
+  for (let t = 0; t < tables; t++) await documents.saveDataTableRecords(tableReply(t, 10_000));
+  if (withIndex) {
+    await documents.ensureIndex();
+    // The index is built at its first query; later queries only read it.
+    await documents.find({ DataTableId: 'dt-0' });
+  }
+  return documents;
+}
+
+for (const tables of [1, 10]) {
+  const plain = await seededStore(tables, false);
+  const indexed = await seededStore(tables, true);
+  const lookup = { DataTableId: `dt-${tables - 1}`, State: 'State 4', City: { $gte: null } };
+  describe(`retrieveRecords at ${(tables * 10_000).toLocaleString('en')} documents (one table's cascade lookup)`, () => {
+    bench('without the index', () => plain.find(lookup).then(() => undefined), { iterations: 5, time: 0, warmupIterations: 1 });
+    bench('with the DataTableId index', () => indexed.find(lookup).then(() => undefined), { iterations: 5, time: 0, warmupIterations: 1 });
+  });
+}
