@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { IDBFactory } from 'fake-indexeddb';
-import { readFileSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
 import type { SqlConnection } from '../engines/sql-connection';
 import { IndexedDbFileStore } from '../native/indexeddb-file-store';
+import { DB_SCHEMA_TEXT } from '../native/local-stores.testing';
 import { SqlDatabase } from '../native/sql-database';
 import { SqlJsDatabase } from '../native/sqljs-database';
 import { DeviceKeyTokenProtection, TokenProtection } from '../native/token-protection';
 import { DB_SCHEMA_SOURCE, DbService, NO_STORAGE_ESTIMATE } from './db.service';
-
-const schema = readFileSync('src/assets/configurations/dbDump.sql', 'utf8');
 
 /** One "device": its IndexedDB outlives each app start made on it. */
 function device() {
@@ -42,7 +40,7 @@ function device() {
         providers: [
           { provide: SqlDatabase, useValue: database },
           { provide: TokenProtection, useValue: new DeviceKeyTokenProtection(idb) },
-          { provide: DB_SCHEMA_SOURCE, useValue: async () => schema },
+          { provide: DB_SCHEMA_SOURCE, useValue: async () => DB_SCHEMA_TEXT },
         ],
       });
       return TestBed.inject(DbService);
