@@ -3,8 +3,8 @@ import { expect, test, type Page } from './fixtures';
 /**
  * The stores are driven from page context. The development build publishes
  * Angular's debugging API (`window.ng`); through it this test finds the
- * application's own `DbService` and `DocumentStoreService` instances.
- * Nothing is added to the application for the test.
+ * application's `AppService` and, through its members, `DbService` and
+ * `DocumentStoreService`. Nothing is added to the application for the test.
  */
 const FIND_STORES = `
   window.__localStores = () => {
@@ -12,11 +12,12 @@ const FIND_STORES = `
     const path = window.ng.ɵgetInjectorResolutionPath(window.ng.getInjector(el));
     for (const injector of path) {
       if (!injector || !injector.records) continue;
-      const token = (name) => [...injector.records.keys()].find((k) => k && String(k.name).replace(/^_+/, '') === name);
-      const db = token('DbService');
-      if (db) return { db: injector.get(db), docs: injector.get(token('DocumentStoreService')) };
+      const token = [...injector.records.keys()].find((k) => k && String(k.name).replace(/^_+/, '') === 'AppService');
+      if (!token) continue;
+      const app = injector.get(token);
+      return { app, db: app.dbService, docs: app.documentStoreService };
     }
-    throw new Error('the local stores were not found');
+    throw new Error('the core service was not found');
   };
   window.__first = (stream) => new Promise((resolve, reject) => stream.subscribe({ next: resolve, error: reject }));
 `;
@@ -68,6 +69,27 @@ test.describe('local stores', () => {
       [2, '{"Title":"Draft edited"}', 'true', 'guid-3'],
     ]);
     expect(rows[0]).toMatchObject({ SelectedUsers: 'a@demo.vozez.test', isSyncError: 'false', AppCommentsArray: '[]' });
+  });
+
+  test("the core service's offline deletions reach the local database", async ({ page }) => {
+    await openApp(page);
+    const left = await page.evaluate(async () => {
+      const w = window as any;
+      const { app, db } = w.__localStores();
+      await db.saveAppData(undefined, 'app-1', 'Sent', '{}', false, 'g-1');
+      await db.saveAppData(undefined, 'app-1', 'Waiting', '{}', false, 'g-2');
+      await db.addOfflineApp('app-1', '{}', '{}', '[]', '2026-03-01');
+      await db.addUserRole('app-1', '', 'Managers', 'a@demo.vozez.test', 'ws-1');
+      app.removeSubmittedRecords('app-1', 1);
+      app.deleteOfflineApp('app-1');
+      // Both are started without waiting; a read submitted after them sees their effect.
+      return {
+        appData: (await w.__first(db.getRecords('AppData'))).map((r: any) => r.AppName),
+        offlineApps: (await w.__first(db.getRecords('OfflineApp'))).length,
+        roles: (await w.__first(db.getRecords('UserRole'))).length,
+      };
+    });
+    expect(left).toEqual({ appData: ['Waiting'], offlineApps: 0, roles: 0 });
   });
 
   test('switching deploymentStage to QA opens vozez_qa and dataTables-qa and leaves the live stores as they were', async ({ page }) => {

@@ -14,6 +14,8 @@ import { ComponentsModule } from './components/components.module';
 import { DirectivesModule } from './directives/directives.module';
 import { PipesModule } from './pipes/pipes.module';
 import { AppInitializerService } from './services/app-initializer.service';
+import { DbService } from './services/db.service';
+import { OFFLINE_STORE } from './services/offline-store.port';
 
 /** Translation files shipped with the app: "./assets/i18n/<code>.json". */
 export function createTranslateLoader(): TranslateLoader {
@@ -42,6 +44,8 @@ export function createTranslateLoader(): TranslateLoader {
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },
     provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader }, fallbackLang: 'en' }),
     provideAppInitializer(() => inject(AppInitializerService).load()),
+    // The core service's offline deletions go to the local database.
+    { provide: OFFLINE_STORE, useExisting: DbService },
   ],
   bootstrap: [AppComponent],
 })

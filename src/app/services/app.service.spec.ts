@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideMemoryLocalStores } from '../native/local-stores.testing';
 import { AppInitializerService } from './app-initializer.service';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION } from './app.service';
 
@@ -21,7 +20,7 @@ function configure(): void {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
-    providers: [provideHttpClient(), provideRouter([]), provideTranslateService(), ...provideMemoryLocalStores()],
+    providers: [provideHttpClient(), provideRouter([]), provideTranslateService()],
   });
 }
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -122,10 +122,7 @@ export class AppService {
   readonly downloads = inject(DownloadsPort);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
-  /** The local SQL database of the offline mode. */
-  readonly dbService = inject(DbService);
-  /** The document store of data tables of the offline mode. */
-  readonly documentStoreService = inject(DocumentStoreService);
+  private readonly injector = inject(Injector);
 
   initializationData = {} as InitializationData;
   readonly environment = environment;
@@ -190,6 +187,15 @@ export class AppService {
   constructor() {
     this.initAppService();
     this.orgzData = this.getStorageValue('remoteOrganization');
+  }
+
+  /** The local SQL database of the offline mode; created at its first use. */
+  get dbService(): DbService {
+    return this.injector.get(DbService);
+  }
+  /** The document store of data tables of the offline mode; created at its first use. */
+  get documentStoreService(): DocumentStoreService {
+    return this.injector.get(DocumentStoreService);
   }
 
   // ---- configuration getters: read the configuration at every call ----
