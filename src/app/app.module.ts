@@ -1,5 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimations } from '@angular/platform-browser/animations';
@@ -9,13 +9,20 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppInterceptor } from './app.interceptor';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { ComponentsModule } from './components/components.module';
 import { DirectivesModule } from './directives/directives.module';
 import { PipesModule } from './pipes/pipes.module';
+import { provideNativeHttp } from './native/native-http.providers';
+import { HttpAngularProvider } from './providers/http-angular.provider';
+import { HttpNativeProvider } from './providers/http-native.provider';
+import { HttpProvider } from './providers/http.provider';
 import { AppInitializerService } from './services/app-initializer.service';
 import { DbService } from './services/db.service';
 import { OFFLINE_STORE } from './services/offline-store.port';
+import { ErrorService } from './services/error.service';
+import { LoggerService } from './services/logger.service';
 
 /** Translation files shipped with the app: "./assets/i18n/<code>.json". */
 export function createTranslateLoader(): TranslateLoader {
@@ -46,6 +53,14 @@ export function createTranslateLoader(): TranslateLoader {
     provideAppInitializer(() => inject(AppInitializerService).load()),
     // The core service's offline deletions go to the local database.
     { provide: OFFLINE_STORE, useExisting: DbService },
+    // Transport and failure handling: the one interceptor, the global error handler, the logger.
+    { provide: HTTP_INTERCEPTORS, useClass: AppInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: ErrorService },
+    LoggerService,
+    provideNativeHttp(),
+    HttpProvider,
+    HttpAngularProvider,
+    HttpNativeProvider,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -38,9 +38,24 @@ import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
 import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
+import * as appDates from '../engines/app-dates';
+import * as durations from '../engines/duration-texts';
+import * as comparators from '../engines/grid-comparators';
+import { CreateGuid } from '../engines/record-guid';
 import { rsaEncrypt } from '../engines/rsa-encrypt';
+import { firstIanaZone } from '../engines/windows-zones';
+import * as workingDays from '../engines/working-days';
 import { KeyValueStore } from '../native/key-value-store';
+import {
+  ActionSheetMessage,
+  AppDialogs,
+  ButtonData,
+  RefreshableReport,
+  SEND_MAIL_PAGE,
+  ToastMessage,
+} from './app-dialogs';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
+import { GlobalLoader } from './global-loader';
 import { ConversionService } from './conversion.service';
 import { DbService } from './db.service';
 import { DocumentStoreService } from './document-store.service';
@@ -183,6 +198,33 @@ export class AppService {
       if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
     },
   });
+
+  // ---- dialogs, toasts and loaders: state ----
+
+  /** The toast created last; at most one is on screen. */
+  toast: HTMLIonToastElement | undefined;
+  /** The confirmation or prompt alert created last. */
+  alertConfirm: HTMLIonAlertElement | undefined;
+  actionSheet: HTMLIonActionSheetElement | undefined;
+  /** True when the last file-name prompt was closed with its "Ok" button. */
+  promptConfirm = false;
+  private readonly sendMailPage = inject(SEND_MAIL_PAGE, { optional: true });
+  private readonly loader = new GlobalLoader(this);
+  private readonly dialogs = new AppDialogs(this, {
+    alertController: this.alertController,
+    toastController: this.toastController,
+    actionSheetController: this.actionSheetController,
+    modalController: this.modalController,
+    platform: this.platform,
+    translate: this._translateService,
+  });
+
+  // ---- grid comparators: fields, so grid columns can take them as sorters ----
+
+  readonly sort = comparators.sort;
+  readonly dateTimeSort = comparators.dateTimeSort;
+  readonly timeSort = comparators.timeSort;
+  readonly naturalSort = comparators.naturalSort;
 
   constructor() {
     this.initAppService();
@@ -628,59 +670,129 @@ export class AppService {
     gallery.onErrorFileUploadImage(entry);
   }
 
-  // ---- stand-ins for the dialog family (toasts, loader, prompt, modal) and openWindow ----
-  // Minimal forms with the final names and signatures, so the file operations can
-  // report to the user now; the full family replaces this block.
-
-  promptConfirm = false;
-
-  async presentToast(message: { text?: string; toastType?: string }): Promise<unknown> {
-    this.dismissLoader();
-    if (!message?.text) return undefined;
-    const colours: Record<string, string> = { success: 'success', failed: 'danger', processing: 'warning', info: 'secondary' };
-    const toast = await this.toastController.create({
-      message: this._translateService.instant(message.text),
-      duration: 2000,
-      position: 'top',
-      color: colours[message.toastType ?? ''] ?? 'dark',
-      cssClass: `toast-${message.toastType}`,
-    });
-    await toast.present();
-    return toast.onDidDismiss();
-  }
-  showErrorToast(err: { message?: string }): void {
-    void this.presentToast({ text: err?.message, toastType: 'failed' });
-    this.dismissLoader();
-  }
-  showSuccessToast(success: string): void {
-    void this.presentToast({ text: success, toastType: 'success' });
-  }
-  presentLoading(_backdrop?: boolean, _showBackdrop?: boolean, _LoaderName?: string, _ClosePopup?: boolean): void {
-    this.loadSpinner = true;
-  }
-  dismissLoader(): void {
-    this.loadSpinner = false;
-  }
-  async presentPrompt(_filepath?: string, _filename?: string, _fileUrl?: string): Promise<any> {
-    this.promptConfirm = false;
-    const alert = await this.alertController.create({
-      header: 'Confirm',
-      inputs: [{ name: 'enterFileName', type: 'text', placeholder: 'File Name', value: '' }],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: () => void (this.promptConfirm = true) },
-      ],
-    });
-    await alert.present();
-    return alert.onDidDismiss();
-  }
-  async presentModal(page: any, data: Record<string, unknown> = {}, cssClass?: string): Promise<any> {
-    const modal = await this.modalController.create({ component: page, componentProps: data, cssClass, backdropDismiss: false });
-    await modal.present();
-    return modal.onWillDismiss();
-  }
   openWindow(data: string): void {
     globalThis.open?.(data, '_system');
+  }
+
+  // ---- dialogs, toasts and loaders ----
+
+  presentAlert(type: string, message: string, buttonName?: string) {
+    return this.dialogs.presentAlert(type, message, buttonName);
+  }
+  presentAlertIcon(type: string, message: string, buttonName?: ButtonData, callback?: (button: string | undefined) => void) {
+    return this.dialogs.presentAlertIcon(type, message, buttonName, callback);
+  }
+  presentAlertConfirm(type: string, message: string, buttonData: ButtonData, callback?: (button: string | undefined) => void) {
+    return this.dialogs.presentAlertConfirm(type, message, buttonData, callback);
+  }
+  presentAlertConfirmIcon(type: string, message: string, buttonData: ButtonData, callback?: (button: string | undefined) => void) {
+    return this.dialogs.presentAlertConfirmIcon(type, message, buttonData, callback);
+  }
+  presentPrompt(filepath?: unknown, filename?: unknown, fileUrl?: unknown) {
+    return this.dialogs.presentPrompt(filepath, filename, fileUrl);
+  }
+  presentActionSheet(message: ActionSheetMessage) {
+    return this.dialogs.presentActionSheet(message);
+  }
+  presentModal(page: Type<unknown>, data?: Record<string, unknown> | null, cssClass?: string) {
+    return this.dialogs.presentModal(page, data, cssClass);
+  }
+  presentToast(message: ToastMessage): Promise<void> {
+    return this.dialogs.presentToast(message);
+  }
+  showErrorToast(err: { message?: unknown } | null | undefined): void {
+    this.dialogs.showErrorToast(err);
+  }
+  showSuccessToast(success: unknown): void {
+    this.dialogs.showSuccessToast(success);
+  }
+  presentLoading(backdrop?: unknown, showBackdrop?: unknown, LoaderName?: string, ClosePopup?: boolean): void {
+    this.loader.presentLoading(backdrop, showBackdrop, LoaderName, ClosePopup);
+  }
+  dismissLoader(): void {
+    this.loader.dismissLoader();
+  }
+  getStateType(type: unknown): string {
+    return this.dialogs.getStateType(type);
+  }
+  getPlatformToast(): 'ios' | 'md' {
+    return this.dialogs.getPlatformToast();
+  }
+  getToasterMessages(toastType: unknown) {
+    return this.dialogs.getToasterMessages(toastType);
+  }
+  setBackdrop(type?: boolean): boolean {
+    return type ?? true;
+  }
+  getPlatform(): string {
+    return this.dialogs.getPlatform();
+  }
+  sendMail(base64Attachment = '', _mimeType = 'application/pdf', report?: RefreshableReport): Promise<void> {
+    return this.dialogs.sendMail(this.sendMailPage, base64Attachment, report);
+  }
+  consoleLog(message: unknown, option?: unknown): void {
+    if (option === undefined) console.info(message);
+    else console.info(message, ':', option);
+  }
+  /** A hook the interceptor and the session service call; it does nothing. */
+  logAlert(_message: unknown): void {}
+
+  // ---- dates, durations, working days and identifiers ----
+
+  /** The stored user's IANA zone ("India Standard Time" when the user names none); none without a user. */
+  get userTimeZone(): string | undefined {
+    const user = this.getStorageValue('currentUser');
+    if (!user || typeof user !== 'object') return undefined;
+    return firstIanaZone((user as { timeZone?: string }).timeZone || 'India Standard Time');
+  }
+  converToTimeZone<T>(value: T): Date | T {
+    if (value === null || value === undefined) return value;
+    return this.conversionService.convertDefaultDateToUserTimeZone(value, this.userTimeZone) as Date;
+  }
+  getFormattedDate(time: Date | string | number): string {
+    return appDates.formattedDateText(this.converToTimeZone(new Date(time)) as Date);
+  }
+  convertToISODate(date: unknown): string {
+    return appDates.convertToISODate(date);
+  }
+  getGlobalFormat(time: Date | string): string {
+    // Texts are read in the organisation's day and month order.
+    return appDates.globalFormatText(time instanceof Date ? time : this.conversionService.getDate(time));
+  }
+  addOptionalZero(x: unknown, n: number): string {
+    return appDates.addOptionalZero(x, n);
+  }
+  trimDateString(dateString: string): string {
+    return appDates.trimDateString(dateString);
+  }
+  getExpirationTime(expires_in: unknown): boolean {
+    return appDates.getExpirationTime(expires_in);
+  }
+  getTimeDifferenceAfterActivityCreated(crtDate: Date | string): number {
+    const now = this.converToTimeZone(new Date()) as Date;
+    const then = this.converToTimeZone(crtDate instanceof Date ? crtDate : new Date(crtDate)) as Date;
+    return appDates.wholeHoursBetween(now, then);
+  }
+  getDateObjFromISO(dateString: unknown): Date {
+    return appDates.getDateObjFromISO(dateString);
+  }
+  ConvertDurationBasedOnFormat(format: string, hours: unknown, minutes: unknown, seconds: unknown): string {
+    return durations.ConvertDurationBasedOnFormat(format, hours, minutes, seconds);
+  }
+  SplitDurationBasedOnFormat(format: string, value: unknown): string {
+    return durations.SplitDurationBasedOnFormat(format, value);
+  }
+  ConvertDurationToSeconds(hours: number, minutes: number, seconds: number): number {
+    return durations.ConvertDurationToSeconds(hours, minutes, seconds);
+  }
+  convertWeekDayNamesToNumbers(weekDayNames: readonly unknown[]): number[] {
+    return workingDays.convertWeekDayNamesToNumbers(weekDayNames);
+  }
+  calculateWorkingDays(fromDate: Date, days: number, weekDays: readonly number[] = [], holiDays: readonly (Date | string | number)[] = []): Date {
+    return workingDays.calculateWorkingDays(fromDate, days, weekDays, holiDays);
+  }
+  CreateGuid(): string {
+    return CreateGuid();
   }
 
   private reportRefusedKey(operation: string, key: string): void {

@@ -101,4 +101,13 @@ export class AuthService {
   async completeAuthentication(): Promise<void> {}
 
   logoutUser(_origin?: string): void {}
+
+  /** The `SandboxType` claim of the access token, set when the web sign-in completes. */
+  sandboxType: string | undefined;
+
+  /** The forced sign-out: until the sign-in flow lands, it resets the stored session. */
+  async logoutIdServerForceFully(): Promise<void> {
+    this.isLoggedIn.next(false);
+    this.appService.removeAllStorageValues();
+  }
 }

@@ -26,6 +26,9 @@ import { appSettings } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { UIService } from './ui.service';
+import { convertUtcToUserTimeZone } from '../engines/reply-body-dates';
+import { convertReqBodyDateToUtcTime } from '../engines/request-body-dates';
+import { convertDefaultDateToUserTimeZone } from '../engines/zone-shift';
 
 /**
  * Conversions between the wire, storage and display forms of values.
@@ -250,5 +253,22 @@ export class ConversionService {
   /** The form designer's model of an app in the server's definition form. */
   convertAppModelToAppDTO(model: unknown): Record<string, unknown> {
     return convertAppModelToAppDTO(model);
+  }
+
+  // ---- the transport's date conversions ----
+
+  /** Rewrites a request body's dates in place: user's wall clock to UTC text. */
+  convertReqBodyDateToUtcTime(body: unknown, timeZone: string | undefined): void {
+    convertReqBodyDateToUtcTime(body, timeZone);
+  }
+
+  /** Converts a reply body's UTC date texts to the user's wall clock; never fails. */
+  convertUtcToUserTimeZone<T>(body: T, timeZone: string | undefined): T {
+    return convertUtcToUserTimeZone(body, timeZone);
+  }
+
+  /** A date shifted into the zone (the device's zone when none is given). */
+  convertDefaultDateToUserTimeZone(value: unknown, timeZone?: string): Date | null | undefined {
+    return convertDefaultDateToUserTimeZone(value, timeZone);
   }
 }

@@ -1,0 +1,285 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Observable, catchError, finalize, from, map, switchMap, throwError } from 'rxjs';
+import { WITHOUT_PLATFORM_TOKEN } from './common/request-options';
+import { withoutQuery } from './engines/log-entry';
+import { convertUtcToUserTimeZone } from './engines/reply-body-dates';
+import { SessionFacts, SKIP_HEADER, TransportSettings, isOwnAsset, planRequest, platformOriginsOf } from './engines/request-plan';
+import { NativeHttp, NativeHttpFailure } from './native/native-http';
+import { AppService } from './services/app.service';
+import type { AuthService } from './services/auth.service';
+import { LoggerService } from './services/logger.service';
+import { SessionEndGate } from './services/session-end-gate.service';
+
+/** The error with which a call fails at once while the application is offline: no status, no reply. */
+export class OfflineRequestError extends Error {
+  override readonly name = 'OfflineRequestError';
+  constructor(readonly url: string) {
+    super(`The application is offline; the request to ${withoutQuery(url)} was not sent.`);
+  }
+}
+
+interface Collaborators {
+  router: Router;
+  logger: LoggerService;
+  appService: AppService;
+  nativeHttp: NativeHttp;
+  platform: Platform;
+}
+
+const noop = () => undefined;
+
+/**
+ * The transport of every REST call: offline block, bearer token, cache
+ * headers, the request body's dates to UTC, the choice between the web
+ * view's client and the phone's native client, the reply's dates to the
+ * user's zone, and the reactions to failures.
+ */
+@Injectable()
+export class AppInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly sessionEnd = inject(SessionEndGate);
+  private collaborators: Collaborators | undefined;
+  private originsKey = '';
+  private origins: string[] = [];
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return this.run(request, next, false);
+  }
+
+  /** Sends a request through the native client and answers in the web client's form. */
+  async handleNativeRequest(request: HttpRequest<unknown>, endTracking: () => void = noop): Promise<HttpResponse<unknown>> {
+    const { appService, nativeHttp, platform, logger } = this.resolve();
+    const auth = logger.authService;
+    const headers: Record<string, string> = {};
+    for (const name of request.headers.keys()) headers[name] = request.headers.get(name) ?? '';
+    appService.consoleLog(request.urlWithParams);
+    await platform.ready();
+    const body = request.body;
+    try {
+      const reply = await nativeHttp.sendRequest({
+        method: request.method.toLowerCase(),
+        url: encodeURI(request.urlWithParams),
+        data: body ?? {},
+        headers,
+        serializer: body instanceof FormData ? 'multipart' : typeof body === 'string' ? 'utf8' : 'json',
+      });
+      const contentType = headerOf(reply.headers, 'content-type');
+      let replyBody: unknown = reply.data;
+      if (typeof replyBody === 'string' && contentType.includes('application/json')) {
+        try {
+          replyBody = JSON.parse(replyBody);
+        } catch {
+          // Not JSON after all: the caller gets the text.
+        }
+      }
+      endTracking();
+      this.logRefusal(replyBody, logger);
+      if (isPresent(replyBody)) replyBody = convertUtcToUserTimeZone(replyBody, auth?.userTimeZone);
+      return new HttpResponse({ body: replyBody, status: reply.status, url: reply.url, headers: new HttpHeaders(reply.headers) });
+    } catch (err) {
+      console.log('native request failed', err, new Date().toTimeString());
+      const failure = (err ?? {}) as NativeHttpFailure;
+      if (typeof failure.error === 'string') {
+        try {
+          failure.error = JSON.parse(failure.error);
+        } catch {
+          // A text that is not JSON stays text.
+        }
+      }
+      endTracking();
+      if (!failure.status) throw err;
+      const record = new HttpErrorResponse({
+        error: failure.error,
+        headers: new HttpHeaders(failure.headers ?? {}),
+        status: failure.status,
+        statusText: failure.message ?? '',
+        url: failure.url ?? request.urlWithParams,
+      });
+      this.errorResponseCall(record);
+      throw record;
+    }
+  }
+
+  /** The reactions to a failed request: logged; 401 ends the session; 500 shows a toast. */
+  errorResponseCall(failure: HttpErrorResponse): void {
+    const { logger, appService } = this.resolve();
+    const auth = logger.authService;
+    // The message names the URL; the logger leaves its own endpoint's failures out by it.
+    logger.error(failure.message);
+    const status = failure.status;
+    if (status === 400 || status === 401 || status === 403) {
+      if (status === 401 && auth && auth.sandboxType !== 'None' && this.sessionEnd.tryBegin(auth.token)) {
+        void auth.logoutIdServerForceFully();
+      }
+      console.log('forbidden');
+    } else if (status === 500 && !(failure.url ?? '').includes('GetBase64FromPath')) {
+      void appService.presentToast({ text: 'Internal Server Error', toastType: 'failed' });
+    }
+  }
+
+  private run(request: HttpRequest<unknown>, next: HttpHandler, retried: boolean): Observable<HttpEvent<unknown>> {
+    let parts: Collaborators;
+    try {
+      parts = this.resolve();
+    } catch (err) {
+      // A request made while the core service itself is being built (the
+      // translation loader's first file) waits until that has finished.
+      if (retried) return throwError(() => err);
+      return from(Promise.resolve()).pipe(switchMap(() => this.run(request, next, true)));
+    }
+    const { appService, logger, router, platform } = parts;
+    const auth = logger.authService as AuthService | undefined;
+    const appOrigin = globalThis.location?.origin ?? '';
+    const url = request.urlWithParams;
+
+    if (!appService.appNetworkOnline && !isOwnAsset(url, appOrigin)) {
+      return throwError(() => new OfflineRequestError(url));
+    }
+
+    const plan = planRequest(
+      {
+        method: request.method,
+        url,
+        body: request.body,
+        isMultipart: request.body instanceof FormData,
+        hasOwnAuthorization: request.headers.has('Authorization'),
+        hasSkipHeader: request.headers.has(SKIP_HEADER),
+        withoutPlatformToken: request.context.get(WITHOUT_PLATFORM_TOKEN),
+      },
+      auth ? sessionFacts(auth) : undefined,
+      () => stringOrUndefined(appService.getStorageValue('access_token')),
+      this.settings(appService, appOrigin),
+      Date.now(),
+    );
+    if (plan.expiredToken !== undefined && auth && this.sessionEnd.tryBegin(plan.expiredToken)) auth.logoutUser();
+    // The shared flag never outlives the request that follows it; the opt-out itself travels with its request.
+    appService.externalLookupWithoutAuthorization = false;
+
+    let headers = request.headers;
+    for (const name of plan.removeHeaders) headers = headers.delete(name);
+    const outgoing = request.clone(
+      plan.body ? { headers, setHeaders: plan.setHeaders, body: plan.body.value } : { headers, setHeaders: plan.setHeaders },
+    );
+
+    const endTracking = this.startTracking(appService, router);
+    const native = platform.is('capacitor') && !platform.is('ios') && !url.includes('assets');
+    if (native) {
+      return new Observable<HttpEvent<unknown>>((subscriber) => {
+        this.handleNativeRequest(outgoing, endTracking).then(
+          (reply) => {
+            subscriber.next(reply);
+            subscriber.complete();
+          },
+          (err) => subscriber.error(err),
+        );
+        return endTracking;
+      });
+    }
+
+    return next.handle(outgoing).pipe(
+      map((event) => {
+        if (!(event instanceof HttpResponse)) return event;
+        endTracking();
+        this.logRefusal(event.body, logger);
+        if (!isPresent(event.body)) return event;
+        return event.clone({ body: convertUtcToUserTimeZone(event.body, auth?.userTimeZone) });
+      }),
+      catchError((err: unknown) => {
+        endTracking();
+        if (err instanceof HttpErrorResponse) this.errorResponseCall(err);
+        return throwError(() => err);
+      }),
+      finalize(endTracking),
+    );
+  }
+
+  private resolve(): Collaborators {
+    if (!this.collaborators) {
+      // The core service first: while it is still being built this throws
+      // before any service that depends on it is touched (a service whose
+      // construction fails midway could not be built again).
+      const appService = this.injector.get(AppService);
+      this.collaborators = {
+        appService,
+        router: this.injector.get(Router),
+        platform: this.injector.get(Platform),
+        nativeHttp: this.injector.get(NativeHttp),
+        logger: this.injector.get(LoggerService),
+      };
+    }
+    return this.collaborators;
+  }
+
+  private settings(app: AppService, appOrigin: string): TransportSettings {
+    const tokenUrl = app.urls?.['token'];
+    const key = [app.api, app.serviceBase, app.identity, tokenUrl].join('\n');
+    if (key !== this.originsKey) {
+      this.originsKey = key;
+      this.origins = platformOriginsOf([app.api, app.serviceBase, app.identity, tokenUrl]);
+    }
+    return { serviceBase: app.serviceBase ?? '', tokenUrl, platformOrigins: this.origins, appOrigin };
+  }
+
+  /**
+   * While a record form is shown, each request adds a pending entry to the
+   * form's call list and sets its own entry when it ends (reply, failure or
+   * cancel), whatever the route is by then.
+   */
+  private startTracking(app: AppService, router: Router): () => void {
+    if (!router.url.includes('addrecord')) return noop;
+    const list = app.isAddRecordApiCallsLoaded;
+    const index = list.push(false) - 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      if (app.isAddRecordApiCallsLoaded === list && index < list.length) list[index] = true;
+    };
+  }
+
+  private logRefusal(body: unknown, logger: LoggerService): void {
+    const status = (body as { Status?: { Success?: unknown; ErrorMessage?: unknown } } | null)?.Status;
+    if (status && status.Success === false) logger.error(status.ErrorMessage);
+  }
+}
+
+function sessionFacts(auth: AuthService): SessionFacts {
+  return {
+    token: stringOrUndefined(auth.token),
+    claimsOf: (token) => {
+      try {
+        return auth.parseAccessToken(token);
+      } catch {
+        return undefined;
+      }
+    },
+    get userTimeZone() {
+      return auth.userTimeZone;
+    },
+  };
+}
+
+function stringOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function isPresent(body: unknown): boolean {
+  return body !== null && body !== undefined && body !== '';
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string {
+  if (!headers) return '';
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name) return String(value);
+  return '';
+}

@@ -1,0 +1,53 @@
+/**
+ * Comparators of the report and list grids. Each answers a number whose sign
+ * orders two cell values, and 0 for values that are equal, so that sorting is
+ * stable and consistent whichever way round the grid asks.
+ */
+
+/** No order: every pair is equal, so rows keep their order. */
+export function sort(_key1: unknown, _key2: unknown): number {
+  return 0;
+}
+
+/** Unreadable values sort before readable ones; two unreadable values are equal. */
+function compareTimes(t1: number, t2: number): number {
+  const bad1 = Number.isNaN(t1);
+  const bad2 = Number.isNaN(t2);
+  if (bad1 || bad2) return bad1 && bad2 ? 0 : bad1 ? -1 : 1;
+  return t1 > t2 ? 1 : t1 < t2 ? -1 : 0;
+}
+
+/** Times of day such as "10:30 AM" or "14:05", each read as a local time on 1970/01/01. */
+export function timeSort(key1: unknown, key2: unknown): number {
+  return compareTimes(new Date(`1970/01/01 ${String(key1)}`).getTime(), new Date(`1970/01/01 ${String(key2)}`).getTime());
+}
+
+/** Values read as dates directly. */
+export function dateTimeSort(key1: unknown, key2: unknown): number {
+  const read = (v: unknown) => (v instanceof Date ? v.getTime() : new Date(v as string | number).getTime());
+  return compareTimes(read(key1), read(key2));
+}
+
+// A "." with digits; digits with an optional fraction; a run of neither digits
+// nor "."; a "." with non-digits; a "." at the end: tried in that order.
+const TOKEN = /\.\d+|\d+(?:\.\d+)?|[^\d.]+|\.\D+|\.$/g;
+const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
+
+function tokensOf(value: unknown): string[] {
+  const text = value === undefined || value === null || value === 0 ? '' : String(value).toLowerCase();
+  return text.match(TOKEN) ?? [];
+}
+
+/** Natural order, without regard to case: item2 before item10; 007 and 7 are equal. */
+export function naturalSort(key1: unknown, key2: unknown): number {
+  if (key1 === key2) return 0;
+  const a = tokensOf(key1);
+  const b = tokensOf(key2);
+  for (let i = 0; i < a.length; i++) {
+    if (i >= b.length) return 1;
+    if (a[i] === b[i]) continue;
+    if (NUMBER.test(a[i]) && NUMBER.test(b[i])) return Number(a[i]) - Number(b[i]);
+    return a[i] > b[i] ? 1 : -1;
+  }
+  return b.length > a.length ? -1 : 0;
+}

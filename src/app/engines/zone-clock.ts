@@ -1,0 +1,121 @@
+import { getTimezoneOffset } from 'date-fns-tz';
+
+/**
+ * Wall-clock arithmetic in IANA zones. Offsets come from the date library and
+ * are cached per zone in quarter-hour buckets: every zone change of the table
+ * falls on a quarter hour, and a bucket whose two ends disagree is computed
+ * exactly each time. Large replies convert thousands of dates, so this cache
+ * is what keeps the reply conversion cheap.
+ */
+
+const BUCKET_MS = 15 * 60 * 1000;
+const MIXED = Number.NaN;
+const MAX_CACHED_BUCKETS = 200_000;
+
+const offsetCache = new Map<string, Map<number, number>>();
+const validZones = new Map<string, boolean>();
+let cachedBuckets = 0;
+
+export interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** True when the name is an IANA zone the platform knows. */
+export function isKnownZone(zone: string | null | undefined): zone is string {
+  if (!zone) return false;
+  let known = validZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    validZones.set(zone, known);
+  }
+  return known;
+}
+
+/** The zone's offset from UTC, in milliseconds, at an instant. */
+export function zoneOffsetMs(zone: string, epochMs: number): number {
+  const bucket = Math.floor(epochMs / BUCKET_MS);
+  let perZone = offsetCache.get(zone);
+  if (!perZone) {
+    perZone = new Map();
+    offsetCache.set(zone, perZone);
+  }
+  let cached = perZone.get(bucket);
+  if (cached === undefined) {
+    const start = getTimezoneOffset(zone, new Date(bucket * BUCKET_MS));
+    const end = getTimezoneOffset(zone, new Date(bucket * BUCKET_MS + BUCKET_MS - 1));
+    cached = start === end ? start : MIXED;
+    if (cachedBuckets >= MAX_CACHED_BUCKETS) {
+      offsetCache.clear();
+      cachedBuckets = 0;
+      perZone = new Map();
+      offsetCache.set(zone, perZone);
+    }
+    perZone.set(bucket, cached);
+    cachedBuckets += 1;
+  }
+  return Number.isNaN(cached) ? getTimezoneOffset(zone, new Date(epochMs)) : cached;
+}
+
+/** The instant at which the zone's clocks show the given wall-clock time. */
+export function wallClockToInstant(zone: string, wall: WallClock): number {
+  const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond);
+  const first = zoneOffsetMs(zone, asUtc);
+  const guess = asUtc - first;
+  const second = zoneOffsetMs(zone, guess);
+  return second === first ? guess : asUtc - second;
+}
+
+/** The zone's wall-clock time at an instant. */
+export function instantToWallClock(zone: string, epochMs: number): WallClock {
+  const shifted = new Date(epochMs + zoneOffsetMs(zone, epochMs));
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    millisecond: shifted.getUTCMilliseconds(),
+  };
+}
+
+/** The wall-clock fields of a date in the device's own zone. */
+export function deviceWallClock(date: Date): WallClock {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    millisecond: date.getMilliseconds(),
+  };
+}
+
+/** A date whose fields in the device's zone read the given wall-clock time. */
+export function deviceDateOf(wall: WallClock): Date {
+  const date = new Date(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond);
+  // Years 0 to 99 would otherwise be read as 1900 to 1999.
+  if (wall.year < 100) date.setFullYear(wall.year);
+  return date;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}

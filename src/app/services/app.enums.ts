@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { LogLevels } from '../engines/log-entry';
+
+export { LogLevels };
+
+/** The enumeration holder of the services: the log levels. */
+@Injectable({ providedIn: 'root' })
+export class Enums {
+  readonly LogLevels = LogLevels;
+}
