@@ -40,7 +40,7 @@ const URL_QUERY = /(\b[a-z][a-z\d+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
 
 /** A text with tokens masked and the query strings of its URLs removed. */
 export function redactText(text: string): string {
-  return text.replace(BEARER, 'Bearer [hidden]').replace(JWT, '[hidden]').replace(URL_QUERY, '$1').replace(TOKEN_PAIR, '$1=[hidden]');
+  return text.replace(BEARER, 'Bearer [hidden]').replace(JWT, '[hidden]').replace(URL_QUERY, (whole, base: string) => (whole.endsWith(':') ? `${base}:` : base)).replace(TOKEN_PAIR, '$1=[hidden]');
 }
 
 /** A page address without its query. */

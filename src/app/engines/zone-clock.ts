@@ -1,8 +1,6 @@
-import { getTimezoneOffset } from 'date-fns-tz';
-
 /**
- * Wall-clock arithmetic in IANA zones. Offsets come from the date library and
- * are cached per zone in quarter-hour buckets: every zone change of the table
+ * Wall-clock arithmetic in IANA zones. Offsets of an instant come from the
+ * platform's time-zone data (Intl) and are cached per zone in quarter-hour buckets: every zone change of the table
  * falls on a quarter hour, and a bucket whose two ends disagree is computed
  * exactly each time. Large replies convert thousands of dates, so this cache
  * is what keeps the reply conversion cheap.
@@ -13,6 +11,7 @@ const MIXED = Number.NaN;
 const MAX_CACHED_BUCKETS = 200_000;
 
 const offsetCache = new Map<string, Map<number, number>>();
+const formatters = new Map<string, Intl.DateTimeFormat>();
 const validZones = new Map<string, boolean>();
 let cachedBuckets = 0;
 
@@ -43,6 +42,33 @@ export function isKnownZone(zone: string | null | undefined): zone is string {
   return known;
 }
 
+/** The zone's offset from UTC at an instant, read from the zone's wall clock at that instant. */
+function exactOffsetMs(zone: string, epochMs: number): number {
+  let format = formatters.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      era: 'short',
+    });
+    formatters.set(zone, format);
+  }
+  const f: Record<string, string> = {};
+  for (const part of format.formatToParts(new Date(epochMs))) f[part.type] = part.value;
+  const year = f['era'] === 'BC' || f['era'] === 'B' ? 1 - Number(f['year']) : Number(f['year']);
+  const wall = Date.UTC(year, Number(f['month']) - 1, Number(f['day']), Number(f['hour']), Number(f['minute']), Number(f['second']));
+  const fixedYear = new Date(wall);
+  if (year >= 0 && year < 100) fixedYear.setUTCFullYear(year);
+  const whole = Math.floor(epochMs / 1000) * 1000;
+  return fixedYear.getTime() - whole;
+}
+
 /** The zone's offset from UTC, in milliseconds, at an instant. */
 export function zoneOffsetMs(zone: string, epochMs: number): number {
   const bucket = Math.floor(epochMs / BUCKET_MS);
@@ -53,8 +79,8 @@ export function zoneOffsetMs(zone: string, epochMs: number): number {
   }
   let cached = perZone.get(bucket);
   if (cached === undefined) {
-    const start = getTimezoneOffset(zone, new Date(bucket * BUCKET_MS));
-    const end = getTimezoneOffset(zone, new Date(bucket * BUCKET_MS + BUCKET_MS - 1));
+    const start = exactOffsetMs(zone, bucket * BUCKET_MS);
+    const end = exactOffsetMs(zone, bucket * BUCKET_MS + BUCKET_MS - 1000);
     cached = start === end ? start : MIXED;
     if (cachedBuckets >= MAX_CACHED_BUCKETS) {
       offsetCache.clear();
@@ -65,7 +91,7 @@ export function zoneOffsetMs(zone: string, epochMs: number): number {
     perZone.set(bucket, cached);
     cachedBuckets += 1;
   }
-  return Number.isNaN(cached) ? getTimezoneOffset(zone, new Date(epochMs)) : cached;
+  return Number.isNaN(cached) ? exactOffsetMs(zone, epochMs) : cached;
 }
 
 /** The instant at which the zone's clocks show the given wall-clock time. */
