@@ -85,6 +85,35 @@ describe('AppService', () => {
     expect(service.getTokenExpiration(new Date(Date.now() + offset))).toBe(expected);
     vi.useRealTimers();
   });
+
+  it.each([
+    [{ timeZone: 'Eastern Standard Time' }, 'America/New_York'],
+    [{}, 'Asia/Kolkata'],
+    [undefined, undefined],
+  ])('userTimeZone of the stored user %j is %s', async (user, zone) => {
+    const service = await createService();
+    if (user) service.setStorageValue('currentUser', user);
+    expect(service.userTimeZone).toBe(zone);
+  });
+
+  it('shifts dates into the stored user’s zone', async () => {
+    const service = await createService();
+    service.setStorageValue('currentUser', { timeZone: 'Tokyo Standard Time' });
+    const shifted = service.converToTimeZone(new Date(Date.UTC(2024, 2, 7, 0, 30, 15, 500))) as Date;
+    expect([shifted.getDate(), shifted.getHours(), shifted.getMinutes(), shifted.getSeconds(), shifted.getMilliseconds()]).toEqual([7, 9, 30, 15, 0]);
+    expect(service.converToTimeZone(null)).toBeNull();
+    expect(service.getFormattedDate(Date.UTC(2024, 2, 7, 0, 5))).toBe('2024-03-07T09:05:00');
+    expect(service.getGlobalFormat(new Date(2024, 2, 7))).toBe('03-07-2024');
+  });
+
+  it('a presented loader is taken down by dismissLoader, whatever the number of presents', async () => {
+    const service = await createService();
+    service.presentLoading();
+    service.presentLoading();
+    expect(service.loadSpinner).toBe(true);
+    service.dismissLoader();
+    expect(service.loadSpinner).toBe(false);
+  });
 });
 
 describe('AppService.getTimeZone', () => {

@@ -1,0 +1,198 @@
+import { AppDialogs, DialogControllers, DialogHost } from './app-dialogs';
+
+/** A stand-in for a framework overlay: records its options, closes on demand. */
+class FakeOverlay {
+  presented = false;
+  dismissed = 0;
+  private resolveClose!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly closed = new Promise<{ data?: unknown; role?: string }>((r) => (this.resolveClose = r));
+  constructor(readonly options: any) {}
+  async present() {
+    this.presented = true;
+  }
+  async dismiss() {
+    this.dismissed += 1;
+    this.close({ role: 'gone' });
+    return true;
+  }
+  close(detail: { data?: unknown; role?: string }) {
+    this.resolveClose(detail);
+  }
+  onWillDismiss() {
+    return this.closed;
+  }
+  onDidDismiss() {
+    return this.closed;
+  }
+  tap(text: string) {
+    const button = this.options.buttons.find((b: any) => (typeof b === 'string' ? b : b.text) === text);
+    button?.handler?.();
+    this.close({ role: button?.role, data: { values: { enterFileName: 'report.pdf' } } });
+  }
+}
+
+function setUp(platforms: string[] = ['desktop']) {
+  const made: FakeOverlay[] = [];
+  const controller = { create: vi.fn(async (options: any) => {
+    const overlay = new FakeOverlay(options);
+    made.push(overlay);
+    return overlay;
+  }) };
+  const host: DialogHost = {
+    toast: undefined,
+    alertConfirm: undefined,
+    actionSheet: undefined,
+    promptConfirm: false,
+    toasterConfigurations: {
+      SuccessBackGroundColor: '#008000', SuccessFontColor: '#fff', ErrorBackGroundColor: '#d74113', ErrorFontColor: '#fff',
+      WarningBackGroundColor: '#ffca1c', WarningFontColor: '#fff', FontSize: '14px',
+    },
+    dismissLoader: vi.fn(),
+  };
+  const ui = {
+    alertController: controller,
+    toastController: controller,
+    actionSheetController: controller,
+    modalController: controller,
+    platform: { is: (p: string) => platforms.includes(p) },
+    translate: { instant: (key: string) => ({ 'Alert !': 'Attention', OK: 'Okay', Saved: 'Gespeichert' })[key] ?? key },
+  } as unknown as DialogControllers;
+  return { dialogs: new AppDialogs(host, ui), host, made, controller };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('toasts', () => {
+  it('shows the label of the text at the top for 2 s in the type’s look, and takes the loader down', async () => {
+    const { dialogs, host, made } = setUp();
+    void dialogs.presentToast({ text: 'Saved', toastType: 'success' });
+    await settle();
+    expect(made[0].options).toMatchObject({
+      message: 'Gespeichert', duration: 2000, position: 'top', color: 'success', cssClass: 'toast-success', mode: 'md',
+      keyboardClose: true, buttons: [{ side: 'start', icon: 'checkmark-circle-outline' }],
+    });
+    expect(made[0].presented).toBe(true);
+    expect(host.dismissLoader).toHaveBeenCalled();
+  });
+
+  it('an "error" toast is dark with the check-mark icon and the class "toast-error"', async () => {
+    const { dialogs, made } = setUp(['ios']);
+    void dialogs.presentToast({ text: 'Oops', toastType: 'error' });
+    await settle();
+    expect(made[0].options).toMatchObject({ color: 'dark', cssClass: 'toast-error', mode: 'ios', buttons: [{ icon: 'checkmark-circle-outline' }] });
+  });
+
+  it('each new toast closes the previous one; an empty one is not shown but still closes it', async () => {
+    const { dialogs, made } = setUp();
+    void dialogs.presentToast({ text: 'One', toastType: 'info' });
+    await settle();
+    void dialogs.presentToast({ text: '', toastType: 'info' });
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0].dismissed).toBe(1);
+  });
+
+  it('showErrorToast shows a failed toast and ends the loader even without text', async () => {
+    const { dialogs, host, made } = setUp();
+    dialogs.showErrorToast({ message: 'Not saved' });
+    dialogs.showErrorToast(undefined);
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0].options).toMatchObject({ message: 'Not saved', color: 'danger', buttons: [{ icon: 'close-circle-outline' }] });
+    expect(host.dismissLoader).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('alerts, prompt, sheet and modal', () => {
+  it('presentAlert without a button name shows the label of "OK"', async () => {
+    const { dialogs, made } = setUp();
+    const closed = dialogs.presentAlert('Notice', 'Body');
+    await settle();
+    expect(made[0].options).toMatchObject({ header: 'Attention', subHeader: 'Notice', message: 'Body', cssClass: 'present-alert', buttons: ['Okay'] });
+    made[0].tap('Okay');
+    await expect(closed).resolves.toBeDefined();
+  });
+
+  it('presentAlertConfirm ignores the backdrop and answers with the tapped button', async () => {
+    const { dialogs, made, host } = setUp();
+    const answers: unknown[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await dialogs.presentAlertConfirm('Delete?', 'Sure?', { button1: 'Yes', button2: 'No' }, (b) => answers.push(b));
+    expect(made[0].options).toMatchObject({ header: 'Delete?', backdropDismiss: false, cssClass: 'present-alert-confirm' });
+    expect(made[0].options.buttons[0]).toMatchObject({ text: 'Yes', role: 'Yes' });
+    expect(made[0].options.buttons[1]).toMatchObject({ text: 'No', cssClass: 'secondary' });
+    expect(host.alertConfirm).toBe(made[0]);
+    made[0].tap('No');
+    expect(answers).toEqual(['No']);
+    expect(debug).toHaveBeenCalledWith('Confirm Okay');
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['Ok', true],
+    ['Cancel', false],
+  ])('presentPrompt starts empty; closed with %s, promptConfirm is %s', async (button, confirmed) => {
+    const { dialogs, made, host } = setUp();
+    const closed = dialogs.presentPrompt('/x', 'old.pdf', 'u');
+    await settle();
+    expect(made[0].options.inputs[0]).toMatchObject({ name: 'enterFileName', value: '', placeholder: 'File Name' });
+    made[0].tap(button);
+    const result = await closed;
+    expect(host.promptConfirm).toBe(confirmed);
+    expect(result.data.enterFileName).toBe('report.pdf');
+  });
+
+  it('a prompt closed by a tap outside leaves promptConfirm false', async () => {
+    const { dialogs, made, host } = setUp();
+    host.promptConfirm = true;
+    const closed = dialogs.presentPrompt();
+    await settle();
+    made[0].close({ role: 'backdrop' });
+    await closed;
+    expect(host.promptConfirm).toBe(false);
+  });
+
+  it('presentModal passes the inputs, keeps the backdrop shut and hands back what the dialog closed with', async () => {
+    const { dialogs, made } = setUp();
+    class Page {}
+    const closed = dialogs.presentModal(Page, null, 'wide');
+    await settle();
+    expect(made[0].options).toMatchObject({ component: Page, componentProps: {}, cssClass: 'wide', backdropDismiss: false, showBackdrop: true });
+    made[0].close({ data: { Success: true }, role: 'done' });
+    await expect(closed).resolves.toEqual({ data: { Success: true }, role: 'done' });
+  });
+
+  it.each([
+    [{ Success: true }, 1],
+    [undefined, 0],
+  ])('sendMail closed with %j shows %i success toast(s) and always refreshes the report', async (data, toasts) => {
+    const { dialogs, made } = setUp();
+    class SendMail {}
+    const report = { ngAfterViewInit: vi.fn() };
+    const done = dialogs.sendMail(SendMail, 'data:application/pdf;base64,AAA', report);
+    await settle();
+    expect(made[0].options.componentProps).toEqual({ title: 'Send Mail', content: { attachment: ['data:application/pdf;base64,AAA'] }, button: 'Send' });
+    made[0].close({ data });
+    await done;
+    await settle();
+    expect(made.filter((o) => o.options.message === 'Mail sent successfully.')).toHaveLength(toasts);
+    expect(report.ngAfterViewInit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lookups', () => {
+  it.each([
+    [['android', 'mobile'], 'android'],
+    [['ios'], 'ios'],
+    [['desktop'], 'desktop'],
+    [[], 'other platform'],
+  ])('getPlatform with %j is %s', (platforms, expected) => {
+    expect(setUp(platforms).dialogs.getPlatform()).toBe(expected);
+  });
+
+  it('getToasterMessages gives the organisation’s colours, or nothing', () => {
+    const { dialogs } = setUp();
+    expect(dialogs.getToasterMessages('failure')).toEqual({ backgroundColor: '#d74113', color: '#fff', fontSize: '14px' });
+    expect(dialogs.getToasterMessages('warning')).toBeUndefined();
+  });
+});
