@@ -15,6 +15,7 @@ describe('convertReplyText (user in New York)', () => {
     ['with a fraction of two digits (what requests send)', '2024-03-10T13:30:00.00', '2024-03-10 09:30:00'],
     ['across the change to summer time', '2024-03-10T06:59:00', '2024-03-10 01:59:00'],
     ['just after it', '2024-03-10T07:00:00', '2024-03-10 03:00:00'],
+    ['one fraction digit and "Z"', '2024-03-07T14:05:00.5Z', '2024-03-07 09:05:00'],
   ])('%s shows the user’s wall clock', (_name, text, expected) => {
     const converted = convertReplyText(text, zone)!;
     expect(converted).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
@@ -26,6 +27,8 @@ describe('convertReplyText (user in New York)', () => {
     ['a fraction of seven digits', '2024-03-07T14:05:00.1234567'],
     ['an impossible date', '2024-02-30T10:00:00'],
     ['a date alone', '2024-03-07'],
+    ['a dot without digits', '2024-03-07T14:05:00.'],
+    ['a letter in the date', '2024-0a-07T14:05:00'],
   ])('leaves %s', (_name, text) => {
     expect(convertReplyText(text, zone)).toBeUndefined();
   });

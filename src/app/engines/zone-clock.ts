@@ -117,6 +117,15 @@ export function instantToWallClock(zone: string, epochMs: number): WallClock {
   };
 }
 
+/** The IANA name of the device's zone, when the platform tells it. */
+export function deviceZoneName(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The wall-clock fields of a date in the device's own zone. */
 export function deviceWallClock(date: Date): WallClock {
   return {
@@ -138,8 +147,11 @@ export function deviceDateOf(wall: WallClock): Date {
   return date;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 export function pad(value: number, width = 2): string {
