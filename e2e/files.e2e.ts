@@ -34,7 +34,8 @@ async function choose(page: Page, button: string, file: { name: string; mimeType
   await (await chooser).setFiles(file);
 }
 
-const toast = (page: Page) => page.locator('ion-toast');
+// The newest toast: one it replaced (the transport's own "Internal Server Error") may still be leaving.
+const toast = (page: Page) => page.locator('ion-toast').last();
 
 test.describe('files: capture, choice and upload', () => {
   test('a photo with a capital extension and a PDF are taken, kept on the device and uploaded', async ({ page, standIn }) => {

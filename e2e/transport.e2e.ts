@@ -169,11 +169,12 @@ test.describe('log', () => {
     standIn.setFault({ path: 'Log/SaveLog', status: 500 });
     standIn.setFault({ path: UTC_PATH, status: 404 });
     await callApi(page, { path: UTC_PATH, unhandled: true });
+    // Each failed post still shows the transport's toast.
+    await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' }).first()).toBeAttached();
     await expect.poll(() => standIn.requests('Log/SaveLog').length).toBe(3);
     await page.waitForTimeout(1000);
     const posts = standIn.requests('Log/SaveLog');
     expect(posts).toHaveLength(3);
     expect(JSON.stringify(posts.map((p) => p.body))).not.toContain('Log/SaveLog');
-    await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' }).first()).toBeAttached();
   });
 });

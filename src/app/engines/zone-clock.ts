@@ -1,19 +1,12 @@
+import { isKnownZone, zoneOffset } from './zoned-time';
+
+export { isKnownZone };
+
 /**
- * Wall-clock arithmetic in IANA zones. Offsets of an instant come from the
- * platform's time-zone data (Intl) and are cached per zone in quarter-hour buckets: every zone change of the table
- * falls on a quarter hour, and a bucket whose two ends disagree is computed
- * exactly each time. Large replies convert thousands of dates, so this cache
- * is what keeps the reply conversion cheap.
+ * Wall-clock arithmetic in IANA zones, on the cached zone offsets of
+ * `zoned-time`, without going through the device's local date constructor
+ * where it can be avoided: large replies convert thousands of dates.
  */
-
-const BUCKET_MS = 15 * 60 * 1000;
-const MIXED = Number.NaN;
-const MAX_CACHED_BUCKETS = 200_000;
-
-const offsetCache = new Map<string, Map<number, number>>();
-const formatters = new Map<string, Intl.DateTimeFormat>();
-const validZones = new Map<string, boolean>();
-let cachedBuckets = 0;
 
 export interface WallClock {
   year: number;
@@ -26,73 +19,8 @@ export interface WallClock {
   millisecond: number;
 }
 
-/** True when the name is an IANA zone the platform knows. */
-export function isKnownZone(zone: string | null | undefined): zone is string {
-  if (!zone) return false;
-  let known = validZones.get(zone);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      known = true;
-    } catch {
-      known = false;
-    }
-    validZones.set(zone, known);
-  }
-  return known;
-}
-
-/** The zone's offset from UTC at an instant, read from the zone's wall clock at that instant. */
-function exactOffsetMs(zone: string, epochMs: number): number {
-  let format = formatters.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      era: 'short',
-    });
-    formatters.set(zone, format);
-  }
-  const f: Record<string, string> = {};
-  for (const part of format.formatToParts(new Date(epochMs))) f[part.type] = part.value;
-  const year = f['era'] === 'BC' || f['era'] === 'B' ? 1 - Number(f['year']) : Number(f['year']);
-  const wall = Date.UTC(year, Number(f['month']) - 1, Number(f['day']), Number(f['hour']), Number(f['minute']), Number(f['second']));
-  const fixedYear = new Date(wall);
-  if (year >= 0 && year < 100) fixedYear.setUTCFullYear(year);
-  const whole = Math.floor(epochMs / 1000) * 1000;
-  return fixedYear.getTime() - whole;
-}
-
 /** The zone's offset from UTC, in milliseconds, at an instant. */
-export function zoneOffsetMs(zone: string, epochMs: number): number {
-  const bucket = Math.floor(epochMs / BUCKET_MS);
-  let perZone = offsetCache.get(zone);
-  if (!perZone) {
-    perZone = new Map();
-    offsetCache.set(zone, perZone);
-  }
-  let cached = perZone.get(bucket);
-  if (cached === undefined) {
-    const start = exactOffsetMs(zone, bucket * BUCKET_MS);
-    const end = exactOffsetMs(zone, bucket * BUCKET_MS + BUCKET_MS - 1000);
-    cached = start === end ? start : MIXED;
-    if (cachedBuckets >= MAX_CACHED_BUCKETS) {
-      offsetCache.clear();
-      cachedBuckets = 0;
-      perZone = new Map();
-      offsetCache.set(zone, perZone);
-    }
-    perZone.set(bucket, cached);
-    cachedBuckets += 1;
-  }
-  return Number.isNaN(cached) ? exactOffsetMs(zone, epochMs) : cached;
-}
+export const zoneOffsetMs = (zone: string, epochMs: number): number => zoneOffset(zone, epochMs);
 
 /** The instant at which the zone's clocks show the given wall-clock time. */
 export function wallClockToInstant(zone: string, wall: WallClock): number {

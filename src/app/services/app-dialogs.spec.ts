@@ -92,6 +92,17 @@ describe('toasts', () => {
     expect(made[0].dismissed).toBe(1);
   });
 
+  it('two toasts asked for in one turn: the first shows, then makes way for the second', async () => {
+    const { dialogs, made } = setUp();
+    void dialogs.presentToast({ text: 'Internal Server Error', toastType: 'failed' });
+    void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
+    await settle();
+    expect(made.map((t) => [t.options.message, t.presented, t.dismissed])).toEqual([
+      ['Internal Server Error', true, 1],
+      ['Fault 500', true, 0],
+    ]);
+  });
+
   it('showErrorToast shows a failed toast and ends the loader even without text', async () => {
     const { dialogs, host, made } = setUp();
     dialogs.showErrorToast({ message: 'Not saved' });

@@ -96,6 +96,9 @@ export class AppDialogs {
       cssClass: toastClassOf(type),
       buttons: [{ side: 'start', icon: toastIconOf(type) }],
     });
+    // A toast made while this one was being made is on screen by now: it closes too.
+    const shown = this.host.toast;
+    if (shown && shown !== previous) shown.dismiss().catch(() => undefined);
     this.host.toast = toast;
     void toast.present();
     this.host.dismissLoader();
