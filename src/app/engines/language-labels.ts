@@ -1,0 +1,125 @@
+/** A language of the platform, as "Translation/GetLanguages" lists it. */
+export interface LanguageEntry {
+  Language?: string;
+  LanguageCode?: string;
+  [field: string]: unknown;
+}
+
+/** A label set: translation key to text; it may nest records. */
+export type LabelSet = Record<string, unknown>;
+
+/** The labels reply: language code to label set. */
+export type LabelsReply = Record<string, LabelSet>;
+
+export interface LanguageLoadPlan {
+  /** The label sets to merge into the translation facility, by language code. */
+  merges: [code: string, labels: LabelSet][];
+  /** The code to select, or `undefined` when the language is not in the list. */
+  code: string | undefined;
+}
+
+export const DEFAULT_LANGUAGE = 'English';
+
+/** The language name of a labels request: "English" when none is given. */
+export function labelsLanguage(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : DEFAULT_LANGUAGE;
+}
+
+export function findLanguageCode(allLanguages: unknown, name: string): string | undefined {
+  if (!Array.isArray(allLanguages)) return undefined;
+  const entry = (allLanguages as LanguageEntry[]).find((l) => l && l.Language === name);
+  return typeof entry?.LanguageCode === 'string' && entry.LanguageCode !== '' ? entry.LanguageCode : undefined;
+}
+
+/** What `loadLanguages` does with a labels reply: every set merged, the requested language's code selected. */
+export function planLanguageLoad(reply: unknown, allLanguages: unknown, name: string): LanguageLoadPlan {
+  const merges: [string, LabelSet][] = [];
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    for (const [code, labels] of Object.entries(reply as Record<string, unknown>)) {
+      if (labels && typeof labels === 'object' && !Array.isArray(labels)) merges.push([code, labels as LabelSet]);
+    }
+  }
+  return { merges, code: findLanguageCode(allLanguages, name) };
+}
+
+/** The control kit's culture: only its texts follow the language, never its number and date conventions. */
+export const KIT_CULTURE = 'en-US';
+
+export type KitLabels = Record<string, Record<string, string>>;
+
+/** The control kit's 65 texts, each the translation (by `t`) of its English key. */
+export function buildKitLabels(t: (key: string) => string): KitLabels {
+  const records = `({0} ${t('Records')})`;
+  const record = `({0} ${t('Record')})`;
+  const pageOf = `({0} ${t('of')} {1} ${t('pages')})`;
+  return {
+    grid: {
+      EmptyRecord: t('No records to display'),
+      Item: t('Record'),
+      Items: t('Records'),
+      GroupDropArea: t('Drag a column header here to group its column'),
+      SelectAll: t('Select All'),
+      ChooseColumns: t('Columns'),
+      Search: t('Search'),
+      ChooseColumn: t('Choose Column'),
+      OKButton: t('OK'),
+      CancelButton: t('Cancel'),
+      UnGroup: t('Click here to ungroup'),
+      GroupDisable: t('Grouping is disabled for this column'),
+      Add: t('Add'),
+      Edit: t('Edit'),
+      Cancel: t('Cancel'),
+      Update: t('Update'),
+      Delete: t('Delete'),
+      Print: t('Print'),
+      Pdfexport: t('PDF Export'),
+      Excelexport: t('Excel Export'),
+      Wordexport: t('Word Export'),
+      Csvexport: t('CSV Export'),
+      TextFilter: t('Text Filters'),
+      ClearFilter: t('Clear Filter'),
+      Equal: t('Equal'),
+      NotEqual: t('Not Equal'),
+      StartsWith: t('Starts With'),
+      EndsWith: t('Ends With'),
+      Contains: t('Contains'),
+      CustomFilter: t('Custom Filter'),
+      EnterValue: t('Enter the value'),
+      AND: t('AND'),
+      OR: t('OR'),
+      MatchCase: t('Match Case'),
+      ShowRowsWhere: t('Show rows where:'),
+      NoResult: t('No Matches Found'),
+    },
+    pager: {
+      totalItemsInfo: records,
+      totalItemInfo: record,
+      pagerDropDown: t('Records per page'),
+      pagerAllDropDown: t('Records'),
+      currentPageInfo: pageOf,
+      firstPageTooltip: t('Go to first page'),
+      lastPageTooltip: t('Go to last page'),
+      nextPageTooltip: t('Go to next page'),
+      previousPageTooltip: t('Go to previous page'),
+      nextPagerTooltip: t('Go to next pager items'),
+      previousPagerTooltip: t('Go to previous pager items'),
+      All: t('All'),
+      Page: t('Page'),
+      Of: t('of'),
+      Pages: t('Pages'),
+    },
+    colorpicker: { Apply: t('Apply'), Cancel: t('Cancel') },
+    dropdowns: { noRecordsTemplate: t('No records found') },
+    datepicker: { today: t('Today') },
+    datetimepicker: { today: t('Today') },
+    multiselect: { noRecordsTemplate: t('No records found'), selectAllText: t('Select All'), unSelectAllText: t('Unselect All') },
+    daterangepicker: {
+      today: t('Today'),
+      startLabel: t('Start Date'),
+      endLabel: t('End Date'),
+      applyText: t('Apply'),
+      cancelText: t('Cancel'),
+      selectedDays: t('Selected Days'),
+    },
+  };
+}
