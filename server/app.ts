@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { apiModules } from './api';
 import { StandInContext } from './context';
 import { fail } from './envelope';
+import { identityRouter } from './identity/identity.routes';
+import { sseState } from './api/sse.routes';
 import type { Fault } from './faults';
 
 /** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
@@ -83,6 +85,10 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     ctx.faults.clear();
     res.sendStatus(204);
   });
+  // Sends one new-task notice on every open event stream.
+  control.post('/sse', (req, res) => {
+    res.json({ sent: sseState(ctx).push(req.body) });
+  });
   control.post('/reset', (_req, res) => {
     ctx.reset();
     res.sendStatus(204);
@@ -97,10 +103,12 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
       path: req.baseUrl + req.path,
       query: { ...req.query },
       headers: { ...req.headers },
-      body: req.body,
+      body: withoutPasswords(req.body),
     });
     next();
   });
+
+  app.use('/identity', identityRouter(ctx));
 
   const api = express.Router({ caseSensitive: false });
   api.use(applyFaults(ctx));
@@ -130,6 +138,12 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     res.status(500).json(fail('Internal Server Error'));
   });
   return app;
+}
+
+/** Passwords typed into the sign-in form or sent to the token endpoint never reach the request log. */
+function withoutPasswords(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('password' in body)) return body;
+  return { ...(body as Record<string, unknown>), password: '***' };
 }
 
 function applyFaults(ctx: StandInContext) {

@@ -3,10 +3,16 @@ import type { StandInContext } from '../context';
 import * as datatables from './datatables.routes';
 import * as files from './files.routes';
 import * as log from './log.routes';
+import * as menu from './menu.routes';
 import * as organization from './organization.routes';
+import * as sandbox from './sandbox.routes';
+import * as sse from './sse.routes';
+import * as task from './task.routes';
+import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
+import * as user from './user.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse];

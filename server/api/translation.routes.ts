@@ -1,0 +1,28 @@
+import type { Router } from 'express';
+import { requireBearer } from '../bearer';
+import type { StandInContext } from '../context';
+
+type Labels = Record<string, Record<string, Record<string, string>>>;
+
+/** Languages and label sets. */
+export function register(api: Router, ctx: StandInContext): void {
+  const auth = requireBearer(ctx);
+
+  api.get('/Translation/GetLanguages', auth, (_req, res) => {
+    res.json(ctx.fixtures.fresh('languages'));
+  });
+
+  // Labels reply: language code to label set, for the language named in the query.
+  api.get('/Translation/GetAllLabels', auth, (req, res) => {
+    const labels = ctx.fixtures.fresh<Labels>('labels');
+    res.json(labels[String(req.query['language'] ?? 'English')] ?? {});
+  });
+
+  // The labels of one report or list screen: language code to artifact id to label set.
+  api.get('/Translation/GetLabelsByArtifactId', auth, (req, res) => {
+    const labels = ctx.fixtures.fresh<Labels>('labels');
+    const artifactId = String(req.query['artifactId'] ?? '');
+    const sets = labels[String(req.query['language'] ?? 'English')] ?? {};
+    res.json(Object.fromEntries(Object.entries(sets).map(([code, set]) => [code, { [artifactId]: set }])));
+  });
+}
