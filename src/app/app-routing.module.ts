@@ -1,7 +1,9 @@
 import { NgModule, isDevMode } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+import { AuthGuard } from './guards/auth.guard';
 
+const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 
 /** The root route table, in matching order. */
@@ -16,11 +18,11 @@ export const routes: Routes = [
   { path: 'datasources', loadChildren: notBuilt, data: { title: 'Data Sources' } },
   { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
   { path: 'appdata', loadChildren: notBuilt, data: { title: 'Record' } },
-  { path: 'auth/forgot-password', loadChildren: notBuilt, data: { title: 'Forgot Password' } },
-  { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
+  { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [AuthGuard] },
   { path: 'page-not-found', loadChildren: () => import('./pages/page-not-found/page-not-found.module').then((m) => m.PageNotFoundModule) },
-  { path: 'register', loadChildren: notBuilt, data: { title: 'Register' } },
-  { path: 'forgotpassword', loadChildren: notBuilt, data: { title: 'Forgot Password' } },
+  { path: 'register', loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule), data: { title: 'Register' } },
+  { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
   { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
   { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },

@@ -7,6 +7,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideToastr } from 'ngx-toastr';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
@@ -18,6 +19,7 @@ import { provideNativeHttp } from './native/native-http.providers';
 import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
+import { UpdatePasswordModalPageModule } from './modals/update-password-modal/update-password-modal.module';
 import { AppInitializerService } from './services/app-initializer.service';
 import { DbService } from './services/db.service';
 import { OFFLINE_STORE } from './services/offline-store.port';
@@ -42,10 +44,13 @@ export function createTranslateLoader(): TranslateLoader {
     // The side menu's search pipe and the application-wide `utc` pipe, among the others.
     PipesModule,
     DirectivesModule,
+    UpdatePasswordModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimations(),
+    // The toast queue of the new-task notices of the event stream.
+    provideToastr({ preventDuplicates: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },

@@ -42,6 +42,7 @@ import * as appDates from '../engines/app-dates';
 import * as durations from '../engines/duration-texts';
 import * as comparators from '../engines/grid-comparators';
 import { CreateGuid } from '../engines/record-guid';
+import { createToken as signCommunityToken } from '../engines/community-token';
 import { rsaEncrypt } from '../engines/rsa-encrypt';
 import { firstIanaZone } from '../engines/windows-zones';
 import * as workingDays from '../engines/working-days';
@@ -54,6 +55,8 @@ import {
   SEND_MAIL_PAGE,
   ToastMessage,
 } from './app-dialogs';
+import * as languages from './app-languages';
+import * as instances from './app-instance';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { GlobalLoader } from './global-loader';
 import { ConversionService } from './conversion.service';
@@ -793,6 +796,41 @@ export class AppService {
   }
   CreateGuid(): string {
     return CreateGuid();
+  }
+
+  // ---- languages and labels ----
+
+  getLanguages(name?: string): void {
+    languages.getLanguages(this, name);
+  }
+  getPlatformLables(name?: string): void {
+    languages.getPlatformLables(this, name);
+  }
+  loadLanguages(reply: unknown, name: string): void {
+    languages.loadLanguages(this, reply, name);
+  }
+  loadEjsLabels(): void {
+    languages.loadEjsLabels(this);
+  }
+  getLabelsByArtifactId(name: string, artifactId: string): Observable<unknown> {
+    return languages.getLabelsByArtifactId(this, name, artifactId);
+  }
+
+  // ---- server instance of a non-shared installation ----
+
+  setsassinstanceData(nameOrEmail: string): Promise<boolean> {
+    return instances.setsassinstanceData(this, nameOrEmail);
+  }
+  getInstanceByEmailForNonSaas(nameOrEmail: string): Observable<instances.InstanceRecord | null> {
+    return instances.getInstanceByEmailForNonSaas(this, nameOrEmail);
+  }
+  getSassinstanceData(): string | undefined {
+    return instances.getSassinstanceData(this);
+  }
+
+  /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token). */
+  createToken(header: Record<string, unknown>, payLoad: Record<string, unknown>, key: string): string {
+    return signCommunityToken(header, payLoad, key);
   }
 
   private reportRefusedKey(operation: string, key: string): void {

@@ -1,18 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { HttpHeaders } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem, Directory } from '@capacitor/filesystem';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, throwError } from 'rxjs';
+import { environment as buildEnvironment } from '../../environments/environment';
+import { OidcClient } from '../auth/oidc-client';
+import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
+import { fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
+import { ThemeRecord, applyThemeStyles, removeThemeStyles, wrapChartImage } from '../auth/theme-styles';
+import { buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath } from '../engines/branding';
+import { notificationDetails, parseTaskNotice } from '../engines/event-stream';
+import { fileTokenText, needsFileToken } from '../engines/file-token';
+import { CLIENT_ID, SignInSettings, buildSignInSettings } from '../engines/login-handoff';
+import { MenuItem, createMenuItems } from '../engines/menu-items';
+import { pushRoute } from '../engines/route-stack';
+import { SessionUser, instanceLookupName, sessionUserFromClaims } from '../engines/session-user';
+import { StageEntry, chooseStage, pushStagesRecord } from '../engines/stage-choice';
+import { RefreshTimer } from '../engines/token-refresh';
+import { locationText, reviveUserDates } from '../engines/user-record';
 import { firstIanaZone } from '../engines/windows-zones';
-import { AppService } from './app.service';
+import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
+import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
+import { ConversionService } from './conversion.service';
 
 /** The signed-in user, built from the access token's claims. */
-export interface CurrentUser {
-  userId?: string;
-  name?: string;
-  emailId?: string;
-  client_id?: string;
-  timeZone?: string;
-  [claim: string]: unknown;
-}
+export type CurrentUser = SessionUser;
 
 /** The latest reply of the task count request. */
 export interface TaskRequestCount {
@@ -25,34 +41,131 @@ export interface TaskRequestCount {
 /** Used when neither the user nor the organisation names a zone. */
 export const DEFAULT_WINDOWS_ZONE = 'India Standard Time';
 
+export type DeviceEventType = 'User LoggedIn' | 'User LoggedOut' | 'Battery Check' | undefined;
+
+/** The device record registered with the server. */
+export interface DeviceRecord {
+  Id: string;
+  OrganizationId: unknown;
+  LastLoggedUser: unknown;
+  LastLoggedBatteryPercent: number;
+  LastLoggedLocation: string;
+  EventType: DeviceEventType;
+  CreatedDate: string;
+  UpdatedDate: string;
+  DeviceToken: unknown;
+  LastLoggedUserId: unknown;
+  isActive: boolean;
+  Platform: 'android' | 'ios';
+  Badge: number;
+}
+
+/** One file handed to the record form's upload. */
+export interface UploadItem {
+  fileName: string;
+  savedfilepath?: string;
+  data: Blob | string;
+  contentType?: string;
+}
+
+type Org = Record<string, any>;
+
+/** Loader and stage-switch members of `AppService` that other parts of the client add. */
+interface AppServiceExtras {
+  presentLoading?(title?: string): unknown;
+  dismissLoader?(): unknown;
+  checkPermissions?(): unknown;
+  checkDeviceStage?(stage: string, device: DeviceRecord): unknown;
+  mobileexternalRedirect?(route: string, webRoot: string): unknown;
+  openHelpOptions?(userDetails: unknown, bOptions: unknown, buttons: unknown, openType: string): unknown;
+  saveDevice?(device: DeviceRecord): Observable<unknown>;
+}
+
+const emptyTaskCount = (): TaskRequestCount => ({ UserId: '', TasksCount: 0, RequestsCount: 0, NotificationsCount: 0 });
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const BATTERY_STEPS = [50, 40, 30, 20, 10];
+const HELP_HOSTS = { helpSite: 'https://help.vozez.test', webSite: 'https://www.vozez.test', communitySso: buildEnvironment.community.url };
+
+/** A reply that came in the service envelope gives its `Data`; any other reply is taken as it is. */
+function payload<T>(reply: unknown): T {
+  if (reply && typeof reply === 'object' && 'Success' in reply && 'Data' in reply) return (reply as { Data: T }).Data;
+  return reply as T;
+}
+
+const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
+
 /**
- * The session: sign-in state, the current user, organisation and user records,
- * roles, tokens and the session streams other screens follow.
+ * The session: sign-in and sign-out through the organisation's identity
+ * server, the tokens and their renewal, the current user, organisation and
+ * user records, roles, menus, stages, theme, badge counts and the event stream
+ * that other screens follow.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   readonly appService = inject(AppService);
   readonly httpClient = this.appService.httpClient;
+  readonly conversionService = inject(ConversionService);
+  private readonly zone = inject(NgZone);
+  private readonly toastr = inject(ToastrService, { optional: true });
 
+  // ---- session state ----
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
-  readonly _organizationDetails = new BehaviorSubject<Record<string, any> | undefined>(undefined);
+  readonly _organizationDetails = new BehaviorSubject<Org | undefined>(undefined);
   readonly _userDetails = new BehaviorSubject<Record<string, any> | undefined>(undefined);
   readonly _userRoles = new BehaviorSubject<unknown[]>([]);
-  readonly userTasRequestCount = new BehaviorSubject<TaskRequestCount | undefined>(undefined);
+  readonly userTasRequestCount = new BehaviorSubject<TaskRequestCount | undefined>(emptyTaskCount());
+  readonly _customMenu = new BehaviorSubject<MenuItem[]>([]);
+  readonly OrganisationTheamDetails = new BehaviorSubject<ThemeRecord | unknown[]>([]);
+  readonly themeState = new BehaviorSubject<ThemeRecord | undefined>(undefined);
+  readonly isRTLEnabled = new BehaviorSubject<boolean>(false);
   routeStack: string[] = [];
+  tempuserDetails: Record<string, any> | undefined;
+  customThemeConfiguration: ThemeRecord | undefined;
+  sandboxType: string | undefined;
+  showorgLogoonLoading = false;
+  isPasswordUpdated = false;
+  environmentsList: StageEntry[] = [];
+  environment = 'Live';
+  environmentColor = '';
+  hasProfilePhoto = true;
+  newProfilePic = '';
+  profilePicturePath = '';
+  orgLogoFilePath = '';
+  readonly device = { uuid: '', version: '' };
+  UniqueDeviceID: string | undefined;
   private _currentUser: CurrentUser | undefined = {};
+  private idToken: string | undefined;
+  private eventType: DeviceEventType;
+  private batteryLevel: number | undefined;
+  private batteryWatch: (() => void) | undefined;
+  private eventStream: EventStreamHandle | undefined;
+  private signInStarting = false;
+  private readonly refreshTimer = new RefreshTimer(() => this.zone.run(() => void this.refreshTokens()));
 
   constructor() {
     const stored = this.appService.getStorageValue('currentUser');
-    if (stored && typeof stored === 'object') {
+    if (isRecord(stored)) {
       this._currentUser = stored as CurrentUser;
       this.isLoggedIn.next(true);
     }
     const org = this.appService.getStorageValue('organizationDetails');
-    if (org && typeof org === 'object') this._organizationDetails.next(org);
+    if (isRecord(org)) this._organizationDetails.next(org);
     const user = this.appService.getStorageValue('userDetails');
-    if (user && typeof user === 'object') this._userDetails.next(user);
+    if (isRecord(user)) {
+      this._userDetails.next(user);
+      this.tempuserDetails = user;
+      this._userRoles.next(Array.isArray(user['UserRoles']) ? user['UserRoles'] : []);
+    }
+    const toaster = this.appService.getStorageValue('toasterConfiguration');
+    if (isRecord(org) && isRecord(user) && isRecord(toaster)) this.appService.toasterConfigurations = toaster as ToasterConfiguration;
+    const stack = this.appService.getStorageValue('routeStack');
+    if (Array.isArray(stack)) this.routeStack = stack.filter((s): s is string => typeof s === 'string');
+    this.followNavigation();
+    void this.readDevice();
+    if (this.isLoggedIn.value) setTimeout(() => this.restoreSession());
   }
+
+  // ---- getters other screens read ----
 
   get loginState(): Observable<boolean> {
     return this.isLoggedIn;
@@ -62,12 +175,43 @@ export class AuthService {
     return this._currentUser;
   }
 
-  get OrganizationDetails(): BehaviorSubject<Record<string, any> | undefined> {
+  get OrganizationDetails(): BehaviorSubject<Org | undefined> {
     return this._organizationDetails;
+  }
+
+  get userDetails(): BehaviorSubject<Record<string, any> | undefined> {
+    return this._userDetails;
+  }
+
+  get userDetailsSubscription(): BehaviorSubject<Record<string, any> | undefined> {
+    return this._userDetails;
   }
 
   get userRoles(): BehaviorSubject<unknown[]> {
     return this._userRoles;
+  }
+
+  get customMenuSubscription(): BehaviorSubject<MenuItem[]> {
+    return this._customMenu;
+  }
+
+  /** Takes a user record: dates revived, published, stored, roles set; its images fetched 1000 ms later. */
+  set UserDetails(record: Record<string, any>) {
+    const user = reviveUserDates(record);
+    this.tempuserDetails = user;
+    this._userDetails.next(user);
+    this.appService.setStorageValue('userDetails', user);
+    this._userRoles.next(Array.isArray(user['UserRoles']) ? user['UserRoles'] : []);
+    this.appService.setStorageValue('userRoles', this._userRoles.value);
+    setTimeout(() => void this.setProfilePhoto(), 1000);
+  }
+
+  /** Puts a signature record into the held user record and publishes it again; the stored copy stays. */
+  set UpdateUsersignature(signature: Record<string, unknown>) {
+    const user = this._userDetails.value;
+    if (!user) return;
+    user['UserSignature'] = signature;
+    this._userDetails.next(user);
   }
 
   /** The access token read from the encrypted store at every call. */
@@ -96,18 +240,740 @@ export class AuthService {
     return Boolean(this._userDetails.value?.['RTL']);
   }
 
-  async startAuthentication(_origin = 'auto'): Promise<void> {}
+  get isTablet(): boolean {
+    const nativeFlag = (globalThis as { isTablet?: unknown }).isTablet;
+    if (Capacitor.getPlatform() === 'android' && typeof nativeFlag === 'boolean') return nativeFlag;
+    return Boolean(this.appService.deviceInfo?.isTablet);
+  }
 
-  async completeAuthentication(): Promise<void> {}
+  get isPoweredBy(): boolean {
+    return isPoweredBy(this._organizationDetails.value);
+  }
 
-  logoutUser(_origin?: string): void {}
+  get showPoweredByFilePath(): boolean {
+    return showPoweredByFilePath(this._organizationDetails.value);
+  }
 
-  /** The `SandboxType` claim of the access token, set when the web sign-in completes. */
-  sandboxType: string | undefined;
+  /** The organisation logo's address (never with a token in it). */
+  get logo(): string {
+    const org = this._organizationDetails.value;
+    const path = typeof org?.['Logo'] === 'string' ? (org['Logo'] as string) : '';
+    return this.fileAddress(path, 'orgOfflineLogo');
+  }
 
-  /** The forced sign-out: until the sign-in flow lands, it resets the stored session. */
-  async logoutIdServerForceFully(): Promise<void> {
+  /** The signed-in user's photo address, or the empty text without a photo. */
+  get profileLogo(): string {
+    const path = this._userDetails.value?.['ProfilePhoto1'];
+    return this.fileAddress(typeof path === 'string' ? path : '', 'profileOfflineLogo');
+  }
+
+  // ---- sign-in ----
+
+  /** Ends any session and, 400 ms later, opens a new sign-in at the identity server. */
+  async startAuthentication(_origin = 'auto'): Promise<void> {
+    if (this.signInStarting) return;
+    this.signInStarting = true;
+    try {
+      const leftForIdentityServer = await this.logoutIdServerForceFully();
+      if (leftForIdentityServer) return;
+      await wait(400);
+      await this.openSignIn();
+    } finally {
+      this.signInStarting = false;
+    }
+  }
+
+  /** Completes the redirect sign-in from the current address. A refused reply fails and nothing is stored. */
+  async completeAuthentication(): Promise<void> {
+    const address = globalThis.location.href;
+    // The reply's tokens leave the address bar and the history at once.
+    globalThis.history?.replaceState(globalThis.history.state, '', globalThis.location.pathname);
+    const user = await this.oidcClient().signinRedirectCallback(address);
+    if (!user || this.isPasswordUpdated) return;
+    this.appService.setStorageValue('access_token', user.access_token);
+    this.idToken = user.id_token;
+    const claims = this.parseAccessToken(user.access_token);
+    this.sandboxType = typeof claims['SandboxType'] === 'string' ? claims['SandboxType'] : undefined;
+    if (this.sandboxType === 'None') {
+      void this.appService.appInitializerService.load(true, undefined, 'dev').catch(() => undefined);
+    }
+    this.startRefreshTimer();
+    await this.redirectDashboard(claims);
+  }
+
+  /** Sets up the session from the access token's claims and opens the dashboard. */
+  async redirectDashboard(claims: Record<string, any> = this.token ? this.parseAccessToken(this.token) : {}): Promise<void> {
+    const user = sessionUserFromClaims(claims);
+    this._currentUser = user;
+    await this.appService.setsassinstanceData(instanceLookupName(user)).catch(() => false);
+    this.appService.setStorageValue('currentUser', user);
+    await this.loadSession(false);
+    this.isLoggedIn.next(true);
+    this.showorgLogoonLoading = true;
+    this.getSSE().subscribe({ error: () => undefined });
+    this.setbatteryPercentage();
+    await this.appService.navCtrl.navigateRoot('app/dashboard');
+  }
+
+  /** The organisation record into the store and its stream; then the user's languages and labels. */
+  async getOrganizationDetails(): Promise<Org | undefined> {
+    const org = payload<Org | null>(await firstValueFrom(this.httpClient.get(this.url('getOrganizationConfiguration'))));
+    if (isRecord(org)) {
+      this.appService.setStorageValue('organizationDetails', org);
+      this._organizationDetails.next(org);
+    }
+    if (!this.isSuperAdmin()) this.appService.getLanguages(this._userDetails.value?.['Language']);
+    return isRecord(org) ? org : undefined;
+  }
+
+  /** The sign-in browser of a device reached an address: with an access token in it, the session starts. */
+  getAccessTokenFromUrl(event: { url?: string }, browser?: { close(): unknown }): void {
+    const address = event?.url ?? '';
+    if (!address.includes('access_token=')) return;
+    const token = new URLSearchParams(address.split('#')[1] ?? address.split('?')[1] ?? '').get('access_token');
+    if (!token) return;
+    this.appService.setStorageValue('access_token', token);
+    browser?.close();
+    (this.appService as AppServiceExtras).dismissLoader?.();
+    void this.getOrganizationDetails().then(() => {
+      (this.appService as AppServiceExtras).checkPermissions?.();
+      this.saveDevice();
+    });
+  }
+
+  // ---- sign-out ----
+
+  /** Signs out and starts a new sign-in (any argument acts the same). */
+  logoutUser(_origin?: string): void {
+    void this.logoutIdServerForceFully().then(async (leftForIdentityServer) => {
+      // After the identity server's sign-out the browser comes back to "/" and signs in from there.
+      if (leftForIdentityServer) return;
+      await wait(400);
+      await this.openSignIn();
+    });
+  }
+
+  /**
+   * The forced sign-out (the access token is read from the store only, so
+   * there is no copy in memory to forget): tells the server while the token is valid, resets the
+   * session and ends it at the identity server. True when the page is leaving
+   * for the identity server's end-session page.
+   */
+  async logoutIdServerForceFully(): Promise<boolean> {
+    (this.appService as AppServiceExtras).presentLoading?.();
+    let leaving = false;
+    const user = this._currentUser;
+    if (user && user.emailId) {
+      this.eventType = 'User LoggedOut';
+      this.saveDevice();
+      await wait(3000);
+      const token = this.token;
+      let exp: number | undefined;
+      try {
+        exp = token ? Number(this.parseAccessToken(token)['exp']) : undefined;
+      } catch {
+        exp = undefined;
+      }
+      const idToken = this.idToken ?? this.oidcClient().getUser()?.id_token;
+      if (exp !== undefined && Number.isFinite(exp) && !this.appService.getTokenExpiration(exp * 1000)) {
+        await firstValueFrom(this.httpClient.post(this.url('logout'), {})).catch(() => undefined);
+        this.resetData();
+        leaving = await this.oidcClient()
+          .signoutRedirect(idToken)
+          .catch(() => false);
+      } else {
+        this.resetData();
+      }
+    }
+    delete this.appService.tempStorage['orgOfflineLogo'];
+    delete this.appService.tempStorage['profileOfflineLogo'];
+    return leaving;
+  }
+
+  /** Resets the session: nothing of it is left in memory or storage but the walkthrough flag. */
+  resetData(): void {
+    (this.appService as AppServiceExtras).dismissLoader?.();
+    this.refreshTimer.cancel();
+    this.eventStream?.close();
+    this.eventStream = undefined;
+    this.batteryWatch?.();
+    this.batteryWatch = undefined;
     this.isLoggedIn.next(false);
     this.appService.removeAllStorageValues();
+    this.appService.clearUserData(['all']);
+    this._currentUser = undefined;
+    this.idToken = undefined;
+    this.sandboxType = undefined;
+    this.tempuserDetails = undefined;
+    this.routeStack = [];
+    this.showorgLogoonLoading = false;
+    this._organizationDetails.next(undefined);
+    this._userDetails.next(undefined);
+    this._userRoles.next([]);
+    this._customMenu.next([]);
+    this.userTasRequestCount.next(emptyTaskCount());
+    this.customThemeConfiguration = undefined;
+    this.themeState.next(undefined);
+    this.OrganisationTheamDetails.next([]);
+    this.environmentsList = [];
+    this.releaseImages();
+    this.setRTlattribute(true);
+    this.applyDefaultTheme();
+  }
+
+  /** Signs out at the identity server and, 400 ms later, starts the sign-in again. */
+  forceLogout(): void {
+    this.logoutUser();
+  }
+
+  /** On a device, shows the blank-loading page while the identity server's end-session page runs. */
+  startAuthlogout(): void {
+    if (Capacitor.isNativePlatform()) void this.appService.navCtrl.navigateRoot('/app/blank-loading');
+  }
+
+  /** Removes the terms flag, resets the password-change flag and the route stack, then signs out. */
+  async directLogout(): Promise<void> {
+    globalThis.localStorage?.removeItem('ShowTerms');
+    this.isPasswordUpdated = false;
+    this.routeStack = [];
+    const leftForIdentityServer = await this.logoutIdServerForceFully();
+    if (!leftForIdentityServer) {
+      await wait(400);
+      await this.openSignIn();
+    }
+  }
+
+  /** The native HTTP client's certificate checking follows `SSLPinned`; the web view keeps the platform's. */
+  setServerTrustMode(): void {
+    const mode = this.appService.appSettings?.SSLPinned ? 'pinned' : 'default';
+    if (!Capacitor.isNativePlatform()) return;
+    console.info(`Server trust mode ${mode}: the native HTTP client is not part of this build`);
+  }
+
+  // ---- tokens ----
+
+  private startRefreshTimer(): void {
+    const token = this.token;
+    if (!token) return;
+    let exp: unknown;
+    try {
+      exp = this.parseAccessToken(token)['exp'];
+    } catch {
+      return;
+    }
+    this.refreshTimer.schedule(exp, this.appService.getStorageValue('refresh_token'));
+  }
+
+  /** Renews the tokens with the refresh grant and reloads the user's record (without the toast settings). */
+  private async refreshTokens(): Promise<void> {
+    const refreshToken = this.appService.getStorageValue('refresh_token');
+    if (typeof refreshToken !== 'string' || refreshToken === '') return;
+    const body = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: CLIENT_ID }).toString();
+    const tokenUrl = this.appService.urls?.['token'] ?? this.appService.baseConfigItems?.['token'];
+    try {
+      const reply = await firstValueFrom(
+        this.httpClient.post<Record<string, unknown>>(tokenUrl, body, {
+          headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        }),
+      );
+      if (typeof reply?.['access_token'] !== 'string') return;
+      this.appService.setStorageValue('access_token', reply['access_token']);
+      if (typeof reply['refresh_token'] === 'string') this.appService.setStorageValue('refresh_token', reply['refresh_token']);
+      if (typeof reply['id_token'] === 'string') this.idToken = reply['id_token'];
+      this.startRefreshTimer();
+      await this.reloadUserDetails(true);
+    } catch {
+      // The renewal failed: the session goes on until the token expires, when the requests end it.
+    }
+  }
+
+  // ---- session loading ----
+
+  /** Reloads the user's record and applies it: organisation, roles, languages, direction. */
+  async reloadUserDetails(isRefresh = false): Promise<void> {
+    await this.loadSession(isRefresh);
+  }
+
+  /** GET "User/GetUserDetails" online; offline the held copy. */
+  getUserDetails(): Observable<Record<string, any> | undefined> {
+    if (!this.appService.appNetworkOnline) return of(this.tempuserDetails);
+    return this.httpClient.get(this.url('getUserDetails')).pipe(map((reply) => payload<Record<string, any> | undefined>(reply)));
+  }
+
+  private async loadSession(isRefresh: boolean): Promise<void> {
+    const user = await firstValueFrom(this.getUserDetails());
+    if (isRecord(user)) this.UserDetails = user;
+    const org = await this.getOrganizationDetails();
+    if (!isRefresh) this.getToasterConfiguration();
+    this.setRTlattribute();
+    this.loadTheme();
+    this.getTaskCount();
+    this.getCustomMenu().subscribe({
+      next: (menu) => {
+        const list = Array.isArray(menu) ? menu : [];
+        createMenuItems(list);
+        this._customMenu.next(list);
+      },
+      error: () => undefined,
+    });
+    this.getStages(org);
+  }
+
+  /** A stored session after a restart: renewal timer, the session's records and labels, the event stream. */
+  private restoreSession(): void {
+    if (!this.isLoggedIn.value || !this.token || !this.appService.appNetworkOnline) return;
+    this.startRefreshTimer();
+    this.loadSession(true).catch(() => undefined);
+    this.getSSE().subscribe({ error: () => undefined });
+  }
+
+  getTaskCount(): void {
+    if (!this.appService.appNetworkOnline) return;
+    this.httpClient.get<TaskRequestCount>(this.url('getUserTaskRequestsCount')).subscribe((reply) => {
+      this.userTasRequestCount.next(payload<TaskRequestCount>(reply));
+    });
+  }
+
+  getToasterConfiguration(): void {
+    this.httpClient.get(this.url('getToasterConfiguration')).subscribe((reply) => {
+      const config = payload<ToasterConfiguration | null>(reply);
+      const chosen = isRecord(config) && Object.keys(config).length > 0 ? config : { ...DEFAULT_TOASTER_CONFIGURATION };
+      this.appService.toasterConfigurations = chosen as ToasterConfiguration;
+      this.appService.setStorageValue('toasterConfiguration', chosen);
+    });
+  }
+
+  private loadTheme(): void {
+    this.httpClient.get(this.url('getOrganizationTheme')).subscribe({
+      next: (reply) => {
+        const theme = payload<ThemeRecord | null>(reply);
+        if (!isRecord(theme) || !isRecord(theme['ThemeStyles'])) return;
+        this.customThemeConfiguration = theme;
+        this.themeState.next(theme);
+        this.OrganisationTheamDetails.next(theme);
+        this.applyTheme(theme);
+      },
+      error: () => undefined,
+    });
+  }
+
+  applyTheme(theme: ThemeRecord | null | undefined): void {
+    if (!theme) return;
+    wrapChartImage(theme);
+    applyThemeStyles(this.appService._document, theme);
+  }
+
+  applyDefaultTheme(): void {
+    removeThemeStyles(this.appService._document);
+  }
+
+  /** Right-to-left layout while the user's record asks for it, unless signing out. */
+  setRTlattribute(isLogout = false): void {
+    const body = this.appService._document.body;
+    if (this._userDetails.value?.['RTL'] && !isLogout) {
+      body.setAttribute('dir', 'rtl');
+      body.classList.add('rtl');
+    } else {
+      body.classList.remove('rtl');
+      body.setAttribute('dir', 'ltr');
+    }
+  }
+
+  // ---- menus, organisations, version ----
+
+  getCustomMenu(): Observable<MenuItem[]> {
+    if (!this.appService.appNetworkOnline) return of([]);
+    return this.httpClient.get<MenuItem[]>(this.url('getMenu')).pipe(map((reply) => payload<MenuItem[]>(reply)));
+  }
+
+  createMenuItems(items: MenuItem[]): void {
+    createMenuItems(items);
+  }
+
+  /** The user's organisation: online the server's list filtered to the token's organisation. */
+  getUserOrg(): Observable<Org[]> {
+    if (!this.appService.appNetworkOnline) return of(isRecord(this._organizationDetails.value) ? [this._organizationDetails.value] : []);
+    return this.httpClient.get(this.url('getUserOrganizations')).pipe(
+      map((reply) => {
+        const list = payload<Org[]>(reply);
+        const orgs = Array.isArray(list) ? list : [];
+        const clientId = this._currentUser?.client_id;
+        return clientId ? orgs.filter((o) => o?.['OrganizationId'] === clientId) : orgs;
+      }),
+    );
+  }
+
+  geMobileAppVersion(): Observable<{ AndroidVersion: string; IOSVersion: string }> {
+    return this.httpClient.get<{ AndroidVersion: string; IOSVersion: string }>(this.url('GetMobileAppVersion'));
+  }
+
+  // ---- stages ----
+
+  /** The user's stages and the one the app works in. */
+  getStages(org?: Org): void {
+    this.httpClient.get(this.url('getStages')).subscribe({
+      next: (reply) => {
+        const list = payload<StageEntry[]>(reply);
+        this.environmentsList = Array.isArray(list) ? list : [];
+        const chosen = chooseStage(this.environmentsList, {
+          sandboxType: (org ?? this._organizationDetails.value)?.['SandboxType'],
+          storedStage: globalThis.localStorage?.getItem('deploymentStage') ?? null,
+          defaultStage: this.appService.deploymentStage,
+        });
+        this.environment = chosen?.StageType ?? 'Live';
+        this.environmentColor = chosen?.Color ?? '';
+        if (buildEnvironment.development) {
+          globalThis.localStorage?.setItem('deploymentStage', this.environment);
+          globalThis.localStorage?.setItem('deploymentStageName', chosen?.StageName || this.environment);
+        }
+        const pushStages = this.appService.handleLocalStorageGet('AllowPushNotifByStage');
+        if (pushStages === undefined || pushStages === null || pushStages === '') {
+          if (buildEnvironment.development) {
+            this.appService.handleLocalStorageSet('AllowPushNotifByStage', JSON.stringify(pushStagesRecord(this.environment)));
+          }
+        } else {
+          (this.appService as AppServiceExtras).checkDeviceStage?.(this.environment, this.savedDeviceDetails);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Switches the deployment stage and redirects to the stage's web root; reloads the user's record 1500 ms later. */
+  selectedValues(route: string, stageType?: string): void {
+    const stage = stageType ?? (globalThis.localStorage?.getItem('deploymentStage') || 'Live').toLowerCase();
+    const entry = this.environmentsList.find((e) => (e.StageType ?? '').toLowerCase() === stage.toLowerCase());
+    this.environmentColor = entry?.Color ?? '';
+    if (buildEnvironment.development) {
+      globalThis.localStorage?.setItem('deploymentStage', stage);
+      globalThis.localStorage?.setItem('deploymentStageName', entry?.StageName ?? '');
+    }
+    this.environment = entry?.StageType ?? stage;
+    const roots: Record<string, string> = {
+      dev: this.appService.devAppUrl,
+      qa: this.appService.qaAppUrl,
+      uat: this.appService.uatAppUrl,
+    };
+    const webRoot = roots[stage.toLowerCase()] ?? this.appService.webAppUrl;
+    const extras = this.appService as AppServiceExtras;
+    if (extras.mobileexternalRedirect) extras.mobileexternalRedirect(route, webRoot);
+    else if (!route || route === '/') setTimeout(() => globalThis.location.reload(), 500);
+    setTimeout(() => void this.reloadUserDetails().catch(() => undefined), 1500);
+  }
+
+  // ---- device and battery ----
+
+  /** The device record as it stands now. */
+  get savedDeviceDetails(): DeviceRecord {
+    const org = this._organizationDetails.value;
+    const user = this._currentUser;
+    const storedToken = this.appService.getStorageValue('deviceToken');
+    return {
+      Id: this.UniqueDeviceID ?? this.device.uuid,
+      OrganizationId: org?.['OrganizationId'],
+      LastLoggedUser: user?.emailId,
+      LastLoggedBatteryPercent: this.batteryLevel ?? 100,
+      LastLoggedLocation: this.LocationData,
+      EventType: this.eventType,
+      CreatedDate: '',
+      UpdatedDate: '',
+      DeviceToken: this.appService.tempStorage['deviceToken'] ?? (storedToken || null),
+      LastLoggedUserId: user?.userId,
+      isActive: this.eventType !== 'User LoggedOut',
+      Platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+      Badge: 0,
+    };
+  }
+
+  get LocationData(): string {
+    const current = (this.appService as { currentPos?: { coords?: { latitude?: number; longitude?: number } } }).currentPos;
+    const last = this.appService.handleLocalStorageGet('lastLocation') as { latitude?: number; longitude?: number; coords?: object } | undefined;
+    const position = current?.coords ?? (isRecord(last) ? ((last['coords'] as object) ?? last) : undefined);
+    return locationText(position as { latitude?: number; longitude?: number } | undefined);
+  }
+
+  /** On a device, sends the device record; after a sign-out event it forgets the device. */
+  saveDevice(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    const record = this.savedDeviceDetails;
+    const extras = this.appService as AppServiceExtras;
+    const request = extras.saveDevice ? extras.saveDevice(record) : this.httpClient.post(this.url('saveDevice'), record);
+    request.subscribe({
+      next: () => this.afterDeviceSaved(record),
+      error: () => this.afterDeviceSaved(record),
+    });
+  }
+
+  private afterDeviceSaved(record: DeviceRecord): void {
+    if (record.EventType !== 'User LoggedOut') return;
+    this.eventType = undefined;
+    this.batteryWatch?.();
+    this.batteryWatch = undefined;
+    this.UniqueDeviceID = undefined;
+  }
+
+  checkBattery(): void {
+    if (!isRecord(this.appService.getStorageValue('currentUser'))) return;
+    if (this.eventType === undefined || this.eventType === 'User LoggedOut') {
+      this.eventType ??= 'User LoggedIn';
+      this.saveDevice();
+    } else {
+      this.eventType = 'Battery Check';
+      if (BATTERY_STEPS.includes(this.batteryLevel ?? -1)) this.saveDevice();
+    }
+  }
+
+  /** Watches the battery level; the device record goes out on the first change after sign-in and at 50, 40, 30, 20 and 10. */
+  setbatteryPercentage(): void {
+    if (Capacitor.getPlatform() === 'ios' || this.batteryLevel === undefined) this.batteryLevel = 100;
+    const nav = globalThis.navigator as Navigator & { getBattery?: () => Promise<EventTarget & { level: number }> };
+    if (this.batteryWatch || !nav?.getBattery) return;
+    void nav.getBattery().then((battery) => {
+      const onChange = () => {
+        this.batteryLevel = Math.round(battery.level * 100);
+        if (this.appService.getStorageValue('currentUser')) this.checkBattery();
+      };
+      battery.addEventListener('levelchange', onChange);
+      this.batteryWatch = () => battery.removeEventListener('levelchange', onChange);
+    });
+  }
+
+  private async readDevice(): Promise<void> {
+    try {
+      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      this.device.uuid = id.identifier;
+      this.device.version = info.osVersion;
+    } catch {
+      // No device facility: the record goes without an id.
+    }
+  }
+
+  // ---- files, photos and help ----
+
+  /** The address with "?fid=" and the enciphered file token added when the server checks file requests. */
+  async getFilePathWithToken(address: string): Promise<string> {
+    if (!address) return '';
+    if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
+    const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
+    const text = fileTokenText(address, orgId, await this.systemDate());
+    const cipher = this.appService.encryptData(text);
+    return cipher === false ? address : `${address}?fid=${encodeURIComponent(cipher)}`;
+  }
+
+  /**
+   * Fetches the user's photo and the organisation logo with the token in the
+   * request header and shows them from local object addresses.
+   */
+  async setProfilePhoto(): Promise<void> {
+    const token = this.token;
+    const load = async (address: string) => {
+      if (!address) return '';
+      try {
+        return await fetchAsObjectUrl(await this.getFilePathWithToken(address), token);
+      } catch {
+        return '';
+      }
+    };
+    const [photo, logo] = await Promise.all([load(this.profileLogo), load(this.logo)]);
+    this.releaseImages();
+    this.newProfilePic = photo;
+    this.profilePicturePath = photo;
+    this.orgLogoFilePath = logo;
+    this.hasProfilePhoto = photo !== '' || logo !== '';
+  }
+
+  /** Opens the organisation's help sheet; nothing while no organisation record is loaded. */
+  helpOptions(userDetails: { emailId?: string; name?: string } | undefined): void {
+    const org = this._organizationDetails.value;
+    if (!org) return;
+    const email = userDetails?.emailId ?? '';
+    const claims = communityClaims(email, userDetails?.name ?? '', Date.now());
+    const token = this.appService.createToken({ alg: 'HS256', typ: 'JWT' }, claims, buildEnvironment.community.privateKey);
+    const items = buildHelpItems(HELP_HOSTS, token);
+    (this.appService as AppServiceExtras).openHelpOptions?.(userDetails, org['BrandingOptions'], items, '_system');
+  }
+
+  /**
+   * Uploads files. With a list of items (the record form): one multipart POST
+   * per item, answered once all have answered; offline the files are kept on
+   * the device. With a file name and a file (the profile): one POST to the
+   * user upload.
+   */
+  appFileUpload(
+    items: UploadItem[] | string,
+    data: Blob | string | unknown,
+    folderName: string,
+    forRecordForm = false,
+  ): Observable<unknown> {
+    const token = this.token;
+    const headers = new HttpHeaders(token ? { Authorization: `Bearer ${token}` } : {});
+    const post = (key: string, fileName: string, file: Blob | string) => {
+      const form = new FormData();
+      form.append('uploads[]', typeof file === 'string' ? new Blob([file]) : file, fileName);
+      return this.httpClient.post(`${this.url(key)}?folderName=${encodeURIComponent(folderName)}`, form, { headers });
+    };
+    if (typeof items === 'string') {
+      if (!(data instanceof Blob) && typeof data !== 'string') return throwError(() => new Error('No file to upload'));
+      return post('multipleFileUpload', items, data);
+    }
+    if (!this.appService.appNetworkOnline) return from(this.keepOffline(items)).pipe(map(() => ({ Success: true })));
+    if (items.length === 0) return of([]);
+    const key = forRecordForm ? 'multipleFileAppUpload' : 'multipleFileUpload';
+    return forkJoin(items.map((item) => post(key, item.fileName, item.data)));
+  }
+
+  private async keepOffline(items: UploadItem[]): Promise<void> {
+    for (const item of items) {
+      const data = typeof item.data === 'string' ? item.data : await this.appService.blobToBase64(item.data);
+      await Filesystem.writeFile({ path: `offline-uploads/${item.fileName}`, data, directory: Directory.Data, recursive: true });
+    }
+  }
+
+  /** Opens the update-password dialog over the current screen; resolves with whether the password changed. */
+  async openUpdatePasswordModal(): Promise<boolean> {
+    const modal = await this.appService.modalController.create({ component: UpdatePasswordModalPage, backdropDismiss: false });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ changed?: boolean }>();
+    return Boolean(data?.changed);
+  }
+
+  // ---- event stream ----
+
+  /**
+   * Opens the server's event stream of new-task notices; each notice shows a
+   * success toast carrying the card record. The returned stream only reports
+   * the stream's failure, after which the stream is closed.
+   */
+  getSSE(): Observable<never> {
+    const failures = new Subject<never>();
+    const token = this.token;
+    let sessionId = '';
+    try {
+      sessionId = token ? String(this.parseAccessToken(token)['LogInSessionId'] ?? '') : '';
+    } catch {
+      sessionId = '';
+    }
+    if (!token || !sessionId) return throwError(() => new Error('No session for the event stream'));
+    this.eventStream?.close();
+    this.eventStream = openEventStream(
+      `${this.url('sse')}?sessionId=${encodeURIComponent(sessionId)}`,
+      token,
+      (event) => {
+        if (event.type !== 'message') return;
+        const notice = parseTaskNotice(event.data);
+        if (notice) this.zone.run(() => this.showTaskNotice(notice));
+      },
+      (error) => {
+        this.eventStream = undefined;
+        this.zone.run(() => failures.error(error));
+      },
+    );
+    return failures.asObservable();
+  }
+
+  private showTaskNotice(notice: ReturnType<typeof parseTaskNotice> & object): void {
+    const config = this.appService.toasterConfigurations;
+    const style = {
+      fontColor: config.SuccessFontColor,
+      bgColor: config.SuccessBackGroundColor,
+      fontSize: config.FontSize,
+      fontIcon: 'fal fa-check',
+      isPushNotification: true,
+    };
+    this.toastr?.success(JSON.stringify(notificationDetails(notice)), '', {
+      timeOut: 5000,
+      tapToDismiss: true,
+      toastClass: 'toast',
+      titleClass: JSON.stringify(style),
+      closeButton: true,
+    });
+  }
+
+  // ---- helpers ----
+
+  private oidcClient(): OidcClient {
+    return new OidcClient(this.signInSettings());
+  }
+
+  private signInSettings(): SignInSettings {
+    const loc = globalThis.location;
+    return buildSignInSettings(
+      {},
+      {
+        identity: this.appService.identity,
+        origin: loc.origin,
+        host: loc.host,
+        isSaasInstance: this.appService.appSettings?.isSaasInstance === true,
+      },
+    );
+  }
+
+  private async openSignIn(): Promise<void> {
+    this.appService.remoteOrganization = undefined;
+    this.appService.loadInitializationData();
+    await this.oidcClient().signinRedirect();
+  }
+
+  private isSuperAdmin(): boolean {
+    return this._currentUser?.userType === 'SuperAdmin' || this._userDetails.value?.['UserType'] === 'SuperAdmin';
+  }
+
+  private url(key: string): string {
+    return this.appService.urls?.[key] ?? '';
+  }
+
+  /** The address of a stored file: online under the server root (or the remote organisation's domain); offline its kept copy. */
+  private fileAddress(path: string, offlineKey: string): string {
+    if (!path) return '';
+    if (!this.appService.appNetworkOnline) {
+      const kept = this.appService.tempStorage[offlineKey];
+      return typeof kept === 'string' ? kept : '';
+    }
+    if (/^(https?:|data:|blob:)/.test(path)) return path;
+    const s3 = this.appService.baseConfigItems?.['s3Url'];
+    if (typeof s3 === 'string' && s3 !== '') return `${s3.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const remote = this.appService.remoteOrganizationData as { Domain?: string } | undefined;
+    if (isRecord(remote) && remote.Domain) return `${remote.Domain.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    return `${this.appService.serviceBase ?? ''}${path.replace(/^\/+/, '')}`;
+  }
+
+  /** The present time: the server's clock online, the device's offline. */
+  private async systemDate(): Promise<Date> {
+    if (!this.appService.appNetworkOnline) return new Date();
+    try {
+      const reply = await firstValueFrom(this.httpClient.get(this.url('getCurrentUTC')));
+      const text = payload<string>(reply);
+      const date = new Date(typeof text === 'string' && !/Z|[+-]\d\d:?\d\d$/.test(text) ? `${text}Z` : String(text));
+      return Number.isNaN(date.getTime()) ? new Date() : date;
+    } catch {
+      return new Date();
+    }
+  }
+
+  private releaseImages(): void {
+    releaseObjectUrl(this.profilePicturePath);
+    releaseObjectUrl(this.orgLogoFilePath);
+    this.newProfilePic = '';
+    this.profilePicturePath = '';
+    this.orgLogoFilePath = '';
+  }
+
+  /** The route history, and the switch between the online and offline dashboards. */
+  private followNavigation(): void {
+    this.appService.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        const signedIn = this.isLoggedIn.value;
+        const online = this.appService.appNetworkOnline;
+        const path = event.url.split('?')[0];
+        if (signedIn && !online && ['/login', '/walkthrough', '/app', '/app/dashboard'].includes(path)) {
+          void this.appService.navCtrl.navigateRoot('app/offline-dashboard');
+        } else if (signedIn && online && event.url.includes('/app/offline-dashboard')) {
+          void this.appService.navCtrl.navigateRoot('app/dashboard');
+        }
+      } else if (event instanceof NavigationEnd) {
+        this.routeStack = pushRoute(this.routeStack, event.urlAfterRedirects);
+        if (this.isLoggedIn.value) this.appService.setStorageValue('routeStack', this.routeStack);
+      }
+    });
   }
 }

@@ -11,6 +11,7 @@ export class AuthCallbackComponent implements OnInit {
   private readonly authService = inject(AuthService);
 
   ngOnInit(): void {
+    // A refused sign-in is not handled here: it reaches the global error handler.
     void this.authService.completeAuthentication();
   }
 }
