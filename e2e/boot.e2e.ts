@@ -1,8 +1,9 @@
+import { signIn } from './demo-users';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('the client boots from its configuration and shows the app frame', async ({ page }) => {
-    await page.goto('/');
+    await signIn(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await expect(page.locator('#myTabBar')).toBeVisible();
     await expect(page.getByText('This screen is not built yet.')).toBeVisible();
@@ -14,9 +15,10 @@ test.describe('start-up', () => {
       if (r.url().includes('/assets/configurations/base')) configs.push(new URL(r.url()).pathname);
     });
     await page.addInitScript(() => localStorage.setItem('deploymentStage', 'QA'));
-    await page.goto('/');
-    await expect(page.locator('#myTabBar')).toBeVisible();
-    expect(configs).toEqual(['/assets/configurations/base-qa.json']);
+    await signIn(page);
+    // Every start of the app (before the sign-in and on the way back from it) loads the QA file only.
+    expect(configs.length).toBeGreaterThan(0);
+    expect(new Set(configs)).toEqual(new Set(['/assets/configurations/base-qa.json']));
   });
 
   test('a base file answering 404 leaves no screen and logs the error', async ({ page }) => {
@@ -31,6 +33,7 @@ test.describe('start-up', () => {
   });
 
   test('an unknown path shows the not-found page, whose button leads into the app', async ({ page }) => {
+    await signIn(page);
     await page.goto('/no/such/screen');
     await expect(page).toHaveURL(/\/page-not-found$/);
     await expect(page.locator('ion-title', { hasText: 'We can’t find this page' })).toBeVisible();

@@ -77,12 +77,12 @@ export class ForgotPasswordPage implements OnDestroy {
   /** Back to the sign-in: the blank page first, then, 3000 ms later, a new sign-in. */
   Back(): void {
     void this.appService.navCtrl.navigateRoot('blank-loading');
-    this.timers.push(
-      setTimeout(() => {
-        if (Capacitor.isNativePlatform()) void Browser.close().catch(() => undefined);
-        void this.authService.startAuthentication();
-      }, 3000),
-    );
+    // This timer outlives the page, which the navigation above ends.
+    const authService = this.authService;
+    setTimeout(() => {
+      if (Capacitor.isNativePlatform()) void Browser.close().catch(() => undefined);
+      void authService.startAuthentication();
+    }, 3000);
   }
 
   ngOnDestroy(): void {

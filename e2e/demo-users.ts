@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The stand-in's demo users (server/fixtures/users.json). */
+export const DEMO_USERS = {
+  user: { email: 'demo.user@demo.vozez.test', password: 'Demo@123', name: 'Dana Rao' },
+  admin: { email: 'demo.admin@demo.vozez.test', password: 'Admin@123', name: 'Arjun Mehta' },
+  french: { email: 'marie.dupont@demo.vozez.test', password: 'Bonjour@123', name: 'Marie Dupont' },
+} as const;
+
+export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];
+
+/** Fills the stand-in's sign-in form (the page must be showing it). */
+export async function fillSignInForm(page: Page, user: DemoUser): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible();
+  await page.getByLabel('E-mail or user name').fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Opens the client and signs in; resolves once the dashboard of the app frame shows. */
+export async function signIn(page: Page, user: DemoUser = DEMO_USERS.user): Promise<void> {
+  await page.goto('/');
+  await fillSignInForm(page, user);
+  await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+  await expect(page.locator('#myTabBar')).toBeVisible();
+}
