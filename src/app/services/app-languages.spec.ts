@@ -1,0 +1,85 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { kitLocale } from './app-languages';
+import { AppInitializerService } from './app-initializer.service';
+import { AppService } from './app.service';
+
+async function setUp() {
+  localStorage.clear();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService()],
+  });
+  globalThis.fetch = (async () => new Response(JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/t' }), { status: 200 })) as typeof fetch;
+  await TestBed.inject(AppInitializerService).load();
+  return {
+    app: TestBed.inject(AppService),
+    http: TestBed.inject(HttpTestingController),
+    translate: TestBed.inject(TranslateService),
+  };
+}
+
+const LANGUAGES = [
+  { Language: 'English', LanguageCode: 'en' },
+  { Language: 'French', LanguageCode: 'fr' },
+];
+
+describe('AppService languages and labels', () => {
+  it('loads the list, then the labels of the user\'s language, and selects it', async () => {
+    const { app, http, translate } = await setUp();
+    app.getLanguages('French');
+    http.expectOne('https://a.test/api/Translation/GetLanguages').flush(LANGUAGES);
+    expect(app.allLanguages).toEqual(LANGUAGES);
+    http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French').flush({ fr: { Records: 'Enregistrements', of: 'sur', pages: 'pages' } });
+    expect(translate.getCurrentLang()).toBe('fr');
+    expect(translate.getFallbackLang()).toBe('fr');
+    expect(translate.instant('Records')).toBe('Enregistrements');
+    expect(kitLocale.culture).toBe('en-US');
+    expect(kitLocale.labels?.['pager']['totalItemsInfo']).toBe('({0} Enregistrements)');
+    http.verify();
+  });
+
+  it('a user without a language gets the list and no labels request', async () => {
+    const { app, http } = await setUp();
+    app.getLanguages(undefined);
+    http.expectOne('https://a.test/api/Translation/GetLanguages').flush(LANGUAGES);
+    http.expectNone((r) => r.url.includes('GetAllLabels'));
+  });
+
+  it('labels without a name are requested for English', async () => {
+    const { app, http } = await setUp();
+    app.getPlatformLables('');
+    http.expectOne('https://a.test/api/Translation/GetAllLabels?language=English').flush({});
+  });
+
+  it('label sets accumulate: a later reply adds keys and keeps the others; the last reply decides the language', async () => {
+    const { app, translate } = await setUp();
+    app.allLanguages = LANGUAGES;
+    app.loadLanguages({ en: { A: 'a' }, fr: { A: 'à' } }, 'French');
+    app.loadLanguages({ en: { B: 'b' } }, 'English');
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(translate.instant('A')).toBe('a');
+    expect(translate.instant('B')).toBe('b');
+  });
+
+  it('a language missing from the list selects nothing and keeps the one selected before', async () => {
+    const { app, translate } = await setUp();
+    app.allLanguages = LANGUAGES;
+    app.loadLanguages({ fr: { A: 'à' } }, 'French');
+    app.loadLanguages({ de: { A: 'ä' } }, 'German');
+    expect(translate.getCurrentLang()).toBe('fr');
+  });
+
+  it('the labels of an artifact are a pending request for the caller', async () => {
+    const { app, http } = await setUp();
+    let reply: unknown;
+    app.getLabelsByArtifactId('French', 'r-1').subscribe((r) => (reply = r));
+    http.expectOne('https://a.test/api/Translation/GetLabelsByArtifactId?language=French&artifactId=r-1').flush({ fr: { 'r-1': { X: 'y' } } });
+    expect(reply).toEqual({ fr: { 'r-1': { X: 'y' } } });
+  });
+});

@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AuthGuard } from '../guards/auth.guard';
+import { AppInitializerService } from './app-initializer.service';
+import { AppService } from './app.service';
+import { AuthService } from './auth.service';
+
+async function setUp(stored: Record<string, unknown> = {}) {
+  localStorage.clear();
+  sessionStorage.clear();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService()],
+  });
+  globalThis.fetch = (async () =>
+    new Response(JSON.stringify({ api: 'https://a.test/api/', servicebase: 'https://a.test/', token: 'https://id.test/t', identity: 'https://id.test/', deploymentStage: 'live', ValidateFileRequest: true }), {
+      status: 200,
+    })) as typeof fetch;
+  await TestBed.inject(AppInitializerService).load();
+  const app = TestBed.inject(AppService);
+  for (const [key, value] of Object.entries(stored)) app.setStorageValue(key, value);
+  return { app, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };
+}
+
+const STAGES = [
+  { StageType: 'Dev', StageName: 'Development', Color: '#0a0' },
+  { StageType: 'QA', StageName: '', Color: '#00a' },
+  { StageType: 'Live', StageName: 'Production', Color: '#a00' },
+];
+
+describe('AuthService', () => {
+  it.each([
+    ['nothing stored: the build default', null, { SandboxType: 'Live' }, 'Live', '#a00', 'Production'],
+    ['a stored stage', 'QA', { SandboxType: 'Live' }, 'QA', '#00a', 'QA'],
+    ['no sandboxes: dev', 'QA', { SandboxType: 'None' }, 'Dev', '#0a0', 'Development'],
+  ])('getStages with %s', async (_name, storedStage, org, stage, colour, stageName) => {
+    const { auth, app, http } = await setUp();
+    if (storedStage) localStorage.setItem('deploymentStage', storedStage);
+    auth.getStages(org);
+    http.expectOne('https://a.test/api/Sandbox/GetStagesForUser').flush(STAGES);
+    expect(auth.environmentsList).toEqual(STAGES);
+    expect(auth.environment).toBe(stage);
+    expect(auth.environmentColor).toBe(colour);
+    expect(localStorage.getItem('deploymentStage')).toBe(stage);
+    expect(localStorage.getItem('deploymentStageName')).toBe(stageName);
+    const pushStages = JSON.parse(app.handleLocalStorageGet('AllowPushNotifByStage'));
+    expect(Object.entries(pushStages).filter(([, on]) => on)).toEqual([[stage, true]]);
+  });
+
+  it('builds currentUser from the stored session at start and signs in the guard', async () => {
+    const { auth, http } = await setUp({ currentUser: { userId: 'u1', emailId: 'a@x.test', timeZone: 'Romance Standard Time' } });
+    expect(auth.currentUser).toMatchObject({ userId: 'u1' });
+    expect(auth.userTimeZone).toBe('Europe/Paris');
+    expect(TestBed.inject(AuthGuard).canActivate(null!, null!)).toBe(true);
+    http.match(() => true);
+  });
+
+  it('the guard refuses and starts the sign-in when nobody is signed in', async () => {
+    const { auth } = await setUp();
+    const start = vi.spyOn(auth, 'startAuthentication').mockResolvedValue();
+    expect(TestBed.inject(AuthGuard).canActivate(null!, null!)).toBe(false);
+    expect(start).toHaveBeenCalledWith();
+  });
+
+  it('resetData leaves nothing of the session but the walkthrough flag', async () => {
+    const { auth, app, http } = await setUp({
+      currentUser: { userId: 'u1', emailId: 'a@x.test' },
+      userDetails: { UserId: 'u1', RTL: true, UserRoles: [{ RoleName: 'Admin' }] },
+      organizationDetails: { OrganizationId: 'o1' },
+      access_token: 'a.b.c',
+    });
+    http.match(() => true);
+    localStorage.setItem('oidc.user:https://id.test/:angular_spa', '{"id_token":"x"}');
+    localStorage.setItem('deploymentStage', 'QA');
+    sessionStorage.setItem('x', '1');
+    auth.routeStack = ['/a', '/b'];
+    const states: boolean[] = [];
+    auth.loginState.subscribe((s) => states.push(s));
+    auth.resetData();
+    expect(states.at(-1)).toBe(false);
+    expect(auth.currentUser).toBeUndefined();
+    expect(auth.token).toBeUndefined();
+    expect(auth.OrganizationDetails.value).toBeUndefined();
+    expect(auth.userDetails.value).toBeUndefined();
+    expect(auth.userRoles.value).toEqual([]);
+    expect(auth.routeStack).toEqual([]);
+    expect(Object.keys(localStorage)).toEqual([app.storageName]);
+    expect(app.getStorageValue(app.storageName)).toEqual({ walkthrough: 'false' });
+    expect(sessionStorage.length).toBe(0);
+    expect(document.body.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('the user record setter revives dates, stores the record and sets the roles', async () => {
+    const { auth, app } = await setUp();
+    auth.UserDetails = { UserId: 'u1', DateofBirth: '1990-04-12T00:00:00', Language: 'French', UserRoles: [{ RoleName: 'Workspace Admin' }] };
+    expect(auth.userDetails.value?.['DateofBirth']).toBeInstanceOf(Date);
+    expect(auth.userDetailsSubscription.value?.['Language']).toBe('French');
+    expect(auth.userRoles.value).toEqual([{ RoleName: 'Workspace Admin' }]);
+    expect(app.getStorageValue('userDetails')).toMatchObject({ UserId: 'u1' });
+  });
+
+  it('getFilePathWithToken adds an enciphered file token once, and only where the server checks files', async () => {
+    const { auth, app, http } = await setUp({ organizationDetails: { OrganizationId: 'org-1234' } });
+    app.appNetworkOnline = false;
+    expect(await auth.getFilePathWithToken('')).toBe('');
+    const path = await auth.getFilePathWithToken('https://a.test/FileUploads/o/User/photo.png');
+    expect(path).toMatch(/^https:\/\/a\.test\/FileUploads\/o\/User\/photo\.png\?fid=[A-Za-z0-9%]+$/);
+    expect(await auth.getFilePathWithToken(path)).toBe(path);
+    app.baseConfigItems['ValidateFileRequest'] = false;
+    expect(await auth.getFilePathWithToken('https://a.test/x.png')).toBe('https://a.test/x.png');
+    http.verify();
+  });
+
+  it('the task count replaces the whole record', async () => {
+    const { auth, http } = await setUp();
+    expect(auth.userTasRequestCount.value).toEqual({ UserId: '', TasksCount: 0, RequestsCount: 0, NotificationsCount: 0 });
+    auth.getTaskCount();
+    http.expectOne('https://a.test/api/Task/GetUserTaskRequestsCount').flush({ UserId: 'u', TasksCount: 150, RequestsCount: 1, NotificationsCount: 2 });
+    expect(auth.userTasRequestCount.value).toEqual({ UserId: 'u', TasksCount: 150, RequestsCount: 1, NotificationsCount: 2 });
+  });
+
+  it('the toast settings fall back to the defaults for an empty reply', async () => {
+    const { auth, app, http } = await setUp();
+    auth.getToasterConfiguration();
+    http.expectOne('https://a.test/api/Organization/GetToasterConfiguration').flush({});
+    expect(app.toasterConfigurations.SuccessBackGroundColor).toBe('#008000');
+    expect(app.getStorageValue('toasterConfiguration')).toMatchObject({ Position: 'toast-top-center' });
+  });
+
+  it('getUserOrg keeps the organisation of the token', async () => {
+    const { auth, http } = await setUp({ currentUser: { client_id: 'o2' } });
+    http.match(() => true);
+    let orgs: unknown;
+    auth.getUserOrg().subscribe((o) => (orgs = o));
+    http.expectOne('https://a.test/api/User/GetUserOrganizations').flush([{ OrganizationId: 'o1' }, { OrganizationId: 'o2' }]);
+    expect(orgs).toEqual([{ OrganizationId: 'o2' }]);
+  });
+});
