@@ -10,6 +10,11 @@ export const environment = {
   development: true,
   logo: '../assets/logo/logo.png',
   googleKey: secrets.googleKey,
+  /** The product help site and web site of the help sheet. */
+  help: {
+    helpSite: 'https://help.vozez.test',
+    webSite: 'https://www.vozez.test',
+  },
   community: {
     url: 'community.vozez.test/api/auth/sso',
     privateKey: secrets.communityPrivateKey,

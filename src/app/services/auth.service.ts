@@ -84,7 +84,7 @@ interface AppServiceExtras {
 const emptyTaskCount = (): TaskRequestCount => ({ UserId: '', TasksCount: 0, RequestsCount: 0, NotificationsCount: 0 });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const BATTERY_STEPS = [50, 40, 30, 20, 10];
-const HELP_HOSTS = { helpSite: 'https://help.vozez.test', webSite: 'https://www.vozez.test', communitySso: buildEnvironment.community.url };
+const HELP_HOSTS = { ...buildEnvironment.help, communitySso: buildEnvironment.community.url };
 
 /** A reply that came in the service envelope gives its `Data`; any other reply is taken as it is. */
 function payload<T>(reply: unknown): T {
