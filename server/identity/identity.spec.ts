@@ -189,3 +189,27 @@ describe('identity server', () => {
     expect(JSON.stringify(logged)).not.toContain('Demo@123');
   });
 });
+
+describe('password change', () => {
+  const encrypt = async (text: string) => {
+    const { publicEncrypt, constants } = await import('node:crypto');
+    const secrets = (await import('../../src/environments/secrets.json')).default;
+    return publicEncrypt({ key: secrets.rsaPublicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64');
+  };
+
+  it('takes the enciphered passwords, and the new one signs in afterwards', async () => {
+    const { params } = await signIn();
+    const change = async (current: string, next: string) =>
+      (
+        await fetch(`${standIn.url}/api/User/ChangePassword`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${params.get('access_token')}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ UserId: 'x', CurrentPassword: await encrypt(current), NewPassword: await encrypt(next) }),
+        })
+      ).json();
+    expect(await change('wrong', 'Another@123')).toMatchObject({ Success: false });
+    expect(await change('Demo@123', 'Another@123')).toMatchObject({ Success: true });
+    expect((await signIn('demo.user@demo.vozez.test', 'Demo@123')).res.status).toBe(200);
+    expect((await signIn('demo.user@demo.vozez.test', 'Another@123')).res.status).toBe(302);
+  });
+});
