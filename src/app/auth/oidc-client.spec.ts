@@ -73,8 +73,8 @@ describe('OpenID Connect client', () => {
     const address = await w.reply(state, nonce);
     const user = await w.client.signinRedirectCallback(address);
     expect(user).toMatchObject({ access_token: 'access.token.value', expires_at: 1_700_000_000 + 3600 });
-    expect(user.profile).toEqual({ sub: 'u1', name: 'Ann' });
-    expect(w.client.getUser()?.id_token).toBe(user.id_token);
+    expect(user!.profile).toEqual({ sub: 'u1', name: 'Ann' });
+    expect(w.client.getUser()?.id_token).toBe(user!.id_token);
     await expect(w.client.signinRedirectCallback(address)).rejects.toThrow(/unknown state/);
   });
 
@@ -96,6 +96,12 @@ describe('OpenID Connect client', () => {
     w.advance(16 * 60);
     await expect(w.client.signinRedirectCallback(address)).rejects.toThrow(/too long/);
     await expect(w.client.signinRedirectCallback('https://app.test/auth-callback#error=access_denied&state=s')).rejects.toThrow(/access_denied/);
+  });
+
+  it('an address without a reply gives no user and keeps nothing', async () => {
+    const w = await world();
+    expect(await w.client.signinRedirectCallback('https://app.test/auth-callback')).toBeUndefined();
+    expect(w.client.getUser()).toBeUndefined();
   });
 
   it('refuses an identity server that names another issuer', async () => {

@@ -81,9 +81,13 @@ export class OidcClient {
     this.deps.navigate(buildAuthorizeUrl(doc.authorization_endpoint, this.settings, state, nonce));
   }
 
-  /** Completes the sign-in from the callback address; throws an `OidcError` when the reply is refused. */
-  async signinRedirectCallback(address: string): Promise<OidcUser> {
+  /**
+   * Completes the sign-in from the callback address; throws an `OidcError` when
+   * the reply is refused. An address that carries no reply at all gives no user.
+   */
+  async signinRedirectCallback(address: string): Promise<OidcUser | undefined> {
     const result = parseCallback(address);
+    if (!result.state && !result.error && !result.id_token && !result.access_token) return undefined;
     if (result.error) throw new OidcError(`The identity server refused the sign-in: ${result.error_description ?? result.error}`);
     const pending = this.takeState(result);
     if (!result.id_token) throw new OidcError('The sign-in reply holds no id token');

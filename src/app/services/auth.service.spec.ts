@@ -140,4 +140,29 @@ describe('AuthService', () => {
     http.expectOne('https://a.test/api/User/GetUserOrganizations').flush([{ OrganizationId: 'o1' }, { OrganizationId: 'o2' }]);
     expect(orgs).toEqual([{ OrganizationId: 'o2' }]);
   });
+
+  it('appFileUpload: one multipart POST per item, answered once with the replies in item order', async () => {
+    const { auth, http } = await setUp({ access_token: 'tok.en.x' });
+    let replies: unknown;
+    auth
+      .appFileUpload([{ fileName: 'a.png', data: new Blob(['a']) }, { fileName: 'b.pdf', data: new Blob(['b']) }], undefined, 'org-1/app-9', true)
+      .subscribe((r) => (replies = r));
+    await new Promise((r) => setTimeout(r));
+    const requests = http.match((r) => r.url.startsWith('https://a.test/api/FileUpload/MultipleFileAppUpload?folderName=org-1%2Fapp-9'));
+    expect(requests).toHaveLength(2);
+    expect(requests[0].request.headers.get('Authorization')).toBe('Bearer tok.en.x');
+    expect((requests[0].request.body as FormData).get('uploads[]')).toBeInstanceOf(Blob);
+    requests[1].flush({ Success: true, n: 2 });
+    expect(replies).toBeUndefined();
+    requests[0].flush({ Success: true, n: 1 });
+    expect(replies).toEqual([{ Success: true, n: 1 }, { Success: true, n: 2 }]);
+  });
+
+  it('appFileUpload with a file name and a file sends the profile upload', async () => {
+    const { auth, http } = await setUp();
+    auth.appFileUpload('me.png', new Blob(['x']), 'User').subscribe();
+    await new Promise((r) => setTimeout(r));
+    const request = http.expectOne('https://a.test/api/FileUpload/MultipleFileUserUpload?folderName=User');
+    expect(((request.request.body as FormData).get('uploads[]') as File).name).toBe('me.png');
+  });
 });

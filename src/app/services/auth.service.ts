@@ -6,7 +6,7 @@ import { Device } from '@capacitor/device';
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { jwtDecode } from 'jwt-decode';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import { OidcClient } from '../auth/oidc-client';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
@@ -90,6 +90,16 @@ const HELP_HOSTS = { ...buildEnvironment.help, communitySso: buildEnvironment.co
 function payload<T>(reply: unknown): T {
   if (reply && typeof reply === 'object' && 'Success' in reply && 'Data' in reply) return (reply as { Data: T }).Data;
   return reply as T;
+}
+
+/** A file's data: a Blob as it is; a data, blob, web or device file address read into one; other text as its bytes. */
+async function toBlob(data: Blob | string): Promise<Blob> {
+  if (data instanceof Blob) return data;
+  if (/^(data:|blob:|https?:|file:|capacitor:)/.test(data)) {
+    const address = data.startsWith('file:') ? Capacitor.convertFileSrc(data) : data;
+    return (await fetch(address)).blob();
+  }
+  return new Blob([data]);
 }
 
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
@@ -807,11 +817,14 @@ export class AuthService {
   ): Observable<unknown> {
     const token = this.token;
     const headers = new HttpHeaders(token ? { Authorization: `Bearer ${token}` } : {});
-    const post = (key: string, fileName: string, file: Blob | string) => {
-      const form = new FormData();
-      form.append('uploads[]', typeof file === 'string' ? new Blob([file]) : file, fileName);
-      return this.httpClient.post(`${this.url(key)}?folderName=${encodeURIComponent(folderName)}`, form, { headers });
-    };
+    const post = (key: string, fileName: string, file: Blob | string) =>
+      from(toBlob(file)).pipe(
+        switchMap((blob) => {
+          const form = new FormData();
+          form.append('uploads[]', blob, fileName);
+          return this.httpClient.post(`${this.url(key)}?folderName=${encodeURIComponent(folderName)}`, form, { headers });
+        }),
+      );
     if (typeof items === 'string') {
       if (!(data instanceof Blob) && typeof data !== 'string') return throwError(() => new Error('No file to upload'));
       return post('multipleFileUpload', items, data);
