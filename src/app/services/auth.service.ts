@@ -924,7 +924,13 @@ export class AuthService {
   private async openSignIn(): Promise<void> {
     this.appService.remoteOrganization = undefined;
     this.appService.loadInitializationData();
-    await this.oidcClient().signinRedirect();
+    try {
+      await this.oidcClient().signinRedirect();
+    } catch (err) {
+      // The identity server cannot be reached: the loader goes, the failure goes on to the error handler.
+      (this.appService as AppServiceExtras).dismissLoader?.();
+      throw err;
+    }
   }
 
   private isSuperAdmin(): boolean {
