@@ -70,10 +70,8 @@ export interface UploadItem {
 
 type Org = Record<string, any>;
 
-/** Loader and stage-switch members of `AppService` that other parts of the client add. */
+/** Members of `AppService` that other parts of the client add; used when present. */
 interface AppServiceExtras {
-  presentLoading?(title?: string): unknown;
-  dismissLoader?(): unknown;
   checkPermissions?(): unknown;
   checkDeviceStage?(stage: string, device: DeviceRecord): unknown;
   mobileexternalRedirect?(route: string, webRoot: string): unknown;
@@ -344,7 +342,7 @@ export class AuthService {
     if (!token) return;
     this.appService.setStorageValue('access_token', token);
     browser?.close();
-    (this.appService as AppServiceExtras).dismissLoader?.();
+    this.appService.dismissLoader();
     void this.getOrganizationDetails().then(() => {
       (this.appService as AppServiceExtras).checkPermissions?.();
       this.saveDevice();
@@ -370,7 +368,7 @@ export class AuthService {
    * for the identity server's end-session page.
    */
   async logoutIdServerForceFully(): Promise<boolean> {
-    (this.appService as AppServiceExtras).presentLoading?.();
+    this.appService.presentLoading();
     let leaving = false;
     const user = this._currentUser;
     if (user && user.emailId) {
@@ -402,7 +400,7 @@ export class AuthService {
 
   /** Resets the session: nothing of it is left in memory or storage but the walkthrough flag. */
   resetData(): void {
-    (this.appService as AppServiceExtras).dismissLoader?.();
+    this.appService.dismissLoader();
     this.refreshTimer.cancel();
     this.eventStream?.close();
     this.eventStream = undefined;
@@ -928,7 +926,7 @@ export class AuthService {
       await this.oidcClient().signinRedirect();
     } catch (err) {
       // The identity server cannot be reached: the loader goes, the failure goes on to the error handler.
-      (this.appService as AppServiceExtras).dismissLoader?.();
+      this.appService.dismissLoader();
       throw err;
     }
   }
