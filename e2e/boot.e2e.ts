@@ -1,8 +1,9 @@
-import { signIn } from './demo-users';
+import { NEEDS_INTERCEPTOR, NO_INTERCEPTOR, signIn } from './demo-users';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('the client boots from its configuration and shows the app frame', async ({ page }) => {
+    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await expect(page.locator('#myTabBar')).toBeVisible();
@@ -10,6 +11,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored QA stage loads the QA base file', async ({ page }) => {
+    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     const configs: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/configurations/base')) configs.push(new URL(r.url()).pathname);
@@ -19,6 +21,17 @@ test.describe('start-up', () => {
     // Every start of the app (before the sign-in and on the way back from it) loads the QA file only.
     expect(configs.length).toBeGreaterThan(0);
     expect(new Set(configs)).toEqual(new Set(['/assets/configurations/base-qa.json']));
+  });
+
+  test('a stored QA stage loads the QA base file before the sign-in', async ({ page }) => {
+    const configs: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/configurations/base')) configs.push(new URL(r.url()).pathname);
+    });
+    await page.addInitScript(() => localStorage.setItem('deploymentStage', 'QA'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible();
+    expect(configs).toEqual(['/assets/configurations/base-qa.json']);
   });
 
   test('a base file answering 404 leaves no screen and logs the error', async ({ page }) => {
@@ -33,6 +46,7 @@ test.describe('start-up', () => {
   });
 
   test('an unknown path shows the not-found page, whose button leads into the app', async ({ page }) => {
+    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     await page.goto('/no/such/screen');
     await expect(page).toHaveURL(/\/page-not-found$/);

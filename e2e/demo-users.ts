@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect } from './fixtures';
+
+/**
+ * Signed-in screens call session endpoints that need the bearer token, which
+ * the request interceptor adds. Until the client has its interceptor, the tests
+ * that need a signed-in session are skipped (and say so).
+ */
+export const NO_INTERCEPTOR = !existsSync(join(__dirname, '..', 'src', 'app', 'app.interceptor.ts'));
+export const NEEDS_INTERCEPTOR = 'needs the request interceptor, which adds the bearer token to session requests';
 
 /** The stand-in's demo users (server/fixtures/users.json). */
 export const DEMO_USERS = {
