@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { registerSignInIcons } from '../../auth/sign-in-icons';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UpdatePasswordModalService } from './update-password-modal.service';
@@ -15,6 +16,10 @@ export class UpdatePasswordModalPage implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly service = inject(UpdatePasswordModalService);
   private readonly subscriptions = new Subscription();
+
+  constructor() {
+    registerSignInIcons();
+  }
 
   currentPassword = '';
   newPassword = '';

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import { registerSignInIcons } from '../../auth/sign-in-icons';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { Captcha, ForgotPasswordService } from './forgot-password.service';
@@ -19,6 +20,10 @@ export class ForgotPasswordPage implements OnDestroy {
   private readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
   private readonly subscriptions = new Subscription();
+
+  constructor() {
+    registerSignInIcons();
+  }
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   emailId = '';
