@@ -1,27 +1,21 @@
 import type { HttpClient } from '@angular/common/http';
-import type { TranslateService, TranslationObject } from '@ngx-translate/core';
+import type { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { EndpointMap } from '../engines/endpoint-map';
-import { KIT_CULTURE, KitLabels, LabelSet, buildKitLabels, labelsLanguage, planLanguageLoad } from '../engines/language-labels';
+import { KIT_CULTURE, KitLabels, buildKitLabels, labelsLanguage, planLanguageLoad } from '../engines/language-labels';
+import type { TranslationLoaderService } from './translation-loader.service';
 
 /** What the languages family needs of `AppService`. */
 export interface LanguageHost {
   readonly httpClient: HttpClient;
   readonly urls: EndpointMap;
   readonly _translateService: TranslateService;
+  readonly translationLoader: TranslationLoaderService;
   allLanguages: unknown;
 }
 
 /** The control kit's current culture and texts; the grid and picker wrappers read them when they are built. */
 export const kitLocale: { culture: string; labels: KitLabels | undefined } = { culture: KIT_CULTURE, labels: undefined };
-
-/**
- * Merges a label set into the translation facility. The one place that does
- * so, kept small so the shared translation loader can take it over.
- */
-export function mergeLabels(translate: TranslateService, code: string, labels: LabelSet): void {
-  translate.setTranslation(code, labels as TranslationObject, true);
-}
 
 /** The platform's language list into `allLanguages`, then the labels of the named language. */
 export function getLanguages(host: LanguageHost, name?: string): void {
@@ -41,7 +35,7 @@ export function getPlatformLables(host: LanguageHost, name?: string): void {
 export function loadLanguages(host: LanguageHost, reply: unknown, name: string): void {
   const plan = planLanguageLoad(reply, host.allLanguages, name);
   const translate = host._translateService;
-  for (const [code, labels] of plan.merges) mergeLabels(translate, code, labels);
+  host.translationLoader.loadTranslations(...plan.merges.map(([lang, data]) => ({ lang, data })));
   if (plan.code !== undefined) {
     translate.setFallbackLang(plan.code);
     translate.use(plan.code);

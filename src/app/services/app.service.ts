@@ -56,6 +56,7 @@ import {
   ToastMessage,
 } from './app-dialogs';
 import * as languages from './app-languages';
+import { TranslationLoaderService } from './translation-loader.service';
 import * as instances from './app-instance';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { GlobalLoader } from './global-loader';
@@ -131,6 +132,8 @@ export class AppService {
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
   readonly _translateService = inject(TranslateService);
+  /** Merges the server's label sets into the translation facility. */
+  readonly translationLoader = inject(TranslationLoaderService);
   // Device ports of the file operations.
   readonly camera = inject(CameraPort);
   readonly fileChooser = inject(FileChooserPort);

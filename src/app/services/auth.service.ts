@@ -1,5 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -23,9 +23,11 @@ import { StageEntry, chooseStage, pushStagesRecord } from '../engines/stage-choi
 import { RefreshTimer } from '../engines/token-refresh';
 import { locationText, reviveUserDates } from '../engines/user-record';
 import { firstIanaZone } from '../engines/windows-zones';
+import { Enums } from '../common/enums';
 import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { ConversionService } from './conversion.service';
+import { UIService } from './ui.service';
 
 /** The signed-in user, built from the access token's claims. */
 export type CurrentUser = SessionUser;
@@ -114,6 +116,7 @@ export class AuthService {
   readonly httpClient = this.appService.httpClient;
   readonly conversionService = inject(ConversionService);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly toastr = inject(ToastrService, { optional: true });
 
   // ---- session state ----
@@ -197,6 +200,16 @@ export class AuthService {
 
   get userRoles(): BehaviorSubject<unknown[]> {
     return this._userRoles;
+  }
+
+  /** The application-wide `UIService` (it follows this service's streams, so it is looked up on use). */
+  get uiService(): UIService {
+    return this.injector.get(UIService);
+  }
+
+  /** The application's `Enums` instance (looked up on use for the same reason). */
+  get enums(): Enums {
+    return this.injector.get(Enums);
   }
 
   get customMenuSubscription(): BehaviorSubject<MenuItem[]> {
@@ -763,7 +776,7 @@ export class AuthService {
     if (!address) return '';
     if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
     const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
-    const text = fileTokenText(address, orgId, await this.systemDate());
+    const text = fileTokenText(address, orgId, await this.conversionService.getSystemDate());
     const cipher = this.appService.encryptData(text);
     return cipher === false ? address : `${address}?fid=${encodeURIComponent(cipher)}`;
   }
@@ -952,19 +965,6 @@ export class AuthService {
     const remote = this.appService.remoteOrganizationData as { Domain?: string } | undefined;
     if (isRecord(remote) && remote.Domain) return `${remote.Domain.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
     return `${this.appService.serviceBase ?? ''}${path.replace(/^\/+/, '')}`;
-  }
-
-  /** The present time: the server's clock online, the device's offline. */
-  private async systemDate(): Promise<Date> {
-    if (!this.appService.appNetworkOnline) return new Date();
-    try {
-      const reply = await firstValueFrom(this.httpClient.get(this.url('getCurrentUTC')));
-      const text = payload<string>(reply);
-      const date = new Date(typeof text === 'string' && !/Z|[+-]\d\d:?\d\d$/.test(text) ? `${text}Z` : String(text));
-      return Number.isNaN(date.getTime()) ? new Date() : date;
-    } catch {
-      return new Date();
-    }
   }
 
   private releaseImages(): void {
