@@ -165,4 +165,82 @@ describe('AuthService', () => {
     const request = http.expectOne('https://a.test/api/FileUpload/MultipleFileUserUpload?folderName=User');
     expect(((request.request.body as FormData).get('uploads[]') as File).name).toBe('me.png');
   });
+
+  it('redirectDashboard builds the session from the claims, loads the records and labels, then opens the dashboard', async () => {
+    const { auth, app, http } = await setUp({ access_token: fakeJwt({ exp: Math.floor(Date.now() / 1000) + 3600 }) });
+    const navigate = vi.spyOn(app.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    const states: boolean[] = [];
+    auth.loginState.subscribe((s) => states.push(s));
+    const done = auth.redirectDashboard({ UserId: 'u1', EmailId: 'f@x.test', UserType: 'User', name: 'Marie', client_id: 'o1', timeZone: 'Romance Standard Time' });
+    await flushUntil(http, 'https://a.test/api/User/GetUserDetails', { UserId: 'u1', Language: 'French', UserRoles: [{ RoleName: 'Field Staff' }] });
+    expect(states.at(-1)).toBe(false);
+    await flushUntil(http, 'https://a.test/api/Organization/GetOrganizationConfiguration', { OrganizationId: 'o1', SandboxType: 'Live' });
+    http.expectOne('https://a.test/api/Translation/GetLanguages').flush([{ Language: 'French', LanguageCode: 'fr' }]);
+    http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French').flush({ fr: { Dashboard: 'Tableau de bord' } });
+    await done;
+    expect(auth.currentUser).toMatchObject({ userId: 'u1', emailId: 'f@x.test', name: 'Marie', client_id: 'o1' });
+    expect(app.getStorageValue('currentUser')).toMatchObject({ userId: 'u1' });
+    expect(auth.OrganizationDetails.value).toMatchObject({ OrganizationId: 'o1' });
+    expect(auth.userRoles.value).toEqual([{ RoleName: 'Field Staff' }]);
+    expect(auth.userTimeZone).toBe('Europe/Paris');
+    expect(app._translateService.instant('Dashboard')).toBe('Tableau de bord');
+    expect(states.at(-1)).toBe(true);
+    expect(auth.showorgLogoonLoading).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('app/dashboard');
+    for (const path of ['Organization/GetToasterConfiguration', 'Organization/GetOrganizationTheme', 'Task/GetUserTaskRequestsCount', 'Menu/GetMenu', 'Sandbox/GetStagesForUser']) {
+      expect(http.match(`https://a.test/api/${path}`)).toHaveLength(1);
+    }
+  });
+
+  it('a stored session with a refresh token renews it 60 s before expiry, form-encoded, without reloading the toast colours', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const exp = Math.floor(Date.now() / 1000) + 120;
+      const { http } = await setUp({
+        currentUser: { userId: 'u1', emailId: 'a@x.test' },
+        access_token: fakeJwt({ exp }),
+        refresh_token: 'r-1',
+      });
+      vi.advanceTimersByTime(1);
+      http.match(() => true);
+      vi.advanceTimersByTime(59_000);
+      http.expectNone('https://id.test/t');
+      vi.advanceTimersByTime(1_000);
+      const renewal = http.expectOne('https://id.test/t');
+      expect(renewal.request.method).toBe('POST');
+      expect(renewal.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(Object.fromEntries(new URLSearchParams(renewal.request.body as string))).toEqual({
+        grant_type: 'refresh_token',
+        refresh_token: 'r-1',
+        client_id: 'angular_spa',
+      });
+      renewal.flush({ access_token: fakeJwt({ exp: exp + 3600 }), refresh_token: 'r-2' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(TestBed.inject(AppService).getStorageValue('refresh_token')).toBe('r-2');
+      await flushUntil(http, 'https://a.test/api/User/GetUserDetails', { UserId: 'u1' });
+      await flushUntil(http, 'https://a.test/api/Organization/GetOrganizationConfiguration', { OrganizationId: 'o1' });
+      http.expectNone('https://a.test/api/Organization/GetToasterConfiguration');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
+
+function fakeJwt(claims: Record<string, unknown>): string {
+  const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
+}
+
+/** Waits for the request to be made (the flows await between requests), then answers it. */
+async function flushUntil(http: HttpTestingController, url: string, body: object): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const found = http.match(url);
+    if (found.length > 0) {
+      found.forEach((r) => r.flush(body));
+      return;
+    }
+    await Promise.resolve();
+    await new Promise((r) => (vi.isFakeTimers() ? r(undefined) : setTimeout(r)));
+  }
+  throw new Error(`no request to ${url}`);
+}
