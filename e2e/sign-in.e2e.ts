@@ -175,6 +175,17 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('register', () => {
+  test('the sign-in form leads to the register page, which leads back to the sign-in', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Register' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByText('Accounts are created by your organisation')).toBeVisible();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible();
+  });
+});
+
 test.describe('forgot password', () => {
   test('sends the reset request with the captcha and goes back to the sign-in', async ({ page, standIn }) => {
     await page.goto('/forgotpassword');
