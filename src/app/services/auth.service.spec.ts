@@ -158,6 +158,17 @@ describe('AuthService', () => {
     expect(replies).toEqual([{ Success: true, n: 1 }, { Success: true, n: 2 }]);
   });
 
+  it('appFileUpload offline keeps each file on the device under its own name and answers success', async () => {
+    const { auth, app, http } = await setUp();
+    app.appNetworkOnline = false;
+    const write = vi.spyOn(app.file, 'writeFile').mockResolvedValue({} as never);
+    let reply: unknown;
+    auth.appFileUpload([{ fileName: 'a.png', data: new Blob(['a']) }, { fileName: '../b.pdf', data: new Blob(['b']) }], undefined, 'o/a').subscribe((r) => (reply = r));
+    await vi.waitFor(() => expect(reply).toEqual({ Success: true }));
+    expect(write.mock.calls.map((c) => c[1])).toEqual(['a.png', 'b.pdf']);
+    http.expectNone(() => true);
+  });
+
   it('appFileUpload with a file name and a file sends the profile upload', async () => {
     const { auth, http } = await setUp();
     auth.appFileUpload('me.png', new Blob(['x']), 'User').subscribe();

@@ -3,7 +3,6 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Filesystem, Directory } from '@capacitor/filesystem';
 import { jwtDecode } from 'jwt-decode';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
@@ -846,10 +845,13 @@ export class AuthService {
     return forkJoin(items.map((item) => post(key, item.fileName, item.data)));
   }
 
+  /** Offline, each file is kept on the device under its own (base) name until the records are synchronised. */
   private async keepOffline(items: UploadItem[]): Promise<void> {
+    const files = this.appService.file;
+    const folder = this.appService.platform.is('ios') ? files.folders.syncedData : files.folders.externalData;
     for (const item of items) {
-      const data = typeof item.data === 'string' ? item.data : await this.appService.blobToBase64(item.data);
-      await Filesystem.writeFile({ path: `offline-uploads/${item.fileName}`, data, directory: Directory.Data, recursive: true });
+      const name = item.fileName.split(/[\\/]/).pop() || 'file';
+      await files.writeFile(folder, name, await toBlob(item.data), { replace: true });
     }
   }
 
