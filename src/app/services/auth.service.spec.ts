@@ -8,6 +8,8 @@ import { AuthGuard } from '../guards/auth.guard';
 import { AppInitializerService } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
+import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 
 async function setUp(stored: Record<string, unknown> = {}) {
   localStorage.clear();
@@ -50,6 +52,31 @@ describe('AuthService', () => {
     expect(localStorage.getItem('deploymentStageName')).toBe(stageName);
     const pushStages = JSON.parse(app.handleLocalStorageGet('AllowPushNotifByStage'));
     expect(Object.entries(pushStages).filter(([, on]) => on)).toEqual([[stage, true]]);
+  });
+
+  it('selectedValues switches the stage: stage remembered, local stores reopened under its names, the user reloaded 1500 ms later', async () => {
+    const { auth, http } = await setUp();
+    const openDb = vi.spyOn(DbService.prototype, 'createapplicationDb').mockResolvedValue();
+    const openStore = vi.spyOn(DocumentStoreService.prototype, 'initdbCreation').mockResolvedValue();
+    const reload = vi.spyOn(auth, 'reloadUserDetails').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      auth.environmentsList = STAGES;
+      auth.selectedValues('app/dashboard', 'QA');
+      expect(localStorage.getItem('deploymentStage')).toBe('QA');
+      expect(auth.environment).toBe('QA');
+      expect(auth.environmentColor).toBe('#00a');
+      expect(TestBed.inject(DbService).dbName).toBe('vozez_qa');
+      expect(openDb).toHaveBeenCalled();
+      expect(openStore).toHaveBeenCalled();
+      vi.advanceTimersByTime(1499);
+      expect(reload).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      http.match(() => true);
+    }
   });
 
   it('builds currentUser from the stored session at start and signs in the guard', async () => {

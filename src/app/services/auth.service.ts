@@ -20,12 +20,15 @@ import { pushRoute } from '../engines/route-stack';
 import { SessionUser, instanceLookupName, sessionUserFromClaims } from '../engines/session-user';
 import { StageEntry, chooseStage, pushStagesRecord } from '../engines/stage-choice';
 import { RefreshTimer } from '../engines/token-refresh';
+import { databaseNameForStage } from '../engines/local-store-names';
 import { locationText, reviveUserDates } from '../engines/user-record';
 import { firstIanaZone } from '../engines/windows-zones';
 import { Enums } from '../common/enums';
 import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { ConversionService } from './conversion.service';
+import { DbService } from './db.service';
+import { DocumentStoreService } from './document-store.service';
 import { UIService } from './ui.service';
 
 /** The signed-in user, built from the access token's claims. */
@@ -669,6 +672,14 @@ export class AuthService {
       globalThis.localStorage?.setItem('deploymentStageName', entry?.StageName ?? '');
     }
     this.environment = entry?.StageType ?? stage;
+    // The local stores of the new stage: looked up here only, so a session that never switches does not open them.
+    const db = this.injector.get(DbService);
+    db.dbName = databaseNameForStage(stage);
+    db.createapplicationDb().catch((error) => console.error('[AuthService] the local database did not open', error));
+    this.injector
+      .get(DocumentStoreService)
+      .initdbCreation()
+      .catch((error) => console.error('[AuthService] the document store did not open', error));
     const roots: Record<string, string> = {
       dev: this.appService.devAppUrl,
       qa: this.appService.qaAppUrl,
