@@ -1,7 +1,26 @@
 import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildPassphrase, storeEntryName } from '../src/app/engines/encrypted-store';
+import { decryptValue } from '../src/app/engines/passphrase-cipher';
+import settings from '../src/assets/configurations/settings.json';
+import secrets from '../src/environments/secrets.json';
 import { expect } from './fixtures';
+
+const passphrase = buildPassphrase([secrets.prt, settings.prtwo, settings.treeprt]);
+
+/**
+ * What the origin's storage holds, read on any page of the origin (the
+ * identity server's pages too): the local-storage keys, the deciphered
+ * encrypted store and the session-storage keys.
+ */
+export async function originStorage(page: Page): Promise<{ keys: string[]; store: unknown; session: string[] }> {
+  const raw = await page.evaluate(() => ({
+    local: Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+    session: Object.keys(sessionStorage),
+  }));
+  return { keys: Object.keys(raw.local), store: decryptValue(raw.local[storeEntryName()], passphrase), session: raw.session };
+}
 
 /**
  * Signed-in screens call session endpoints that need the bearer token, which

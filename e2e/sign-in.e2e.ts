@@ -1,13 +1,8 @@
-import { DEMO_USERS, NEEDS_INTERCEPTOR, NO_INTERCEPTOR, fillSignInForm, signIn } from './demo-users';
+import { DEMO_USERS, NEEDS_INTERCEPTOR, NO_INTERCEPTOR, fillSignInForm, originStorage, signIn } from './demo-users';
 import { expect, test } from './fixtures';
 import type { IdTokenMode } from '../server/identity/tokens';
 import type { SseState } from '../server/api/sse.routes';
-import { decryptValue } from '../src/app/engines/passphrase-cipher';
-import { buildPassphrase, storeEntryName } from '../src/app/engines/encrypted-store';
-import secrets from '../src/environments/secrets.json';
-import settings from '../src/assets/configurations/settings.json';
-
-const passphrase = buildPassphrase([secrets.prt, settings.prtwo, settings.treeprt]);
+import { storeEntryName } from '../src/app/engines/encrypted-store';
 
 test.describe('sign-in', () => {
   test('"/" in a clean profile goes to the identity server with the client\'s authorization request', async ({ page, baseURL }) => {
@@ -154,15 +149,12 @@ test.describe('sign-out', () => {
     const [authorize] = standIn.requests('/identity/connect/authorize').filter((r) => r.method === 'POST');
     expect(authorize).toBeDefined();
     // The server's verdict "441" on a session request ends the session as "Sign Out" does.
-    standIn.setFault({ path: 'Task/GetUserTaskRequestsCount', invalidtoken: '441', times: 1 });
+    standIn.setFault({ path: 'Task/GetUserTaskRequestsCount', status: 401, invalidtoken: '441', times: 1 });
     await page.reload();
     await page.waitForURL(/\/identity\/connect\/endsession/, { timeout: 20_000 });
-    const storage = await page.evaluate(() => ({
-      local: Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
-      session: Object.keys(sessionStorage),
-    }));
-    expect(Object.keys(storage.local)).toEqual([storeEntryName()]);
-    expect(decryptValue(storage.local[storeEntryName()], passphrase)).toEqual({ walkthrough: 'false' });
+    const storage = await originStorage(page);
+    expect(storage.keys).toEqual([storeEntryName()]);
+    expect(storage.store).toEqual({ walkthrough: 'false' });
     expect(storage.session).toEqual([]);
     expect(standIn.requests('/api/User/logout')).toHaveLength(1);
     const endSession = standIn.requests('/identity/connect/endsession')[0];

@@ -1,5 +1,7 @@
+import { storeEntryName } from '../src/app/engines/encrypted-store';
+import { originStorage } from './demo-users';
 import { expect, test } from './fixtures';
-import { callApi, demoAccessToken, openProbePage, seedSession, setOnline, storedValue } from './support/session';
+import { callApi, openProbePage, seedSession, setOnline, storedValue } from './support/session';
 
 // The device runs in India while the user works in New York: every date the
 // client sends or shows must follow the user's zone, not the device's.
@@ -114,8 +116,11 @@ test.describe('transport', () => {
     expect(await storedValue(page, 'access_token')).toBeTruthy();
     standIn.setFault({ path: UTC_PATH, status: 401, invalidtoken: '441' });
     await callApi(page, { path: UTC_PATH, unhandled: true });
-    await expect.poll(() => storedValue(page, 'access_token')).toBeFalsy();
     await expect(page.locator('ion-toast').filter({ hasText: 'Please Contact Administrator' }).first()).toBeAttached();
+    // The sign-out ends at the identity server, with the session's values gone.
+    await page.waitForURL(/\/identity\/connect\/endsession/, { timeout: 20_000 });
+    expect((await originStorage(page)).keys).toEqual([storeEntryName()]);
+    expect((await originStorage(page)).store).not.toHaveProperty('access_token');
   });
 
   test('a 443 verdict shows "Auto Logout" first and signs out when it is closed', async ({ page, standIn }) => {
@@ -129,7 +134,8 @@ test.describe('transport', () => {
     await expect(alert).toHaveCount(1);
     expect(await storedValue(page, 'access_token')).toBeTruthy();
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => storedValue(page, 'access_token')).toBeFalsy();
+    await page.waitForURL(/\/identity\/connect\/endsession/, { timeout: 20_000 });
+    expect((await originStorage(page)).store).not.toHaveProperty('access_token');
   });
 });
 
@@ -146,7 +152,7 @@ test.describe('log', () => {
   });
 
   test('while signed in, failures are posted without tokens or query strings', async ({ page, standIn }) => {
-    await seedSession(page, undefined, demoAccessToken());
+    await seedSession(page);
     await page.waitForTimeout(1200);
     standIn.setFault({ path: UTC_PATH, status: 404 });
     await callApi(page, { path: failingPath, unhandled: true });

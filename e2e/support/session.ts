@@ -45,8 +45,21 @@ export async function openProbePage(page: Page): Promise<void> {
   });
 }
 
-/** Stores a signed-in session in the encrypted store and reloads, so the session service starts signed in. */
-export async function seedSession(page: Page, user: DemoUser = DEMO_USER, token = demoAccessToken()): Promise<void> {
+/** An access token of an open session at the stand-in's identity server (password grant of the regular demo user). */
+export async function standInAccessToken(page: Page): Promise<string> {
+  const reply = await page.request.post('/identity/connect/token', {
+    form: { grant_type: 'password', username: 'demo.user@demo.vozez.test', password: 'Demo@123', client_id: 'angular_spa' },
+  });
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Stores a signed-in session in the encrypted store and reloads, so the
+ * session service starts signed in. Without a token given, the session gets a
+ * real one of the stand-in, so the session requests made at start succeed.
+ */
+export async function seedSession(page: Page, user: DemoUser = DEMO_USER, token?: string): Promise<void> {
+  token ??= await standInAccessToken(page);
   await openProbePage(page);
   await page.evaluate(
     ({ user, token }) => {
