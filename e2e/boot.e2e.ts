@@ -1,9 +1,8 @@
-import { NEEDS_INTERCEPTOR, NO_INTERCEPTOR, signIn } from './demo-users';
+import { signIn } from './demo-users';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('the client boots from its configuration and shows the app frame', async ({ page }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await expect(page.locator('#myTabBar')).toBeVisible();
@@ -11,7 +10,6 @@ test.describe('start-up', () => {
   });
 
   test('a stored QA stage loads the QA base file', async ({ page }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     const configs: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/configurations/base')) configs.push(new URL(r.url()).pathname);
@@ -46,7 +44,6 @@ test.describe('start-up', () => {
   });
 
   test('an unknown path shows the not-found page, whose button leads into the app', async ({ page }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     await page.goto('/no/such/screen');
     await expect(page).toHaveURL(/\/page-not-found$/);

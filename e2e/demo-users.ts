@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { buildPassphrase, storeEntryName } from '../src/app/engines/encrypted-store';
 import { decryptValue } from '../src/app/engines/passphrase-cipher';
 import settings from '../src/assets/configurations/settings.json';
@@ -21,14 +19,6 @@ export async function originStorage(page: Page): Promise<{ keys: string[]; store
   }));
   return { keys: Object.keys(raw.local), store: decryptValue(raw.local[storeEntryName()], passphrase), session: raw.session };
 }
-
-/**
- * Signed-in screens call session endpoints that need the bearer token, which
- * the request interceptor adds. Until the client has its interceptor, the tests
- * that need a signed-in session are skipped (and say so).
- */
-export const NO_INTERCEPTOR = !existsSync(join(__dirname, '..', 'src', 'app', 'app.interceptor.ts'));
-export const NEEDS_INTERCEPTOR = 'needs the request interceptor, which adds the bearer token to session requests';
 
 /** The stand-in's demo users (server/fixtures/users.json). */
 export const DEMO_USERS = {

@@ -1,4 +1,4 @@
-import { DEMO_USERS, NEEDS_INTERCEPTOR, NO_INTERCEPTOR, fillSignInForm, originStorage, signIn } from './demo-users';
+import { DEMO_USERS, fillSignInForm, originStorage, signIn } from './demo-users';
 import { expect, test } from './fixtures';
 import type { IdTokenMode } from '../server/identity/tokens';
 import type { SseState } from '../server/api/sse.routes';
@@ -86,7 +86,6 @@ test.describe('sign-in', () => {
   }
 
   test('a user lands in the app with organisation, user and labels loaded; a reload keeps the session', async ({ page, standIn }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page, DEMO_USERS.admin);
     // No token is in the address bar or the history.
     expect(page.url()).not.toContain('token');
@@ -114,7 +113,6 @@ test.describe('sign-in', () => {
   });
 
   test('a French user sees French labels', async ({ page, standIn }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page, DEMO_USERS.french);
     await expect(page.locator('#myTabBar')).toContainText('Tableau de bord');
     await expect(page.locator('#myTabBar')).toContainText('Tâches');
@@ -124,7 +122,6 @@ test.describe('sign-in', () => {
   });
 
   test('a new-task notice on the event stream shows a toast with its card', async ({ page, standIn }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     const sse = () => standIn.raw.ctx.state['sse'] as SseState;
     await expect.poll(() => sse().clients.size).toBeGreaterThan(0);
@@ -144,7 +141,6 @@ test.describe('sign-in', () => {
 
 test.describe('sign-out', () => {
   test('ends the session at the server and the identity server and leaves only the walkthrough flag', async ({ page, standIn }) => {
-    test.skip(NO_INTERCEPTOR, NEEDS_INTERCEPTOR);
     await signIn(page);
     const [authorize] = standIn.requests('/identity/connect/authorize').filter((r) => r.method === 'POST');
     expect(authorize).toBeDefined();
