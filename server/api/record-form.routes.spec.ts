@@ -1,0 +1,93 @@
+import { StandIn, startStandIn } from '../app';
+
+const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+const USER = { id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01', email: 'demo.user@demo.vozez.test' };
+const ADMIN_EMAIL = 'demo.admin@demo.vozez.test';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: '/nonexistent' });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.ctx.reset());
+
+function tokenFor(userId: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ UserId: userId })}.x`;
+}
+
+function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const as = init.as === undefined ? USER.id : init.as;
+  if (as) headers['Authorization'] = `Bearer ${tokenFor(as)}`;
+  return fetch(`${standIn.url}/api/${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+const permissions = (over: Record<string, unknown> = {}) => ({
+  appId: LEAVE,
+  currentStep: 0,
+  emailId: '',
+  initiatorEmailId: '',
+  ignoreAccess: false,
+  groupNumber: 0,
+  roleName: '',
+  managerType: '',
+  isView: false,
+  nextGroupName: '',
+  isReportView: '',
+  ...over,
+});
+
+describe('the record form endpoints of the stand-in', () => {
+  it.each([
+    ['a new record sees the start group', {}, ['Employee Details', 'Leave Details'], ['Submit']],
+    ['a record at step 1 waits in the approval group', { currentStep: 1 }, ['Employee Details', 'Leave Details', 'Manager Approval'], ['Approve', 'Reject']],
+    ['a task names its group', { groupNumber: 2 }, ['Employee Details', 'Leave Details', 'Manager Approval'], ['Approve', 'Reject']],
+    ['a view sees every section and no buttons', { isView: true, currentStep: 1 }, ['Employee Details', 'Leave Details', 'Manager Approval'], []],
+  ])('cuts the definition: %s', async (_case, over, sections, buttons) => {
+    const definition = await (await call('App/GetAppWithPermissions', { method: 'POST', body: permissions(over) })).json();
+    expect(definition.AppSections.map((s: { Header: string }) => s.Header)).toEqual(sections);
+    expect(definition.WorkflowButtons.map((b: { ButtonName: string }) => b.ButtonName)).toEqual(buttons);
+  });
+
+  it.each([
+    ['App/GetAppWithPermissions', { method: 'POST', body: permissions({ emailId: ADMIN_EMAIL }) }],
+    [`App/CanUserReViewData?appId=${LEAVE}&emailId=${encodeURIComponent(ADMIN_EMAIL)}`, {}],
+  ])('refuses another user\'s e-mail address on %s', async (path, init) => {
+    expect((await call(path, init)).status).toBe(403);
+  });
+
+  it('accepts the signed-in user\'s own e-mail address', async () => {
+    const res = await call(`App/CanUserReViewData?appId=${LEAVE}&emailId=${encodeURIComponent(USER.email)}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toBe(false);
+  });
+
+  it('answers records and tasks to signed-in users only', async () => {
+    expect((await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=rec-leave-1`, { as: null })).status).toBe(401);
+    expect((await call('Task/GetTaskDetails?taskId=task-leave-open', { as: null })).status).toBe(401);
+    expect((await call('App/GetAppWithPermissions', { method: 'POST', body: permissions(), as: null })).status).toBe(401);
+  });
+
+  it('shows a task in full to its assignee only', async () => {
+    const own = await (await call('Task/GetTaskDetails?taskId=task-leave-open')).json();
+    expect(own).toMatchObject({ Id: 'task-leave-open', AppDataId: 'rec-leave-1', Status: 'New' });
+    const other = await (await call('Task/GetTaskDetails?taskId=task-leave-other')).json();
+    expect(other).toEqual({ Id: 'task-leave-other', UserId: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e02', Status: 'New', AppId: LEAVE });
+    expect((await call('Task/CloseTask?taskId=task-leave-other&organizationId=o', { method: 'POST' })).status).toBe(403);
+  });
+
+  it('gives a draft to its owner only', async () => {
+    expect(await (await call(`App/GetDraftAppDataByDataId?appId=${LEAVE}&id=draft-leave-1`)).json()).not.toBeNull();
+    expect(await (await call(`App/GetDraftAppDataByDataId?appId=${LEAVE}&id=draft-leave-admin`)).json()).toBeNull();
+  });
+
+  it('answers a missing app or record with nothing', async () => {
+    expect(await (await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: 'no-such-app' }) })).json()).toBeNull();
+    expect(await (await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=nope`)).json()).toBeNull();
+  });
+});

@@ -1,0 +1,207 @@
+import type { Request, Response, Router } from 'express';
+import type { StandInContext } from '../context';
+import { fail, ok } from '../envelope';
+import { SessionUser, isOwnEmail, requireSessionUser, sessionUserOf, userOf } from '../session-user';
+
+type Json = Record<string, any>;
+type RecordData = { Name: string; Value: unknown }[];
+
+/** A demo app: its full definition and what the stand-in needs to cut it per step, print view and reviewer. */
+export interface DemoApp {
+  definition: Json;
+  /** The section numbers each workflow group sees. */
+  groupSections: Record<string, number[]>;
+  reviewers: string[];
+  printViews: { AppPrintId: string; Name: string; Sections: number[] }[];
+}
+
+export interface RecordFormState {
+  apps: DemoApp[];
+  records: { AppId: string; AppDataId: string; Data: RecordData }[];
+  history: { AppId: string; AppDataId: string; VersionId: string; Data: RecordData }[];
+  drafts: { AppId: string; DraftId: string; OwnerEmailId: string; Data: RecordData }[];
+  tasks: Json[];
+  /** When set, the organisation's storage check fails. */
+  storageFull: boolean;
+}
+
+export function recordFormState(ctx: StandInContext): RecordFormState {
+  return ctx.state['recordForm'] as RecordFormState;
+}
+
+const ANYONE = new Set(['Any One', 'Any User']);
+
+function query(req: Request, name: string): string {
+  const value = req.query[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function appOf(ctx: StandInContext, appId: string): DemoApp | undefined {
+  return recordFormState(ctx).apps.find((app) => app.definition['AppId'] === appId);
+}
+
+function groupsOf(definition: Json): Json[] {
+  return definition['Workflow']?.['WorkflowStepGroups'] ?? [];
+}
+
+/** The workflow group a request is answered for: the group asked, else the one the step leads to, else the start. */
+function groupFor(definition: Json, body: Json): number {
+  const asked = Number(body['groupNumber']);
+  if (Number.isFinite(asked) && asked > 0) return asked;
+  const step = Number(body['currentStep']);
+  if (Number.isFinite(step) && step > 0 && body['currentStep'] !== null) {
+    const next = (definition['Workflow']?.['WorkflowStepFunctions'] ?? []).find((t: Json) => Number(t['StepNumber']) === step);
+    if (next && Number(next['NextGroupNumber']) > 0) return Number(next['NextGroupNumber']);
+  }
+  return 1;
+}
+
+function rolesOf(group: Json | undefined): string[] {
+  return String(group?.['Roles'] ?? '')
+    .split(',')
+    .map((role) => role.trim())
+    .filter((role) => role !== '');
+}
+
+/** The definition as a user sees it at a group: that group's sections and buttons, the user's matching roles. */
+function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | undefined): Json {
+  const definition = structuredClone(app.definition);
+  const numbers = group === 'all' ? undefined : (app.groupSections[String(group)] ?? app.groupSections['1']);
+  if (numbers) definition['AppSections'] = definition['AppSections'].filter((section: Json) => numbers.includes(section['SectionNumber']));
+  const groupRecord = group === 'all' ? undefined : groupsOf(definition).find((g) => Number(g['GroupNumber']) === group);
+  definition['WorkflowButtons'] = (groupRecord?.['WorkflowSteps'] ?? []).map((step: Json) => ({
+    ButtonName: step['ButtonName'],
+    StepNumber: step['StepNumber'],
+    GroupNumber: group,
+  }));
+  const roles = rolesOf(groupRecord);
+  const userRoles = user?.Roles ?? [];
+  definition['MatchedRolesList'] = roles.some((role) => ANYONE.has(role)) ? userRoles : userRoles.filter((role) => roles.includes(role));
+  definition['CurrentWorkGroupNumber'] = group === 'all' ? undefined : group;
+  return definition;
+}
+
+/** `ignoreAccess` counts only for a user who holds an open task on the app that ignores access. */
+function accessIgnored(ctx: StandInContext, user: SessionUser | undefined, appId: string, claimed: unknown): boolean {
+  if (claimed !== true || !user) return false;
+  return recordFormState(ctx).tasks.some(
+    (task) => task['AppId'] === appId && task['UserId'] === user.UserId && task['Status'] === 'New' && task['IgnoreAccess'] === true,
+  );
+}
+
+/**
+ * The record form's loading endpoints. Identity and access fields sent by the
+ * client are checked against the signed-in user: another user's e-mail address
+ * is refused, and `ignoreAccess` counts only where one of the user's tasks
+ * grants it.
+ */
+export function register(api: Router, ctx: StandInContext): void {
+  ctx.onReset(() => {
+    const data = ctx.fixtures.fresh('record-data');
+    ctx.state['recordForm'] = {
+      apps: ctx.fixtures.fresh('record-apps').apps,
+      records: data.records,
+      history: data.history,
+      drafts: data.drafts,
+      tasks: ctx.fixtures.fresh('record-tasks'),
+      storageFull: false,
+    } satisfies RecordFormState;
+  });
+  const signedIn = requireSessionUser(ctx);
+
+  api.get('/App/GetApp', signedIn, (req, res) => {
+    const app = appOf(ctx, query(req, 'appId'));
+    res.json(app ? structuredClone(app.definition) : null);
+  });
+
+  api.get('/App/GetAppDetails', signedIn, (req, res) => {
+    const app = appOf(ctx, query(req, 'appId'));
+    res.json(app ? structuredClone(app.definition) : null);
+  });
+
+  api.post('/App/GetAppWithPermissions', (req: Request, res: Response) => {
+    const body = (req.body ?? {}) as Json;
+    const user = sessionUserOf(req, ctx);
+    const app = appOf(ctx, String(body['appId'] ?? ''));
+    if (body['emailId'] && !isOwnEmail(user, body['emailId'])) {
+      res.status(403).json(fail("The e-mail address is not the signed-in user's."));
+      return;
+    }
+    if (!app) {
+      res.json(null);
+      return;
+    }
+    const startRoles = rolesOf(groupsOf(app.definition)[0]);
+    if (!user && !startRoles.includes('Any One')) {
+      res.setHeader('WWW-Authenticate', 'Bearer');
+      res.status(401).json(fail('Unauthorized'));
+      return;
+    }
+    const view = body['isView'] === true || body['isReportView'] === true;
+    const group = view ? 'all' : groupFor(app.definition, body);
+    if (group !== 'all') {
+      const roles = rolesOf(groupsOf(app.definition).find((g) => Number(g['GroupNumber']) === group));
+      const admitted = roles.length === 0 || roles.some((role) => ANYONE.has(role)) || (user?.Roles ?? []).some((role) => roles.includes(role));
+      if (!admitted && !accessIgnored(ctx, user, app.definition['AppId'], body['ignoreAccess'])) {
+        res.status(403).json(fail('You do not have access to this step of the app.'));
+        return;
+      }
+    }
+    res.json(cutDefinition(app, group, user));
+  });
+
+  api.get('/App/GetAppWithPrintPermissions', signedIn, (req, res) => {
+    const app = appOf(ctx, query(req, 'appId'));
+    const view = app?.printViews.find((p) => p.AppPrintId === query(req, 'appPrintId'));
+    if (!app || !view) {
+      res.json(null);
+      return;
+    }
+    const definition = cutDefinition(app, 'all', userOf(res));
+    definition['AppSections'] = definition['AppSections'].filter((section: Json) => view.Sections.includes(section['SectionNumber']));
+    definition['PrintViewName'] = view.Name;
+    res.json(definition);
+  });
+
+  api.get('/App/GetAppDataByDataId', signedIn, (req, res) => {
+    const found = recordFormState(ctx).records.find((r) => r.AppId === query(req, 'appId') && r.AppDataId === query(req, 'id'));
+    res.json(found ? found.Data : null);
+  });
+
+  api.get('/App/GetAppHistoryDataByAppDataId', signedIn, (req, res) => {
+    const found = recordFormState(ctx).records.find((r) => r.AppId === query(req, 'appId') && r.AppDataId === query(req, 'id'));
+    res.json(found ? found.Data : null);
+  });
+
+  api.get('/App/GetAppHistoryDataByDataId', signedIn, (req, res) => {
+    const found = recordFormState(ctx).history.find((h) => h.AppId === query(req, 'appId') && h.VersionId === query(req, 'id'));
+    res.json(found ? found.Data : null);
+  });
+
+  api.get('/App/GetAppDataHistory', signedIn, (req, res) => {
+    const versions = recordFormState(ctx).history.filter((h) => h.AppId === query(req, 'appId') && h.AppDataId === query(req, 'appDataId'));
+    res.json(versions.map((version) => Object.fromEntries(version.Data.map((entry) => [entry.Name, entry.Value]))));
+  });
+
+  // A draft is its owner's alone.
+  api.get('/App/GetDraftAppDataByDataId', signedIn, (req, res) => {
+    const user = userOf(res);
+    const found = recordFormState(ctx).drafts.find((d) => d.AppId === query(req, 'appId') && d.DraftId === query(req, 'id'));
+    res.json(found && isOwnEmail(user, found.OwnerEmailId) ? found.Data : null);
+  });
+
+  api.get('/App/CanUserReViewData', signedIn, (req, res) => {
+    const user = userOf(res);
+    if (!isOwnEmail(user, query(req, 'emailId'))) {
+      res.status(403).json(fail("The e-mail address is not the signed-in user's."));
+      return;
+    }
+    const app = appOf(ctx, query(req, 'appId'));
+    res.json(Boolean(app?.reviewers.some((reviewer) => isOwnEmail(user, reviewer))));
+  });
+
+  api.get('/App/CheckOrganizationMaximumStorageSpace', signedIn, (_req, res) => {
+    if (recordFormState(ctx).storageFull) res.json(fail('Storage space of the organization is full. Please contact your administrator.'));
+    else res.json(ok(null));
+  });
+}

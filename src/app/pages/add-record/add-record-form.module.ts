@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { AddRecordPage } from './add-record.page';
+
+/**
+ * The record form page without routes. The feature modules of "addrecord",
+ * "appdata" and "appasreport" import it, each with routes of its own, so that
+ * no module's routes leak into another's path.
+ */
+@NgModule({
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule],
+  declarations: [AddRecordPage],
+  exports: [AddRecordPage],
+})
+export class AddRecordFormModule {}

@@ -1,0 +1,241 @@
+import { FormGroup } from '@angular/forms';
+import { Subject, Subscription } from 'rxjs';
+import type { AppDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
+import type { RecordData } from '../../engines/record-data';
+import type { CurrentUser } from '../../services/auth.service';
+import type { TaskDetails } from './add-record.service';
+
+/** Rich-text toolbar items of the form's editors. */
+const RICH_TEXT_ITEMS = ['Bold', 'Italic', 'Underline', 'StrikeThrough', '|', 'OrderedList', 'UnorderedList'];
+
+/**
+ * The members of the record form page with their initial values. The page's
+ * template and every part of the form (loading, model, values, grids,
+ * references, rules, attachments, submission) read and write them directly.
+ * The definition (`App`), the record in hand (`serviceData`) and the values
+ * being edited (`viewAppForm`, `saveObj`, grid rows) are separate members.
+ */
+export class AddRecordPageState {
+  // ---- mode, route and workflow context ----
+  routePathName: string | undefined;
+  appId: string | undefined;
+  appDataId: string | undefined;
+  taskId: string | undefined;
+  draftId: string | undefined;
+  appCommentId: string | undefined;
+  isPageInitiated = false;
+  fireBusinessRules = true;
+  isFromListScreen = false;
+  offlineEditMode: string | undefined;
+  hasDraftData: boolean | undefined;
+  showAppData = false;
+  IgnoreAccess = false;
+  taskDetails: TaskDetails | null | undefined;
+  previousStep: number | null | undefined;
+  currentGroupName = '';
+  currentSteps: WorkflowStepFunction[] = [];
+  buttons: WorkflowButton[] = [];
+  userRolesMatched: string[] = [];
+  roleName: string | undefined;
+  workFlowisAnyOne = false;
+  isLoggedin = false;
+  UserDetails: CurrentUser | undefined;
+  UserInformation: Record<string, any> | undefined;
+  organizationDetails: Record<string, any> | undefined = {};
+  currentDate: Date | undefined;
+  saveObj: Record<string, any> = { 'CurrentDate()': undefined };
+  durationFormat = '';
+  api = '';
+  docIcon: string | undefined;
+  ReviewRemarks = '';
+  hasReviewRemarks = false;
+  initiatorName = '';
+  createdDate = '';
+  isActionClick = false;
+  submitted = false;
+  displayForm = false;
+  /** The definition shown. */
+  App: AppDefinition | undefined;
+  /** The record this page shows, kept per page. */
+  serviceData: RecordData | null | undefined;
+  viewAppForm = new FormGroup({});
+  showCopyUrl = false;
+  geolocationPosition: { coords: { latitude: number; longitude: number } } | undefined;
+  latitude: number | undefined;
+  longitude: number | undefined;
+  zoom: number | undefined;
+  mapHeight = '200';
+  UsersList: any[] = [];
+  MatchedUsersList: any[] = [];
+  managersList: any[] = [];
+  managerType = '';
+  selectedUserForTestApp = '';
+  breadcrumbs: any[] = [];
+  breadcrumbsIndex: number | undefined;
+  unSubscription: Subscription[] = [];
+  destroy$ = new Subject<void>();
+  /** The number of the load in progress; replies of earlier loads are dropped. */
+  loadGeneration = 0;
+
+  // ---- form model and validation ----
+  AppElementsDict: Record<string, any> = {};
+  AppElementsList: any[] = [];
+  CalculateDict: Record<string, any> = {};
+  CalenderDict: any[] = [];
+  conditions: any[] = [];
+  formErrors: Record<string, any> = {};
+  validationMessages: Record<string, any> = {};
+  ValidationTypeLookUp: Record<string, string> = {
+    RequiredField: 'required',
+    LengthValidation: 'minlength,maxlength',
+    Email: 'pattern',
+    PatternValidation: 'pattern',
+    PhoneNumber: 'pattern',
+    RangeValidation: 'min,max',
+  };
+  isReportView: Record<string, any> = {};
+  elementPropertiesObject: Record<string, any> = {};
+  autoGenStatusObject: Record<string, any> = {};
+  gridColumns: Record<string, any> = {};
+  gridAggregateColumns: Record<string, any> = {};
+  showGrid: Record<string, boolean> = {};
+  finalObj: Record<string, any> = {};
+  reportMappingElements: any[] = [];
+  reportTypeElementsList: any[] = [];
+  selectedTabIndexes: any[] = [];
+  isFormDataAvailable = false;
+  hasApi = 0;
+  hasGridApi = 0;
+  lastGridColumnWidth = '2%';
+  previousNextSelectedSectionIndex = 0;
+
+  // ---- defaults, options and locations ----
+  commonDropdownList: Record<string, any> = {};
+  userReferenceDropdownList: Record<string, any> = {};
+  userInfoObj: Record<string, any> = {};
+  maxDefaultColumnsCount: Record<string, any> = {};
+  DateTimeObjs: Record<string, any> = {};
+  markerPosition: Record<string, any> = {};
+  mapCenterObj: Record<string, any> = {};
+  locationInput: Record<string, any> = {};
+  checkList: any[] = [];
+  subcheckList: any[] = [];
+  autoCompleteList: any[] = [];
+  subautoCompleteList: any[] = [];
+  gridAutoCompleteList: any[] = [];
+  subautoCompleteOptions: any[] = [];
+  gridautoCompleteOptions: any[] = [];
+  userEmailIds: any[] = [];
+  latitudeLongitudeList: any[] = [];
+  LocationElements: any[] = [];
+  isPhysicalAddressRequired = true;
+
+  // ---- grids and sub-forms ----
+  gridControlData: Record<string, any> = {};
+  gridControlTempSelectedRowData: Record<string, any> = {};
+  SubFormSaveObj: Record<string, any> = {};
+  subformData: Record<string, any> = {};
+  subFormDataHeaders: Record<string, any> = {};
+  subformtotal: Record<string, any> = {};
+  currentRow = -1;
+  selectedGridRowIndex = 0;
+  skipBulkCheckingApiCall = false;
+  gridformsubmitted = false;
+  subformsubmitted = false;
+  subformDisabled = false;
+  gridFormDisplay = false;
+  subformDisplay = false;
+  startedFindingGridErrors = false;
+  subformvalidation = true;
+  buttonName = 'Save';
+
+  // ---- frame ----
+  sectionExpandStatus = 'Collapse All';
+  selectedTabIndex = 0;
+  activeTab = 'Form';
+  sectionHasError = false;
+  showHistory = false;
+  showWorkflow = false;
+  showTemplate = false;
+  disableActionButton = false;
+  showBottomSheet = true;
+  isShowComment = true;
+  hours: any[] = [];
+  minutes: any[] = [];
+  seconds: any[] = [];
+  selectedHours = 0;
+  selectedMinutes = 0;
+  selectedSeconds = 0;
+  focusedRTEData: Record<string, any> = {};
+  tools = { items: [...RICH_TEXT_ITEMS], type: 'MultiRow', enableFloating: false };
+  disabledtools = { items: [...RICH_TEXT_ITEMS], type: 'MultiRow', enableFloating: false, enable: false };
+
+  // ---- map display ----
+  circleOptions = { fillColor: '#FF0000', fillOpacity: 0.35, strokeColor: '#FF0000', strokeOpacity: 1, strokeWeight: 2, editable: false };
+  icon = { url: '/assets/images/svg/male flight attendant.svg', scaledSize: { width: 40, height: 40 } };
+
+  // ---- references ----
+  externalAppReferenceByIdResponse: Record<string, any> = {};
+  externalAppReferenceReponseList: any[] = [];
+  disabledItems = ['Search for more...'];
+  weekDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+  // ---- files, devices and submission ----
+  uploadedFiles: any[] = [];
+  subuploadedFiles: any[] = [];
+  displayUploadedFiles: any[] = [];
+  gridUploadedFiles: any[] = [];
+  gridUploadedFilesList: any[] = [];
+  fileuploadData: any[] = [];
+  gridFileUploadData: any[] = [];
+  previousFiles: any[] = [];
+  gridPreviousFiles: any[] = [];
+  formData: any[] = [];
+  base64ImageObject: any[] = [];
+  uploadedSignatureUrl: any[] = [];
+  subUploadedSignatureUrl: any[] = [];
+  reqValidationESignature: any[] = [];
+  requSubFormValidationSignature: any[] = [];
+  uploadedImagesUrl: any[] = [];
+  subuploadedImagesUrl: any[] = [];
+  displayUploadedSubFormFiles: any[] = [];
+  viewSupFormDbUploadedImages: any[] = [];
+  gpslatitudeLongitudeList: any[] = [];
+  currentStepPrintReport: any[] = [];
+  printers: any[] = [];
+  nextStepAssignee: any[] = [];
+  assigneeOptions: any[] = [];
+  predictions: any[] = [];
+  selectedImage: any[] = [];
+  hasESignatrue: Record<string, any> = {};
+  hasAllEmptyRowsInGrid: Record<string, any> = {};
+  documentParserControlStatus: Record<string, any> = {};
+  actionButtonProperties: Record<string, any> = {};
+  paymentMappingDetails: Record<string, any> = {};
+  LowCodeIntegrationsDict: Record<string, any> = {};
+  LowCodeFunctionsDict: Record<string, any> = {};
+  lastClickedStep: Record<string, any> = {};
+  appData: Record<string, any> = {};
+  user: Record<string, any> = {};
+  fileuploaded = false;
+  isDataTableRefFileUploadsExist = false;
+  isOpenApp = false;
+  exportingPdf = false;
+  isAppLoading = false;
+  isPaymentFailed = false;
+  showChooseAssignee = false;
+  showChooseStartandDueDate = false;
+  chooseAssigneeManually = false;
+  isOtpValidated = false;
+  appFieldName = '';
+  gridFieldName = '';
+  taskStartDate = '';
+  taskDueDate = '';
+  selectedUsers = '';
+  savedAppDataId = '';
+  allFilesSizeCopy = 0;
+
+  // ---- comments ----
+  isSaveAppComments = false;
+  appComments: any[] = [];
+}

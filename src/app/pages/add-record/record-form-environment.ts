@@ -1,0 +1,32 @@
+import type { RecordFormClock, RecordFormFeedback, RecordFormSession } from './record-form-ports';
+
+/** Moves between screens. */
+export interface RecordFormNavigation {
+  navigateByUrl(url: string): void;
+  /** Opens the address as the new root of the navigation. */
+  navigateRoot(url: string): void;
+}
+
+/** What the loading parts of the form use around the page itself. */
+export interface RecordFormEnvironment {
+  readonly feedback: RecordFormFeedback;
+  readonly navigation: RecordFormNavigation;
+  readonly clock: RecordFormClock;
+  readonly session: RecordFormSession;
+  /** True while the client works online. */
+  online(): boolean;
+  /** The hand-over object between screens. */
+  tempStorage(): Record<string, any>;
+  /** The configured service base. */
+  serviceBase(): string;
+  /** The configured `locationAccess` value as stored. */
+  locationAccess(): unknown;
+  /** The configured default map centre. */
+  mapDefaults(): { latitude: number | undefined; longitude: number | undefined };
+  /** A protected entry of the encrypted local store. */
+  storedValue(key: string): unknown;
+  /** The document body, whose classes select the borderless read-only look. */
+  readonly body: { classList: Pick<DOMTokenList, 'add' | 'remove'> } | null;
+  /** The web view's geolocation, when it offers one. */
+  readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+}
