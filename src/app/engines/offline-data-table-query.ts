@@ -58,8 +58,8 @@ export interface ReferenceOption {
 /** "Present with any value": every stored value meets it, null included; a missing field does not. */
 export const PRESENT: FieldCondition = Object.freeze({ $gte: null });
 
-/** A condition that no value meets. */
-const NEVER: FieldCondition = Object.freeze({ $in: [] });
+/** A condition that no value meets: a pattern that matches nowhere, and no value that is not a text. */
+const NEVER: FieldCondition = Object.freeze({ $regex: '(?!)' });
 
 const FUNCTION_ID_PREFIX = 'dataTableFunction-';
 
@@ -80,8 +80,10 @@ export function literalPatternIgnoringCase(text: string): string {
 }
 
 /** The selector condition of a function input for the value `value`, by the input's condition type. */
-export function createRegularExpressionFilters(element: Pick<DataTableFunctionInput, 'Type'>, data: unknown): FieldCondition {
-  const text = () => literalPatternIgnoringCase(data === undefined || data === null ? '' : String(data));
+export function createRegularExpressionFilters(element: Pick<DataTableFunctionInput, 'Type'>, value: unknown): FieldCondition {
+  // A missing value is compared as null, which the store can compare.
+  const data = value === undefined ? null : value;
+  const text = () => literalPatternIgnoringCase(data === null ? '' : String(data));
   switch (element.Type) {
     case 'Equal':
       return { $eq: data };

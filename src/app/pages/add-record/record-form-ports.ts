@@ -1,15 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { AppService } from '../../services/app.service';
 import type { CurrentUser } from '../../services/auth.service';
-import {
-  InterimClock,
-  InterimDeviceFiles,
-  InterimDocumentStore,
-  InterimFeedback,
-  InterimIds,
-  InterimLocalTables,
-  InterimSession,
-} from './record-form-interim';
+import { ConversionService } from '../../services/conversion.service';
+import { DbService } from '../../services/db.service';
+import { DocumentStoreService } from '../../services/document-store.service';
+import { InterimIds, InterimSession } from './record-form-interim';
 
 /**
  * The narrow ports through which the record form reaches the application's
@@ -85,12 +81,12 @@ export interface RecordFormIds {
 
 export const RECORD_FORM_FEEDBACK = new InjectionToken<RecordFormFeedback>('record form feedback', {
   providedIn: 'root',
-  factory: () => inject(InterimFeedback),
+  factory: () => inject(AppService),
 });
 
 export const RECORD_FORM_CLOCK = new InjectionToken<RecordFormClock>('record form clock', {
   providedIn: 'root',
-  factory: () => inject(InterimClock),
+  factory: () => inject(ConversionService),
 });
 
 export const RECORD_FORM_SESSION = new InjectionToken<RecordFormSession>('record form session', {
@@ -100,17 +96,17 @@ export const RECORD_FORM_SESSION = new InjectionToken<RecordFormSession>('record
 
 export const RECORD_FORM_LOCAL_TABLES = new InjectionToken<RecordFormLocalTables>('record form local tables', {
   providedIn: 'root',
-  factory: () => inject(InterimLocalTables),
+  factory: () => inject(DbService),
 });
 
 export const RECORD_FORM_DOCUMENT_STORE = new InjectionToken<RecordFormDocumentStore>('record form document store', {
   providedIn: 'root',
-  factory: () => inject(InterimDocumentStore),
+  factory: () => inject(DocumentStoreService),
 });
 
 export const RECORD_FORM_DEVICE_FILES = new InjectionToken<RecordFormDeviceFiles>('record form device files', {
   providedIn: 'root',
-  factory: () => inject(InterimDeviceFiles),
+  factory: () => inject(AppService),
 });
 
 export const RECORD_FORM_IDS = new InjectionToken<RecordFormIds>('record form ids', {

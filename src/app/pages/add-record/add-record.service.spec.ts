@@ -1,0 +1,270 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, of } from 'rxjs';
+import { provideMemoryLocalStores } from '../../native/local-stores.testing';
+import { AppService } from '../../services/app.service';
+import { AddRecordService, NOT_STORED_ON_DEVICE, UPDATE_NEEDS_NETWORK } from './add-record.service';
+import {
+  RECORD_FORM_CLOCK,
+  RECORD_FORM_DOCUMENT_STORE,
+  RECORD_FORM_FEEDBACK,
+  RECORD_FORM_IDS,
+  RECORD_FORM_LOCAL_TABLES,
+  RecordFormLocalTables,
+} from './record-form-ports';
+
+const API = 'https://h.test/api/';
+const KEYS: Record<string, string> = {
+  getApp: 'App/GetApp',
+  getAppDataByDataId: 'App/GetAppDataByDataId',
+  getAppWithPermissions: 'App/GetAppWithPermissions',
+  getAppDataByReference: 'App/GetAppDataByReference',
+  reviewAppData: 'App/ReviewAppData',
+  getManagersDetails: 'User/GetManagersDetails',
+  saveTaskDraft: 'App/SaveTaskDraft',
+  saveAppData: 'App/SaveAppData',
+  updateAppData: 'App/UpdateAppData',
+  getTaskStatus: 'Task/GetTaskStatus',
+  getUsersForRoles: 'User/GetUsersForRoles',
+  getUsersInfoForRoles: 'User/GetUsersInfoForRoles',
+  convertDataToBsonDocumnet: 'App/ConvertDataToBsonDocumnet',
+  signatureConvertToImageFromBase64: 'App/SignatureConvertToImageFromBase64',
+  checkOrganizationMaximumStorageSpace: 'App/CheckOrganizationMaximumStorageSpace',
+};
+
+/** A local table whose writes wait until the test lets them finish. */
+class HeldLocalTables implements RecordFormLocalTables {
+  writes: unknown[][] = [];
+  private finish: ((ok: boolean) => void)[] = [];
+  getRecordswithAppId = vi.fn((_table: string, _appId: unknown): Observable<Record<string, unknown>[]> => of([{ AppId: 'a', AppWithPermissionJSON: '{"AppId":"a"}' }]));
+  getRecordsByColumns = vi.fn((): Observable<Record<string, unknown>[]> => of([]));
+  getOfflineUsersForRoles = vi.fn((): Observable<string> => of(''));
+  saveAppData(...args: unknown[]): Promise<void> {
+    this.writes.push(args);
+    return new Promise((resolve, reject) => this.finish.push((ok) => (ok ? resolve() : reject(new Error('disk full')))));
+  }
+  complete(ok: boolean): void {
+    this.finish.shift()?.(ok);
+  }
+}
+
+let service: AddRecordService;
+let app: AppService;
+let http: HttpTestingController;
+let tables: HeldLocalTables;
+const feedback = { showErrorToast: vi.fn(), presentLoading: vi.fn(), dismissLoader: vi.fn() };
+
+beforeEach(() => {
+  tables = new HeldLocalTables();
+  feedback.presentLoading.mockClear();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideTranslateService(),
+      ...provideMemoryLocalStores(),
+      { provide: RECORD_FORM_FEEDBACK, useValue: feedback },
+      { provide: RECORD_FORM_LOCAL_TABLES, useValue: tables },
+      { provide: RECORD_FORM_IDS, useValue: { CreateGuid: () => '0f8fad5b-d9cb-469f-a165-70867728950e' } },
+      {
+        provide: RECORD_FORM_CLOCK,
+        useValue: { getSystemDate: async () => new Date(), getDate: () => new Date(), getISOStringForApi: () => '2026-03-01T10:15:00.000Z', convertAppModelToAppDTO: (m: unknown) => m },
+      },
+      {
+        provide: RECORD_FORM_DOCUMENT_STORE,
+        useValue: {
+          retrieveRecords: (selector: Record<string, unknown>, _f: unknown, _s: unknown, cb: (r: unknown) => void) =>
+            cb({ docs: String((selector['_id'] as { $eq?: string } | undefined)?.$eq ?? '').startsWith('dataTableFunction-') ? [] : [{ DataTableId: 'dt', City: 'Pune' }, { DataTableId: 'dt', City: 'Pune' }] }),
+        },
+      },
+    ],
+  });
+  app = TestBed.inject(AppService);
+  app.initializationData = {
+    base: { servicebase: 'https://h.test/', api: API },
+    serviceUrls: Object.fromEntries(Object.entries(KEYS).map(([key, path]) => [key, API + path])),
+    settings: {},
+  } as never;
+  app.appNetworkOnline = true;
+  app.tempStorage = {};
+  service = TestBed.inject(AddRecordService);
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => http.verify());
+
+describe('AddRecordService addresses', () => {
+  const tricky = 'Fish & Chips #2 + more = yes';
+
+  it.each([
+    ['getApp', () => service.getApp('a 1'), 'GET', 'App/GetApp?appId=a%201'],
+    ['getAppData', () => service.getAppData('a', 'r&1'), 'GET', 'App/GetAppDataByDataId?appId=a&id=r%261'],
+    [
+      'getFormData',
+      () => service.getFormData(tricky, 'a', 'Customer Name', 2),
+      'GET',
+      'App/GetAppDataByReference?appId=a&referenceElementName=Customer%20Name&data=Fish%20%26%20Chips%20%232%20%2B%20more%20%3D%20yes&workflowstep=2',
+    ],
+    [
+      'reviewAppData',
+      () => service.reviewAppData('a', 'r', 'o', tricky, 'ann@x.test'),
+      'POST',
+      'App/ReviewAppData?appId=a&appDataId=r&organizationId=o&remarks=Fish%20%26%20Chips%20%232%20%2B%20more%20%3D%20yes&reviewedBy=ann%40x.test',
+    ],
+    ['getManagersDetails', () => service.getManagersDetails('ann@x.test', 'Line Manager'), 'GET', 'User/GetManagersDetails?emailId=ann%40x.test&mangerType=Line%20Manager'],
+    ['saveTaskDraftData', () => service.saveTaskDraftData('Leave Request', { a: 1 }), 'POST', 'App/SaveTaskDraft'],
+    [
+      'updateAppData',
+      () => service.updateAppData('Leave & Travel', 'r', 2, 1, 'u@x', 's', 'd', {}),
+      'POST',
+      'App/UpdateAppData?appName=Leave%20%26%20Travel&appDataId=r&currentStep=2&previousStep=1&users=u%40x&startDate=s&dueDate=d',
+    ],
+    ['convertDataToBsonDocument', () => service.convertDataToBsonDocument({}), 'POST', 'App/ConvertDataToBsonDocumnet'],
+  ] as [string, () => Observable<unknown>, string, string][])('%s', (_name, call, method, path) => {
+    call().subscribe();
+    const request = http.expectOne(API + path);
+    expect(request.request.method).toBe(method);
+    const values = [...new URL(request.request.urlWithParams).searchParams.values()];
+    expect(values.filter((v) => v.includes('Fish')).every((v) => v === tricky)).toBe(true);
+    request.flush(null);
+  });
+
+  it('sends the users-of-roles bodies with their fields in order and their defaults', () => {
+    service.getUsersForRoles('w', 'Manager').subscribe();
+    const plain = http.expectOne(API + 'User/GetUsersForRoles');
+    expect(plain.request.body).toEqual({ workSpaceId: 'w', roles: 'Manager', take: 50, searchString: '', selectedValues: '' });
+    expect(Object.keys(plain.request.body)).toEqual(['workSpaceId', 'roles', 'take', 'searchString', 'selectedValues']);
+    plain.flush('');
+    service.getUsersInfoForRoles('w', 'Manager', 'an').subscribe();
+    const info = http.expectOne(API + 'User/GetUsersInfoForRoles');
+    expect(info.request.body).toEqual({ workspaceId: 'w', roles: 'Manager', searchString: 'an', selectedValues: '', take: 50, elementProperties: '' });
+    info.flush([]);
+  });
+
+  it('reads the task status as text', async () => {
+    const status = firstValueFrom(service.getTaskStatus('t-1'));
+    http.expectOne(API + 'Task/GetTaskStatus?taskId=t-1').flush('Closed');
+    expect(await status).toBe('Closed');
+  });
+
+  it('raises the no-token flag only when an outside call is sent', () => {
+    const call = service.getExternalApiValues('https://outside.test/search?q=', 'a b');
+    expect(app.externalLookupWithoutAuthorization).toBe(false);
+    call.subscribe();
+    const request = http.expectOne('https://outside.test/search?q=a%20b');
+    expect(app.externalLookupWithoutAuthorization).toBe(true);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush([]);
+  });
+
+  it("sends an authorised outside call with the outside token only", () => {
+    service.getAuthExternalApiData('https://outside.test/x', 'tok').subscribe();
+    const request = http.expectOne('https://outside.test/x');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
+    request.flush({});
+  });
+
+  it('shows the loader for the storage check, online and offline', async () => {
+    service.checkOrganizationMaximumStorageSpace().subscribe();
+    http.expectOne(API + 'App/CheckOrganizationMaximumStorageSpace').flush({ Success: true });
+    app.appNetworkOnline = false;
+    expect(await firstValueFrom(service.checkOrganizationMaximumStorageSpace())).toEqual({ Success: true });
+    expect(feedback.presentLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AddRecordService offline answers', () => {
+  beforeEach(() => {
+    app.appNetworkOnline = false;
+  });
+
+  async function settled<T>(source: Observable<T>): Promise<{ value: T | undefined; done: boolean; promise: Promise<T> }> {
+    const state = { value: undefined as T | undefined, done: false, promise: firstValueFrom(source) };
+    void state.promise.then((v) => {
+      state.value = v;
+      state.done = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    return state;
+  }
+
+  it('reports a record saved only once the local write succeeded, with a fresh record id', async () => {
+    const answer = await settled(service.saveAppData('Leave Request', 'u@x', 's', 'd', { _AppId: 'a', Reason: 'r' }));
+    expect(answer.done).toBe(false);
+    tables.complete(true);
+    expect(await answer.promise).toEqual({ Success: true, Data: '0f8fad5b-d9cb-469f-a165-70867728950e' });
+    const [rowId, appId, appName, json, isDraft, appDataId, users, start, due] = tables.writes[0];
+    expect([rowId, appId, appName, isDraft, appDataId, users, start, due]).toEqual([
+      undefined,
+      'a',
+      'Leave Request',
+      false,
+      '0f8fad5b-d9cb-469f-a165-70867728950e',
+      'u@x',
+      's',
+      'd',
+    ]);
+    expect(JSON.parse(json as string)).toEqual({ _AppId: 'a', Reason: 'r', _CreatedDate: '2026-03-01T10:15:00.000Z' });
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['a record', () => service.saveAppData('L', '', '', '', { _AppId: 'a' })],
+    ['a draft', () => service.saveAppDataDraft('L', { _AppId: 'a' })],
+    ['a task draft', () => service.saveTaskDraftData('L', { _AppId: 'a' })],
+  ])('answers failure when %s cannot be written, and keeps the hand-over for the next try', async (_case, save) => {
+    app.tempStorage['_id'] = 7;
+    const answer = await settled(save());
+    tables.complete(false);
+    expect(await answer.promise).toEqual({ Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null });
+    expect(app.tempStorage['_id']).toBe(7);
+  });
+
+  it('replaces the handed-over draft row and answers its row id; without a hand-over it answers none', async () => {
+    app.tempStorage['_id'] = 12;
+    const replaced = await settled(service.saveAppDataDraft('L', { _AppId: 'a' }));
+    tables.complete(true);
+    expect(await replaced.promise).toEqual({ Success: true, Data: 12 });
+    expect(tables.writes[0].slice(0, 1)).toEqual([12]);
+    expect(tables.writes[0][4]).toBe(true);
+    expect(app.tempStorage['_id']).toBeUndefined();
+
+    const fresh = await settled(service.saveAppDataDraft('L', { _AppId: 'a' }));
+    tables.complete(true);
+    expect(await fresh.promise).toEqual({ Success: true, Data: undefined });
+    expect(tables.writes[1][0]).toBeUndefined();
+  });
+
+  it('says that an edited record cannot be kept offline, and stores nothing', async () => {
+    expect(await firstValueFrom(service.updateAppDataRecord('L', 'r', '', '', '', { a: 1 }))).toEqual({
+      Success: false,
+      ErrorMessage: UPDATE_NEEDS_NETWORK,
+      appDataId: '',
+    });
+    expect(tables.writes).toEqual([]);
+  });
+
+  it('answers the definition from the stored offline app, and data-table searches from the document store', async () => {
+    expect(await firstValueFrom(service.getAppWithPermissions({ appId: 'a' } as never))).toEqual([{ AppId: 'a', AppWithPermissionJSON: '{"AppId":"a"}' }]);
+    expect(tables.getRecordswithAppId).toHaveBeenCalledWith('OfflineApp', 'a');
+    const options = await firstValueFrom(
+      service.getDatatableReferenceSearchData({ DataTableId: 'dt', DataTableDataReferenceDataDTOs: [{ ReferenceName: 'City', IsFocused: true }] }),
+    );
+    expect(options).toEqual([{ AppData: 'Pune', AppDataId: 'true' }]);
+    expect(await firstValueFrom(service.getReferencedDataTableData({ DataTableId: 'dt', DataTableFunctionId: 'f' }, { DataTableFunctionType: 'Individual' }))).toEqual([]);
+  });
+
+  it('takes the greatest local row id for offline auto numbers, 0 without rows', async () => {
+    tables.getRecordswithAppId.mockReturnValueOnce(of([{ _id: 3 }, { _id: 11 }, { _id: 4 }]));
+    expect(await service.fetchOfflineAutoGenerateNumber('a')).toBe(11);
+    tables.getRecordswithAppId.mockReturnValueOnce(of([]));
+    expect(await service.fetchOfflineAutoGenerateNumber('a')).toBe(0);
+  });
+});
