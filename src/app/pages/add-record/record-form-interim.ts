@@ -32,11 +32,3 @@ export class InterimSession {
     return Boolean(this.app.deviceInfo?.isTablet);
   }
 }
-
-/** New record ids of the form 8-4-4-4-12 hexadecimal digits. */
-@Injectable({ providedIn: 'root' })
-export class InterimIds {
-  CreateGuid(): string {
-    return crypto.randomUUID();
-  }
-}

@@ -5,7 +5,7 @@ import type { CurrentUser } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { DbService } from '../../services/db.service';
 import { DocumentStoreService } from '../../services/document-store.service';
-import { InterimIds, InterimSession } from './record-form-interim';
+import { InterimSession } from './record-form-interim';
 
 /**
  * The narrow ports through which the record form reaches the application's
@@ -111,5 +111,5 @@ export const RECORD_FORM_DEVICE_FILES = new InjectionToken<RecordFormDeviceFiles
 
 export const RECORD_FORM_IDS = new InjectionToken<RecordFormIds>('record form ids', {
   providedIn: 'root',
-  factory: () => inject(InterimIds),
+  factory: () => inject(AppService),
 });
