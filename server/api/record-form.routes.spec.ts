@@ -56,8 +56,9 @@ describe('the record form endpoints of the stand-in', () => {
 
   it.each([
     ['App/GetAppWithPermissions', { method: 'POST', body: permissions({ emailId: ADMIN_EMAIL }) }],
+    ['App/GetAppWithPermissions', { method: 'POST', body: permissions({ roleName: 'Manager' }) }],
     [`App/CanUserReViewData?appId=${LEAVE}&emailId=${encodeURIComponent(ADMIN_EMAIL)}`, {}],
-  ])('refuses another user\'s e-mail address on %s', async (path, init) => {
+  ])('refuses another user\'s e-mail address or role on %s', async (path, init) => {
     expect((await call(path, init)).status).toBe(403);
   });
 

@@ -92,8 +92,9 @@ function accessIgnored(ctx: StandInContext, user: SessionUser | undefined, appId
 /**
  * The record form's loading endpoints. Identity and access fields sent by the
  * client are checked against the signed-in user: another user's e-mail address
- * is refused, and `ignoreAccess` counts only where one of the user's tasks
- * grants it.
+ * and a role the user does not hold are refused, the initiator named by the
+ * client is not used, and `ignoreAccess` counts only where one of the user's
+ * tasks grants it.
  */
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
@@ -125,6 +126,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const app = appOf(ctx, String(body['appId'] ?? ''));
     if (body['emailId'] && !isOwnEmail(user, body['emailId'])) {
       res.status(403).json(fail("The e-mail address is not the signed-in user's."));
+      return;
+    }
+    if (body['roleName'] && !(user?.Roles ?? []).includes(String(body['roleName']))) {
+      res.status(403).json(fail('The role is not one of the signed-in user\'s roles.'));
       return;
     }
     if (!app) {
