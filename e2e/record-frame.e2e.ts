@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { DEMO_USER, handOver, handedOver, navigateInApp, signInAs } from './support/record-session';
+import { DEMO_USERS } from './demo-users';
+import { handOver, handedOver, navigateInApp, signInAs } from './support/record-session';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const ASSET = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e62';
@@ -13,7 +14,9 @@ async function expectSections(page: Page, headers: string[]): Promise<void> {
 }
 
 test.describe('the record form frame', () => {
-  test.beforeEach(async ({ page }) => {
+  // The stand-in is reset when a test first asks for it; asking here resets it before the sign-in, not after.
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
     await signInAs(page);
   });
 
@@ -53,7 +56,7 @@ test.describe('the record form frame', () => {
     await expect(form(page)).toHaveAttribute('data-mode', 'taskStep');
     await expectSections(page, ['Employee Details', 'Leave Details', 'Manager Approval']);
     const [open] = standIn.requests('App/GetAppWithPermissions');
-    expect(open.body).toMatchObject({ appId: LEAVE, currentStep: 1, initiatorEmailId: DEMO_USER.EmailId, groupNumber: 2, isView: false });
+    expect(open.body).toMatchObject({ appId: LEAVE, currentStep: 1, initiatorEmailId: DEMO_USERS.user.email, groupNumber: 2, isView: false });
 
     await page.goto('/addrecord/rec-leave-1/task-leave-closed/task');
     await expect(form(page)).toHaveAttribute('data-mode', 'print');
@@ -79,7 +82,6 @@ test.describe('the record form frame', () => {
   });
 
   test('a draft opened from the drafts list loads the definition at its step', async ({ page, standIn }) => {
-    await page.goto('/page-not-found');
     await handOver(page, 'draftDataCurrentStep', 1);
     await navigateInApp(page, `/addrecord/${LEAVE}/draft-leave-1/draft`);
     await expectSections(page, ['Employee Details', 'Leave Details', 'Manager Approval']);
@@ -94,11 +96,10 @@ test.describe('the record form frame', () => {
     await expect(form(page)).toHaveAttribute('data-mode', 'taskStep');
     await expect(form(page).getByText('Looks fine (draft)')).toBeVisible();
     const [request] = standIn.requests('App/GetAppWithPermissions');
-    expect(request.body).toMatchObject({ appId: LEAVE, currentStep: 1, initiatorEmailId: DEMO_USER.EmailId, groupNumber: 0 });
+    expect(request.body).toMatchObject({ appId: LEAVE, currentStep: 1, initiatorEmailId: DEMO_USERS.user.email, groupNumber: 0 });
   });
 
   test('a record handed over from another screen fills the page once', async ({ page }) => {
-    await page.goto('/page-not-found');
     await handOver(page, 'addRecordActionData', [
       { Name: 'Employee Name', Value: 'Handed Over' },
       { Name: 'Reason', Value: 'From a list action' },
@@ -127,7 +128,7 @@ test.describe('the record form frame', () => {
     await expect(form(page)).toHaveAttribute('data-readonly', 'true');
     await expect(form(page).getByText('North Depot')).toBeVisible();
     const [view] = standIn.requests('App/GetAppWithPermissions');
-    expect(view.body).toMatchObject({ appId: ASSET, currentStep: 1, isView: true, isReportView: false, initiatorEmailId: DEMO_USER.EmailId });
+    expect(view.body).toMatchObject({ appId: ASSET, currentStep: 1, isView: true, isReportView: false, initiatorEmailId: DEMO_USERS.user.email });
 
     await page.goto(`/appdata/rec-leave-1/${LEAVE}/print-leave-slip/print`);
     await expect(form(page)).toHaveAttribute('data-mode', 'print');
@@ -152,7 +153,7 @@ test.describe('the record form frame', () => {
   });
 });
 
-test('without a session the form does not load and leads to the not-found page', async ({ page, standIn }) => {
+test('without a session the form asks for nothing and leads to the not-found page', async ({ page, standIn }) => {
   await page.goto(`/addrecord/${LEAVE}`);
   await expect(page).toHaveURL(/\/page-not-found$/);
   expect(standIn.requests('App/GetAppWithPermissions')).toHaveLength(0);

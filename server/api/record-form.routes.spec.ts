@@ -1,25 +1,34 @@
 import { StandIn, startStandIn } from '../app';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
-const USER = { id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01', email: 'demo.user@demo.vozez.test' };
+const USER = { email: 'demo.user@demo.vozez.test', password: 'Demo@123' };
 const ADMIN_EMAIL = 'demo.admin@demo.vozez.test';
 
 let standIn: StandIn;
+let userToken: string;
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: '/nonexistent' });
 });
 afterAll(() => standIn.close());
-beforeEach(() => standIn.ctx.reset());
+beforeEach(async () => {
+  standIn.ctx.reset();
+  userToken = await tokenOf(USER.email, USER.password);
+});
 
-function tokenFor(userId: string): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part({ UserId: userId })}.x`;
+/** An access token of an open session, from the stand-in's identity server. */
+async function tokenOf(username: string, password: string): Promise<string> {
+  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username, password, client_id: 'angular_spa' }),
+  });
+  return ((await reply.json()) as { access_token: string }).access_token;
 }
 
 function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const as = init.as === undefined ? USER.id : init.as;
-  if (as) headers['Authorization'] = `Bearer ${tokenFor(as)}`;
+  const as = init.as === undefined ? userToken : init.as;
+  if (as) headers['Authorization'] = `Bearer ${as}`;
   return fetch(`${standIn.url}/api/${path}`, {
     method: init.method ?? 'GET',
     headers,
@@ -68,7 +77,9 @@ describe('the record form endpoints of the stand-in', () => {
     expect(await res.json()).toBe(false);
   });
 
-  it('answers records and tasks to signed-in users only', async () => {
+  it('answers records and tasks to signed-in users only, whose tokens this identity server issued', async () => {
+    const forged = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"UserId":"5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01"}').toString('base64url')}.x`;
+    expect((await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=rec-leave-1`, { as: forged })).status).toBe(401);
     expect((await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=rec-leave-1`, { as: null })).status).toBe(401);
     expect((await call('Task/GetTaskDetails?taskId=task-leave-open', { as: null })).status).toBe(401);
     expect((await call('App/GetAppWithPermissions', { method: 'POST', body: permissions(), as: null })).status).toBe(401);

@@ -120,9 +120,9 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(app ? structuredClone(app.definition) : null);
   });
 
-  api.post('/App/GetAppWithPermissions', (req: Request, res: Response) => {
+  api.post('/App/GetAppWithPermissions', async (req: Request, res: Response) => {
     const body = (req.body ?? {}) as Json;
-    const user = sessionUserOf(req, ctx);
+    const user = await sessionUserOf(req, ctx);
     const app = appOf(ctx, String(body['appId'] ?? ''));
     if (body['emailId'] && !isOwnEmail(user, body['emailId'])) {
       res.status(403).json(fail("The e-mail address is not the signed-in user's."));

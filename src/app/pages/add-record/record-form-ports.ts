@@ -1,11 +1,10 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppService } from '../../services/app.service';
-import type { CurrentUser } from '../../services/auth.service';
+import { AuthService, CurrentUser } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { DbService } from '../../services/db.service';
 import { DocumentStoreService } from '../../services/document-store.service';
-import { InterimSession } from './record-form-interim';
 
 /**
  * The narrow ports through which the record form reaches the application's
@@ -91,7 +90,7 @@ export const RECORD_FORM_CLOCK = new InjectionToken<RecordFormClock>('record for
 
 export const RECORD_FORM_SESSION = new InjectionToken<RecordFormSession>('record form session', {
   providedIn: 'root',
-  factory: () => inject(InterimSession),
+  factory: () => inject(AuthService),
 });
 
 export const RECORD_FORM_LOCAL_TABLES = new InjectionToken<RecordFormLocalTables>('record form local tables', {
