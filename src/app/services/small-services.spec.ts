@@ -17,6 +17,10 @@ class FakePort extends LocationPermissionPort {
   requestFineLocation = () => this.answer(this.grant);
   canRequestAccuracy = () => this.answer(this.canAsk);
   requestHighAccuracy = () => this.answer(this.agree);
+  hasCoarseLocation = () => this.answer(this.fine);
+  requestCoarseLocation = () => this.answer(this.grant);
+  isLocationEnabled = () => this.answer(true);
+  requestAccuracyCode = () => Promise.resolve(0);
 }
 
 function location(setup: Partial<FakePort>): LocationService {
