@@ -64,6 +64,14 @@ import { ConversionService } from './conversion.service';
 import { DbService } from './db.service';
 import { DocumentStoreService } from './document-store.service';
 import { LocationService } from './location.service';
+import { DeviceRegistration } from './app-device';
+import { AppLocation } from './app-location';
+import { StageSwitch } from './app-stage-switch';
+import type { DeviceDescription } from '../engines/device-description';
+import type { DevicePosition } from '../engines/device-position';
+import { GeolocationPort } from '../native/geolocation';
+import { LocationPermissionPort } from '../native/location-permission';
+import { NativeShell } from '../native/native-shell';
 
 export { getObjectValue };
 
@@ -91,12 +99,7 @@ export const DEFAULT_TOASTER_CONFIGURATION: Readonly<ToasterConfiguration> = {
   Position: 'toast-top-center',
 };
 
-export interface DeviceDescription {
-  deviceInfo: unknown;
-  isTablet: boolean;
-  isMobile: boolean;
-  os: string;
-}
+export type { DeviceDescription };
 
 export interface SyncDetails {
   totalRecords: number;
@@ -141,6 +144,8 @@ export class AppService {
   readonly filePermissions = inject(FilePermissionsPort);
   readonly printer = inject(PrinterPort);
   readonly downloads = inject(DownloadsPort);
+  /** Whether the app runs in the native shell of a device, and on which system. */
+  readonly nativeShell = inject(NativeShell);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
   private readonly injector = inject(Injector);
@@ -174,7 +179,10 @@ export class AppService {
   remoteOrganization: unknown;
   orgzData: unknown;
   allLanguages: unknown;
+  /** The device record last handed to `checkDeviceStage`; sent again after a stage switch. */
   savedDeviceDetails: unknown;
+  /** The last position received in this run. */
+  currentPos: DevicePosition | undefined;
   /** Diagnostic switch: report refused store keys in an error toast. */
   canShowToastrOnNonStorageValues = false;
   enckey: string | undefined;
@@ -196,6 +204,9 @@ export class AppService {
   private readonly fileStorage = new FileStorage(this);
   /** Previews and safe opening of attachments; the viewers and galleries use it too. */
   readonly filePreview = new FilePreview(this);
+  private readonly stageSwitch = new StageSwitch(this);
+  private readonly deviceRegistration = new DeviceRegistration(this);
+  private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -342,7 +353,7 @@ export class AppService {
     if (this.remoteOrganization) this.loadInitializationData();
     const online = this.handleLocalStorageGet('online');
     this.appNetworkOnline = online === undefined || online === null ? true : String(online) === 'true';
-    this.deviceInfo = describeDevice(globalThis.navigator?.userAgent ?? '');
+    this.generateDeviceInfo();
   }
 
   loadInitializationData(_flag = false): void {
@@ -831,6 +842,81 @@ export class AppService {
     return instances.getSassinstanceData(this);
   }
 
+  // ---- stages, redirection and device registration ----
+
+  /** After a stage was chosen: the switch on a device, a page reload in a browser for the root route. */
+  mobileexternalRedirect(route: string, webRoot: string): Promise<void> {
+    return this.stageSwitch.mobileexternalRedirect(route, webRoot);
+  }
+  appStageDeeplinkRedirect(route: string, webRoot?: string): Promise<void> {
+    return this.stageSwitch.appStageDeeplinkRedirect(route, webRoot);
+  }
+  externalRedirection(path: string, webRoot: string, how = '_self'): void {
+    this.stageSwitch.externalRedirection(path, webRoot, how);
+  }
+  checkDeviceStage(stage: string, record: unknown): Promise<void> {
+    return this.deviceRegistration.checkDeviceStage(stage, record);
+  }
+  registerDevice(record?: unknown): void {
+    this.deviceRegistration.registerDevice(record);
+  }
+  /** The pending POST of the device record; the caller starts it. */
+  saveDevice(record: unknown): Observable<unknown> {
+    return this.deviceRegistration.saveDevice(record);
+  }
+  generateDeviceInfo(): void {
+    this.deviceRegistration.generateDeviceInfo();
+  }
+  deviceResolution(): { height: number; width: number } {
+    return this.deviceRegistration.deviceResolution();
+  }
+  deviceDetails(): { height: number; width: number } {
+    return this.deviceRegistration.deviceResolution();
+  }
+
+  // ---- location and permissions ----
+
+  /** The configured "locationAccess"; location is used unless it reads "false". */
+  get locationAccess(): unknown {
+    return this.base('locationAccess');
+  }
+  checkPermissions(): Promise<void> {
+    return this.appLocation.checkPermissions();
+  }
+  getGPSPermission(canUseGPS: boolean): Promise<void> {
+    return this.appLocation.getGPSPermission(canUseGPS);
+  }
+  watchPosition(): void {
+    void this.appLocation.watchPosition();
+  }
+  getUserCurrentPosition(): Promise<DevicePosition> {
+    return this.appLocation.getUserCurrentPosition();
+  }
+  getUserLocationNative(): Promise<DevicePosition> {
+    return this.appLocation.getUserLocationNative();
+  }
+  checkLocationEnabled(): Promise<DevicePosition> {
+    return this.appLocation.checkLocationEnabled();
+  }
+  checkGPSPermission(): Promise<DevicePosition> {
+    return this.appLocation.checkGPSPermission();
+  }
+  requestGPSPermission(): Promise<DevicePosition> {
+    return this.appLocation.requestGPSPermission();
+  }
+  askToTurnOnGPS(): Promise<DevicePosition> {
+    return this.appLocation.askToTurnOnGPS();
+  }
+  getLocationCoordinates(): Promise<DevicePosition> {
+    return this.appLocation.getLocationCoordinates();
+  }
+  watchLocation(): void {
+    this.appLocation.watchLocation();
+  }
+  stopTracking(): void {
+    this.appLocation.stopTracking();
+  }
+
   /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token). */
   createToken(header: Record<string, unknown>, payLoad: Record<string, unknown>, key: string): string {
     return signCommunityToken(header, payLoad, key);
@@ -876,22 +962,4 @@ function emptyToasterConfiguration(): ToasterConfiguration {
     FontSize: '',
     Position: '',
   };
-}
-
-/** A first device description from the user agent; the device issue refines it. */
-function describeDevice(userAgent: string): DeviceDescription {
-  const isTablet = /iPad|Tablet|(Android(?!.*Mobile))/i.test(userAgent);
-  const isMobile = !isTablet && /Mobi|Android|iPhone|iPod/i.test(userAgent);
-  const os = /Android/i.test(userAgent)
-    ? 'Android'
-    : /iPhone|iPad|iPod/i.test(userAgent)
-      ? 'iOS'
-      : /Windows/i.test(userAgent)
-        ? 'Windows'
-        : /Mac OS X/i.test(userAgent)
-          ? 'Mac'
-          : /Linux/i.test(userAgent)
-            ? 'Linux'
-            : 'Unknown';
-  return { deviceInfo: userAgent, isTablet, isMobile, os };
 }

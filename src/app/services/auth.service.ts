@@ -2,7 +2,6 @@ import { HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { jwtDecode } from 'jwt-decode';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
@@ -22,6 +21,9 @@ import { StageEntry, chooseStage, pushStagesRecord } from '../engines/stage-choi
 import { RefreshTimer } from '../engines/token-refresh';
 import { databaseNameForStage } from '../engines/local-store-names';
 import { locationText, reviveUserDates } from '../engines/user-record';
+import { readLastLocation } from '../engines/device-position';
+import { DevicePort } from '../native/device';
+import { NativeShell } from '../native/native-shell';
 import { firstIanaZone } from '../engines/windows-zones';
 import { Enums } from '../common/enums';
 import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
@@ -76,11 +78,7 @@ type Org = Record<string, any>;
 
 /** Members of `AppService` that other parts of the client add; used when present. */
 interface AppServiceExtras {
-  checkPermissions?(): unknown;
-  checkDeviceStage?(stage: string, device: DeviceRecord): unknown;
-  mobileexternalRedirect?(route: string, webRoot: string): unknown;
   openHelpOptions?(userDetails: unknown, bOptions: unknown, buttons: unknown, openType: string): unknown;
-  saveDevice?(device: DeviceRecord): Observable<unknown>;
 }
 
 const emptyTaskCount = (): TaskRequestCount => ({ UserId: '', TasksCount: 0, RequestsCount: 0, NotificationsCount: 0 });
@@ -120,6 +118,8 @@ export class AuthService {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly toastr = inject(ToastrService, { optional: true });
+  private readonly shell = inject(NativeShell);
+  private readonly devicePort = inject(DevicePort);
 
   // ---- session state ----
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
@@ -359,7 +359,7 @@ export class AuthService {
     browser?.close();
     this.appService.dismissLoader();
     void this.getOrganizationDetails().then(() => {
-      (this.appService as AppServiceExtras).checkPermissions?.();
+      void this.appService.checkPermissions();
       this.saveDevice();
     });
   }
@@ -451,7 +451,7 @@ export class AuthService {
 
   /** On a device, shows the blank-loading page while the identity server's end-session page runs. */
   startAuthlogout(): void {
-    if (Capacitor.isNativePlatform()) void this.appService.navCtrl.navigateRoot('/app/blank-loading');
+    if (this.shell.isNative) void this.appService.navCtrl.navigateRoot('/app/blank-loading');
   }
 
   /** Removes the terms flag, resets the password-change flag and the route stack, then signs out. */
@@ -655,7 +655,7 @@ export class AuthService {
             this.appService.handleLocalStorageSet('AllowPushNotifByStage', JSON.stringify(pushStagesRecord(this.environment)));
           }
         } else {
-          (this.appService as AppServiceExtras).checkDeviceStage?.(this.environment, this.savedDeviceDetails);
+          void this.appService.checkDeviceStage(this.environment, this.savedDeviceDetails);
         }
       },
       error: () => undefined,
@@ -686,9 +686,7 @@ export class AuthService {
       uat: this.appService.uatAppUrl,
     };
     const webRoot = roots[stage.toLowerCase()] ?? this.appService.webAppUrl;
-    const extras = this.appService as AppServiceExtras;
-    if (extras.mobileexternalRedirect) extras.mobileexternalRedirect(route, webRoot);
-    else if (!route || route === '/') setTimeout(() => globalThis.location.reload(), 500);
+    void this.appService.mobileexternalRedirect(route, webRoot);
     setTimeout(() => void this.reloadUserDetails().catch(() => undefined), 1500);
   }
 
@@ -711,25 +709,22 @@ export class AuthService {
       DeviceToken: this.appService.tempStorage['deviceToken'] ?? (storedToken || null),
       LastLoggedUserId: user?.userId,
       isActive: this.eventType !== 'User LoggedOut',
-      Platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+      Platform: this.shell.isAndroid ? 'android' : 'ios',
       Badge: 0,
     };
   }
 
+  /** The current position, else the kept last one: latitude and longitude with four decimals, joined by ",". */
   get LocationData(): string {
-    const current = (this.appService as { currentPos?: { coords?: { latitude?: number; longitude?: number } } }).currentPos;
-    const last = this.appService.handleLocalStorageGet('lastLocation') as { latitude?: number; longitude?: number; coords?: object } | undefined;
-    const position = current?.coords ?? (isRecord(last) ? ((last['coords'] as object) ?? last) : undefined);
-    return locationText(position as { latitude?: number; longitude?: number } | undefined);
+    const current = this.appService.currentPos?.coords;
+    return locationText(current ?? readLastLocation(this.appService.handleLocalStorageGet('lastLocation')));
   }
 
   /** On a device, sends the device record; after a sign-out event it forgets the device. */
   saveDevice(): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!this.shell.isNative) return;
     const record = this.savedDeviceDetails;
-    const extras = this.appService as AppServiceExtras;
-    const request = extras.saveDevice ? extras.saveDevice(record) : this.httpClient.post(this.url('saveDevice'), record);
-    request.subscribe({
+    this.appService.saveDevice(record).subscribe({
       next: () => this.afterDeviceSaved(record),
       error: () => this.afterDeviceSaved(record),
     });
@@ -756,23 +751,20 @@ export class AuthService {
 
   /** Watches the battery level; the device record goes out on the first change after sign-in and at 50, 40, 30, 20 and 10. */
   setbatteryPercentage(): void {
-    if (Capacitor.getPlatform() === 'ios' || this.batteryLevel === undefined) this.batteryLevel = 100;
-    const nav = globalThis.navigator as Navigator & { getBattery?: () => Promise<EventTarget & { level: number }> };
-    if (this.batteryWatch || !nav?.getBattery) return;
-    void nav.getBattery().then((battery) => {
-      const onChange = () => {
-        this.batteryLevel = Math.round(battery.level * 100);
+    if (this.shell.isIos || this.batteryLevel === undefined) this.batteryLevel = 100;
+    if (this.batteryWatch) return;
+    this.batteryWatch = this.devicePort.watchBattery((level) =>
+      this.zone.run(() => {
+        this.batteryLevel = level;
         if (this.appService.getStorageValue('currentUser')) this.checkBattery();
-      };
-      battery.addEventListener('levelchange', onChange);
-      this.batteryWatch = () => battery.removeEventListener('levelchange', onChange);
-    });
+      }),
+    );
   }
 
   private async readDevice(): Promise<void> {
     try {
-      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
-      this.device.uuid = id.identifier;
+      const [id, info] = await Promise.all([this.devicePort.getId(), this.devicePort.getInfo()]);
+      this.device.uuid = id;
       this.device.version = info.osVersion;
     } catch {
       // No device facility: the record goes without an id.
