@@ -7,6 +7,7 @@ import { ContentDrawerComponent } from './content-drawer/content-drawer.componen
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
 import { ImageShellComponent } from './image-shell/image-shell.component';
+import { PushToastsComponent } from '../frame/push-toasts/push-toasts.component';
 import { PaginationComponent } from './pagination/pagination.component';
 import { ShowHidePasswordComponent } from './show-hide-password/show-hide-password.component';
 import { TextShellComponent } from './text-shell/text-shell.component';
@@ -18,6 +19,8 @@ const WIDGETS = [
   FileUploadGalleryComponent,
   ImageShellComponent,
   PaginationComponent,
+  // The push toasts of the root frame.
+  PushToastsComponent,
   ShowHidePasswordComponent,
   TextShellComponent,
 ];
