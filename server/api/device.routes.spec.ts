@@ -1,0 +1,44 @@
+import { StandIn, startStandIn } from '../app';
+import { deviceState } from './device.routes';
+
+let standIn: StandIn;
+let bearer: Record<string, string>;
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: '/nonexistent' });
+});
+afterAll(() => standIn.close());
+// A reset ends the sessions too: each test signs in anew.
+beforeEach(async () => {
+  standIn.ctx.reset();
+  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: 'demo.user@demo.vozez.test', password: 'Demo@123', client_id: 'angular_spa' }),
+  });
+  bearer = { Authorization: `Bearer ${(await reply.json()).access_token}` };
+});
+
+const api = (path: string, init: RequestInit = {}) =>
+  fetch(`${standIn.url}/api/${path}`, { ...init, headers: { 'Content-Type': 'application/json', ...bearer, ...(init.headers ?? {}) } });
+
+describe('device routes', () => {
+  it('publishes the store versions a test sets, "0" for each by default', async () => {
+    expect(await (await api('Organization/GetMobileAppVersion')).json()).toEqual({ AndroidVersion: '0', IOSVersion: '0' });
+    deviceState(standIn.ctx).appVersion = { AndroidVersion: '42', IOSVersion: '1.10.0' };
+    expect(await (await api('Organization/GetMobileAppVersion')).json()).toEqual({ AndroidVersion: '42', IOSVersion: '1.10.0' });
+  });
+
+  it('keeps saved device records by id and refuses a record without one', async () => {
+    const record = { Id: 'dev-1', EventType: 'User LoggedIn', LastLoggedBatteryPercent: 80 };
+    expect((await api('Organization/SaveDevice', { method: 'POST', body: JSON.stringify(record) })).status).toBe(200);
+    expect(deviceState(standIn.ctx).devices['dev-1']).toMatchObject(record);
+    expect((await api('Organization/SaveDevice', { method: 'POST', body: JSON.stringify({ EventType: 'x' }) })).status).toBe(400);
+    expect(deviceState(standIn.ctx).saved).toHaveLength(1);
+  });
+
+  it('resets the badge of the device named in the query, only for a signed-in session', async () => {
+    expect((await api('Organization/CLearBadge?deviceId=dev%201', { method: 'POST', body: '{}' })).status).toBe(200);
+    expect(deviceState(standIn.ctx).badgeResets).toEqual(['dev 1']);
+    expect((await fetch(`${standIn.url}/api/Organization/CLearBadge?deviceId=x`, { method: 'POST' })).status).toBe(401);
+  });
+});
