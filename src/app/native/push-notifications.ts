@@ -96,7 +96,15 @@ export class NativePushNotifications implements PushNotificationsPort {
         handlers.notification(toMessage(action.notification.title, action.notification.body, action.notification.data, false)),
       ),
     ];
-    await PushNotifications.register();
+    const dispose = () => listeners.forEach((l) => void l.then((handle) => handle.remove()).catch(() => undefined));
+    try {
+      // iOS registers only with the permission; Android asks for it beforehand where it must.
+      if (Capacitor.getPlatform() === 'ios') await PushNotifications.requestPermissions();
+      await PushNotifications.register();
+    } catch (error) {
+      dispose();
+      throw error;
+    }
     return {
       clearAll: () => PushNotifications.removeAllDeliveredNotifications(),
       unregister: () => PushNotifications.unregister(),
@@ -104,7 +112,7 @@ export class NativePushNotifications implements PushNotificationsPort {
       unsubscribe: async () => undefined,
       setBadge: async () => undefined,
       getBadge: async () => 0,
-      dispose: () => listeners.forEach((l) => void l.then((handle) => handle.remove()).catch(() => undefined)),
+      dispose,
     };
   }
 }
