@@ -157,3 +157,23 @@ describe('stage switch', () => {
     expect(steps).toEqual(['navigate /blank']);
   });
 });
+
+describe('server instance lookup', () => {
+  it('sends the name encoded and applies the instance roots', async () => {
+    const { setsassinstanceData } = await import('./app-instance');
+    const asked: string[] = [];
+    const base: Record<string, unknown> = {};
+    const host = {
+      httpClient: { get: (url: string) => (asked.push(url), of({ API: 'https://inst.test/' })) } as never,
+      urls: { getInstanceByEmail: 'https://a.test/api/instance/GetInstanceByEmail' },
+      appSettings: { isSaasInstance: false },
+      baseConfigItems: base,
+      setStorageValue: () => undefined,
+      getStorageValue: () => undefined,
+      loadInitializationData: () => undefined,
+    };
+    expect(await setsassinstanceData(host, 'ann+1&x@demo.test')).toBe(true);
+    expect(asked).toEqual(['https://a.test/api/instance/GetInstanceByEmail?userNameOrEmailId=ann%2B1%26x%40demo.test']);
+    expect(base).toMatchObject({ api: 'https://inst.test/api/', servicebase: 'https://inst.test/' });
+  });
+});

@@ -19,7 +19,8 @@ export interface InstanceRecord {
 }
 
 export function getInstanceByEmailForNonSaas(host: InstanceHost, nameOrEmail: string): Observable<InstanceRecord | null> {
-  return host.httpClient.get<InstanceRecord | null>(`${host.urls['getInstanceByEmail']}?userNameOrEmailId=${nameOrEmail}`);
+  // Encoded, so a "+" of an address or an "&" of a name reaches the server as written.
+  return host.httpClient.get<InstanceRecord | null>(`${host.urls['getInstanceByEmail']}?userNameOrEmailId=${encodeURIComponent(nameOrEmail ?? '')}`);
 }
 
 /**
