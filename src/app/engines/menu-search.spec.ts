@@ -39,6 +39,11 @@ describe('searchMenu', () => {
     expect(names(closed)).toEqual([['Top', true, [['Ledger', false, [['A', undefined]]]]]]);
   });
 
+  it.each([['REP'], ['rep'], ['Rep']])('the first letters of "Reports" (%s) keep the folder closed with all its entries', (text) => {
+    const items: SearchableMenuItem[] = [{ ItemName: 'Reports', children: [{ ItemName: 'Sales' }, { ItemName: 'Stock' }] }, { ItemName: 'Home' }];
+    expect(names(searchMenu(items, text))).toEqual([['Reports', false, [['Sales', undefined], ['Stock', undefined]]]]);
+  });
+
   it('returns deep copies and leaves the menu alone', () => {
     const items = menu();
     const before = JSON.stringify(items);
