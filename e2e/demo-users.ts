@@ -25,6 +25,8 @@ export const DEMO_USERS = {
   user: { email: 'demo.user@demo.vozez.test', password: 'Demo@123', name: 'Dana Rao' },
   admin: { email: 'demo.admin@demo.vozez.test', password: 'Admin@123', name: 'Arjun Mehta' },
   french: { email: 'marie.dupont@demo.vozez.test', password: 'Bonjour@123', name: 'Marie Dupont' },
+  /** Her organisation record hides the account entries, the Activities folder and the footer. */
+  branded: { email: 'lena.brand@demo.vozez.test', password: 'Brand@123', name: 'Lena Brandt' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -8,6 +8,7 @@ import { StandInContext } from './context';
 import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
+import { setBrandingVariant } from './api/branding';
 import type { Fault } from './faults';
 
 /** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
@@ -88,6 +89,11 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   // Sends one new-task notice on every open event stream.
   control.post('/sse', (req, res) => {
     res.json({ sent: sseState(ctx).push(req.body) });
+  });
+  // The organisation's branding for every user of this run: {"variant": "limited" | "no-password" | "no-branding" | "full"}, or {} for each user's own.
+  control.post('/branding', (req, res) => {
+    const variant = (req.body as { variant?: unknown } | undefined)?.variant;
+    res.sendStatus(setBrandingVariant(ctx, typeof variant === 'string' ? variant : undefined) ? 204 : 400);
   });
   control.post('/reset', (_req, res) => {
     ctx.reset();

@@ -1,5 +1,6 @@
 import type { Router } from 'express';
-import { requireBearer } from '../bearer';
+import { claimsOf, requireBearer } from '../bearer';
+import { organizationFor } from './branding';
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
 
@@ -15,9 +16,9 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(ok(new Date().toISOString().replace(/\.\d{3}Z$/, '')));
   });
 
-  // The signed-in user's organisation record, loaded at sign-in.
+  // The signed-in user's organisation record, loaded at sign-in, with the branding variant of the user or the run.
   api.get('/Organization/GetOrganizationConfiguration', auth, (_req, res) => {
-    res.json(ctx.fixtures.fresh('organization'));
+    res.json(organizationFor(ctx, claimsOf(res).UserId));
   });
 
   api.get('/Organization/GetToasterConfiguration', auth, (_req, res) => {

@@ -2,9 +2,13 @@ import type { Router } from 'express';
 import { claimsOf, requireBearer } from '../bearer';
 import type { StandInContext } from '../context';
 
-/** Task counts of the signed-in user for the badges. */
+type Counts = { TasksCount: number; RequestsCount: number; NotificationsCount: number };
+
+/** Task counts of the signed-in user for the badges: the user's own, else the default ones. */
 export function register(api: Router, ctx: StandInContext): void {
   api.get('/Task/GetUserTaskRequestsCount', requireBearer(ctx), (_req, res) => {
-    res.json({ UserId: claimsOf(res).UserId, ...ctx.fixtures.fresh('task-counts') });
+    const claims = claimsOf(res);
+    const counts = ctx.fixtures.fresh<{ default: Counts; byUser: Record<string, Counts> }>('task-counts');
+    res.json({ UserId: claims.UserId, ...(counts.byUser[String(claims.EmailId)] ?? counts.default) });
   });
 }

@@ -5,6 +5,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { DemoUser, identityState, userById } from '../identity/tokens';
 import { rsaDecrypt } from '../rsa-decrypt';
+import { organizationFor } from './branding';
 
 /** The user record as "User/GetUserDetails" sends it: the demo user without its password. */
 export function userRecord(user: DemoUser): Record<string, unknown> {
@@ -25,7 +26,7 @@ export function register(api: Router, ctx: StandInContext): void {
   });
 
   api.get('/User/GetUserOrganizations', auth, (_req, res) => {
-    res.json([ctx.fixtures.fresh('organization')]);
+    res.json([organizationFor(ctx, claimsOf(res).UserId)]);
   });
 
   // The server's sign-out: the session's tokens stop working at once.

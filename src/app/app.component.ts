@@ -1,23 +1,158 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { isGlobalSpinnerShown } from './common/global-spinner';
+import type { DeepLink } from './engines/deep-link';
+import type { PushToastData } from './engines/push-message';
 import { DeepLinkHandler } from './frame/deep-links';
 import { PushNotificationHandler } from './frame/push-notifications';
 import { StoreVersionCheck } from './frame/store-version';
-import type { DeepLink } from './engines/deep-link';
-import type { PushToastData } from './engines/push-message';
+import { CustomPageEntry } from './engines/menu-pages';
+import { MenuItem } from './engines/menu-items';
+import { FrameHost } from './frame/frame-host';
+import { MenuFrame } from './frame/menus/menu-frame';
+import { ProfileMenu } from './frame/menus/profile-menu';
+import { installRouteHook } from './frame/route-hook';
+import { StartUpRoutine } from './frame/start-up';
+import { AppLifecyclePort } from './native/app-lifecycle';
+import { KeyboardPort } from './native/keyboard';
+import { NativeShell } from './native/native-shell';
+import { NetworkPort } from './native/network';
+import { ScreenOrientationPort } from './native/screen-orientation';
+import { SplashScreenPort } from './native/splash-screen';
+import { StatusBarPort } from './native/status-bar';
+import { AppService } from './services/app.service';
+import { AuthService } from './services/auth.service';
+import { CustomMenuService } from './services/custom-menu.service';
+import { HexConverterService } from './services/hex-converter.service';
+import { LayoutServiceService } from './services/layout-service.service';
+import { OfflineService } from './services/offline.service';
 
-/** The root component: the frame in which every page is shown. */
+/**
+ * The root component: the frame in which every page is shown (the router
+ * outlet, the side menu and the profile menu, the global loader), the
+ * start-up routine and the platform's events. Each concern lives in its own
+ * collaborator under `frame/`; the members here are the surface the template
+ * and the rest of the app bind to.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit, OnDestroy, FrameHost {
+  readonly appService = inject(AppService);
+  readonly customMenuService = inject(CustomMenuService);
+  readonly translate = inject(TranslateService);
+  readonly platform = inject(Platform);
+  readonly splashScreen = inject(SplashScreenPort);
+  readonly statusBar = inject(StatusBarPort);
+  readonly authService = inject(AuthService);
+  readonly layoutService = inject(LayoutServiceService);
+  readonly screenOrientation = inject(ScreenOrientationPort);
+  readonly alertController = inject(AlertController);
+  readonly router = inject(Router);
+  readonly menuCtrl = inject(MenuController);
+  readonly navCtrl = inject(NavController);
+  readonly network = inject(NetworkPort);
+  readonly changeDetector = inject(ChangeDetectorRef);
+  readonly offlineService = inject(OfflineService);
+  readonly hexConverterService = inject(HexConverterService);
+  /** Whether the app runs in the native shell of a device, and on which system. */
+  readonly shell = inject(NativeShell);
   // Push notifications, deep links and the store-version check.
   readonly pushNotifications = inject(PushNotificationHandler);
   readonly deepLinks = inject(DeepLinkHandler);
   readonly storeVersion = inject(StoreVersionCheck);
+  private readonly zone = inject(NgZone);
+
+  // ---- state of the start-up routine and the platform handlers ----
+  counter = 0;
+  isKeybord = false;
+  isLoggedIn = false;
+  alertPresented = false;
+  showCutomMenu = false;
+  organizationDetails: Record<string, any> | undefined;
+  userDetails: Record<string, any> | undefined;
+  loginStatusSubscription: Subscription | undefined;
+  disconnectSubscription: Subscription | undefined;
+  connectSubscription: Subscription | undefined;
+
+  /** The menus' shared state and operations. */
+  readonly menus: MenuFrame;
+  readonly profile: ProfileMenu;
+  readonly startUp: StartUpRoutine;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.startUp = new StartUpRoutine(this, {
+      appService: this.appService,
+      authService: this.authService,
+      router: this.router,
+      navCtrl: this.navCtrl,
+      platform: this.platform,
+      zone: this.zone,
+      shell: this.shell,
+      keyboard: inject(KeyboardPort),
+      statusBar: this.statusBar,
+      orientation: this.screenOrientation,
+      network: this.network,
+      lifecycle: inject(AppLifecyclePort),
+    });
+    this.menus = new MenuFrame({
+      appService: this.appService,
+      authService: this.authService,
+      offlineService: this.offlineService,
+      router: this.router,
+      navCtrl: this.navCtrl,
+      document: inject(DOCUMENT),
+    });
+    this.profile = new ProfileMenu({
+      appService: this.appService,
+      authService: this.authService,
+      navCtrl: this.navCtrl,
+      shell: this.shell,
+      alertController: this.alertController,
+      translate: this.translate,
+      organization: () => this.organizationDetails,
+      clearUserNotifications: () => this.clearUserNotifications(),
+    });
+    this.subscriptions.add(installRouteHook(this.router, () => this.appService.tempStorage, (url) => this.initializeApp(url)));
+    this.subscriptions.add(this.authService.OrganizationDetails.subscribe((org) => (this.organizationDetails = org)));
+    this.subscriptions.add(this.authService.userDetails.subscribe((user) => (this.userDetails = user)));
+  }
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => {
+      if (this.router.url === '/') this.initializeApp();
+      this.getSkeletonHeight();
+      if (this.shell.isNative && !this.authService.UniqueDeviceID) this.authService.UniqueDeviceID = this.authService.device.uuid || undefined;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.connectSubscription?.unsubscribe();
+    this.disconnectSubscription?.unsubscribe();
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The start-up routine; all its work happens once the platform is ready. */
+  initializeApp(url?: string): void {
+    void this.startUp.run(url);
+  }
+
+  /** On a device hides the splash screen; the tag only marks the caller. */
+  hideSplashScreen(_tag: string): void {
+    if (this.shell.isNative) void this.splashScreen.hide().catch(() => undefined);
+  }
+
+  checkSpinner(): boolean {
+    return isGlobalSpinnerShown();
+  }
 
   get showGlobalSpinner(): boolean {
     return isGlobalSpinnerShown();
@@ -115,5 +250,121 @@ export class AppComponent {
   }
   handleDeepLink(link: DeepLink): Promise<void> {
     return this.deepLinks.handleDeepLink(link);
+  }
+
+  // ---- the menus ----
+
+  get customMenuList(): MenuItem[] {
+    return this.menus.customMenuList;
+  }
+  get selectedMenuList(): MenuItem[] {
+    return this.menus.selectedMenuList;
+  }
+  get MyActivities(): MenuItem[] {
+    return this.menus.MyActivities;
+  }
+  get CustomPages(): CustomPageEntry[] {
+    return this.menus.CustomPages;
+  }
+  get searchquery(): string {
+    return this.menus.searchquery;
+  }
+  set searchquery(text: string) {
+    this.menus.searchquery = text;
+  }
+  get showSearch(): boolean {
+    return this.menus.showSearch;
+  }
+  set showSearch(shown: boolean) {
+    this.menus.showSearch = shown;
+  }
+  get skeletonList(): number[] {
+    return this.menus.skeletonList;
+  }
+  get hasProfilePhoto(): boolean {
+    return this.menus.hasProfilePhoto;
+  }
+  menubeforeOpened(): void {
+    this.menus.menubeforeOpened();
+  }
+  childItemsAddCheck(): void {
+    this.menus.childItemsAddCheck();
+  }
+  collapseById(item: MenuItem, event?: Event | null, activity = false): void {
+    this.menus.collapseById(item, event, activity);
+  }
+  isSelectedMenu(item: MenuItem): void {
+    this.menus.isSelectedMenu(item);
+  }
+  closeMenu(): void {
+    this.menus.closeMenu();
+  }
+  searchChange(): void {
+    this.menus.searchChange();
+  }
+  getClass(itemclass: string): string {
+    return this.menus.getClass(itemclass);
+  }
+  getSkeletonHeight(): void {
+    this.menus.getSkeletonHeight();
+  }
+
+  // ---- the profile menu ----
+
+  editProfile(): void {
+    this.profile.open('user/editprofile');
+  }
+  ChangePassword(): void {
+    this.profile.open('/user/changepassword');
+  }
+  MyRoles(): void {
+    this.profile.open('/myroles');
+  }
+  Integrations(): void {
+    this.profile.open('/integrations');
+  }
+  Notifications(): void {
+    this.profile.open('/notification-settings');
+  }
+  getPreferences(): void {
+    this.profile.open('/preferences');
+  }
+  Language(): void {
+    this.profile.open('/language');
+  }
+  close(): void {
+    this.profile.close();
+  }
+  confirmLogout(): Promise<void> {
+    return this.profile.confirmLogout();
+  }
+  get getStage(): string | undefined {
+    return this.profile.getStage;
+  }
+
+  // ---- the global loader overlay ----
+
+  /** The organisation logo shown with the loader once a sign-in has completed, for white-labelled organisations. */
+  get loaderLogo(): string | undefined {
+    const org = this.organizationDetails;
+    if (!this.authService.showorgLogoonLoading || !org?.['WhiteLabel']) return undefined;
+    return org['BrandingOptions']?.['ShowAccountLogo'] ? `${this.appService.serviceBase ?? ''}${org['Logo'] ?? ''}` : 'assets/images/vozez.svg';
+  }
+
+  /** The branding image of a white-labelled organisation in place of the spinner; none on the forgot-password page. */
+  get loaderImage(): string | undefined {
+    const org = this.organizationDetails;
+    const image = org?.['BrandingOptions']?.['Image'];
+    if (!org?.['WhiteLabel'] || !image || this.onForgotPassword) return undefined;
+    return org['BrandingOptions']?.['Icon'] === 'Custom' ? `${this.appService.serviceBase ?? ''}${image}` : `${org['Domain'] ?? ''}/${image}`;
+  }
+
+  /** The loader's spinner: unless a branding image stands in for it, and never on the forgot-password page. */
+  get loaderSpinner(): boolean {
+    return !this.onForgotPassword && !this.loaderImage;
+  }
+
+  private get onForgotPassword(): boolean {
+    return this.authService.routeStack[this.authService.routeStack.length - 1] === '/forgotpassword';
   }
 }

@@ -5,7 +5,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimations } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideToastr } from 'ngx-toastr';
 import { AppRoutingModule } from './app-routing.module';
@@ -13,9 +13,12 @@ import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { ComponentsModule } from './components/components.module';
+import { CustomToastrComponent } from './components/custom-toastr/custom-toastr.component';
+import { FrameModule } from './frame/frame.module';
 import { DirectivesModule } from './directives/directives.module';
 import { PipesModule } from './pipes/pipes.module';
 import { provideNativeHttp } from './native/native-http.providers';
+import { fakeDevice } from './native/fake-device';
 import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
@@ -32,25 +35,40 @@ export function createTranslateLoader(): TranslateLoader {
 }
 
 @NgModule({
-  declarations: [AppComponent, AuthCallbackComponent],
+  declarations: [AppComponent, AuthCallbackComponent, CustomToastrComponent],
   imports: [
     BrowserModule,
     FormsModule,
     // A field attached to its widget is told its disabled state only when disabled then.
     ReactiveFormsModule.withConfig({ callSetDisabledState: 'whenDisabledForLegacyCode' }),
-    IonicModule.forRoot({ mode: 'md', rippleEffect: false, animated: !isPlatform('mobileweb') }),
+    IonicModule.forRoot({
+      mode: 'md',
+      rippleEffect: false,
+      animated: !isPlatform('mobileweb'),
+      // The fake native shell of the tests has the device's back button too.
+      ...(fakeDevice() ? { hardwareBackButton: true } : {}),
+    }),
     AppRoutingModule,
+    TranslateModule,
     ComponentsModule,
     // The side menu's search pipe and the application-wide `utc` pipe, among the others.
     PipesModule,
     DirectivesModule,
+    // The side menu and the profile menu of the root frame.
+    FrameModule,
     UpdatePasswordModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimations(),
-    // The toast queue of the new-task notices of the event stream.
-    provideToastr({ preventDuplicates: true }),
+    // The toast queue of the new-task notices of the event stream, drawn as "New Task" cards.
+    provideToastr({
+      toastComponent: CustomToastrComponent,
+      timeOut: 5000,
+      positionClass: 'toast-top-center',
+      preventDuplicates: true,
+      easeTime: 400,
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },

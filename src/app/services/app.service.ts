@@ -34,6 +34,14 @@ import { FileRest } from './file-rest';
 import { FileStorage } from './file-storage';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
 import { OFFLINE_STORE } from './offline-store.port';
+import { DeviceHelpers, DiskSpace } from './device-helpers';
+import { HelpItem } from '../engines/branding';
+import { CustomPageEntry, customPages, myActivities } from '../engines/menu-pages';
+import { MenuItem } from '../engines/menu-items';
+import { FreeSpace } from '../native/free-space';
+import { InAppBrowserPort } from '../native/in-app-browser';
+import { ScreenOrientationPort } from '../native/screen-orientation';
+import { SplashScreenPort } from '../native/splash-screen';
 import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
@@ -146,6 +154,11 @@ export class AppService {
   readonly downloads = inject(DownloadsPort);
   /** Whether the app runs in the native shell of a device, and on which system. */
   readonly nativeShell = inject(NativeShell);
+  // Device ports of the device helpers.
+  readonly screenOrientation = inject(ScreenOrientationPort);
+  readonly splashScreen = inject(SplashScreenPort);
+  readonly inAppBrowser = inject(InAppBrowserPort);
+  readonly freeSpace = inject(FreeSpace);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
   private readonly injector = inject(Injector);
@@ -175,6 +188,8 @@ export class AppService {
   readonly uidRegex =
     '^[{]?[0-9a-fA-F]{8}-[{]?[0-9a-fA-F]{9}-[{]?[0-9a-fA-F]{8}-([0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}[}]?$';
   deviceInfo: DeviceDescription | undefined;
+  /** "landscape" or "portrait"; unset until the first resize of the window. */
+  orientationStatus: 'landscape' | 'portrait' | undefined;
   versionType = '';
   remoteOrganization: unknown;
   orgzData: unknown;
@@ -198,6 +213,12 @@ export class AppService {
   imagefilename: string | undefined;
   selectedFileUploadImageIndex = 0;
 
+  private readonly deviceHelpers = new DeviceHelpers(this, {
+    orientation: this.screenOrientation,
+    splashScreen: this.splashScreen,
+    browser: this.inAppBrowser,
+    freeSpace: this.freeSpace,
+  });
   private readonly coreRest = new CoreRest(this.httpClient, () => this.urls);
   private readonly fileRest = new FileRest(this.httpClient, () => this.urls);
   private readonly fileCapture = new FileCapture(this);
@@ -687,8 +708,59 @@ export class AppService {
     gallery.onErrorFileUploadImage(entry);
   }
 
+  // ---- device helpers: orientation, windows, help, splash screen, disk, badge count, menus ----
+
+  lockOrientation(type: string): void {
+    this.deviceHelpers.lockOrientation(type);
+  }
+  unlockOrientation(): void {
+    this.deviceHelpers.unlockOrientation();
+  }
+  orientationChange(): void {
+    this.deviceHelpers.orientationChange();
+  }
+  checkOrientation(): void {
+    this.deviceHelpers.checkOrientation();
+  }
+  pageRefresh(url?: string, dashlet?: unknown): void {
+    this.deviceHelpers.pageRefresh(url, dashlet);
+  }
   openWindow(data: string): void {
-    globalThis.open?.(data, '_system');
+    this.deviceHelpers.openWindow(data);
+  }
+  openIAB(data: string, locationView?: string): void {
+    this.deviceHelpers.openIAB(data, locationView);
+  }
+  openHelpOptions(userDetails: unknown, bOptions: unknown, buttons: readonly HelpItem[], openType: string): Promise<void> {
+    return this.deviceHelpers.openHelpOptions(userDetails, bOptions, buttons, openType);
+  }
+  hideSplashScreen(): void {
+    this.deviceHelpers.hideSplashScreen();
+  }
+  getDiskSpaceDetails(): Promise<DiskSpace> {
+    return this.deviceHelpers.getDiskSpaceDetails();
+  }
+  resetDevicePushCount(deviceobj: { deviceId?: unknown }): Observable<unknown> {
+    return this.deviceHelpers.resetDevicePushCount(deviceobj);
+  }
+  /** Enables the side menu and disables the profile menu; settles once both are switched. */
+  enableMainMenu(): Promise<void> {
+    return this.deviceHelpers.enableMainMenu();
+  }
+  /** Enables the profile menu and disables the side menu; settles once both are switched. */
+  enableProfileMenu(): Promise<void> {
+    return this.deviceHelpers.enableProfileMenu();
+  }
+  sleep(time?: number): Promise<void> {
+    return this.deviceHelpers.sleep(time);
+  }
+  /** The offline pages of the menus (a fresh copy on each read). */
+  get customPages(): CustomPageEntry[] {
+    return customPages();
+  }
+  /** The Activities folder of the profile menu (a fresh copy on each read). */
+  get MyActivities(): MenuItem[] {
+    return myActivities();
   }
 
   // ---- dialogs, toasts and loaders ----

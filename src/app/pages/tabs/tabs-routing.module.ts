@@ -10,10 +10,10 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard' } },
+      { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard', profileMenu: true } },
       { path: 'tasks', loadChildren: notBuilt, data: { title: 'Tasks' } },
       { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
-      { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications' } },
+      { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
       { path: 'datasources', loadChildren: notBuilt, data: { title: 'Lists' } },
       { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
@@ -27,7 +27,7 @@ const routes: Routes = [
       { path: 'view-task', loadChildren: notBuilt, data: { title: 'Task' } },
       { path: 'blank-loading', loadChildren: () => import('../blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
       { path: 'offline-apps', loadChildren: notBuilt, data: { title: 'Offline Apps' } },
-      { path: 'offline-dashboard', loadChildren: notBuilt, data: { title: 'Offline Dashboard' } },
+      { path: 'offline-dashboard', loadChildren: notBuilt, data: { title: 'Offline Dashboard', profileMenu: true } },
     ],
   },
 ];

@@ -1,0 +1,57 @@
+import { NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppLifecyclePort } from '../native/app-lifecycle';
+import { NativeShell } from '../native/native-shell';
+import { KeyboardPort } from '../native/keyboard';
+import { NetworkPort } from '../native/network';
+import { ScreenOrientationPort } from '../native/screen-orientation';
+import { StatusBarPort } from '../native/status-bar';
+import { AppService } from '../services/app.service';
+import { AuthService } from '../services/auth.service';
+
+/** The state of the root component that the start-up routine and the platform handlers read and write. */
+export interface FrameHost {
+  /** Back-button presses inside the exit window (0 or 1). */
+  counter: number;
+  isKeybord: boolean;
+  isLoggedIn: boolean;
+  alertPresented: boolean;
+  showCutomMenu: boolean;
+  loginStatusSubscription: Subscription | undefined;
+  disconnectSubscription: Subscription | undefined;
+  connectSubscription: Subscription | undefined;
+  hideSplashScreen(tag: string): void;
+  // The push, badge, deep-link and store-version steps.
+  clearUserNotifications(): void;
+  requestPushPermission(): void;
+  checkUpdateAvailability(): void;
+  subscribeToDeepLinks(): void;
+}
+
+/** The services and device ports the frame's handlers use. */
+export interface FrameServices {
+  appService: AppService;
+  authService: AuthService;
+  router: Router;
+  navCtrl: NavController;
+  platform: Platform;
+  zone: NgZone;
+  shell: NativeShell;
+  keyboard: KeyboardPort;
+  statusBar: StatusBarPort;
+  orientation: ScreenOrientationPort;
+  network: NetworkPort;
+  lifecycle: AppLifecyclePort;
+}
+
+/** Members of `AppService` that other parts of the client add; called when present. */
+export interface AppServiceExtras {
+  checkSyncPreferences?(authService: AuthService): unknown;
+}
+
+/** The path of a URL, without query and fragment. */
+export function pathOf(url: string | null | undefined): string {
+  return String(url ?? '').split(/[?#]/)[0];
+}

@@ -1,0 +1,38 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  chevronDownOutline,
+  chevronForwardOutline,
+  chevronUpOutline,
+  closeOutline,
+  languageOutline,
+  personCircleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { ComponentsModule } from '../components/components.module';
+import { PipesModule } from '../pipes/pipes.module';
+import { ProfileMenuComponent } from './menus/profile-menu.component';
+import { SideMenuComponent } from './menus/side-menu.component';
+
+// The menus' icons, registered once so they draw without fetching files.
+addIcons({
+  'chevron-down-outline': chevronDownOutline,
+  'chevron-forward-outline': chevronForwardOutline,
+  'chevron-up-outline': chevronUpOutline,
+  'close-outline': closeOutline,
+  'language-outline': languageOutline,
+  'person-circle-outline': personCircleOutline,
+  'search-outline': searchOutline,
+});
+
+/** The root frame's menus. */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PipesModule, ComponentsModule],
+  declarations: [SideMenuComponent, ProfileMenuComponent],
+  exports: [SideMenuComponent, ProfileMenuComponent],
+})
+export class FrameModule {}
