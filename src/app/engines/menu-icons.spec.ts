@@ -1,4 +1,4 @@
-import { menuIcon } from './menu-icons';
+import { IconSource, menuIcon } from './menu-icons';
 
 describe('menuIcon', () => {
   it.each([
@@ -14,5 +14,5 @@ describe('menuIcon', () => {
     ['second: no icon', { Icon: '' }, 2, { kind: 'none' }],
     ['third: a font icon', { Icon: 'fal fa-cog' }, 3, { kind: 'font', classes: 'fal fa-cog custom_icon sub-childicon' }],
     ['third: no icon', {}, 3, { kind: 'none' }],
-  ] as const)('%s', (_name, item, level, icon) => expect(menuIcon(item, level)).toEqual(icon));
+  ] as [string, IconSource, 1 | 2 | 3, unknown][])('%s', (_name, item, level, icon) => expect(menuIcon(item, level)).toEqual(icon));
 });

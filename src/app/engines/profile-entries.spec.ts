@@ -1,7 +1,7 @@
-import { accountEntries, showsActivities, showsLanguage } from './profile-entries';
+import { ProfileBranding, accountEntries, showsActivities, showsLanguage } from './profile-entries';
 
 const ALL = { MyProfile: true, Password: true, Roles: true, Integrations: true, Notifications: true, Preferences: true, MyActivites: true };
-const texts = (org: object | undefined, online = true) => accountEntries(org, online).map((e) => e.text);
+const texts = (org: ProfileBranding | undefined, online = true) => accountEntries(org, online).map((e) => e.text);
 const SIX = ['Edit Profile', 'Password', 'My Functionary', 'Integrations', 'Notifications', 'Preferences'];
 
 describe('profile entries', () => {
@@ -12,7 +12,7 @@ describe('profile entries', () => {
     ['MyProfile off hides all six', { BrandingOptions: { ...ALL, MyProfile: false } }, []],
     ['Password off hides only "Password"', { BrandingOptions: { ...ALL, Password: false } }, SIX.filter((t) => t !== 'Password')],
     ['an empty branding record shows none', { BrandingOptions: {} }, []],
-  ])('%s', (_name, org, expected) => expect(texts(org)).toEqual(expected));
+  ] as [string, ProfileBranding | undefined, string[]][])('%s', (_name, org, expected) => expect(texts(org)).toEqual(expected));
 
   it('offline no account entry, no Activities folder and no "Language"', () => {
     expect(texts({}, false)).toEqual([]);
@@ -23,7 +23,7 @@ describe('profile entries', () => {
   it.each([
     [{}, true],
     [{ BrandingOptions: { ...ALL, MyActivites: false } }, false],
-  ])('the Activities folder for %o: %s', (org, shown) => expect(showsActivities(org, true)).toBe(shown));
+  ] as [ProfileBranding, boolean][])('the Activities folder for %o: %s', (org, shown) => expect(showsActivities(org, true)).toBe(shown));
 
   it.each([
     [['English'], false],

@@ -1,0 +1,75 @@
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { FakeAppLifecycle } from '../native/app-lifecycle';
+import { FakeKeyboard } from '../native/keyboard';
+import { FakeNetwork } from '../native/network';
+import { RecordingScreenOrientation } from '../native/screen-orientation';
+import { RecordingStatusBar } from '../native/status-bar';
+import { FrameHost, FrameServices } from './frame-host';
+
+/** The root component's state, with its push and deep-link members as spies. */
+export function frameHost(): FrameHost {
+  return {
+    counter: 0,
+    isKeybord: false,
+    isLoggedIn: false,
+    alertPresented: false,
+    showCutomMenu: false,
+    loginStatusSubscription: undefined,
+    disconnectSubscription: undefined,
+    connectSubscription: undefined,
+    hideSplashScreen: vi.fn(),
+    clearUserNotifications: vi.fn(),
+    requestPushPermission: vi.fn(),
+    checkUpdateAvailability: vi.fn(),
+    subscribeDeepLinks: vi.fn(),
+  };
+}
+
+/** Stand-ins for the services and ports the frame's handlers use; `store` is the encrypted store. */
+export function frameServices(store: Record<string, unknown> = {}, url = '/app/dashboard') {
+  const protectedEntries: Record<string, unknown> = {};
+  const appData = new Subject<Record<string, unknown>[]>();
+  const appService = {
+    appNetworkOnline: true,
+    tempStorage: {} as Record<string, unknown>,
+    deviceInfo: { isTablet: false },
+    getStorageValue: vi.fn((key: string) => store[key]),
+    setStorageValue: vi.fn((key: string, value: unknown) => (store[key] = value)),
+    handleLocalStorageGet: vi.fn((key: string) => protectedEntries[key]),
+    handleLocalStorageSet: vi.fn((key: string, value: unknown) => (protectedEntries[key] = value)),
+    presentToast: vi.fn(async (_message: { text: unknown; toastType: string }) => undefined),
+    presentAlertConfirm: vi.fn(async (_header: string, _message: string, _buttons: unknown, _answer?: (button: string) => void) => undefined),
+    dismissLoader: vi.fn(),
+    checkOrientation: vi.fn(),
+    checkSyncPreferences: vi.fn(),
+    getDiskSpaceDetails: vi.fn(async () => ({ free: 5_000_000 })),
+    dbService: { getRecords: vi.fn(() => appData) },
+  };
+  const authService = {
+    loginState: new Subject<boolean>(),
+    setServerTrustMode: vi.fn(),
+    setbatteryPercentage: vi.fn(),
+    getTaskCount: vi.fn(),
+    getUserOrg: vi.fn(() => new Subject<unknown[]>()),
+  };
+  const router = { url, navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  const platform = { ready: vi.fn(async () => 'dom'), resize: new Subject<void>() };
+  const ports = {
+    keyboard: new FakeKeyboard(),
+    statusBar: new RecordingStatusBar(),
+    orientation: new RecordingScreenOrientation(),
+    network: new FakeNetwork(),
+    lifecycle: new FakeAppLifecycle(),
+  };
+  const zone = { run: <T>(fn: () => T) => fn() };
+  const services = { appService, authService, router, navCtrl, platform, zone, ...ports } as unknown as FrameServices;
+  return { services, appService, authService, router, navCtrl, platform, protectedEntries, appData, ...ports };
+}
+
+/** Runs the device paths of the frame, as on a phone of the given kind. */
+export function onFakeDevice(platform: 'android' | 'ios' = 'android', tablet = false): () => void {
+  (globalThis as { __vozezFakeShell?: unknown }).__vozezFakeShell = { platform, tablet };
+  return () => delete (globalThis as { __vozezFakeShell?: unknown }).__vozezFakeShell;
+}

@@ -1,0 +1,148 @@
+import { frameHost, frameServices } from './frame-stubs.testing';
+import { NetworkWatch } from './network-watch';
+
+/** Lets the awaited connection type settle. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('NetworkWatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(url = '/app/offline-dashboard', online = false) {
+    const host = frameHost();
+    const stubs = frameServices({}, url);
+    stubs.appService.appNetworkOnline = online;
+    const watch = new NetworkWatch(host, stubs.services);
+    watch.watchLoss();
+    watch.watchReturn();
+    const texts = () => stubs.appService.presentToast.mock.calls.map(([t]) => t.text);
+    return { host, stubs, watch, texts };
+  }
+
+  async function returnOnline(stubs: ReturnType<typeof frameServices>, type = 'wifi') {
+    stubs.network.connect(type);
+    vi.advanceTimersByTime(3000);
+    await settle();
+    vi.advanceTimersByTime(1000);
+  }
+
+  it('a loss while online: flag false and stored, 200 ms later the toast and the offline dashboard', () => {
+    const { stubs, texts } = setUp('/app/dashboard', true);
+    stubs.network.disconnect();
+    expect(stubs.appService.appNetworkOnline).toBe(false);
+    expect(stubs.protectedEntries['online']).toBe('false');
+    vi.advanceTimersByTime(199);
+    expect(texts()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual(['You are offline']);
+    expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/offline-dashboard');
+  });
+
+  it('a loss on a half-filled form shows the toast and stays on the form', () => {
+    const { stubs, texts } = setUp('/addrecord/a-1', true);
+    stubs.network.disconnect();
+    vi.advanceTimersByTime(200);
+    expect(texts()).toEqual(['You are offline']);
+    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('a return with offline records pending: "You are online", the dashboard and one "Sync Data!" prompt', async () => {
+    const { stubs, host, texts } = setUp();
+    await returnOnline(stubs);
+    expect(stubs.appService.appNetworkOnline).toBe(true);
+    expect(stubs.protectedEntries['online']).toBe('true');
+    expect(stubs.appService.checkSyncPreferences).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['You are online']);
+    expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/dashboard');
+    stubs.appData.next([{ IsDraft: 'true' }, { IsDraft: 'false' }]);
+    expect(stubs.appService.presentAlertConfirm).toHaveBeenCalledTimes(1);
+    expect(stubs.appService.presentAlertConfirm.mock.calls[0].slice(0, 3)).toEqual([
+      'Sync Data!',
+      'Do you want to sync Offline Data ! ',
+      { button1: 'Yes', button2: 'Skip' },
+    ]);
+    expect(host.alertPresented).toBe(true);
+    // A second return while the prompt shows asks nothing more.
+    stubs.appService.appNetworkOnline = false;
+    await returnOnline(stubs);
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    expect(stubs.appService.presentAlertConfirm).toHaveBeenCalledTimes(1);
+    const answer = stubs.appService.presentAlertConfirm.mock.calls[0][3]!;
+    answer('Yes');
+    expect(stubs.appService.tempStorage['autoSync']).toBe(true);
+    expect(stubs.router.navigate).toHaveBeenCalledWith(['/sync-status']);
+    expect(host.alertPresented).toBe(false);
+  });
+
+  it('"Skip" tells where to sync by hand', async () => {
+    const { stubs, texts } = setUp();
+    await returnOnline(stubs);
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    (stubs.appService.presentAlertConfirm.mock.calls[0][3]!)('Skip');
+    expect(texts()).toContain('you can manually sync data from, "Sync Offline"');
+  });
+
+  it.each([
+    ['only drafts pending', [{ IsDraft: 'true' }]],
+    ['nothing pending', []],
+  ])('a return with %s asks nothing', async (_name, rows) => {
+    const { stubs } = setUp();
+    await returnOnline(stubs);
+    stubs.appData.next(rows);
+    expect(stubs.appService.presentAlertConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a return while already online stores "true" and checks the sync, without toast, navigation or prompt', async () => {
+    const { stubs, texts } = setUp('/app/dashboard', true);
+    await returnOnline(stubs);
+    expect(stubs.protectedEntries['online']).toBe('true');
+    expect(stubs.appService.checkSyncPreferences).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual([]);
+    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(stubs.appService.dismissLoader).toHaveBeenCalled();
+  });
+
+  it('a return on a form shows the toast only', async () => {
+    const { stubs, texts } = setUp('/addrecord/a-1');
+    await returnOnline(stubs);
+    expect(texts()).toEqual(['You are online']);
+    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(stubs.appService.dbService.getRecords).not.toHaveBeenCalled();
+  });
+
+  it('a connection whose type is still "none" after 3000 ms changes nothing', async () => {
+    const { stubs, texts } = setUp();
+    await returnOnline(stubs, 'none');
+    expect(stubs.appService.appNetworkOnline).toBe(false);
+    expect(stubs.appService.checkSyncPreferences).not.toHaveBeenCalled();
+    expect(texts()).toEqual([]);
+  });
+
+  it('a loss during the wait of a return: false at once, true again when the wait ends with a connection', async () => {
+    const { stubs } = setUp('/app/dashboard', true);
+    stubs.network.connect('wifi');
+    vi.advanceTimersByTime(1000);
+    stubs.network.disconnect();
+    expect(stubs.appService.appNetworkOnline).toBe(false);
+    stubs.network.type = 'wifi';
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(stubs.appService.appNetworkOnline).toBe(true);
+  });
+
+  it('in a browser: "offline" sets the flag without a toast or a stored value; "online" sets it and checks the sync', () => {
+    const host = frameHost();
+    const stubs = frameServices({}, '/app/dashboard');
+    new NetworkWatch(host, stubs.services).watchBrowser();
+    stubs.network.disconnect();
+    expect(stubs.appService.appNetworkOnline).toBe(false);
+    stubs.network.connect();
+    expect(stubs.appService.appNetworkOnline).toBe(true);
+    expect(stubs.appService.checkSyncPreferences).toHaveBeenCalledTimes(1);
+    expect(stubs.appService.handleLocalStorageSet).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(stubs.appService.presentToast).not.toHaveBeenCalled();
+  });
+});
