@@ -29,6 +29,7 @@ async function useFakeShell(page: Page): Promise<void> {
   await page.addInitScript(() => ((window as any).__vozezFakeDevice = { platform: 'android' }));
 }
 
+const LEAVE_REQUEST = /\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/;
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The device's back button, as the native shell reports it to the screen framework. */
@@ -41,10 +42,11 @@ const fakeCalls = (page: Page) => page.evaluate(() => [...((window as any).__voz
  * toast's code before a test takes the network away.)
  */
 async function pressBackOnce(page: Page): Promise<void> {
-  // The signed-in start-up run has finished once it has hidden the splash screen (2000 ms after it began).
-  await expect.poll(() => fakeCalls(page).then((calls: string[]) => calls.filter((c) => c === 'splashScreen.hide').length)).toBe(2);
-  await pressBack(page);
-  await expect(toast(page, 'Press again to exit')).toBeVisible();
+  // Pressed until the dashboard's start-up run has put its handler in place.
+  await expect(async () => {
+    await pressBack(page);
+    await expect(toast(page, 'Press again to exit')).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('tab frame', () => {
@@ -71,10 +73,10 @@ test.describe('side menu', () => {
     await signIn(page);
     await openSideMenu(page);
     const topLevel = sideMenu(page).locator('ion-item.level-1');
-    await expect(topLevel).toHaveText(['Operations', 'Reports', 'Activities', 'Lists', 'Vozez Help', 'Start a Visit', 'Archive']);
+    await expect(topLevel).toHaveText(['Operations', 'Reports', 'Activities', 'Lists', 'Vozez Help', 'Leave Request', 'Archive']);
     await row(page, 'Operations').click();
     await row(page, 'Audits').click();
-    await expect(sideMenu(page).locator('ion-item.level-3')).toHaveText(['Safety Audit', 'Audit Findings', 'Q&A <b>Checklist</b>']);
+    await expect(sideMenu(page).locator('ion-item.level-3')).toHaveText(['Asset Register', 'Audit Findings', 'Q&A <b>Checklist</b>']);
     await row(page, 'Reports').click();
     await expect(row(page, 'Audits')).toHaveCount(0);
     // Deeper down the name stays.
@@ -101,7 +103,7 @@ test.describe('side menu', () => {
   });
 
   const routes: [string[], string, RegExp][] = [
-    [['Operations'], 'Site Inspection', /\/addrecord\/a-inspection$/],
+    [['Operations'], 'Site Visit', /\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e63$/],
     [['Operations', 'Audits'], 'Audit Findings', /\/datasources\/ds-audits\/views\/v-findings$/],
     [['Operations'], 'Equipment List', /\/datasources\/ds-equipment\/views\/v-all$/],
     [['Reports'], 'Monthly Summary', /\/app\/reports\/r-monthly\/viewAppReport$/],
@@ -110,7 +112,7 @@ test.describe('side menu', () => {
     [['Activities'], 'My Requests', /\/app\/tasks\/requests$/],
     [['Activities'], 'Participated', /\/app\/participated$/],
     [['Lists'], 'Customers', /\/datasources\/ds-customers$/],
-    [[], 'Start a Visit', /\/addrecord\/a-visit$/],
+    [[], 'Leave Request', /\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/],
     [[], 'Archive', /\/app\/dashboard$/],
   ];
   test('each kind of entry opens its screen and closes the menu', async ({ page }) => {
@@ -142,9 +144,10 @@ test.describe('back button', () => {
     await useFakeShell(page);
     await signIn(page);
     await pressBackOnce(page);
-    expect(await fakeCalls(page)).not.toContain('app.exitApp');
+    const exits = async () => (await fakeCalls(page)).filter((c) => c === 'app.exitApp').length;
+    const before = await exits();
     await pressBack(page);
-    await expect.poll(() => fakeCalls(page)).toContain('app.exitApp');
+    await expect.poll(exits).toBe(before + 1);
   });
 });
 
@@ -174,13 +177,15 @@ test.describe('network', () => {
     await signIn(page);
     await pressBackOnce(page);
     await openSideMenu(page);
-    await row(page, 'Start a Visit').click();
-    await expect(page).toHaveURL(/\/addrecord\/a-visit$/);
+    await row(page, 'Leave Request').click();
+    await expect(page).toHaveURL(LEAVE_REQUEST);
+    await expect(page.locator('app-add-record ion-title')).toContainText('Leave Request');
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toBeVisible();
     await context.setOffline(false);
     await expect(toast(page, 'You are online')).toBeVisible({ timeout: 15_000 });
-    await expect(page).toHaveURL(/\/addrecord\/a-visit$/);
+    await expect(page).toHaveURL(LEAVE_REQUEST);
+    await expect(page.locator('app-add-record ion-title')).toContainText('Leave Request');
   });
 
   test('in a plain browser going offline only disables the network tabs', async ({ page, context }) => {

@@ -6,10 +6,10 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
-import { onFakeDevice } from './frame/frame-stubs.testing';
 import { AppLifecyclePort, FakeAppLifecycle } from './native/app-lifecycle';
 import { FakeKeyboard, KeyboardPort } from './native/keyboard';
 import { FakeNetwork, NetworkPort } from './native/network';
+import { NativeShell } from './native/native-shell';
 import { RecordingScreenOrientation, ScreenOrientationPort } from './native/screen-orientation';
 import { RecordingSplashScreen, SplashScreenPort } from './native/splash-screen';
 import { RecordingStatusBar, StatusBarPort } from './native/status-bar';
@@ -17,11 +17,7 @@ import { AppInitializerService } from './services/app-initializer.service';
 import { AppService } from './services/app.service';
 
 describe('AppComponent', () => {
-  let leaveDevice: () => void;
-  afterEach(() => leaveDevice());
-
   async function setUp() {
-    leaveDevice = onFakeDevice('android');
     localStorage.clear();
     TestBed.resetTestingModule();
     const ports = {
@@ -39,6 +35,7 @@ describe('AppComponent', () => {
         provideTranslateService(),
         // Made here outside a view: the component's change detector is a stand-in.
         { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+        { provide: NativeShell, useValue: new NativeShell('android') },
         { provide: KeyboardPort, useValue: ports.keyboard },
         { provide: NetworkPort, useValue: ports.network },
         { provide: AppLifecyclePort, useValue: ports.lifecycle },

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -69,6 +69,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   readonly deepLinks = inject(DeepLinkHandler);
   readonly storeVersion = inject(StoreVersionCheck);
   private readonly zone = inject(NgZone);
+  private readonly location = inject(Location);
 
   // ---- state of the start-up routine and the platform handlers ----
   counter = 0;
@@ -128,7 +129,9 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {
-      if (this.router.url === '/') this.initializeApp();
+      // Judged by the address the app was opened at too: before the first navigation ends the router says "/"
+      // for every address, and a start at a deep address (a link, a reload) keeps its page.
+      if (this.router.url === '/' && ['', '/'].includes(this.location.path())) this.initializeApp();
       this.getSkeletonHeight();
       if (this.shell.isNative && !this.authService.UniqueDeviceID) this.authService.UniqueDeviceID = this.authService.device.uuid || undefined;
     });

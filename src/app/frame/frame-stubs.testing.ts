@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeAppLifecycle } from '../native/app-lifecycle';
+import { NativeShell, ShellPlatform } from '../native/native-shell';
 import { FakeKeyboard } from '../native/keyboard';
 import { FakeNetwork } from '../native/network';
 import { RecordingScreenOrientation } from '../native/screen-orientation';
@@ -22,12 +23,12 @@ export function frameHost(): FrameHost {
     clearUserNotifications: vi.fn(),
     requestPushPermission: vi.fn(),
     checkUpdateAvailability: vi.fn(),
-    subscribeDeepLinks: vi.fn(),
+    subscribeToDeepLinks: vi.fn(),
   };
 }
 
-/** Stand-ins for the services and ports the frame's handlers use; `store` is the encrypted store. */
-export function frameServices(store: Record<string, unknown> = {}, url = '/app/dashboard') {
+/** Stand-ins for the services and ports the frame's handlers use, on a device of the given system; `store` is the encrypted store. */
+export function frameServices(store: Record<string, unknown> = {}, url = '/app/dashboard', platform: ShellPlatform = 'android') {
   const protectedEntries: Record<string, unknown> = {};
   const appData = new Subject<Record<string, unknown>[]>();
   const appService = {
@@ -43,6 +44,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     dismissLoader: vi.fn(),
     checkOrientation: vi.fn(),
     checkSyncPreferences: vi.fn(),
+    checkPermissions: vi.fn(async () => undefined),
     getDiskSpaceDetails: vi.fn(async () => ({ free: 5_000_000 })),
     dbService: { getRecords: vi.fn(() => appData) },
   };
@@ -55,7 +57,8 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
   };
   const router = { url, navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
-  const platform = { ready: vi.fn(async () => 'dom'), resize: new Subject<void>() };
+  const ionicPlatform = { ready: vi.fn(async () => 'dom'), resize: new Subject<void>() };
+  const shell = new NativeShell(platform);
   const ports = {
     keyboard: new FakeKeyboard(),
     statusBar: new RecordingStatusBar(),
@@ -64,12 +67,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     lifecycle: new FakeAppLifecycle(),
   };
   const zone = { run: <T>(fn: () => T) => fn() };
-  const services = { appService, authService, router, navCtrl, platform, zone, ...ports } as unknown as FrameServices;
-  return { services, appService, authService, router, navCtrl, platform, protectedEntries, appData, ...ports };
+  const services = { appService, authService, router, navCtrl, platform: ionicPlatform, zone, shell, ...ports } as unknown as FrameServices;
+  return { services, appService, authService, router, navCtrl, platform: ionicPlatform, protectedEntries, appData, ...ports };
 }
 
-/** Runs the device paths of the frame, as on a phone of the given kind. */
-export function onFakeDevice(platform: 'android' | 'ios' = 'android', tablet = false): () => void {
-  (globalThis as { __vozezFakeShell?: unknown }).__vozezFakeShell = { platform, tablet };
-  return () => delete (globalThis as { __vozezFakeShell?: unknown }).__vozezFakeShell;
-}

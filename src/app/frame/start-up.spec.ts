@@ -1,16 +1,9 @@
-import { frameHost, frameServices, onFakeDevice } from './frame-stubs.testing';
+import { frameHost, frameServices } from './frame-stubs.testing';
 import { StartUpRoutine } from './start-up';
 
 describe('StartUpRoutine', () => {
-  let leaveDevice: () => void;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    leaveDevice = onFakeDevice('android');
-  });
-  afterEach(() => {
-    leaveDevice();
-    vi.useRealTimers();
-  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   function setUp(store: Record<string, unknown> = {}) {
     const host = frameHost();
@@ -28,7 +21,7 @@ describe('StartUpRoutine', () => {
     expect(stubs.lifecycle.backHandlers).toHaveLength(1);
     expect(stubs.network.disconnectHandlers).toHaveLength(1);
     expect(stubs.network.connectHandlers).toHaveLength(1);
-    expect(host.subscribeDeepLinks).toHaveBeenCalledTimes(1);
+    expect(host.subscribeToDeepLinks).toHaveBeenCalledTimes(1);
     stubs.platform.resize.next();
     expect(stubs.appService.checkOrientation).toHaveBeenCalledTimes(1);
     stubs.authService.loginState.next(true);
@@ -51,7 +44,7 @@ describe('StartUpRoutine', () => {
     await startUp.run();
     expect(host.hideSplashScreen).toHaveBeenCalledTimes(1);
     expect(stubs.authService.getTaskCount).not.toHaveBeenCalled();
-    expect(host.subscribeDeepLinks).not.toHaveBeenCalled();
+    expect(host.subscribeToDeepLinks).not.toHaveBeenCalled();
     expect(stubs.router.navigateByUrl).not.toHaveBeenCalled();
   });
 

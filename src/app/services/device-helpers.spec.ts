@@ -1,5 +1,6 @@
 import { of } from 'rxjs';
 import { RecordingInAppBrowser } from '../native/in-app-browser';
+import { NativeShell } from '../native/native-shell';
 import { RecordingScreenOrientation } from '../native/screen-orientation';
 import { RecordingSplashScreen } from '../native/splash-screen';
 import { DeviceHelperHost, DeviceHelpers } from './device-helpers';
@@ -8,6 +9,7 @@ function setUp(url = '/app/tasks') {
   const sheet = { present: vi.fn(async () => undefined) };
   const host = {
     orientationStatus: undefined,
+    nativeShell: new NativeShell('web'),
     httpClient: { post: vi.fn(() => of({})) },
     router: { url, navigateByUrl: vi.fn(async () => true) },
     menuCtrl: { enable: vi.fn(async () => undefined) },
