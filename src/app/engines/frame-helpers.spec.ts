@@ -68,6 +68,7 @@ describe('isOpenableAddress', () => {
     [' JavaScript:alert(1)', true, false],
     ['data:image/png;base64,AA', false, false],
     ['data:image/png;base64,AA', true, true],
+    ['blob:http://localhost/9f0c', false, true],
     ['', false, false],
   ])('%s (files %s): %s', (address, files, ok) => expect(isOpenableAddress(address, files)).toBe(ok));
 });

@@ -35,13 +35,14 @@ export function optionsText(options: BrowserOptions): string {
 }
 
 /**
- * Whether an address from the server may be opened outside the app: web
- * addresses, mail and phone links; with `allowFiles`, also data, blob and
- * device file addresses (the app's own files). Script addresses never.
+ * Whether an address may be opened outside the app: web addresses, mail and
+ * phone links, and the app's own object addresses ("blob:", which only the
+ * app can make); with `allowFiles`, also data and device file addresses.
+ * Script addresses never.
  */
 export function isOpenableAddress(address: unknown, allowFiles = false): address is string {
   if (typeof address !== 'string' || address.trim() === '') return false;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
-  if (scheme === 'http' || scheme === 'https' || scheme === 'mailto' || scheme === 'tel') return true;
-  return allowFiles && (scheme === 'data' || scheme === 'blob' || scheme === 'file' || scheme === 'capacitor');
+  if (scheme === 'http' || scheme === 'https' || scheme === 'mailto' || scheme === 'tel' || scheme === 'blob') return true;
+  return allowFiles && (scheme === 'data' || scheme === 'file' || scheme === 'capacitor');
 }
