@@ -40,6 +40,7 @@ import { CustomPageEntry, customPages, myActivities } from '../engines/menu-page
 import { MenuItem } from '../engines/menu-items';
 import { FreeSpace } from '../native/free-space';
 import { InAppBrowserPort } from '../native/in-app-browser';
+import { BadgePort } from '../native/badge';
 import { ScreenOrientationPort } from '../native/screen-orientation';
 import { SplashScreenPort } from '../native/splash-screen';
 import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
@@ -159,6 +160,7 @@ export class AppService {
   readonly splashScreen = inject(SplashScreenPort);
   readonly inAppBrowser = inject(InAppBrowserPort);
   readonly freeSpace = inject(FreeSpace);
+  readonly badge = inject(BadgePort);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
   private readonly injector = inject(Injector);
@@ -742,6 +744,10 @@ export class AppService {
   }
   resetDevicePushCount(deviceobj: { deviceId?: unknown }): Observable<unknown> {
     return this.deviceHelpers.resetDevicePushCount(deviceobj);
+  }
+  /** Sets the number on the app icon's badge to 0. */
+  clearpushCount(): void {
+    void this.badge.set(0).catch(() => undefined);
   }
   /** Enables the side menu and disables the profile menu; settles once both are switched. */
   enableMainMenu(): Promise<void> {
