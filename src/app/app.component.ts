@@ -129,9 +129,12 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {
-      // Judged by the address the app was opened at too: before the first navigation ends the router says "/"
-      // for every address, and a start at a deep address (a link, a reload) keeps its page.
-      if (this.router.url === '/' && ['', '/'].includes(this.location.path())) this.initializeApp();
+      if (this.router.url === '/') {
+        // Before the first navigation ends the router says "/" for every address; a start at a deep address
+        // (a link, a reload) still installs the handlers but keeps its page.
+        this.startUp.openedAtDeepAddress = !['', '/'].includes(this.location.path());
+        this.initializeApp();
+      }
       this.getSkeletonHeight();
       if (this.shell.isNative && !this.authService.UniqueDeviceID) this.authService.UniqueDeviceID = this.authService.device.uuid || undefined;
     });

@@ -39,6 +39,21 @@ describe('StartUpRoutine', () => {
     expect(stubs.appService.presentToast.mock.calls.map(([t]) => t.text)).toEqual(['You are offline']);
   });
 
+  it.each([
+    [false, ['/']],
+    [true, []],
+  ])('the signed-in run at start (opened at a deep address: %s) installs the handlers and navigates to %j', async (deep, navigations) => {
+    const { stubs, startUp } = setUp({ currentUser: { name: 'Dana' }, organizationDetails: {} });
+    startUp.openedAtDeepAddress = deep;
+    await startUp.run();
+    expect(stubs.router.navigateByUrl.mock.calls.map((call: unknown[]) => call[0])).toEqual(navigations);
+    expect(stubs.network.disconnectHandlers).toHaveLength(1);
+    expect(stubs.lifecycle.backHandlers).toHaveLength(1);
+    // A later run for the dashboard navigates as usual.
+    await startUp.run('/app/dashboard');
+    expect(stubs.router.navigateByUrl).toHaveBeenLastCalledWith('/');
+  });
+
   it('a signed-out start hides the splash screen at once, asks no task count and subscribes no deep links', async () => {
     const { host, stubs, startUp } = setUp();
     await startUp.run();

@@ -29,6 +29,9 @@ export class StartUpRoutine {
     this.network = new NetworkWatch(host, s);
   }
 
+  /** Set for the run at start when the app was opened at an address other than the root. */
+  openedAtDeepAddress = false;
+
   async run(url?: string): Promise<void> {
     await this.s.platform.ready();
     const { appService, authService, zone } = this.s;
@@ -43,7 +46,7 @@ export class StartUpRoutine {
     });
     const currentUser = appService.getStorageValue('currentUser');
     const signedIn = !!currentUser;
-    if (signedIn) void this.s.router.navigateByUrl('/');
+    if (signedIn && !(url === undefined && this.openedAtDeepAddress)) void this.s.router.navigateByUrl('/');
     const organizationDetails = appService.getStorageValue('organizationDetails');
     if (this.s.shell.isNative) this.runOnDevice(signedIn);
     else this.installed.run('browserNetwork', () => this.network.watchBrowser());
