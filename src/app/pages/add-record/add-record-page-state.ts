@@ -1,4 +1,4 @@
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
 import type { ReferenceChains } from '../../engines/reference-index';
@@ -59,7 +59,8 @@ export class AddRecordPageState {
   App: AppDefinition | undefined;
   /** The record this page shows, kept per page. */
   serviceData: RecordData | null | undefined;
-  viewAppForm = new FormGroup({});
+  /** One control per top-level element by FieldName; a group per grid and sub-form. */
+  viewAppForm = new FormGroup<Record<string, AbstractControl<any>>>({});
   showCopyUrl = false;
   geolocationPosition: { coords: { latitude: number; longitude: number } } | undefined;
   latitude: number | undefined;
