@@ -24,6 +24,7 @@ export type ColumnChangeHandler = (parentFieldName: string, column: ElementDefin
  */
 export class AddRecordControls {
   private readonly wiring = new Map<string, Subscription>();
+  private batching = false;
 
   constructor(
     private readonly ctx: AddRecordFormContext,
@@ -56,7 +57,7 @@ export class AddRecordControls {
       return;
     }
     const control = new FormControl<unknown>('', validators);
-    ctx.viewAppForm.addControl(name, control, { emitEvent: false });
+    this.attach(name, control);
     if (this.wired(element)) {
       this.wiring.set(
         name,
@@ -138,19 +139,21 @@ export class AddRecordControls {
     let group = ctx.viewAppForm.get(fieldName) as FormGroup | null;
     if (!(group instanceof FormGroup)) {
       group = new FormGroup({});
-      ctx.viewAppForm.addControl(fieldName, group, { emitEvent: false });
+      this.attach(fieldName, group);
     }
     if (validators) group.setValidators(validators);
     ctx.commonDropdownList[fieldName] ??= {};
     const element = ctx.AppElementsDict[fieldName] as ElementDefinition | undefined;
     if (!element) return group;
     const columns = columnsOf(element);
+    let added = false;
     for (const column of columns) {
       if (!NO_OPTION_LIST_TYPES.has(column.ElementType)) ctx.populateDropDown(column, fieldName);
       if (!group.contains(column.FieldName)) {
         const control = new FormControl<unknown>(column.ElementType === 'CheckBox' ? false : '');
         control.valueChanges.subscribe(() => this.onColumnChange(fieldName, column, control, type));
-        group.addControl(column.FieldName, control, { emitEvent: false });
+        group.registerControl(column.FieldName, control);
+        added = true;
       }
       if (column.ElementType === 'DataTableReference') {
         const options = ctx.commonDropdownList[fieldName];
@@ -158,9 +161,34 @@ export class AddRecordControls {
       }
     }
     if (columns.some((column) => column.ElementType === 'DefaultColumn' || column.ElementType === 'SerialNumber') && !group.contains('data-index')) {
-      group.addControl('data-index', new FormControl(-1), { emitEvent: false });
+      group.registerControl('data-index', new FormControl(-1));
+      added = true;
     }
+    // The group's value is worked out once for all its new columns; during a build the form's comes at the end.
+    if (added) group.updateValueAndValidity({ onlySelf: this.batching, emitEvent: false });
     return group;
+  }
+
+  /**
+   * Creates many controls at once: the form's value and validity are worked
+   * out once at the end, not once per control added, so that a build of n
+   * elements costs n and not n².
+   */
+  batch(work: () => void): void {
+    const outer = this.batching;
+    this.batching = true;
+    try {
+      work();
+    } finally {
+      this.batching = outer;
+      if (!outer) this.ctx.viewAppForm.updateValueAndValidity({ emitEvent: false });
+    }
+  }
+
+  private attach(name: string, control: AbstractControl): void {
+    const form = this.ctx.viewAppForm;
+    if (this.batching) form.registerControl(name, control);
+    else form.addControl(name, control, { emitEvent: false });
   }
 
   /**

@@ -97,13 +97,15 @@ export class AddRecordModel {
     ctx.fetchLowCodeIntegrationsDict();
 
     // 4: controls.
-    sections.forEach((section, sectionIndex) => {
-      section.ExpandSection = true;
-      (section.AppElements ?? []).forEach((element, elementIndex) => {
-        element.IsVisible = true;
-        ctx.AddValidationsControl(element, section.Hidden, section.Disabled, sectionIndex, elementIndex, element.Disabled, element.Hidden, 'Form');
-      });
-    });
+    this.controls.batch(() =>
+      sections.forEach((section, sectionIndex) => {
+        section.ExpandSection = true;
+        (section.AppElements ?? []).forEach((element, elementIndex) => {
+          element.IsVisible = true;
+          ctx.AddValidationsControl(element, section.Hidden, section.Disabled, sectionIndex, elementIndex, element.Disabled, element.Hidden, 'Form');
+        });
+      }),
+    );
 
     // 5: defaults.
     for (const section of sections) {

@@ -51,6 +51,7 @@ export class FormModelHost extends AddRecordPageState implements AddRecordFormCo
   readonly model: AddRecordModel;
   readonly layout: AddRecordLayout;
   readonly sections: AddRecordSections;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
     super();
@@ -79,7 +80,13 @@ export class FormModelHost extends AddRecordPageState implements AddRecordFormCo
       translate: (text) => text,
       queryParams: () => ({ ...((this.route.snapshot.queryParams as Record<string, unknown>) ?? {}) }),
       rules: options.rules ?? NO_RULES,
-      after: (ms, action) => void setTimeout(action, ms),
+      after: (ms, action) => {
+        const handle = setTimeout(() => {
+          this.timers.delete(handle);
+          action();
+        }, ms);
+        this.timers.add(handle);
+      },
     };
     this.validation = new AddRecordValidation(this, this.env);
     this.controls = new AddRecordControls(
@@ -104,6 +111,14 @@ export class FormModelHost extends AddRecordPageState implements AddRecordFormCo
   /** Resolves once every queued change has been handled. */
   settled(): Promise<void> {
     return this.validation.queue.whenQuiet();
+  }
+
+  /** Ends the timers and wiring, as the page does when it is destroyed. */
+  dispose(): void {
+    for (const handle of this.timers) clearTimeout(handle);
+    this.timers.clear();
+    this.validation.dispose();
+    this.controls.dispose();
   }
 
   private record(name: string, args: unknown[]): void {
