@@ -470,7 +470,7 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
     group?.get(fieldName)?.setValue(null);
   }
 
-  // ---- operations of later parts, called by the form model (filled in by their features) ----
+  // ---- operations the form model calls, filled in by their own features ----
 
   setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
 

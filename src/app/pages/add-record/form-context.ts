@@ -100,8 +100,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   onSectionPrevious(): void;
   onSectionSelect(section: SectionDefinition): void;
 
-  // Operations of later parts that the model calls: defaults, option lists, profile values, grids,
-  // date snapshots, formulas, references, devices, submission and theming.
+  // Operations the form model calls that their own features fill in: defaults, option lists, profile
+  // values, grids, date snapshots, formulas, references, devices, submission and theming.
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
   addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
   populateDropDown(element: ElementDefinition, parent?: string): void;

@@ -1,6 +1,6 @@
 // A record form page without its screen, for unit tests and benchmarks of the
 // form model: the real page state and the real form parts, wired as the page
-// wires them; the operations of later parts are recorded instead of run.
+// wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
 import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { of } from 'rxjs';
@@ -219,7 +219,7 @@ export class FormModelHost extends AddRecordPageState implements AddRecordFormCo
     this.sections.onSectionSelect(section);
   }
 
-  // ---- operations of later parts: recorded ----
+  // ---- operations other features fill in: recorded ----
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
   }
