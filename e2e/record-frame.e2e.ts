@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_USERS } from './demo-users';
+import { recordFieldInput } from './support/record-fields';
 import { handOver, handedOver, navigateInApp, signInAs } from './support/record-session';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
@@ -126,7 +127,7 @@ test.describe('the record form frame', () => {
     await expect(title(page)).toHaveText('Asset Register');
     await expect(form(page)).toHaveAttribute('data-mode', 'appData');
     await expect(form(page)).toHaveAttribute('data-readonly', 'true');
-    await expect(form(page).getByText('North Depot')).toBeVisible();
+    await expect(recordFieldInput(page, 'Site_Name0')).toHaveValue('North Depot');
     const [view] = standIn.requests('App/GetAppWithPermissions');
     expect(view.body).toMatchObject({ appId: ASSET, currentStep: 1, isView: true, isReportView: false, initiatorEmailId: DEMO_USERS.user.email });
 

@@ -98,6 +98,19 @@ describe('the record form endpoints of the stand-in', () => {
     expect(await (await call(`App/GetDraftAppDataByDataId?appId=${LEAVE}&id=draft-leave-admin`)).json()).toBeNull();
   });
 
+  it('serves the field catalogue as a list and step by step, with a stored record of each', async () => {
+    const cases = [
+      ['c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71', 'rec-catalogue-1', 'Sections as list', false],
+      ['c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a72', 'rec-catalogue-2', 'Sections as tabs', true],
+    ] as const;
+    for (const [appId, recordId, display, stepByStep] of cases) {
+      const definition = await (await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId }) })).json();
+      expect([definition.SectionsDisplayProperty, definition.EnablePreviousNextOption, definition.AppSections.length]).toEqual([display, stepByStep, 6]);
+      const record = await (await call(`App/GetAppDataByDataId?appId=${appId}&id=${recordId}`)).json();
+      expect(record).toContainEqual({ Name: 'Full Name', Value: 'Mira Sen' });
+    }
+  });
+
   it('answers a missing app or record with nothing', async () => {
     expect(await (await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: 'no-such-app' }) })).json()).toBeNull();
     expect(await (await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=nope`)).json()).toBeNull();

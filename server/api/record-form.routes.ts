@@ -99,9 +99,11 @@ function accessIgnored(ctx: StandInContext, user: SessionUser | undefined, appId
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
     const data = ctx.fixtures.fresh('record-data');
+    // The field catalogue: one app with every element type, as a list and step by step, with stored records.
+    const catalogue = ctx.fixtures.fresh('record-catalogue');
     ctx.state['recordForm'] = {
-      apps: ctx.fixtures.fresh('record-apps').apps,
-      records: data.records,
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps],
+      records: [...data.records, ...catalogue.records],
       history: data.history,
       drafts: data.drafts,
       tasks: ctx.fixtures.fresh('record-tasks'),

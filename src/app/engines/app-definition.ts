@@ -7,6 +7,43 @@
 export interface ValidationDefinition {
   ValidationType?: string;
   ValidationMessage?: string;
+  RegularExpression?: string | null;
+  RangeFrom?: unknown;
+  RangeTo?: unknown;
+  FileUploadOption?: string | null;
+  [key: string]: unknown;
+}
+
+/** A reference descriptor of a main reference element; the model build links its inputs and outputs. */
+export interface ReferenceDescriptor {
+  Inputs?: ElementDefinition[];
+  Outputs?: ElementDefinition[];
+  DaySpan?: ElementDefinition | null;
+  [key: string]: unknown;
+}
+
+/** A condition of a rule block: a leaf ("Condition") or a group of conditions ("Group"). */
+export interface RuleCondition {
+  ConditionType?: string;
+  FieldName?: string;
+  ChildFieldName?: string | null;
+  ValueFieldName?: string | null;
+  ElementType?: string;
+  Conditions?: RuleCondition[] | null;
+  [key: string]: unknown;
+}
+
+export interface RuleBlock {
+  IsEnabled?: boolean;
+  Conditions?: RuleCondition[] | null;
+  [key: string]: unknown;
+}
+
+export interface RuleDefinition {
+  RuleId?: string;
+  Type?: string;
+  IsEnabled?: boolean;
+  RuleBlocks?: RuleBlock[] | null;
   [key: string]: unknown;
 }
 
@@ -28,6 +65,32 @@ export interface ElementDefinition {
   AppElementValidations?: ValidationDefinition[] | null;
   /** The nested app of a "Grid" or "SubForm" element; its first section lists the columns. */
   App?: AppDefinition | null;
+  IsDisable?: boolean;
+  ReferenceId?: string | null;
+  ReferenceElementType?: string | null;
+  ReferenceAppElementName?: string | null;
+  DataTableFunctionType?: string | null;
+  DataTableFunctionOrder?: number | string | null;
+  FormulaQuery?: string | null;
+  AppReference?: ReferenceDescriptor | null;
+  DataTableReference?: ReferenceDescriptor | null;
+  DataSourceReference?: ReferenceDescriptor | null;
+  DateRangeReference?: ReferenceDescriptor | null;
+  SlotBookReference?: ReferenceDescriptor | null;
+
+  // Run-time fields the form model adds to the record.
+  IsVisible?: boolean;
+  Width?: number;
+  Rules?: RuleDefinition[];
+  Validations?: RuleDefinition[];
+  MainReferenceElement?: ElementDefinition | null;
+  isRequiredFieldFlag?: boolean;
+  /** Of a "Grid" or "SubForm": FieldName -> column, and the columns, of the first nested section. */
+  AppElementsDict?: Record<string, ElementDefinition>;
+  AppElementsList?: ElementDefinition[];
+  CalculateDict?: Record<string, ElementDefinition[]>;
+  /** Of a "Grid": its columns in `Order`. */
+  GridElements?: ElementDefinition[];
   [key: string]: unknown;
 }
 
@@ -41,6 +104,16 @@ export interface SectionDefinition {
   ExpandSection?: boolean;
   ThemeProperties?: unknown;
   AppElements: ElementDefinition[];
+  IsDisable?: boolean;
+  ShowSectionHeader?: boolean;
+  TitleContent?: string | null;
+  Description?: string | null;
+  EnableAutoHeight?: boolean;
+  /** Run-time display state: a collapsed section hides its body. */
+  IsCollapsed?: boolean;
+  /** Run-time layout: rows of six slots, each an element or empty. */
+  Rows?: (ElementDefinition | null)[][];
+  showSection?: boolean;
   [key: string]: unknown;
 }
 
@@ -95,7 +168,11 @@ export interface AppDefinition {
   OrganizationId?: string;
   WorkSpaceId?: string;
   AppSections?: SectionDefinition[];
-  Rules?: unknown[];
+  Rules?: RuleDefinition[];
+  SectionsDisplayProperty?: string | null;
+  EnablePreviousNextOption?: boolean;
+  FormTitle?: { Name?: string | null; IsVisible?: boolean; IsFreeze?: boolean } | null;
+  EnableCaptcha?: boolean;
   Workflow?: WorkflowDefinition | null;
   WorkflowButtons?: WorkflowButton[];
   MatchedRolesList?: string[];

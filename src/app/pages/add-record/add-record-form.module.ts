@@ -3,7 +3,10 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { PipesModule } from '../../pipes/pipes.module';
 import { AddRecordPage } from './add-record.page';
+import { RecordFieldComponent } from './record-field/record-field.component';
+import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 
 /**
  * The record form page without routes. The feature modules of "addrecord",
@@ -11,8 +14,8 @@ import { AddRecordPage } from './add-record.page';
  * no module's routes leak into another's path.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule],
-  declarations: [AddRecordPage],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
+  declarations: [AddRecordPage, RecordFieldComponent, SectionAsTabsComponent],
   exports: [AddRecordPage],
 })
 export class AddRecordFormModule {}

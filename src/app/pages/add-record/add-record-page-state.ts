@@ -1,6 +1,7 @@
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
-import type { AppDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
+import type { ReferenceChains } from '../../engines/reference-index';
 import type { RecordData } from '../../engines/record-data';
 import type { CurrentUser } from '../../services/auth.service';
 import type { TaskDetails } from './add-record.service';
@@ -58,7 +59,8 @@ export class AddRecordPageState {
   App: AppDefinition | undefined;
   /** The record this page shows, kept per page. */
   serviceData: RecordData | null | undefined;
-  viewAppForm = new FormGroup({});
+  /** One control per top-level element by FieldName; a group per grid and sub-form. */
+  viewAppForm = new FormGroup<Record<string, AbstractControl<any>>>({});
   showCopyUrl = false;
   geolocationPosition: { coords: { latitude: number; longitude: number } } | undefined;
   latitude: number | undefined;
@@ -79,7 +81,10 @@ export class AddRecordPageState {
 
   // ---- form model and validation ----
   AppElementsDict: Record<string, any> = {};
-  AppElementsList: any[] = [];
+  AppElementsList: ElementDefinition[] = [];
+  /** The chained references of the form, and of each grid and sub-form by its FieldName. */
+  referenceChains: ReferenceChains = new Map();
+  columnReferenceChains: Record<string, ReferenceChains> = {};
   CalculateDict: Record<string, any> = {};
   CalenderDict: any[] = [];
   conditions: any[] = [];
@@ -145,6 +150,10 @@ export class AddRecordPageState {
   subformDisabled = false;
   gridFormDisplay = false;
   subformDisplay = false;
+  /** The laid-out copy of the nested definition the open grid-row or sub-form editor draws. */
+  SubformAppDefination: Record<string, any> | undefined;
+  selectedSubFormSectionId: string | undefined;
+  selectedGridFormSectionId: string | undefined;
   startedFindingGridErrors = false;
   subformvalidation = true;
   buttonName = 'Save';
@@ -181,7 +190,7 @@ export class AddRecordPageState {
   weekDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
   // ---- files, devices and submission ----
-  uploadedFiles: any[] = [];
+  uploadedFiles: Record<string, any> = {};
   subuploadedFiles: any[] = [];
   displayUploadedFiles: any[] = [];
   gridUploadedFiles: any[] = [];
@@ -196,11 +205,11 @@ export class AddRecordPageState {
   subUploadedSignatureUrl: any[] = [];
   reqValidationESignature: any[] = [];
   requSubFormValidationSignature: any[] = [];
-  uploadedImagesUrl: any[] = [];
+  uploadedImagesUrl: Record<string, any> = {};
   subuploadedImagesUrl: any[] = [];
   displayUploadedSubFormFiles: any[] = [];
   viewSupFormDbUploadedImages: any[] = [];
-  gpslatitudeLongitudeList: any[] = [];
+  gpslatitudeLongitudeList: Record<string, any> = {};
   currentStepPrintReport: any[] = [];
   printers: any[] = [];
   nextStepAssignee: any[] = [];

@@ -11,21 +11,38 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
+import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import { dataToSpace } from '../../engines/data-keys';
+import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
+import { RecordObject, getValueAppForm } from '../../engines/record-values';
+import { getAllConditions } from '../../engines/rule-index';
+import type { SectionPresentation } from '../../engines/section-moves';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
+import { ConversionService } from '../../services/conversion.service';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordControls } from './add-record-controls';
+import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
 import { AddRecordPageState } from './add-record-page-state';
+import { AddRecordSections } from './add-record-sections';
+import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext } from './form-context';
+import type { AddRecordFormContext, ReferenceSelection, ReferenceSelector } from './form-context';
+import type { FormModelEnvironment } from './form-model-environment';
+import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
+import { registerRecordFormIcons } from './record-form-icons';
+import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -76,12 +93,47 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
   };
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly conversion = inject(ConversionService);
+  private readonly datePipe = inject(DateFormatPipe);
+  private readonly formEnv: FormModelEnvironment = {
+    online: () => this.appService.appNetworkOnline,
+    displayDate: (value, kind) => this.datePipe.transform(value, kind),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    dataToSpace: (row) => dataToSpace(row),
+    fileType: (name) => this.appService.getFileType(name),
+    s3Root: () => this.appService.getS3RootUrl,
+    fileData: (path, organizationId, appId) => this.appService.getFileData(path, organizationId, appId),
+    lookupIdPattern: new RegExp(this.appService.uidRegex),
+    storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    translate: (text) => {
+      const translated: unknown = this.translate.instant(text);
+      return typeof translated === 'string' && translated !== '' ? translated : text;
+    },
+    queryParams: () => ({ ...(this.route.snapshot?.queryParams ?? {}) }),
+    rules: inject(RECORD_FORM_RULES),
+    after: (ms, action) =>
+      void timer(ms)
+        .pipe(takeUntil(this.destroy$))
+        .subscribe(() => action()),
+  };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
-  private readonly model = new AddRecordModel(this);
+  private readonly validation = new AddRecordValidation(this, this.formEnv);
+  private readonly controls = new AddRecordControls(
+    this,
+    (name, control) => this.validation.onControlChange(name, control),
+    (parent, column, control, kind) => this.validation.onColumnChange(parent, column, control, kind),
+  );
+  private readonly model = new AddRecordModel(this, this.formEnv, this.controls);
+  private readonly layout = new AddRecordLayout(this, this.formEnv);
+  readonly sections = new AddRecordSections(this);
 
   constructor() {
     super();
+    registerRecordFormIcons();
     const centre = mapCentre(this.appService.appSettings);
     this.latitude = centre.latitude;
     this.longitude = centre.longitude;
@@ -108,6 +160,11 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
 
   get isTablet(): boolean {
     return this.session.isTablet;
+  }
+
+  /** The view modes: the record is only shown. */
+  get isViewMode(): boolean {
+    return this.routePathName === 'appData' || this.routePathName === 'appDataHistory';
   }
 
   // ---- life cycle ----
@@ -145,6 +202,8 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
   }
 
   ngOnDestroy(): void {
+    this.validation.dispose();
+    this.controls.dispose();
     for (const subscription of this.unSubscription) subscription.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
@@ -221,12 +280,258 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
   }
 
   CreateReferenceApp(): void {
-    this.model.CreateReferenceApp();
+    this.layout.CreateReferenceApp();
+  }
+
+  createDictsAndDropStructs(element: ElementDefinition): void {
+    this.model.createDictsAndDropStructs(element);
   }
 
   reportElementTypeMappings(element: ElementDefinition): void {
     this.model.reportElementTypeMappings(element);
   }
+
+  createReportMappings(element: ElementDefinition): void {
+    this.model.createReportMappings(element);
+  }
+
+  ParseData(record: RecordObject): void {
+    this.model.ParseData(record);
+  }
+
+  getValueAppForm(value: unknown): unknown {
+    return getValueAppForm(value);
+  }
+
+  formReferenceSelected(element: ElementDefinition, selection: ReferenceSelection): void {
+    this.model.formReferenceSelected(element, selection);
+  }
+
+  createRowsForApp<T extends AppDefinition>(definition: T): T {
+    return this.layout.createRowsForApp(definition);
+  }
+
+  isDataTableReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
+    return this.layout.isDataTableReferenceDisabled(element, kind, selector, parent, row);
+  }
+
+  isExternalAppReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
+    return this.layout.isExternalAppReferenceDisabled(element, kind, selector, parent, row);
+  }
+
+  CreateRulesDicts(): void {
+    this.model.CreateRulesDicts();
+  }
+
+  /** Appends every leaf of a condition tree to `conditions` and returns it; its users empty it after use. */
+  getAllConditions(conditions: readonly RuleCondition[] | null | undefined): RuleCondition[] {
+    return getAllConditions(conditions, this.conditions);
+  }
+
+  CreateCalculateDict(form: { App?: AppDefinition | null; CalculateDict?: Record<string, ElementDefinition[]> }): void {
+    this.model.CreateCalculateDict(form);
+  }
+
+  CreateReferenceDicts(form: { AppElementsList?: ElementDefinition[] }): void {
+    this.model.CreateReferenceDicts(form);
+  }
+
+  // ---- controls, validators and messages ----
+
+  AddValidationsControl(
+    element: ElementDefinition,
+    sectionHidden: unknown,
+    sectionDisabled: unknown,
+    sectionIndex: number,
+    elementIndex: number,
+    elementDisabled: unknown,
+    elementHidden: unknown,
+    kind: FormKind = 'Form',
+  ): void {
+    this.controls.AddValidationsControl(element, sectionHidden, sectionDisabled, sectionIndex, elementIndex, elementDisabled, elementHidden, kind);
+  }
+
+  addValidatorsToTheControl(
+    element: ElementDefinition,
+    sectionHidden: unknown,
+    sectionDisabled: unknown,
+    sectionIndex: unknown,
+    elementIndex: unknown,
+    elementDisabled: unknown,
+    elementHidden: unknown,
+    kind: FormKind = 'Form',
+  ): ValidatorFn[] {
+    return this.controls.addValidatorsToTheControl(element, sectionHidden, sectionDisabled, sectionIndex, elementIndex, elementDisabled, elementHidden, kind);
+  }
+
+  addElementValidators(fieldName: string, add: boolean, kind: FormKind = 'Grid'): void {
+    this.controls.addElementValidators(fieldName, add, kind);
+  }
+
+  addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type: FormKind = 'Grid'): FormGroup {
+    return this.controls.addGroupElementControls(fieldName, validators, type);
+  }
+
+  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    this.validation.logControlValidationErrors(key, control, parent, row, trigger);
+  }
+
+  logFormValidationErrors(gridOnly = false): void {
+    this.validation.logFormValidationErrors(gridOnly);
+  }
+
+  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    this.validation.executeDependencies(key, control, parent, row, trigger);
+  }
+
+  /** Resolves once every queued change of the form has been handled. */
+  whenChangesHandled(): Promise<void> {
+    return this.validation.queue.whenQuiet();
+  }
+
+  // ---- sections ----
+
+  get sectionPresentation(): SectionPresentation {
+    return this.sections.presentation;
+  }
+
+  get nonHiddenSections(): SectionDefinition[] {
+    return this.sections.nonHiddenSections;
+  }
+
+  get getNonHiddenIndexes(): number[] {
+    return this.sections.getNonHiddenIndexes;
+  }
+
+  get currentPreviousNextIndex(): number {
+    return this.sections.currentPreviousNextIndex;
+  }
+
+  get canDisablePrevOption(): boolean {
+    return this.sections.canDisablePrevOption;
+  }
+
+  get canDisableNextOption(): boolean {
+    return this.sections.canDisableNextOption;
+  }
+
+  get canHideOnPreviousNextOption(): boolean {
+    return this.sections.canHideOnPreviousNextOption;
+  }
+
+  get selectedIndex(): number {
+    return this.selectedTabIndex;
+  }
+
+  getIndex(index: number): number {
+    return this.sections.getIndex(index);
+  }
+
+  onSectionNext(): void {
+    this.sections.onSectionNext();
+  }
+
+  onSectionPrevious(): void {
+    this.sections.onSectionPrevious();
+  }
+
+  onSectionSelect(section: SectionDefinition): void {
+    this.sections.onSectionSelect(section);
+  }
+
+  onclickSection(status: boolean, index: number, isSubForm = false): void {
+    this.sections.onclickSection(status, index, isSubForm);
+  }
+
+  sectionsCollapseOrHide(): void {
+    this.sections.sectionsCollapseOrHide();
+  }
+
+  isSecHidden(section: SectionDefinition): boolean {
+    return this.sections.isSecHidden(section);
+  }
+
+  /** The section list as a pop-over below the header, over the page without dimming it. */
+  async openSectionList(_event?: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: SectionAsTabsComponent,
+      componentProps: { SectionData: this },
+      cssClass: this.platform.is('ios') ? ['sec-as-tabs-popover', 'sec-as-tabs-ios'] : 'sec-as-tabs-popover',
+      showBackdrop: false,
+    });
+    await popover.present();
+  }
+
+  // ---- field helpers of the screen ----
+
+  /** Sets a date-like field (or a grid or sub-form column of `parent`) to no value. */
+  clearDateField(fieldName: string, parent?: string): void {
+    const group = parent ? this.viewAppForm.get(parent) : this.viewAppForm;
+    group?.get(fieldName)?.setValue(null);
+  }
+
+  // ---- operations the form model calls, filled in by their own features ----
+
+  setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
+
+  addDefaultColumnsToGrid(_grid: ElementDefinition, _columnFieldName: string): void {}
+
+  populateDropDown(_element: ElementDefinition, _parent?: string): void {}
+
+  UserDetailsValues(_element: ElementDefinition): void {}
+
+  /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
+    const name = typeof grid === 'string' ? grid : grid.FieldName;
+    const added = Array.isArray(rows) ? rows : [];
+    this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
+  }
+
+  RecordDateTime(_fieldName: string, _parent?: string): void {}
+
+  FireCalculateService(_fieldName: string, _kind: FormKind, _parent?: string, _rowData?: Record<string, unknown>): void {}
+
+  validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
+
+  DataTableDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
+
+  DataSourceReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
+
+  formDataSelected(_selection: ReferenceSelection, _kind: FormKind, _element: ElementDefinition): void {}
+
+  SlotBookReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
+
+  getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
+
+  /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
+  getCurrentGPSLocation(element: ElementDefinition): void {
+    this.env.geolocation?.getCurrentPosition(
+      (position) => (this.gpslatitudeLongitudeList[element.FieldName] = { lat: position.coords.latitude, lng: position.coords.longitude }),
+      (error) => console.warn('The device position is not available.', error?.message),
+    );
+  }
+
+  fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
+
+  gridsHasErrors(): boolean {
+    return false;
+  }
+
+  setFocusOnError(_form: FormGroup): void {}
+
+  workFlowStepSubmitConfirmation(_button: unknown): void {}
+
+  onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
+
+  onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
+
+  gridHeaderDataBound(_grid: ElementDefinition, _sectionIndex: number): void {}
+
+  onCreateAddRecord(): void {}
+
+  launchScanner(_element?: ElementDefinition): void {}
+
+  onActionButtonClick(_element: ElementDefinition): void {}
 
   // ---- operations of the header, comments and devices, filled in by their features ----
 
@@ -245,16 +550,6 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
   PrintPdf(): void {}
 
   print(): void {}
-
-  // ---- the frame's own display ----
-
-  /** The stored value of an element as plain text, for the frame until the form draws its fields. */
-  storedText(element: ElementDefinition): string {
-    const value = GetDataByFieldName(this.serviceData, element.FieldName);
-    if (value === undefined || value === null || value === '') return '';
-    if (Array.isArray(value)) return value.map((item) => (typeof item === 'object' ? JSON.stringify(item) : String(item))).join(', ');
-    return typeof value === 'object' ? JSON.stringify(value) : String(value);
-  }
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

@@ -1,5 +1,8 @@
 import type { ActivatedRoute } from '@angular/router';
-import type { ElementDefinition } from '../../engines/app-definition';
+import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
+import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { FormKind } from '../../engines/form-validators';
+import type { RecordObject } from '../../engines/record-values';
 import type { AddRecordPageState } from './add-record-page-state';
 import type { AddRecordService } from './add-record.service';
 
@@ -9,11 +12,24 @@ export interface ChangeMarker {
   markForCheck(): void;
 }
 
+/** A stored reference value replayed as if the user had chosen it. */
+export interface ReferenceSelection {
+  itemData: { AppData: unknown };
+  isInteracted: boolean;
+}
+
+/** The screen's selection widget of a reference element. */
+export interface ReferenceSelector {
+  value: unknown;
+  text: unknown;
+}
+
 /**
  * What the parts of the record form work on: the page's members and the page
  * operations they call on one another. The page implements it; each part
  * (loading, model, values, grids, references, rules glue, attachments,
- * submission) receives it at construction.
+ * submission) receives it at construction, and the application-wide engines
+ * (rules, formulas) receive it with every call.
  */
 export interface AddRecordFormContext extends AddRecordPageState {
   /** The host's inputs. */
@@ -36,7 +52,78 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // The form model.
   CreateElements(): void;
   CreateReferenceApp(): void;
+  createDictsAndDropStructs(element: ElementDefinition): void;
   reportElementTypeMappings(element: ElementDefinition): void;
+  createReportMappings(element: ElementDefinition): void;
+  ParseData(record: RecordObject): void;
+  getValueAppForm(value: unknown): unknown;
+  formReferenceSelected(element: ElementDefinition, selection: ReferenceSelection): void;
+  createRowsForApp<T extends AppDefinition>(definition: T): T;
+  isDataTableReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean;
+  isExternalAppReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean;
+
+  // Indexes.
+  CreateRulesDicts(): void;
+  getAllConditions(conditions: readonly RuleCondition[] | null | undefined): RuleCondition[];
+  CreateCalculateDict(form: { App?: AppDefinition | null; CalculateDict?: Record<string, ElementDefinition[]> }): void;
+  CreateReferenceDicts(form: { AppElementsList?: ElementDefinition[] }): void;
+
+  // Controls, validators and messages.
+  AddValidationsControl(
+    element: ElementDefinition,
+    sectionHidden: unknown,
+    sectionDisabled: unknown,
+    sectionIndex: number,
+    elementIndex: number,
+    elementDisabled: unknown,
+    elementHidden: unknown,
+    kind?: FormKind,
+  ): void;
+  addValidatorsToTheControl(
+    element: ElementDefinition,
+    sectionHidden: unknown,
+    sectionDisabled: unknown,
+    sectionIndex: unknown,
+    elementIndex: unknown,
+    elementDisabled: unknown,
+    elementHidden: unknown,
+    kind?: FormKind,
+  ): ValidatorFn[];
+  addElementValidators(fieldName: string, add: boolean, kind?: FormKind): void;
+  addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type?: FormKind): FormGroup;
+  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void;
+  logFormValidationErrors(gridOnly?: boolean): void;
+  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void;
+
+  // Sections.
+  onSectionNext(): void;
+  onSectionPrevious(): void;
+  onSectionSelect(section: SectionDefinition): void;
+
+  // Operations the form model calls that their own features fill in: defaults, option lists, profile
+  // values, grids, date snapshots, formulas, references, devices, submission and theming.
+  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
+  addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
+  populateDropDown(element: ElementDefinition, parent?: string): void;
+  UserDetailsValues(element: ElementDefinition): void;
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
+  RecordDateTime(fieldName: string, parent?: string): void;
+  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void;
+  validateInputKey(element: ElementDefinition, control: AbstractControl): void;
+  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
+  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
+  formDataSelected(selection: ReferenceSelection, kind: FormKind, element: ElementDefinition): void;
+  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
+  getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void;
+  getCurrentGPSLocation(element: ElementDefinition): void;
+  fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void;
+  gridsHasErrors(): boolean;
+  setFocusOnError(form: FormGroup): void;
+  workFlowStepSubmitConfirmation(button: unknown): void;
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void;
+  onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, containerIndex: number): void;
+  gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void;
+  onCreateAddRecord(): void;
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;

@@ -1,0 +1,298 @@
+// A record form page without its screen, for unit tests and benchmarks of the
+// form model: the real page state and the real form parts, wired as the page
+// wires them; the operations that other features fill in are recorded instead of run.
+import type { ActivatedRoute } from '@angular/router';
+import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { of } from 'rxjs';
+import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import { dataToSpace } from '../../engines/data-keys';
+import type { FormKind } from '../../engines/form-validators';
+import type { RecordData } from '../../engines/record-data';
+import { RecordObject, getValueAppForm } from '../../engines/record-values';
+import { getAllConditions } from '../../engines/rule-index';
+import { AddRecordControls } from './add-record-controls';
+import { AddRecordLayout } from './add-record-layout';
+import { AddRecordModel } from './add-record-model';
+import { AddRecordPageState } from './add-record-page-state';
+import { AddRecordSections } from './add-record-sections';
+import { AddRecordValidation } from './add-record-validation';
+import type { AddRecordService } from './add-record.service';
+import type { AddRecordFormContext, ReferenceSelection, ReferenceSelector } from './form-context';
+import type { FormModelEnvironment } from './form-model-environment';
+import { NO_RULES, RecordFormRules } from './form-rules-port';
+
+export interface FormModelHostOptions {
+  mode?: string;
+  queryParams?: Record<string, unknown>;
+  rules?: RecordFormRules;
+  online?: boolean;
+  /** Replies of the service by operation name. */
+  replies?: Record<string, unknown>;
+  s3Root?: string;
+}
+
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+}
+
+export class FormModelHost extends AddRecordPageState implements AddRecordFormContext {
+  action: string | undefined;
+  app: unknown;
+  isFormValidate: boolean | undefined;
+  readonly route: ActivatedRoute;
+  readonly service: AddRecordService;
+  readonly cdRef = { detectChanges: () => undefined, markForCheck: () => undefined };
+  readonly calls: RecordedCall[] = [];
+  readonly stored = new Map<string, unknown>();
+  readonly env: FormModelEnvironment;
+  readonly validation: AddRecordValidation;
+  readonly controls: AddRecordControls;
+  readonly model: AddRecordModel;
+  readonly layout: AddRecordLayout;
+  readonly sections: AddRecordSections;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(options: FormModelHostOptions = {}) {
+    super();
+    this.routePathName = options.mode ?? 'addrecord';
+    this.api = 'https://h.test/';
+    this.durationFormat = 'HH:MM:SS';
+    this.currentDate = new Date('2025-03-10T08:00:00.000Z');
+    this.route = { snapshot: { params: {}, queryParams: options.queryParams ?? {}, data: {} } } as unknown as ActivatedRoute;
+    const replies = options.replies ?? {};
+    this.service = new Proxy({} as AddRecordService, {
+      get: (_target, name: string) => (...args: unknown[]) => {
+        this.calls.push({ name: `service.${name}`, args });
+        return of(replies[name] ?? null);
+      },
+    });
+    this.env = {
+      online: () => options.online ?? true,
+      displayDate: (value, kind) => `${kind}:${String(value)}`,
+      utcTime: (seconds, date) => new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()) + seconds * 1000),
+      dataToSpace: (row) => dataToSpace(row),
+      fileType: (name) => (/\.(png|jpe?g)$/i.test(name) ? 'Image' : 'Document'),
+      s3Root: () => options.s3Root ?? '',
+      fileData: (path) => of({ Data: `${path}?signed` }),
+      lookupIdPattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+      storeProtected: (key, value) => void this.stored.set(key, value),
+      translate: (text) => text,
+      queryParams: () => ({ ...((this.route.snapshot.queryParams as Record<string, unknown>) ?? {}) }),
+      rules: options.rules ?? NO_RULES,
+      after: (ms, action) => {
+        const handle = setTimeout(() => {
+          this.timers.delete(handle);
+          action();
+        }, ms);
+        this.timers.add(handle);
+      },
+    };
+    this.validation = new AddRecordValidation(this, this.env);
+    this.controls = new AddRecordControls(
+      this,
+      (name, control) => this.validation.onControlChange(name, control),
+      (parent, column, control, kind) => this.validation.onColumnChange(parent, column, control, kind),
+    );
+    this.model = new AddRecordModel(this, this.env, this.controls);
+    this.layout = new AddRecordLayout(this, this.env);
+    this.sections = new AddRecordSections(this);
+  }
+
+  /** Binds a definition and a record and builds the model, as `DataBinding` does. */
+  build(app: AppDefinition, record?: RecordData | null): this {
+    this.App = app;
+    this.serviceData = record ?? undefined;
+    this.CreateElements();
+    this.CreateReferenceApp();
+    return this;
+  }
+
+  /** Resolves once every queued change has been handled. */
+  settled(): Promise<void> {
+    return this.validation.queue.whenQuiet();
+  }
+
+  /** Ends the timers and wiring, as the page does when it is destroyed. */
+  dispose(): void {
+    for (const handle of this.timers) clearTimeout(handle);
+    this.timers.clear();
+    this.validation.dispose();
+    this.controls.dispose();
+  }
+
+  private record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((call) => call.name === name).map((call) => call.args);
+  }
+
+  // ---- the page's delegations ----
+  loadData(): void {}
+  isLoadIconHide(): void {}
+  DataBinding(): void {}
+  Permissions(): void {
+    this.submitted = false;
+    this.displayForm = false;
+    this.CreateElements();
+    this.CreateReferenceApp();
+  }
+  showLoaderMessage(): void {}
+  checkRoute(): boolean {
+    return ['print', 'appData', 'appDataHistory', 'appReview'].includes(this.routePathName ?? '');
+  }
+  CreateElements(): void {
+    this.model.CreateElements();
+  }
+  CreateReferenceApp(): void {
+    this.layout.CreateReferenceApp();
+  }
+  createDictsAndDropStructs(element: ElementDefinition): void {
+    this.model.createDictsAndDropStructs(element);
+  }
+  reportElementTypeMappings(element: ElementDefinition): void {
+    this.model.reportElementTypeMappings(element);
+  }
+  createReportMappings(element: ElementDefinition): void {
+    this.model.createReportMappings(element);
+  }
+  ParseData(record: RecordObject): void {
+    this.model.ParseData(record);
+  }
+  getValueAppForm(value: unknown): unknown {
+    return getValueAppForm(value);
+  }
+  formReferenceSelected(element: ElementDefinition, selection: ReferenceSelection): void {
+    this.model.formReferenceSelected(element, selection);
+  }
+  createRowsForApp<T extends AppDefinition>(definition: T): T {
+    return this.layout.createRowsForApp(definition);
+  }
+  isDataTableReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
+    return this.layout.isDataTableReferenceDisabled(element, kind, selector, parent, row);
+  }
+  isExternalAppReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
+    return this.layout.isExternalAppReferenceDisabled(element, kind, selector, parent, row);
+  }
+  CreateRulesDicts(): void {
+    this.model.CreateRulesDicts();
+  }
+  getAllConditions(conditions: readonly RuleCondition[] | null | undefined): RuleCondition[] {
+    return getAllConditions(conditions, this.conditions);
+  }
+  CreateCalculateDict(form: { App?: AppDefinition | null; CalculateDict?: Record<string, ElementDefinition[]> }): void {
+    this.model.CreateCalculateDict(form);
+  }
+  CreateReferenceDicts(form: { AppElementsList?: ElementDefinition[] }): void {
+    this.model.CreateReferenceDicts(form);
+  }
+  AddValidationsControl(element: ElementDefinition, sh: unknown, sd: unknown, si: number, ei: number, ed: unknown, eh: unknown, kind: FormKind = 'Form'): void {
+    this.controls.AddValidationsControl(element, sh, sd, si, ei, ed, eh, kind);
+  }
+  addValidatorsToTheControl(element: ElementDefinition, sh: unknown, sd: unknown, si: unknown, ei: unknown, ed: unknown, eh: unknown, kind: FormKind = 'Form'): ValidatorFn[] {
+    return this.controls.addValidatorsToTheControl(element, sh, sd, si, ei, ed, eh, kind);
+  }
+  addElementValidators(fieldName: string, add: boolean, kind: FormKind = 'Grid'): void {
+    this.controls.addElementValidators(fieldName, add, kind);
+  }
+  addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type: FormKind = 'Grid'): FormGroup {
+    return this.controls.addGroupElementControls(fieldName, validators, type);
+  }
+  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    this.validation.logControlValidationErrors(key, control, parent, row, trigger);
+  }
+  logFormValidationErrors(gridOnly = false): void {
+    this.validation.logFormValidationErrors(gridOnly);
+  }
+  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    this.validation.executeDependencies(key, control, parent, row, trigger);
+  }
+  onSectionNext(): void {
+    this.sections.onSectionNext();
+  }
+  onSectionPrevious(): void {
+    this.sections.onSectionPrevious();
+  }
+  onSectionSelect(section: SectionDefinition): void {
+    this.sections.onSectionSelect(section);
+  }
+
+  // ---- operations other features fill in: recorded ----
+  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
+    this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
+  }
+  addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
+    this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
+  }
+  populateDropDown(element: ElementDefinition, parent?: string): void {
+    this.record('populateDropDown', [element.FieldName, parent]);
+  }
+  UserDetailsValues(element: ElementDefinition): void {
+    this.record('UserDetailsValues', [element.FieldName]);
+  }
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
+    const name = typeof grid === 'string' ? grid : grid.FieldName;
+    this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
+  }
+  RecordDateTime(fieldName: string, parent?: string): void {
+    this.record('RecordDateTime', [fieldName, parent]);
+  }
+  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
+    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+  }
+  validateInputKey(element: ElementDefinition): void {
+    this.record('validateInputKey', [element.FieldName]);
+  }
+  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
+    this.record('DataTableDataSelected', [selection, element.FieldName, kind]);
+  }
+  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
+    this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
+  }
+  formDataSelected(selection: ReferenceSelection, kind: FormKind, element: ElementDefinition): void {
+    this.record('formDataSelected', [selection, kind, element.FieldName]);
+  }
+  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
+    this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
+  }
+  getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {
+    this.record('getAuthenticationToken', [element.FieldName, choice]);
+  }
+  getCurrentGPSLocation(element: ElementDefinition): void {
+    this.record('getCurrentGPSLocation', [element.FieldName]);
+  }
+  fetchLowCodeIntegrationsDict(): void {
+    this.record('fetchLowCodeIntegrationsDict', []);
+  }
+  gridsHasErrors(): boolean {
+    this.record('gridsHasErrors', []);
+    return false;
+  }
+  setFocusOnError(): void {
+    this.record('setFocusOnError', []);
+  }
+  workFlowStepSubmitConfirmation(button: unknown): void {
+    this.record('workFlowStepSubmitConfirmation', [button]);
+  }
+  onCreateElement(_control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void {
+    this.record('onCreateElement', [element.FieldName, sectionIndex]);
+  }
+  onCreateSection(_control: null, section: SectionDefinition, sectionIndex: number, containerIndex: number): void {
+    this.record('onCreateSection', [section.Header, sectionIndex, containerIndex]);
+  }
+  gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void {
+    this.record('gridHeaderDataBound', [grid.FieldName, sectionIndex]);
+  }
+  onCreateAddRecord(): void {
+    this.record('onCreateAddRecord', []);
+  }
+  checkCommentEnableForApp(): void {}
+  getCommentsCount(): void {}
+  Captcha(): void {}
+  setCurrentPosition(): void {}
+  checkDefaultScanner(): void {}
+  PrintPdf(): void {}
+  print(): void {}
+}

@@ -1,0 +1,84 @@
+import type { ElementType } from '../../../engines/element-types';
+
+/**
+ * How the form draws each element type inside its slot. Types whose own
+ * control comes later are drawn as a labelled field that shows the value.
+ */
+export type FieldKind =
+  | 'text'
+  | 'number'
+  | 'textarea'
+  | 'date'
+  | 'check'
+  | 'toggle'
+  | 'shown'
+  | 'files'
+  | 'heading'
+  | 'divider'
+  | 'paragraph'
+  | 'link'
+  | 'image'
+  | 'filler'
+  | 'button'
+  | 'report'
+  | 'grid'
+  | 'subform'
+  | 'none';
+
+export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
+  TextBox: 'text',
+  Number: 'number',
+  PhoneNumber: 'text',
+  EmailId: 'text',
+  TextArea: 'textarea',
+  RichText: 'textarea',
+  Autogenerate: 'shown',
+  Calculate: 'shown',
+  ConnectedRecords: 'text',
+  QRCode: 'text',
+  SerialNumber: 'shown',
+  DefaultColumn: 'shown',
+  Date: 'date',
+  Time: 'date',
+  DateTime: 'date',
+  Duration: 'shown',
+  DateRange: 'date',
+  DateRangeReference: 'shown',
+  DropDown: 'shown',
+  MultiSelectDropDown: 'shown',
+  Radio: 'shown',
+  CheckBox: 'check',
+  CheckList: 'shown',
+  Switch: 'toggle',
+  AutoComplete: 'shown',
+  UserReference: 'shown',
+  DataTableReference: 'shown',
+  DataSourceReference: 'shown',
+  AppReference: 'shown',
+  ExternalAppReference: 'shown',
+  ExternalDropDown: 'shown',
+  ExternalAutoComplete: 'shown',
+  MasterReference: 'shown',
+  SlotBook: 'shown',
+  SlotBookReference: 'shown',
+  FileUpload: 'files',
+  ImageUpload: 'files',
+  DocumentParser: 'files',
+  ESignature: 'files',
+  Location: 'shown',
+  Report: 'report',
+  Button: 'button',
+  Divider: 'divider',
+  SubHeading: 'heading',
+  Paragraph: 'paragraph',
+  Link: 'link',
+  Image: 'image',
+  Filler: 'filler',
+  Grid: 'grid',
+  SubForm: 'subform',
+};
+
+/** The kind of an element type; a type the form does not know shows nothing. */
+export function fieldKindOf(type: string): FieldKind {
+  return Object.hasOwn(FIELD_KINDS, type) ? (FIELD_KINDS as Record<string, FieldKind>)[type] : 'none';
+}

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import type { ElementDefinition } from '../../../engines/app-definition';
+import { DATE_LIKE_TYPES } from '../../../engines/element-types';
+import { checkRoute } from '../../../engines/record-form-mode';
+import type { AddRecordFormContext } from '../form-context';
+import { FieldKind, fieldKindOf } from './field-kinds';
+import { fieldAnchor, valueText } from './field-text';
+
+/** The view modes: the record is only shown. */
+const VIEW_MODES = new Set(['appData', 'appDataHistory']);
+
+/** What a field reads of the record form page beyond its form context. */
+export interface RecordFieldHost extends AddRecordFormContext {
+  clearDateField(fieldName: string, parent?: string): void;
+  launchScanner(element?: ElementDefinition): void;
+  onActionButtonClick(element: ElementDefinition): void;
+}
+
+/**
+ * One element of the record form in its slot, drawn by its type with the
+ * pattern every field follows: shown while visible and no editor is open, the
+ * field anchor, the label with " *" when required, read-only in the view
+ * modes and while disabled, the error line, and the clear, scanner and face
+ * icons.
+ */
+@Component({
+  selector: 'app-record-field',
+  templateUrl: './record-field.component.html',
+  styleUrls: ['./record-field.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class RecordFieldComponent {
+  @Input({ required: true }) element!: ElementDefinition;
+  @Input({ required: true }) page!: RecordFieldHost;
+  @Input() sectionIndex = 0;
+  /** The index of the slot within its row. */
+  @Input() entryIndex = 0;
+
+  get kind(): FieldKind {
+    return fieldKindOf(this.element.ElementType);
+  }
+
+  get anchor(): string {
+    return fieldAnchor(this.element.FieldName, this.sectionIndex);
+  }
+
+  get shown(): boolean {
+    return this.element.IsVisible === true && !this.page.subformDisplay && !this.page.gridFormDisplay;
+  }
+
+  get required(): boolean {
+    return this.element.isRequiredFieldFlag === true;
+  }
+
+  get viewMode(): boolean {
+    return VIEW_MODES.has(this.page.routePathName ?? '');
+  }
+
+  /** No control of the whole form takes input in these modes. */
+  get readOnlyForm(): boolean {
+    return checkRoute(this.page.routePathName);
+  }
+
+  get disabled(): boolean {
+    return Boolean(this.element.Disabled || this.element.IsDisable);
+  }
+
+  /** The item is drawn disabled and takes no taps: in the view modes, and while the element is disabled. */
+  get locked(): boolean {
+    return this.viewMode || this.disabled;
+  }
+
+  get control(): FormControl {
+    return (this.page.viewAppForm.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
+  }
+
+  get value(): unknown {
+    return this.page.viewAppForm.get(this.element.FieldName)?.value;
+  }
+
+  get text(): string {
+    return valueText(this.value);
+  }
+
+  get hasValue(): boolean {
+    const value = this.value;
+    return !(value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0));
+  }
+
+  get dateKind(): string {
+    return DATE_LIKE_TYPES.has(this.element.ElementType) ? this.element.ElementType : 'Date';
+  }
+
+  get error(): string {
+    const message = this.page.formErrors[this.element.FieldName];
+    return typeof message === 'string' ? message.trim() : '';
+  }
+
+  get fileCount(): number {
+    const value = this.value;
+    if (Array.isArray(value)) return value.length;
+    return this.hasValue ? 1 : 0;
+  }
+
+  /** The rows of a grid, or the entries of a sub-form. */
+  get entryCount(): number {
+    const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
+    return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
+  }
+
+  get columns(): ElementDefinition[] {
+    return this.element.GridElements ?? this.element.App?.AppSections?.[0]?.AppElements ?? [];
+  }
+
+  get groupControl(): FormGroup | null {
+    const group = this.page.viewAppForm.get(this.element.FieldName);
+    return group instanceof FormGroup ? group : null;
+  }
+
+  get linkAddress(): string | undefined {
+    const address = String(this.element.DefaultValue ?? '');
+    return /^https?:\/\//i.test(address) ? address : undefined;
+  }
+
+  clear(): void {
+    this.page.clearDateField(this.element.FieldName);
+  }
+}
+
+/** Stands in while a field's control is not in the form yet. */
+const DETACHED = new FormControl({ value: '', disabled: true });
