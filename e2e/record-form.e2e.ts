@@ -29,6 +29,8 @@ test.describe('the record form', () => {
     await page.goto(`/addrecord/${CATALOGUE}`);
     await expect(recordForm(page)).toHaveAttribute('data-presentation', 'list');
     await expect(headers(page)).toHaveText(SECTIONS);
+    // Opened as the first screen, the form takes over from the start-up spinner.
+    await expect(page.locator('app-root > ion-app > .global-spinner')).toHaveCount(0);
 
     const types = await recordForm(page).locator('.record-field[data-type]').evaluateAll((fields) => [...new Set(fields.map((f) => f.getAttribute('data-type')))]);
     expect(types).toHaveLength(50);

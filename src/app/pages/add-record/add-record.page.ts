@@ -43,6 +43,7 @@ import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
+import { setGlobalSpinner } from '../../common/global-spinner';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -170,6 +171,9 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
   // ---- life cycle ----
 
   ngOnInit(): void {
+    // Opened as the first screen (a link or a reload), the form takes over from the start-up spinner;
+    // its own loader covers the load.
+    setGlobalSpinner(false);
     this.initiateAppData();
   }
 
