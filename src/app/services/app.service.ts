@@ -71,6 +71,7 @@ import { AppInitializerService, BaseConfiguration, InitializationData, Settings,
 import { GlobalLoader } from './global-loader';
 import { ConversionService } from './conversion.service';
 import { DbService } from './db.service';
+import type { ToastColours } from '../engines/toast-styles';
 import { DocumentStoreService } from './document-store.service';
 import { LocationService } from './location.service';
 import { DeviceRegistration } from './app-device';
@@ -84,15 +85,9 @@ import { NativeShell } from '../native/native-shell';
 
 export { getObjectValue };
 
-export interface ToasterConfiguration {
+/** The organisation's toast settings: the colours and font size, with its id and the toasts' position. */
+export interface ToasterConfiguration extends ToastColours {
   OrganizationId: string;
-  SuccessBackGroundColor: string;
-  SuccessFontColor: string;
-  ErrorBackGroundColor: string;
-  ErrorFontColor: string;
-  WarningBackGroundColor: string;
-  WarningFontColor: string;
-  FontSize: string;
   Position: string;
 }
 

@@ -11,19 +11,16 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
-import { RecordObject, getValueAppForm } from '../../engines/record-values';
-import { getAllConditions } from '../../engines/rule-index';
-import type { SectionPresentation } from '../../engines/section-moves';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -32,11 +29,11 @@ import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordPageState } from './add-record-page-state';
+import { AddRecordFormSurface } from './add-record-form-surface';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection, ReferenceSelector } from './form-context';
+import type { AddRecordFormContext, ReferenceSelection } from './form-context';
 import type { FormModelEnvironment } from './form-model-environment';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
@@ -58,7 +55,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordPageState implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordFormSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -122,14 +119,14 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
-  private readonly validation = new AddRecordValidation(this, this.formEnv);
-  private readonly controls = new AddRecordControls(
+  protected readonly validation = new AddRecordValidation(this, this.formEnv);
+  protected readonly controls = new AddRecordControls(
     this,
     (name, control) => this.validation.onControlChange(name, control),
     (parent, column, control, kind) => this.validation.onColumnChange(parent, column, control, kind),
   );
-  private readonly model = new AddRecordModel(this, this.formEnv, this.controls);
-  private readonly layout = new AddRecordLayout(this, this.formEnv);
+  protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
+  protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
 
   constructor() {
@@ -275,184 +272,6 @@ export class AddRecordPage extends AddRecordPageState implements AddRecordFormCo
 
   onShowAppData(): void {
     this.binding.onShowAppData();
-  }
-
-  // ---- the form model ----
-
-  CreateElements(): void {
-    this.model.CreateElements();
-  }
-
-  CreateReferenceApp(): void {
-    this.layout.CreateReferenceApp();
-  }
-
-  createDictsAndDropStructs(element: ElementDefinition): void {
-    this.model.createDictsAndDropStructs(element);
-  }
-
-  reportElementTypeMappings(element: ElementDefinition): void {
-    this.model.reportElementTypeMappings(element);
-  }
-
-  createReportMappings(element: ElementDefinition): void {
-    this.model.createReportMappings(element);
-  }
-
-  ParseData(record: RecordObject): void {
-    this.model.ParseData(record);
-  }
-
-  getValueAppForm(value: unknown): unknown {
-    return getValueAppForm(value);
-  }
-
-  formReferenceSelected(element: ElementDefinition, selection: ReferenceSelection): void {
-    this.model.formReferenceSelected(element, selection);
-  }
-
-  createRowsForApp<T extends AppDefinition>(definition: T): T {
-    return this.layout.createRowsForApp(definition);
-  }
-
-  isDataTableReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
-    return this.layout.isDataTableReferenceDisabled(element, kind, selector, parent, row);
-  }
-
-  isExternalAppReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
-    return this.layout.isExternalAppReferenceDisabled(element, kind, selector, parent, row);
-  }
-
-  CreateRulesDicts(): void {
-    this.model.CreateRulesDicts();
-  }
-
-  /** Appends every leaf of a condition tree to `conditions` and returns it; its users empty it after use. */
-  getAllConditions(conditions: readonly RuleCondition[] | null | undefined): RuleCondition[] {
-    return getAllConditions(conditions, this.conditions);
-  }
-
-  CreateCalculateDict(form: { App?: AppDefinition | null; CalculateDict?: Record<string, ElementDefinition[]> }): void {
-    this.model.CreateCalculateDict(form);
-  }
-
-  CreateReferenceDicts(form: { AppElementsList?: ElementDefinition[] }): void {
-    this.model.CreateReferenceDicts(form);
-  }
-
-  // ---- controls, validators and messages ----
-
-  AddValidationsControl(
-    element: ElementDefinition,
-    sectionHidden: unknown,
-    sectionDisabled: unknown,
-    sectionIndex: number,
-    elementIndex: number,
-    elementDisabled: unknown,
-    elementHidden: unknown,
-    kind: FormKind = 'Form',
-  ): void {
-    this.controls.AddValidationsControl(element, sectionHidden, sectionDisabled, sectionIndex, elementIndex, elementDisabled, elementHidden, kind);
-  }
-
-  addValidatorsToTheControl(
-    element: ElementDefinition,
-    sectionHidden: unknown,
-    sectionDisabled: unknown,
-    sectionIndex: unknown,
-    elementIndex: unknown,
-    elementDisabled: unknown,
-    elementHidden: unknown,
-    kind: FormKind = 'Form',
-  ): ValidatorFn[] {
-    return this.controls.addValidatorsToTheControl(element, sectionHidden, sectionDisabled, sectionIndex, elementIndex, elementDisabled, elementHidden, kind);
-  }
-
-  addElementValidators(fieldName: string, add: boolean, kind: FormKind = 'Grid'): void {
-    this.controls.addElementValidators(fieldName, add, kind);
-  }
-
-  addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type: FormKind = 'Grid'): FormGroup {
-    return this.controls.addGroupElementControls(fieldName, validators, type);
-  }
-
-  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
-    this.validation.logControlValidationErrors(key, control, parent, row, trigger);
-  }
-
-  logFormValidationErrors(gridOnly = false): void {
-    this.validation.logFormValidationErrors(gridOnly);
-  }
-
-  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
-    this.validation.executeDependencies(key, control, parent, row, trigger);
-  }
-
-  /** Resolves once every queued change of the form has been handled. */
-  whenChangesHandled(): Promise<void> {
-    return this.validation.queue.whenQuiet();
-  }
-
-  // ---- sections ----
-
-  get sectionPresentation(): SectionPresentation {
-    return this.sections.presentation;
-  }
-
-  get nonHiddenSections(): SectionDefinition[] {
-    return this.sections.nonHiddenSections;
-  }
-
-  get getNonHiddenIndexes(): number[] {
-    return this.sections.getNonHiddenIndexes;
-  }
-
-  get currentPreviousNextIndex(): number {
-    return this.sections.currentPreviousNextIndex;
-  }
-
-  get canDisablePrevOption(): boolean {
-    return this.sections.canDisablePrevOption;
-  }
-
-  get canDisableNextOption(): boolean {
-    return this.sections.canDisableNextOption;
-  }
-
-  get canHideOnPreviousNextOption(): boolean {
-    return this.sections.canHideOnPreviousNextOption;
-  }
-
-  get selectedIndex(): number {
-    return this.selectedTabIndex;
-  }
-
-  getIndex(index: number): number {
-    return this.sections.getIndex(index);
-  }
-
-  onSectionNext(): void {
-    this.sections.onSectionNext();
-  }
-
-  onSectionPrevious(): void {
-    this.sections.onSectionPrevious();
-  }
-
-  onSectionSelect(section: SectionDefinition): void {
-    this.sections.onSectionSelect(section);
-  }
-
-  onclickSection(status: boolean, index: number, isSubForm = false): void {
-    this.sections.onclickSection(status, index, isSubForm);
-  }
-
-  sectionsCollapseOrHide(): void {
-    this.sections.sectionsCollapseOrHide();
-  }
-
-  isSecHidden(section: SectionDefinition): boolean {
-    return this.sections.isSecHidden(section);
   }
 
   /** The section list as a pop-over below the header, over the page without dimming it. */

@@ -2,22 +2,20 @@
 // form model: the real page state and the real form parts, wired as the page
 // wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
-import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { AbstractControl } from '@angular/forms';
 import { of } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordData } from '../../engines/record-data';
-import { RecordObject, getValueAppForm } from '../../engines/record-values';
-import { getAllConditions } from '../../engines/rule-index';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordPageState } from './add-record-page-state';
+import { AddRecordFormSurface } from './add-record-form-surface';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection, ReferenceSelector } from './form-context';
+import type { AddRecordFormContext, ReferenceSelection } from './form-context';
 import type { FormModelEnvironment } from './form-model-environment';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
 
@@ -36,7 +34,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordPageState implements AddRecordFormContext {
+export class FormModelHost extends AddRecordFormSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -143,82 +141,6 @@ export class FormModelHost extends AddRecordPageState implements AddRecordFormCo
   checkRoute(): boolean {
     return ['print', 'appData', 'appDataHistory', 'appReview'].includes(this.routePathName ?? '');
   }
-  CreateElements(): void {
-    this.model.CreateElements();
-  }
-  CreateReferenceApp(): void {
-    this.layout.CreateReferenceApp();
-  }
-  createDictsAndDropStructs(element: ElementDefinition): void {
-    this.model.createDictsAndDropStructs(element);
-  }
-  reportElementTypeMappings(element: ElementDefinition): void {
-    this.model.reportElementTypeMappings(element);
-  }
-  createReportMappings(element: ElementDefinition): void {
-    this.model.createReportMappings(element);
-  }
-  ParseData(record: RecordObject): void {
-    this.model.ParseData(record);
-  }
-  getValueAppForm(value: unknown): unknown {
-    return getValueAppForm(value);
-  }
-  formReferenceSelected(element: ElementDefinition, selection: ReferenceSelection): void {
-    this.model.formReferenceSelected(element, selection);
-  }
-  createRowsForApp<T extends AppDefinition>(definition: T): T {
-    return this.layout.createRowsForApp(definition);
-  }
-  isDataTableReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
-    return this.layout.isDataTableReferenceDisabled(element, kind, selector, parent, row);
-  }
-  isExternalAppReferenceDisabled(element: ElementDefinition, kind: FormKind, selector?: ReferenceSelector, parent?: string, row?: number): boolean {
-    return this.layout.isExternalAppReferenceDisabled(element, kind, selector, parent, row);
-  }
-  CreateRulesDicts(): void {
-    this.model.CreateRulesDicts();
-  }
-  getAllConditions(conditions: readonly RuleCondition[] | null | undefined): RuleCondition[] {
-    return getAllConditions(conditions, this.conditions);
-  }
-  CreateCalculateDict(form: { App?: AppDefinition | null; CalculateDict?: Record<string, ElementDefinition[]> }): void {
-    this.model.CreateCalculateDict(form);
-  }
-  CreateReferenceDicts(form: { AppElementsList?: ElementDefinition[] }): void {
-    this.model.CreateReferenceDicts(form);
-  }
-  AddValidationsControl(element: ElementDefinition, sh: unknown, sd: unknown, si: number, ei: number, ed: unknown, eh: unknown, kind: FormKind = 'Form'): void {
-    this.controls.AddValidationsControl(element, sh, sd, si, ei, ed, eh, kind);
-  }
-  addValidatorsToTheControl(element: ElementDefinition, sh: unknown, sd: unknown, si: unknown, ei: unknown, ed: unknown, eh: unknown, kind: FormKind = 'Form'): ValidatorFn[] {
-    return this.controls.addValidatorsToTheControl(element, sh, sd, si, ei, ed, eh, kind);
-  }
-  addElementValidators(fieldName: string, add: boolean, kind: FormKind = 'Grid'): void {
-    this.controls.addElementValidators(fieldName, add, kind);
-  }
-  addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type: FormKind = 'Grid'): FormGroup {
-    return this.controls.addGroupElementControls(fieldName, validators, type);
-  }
-  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
-    this.validation.logControlValidationErrors(key, control, parent, row, trigger);
-  }
-  logFormValidationErrors(gridOnly = false): void {
-    this.validation.logFormValidationErrors(gridOnly);
-  }
-  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
-    this.validation.executeDependencies(key, control, parent, row, trigger);
-  }
-  onSectionNext(): void {
-    this.sections.onSectionNext();
-  }
-  onSectionPrevious(): void {
-    this.sections.onSectionPrevious();
-  }
-  onSectionSelect(section: SectionDefinition): void {
-    this.sections.onSectionSelect(section);
-  }
-
   // ---- operations other features fill in: recorded ----
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
