@@ -167,7 +167,8 @@ test.describe('device integration (fake native mode)', () => {
       Badge: 0,
     });
     expect(second).toMatchObject({ EventType: 'Battery Check', LastLoggedBatteryPercent: 40 });
-    expect(deviceState(standIn.raw.ctx).devices['e2e-phone-7']).toMatchObject({ LastLoggedBatteryPercent: 40 });
+    // The log records a request as it arrives; the stand-in's state follows once the reply is written.
+    await expect.poll(() => deviceState(standIn.raw.ctx).devices['e2e-phone-7']?.LastLoggedBatteryPercent).toBe(40);
   });
 
   test('the location flow asks once, watches once and keeps the last position across a restart', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { addOptionalZero, convertToISODate, formattedDateText, getExpirationTime, globalFormatText, trimDateString, wholeHoursBetween } from './app-dates';
-import { ConvertDurationBasedOnFormat, ConvertDurationToSeconds, SplitDurationBasedOnFormat } from './duration-texts';
+import { convertDurationBasedOnFormat, convertDurationToSeconds, splitDurationBasedOnFormat } from './durations';
 import { OncePerToken } from './once-per-token';
 import { CreateGuid } from './record-guid';
 import { getStateType, getToasterMessages, toastClassOf, toastIconOf } from './toast-styles';
@@ -52,7 +52,7 @@ describe('durations', () => {
     ['HH Hrs MM Min SS Sec', '05', '30', '', '05 Hrs 30 Min 00 Sec'],
     ['D.HH:MM', '05', '30', '00', ''],
   ])('ConvertDurationBasedOnFormat(%j, %j, %j, %j) is %j', (format, h, m, s, expected) => {
-    expect(ConvertDurationBasedOnFormat(format, h, m, s)).toBe(expected);
+    expect(convertDurationBasedOnFormat(format, h, m, s)).toBe(expected);
   });
 
   it.each([
@@ -61,11 +61,11 @@ describe('durations', () => {
     ['HH:MM:SS', '05:30', '05,30,'],
     ['other', '05:30:00', ',,'],
   ])('SplitDurationBasedOnFormat(%j, %j) is %j', (format, value, expected) => {
-    expect(SplitDurationBasedOnFormat(format, value)).toBe(expected);
+    expect(splitDurationBasedOnFormat(format, value)).toBe(expected);
   });
 
   it('counts seconds', () => {
-    expect(ConvertDurationToSeconds(1, 2, 3)).toBe(3723);
+    expect(convertDurationToSeconds(1, 2, 3)).toBe(3723);
   });
 });
 

@@ -6,10 +6,10 @@
 export const DURATION_COLON = 'HH:MM:SS';
 export const DURATION_WORDS = 'HH Hrs MM Min SS Sec';
 
-type Part = string | number | null | undefined;
+type Part = unknown;
 
 function partText(part: Part): string {
-  return part === undefined || part === null || part === '' || part === 0 ? '00' : String(part);
+  return part === undefined || part === null || part === '' || part === 0 || Number.isNaN(part) ? '00' : String(part);
 }
 
 /**
@@ -25,12 +25,12 @@ export function convertDurationBasedOnFormat(format: unknown, hours: Part, minut
 }
 
 /** The three parts of a duration text joined by "," (05,30,00); a missing piece stays empty. */
-export function splitDurationBasedOnFormat(format: unknown, value: string): string {
+export function splitDurationBasedOnFormat(format: unknown, value: unknown): string {
   return durationParts(format, value).join(',');
 }
 
-function durationParts(format: unknown, value: string): [string, string, string] {
-  const text = String(value ?? '');
+function durationParts(format: unknown, value: unknown): [string, string, string] {
+  const text = value === undefined || value === null ? '' : String(value);
   if (format === DURATION_COLON) {
     const p = text.split(':');
     return [p[0] ?? '', p[1] ?? '', p[2] ?? ''];

@@ -77,6 +77,7 @@ export interface NotificationDetails {
   profilePhoto: string;
   appName: string;
   workspaceName: string;
+  /** The app's icon: the class list of an icon-font glyph. */
   appImage: string;
 }
 

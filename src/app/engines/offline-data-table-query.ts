@@ -1,4 +1,5 @@
 import type { RecordData } from './record-data';
+import type { Selector } from './document-selector';
 
 /**
  * The data-table lookups answered from the local document store while the
@@ -46,7 +47,7 @@ export interface DataTableFunctionDocument {
 
 export type StoredDocument = Record<string, unknown>;
 export type FieldCondition = Record<string, unknown>;
-export type Selector = Record<string, unknown>;
+export type { Selector };
 
 /** An option of a reference list. */
 export interface ReferenceOption {

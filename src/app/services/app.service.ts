@@ -48,7 +48,7 @@ import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
 import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
 import * as appDates from '../engines/app-dates';
-import * as durations from '../engines/duration-texts';
+import * as durations from '../engines/durations';
 import * as comparators from '../engines/grid-comparators';
 import { CreateGuid } from '../engines/record-guid';
 import { createToken as signCommunityToken } from '../engines/community-token';
@@ -867,13 +867,13 @@ export class AppService {
     return appDates.getDateObjFromISO(dateString);
   }
   ConvertDurationBasedOnFormat(format: string, hours: unknown, minutes: unknown, seconds: unknown): string {
-    return durations.ConvertDurationBasedOnFormat(format, hours, minutes, seconds);
+    return durations.convertDurationBasedOnFormat(format, hours, minutes, seconds);
   }
   SplitDurationBasedOnFormat(format: string, value: unknown): string {
-    return durations.SplitDurationBasedOnFormat(format, value);
+    return durations.splitDurationBasedOnFormat(format, value);
   }
   ConvertDurationToSeconds(hours: number, minutes: number, seconds: number): number {
-    return durations.ConvertDurationToSeconds(hours, minutes, seconds);
+    return durations.convertDurationToSeconds(hours, minutes, seconds);
   }
   convertWeekDayNamesToNumbers(weekDayNames: readonly unknown[]): number[] {
     return workingDays.convertWeekDayNamesToNumbers(weekDayNames);

@@ -1,19 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Toast } from 'ngx-toastr';
+import type { NotificationDetails } from '../../engines/event-stream';
 import { getUserShortName } from '../../engines/initials';
 import { AppService } from '../../services/app.service';
-
-/** The card record of a new-task toast. */
-export interface NotificationDetails {
-  message: string;
-  firstName: string;
-  lastName: string;
-  profilePhoto: string;
-  appName: string;
-  workspaceName: string;
-  /** The app's icon: the class list of an icon-font glyph. */
-  appImage: string;
-}
 
 /** The style record the session service writes into the toast's title-class option. */
 export interface CustomStyles {
