@@ -14,7 +14,7 @@ run('npx', ['ng', 'build']);
 
 const port = process.env.PORT ?? '8100';
 console.log(`\nVozez client: http://localhost:${port}/`);
-console.log('Demo sign-in: see "Demo users" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
+console.log('Demo sign-in: see "Demo sign-in" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port } });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
