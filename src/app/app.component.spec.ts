@@ -1,10 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppLifecyclePort, FakeAppLifecycle } from './native/app-lifecycle';
 import { FakeKeyboard, KeyboardPort } from './native/keyboard';
@@ -13,8 +8,8 @@ import { NativeShell } from './native/native-shell';
 import { RecordingScreenOrientation, ScreenOrientationPort } from './native/screen-orientation';
 import { RecordingSplashScreen, SplashScreenPort } from './native/splash-screen';
 import { RecordingStatusBar, StatusBarPort } from './native/status-bar';
-import { AppInitializerService } from './services/app-initializer.service';
 import { AppService } from './services/app.service';
+import { configureAppTestBed, loadTestConfiguration } from './testing/app-test-bed.testing';
 
 describe('AppComponent', () => {
   async function setUp() {
@@ -26,26 +21,18 @@ describe('AppComponent', () => {
       lifecycle: new FakeAppLifecycle(),
       splash: new RecordingSplashScreen(),
     };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
-        // Made here outside a view: the component's change detector is a stand-in.
-        { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
-        { provide: NativeShell, useValue: new NativeShell('android') },
-        { provide: KeyboardPort, useValue: ports.keyboard },
-        { provide: NetworkPort, useValue: ports.network },
-        { provide: AppLifecyclePort, useValue: ports.lifecycle },
-        { provide: SplashScreenPort, useValue: ports.splash },
-        { provide: StatusBarPort, useValue: new RecordingStatusBar() },
-        { provide: ScreenOrientationPort, useValue: new RecordingScreenOrientation() },
-      ],
-    });
-    globalThis.fetch = (async () => new Response(JSON.stringify({ api: 'https://a.test/api/', servicebase: 'https://a.test/' }), { status: 200 })) as typeof fetch;
-    await TestBed.inject(AppInitializerService).load();
+    configureAppTestBed([
+      // Made here outside a view: the component's change detector is a stand-in.
+      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+      { provide: NativeShell, useValue: new NativeShell('android') },
+      { provide: KeyboardPort, useValue: ports.keyboard },
+      { provide: NetworkPort, useValue: ports.network },
+      { provide: AppLifecyclePort, useValue: ports.lifecycle },
+      { provide: SplashScreenPort, useValue: ports.splash },
+      { provide: StatusBarPort, useValue: new RecordingStatusBar() },
+      { provide: ScreenOrientationPort, useValue: new RecordingScreenOrientation() },
+    ]);
+    await loadTestConfiguration({ api: 'https://a.test/api/', servicebase: 'https://a.test/' });
     const app = TestBed.inject(AppService);
     const toast = vi.spyOn(app, 'presentToast').mockResolvedValue();
     const component = TestBed.runInInjectionContext(() => new AppComponent());

@@ -10,9 +10,9 @@ import { AppInterceptor, OfflineRequestError } from './app.interceptor';
 import { withoutPlatformToken } from './common/request-options';
 import { FakeNativeHttp } from './native/fake-native-http';
 import { NativeHttp } from './native/native-http';
-import { AppInitializerService } from './services/app-initializer.service';
 import { AppService } from './services/app.service';
 import { LoggerService } from './services/logger.service';
+import { loadTestConfiguration } from './testing/app-test-bed.testing';
 
 const API = 'https://api.vozez.test/api/';
 const NOW_S = Math.floor(Date.now() / 1000);
@@ -312,8 +312,7 @@ describe('AppInterceptor with the real services', () => {
         { provide: NativeHttp, useValue: new FakeNativeHttp() },
       ],
     });
-    globalThis.fetch = (async () => new Response(JSON.stringify({ api: API, servicebase: 'https://api.vozez.test/' }), { status: 200 })) as typeof fetch;
-    await TestBed.inject(AppInitializerService).load();
+    await loadTestConfiguration({ api: API, servicebase: 'https://api.vozez.test/' });
     const app = TestBed.inject(AppService);
     await flush();
     const backend = TestBed.inject(HttpTestingController);

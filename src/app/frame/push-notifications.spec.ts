@@ -1,18 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import type { PushMessage } from '../engines/push-message';
 import { BadgePort } from '../native/badge';
 import { DevicePort } from '../native/device';
 import { NativeShell, type ShellPlatform } from '../native/native-shell';
 import { type PushHandlers, PushNotificationsPort } from '../native/push-notifications';
-import { AppInitializerService } from '../services/app-initializer.service';
 import { AppService } from '../services/app.service';
 import { PushNotificationHandler } from './push-notifications';
 import { PushToastQueue } from './push-toast-queue';
+import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 interface Device {
   platform: ShellPlatform;
@@ -39,24 +35,16 @@ async function setUp(device: Device) {
   };
   localStorage.clear();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideTranslateService(),
-      { provide: NativeShell, useValue: new NativeShell(device.platform) },
-      { provide: PushNotificationsPort, useValue: port },
-      { provide: BadgePort, useValue: { set: async (n: number) => void calls.push(`badge ${n}`), get: async () => 3 } },
-      {
-        provide: DevicePort,
-        useValue: { getId: async () => 'dev-1', getInfo: async () => ({ platform: device.platform, osVersion: device.osVersion ?? '14', model: 'x' }), watchBattery: () => () => undefined },
-      },
-    ],
-  });
-  globalThis.fetch = (async () => new Response(JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/t' }), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  configureAppTestBed([
+    { provide: NativeShell, useValue: new NativeShell(device.platform) },
+    { provide: PushNotificationsPort, useValue: port },
+    { provide: BadgePort, useValue: { set: async (n: number) => void calls.push(`badge ${n}`), get: async () => 3 } },
+    {
+      provide: DevicePort,
+      useValue: { getId: async () => 'dev-1', getInfo: async () => ({ platform: device.platform, osVersion: device.osVersion ?? '14', model: 'x' }), watchBattery: () => () => undefined },
+    },
+  ]);
+  await loadTestConfiguration({ api: 'https://a.test/api/', token: 'https://id.test/t' });
   const push = TestBed.inject(PushNotificationHandler);
   return { push, calls, handlers: () => handlers!, app: TestBed.inject(AppService), router: TestBed.inject(Router), queue: TestBed.inject(PushToastQueue) };
 }

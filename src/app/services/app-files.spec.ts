@@ -1,20 +1,16 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { CameraPort, PictureRequest } from '../native/camera';
 import { DeviceFileSystem } from '../native/device-file-system';
 import { BrowserFileSystem } from '../native/device-file-system.browser';
 import { DownloadsPort } from '../native/downloads';
 import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FilePermissionsPort } from '../native/file-permissions';
-import { AppInitializerService } from './app-initializer.service';
 import { AppService } from './app.service';
 import { OFFLINE_STORE, OfflineStore } from './offline-store.port';
+import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 const API = 'https://a.test/api/';
 
@@ -94,23 +90,15 @@ async function setUp(platform: 'android' | 'ios' | 'desktop' = 'android'): Promi
   const downloads = new FakeDownloads();
   const store = { deleteDatabyAppId: vi.fn(async () => true), deleteDatabyId: vi.fn(async () => true) };
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideTranslateService(),
-      { provide: DeviceFileSystem, useValue: fs },
-      { provide: CameraPort, useValue: camera },
-      { provide: FileChooserPort, useValue: chooser },
-      { provide: FilePermissionsPort, useValue: permissions },
-      { provide: DownloadsPort, useValue: downloads },
-      { provide: OFFLINE_STORE, useValue: store as OfflineStore },
-    ],
-  });
-  globalThis.fetch = (async () => new Response(JSON.stringify({ api: API, token: 'https://id.test/t', s3Url: '' }), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  configureAppTestBed([
+    { provide: DeviceFileSystem, useValue: fs },
+    { provide: CameraPort, useValue: camera },
+    { provide: FileChooserPort, useValue: chooser },
+    { provide: FilePermissionsPort, useValue: permissions },
+    { provide: DownloadsPort, useValue: downloads },
+    { provide: OFFLINE_STORE, useValue: store as OfflineStore },
+  ]);
+  await loadTestConfiguration({ api: API, token: 'https://id.test/t', s3Url: '' });
   const app = TestBed.inject(AppService);
   app.initializationData.serviceUrls = Object.fromEntries(
     [

@@ -1,22 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { kitLocale } from './app-languages';
-import { AppInitializerService } from './app-initializer.service';
 import { AppService } from './app.service';
+import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 async function setUp() {
   localStorage.clear();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService()],
-  });
-  globalThis.fetch = (async () => new Response(JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/t' }), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  configureAppTestBed();
+  await loadTestConfiguration({ api: 'https://a.test/api/', token: 'https://id.test/t' });
   return {
     app: TestBed.inject(AppService),
     http: TestBed.inject(HttpTestingController),

@@ -1,29 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AuthGuard } from '../guards/auth.guard';
-import { AppInitializerService } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DbService } from './db.service';
 import { DocumentStoreService } from './document-store.service';
+import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 async function setUp(stored: Record<string, unknown> = {}) {
   localStorage.clear();
   sessionStorage.clear();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService()],
-  });
-  globalThis.fetch = (async () =>
-    new Response(JSON.stringify({ api: 'https://a.test/api/', servicebase: 'https://a.test/', token: 'https://id.test/t', identity: 'https://id.test/', deploymentStage: 'live', ValidateFileRequest: true }), {
-      status: 200,
-    })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  configureAppTestBed();
+  await loadTestConfiguration({ api: 'https://a.test/api/', servicebase: 'https://a.test/', token: 'https://id.test/t', identity: 'https://id.test/', deploymentStage: 'live', ValidateFileRequest: true });
   const app = TestBed.inject(AppService);
   for (const [key, value] of Object.entries(stored)) app.setStorageValue(key, value);
   return { app, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };

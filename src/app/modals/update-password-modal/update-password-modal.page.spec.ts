@@ -1,24 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AppInitializerService } from '../../services/app-initializer.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UpdatePasswordModalPage } from './update-password-modal.page';
+import { configureAppTestBed, loadTestConfiguration } from '../../testing/app-test-bed.testing';
 
 async function setUp() {
   localStorage.clear();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    declarations: [UpdatePasswordModalPage],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService()],
-  });
-  globalThis.fetch = (async () => new Response(JSON.stringify({ api: 'https://a.test/api/' }), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  configureAppTestBed([], [UpdatePasswordModalPage]);
+  await loadTestConfiguration({ api: 'https://a.test/api/' });
   const app = TestBed.inject(AppService);
   const dismiss = vi.spyOn(app.modalController, 'dismiss').mockResolvedValue(true);
   const page = TestBed.runInInjectionContext(() => new UpdatePasswordModalPage());

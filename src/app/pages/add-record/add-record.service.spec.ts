@@ -1,9 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { AppService } from '../../services/app.service';
@@ -16,6 +12,7 @@ import {
   RECORD_FORM_LOCAL_TABLES,
   RecordFormLocalTables,
 } from './record-form-ports';
+import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 
 const API = 'https://h.test/api/';
 const KEYS: Record<string, string> = {
@@ -62,30 +59,23 @@ beforeEach(() => {
   tables = new HeldLocalTables();
   feedback.presentLoading.mockClear();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideTranslateService(),
-      ...provideMemoryLocalStores(),
-      { provide: RECORD_FORM_FEEDBACK, useValue: feedback },
-      { provide: RECORD_FORM_LOCAL_TABLES, useValue: tables },
-      { provide: RECORD_FORM_IDS, useValue: { CreateGuid: () => '0f8fad5b-d9cb-469f-a165-70867728950e' } },
-      {
-        provide: RECORD_FORM_CLOCK,
-        useValue: { getSystemDate: async () => new Date(), getDate: () => new Date(), getISOStringForApi: () => '2026-03-01T10:15:00.000Z', convertAppModelToAppDTO: (m: unknown) => m },
+  configureAppTestBed([
+    ...provideMemoryLocalStores(),
+    { provide: RECORD_FORM_FEEDBACK, useValue: feedback },
+    { provide: RECORD_FORM_LOCAL_TABLES, useValue: tables },
+    { provide: RECORD_FORM_IDS, useValue: { CreateGuid: () => '0f8fad5b-d9cb-469f-a165-70867728950e' } },
+    {
+      provide: RECORD_FORM_CLOCK,
+      useValue: { getSystemDate: async () => new Date(), getDate: () => new Date(), getISOStringForApi: () => '2026-03-01T10:15:00.000Z', convertAppModelToAppDTO: (m: unknown) => m },
+    },
+    {
+      provide: RECORD_FORM_DOCUMENT_STORE,
+      useValue: {
+        retrieveRecords: (selector: Record<string, unknown>, _f: unknown, _s: unknown, cb: (r: unknown) => void) =>
+          cb({ docs: String((selector['_id'] as { $eq?: string } | undefined)?.$eq ?? '').startsWith('dataTableFunction-') ? [] : [{ DataTableId: 'dt', City: 'Pune' }, { DataTableId: 'dt', City: 'Pune' }] }),
       },
-      {
-        provide: RECORD_FORM_DOCUMENT_STORE,
-        useValue: {
-          retrieveRecords: (selector: Record<string, unknown>, _f: unknown, _s: unknown, cb: (r: unknown) => void) =>
-            cb({ docs: String((selector['_id'] as { $eq?: string } | undefined)?.$eq ?? '').startsWith('dataTableFunction-') ? [] : [{ DataTableId: 'dt', City: 'Pune' }, { DataTableId: 'dt', City: 'Pune' }] }),
-        },
-      },
-    ],
-  });
+    },
+  ]);
   app = TestBed.inject(AppService);
   app.initializationData = {
     base: { servicebase: 'https://h.test/', api: API },

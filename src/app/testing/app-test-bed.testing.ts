@@ -1,0 +1,27 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppInitializerService } from '../services/app-initializer.service';
+
+/**
+ * The test bed of the app's services: the screen framework, the HTTP client on
+ * its testing backend, an empty router and translation, plus the providers and
+ * declarations of one test file.
+ */
+export function configureAppTestBed(providers: Provider[] = [], declarations: Type<unknown>[] = []): void {
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    declarations,
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService(), ...providers],
+  });
+}
+
+/** Loads a base configuration through the start-up initializer, as the app's start does. */
+export async function loadTestConfiguration(base: Record<string, unknown>): Promise<void> {
+  globalThis.fetch = (async () => new Response(JSON.stringify(base), { status: 200 })) as typeof fetch;
+  await TestBed.inject(AppInitializerService).load();
+}
