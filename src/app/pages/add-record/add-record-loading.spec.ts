@@ -136,6 +136,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     storedValue: () => undefined,
     body: document.body,
     geolocation: undefined,
+    log: vi.fn(),
   };
   const binding = new AddRecordBinding(ctx, env);
   const loading = new AddRecordLoading(ctx, env, binding);

@@ -77,7 +77,7 @@ export class AddRecordLoading {
       return;
     }
     if (decision.preview) {
-      ctx.App = this.binding.setHiddenFieldSettings(this.env.clock.convertAppModelToAppDTO(ctx.app) as AppDefinition);
+      ctx.App = this.binding.setHiddenFieldSettings(this.binding.readDefinition(this.env.clock.convertAppModelToAppDTO(ctx.app) as AppDefinition));
       this.binding.showLoaderMessage();
       this.binding.DataBinding();
     }

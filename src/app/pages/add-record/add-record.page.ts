@@ -24,6 +24,7 @@ import { checkRoute } from '../../engines/record-form-mode';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
+import { LoggerService } from '../../services/logger.service';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
@@ -73,6 +74,7 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
   private readonly document = inject(DOCUMENT);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly session = inject(RECORD_FORM_SESSION);
+  private readonly logger = inject(LoggerService);
 
   private readonly env: RecordFormEnvironment = {
     feedback: this.feedback,
@@ -90,6 +92,7 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
+    log: (message, details) => this.logger.error(message, details),
   };
   private readonly popoverCtrl = inject(PopoverController);
   private readonly platform = inject(Platform);
