@@ -52,7 +52,6 @@ import * as durations from '../engines/durations';
 import * as comparators from '../engines/grid-comparators';
 import { CreateGuid } from '../engines/record-guid';
 import { createToken as signCommunityToken } from '../engines/community-token';
-import { rsaEncrypt } from '../engines/rsa-encrypt';
 import { PlatformOriginGate } from '../engines/platform-origin-gate';
 import { firstIanaZone } from '../engines/windows-zones';
 import * as workingDays from '../engines/working-days';
@@ -478,8 +477,13 @@ export class AppService {
     return this.secureStore.decrypt(text, raw);
   }
 
-  /** RSA encryption of a short text with the server's public key (at most 117 bytes). */
-  encryptData(text: string): string | false {
+  /**
+   * RSA encryption of a short text with the server's public key (at most 117
+   * bytes); false when it cannot be enciphered. The encryptor is loaded on
+   * first use, so the result comes asynchronously.
+   */
+  async encryptData(text: string): Promise<string | false> {
+    const { rsaEncrypt } = await import('../engines/rsa-encrypt');
     return rsaEncrypt(text, environment.rsaPublicKey);
   }
 

@@ -780,7 +780,7 @@ export class AuthService {
     if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
     const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
     const text = fileTokenText(address, orgId, await this.conversionService.getSystemDate());
-    const cipher = this.appService.encryptData(text);
+    const cipher = await this.appService.encryptData(text);
     return cipher === false ? address : `${address}?fid=${encodeURIComponent(cipher)}`;
   }
 
