@@ -16,7 +16,7 @@ export interface PlatformFileAccess {
  * token in the request header (and the file token where the server checks
  * file requests) and shown from a local object address, so no credential
  * travels in an image address. An address on any other origin gets none of
- * them: it is shown as it is, and the browser loads it without our headers.
+ * them.
  * Data and object addresses are shown as they are; anything else shows nothing.
  */
 export async function fetchAsObjectUrl(address: string, access: PlatformFileAccess): Promise<string> {
@@ -24,11 +24,26 @@ export async function fetchAsObjectUrl(address: string, access: PlatformFileAcce
   if (address.startsWith('data:') || address.startsWith('blob:')) return address;
   const url = absoluteWebUrl(address, access.base);
   if (!url) return '';
-  if (!access.gate.allows(url.href)) return url.href;
+  if (!access.gate.allows(url.href)) return outsideFile(url.href);
   const target = access.withFileToken ? await access.withFileToken(url.href) : url.href;
   const response = await fetch(target, { headers: access.token ? { Authorization: `Bearer ${access.token}` } : {} });
   if (!response.ok) throw new Error(`${response.status} for a protected file`);
   return URL.createObjectURL(await response.blob());
+}
+
+/**
+ * A file on another origin: fetched with no header of ours and no cookies.
+ * When that origin does not let the page read it, the address itself is
+ * shown and the browser loads it as a plain picture.
+ */
+async function outsideFile(address: string): Promise<string> {
+  try {
+    const response = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (!response.ok) throw new Error(`${response.status} for an outside file`);
+    return URL.createObjectURL(await response.blob());
+  } catch {
+    return address;
+  }
 }
 
 export function releaseObjectUrl(address: string | undefined): void {

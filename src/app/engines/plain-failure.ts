@@ -8,6 +8,8 @@
 export const SERVER_FAILED = 'Internal Server Error';
 /** No reply at all: the server could not be reached. */
 export const SERVER_UNREACHABLE = 'The server could not be reached.';
+/** No reply in the time a step waits for one. */
+export const SERVER_TIMED_OUT = 'The server did not answer in time.';
 
 export interface PlainFailure {
   /** A label key. */
@@ -28,8 +30,16 @@ export function plainFailureText(failure: PlainFailure, label: (key: string) => 
   return failure.status === undefined ? text : `${text} (${failure.status})`;
 }
 
-/** The status of a failure record, when it has a numeric one. */
-export function failureStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
+/**
+ * The plain message of any failure of a request's chain: a reply's status
+ * (a failure record of either transport), no reply at all (status 0, or the
+ * request was not sent while offline), a step that waited too long, or any
+ * other fault, which counts as a failed server step.
+ */
+export function plainFailureOf(error: unknown): PlainFailure {
+  const e = error as { status?: unknown; name?: unknown } | null | undefined;
+  if (e?.name === 'TimeoutError') return { text: SERVER_TIMED_OUT };
+  if (e?.name === 'OfflineRequestError') return { text: SERVER_UNREACHABLE };
+  if (typeof e?.status === 'number') return plainFailure(e.status);
+  return { text: SERVER_FAILED };
 }

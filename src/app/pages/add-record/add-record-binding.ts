@@ -39,12 +39,19 @@ export class AddRecordBinding {
     this.scope = scope ?? new LoadScope(ctx);
   }
 
-  /** Stops a load with a toast and a move; the toast lowers the loader. */
+  /**
+   * Stops a load with a toast and a move; the toast lowers the loader. A stop
+   * that moves nowhere keeps its message on the page, so the page is not left
+   * empty.
+   */
   fail(message: string | undefined, to: string | undefined, asRoot = false): void {
     if (message !== undefined) this.env.feedback.showErrorToast({ message });
+    this.ctx.formLoading = false;
     if (to !== undefined) {
       if (asRoot) this.env.navigation.navigateRoot(to);
       else this.env.navigation.navigateByUrl(to);
+    } else if (message !== undefined) {
+      this.ctx.loadFailure = { text: message };
     }
     this.ctx.isLoadIconHide();
   }

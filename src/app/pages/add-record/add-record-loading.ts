@@ -73,6 +73,7 @@ export class AddRecordLoading {
     ctx.routePathName = decision.mode;
     ctx.fireBusinessRules = decision.fireBusinessRules;
     if (decision.mode === undefined) {
+      ctx.formLoading = false;
       ctx.isLoadIconHide();
       return;
     }
@@ -120,6 +121,8 @@ export class AddRecordLoading {
         this.loadNewRecord(generation, emailId);
         break;
       case 'none':
+        // Nothing to fetch: the preview is bound above, any other mode draws nothing.
+        ctx.formLoading = false;
         break;
     }
 

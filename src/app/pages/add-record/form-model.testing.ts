@@ -130,6 +130,7 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   // ---- the page's delegations ----
   loadData(): void {}
   isLoadIconHide(): void {}
+  showLoadFailure(): void {}
   DataBinding(): void {}
   Permissions(): void {
     this.submitted = false;
