@@ -1,4 +1,4 @@
-import { BUILT_IN_PALETTE, chartBackgroundImage, cssImageValue, themeChartColours } from './chart-palette';
+import { BUILT_IN_PALETTE, chartBackgroundImage, colourPickerValue, cssImageValue, themeChartColours } from './chart-palette';
 
 const ORIGIN = 'http://localhost:8100';
 
@@ -41,4 +41,15 @@ describe('chartBackgroundImage', () => {
   it('a bare address is wrapped once as a style-sheet image, its quotes and line breaks encoded', () => {
     expect(cssImageValue('https://cdn.example/a"b\\c\n.png')).toBe('url("https://cdn.example/a%22b%5Cc%0A.png")');
   });
+});
+
+describe('colourPickerValue', () => {
+  it.each([
+    ['#FF8800', '#ff8800'],
+    ['#043', '#004433'],
+    [' #abc ', '#aabbcc'],
+    ['red', '#000000'],
+    ['', '#000000'],
+    [undefined, '#000000'],
+  ])('%j shows as %s', (colour, expected) => expect(colourPickerValue(colour)).toBe(expected));
 });

@@ -78,3 +78,15 @@ export function themeChartColours(theme: unknown, origin: string): ChartThemeCol
     chartBgImg: chartBackgroundImage(map['--chart-bgimage'], origin),
   };
 }
+
+/**
+ * The value a colour picker can show for a colour text: "#rrggbb" in lower
+ * case ("#abc" is widened); black for anything a picker cannot show.
+ */
+export function colourPickerValue(colour: unknown): string {
+  if (typeof colour !== 'string') return '#000000';
+  const text = colour.trim().toLowerCase();
+  if (/^#[0-9a-f]{6}$/.test(text)) return text;
+  if (/^#[0-9a-f]{3}$/.test(text)) return `#${[...text.slice(1)].map((c) => c + c).join('')}`;
+  return '#000000';
+}
