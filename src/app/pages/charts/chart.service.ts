@@ -75,16 +75,8 @@ export class ChartService implements ChartDictionaries, OnDestroy {
     series.preparePieChartData(this, rows, definition, drillStep);
   }
 
-  calculateOperationsOnChart(
-    operation: unknown,
-    group: readonly ChartRow[],
-    level: readonly ChartRow[],
-    definition: ChartDefinition,
-    row?: ChartRow,
-    second = false,
-  ): number | undefined {
-    return calculateOperationsOnChart(operation, group, level, definition, row, second);
-  }
+  /** The value of one operation for one point. */
+  readonly calculateOperationsOnChart = calculateOperationsOnChart;
 
   sortChartData(chart: DrawnChart | null | undefined, list: readonly ChartSeries[] | null | undefined, settings?: ViewChartProperties | null): void {
     series.sortChartData(chart, list, settings);
