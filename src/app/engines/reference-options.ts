@@ -46,15 +46,17 @@ export function optionText(option: unknown): unknown {
   return isEmpty(option['AppDataText']) ? option['AppData'] : option['AppDataText'];
 }
 
-/** The reply with each option's display text set: dates and times formatted, every other type its value. */
+/**
+ * Copies of the reply's options with their display texts set: dates and
+ * times formatted, every other type its value. The reply itself is left as it
+ * came, since the request cache shares it between fields.
+ */
 export function withDisplayTexts(reply: unknown, referenceElementType: unknown, display: ReferenceDateDisplay): ReferenceOption[] {
   const options = Array.isArray(reply) ? (reply as ReferenceOption[]) : [];
   const dated = referenceElementType === 'Time' || referenceElementType === 'DateTime';
-  for (const option of options) {
-    if (!isRecord(option)) continue;
-    option['AppDataText'] = dated ? display(option.AppData, String(referenceElementType)) : option.AppData;
-  }
-  return options;
+  return options.map((option) =>
+    isRecord(option) ? { ...option, AppDataText: dated ? display(option.AppData, String(referenceElementType)) : option.AppData } : option,
+  );
 }
 
 export type LookupKind = 'dataTable' | 'dataSource';
