@@ -88,6 +88,7 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
     locationAccess: () => this.appService.baseConfigItems?.['locationAccess'],
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
   };
