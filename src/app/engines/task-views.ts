@@ -32,16 +32,13 @@ export function savedViewIdOf(referenceType: string | undefined): string | undef
   return referenceType && !isPickableView(referenceType) ? referenceType : undefined;
 }
 
+/** The identity of a saved view, blank: a built-in view's, and every search's. */
+const blankIdentity = () => ({ Id: '', Type: '', Name: '', UserId: '', OrganizationId: '', CreatedDate: null, UpdatedDate: null });
+
 /** The saved-view record that stands while a built-in view is shown. */
 export function blankTaskView(): TaskView {
   return {
-    Id: '',
-    Type: '',
-    Name: '',
-    UserId: '',
-    OrganizationId: '',
-    CreatedDate: null,
-    UpdatedDate: null,
+    ...blankIdentity(),
     GroupBy: '',
     PageSize: 15,
     Filters: [],
@@ -77,13 +74,7 @@ export function taskSearchRequest(search: TaskSearch, state: TaskPagingState): T
     Filters: state.Filters ?? [],
     Sorts: state.Sorts ?? [],
     OrderByFields: '',
-    Id: '',
-    Type: '',
-    Name: '',
-    UserId: '',
-    OrganizationId: '',
-    CreatedDate: null,
-    UpdatedDate: null,
+    ...blankIdentity(),
     GroupBy: '',
     PageSize: 15,
     Columns: [],

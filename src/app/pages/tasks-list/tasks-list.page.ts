@@ -727,19 +727,13 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
 
   /** Loads a saved view into the page, then runs the callback; until saved views exist it clears the applied rows. */
   setTaskView(id: string | undefined, callback?: () => void): void {
-    this.sortList = [];
-    this.groupByList = [];
-    this.filterList = [];
-    this.sortListCopy = [];
-    this.groupByListCopy = [];
-    this.filterListCopy = [];
-    this.columnsListCopy = [];
+    this.clearAppliedRows();
     if (!id) return;
     callback?.();
   }
 
-  /** Back to the built-in state: no applied rows, the default columns with the task field names, the blank view. */
-  clearTaskView(): void {
+  /** No grouping, sorting or filter rows, applied or loaded. */
+  private clearAppliedRows(): void {
     this.sortList = [];
     this.groupByList = [];
     this.filterList = [];
@@ -747,6 +741,11 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.groupByListCopy = [];
     this.filterListCopy = [];
     this.columnsListCopy = [];
+  }
+
+  /** Back to the built-in state: no applied rows, the default columns with the task field names, the blank view. */
+  clearTaskView(): void {
+    this.clearAppliedRows();
     this.saveAsItems = [];
     this.headers = defaultTaskColumns();
     this.setTaskFieldName();
