@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { passwordToken } from '../stand-in-token.testing';
 import { listScreensState } from './list-screens.routes';
 
 const USER_ID = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
@@ -10,12 +11,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
-  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: 'demo.user@demo.vozez.test', password: 'Demo@123', client_id: 'angular_spa' }),
-  });
-  token = ((await reply.json()) as { access_token: string }).access_token;
+  token = await passwordToken(standIn.url);
 });
 
 async function get(path: string, as: string | null = token): Promise<{ status: number; body: any }> {
