@@ -48,6 +48,11 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
+  {
+    path: 'harness/chart-properties',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
+  },
   { path: '**', redirectTo: 'page-not-found' },
 ];
 
