@@ -99,6 +99,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     locationAccess: () => this.appService.baseConfigItems?.['locationAccess'],
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
     log: (message, details) => {
