@@ -145,6 +145,16 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
   }
+  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown): void {
+    this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
+    target[element.FieldName] = element.DefaultValue ?? null;
+  }
+  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+    this.record('autoexecutegridrules', [grid.FieldName, row]);
+  }
+  updateGridRowFieldData(grid: string, column: string | undefined, value: unknown, row?: number): void {
+    this.record('updateGridRowFieldData', [grid, column, value, row]);
+  }
   addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
   }
