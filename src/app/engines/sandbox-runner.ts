@@ -205,7 +205,7 @@ export class SandboxRunner {
 
   private reasonOf(error: QuickJSHandle, context: QuickJSContext, otherwise: SandboxFailure): SandboxOutcome<never> {
     const detail = describe(context, error);
-    const overBudget = this.steps > this.limit || this.options.now() > this.deadline || /interrupted|out of memory|stack overflow/i.test(detail);
+    const overBudget = this.steps > this.limit || this.options.now() > this.deadline || /interrupted|out of memory|stack overflow|call stack size/i.test(detail);
     return { ok: false, reason: overBudget ? 'budget' : otherwise, detail };
   }
 
