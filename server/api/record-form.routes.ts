@@ -101,8 +101,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const data = ctx.fixtures.fresh('record-data');
     // The field catalogue: one app with every element type, as a list and step by step, with stored records.
     const catalogue = ctx.fixtures.fresh('record-catalogue');
+    // "Order Rules": an app whose rules show, hide, enable and disable fields and sections, and validate at submit.
+    const rules = ctx.fixtures.fresh('record-rules');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps],
       records: [...data.records, ...catalogue.records],
       history: data.history,
       drafts: data.drafts,

@@ -471,6 +471,7 @@ export class RulesEngine {
     const entries = this.isBusinessRulesExecuted(ctx);
     const id = String(rule.RuleId);
     entries[id] = false;
+    ctx.cdRef?.markForCheck?.();
     this.env.after(RULE_SETTLING_MS, () => {
       entries[id] = true;
       ctx.cdRef?.markForCheck?.();
