@@ -1,8 +1,10 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as chartReports from './chart-reports.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as files from './files.routes';
+import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as organization from './organization.routes';
@@ -11,6 +13,7 @@ import * as recordTasks from './record-tasks.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
+import * as taskInbox from './task-inbox.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
@@ -18,4 +21,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, device];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, taskInbox, device, chartReports, listScreens];

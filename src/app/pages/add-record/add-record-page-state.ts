@@ -31,6 +31,8 @@ export class AddRecordPageState {
   hasDraftData: boolean | undefined;
   showAppData = false;
   IgnoreAccess = false;
+  /** The record was opened to write its PDF (the stored "download" flag): the export goes back once written. */
+  isDownloadRequested = false;
   taskDetails: TaskDetails | null | undefined;
   previousStep: number | null | undefined;
   currentGroupName = '';
@@ -146,6 +148,8 @@ export class AddRecordPageState {
   selectedGridRowIndex = 0;
   skipBulkCheckingApiCall = false;
   gridformsubmitted = false;
+  /** True while a bulk fill writes a grid's rows; reference searches of grid rows wait until it ends. */
+  isGridUpload = false;
   subformsubmitted = false;
   subformDisabled = false;
   gridFormDisplay = false;

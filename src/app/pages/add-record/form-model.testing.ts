@@ -3,7 +3,7 @@
 // wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
 import { AbstractControl } from '@angular/forms';
-import { of } from 'rxjs';
+import { Observable, isObservable, of } from 'rxjs';
 import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
@@ -11,12 +11,17 @@ import type { RecordData } from '../../engines/record-data';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordFormSurface } from './add-record-form-surface';
+import { AddRecordAppReferences } from './add-record-app-references';
+import { AddRecordReferenceClearing } from './add-record-reference-clearing';
+import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordReferences } from './add-record-references';
+import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
 import type { FormModelEnvironment } from './form-model-environment';
+import type { ReferenceEnvironment } from './reference-drop-down';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
 
 export interface FormModelHostOptions {
@@ -24,7 +29,10 @@ export interface FormModelHostOptions {
   queryParams?: Record<string, unknown>;
   rules?: RecordFormRules;
   online?: boolean;
-  /** Replies of the service by operation name. */
+  /**
+   * Replies of the service by operation name: a value (answered at once), an
+   * observable, or a function of the call's arguments giving either.
+   */
   replies?: Record<string, unknown>;
   s3Root?: string;
 }
@@ -34,7 +42,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordFormSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordReferenceSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -49,6 +57,14 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   readonly model: AddRecordModel;
   readonly layout: AddRecordLayout;
   readonly sections: AddRecordSections;
+  readonly tempStorage: Record<string, any> = {};
+  /** The device's present time as the reference handlers see it. */
+  now = new Date('2025-03-10T09:30:00');
+  readonly referenceEnv: ReferenceEnvironment;
+  readonly references: AddRecordReferences;
+  readonly userSearch: AddRecordUserSearch;
+  readonly referenceClearing: AddRecordReferenceClearing;
+  readonly appReferences: AddRecordAppReferences;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -62,7 +78,8 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.service = new Proxy({} as AddRecordService, {
       get: (_target, name: string) => (...args: unknown[]) => {
         this.calls.push({ name: `service.${name}`, args });
-        return of(replies[name] ?? null);
+        const reply = typeof replies[name] === 'function' ? (replies[name] as (...a: unknown[]) => unknown)(...args) : replies[name];
+        return isObservable(reply) ? (reply as Observable<unknown>) : of(reply ?? null);
       },
     });
     this.env = {
@@ -95,6 +112,19 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.model = new AddRecordModel(this, this.env, this.controls);
     this.layout = new AddRecordLayout(this, this.env);
     this.sections = new AddRecordSections(this);
+    this.referenceEnv = {
+      presentLoading: () => this.record('presentLoading', []),
+      dismissLoader: () => this.record('dismissLoader', []),
+      tempStorage: () => this.tempStorage,
+      displayDate: (value, kind) => `${kind}:${String(value)}`,
+      translate: (text) => text,
+      after: (ms, action) => this.env.after(ms, action),
+      now: () => this.now,
+    };
+    this.references = new AddRecordReferences(this, this.referenceEnv);
+    this.userSearch = new AddRecordUserSearch(this);
+    this.referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
+    this.appReferences = new AddRecordAppReferences(this);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -111,8 +141,9 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     return this.validation.queue.whenQuiet();
   }
 
-  /** Ends the timers and wiring, as the page does when it is destroyed. */
+  /** Ends the timers, requests and wiring, as the page does when it is destroyed. */
   dispose(): void {
+    this.destroy$.next();
     for (const handle of this.timers) clearTimeout(handle);
     this.timers.clear();
     this.validation.dispose();
@@ -152,9 +183,6 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   autoexecutegridrules(grid: ElementDefinition, row: number): void {
     this.record('autoexecutegridrules', [grid.FieldName, row]);
   }
-  updateGridRowFieldData(grid: string, column: string | undefined, value: unknown, row?: number): void {
-    this.record('updateGridRowFieldData', [grid, column, value, row]);
-  }
   addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
   }
@@ -183,8 +211,15 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
   }
-  formDataSelected(selection: ReferenceSelection, kind: FormKind, element: ElementDefinition): void {
-    this.record('formDataSelected', [selection, kind, element.FieldName]);
+  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void {
+    this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
+    (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...options];
+  }
+  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
+    this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
+  }
+  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
+    this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
   SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
