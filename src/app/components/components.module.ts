@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
+import { DataGridComponent } from './data-grid/data-grid.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
 import { ImageShellComponent } from './image-shell/image-shell.component';
@@ -15,6 +16,8 @@ import { TextShellComponent } from './text-shell/text-shell.component';
 const WIDGETS = [
   AspectRatioComponent,
   ContentDrawerComponent,
+  // The one grid of the app; its library loads with the first grid shown.
+  DataGridComponent,
   FileUploadCellComponent,
   FileUploadGalleryComponent,
   ImageShellComponent,
