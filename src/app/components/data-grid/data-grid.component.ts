@@ -18,6 +18,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Tabulator } from 'tabulator-tables';
 import { sanitizeRichText } from '../../pipes/html-sanitizer';
+import { registerGridIcons } from './grid-icons';
 import type {
   DataGridColumn,
   GridActionEvent,
@@ -123,6 +124,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Set while the grid is changed from its inputs, so that no action is reported for it. */
   private quiet = false;
   chooserOpen = false;
+  /** Each row's position in `data`, rebuilt whenever the rows change. */
+  private positions = new WeakMap<object, number>();
+
+  constructor() {
+    registerGridIcons();
+  }
 
   get rowHeightItems(): string[] {
     return this.toolbar.filter((item) => ROW_HEIGHT_ITEMS.includes(item));
@@ -212,7 +219,17 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   // ---- building ----
 
+  private indexRows(): void {
+    this.positions = new WeakMap();
+    this.data.forEach((row, i) => this.positions.set(row, i));
+  }
+
+  private positionOf(row: RowComponent): number {
+    return this.positions.get(row.getData() as object) ?? -1;
+  }
+
   private build(module: TabulatorModule): void {
+    this.indexRows();
     const table = new module.TabulatorFull(this.tableElement.nativeElement, {
       data: this.data,
       columns: this.columnDefinitions(),
@@ -290,7 +307,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const content = this.document.createElement('div');
     content.className = `grid-cell-content${column.cssClass ? ` ${column.cssClass}` : ''}`;
     if (column.kind === 'template' && column.template) {
-      const view = this.views.createEmbeddedView(column.template, { $implicit: row, column, index: cell.getRow().getPosition() as number });
+      const view = this.views.createEmbeddedView(column.template, { $implicit: row, column, index: this.positionOf(cell.getRow()) });
       view.detectChanges();
       this.cellViews.push(view);
       for (const node of view.rootNodes) content.appendChild(node);
@@ -323,7 +340,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private onRowFormatted(row: RowComponent): void {
     const element = row.getElement();
     element.style.minHeight = `${this.rowHeight}px`;
-    const index = (row.getPosition() as number) - 1;
+    const index = this.positionOf(row);
     this.zone.run(() => this.rowDataBound.emit({ data: row.getData() as GridRow, row: element, index }));
   }
 
@@ -368,6 +385,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   private replaceData(): void {
     this.destroyCellViews();
+    this.indexRows();
     void this.table?.replaceData(this.data);
   }
 
