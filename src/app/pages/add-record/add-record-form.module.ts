@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AddRecordPage } from './add-record.page';
 import { RecordFieldComponent } from './record-field/record-field.component';
+import { ReferenceSelectComponent } from './reference-select/reference-select.component';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 
 /**
@@ -15,7 +16,7 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
-  declarations: [AddRecordPage, RecordFieldComponent, SectionAsTabsComponent],
+  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
   exports: [AddRecordPage],
 })
 export class AddRecordFormModule {}
