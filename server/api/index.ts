@@ -1,8 +1,10 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as chartReports from './chart-reports.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as files from './files.routes';
+import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as organization from './organization.routes';
@@ -19,4 +21,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, referenceLookups, device];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, referenceLookups, device, chartReports, listScreens];

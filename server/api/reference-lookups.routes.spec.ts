@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const PLACE = '9a0b7c6d-0003-4e2f-8a1b-00000000f003';
@@ -8,12 +9,7 @@ let standIn: StandIn;
 let token: string;
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: '/nonexistent' });
-  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: 'demo.user@demo.vozez.test', password: 'Demo@123', client_id: 'angular_spa' }),
-  });
-  token = ((await reply.json()) as { access_token: string }).access_token;
+  token = await passwordToken(standIn.url);
 });
 afterAll(() => standIn.close());
 

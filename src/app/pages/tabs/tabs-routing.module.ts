@@ -15,7 +15,10 @@ const routes: Routes = [
       { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
       { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
-      { path: 'datasources', loadChildren: notBuilt, data: { title: 'Lists' } },
+      {
+        path: 'datasources',
+        loadChildren: () => import('../view-data-sources-list/view-data-sources-list.module').then((m) => m.ViewDataSourcesListPageModule),
+      },
       { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
       { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
       { path: 'global-search', loadChildren: notBuilt, data: { title: 'Search' } },
