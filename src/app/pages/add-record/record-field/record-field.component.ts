@@ -137,8 +137,12 @@ export class RecordFieldComponent {
     return `${this.anchor}${this.sectionIndex}`;
   }
 
+  get isUserReference(): boolean {
+    return this.element.ElementType === 'UserReference';
+  }
+
   get isMultiUser(): boolean {
-    return this.element.LookUpType === 'multiselect';
+    return this.isUserReference && this.element.LookUpType === 'multiselect';
   }
 
   get options(): unknown[] {
@@ -158,13 +162,15 @@ export class RecordFieldComponent {
   }
 
   onReferenceOpened(select: ReferenceSelectComponent): void {
+    if (this.isUserReference) return;
     select.filterText = '';
     if (this.element.ElementType === 'AppReference') this.page.filterDataOptions(undefined, this.element, 'Form', select);
     else this.page.filterDataOptions(undefined, this.element, 'Form', select, undefined);
   }
 
   onReferenceSearched(event: ReferenceFilteringEvent): void {
-    if (this.element.ElementType === 'DataTableReference') this.page.onReferenceElementsFiltering(event, this.element, 'Form', 'dataTable');
+    if (this.isUserReference) this.page.onFilteringUserReference(event, this.element);
+    else if (this.element.ElementType === 'DataTableReference') this.page.onReferenceElementsFiltering(event, this.element, 'Form', 'dataTable');
     else this.page.filterDataOptions(event, this.element, 'Form');
   }
 
@@ -184,12 +190,9 @@ export class RecordFieldComponent {
   }
 
   onReferenceCleared(select: ReferenceSelectComponent): void {
+    if (this.isUserReference) return;
     if (this.element.ElementType === 'DataTableReference') this.page.formDataRemoved(null, this.element, 'Form');
     else this.page.formDataRemoved(undefined, this.element, 'Form', select);
-  }
-
-  onUsersSearched(event: ReferenceFilteringEvent): void {
-    this.page.onFilteringUserReference(event, this.element);
   }
 }
 
