@@ -1,5 +1,6 @@
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
 import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import { ReferencePickEvent, ReferenceSelectComponent } from './reference-select.component';
@@ -34,6 +35,9 @@ describe('the searchable select of references', () => {
     component.open();
     component.pick('Search for more...');
     expect([control.value, picks, component.isOpen]).toEqual([null, [], true]);
+    TestBed.inject(TranslateService).setTranslation('fr', { 'Search for more...': 'Chercher plus...' });
+    TestBed.inject(TranslateService).use('fr');
+    expect(component.isDisabledItem({ AppDataText: 'Chercher plus...' })).toBe(true);
     component.pick({ AppData: 'B', AppDataId: 'b' });
     expect([control.value, picks[0].item, component.isOpen, component.shownValue]).toEqual(['B', { AppData: 'B', AppDataId: 'b' }, false, 'B']);
   });

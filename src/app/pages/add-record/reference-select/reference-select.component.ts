@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import { filterByText } from '../../../engines/list-filters';
 import { looselyEqual, optionText, optionValue } from '../../../engines/reference-options';
 import type { ReferenceDropDown, ReferenceFilteringEvent } from '../reference-drop-down';
@@ -28,6 +29,7 @@ export interface ReferencePickEvent {
 })
 export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
   private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
 
   @Input() label = '';
   @Input({ required: true }) control!: FormControl;
@@ -141,8 +143,10 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
     return userLines(option, this.userProperties);
   }
 
+  /** A disabled entry, as listed or in the display language (the marker entry is added translated). */
   isDisabledItem(option: unknown): boolean {
-    return this.disabledItems.includes(this.entryText(option));
+    const text = this.entryText(option);
+    return this.disabledItems.some((item) => item === text || this.translate.instant(item) === text);
   }
 
   isChosen(option: unknown): boolean {
