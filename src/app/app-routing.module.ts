@@ -43,6 +43,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/file-harness/file-harness.module').then((m) => m.FileHarnessPageModule),
   },
+  // Development builds only: the task list embedded as a dashboard panel.
+  {
+    path: 'harness/dashboard-tasks',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
+  },
   {
     path: 'harness/list-panel',
     canMatch: [() => isDevMode()],

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
+import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
 import { DataGridComponent } from './data-grid/data-grid.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
@@ -15,6 +16,7 @@ import { TextShellComponent } from './text-shell/text-shell.component';
 
 const WIDGETS = [
   AspectRatioComponent,
+  BottomDrawerComponent,
   ContentDrawerComponent,
   // The one grid of the app; its library loads with the first grid shown.
   DataGridComponent,

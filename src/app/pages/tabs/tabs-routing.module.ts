@@ -11,7 +11,7 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard', profileMenu: true } },
-      { path: 'tasks', loadChildren: notBuilt, data: { title: 'Tasks' } },
+      { path: 'tasks', loadChildren: () => import('../tasks-list/tasks-list-routing.module').then((m) => m.TasksListPageRoutingModule) },
       { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
       { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
