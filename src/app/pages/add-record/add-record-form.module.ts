@@ -8,6 +8,7 @@ import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import { RecordFieldComponent } from './record-field/record-field.component';
+import { ReferenceSelectComponent } from './reference-select/reference-select.component';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 
 /**
@@ -17,7 +18,7 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
-  declarations: [AddRecordPage, RecordFieldComponent, SectionAsTabsComponent],
+  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
   exports: [AddRecordPage],
