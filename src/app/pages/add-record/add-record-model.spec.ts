@@ -2,6 +2,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import type { RecordData } from '../../engines/record-data';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
+import { NO_RULES } from './form-rules-port';
 
 const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
   FieldName,
@@ -216,7 +217,7 @@ describe('changes of the form', () => {
   });
 
   it('writes a field’s message once the form was submitted or the field touched, and dispatches its rules', async () => {
-    const rules = { CheckRules: vi.fn(), CheckGridRules: vi.fn() };
+    const rules = { ...NO_RULES, CheckRules: vi.fn(), CheckGridRules: vi.fn() };
     const name = el('Name', 'TextBox', {
       AppElementValidations: [
         { ValidationType: 'RequiredField', ValidationMessage: 'Name is required' },

@@ -16,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -33,6 +33,7 @@ import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
+import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordReferenceSurface } from './add-record-reference-surface';
@@ -108,6 +109,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       this.logger.error(message, details);
     },
   };
+  private readonly rulesPort = inject(RECORD_FORM_RULES);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
@@ -128,7 +130,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       return typeof translated === 'string' && translated !== '' ? translated : text;
     },
     queryParams: () => ({ ...(this.route.snapshot?.queryParams ?? {}) }),
-    rules: inject(RECORD_FORM_RULES),
+    rules: this.rulesPort,
     after: (ms, action) =>
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
@@ -145,6 +147,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
+  private readonly rulesGlue = new AddRecordRules(this, this.rulesPort, () => this.appService.isAddRecordApiCallsLoaded);
   private readonly widgetDate = inject(WidgetDateFormatPipe);
   private readonly referenceEnv: ReferenceEnvironment = {
     presentLoading: () => this.feedback.presentLoading(),
@@ -344,7 +347,49 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     group?.get(fieldName)?.setValue(null);
   }
 
+  // ---- rules and the workflow buttons ----
+
+  /** True while the workflow buttons must wait: a request of the form is pending, or rule actions are settling. */
+  enableSubmitButtons(): boolean {
+    return this.rulesGlue.enableSubmitButtons();
+  }
+
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
+    return this.rulesGlue.checkConditionalWorkFlowRule(block);
+  }
+
+  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
+  onWorkflowButton(button: WorkflowButton): void {
+    this.submitted = true;
+    this.setFocusOnError(this.viewAppForm);
+    this.workFlowStepSubmitConfirmation(button);
+  }
+
+  workFlowStepSubmitConfirmation(button: unknown): void {
+    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
+  }
+
+  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
+  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = true;
+    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
+    this.submitAfterChecks(step);
+  }
+
+  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
+  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = false;
+  }
+
   // ---- operations the form model calls, filled in by their own features ----
+
+  /** The element's default value into `target`: the plain defaults by type, until the values feature fills in the rest. */
+  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, _sectionDisabled: unknown, _sectionHidden: unknown, _gridFieldName?: string): void {
+    target[element.FieldName] = plainDefault(element, this.currentDate);
+    if (element.ElementType === 'Grid') this.showGrid[element.FieldName] = false;
+  }
+
+  autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
   setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
 
@@ -427,8 +472,6 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   setFocusOnError(_form: FormGroup): void {}
 
-  workFlowStepSubmitConfirmation(_button: unknown): void {}
-
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 
   onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
@@ -458,6 +501,31 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
+}
+
+/** The default an element starts with, by type. */
+function plainDefault(element: ElementDefinition, currentDate: Date | undefined): unknown {
+  const value = element.DefaultValue;
+  switch (element.ElementType) {
+    case 'CheckBox':
+    case 'Switch':
+      return value === 'true';
+    case 'DropDown':
+    case 'ExternalDropDown':
+      return value ?? '';
+    case 'Date':
+    case 'Time':
+    case 'DateTime':
+      return value === 'current' ? currentDate : (value ?? null);
+    case 'FileUpload':
+    case 'DocumentParser':
+    case 'UserReference':
+      return [];
+    case 'Calculate':
+      return '';
+    default:
+      return value ?? null;
+  }
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

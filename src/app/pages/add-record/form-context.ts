@@ -110,6 +110,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Operations the form model calls that their own features fill in: defaults, option lists, profile
   // values, grids, date snapshots, formulas, references, devices, submission and theming.
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
+  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown, gridFieldName?: string): void;
+  autoexecutegridrules(grid: ElementDefinition, row: number): void;
   addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
   populateDropDown(element: ElementDefinition, parent?: string): void;
   UserDetailsValues(element: ElementDefinition): void;

@@ -177,6 +177,13 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
   }
+  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown): void {
+    this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
+    target[element.FieldName] = element.DefaultValue ?? null;
+  }
+  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+    this.record('autoexecutegridrules', [grid.FieldName, row]);
+  }
   addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
   }
