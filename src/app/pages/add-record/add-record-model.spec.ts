@@ -216,7 +216,7 @@ describe('changes of the form', () => {
   });
 
   it('writes a field’s message once the form was submitted or the field touched, and dispatches its rules', async () => {
-    const rules = { CheckRules: vi.fn(), CheckGridRules: vi.fn() };
+    const rules = { CheckRules: vi.fn(), CheckGridRules: vi.fn(), CheckSubFormRules: vi.fn() };
     const name = el('Name', 'TextBox', {
       AppElementValidations: [
         { ValidationType: 'RequiredField', ValidationMessage: 'Name is required' },

@@ -24,6 +24,8 @@ import { checkRoute } from '../../engines/record-form-mode';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
+import { MemoryStorage } from '../../engines/memory-storage';
+import { GeocoderPort } from '../../native/geocoder';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
@@ -34,7 +36,10 @@ import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
+import { createFormValueParts } from './form-value-parts';
+import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
@@ -96,7 +101,7 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
   private readonly translate = inject(TranslateService);
   private readonly conversion = inject(ConversionService);
   private readonly datePipe = inject(DateFormatPipe);
-  private readonly formEnv: FormModelEnvironment = {
+  private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
     displayDate: (value, kind) => this.datePipe.transform(value, kind),
     utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
@@ -116,6 +121,16 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
         .subscribe(() => action()),
+    formulas: inject(RECORD_FORM_FORMULAS),
+    geocoder: inject(GeocoderPort),
+    geolocationAvailable: () => Boolean(this.document.defaultView?.navigator?.geolocation),
+    userDetails: () => this.session.userDetails?.value,
+    tempStorage: () => this.appService.tempStorage,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    plainStorage: this.document.defaultView?.localStorage ?? new MemoryStorage(),
+    storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    readDate: (text) => this.conversion.getDate(text),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
@@ -128,6 +143,7 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
   protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
+  protected readonly values = createFormValueParts(this, this.formEnv);
 
   constructor() {
     super();
@@ -295,14 +311,6 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
 
   // ---- operations the form model calls, filled in by their own features ----
 
-  setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
-
-  addDefaultColumnsToGrid(_grid: ElementDefinition, _columnFieldName: string): void {}
-
-  populateDropDown(_element: ElementDefinition, _parent?: string): void {}
-
-  UserDetailsValues(_element: ElementDefinition): void {}
-
   /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
@@ -310,9 +318,17 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
-  RecordDateTime(_fieldName: string, _parent?: string): void {}
+  /** Replaces a grid's rows; the bulk fill takes over here. */
+  uploadGridData(gridFieldName: string, rows: unknown[]): void {
+    this.FireBulkUploadService(gridFieldName, rows);
+  }
 
-  FireCalculateService(_fieldName: string, _kind: FormKind, _parent?: string, _rowData?: Record<string, unknown>): void {}
+  /** Adds an empty row at a position; the row editor takes over here. */
+  AddOrUpdateRow(grid: ElementDefinition, _section: SectionDefinition | null, index?: number): void {
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
+  }
+
+  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 

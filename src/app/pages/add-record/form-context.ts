@@ -4,6 +4,8 @@ import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordObject } from '../../engines/record-values';
 import type { AddRecordPageState } from './add-record-page-state';
+import type { Place } from '../../engines/location-value';
+import type { CheckItem } from './add-record-options';
 import type { AddRecordService } from './add-record.service';
 
 /** Redraws the page's bindings. */
@@ -100,15 +102,37 @@ export interface AddRecordFormContext extends AddRecordPageState {
   onSectionPrevious(): void;
   onSectionSelect(section: SectionDefinition): void;
 
-  // Operations the form model calls that their own features fill in: defaults, option lists, profile
-  // values, grids, date snapshots, formulas, references, devices, submission and theming.
+  // Values: defaults, option lists, clearing, date snapshots, locations, profile values, auto numbers
+  // and the calculation trigger.
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
   addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
   populateDropDown(element: ElementDefinition, parent?: string): void;
-  UserDetailsValues(element: ElementDefinition): void;
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
+  getGridNonSelectedDropDownValues(list: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void;
+  filterExternalDropDownOptions(query: string, lookupId: string, fieldName: string, kind: FormKind | string, gridFieldName?: string, row?: number): void;
+  getReferencedElements(kind: FormKind | string, reference: ElementDefinition, referenceType: string, parentFieldName?: string): ElementDefinition[];
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void;
+  checkListCheck(element: ElementDefinition): void;
+  ClearElementValues(element: ElementDefinition, kind: FormKind, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown): void;
   RecordDateTime(fieldName: string, parent?: string): void;
+  setDefaultLocation(element: ElementDefinition): Place | undefined;
+  onLocationSelected(position: { latitude: number; longitude: number }, fieldName: string): void;
+  setLocationElementValue(fieldName: string, value: unknown, mappedFieldName: string): void;
+  getAddress(lat: number, lng: number, fieldName: string, parent?: string): void;
+  getLocationAddress(lat: number, lng: number, fieldName: string): void;
+  /** Puts a place back into an emptied Location. */
+  restoreEmptiedLocation(element: ElementDefinition): void;
+  UserDetailsValues(element: ElementDefinition): void;
+  fetchAutogenerate(element: ElementDefinition, callback?: (form: AddRecordFormContext) => void): void;
+  AddDefaultValues(element: ElementDefinition, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void;
   FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void;
+  checkChanges(): void;
+
+  // Operations the form model calls that their own features fill in: grids, references, devices,
+  // submission and theming.
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
+  uploadGridData(gridFieldName: string, rows: unknown[]): void;
+  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void;
+  gridFormSave(grid: ElementDefinition, index?: number, event?: unknown, keepOpen?: boolean): void;
   validateInputKey(element: ElementDefinition, control: AbstractControl): void;
   DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
   DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;

@@ -17,12 +17,15 @@ export interface RecordFormRules {
     onOpenRow?: boolean,
     rowData?: Record<string, unknown>,
   ): void;
+  /** Runs the rules of the open sub-form entry (those on one of its columns, when given). */
+  CheckSubFormRules(columnFieldName: string | undefined, form: AddRecordFormContext): void;
 }
 
 /** Until the rules engine is in, no rule runs. */
 export const NO_RULES: RecordFormRules = {
   CheckRules: () => undefined,
   CheckGridRules: () => undefined,
+  CheckSubFormRules: () => undefined,
 };
 
 export const RECORD_FORM_RULES = new InjectionToken<RecordFormRules>('record form rules', {
