@@ -27,8 +27,10 @@ type Row = Record<string, any>;
  * the first already followed it.
  */
 export class AddRecordCalculation {
-  /** The results written into controls, by scope key, whose change is still to come back. */
-  private readonly written = new Map<string, unknown>();
+  /** The results written into controls, by scope key, with the number of their changes still to come back. */
+  private readonly written = new Map<string, { value: unknown; pending: number }>();
+  /** The number of Calculate elements an index lists, worked out once per index. */
+  private readonly chainLimits = new WeakMap<object, number>();
 
   constructor(
     private readonly ctx: AddRecordFormContext,
@@ -40,13 +42,7 @@ export class AddRecordCalculation {
     if (NO_CALCULATION_MODES.has(ctx.routePathName ?? '')) return;
     const parentElement = parent ? (ctx.AppElementsDict[parent] as ElementDefinition | undefined) : undefined;
     const rowIndex = this.rowIndexOf(rowData);
-    const key = this.writtenKey(changed, parent, rowIndex);
-    if (this.written.has(key)) {
-      const control = this.controlOf(changed, parent);
-      const echo = control !== null && control.value === this.written.get(key);
-      this.written.delete(key);
-      if (echo) return;
-    }
+    if (this.isEcho(this.writtenKey(changed, parent, rowIndex), changed, parent)) return;
     if (!parent) {
       this.formScope(changed, String(kind).toLowerCase() === 'grid' ? 'Grid' : 'Form', 0);
       return;
@@ -77,17 +73,27 @@ export class AddRecordCalculation {
   private write(fieldName: string, value: unknown, parent?: string, row = -1): void {
     const control = this.controlOf(fieldName, parent);
     if (!control) return;
-    this.written.set(this.writtenKey(fieldName, parent, row), value);
+    const key = this.writtenKey(fieldName, parent, row);
+    this.written.set(key, { value, pending: (this.written.get(key)?.pending ?? 0) + 1 });
     control.patchValue(value);
+  }
+
+  /** True for the change handling of a result this trigger wrote, while the field still holds it. */
+  private isEcho(key: string, fieldName: string, parent?: string): boolean {
+    const entry = this.written.get(key);
+    if (!entry) return false;
+    if (this.controlOf(fieldName, parent)?.value !== entry.value) {
+      this.written.delete(key);
+      return false;
+    }
+    if (--entry.pending <= 0) this.written.delete(key);
+    return true;
   }
 
   private formulasOf(index: Record<string, ElementDefinition[]> | undefined, changed: string): ElementDefinition[] {
     const list = index?.[changed];
     return Array.isArray(list) ? list.filter((element) => formulaParts(element.FormulaQuery).length > 0) : [];
   }
-
-  /** The number of Calculate elements an index lists, worked out once per index. */
-  private readonly chainLimits = new WeakMap<object, number>();
 
   private tooDeep(depth: number, index: Record<string, ElementDefinition[]> | undefined): boolean {
     if (!index) return true;

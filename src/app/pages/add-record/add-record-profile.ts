@@ -97,6 +97,12 @@ export class AddRecordProfile {
     const ctx = this.ctx;
     const name = element.FieldName;
     ctx.UserDetailsValues(element);
+    // The profile value the form just took is the default too: the caller's patch would otherwise put the plain default over it.
+    const profile = element['IsUserData'] ? this.profileValueOf(element) : undefined;
+    if (profile?.found) {
+      values[name] = profile.value;
+      return;
+    }
     const entry = addedDefault(element, {
       currentDate: ctx.currentDate,
       durationFormat: ctx.durationFormat,

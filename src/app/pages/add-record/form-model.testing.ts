@@ -3,7 +3,7 @@
 // wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
 import { AbstractControl } from '@angular/forms';
-import { of } from 'rxjs';
+import { isObservable, of } from 'rxjs';
 import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
@@ -32,7 +32,7 @@ export interface FormModelHostOptions {
   queryParams?: Record<string, unknown>;
   rules?: RecordFormRules;
   online?: boolean;
-  /** Replies of the service by operation name. */
+  /** Replies of the service by operation name: the reply, or a function of the call's arguments that gives it. */
   replies?: Record<string, unknown>;
   s3Root?: string;
   /** Runs the value parts (defaults, options, clearing, locations, profile values, calculations) instead of recording their calls. */
@@ -83,7 +83,9 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.service = new Proxy({} as AddRecordService, {
       get: (_target, name: string) => (...args: unknown[]) => {
         this.calls.push({ name: `service.${name}`, args });
-        return of(replies[name] ?? null);
+        const given = replies[name];
+        const reply = typeof given === 'function' ? given(...args) : given;
+        return isObservable(reply) ? reply : of(reply ?? null);
       },
     });
     this.env = {
