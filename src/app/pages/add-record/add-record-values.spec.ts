@@ -1,30 +1,13 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { Subject } from 'rxjs';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
+import type { ElementDefinition } from '../../engines/app-definition';
 import { PROVISIONAL_AUTO_NUMBERS } from '../../engines/auto-number';
-import type { RecordData } from '../../engines/record-data';
+import { app, el, rec, section } from './form-definitions.testing';
 import type { FormulaValues, RecordFormFormulas } from './form-formulas-port';
 import { PLAIN_ARITHMETIC_FORMULAS } from './form-formulas-port';
 import type { RecordFormRules } from './form-rules-port';
 import { DEFAULT_PLACE, FormModelHost, FormModelHostOptions } from './form-model.testing';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
-const section = (Header: string, elements: ElementDefinition[], over: Partial<SectionDefinition> = {}): SectionDefinition => ({
-  Header,
-  AppSectionId: `id-${Header}`,
-  AppElements: elements,
-  ...over,
-});
-const app = (...sections: SectionDefinition[]): AppDefinition => ({ AppId: 'app-1', Name: 'A', WorkSpaceId: 'ws', AppSections: sections });
-const rec = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 const formula = (...tokens: string[]) => tokens.join('\\');
 const field = (name: string) => `saveObj['${name}']`;
@@ -95,7 +78,7 @@ describe('a new record opens with its defaults', () => {
     expect([value('Planned'), value('Inspector'), value('Help'), elements[7].DefaultValue]).toEqual(['01:30:00', 'Dana Rao', 'http://help.demo.test', 'http://help.demo.test']);
     expect([value('Agree'), value('Urgent'), value('Notes'), value('Tags')]).toEqual([true, false, '', []]);
     expect([value('Number'), h.autoGenStatusObject['Number']]).toEqual(['SV-1001', true]);
-    expect(h.callsOf('service.getNextSerialNumber')).toEqual([['e-9', 'app-1', '']]);
+    expect(h.callsOf('service.getNextSerialNumber')).toEqual([['e-9', 'a', '']]);
   });
 
   it('keeps a choice made before the lookup list arrived', () => {
@@ -332,6 +315,13 @@ describe('locations', () => {
     const reverse = vi.fn(async () => ({ status: 'OK', results: [{ formatted_address: answer }] }));
     return { ready: true, reverse, answer: (text: string) => (answer = text) };
   };
+  /** A new record with one Location, once its first address has arrived. */
+  async function located(g: ReturnType<typeof geocoder>): Promise<FormModelHost> {
+    const h = host({ geocoder: g });
+    h.build(app(section('S', [el('Site', 'Location')])));
+    await wait();
+    return h;
+  }
 
   it('a new Location shows its default place with the address the geocoder gives', async () => {
     const g = geocoder();
@@ -354,9 +344,7 @@ describe('locations', () => {
 
   it('a dragged marker writes the new point with the former address at once, then the new address', async () => {
     const g = geocoder();
-    const h = host({ geocoder: g });
-    h.build(app(section('S', [el('Site', 'Location')])));
-    await wait();
+    const h = await located(g);
     g.answer('Second Street 2');
     h.onLocationDrag({ latLng: { lat: () => 48.12347, lng: () => 11.5 } }, 'Site');
     expect(h.viewAppForm.get('Site')?.value).toEqual(['48.1235,11.5000,"First Street 1"']);
@@ -366,9 +354,7 @@ describe('locations', () => {
 
   it('after a mapped physical address, a dragged marker keeps its coordinates current but looks no address up', async () => {
     const g = geocoder();
-    const h = host({ geocoder: g });
-    h.build(app(section('S', [el('Site', 'Location')])));
-    await wait();
+    const h = await located(g);
     h.setLocationElementValue('Site', ['5,6,"Depot Gate"'], 'Depot - Physical Address');
     expect([h.isPhysicalAddressRequired, h.plainStorage.getItem('isPhysicalAddressRequired')]).toEqual([false, 'false']);
     g.reverse.mockClear();
@@ -383,9 +369,7 @@ describe('locations', () => {
 
   it('a marker drop writes the point rounded without address, then looks the address up', async () => {
     const g = geocoder();
-    const h = host({ geocoder: g });
-    h.build(app(section('S', [el('Site', 'Location')])));
-    await wait();
+    const h = await located(g);
     g.answer('Drop Lane 3');
     h.markerDragEnd({ coords: { lat: 48.1, lng: 11.58 } }, 'Site');
     expect([h.viewAppForm.get('Site')?.value, h.zoom, h.latitude]).toEqual([['48.1000,11.5800'], 12, 48.1]);

@@ -6,6 +6,7 @@ import { checkRoute } from '../../../engines/record-form-mode';
 import type { AddRecordFormContext } from '../form-context';
 import { FieldKind, fieldKindOf } from './field-kinds';
 import { fieldAnchor, valueText } from './field-text';
+import type { CheckItem } from '../add-record-options';
 
 /** The view modes: the record is only shown. */
 const VIEW_MODES = new Set(['appData', 'appDataHistory']);
@@ -126,6 +127,38 @@ export class RecordFieldComponent {
 
   clear(): void {
     this.page.clearDateField(this.element.FieldName);
+  }
+
+  /** The options of a drop-down. */
+  get options(): unknown[] {
+    const list = this.page.commonDropdownList[this.element.FieldName];
+    return Array.isArray(list) ? list : [];
+  }
+
+  private get listItems(): CheckItem[] {
+    const items = this.page.checkList[this.element.FieldName];
+    return Array.isArray(items) ? items : [];
+  }
+
+  /** The rows of a check list, their boxes brought in line with the value first. */
+  get checkItems(): CheckItem[] {
+    this.page.checkListCheck(this.element);
+    return this.listItems;
+  }
+
+  /** A tap on a check-list row: the value becomes the checked rows. */
+  checkItem(item: CheckItem, checked: boolean): void {
+    item.Checked = checked;
+    this.page.CheckListChecked({ items: this.listItems }, this.element.FieldName, 'Form');
+  }
+
+  /** A Location whose value can be emptied (it then gets its default place back). */
+  get clearable(): boolean {
+    return this.element.ElementType === 'Location' && this.hasValue && !this.viewMode && !this.disabled;
+  }
+
+  optionText(option: unknown): string {
+    return valueText(option);
   }
 }
 
