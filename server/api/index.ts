@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as chartReports from './chart-reports.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as files from './files.routes';
@@ -19,4 +20,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordValues, recordTasks, device];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordValues, recordTasks, device, chartReports];

@@ -40,6 +40,11 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/file-harness/file-harness.module').then((m) => m.FileHarnessPageModule),
   },
+  {
+    path: 'harness/chart-properties',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
+  },
   { path: '**', redirectTo: 'page-not-found' },
 ];
 

@@ -169,10 +169,6 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
     this.values.options.filterExternalDropDownOptions(query, lookupId, fieldName, kind, gridFieldName, row);
   }
 
-  getReferencedElements(kind: FormKind | string, reference: ElementDefinition, referenceType: string, parentFieldName?: string): ElementDefinition[] {
-    return this.values.options.getReferencedElements(kind, reference, referenceType, parentFieldName);
-  }
-
   CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void {
     this.values.options.CheckListChecked(event, fieldName, kind);
   }

@@ -181,33 +181,6 @@ export class AddRecordOptions {
     };
   }
 
-  /** The elements that receive a reference's outputs. */
-  getReferencedElements(kind: FormKind | string, reference: ElementDefinition, referenceType: string, parentFieldName?: string): ElementDefinition[] {
-    const ctx = this.ctx;
-    if (kind === 'Form') {
-      const found: ElementDefinition[] = [];
-      for (const section of ctx.App?.AppSections ?? []) {
-        for (const element of section.AppElements ?? []) {
-          if (element.ElementType === referenceType) continue;
-          const linked = isEmptyValue(element.ReferenceId)
-            ? !isEmptyValue(element.ReferenceAppElementName) && element.ReferenceAppElementName === reference['ReferenceName']
-            : element.ReferenceId === reference.ReferenceId;
-          if (linked) found.push(element);
-        }
-      }
-      return found;
-    }
-    const parent = parentFieldName ? (ctx.AppElementsDict[parentFieldName] as ElementDefinition | undefined) : undefined;
-    if (!parent) return [];
-    const columns = columnsOf(parent);
-    const own = kind === 'SubForm' ? columns.find((column) => column.FieldName === reference.FieldName) : parent.AppElementsDict?.[reference.FieldName];
-    const record = own ?? reference;
-    const byReference = columns.filter((column) => column.ReferenceId === record.ReferenceId && !isEmptyValue(column.ReferenceAppElementName));
-    if (byReference.length > 0) return byReference;
-    const nameKey = kind === 'SubForm' ? 'ReferenceAppElementName' : 'ReferenceElementName';
-    return columns.filter((column) => !isEmptyValue(column[nameKey]) && column[nameKey] === record['ReferenceName']);
-  }
-
   /** A tap on a check-list row: the value becomes the checked values in list order, and the field's rules run. */
   CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void {
     const ctx = this.ctx;

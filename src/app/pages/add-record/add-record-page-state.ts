@@ -147,6 +147,8 @@ export class AddRecordPageState {
   selectedGridRowIndex = 0;
   skipBulkCheckingApiCall = false;
   gridformsubmitted = false;
+  /** True while a bulk fill writes a grid's rows; reference searches of grid rows wait until it ends. */
+  isGridUpload = false;
   subformsubmitted = false;
   subformDisabled = false;
   gridFormDisplay = false;

@@ -462,16 +462,6 @@ describe('option lists', () => {
     h.onOpen({ items: new Array(52).fill('x'), value: 'x' }, list);
     expect([list.hideLastRow.mock.calls.length, list.value]).toEqual([1, 'x']);
   });
-
-  it('finds the fields a reference feeds', () => {
-    const h = host();
-    const customer = el('Customer', 'AppReference', { ReferenceId: 'r1', ReferenceName: 'Customers' });
-    const output = el('Name', 'TextBox', { ReferenceId: 'r1' });
-    const byName = el('City', 'TextBox', { ReferenceAppElementName: 'Customers' });
-    h.build(app(section('S', [customer, output, byName, el('Other', 'TextBox')])));
-    expect(h.getReferencedElements('Form', customer, 'AppReference').map((element) => element.FieldName)).toEqual(['Name', 'City']);
-    expect(h.getReferencedElements('Grid', customer, 'AppReference', 'Unknown')).toEqual([]);
-  });
 });
 
 describe('added defaults', () => {

@@ -21,6 +21,7 @@ import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
+import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -31,7 +32,12 @@ import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordFormSurface } from './add-record-form-surface';
+import { AddRecordAppReferences } from './add-record-app-references';
+import { AddRecordReferenceClearing } from './add-record-reference-clearing';
+import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordReferences } from './add-record-references';
+import { AddRecordUserSearch } from './add-record-user-search';
+import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
@@ -60,7 +66,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordFormSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -144,6 +150,20 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
   protected readonly values = createFormValueParts(this, this.formEnv);
+  private readonly widgetDate = inject(WidgetDateFormatPipe);
+  private readonly referenceEnv: ReferenceEnvironment = {
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    tempStorage: () => this.appService.tempStorage,
+    displayDate: (value, kind) => this.widgetDate.transform(value, kind),
+    translate: (text) => this.formEnv.translate(text),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    now: () => new Date(),
+  };
+  protected readonly references = new AddRecordReferences(this, this.referenceEnv);
+  protected readonly userSearch = new AddRecordUserSearch(this);
+  protected readonly referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
+  protected readonly appReferences = new AddRecordAppReferences(this);
 
   constructor() {
     super();
@@ -318,9 +338,28 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
-  /** Replaces a grid's rows; the bulk fill takes over here. */
-  uploadGridData(gridFieldName: string, rows: unknown[]): void {
-    this.FireBulkUploadService(gridFieldName, rows);
+  /** Writes grid cells: into the open row editor, else into the stored row; the grid feature adds its rules and calculations. */
+  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
+    const values = columnFieldName === undefined ? ((value ?? {}) as Record<string, unknown>) : { [columnFieldName]: value };
+    const group = this.viewAppForm.controls[gridFieldName];
+    if (this.currentRow >= 0 && group instanceof FormGroup) {
+      for (const [name, cell] of Object.entries(values)) {
+        const control = group.controls[name];
+        if (control && control.value !== cell) control.setValue(cell);
+      }
+      return;
+    }
+    const rows = this.gridControlData[gridFieldName];
+    if (!Array.isArray(rows) || row === null || row === undefined || !rows[row] || typeof rows[row] !== 'object') return;
+    const stored = { ...rows[row] };
+    for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
+    this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
+  }
+
+  /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
+  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
+    const name = typeof grid === 'string' ? grid : grid.FieldName;
+    this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
   /** Adds an empty row at a position; the row editor takes over here. */
@@ -335,8 +374,6 @@ export class AddRecordPage extends AddRecordFormSurface implements AddRecordForm
   DataTableDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
 
   DataSourceReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  formDataSelected(_selection: ReferenceSelection, _kind: FormKind, _element: ElementDefinition): void {}
 
   SlotBookReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
 

@@ -3,7 +3,7 @@
 // wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
 import { AbstractControl } from '@angular/forms';
-import { isObservable, of } from 'rxjs';
+import { Observable, isObservable, of } from 'rxjs';
 import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
@@ -13,7 +13,11 @@ import { MemoryStorage } from '../../engines/memory-storage';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordFormSurface } from './add-record-form-surface';
+import { AddRecordAppReferences } from './add-record-app-references';
+import { AddRecordReferenceClearing } from './add-record-reference-clearing';
+import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordReferences } from './add-record-references';
+import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
@@ -22,6 +26,7 @@ import type { FormValuesEnvironment } from './form-values-environment';
 import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
 import { createFormValueParts, FormValueParts } from './form-value-parts';
 import { placeEmptyRow } from './grid-rows';
+import type { ReferenceEnvironment } from './reference-drop-down';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
 
 /** The configured default place of the host. */
@@ -32,7 +37,10 @@ export interface FormModelHostOptions {
   queryParams?: Record<string, unknown>;
   rules?: RecordFormRules;
   online?: boolean;
-  /** Replies of the service by operation name: the reply, or a function of the call's arguments that gives it. */
+  /**
+   * Replies of the service by operation name: a value (answered at once), an
+   * observable, or a function of the call's arguments giving either.
+   */
   replies?: Record<string, unknown>;
   s3Root?: string;
   /** Runs the value parts (defaults, options, clearing, locations, profile values, calculations) instead of recording their calls. */
@@ -51,7 +59,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordFormSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordReferenceSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -70,6 +78,14 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   readonly model: AddRecordModel;
   readonly layout: AddRecordLayout;
   readonly sections: AddRecordSections;
+  readonly tempStorage: Record<string, any> = {};
+  /** The device's present time as the reference handlers see it. */
+  now = new Date('2025-03-10T09:30:00');
+  readonly referenceEnv: ReferenceEnvironment;
+  readonly references: AddRecordReferences;
+  readonly userSearch: AddRecordUserSearch;
+  readonly referenceClearing: AddRecordReferenceClearing;
+  readonly appReferences: AddRecordAppReferences;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -83,9 +99,8 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.service = new Proxy({} as AddRecordService, {
       get: (_target, name: string) => (...args: unknown[]) => {
         this.calls.push({ name: `service.${name}`, args });
-        const given = replies[name];
-        const reply = typeof given === 'function' ? given(...args) : given;
-        return isObservable(reply) ? reply : of(reply ?? null);
+        const reply = typeof replies[name] === 'function' ? (replies[name] as (...a: unknown[]) => unknown)(...args) : replies[name];
+        return isObservable(reply) ? (reply as Observable<unknown>) : of(reply ?? null);
       },
     });
     this.env = {
@@ -130,6 +145,19 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.layout = new AddRecordLayout(this, this.env);
     this.sections = new AddRecordSections(this);
     this.values = createFormValueParts(this, this.env);
+    this.referenceEnv = {
+      presentLoading: () => this.record('presentLoading', []),
+      dismissLoader: () => this.record('dismissLoader', []),
+      tempStorage: () => this.tempStorage,
+      displayDate: (value, kind) => `${kind}:${String(value)}`,
+      translate: (text) => text,
+      after: (ms, action) => this.env.after(ms, action),
+      now: () => this.now,
+    };
+    this.references = new AddRecordReferences(this, this.referenceEnv);
+    this.userSearch = new AddRecordUserSearch(this);
+    this.referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
+    this.appReferences = new AddRecordAppReferences(this);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -146,8 +174,9 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     return this.validation.queue.whenQuiet();
   }
 
-  /** Ends the timers and wiring, as the page does when it is destroyed. */
+  /** Ends the timers, requests and wiring, as the page does when it is destroyed. */
   dispose(): void {
+    this.destroy$.next();
     for (const handle of this.timers) clearTimeout(handle);
     this.timers.clear();
     this.validation.dispose();
@@ -206,10 +235,6 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
   }
-  uploadGridData(gridFieldName: string, rows: unknown[]): void {
-    this.record('uploadGridData', [gridFieldName, rows]);
-    this.gridControlData[gridFieldName] = rows;
-  }
   AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
     this.record('AddOrUpdateRow', [grid.FieldName, section?.Header ?? null, index]);
     if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
@@ -226,8 +251,16 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
   }
-  formDataSelected(selection: ReferenceSelection, kind: FormKind, element: ElementDefinition): void {
-    this.record('formDataSelected', [selection, kind, element.FieldName]);
+  override getGridNonSelectedDropDownValues(options: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
+    this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
+    if (this.realValues) super.getGridNonSelectedDropDownValues(options, column, gridFieldName);
+    else (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...(options ?? [])];
+  }
+  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
+    this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
+  }
+  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
+    this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
   SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
