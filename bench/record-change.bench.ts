@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterAll, bench, describe } from 'vitest';
 import type { AppDefinition, ElementDefinition, RuleDefinition, SectionDefinition } from '../src/app/engines/app-definition';
-import type { RecordFormRules } from '../src/app/pages/add-record/form-rules-port';
+import { NO_RULES, RecordFormRules } from '../src/app/pages/add-record/form-rules-port';
 import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
 
 // One change of the record form: a field that 10 rules watch and 10 formulas
@@ -74,6 +74,7 @@ function definition(elements: number): AppDefinition {
 function countingRules(): RecordFormRules & { calls: number } {
   const counter = { calls: 0 };
   return Object.assign(counter, {
+    ...NO_RULES,
     CheckRules: () => void counter.calls++,
     CheckGridRules: () => void counter.calls++,
     CheckSubFormRules: () => void counter.calls++,

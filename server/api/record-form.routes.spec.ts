@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const USER = { email: 'demo.user@demo.vozez.test', password: 'Demo@123' };
@@ -16,14 +17,7 @@ beforeEach(async () => {
 });
 
 /** An access token of an open session, from the stand-in's identity server. */
-async function tokenOf(username: string, password: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username, password, client_id: 'angular_spa' }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+const tokenOf = (username: string, password: string) => passwordToken(standIn.url, username, password);
 
 function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

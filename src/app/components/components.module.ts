@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
+import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
@@ -14,6 +15,7 @@ import { TextShellComponent } from './text-shell/text-shell.component';
 
 const WIDGETS = [
   AspectRatioComponent,
+  BottomDrawerComponent,
   ContentDrawerComponent,
   FileUploadCellComponent,
   FileUploadGalleryComponent,

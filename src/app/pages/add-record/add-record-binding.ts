@@ -198,9 +198,19 @@ export class AddRecordBinding {
       }
     }
     ctx.cdRef.detectChanges();
-    this.scope.after(this.scope.current, 100, () => {
-      if (this.env.storedValue('download')) ctx.PrintPdf();
-    });
+    this.scope.after(this.scope.current, 100, () => this.takeDownloadFlag());
+  }
+
+  /**
+   * The stored "download" flag asks the record bound next for its PDF. It is
+   * taken here, once, so that it never outlives that record; only the print
+   * view writes the PDF, and goes back once it has (`isDownloadRequested`).
+   */
+  private takeDownloadFlag(): void {
+    if (!this.env.storedValue('download')) return;
+    this.env.removeStoredValue('download');
+    this.ctx.isDownloadRequested = true;
+    if (this.ctx.routePathName === 'print') this.ctx.PrintPdf();
   }
 
   /** Rebuilds the form model from `App` and the record. */

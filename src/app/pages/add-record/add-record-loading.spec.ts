@@ -62,13 +62,23 @@ interface Harness {
   loading: AddRecordLoading;
   calls: { method: string; args: unknown[] }[];
   temp: Record<string, any>;
+  stored: Map<string, unknown>;
   toasts: string[];
   moves: string[];
   bound: () => number;
 }
 
 /** A page context over the real page state, with a service answering from `replies`. */
-function harness(options: { mode: string; params?: Record<string, string>; replies?: Replies; online?: boolean; user?: Record<string, unknown> | undefined; clock?: () => Promise<Date> }): Harness {
+function harness(options: {
+  mode: string;
+  params?: Record<string, string>;
+  replies?: Replies;
+  online?: boolean;
+  user?: Record<string, unknown> | undefined;
+  clock?: () => Promise<Date>;
+  /** Entries of the encrypted local store. */
+  stored?: Record<string, unknown>;
+}): Harness {
   const calls: Harness['calls'] = [];
   const replies: Replies = {
     checkOrganizationMaximumStorageSpace: { Success: true },
@@ -95,6 +105,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
   const toasts: string[] = [];
   const moves: string[] = [];
   const temp: Record<string, any> = {};
+  const stored = new Map<string, unknown>(Object.entries(options.stored ?? {}));
   let bindings = 0;
   const ctx = Object.assign(new AddRecordPageState(), {
     action: undefined,
@@ -133,7 +144,8 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     serviceBase: () => 'https://h.test',
     locationAccess: () => false,
     mapDefaults: () => ({ latitude: 17, longitude: 78 }),
-    storedValue: () => undefined,
+    storedValue: (key) => stored.get(key),
+    removeStoredValue: (key) => void stored.delete(key),
     body: document.body,
     geolocation: undefined,
   };
@@ -145,7 +157,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     Permissions: () => binding.Permissions(),
     showLoaderMessage: () => binding.showLoaderMessage(),
   });
-  return { ctx, env, loading, calls, temp, toasts, moves, bound: () => bindings };
+  return { ctx, env, loading, calls, temp, stored, toasts, moves, bound: () => bindings };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -317,6 +329,19 @@ describe('loading by mode', () => {
 });
 
 describe('binding', () => {
+  it.each([
+    ['the print view writes the PDF', { mode: 'print', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppData: RECORD } }, 1],
+    ['a task step writes none', { mode: 'taskStep', params: { appDataId: 'r-1', taskId: 't-1' }, replies: { getTaskDetails: task(), getAppData: RECORD } }, 0],
+  ])('takes the stored "download" flag once: %s, and the flag is gone', async (_case, options, pdfs) => {
+    const h = await load(harness({ ...options, stored: { download: 'true' } }));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(h.ctx.PrintPdf).toHaveBeenCalledTimes(pdfs);
+    expect([h.stored.has('download'), h.ctx.isDownloadRequested]).toEqual([false, true]);
+    h.ctx.DataBinding();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(h.ctx.PrintPdf).toHaveBeenCalledTimes(pdfs);
+  });
+
   it('labels the group, takes the roles without repeats and keeps a chosen role on a rebinding', async () => {
     const h = await load(harness({ mode: 'taskStep', params: { appDataId: 'r-1', taskId: 't-1' }, replies: { getTaskDetails: task(), getAppData: RECORD } }));
     expect(h.ctx.currentGroupName).toBe('- Manager');

@@ -2,6 +2,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../engines/app-definition';
 import { app, el, rec, section } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
+import { NO_RULES } from './form-rules-port';
 
 const required = (message = 'Required') => [{ ValidationType: 'RequiredField', ValidationMessage: message }];
 
@@ -196,7 +197,7 @@ describe('changes of the form', () => {
   });
 
   it('writes a field’s message once the form was submitted or the field touched, and dispatches its rules', async () => {
-    const rules = { CheckRules: vi.fn(), CheckGridRules: vi.fn(), CheckSubFormRules: vi.fn() };
+    const rules = { ...NO_RULES, CheckRules: vi.fn(), CheckGridRules: vi.fn() };
     const name = el('Name', 'TextBox', {
       AppElementValidations: [
         { ValidationType: 'RequiredField', ValidationMessage: 'Name is required' },

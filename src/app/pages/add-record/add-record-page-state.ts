@@ -31,6 +31,8 @@ export class AddRecordPageState {
   hasDraftData: boolean | undefined;
   showAppData = false;
   IgnoreAccess = false;
+  /** The record was opened to write its PDF (the stored "download" flag): the export goes back once written. */
+  isDownloadRequested = false;
   taskDetails: TaskDetails | null | undefined;
   previousStep: number | null | undefined;
   currentGroupName = '';

@@ -5,7 +5,7 @@ import { PROVISIONAL_AUTO_NUMBERS } from '../../engines/auto-number';
 import { app, el, rec, section } from './form-definitions.testing';
 import type { FormulaValues, RecordFormFormulas } from './form-formulas-port';
 import { PLAIN_ARITHMETIC_FORMULAS } from './form-formulas-port';
-import type { RecordFormRules } from './form-rules-port';
+import { NO_RULES, RecordFormRules } from './form-rules-port';
 import { DEFAULT_PLACE, FormModelHost, FormModelHostOptions } from './form-model.testing';
 
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -30,6 +30,7 @@ afterEach(() => {
 /** A rules engine that records its calls into the host's call list, so the order of a change's steps shows. */
 function recordingRules(h: () => FormModelHost): RecordFormRules {
   return {
+    ...NO_RULES,
     CheckRules: (name) => void h().calls.push({ name: 'CheckRules', args: [name] }),
     CheckGridRules: (row, grid, _form, column, onOpenRow, data) => void h().calls.push({ name: 'CheckGridRules', args: [row, grid, column, onOpenRow, data] }),
     CheckSubFormRules: (column) => void h().calls.push({ name: 'CheckSubFormRules', args: [column] }),

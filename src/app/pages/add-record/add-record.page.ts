@@ -16,7 +16,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -32,6 +32,7 @@ import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
+import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordReferenceSurface } from './add-record-reference-surface';
@@ -99,9 +100,11 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     locationAccess: () => this.appService.baseConfigItems?.['locationAccess'],
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
   };
+  private readonly rulesPort = inject(RECORD_FORM_RULES);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
@@ -122,7 +125,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       return typeof translated === 'string' && translated !== '' ? translated : text;
     },
     queryParams: () => ({ ...(this.route.snapshot?.queryParams ?? {}) }),
-    rules: inject(RECORD_FORM_RULES),
+    rules: this.rulesPort,
     after: (ms, action) =>
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
@@ -150,6 +153,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
   protected readonly values = createFormValueParts(this, this.formEnv);
+  private readonly rulesGlue = new AddRecordRules(this, this.rulesPort, () => this.appService.isAddRecordApiCallsLoaded);
   private readonly widgetDate = inject(WidgetDateFormatPipe);
   private readonly referenceEnv: ReferenceEnvironment = {
     presentLoading: () => this.feedback.presentLoading(),
@@ -329,7 +333,43 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     group?.get(fieldName)?.setValue(null);
   }
 
+  // ---- rules and the workflow buttons ----
+
+  /** True while the workflow buttons must wait: a request of the form is pending, or rule actions are settling. */
+  enableSubmitButtons(): boolean {
+    return this.rulesGlue.enableSubmitButtons();
+  }
+
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
+    return this.rulesGlue.checkConditionalWorkFlowRule(block);
+  }
+
+  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
+  onWorkflowButton(button: WorkflowButton): void {
+    this.submitted = true;
+    this.setFocusOnError(this.viewAppForm);
+    this.workFlowStepSubmitConfirmation(button);
+  }
+
+  workFlowStepSubmitConfirmation(button: unknown): void {
+    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
+  }
+
+  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
+  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = true;
+    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
+    this.submitAfterChecks(step);
+  }
+
+  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
+  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = false;
+  }
+
   // ---- operations the form model calls, filled in by their own features ----
+
+  autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
   /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
@@ -394,8 +434,6 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   }
 
   setFocusOnError(_form: FormGroup): void {}
-
-  workFlowStepSubmitConfirmation(_button: unknown): void {}
 
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 

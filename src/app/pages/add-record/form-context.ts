@@ -110,6 +110,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Values: defaults, option lists, clearing, date snapshots, locations, profile values, auto numbers
   // and the calculation trigger.
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
+  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown, gridFieldName?: string): void;
+  autoexecutegridrules(grid: ElementDefinition, row: number): void;
   addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
   populateDropDown(element: ElementDefinition, parent?: string): void;
   getGridNonSelectedDropDownValues(list: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void;

@@ -210,6 +210,14 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
     if (this.realValues) super.setDefaultValuesToElements(element, section, kind, parent);
   }
+  override AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void {
+    this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
+    if (this.realValues) super.AddDefaultValues(element, target, sectionDisabled, sectionHidden, gridFieldName);
+    else target[element.FieldName] = element.DefaultValue ?? null;
+  }
+  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+    this.record('autoexecutegridrules', [grid.FieldName, row]);
+  }
   override addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
     if (this.realValues) super.addDefaultColumnsToGrid(grid, column);
