@@ -1,3 +1,4 @@
+import type { PlainFailure } from '../../engines/plain-failure';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
@@ -80,6 +81,10 @@ export class AddRecordPageState {
   destroy$ = new Subject<void>();
   /** The number of the load in progress; replies of earlier loads are dropped. */
   loadGeneration = 0;
+  /** True from the start of a load until its form is drawn or the load stops. */
+  formLoading = false;
+  /** Why the last load could not draw the form; the page shows it with a way back. */
+  loadFailure: PlainFailure | undefined;
 
   // ---- form model and validation ----
   AppElementsDict: Record<string, any> = {};

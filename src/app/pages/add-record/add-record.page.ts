@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
@@ -21,12 +21,14 @@ import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
+import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/memory-storage';
 import { GeocoderPort } from '../../native/geocoder';
+import { LoggerService } from '../../services/logger.service';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
@@ -85,6 +87,8 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   private readonly document = inject(DOCUMENT);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly session = inject(RECORD_FORM_SESSION);
+  private readonly logger = inject(LoggerService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly env: RecordFormEnvironment = {
     feedback: this.feedback,
@@ -103,6 +107,11 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
+    log: (message, details) => {
+      // The console at once; the application's log (and through it the server's) once its publishers run.
+      console.warn(message, details);
+      this.logger.error(message, details);
+    },
   };
   private readonly rulesPort = inject(RECORD_FORM_RULES);
   private readonly popoverCtrl = inject(PopoverController);
@@ -268,6 +277,26 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   isLoadIconHide(): void {
     this.feedback.dismissLoader();
+  }
+
+  showLoadFailure(reason: unknown): void {
+    console.error('The record form could not be loaded', reason);
+    this.logger.error('The record form could not be loaded', reason);
+    this.loadFailure = plainFailureOf(reason);
+    this.formLoading = false;
+    this.isLoadIconHide();
+    this.cdRef.markForCheck();
+  }
+
+  /** The failure's detail as shown: its label, then the reply's status. */
+  get loadFailureDetail(): string {
+    return this.loadFailure ? plainFailureText(this.loadFailure, (key) => this.appService.label(key)) : '';
+  }
+
+  /** Back from a form that could not be loaded: to the previous screen, or to the dashboard when there is none. */
+  leaveFailedForm(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('/app/dashboard');
   }
 
   async dismissAllLoaders(): Promise<void> {

@@ -51,6 +51,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Loading and binding.
   loadData(): void;
   isLoadIconHide(): void;
+  /** Stops the load: the page shows a plain message with a way back; the reason goes to the log. */
+  showLoadFailure(reason: unknown): void;
   DataBinding(...isRolePermission: unknown[]): void;
   Permissions(): void;
   showLoaderMessage(): void;

@@ -194,6 +194,7 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   // ---- the page's delegations ----
   loadData(): void {}
   isLoadIconHide(): void {}
+  showLoadFailure(): void {}
   DataBinding(): void {}
   Permissions(): void {
     this.submitted = false;
