@@ -11,6 +11,7 @@ import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as referenceLookups from './reference-lookups.routes';
+import * as referenceSelection from './reference-selection.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
@@ -22,4 +23,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, referenceLookups, taskInbox, device, chartReports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, referenceLookups, referenceSelection, taskInbox, device, chartReports, listScreens];

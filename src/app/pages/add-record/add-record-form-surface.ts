@@ -141,6 +141,9 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
     return this.validation.queue.whenQuiet();
   }
 
+  /** The address of a point for a Location field; the locations feature looks it up. */
+  getAddress(_lat: number, _lng: number, _fieldName: string, _parent?: string): void {}
+
   // ---- sections ----
 
   get sectionPresentation(): SectionPresentation {
