@@ -1,18 +1,11 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import { requireSessionUser } from '../session-user';
+import type { DataSourcesFixture, DataTablesState } from './reference-lookups.routes';
 
 type Json = Record<string, any>;
 type Row = Record<string, unknown>;
 
-interface DataTablesState {
-  functions: { DataTableFunctionId: string; DataTableId: string }[];
-  records: Record<string, Row[]>;
-}
-
-interface DataSourcesState {
-  dataSources: { DataSourceId: string; References: string[]; rows: Row[] }[];
-}
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const names = (value: unknown) =>
@@ -59,7 +52,7 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.post('/Datasource/GetReferencedDataSourceData', signedIn, (req, res) => {
     const body = (req.body ?? {}) as Json;
-    const source = (ctx.state['referenceDataSources'] as DataSourcesState).dataSources.find((s) => s.DataSourceId === body['DataSourceId']);
+    const source = (ctx.state['referenceDataSources'] as DataSourcesFixture).dataSources.find((s) => s.DataSourceId === body['DataSourceId']);
     if (!source || !source.References.includes(text(body['DataSourceReferenceId']))) return void res.json([]);
     const conditions: Json[] = Array.isArray(body['DataSourceReferenceConditions']) ? body['DataSourceReferenceConditions'] : [];
     const rows = source.rows.filter((row) => conditions.every((c) => text(row[c['DataSourceCollectionConditionLabelName']]) === conditionText(c['Value'])));

@@ -1,6 +1,6 @@
 import type { ElementDefinition, ReferenceDescriptor } from './app-definition';
 import { dataToUnderscore } from './data-keys';
-import type { FedValueConversions, LookupSelectionEvent } from './data-table-selection';
+import { type FedValueConversions, type LookupSelectionEvent, gridCellValue } from './data-table-selection';
 import { firstOfEach, sameLookupValue } from './lookup-values';
 import type { RecordData } from './record-data';
 import { isEmpty, looselyEqual } from './reference-options';
@@ -124,15 +124,8 @@ export function dataSourceGridRows(
     for (const [name, value] of Object.entries(rowRecord(pairs))) {
       const column = mapped.find((c) => c['ReferenceName'] === name);
       if (!column) continue;
-      if (isTime(column)) {
-        const time = isEmpty(value) ? undefined : conversions.time(value);
-        if (time !== undefined) row[column.FieldName] = time;
-      } else if (column.ElementType === 'Duration') {
-        const text = conversions.duration(value);
-        if (text !== undefined) row[column.FieldName] = text;
-      } else {
-        row[column.FieldName] = value;
-      }
+      const cell = gridCellValue(column, value, conversions, isTime(column));
+      if (cell) row[column.FieldName] = cell.value;
     }
     return dataToUnderscore(row);
   });

@@ -198,6 +198,23 @@ export interface ListLookupFill {
   files: { row: number; column: ElementDefinition; files: LookupFile[] }[];
 }
 
+/**
+ * A grid cell of a returned value: a time of seconds (a time column; written
+ * only when not empty), a duration text (written only when it converts), or
+ * the value unchanged. Undefined when nothing is written.
+ */
+export function gridCellValue(column: ElementDefinition, value: unknown, conversions: Pick<FedValueConversions, 'time' | 'duration'>, timeColumn: boolean): { value: unknown } | undefined {
+  if (timeColumn) {
+    const time = isEmpty(value) ? undefined : conversions.time(value);
+    return time === undefined ? undefined : { value: time };
+  }
+  if (column.ElementType === 'Duration') {
+    const text = conversions.duration(value);
+    return text === undefined ? undefined : { value: text };
+  }
+  return { value };
+}
+
 function storedRowList(value: unknown): Record<string, unknown>[] {
   let list = value;
   if (typeof value === 'string') {
@@ -237,15 +254,10 @@ export function listLookupFill(reply: readonly RecordData[], grid: ElementDefini
         const files = ctx.files(value);
         row[column.FieldName] = files;
         fill.files.push({ row: index, column, files });
-      } else if (column.ElementType === 'Time') {
-        const time = isEmpty(value) ? undefined : ctx.time(value);
-        if (time !== undefined) row[column.FieldName] = time;
-      } else if (column.ElementType === 'Duration') {
-        const text = ctx.duration(value);
-        if (text !== undefined) row[column.FieldName] = text;
-      } else {
-        row[column.FieldName] = value;
+        continue;
       }
+      const cell = gridCellValue(column, value, ctx, column.ElementType === 'Time');
+      if (cell) row[column.FieldName] = cell.value;
     }
     fill.rows.push(row);
   });
