@@ -20,12 +20,25 @@ export interface DocumentStore {
   get(id: string): Promise<Doc>;
   put(doc: Doc): Promise<unknown>;
   bulkDocs(docs: Doc[]): Promise<BulkResult[]>;
-  allDocs(): Promise<{ rows: { id: string; value: { rev: string } }[] }>;
+  allDocs(options?: { keys?: string[] }): Promise<{ rows: ListedDoc[] }>;
   find(request: { selector: Selector; limit?: number }): Promise<{ docs: Doc[] }>;
   createIndex(request: { index: { fields: string[]; name?: string; ddoc?: string } }): Promise<unknown>;
 }
 
+/** A row of a listing; rows asked by key that are missing come with an `error` instead of a value. */
+export interface ListedDoc {
+  id?: string;
+  key?: string;
+  value?: { rev: string; deleted?: boolean };
+  error?: string;
+}
+
 export const DEFINITION_PREFIX = 'dataTable-';
+/**
+ * The store's local document (never listed, indexed or found) that records
+ * which rows a data table's last download wrote, with their revisions.
+ */
+export const ROWS_MANIFEST_PREFIX = '_local/dataTableRows-';
 export const FUNCTION_PREFIX = 'dataTableFunction-';
 export const RECORD_CHUNK_SIZE = 500;
 /** Below this many free bytes (100 MB, decimal) the device gets no new records. */
@@ -39,6 +52,20 @@ export interface WriteOutcome {
   failed: number;
   /** Set when the free-space guard stopped the save. */
   lowStorage?: boolean;
+}
+
+export interface ReplaceOutcome extends WriteOutcome {
+  /** Rows of an earlier download that the server no longer sends, removed. */
+  removed: number;
+  /** Every row is stored and the rows the server dropped are gone. */
+  complete: boolean;
+}
+
+interface RowsManifest {
+  _id: string;
+  _rev?: string;
+  ids: string[];
+  revs: string[];
 }
 
 export type Logger = (message: string, detail?: unknown) => void;
@@ -92,6 +119,11 @@ function isNotFound(error: unknown): boolean {
   return e?.name === 'not_found' || e?.status === 404;
 }
 
+function isConflict(result: BulkResult): boolean {
+  const refusal = result as BulkResult & { name?: string; status?: number };
+  return refusal.name === 'conflict' || refusal.status === 409 || refusal.error === 'conflict';
+}
+
 /** Record ids that would become the store's own documents (design or local documents) are refused. */
 function isReservedId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('_');
@@ -123,17 +155,7 @@ export class DataTableDocuments {
    * revisions from one listing of the store, chunks of 500 submitted together.
    */
   async saveDataTableRecords(reply: unknown, guard: FreeSpaceGuard = {}): Promise<WriteOutcome> {
-    if (guard.freeBytes) {
-      try {
-        const free = await guard.freeBytes();
-        if (typeof free === 'number' && !hasRoomForRecords(free)) {
-          guard.onLowStorage?.();
-          return { written: 0, failed: 0, lowStorage: true };
-        }
-      } catch (error) {
-        this.log('free space query failed; saving the records anyway', error);
-      }
-    }
+    if (await this.lowOnSpace(guard)) return { written: 0, failed: 0, lowStorage: true };
     const outcome: WriteOutcome = { written: 0, failed: 0 };
     const records: Doc[] = [];
     for (const raw of recordsOf(reply, 'results')) {
@@ -151,7 +173,7 @@ export class DataTableDocuments {
     let revisions: Map<string, string>;
     try {
       const listing = await this.store.allDocs();
-      revisions = new Map(listing.rows.map((row) => [row.id, row.value.rev]));
+      revisions = new Map(listing.rows.flatMap((row) => (row.id && row.value ? [[row.id, row.value.rev] as const] : [])));
     } catch (error) {
       this.log('listing the data-table store failed; nothing saved', error);
       return { written: 0, failed: outcome.failed + records.length };
@@ -184,6 +206,77 @@ export class DataTableDocuments {
     return outcome;
   }
 
+  /**
+   * Replaces the rows of one data table with those of a download: the rows
+   * are written in chunks of 500, one chunk after the other (a chunk's
+   * conflicts are written once more with the stored revisions), and only when
+   * every row is in are the rows of the table's last download that the server
+   * no longer sends removed. Which rows a download wrote, and their
+   * revisions, is kept in a local document of the table, so neither the
+   * whole store nor the table's rows are read. Low free space, a reply
+   * without a row list or any row not stored makes the outcome incomplete.
+   */
+  async replaceDataTableRecords(dataTableId: unknown, reply: unknown, guard: FreeSpaceGuard = {}): Promise<ReplaceOutcome> {
+    const outcome: ReplaceOutcome = { written: 0, failed: 0, removed: 0, complete: false };
+    const results = (reply as { results?: unknown } | null | undefined)?.results;
+    if (!Array.isArray(results)) {
+      this.log('data-table reply without a row list; nothing replaced', dataTableId);
+      return outcome;
+    }
+    if (await this.lowOnSpace(guard)) return { ...outcome, lowStorage: true };
+
+    const manifestId = `${ROWS_MANIFEST_PREFIX}${String(dataTableId)}`;
+    let manifest: RowsManifest;
+    try {
+      manifest = await this.readManifest(manifestId);
+    } catch (error) {
+      this.log('reading the rows of the data table failed; nothing replaced', error);
+      return outcome;
+    }
+    const stored = new Map<string, string>();
+    manifest.ids.forEach((id, i) => stored.set(id, manifest.revs[i]));
+
+    const incoming = new Set<string>();
+    for (const part of chunk(results)) {
+      const docs: Doc[] = [];
+      for (const raw of part) {
+        if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+          outcome.failed++;
+          continue;
+        }
+        const doc = renameUnderscoreFields(raw as Record<string, unknown>);
+        if (typeof doc._id === 'number') doc._id = String(doc._id);
+        if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id)) {
+          this.log('data-table record refused: missing or reserved id', doc._id);
+          outcome.failed++;
+          continue;
+        }
+        incoming.add(doc._id);
+        const rev = stored.get(doc._id);
+        if (rev) doc._rev = rev;
+        else delete doc._rev;
+        docs.push(doc);
+      }
+      await this.writeWithRetry(docs, stored, outcome, 'written');
+    }
+
+    if (outcome.failed === 0) {
+      const dropped: Doc[] = [];
+      for (const [id, rev] of stored) if (!incoming.has(id)) dropped.push({ _id: id, _rev: rev, _deleted: true });
+      for (const part of chunk(dropped)) await this.writeWithRetry(part, stored, outcome, 'removed');
+    }
+
+    const ids = [...stored.keys()];
+    try {
+      await this.store.put({ _id: manifestId, ...(manifest._rev ? { _rev: manifest._rev } : {}), ids, revs: ids.map((id) => stored.get(id)!) });
+    } catch (error) {
+      this.log('recording the rows of the data table failed', error);
+      return outcome;
+    }
+    outcome.complete = outcome.failed === 0;
+    return outcome;
+  }
+
   /** Every document matching the selector, whole, in the store's order. */
   async find(selector: unknown): Promise<{ docs: Doc[] }> {
     // Built first, so a refused selector fails the query before the store sees it.
@@ -191,6 +284,91 @@ export class DataTableDocuments {
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
+  }
+
+  /** True when the guard finds too little free space (and has said so); a failing query counts as enough. */
+  private async lowOnSpace(guard: FreeSpaceGuard): Promise<boolean> {
+    if (!guard.freeBytes) return false;
+    try {
+      const free = await guard.freeBytes();
+      if (typeof free === 'number' && !hasRoomForRecords(free)) {
+        guard.onLowStorage?.();
+        return true;
+      }
+    } catch (error) {
+      this.log('free space query failed; saving the records anyway', error);
+    }
+    return false;
+  }
+
+  private async readManifest(id: string): Promise<RowsManifest> {
+    try {
+      const doc = (await this.store.get(id)) as Partial<RowsManifest>;
+      const ids = Array.isArray(doc.ids) ? doc.ids : [];
+      const revs = Array.isArray(doc.revs) ? doc.revs : [];
+      return { _id: id, _rev: doc._rev, ids: ids.length === revs.length ? ids : [], revs: ids.length === revs.length ? revs : [] };
+    } catch (error) {
+      if (isNotFound(error)) return { _id: id, ids: [], revs: [] };
+      throw error;
+    }
+  }
+
+  /**
+   * Writes one chunk; the documents refused as conflicts are written once
+   * more with the revisions the store holds now. Written revisions (and
+   * removals) are recorded in `stored`; what stays refused counts as failed.
+   */
+  private async writeWithRetry(docs: Doc[], stored: Map<string, string>, outcome: ReplaceOutcome, counter: 'written' | 'removed'): Promise<void> {
+    if (docs.length === 0) return;
+    const record = (doc: Doc, result: BulkResult) => {
+      if (doc._deleted) stored.delete(doc._id as string);
+      else stored.set(doc._id as string, result.rev as string);
+      outcome[counter]++;
+    };
+    let conflicts: Doc[];
+    try {
+      const results = await this.store.bulkDocs(docs);
+      conflicts = [];
+      docs.forEach((doc, i) => {
+        const result = results[i] ?? {};
+        if (!result.error) record(doc, result);
+        else if (isConflict(result)) conflicts.push(doc);
+        else {
+          outcome.failed++;
+          this.log('data-table record not saved', result);
+        }
+      });
+    } catch (error) {
+      this.log('a chunk of data-table records was not saved', error);
+      outcome.failed += docs.length;
+      return;
+    }
+    if (conflicts.length === 0) return;
+    try {
+      const listing = await this.store.allDocs({ keys: conflicts.map((doc) => doc._id as string) });
+      const retry: Doc[] = [];
+      conflicts.forEach((doc, i) => {
+        const current = listing.rows[i]?.value;
+        const present = Boolean(current && !current.deleted);
+        // A removal whose row has gone meanwhile is done already.
+        if (doc._deleted && !present) return record(doc, {});
+        if (present) doc._rev = current!.rev;
+        else delete doc._rev;
+        retry.push(doc);
+      });
+      const results = retry.length > 0 ? await this.store.bulkDocs(retry) : [];
+      retry.forEach((doc, i) => {
+        const result = results[i] ?? {};
+        if (!result.error) record(doc, result);
+        else {
+          outcome.failed++;
+          this.log('data-table record not saved after a retry', result);
+        }
+      });
+    } catch (error) {
+      this.log('retrying refused data-table records failed', error);
+      outcome.failed += conflicts.length;
+    }
   }
 
   private async upsertAll(records: Record<string, unknown>[], prefix: string, idField: string): Promise<WriteOutcome> {
