@@ -5,6 +5,7 @@ import * as device from './device.routes';
 import * as files from './files.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
+import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
 import * as recordTasks from './record-tasks.routes';
@@ -18,4 +19,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, device];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, device, offline];

@@ -82,6 +82,14 @@ import type { DevicePosition } from '../engines/device-position';
 import { GeolocationPort } from '../native/geolocation';
 import { LocationPermissionPort } from '../native/location-permission';
 import { NativeShell } from '../native/native-shell';
+import type { AppDefinition } from '../engines/app-definition';
+import type { DataTableDownload } from '../engines/data-table-download';
+import type { CachingOutcome } from '../engines/offline-app-caching';
+import type { SettingsRow } from '../engines/offline-app-list';
+import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
+import type { RefreshResult } from '../engines/offline-refresh';
+import type { OfflineSetOutcome } from '../engines/offline-set-download';
+import { OfflineCopies, OfflineSession } from './offline-copies';
 
 export { getObjectValue };
 
@@ -225,6 +233,7 @@ export class AppService {
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
   private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
+  private readonly offlineCopies = new OfflineCopies(this);
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -516,6 +525,44 @@ export class AppService {
     for (const table of ['OfflineApp', 'UserRole']) {
       this.offlineStore.deleteDatabyAppId(table, appId).catch(() => undefined);
     }
+  }
+
+  // ---- offline copies of apps: caching, data tables, the scheduled refresh ----
+
+  /** Caches an app for offline use (nothing while offline); resolves with whether its copy was stored. */
+  addAppOfflineApp(app: AppListEntry, auth?: unknown): Promise<CachingOutcome> {
+    return this.offlineCopies.addAppOfflineApp(app, auth);
+  }
+  getAppComments(app: AppListEntry, appCreateCommand: AppDefinition, userRefDataList: UserRoleRequest[]): Promise<void> {
+    return this.offlineCopies.getAppComments(app, appCreateCommand, userRefDataList);
+  }
+  getUserRefData(userRefDataList: UserRoleRequest[]): Promise<UserRoleRequest[]> {
+    return this.offlineCopies.getUserRefData(userRefDataList);
+  }
+  /** The data tables, rows and functions of the apps (ids joined by ","), into the document store. */
+  downloadOfflineDataTables(appIds: string): Promise<DataTableDownload> {
+    return this.offlineCopies.downloadDataTables(appIds);
+  }
+  /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
+  takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
+    return this.offlineCopies.downloadSet(apps, dataTablesOf);
+  }
+  /** Runs work on the offline copies once any save or refresh under way has ended. */
+  offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {
+    return this.offlineCopies.inTurn(work);
+  }
+  /** Starts the refresh of the offline copies when their schedule says so; the frame calls it on each network return. */
+  checkSyncPreferences(authData: OfflineSession): void {
+    this.offlineCopies.checkSyncPreferences(authData);
+  }
+  getSyncPreferenceDuration(date: unknown): Promise<number | undefined> {
+    return this.offlineCopies.getSyncPreferenceDuration(date);
+  }
+  syncOfflineDatawithServer(authData: OfflineSession): Promise<RefreshResult> {
+    return this.offlineCopies.syncOfflineDatawithServer(authData);
+  }
+  saveSyncData(syncData: SettingsRow, selectedAppsToSync: AppListEntry[], authData: OfflineSession): Promise<boolean> {
+    return this.offlineCopies.saveSyncData(syncData, selectedAppsToSync, authData);
   }
 
   /** Drops the sent record's row from "AppData"; the app's other rows stay. */
