@@ -150,7 +150,7 @@ describe('replaceDataTableRecords', () => {
   it('writes the chunks one after another and lists nothing', async () => {
     const { store, calls } = countingStore();
     const outcome = await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(1201) });
-    expect(outcome).toEqual({ written: 1201, failed: 0, removed: 0, complete: true });
+    expect(outcome).toEqual({ written: 1201, unchanged: 0, failed: 0, removed: 0, complete: true });
     expect(calls.bulkDocs).toEqual([500, 500, 201]);
     expect(calls.mostInFlight).toBe(1);
     expect(calls.allDocs).toBe(0);
@@ -163,7 +163,7 @@ describe('replaceDataTableRecords', () => {
     await documents.replaceDataTableRecords('dt-2', { results: [{ _id: 'other-1', _DataTableId: 'dt-2', Name: 'kept' }] });
     const next = [{ ...rows(3)[0], Name: 'changed' }, { _id: 'row-new', _DataTableId: 'dt-1', Name: 'new' }];
     const outcome = await documents.replaceDataTableRecords('dt-1', { results: next });
-    expect(outcome).toEqual({ written: 2, failed: 0, removed: 2, complete: true });
+    expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 2, complete: true });
     expect(await ids(db)).toEqual(['other-1', 'row-00000', 'row-new']);
     expect(await db.get('row-00000')).toMatchObject({ Name: 'changed', DataTableId: 'dt-1' });
     // Only the table's own record of its rows is read, never a row or the store.
@@ -174,13 +174,25 @@ describe('replaceDataTableRecords', () => {
     expect(await ids(db)).toEqual(['other-1']);
   });
 
+  it('writes only the rows whose content changed', async () => {
+    const { db, store, calls } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(600) });
+    calls.bulkDocs.length = 0;
+    const again = rows(600).map((row, i) => (i % 100 === 0 ? { ...row, Name: 'changed' } : row));
+    expect(await documents.replaceDataTableRecords('dt-1', { results: again })).toEqual({ written: 6, unchanged: 594, failed: 0, removed: 0, complete: true });
+    expect(calls.bulkDocs).toEqual([6]);
+    expect(await db.get('row-00100')).toMatchObject({ Name: 'changed' });
+    expect(await db.get('row-00101')).toMatchObject({ Name: 'Name 101' });
+  });
+
   it('writes a refused row once more with the revision the store holds', async () => {
     const { db, store } = countingStore();
     const documents = new DataTableDocuments(store);
     // Stored before by another path: the table's record does not know it.
     await db.put({ _id: 'row-00001', Name: 'old' });
     const outcome = await documents.replaceDataTableRecords('dt-1', { results: rows(2) });
-    expect(outcome).toEqual({ written: 2, failed: 0, removed: 0, complete: true });
+    expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 0, complete: true });
     expect(await db.get('row-00001')).toMatchObject({ Name: 'Name 1' });
   });
 
@@ -193,7 +205,7 @@ describe('replaceDataTableRecords', () => {
       bulkDocs: (docs) =>
         db.bulkDocs(docs).then((results) => results.map((r, i) => (docs[i]._id === 'row-00000' ? { id: r.id, error: true, name: 'conflict', status: 409 } : r))),
     };
-    const outcome = await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: rows(1) });
+    const outcome = await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: [{ ...rows(1)[0], Name: 'changed' }] });
     expect(outcome).toMatchObject({ failed: 1, removed: 0, complete: false });
     expect(await ids(db)).toEqual(['row-00000', 'row-00001', 'row-00002']);
   });

@@ -55,6 +55,8 @@ export interface WriteOutcome {
 }
 
 export interface ReplaceOutcome extends WriteOutcome {
+  /** Rows that came again with the content stored, so were not written. */
+  unchanged: number;
   /** Rows of an earlier download that the server no longer sends, removed. */
   removed: number;
   /** Every row is stored and the rows the server dropped are gone. */
@@ -66,6 +68,27 @@ interface RowsManifest {
   _rev?: string;
   ids: string[];
   revs: string[];
+  /** The content hash of each row as written; a row that comes again unchanged is not written again. */
+  hashes: string[];
+}
+
+interface StoredRow {
+  rev: string;
+  hash?: string;
+}
+
+/** A 53-bit hash of a text (cyrb53), as 14 hex digits: enough to tell a changed row from its earlier content. */
+export function contentHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
 }
 
 export type Logger = (message: string, detail?: unknown) => void;
@@ -117,6 +140,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isNotFound(error: unknown): boolean {
   const e = error as { name?: string; status?: number } | null;
   return e?.name === 'not_found' || e?.status === 404;
+}
+
+/** Resolves on a later turn of the event loop, after what is waiting there. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function isConflict(result: BulkResult): boolean {
@@ -217,7 +245,7 @@ export class DataTableDocuments {
    * without a row list or any row not stored makes the outcome incomplete.
    */
   async replaceDataTableRecords(dataTableId: unknown, reply: unknown, guard: FreeSpaceGuard = {}): Promise<ReplaceOutcome> {
-    const outcome: ReplaceOutcome = { written: 0, failed: 0, removed: 0, complete: false };
+    const outcome: ReplaceOutcome = { written: 0, unchanged: 0, failed: 0, removed: 0, complete: false };
     const results = (reply as { results?: unknown } | null | undefined)?.results;
     if (!Array.isArray(results)) {
       this.log('data-table reply without a row list; nothing replaced', dataTableId);
@@ -233,42 +261,65 @@ export class DataTableDocuments {
       this.log('reading the rows of the data table failed; nothing replaced', error);
       return outcome;
     }
-    const stored = new Map<string, string>();
-    manifest.ids.forEach((id, i) => stored.set(id, manifest.revs[i]));
+    const stored = new Map<string, StoredRow>();
+    manifest.ids.forEach((id, i) => stored.set(id, { rev: manifest.revs[i], hash: manifest.hashes[i] }));
 
     const incoming = new Set<string>();
-    for (const part of chunk(results)) {
-      const docs: Doc[] = [];
-      for (const raw of part) {
-        if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-          outcome.failed++;
-          continue;
-        }
-        const doc = renameUnderscoreFields(raw as Record<string, unknown>);
-        if (typeof doc._id === 'number') doc._id = String(doc._id);
-        if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id)) {
-          this.log('data-table record refused: missing or reserved id', doc._id);
-          outcome.failed++;
-          continue;
-        }
-        incoming.add(doc._id);
-        const rev = stored.get(doc._id);
-        if (rev) doc._rev = rev;
-        else delete doc._rev;
-        docs.push(doc);
+    let pending: Doc[] = [];
+    const hashes = new Map<Doc, string>();
+    let sinceYield = 0;
+    for (const raw of results) {
+      // A long run of unchanged rows writes nothing; the event loop gets its turn between stretches.
+      if (++sinceYield > RECORD_CHUNK_SIZE) {
+        sinceYield = 0;
+        await nextTurn();
       }
-      await this.writeWithRetry(docs, stored, outcome, 'written');
+      if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+        outcome.failed++;
+        continue;
+      }
+      const doc = renameUnderscoreFields(raw as Record<string, unknown>);
+      delete doc._rev;
+      if (typeof doc._id === 'number') doc._id = String(doc._id);
+      if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id)) {
+        this.log('data-table record refused: missing or reserved id', doc._id);
+        outcome.failed++;
+        continue;
+      }
+      incoming.add(doc._id);
+      const hash = contentHash(JSON.stringify(doc));
+      const known = stored.get(doc._id);
+      if (known && known.hash === hash) {
+        outcome.unchanged++;
+        continue;
+      }
+      if (known) doc._rev = known.rev;
+      hashes.set(doc, hash);
+      pending.push(doc);
+      if (pending.length === RECORD_CHUNK_SIZE) {
+        await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
+        pending = [];
+        sinceYield = 0;
+      }
     }
+    await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
 
     if (outcome.failed === 0) {
       const dropped: Doc[] = [];
-      for (const [id, rev] of stored) if (!incoming.has(id)) dropped.push({ _id: id, _rev: rev, _deleted: true });
-      for (const part of chunk(dropped)) await this.writeWithRetry(part, stored, outcome, 'removed');
+      for (const [id, row] of stored) if (!incoming.has(id)) dropped.push({ _id: id, _rev: row.rev, _deleted: true });
+      for (const part of chunk(dropped)) await this.writeWithRetry(part, stored, hashes, outcome, 'removed');
     }
 
     const ids = [...stored.keys()];
+    const rows = ids.map((id) => stored.get(id)!);
     try {
-      await this.store.put({ _id: manifestId, ...(manifest._rev ? { _rev: manifest._rev } : {}), ids, revs: ids.map((id) => stored.get(id)!) });
+      await this.store.put({
+        _id: manifestId,
+        ...(manifest._rev ? { _rev: manifest._rev } : {}),
+        ids,
+        revs: rows.map((row) => row.rev),
+        hashes: rows.map((row) => row.hash ?? ''),
+      });
     } catch (error) {
       this.log('recording the rows of the data table failed', error);
       return outcome;
@@ -306,23 +357,33 @@ export class DataTableDocuments {
       const doc = (await this.store.get(id)) as Partial<RowsManifest>;
       const ids = Array.isArray(doc.ids) ? doc.ids : [];
       const revs = Array.isArray(doc.revs) ? doc.revs : [];
-      return { _id: id, _rev: doc._rev, ids: ids.length === revs.length ? ids : [], revs: ids.length === revs.length ? revs : [] };
+      const hashes = Array.isArray(doc.hashes) ? doc.hashes : [];
+      // A record that does not add up is taken as none: every row is written again.
+      if (ids.length !== revs.length) return { _id: id, _rev: doc._rev, ids: [], revs: [], hashes: [] };
+      return { _id: id, _rev: doc._rev, ids, revs, hashes: hashes.length === ids.length ? hashes : [] };
     } catch (error) {
-      if (isNotFound(error)) return { _id: id, ids: [], revs: [] };
+      if (isNotFound(error)) return { _id: id, ids: [], revs: [], hashes: [] };
       throw error;
     }
   }
 
   /**
    * Writes one chunk; the documents refused as conflicts are written once
-   * more with the revisions the store holds now. Written revisions (and
-   * removals) are recorded in `stored`; what stays refused counts as failed.
+   * more with the revisions the store holds now. Written rows (with their new
+   * revision and content hash) and removals are recorded in `stored`; what
+   * stays refused counts as failed.
    */
-  private async writeWithRetry(docs: Doc[], stored: Map<string, string>, outcome: ReplaceOutcome, counter: 'written' | 'removed'): Promise<void> {
+  private async writeWithRetry(
+    docs: Doc[],
+    stored: Map<string, StoredRow>,
+    hashes: Map<Doc, string>,
+    outcome: ReplaceOutcome,
+    counter: 'written' | 'removed',
+  ): Promise<void> {
     if (docs.length === 0) return;
     const record = (doc: Doc, result: BulkResult) => {
       if (doc._deleted) stored.delete(doc._id as string);
-      else stored.set(doc._id as string, result.rev as string);
+      else stored.set(doc._id as string, { rev: result.rev as string, hash: hashes.get(doc) });
       outcome[counter]++;
     };
     let conflicts: Doc[];
