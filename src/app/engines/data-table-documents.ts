@@ -386,49 +386,43 @@ export class DataTableDocuments {
       else stored.set(doc._id as string, { rev: result.rev as string, hash: hashes.get(doc) });
       outcome[counter]++;
     };
-    let conflicts: Doc[];
-    try {
-      const results = await this.store.bulkDocs(docs);
-      conflicts = [];
-      docs.forEach((doc, i) => {
+    let batch = docs;
+    for (let attempt = 0; attempt < 2 && batch.length > 0; attempt++) {
+      let results: BulkResult[];
+      try {
+        results = await this.store.bulkDocs(batch);
+      } catch (error) {
+        this.log('a chunk of data-table records was not saved', error);
+        outcome.failed += batch.length;
+        return;
+      }
+      const refused: Doc[] = [];
+      batch.forEach((doc, i) => {
         const result = results[i] ?? {};
         if (!result.error) record(doc, result);
-        else if (isConflict(result)) conflicts.push(doc);
+        else if (attempt === 0 && isConflict(result)) refused.push(doc);
         else {
           outcome.failed++;
           this.log('data-table record not saved', result);
         }
       });
-    } catch (error) {
-      this.log('a chunk of data-table records was not saved', error);
-      outcome.failed += docs.length;
-      return;
-    }
-    if (conflicts.length === 0) return;
-    try {
-      const listing = await this.store.allDocs({ keys: conflicts.map((doc) => doc._id as string) });
-      const retry: Doc[] = [];
-      conflicts.forEach((doc, i) => {
-        const current = listing.rows[i]?.value;
-        const present = Boolean(current && !current.deleted);
-        // A removal whose row has gone meanwhile is done already.
-        if (doc._deleted && !present) return record(doc, {});
-        if (present) doc._rev = current!.rev;
-        else delete doc._rev;
-        retry.push(doc);
-      });
-      const results = retry.length > 0 ? await this.store.bulkDocs(retry) : [];
-      retry.forEach((doc, i) => {
-        const result = results[i] ?? {};
-        if (!result.error) record(doc, result);
-        else {
-          outcome.failed++;
-          this.log('data-table record not saved after a retry', result);
-        }
-      });
-    } catch (error) {
-      this.log('retrying refused data-table records failed', error);
-      outcome.failed += conflicts.length;
+      batch = [];
+      if (refused.length === 0) return;
+      try {
+        const listing = await this.store.allDocs({ keys: refused.map((doc) => doc._id as string) });
+        refused.forEach((doc, i) => {
+          const current = listing.rows[i]?.value;
+          const present = Boolean(current && !current.deleted);
+          // A removal whose row has gone meanwhile is done already.
+          if (doc._deleted && !present) return record(doc, {});
+          if (present) doc._rev = current!.rev;
+          else delete doc._rev;
+          batch.push(doc);
+        });
+      } catch (error) {
+        this.log('reading the revisions of refused data-table records failed', error);
+        outcome.failed += refused.length;
+      }
     }
   }
 

@@ -89,7 +89,7 @@ import type { SettingsRow } from '../engines/offline-app-list';
 import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
 import type { RefreshResult } from '../engines/offline-refresh';
 import type { OfflineSetOutcome } from '../engines/offline-set-download';
-import { OfflineCopies, OfflineSession } from './offline-copies';
+import type { OfflineCopies, OfflineSession } from './offline-copies';
 
 export { getObjectValue };
 
@@ -233,7 +233,8 @@ export class AppService {
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
   private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
-  private readonly offlineCopies = new OfflineCopies(this);
+  /** The offline family, loaded at its first use so that start-up does not carry it. */
+  private offlineCopies: Promise<OfflineCopies> | undefined;
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -529,40 +530,47 @@ export class AppService {
 
   // ---- offline copies of apps: caching, data tables, the scheduled refresh ----
 
+  private offline(): Promise<OfflineCopies> {
+    this.offlineCopies ??= import('./offline-copies').then((module) => new module.OfflineCopies(this));
+    return this.offlineCopies;
+  }
   /** Caches an app for offline use (nothing while offline); resolves with whether its copy was stored. */
   addAppOfflineApp(app: AppListEntry, auth?: unknown): Promise<CachingOutcome> {
-    return this.offlineCopies.addAppOfflineApp(app, auth);
+    return this.offline().then((offline) => offline.addAppOfflineApp(app, auth));
   }
   getAppComments(app: AppListEntry, appCreateCommand: AppDefinition, userRefDataList: UserRoleRequest[]): Promise<void> {
-    return this.offlineCopies.getAppComments(app, appCreateCommand, userRefDataList);
+    return this.offline().then((offline) => offline.getAppComments(app, appCreateCommand, userRefDataList));
   }
   getUserRefData(userRefDataList: UserRoleRequest[]): Promise<UserRoleRequest[]> {
-    return this.offlineCopies.getUserRefData(userRefDataList);
+    return this.offline().then((offline) => offline.getUserRefData(userRefDataList));
   }
   /** The data tables, rows and functions of the apps (ids joined by ","), into the document store. */
   downloadOfflineDataTables(appIds: string): Promise<DataTableDownload> {
-    return this.offlineCopies.downloadDataTables(appIds);
+    return this.offline().then((offline) => offline.downloadDataTables(appIds));
   }
   /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
   takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
-    return this.offlineCopies.downloadSet(apps, dataTablesOf);
+    return this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf));
   }
   /** Runs work on the offline copies once any save or refresh under way has ended. */
   offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {
-    return this.offlineCopies.inTurn(work);
+    return this.offline().then((offline) => offline.inTurn(work));
   }
   /** Starts the refresh of the offline copies when their schedule says so; the frame calls it on each network return. */
   checkSyncPreferences(authData: OfflineSession): void {
-    this.offlineCopies.checkSyncPreferences(authData);
+    void this.offline().then(
+      (offline) => offline.checkSyncPreferences(authData),
+      (error) => console.error('[offline] the offline copies could not be loaded', error),
+    );
   }
   getSyncPreferenceDuration(date: unknown): Promise<number | undefined> {
-    return this.offlineCopies.getSyncPreferenceDuration(date);
+    return this.offline().then((offline) => offline.getSyncPreferenceDuration(date));
   }
   syncOfflineDatawithServer(authData: OfflineSession): Promise<RefreshResult> {
-    return this.offlineCopies.syncOfflineDatawithServer(authData);
+    return this.offline().then((offline) => offline.syncOfflineDatawithServer(authData));
   }
   saveSyncData(syncData: SettingsRow, selectedAppsToSync: AppListEntry[], authData: OfflineSession): Promise<boolean> {
-    return this.offlineCopies.saveSyncData(syncData, selectedAppsToSync, authData);
+    return this.offline().then((offline) => offline.saveSyncData(syncData, selectedAppsToSync, authData));
   }
 
   /** Drops the sent record's row from "AppData"; the app's other rows stay. */

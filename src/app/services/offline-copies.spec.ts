@@ -35,6 +35,8 @@ async function setUp() {
     replaceDataTableRecords: async () => ({ ...outcome, unchanged: 0, removed: 0, complete: true }),
   } as never);
   vi.spyOn(app, 'showErrorToast').mockImplementation(() => undefined);
+  // The offline family loads at its first use; loaded here, the steps below run without waiting for it.
+  await app.getSyncPreferenceDuration(new Date());
   return { app, db, http: TestBed.inject(HttpTestingController) };
 }
 

@@ -45,8 +45,6 @@ async function setUp(rows: Record<string, unknown>[] = []) {
   return { app, db, page, errors, deleted, downloads, finish: (outcome: OfflineSetOutcome) => finish(outcome) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('MyOfflineAppsPage', () => {
   it("shows the organisation's settings and marks the server's apps with the stored choice, a new one off", async () => {
     const { page } = await setUp([row('org-2'), row('org-1')]);
@@ -77,8 +75,7 @@ describe('MyOfflineAppsPage', () => {
     await page.load();
     page.toogleOfflineChanged({ detail: { checked: true } }, page.offlineAppList[2], 2);
     const saved = page.saveSettings();
-    await settle();
-    expect(downloads).toHaveBeenCalledWith([page.offlineAppList[0], page.offlineAppList[2]], 'a,c');
+    await vi.waitFor(() => expect(downloads).toHaveBeenCalledWith([page.offlineAppList[0], page.offlineAppList[2]], 'a,c'));
     expect(db.saveOfflineSyncDetails).not.toHaveBeenCalled();
     expect(deleted).not.toHaveBeenCalled();
     finish({ complete: true, failedApps: [], messages: [] });
@@ -90,12 +87,12 @@ describe('MyOfflineAppsPage', () => {
   });
 
   it('names the apps that did not come in, writes and deletes nothing, and keeps the choice for another Save', async () => {
-    const { page, db, deleted, errors, finish } = await setUp([row('org-1')]);
+    const { page, db, deleted, errors, downloads, finish } = await setUp([row('org-1')]);
     await page.load();
     page.toogleOfflineChanged({ detail: { checked: false } }, page.offlineAppList[0], 0);
     page.toogleOfflineChanged({ detail: { checked: true } }, page.offlineAppList[1], 1);
     const saved = page.saveSettings();
-    await settle();
+    await vi.waitFor(() => expect(downloads).toHaveBeenCalled());
     finish({ complete: false, failedApps: [page.offlineAppList[1]], messages: ['Server says no'] });
     expect(await saved).toBe('incomplete');
     expect(errors.mock.calls.map(([toast]) => toast?.message)).toEqual([
