@@ -49,7 +49,7 @@ describe('offline endpoints', () => {
     expect(lookup.LookupValues.map((v: { LookupValue: string }) => v.LookupValue)).toEqual(['Good', 'Fair', 'Poor']);
     const comments = await (await call(`App/GetAppComments?appId=${SITE}&appDataId=undefined`)).json();
     expect(comments.map((c: { Attachments: unknown }) => typeof c.Attachments)).toEqual(['string', 'string']);
-    const users = await call('User/GetUsersForRoles?workspaceId=w-field&roles=Field%20Staff,Workspace%20Admin');
+    const users = await call('User/GetUsersForRoles?workspaceId=w-ops&roles=Field%20Staff,Workspace%20Admin');
     expect(users.headers.get('content-type')).toMatch(/^text\/plain/);
     expect((await users.text()).split(',')).toEqual([
       'demo.user@demo.vozez.test',
@@ -57,5 +57,6 @@ describe('offline endpoints', () => {
       'marie.dupont@demo.vozez.test',
       'lena.brand@demo.vozez.test',
     ]);
+    expect(await (await call('User/GetUsersForRoles?workspaceId=w-fin&roles=Field%20Staff')).text()).toBe('');
   });
 });

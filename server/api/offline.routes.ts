@@ -16,7 +16,7 @@ interface OfflineFixture {
 
 interface DemoUserRecord {
   EmailId: string;
-  UserRoles?: { RoleName?: string }[];
+  UserRoles?: { RoleName?: string; WorkspaceId?: string }[];
 }
 
 function query(req: Request, name: string): string {
@@ -43,10 +43,12 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(structuredClone(data().list));
   });
 
-  api.get('/Lookup/GetLookupType', signedIn, (req, res) => {
+  // The lists of the offline demo apps; other lookup types are the record form's.
+  api.get('/Lookup/GetLookupType', signedIn, (req, res, next) => {
     const id = query(req, 'lookupTypeId');
     const values = data().lookups[id];
-    res.json(values ? { LookupTypeId: id, LookupValues: values.map((LookupValue, i) => ({ LookupValueId: `${id}-${i + 1}`, LookupValue })) } : null);
+    if (!values) return next();
+    res.json({ LookupTypeId: id, LookupValues: values.map((LookupValue, i) => ({ LookupValueId: `${id}-${i + 1}`, LookupValue })) });
   });
 
   // "undefined" as record id asks for the comments of all records of the app.
@@ -56,15 +58,18 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(structuredClone(record === '' || record === 'undefined' ? all : all.filter((c) => c['AppDataId'] === record)));
   });
 
-  // The reply is plain text: the e-mail ids of the users who hold any of the roles, separated by commas.
+  // The reply is plain text: the e-mail ids of the users who hold one of the roles in the workspace, separated by commas.
   api.get('/User/GetUsersForRoles', signedIn, (req, res) => {
+    const workspace = query(req, 'workspaceId');
     const roles = new Set(
       query(req, 'roles')
         .split(',')
         .map((role) => role.trim())
         .filter(Boolean),
     );
-    const users = ctx.fixtures.fresh<DemoUserRecord[]>('users').filter((user) => (user.UserRoles ?? []).some((role) => roles.has(role.RoleName ?? '')));
+    const users = ctx.fixtures
+      .fresh<DemoUserRecord[]>('users')
+      .filter((user) => (user.UserRoles ?? []).some((role) => role.WorkspaceId === workspace && roles.has(role.RoleName ?? '')));
     res.type('text/plain').send(users.map((user) => user.EmailId).join(','));
   });
 }

@@ -15,7 +15,10 @@ export const routes: Routes = [
   { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
-  { path: 'datasources', loadChildren: notBuilt, data: { title: 'Data Sources' } },
+  {
+    path: 'datasources',
+    loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
+  },
   { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
   { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
@@ -43,6 +46,23 @@ export const routes: Routes = [
     path: 'harness/files',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/file-harness/file-harness.module').then((m) => m.FileHarnessPageModule),
+  },
+  // Development builds only: the task list embedded as a dashboard panel.
+  {
+    path: 'harness/dashboard-tasks',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
+  },
+  {
+    path: 'harness/list-panel',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
+  },
+  {
+    path: 'harness/chart-properties',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];

@@ -52,7 +52,7 @@ import * as durations from '../engines/durations';
 import * as comparators from '../engines/grid-comparators';
 import { CreateGuid } from '../engines/record-guid';
 import { createToken as signCommunityToken } from '../engines/community-token';
-import { rsaEncrypt } from '../engines/rsa-encrypt';
+import { PlatformOriginGate } from '../engines/platform-origin-gate';
 import { firstIanaZone } from '../engines/windows-zones';
 import * as workingDays from '../engines/working-days';
 import { KeyValueStore } from '../native/key-value-store';
@@ -255,6 +255,8 @@ export class AppService {
   promptConfirm = false;
   private readonly sendMailPage = inject(SEND_MAIL_PAGE, { optional: true });
   private readonly loader = new GlobalLoader(this);
+  private originGateKey: string | undefined;
+  private originGate = new PlatformOriginGate([]);
   private readonly dialogs = new AppDialogs(this, {
     alertController: this.alertController,
     toastController: this.toastController,
@@ -310,6 +312,21 @@ export class AppService {
   }
   get identity(): string {
     return this.base('identity');
+  }
+  /**
+   * The gate every request asks before it carries the platform's token: the
+   * origins of the API base, the service base, the identity server and the
+   * token endpoint as configured now (a stage switch or an instance lookup
+   * changes them).
+   */
+  get platformOriginGate(): PlatformOriginGate {
+    const addresses = [this.api, this.serviceBase, this.identity, this.urls?.['token']];
+    const key = addresses.join('\n');
+    if (key !== this.originGateKey) {
+      this.originGateKey = key;
+      this.originGate = new PlatformOriginGate(addresses);
+    }
+    return this.originGate;
   }
   get isCustomExceptionEnabled(): boolean {
     return this.base('IsCustomExceptionEnabled');
@@ -470,8 +487,13 @@ export class AppService {
     return this.secureStore.decrypt(text, raw);
   }
 
-  /** RSA encryption of a short text with the server's public key (at most 117 bytes). */
-  encryptData(text: string): string | false {
+  /**
+   * RSA encryption of a short text with the server's public key (at most 117
+   * bytes); false when it cannot be enciphered. The encryptor is loaded on
+   * first use, so the result comes asynchronously.
+   */
+  async encryptData(text: string): Promise<string | false> {
+    const { rsaEncrypt } = await import('../engines/rsa-encrypt');
     return rsaEncrypt(text, environment.rsaPublicKey);
   }
 
@@ -820,6 +842,11 @@ export class AppService {
   }
 
   // ---- dialogs, toasts and loaders ----
+
+  /** The label of a key in the user's language; the key itself when there is none. */
+  label(key: unknown): string {
+    return this.dialogs.label(key);
+  }
 
   presentAlert(type: string, message: string, buttonName?: string) {
     return this.dialogs.presentAlert(type, message, buttonName);

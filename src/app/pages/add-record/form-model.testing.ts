@@ -3,30 +3,55 @@
 // wires them; the operations that other features fill in are recorded instead of run.
 import type { ActivatedRoute } from '@angular/router';
 import { AbstractControl } from '@angular/forms';
-import { of } from 'rxjs';
+import { Observable, isObservable, of } from 'rxjs';
 import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordData } from '../../engines/record-data';
+import { locationToPlace, Place } from '../../engines/location-value';
+import { MemoryStorage } from '../../engines/memory-storage';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
-import { AddRecordFormSurface } from './add-record-form-surface';
+import { AddRecordAppReferences } from './add-record-app-references';
+import { AddRecordReferenceClearing } from './add-record-reference-clearing';
+import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordReferences } from './add-record-references';
+import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
+import { createFormValueParts, FormValueParts } from './form-value-parts';
+import { placeEmptyRow } from './grid-rows';
+import type { ReferenceEnvironment } from './reference-drop-down';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
+
+/** The configured default place of the host. */
+export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
 
 export interface FormModelHostOptions {
   mode?: string;
   queryParams?: Record<string, unknown>;
   rules?: RecordFormRules;
   online?: boolean;
-  /** Replies of the service by operation name. */
+  /**
+   * Replies of the service by operation name: a value (answered at once), an
+   * observable, or a function of the call's arguments giving either.
+   */
   replies?: Record<string, unknown>;
   s3Root?: string;
+  /** Runs the value parts (defaults, options, clearing, locations, profile values, calculations) instead of recording their calls. */
+  values?: boolean;
+  formulas?: RecordFormFormulas;
+  /** The geocoder's answers; none makes the geocoder unavailable. */
+  geocoder?: FormValuesEnvironment['geocoder'];
+  /** The session's user record. */
+  userDetails?: Record<string, any>;
+  tempStorage?: Record<string, any>;
+  fileStorageType?: string;
 }
 
 export interface RecordedCall {
@@ -34,7 +59,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordFormSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordReferenceSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -43,12 +68,24 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   readonly cdRef = { detectChanges: () => undefined, markForCheck: () => undefined };
   readonly calls: RecordedCall[] = [];
   readonly stored = new Map<string, unknown>();
-  readonly env: FormModelEnvironment;
+  readonly env: FormValuesEnvironment;
+  readonly plainStorage = new MemoryStorage();
+  readonly protectedStore = new Map<string, unknown>();
+  readonly values: FormValueParts;
+  private readonly realValues: boolean;
   readonly validation: AddRecordValidation;
   readonly controls: AddRecordControls;
   readonly model: AddRecordModel;
   readonly layout: AddRecordLayout;
   readonly sections: AddRecordSections;
+  readonly tempStorage: Record<string, any> = {};
+  /** The device's present time as the reference handlers see it. */
+  now = new Date('2025-03-10T09:30:00');
+  readonly referenceEnv: ReferenceEnvironment;
+  readonly references: AddRecordReferences;
+  readonly userSearch: AddRecordUserSearch;
+  readonly referenceClearing: AddRecordReferenceClearing;
+  readonly appReferences: AddRecordAppReferences;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -62,7 +99,8 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.service = new Proxy({} as AddRecordService, {
       get: (_target, name: string) => (...args: unknown[]) => {
         this.calls.push({ name: `service.${name}`, args });
-        return of(replies[name] ?? null);
+        const reply = typeof replies[name] === 'function' ? (replies[name] as (...a: unknown[]) => unknown)(...args) : replies[name];
+        return isObservable(reply) ? (reply as Observable<unknown>) : of(reply ?? null);
       },
     });
     this.env = {
@@ -85,7 +123,18 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
         }, ms);
         this.timers.add(handle);
       },
+      formulas: options.formulas ?? PLAIN_ARITHMETIC_FORMULAS,
+      geocoder: options.geocoder ?? { ready: false, reverse: async () => ({ status: 'UNAVAILABLE', results: [] }) },
+      geolocationAvailable: () => true,
+      userDetails: () => options.userDetails,
+      tempStorage: () => (options.tempStorage ??= {}),
+      fileStorageType: () => options.fileStorageType,
+      plainStorage: this.plainStorage,
+      storedValue: (key) => this.protectedStore.get(key),
+      readDate: (text) => new Date(text),
+      toPlace: (value) => locationToPlace(value, DEFAULT_PLACE),
     };
+    this.realValues = options.values === true;
     this.validation = new AddRecordValidation(this, this.env);
     this.controls = new AddRecordControls(
       this,
@@ -95,6 +144,20 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     this.model = new AddRecordModel(this, this.env, this.controls);
     this.layout = new AddRecordLayout(this, this.env);
     this.sections = new AddRecordSections(this);
+    this.values = createFormValueParts(this, this.env);
+    this.referenceEnv = {
+      presentLoading: () => this.record('presentLoading', []),
+      dismissLoader: () => this.record('dismissLoader', []),
+      tempStorage: () => this.tempStorage,
+      displayDate: (value, kind) => `${kind}:${String(value)}`,
+      translate: (text) => text,
+      after: (ms, action) => this.env.after(ms, action),
+      now: () => this.now,
+    };
+    this.references = new AddRecordReferences(this, this.referenceEnv);
+    this.userSearch = new AddRecordUserSearch(this);
+    this.referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
+    this.appReferences = new AddRecordAppReferences(this);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -111,8 +174,9 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
     return this.validation.queue.whenQuiet();
   }
 
-  /** Ends the timers and wiring, as the page does when it is destroyed. */
+  /** Ends the timers, requests and wiring, as the page does when it is destroyed. */
   dispose(): void {
+    this.destroy$.next();
     for (const handle of this.timers) clearTimeout(handle);
     this.timers.clear();
     this.validation.dispose();
@@ -130,6 +194,7 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   // ---- the page's delegations ----
   loadData(): void {}
   isLoadIconHide(): void {}
+  showLoadFailure(): void {}
   DataBinding(): void {}
   Permissions(): void {
     this.submitted = false;
@@ -141,28 +206,50 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   checkRoute(): boolean {
     return ['print', 'appData', 'appDataHistory', 'appReview'].includes(this.routePathName ?? '');
   }
-  // ---- operations other features fill in: recorded ----
-  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
+  // ---- the value parts: recorded, and run when the host was made with `values` ----
+  override setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
+    if (this.realValues) super.setDefaultValuesToElements(element, section, kind, parent);
   }
-  addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
+  override AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void {
+    this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
+    if (this.realValues) super.AddDefaultValues(element, target, sectionDisabled, sectionHidden, gridFieldName);
+    else target[element.FieldName] = element.DefaultValue ?? null;
+  }
+  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+    this.record('autoexecutegridrules', [grid.FieldName, row]);
+  }
+  override addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
+    if (this.realValues) super.addDefaultColumnsToGrid(grid, column);
   }
-  populateDropDown(element: ElementDefinition, parent?: string): void {
+  override populateDropDown(element: ElementDefinition, parent?: string): void {
     this.record('populateDropDown', [element.FieldName, parent]);
+    if (this.realValues) super.populateDropDown(element, parent);
   }
-  UserDetailsValues(element: ElementDefinition): void {
+  override UserDetailsValues(element: ElementDefinition): void {
     this.record('UserDetailsValues', [element.FieldName]);
+    if (this.realValues) super.UserDetailsValues(element);
   }
+  override RecordDateTime(fieldName: string, parent?: string): void {
+    this.record('RecordDateTime', [fieldName, parent]);
+    if (this.realValues) super.RecordDateTime(fieldName, parent);
+  }
+  override FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
+    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+    if (this.realValues) super.FireCalculateService(fieldName, kind, parent, rowData);
+  }
+  // ---- operations other features fill in: recorded ----
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
   }
-  RecordDateTime(fieldName: string, parent?: string): void {
-    this.record('RecordDateTime', [fieldName, parent]);
+  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
+    this.record('AddOrUpdateRow', [grid.FieldName, section?.Header ?? null, index]);
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
-  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
-    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+  gridFormSave(grid: ElementDefinition): void {
+    this.record('gridFormSave', [grid.FieldName]);
   }
   validateInputKey(element: ElementDefinition): void {
     this.record('validateInputKey', [element.FieldName]);
@@ -173,8 +260,16 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
   }
-  formDataSelected(selection: ReferenceSelection, kind: FormKind, element: ElementDefinition): void {
-    this.record('formDataSelected', [selection, kind, element.FieldName]);
+  override getGridNonSelectedDropDownValues(options: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
+    this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
+    if (this.realValues) super.getGridNonSelectedDropDownValues(options, column, gridFieldName);
+    else (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...(options ?? [])];
+  }
+  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
+    this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
+  }
+  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
+    this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
   SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
@@ -213,7 +308,9 @@ export class FormModelHost extends AddRecordFormSurface implements AddRecordForm
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
   Captcha(): void {}
-  setCurrentPosition(): void {}
+  setCurrentPosition(): void {
+    this.record('setCurrentPosition', []);
+  }
   checkDefaultScanner(): void {}
   PrintPdf(): void {}
   print(): void {}

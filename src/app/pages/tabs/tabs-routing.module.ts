@@ -11,11 +11,14 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard', profileMenu: true } },
-      { path: 'tasks', loadChildren: notBuilt, data: { title: 'Tasks' } },
+      { path: 'tasks', loadChildren: () => import('../tasks-list/tasks-list-routing.module').then((m) => m.TasksListPageRoutingModule) },
       { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
       { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
-      { path: 'datasources', loadChildren: notBuilt, data: { title: 'Lists' } },
+      {
+        path: 'datasources',
+        loadChildren: () => import('../view-data-sources-list/view-data-sources-list.module').then((m) => m.ViewDataSourcesListPageModule),
+      },
       { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
       { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
       { path: 'global-search', loadChildren: notBuilt, data: { title: 'Search' } },

@@ -1,0 +1,25 @@
+import { StandIn, startStandIn } from '../app';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: '/nonexistent' });
+});
+afterAll(() => standIn.close());
+
+const get = async (path: string) => (await fetch(`${standIn.url}/api/StandIn/${path}`)).json();
+
+describe('chart report routes', () => {
+  it('lists the demo chart reports and serves one with its columns and rows', async () => {
+    const list = await get('ChartReports');
+    expect(list.Data.map((r: { ReportId: number }) => r.ReportId)).toEqual([40, 41, 42, 44, 7]);
+    const { Data } = await get('ChartReports/41');
+    expect(Data.Report.Name).toBe('Sales handed to orders');
+    expect(JSON.parse(Data.Report.MappingObject).MapReportId).toBe(7);
+    expect(Data.Columns.find((c: { Name: string }) => c.Name === 'Year').ElementType).toBe('Number');
+    expect(Data.rows).toHaveLength(10);
+  });
+
+  it('answers a report that does not exist with a failure', async () => {
+    expect(await get('ChartReports/99')).toMatchObject({ Success: false, ErrorMessage: 'Report does not exist.' });
+  });
+});
