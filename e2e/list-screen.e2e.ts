@@ -126,3 +126,77 @@ test.describe('the Lists tab', () => {
     await expect(page).toHaveURL(/\/app\/datasources$/);
   });
 });
+
+test.describe('the list grid', () => {
+  const grid = (page: Page) => page.locator('app-view-datasource-actions app-data-grid').filter({ visible: true });
+  const dataRequests = (standIn: { requests(part?: string): { body: unknown }[] }) =>
+    standIn.requests('/Report/GetListScreenCustomViewData').map((r) => r.body as Record<string, any>);
+  const rows = (page: Page) => grid(page).locator('.tabulator-tableholder .tabulator-row');
+  const cell = (page: Page, row: number, field: string) => rows(page).nth(row - 1).locator(`.tabulator-cell[tabulator-field="${field}"]`);
+
+  test('shows typed cells, serial numbers and footers', async ({ page }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page)).toHaveCount(15);
+    // Date in the organisation's format, Duration 3725 as 01:02:05; an empty Number stays empty, as the
+    // shipped setting isNullValuesSetToZeroForNumberFields asks (the unit tables cover the other setting).
+    await expect(cell(page, 1, 'Run Time')).toHaveText('01:02:05');
+    await expect(cell(page, 1, 'Quantity')).toHaveText('');
+    await expect(cell(page, 1, 'SerialNumber')).toHaveText('1');
+    await expect(cell(page, 1, 'Purchased')).not.toHaveText('');
+    await expect(cell(page, 1, 'Purchased')).not.toContainText('T18');
+    // A Time of 0 shows midnight UTC in the user's zone, not an empty cell.
+    await expect(cell(page, 1, 'Service Time')).not.toHaveText('');
+    // Rich text through the sanitiser: the markup shows, its handler never runs.
+    await expect(cell(page, 1, 'Notes').locator('b')).toHaveText('Check seals');
+    expect(await page.evaluate(() => (window as any).__richTextRan)).toBeUndefined();
+    await expect(grid(page).locator('.tabulator-calcs-bottom')).toContainText('Sum');
+  });
+
+  test('pages, sorts and searches on the server', async ({ page, standIn }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page)).toHaveCount(15);
+    await page.locator('app-pagination select.sizes').selectOption('25');
+    await expect(rows(page)).toHaveCount(25);
+    await page.locator('app-pagination').getByRole('button', { name: '2', exact: true }).click();
+    await expect(cell(page, 1, 'SerialNumber')).toHaveText('26');
+    const last = dataRequests(standIn).at(-1)!;
+    expect([last['skip'], last['top']]).toEqual([25, 25]);
+
+    await grid(page).locator('.tabulator-col[tabulator-field="Name"] .tabulator-col-title').click();
+    await expect.poll(() => dataRequests(standIn).at(-1)!['orderByFields']).toBe('Name');
+    expect(dataRequests(standIn).at(-1)!['skip']).toBe(0);
+
+    await grid(page).locator('ion-searchbar input').fill('12');
+    await expect.poll(() => dataRequests(standIn).at(-1)!['filters']['CustomUserViewFilters'].map((c: any) => `${c.ColumnName} ${c.ConditionType}`)).toEqual([
+      'Name Contains',
+      'Serial No Contains',
+      'Quantity Equal',
+      'Phone Equal',
+    ]);
+    await grid(page).locator('ion-searchbar input').fill('ab');
+    await expect.poll(() => dataRequests(standIn).at(-1)!['filters']['CustomUserViewFilters'].map((c: any) => c.ConditionType)).toEqual(['Contains', 'Contains']);
+  });
+
+  test('grouping by the serial number is refused; grouping by a column shows its captions', async ({ page }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page)).toHaveCount(15);
+    await grid(page).locator('.tabulator-col[tabulator-field="SerialNumber"] .tabulator-header-popup-button').click();
+    await page.locator('.tabulator-menu-item', { hasText: 'Group by this column' }).click();
+    await expect(toast(page, "Can't applied groupping on SerialNumber")).toBeVisible();
+    await expect(grid(page).locator('.tabulator-group')).toHaveCount(0);
+    await grid(page).locator('.tabulator-col[tabulator-field="Status"] .tabulator-header-popup-button').click();
+    await page.locator('.tabulator-menu-item', { hasText: 'Group by this column' }).click();
+    await expect(grid(page).locator('.grid-group-caption').first()).toHaveText(/^Status: (Open|Closed|In Repair) - \d+ Records?$/);
+  });
+
+  test('the address query sends one request with two pairs', async ({ page, standIn }) => {
+    await navigateInApp(page, `${EQUIPMENT}?Status=Open%2CClosed&&Site=North+Yard`);
+    await expect(rows(page).first()).toBeVisible();
+    const requests = standIn.requests('/Report/GetListActionDataSourceData');
+    expect(requests).toHaveLength(1);
+    expect((requests[0].body as any).ListScreenReportFilters).toEqual([
+      { DataSourceCollectionConditionLabelName: 'Status', Value: 'Open,Closed' },
+      { DataSourceCollectionConditionLabelName: 'Site', Value: 'North Yard' },
+    ]);
+  });
+});

@@ -131,7 +131,8 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/App/GetAppWithPermissions', async (req: Request, res: Response) => {
     const body = (req.body ?? {}) as Json;
     const user = await sessionUserOf(req, ctx);
-    const app = appOf(ctx, String(body['appId'] ?? ''));
+    // The offline caching posts the app's list entry, which names the app as `AppId`.
+    const app = appOf(ctx, String(body['appId'] ?? body['AppId'] ?? ''));
     if (body['emailId'] && !isOwnEmail(user, body['emailId'])) {
       res.status(403).json(fail("The e-mail address is not the signed-in user's."));
       return;

@@ -10,6 +10,8 @@ export type FieldKind =
   | 'textarea'
   | 'date'
   | 'check'
+  | 'select'
+  | 'checklist'
   | 'toggle'
   | 'shown'
   | 'reference'
@@ -47,11 +49,11 @@ export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
   Duration: 'shown',
   DateRange: 'date',
   DateRangeReference: 'shown',
-  DropDown: 'shown',
+  DropDown: 'select',
   MultiSelectDropDown: 'shown',
   Radio: 'shown',
   CheckBox: 'check',
-  CheckList: 'shown',
+  CheckList: 'checklist',
   Switch: 'toggle',
   AutoComplete: 'shown',
   UserReference: 'users',

@@ -8,6 +8,7 @@ import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../reference-select/reference-select.component';
 import { FieldKind, elementKindOf } from './field-kinds';
 import { fieldAnchor, valueText } from './field-text';
+import type { CheckItem } from '../add-record-options';
 
 /** The view modes: the record is only shown. */
 const VIEW_MODES = new Set(['appData', 'appDataHistory']);
@@ -148,6 +149,32 @@ export class RecordFieldComponent {
   get options(): unknown[] {
     const list = this.page.commonDropdownList[this.element.FieldName];
     return Array.isArray(list) ? list : [];
+  }
+
+  private get listItems(): CheckItem[] {
+    const items = this.page.checkList[this.element.FieldName];
+    return Array.isArray(items) ? items : [];
+  }
+
+  /** The rows of a check list, their boxes brought in line with the value first. */
+  get checkItems(): CheckItem[] {
+    this.page.checkListCheck(this.element);
+    return this.listItems;
+  }
+
+  /** A tap on a check-list row: the value becomes the checked rows. */
+  checkItem(item: CheckItem, checked: boolean): void {
+    item.Checked = checked;
+    this.page.CheckListChecked({ items: this.listItems }, this.element.FieldName, 'Form');
+  }
+
+  /** A Location whose value can be emptied (it then gets its default place back). */
+  get clearable(): boolean {
+    return this.element.ElementType === 'Location' && this.hasValue && !this.viewMode && !this.disabled;
+  }
+
+  optionText(option: unknown): string {
+    return valueText(option);
   }
 
   /** Data-table and data-source selects search on the server; an app reference filters its records here. */
