@@ -24,8 +24,8 @@ test.describe('reference selection', () => {
     await expect(recordFieldInput(page, 'Crew_Size0')).toHaveValue('6');
     expect(standIn.requests('DataTable/GetReferencedDataTableData').map((r) => r.body)).toEqual([
       {
-        DataTableId: '5d1f0a3e-5555-4c1a-9b10-000000000005',
-        DataTableFunctionId: '9a0b7c6d-0005-4e2f-8a1b-00000000f005',
+        DataTableId: '5d1f0a3e-7777-4c1a-9b10-000000000007',
+        DataTableFunctionId: '9a0b7c6d-0007-4e2f-8a1b-00000000f007',
         ReferencedElements: 'Shift,StartTime,Length,Rota,Skills,Crew',
         DataTableDataReferenceDataDTOs: [{ ReferenceName: 'Shift', IsFocused: true, Value: 'Morning' }],
       },

@@ -1,8 +1,8 @@
 import { StandIn, startStandIn } from '../app';
 import { passwordToken } from '../stand-in-token.testing';
 
-const SHIFTS = '9a0b7c6d-0005-4e2f-8a1b-00000000f005';
-const TEAMS = '9a0b7c6d-0006-4e2f-8a1b-00000000f006';
+const SHIFTS = '9a0b7c6d-0007-4e2f-8a1b-00000000f007';
+const TEAMS = '9a0b7c6d-0008-4e2f-8a1b-00000000f008';
 
 let standIn: StandIn;
 let token: string;
