@@ -3,6 +3,10 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { AddRecordOptionsModule } from '../../modals/add-record-options/add-record-options.module';
+import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.module';
+import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
+import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
@@ -17,7 +21,18 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslateModule,
+    PipesModule,
+    TaskAssigneeModule,
+    AddRecordOtpModule,
+    DatatableErrorsModule,
+    AddRecordOptionsModule,
+  ],
   declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],

@@ -9,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  Type,
   inject,
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
@@ -16,7 +17,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -39,7 +40,7 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -60,6 +61,14 @@ import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import { AddRecordOptionsComponent } from '../../modals/add-record-options/add-record-options.component';
+import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-otp.component';
+import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
+import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
+import { AuthService } from '../../services/auth.service';
+import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
+import { createSubmissionParts } from './submission-parts';
+import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -74,7 +83,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubmissionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -195,6 +204,44 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  private readonly submissionEnv: SubmissionEnvironment = {
+    feedback: this.feedback,
+    toast: (text, kind) => void this.appService.presentToast({ text, toastType: kind }),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    chooseAssignees: (content) => this.openDialog<AssigneeChoice>(TaskAssigneePage, { content }),
+    askOneTimeCode: (inputs) => this.openDialog(AddRecordOtpComponent, { ...inputs }, 'otp-modal'),
+    showDataTableErrors: (dataTableErrors) => this.openDialog(DatatableErrorsComponent, { content: { dataTableErrors }, dialogData: {} }),
+    chooseAction: (routePathName) => this.openDialog(AddRecordOptionsComponent, { content: { routePathName } }, 'options-modal'),
+    navigateByUrl: (url) => void this.router.navigateByUrl(url),
+    navigateRoot: (url) => void this.navCtrl.navigateRoot(url),
+    navigateForward: (url) => void this.navCtrl.navigateForward(url),
+    back: () => void this.navCtrl.back(),
+    canGoBack: () => Boolean(this.outlet?.canGoBack()),
+    pageRefresh: (url) => this.appService.pageRefresh(url),
+    openExternal: (url) => this.appService.openWindow(url),
+    scrollToTop: () => this.document.getElementById('add-record-data-container')?.scrollTo?.({ top: 0, behavior: 'smooth' }),
+    online: () => this.appService.appNetworkOnline,
+    tempStorage: () => this.appService.tempStorage,
+    storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    plainStorage: this.formEnv.plainStorage,
+    setWorkspace: (workspaceId) => (this.appService.workSpaceId = workspaceId),
+    routeStack: () => this.auth.routeStack,
+    refreshTaskCounts: () => this.auth.getTaskCount(),
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    mediaType: (extension) => this.appService.getMIMEtype(extension),
+    captchaMatches: (shown, typed) => this.appService.ValidateCaptcha(shown, typed),
+    removeTempDir: () => void this.appService.remeveTempDir().catch(() => undefined),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    formatDate: (type, value) => this.datePipe.transform(value, type),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    schedule: (ms, action) => void setTimeout(action, ms),
+    reply: (request) => firstReply(request, this.destroy$),
+    log: (message, detail) => this.logger.error(message, detail),
+  };
+  protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
+  private readonly auth = inject(AuthService);
 
   constructor() {
     super();
@@ -372,6 +419,18 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     await popover.present();
   }
 
+  // ---- dialogs of the submit ----
+
+  /** A dialog that a tap beside it does not close; its result, or undefined when it closed without one. */
+  private async openDialog<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown>, cssClass?: string): Promise<T | undefined> {
+    const result = await this.appService.presentModal(component, inputs, cssClass);
+    return (result?.data ?? undefined) as T | undefined;
+  }
+
+  private confirm(header: string, message: string, yes: string, no: string): Promise<boolean> {
+    return new Promise((resolve) => void this.appService.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => resolve(button === yes)));
+  }
+
   // ---- field helpers of the screen ----
 
   /** Sets a date-like field (or a grid or sub-form column of `parent`) to no value. */
@@ -389,29 +448,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
     return this.rulesGlue.checkConditionalWorkFlowRule(block);
-  }
-
-  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
-  onWorkflowButton(button: WorkflowButton): void {
-    this.submitted = true;
-    this.setFocusOnError(this.viewAppForm);
-    this.workFlowStepSubmitConfirmation(button);
-  }
-
-  workFlowStepSubmitConfirmation(button: unknown): void {
-    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
-  }
-
-  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
-  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = true;
-    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
-    this.submitAfterChecks(step);
-  }
-
-  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
-  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = false;
   }
 
   // ---- operations the form model calls, filled in by their own features ----
@@ -498,10 +534,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   }
 
   fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
-
-  gridsHasErrors(): boolean {
-    return false;
-  }
 
   setFocusOnError(_form: FormGroup): void {}
 

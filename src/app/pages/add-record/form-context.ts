@@ -1,6 +1,6 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
@@ -255,6 +255,18 @@ export interface AddRecordFormContext extends AddRecordPageState {
     parentFieldName?: string | null,
     gridCurrentRowIndex?: number | null,
   ): void;
+
+  // Submission: the operations other features and the submit's own stages call.
+  saveSelectedRows(): void;
+  createFormData(): void;
+  AssignUsers(button: WorkflowButton): Promise<void>;
+  checkRequriedFileUpload(payload: Record<string, any>): boolean;
+  findInvalidControls(): string[];
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined;
+  Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void>;
+  SaveData(payload: Record<string, any>, isDraft: boolean): Promise<void>;
+  /** The counted day texts of a date range (the date-range references provide it). */
+  getDateRange?(start: unknown, end: unknown, ele: ElementDefinition, parent?: string | null, row?: number | null): string[];
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;
