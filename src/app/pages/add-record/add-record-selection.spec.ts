@@ -44,6 +44,10 @@ function selectionApp(): AppDefinition {
           chainMember('Country', 1, { DataTableReference: { DataTableFunctionId: 'f-place', ReferencedElements: 'Country,State,PinCode' } }),
           chainMember('State', 2),
           out('Pin Code', 'TextBox', 'place', 'PinCode'),
+          el('Code', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Code', DataTableFunctionType: 'AnyOne', DataTableReference: { DataTableFunctionId: 'f-part', ReferencedElements: 'Code,Serial,Part Name' } }),
+          el('Serial', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Serial', DataTableFunctionType: 'AnyOne' }),
+          el('Barcode', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Barcode', DataTableFunctionType: 'AnyOne' }),
+          out('Part Name', 'TextBox', 'part', 'Part Name'),
           el('Team', 'DataTableReference', { ReferenceId: 'team', ReferenceName: 'Team', LookUpType: 'List', DataTableReference: { DataTableFunctionId: 'f-team', ReferencedElements: 'Member' } }),
           el('Members', 'Grid', {
             ReferenceId: 'team',
@@ -120,6 +124,15 @@ describe('the pick of a data-table reference', () => {
       ],
     });
     expect(values(h, 'Pin Code')).toEqual(['403001']);
+    h.dispose();
+  });
+
+  it('"AnyOne": a set input is sent alone, and the members holding values are emptied when the reply comes', () => {
+    const h = host({ replies: { getReferencedDataTableData: [row({ 'Part Name': 'Valve' })] } });
+    h.viewAppForm.patchValue({ Code: 'C-1', Barcode: '999' });
+    h.DataTableDataSelected({ item: 'S-7' }, el$(h, 'Serial'), 'Form');
+    expect(h.callsOf('service.getReferencedDataTableData')[0][0]).toMatchObject({ DataTableDataReferenceDataDTOs: [{ ReferenceName: 'Serial', Value: 'S-7' }] });
+    expect(values(h, 'Code', 'Serial', 'Barcode', 'Part Name')).toEqual([null, 'S-7', null, 'Valve']);
     h.dispose();
   });
 

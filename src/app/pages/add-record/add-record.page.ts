@@ -39,6 +39,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -46,7 +48,6 @@ import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { AddRecordFormContext } from './form-context';
 import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
@@ -195,6 +196,8 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
 
   constructor() {
     super();
@@ -485,7 +488,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
