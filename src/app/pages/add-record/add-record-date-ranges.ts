@@ -1,5 +1,4 @@
 import { AbstractControl } from '@angular/forms';
-import { takeUntil } from 'rxjs';
 import type { ElementDefinition, ReferenceDescriptor } from '../../engines/app-definition';
 import {
   CalendarDay,
@@ -13,7 +12,6 @@ import {
   dayLook,
   getDisabledDateData,
 } from '../../engines/date-range-calendar';
-import { inputsLookupRequest } from '../../engines/data-source-selection';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import { dayMonthYearText } from '../../engines/date-values';
 import type { FormKind } from '../../engines/form-validators';
@@ -21,7 +19,8 @@ import type { RecordData } from '../../engines/record-data';
 import { childElementsOf, sameReferenceGroup } from '../../engines/reference-groups';
 import { isEmpty } from '../../engines/reference-options';
 import type { AddRecordFormContext } from './form-context';
-import { isChildLevel, parentGroup, valueAtLevel } from './form-levels';
+import { isChildLevel, parentGroup, writeAtLevel } from './form-levels';
+import { LatestPicks, lookupByInputs, pickKey } from './lookup-requests';
 import type { LookupEnvironment } from './lookup-environment';
 
 /** The picker draws its cells first; the colouring follows this much later. */
@@ -49,8 +48,7 @@ export interface DayCellEvent {
  * group's dates grid. In a grid each row keeps its own calendar.
  */
 export class AddRecordDateRanges {
-  /** The number of the latest pick per picker and row, so that the reply to an older pick is dropped. */
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new LatestPicks();
 
   constructor(
     private readonly ctx: AddRecordFormContext,
@@ -100,35 +98,19 @@ export class AddRecordDateRanges {
     const parent = isChildLevel(type) ? (parentFieldName ?? undefined) : undefined;
     const row = gridCurrentRowIndex ?? undefined;
     const value = eve.itemData ? eve.itemData.AppData : eve.item;
-    this.writeInput(ele, value, type, parent, row);
+    writeAtLevel(ctx, type, ele.FieldName, value, parent, row);
 
     const picker = ele.MainReferenceElement;
     const descriptor = picker?.DateRangeReference;
     if (!picker || !descriptor) return;
-    const conditions = (descriptor.Inputs ?? []).map((input) => ({ label: input['ReferenceName'], value: valueAtLevel(ctx, type, input.FieldName, parent, row) }));
-    const key = `${parent ?? ''}\u0000${parent ? this.rowKey(row) : ''}\u0000${picker.FieldName}`;
-    const pick = (this.latest.get(key) ?? 0) + 1;
-    this.latest.set(key, pick);
-    ctx.service
-      .getDataSourceReferenceData(inputsLookupRequest(descriptor, calendarColumns(descriptor), conditions))
-      .pipe(takeUntil(ctx.destroy$))
-      .subscribe({
+    const isLatest = this.latest.next(pickKey(type, parent, parent ? this.rowKey(row) : undefined, picker.FieldName));
+    lookupByInputs(ctx, descriptor, calendarColumns(descriptor), type, parent, row).subscribe({
         next: (reply) => {
-          if (this.latest.get(key) === pick) this.onCalendar(reply, picker, descriptor, parent, row);
+          if (isLatest()) this.onCalendar(reply, picker, descriptor, parent, row);
         },
         // The transport reports the failure; the picker keeps its calendar.
         error: () => undefined,
       });
-  }
-
-  private writeInput(ele: ElementDefinition, value: unknown, type: FormKind, parent: string | undefined, row: number | undefined): void {
-    const ctx = this.ctx;
-    if (type === 'Grid') {
-      ctx.updateGridRowFieldData(parent ?? '', ele.FieldName, value, row);
-      return;
-    }
-    const control = (type === 'SubForm' ? parentGroup(ctx.viewAppForm, parent) : ctx.viewAppForm)?.controls[ele.FieldName];
-    if (control && control.value !== value) control.setValue(value);
   }
 
   /** A new calendar: the range and its count start again, then the marked days are filed. */

@@ -1,18 +1,9 @@
 import { Subject } from 'rxjs';
 import type { AppDefinition, ElementDefinition } from '../../engines/app-definition';
 import type { RecordData } from '../../engines/record-data';
+import { el, rec as row } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
-const row = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
 const rangeDescriptor = (over: Record<string, unknown> = {}) => ({
   DataSourceId: 'ds-cal',
   DataSourceReferenceId: 'r-cal',

@@ -3,24 +3,15 @@ import type { AppDefinition, ElementDefinition } from '../../engines/app-definit
 import type { RecordData } from '../../engines/record-data';
 import { LOOKUP_FAILED } from './add-record-data-source-selection';
 import { SECOND_WRITE_MS } from './add-record-data-table-selection';
+import { el, rec as row } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
 const out = (FieldName: string, ElementType: string, ReferenceId: string, ReferenceName: string, over: Partial<ElementDefinition> = {}) =>
   el(FieldName, ElementType, { ReferenceId, ReferenceName, ReferenceAppElementName: ReferenceName, ...over });
 const chainMember = (name: string, order: number, over: Partial<ElementDefinition> = {}) =>
   el(name, 'DataTableReference', { ReferenceId: 'place', ReferenceName: name, ReferenceElementType: 'TextBox', DataTableFunctionType: 'CasCade', DataTableFunctionOrder: order, ...over });
 const site = (name: string, order: number, over: Partial<ElementDefinition> = {}) =>
   el(name, 'DataSourceReference', { ReferenceId: 'site', ReferenceName: name, ReferenceElementType: 'TextBox', DataSourceFunctionType: 'Cascade', DataTableFunctionOrder: order, ...over });
-const row = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
 
 /** A form of a single data-table lookup, a chain, a "List" lookup with its grid, and a data-source cascade. */
 function selectionApp(): AppDefinition {

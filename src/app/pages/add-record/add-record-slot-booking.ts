@@ -1,13 +1,13 @@
-import { takeUntil } from 'rxjs';
 import type { ElementDefinition, ReferenceDescriptor } from '../../engines/app-definition';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
-import { inputsLookupRequest, rowRecord } from '../../engines/data-source-selection';
+import { rowRecord } from '../../engines/data-source-selection';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, type RecordData } from '../../engines/record-data';
 import { isEmpty, looselyEqual } from '../../engines/reference-options';
 import { SlotRow, nextSeatValue, rowsOfSeat, seatColumns, slotRowsOf } from '../../engines/seat-map';
 import type { AddRecordFormContext } from './form-context';
-import { isChildLevel, parentGroup, valueAtLevel } from './form-levels';
+import { isChildLevel, writeAtLevel } from './form-levels';
+import { LatestPicks, lookupByInputs, pickKey } from './lookup-requests';
 
 /** A value is set when it is neither empty, 0 nor false. */
 const isSet = (value: unknown) => !(isEmpty(value) || value === 0 || value === false);
@@ -18,8 +18,7 @@ const isSet = (value: unknown) => !(isEmpty(value) || value === 0 || value === f
  * seat field and its rows into the seat map, and a second tap frees it.
  */
 export class AddRecordSlotBooking {
-  /** The number of the latest pick per seat map and level, so that the reply to an older pick is dropped. */
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new LatestPicks();
 
   constructor(private readonly ctx: AddRecordFormContext) {}
 
@@ -38,35 +37,19 @@ export class AddRecordSlotBooking {
     if (parentFieldName && ctx.isGridUpload) return;
     const parent = isChildLevel(type) ? (parentFieldName ?? undefined) : undefined;
     const row = gridCurrentRowIndex ?? undefined;
-    this.writeInput(ele, value, type, parent, row);
+    writeAtLevel(ctx, type, ele.FieldName, value, parent, row);
 
     const seatMap = ele.MainReferenceElement;
     const descriptor = seatMap?.SlotBookReference;
     if (!seatMap || !descriptor) return;
-    const conditions = (descriptor.Inputs ?? []).map((input) => ({ label: input['ReferenceName'], value: valueAtLevel(ctx, type, input.FieldName, parent, row) }));
-    const key = `${parent ?? ''}\u0000${row ?? ''}\u0000${seatMap.FieldName}`;
-    const pick = (this.latest.get(key) ?? 0) + 1;
-    this.latest.set(key, pick);
-    ctx.service
-      .getDataSourceReferenceData(inputsLookupRequest(descriptor, seatColumns(descriptor), conditions))
-      .pipe(takeUntil(ctx.destroy$))
-      .subscribe({
+    const isLatest = this.latest.next(pickKey(type, parent, row, seatMap.FieldName));
+    lookupByInputs(ctx, descriptor, seatColumns(descriptor), type, parent, row).subscribe({
         next: (reply) => {
-          if (this.latest.get(key) === pick) this.onSlots(reply, seatMap, descriptor, parent, row);
+          if (isLatest()) this.onSlots(reply, seatMap, descriptor, parent, row);
         },
         // The transport reports the failure; the map keeps its seats.
         error: () => undefined,
       });
-  }
-
-  private writeInput(ele: ElementDefinition, value: unknown, type: FormKind, parent: string | undefined, row: number | undefined): void {
-    const ctx = this.ctx;
-    if (type === 'Grid') {
-      ctx.updateGridRowFieldData(parent ?? '', ele.FieldName, value, row);
-      return;
-    }
-    const control = (type === 'SubForm' ? parentGroup(ctx.viewAppForm, parent) : ctx.viewAppForm)?.controls[ele.FieldName];
-    if (control && !looselyEqual(control.value, value) && control.value !== value) control.setValue(value);
   }
 
   /** New slot rows: the map starts again; on the form the rows are kept for the map to draw. */
