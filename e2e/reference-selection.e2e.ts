@@ -167,5 +167,9 @@ test.describe('date ranges and seat maps', () => {
     await expect(recordField(page, 'Seat_Map4').locator('polygon.slot-seat')).toHaveCount(23);
     await expect(recordFieldInput(page, 'Seat_Number4')).toHaveValue('7');
     await expect(recordField(page, 'Seat_Map4').locator('polygon[data-position="7"]')).toHaveClass(/selected/);
+    // Opened as a route of its own, the seat map has no seats to show.
+    await page.goto('/slot-booking');
+    await expect(page.locator('app-slot-booking')).toBeAttached();
+    await expect(page.locator('app-slot-booking .slot-map')).toHaveCount(0);
   });
 });

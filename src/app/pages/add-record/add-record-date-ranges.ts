@@ -104,13 +104,7 @@ export class AddRecordDateRanges {
     const descriptor = picker?.DateRangeReference;
     if (!picker || !descriptor) return;
     const isLatest = this.latest.next(pickKey(type, parent, parent ? this.rowKey(row) : undefined, picker.FieldName));
-    lookupByInputs(ctx, descriptor, calendarColumns(descriptor), type, parent, row).subscribe({
-        next: (reply) => {
-          if (isLatest()) this.onCalendar(reply, picker, descriptor, parent, row);
-        },
-        // The transport reports the failure; the picker keeps its calendar.
-        error: () => undefined,
-      });
+    lookupByInputs(ctx, descriptor, calendarColumns(descriptor), { type, parent, row }, isLatest, (reply) => this.onCalendar(reply, picker, descriptor, parent, row));
   }
 
   /** A new calendar: the range and its count start again, then the marked days are filed. */

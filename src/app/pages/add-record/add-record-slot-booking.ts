@@ -43,13 +43,7 @@ export class AddRecordSlotBooking {
     const descriptor = seatMap?.SlotBookReference;
     if (!seatMap || !descriptor) return;
     const isLatest = this.latest.next(pickKey(type, parent, row, seatMap.FieldName));
-    lookupByInputs(ctx, descriptor, seatColumns(descriptor), type, parent, row).subscribe({
-        next: (reply) => {
-          if (isLatest()) this.onSlots(reply, seatMap, descriptor, parent, row);
-        },
-        // The transport reports the failure; the map keeps its seats.
-        error: () => undefined,
-      });
+    lookupByInputs(ctx, descriptor, seatColumns(descriptor), { type, parent, row }, isLatest, (reply) => this.onSlots(reply, seatMap, descriptor, parent, row));
   }
 
   /** New slot rows: the map starts again; on the form the rows are kept for the map to draw. */

@@ -1,4 +1,4 @@
-import { Observable, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import type { ElementDefinition, ReferenceDescriptor } from '../../engines/app-definition';
 import { inputsLookupRequest } from '../../engines/data-source-selection';
 import type { FormKind } from '../../engines/form-validators';
@@ -27,15 +27,31 @@ export function pickKey(type: FormKind | string, parent: string | null | undefin
   return [type, parent ?? '', row ?? '', fieldName].join('\u0000');
 }
 
-/** Asks a date-range or seat-map data source with the current value of each of its inputs; the reply ends with the page. */
+/**
+ * Asks a date-range or seat-map data source with the current value of each
+ * of its inputs, and hands the reply on while it answers the latest pick. The
+ * transport reports a failure; what the form shows stays. A reply after the
+ * page has gone is dropped.
+ */
 export function lookupByInputs(
   ctx: AddRecordFormContext,
   descriptor: ReferenceDescriptor,
   outputColumns: string,
-  type: FormKind,
-  parent: string | undefined,
-  row: number | undefined,
-): Observable<RecordData[]> {
-  const conditions = (descriptor.Inputs ?? []).map((input: ElementDefinition) => ({ label: input['ReferenceName'], value: valueAtLevel(ctx, type, input.FieldName, parent, row) }));
-  return ctx.service.getDataSourceReferenceData(inputsLookupRequest(descriptor, outputColumns, conditions)).pipe(takeUntil(ctx.destroy$));
+  level: { type: FormKind; parent: string | undefined; row: number | undefined },
+  isLatest: () => boolean,
+  onReply: (reply: RecordData[] | null | undefined) => void,
+): void {
+  const conditions = (descriptor.Inputs ?? []).map((input: ElementDefinition) => ({
+    label: input['ReferenceName'],
+    value: valueAtLevel(ctx, level.type, input.FieldName, level.parent, level.row),
+  }));
+  ctx.service
+    .getDataSourceReferenceData(inputsLookupRequest(descriptor, outputColumns, conditions))
+    .pipe(takeUntil(ctx.destroy$))
+    .subscribe({
+      next: (reply) => {
+        if (isLatest()) onReply(reply);
+      },
+      error: () => undefined,
+    });
 }
