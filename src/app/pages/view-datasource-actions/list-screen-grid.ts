@@ -2,7 +2,7 @@ import type { TemplateRef } from '@angular/core';
 import { Subscription } from 'rxjs';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../components/data-grid/data-grid.types';
 import type { FilterRow } from '../../engines/filter-row';
-import { AGGREGATIONS, Aggregation, aggregateValue, applyDataModifications, groupCaption } from '../../engines/list-grid-rows';
+import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
 import type { PagingState } from '../../engines/list-page-request';
 import type { ListScreenColumn } from '../../engines/list-screen-definition';
@@ -36,7 +36,10 @@ export interface ListGridHost extends ListScreenHost {
   currentPage: number;
   rowHeight: number;
   fileTemplate: TemplateRef<GridCellContext> | undefined;
+  footerRows: string[];
   markForCheck(): void;
+  /** Draws the file cells again after their addresses changed in place. */
+  refreshFileCells(): void;
 }
 
 export interface ListGridServices {
@@ -152,6 +155,7 @@ export class ListScreenGrid {
     const { rows, readable } = readRowText(result);
     if (!readable) void this.s.app.presentToast({ text: 'The rows of this list could not be read.', toastType: 'failed' });
     page.headers = this.buildColumns();
+    page.footerRows = this.footerRows(page.headers);
     this.applyDataModifications(rows);
     if (page.isDashboard) page.isLoaded.emit();
     page.showGrid = page.loadViewByDefault || page.filterListCopy.length > 0;
@@ -244,6 +248,37 @@ export class ListScreenGrid {
     });
     page.listscreenData = structuredClone(rows);
     page.dataSourceRecords = rows;
+    this.lookUpFileAddresses(rows);
+  }
+
+  /**
+   * With remote file storage, each file whose path names an organisation and
+   * an id (its fifth and sixth segments) is shown from the address the
+   * server gives for it; a failed request leaves the path as it was.
+   */
+  private lookUpFileAddresses(rows: GridRow[]): void {
+    if (this.s.app.getS3RootUrl === '') return;
+    const fileColumns = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
+    for (const row of rows) {
+      for (const field of fileColumns) {
+        const entries = row[field];
+        if (!Array.isArray(entries)) continue;
+        for (const entry of entries as FileEntry[]) {
+          const parts = typeof entry.Path === 'string' ? entry.Path.split('/') : [];
+          if (!parts[4] || !parts[5]) continue;
+          this.page.subscriptions.push(
+            this.s.service.getFileData(String(entry.Path), parts[4], parts[5]).subscribe({
+              next: (reply) => {
+                if (typeof reply?.Data !== 'string' || reply.Data === '') return;
+                entry.Path = reply.Data;
+                this.page.refreshFileCells();
+              },
+              error: () => undefined,
+            }),
+          );
+        }
+      }
+    }
   }
 
   /** A Time value: seconds after midnight UTC of the current day, in the user's zone and the organisation's time format. */
@@ -329,14 +364,25 @@ export class ListScreenGrid {
     this.page.columnAggregates = aggregates;
   }
 
-  private footerOf(column: ListScreenColumn): DataGridColumn['footer'] {
-    const entries = AGGREGATIONS.flatMap((aggregation) =>
+  /** The footer entries a column shows: Number and Calculate columns, and TextBox columns for Count. */
+  private footerEntries(field: string): ColumnAggregate[] {
+    return AGGREGATIONS.flatMap((aggregation) =>
       (this.page.columnAggregates[aggregation] ?? []).filter(
-        (entry) => entry.field === column.LabelName && (entry.type === 'Number' || entry.type === 'Calculate' || (aggregation === 'Count' && entry.type === 'TextBox')),
+        (entry) => entry.field === field && (entry.type === 'Number' || entry.type === 'Calculate' || (aggregation === 'Count' && entry.type === 'TextBox')),
       ),
     );
+  }
+
+  /** The footer rows shown, one per aggregation with an entry on a shown column, in the order Count, Sum, Min, Max, Average. */
+  footerRows(columns: readonly DataGridColumn[]): string[] {
+    return AGGREGATIONS.filter((aggregation) => columns.some((column) => this.footerEntries(column.field).some((e) => e.aggregation === aggregation)));
+  }
+
+  private footerOf(column: ListScreenColumn): DataGridColumn['footer'] {
+    const entries = this.footerEntries(column.LabelName);
     if (entries.length === 0) return undefined;
-    return (values) => entries.map((entry) => `${this.s.translate(entry.aliasName)}: ${aggregateValue(values, entry.aggregation)}`);
+    return (values, _rows, scope) =>
+      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope)}`]));
   }
 
   /** The caption of a group, as plain text. */
