@@ -196,6 +196,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       // Several changes at once are drawn once: the redraws are held until all are made.
       table.blockRedraw();
       try {
+        // New columns over the old rows would rebuild every old row; the old rows go first.
+        if (columns && changes['data']) void table.clearData();
         if (columns) table.setColumns(this.columnDefinitions());
         if (rows) this.replaceData();
         if (grouping) table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
@@ -516,7 +518,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     } else {
       content.textContent = column.format ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
     }
-    this.zone.run(() => this.queryCellInfo.emit({ column, data: row, cell: element }));
+    // Per-cell, per-header and per-row events run where the grid draws (outside Angular's zone): a change
+    // detection for each cell would cost more than the drawing. Their handlers work on the elements they get.
+    if (this.queryCellInfo.observed) this.queryCellInfo.emit({ column, data: row, cell: element });
     return content;
   }
 
@@ -527,7 +531,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const sort = this.sorted.find((s) => s.field === column.field);
     if (sort) title.classList.add(sort.direction === 'Descending' ? 'sorted-descending' : 'sorted-ascending');
     if (this.columnFilters.some((f) => f.field === column.field)) title.classList.add('grid-filtered');
-    this.zone.run(() => this.headerCellInfo.emit({ column, cell: cell.getElement() }));
+    if (this.headerCellInfo.observed) this.headerCellInfo.emit({ column, cell: cell.getElement() });
     if (!this.allowFiltering || column.allowFiltering === false) return title;
     const wrapper = this.document.createElement('span');
     wrapper.className = 'grid-header';
@@ -556,7 +560,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const element = row.getElement();
     element.style.minHeight = `${this.rowHeight}px`;
     const index = this.positionOf(row);
-    this.zone.run(() => this.rowDataBound.emit({ data: row.getData() as GridRow, row: element, index }));
+    if (this.rowDataBound.observed) this.rowDataBound.emit({ data: row.getData() as GridRow, row: element, index });
   }
 
   private menuFor(row: RowComponent): { label: string; disabled?: boolean; action: () => void }[] {
