@@ -130,15 +130,16 @@ export class AddRecordPageState {
   markerPosition: Record<string, any> = {};
   mapCenterObj: Record<string, any> = {};
   locationInput: Record<string, any> = {};
-  checkList: any[] = [];
-  subcheckList: any[] = [];
-  autoCompleteList: any[] = [];
-  subautoCompleteList: any[] = [];
-  gridAutoCompleteList: any[] = [];
-  subautoCompleteOptions: any[] = [];
-  gridautoCompleteOptions: any[] = [];
-  userEmailIds: any[] = [];
-  latitudeLongitudeList: any[] = [];
+  checkList: Record<string, any> = {};
+  subcheckList: Record<string, any> = {};
+  autoCompleteList: Record<string, any> = {};
+  subautoCompleteList: Record<string, any> = {};
+  gridAutoCompleteList: Record<string, any> = {};
+  subautoCompleteOptions: Record<string, any> = {};
+  gridautoCompleteOptions: Record<string, any> = {};
+  /** The last user list received: comma-separated e-mail text, or user records. */
+  userEmailIds: string | any[] = [];
+  latitudeLongitudeList: Record<string, any> = {};
   LocationElements: any[] = [];
   isPhysicalAddressRequired = true;
 
@@ -200,8 +201,8 @@ export class AddRecordPageState {
 
   // ---- files, devices and submission ----
   uploadedFiles: Record<string, any> = {};
-  subuploadedFiles: any[] = [];
-  displayUploadedFiles: any[] = [];
+  subuploadedFiles: Record<string, any> = {};
+  displayUploadedFiles: Record<string, any> = {};
   gridUploadedFiles: any[] = [];
   gridUploadedFilesList: any[] = [];
   fileuploadData: any[] = [];
@@ -210,7 +211,7 @@ export class AddRecordPageState {
   gridPreviousFiles: any[] = [];
   formData: any[] = [];
   base64ImageObject: any[] = [];
-  uploadedSignatureUrl: any[] = [];
+  uploadedSignatureUrl: Record<string, any> = {};
   subUploadedSignatureUrl: any[] = [];
   reqValidationESignature: any[] = [];
   requSubFormValidationSignature: any[] = [];
