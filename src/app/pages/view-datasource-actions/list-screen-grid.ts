@@ -13,6 +13,8 @@ import type { AuthService } from '../../services/auth.service';
 import type { ConversionService } from '../../services/conversion.service';
 import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
+import type { ElementDefinition } from '../../engines/app-definition';
+import type { RecordFormFormulas } from '../add-record/form-formulas-port';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -44,6 +46,8 @@ export interface ListGridHost extends ListScreenHost {
 
 export interface ListGridServices {
   app: AppService;
+  /** The formula engine, which recomputes the static Calculate columns that round. */
+  formulas: RecordFormFormulas;
   auth: AuthService;
   ui: UIService;
   conversion: ConversionService;
@@ -241,6 +245,7 @@ export class ListScreenGrid {
       keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields === true,
       midnightText: () => this.timeText(0),
     });
+    this.recomputeRounding(rows);
     const offset = (page.currentPage - 1) * (page.paginationPageSize || this.pageSize);
     rows.forEach((row, i) => {
       row['_id'] = CreateGuid();
@@ -249,6 +254,28 @@ export class ListScreenGrid {
     page.listscreenData = structuredClone(rows);
     page.dataSourceRecords = rows;
     this.lookUpFileAddresses(rows);
+  }
+
+  /**
+   * The static Calculate columns of numbers whose formula rounds are worked
+   * out again on each row by the formula engine, after the row's other
+   * columns are ready; a formula the engine cannot work out leaves the cell.
+   */
+  private recomputeRounding(rows: GridRow[]): void {
+    const rounding = this.columns.filter(
+      (c) => c.ElementType === 'Calculate' && c.Type === 'Static' && c.CalculateType === 'Number' && String(c.FormulaQuery ?? '').includes('_Round'),
+    );
+    for (const column of rounding) {
+      const parts = String(column.FormulaQuery).split('\\');
+      const element = { ...column, FieldName: column.LabelName } as unknown as ElementDefinition;
+      for (const row of rows) {
+        try {
+          this.s.formulas.EvaluateQuery(parts, row, element, undefined);
+        } catch {
+          // The cell keeps the value the server sent.
+        }
+      }
+    }
   }
 
   /**

@@ -14,6 +14,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
 import { registerListScreenIcons } from './list-screen-icons';
@@ -81,6 +82,7 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   });
   private readonly grid = new ListScreenGrid(this, {
     app: this.appService,
+    formulas: inject(RECORD_FORM_FORMULAS),
     auth: this.authService,
     ui: this.uiService,
     conversion: inject(ConversionService),
