@@ -10,9 +10,12 @@ export type FieldKind =
   | 'textarea'
   | 'date'
   | 'check'
+  | 'select'
+  | 'checklist'
   | 'toggle'
   | 'shown'
   | 'reference'
+  | 'mapped'
   | 'users'
   | 'files'
   | 'heading'
@@ -46,11 +49,11 @@ export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
   Duration: 'shown',
   DateRange: 'date',
   DateRangeReference: 'shown',
-  DropDown: 'shown',
+  DropDown: 'select',
   MultiSelectDropDown: 'shown',
   Radio: 'shown',
   CheckBox: 'check',
-  CheckList: 'shown',
+  CheckList: 'checklist',
   Switch: 'toggle',
   AutoComplete: 'shown',
   UserReference: 'users',
@@ -87,15 +90,18 @@ export function fieldKindOf(type: string): FieldKind {
 
 const DATE_LIKE_REFERENCES = new Set(['Date', 'Time', 'DateTime']);
 
+const TYPED_MAPPED_COLUMNS = new Set(['TextBox', 'Number']);
+
 /**
  * The kind of an element: a data-table or data-source reference to a date-like
- * column, and a data-source column typed in (`IsMappedColumn`), are drawn as
- * their value until their pickers and inputs come; other references are
+ * column is drawn as its value until its picker comes; a data-source column of
+ * text or numbers with `IsMappedColumn` is typed in; other references are
  * searchable selects.
  */
 export function elementKindOf(element: { ElementType: string; ReferenceElementType?: unknown; IsMappedColumn?: unknown }): FieldKind {
   const kind = fieldKindOf(element.ElementType);
   if (kind !== 'reference' || element.ElementType === 'AppReference') return kind;
-  const dateLike = DATE_LIKE_REFERENCES.has(String(element.ReferenceElementType ?? ''));
-  return dateLike || (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) ? 'shown' : kind;
+  const type = String(element.ReferenceElementType ?? '');
+  if (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) return TYPED_MAPPED_COLUMNS.has(type) ? 'mapped' : 'shown';
+  return DATE_LIKE_REFERENCES.has(type) ? 'shown' : kind;
 }

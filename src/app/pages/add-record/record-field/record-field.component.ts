@@ -8,6 +8,7 @@ import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../reference-select/reference-select.component';
 import { FieldKind, elementKindOf } from './field-kinds';
 import { fieldAnchor, valueText } from './field-text';
+import type { CheckItem } from '../add-record-options';
 
 /** The view modes: the record is only shown. */
 const VIEW_MODES = new Set(['appData', 'appDataHistory']);
@@ -150,15 +151,57 @@ export class RecordFieldComponent {
     return Array.isArray(list) ? list : [];
   }
 
+  private get listItems(): CheckItem[] {
+    const items = this.page.checkList[this.element.FieldName];
+    return Array.isArray(items) ? items : [];
+  }
+
+  /** The rows of a check list, their boxes brought in line with the value first. */
+  get checkItems(): CheckItem[] {
+    this.page.checkListCheck(this.element);
+    return this.listItems;
+  }
+
+  /** A tap on a check-list row: the value becomes the checked rows. */
+  checkItem(item: CheckItem, checked: boolean): void {
+    item.Checked = checked;
+    this.page.CheckListChecked({ items: this.listItems }, this.element.FieldName, 'Form');
+  }
+
+  /** A Location whose value can be emptied (it then gets its default place back). */
+  get clearable(): boolean {
+    return this.element.ElementType === 'Location' && this.hasValue && !this.viewMode && !this.disabled;
+  }
+
+  optionText(option: unknown): string {
+    return valueText(option);
+  }
+
   /** Data-table and data-source selects search on the server; an app reference filters its records here. */
   get serverSearch(): boolean {
     return this.element.ElementType !== 'AppReference';
   }
 
-  /** Disabled while the element is, and a data-table chain member while the member before it is empty. */
+  /** Disabled while the element is, and a chain member while the member before it is empty. */
   referenceDisabled(select: ReferenceSelectComponent): boolean {
     if (this.element.ElementType === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, 'Form', select);
+    if (this.element.ElementType === 'DataSourceReference') return this.disabled || this.page.isDataSourceReferenceDisabled(this.element, 'Form', select);
     return this.disabled;
+  }
+
+  /** A typed data-source column: disabled as a chain member is, without a control. */
+  get mappedDisabled(): boolean {
+    return this.disabled || this.page.isDataSourceReferenceDisabled(this.element, 'Form');
+  }
+
+  get mappedNumber(): boolean {
+    return this.element.ReferenceElementType === 'Number';
+  }
+
+  /** Every change of a typed data-source column starts its lookup. */
+  onMappedInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, 'Form');
   }
 
   onReferenceOpened(select: ReferenceSelectComponent): void {
