@@ -323,19 +323,3 @@ export function uploadItemsOf(
   for (const file of gridFiles ?? []) if (!names.has(text(file?.fileName))) add(file);
   return items;
 }
-
-const MAX_RANGE_DAYS = 3660;
-
-/** Every day from start to end inclusive as day texts; none when either is no date (or the range runs backwards). */
-export function everyDay(start: unknown, end: unknown, dayText: (date: Date) => string): string[] {
-  const from = start instanceof Date ? start : new Date(String(start ?? ''));
-  const to = end instanceof Date ? end : new Date(String(end ?? ''));
-  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return [];
-  const days: string[] = [];
-  const day = new Date(from.getTime());
-  for (let i = 0; day.getTime() <= to.getTime() && i < MAX_RANGE_DAYS; i++) {
-    days.push(dayText(new Date(day.getTime())));
-    day.setDate(day.getDate() + 1);
-  }
-  return days;
-}

@@ -8,6 +8,8 @@ import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.m
 import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
 import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
+import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -28,12 +30,13 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
     IonicModule,
     TranslateModule,
     PipesModule,
+    SlotBookingScreenModule,
     TaskAssigneeModule,
     AddRecordOtpModule,
     DatatableErrorsModule,
     AddRecordOptionsModule,
   ],
-  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
+  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent, DateRangePickerComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
   exports: [AddRecordPage],

@@ -3,7 +3,7 @@ import type { ElementDefinition, WorkflowButton } from '../../engines/app-defini
 import { PROVISIONAL_AUTO_NUMBERS } from '../../engines/auto-number';
 import { deepCopy } from '../../engines/deep-copy';
 import { hasRecord } from '../../engines/record-data';
-import { RecordPayload, encodeFieldValues, everyDay, systemFields, uploadFolderOf, uploadItemsOf, workingValues } from '../../engines/record-payload';
+import { RecordPayload, encodeFieldValues, systemFields, uploadFolderOf, uploadItemsOf, workingValues } from '../../engines/record-payload';
 import { enabledQuickFlows, stepOfButton } from '../../engines/workflow-routing';
 import { SubmissionPart } from './submission-part';
 
@@ -19,7 +19,7 @@ export class AddRecordPayload extends SubmissionPart {
     const provisional = ctx.saveObj?.[PROVISIONAL_AUTO_NUMBERS];
     const formValue = ctx.viewAppForm.getRawValue() as Record<string, unknown>;
     ctx.saveObj = workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
-      days: (start, end, element) => ctx.getDateRange?.(start, end, element, null) ?? everyDay(start, end, (date) => this.env.dayText(date)),
+      days: (start, end, element) => ctx.getDateRange(start, end, element, null),
       dayText: (date) => this.env.dayText(date),
     });
     if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];

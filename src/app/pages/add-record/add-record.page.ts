@@ -19,7 +19,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
-import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
 import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
@@ -40,6 +39,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -47,7 +48,6 @@ import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { AddRecordFormContext } from './form-context';
 import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
@@ -204,6 +204,8 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
   private readonly submissionEnv: SubmissionEnvironment = {
     feedback: this.feedback,
     toast: (text, kind) => void this.appService.presentToast({ text, toastType: kind }),
@@ -521,7 +523,6 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 

@@ -1,6 +1,6 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
@@ -248,6 +248,23 @@ export interface AddRecordFormContext extends AddRecordPageState {
     gridFieldName?: string | null,
     gridRowIndex?: number | null,
   ): boolean;
+  DateRangeReferenceDataSelected(
+    eve: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  setDateRangeValues(
+    startDate: unknown,
+    endDate: unknown,
+    ele: ElementDefinition,
+    parent: string | null | undefined,
+    element: AbstractControl | null | undefined,
+    dateRangeRef: ReferenceDescriptor | null | undefined,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  getDateRange(start: unknown, end: unknown, ele: ElementDefinition, parent?: string | null, row?: number | null): string[];
   SlotBookReferenceDataSelected(
     event: LookupSelectionEvent | null | undefined,
     ele: ElementDefinition,
@@ -265,8 +282,6 @@ export interface AddRecordFormContext extends AddRecordPageState {
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined;
   Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void>;
   SaveData(payload: Record<string, any>, isDraft: boolean): Promise<void>;
-  /** The counted day texts of a date range (the date-range references provide it). */
-  getDateRange?(start: unknown, end: unknown, ele: ElementDefinition, parent?: string | null, row?: number | null): string[];
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;
