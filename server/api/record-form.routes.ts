@@ -73,6 +73,9 @@ function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | 
     ButtonName: step['ButtonName'],
     StepNumber: step['StepNumber'],
     GroupNumber: group,
+    GroupName: groupRecord?.['GroupName'],
+    IsConfirm: step['IsConfirm'] === true,
+    SaveAsDraft: step['SaveAsDraft'] === true,
   }));
   const roles = rolesOf(groupRecord);
   const userRoles = user?.Roles ?? [];
@@ -107,9 +110,11 @@ export function register(api: Router, ctx: StandInContext): void {
     const lookups = ctx.fixtures.fresh('record-lookups');
     // The reference selections: data-table outputs and a list fill, a data-source cascade, date ranges and a seat map.
     const selection = ctx.fixtures.fresh('record-selection');
+    // "Visitor Pass": a unique badge number, a one-time code at the submit and a save refused item by item.
+    const submission = ctx.fixtures.fresh('record-submission');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps],
-      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps],
+      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records],
       history: data.history,
       drafts: data.drafts,
       tasks: ctx.fixtures.fresh('record-tasks'),
