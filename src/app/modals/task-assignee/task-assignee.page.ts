@@ -58,7 +58,7 @@ export class TaskAssigneePage implements OnInit, OnDestroy {
       StartDate.setValidators(Validators.required);
       DueDate.setValidators(Validators.required);
     }
-    this.chooseAssigneeForm.updateValueAndValidity();
+    for (const control of [Assignee, StartDate, DueDate]) control.updateValueAndValidity();
     // Only the latest search text's answer is listed; closing ends the searches under way.
     this.searchSubscription = this.searches
       .pipe(
