@@ -13,6 +13,7 @@ import * as recordTasks from './record-tasks.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
+import * as taskActions from './task-actions.routes';
 import * as taskInbox from './task-inbox.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
@@ -21,4 +22,4 @@ import * as user from './user.routes';
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
 /** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, taskInbox, device, chartReports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordTasks, taskInbox, taskActions, device, chartReports, listScreens];
