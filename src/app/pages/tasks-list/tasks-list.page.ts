@@ -556,12 +556,14 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     const tap = taskTap(this.selectedTaskType, task, {
       multiSelect: this.ItemLongPressed,
       embedded: Boolean(this.isFromDashboard),
-      isFirstItem: this.isFirstItem,
+      // The tap that ends the long press leaves its task selected; other rows may be picked at once.
+      isFirstItem: this.isFirstItem && this.selectedTasks?.[0]?.Id === task.Id,
     });
     if (tap.participated === 'set') this.appService.tempStorage['IsParticipated'] = true;
     else delete this.appService.tempStorage['IsParticipated'];
     const action = tap.action;
     if (action.kind === 'open') {
+      this.leaveForTask();
       this.refreshOnPageBack();
       void this.navCtrl.navigateForward(action.url);
     } else if (action.kind === 'perform') this.performtask(task);
@@ -569,13 +571,13 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   }
 
   performtask(task: TaskRecord): void {
-    this.closeTaskDrawer();
+    this.leaveForTask();
     setTimeout(() => void this.navCtrl.navigateForward(performTaskUrl(task)), PERFORM_TASK_DELAY_MS);
   }
 
   /** Opens the task's record with the workflow button, which the form then submits. */
   submitTask(button: WorkflowButton, task: TaskRecord): void {
-    this.closeTaskDrawer();
+    this.leaveForTask();
     void this.navCtrl.navigateForward(workflowButtonUrl(task, button));
   }
 
@@ -585,8 +587,19 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     if (!task?.AppDataId) return;
     this.appService.handleLocalStorageSet('download', 'true');
     this.appService.tempStorage['IsParticipated'] = true;
+    this.leaveForTask();
     this.refreshOnPageBack();
     void this.navCtrl.navigateForward(printUrl(task));
+  }
+
+  /**
+   * Before a task opens outside the tab frame, whose leaving the list does not
+   * see: the drawer closes and multi-select mode ends with its selection.
+   */
+  private leaveForTask(): void {
+    this.closeTaskDrawer();
+    this.endMultiSelect();
+    this.selectedTasks = undefined;
   }
 
   comments(): void {
@@ -648,9 +661,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.closeTaskDrawer();
   }
 
+  /** Hides or shows the tab bar; every one of them, as a tab frame kept in the navigation stack has its own. */
   hideTaskBar(hide: boolean): void {
-    const bar = this.document.getElementById('myTabBar');
-    if (bar) bar.style.display = hide ? 'none' : 'inherit';
+    this.document.querySelectorAll<HTMLElement>('#myTabBar').forEach((bar) => (bar.style.display = hide ? 'none' : 'inherit'));
   }
 
   openNewContainer(height: number): void {
