@@ -46,20 +46,37 @@ export interface RowGestures {
   actionsOption: boolean;
 }
 
+/** The gestures of a view's rows in one mode: those of an open task, and those of a finished one. */
+export interface RowGestureTable {
+  open: RowGestures;
+  finished: RowGestures;
+}
+
 /**
- * The gestures of a row: no sliding when embedded or in multi-select mode;
- * finished tasks offer no close, and their actions only among participated
- * tasks. The Requests page never opens the actions panel, so its rows do not
- * offer it.
+ * The gestures of a view's rows: no sliding when embedded or in multi-select
+ * mode; finished tasks offer no close, and their actions only among
+ * participated tasks. The Requests page never opens the actions panel, so its
+ * rows do not offer it. A row's gestures depend on its task only through
+ * whether it is finished, so one table serves every row.
  */
-export function rowGestures(view: string, task: TaskRecord, mode: RowMode): RowGestures {
+export function rowGestureTable(view: string, mode: RowMode): RowGestureTable {
   const actions = viewActions(view);
-  const finished = isFinishedTask(task);
+  const slides = !mode.multiSelect && !mode.embedded;
+  const actionsPanel = actions.actionsPanel;
   return {
-    slides: !mode.multiSelect && !mode.embedded,
-    closeOption: actions.closeOption && !finished,
-    actionsOption: actions.actionsPanel && (view === PARTICIPATED_TASKS || !finished),
+    open: { slides, closeOption: actions.closeOption, actionsOption: actionsPanel },
+    finished: { slides, closeOption: false, actionsOption: actionsPanel && view === PARTICIPATED_TASKS },
   };
+}
+
+/** The gestures of one row, from its view's table. */
+export function gesturesOf(table: RowGestureTable, task: TaskRecord): RowGestures {
+  return isFinishedTask(task) ? table.finished : table.open;
+}
+
+/** The gestures of one row of a view in a mode. */
+export function rowGestures(view: string, task: TaskRecord, mode: RowMode): RowGestures {
+  return gesturesOf(rowGestureTable(view, mode), task);
 }
 
 /** A long press starts multi-select mode: with the mode off, on an open task, outside a dashboard panel. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, defer } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { TaskPagingState, TaskRecord, TaskSearchReply } from '../../engines/task-records';
 import { DevicePort } from '../../native/device';
 import { NativeShell, ShellPlatform } from '../../native/native-shell';
@@ -10,6 +10,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { AnsweredCall, answeredCall } from '../../testing/answered-calls.testing';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { TasksListPage } from './tasks-list.page';
 import { TasksService } from './tasks.service';
@@ -22,11 +23,7 @@ export interface SentSearch {
 }
 
 /** One call of a task action or user look-up, answered by the test. */
-export interface SentCall {
-  name: string;
-  args: unknown[];
-  reply: Subject<unknown>;
-}
+export type SentCall = AnsweredCall;
 
 const never = () => new Observable<never>();
 
@@ -36,15 +33,7 @@ function fakeTasksService(sent: SentSearch[], calls: SentCall[]) {
     sent.push({ view, state, reply });
     return reply;
   };
-  // Like the real service, a call is sent when subscribed to.
-  const call =
-    (name: string) =>
-    (...args: unknown[]) =>
-      defer(() => {
-        const reply = new Subject<unknown>();
-        calls.push({ name, args, reply });
-        return reply;
-      });
+  const call = (name: string) => answeredCall(calls, name);
   return {
     executeMyTask: search('My Tasks'),
     executeTeamTasks: search('My Team Tasks'),

@@ -17,7 +17,7 @@ import {
   visibleFieldsKey,
   withTaskFieldNames,
 } from '../../engines/task-columns';
-import { RowGestures, TaskListAction, offersTaskButtons, rowGestures, taskListActions } from '../../engines/task-actions';
+import { RowGestureTable, RowGestures, TaskListAction, gesturesOf, offersTaskButtons, rowGestureTable, taskListActions } from '../../engines/task-actions';
 import type { CandidateUser } from '../../engines/task-assignees';
 import { DRAWER_STATES, DrawerState, toggleDrawer } from '../../engines/task-drawer';
 import {
@@ -115,7 +115,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   private readonly actions = new TasksListActions(this, this.tasksService, (key) => String(this.translate.instant(key)));
 
   // ---- views ----
-  selectedTaskType: string = MY_TASKS;
+  /** The built-in view shown ("My Tasks" until the address or a pick names another). */
+  selectedTaskType: string;
   taskTypes: string[] = PICKABLE_VIEWS.slice(0, 4);
   isCreatedtasks = false;
   taskView: TaskView = blankTaskView();
@@ -231,6 +232,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   private enteredInNavigation = -1;
 
   constructor() {
+    // Set here rather than as the field's initializer: the test build's module transform has been seen to read
+    // the imported constant as undefined in a class field initializer.
+    this.selectedTaskType = MY_TASKS;
     registerTasksListIcons();
     this.unSubscription.push(
       this.router.events.subscribe((event) => {
@@ -520,10 +524,17 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     return isPartlySelected(this.selectedTasks, this.tempTaskData.length);
   }
 
-  /** What a row offers by gesture in this view and mode. */
+  /** What a row offers by gesture in this view and mode (one table for all rows, made again when the view or mode changes). */
   gestures(task: TaskRecord): RowGestures {
-    return rowGestures(this.selectedTaskType, task, { multiSelect: this.ItemLongPressed, embedded: Boolean(this.isFromDashboard) });
+    const key = `${this.selectedTaskType}|${this.ItemLongPressed}|${Boolean(this.isFromDashboard)}`;
+    if (key !== this.gestureKey || !this.gestureTable) {
+      this.gestureKey = key;
+      this.gestureTable = rowGestureTable(this.selectedTaskType, { multiSelect: this.ItemLongPressed, embedded: Boolean(this.isFromDashboard) });
+    }
+    return gesturesOf(this.gestureTable, task);
   }
+  private gestureKey = '';
+  private gestureTable: RowGestureTable | undefined;
 
   /** "Select Multiple" of older iOS devices, whose long press is unreliable. */
   get offersSelectMultiple(): boolean {

@@ -1,19 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, Subject, defer } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
+import { AnsweredCall, answeredCall } from '../../testing/answered-calls.testing';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { ViewTaskPage } from './view-task.page';
 import { ViewTaskService } from './view-task.service';
 
-interface Sent {
-  name: string;
-  args: unknown[];
-  reply: Subject<unknown>;
-}
+type Sent = AnsweredCall;
 
 const TASK = {
   Id: 'task-visit-new',
@@ -31,14 +28,7 @@ const TASK = {
 
 function setUp(taskId: string | null = 'task-visit-new') {
   const sent: Sent[] = [];
-  const call =
-    (name: string) =>
-    (...args: unknown[]) =>
-      defer(() => {
-        const reply = new Subject<unknown>();
-        sent.push({ name, args, reply });
-        return reply;
-      });
+  const call = (name: string) => answeredCall(sent, name);
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
   const auth = {
     currentUser: { userId: 'u-1' },

@@ -19,6 +19,17 @@ export const TASK_NOT_LOADED = 'The task could not be loaded';
 export const REJECT_FAILED = 'The task could not be rejected';
 export const CLOSE_FAILED = 'The task could not be closed';
 
+/** The label and value pairs of the page, in order ("Workspace" shows the workspace's name). */
+export const VIEW_TASK_FIELDS: readonly { label: string; key: string }[] = [
+  { label: 'Task Name:', key: 'Name' },
+  { label: 'Task Description:', key: 'Description' },
+  { label: 'Workspace:', key: 'Workspace' },
+  { label: 'App:', key: 'AppName' },
+  { label: 'Assigned To:', key: 'EmailId' },
+  { label: 'Start Date', key: 'StartDate' },
+  { label: 'Due Date:', key: 'DueDate' },
+];
+
 /**
  * One task, read-only, for its assignee: name, description, workspace, app,
  * assignee and dates, with "Reject Task", "Close Task" and "Perform Task".
@@ -41,6 +52,7 @@ export class ViewTaskPage implements OnInit, OnDestroy {
 
   /** The task with its dates as display texts; none until the assignee's task has arrived. */
   taskView: ViewedTask | undefined;
+  readonly fields = VIEW_TASK_FIELDS;
   workspaceName = '';
   showPerformTask = false;
   orgDetails: Record<string, any> | undefined;
