@@ -1,6 +1,7 @@
 import { NgModule, isDevMode } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+import { harnessBuild } from './common/harness-build';
 import { AuthGuard } from './guards/auth.guard';
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
@@ -44,6 +45,12 @@ export const routes: Routes = [
     path: 'harness/chart-properties',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
+  },
+  // The chart reports of the stand-in, one chart view per chart; also the benchmark's page ("harness/charts/bench").
+  {
+    path: 'harness/charts',
+    canMatch: [() => harnessBuild()],
+    loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];
