@@ -1,3 +1,4 @@
+import { numericValue } from './chart-page-steps';
 import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
 import {
   EchartsOption,
@@ -167,8 +168,22 @@ export function isHorizontalChart(spec: ChartSpec): boolean {
   return Boolean(spec.isTransposed) || (spec.series.length > 0 && spec.series.every((s) => isHorizontalKind(s.type)));
 }
 
+/**
+ * The X axis as drawn: a numeric axis whose points hold X values that are no
+ * numbers (a drilled level of a chart over a number field shows the texts of
+ * a group field) is drawn as a category axis, so that the points still show.
+ */
+export function drawnXAxis(spec: ChartSpec): AxisSpec {
+  const axis = spec.primaryXAxis;
+  const type = axisType(axis.valueType);
+  if (type !== 'value' && type !== 'log') return axis;
+  const fits = spec.series.every((s) => s.dataSource.every((p) => p?.[s.xName] == null || numericValue(p[s.xName]) !== undefined));
+  return fits ? axis : { ...axis, valueType: 'Category' };
+}
+
 /** The options of a 2-D chart spec. */
-export function cartesianOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
+export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
+  const spec: ChartSpec = { ...given, primaryXAxis: drawnXAxis(given) };
   const horizontal = isHorizontalChart(spec);
   const categoryType = axisType(spec.primaryXAxis.valueType) === 'category';
   const categories = categoryType ? categoriesOf(spec.series) : undefined;

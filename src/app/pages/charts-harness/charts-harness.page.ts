@@ -22,6 +22,15 @@ interface ShownChart {
   rows: ChartRow[];
 }
 
+/** The chart colours of a demo organisation theme ("?theme=demo"). */
+export const DEMO_THEME_STYLES: Record<string, string> = {
+  ...Object.fromEntries(
+    ['#1b5e20', '#e65100', '#0d47a1', '#880e4f', '#f9a825', '#4a148c', '#006064', '#bf360c', '#263238', '#33691e'].map((colour, i) => [`--chart-color--series--${'abcdefghijklmnopqrst'[i]}`, colour]),
+  ),
+  '--chart-text--color': '#37474f',
+  '--chart-bg--color': '#fafafa',
+};
+
 /** The bar sub types the page offers to try on a report's charts. */
 const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', 'StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100', 'CylindricalColumn', 'RoundedColumn'];
 
@@ -31,7 +40,8 @@ const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', '
  * definitions completed and the report's rows stored in the chart service.
  * "?dashboard=1" shows the charts as in a dashboard panel (mapped reports
  * are listed as they are handed over), "?subType=..." draws every chart in
- * that sub type, "?chartType=..." as that chart type.
+ * that sub type, "?chartType=..." as that chart type, "?theme=demo" in the
+ * colours of a demo organisation theme.
  */
 @Component({
   selector: 'app-charts-harness',
@@ -87,6 +97,7 @@ export class ChartsHarnessPage implements OnInit, OnDestroy {
       const subType = query.get('subType');
       const chartType = query.get('chartType');
       this.chartService.resetData();
+      if (query.get('theme') === 'demo') this.chartService.setChartColors({ ThemeStyles: DEMO_THEME_STYLES });
       this.charts = definitions.map((definition) => {
         if (subType) definition.ChartSubType = subType;
         if (chartType) definition.ChartType = chartType;

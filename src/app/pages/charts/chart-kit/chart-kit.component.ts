@@ -171,6 +171,11 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
 
   // ---- for tests and the development pages ----
 
+  /** Whether the last drawing has finished (animation included). */
+  settled(): boolean {
+    return this.status === 'drawn' && !this.awaitingLoaded;
+  }
+
   /** The options last handed to the drawing library. */
   drawnOption(): EchartsOption | undefined {
     return this.option;
