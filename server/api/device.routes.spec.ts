@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { passwordToken } from '../stand-in-token.testing';
 import { deviceState } from './device.routes';
 
 let standIn: StandIn;
@@ -10,12 +11,7 @@ afterAll(() => standIn.close());
 // A reset ends the sessions too: each test signs in anew.
 beforeEach(async () => {
   standIn.ctx.reset();
-  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: 'demo.user@demo.vozez.test', password: 'Demo@123', client_id: 'angular_spa' }),
-  });
-  bearer = { Authorization: `Bearer ${(await reply.json()).access_token}` };
+  bearer = { Authorization: `Bearer ${await passwordToken(standIn.url)}` };
 });
 
 const api = (path: string, init: RequestInit = {}) =>

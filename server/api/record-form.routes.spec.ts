@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const USER = { email: 'demo.user@demo.vozez.test', password: 'Demo@123' };
@@ -16,14 +17,7 @@ beforeEach(async () => {
 });
 
 /** An access token of an open session, from the stand-in's identity server. */
-async function tokenOf(username: string, password: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/identity/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username, password, client_id: 'angular_spa' }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+const tokenOf = (username: string, password: string) => passwordToken(standIn.url, username, password);
 
 function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -114,5 +108,34 @@ describe('the record form endpoints of the stand-in', () => {
   it('answers a missing app or record with nothing', async () => {
     expect(await (await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: 'no-such-app' }) })).json()).toBeNull();
     expect(await (await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=nope`)).json()).toBeNull();
+  });
+});
+
+describe('the stand-in endpoints of a new record’s defaults', () => {
+  const SITE_VISIT = 'd7b2e4f1-6a3c-4b8d-9e0f-1a2b3c4d5e81';
+  const VISIT_TYPES = '5d1e2f3a-4b5c6d7e8-9f0a1b2c-3d4e-5f6a-7b8c-9d0e1f2a3b4c';
+
+  it('answers a lookup list by its id, deleted values marked, and nothing for an unknown one', async () => {
+    const list = await (await call(`Lookup/GetLookupType?lookupTypeId=${VISIT_TYPES}`)).json();
+    expect(list.LookupValues.map((v: { LookupValue: string; IsDeleted: boolean }) => [v.LookupValue, v.IsDeleted])).toEqual([
+      ['Routine', false],
+      ['Follow-up', false],
+      ['Retired type', true],
+      ['Emergency', false],
+    ]);
+    expect(await (await call('Lookup/GetLookupType?lookupTypeId=unknown')).json()).toBe(null);
+  });
+
+  it('gives the next numbers of an auto-number series, and only to a signed-in user', async () => {
+    const next = () => call(`App/GetNextSerialNumber?appElementId=el-sv-number&appId=${SITE_VISIT}&organizationId=o`);
+    expect([await (await next()).json(), await (await next()).json()]).toEqual(['SV-1001', 'SV-1002']);
+    expect((await call(`App/GetNextSerialNumber?appElementId=nope&appId=${SITE_VISIT}`)).status).toBe(404);
+    expect((await call(`App/GetNextSerialNumber?appElementId=el-sv-number&appId=${SITE_VISIT}`, { as: null })).status).toBe(401);
+  });
+
+  it('serves the Site Visit app to a new record', async () => {
+    const reply = await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: SITE_VISIT }) });
+    const definition = await reply.json();
+    expect((definition.AppSections ?? definition.Object?.AppSections ?? []).map((s: { Header: string }) => s.Header)).toEqual(['Visit', 'Costs']);
   });
 });

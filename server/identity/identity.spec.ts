@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt } from 'jose';
-import { OidcError, verifyIdToken } from '../../src/app/engines/oidc-protocol';
+import { verifyIdToken } from '../../src/app/engines/id-token-check';
+import { OidcError } from '../../src/app/engines/oidc-protocol';
 import { StandIn, startStandIn } from '../app';
 import { IdTokenMode, identityState } from './tokens';
 

@@ -16,7 +16,10 @@ export const routes: Routes = [
   { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
-  { path: 'datasources', loadChildren: notBuilt, data: { title: 'Data Sources' } },
+  {
+    path: 'datasources',
+    loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
+  },
   { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
   { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
@@ -32,7 +35,11 @@ export const routes: Routes = [
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
   { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
   { path: 'sync-status', loadChildren: notBuilt, data: { title: 'Sync Status' } },
-  { path: 'my-offline-apps', loadChildren: notBuilt, data: { title: 'My Offline Apps' } },
+  {
+    path: 'my-offline-apps',
+    loadChildren: () => import('./pages/offline/my-offline-apps/my-offline-apps.module').then((m) => m.MyOfflineAppsPageModule),
+    data: { title: 'My Offline Apps' },
+  },
   { path: 'offline-drafts', loadChildren: notBuilt, data: { title: 'Offline Drafts' } },
   { path: 'offline-initiated', loadChildren: notBuilt, data: { title: 'Offline Initiated' } },
   // Development builds only: the file operations on a page of their own.
@@ -40,6 +47,18 @@ export const routes: Routes = [
     path: 'harness/files',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/file-harness/file-harness.module').then((m) => m.FileHarnessPageModule),
+  },
+  // Development builds only: the task list embedded as a dashboard panel.
+  {
+    path: 'harness/dashboard-tasks',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
+  },
+  {
+    path: 'harness/list-panel',
+    canMatch: [() => isDevMode()],
+    loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
   {
     path: 'harness/chart-properties',

@@ -9,7 +9,6 @@ import {
   randomId,
   sameIssuer,
   stripProtocolClaims,
-  verifyIdToken,
 } from '../engines/oidc-protocol';
 
 /** The signed-in user as the OpenID Connect client keeps it in local storage. */
@@ -96,6 +95,7 @@ export class OidcClient {
     }
     const doc = await this.metadata();
     const jwks = (await this.deps.fetchJson(doc.jwks_uri)) as JSONWebKeySet;
+    const { verifyIdToken } = await import('../engines/id-token-check');
     const claims = await verifyIdToken({
       idToken: result.id_token,
       accessToken: result.access_token,

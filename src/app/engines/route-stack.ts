@@ -5,3 +5,20 @@ export function pushRoute(stack: readonly string[] | null | undefined, url: stri
   const next = [...(Array.isArray(stack) ? stack : []), url];
   return next.slice(Math.max(0, next.length - ROUTE_STACK_SIZE));
 }
+
+/** Addresses of the record form, in its new, report and stored-record modes. */
+const RECORD_FORM = /(^|\/)(addrecord|appasreport|appdata)\//;
+
+/**
+ * Where a screen's back arrow leads: the nearest entry before the first
+ * position of the current address in the stack that is not a record form
+ * (a submitted form must not open again), the dashboard when every earlier
+ * entry is one; nothing when the address is not in the stack or is its
+ * oldest entry (then one step back).
+ */
+export function previousRouteBefore(stack: readonly string[], currentUrl: string): string | undefined {
+  const position = stack.indexOf(currentUrl);
+  if (position <= 0) return undefined;
+  for (let i = position - 1; i >= 0; i--) if (!RECORD_FORM.test(stack[i])) return stack[i];
+  return '/app/dashboard';
+}

@@ -8,7 +8,8 @@ import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, m
 import { environment as buildEnvironment } from '../../environments/environment';
 import { OidcClient } from '../auth/oidc-client';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
-import { fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
+import { PlatformFileAccess, fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
+import { bearerHeaderFor } from '../engines/platform-origin-gate';
 import { ThemeRecord, applyThemeStyles, removeThemeStyles, wrapChartImage } from '../auth/theme-styles';
 import { buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath } from '../engines/branding';
 import { notificationDetails, parseTaskNotice } from '../engines/event-stream';
@@ -779,20 +780,25 @@ export class AuthService {
     if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
     const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
     const text = fileTokenText(address, orgId, await this.conversionService.getSystemDate());
-    const cipher = this.appService.encryptData(text);
+    const cipher = await this.appService.encryptData(text);
     return cipher === false ? address : `${address}?fid=${encodeURIComponent(cipher)}`;
   }
 
   /**
-   * Fetches the user's photo and the organisation logo with the token in the
-   * request header and shows them from local object addresses.
+   * Loads the user's photo and the organisation logo: those on the platform's
+   * origins with the token in the request header, shown from local object
+   * addresses; those elsewhere without any of the platform's credentials.
    */
   async setProfilePhoto(): Promise<void> {
-    const token = this.token;
+    const access: PlatformFileAccess = {
+      gate: this.appService.platformOriginGate,
+      base: this.appService.serviceBase ?? '',
+      token: this.token,
+      withFileToken: (address) => this.getFilePathWithToken(address),
+    };
     const load = async (address: string) => {
-      if (!address) return '';
       try {
-        return await fetchAsObjectUrl(await this.getFilePathWithToken(address), token);
+        return await fetchAsObjectUrl(address, access);
       } catch {
         return '';
       }
@@ -829,13 +835,14 @@ export class AuthService {
     forRecordForm = false,
   ): Observable<unknown> {
     const token = this.token;
-    const headers = new HttpHeaders(token ? { Authorization: `Bearer ${token}` } : {});
     const post = (key: string, fileName: string, file: Blob | string) =>
       from(toBlob(file)).pipe(
         switchMap((blob) => {
           const form = new FormData();
           form.append('uploads[]', blob, fileName);
-          return this.httpClient.post(`${this.url(key)}?folderName=${encodeURIComponent(folderName)}`, form, { headers });
+          const address = `${this.url(key)}?folderName=${encodeURIComponent(folderName)}`;
+          const headers = new HttpHeaders(bearerHeaderFor(this.appService.platformOriginGate, token, address));
+          return this.httpClient.post(address, form, { headers });
         }),
       );
     if (typeof items === 'string') {
@@ -886,7 +893,7 @@ export class AuthService {
     this.eventStream?.close();
     this.eventStream = openEventStream(
       `${this.url('sse')}?sessionId=${encodeURIComponent(sessionId)}`,
-      token,
+      { token, gate: this.appService.platformOriginGate },
       (event) => {
         if (event.type !== 'message') return;
         const notice = parseTaskNotice(event.data);

@@ -10,6 +10,7 @@ import {
   transitionsFrom,
 } from '../../engines/app-definition-prep';
 import { requestForRecordInProgress, requestForViewing } from '../../engines/app-permission-request';
+import { readAppDefinition } from '../../engines/definition-reader';
 import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from '../../engines/record-data';
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../engines/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from './add-record.service';
@@ -38,12 +39,19 @@ export class AddRecordBinding {
     this.scope = scope ?? new LoadScope(ctx);
   }
 
-  /** Stops a load with a toast and a move; the toast lowers the loader. */
+  /**
+   * Stops a load with a toast and a move; the toast lowers the loader. A stop
+   * that moves nowhere keeps its message on the page, so the page is not left
+   * empty.
+   */
   fail(message: string | undefined, to: string | undefined, asRoot = false): void {
     if (message !== undefined) this.env.feedback.showErrorToast({ message });
+    this.ctx.formLoading = false;
     if (to !== undefined) {
       if (asRoot) this.env.navigation.navigateRoot(to);
       else this.env.navigation.navigateByUrl(to);
+    } else if (message !== undefined) {
+      this.ctx.loadFailure = { text: message };
     }
     this.ctx.isLoadIconHide();
   }
@@ -59,11 +67,21 @@ export class AddRecordBinding {
   }
 
   /**
+   * Reads a loaded definition tolerantly (parts that cannot be drawn are set
+   * aside, the rest is drawn) and logs what was set aside, once for the load.
+   */
+  readDefinition(definition: AppDefinition): AppDefinition {
+    const problems = readAppDefinition(definition);
+    if (problems.length > 0) this.env.log(`The definition of the app ${definition.AppId ?? ''} has parts that cannot be drawn`, problems);
+    return definition;
+  }
+
+  /**
    * `App` = the prepared definition; its sections, or its sections and their
    * elements, put in `Order`; with the comment switch set where asked.
    */
   prepare(definition: AppDefinition, order: 'none' | 'sections' | 'all', withComments: boolean): void {
-    const prepared = this.setHiddenFieldSettings(definition);
+    const prepared = this.setHiddenFieldSettings(this.readDefinition(definition));
     this.ctx.App = order === 'none' ? prepared : orderByOrder(prepared, order === 'all');
     if (withComments) this.ctx.checkCommentEnableForApp();
   }
@@ -198,9 +216,19 @@ export class AddRecordBinding {
       }
     }
     ctx.cdRef.detectChanges();
-    this.scope.after(this.scope.current, 100, () => {
-      if (this.env.storedValue('download')) ctx.PrintPdf();
-    });
+    this.scope.after(this.scope.current, 100, () => this.takeDownloadFlag());
+  }
+
+  /**
+   * The stored "download" flag asks the record bound next for its PDF. It is
+   * taken here, once, so that it never outlives that record; only the print
+   * view writes the PDF, and goes back once it has (`isDownloadRequested`).
+   */
+  private takeDownloadFlag(): void {
+    if (!this.env.storedValue('download')) return;
+    this.env.removeStoredValue('download');
+    this.ctx.isDownloadRequested = true;
+    if (this.ctx.routePathName === 'print') this.ctx.PrintPdf();
   }
 
   /** Rebuilds the form model from `App` and the record. */

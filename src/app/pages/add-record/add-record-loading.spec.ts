@@ -1,9 +1,11 @@
-import { Observable, Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import type { AppDefinition } from '../../engines/app-definition';
 import type { RecordData } from '../../engines/record-data';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordLoading, SYSTEM_DATE_WAIT_MS } from './add-record-loading';
 import { AddRecordPageState } from './add-record-page-state';
+import { LOAD_REPLY_WAIT_MS } from './load-scope';
+import { plainFailureOf } from '../../engines/plain-failure';
 import type { AddRecordFormContext } from './form-context';
 import type { RecordFormEnvironment } from './record-form-environment';
 
@@ -62,13 +64,23 @@ interface Harness {
   loading: AddRecordLoading;
   calls: { method: string; args: unknown[] }[];
   temp: Record<string, any>;
+  stored: Map<string, unknown>;
   toasts: string[];
   moves: string[];
   bound: () => number;
 }
 
 /** A page context over the real page state, with a service answering from `replies`. */
-function harness(options: { mode: string; params?: Record<string, string>; replies?: Replies; online?: boolean; user?: Record<string, unknown> | undefined; clock?: () => Promise<Date> }): Harness {
+function harness(options: {
+  mode: string;
+  params?: Record<string, string>;
+  replies?: Replies;
+  online?: boolean;
+  user?: Record<string, unknown> | undefined;
+  clock?: () => Promise<Date>;
+  /** Entries of the encrypted local store. */
+  stored?: Record<string, unknown>;
+}): Harness {
   const calls: Harness['calls'] = [];
   const replies: Replies = {
     checkOrganizationMaximumStorageSpace: { Success: true },
@@ -95,6 +107,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
   const toasts: string[] = [];
   const moves: string[] = [];
   const temp: Record<string, any> = {};
+  const stored = new Map<string, unknown>(Object.entries(options.stored ?? {}));
   let bindings = 0;
   const ctx = Object.assign(new AddRecordPageState(), {
     action: undefined,
@@ -104,6 +117,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     service,
     cdRef: { detectChanges: () => undefined, markForCheck: () => undefined },
     isLoadIconHide: vi.fn(),
+    showLoadFailure: vi.fn((reason: unknown) => Object.assign(ctx, { loadFailure: plainFailureOf(reason), formLoading: false })),
     checkRoute: () => false,
     CreateElements: () => void bindings++,
     CreateReferenceApp: () => undefined,
@@ -133,9 +147,11 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     serviceBase: () => 'https://h.test',
     locationAccess: () => false,
     mapDefaults: () => ({ latitude: 17, longitude: 78 }),
-    storedValue: () => undefined,
+    storedValue: (key) => stored.get(key),
+    removeStoredValue: (key) => void stored.delete(key),
     body: document.body,
     geolocation: undefined,
+    log: vi.fn(),
   };
   const binding = new AddRecordBinding(ctx, env);
   const loading = new AddRecordLoading(ctx, env, binding);
@@ -145,7 +161,7 @@ function harness(options: { mode: string; params?: Record<string, string>; repli
     Permissions: () => binding.Permissions(),
     showLoaderMessage: () => binding.showLoaderMessage(),
   });
-  return { ctx, env, loading, calls, temp, toasts, moves, bound: () => bindings };
+  return { ctx, env, loading, calls, temp, stored, toasts, moves, bound: () => bindings };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -317,6 +333,19 @@ describe('loading by mode', () => {
 });
 
 describe('binding', () => {
+  it.each([
+    ['the print view writes the PDF', { mode: 'print', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppData: RECORD } }, 1],
+    ['a task step writes none', { mode: 'taskStep', params: { appDataId: 'r-1', taskId: 't-1' }, replies: { getTaskDetails: task(), getAppData: RECORD } }, 0],
+  ])('takes the stored "download" flag once: %s, and the flag is gone', async (_case, options, pdfs) => {
+    const h = await load(harness({ ...options, stored: { download: 'true' } }));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(h.ctx.PrintPdf).toHaveBeenCalledTimes(pdfs);
+    expect([h.stored.has('download'), h.ctx.isDownloadRequested]).toEqual([false, true]);
+    h.ctx.DataBinding();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(h.ctx.PrintPdf).toHaveBeenCalledTimes(pdfs);
+  });
+
   it('labels the group, takes the roles without repeats and keeps a chosen role on a rebinding', async () => {
     const h = await load(harness({ mode: 'taskStep', params: { appDataId: 'r-1', taskId: 't-1' }, replies: { getTaskDetails: task(), getAppData: RECORD } }));
     expect(h.ctx.currentGroupName).toBe('- Manager');
@@ -399,5 +428,69 @@ describe('load generations and the clock', () => {
     const created = await load(harness({ mode: 'addrecord' }));
     expect(created.ctx.getCommentsCount).toHaveBeenCalledTimes(1);
     expect(created.ctx.setCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a load that cannot draw the form', () => {
+  it.each([
+    ['a failing definition request', { getAppWithPermissions: throwError(() => ({ status: 500, message: 'Http failure response: 500' })) }, { text: 'Internal Server Error', status: 500 }],
+    ['a malformed definition reply', { getAppWithPermissions: throwError(() => ({ status: 200, message: 'Http failure during parsing' })) }, { text: 'Internal Server Error', status: 200 }],
+    ['a failing storage check before it', { checkOrganizationMaximumStorageSpace: throwError(() => ({ status: 0 })) }, { text: 'The server could not be reached.' }],
+  ])('%s: the plain message, nothing bound, the loader down', async (_case, replies, failure) => {
+    const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies }));
+    expect(h.ctx.loadFailure).toEqual(failure);
+    expect(h.ctx.formLoading).toBe(false);
+    expect(h.bound()).toBe(0);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a stored record that fails to load stops the view the same way', async () => {
+    const h = await load(harness({ mode: 'appData', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppData: throwError(() => ({ status: 404 })) } }));
+    expect(h.ctx.loadFailure).toEqual({ text: 'Internal Server Error', status: 404 });
+    expect(permissionBodies(h)).toEqual([]);
+  });
+
+  it('a definition that never comes stops after the wait, and a new load starts clean', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies: { getAppWithPermissions: NEVER } });
+      h.ctx.loadData();
+      await vi.advanceTimersByTimeAsync(LOAD_REPLY_WAIT_MS - 1);
+      expect(h.ctx.formLoading).toBe(true);
+      expect(h.ctx.loadFailure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.ctx.loadFailure).toEqual({ text: 'The server did not answer in time.' });
+      (h.ctx.service as any).getAppWithPermissions = () => of(definition());
+      h.ctx.loadData();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.ctx.loadFailure).toBeUndefined();
+      expect(h.bound()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stop that moves nowhere keeps its message on the page', async () => {
+    const h = await load(harness({ mode: 'testApp', params: { appId: 'app-1' }, replies: { getApp: definition({ IsDraft: true }) } }));
+    expect(h.toasts).toEqual(['Cannot test draft app']);
+    expect(h.moves).toEqual([]);
+    expect(h.ctx.loadFailure).toEqual({ text: 'Cannot test draft app' });
+  });
+
+  it('a damaged definition is drawn without its unreadable parts, logged once', async () => {
+    const damaged = definition({
+      SectionsDisplayProperty: 'Sections as carousel',
+      AppSections: [
+        { Order: 1, Header: 'First', AppElements: [{ FieldName: null, ElementType: 'TextBox' } as never, { FieldName: 'A', ElementType: 'TextBox' }] },
+        { Order: 2, Header: 'Second', AppElements: 'A,B' as never },
+      ],
+    });
+    const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies: { getAppWithPermissions: damaged } }));
+    expect(h.bound()).toBe(1);
+    expect(h.ctx.App?.AppSections?.map((section) => section.AppElements?.map((e) => e.FieldName))).toEqual([['A'], []]);
+    expect(h.ctx.App?.SectionsDisplayProperty).toBe('Sections as list');
+    expect(h.env.log).toHaveBeenCalledTimes(1);
+    expect((h.env.log as ReturnType<typeof vi.fn>).mock.calls[0][1]).toHaveLength(3);
+    expect(h.ctx.loadFailure).toBeUndefined();
   });
 });

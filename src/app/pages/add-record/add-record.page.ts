@@ -13,24 +13,28 @@ import {
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
-import { optionText, optionValue } from '../../engines/reference-options';
+import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
+import { MemoryStorage } from '../../engines/memory-storage';
+import { GeocoderPort } from '../../native/geocoder';
+import { LoggerService } from '../../services/logger.service';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
 import { AddRecordModel } from './add-record-model';
+import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordReferenceSurface } from './add-record-reference-surface';
@@ -41,7 +45,10 @@ import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
+import { createFormValueParts } from './form-value-parts';
+import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
@@ -80,6 +87,8 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   private readonly document = inject(DOCUMENT);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly session = inject(RECORD_FORM_SESSION);
+  private readonly logger = inject(LoggerService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly env: RecordFormEnvironment = {
     feedback: this.feedback,
@@ -95,15 +104,22 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     locationAccess: () => this.appService.baseConfigItems?.['locationAccess'],
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
+    log: (message, details) => {
+      // The console at once; the application's log (and through it the server's) once its publishers run.
+      console.warn(message, details);
+      this.logger.error(message, details);
+    },
   };
+  private readonly rulesPort = inject(RECORD_FORM_RULES);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly conversion = inject(ConversionService);
   private readonly datePipe = inject(DateFormatPipe);
-  private readonly formEnv: FormModelEnvironment = {
+  private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
     displayDate: (value, kind) => this.datePipe.transform(value, kind),
     utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
@@ -118,11 +134,21 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       return typeof translated === 'string' && translated !== '' ? translated : text;
     },
     queryParams: () => ({ ...(this.route.snapshot?.queryParams ?? {}) }),
-    rules: inject(RECORD_FORM_RULES),
+    rules: this.rulesPort,
     after: (ms, action) =>
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
         .subscribe(() => action()),
+    formulas: inject(RECORD_FORM_FORMULAS),
+    geocoder: inject(GeocoderPort),
+    geolocationAvailable: () => Boolean(this.document.defaultView?.navigator?.geolocation),
+    userDetails: () => this.session.userDetails?.value,
+    tempStorage: () => this.appService.tempStorage,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    plainStorage: this.document.defaultView?.localStorage ?? new MemoryStorage(),
+    storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    readDate: (text) => this.conversion.getDate(text),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
@@ -135,6 +161,8 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
+  protected readonly values = createFormValueParts(this, this.formEnv);
+  private readonly rulesGlue = new AddRecordRules(this, this.rulesPort, () => this.appService.isAddRecordApiCallsLoaded);
   private readonly widgetDate = inject(WidgetDateFormatPipe);
   private readonly referenceEnv: ReferenceEnvironment = {
     presentLoading: () => this.feedback.presentLoading(),
@@ -251,6 +279,26 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.feedback.dismissLoader();
   }
 
+  showLoadFailure(reason: unknown): void {
+    console.error('The record form could not be loaded', reason);
+    this.logger.error('The record form could not be loaded', reason);
+    this.loadFailure = plainFailureOf(reason);
+    this.formLoading = false;
+    this.isLoadIconHide();
+    this.cdRef.markForCheck();
+  }
+
+  /** The failure's detail as shown: its label, then the reply's status. */
+  get loadFailureDetail(): string {
+    return this.loadFailure ? plainFailureText(this.loadFailure, (key) => this.appService.label(key)) : '';
+  }
+
+  /** Back from a form that could not be loaded: to the previous screen, or to the dashboard when there is none. */
+  leaveFailedForm(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('/app/dashboard');
+  }
+
   async dismissAllLoaders(): Promise<void> {
     this.feedback.dismissLoader();
   }
@@ -314,33 +362,49 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     group?.get(fieldName)?.setValue(null);
   }
 
+  // ---- rules and the workflow buttons ----
+
+  /** True while the workflow buttons must wait: a request of the form is pending, or rule actions are settling. */
+  enableSubmitButtons(): boolean {
+    return this.rulesGlue.enableSubmitButtons();
+  }
+
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
+    return this.rulesGlue.checkConditionalWorkFlowRule(block);
+  }
+
+  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
+  onWorkflowButton(button: WorkflowButton): void {
+    this.submitted = true;
+    this.setFocusOnError(this.viewAppForm);
+    this.workFlowStepSubmitConfirmation(button);
+  }
+
+  workFlowStepSubmitConfirmation(button: unknown): void {
+    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
+  }
+
+  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
+  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = true;
+    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
+    this.submitAfterChecks(step);
+  }
+
+  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
+  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
+    this.disableActionButton = false;
+  }
+
   // ---- operations the form model calls, filled in by their own features ----
 
-  setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
-
-  addDefaultColumnsToGrid(_grid: ElementDefinition, _columnFieldName: string): void {}
-
-  populateDropDown(_element: ElementDefinition, _parent?: string): void {}
-
-  UserDetailsValues(_element: ElementDefinition): void {}
+  autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
   /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     const added = Array.isArray(rows) ? rows : [];
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
-  }
-
-  /** Keeps the distinct non-empty options of a grid column; the filter of values chosen in other rows comes with the option lists. */
-  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void {
-    const lists = (this.commonDropdownList[gridFieldName] ??= {});
-    const seen = new Set<string>();
-    lists[column.FieldName] = options.filter((option) => {
-      const value = optionValue(option);
-      if (value === null || value === undefined || value === '') return false;
-      const text = String(optionText(option));
-      return !seen.has(text) && Boolean(seen.add(text));
-    });
   }
 
   /** Writes grid cells: into the open row editor, else into the stored row; the grid feature adds its rules and calculations. */
@@ -367,9 +431,12 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
-  RecordDateTime(_fieldName: string, _parent?: string): void {}
+  /** Adds an empty row at a position; the row editor takes over here. */
+  AddOrUpdateRow(grid: ElementDefinition, _section: SectionDefinition | null, index?: number): void {
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
+  }
 
-  FireCalculateService(_fieldName: string, _kind: FormKind, _parent?: string, _rowData?: Record<string, unknown>): void {}
+  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
@@ -396,8 +463,6 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   }
 
   setFocusOnError(_form: FormGroup): void {}
-
-  workFlowStepSubmitConfirmation(_button: unknown): void {}
 
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 

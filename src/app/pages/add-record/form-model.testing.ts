@@ -8,6 +8,8 @@ import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordData } from '../../engines/record-data';
+import { locationToPlace, Place } from '../../engines/location-value';
+import { MemoryStorage } from '../../engines/memory-storage';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
@@ -20,9 +22,15 @@ import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
+import { createFormValueParts, FormValueParts } from './form-value-parts';
+import { placeEmptyRow } from './grid-rows';
 import type { ReferenceEnvironment } from './reference-drop-down';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
+
+/** The configured default place of the host. */
+export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
 
 export interface FormModelHostOptions {
   mode?: string;
@@ -35,6 +43,15 @@ export interface FormModelHostOptions {
    */
   replies?: Record<string, unknown>;
   s3Root?: string;
+  /** Runs the value parts (defaults, options, clearing, locations, profile values, calculations) instead of recording their calls. */
+  values?: boolean;
+  formulas?: RecordFormFormulas;
+  /** The geocoder's answers; none makes the geocoder unavailable. */
+  geocoder?: FormValuesEnvironment['geocoder'];
+  /** The session's user record. */
+  userDetails?: Record<string, any>;
+  tempStorage?: Record<string, any>;
+  fileStorageType?: string;
 }
 
 export interface RecordedCall {
@@ -51,7 +68,11 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   readonly cdRef = { detectChanges: () => undefined, markForCheck: () => undefined };
   readonly calls: RecordedCall[] = [];
   readonly stored = new Map<string, unknown>();
-  readonly env: FormModelEnvironment;
+  readonly env: FormValuesEnvironment;
+  readonly plainStorage = new MemoryStorage();
+  readonly protectedStore = new Map<string, unknown>();
+  readonly values: FormValueParts;
+  private readonly realValues: boolean;
   readonly validation: AddRecordValidation;
   readonly controls: AddRecordControls;
   readonly model: AddRecordModel;
@@ -102,7 +123,18 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
         }, ms);
         this.timers.add(handle);
       },
+      formulas: options.formulas ?? PLAIN_ARITHMETIC_FORMULAS,
+      geocoder: options.geocoder ?? { ready: false, reverse: async () => ({ status: 'UNAVAILABLE', results: [] }) },
+      geolocationAvailable: () => true,
+      userDetails: () => options.userDetails,
+      tempStorage: () => (options.tempStorage ??= {}),
+      fileStorageType: () => options.fileStorageType,
+      plainStorage: this.plainStorage,
+      storedValue: (key) => this.protectedStore.get(key),
+      readDate: (text) => new Date(text),
+      toPlace: (value) => locationToPlace(value, DEFAULT_PLACE),
     };
+    this.realValues = options.values === true;
     this.validation = new AddRecordValidation(this, this.env);
     this.controls = new AddRecordControls(
       this,
@@ -112,6 +144,7 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
     this.model = new AddRecordModel(this, this.env, this.controls);
     this.layout = new AddRecordLayout(this, this.env);
     this.sections = new AddRecordSections(this);
+    this.values = createFormValueParts(this, this.env);
     this.referenceEnv = {
       presentLoading: () => this.record('presentLoading', []),
       dismissLoader: () => this.record('dismissLoader', []),
@@ -161,6 +194,7 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   // ---- the page's delegations ----
   loadData(): void {}
   isLoadIconHide(): void {}
+  showLoadFailure(): void {}
   DataBinding(): void {}
   Permissions(): void {
     this.submitted = false;
@@ -172,28 +206,50 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   checkRoute(): boolean {
     return ['print', 'appData', 'appDataHistory', 'appReview'].includes(this.routePathName ?? '');
   }
-  // ---- operations other features fill in: recorded ----
-  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
+  // ---- the value parts: recorded, and run when the host was made with `values` ----
+  override setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
+    if (this.realValues) super.setDefaultValuesToElements(element, section, kind, parent);
   }
-  addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
+  override AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void {
+    this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
+    if (this.realValues) super.AddDefaultValues(element, target, sectionDisabled, sectionHidden, gridFieldName);
+    else target[element.FieldName] = element.DefaultValue ?? null;
+  }
+  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+    this.record('autoexecutegridrules', [grid.FieldName, row]);
+  }
+  override addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
+    if (this.realValues) super.addDefaultColumnsToGrid(grid, column);
   }
-  populateDropDown(element: ElementDefinition, parent?: string): void {
+  override populateDropDown(element: ElementDefinition, parent?: string): void {
     this.record('populateDropDown', [element.FieldName, parent]);
+    if (this.realValues) super.populateDropDown(element, parent);
   }
-  UserDetailsValues(element: ElementDefinition): void {
+  override UserDetailsValues(element: ElementDefinition): void {
     this.record('UserDetailsValues', [element.FieldName]);
+    if (this.realValues) super.UserDetailsValues(element);
   }
+  override RecordDateTime(fieldName: string, parent?: string): void {
+    this.record('RecordDateTime', [fieldName, parent]);
+    if (this.realValues) super.RecordDateTime(fieldName, parent);
+  }
+  override FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
+    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+    if (this.realValues) super.FireCalculateService(fieldName, kind, parent, rowData);
+  }
+  // ---- operations other features fill in: recorded ----
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
   }
-  RecordDateTime(fieldName: string, parent?: string): void {
-    this.record('RecordDateTime', [fieldName, parent]);
+  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
+    this.record('AddOrUpdateRow', [grid.FieldName, section?.Header ?? null, index]);
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
-  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
-    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+  gridFormSave(grid: ElementDefinition): void {
+    this.record('gridFormSave', [grid.FieldName]);
   }
   validateInputKey(element: ElementDefinition): void {
     this.record('validateInputKey', [element.FieldName]);
@@ -204,9 +260,10 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
     this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
   }
-  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void {
+  override getGridNonSelectedDropDownValues(options: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
     this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
-    (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...options];
+    if (this.realValues) super.getGridNonSelectedDropDownValues(options, column, gridFieldName);
+    else (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...(options ?? [])];
   }
   updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
     this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
@@ -251,7 +308,9 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
   Captcha(): void {}
-  setCurrentPosition(): void {}
+  setCurrentPosition(): void {
+    this.record('setCurrentPosition', []);
+  }
   checkDefaultScanner(): void {}
   PrintPdf(): void {}
   print(): void {}

@@ -25,8 +25,12 @@ export interface RecordFormEnvironment {
   mapDefaults(): { latitude: number | undefined; longitude: number | undefined };
   /** A protected entry of the encrypted local store. */
   storedValue(key: string): unknown;
+  /** Removes a protected entry of the encrypted local store. */
+  removeStoredValue(key: string): void;
   /** The document body, whose classes select the borderless read-only look. */
   readonly body: { classList: Pick<DOMTokenList, 'add' | 'remove'> } | null;
   /** The web view's geolocation, when it offers one. */
   readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+  /** Writes one entry to the application's log. */
+  log(message: string, details: readonly string[]): void;
 }

@@ -10,8 +10,12 @@ export type FieldKind =
   | 'textarea'
   | 'date'
   | 'check'
+  | 'select'
+  | 'checklist'
   | 'toggle'
   | 'shown'
+  | 'reference'
+  | 'users'
   | 'files'
   | 'heading'
   | 'divider'
@@ -44,17 +48,17 @@ export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
   Duration: 'shown',
   DateRange: 'date',
   DateRangeReference: 'shown',
-  DropDown: 'shown',
+  DropDown: 'select',
   MultiSelectDropDown: 'shown',
   Radio: 'shown',
   CheckBox: 'check',
-  CheckList: 'shown',
+  CheckList: 'checklist',
   Switch: 'toggle',
   AutoComplete: 'shown',
-  UserReference: 'shown',
-  DataTableReference: 'shown',
-  DataSourceReference: 'shown',
-  AppReference: 'shown',
+  UserReference: 'users',
+  DataTableReference: 'reference',
+  DataSourceReference: 'reference',
+  AppReference: 'reference',
   ExternalAppReference: 'shown',
   ExternalDropDown: 'shown',
   ExternalAutoComplete: 'shown',
@@ -81,4 +85,19 @@ export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
 /** The kind of an element type; a type the form does not know shows nothing. */
 export function fieldKindOf(type: string): FieldKind {
   return Object.hasOwn(FIELD_KINDS, type) ? (FIELD_KINDS as Record<string, FieldKind>)[type] : 'none';
+}
+
+const DATE_LIKE_REFERENCES = new Set(['Date', 'Time', 'DateTime']);
+
+/**
+ * The kind of an element: a data-table or data-source reference to a date-like
+ * column, and a data-source column typed in (`IsMappedColumn`), are drawn as
+ * their value until their pickers and inputs come; other references are
+ * searchable selects.
+ */
+export function elementKindOf(element: { ElementType: string; ReferenceElementType?: unknown; IsMappedColumn?: unknown }): FieldKind {
+  const kind = fieldKindOf(element.ElementType);
+  if (kind !== 'reference' || element.ElementType === 'AppReference') return kind;
+  const dateLike = DATE_LIKE_REFERENCES.has(String(element.ReferenceElementType ?? ''));
+  return dateLike || (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) ? 'shown' : kind;
 }

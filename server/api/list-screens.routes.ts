@@ -1,0 +1,122 @@
+import type { Request, Response, Router } from 'express';
+import type { StandInContext } from '../context';
+import { SessionUser, requireSessionUser, userOf } from '../session-user';
+import { demoRows, filterRows, rowText, sortRows } from './list-rows';
+
+type Json = Record<string, any>;
+
+/** The demo list screens: data sources, their list-screen views, and the identity fields that did not match the token. */
+export interface ListScreensState {
+  dataSources: Json[];
+  views: Json[];
+  /** Accessible lists whose data source has no view left. */
+  listsWithoutViews: Json[];
+  /** Each request whose `userId` named another user than the token's: the client's field is logged, never used. */
+  identityMismatches: { path: string; sent: string; user: string }[];
+}
+
+export function listScreensState(ctx: StandInContext): ListScreensState {
+  return ctx.state['listScreens'] as ListScreensState;
+}
+
+interface DemoRoles {
+  UserRoles?: { RoleName?: string; WorkspaceId?: string }[];
+}
+
+function query(req: Request, name: string): string {
+  const value = req.query[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The user's roles with their workspaces, from the demo users. */
+function rolesOf(ctx: StandInContext, user: SessionUser): { RoleName?: string; WorkspaceId?: string }[] {
+  return ctx.fixtures.fresh<(DemoRoles & { UserId: string })[]>('users').find((u) => u.UserId === user.UserId)?.UserRoles ?? [];
+}
+
+/** True when one of the user's roles, in its workspace, is granted "Show" or "Editable" on something of the view. */
+export function canSee(view: Json, roles: { RoleName?: string; WorkspaceId?: string }[]): boolean {
+  return (view['DataSourceAccesses'] ?? []).some(
+    (access: Json) =>
+      roles.some((role) => role.RoleName === access['Assignee'] && role.WorkspaceId === access['WorkspaceId']) &&
+      (access['DataSourceAccessPermissions'] ?? []).some((p: Json) => p['Permission'] === 'Show' || p['Permission'] === 'Editable'),
+  );
+}
+
+function noteMismatch(ctx: StandInContext, req: Request, res: Response, sent: string): void {
+  const user = userOf(res);
+  if (sent !== '' && sent !== user.UserId) listScreensState(ctx).identityMismatches.push({ path: req.path, sent, user: user.UserId });
+}
+
+/**
+ * The list screens' definitions: the user's accessible lists, a view's
+ * definition (null for an unknown view), a data source and its views. The
+ * user is the token's; a `userId` the client sends is only compared with it.
+ */
+export function register(api: Router, ctx: StandInContext): void {
+  ctx.onReset(() => {
+    const fixture = ctx.fixtures.fresh('list-screens');
+    ctx.state['listScreens'] = {
+      dataSources: fixture.dataSources,
+      views: fixture.views,
+      listsWithoutViews: fixture.listsWithoutViews,
+      identityMismatches: [],
+    } satisfies ListScreensState;
+  });
+  const signedIn = requireSessionUser(ctx);
+  const state = () => listScreensState(ctx);
+
+  api.get('/Report/GetAllAccessibleLists', signedIn, (req, res) => {
+    noteMismatch(ctx, req, res, query(req, 'userId'));
+    const roles = rolesOf(ctx, userOf(res));
+    const lists = state()
+      .views.filter((view) => canSee(view, roles))
+      .map((view) => ({ Name: view['Name'], DataSourceId: view['DataSourceViewId'] }));
+    res.json([...lists, ...state().listsWithoutViews]);
+  });
+
+  api.get('/Datasource/GetDataSourceView', signedIn, (req, res) => {
+    const view = state().views.find((v) => v['Id'] === query(req, 'viewId'));
+    res.json(view ? structuredClone(view) : null);
+  });
+
+  api.get('/Datasource/GetDataSource', signedIn, (req, res) => {
+    const id = query(req, 'dataSourceViewId') || query(req, 'dataSourceId');
+    res.json(state().dataSources.find((source) => source['Id'] === id) ?? null);
+  });
+
+  api.get('/Datasource/GetDataSourceViews', signedIn, (req, res) => {
+    const id = query(req, 'dataSourceViewId');
+    const roles = rolesOf(ctx, userOf(res));
+    res.json(
+      state()
+        .views.filter((view) => view['DataSourceViewId'] === id && canSee(view, roles))
+        .map((view) => ({ Id: view['Id'], Name: view['Name'], Type: view['Type'], DataSourceViewId: id })),
+    );
+  });
+
+  // The data endpoints: row text with wrappers, conditions, order, skip and take.
+  api.post('/Report/GetListScreenCustomViewData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    const view = body['filters'] ?? {};
+    const rows = sortRows(filterRows(demoRows(String(view['ReferenceId'] ?? '')), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
+    const skip = Number(body['skip']) || 0;
+    const top = Number(body['top']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + top)), __count: String(rows.length) });
+  });
+
+  api.post('/Report/GetListActionDataSourceData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    noteMismatch(ctx, req, res, String(body['UserId'] ?? ''));
+    const pairs: Json[] = body['ListScreenReportFilters'] ?? [];
+    const conditions = pairs.map((pair) => ({ ColumnName: pair['DataSourceCollectionConditionLabelName'], ConditionType: String(pair['Value']).includes(',') ? 'In' : 'Equal', Value: pair['Value'] }));
+    const rows = filterRows(demoRows(String(body['ReportId'] ?? '')), conditions);
+    const skip = Number(body['skip']) || 0;
+    const take = Number(body['take']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + take)), __count: rows.length });
+  });
+
+  // Saved views come with the filter builder; until then no user has any.
+  api.get('/User/GetCustomUserViews', signedIn, (_req, res) => {
+    res.json([]);
+  });
+}

@@ -1,0 +1,252 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import type { TaskPagingState, TaskRecord, TaskSearchReply } from '../../engines/task-records';
+import { DevicePort } from '../../native/device';
+import { NativeShell } from '../../native/native-shell';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { UIService } from '../../services/ui.service';
+import { configureAppTestBed } from '../../testing/app-test-bed.testing';
+import { CONTINUE_AFTER_MS, LOAD_FAILED, MULTI_SELECT_CHECK_MS } from './tasks-list-loading';
+import { TasksListPage } from './tasks-list.page';
+import { TasksService } from './tasks.service';
+
+/** One search the page sent, answered by the test. */
+interface SentSearch {
+  view: string;
+  state: TaskPagingState;
+  reply: Subject<TaskSearchReply>;
+}
+
+const never = () => new Observable<never>();
+
+function fakeTasksService(sent: SentSearch[]) {
+  const search = (view: string) => (_user: unknown, _org: unknown, state: TaskPagingState) => {
+    const reply = new Subject<TaskSearchReply>();
+    sent.push({ view, state, reply });
+    return reply;
+  };
+  return {
+    executeMyTask: search('My Tasks'),
+    executeTeamTasks: search('My Team Tasks'),
+    executeManageTasks: search('Manage Tasks'),
+    executeParticipatedTaks: search('Participated Tasks'),
+    executeTasksCreated: search('Requests'),
+    getField: never,
+    getWorkSpaceByOrgId: never,
+    getAppListTaskFieldsByUser: never,
+    getUsersByUserName: never,
+    getUsersListDTO: never,
+    getTaskViewList: never,
+  };
+}
+
+const page15 = (from: number, type = 'Workflow'): TaskRecord[] =>
+  Array.from({ length: 15 }, (_, i) => ({ Id: `t${from + i}`, Name: `Task ${from + i}`, Status: 'Open', AppDataId: `r${from + i}`, Type: type }));
+
+function setUp(url = '/app/tasks') {
+  const sent: SentSearch[] = [];
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const org = { OrganizationId: 'org-1', BrandingOptions: { PendingTasksImage: '' } };
+  configureAppTestBed([
+    { provide: TasksService, useValue: fakeTasksService(sent) },
+    { provide: NavController, useValue: nav },
+    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
+    {
+      provide: AuthService,
+      useValue: {
+        userRoles: new BehaviorSubject([]),
+        userDetails: new BehaviorSubject({ UserId: 'u-1', UserType: 'User' }),
+        OrganizationDetails: new BehaviorSubject(org),
+        tempuserDetails: undefined,
+        token: '',
+      },
+    },
+    {
+      provide: UIService,
+      useValue: { gridSettings: { pagination: { pageSize: 15 } }, gridViewPageSize: 15, dateTimeFormat: 'dd-MMM-yyyy', dateTimeFormatForControls: 'dd-MMM-yyyy hh:mm a' },
+    },
+    { provide: ConversionService, useValue: { getDate: () => new Date(), transformDate: (value: unknown) => value } },
+    { provide: DateFormatPipe, useValue: { transform: (value: unknown) => String(value ?? '') } },
+    { provide: DevicePort, useValue: { getInfo: async () => ({ osVersion: '14' }) } },
+    { provide: NativeShell, useValue: new NativeShell('web') },
+  ]);
+  TestBed.overrideTemplate(TasksListPage, '');
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+  const app = TestBed.inject(AppService);
+  const loader = { shown: false };
+  vi.spyOn(app, 'presentLoading').mockImplementation(() => void (loader.shown = true));
+  vi.spyOn(app, 'dismissLoader').mockImplementation(() => void (loader.shown = false));
+  const toast = vi.spyOn(app, 'presentToast').mockImplementation(async () => void (loader.shown = false));
+  const stored = vi.spyOn(app, 'handleLocalStorageSet').mockImplementation(() => undefined);
+  const page = TestBed.createComponent(TasksListPage).componentInstance;
+  return { page, sent, nav, app, loader, toast, stored };
+}
+
+/** The scroll event of the infinite scroll, which the page completes. */
+const scrollEvent = () => ({ target: { complete: vi.fn() } });
+/** Waits out both waits of a scroll step. */
+const scrollWaits = () => vi.advanceTimersByTime(MULTI_SELECT_CHECK_MS + CONTINUE_AFTER_MS);
+const shownIds = (page: TasksListPage) => page.tasksData.flatMap((block) => block.list.map((row) => row.Id));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('TasksListPage: loading and paging', () => {
+  it('loads 15 of 40 rows, continues at 15 and 30, then asks for nothing; each scroll step ends with its reply', () => {
+    const { page, sent, loader } = setUp();
+    page.enter();
+    expect(sent.map((s) => [s.view, s.state.skip])).toEqual([['My Tasks', 0]]);
+    sent[0].reply.next({ count: 40, result: page15(0) });
+    expect(page.showTasks).toBe(true);
+    expect(shownIds(page)).toHaveLength(15);
+
+    for (const [index, skip] of [[1, 15], [2, 30]]) {
+      const event = scrollEvent();
+      page.loadNextTasks(event);
+      scrollWaits();
+      expect(sent[index].state.skip).toBe(skip);
+      expect(event.target.complete).not.toHaveBeenCalled();
+      sent[index].reply.next({ count: 40, result: page15(skip).slice(0, skip === 30 ? 10 : 15) });
+      expect(event.target.complete).toHaveBeenCalledTimes(1);
+    }
+    expect(shownIds(page)).toHaveLength(40);
+    expect(new Set(shownIds(page)).size).toBe(40);
+
+    const last = scrollEvent();
+    page.loadNextTasks(last);
+    scrollWaits();
+    expect(sent).toHaveLength(3);
+    expect(last.target.complete).toHaveBeenCalledTimes(1);
+    expect(loader.shown).toBe(false);
+  });
+
+  it('runs one continuation at a time', () => {
+    const { page, sent } = setUp();
+    page.enter();
+    sent[0].reply.next({ count: 40, result: page15(0) });
+    page.loadNextTasks(scrollEvent());
+    vi.advanceTimersByTime(MULTI_SELECT_CHECK_MS);
+    page.loadNextTasks();
+    scrollWaits();
+    expect(sent.map((s) => s.state.skip)).toEqual([0, 15]);
+  });
+
+  it('drops a reply for a list that was replaced, and ends its scroll step', () => {
+    const { page, sent } = setUp();
+    page.enter();
+    sent[0].reply.next({ count: 40, result: page15(0) });
+    const event = scrollEvent();
+    page.loadNextTasks(event);
+    scrollWaits();
+    page.SearchTasks('My Team Tasks');
+    expect(event.target.complete).toHaveBeenCalledTimes(1);
+    sent[1].reply.next({ count: 40, result: page15(15) });
+    sent[2].reply.next({ count: 2, result: page15(100).slice(0, 2) });
+    expect(shownIds(page)).toEqual(['t100', 't101']);
+    expect(page.selectedTaskType).toBe('My Team Tasks');
+  });
+
+  it('a failed continuation hides the loader, says so and keeps the rows; the next scroll asks for the same page', () => {
+    const { page, sent, loader, toast } = setUp();
+    page.enter();
+    sent[0].reply.next({ count: 40, result: page15(0) });
+    const event = scrollEvent();
+    page.loadNextTasks(event);
+    scrollWaits();
+    sent[1].reply.error(new Error('offline'));
+    expect(loader.shown).toBe(false);
+    expect(toast).toHaveBeenCalledWith({ text: LOAD_FAILED, toastType: 'failed' });
+    expect(event.target.complete).toHaveBeenCalled();
+    expect(shownIds(page)).toHaveLength(15);
+    page.loadNextTasks(scrollEvent());
+    scrollWaits();
+    expect(sent.map((s) => s.state.skip)).toEqual([0, 15, 15]);
+  });
+
+  it('a failed first page hides the loader and shows no empty state', () => {
+    const { page, sent, loader } = setUp();
+    page.enter();
+    sent[0].reply.error(new Error('500'));
+    expect(loader.shown).toBe(false);
+    expect(page.showTasks).toBe(false);
+  });
+
+  it('the Requests page asks for the next page by itself when a page had no one-time task, until a page is empty', () => {
+    const { page, sent } = setUp('/app/tasks/requests');
+    page.enter();
+    expect(sent[0].view).toBe('Requests');
+    sent[0].reply.next({ count: 60, result: page15(0) });
+    expect(shownIds(page)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    scrollWaits();
+    expect(sent[1].state.skip).toBe(15);
+    sent[1].reply.next({ count: 60, result: [...page15(15).slice(0, 10), ...page15(25, 'OneTime').slice(0, 5)] });
+    expect(shownIds(page)).toHaveLength(5);
+    page.loadNextTasks(scrollEvent());
+    scrollWaits();
+    expect(sent[2].state.skip).toBe(30);
+    // A server whose count runs ahead of its rows: an empty page ends the asking.
+    sent[2].reply.next({ count: 60, result: [] });
+    vi.advanceTimersByTime(10_000);
+    expect(sent).toHaveLength(3);
+  });
+});
+
+describe('TasksListPage: opening tasks', () => {
+  it('a task with a record opens at its step; coming back to the list reloads it once', () => {
+    const { page, sent, nav, app } = setUp();
+    page.enter();
+    sent[0].reply.next({ count: 2, result: page15(0).slice(0, 2) });
+    app.tempStorage['IsParticipated'] = true;
+    page.viewTask(undefined, page.tempTaskData[0]);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/addrecord/r0/t0/task');
+    expect(app.tempStorage['IsParticipated']).toBeUndefined();
+    const from = app.tempStorage['from'] as BehaviorSubject<string>;
+    expect(from.getValue()).toBe('/app/tasks');
+    from.next('');
+    from.next('');
+    expect(sent.map((s) => s.state.skip)).toEqual([0, 0]);
+  });
+
+  it('a task without a record opens the form for the task alone, 10 ms later, with no reload on return', () => {
+    const { page, nav, app } = setUp();
+    page.viewTask(undefined, { Id: 'task 9', Status: 'Overdue', AppDataId: '' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/addrecord/tasks/task%209');
+    expect(app.tempStorage['from']).toBeUndefined();
+  });
+
+  it('"Download" opens the record\'s print view with the "download" flag; with no task dragged it does nothing', () => {
+    const { page, nav, stored } = setUp();
+    page.download();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    page.draggedItem = { Id: 't1', AppDataId: 'rec-1', AppId: 'app-1', Status: 'Completed' };
+    page.download();
+    expect(stored).toHaveBeenCalledWith('download', 'true');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/appdata/rec-1/app-1/print');
+  });
+});
+
+describe('TasksListPage: the drawer', () => {
+  it('opens a panel docked and hides the tab bar; a second panel closes it; Requests refuses the view picker', () => {
+    const bar = document.createElement('div');
+    bar.id = 'myTabBar';
+    document.body.appendChild(bar);
+    const { page } = setUp();
+    page.toggleTaskDrawer('tasksList');
+    expect([page.drawerState, page.showContainer, page.taskDrawerType, bar.style.display]).toEqual(['docked', true, 'tasksList', 'none']);
+    page.toggleTaskDrawer('sort');
+    expect([page.drawerState, page.showContainer, page.taskDrawerType, bar.style.display]).toEqual(['bottom', false, 'sort', 'inherit']);
+    page.selectedTaskType = 'Requests';
+    page.toggleTaskDrawer('tasksList');
+    expect([page.drawerState, page.taskDrawerType]).toEqual(['bottom', 'sort']);
+    bar.remove();
+  });
+});

@@ -1,0 +1,758 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
+import { IonInfiniteScroll, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import type { WorkflowButton } from '../../engines/app-definition';
+import {
+  FieldLabels,
+  TaskColumnSet,
+  defaultFilterFieldsList,
+  defaultHeadersList,
+  defaultTaskColumns,
+  defaultTaskFieldNames,
+  renumberColumns,
+  visibleColumnsOf,
+  visibleFieldsKey,
+  withTaskFieldNames,
+} from '../../engines/task-columns';
+import { DRAWER_STATES, DrawerState, TaskListAction, offersTaskButtons, taskListActions, toggleDrawer } from '../../engines/task-drawer';
+import {
+  PendingTaskPicture,
+  TaskRole,
+  TaskUser,
+  TaskWorkspace,
+  pendingTaskPictures,
+  randomIntFromInterval,
+  titleCase,
+  userFaces,
+  withFullNames,
+  workspacesFromRoles,
+} from '../../engines/task-lookups';
+import { performTaskUrl, printUrl, taskTap, workflowButtonUrl } from '../../engines/task-open';
+import type {
+  TaskColumn,
+  TaskFieldNames,
+  TaskGroupBlock,
+  TaskGroupField,
+  TaskPagingState,
+  TaskRecord,
+  TaskView,
+  TaskViewFilter,
+  TaskViewSort,
+} from '../../engines/task-records';
+import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/task-row-texts';
+import type { TaskRowContext } from '../../engines/task-rows';
+import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, taskTypesFor, viewOfReference } from '../../engines/task-views';
+import { DevicePort } from '../../native/device';
+import { NativeShell } from '../../native/native-shell';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { UIService } from '../../services/ui.service';
+import { registerTasksListIcons } from './tasks-list-icons';
+import { ScrollStep, TasksListLoading } from './tasks-list-loading';
+import { TaskApp, TaskViewEntry, TasksService } from './tasks.service';
+
+/** The empty-state pictures of "My Tasks", with their captions. */
+export const NO_RECORDS_IMAGES: readonly { image: string; text: string }[] = [
+  { image: '/assets/images/svg/task-Ninja.svg', text: 'You are task Ninja. No tasks pending' },
+  { image: '/assets/images/svg/nicely-done.svg', text: "Nicely done! You've finished your tasks" },
+  { image: '/assets/images/svg/kudos-all.svg', text: 'Kudos! All done here' },
+  { image: '/assets/images/svg/enjoy-ur-day-image1.svg', text: 'Enjoy your day, you have no tasks pending' },
+  { image: '/assets/images/svg/enjoy-ur-day-image2.svg', text: 'Enjoy your day, you have no tasks pending' },
+  { image: '/assets/images/svg/reward.svg', text: 'Here’s a reward for a job done' },
+];
+
+export const PERFORM_TASK_DELAY_MS = 10;
+export const RERENDER_DELAY_MS = 100;
+export const DRAWER_SETTLE_MS = 300;
+
+const STATUS_STYLES: Record<string, string> = { Open: 'open-status', Completed: 'completed-status' };
+
+/**
+ * The Tasks tab: the user's workflow tasks in one of the built-in views (or
+ * a saved view), page by page from the server, grouped, and opened in the
+ * record form. Embedded in a dashboard panel ("app-tasks-list" with
+ * `isFromDashboard`) it shows the list alone. The loading and paging live in
+ * `TasksListLoading`; the rules in the task engines.
+ */
+@Component({
+  selector: 'app-tasks-list',
+  templateUrl: './tasks-list.page.html',
+  styleUrls: ['./tasks-list.page.scss'],
+  standalone: false,
+})
+export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
+  @Input() appId: string | undefined;
+  @Input() referenceType: string | undefined;
+  @Input() isFromDashboard: boolean | undefined;
+
+  @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
+
+  private readonly tasksService = inject(TasksService);
+  readonly authService = inject(AuthService);
+  readonly appService = inject(AppService);
+  private readonly uiService = inject(UIService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly conversion = inject(ConversionService);
+  private readonly datePipe = inject(DateFormatPipe);
+  private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly platform = inject(Platform);
+  private readonly shell = inject(NativeShell);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly document = inject(DOCUMENT);
+  private readonly loading = new TasksListLoading(this, this.tasksService);
+
+  // ---- views ----
+  selectedTaskType: string = MY_TASKS;
+  taskTypes: string[] = PICKABLE_VIEWS.slice(0, 4);
+  isCreatedtasks = false;
+  taskView: TaskView = blankTaskView();
+  taskViewName: string | undefined;
+  taskViewList: TaskViewEntry[] = [];
+  saveAsItems: string[] = [];
+
+  // ---- columns and labels ----
+  headers: TaskColumn[] = [];
+  visibleColumnsList: TaskColumn[] = [];
+  private visibleColumnsKey = '';
+  taskColumnChanges = '';
+  headersList: FieldLabels = defaultHeadersList();
+  filterFieldsList: FieldLabels = defaultFilterFieldsList();
+  taskFieldNameData: TaskFieldNames = defaultTaskFieldNames();
+
+  // ---- grouping, sorting and filters (edited in the drawer panels) ----
+  groupByList: TaskGroupField[] = [];
+  sortList: TaskViewSort[] = [];
+  filterList: TaskViewFilter[] = [];
+  groupByListCopy: TaskGroupField[] = [];
+  sortListCopy: TaskViewSort[] = [];
+  filterListCopy: TaskViewFilter[] = [];
+  columnsListCopy: unknown[] = [];
+  tempList: unknown[] = [];
+  isSavedViewEdited = false;
+  statusList = [
+    { text: 'Open', value: 'New' },
+    { text: 'Completed', value: 'Closed' },
+    { text: 'Overdue', value: 'Overdue' },
+    { text: 'Rejected', value: 'Rejected' },
+  ];
+  statusListCopy = this.statusList.map((s) => ({ ...s }));
+  tempFilterValue = '';
+  filterCheckboxObj: Record<string, boolean> = {};
+  filterSelectAll = false;
+  filterStatusIndex = false;
+
+  // ---- rows and paging ----
+  tempTaskData: TaskRecord[] = [];
+  tasksData: TaskGroupBlock[] = [];
+  tasksCount = 0;
+  showTasks = false;
+  numberOfTaskToSkip = 0;
+  state: TaskPagingState | undefined;
+  newState: TaskPagingState | undefined;
+  idToScroll: string | undefined;
+  eventTouchStart = false;
+
+  // ---- selection and task actions ----
+  ItemLongPressed = false;
+  checkBoxObj: Record<string, boolean> = {};
+  isFirstItem = false;
+  tempActionList: TaskRecord | undefined;
+  ActionsList: TaskListAction[] = [];
+  tasksActioSheetOpen = false;
+  sliderActionWidth = this.platform.width() / 2;
+  swipedTask: TaskRecord | undefined;
+  draggedItem: TaskRecord | undefined;
+
+  // ---- look-ups ----
+  workSpaceList: TaskWorkspace[] = [];
+  workspaceListCopy: TaskWorkspace[] = [];
+  workSpaceId: string | undefined;
+  apps: TaskApp[] = [];
+  allAppsList: TaskApp[] = [];
+  appListCopy: TaskApp[] = [];
+  usersList: TaskUser[] = [];
+  usersListCopy: TaskUser[] = [];
+  userProfilephoto: Record<string, string | false> = {};
+  userShortName: Record<string, string> = {};
+
+  // ---- the drawer ----
+  /** Which panel the drawer shows (see `toggleTaskDrawer`). */
+  taskDrawerType = 'tasksList';
+  readonly states = DRAWER_STATES;
+  drawerState: DrawerState = DRAWER_STATES.Bottom;
+  dockedHeight = this.platform.height() * 0.7;
+  distanceTop = this.platform.height();
+  minimumHeight = 0;
+  shouldBounce = true;
+  disableDrag = true;
+  enableBackdropDismiss = true;
+  showContainer = false;
+  drawerOptions = { handleHeight: 0, thresholdFromBottom: 0, thresholdFromTop: 0, bounceBack: true };
+  /** The device's system version text, for the choice of the older-iOS drawer. */
+  device = { version: '' };
+
+  // ---- empty state ----
+  readonly noRecordsImgList = NO_RECORDS_IMAGES;
+  randomImageIndex = 0;
+  files: PendingTaskPicture[] = [];
+
+  // ---- session ----
+  roles: TaskRole[] = [];
+  UserDetails: Record<string, any> | undefined;
+  orgDetails: Record<string, any> | undefined;
+  organizationId: string | undefined;
+  organizationDetails: Record<string, any> | undefined;
+  readonly api = this.appService.serviceBase;
+
+  readonly unSubscription: Subscription[] = [];
+  private organizationWatch: Subscription | undefined;
+  private returnWatch: Subscription | undefined;
+  /** The navigation under way, and the one in which the page last entered. */
+  private navigationId = 0;
+  private enteredInNavigation = -1;
+
+  constructor() {
+    registerTasksListIcons();
+    this.unSubscription.push(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) this.navigationId = event.id;
+      }),
+      this.authService.userRoles.subscribe((roles) => (this.roles = (roles ?? []) as TaskRole[])),
+      this.authService.userDetails.subscribe((user) => (this.UserDetails = user ?? this.authService.tempuserDetails)),
+      this.authService.OrganizationDetails.subscribe((org) => {
+        this.orgDetails = org;
+        this.organizationId = org?.['OrganizationId'];
+      }),
+    );
+    void inject(DevicePort)
+      .getInfo()
+      .then((info) => (this.device = { version: info.osVersion ?? '' }))
+      .catch(() => undefined);
+  }
+
+  // ---- life cycle ----
+
+  ngOnChanges(): void {
+    const location = this.router.url;
+    if (location.includes('/dashboard')) this.enter();
+    const segments = location.split('/');
+    if (segments[3] === 'app') this.appId = segments[4];
+  }
+
+  ionViewWillEnter(): void {
+    this.enterOnce();
+  }
+
+  /**
+   * A return from the record form both signals through `from` and, when it
+   * comes through a tab, makes the page active again: the list reloads once
+   * per navigation.
+   */
+  private enterOnce(): void {
+    if (this.enteredInNavigation === this.navigationId) return;
+    this.enteredInNavigation = this.navigationId;
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.endMultiSelect();
+    this.checkBoxObj = {};
+    delete this.appService.tempStorage['taskListSelected'];
+    this.tasksData = [];
+    this.tempTaskData = [];
+    this.tasksCount = 0;
+    this.loading.dropList();
+    this.resetPaging();
+  }
+
+  ngDoCheck(): void {
+    if (!(this.isFromDashboard && this.visibleColumnsList.length > 0) && this.headers.length > 0) {
+      const key = this.headers.map((c) => `${c.field}:${c.visible && c.showField}`).join(',');
+      if (key !== this.visibleColumnsKey) {
+        this.visibleColumnsKey = key;
+        this.visibleColumnsList = visibleColumnsOf(this.headers);
+      }
+    }
+    this.checkSavedViewChanges();
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.unSubscription) subscription.unsubscribe();
+    this.organizationWatch?.unsubscribe();
+    this.returnWatch?.unsubscribe();
+    this.loading.dropList();
+  }
+
+  /** The enter sequence: columns, labels and look-ups afresh, the view from the address, then the list. */
+  enter(): void {
+    this.resetPaging();
+    this.headers = defaultTaskColumns();
+    this.taskColumnChanges = visibleFieldsKey(this.headers);
+    this.getTaskFields();
+    this.GetWorkspaces();
+    this.onFilteringUsers('', []);
+    this.host.nativeElement.style.setProperty('--margin-top', `${-this.platform.width() / 3.2}px`);
+    const taskId = this.route.snapshot?.paramMap?.get('taskId');
+    if (taskId) this.referenceType = taskId;
+    this.referenceType = viewOfReference(this.referenceType);
+    if (this.router.url.split(/[?#]/)[0].split('/')[3] === 'requests') {
+      this.isCreatedtasks = true;
+      this.selectedTaskType = REQUESTS;
+    } else {
+      if (isPickableView(this.referenceType)) this.selectedTaskType = this.referenceType;
+      this.getTaskViews();
+    }
+    this.organizationWatch?.unsubscribe();
+    this.organizationWatch = this.authService.OrganizationDetails.subscribe((org) => {
+      if (!org || Object.keys(org).length === 0) return;
+      this.organizationDetails = org;
+      if (this.authService.token) this.getUsersList();
+    });
+    this.Search(this.selectedTaskType);
+    this.prepareEmptyState();
+  }
+
+  private resetPaging(): void {
+    this.state = { skip: 0, take: 15 };
+    this.newState = this.loading.pagingState(0);
+  }
+
+  /** Before a task opens in the record form: coming back to this address reloads the list once. */
+  refreshOnPageBack(): void {
+    const address = this.router.url;
+    const from = new BehaviorSubject<string>(address);
+    this.appService.tempStorage['from'] = from;
+    this.returnWatch?.unsubscribe();
+    this.returnWatch = from.subscribe((value) => {
+      if (value !== address) this.enterOnce();
+    });
+  }
+
+  // ---- look-ups ----
+
+  getTaskFields(): void {
+    this.tasksService.getField().subscribe({
+      next: (names) => {
+        if (names && Object.keys(names).length > 0) this.taskFieldNameData = names;
+        this.setTaskFieldName();
+      },
+      error: () => this.setTaskFieldName(),
+    });
+  }
+
+  /** The organisation's task field names become the labels of the three task fields. */
+  setTaskFieldName(): void {
+    const set = withTaskFieldNames(this, this.taskFieldNameData);
+    this.applyColumnSet(set);
+  }
+
+  private applyColumnSet(set: TaskColumnSet): void {
+    this.headers = set.headers;
+    this.headersList = set.headersList;
+    this.filterFieldsList = set.filterFieldsList;
+  }
+
+  /** The workspaces of the pickers: from the roles, or for an administrator the organisation's; then the apps. */
+  GetWorkspaces(): void {
+    const done = (list: TaskWorkspace[]) => {
+      this.workSpaceList = list;
+      this.workspaceListCopy = list.map((w) => ({ ...w }));
+      this.workSpaceId = list[0]?.WorkspaceId ?? '';
+      this.GetWorkspaceApps();
+    };
+    if (this.UserDetails?.['UserType'] !== 'Admin') {
+      done(workspacesFromRoles(this.roles));
+      return;
+    }
+    this.tasksService.getWorkSpaceByOrgId().subscribe({
+      next: (list) => done((list ?? []).map((w) => ({ ...w, Name: titleCase(w.Name) }))),
+      error: () => undefined,
+    });
+  }
+
+  GetWorkspaceApps(): void {
+    if (this.isCreatedtasks) return;
+    this.apps = [];
+    this.tasksService.getAppListTaskFieldsByUser().subscribe({
+      next: (apps) => {
+        if (!apps || apps.length === 0) return;
+        this.apps = apps;
+        this.allAppsList = apps;
+        this.appListCopy = apps.map((a) => ({ ...a }));
+      },
+      error: () => undefined,
+    });
+  }
+
+  onFilteringUsers(searchText: string, chosen: readonly TaskUser[], add = false): void {
+    const emails = chosen.map((u) => u.EmailId).filter(Boolean).join(',');
+    this.tasksService.getUsersByUserName(searchText, 50, emails).subscribe({
+      next: (reply) => {
+        const users = withFullNames(reply);
+        this.usersList = add ? [...this.usersList, ...users] : users;
+        this.usersListCopy = users;
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The first users, with their photo addresses and initials for the avatars. */
+  getUsersList(callback?: () => void): void {
+    this.tasksService.getUsersListDTO('', 15).subscribe({
+      next: (reply) => {
+        const users = withFullNames(reply);
+        const faces = userFaces(users, this.api);
+        this.usersList = users;
+        this.userProfilephoto = { ...this.userProfilephoto, ...faces.photos };
+        this.userShortName = { ...this.userShortName, ...faces.initials };
+        callback?.();
+        this.usersListCopy = users.map((u) => ({ ...u }));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The user's saved views, and the built-in views the user may pick. */
+  getTaskViews(): void {
+    this.tasksService.getTaskViewList().subscribe({
+      next: (views) => {
+        this.taskViewList = Array.isArray(views) ? views : [];
+        this.taskTypes = taskTypesFor(this.UserDetails?.['UserType']);
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- loading (TasksListLoading) ----
+
+  Search(view: string, id?: string): void {
+    this.loading.Search(view, id);
+  }
+  SearchTasks(view: string, id?: string): void {
+    this.loading.SearchTasks(view, id);
+  }
+  getTasksList(view: string, continuation = false): void {
+    this.loading.getTasksList(view, continuation);
+  }
+  onGroupBy(): void {
+    this.loading.onGroupBy();
+  }
+  resetData(): void {
+    this.loading.resetData();
+  }
+  loadNextTasks(event?: ScrollStep): void {
+    this.loading.loadNextTasks(event);
+  }
+  loadMoreData(view: string, id?: string): void {
+    this.loading.loadMoreData(view, id);
+  }
+  getTaskLength(): number {
+    return this.loading.getTaskLength();
+  }
+  ScrollToPosition(): void {
+    this.loading.ScrollToPosition();
+  }
+
+  /** The page size of the searches: the grid page size, else the organisation's. */
+  get gridPageSize(): number {
+    return Number(this.uiService.gridSettings?.pagination?.pageSize) || this.uiService.gridViewPageSize;
+  }
+
+  get isIos(): boolean {
+    return this.shell.isIos;
+  }
+
+  /** What the row processing of a reply needs: the clock, workspace names, the words and the date formats. */
+  rowContext(): TaskRowContext {
+    return {
+      now: this.conversion.getDate(),
+      workspaceNames: new Map(this.workSpaceList.map((w) => [w.WorkspaceId, w.Name])),
+      words: this.words(),
+      formatDueDate: (value) => this.datePipe.transform(value, this.uiService.dateTimeFormat),
+      formatDateTime: (value) => this.conversion.transformDate(value, this.uiService.dateTimeFormatForControls),
+    };
+  }
+
+  private words(): TaskTextWords {
+    const t = (key: string) => String(this.translate.instant(key));
+    return { overdueBy: t('Overdue by'), days: t('days'), hours: t('h'), min: t('min'), secs: t('secs') };
+  }
+
+  /** A new page of rows ends multi-select mode and unticks every box. */
+  endMultiSelect(): void {
+    this.checkBoxObj['selecteall-taskItem'] = false;
+    for (const row of this.tempTaskData) this.checkBoxObj[`taskItem-${row.Id}`] = false;
+    this.ItemLongPressed = false;
+  }
+
+  // ---- opening tasks ----
+
+  viewTask(event: unknown, task: TaskRecord): void {
+    const tap = taskTap(this.selectedTaskType, task, {
+      multiSelect: this.ItemLongPressed,
+      embedded: Boolean(this.isFromDashboard),
+      isFirstItem: this.isFirstItem,
+    });
+    if (tap.participated === 'set') this.appService.tempStorage['IsParticipated'] = true;
+    else delete this.appService.tempStorage['IsParticipated'];
+    const action = tap.action;
+    if (action.kind === 'open') {
+      this.refreshOnPageBack();
+      void this.navCtrl.navigateForward(action.url);
+    } else if (action.kind === 'perform') this.performtask(task);
+    else if (action.kind === 'select') this.itemSelected(event, task);
+  }
+
+  performtask(task: TaskRecord): void {
+    this.closeTaskDrawer();
+    setTimeout(() => void this.navCtrl.navigateForward(performTaskUrl(task)), PERFORM_TASK_DELAY_MS);
+  }
+
+  /** Opens the task's record with the workflow button, which the form then submits. */
+  submitTask(button: WorkflowButton, task: TaskRecord): void {
+    this.closeTaskDrawer();
+    void this.navCtrl.navigateForward(workflowButtonUrl(task, button));
+  }
+
+  /** Participated tasks: the record's print view, which writes its PDF and comes back. */
+  download(): void {
+    const task = this.draggedItem;
+    if (!task?.AppDataId) return;
+    this.appService.handleLocalStorageSet('download', 'true');
+    this.appService.tempStorage['IsParticipated'] = true;
+    this.refreshOnPageBack();
+    void this.navCtrl.navigateForward(printUrl(task));
+  }
+
+  comments(): void {
+    if (this.draggedItem) this.viewTask(undefined, this.draggedItem);
+  }
+
+  // ---- the drawer ----
+
+  get drawerIsOpen(): boolean {
+    return this.drawerState !== DRAWER_STATES.Bottom || this.showContainer;
+  }
+
+  /** Older iOS shows the content drawer in place of the bottom drawer. */
+  get useContentDrawer(): boolean {
+    return this.shell.isIos && String(this.device.version).includes('12');
+  }
+
+  toggleTaskDrawer(type: string, refreshWorking = true): void {
+    const toggle = toggleDrawer({
+      type,
+      refreshWorking,
+      view: this.selectedTaskType,
+      screenHeight: this.platform.height(),
+      dockedHeight: this.dockedHeight,
+      isOpen: this.drawerIsOpen,
+    });
+    if (!toggle) return;
+    this.taskDrawerType = toggle.type;
+    this.dockedHeight = toggle.dockedHeight;
+    if (toggle.working === 'groupBy') this.tempList = structuredClone(this.groupByList);
+    if (toggle.working === 'sort') this.tempList = structuredClone(this.sortList);
+    if (toggle.working === 'filter') this.tempList = structuredClone(this.filterList);
+    if (!toggle.open) {
+      this.closeTaskDrawer();
+      return;
+    }
+    this.hideTaskBar(true);
+    this.drawerState = DRAWER_STATES.Docked;
+    this.openNewContainer(this.dockedHeight);
+    setTimeout(() => this.settleDrawer(type), DRAWER_SETTLE_MS);
+  }
+
+  /** On a device the filters and the reassignment take the whole travel; reorderable lists keep within the screen. */
+  private settleDrawer(type: string): void {
+    if (this.shell.isNative && (type === 'filter' || type === 'reassign') && this.drawerState !== DRAWER_STATES.Bottom) {
+      this.drawerState = DRAWER_STATES.Top;
+    }
+    const limit = `${this.platform.height() * 0.7 - 220}px`;
+    this.document.querySelectorAll<HTMLElement>('#bottom-task-drawer .task-menu-mid').forEach((list) => (list.style.maxHeight = limit));
+  }
+
+  closeTaskDrawer(): void {
+    this.hideTaskBar(false);
+    this.closeNewContainer();
+    this.drawerState = DRAWER_STATES.Bottom;
+  }
+
+  backDropTapped(): void {
+    this.closeTaskDrawer();
+  }
+
+  hideTaskBar(hide: boolean): void {
+    const bar = this.document.getElementById('myTabBar');
+    if (bar) bar.style.display = hide ? 'none' : 'inherit';
+  }
+
+  openNewContainer(height: number): void {
+    this.drawerOptions.handleHeight = height;
+    this.showContainer = true;
+  }
+
+  closeNewContainer(): void {
+    this.drawerOptions.handleHeight = 0;
+    this.showContainer = false;
+  }
+
+  /** The actions panel for a task, or for the selected tasks. */
+  openTaskActions(task?: TaskRecord): void {
+    this.dockedHeight = this.platform.height() * 0.4;
+    this.toggleTaskDrawer('tasksActionView');
+    this.ActionsList = taskListActions(this.selectedTaskType, (key) => String(this.translate.instant(key)));
+    this.tempActionList = undefined;
+    const selected = (this.appService.tempStorage['taskListSelected'] as TaskRecord[] | undefined) ?? [];
+    if (this.selectedTaskType === MY_TASKS) this.tempActionList = task ?? (selected.length === 1 ? selected[0] : undefined);
+    this.rerenderRows();
+  }
+
+  /** Whether the actions panel offers reject, close and perform for its task. */
+  get showTaskButtons(): boolean {
+    return offersTaskButtons(this.tempActionList, this.selectedTaskType, this.taskView.Type, this.isCreatedtasks);
+  }
+
+  actionTaskSelected(action: TaskListAction): void {
+    this.closeTaskDrawer();
+    if (action.ButtonName === this.translate.instant('Reassign')) this.onReassign();
+    else if (action.ButtonName === this.translate.instant('Close Tasks')) this.CloseTasks();
+  }
+
+  /** Draws the rows afresh (their sliding state included). */
+  private rerenderRows(): void {
+    const blocks = this.tasksData;
+    this.tasksData = [];
+    setTimeout(() => {
+      this.tasksData = blocks;
+      this.cdRef.markForCheck();
+    }, RERENDER_DELAY_MS);
+  }
+
+  /** A pick in the views panel. The older-iOS panel keeps the reference of the address. */
+  onViewPicked(view: string): void {
+    if (!this.useContentDrawer) this.referenceType = undefined;
+    this.SearchTasks(view);
+  }
+
+  /** The title opens the views panel, except on the Requests page. */
+  onTitleTapped(): void {
+    if (!this.isCreatedtasks) this.toggleTaskDrawer('tasksList');
+  }
+
+  // ---- row texts ----
+
+  getOverdue(dueDate: unknown): string {
+    return getOverdue(dueDate, this.conversion.getDate(), this.words());
+  }
+  getTurnAroundTime(completedDate: unknown, startDate: unknown): string {
+    return getTurnAroundTime(completedDate, startDate, this.words());
+  }
+  getShortName(name: string | null | undefined, initials: boolean): string {
+    return getShortName(name, initials);
+  }
+  getUserShortName(firstName: string | null | undefined, lastName: string | null | undefined): string {
+    return taskUserShortName(firstName, lastName);
+  }
+  /** The comments the comments service holds for the record open last; none until comments are built. */
+  get commentsCount(): number {
+    return 0;
+  }
+
+  statusStyle(status: string | null | undefined): string {
+    return STATUS_STYLES[String(status)] ?? 'overdue-status';
+  }
+
+  touchstart(_event?: unknown): void {
+    this.eventTouchStart = true;
+  }
+  touchend(_event?: unknown): void {
+    this.eventTouchStart = false;
+  }
+
+  /** A creator's photo that fails to load gives way to the initials for good. */
+  onCreatorPhotoError(task: TaskRecord): void {
+    task.CreatedUserProfilePhoto = '';
+  }
+  onAssigneePhotoError(emailId: string | null | undefined): void {
+    if (emailId) this.userProfilephoto[emailId] = false;
+  }
+
+  // ---- empty state ----
+
+  get pendingTasksImage(): string | undefined {
+    return this.organizationDetails?.['BrandingOptions']?.['PendingTasksImage'];
+  }
+
+  private prepareEmptyState(): void {
+    this.prepareImagePathObject(this.organizationDetails?.['BrandingOptions']?.['PendingTaskCustomImages']);
+    const custom = this.pendingTasksImage === 'Upload Custom Images';
+    this.randomIntFromInterval(0, custom ? Math.max(this.files.length - 1, 0) : this.noRecordsImgList.length - 1);
+  }
+
+  randomIntFromInterval(min: number, max: number): void {
+    this.randomImageIndex = randomIntFromInterval(min, max);
+  }
+
+  prepareImagePathObject(paths: readonly { Path?: string | null }[] | null | undefined): void {
+    this.files = pendingTaskPictures(paths);
+  }
+
+  updateHeadersOrder(): void {
+    renumberColumns(this.headers);
+  }
+
+  // ---- the panels of the task actions, filters and saved views ----
+  // Selection, swipes, closing, rejecting and reassigning come with the task
+  // actions; filters, sorting, saved views and their dirty check with the
+  // task filters and saved views. Until then these keep the list as it is.
+
+  /** Toggles a task's selection in multi-select mode. */
+  itemSelected(_event: unknown, _task: TaskRecord): void {}
+  onReassign(): void {}
+  CloseTasks(): void {}
+  closeTask(): void {}
+  rejectTask(_task: TaskRecord): void {}
+  /** Orders each group's rows by the applied sort rows. */
+  onSort(): void {}
+
+  /** Loads a saved view into the page, then runs the callback; until saved views exist it clears the applied rows. */
+  setTaskView(id: string | undefined, callback?: () => void): void {
+    this.clearAppliedRows();
+    if (!id) return;
+    callback?.();
+  }
+
+  /** No grouping, sorting or filter rows, applied or loaded. */
+  private clearAppliedRows(): void {
+    this.sortList = [];
+    this.groupByList = [];
+    this.filterList = [];
+    this.sortListCopy = [];
+    this.groupByListCopy = [];
+    this.filterListCopy = [];
+    this.columnsListCopy = [];
+  }
+
+  /** Back to the built-in state: no applied rows, the default columns with the task field names, the blank view. */
+  clearTaskView(): void {
+    this.clearAppliedRows();
+    this.saveAsItems = [];
+    this.headers = defaultTaskColumns();
+    this.setTaskFieldName();
+    this.taskView = blankTaskView();
+  }
+
+  checkSavedViewChanges(): void {
+    this.isSavedViewEdited = false;
+  }
+}

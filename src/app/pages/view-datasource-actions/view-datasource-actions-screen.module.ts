@@ -1,0 +1,21 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ComponentsModule } from '../../components/components.module';
+import { ViewDatasourceActionsPage } from './view-datasource-actions.page';
+import { ViewDatasourceActionsService } from './view-datasource-actions.service';
+
+/**
+ * The list screen without routes, with its REST service: the dashboard's
+ * module imports it so that panels can embed the list, without taking the
+ * list's routes into its own path.
+ */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule],
+  declarations: [ViewDatasourceActionsPage],
+  exports: [ViewDatasourceActionsPage],
+  providers: [ViewDatasourceActionsService],
+})
+export class ViewDatasourceActionsScreenModule {}

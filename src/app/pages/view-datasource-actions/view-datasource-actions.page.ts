@@ -1,0 +1,238 @@
+import { AfterViewInit, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { setGlobalSpinner } from '../../common/global-spinner';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
+import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
+import type { Aggregation } from '../../engines/list-grid-rows';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import type { PagingState } from '../../engines/list-page-request';
+import { UserRole, listTitle } from '../../engines/list-screen-definition';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { UIService } from '../../services/ui.service';
+import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
+import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
+import { registerListScreenIcons } from './list-screen-icons';
+import { ListScreenLoading } from './list-screen-loading';
+import { ListLoadFailure, ListScreenState, blankUserView } from './list-screen-state';
+import { ViewDatasourceActionsService } from './view-datasource-actions.service';
+
+const NOT_BUILT = 'This screen is not built yet.';
+
+/**
+ * The list screen: one list-screen view of a data source as a server-paged
+ * grid, routed under "datasources" or embedded in a dashboard panel. The page
+ * holds what is on screen; its loading and the definition are a part of their
+ * own that works on the page's members.
+ */
+@Component({
+  selector: 'app-view-datasource-actions',
+  templateUrl: './view-datasource-actions.page.html',
+  styleUrls: ['./view-datasource-actions.page.scss'],
+  standalone: false,
+})
+export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, OnChanges, AfterViewInit, OnDestroy {
+  @Input() override ViewId = '';
+  @Input() override DataSourceId = '';
+  @Input() override isPopup = true;
+  @Input() override isFailed: boolean | undefined = undefined;
+  @Output() readonly isLoaded = new EventEmitter<ListLoadFailure | void>();
+
+  readonly appService = inject(AppService);
+  readonly authService = inject(AuthService);
+  readonly uiService = inject(UIService);
+  readonly dataSourceService = inject(ViewDatasourceActionsService);
+  /** The same service as `dataSourceService`. */
+  readonly service = this.dataSourceService;
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly router = inject(Router);
+  private readonly cdRef = inject(ChangeDetectorRef);
+  readonly subscriptions: Subscription[] = [];
+  private readonly translateService = inject(TranslateService);
+
+  @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
+  @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
+  headers: DataGridColumn[] = [];
+  dataSourceRecords: GridRow[] = [];
+  listscreenData: GridRow[] = [];
+  columnAggregates = {} as Record<Aggregation, ColumnAggregate[]>;
+  sortDescriptors: { field: string; direction: 'Ascending' | 'Descending' }[] = [];
+  groupedColumns: string[] = [];
+  gridBusy = false;
+  currentPage = 1;
+  rowHeight = 28;
+  readonly groupCaption = (group: { field: string; key: unknown; count: number }) => this.grid.groupTemplateFn(group);
+
+  private readonly loading = new ListScreenLoading(this, {
+    app: this.appService,
+    auth: this.authService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    translate: this.translateService,
+    reports: inject(ViewReportService),
+    service: this.dataSourceService,
+  });
+  private readonly grid = new ListScreenGrid(this, {
+    app: this.appService,
+    auth: this.authService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    datePipe: inject(DateFormatPipe),
+    service: this.dataSourceService,
+    translate: (text) => {
+      const translated: unknown = this.translateService.instant(text);
+      return typeof translated === 'string' && translated !== '' ? translated : text;
+    },
+  });
+
+  constructor() {
+    super();
+    registerListScreenIcons();
+    this.subscriptions.push(
+      this.authService.OrganizationDetails.subscribe(() => {
+        this.customUserView.UserId = this.authService.currentUser?.userId ?? this.customUserView.UserId;
+      }),
+      this.authService.userRoles.subscribe((roles) => {
+        this.currentUserRoles = (roles ?? []) as UserRole[];
+        this.roles = this.currentUserRoles;
+      }),
+    );
+  }
+
+  get title(): string {
+    return listTitle(this.dataSourceInfo);
+  }
+
+  // ---- life cycle ----
+
+  ngOnChanges(): void {
+    this.isDashboard = Boolean(this.DataSourceId) && !this.isPopup;
+  }
+
+  ngAfterViewInit(): void {
+    // Opened as the first screen, the list takes over from the start-up spinner; its own loader covers the load.
+    setGlobalSpinner(false);
+    void this.load();
+    this.cdRef.detectChanges();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.triggerReload && this.searchText === '') void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.uiService.gridSettings.pagination.pageSize = this.paginationPageSize;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+    this.triggerReload = false;
+  }
+
+  // ---- loading and the frame ----
+
+  load(): Promise<void> {
+    return this.loading.load();
+  }
+  getDataSourceRecords(): void {
+    this.loading.getDataSourceRecords();
+  }
+  dependentDatasourceCall(): void {
+    this.loading.dependentDatasourceCall();
+  }
+  refresh(): void {
+    this.loading.refresh();
+  }
+  defaultScreenView(on: boolean): void {
+    this.loading.defaultScreenView(on);
+  }
+  BacktoList(): void {
+    this.loading.BacktoList();
+  }
+
+  routeSnapshot(): ActivatedRouteSnapshot | undefined {
+    return this.route?.snapshot;
+  }
+  currentUrl(): string {
+    return this.router.url;
+  }
+  pagerPageSize(): number | undefined {
+    return this.showGrid ? this.paginationPageSize : undefined;
+  }
+  gridPageSize(): number | undefined {
+    return this.showGrid ? this.uiService.gridSettings.pagination.pageSize : undefined;
+  }
+  markForCheck(): void {
+    this.cdRef.markForCheck();
+  }
+
+  // ---- rows: the grid's part ----
+
+  getListActionDataSourceData(): void {
+    this.grid.getListActionDataSourceData();
+  }
+  getListScreenData(state: PagingState, filters?: unknown[]): void {
+    this.grid.getListScreenData(state, filters);
+  }
+  onPagerChange(event: PagerClickEvent): void {
+    this.grid.onPagerChange(event);
+  }
+  onGridActionBegin(args: GridActionEvent): void {
+    this.grid.onGridActionBegin(args);
+    // Sorting, grouping and searching start again on page 1.
+    if (this.pager && !args.cancel && this.currentPage === 1) this.pager.currentPage = 1;
+  }
+  prepareAggregateObject(): void {
+    this.grid.prepareAggregateObject();
+  }
+  formatDate(value: unknown): string {
+    return this.grid.formatDate(value);
+  }
+  get contentClass(): string {
+    return this.grid.rowClass();
+  }
+  /** The row-height buttons: "big" 60, "medium" 40, "small" 28 pixels. */
+  clickHandler(event: GridToolbarEvent): void {
+    const height = { big: 60, medium: 40, small: 28 }[event.id];
+    if (height === undefined) return;
+    this.rowHeight = height;
+    this.customUserViewObject.rowHeight = height;
+  }
+
+  // ---- saved views, filters and export ----
+
+  /** The user's saved views of this list; without any, the default screen's rows. */
+  getCustomUserViews(): void {
+    this.subscriptions.push(
+      this.dataSourceService.getCustomUserView(this.ViewId).subscribe({
+        next: (views) => {
+          this.hasCustomUserView = Array.isArray(views) && views.length > 0;
+          this.getListActionDataSourceData();
+        },
+        error: () => this.appService.dismissLoader(),
+      }),
+    );
+  }
+  setCustomUserView(defaultScreen: boolean): void {
+    if (defaultScreen) this.customUserView = { ...blankUserView(), ReferenceId: this.ViewId, OrganizationId: this.OrganizationId, UserId: this.customUserView.UserId };
+  }
+  prepareFilters(filters: unknown[]): unknown[] {
+    return filters;
+  }
+  searchConditions(text: string, count: number): unknown[] {
+    return this.grid.searchConditions(text, count);
+  }
+  clearGridState(): void {
+    this.sortDescriptors = [];
+    this.groupedColumns = [];
+    this.currentPage = 1;
+  }
+
+  excelExport(): void {
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  openReportFilter(_event: Event): void {
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+}
