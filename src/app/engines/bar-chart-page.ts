@@ -1,4 +1,5 @@
 import type { ChartPoint, ChartSeries } from './chart-definition';
+import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import {
   X_LABEL_COLOUR_PLACEHOLDER,
@@ -210,29 +211,11 @@ export function barChartSpec(ctx: ChartPageContext, state: ChartPageState): Char
   const series = barSeriesSpecs(settings, state, definition.ChartSubType);
   if (!state.firstSeriesAnimation && series[0]) series[0].animation = { enable: false };
   return {
-    kind: 'cartesian',
-    id: definition.UniqueId,
-    title: state.title === '' ? '' : ctx.translate(state.title),
-    theme: 'Material',
-    width: settings.chartWidth,
-    background: ctx.chartBgColor ?? undefined,
-    palettes: [...ctx.palettes],
+    ...sharedChartSpec(ctx, state, 'cartesian', series),
     chartArea: { border: { width: 0 } },
-    primaryXAxis: state.xAxis,
-    primaryYAxis: state.yAxis,
-    axes: state.axes,
-    series,
-    tooltip: { enable: settings.tooltip.enable },
-    legendSettings: {
-      visible: Boolean(settings.legend.visible),
-      position: settings.legend.position,
-      alignment: settings.legend.alignment,
-      textStyle: { color: state.legendTextColour },
-    },
     zoomSettings: { ...settings.zoom },
     crosshair: state.crosshair,
     isTransposed: definition.ChartSubType === 'IRangeColumn',
-    enableSideBySidePlacement: state.sideBySide,
     selection: { ...state.selection },
   };
 }

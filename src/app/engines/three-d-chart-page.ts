@@ -1,5 +1,6 @@
 import { backToBackSeries, barXAxis, barYAxis } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
+import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import { BLANK_NAME_3D, chartTitle, dataLabelFont, fillEmptyNames, nameOrder, seriesAxisName, templateSelection, textColourOr } from './chart-page-steps';
 import type { AxisSpec, ChartSpec, DataLabelSpec, SeriesSpec } from './chart-spec';
@@ -100,25 +101,8 @@ export function threeDChartSpec(ctx: ChartPageContext, state: ChartPageState): C
     ...(subType === 'CylindricalColumn' ? { columnFacet: 'Cylinder' as const } : {}),
   }));
   return {
-    kind: 'threeD',
-    id: definition.UniqueId,
-    title: state.title === '' ? '' : ctx.translate(state.title),
-    theme: 'Material',
-    width: settings.chartWidth,
+    ...sharedChartSpec(ctx, state, 'threeD', series),
     background: full ? (ctx.chartBgColor ?? undefined) : undefined,
-    palettes: [...ctx.palettes],
-    primaryXAxis: state.xAxis,
-    primaryYAxis: state.yAxis,
-    axes: state.axes,
-    series,
-    tooltip: { enable: settings.tooltip.enable },
-    legendSettings: {
-      visible: Boolean(settings.legend.visible),
-      position: settings.legend.position,
-      alignment: settings.legend.alignment,
-      textStyle: { color: state.legendTextColour },
-    },
-    enableSideBySidePlacement: state.sideBySide,
     selection: full ? { ...state.selection } : undefined,
     threeD: {
       rotation: THREE_D_ROTATION,
