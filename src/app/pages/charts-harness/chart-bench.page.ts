@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import type { ChartDefinition, ChartRow } from '../../engines/chart-definition';
 import { ChartService } from '../charts/chart.service';
@@ -61,6 +61,7 @@ export class ChartBenchPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly chartService = inject(ChartService);
+  private readonly zone = inject(NgZone);
 
   @ViewChild('alone', { static: true }) alone!: ElementRef<HTMLDivElement>;
   @ViewChildren(ViewChartPage) views!: QueryList<ViewChartPage>;
@@ -70,10 +71,11 @@ export class ChartBenchPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     setGlobalSpinner(false);
+    // The benchmark calls in from outside the app; its runs go through the app's zone, as taps do.
     (window as unknown as Record<string, unknown>)['__vozezChartBench'] = {
-      view: (subType: string, points: number) => this.drawView(subType, points),
-      alone: (subType: string, points: number) => this.drawAlone(subType, points),
-      breadcrumb: (charts: number) => this.breadcrumb(charts),
+      view: (subType: string, points: number) => this.zone.run(() => this.drawView(subType, points)),
+      alone: (subType: string, points: number) => this.zone.run(() => this.drawAlone(subType, points)),
+      breadcrumb: (charts: number) => this.zone.run(() => this.breadcrumb(charts)),
     };
   }
 

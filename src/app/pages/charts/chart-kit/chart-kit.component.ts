@@ -344,7 +344,9 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   }
 
   private onResize(): void {
-    if (!this.chart) return;
+    const surface = this.surface.nativeElement;
+    // The first observation reports the size the chart was drawn at; resizing then would cut its animation short.
+    if (!this.chart || (surface.clientWidth === this.chart.getWidth() && surface.clientHeight === this.chart.getHeight())) return;
     this.chart.resize();
     const args = { width: this.chart.getWidth(), height: this.chart.getHeight() };
     if (this.resized.observed) this.zone.run(() => this.resized.emit(args));
