@@ -6,7 +6,7 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { StandIn, startStandIn } from '../server/app';
 
 // Drawing charts in headless Chromium, against an optimised build that has
-// the development pages (configuration "production,bench"): the time from a
+// the development pages (the "bench" build configuration): the time from a
 // chart view's creation to the chart kit's finished drawing, for "Column" and
 // "StackingColumn" with 1k, 10k and 100k points over 20 series, beside the
 // drawing library alone drawing the same series in the same run; and a
@@ -35,7 +35,7 @@ async function run(kind: 'view' | 'alone' | 'breadcrumb', ...args: unknown[]): P
 }
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,bench', '--output-path', OUT], { cwd: ROOT, encoding: 'utf8' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', OUT], { cwd: ROOT, encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`the benchmark build failed:\n${build.stdout}${build.stderr}`);
   standIn = await startStandIn({ distDir: join(OUT, 'browser') });
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
