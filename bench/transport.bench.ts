@@ -3,6 +3,7 @@ import '@angular/compiler';
 import { HttpRequest } from '@angular/common/http';
 import { bench, describe } from 'vitest';
 import { convertUtcToUserTimeZone } from '../src/app/engines/reply-body-dates';
+import { PlatformOriginGate } from '../src/app/engines/platform-origin-gate';
 import { OutgoingRequest, SessionFacts, TransportSettings, planRequest } from '../src/app/engines/request-plan';
 
 // What the interceptor does per request before handing it over: the token,
@@ -12,7 +13,7 @@ const API = 'https://api.vozez.test/api/';
 const settings: TransportSettings = {
   serviceBase: 'https://api.vozez.test/',
   tokenUrl: 'https://id.vozez.test/connect/token',
-  platformOrigins: ['https://api.vozez.test', 'https://id.vozez.test'],
+  gate: new PlatformOriginGate([API, 'https://id.vozez.test/connect/token']),
   appOrigin: 'https://app.vozez.test',
 };
 const claims = { exp: Math.floor(Date.now() / 1000) + 3600 };

@@ -13,8 +13,7 @@ if (!existsSync(join(root, 'node_modules', '@angular', 'core'))) run('npm', ['ci
 run('npx', ['ng', 'build']);
 
 const port = process.env.PORT ?? '8100';
-console.log(`\nVozez client: http://localhost:${port}/`);
-console.log('Demo sign-in: see "Demo sign-in" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
+// The server prints the address and the demo sign-in once it is listening.
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port } });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -177,8 +177,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const ctx = new StandInContext();
   const app = buildApp(ctx, options.distDir ?? DEFAULT_DIST);
   const host = options.host ?? 'localhost';
-  const server: Server = await new Promise((resolve) => {
-    const s = app.listen(options.port ?? 0, host, () => resolve(s));
+  const server: Server = await new Promise((resolve, reject) => {
+    // A port in use (or not allowed) fails the start instead of leaving it waiting.
+    const s = app.listen(options.port ?? 0, host, (error?: Error) => (error ? reject(error) : resolve(s)));
   });
   const { port } = server.address() as AddressInfo;
   return {

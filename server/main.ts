@@ -5,8 +5,16 @@ import { DEFAULT_DIST, startStandIn } from './app';
 async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
   if (!existsSync(DEFAULT_DIST)) console.warn(`[stand-in] no built client at ${DEFAULT_DIST}; run "npm run build" first`);
-  const standIn = await startStandIn({ port, host: process.env['HOST'] ?? 'localhost' });
-  console.log(`Vozez stand-in server: ${standIn.url}/`);
+  let standIn;
+  try {
+    standIn = await startStandIn({ port, host: process.env['HOST'] ?? 'localhost' });
+  } catch (error) {
+    console.error(`[stand-in] could not listen on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  // Printed only now that the server is listening, so the address works when it is seen.
+  console.log(`\nVozez client: ${standIn.url}/`);
+  console.log('Demo sign-in: see "Demo sign-in" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

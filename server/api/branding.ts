@@ -30,5 +30,6 @@ export function organizationFor(ctx: StandInContext, userId: string | undefined)
     org[key] =
       value && typeof value === 'object' && current && typeof current === 'object' ? { ...(current as object), ...(value as object) } : value;
   }
-  return org;
+  // A test's patch of this run (`ctx.state.organizationPatch`) comes last.
+  return { ...org, ...(ctx.state['organizationPatch'] ?? {}) };
 }

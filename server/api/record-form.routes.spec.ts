@@ -110,3 +110,32 @@ describe('the record form endpoints of the stand-in', () => {
     expect(await (await call(`App/GetAppDataByDataId?appId=${LEAVE}&id=nope`)).json()).toBeNull();
   });
 });
+
+describe('the stand-in endpoints of a new record’s defaults', () => {
+  const SITE_VISIT = 'd7b2e4f1-6a3c-4b8d-9e0f-1a2b3c4d5e81';
+  const VISIT_TYPES = '5d1e2f3a-4b5c6d7e8-9f0a1b2c-3d4e-5f6a-7b8c-9d0e1f2a3b4c';
+
+  it('answers a lookup list by its id, deleted values marked, and nothing for an unknown one', async () => {
+    const list = await (await call(`Lookup/GetLookupType?lookupTypeId=${VISIT_TYPES}`)).json();
+    expect(list.LookupValues.map((v: { LookupValue: string; IsDeleted: boolean }) => [v.LookupValue, v.IsDeleted])).toEqual([
+      ['Routine', false],
+      ['Follow-up', false],
+      ['Retired type', true],
+      ['Emergency', false],
+    ]);
+    expect(await (await call('Lookup/GetLookupType?lookupTypeId=unknown')).json()).toBe(null);
+  });
+
+  it('gives the next numbers of an auto-number series, and only to a signed-in user', async () => {
+    const next = () => call(`App/GetNextSerialNumber?appElementId=el-sv-number&appId=${SITE_VISIT}&organizationId=o`);
+    expect([await (await next()).json(), await (await next()).json()]).toEqual(['SV-1001', 'SV-1002']);
+    expect((await call(`App/GetNextSerialNumber?appElementId=nope&appId=${SITE_VISIT}`)).status).toBe(404);
+    expect((await call(`App/GetNextSerialNumber?appElementId=el-sv-number&appId=${SITE_VISIT}`, { as: null })).status).toBe(401);
+  });
+
+  it('serves the Site Visit app to a new record', async () => {
+    const reply = await call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: SITE_VISIT }) });
+    const definition = await reply.json();
+    expect((definition.AppSections ?? definition.Object?.AppSections ?? []).map((s: { Header: string }) => s.Header)).toEqual(['Visit', 'Costs']);
+  });
+});

@@ -22,7 +22,8 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.get('/User/GetUserDetails', auth, (_req, res) => {
     const user = userById(ctx, claimsOf(res).UserId);
-    res.json(user ? userRecord(user) : null);
+    // A test's patch of this run (`ctx.state.userPatch`) is merged into every user's record.
+    res.json(user ? { ...userRecord(user), ...(ctx.state['userPatch'] ?? {}) } : null);
   });
 
   api.get('/User/GetUserOrganizations', auth, (_req, res) => {

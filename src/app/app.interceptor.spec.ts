@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { AppInterceptor, OfflineRequestError } from './app.interceptor';
 import { withoutPlatformToken } from './common/request-options';
+import { PlatformOriginGate } from './engines/platform-origin-gate';
 import { FakeNativeHttp } from './native/fake-native-http';
 import { NativeHttp } from './native/native-http';
 import { AppService } from './services/app.service';
@@ -37,6 +38,7 @@ function fakes(options: { token?: string; claims?: Record<string, unknown> | 'br
     serviceBase: 'https://api.vozez.test/',
     identity: 'https://id.vozez.test/',
     urls: { token: 'https://id.vozez.test/connect/token' },
+    platformOriginGate: new PlatformOriginGate([API, 'https://id.vozez.test/']),
     getStorageValue: vi.fn(() => 'STORED'),
     presentToast: vi.fn(async () => undefined),
     consoleLog: vi.fn(),

@@ -14,7 +14,7 @@ import { Observable, catchError, finalize, from, map, switchMap, throwError } fr
 import { WITHOUT_PLATFORM_TOKEN } from './common/request-options';
 import { withoutQuery } from './engines/log-entry';
 import { convertUtcToUserTimeZone } from './engines/reply-body-dates';
-import { SessionFacts, SKIP_HEADER, TransportSettings, isOwnAsset, planRequest, platformOriginsOf } from './engines/request-plan';
+import { SessionFacts, SKIP_HEADER, TransportSettings, isOwnAsset, planRequest } from './engines/request-plan';
 import { NativeHttp, NativeHttpFailure } from './native/native-http';
 import { AppService } from './services/app.service';
 import type { AuthService } from './services/auth.service';
@@ -50,8 +50,6 @@ export class AppInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly sessionEnd = inject(SessionEndGate);
   private collaborators: Collaborators | undefined;
-  private originsKey = '';
-  private origins: string[] = [];
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return this.run(request, next, false);
@@ -222,13 +220,7 @@ export class AppInterceptor implements HttpInterceptor {
   }
 
   private settings(app: AppService, appOrigin: string): TransportSettings {
-    const tokenUrl = app.urls?.['token'];
-    const key = [app.api, app.serviceBase, app.identity, tokenUrl].join('\n');
-    if (key !== this.originsKey) {
-      this.originsKey = key;
-      this.origins = platformOriginsOf([app.api, app.serviceBase, app.identity, tokenUrl]);
-    }
-    return { serviceBase: app.serviceBase ?? '', tokenUrl, platformOrigins: this.origins, appOrigin };
+    return { serviceBase: app.serviceBase ?? '', tokenUrl: app.urls?.['token'], gate: app.platformOriginGate, appOrigin };
   }
 
   /**

@@ -1,4 +1,5 @@
 import { EventStreamParser, StreamEvent } from '../engines/event-stream';
+import { type PlatformOriginGate, bearerHeaderFor } from '../engines/platform-origin-gate';
 
 export interface EventStreamHandle {
   close(): void;
@@ -7,11 +8,12 @@ export interface EventStreamHandle {
 /**
  * Opens a server-sent event stream with the bearer token in a request header
  * (a browser's own event source cannot send one, and the token must not go
- * into the address). `onError` is called once when the stream fails or ends.
+ * into the address); the token goes only where the gate lets it.
+ * `onError` is called once when the stream fails or ends.
  */
 export function openEventStream(
   url: string,
-  token: string | undefined,
+  auth: { token: string | undefined; gate: Pick<PlatformOriginGate, 'allows'> },
   onEvent: (event: StreamEvent) => void,
   onError: (error: unknown) => void,
 ): EventStreamHandle {
@@ -26,7 +28,7 @@ export function openEventStream(
   void (async () => {
     try {
       const response = await fetch(url, {
-        headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache', ...bearerHeaderFor(auth.gate, auth.token, url) },
         signal: abort.signal,
       });
       if (!response.ok || !response.body) throw new Error(`The event stream answered ${response.status}`);

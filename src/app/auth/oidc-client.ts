@@ -9,7 +9,6 @@ import {
   randomId,
   sameIssuer,
   stripProtocolClaims,
-  verifyIdToken,
 } from '../engines/oidc-protocol';
 
 /** The signed-in user as the OpenID Connect client keeps it in local storage. */
@@ -40,6 +39,8 @@ export interface OidcDependencies {
 }
 
 const STATE_PREFIX = 'oidc.';
+/** How long a request to the identity server (discovery, keys) may take. */
+const IDENTITY_WAIT_MS = 30_000;
 /** A pending sign-in older than this is dropped. */
 const STATE_MAX_AGE_SEC = 15 * 60;
 
@@ -96,6 +97,7 @@ export class OidcClient {
     }
     const doc = await this.metadata();
     const jwks = (await this.deps.fetchJson(doc.jwks_uri)) as JSONWebKeySet;
+    const { verifyIdToken } = await import('../engines/id-token-check');
     const claims = await verifyIdToken({
       idToken: result.id_token,
       accessToken: result.access_token,
@@ -188,7 +190,8 @@ export function browserDependencies(): OidcDependencies {
   return {
     storage: globalThis.localStorage,
     fetchJson: async (url) => {
-      const response = await fetch(url, { headers: { Accept: 'application/json' } });
+      // An identity server that does not answer fails the step instead of leaving the sign-in waiting.
+      const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(IDENTITY_WAIT_MS) });
       if (!response.ok) throw new OidcError(`${url} answered ${response.status}`);
       return response.json();
     },

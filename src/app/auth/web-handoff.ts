@@ -1,4 +1,4 @@
-import settings from '../../assets/configurations/settings.json';
+import { isSaasInstance } from '../../assets/configurations/settings.json';
 import { buildSignInSettings, handoffDetails, parseHandoffQuery } from '../engines/login-handoff';
 import { OidcClient } from './oidc-client';
 
@@ -15,7 +15,7 @@ export async function startWebHandoff(loc: Location = globalThis.location): Prom
     identity: String(base.identity ?? ''),
     origin: loc.origin,
     host: loc.host,
-    isSaasInstance: (settings as { isSaasInstance?: boolean }).isSaasInstance === true,
+    isSaasInstance: (isSaasInstance as boolean) === true,
   });
   await new OidcClient(signIn).signinRedirect();
 }

@@ -5,6 +5,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
 import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
+import { DataGridComponent } from './data-grid/data-grid.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
 import { ImageShellComponent } from './image-shell/image-shell.component';
@@ -17,6 +18,8 @@ const WIDGETS = [
   AspectRatioComponent,
   BottomDrawerComponent,
   ContentDrawerComponent,
+  // The one grid of the app; its library loads with the first grid shown.
+  DataGridComponent,
   FileUploadCellComponent,
   FileUploadGalleryComponent,
   ImageShellComponent,

@@ -1,5 +1,5 @@
 import {
-  convertDurationBasedOnFormat, durationToSeconds, secondsToDuration, secondsToDurationParts, splitDurationBasedOnFormat,
+  convertDurationBasedOnFormat, defaultDurationText, durationToSeconds, isDurationText, secondsToDuration, secondsToDurationParts, splitDurationBasedOnFormat,
 } from './durations';
 
 const COLON = 'HH:MM:SS';
@@ -49,5 +49,28 @@ describe('durations', () => {
       '%s in %s gives no seconds',
       (text, format) => expect(durationToSeconds(text, format)).toBeUndefined(),
     );
+  });
+});
+
+describe('duration defaults', () => {
+  it.each([
+    [5400, COLON, '01:30:00'],
+    ['5400', WORDS, '01 Hrs 30 Min 00 Sec'],
+    [360000, COLON, '100:00:00'],
+    [59, COLON, '00:00:59'],
+    ['ninety', COLON, '00:00:00'],
+    ['', COLON, '00:00:00'],
+    [5400, 'other', ''],
+  ])('%s seconds in %s is %s', (seconds, format, expected) => {
+    expect(defaultDurationText(seconds, format)).toBe(expected);
+  });
+
+  it.each([
+    ['01:30:00', true],
+    ['01 Hrs 30 Min 00 Sec', true],
+    ['5400', false],
+    [5400, false],
+  ])('%s is a duration text: %s', (value, expected) => {
+    expect(isDurationText(value)).toBe(expected);
   });
 });

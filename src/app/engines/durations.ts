@@ -71,3 +71,16 @@ export function durationToSeconds(value: unknown, format: unknown): number | und
   const [h, m, s] = parts.map(Number);
   return convertDurationToSeconds(h, m, s);
 }
+
+/**
+ * A duration default (a whole number of seconds) as the text of the format; a
+ * default that is not a count of seconds gives every part "00".
+ */
+export function defaultDurationText(seconds: unknown, format: unknown): string {
+  return convertDurationBasedOnFormat(format, ...(secondsToDurationParts(seconds) ?? ['', '', '']));
+}
+
+/** True for a duration text of either format (it holds ":" or "Hrs"). */
+export function isDurationText(value: unknown): value is string {
+  return typeof value === 'string' && (value.includes(':') || value.includes('Hrs'));
+}

@@ -14,7 +14,10 @@ const web = (status: number, extra: Partial<FailureFacts> = {}): FailureFacts =>
   ...extra,
 });
 
-const kinds = (reactions: Reaction[]) => reactions.map((r) => (r.kind === 'messageToast' || r.kind === 'failedToast' ? `${r.kind}:${String(r.text)}` : r.kind));
+const kinds = (reactions: Reaction[]) =>
+  reactions.map((r) =>
+    r.kind === 'messageToast' || r.kind === 'failedToast' ? `${r.kind}:${String(r.text)}${'status' in r && r.status !== undefined ? ` (${r.status})` : ''}` : r.kind,
+  );
 const msg = 'Http failure response for https://api.test/api/App/GetApp';
 
 describe('error branches', () => {
@@ -28,12 +31,13 @@ describe('error branches', () => {
     ['"443": the alert, whose closing signs out', web(401, { verdict: '443' }), false, ['autoLogoutAlert']],
     ['404 with an unknown verdict: message toast, no logs', web(404, { verdict: '999', body: { message: 'Gone' } }), false, ['messageToast:Gone']],
     ['404 with a body message', web(404, { body: { message: 'Record not found' } }), false, ['log', 'log', 'messageToast:Record not found']],
-    ['404 without a body: the failure’s own message', web(404), false, ['log', 'log', `messageToast:${msg}: 404 X`]],
-    ['404 with custom messages on: both toasts', web(404), true, ['log', 'log', 'failedToast:Please Contact Administrator', `messageToast:${msg}: 404 X`]],
+    ['404 without a body: the plain message with its status, never the transport text', web(404), false, ['log', 'log', 'messageToast:Internal Server Error (404)']],
+    ['a malformed reply: the same plain message with its status', web(200, { body: { error: {}, text: '<html' } }), false, ['log', 'log', 'messageToast:Internal Server Error (200)']],
+    ['404 with custom messages on: both toasts', web(404), true, ['log', 'log', 'failedToast:Please Contact Administrator', 'messageToast:Internal Server Error (404)']],
     ['500 with an empty ErrorMessage', web(500, { body: { ErrorMessage: '' } }), false, ['log', 'log', 'messageToast:Internal Server Error']],
     ['500 with an ErrorMessage', web(500, { body: { ErrorMessage: 'Disk full' } }), false, ['log', 'log', 'messageToast:Disk full']],
     ['500 without a body', web(500, { body: null }), false, ['log', 'log', 'messageToast:Internal Server Error']],
-    ['status 0: the failure’s own message', web(0), false, ['log', 'log', `messageToast:${msg}: 0 X`]],
+    ['status 0: no reply came, a plain message without status', web(0), false, ['log', 'log', 'messageToast:The server could not be reached.']],
     ['401 without verdict: nothing shown', web(401), false, ['log', 'log']],
     ['403 without verdict: nothing shown', web(403), false, ['log', 'log']],
     ['a URL but no web failure record: nothing', { url: 'https://x', isWebFailure: false, message: 'm' }, true, []],

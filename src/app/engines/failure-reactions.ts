@@ -1,3 +1,5 @@
+import { SERVER_FAILED, plainFailure } from './plain-failure';
+
 /**
  * What the global error handler does about one failure, decided from plain
  * facts and returned as an ordered list of reactions for the handler to run.
@@ -25,8 +27,8 @@ export type Reaction =
   | { kind: 'navigate'; path: string }
   /** A failure toast of this text (`presentToast`, type "failed"). */
   | { kind: 'failedToast'; text: string }
-  /** The handler's message toast: console line and `showErrorToast`. */
-  | { kind: 'messageToast'; text: unknown }
+  /** The handler's message toast: console line and `showErrorToast`; a status follows the text's label. */
+  | { kind: 'messageToast'; text: unknown; status?: number }
   /** The forced sign-out (`logoutIdServerForceFully`). */
   | { kind: 'forcedSignOut' }
   /** The "Auto Logout" alert, then the forced sign-out once it is closed. */
@@ -39,7 +41,7 @@ export type Reaction =
 export const LOG_ENDPOINT = 'Log/SaveLog';
 export const BLOCKED_PATH = '/ipblocked';
 export const CONTACT_ADMINISTRATOR = 'Please Contact Administrator';
-export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
+export const INTERNAL_SERVER_ERROR = SERVER_FAILED;
 export const AUTO_LOGOUT = {
   subHeader: 'Auto Logout',
   message: 'You have been automatically logged out due to token expire',
@@ -93,7 +95,8 @@ function httpReactions(failure: FailureFacts, context: ReactionContext): Reactio
     reactions.push({ kind: 'autoLogoutAlert' });
   } else if (status !== 401 && status !== 403 && status !== 500) {
     const bodyMessage = body !== null && typeof body === 'object' ? body['message'] : undefined;
-    reactions.push({ kind: 'messageToast', text: bodyMessage ? bodyMessage : failure.message });
+    // Without a message of the server's own, a plain one: never the transport's text.
+    reactions.push(bodyMessage ? { kind: 'messageToast', text: bodyMessage } : { kind: 'messageToast', ...plainFailure(status) });
   } else if (status === 500) {
     const errorMessage = body !== null && typeof body === 'object' ? body['ErrorMessage'] : undefined;
     const text = !isBlank(body) && !isBlank(errorMessage) ? errorMessage : INTERNAL_SERVER_ERROR;

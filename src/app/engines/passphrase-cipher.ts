@@ -1,4 +1,8 @@
-import CryptoJS from 'crypto-js';
+// Only the parts of the cipher library this format needs, so the rest stays out of the bundle.
+import AES from 'crypto-js/aes';
+import Utf8 from 'crypto-js/enc-utf8';
+import CFB from 'crypto-js/mode-cfb';
+import Pkcs7 from 'crypto-js/pad-pkcs7';
 
 /**
  * Passphrase AES in the salted OpenSSL format: "Salted__", an 8-byte salt and
@@ -6,7 +10,7 @@ import CryptoJS from 'crypto-js';
  * iteration); AES-256 in CFB mode with 128-bit segments and PKCS#7 padding.
  * Data already stored on devices, and the server, rely on exactly this format.
  */
-const options = { mode: CryptoJS.mode.CFB, padding: CryptoJS.pad.Pkcs7 };
+const options = { mode: CFB, padding: Pkcs7 };
 
 /** Enciphers the JSON text of a value; undefined when it cannot. */
 export function encryptValue(value: unknown, passphrase: string | undefined): string | undefined {
@@ -14,7 +18,7 @@ export function encryptValue(value: unknown, passphrase: string | undefined): st
   try {
     const json = JSON.stringify(value);
     if (json === undefined) return undefined;
-    return CryptoJS.AES.encrypt(json, passphrase, options).toString();
+    return AES.encrypt(json, passphrase, options).toString();
   } catch {
     return undefined;
   }
@@ -28,7 +32,7 @@ export function encryptValue(value: unknown, passphrase: string | undefined): st
 export function decryptValue(text: unknown, passphrase: string | undefined, raw = false): unknown {
   if (typeof text !== 'string' || text === '' || !passphrase) return undefined;
   try {
-    const plain = CryptoJS.AES.decrypt(text, passphrase, options).toString(CryptoJS.enc.Utf8);
+    const plain = AES.decrypt(text, passphrase, options).toString(Utf8);
     if (plain === '') return undefined;
     return raw ? plain : JSON.parse(plain);
   } catch {

@@ -1,10 +1,11 @@
+import { PlatformOriginGate } from './platform-origin-gate';
 import { OutgoingRequest, SessionFacts, TransportSettings, isOwnAsset, pathAfterServiceBase, planRequest } from './request-plan';
 
 const NOW = Date.UTC(2026, 2, 1, 10, 0, 0);
 const settings: TransportSettings = {
   serviceBase: 'https://api.vozez.test/',
   tokenUrl: 'https://id.vozez.test/connect/token',
-  platformOrigins: ['https://api.vozez.test', 'https://id.vozez.test'],
+  gate: new PlatformOriginGate(['https://api.vozez.test/', 'https://id.vozez.test/connect/token']),
   appOrigin: 'https://app.vozez.test',
 };
 

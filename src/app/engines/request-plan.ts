@@ -1,3 +1,4 @@
+import { type PlatformOriginGate, webOriginOf } from './platform-origin-gate';
 import { convertReqBodyDateToUtcTime, copyRequestBody } from './request-body-dates';
 
 /**
@@ -51,9 +52,9 @@ export interface TransportSettings {
   serviceBase: string;
   /** The token endpoint's URL (`token` of the endpoint map). */
   tokenUrl: string | undefined;
-  /** Origins that may receive the platform's bearer token: the API base and the identity server. */
-  platformOrigins: readonly string[];
-  /** The origin the application itself is served from. */
+  /** Decides which addresses may receive the platform's bearer token. */
+  gate: Pick<PlatformOriginGate, 'allows'>;
+  /** The origin the application itself is served from; relative URLs are read against it. */
   appOrigin: string;
 }
 
@@ -68,30 +69,9 @@ export interface RequestPlan {
   expiredToken?: string;
 }
 
-/** The origin of a URL, relative URLs being the application's own. */
-export function originOf(url: string, appOrigin: string): string {
-  if (!/^[a-z][a-z\d+.-]*:/i.test(url)) return appOrigin;
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
-/** The distinct origins of the configured addresses; empty ones are left out. */
-export function platformOriginsOf(addresses: readonly (string | undefined)[]): string[] {
-  const origins = new Set<string>();
-  for (const address of addresses) {
-    if (!address) continue;
-    const origin = originOf(address, '');
-    if (origin && origin !== 'null') origins.add(origin);
-  }
-  return [...origins];
-}
-
 /** The application's own files ("assets"), which load also while offline. */
 export function isOwnAsset(url: string, appOrigin: string): boolean {
-  return url.includes('assets') && originOf(url, appOrigin) === appOrigin;
+  return url.includes('assets') && webOriginOf(url, appOrigin) === webOriginOf(appOrigin);
 }
 
 /** The part of a URL between the first occurrence of the service base and the next one, if any. */
@@ -144,7 +124,7 @@ export function planRequest(
     const mayCarryToken =
       !request.hasSkipHeader &&
       !request.withoutPlatformToken &&
-      settings.platformOrigins.includes(originOf(request.url, settings.appOrigin));
+      settings.gate.allows(request.url, settings.appOrigin);
     if (token && mayCarryToken) plan.setHeaders = { Authorization: `Bearer ${token}`, ...plan.setHeaders };
   }
 

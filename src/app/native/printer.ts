@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import DOMPurify from 'dompurify';
+import { escapeHtml } from '../engines/html-text';
+import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 
 export interface PrintJob {
   name: string;
@@ -25,12 +26,13 @@ export class WebViewPrinter implements PrinterPort {
   constructor(private readonly doc: Document) {}
 
   async print(content: string, job: PrintJob): Promise<{ success: boolean; message?: string }> {
+    const sanitizer = await loadHtmlSanitizer();
     const frame = this.doc.createElement('iframe');
     frame.hidden = true;
     frame.title = job.name;
     // Same origin so that the frame can be printed from here; no scripts run in it.
     frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-    frame.srcdoc = `<!doctype html><title>${escapeText(job.name)}</title>${DOMPurify.sanitize(String(content ?? ''))}`;
+    frame.srcdoc = `<!doctype html><title>${escapeHtml(job.name)}</title>${sanitizer.sanitizeMarkup(String(content ?? ''))}`;
     this.doc.body.appendChild(frame);
     try {
       await new Promise<void>((resolve) => (frame.onload = () => resolve()));
@@ -42,8 +44,4 @@ export class WebViewPrinter implements PrinterPort {
       frame.remove();
     }
   }
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 }

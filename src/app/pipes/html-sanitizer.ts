@@ -1,14 +1,49 @@
 import DOMPurify from 'dompurify';
+import { registerHtmlSanitizer } from './html-sanitizer-loader';
 
 /**
- * Sanitising of server-supplied HTML before it is shown as markup. DOMPurify
- * removes scripts, event-handler attributes and script addresses
- * ("javascript:" and the like); formatting markup and inline styles stay.
+ * The sanitiser of server-supplied and user-written HTML before it is shown as
+ * markup. Every screen that shows such HTML goes through here (or through the
+ * "safeHtml" and "sanitizehtml" pipes, which do), so the policy lives in one
+ * place.
+ *
+ * DOMPurify removes scripts, event-handler attributes and script addresses
+ * ("javascript:" and the like). On top of that, shown HTML may not bring form
+ * controls (a fake password field, a button that looks like the app's own),
+ * style sheets, or a `position` in an inline style, so it cannot cover the
+ * screen or restyle the app. Formatting, other inline styles, images and links
+ * stay.
+ *
+ * This module carries DOMPurify, so screens present at start-up reach it
+ * through `loadHtmlSanitizer` of "html-sanitizer-loader.ts".
  */
 
-/** Rich text for display: scripts, handlers and script links removed; formatting and inline styles kept. */
+/** Elements that shown HTML may not bring, besides what DOMPurify always removes. */
+export const FORBIDDEN_DISPLAY_TAGS: readonly string[] = ['input', 'button', 'select', 'textarea', 'form', 'style'];
+
+/** Inline style properties that shown HTML may not set. */
+export const FORBIDDEN_STYLE_PROPERTIES: readonly string[] = ['position'];
+
+type Purifier = ReturnType<typeof DOMPurify>;
+
+/** A DOMPurify of our own, so its hook does not reach the other users of the shared instance. */
+function displayPurifier(): Purifier {
+  const purifier = DOMPurify(globalThis.window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const style = (node as HTMLElement).style;
+    if (!style || !(node as Element).hasAttribute?.('style')) return;
+    for (const property of FORBIDDEN_STYLE_PROPERTIES) style.removeProperty(property);
+    if ((node as Element).getAttribute('style')?.trim() === '') (node as Element).removeAttribute('style');
+  });
+  return purifier;
+}
+
+let purifier: Purifier | undefined;
+const display = (): Purifier => (purifier ??= displayPurifier());
+
+/** Rich text for display (titles, paragraphs, section headers): formatting, inline styles, images and links kept. */
 export function sanitizeRichText(html: string): string {
-  return DOMPurify.sanitize(html);
+  return display().sanitize(html, { FORBID_TAGS: [...FORBIDDEN_DISPLAY_TAGS] });
 }
 
 const DIALOG_AND_EVALUATION_CALLS = /\b(?:window\s*\.\s*)?(?:alert|confirm|prompt|eval)\s*\([^()]*\)/gi;
@@ -19,9 +54,16 @@ const DIALOG_AND_EVALUATION_CALLS = /\b(?:window\s*\.\s*)?(?:alert|confirm|promp
  * and evaluation functions left in the text, are removed.
  */
 export function sanitizeUserHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed'],
+  const clean = display().sanitize(html, {
+    FORBID_TAGS: [...FORBIDDEN_DISPLAY_TAGS, 'script', 'iframe', 'frame', 'frameset', 'object', 'embed'],
     FORBID_ATTR: ['src', 'srcset'],
   });
   return clean.replace(DIALOG_AND_EVALUATION_CALLS, '');
 }
+
+/** Markup that is kept whole but must not run anything (a print job, a typed rich-text value): scripts and handlers removed. */
+export function sanitizeMarkup(html: string): string {
+  return DOMPurify.sanitize(html);
+}
+
+registerHtmlSanitizer({ sanitizeRichText, sanitizeUserHtml, sanitizeMarkup });

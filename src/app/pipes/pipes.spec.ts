@@ -84,6 +84,30 @@ describe('pipes', () => {
     expect(sanitizeRichText('<img src="a.png" alt="pic">')).toBe('<img src="a.png" alt="pic">');
   });
 
+  describe('what shown HTML may not bring', () => {
+    it.each([
+      ['a fake password field', '<p>Log in<input type="password" name="pw"></p>', '<p>Log in</p>'],
+      ['a button', '<button onclick="x()">Pay now</button>', 'Pay now'],
+      ['a choice list', '<select><option>A</option></select>', '<option>A</option>'],
+      ['a text area', '<textarea>typed</textarea>', 'typed'],
+      ['a form around other markup', '<form action="https://evil.test"><b>in</b></form>', '<b>in</b>'],
+      ['a style sheet', '<style>ion-app{display:none}</style><i>x</i>', '<i>x</i>'],
+      ['a fixed layer over the screen', '<div style="position: fixed; color: red">cover</div>', '<div style="color: red;">cover</div>'],
+      ['an absolute layer with nothing else styled', '<span style="position:absolute">on top</span>', '<span>on top</span>'],
+    ])('drops %s', (_case, html, expected) => {
+      for (const sanitize of [sanitizeRichText, sanitizeUserHtml]) expect(sanitize(html)).toBe(expected);
+    });
+
+    it.each([
+      ['an image', '<img src="https://cdn.test/a.png" alt="a">'],
+      ['a link', '<a href="https://vozez.test/help" title="Help">help</a>'],
+      ['formatting with inline styles', '<p style="color: red; font-size: 12px;"><b>B</b> <u>U</u></p>'],
+      ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+    ])('keeps %s', (_case, html) => {
+      expect(sanitizeRichText(html)).toBe(html);
+    });
+  });
+
   it('safeHtml gives the same result object for the same text', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.html = '<b>x</b>';

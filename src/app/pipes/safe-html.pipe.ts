@@ -1,28 +1,21 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeRichText } from './html-sanitizer';
-
-const CACHE_LIMIT = 500;
+import { Pipe, PipeTransform } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+import type { HtmlSanitizer } from './html-sanitizer-loader';
+import { SanitizingPipe } from './sanitizing-pipe';
 
 /**
- * "safeHtml": HTML text prepared for display as markup. It is sanitised here
- * (scripts, handlers and script links removed) and then marked trusted, so
- * that inline styles survive Angular's own, stricter pass. The same text
- * always gives the same result object, so change detection stays quiet.
+ * "safeHtml": HTML text of a definition (titles, section headers, paragraphs)
+ * prepared for display as markup: scripts, handlers, script links, form
+ * controls, style sheets and positioning removed; formatting, inline styles,
+ * images and links kept. Not pure: it redraws once the sanitiser has loaded.
  */
-@Pipe({ name: 'safeHtml', standalone: false })
-export class SafeHtmlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly cache = new Map<string, SafeHtml>();
+@Pipe({ name: 'safeHtml', standalone: false, pure: false })
+export class SafeHtmlPipe extends SanitizingPipe implements PipeTransform {
+  transform(html: unknown): SafeHtml | undefined {
+    return this.sanitized(html === null || html === undefined ? '' : String(html));
+  }
 
-  transform(html: unknown): SafeHtml {
-    const text = html === null || html === undefined ? '' : String(html);
-    let result = this.cache.get(text);
-    if (!result) {
-      if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
-      result = this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(text));
-      this.cache.set(text, result);
-    }
-    return result;
+  protected clean(sanitizer: HtmlSanitizer, html: string): string {
+    return sanitizer.sanitizeRichText(html);
   }
 }

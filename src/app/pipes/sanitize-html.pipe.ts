@@ -1,18 +1,21 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeUserHtml } from './html-sanitizer';
+import { Pipe, PipeTransform } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+import type { HtmlSanitizer } from './html-sanitizer-loader';
+import { SanitizingPipe } from './sanitizing-pipe';
 
 /**
- * "sanitizehtml": rich text with script and frame elements, event handlers,
- * script links, source attributes and dialog or evaluation calls removed;
+ * "sanitizehtml": rich text written by users, with what "safeHtml" removes and
+ * also frame elements, source attributes and dialog or evaluation calls;
  * nothing for an empty value.
  */
-@Pipe({ name: 'sanitizehtml', standalone: false })
-export class SanitizehtmlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
+@Pipe({ name: 'sanitizehtml', standalone: false, pure: false })
+export class SanitizehtmlPipe extends SanitizingPipe implements PipeTransform {
   transform(html: unknown): SafeHtml | undefined {
     if (html === null || html === undefined || html === '') return undefined;
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeUserHtml(String(html)));
+    return this.sanitized(String(html));
+  }
+
+  protected clean(sanitizer: HtmlSanitizer, html: string): string {
+    return sanitizer.sanitizeUserHtml(html);
   }
 }

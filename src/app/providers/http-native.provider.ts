@@ -1,7 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { originOf, platformOriginsOf } from '../engines/request-plan';
 import { NativeHttp } from '../native/native-http';
 import { AppService } from '../services/app.service';
 import { AuthService } from '../services/auth.service';
@@ -60,9 +59,7 @@ export class HttpNativeProvider {
   }
 
   private isPlatformUrl(url: string): boolean {
-    const app = this.injector.get(AppService);
-    const origins = platformOriginsOf([app.api, app.serviceBase, app.identity, app.urls?.['token']]);
-    return origins.includes(originOf(url, globalThis.location?.origin ?? ''));
+    return this.injector.get(AppService).platformOriginGate.allows(url, globalThis.location?.href);
   }
 }
 

@@ -1,12 +1,27 @@
 import { Injectable } from '@angular/core';
 import services from '../../assets/configurations/services.json';
-import settings from '../../assets/configurations/settings.json';
+// Named imports: the bundle keeps these members of "settings.json" only. The
+// icon palette (`AppIconsList`), most of the file, is loaded when first used.
+import {
+  SSLPinned,
+  UI,
+  analytics,
+  applicationName,
+  iosRedirectAppid,
+  isSaasInstance,
+  logger,
+  prtwo,
+  senderID,
+  treeprt,
+} from '../../assets/configurations/settings.json';
+import type settingsFile from '../../assets/configurations/settings.json';
 import languages from '../../assets/configurations/i18n.json';
 import { environment } from '../../environments/environment';
 import { EndpointMap, chooseBaseFile, getObjectValue, rewriteEndpointMap } from '../engines/endpoint-map';
 
 export type BaseConfiguration = Record<string, any>;
-export type Settings = typeof settings & Record<string, any>;
+export type AppIcon = (typeof settingsFile)['AppIconsList'][number];
+export type Settings = Omit<typeof settingsFile, 'AppIconsList'> & { AppIconsList?: AppIcon[] } & Record<string, any>;
 
 export interface InitializationData {
   base: BaseConfiguration;
@@ -15,7 +30,26 @@ export interface InitializationData {
 }
 
 /** The settings object of the package: one object shared by every reader for the whole run. */
-export const appSettings: Settings = settings as Settings;
+export const appSettings: Settings = { UI, logger, analytics, treeprt, isSaasInstance, senderID, applicationName, SSLPinned, iosRedirectAppid, prtwo };
+
+let iconsLoading: Promise<AppIcon[]> | undefined;
+
+/**
+ * The icon palette of "settings.json", read from the shipped file on first
+ * use and kept in `appSettings.AppIconsList` from then on; a failed read is
+ * tried again on the next call.
+ */
+export function loadAppIconsList(): Promise<AppIcon[]> {
+  if (appSettings.AppIconsList) return Promise.resolve(appSettings.AppIconsList);
+  iconsLoading ??= fetch('assets/configurations/settings.json')
+    .then((response) => {
+      if (!response.ok) throw new Error(`settings.json answered ${response.status}`);
+      return response.json() as Promise<{ AppIconsList?: AppIcon[] }>;
+    })
+    .then((file) => (appSettings.AppIconsList = Array.isArray(file.AppIconsList) ? file.AppIconsList : []))
+    .finally(() => (iconsLoading = undefined));
+  return iconsLoading;
+}
 
 /**
  * Loads the base file of the current deployment stage before the application

@@ -52,7 +52,7 @@ import * as durations from '../engines/durations';
 import * as comparators from '../engines/grid-comparators';
 import { CreateGuid } from '../engines/record-guid';
 import { createToken as signCommunityToken } from '../engines/community-token';
-import { rsaEncrypt } from '../engines/rsa-encrypt';
+import { PlatformOriginGate } from '../engines/platform-origin-gate';
 import { firstIanaZone } from '../engines/windows-zones';
 import * as workingDays from '../engines/working-days';
 import { KeyValueStore } from '../native/key-value-store';
@@ -82,6 +82,14 @@ import type { DevicePosition } from '../engines/device-position';
 import { GeolocationPort } from '../native/geolocation';
 import { LocationPermissionPort } from '../native/location-permission';
 import { NativeShell } from '../native/native-shell';
+import type { AppDefinition } from '../engines/app-definition';
+import type { DataTableDownload } from '../engines/data-table-download';
+import type { CachingOutcome } from '../engines/offline-app-caching';
+import type { SettingsRow } from '../engines/offline-app-list';
+import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
+import type { RefreshResult } from '../engines/offline-refresh';
+import type { OfflineSetOutcome } from '../engines/offline-set-download';
+import type { OfflineCopies, OfflineSession } from './offline-copies';
 
 export { getObjectValue };
 
@@ -225,6 +233,8 @@ export class AppService {
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
   private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
+  /** The offline family, loaded at its first use so that start-up does not carry it. */
+  private offlineCopies: Promise<OfflineCopies> | undefined;
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -245,6 +255,8 @@ export class AppService {
   promptConfirm = false;
   private readonly sendMailPage = inject(SEND_MAIL_PAGE, { optional: true });
   private readonly loader = new GlobalLoader(this);
+  private originGateKey: string | undefined;
+  private originGate = new PlatformOriginGate([]);
   private readonly dialogs = new AppDialogs(this, {
     alertController: this.alertController,
     toastController: this.toastController,
@@ -300,6 +312,21 @@ export class AppService {
   }
   get identity(): string {
     return this.base('identity');
+  }
+  /**
+   * The gate every request asks before it carries the platform's token: the
+   * origins of the API base, the service base, the identity server and the
+   * token endpoint as configured now (a stage switch or an instance lookup
+   * changes them).
+   */
+  get platformOriginGate(): PlatformOriginGate {
+    const addresses = [this.api, this.serviceBase, this.identity, this.urls?.['token']];
+    const key = addresses.join('\n');
+    if (key !== this.originGateKey) {
+      this.originGateKey = key;
+      this.originGate = new PlatformOriginGate(addresses);
+    }
+    return this.originGate;
   }
   get isCustomExceptionEnabled(): boolean {
     return this.base('IsCustomExceptionEnabled');
@@ -460,8 +487,13 @@ export class AppService {
     return this.secureStore.decrypt(text, raw);
   }
 
-  /** RSA encryption of a short text with the server's public key (at most 117 bytes). */
-  encryptData(text: string): string | false {
+  /**
+   * RSA encryption of a short text with the server's public key (at most 117
+   * bytes); false when it cannot be enciphered. The encryptor is loaded on
+   * first use, so the result comes asynchronously.
+   */
+  async encryptData(text: string): Promise<string | false> {
+    const { rsaEncrypt } = await import('../engines/rsa-encrypt');
     return rsaEncrypt(text, environment.rsaPublicKey);
   }
 
@@ -516,6 +548,51 @@ export class AppService {
     for (const table of ['OfflineApp', 'UserRole']) {
       this.offlineStore.deleteDatabyAppId(table, appId).catch(() => undefined);
     }
+  }
+
+  // ---- offline copies of apps: caching, data tables, the scheduled refresh ----
+
+  private offline(): Promise<OfflineCopies> {
+    this.offlineCopies ??= import('./offline-copies').then((module) => new module.OfflineCopies(this));
+    return this.offlineCopies;
+  }
+  /** Caches an app for offline use (nothing while offline); resolves with whether its copy was stored. */
+  addAppOfflineApp(app: AppListEntry, auth?: unknown): Promise<CachingOutcome> {
+    return this.offline().then((offline) => offline.addAppOfflineApp(app, auth));
+  }
+  getAppComments(app: AppListEntry, appCreateCommand: AppDefinition, userRefDataList: UserRoleRequest[]): Promise<void> {
+    return this.offline().then((offline) => offline.getAppComments(app, appCreateCommand, userRefDataList));
+  }
+  getUserRefData(userRefDataList: UserRoleRequest[]): Promise<UserRoleRequest[]> {
+    return this.offline().then((offline) => offline.getUserRefData(userRefDataList));
+  }
+  /** The data tables, rows and functions of the apps (ids joined by ","), into the document store. */
+  downloadOfflineDataTables(appIds: string): Promise<DataTableDownload> {
+    return this.offline().then((offline) => offline.downloadDataTables(appIds));
+  }
+  /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
+  takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
+    return this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf));
+  }
+  /** Runs work on the offline copies once any save or refresh under way has ended. */
+  offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {
+    return this.offline().then((offline) => offline.inTurn(work));
+  }
+  /** Starts the refresh of the offline copies when their schedule says so; the frame calls it on each network return. */
+  checkSyncPreferences(authData: OfflineSession): void {
+    void this.offline().then(
+      (offline) => offline.checkSyncPreferences(authData),
+      (error) => console.error('[offline] the offline copies could not be loaded', error),
+    );
+  }
+  getSyncPreferenceDuration(date: unknown): Promise<number | undefined> {
+    return this.offline().then((offline) => offline.getSyncPreferenceDuration(date));
+  }
+  syncOfflineDatawithServer(authData: OfflineSession): Promise<RefreshResult> {
+    return this.offline().then((offline) => offline.syncOfflineDatawithServer(authData));
+  }
+  saveSyncData(syncData: SettingsRow, selectedAppsToSync: AppListEntry[], authData: OfflineSession): Promise<boolean> {
+    return this.offline().then((offline) => offline.saveSyncData(syncData, selectedAppsToSync, authData));
   }
 
   /** Drops the sent record's row from "AppData"; the app's other rows stay. */
@@ -765,6 +842,11 @@ export class AppService {
   }
 
   // ---- dialogs, toasts and loaders ----
+
+  /** The label of a key in the user's language; the key itself when there is none. */
+  label(key: unknown): string {
+    return this.dialogs.label(key);
+  }
 
   presentAlert(type: string, message: string, buttonName?: string) {
     return this.dialogs.presentAlert(type, message, buttonName);

@@ -3,6 +3,7 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AUTO_LOGOUT, FailureFacts, Reaction, reactionsTo } from '../engines/failure-reactions';
 import { withoutQuery } from '../engines/log-entry';
+import { plainFailureText } from '../engines/plain-failure';
 import type { AppService } from './app.service';
 import type { AuthService } from './auth.service';
 import { LoggerService } from './logger.service';
@@ -73,7 +74,7 @@ export class ErrorService implements ErrorHandler {
         void app?.presentToast({ text: reaction.text, toastType: 'failed' });
         break;
       case 'messageToast':
-        this.toast(reaction.text);
+        this.toast(reaction.status === undefined ? reaction.text : plainFailureText({ text: String(reaction.text), status: reaction.status }, (key) => app?.label(key) ?? key));
         break;
       case 'forcedSignOut':
         if (auth && gate.tryBegin(auth.token)) void auth.logoutIdServerForceFully();

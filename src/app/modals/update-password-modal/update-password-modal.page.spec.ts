@@ -26,14 +26,14 @@ describe('update-password dialog', () => {
     const { page, http } = await setUp();
     Object.assign(page, { currentPassword: current, newPassword: next, confirmPassword: confirm });
     expect(page.problem).toMatch(problem);
-    page.save();
+    await page.save();
     http.expectNone(() => true);
   });
 
   it('sends both passwords enciphered, never in clear, and closes on success', async () => {
     const { page, http, dismiss } = await setUp();
     Object.assign(page, { currentPassword: 'Old@1234', newPassword: 'New@12345', confirmPassword: 'New@12345' });
-    page.save();
+    await page.save();
     const request = http.expectOne('https://a.test/api/User/ChangePassword');
     const body = request.request.body as Record<string, string>;
     expect(JSON.stringify(body)).not.toContain('Old@1234');
@@ -49,7 +49,7 @@ describe('update-password dialog', () => {
     const { page, http, auth } = await setUp();
     const logout = vi.spyOn(auth, 'directLogout').mockResolvedValue();
     Object.assign(page, { currentPassword: 'Old@1234', newPassword: 'New@12345', confirmPassword: 'New@12345' });
-    page.save();
+    await page.save();
     http.expectOne('https://a.test/api/User/ChangePassword').flush({ Success: false, ErrorMessage: 'Too many attempts', Data: 'User Blocked' });
     expect(page.message).toBe('Too many attempts');
     expect(logout).toHaveBeenCalled();

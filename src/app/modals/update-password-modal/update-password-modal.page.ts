@@ -37,15 +37,15 @@ export class UpdatePasswordModalPage implements OnDestroy {
     return '';
   }
 
-  save(): void {
+  async save(): Promise<void> {
     if (this.problem || this.saving) return;
-    const current = this.appService.encryptData(this.currentPassword);
-    const next = this.appService.encryptData(this.newPassword);
+    this.saving = true;
+    const [current, next] = await Promise.all([this.appService.encryptData(this.currentPassword), this.appService.encryptData(this.newPassword)]);
     if (current === false || next === false) {
+      this.saving = false;
       this.show('The password is too long', true);
       return;
     }
-    this.saving = true;
     this.subscriptions.add(
       this.service.updateChangePassword({ UserId: this.authService.currentUser?.userId, CurrentPassword: current, NewPassword: next }).subscribe({
         next: (reply) => {

@@ -10,6 +10,7 @@ import {
   transitionsFrom,
 } from '../../engines/app-definition-prep';
 import { requestForRecordInProgress, requestForViewing } from '../../engines/app-permission-request';
+import { readAppDefinition } from '../../engines/definition-reader';
 import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from '../../engines/record-data';
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../engines/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from './add-record.service';
@@ -38,12 +39,19 @@ export class AddRecordBinding {
     this.scope = scope ?? new LoadScope(ctx);
   }
 
-  /** Stops a load with a toast and a move; the toast lowers the loader. */
+  /**
+   * Stops a load with a toast and a move; the toast lowers the loader. A stop
+   * that moves nowhere keeps its message on the page, so the page is not left
+   * empty.
+   */
   fail(message: string | undefined, to: string | undefined, asRoot = false): void {
     if (message !== undefined) this.env.feedback.showErrorToast({ message });
+    this.ctx.formLoading = false;
     if (to !== undefined) {
       if (asRoot) this.env.navigation.navigateRoot(to);
       else this.env.navigation.navigateByUrl(to);
+    } else if (message !== undefined) {
+      this.ctx.loadFailure = { text: message };
     }
     this.ctx.isLoadIconHide();
   }
@@ -59,11 +67,21 @@ export class AddRecordBinding {
   }
 
   /**
+   * Reads a loaded definition tolerantly (parts that cannot be drawn are set
+   * aside, the rest is drawn) and logs what was set aside, once for the load.
+   */
+  readDefinition(definition: AppDefinition): AppDefinition {
+    const problems = readAppDefinition(definition);
+    if (problems.length > 0) this.env.log(`The definition of the app ${definition.AppId ?? ''} has parts that cannot be drawn`, problems);
+    return definition;
+  }
+
+  /**
    * `App` = the prepared definition; its sections, or its sections and their
    * elements, put in `Order`; with the comment switch set where asked.
    */
   prepare(definition: AppDefinition, order: 'none' | 'sections' | 'all', withComments: boolean): void {
-    const prepared = this.setHiddenFieldSettings(definition);
+    const prepared = this.setHiddenFieldSettings(this.readDefinition(definition));
     this.ctx.App = order === 'none' ? prepared : orderByOrder(prepared, order === 'all');
     if (withComments) this.ctx.checkCommentEnableForApp();
   }

@@ -4,13 +4,18 @@ import type { FormKind } from '../../engines/form-validators';
 import { RecordObject, getValueAppForm } from '../../engines/record-values';
 import { getAllConditions } from '../../engines/rule-index';
 import type { SectionPresentation } from '../../engines/section-moves';
+import type { Place } from '../../engines/location-value';
+import { filter, filterExternalApiData, filterFormData, filterUserReference } from '../../engines/option-filters';
 import type { AddRecordControls } from './add-record-controls';
 import type { AddRecordLayout } from './add-record-layout';
 import type { AddRecordModel } from './add-record-model';
 import { AddRecordPageState } from './add-record-page-state';
 import type { AddRecordSections } from './add-record-sections';
 import type { AddRecordValidation } from './add-record-validation';
-import type { ReferenceSelection, ReferenceSelector } from './form-context';
+import type { AddRecordFormContext, ReferenceSelection, ReferenceSelector } from './form-context';
+import type { MarkerDrag, MarkerDrop } from './add-record-locations';
+import type { CheckItem, OpenedList } from './add-record-options';
+import type { FormValueParts } from './form-value-parts';
 
 /**
  * The form-model surface of the record form: the operations its template and
@@ -24,6 +29,7 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
   protected abstract readonly controls: AddRecordControls;
   protected abstract readonly validation: AddRecordValidation;
   abstract readonly sections: AddRecordSections;
+  protected abstract readonly values: FormValueParts;
 
   // ---- the form model ----
 
@@ -139,6 +145,134 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
   /** Resolves once every queued change of the form has been handled. */
   whenChangesHandled(): Promise<void> {
     return this.validation.queue.whenQuiet();
+  }
+
+  // ---- values: defaults, option lists, clearing, date snapshots ----
+
+  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
+    this.values.defaults.setDefaultValuesToElements(element, section, kind, parent);
+  }
+
+  addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void {
+    this.values.defaults.addDefaultColumnsToGrid(grid, columnFieldName);
+  }
+
+  populateDropDown(element: ElementDefinition, parent?: string): void {
+    this.values.options.populateDropDown(element, parent);
+  }
+
+  getGridNonSelectedDropDownValues(list: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
+    this.values.options.getGridNonSelectedDropDownValues(list, column, gridFieldName);
+  }
+
+  filterExternalDropDownOptions(query: string, lookupId: string, fieldName: string, kind: FormKind | string, gridFieldName?: string, row?: number): void {
+    this.values.options.filterExternalDropDownOptions(query, lookupId, fieldName, kind, gridFieldName, row);
+  }
+
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void {
+    this.values.options.CheckListChecked(event, fieldName, kind);
+  }
+
+  checkListCheck(element: ElementDefinition): void {
+    this.values.options.checkListCheck(element);
+  }
+
+  onOpen(event: { items?: unknown[] | null; value?: unknown }, list: OpenedList): void {
+    this.values.options.onOpen(event, list);
+  }
+
+  getUserRefrenceData(gridFieldName: string, grid: ElementDefinition, row: number, columnFieldName: string): unknown {
+    return this.values.options.getUserRefrenceData(gridFieldName, grid, row, columnFieldName);
+  }
+
+  getUserShortName(firstName?: string | null, lastName?: string | null): string {
+    return this.values.options.getUserShortName(firstName, lastName);
+  }
+
+  filter(query: unknown, list: readonly { LookupValue?: unknown }[] | null | undefined): unknown[] {
+    return filter(query, list);
+  }
+
+  filterUserReference(query: unknown, list: readonly unknown[] | null | undefined): unknown[] {
+    return filterUserReference(query, list);
+  }
+
+  filterFormData(query: unknown, list: readonly unknown[] | null | undefined): unknown[] {
+    return filterFormData(query, list);
+  }
+
+  filterExternalApiData(query: unknown, list: readonly unknown[] | null | undefined): unknown[] {
+    return filterExternalApiData(query, list);
+  }
+
+  ClearElementValues(element: ElementDefinition, kind: FormKind, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown): void {
+    this.values.clearing.ClearElementValues(element, kind, values, sectionDisabled, sectionHidden);
+  }
+
+  RecordDateTime(fieldName: string, parent?: string): void {
+    this.values.clearing.RecordDateTime(fieldName, parent);
+  }
+
+  // ---- locations ----
+
+  setDefaultLocation(element: ElementDefinition): Place | undefined {
+    return this.values.locations.setDefaultLocation(element);
+  }
+
+  onLocationSelected(position: { latitude: number; longitude: number }, fieldName: string): void {
+    this.values.locations.onLocationSelected(position, fieldName);
+  }
+
+  setLocationElementValue(fieldName: string, value: unknown, mappedFieldName: string): void {
+    this.values.locations.setLocationElementValue(fieldName, value, mappedFieldName);
+  }
+
+  getAddress(lat: number, lng: number, fieldName: string, parent?: string): void {
+    this.values.locations.getAddress(lat, lng, fieldName, parent);
+  }
+
+  getLocationAddress(lat: number, lng: number, fieldName: string): void {
+    this.values.locations.getLocationAddress(lat, lng, fieldName);
+  }
+
+  markerDragEnd(event: MarkerDrop, fieldName: string): void {
+    this.values.locations.markerDragEnd(event, fieldName);
+  }
+
+  onLocationDrag(event: MarkerDrag, fieldName: string): void {
+    this.values.locations.onLocationDrag(event, fieldName);
+  }
+
+  onLocationChange(event: { target?: { value?: unknown } | null; detail?: { value?: unknown } | null }, fieldName: string): void {
+    this.values.locations.onLocationChange(event, fieldName);
+  }
+
+  restoreEmptiedLocation(element: ElementDefinition): void {
+    this.values.locations.restoreEmptiedLocation(element);
+  }
+
+  // ---- profile values, auto numbers and added defaults ----
+
+  UserDetailsValues(element: ElementDefinition): void {
+    this.values.profile.UserDetailsValues(element);
+  }
+
+  fetchAutogenerate(element: ElementDefinition, callback?: (form: AddRecordFormContext) => void): void {
+    this.values.profile.fetchAutogenerate(element, callback);
+  }
+
+  AddDefaultValues(element: ElementDefinition, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void {
+    this.values.profile.AddDefaultValues(element, values, sectionDisabled, sectionHidden, gridFieldName);
+  }
+
+  // ---- the calculation trigger ----
+
+  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
+    this.values.calculation.FireCalculateService(fieldName, kind, parent, rowData as Record<string, any> | undefined);
+  }
+
+  checkChanges(): void {
+    this.values.calculation.checkChanges();
   }
 
   // ---- sections ----

@@ -1,9 +1,11 @@
-import { Observable, Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import type { AppDefinition } from '../../engines/app-definition';
 import type { RecordData } from '../../engines/record-data';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordLoading, SYSTEM_DATE_WAIT_MS } from './add-record-loading';
 import { AddRecordPageState } from './add-record-page-state';
+import { LOAD_REPLY_WAIT_MS } from './load-scope';
+import { plainFailureOf } from '../../engines/plain-failure';
 import type { AddRecordFormContext } from './form-context';
 import type { RecordFormEnvironment } from './record-form-environment';
 
@@ -115,6 +117,7 @@ function harness(options: {
     service,
     cdRef: { detectChanges: () => undefined, markForCheck: () => undefined },
     isLoadIconHide: vi.fn(),
+    showLoadFailure: vi.fn((reason: unknown) => Object.assign(ctx, { loadFailure: plainFailureOf(reason), formLoading: false })),
     checkRoute: () => false,
     CreateElements: () => void bindings++,
     CreateReferenceApp: () => undefined,
@@ -148,6 +151,7 @@ function harness(options: {
     removeStoredValue: (key) => void stored.delete(key),
     body: document.body,
     geolocation: undefined,
+    log: vi.fn(),
   };
   const binding = new AddRecordBinding(ctx, env);
   const loading = new AddRecordLoading(ctx, env, binding);
@@ -424,5 +428,69 @@ describe('load generations and the clock', () => {
     const created = await load(harness({ mode: 'addrecord' }));
     expect(created.ctx.getCommentsCount).toHaveBeenCalledTimes(1);
     expect(created.ctx.setCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a load that cannot draw the form', () => {
+  it.each([
+    ['a failing definition request', { getAppWithPermissions: throwError(() => ({ status: 500, message: 'Http failure response: 500' })) }, { text: 'Internal Server Error', status: 500 }],
+    ['a malformed definition reply', { getAppWithPermissions: throwError(() => ({ status: 200, message: 'Http failure during parsing' })) }, { text: 'Internal Server Error', status: 200 }],
+    ['a failing storage check before it', { checkOrganizationMaximumStorageSpace: throwError(() => ({ status: 0 })) }, { text: 'The server could not be reached.' }],
+  ])('%s: the plain message, nothing bound, the loader down', async (_case, replies, failure) => {
+    const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies }));
+    expect(h.ctx.loadFailure).toEqual(failure);
+    expect(h.ctx.formLoading).toBe(false);
+    expect(h.bound()).toBe(0);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a stored record that fails to load stops the view the same way', async () => {
+    const h = await load(harness({ mode: 'appData', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppData: throwError(() => ({ status: 404 })) } }));
+    expect(h.ctx.loadFailure).toEqual({ text: 'Internal Server Error', status: 404 });
+    expect(permissionBodies(h)).toEqual([]);
+  });
+
+  it('a definition that never comes stops after the wait, and a new load starts clean', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies: { getAppWithPermissions: NEVER } });
+      h.ctx.loadData();
+      await vi.advanceTimersByTimeAsync(LOAD_REPLY_WAIT_MS - 1);
+      expect(h.ctx.formLoading).toBe(true);
+      expect(h.ctx.loadFailure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.ctx.loadFailure).toEqual({ text: 'The server did not answer in time.' });
+      (h.ctx.service as any).getAppWithPermissions = () => of(definition());
+      h.ctx.loadData();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.ctx.loadFailure).toBeUndefined();
+      expect(h.bound()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stop that moves nowhere keeps its message on the page', async () => {
+    const h = await load(harness({ mode: 'testApp', params: { appId: 'app-1' }, replies: { getApp: definition({ IsDraft: true }) } }));
+    expect(h.toasts).toEqual(['Cannot test draft app']);
+    expect(h.moves).toEqual([]);
+    expect(h.ctx.loadFailure).toEqual({ text: 'Cannot test draft app' });
+  });
+
+  it('a damaged definition is drawn without its unreadable parts, logged once', async () => {
+    const damaged = definition({
+      SectionsDisplayProperty: 'Sections as carousel',
+      AppSections: [
+        { Order: 1, Header: 'First', AppElements: [{ FieldName: null, ElementType: 'TextBox' } as never, { FieldName: 'A', ElementType: 'TextBox' }] },
+        { Order: 2, Header: 'Second', AppElements: 'A,B' as never },
+      ],
+    });
+    const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies: { getAppWithPermissions: damaged } }));
+    expect(h.bound()).toBe(1);
+    expect(h.ctx.App?.AppSections?.map((section) => section.AppElements?.map((e) => e.FieldName))).toEqual([['A'], []]);
+    expect(h.ctx.App?.SectionsDisplayProperty).toBe('Sections as list');
+    expect(h.env.log).toHaveBeenCalledTimes(1);
+    expect((h.env.log as ReturnType<typeof vi.fn>).mock.calls[0][1]).toHaveLength(3);
+    expect(h.ctx.loadFailure).toBeUndefined();
   });
 });

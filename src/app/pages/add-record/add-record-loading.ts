@@ -73,11 +73,12 @@ export class AddRecordLoading {
     ctx.routePathName = decision.mode;
     ctx.fireBusinessRules = decision.fireBusinessRules;
     if (decision.mode === undefined) {
+      ctx.formLoading = false;
       ctx.isLoadIconHide();
       return;
     }
     if (decision.preview) {
-      ctx.App = this.binding.setHiddenFieldSettings(this.env.clock.convertAppModelToAppDTO(ctx.app) as AppDefinition);
+      ctx.App = this.binding.setHiddenFieldSettings(this.binding.readDefinition(this.env.clock.convertAppModelToAppDTO(ctx.app) as AppDefinition));
       this.binding.showLoaderMessage();
       this.binding.DataBinding();
     }
@@ -120,6 +121,8 @@ export class AddRecordLoading {
         this.loadNewRecord(generation, emailId);
         break;
       case 'none':
+        // Nothing to fetch: the preview is bound above, any other mode draws nothing.
+        ctx.formLoading = false;
         break;
     }
 

@@ -1,30 +1,10 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../engines/app-definition';
-import type { RecordData } from '../../engines/record-data';
+import type { ElementDefinition } from '../../engines/app-definition';
+import { app, el, rec, section } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 import { NO_RULES } from './form-rules-port';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
 const required = (message = 'Required') => [{ ValidationType: 'RequiredField', ValidationMessage: message }];
-const section = (Header: string, elements: ElementDefinition[], over: Partial<SectionDefinition> = {}): SectionDefinition => ({
-  Header,
-  AppSectionId: `id-${Header}`,
-  AppElements: elements,
-  ...over,
-});
-const rec = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
-
-function app(...sections: SectionDefinition[]): AppDefinition {
-  return { AppId: 'a', Name: 'A', AppSections: sections };
-}
 
 function host(options: FormModelHostOptions = {}): FormModelHost {
   return new FormModelHost(options);

@@ -10,7 +10,6 @@ import {
   retypeReferenceOutput,
   seedGridColumnOptions,
   shareChainDescriptor,
-  storedFilePreviews,
   storedReferenceOption,
 } from '../../engines/form-elements';
 import { CreateCalculateDict } from '../../engines/formula-index';
@@ -22,6 +21,7 @@ import { QUERY_PREFILL_MARKER, ParseData, RecordObject, isEmptyValue, queryPrefi
 import { nonHiddenIndexes } from '../../engines/section-moves';
 import type { AddRecordControls } from './add-record-controls';
 import type { FormModelEnvironment } from './form-model-environment';
+import { showStoredFilePreviews } from './stored-file-previews';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
 
 /** The modes that seed option lists with stored reference values. */
@@ -272,7 +272,7 @@ export class AddRecordModel {
       }
       case 'FileUpload':
         if (element.LookUpType === '' || element.LookUpType === null || element.LookUpType === undefined) return;
-        return this.previewStoredFiles(name, value);
+        return showStoredFilePreviews(ctx, this.env, name, value);
       case 'Autogenerate':
         if (this.firstStepTask && isEmptyValue(ctx.viewAppForm.get(name)?.value)) ctx.autoGenStatusObject[name] = false;
         return;
@@ -341,28 +341,6 @@ export class AddRecordModel {
       });
     } else {
       setOptions(lookUpType.replace(/,$/, '').split(','));
-    }
-  }
-
-  private previewStoredFiles(name: string, value: unknown): void {
-    const ctx = this.ctx;
-    if (ctx.routePathName === 'testApp') return;
-    const plan = storedFilePreviews(value, { api: ctx.api, s3Root: this.env.s3Root(), fileType: (file) => this.env.fileType(file) });
-    if (!plan) return;
-    const previews = [...plan.ready];
-    ctx.uploadedImagesUrl[name] = previews;
-    for (const { preview, organizationId, appId } of plan.fetch) {
-      this.env.fileData(preview.filepath, organizationId, appId).subscribe({
-        next: (reply) => {
-          const address = (reply as { Data?: unknown } | null)?.Data;
-          if (typeof address === 'string' && address !== '') {
-            preview.filepath = preview.savedPath = address;
-            previews.push(preview);
-            ctx.cdRef.markForCheck();
-          }
-        },
-        error: () => undefined,
-      });
     }
   }
 

@@ -1,3 +1,4 @@
+import type { PlainFailure } from '../../engines/plain-failure';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
@@ -80,6 +81,10 @@ export class AddRecordPageState {
   destroy$ = new Subject<void>();
   /** The number of the load in progress; replies of earlier loads are dropped. */
   loadGeneration = 0;
+  /** True from the start of a load until its form is drawn or the load stops. */
+  formLoading = false;
+  /** Why the last load could not draw the form; the page shows it with a way back. */
+  loadFailure: PlainFailure | undefined;
 
   // ---- form model and validation ----
   AppElementsDict: Record<string, any> = {};
@@ -125,15 +130,16 @@ export class AddRecordPageState {
   markerPosition: Record<string, any> = {};
   mapCenterObj: Record<string, any> = {};
   locationInput: Record<string, any> = {};
-  checkList: any[] = [];
-  subcheckList: any[] = [];
-  autoCompleteList: any[] = [];
-  subautoCompleteList: any[] = [];
-  gridAutoCompleteList: any[] = [];
-  subautoCompleteOptions: any[] = [];
-  gridautoCompleteOptions: any[] = [];
-  userEmailIds: any[] = [];
-  latitudeLongitudeList: any[] = [];
+  checkList: Record<string, any> = {};
+  subcheckList: Record<string, any> = {};
+  autoCompleteList: Record<string, any> = {};
+  subautoCompleteList: Record<string, any> = {};
+  gridAutoCompleteList: Record<string, any> = {};
+  subautoCompleteOptions: Record<string, any> = {};
+  gridautoCompleteOptions: Record<string, any> = {};
+  /** The last user list received: comma-separated e-mail text, or user records. */
+  userEmailIds: string | any[] = [];
+  latitudeLongitudeList: Record<string, any> = {};
   LocationElements: any[] = [];
   isPhysicalAddressRequired = true;
 
@@ -192,11 +198,13 @@ export class AddRecordPageState {
   externalAppReferenceReponseList: any[] = [];
   disabledItems = ['Search for more...'];
   weekDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  /** Raised per date-range picker when its open calendar is to be coloured again. */
+  dateRangeLookVersion: Record<string, number> = {};
 
   // ---- files, devices and submission ----
   uploadedFiles: Record<string, any> = {};
-  subuploadedFiles: any[] = [];
-  displayUploadedFiles: any[] = [];
+  subuploadedFiles: Record<string, any> = {};
+  displayUploadedFiles: Record<string, any> = {};
   gridUploadedFiles: any[] = [];
   gridUploadedFilesList: any[] = [];
   fileuploadData: any[] = [];
@@ -205,7 +213,7 @@ export class AddRecordPageState {
   gridPreviousFiles: any[] = [];
   formData: any[] = [];
   base64ImageObject: any[] = [];
-  uploadedSignatureUrl: any[] = [];
+  uploadedSignatureUrl: Record<string, any> = {};
   subUploadedSignatureUrl: any[] = [];
   reqValidationESignature: any[] = [];
   requSubFormValidationSignature: any[] = [];

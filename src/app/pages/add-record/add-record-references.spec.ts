@@ -1,19 +1,11 @@
 import { Subject, of, throwError } from 'rxjs';
 import type { AppDefinition, ElementDefinition } from '../../engines/app-definition';
 import type { DataTableRequest, ReferenceOption } from '../../engines/offline-data-table-query';
+import { el } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 import type { ReferenceDropDown } from './reference-drop-down';
 import { REFERENCE_SEARCH_CACHE } from './reference-request-cache';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
 const member = (name: string, order: number, over: Partial<ElementDefinition> = {}) =>
   el(name, 'DataTableReference', { ReferenceId: 'place', ReferenceName: name, ReferenceElementType: 'TextBox', DataTableFunctionType: 'CasCade', DataTableFunctionOrder: order, ...over });
 

@@ -1,9 +1,9 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
-import type { ElementDefinition, RuleCondition } from '../../engines/app-definition';
+import type { ElementDefinition } from '../../engines/app-definition';
 import { DATE_LIKE_TYPES } from '../../engines/element-types';
 import { FormKind, messageTable } from '../../engines/form-validators';
 import { isEmptyValue } from '../../engines/record-values';
-import { getAllConditions } from '../../engines/rule-index';
+import { gridColumnWatched } from '../../engines/grid-rule-watch';
 import { ChangeQueue } from './change-queue';
 import type { FormModelEnvironment } from './form-model-environment';
 import type { AddRecordFormContext } from './form-context';
@@ -47,6 +47,7 @@ export class AddRecordValidation {
     } else if (!element['EventName']) {
       ctx.executeDependencies(fieldName, control, undefined, undefined, true);
     }
+    if (element.ElementType === 'Location' && isEmptyValue(control.value)) ctx.restoreEmptiedLocation(element);
     this.refreshReports(fieldName);
   }
 
@@ -141,7 +142,7 @@ export class AddRecordValidation {
       if (parent) {
         const parentElement = ctx.AppElementsDict[parent] as ElementDefinition | undefined;
         kind = parentElement?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
-        if (!ctx.startedFindingGridErrors && this.gridRulesWatch(parent, key)) {
+        if (!ctx.startedFindingGridErrors && gridColumnWatched(ctx.App?.Rules, parent, key)) {
           const index = row ?? 0;
           this.env.after(5, () => this.env.rules.CheckGridRules(index, parent, ctx, key, true));
         }
@@ -159,18 +160,6 @@ export class AddRecordValidation {
       }
     }
     this.queue.revalidateForm();
-  }
-
-  /** True when an enabled field rule has a condition on this grid column. */
-  private gridRulesWatch(grid: string, column: string): boolean {
-    const leaves: RuleCondition[] = [];
-    for (const rule of this.ctx.App?.Rules ?? []) {
-      if (!rule?.IsEnabled || rule.Type !== 'Field Rule') continue;
-      for (const block of rule.RuleBlocks ?? []) if (block?.IsEnabled) getAllConditions(block.Conditions, leaves);
-    }
-    return leaves.some(
-      (leaf) => leaf.ElementType === 'Grid' && leaf.FieldName === grid && (leaf.ValueFieldName === column || leaf.ChildFieldName === column),
-    );
   }
 
   dispose(): void {

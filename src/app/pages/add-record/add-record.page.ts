@@ -13,19 +13,21 @@ import {
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
-import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
-import { optionText, optionValue } from '../../engines/reference-options';
+import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
+import { MemoryStorage } from '../../engines/memory-storage';
+import { GeocoderPort } from '../../native/geocoder';
+import { LoggerService } from '../../services/logger.service';
 import { AddRecordBinding } from './add-record-binding';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
@@ -34,15 +36,24 @@ import { AddRecordModel } from './add-record-model';
 import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
-import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
+import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
+import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
+import type { AddRecordFormContext } from './form-context';
+import type { LookupEnvironment } from './lookup-environment';
+import { LookupFilePreviews } from './lookup-file-previews';
+import { createFormValueParts } from './form-value-parts';
+import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
@@ -63,7 +74,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -81,6 +92,8 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   private readonly document = inject(DOCUMENT);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly session = inject(RECORD_FORM_SESSION);
+  private readonly logger = inject(LoggerService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly env: RecordFormEnvironment = {
     feedback: this.feedback,
@@ -99,6 +112,11 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
+    log: (message, details) => {
+      // The console at once; the application's log (and through it the server's) once its publishers run.
+      console.warn(message, details);
+      this.logger.error(message, details);
+    },
   };
   private readonly rulesPort = inject(RECORD_FORM_RULES);
   private readonly popoverCtrl = inject(PopoverController);
@@ -106,7 +124,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   private readonly translate = inject(TranslateService);
   private readonly conversion = inject(ConversionService);
   private readonly datePipe = inject(DateFormatPipe);
-  private readonly formEnv: FormModelEnvironment = {
+  private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
     displayDate: (value, kind) => this.datePipe.transform(value, kind),
     utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
@@ -126,6 +144,16 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
         .subscribe(() => action()),
+    formulas: inject(RECORD_FORM_FORMULAS),
+    geocoder: inject(GeocoderPort),
+    geolocationAvailable: () => Boolean(this.document.defaultView?.navigator?.geolocation),
+    userDetails: () => this.session.userDetails?.value,
+    tempStorage: () => this.appService.tempStorage,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    plainStorage: this.document.defaultView?.localStorage ?? new MemoryStorage(),
+    storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    readDate: (text) => this.conversion.getDate(text),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
@@ -138,6 +166,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
   readonly sections = new AddRecordSections(this);
+  protected readonly values = createFormValueParts(this, this.formEnv);
   private readonly rulesGlue = new AddRecordRules(this, this.rulesPort, () => this.appService.isAddRecordApiCallsLoaded);
   private readonly widgetDate = inject(WidgetDateFormatPipe);
   private readonly referenceEnv: ReferenceEnvironment = {
@@ -153,6 +182,21 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly userSearch = new AddRecordUserSearch(this);
   protected readonly referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
   protected readonly appReferences = new AddRecordAppReferences(this);
+  private readonly lookupEnv: LookupEnvironment = {
+    ...this.referenceEnv,
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    fileType: (name) => this.appService.getFileType(name),
+    s3Root: () => this.appService.getS3RootUrl,
+    fileData: (path, organizationId, appId) => this.appService.getFileData(path, organizationId, appId),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
+    isColor: (text) => isCssColour(text),
+  };
+  private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
+  protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
 
   constructor() {
     super();
@@ -255,6 +299,26 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.feedback.dismissLoader();
   }
 
+  showLoadFailure(reason: unknown): void {
+    console.error('The record form could not be loaded', reason);
+    this.logger.error('The record form could not be loaded', reason);
+    this.loadFailure = plainFailureOf(reason);
+    this.formLoading = false;
+    this.isLoadIconHide();
+    this.cdRef.markForCheck();
+  }
+
+  /** The failure's detail as shown: its label, then the reply's status. */
+  get loadFailureDetail(): string {
+    return this.loadFailure ? plainFailureText(this.loadFailure, (key) => this.appService.label(key)) : '';
+  }
+
+  /** Back from a form that could not be loaded: to the previous screen, or to the dashboard when there is none. */
+  leaveFailedForm(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('/app/dashboard');
+  }
+
   async dismissAllLoaders(): Promise<void> {
     this.feedback.dismissLoader();
   }
@@ -354,39 +418,20 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   // ---- operations the form model calls, filled in by their own features ----
 
-  /** The element's default value into `target`: the plain defaults by type, until the values feature fills in the rest. */
-  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, _sectionDisabled: unknown, _sectionHidden: unknown, _gridFieldName?: string): void {
-    target[element.FieldName] = plainDefault(element, this.currentDate);
-    if (element.ElementType === 'Grid') this.showGrid[element.FieldName] = false;
-  }
-
   autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
-  setDefaultValuesToElements(_element: ElementDefinition, _section: SectionDefinition, _kind: FormKind, _parent: string | null): void {}
-
-  addDefaultColumnsToGrid(_grid: ElementDefinition, _columnFieldName: string): void {}
-
-  populateDropDown(_element: ElementDefinition, _parent?: string): void {}
-
-  UserDetailsValues(_element: ElementDefinition): void {}
-
-  /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
+  /**
+   * Places stored rows as the grid's rows, and the rows of a lookup through
+   * `uploadGridData` (at most 200); the bulk fill with its lookups takes over here.
+   */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     const added = Array.isArray(rows) ? rows : [];
+    if (!this.skipBulkCheckingApiCall) {
+      this.uploadGridData(grid, [...keep, ...added]);
+      return;
+    }
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
-  }
-
-  /** Keeps the distinct non-empty options of a grid column; the filter of values chosen in other rows comes with the option lists. */
-  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void {
-    const lists = (this.commonDropdownList[gridFieldName] ??= {});
-    const seen = new Set<string>();
-    lists[column.FieldName] = options.filter((option) => {
-      const value = optionValue(option);
-      if (value === null || value === undefined || value === '') return false;
-      const text = String(optionText(option));
-      return !seen.has(text) && Boolean(seen.add(text));
-    });
   }
 
   /** Writes grid cells: into the open row editor, else into the stored row; the grid feature adds its rules and calculations. */
@@ -407,23 +452,41 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
   }
 
+  /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    const group = this.viewAppForm.controls[gridFieldName];
+    if (this.currentRow >= 0 && group instanceof FormGroup) {
+      const value = group.controls[columnFieldName]?.value;
+      return value === null || value === undefined || value === '' ? fallback : value;
+    }
+    if (row === null || row === undefined) return '';
+    const stored = this.gridControlData[gridFieldName]?.[row];
+    if (!stored || typeof stored !== 'object') return fallback;
+    return dataToSpace(stored)[columnFieldName];
+  }
+
+  /** Every column's default value into a new row; the grid feature adds the values used by other rows. */
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) {
+      if (column.DefaultValue !== undefined && column.DefaultValue !== null) row[column.FieldName] = column.DefaultValue;
+    }
+  }
+
   /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
-  RecordDateTime(_fieldName: string, _parent?: string): void {}
+  /** Adds an empty row at a position; the row editor takes over here. */
+  AddOrUpdateRow(grid: ElementDefinition, _section: SectionDefinition | null, index?: number): void {
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
+  }
 
-  FireCalculateService(_fieldName: string, _kind: FormKind, _parent?: string, _rowData?: Record<string, unknown>): void {}
+  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  DataTableDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  DataSourceReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  SlotBookReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
@@ -474,29 +537,9 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   print(): void {}
 }
 
-/** The default an element starts with, by type. */
-function plainDefault(element: ElementDefinition, currentDate: Date | undefined): unknown {
-  const value = element.DefaultValue;
-  switch (element.ElementType) {
-    case 'CheckBox':
-    case 'Switch':
-      return value === 'true';
-    case 'DropDown':
-    case 'ExternalDropDown':
-      return value ?? '';
-    case 'Date':
-    case 'Time':
-    case 'DateTime':
-      return value === 'current' ? currentDate : (value ?? null);
-    case 'FileUpload':
-    case 'DocumentParser':
-    case 'UserReference':
-      return [];
-    case 'Calculate':
-      return '';
-    default:
-      return value ?? null;
-  }
+/** True when the browser's style engine takes the text as a colour. */
+function isCssColour(text: string): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

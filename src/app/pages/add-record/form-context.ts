@@ -1,11 +1,14 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleCondition, SectionDefinition } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordObject } from '../../engines/record-values';
 import type { AddRecordPageState } from './add-record-page-state';
+import type { Place } from '../../engines/location-value';
+import type { CheckItem } from './add-record-options';
 import type { AddRecordService } from './add-record.service';
 import type { ReferenceChangeEvent } from './add-record-reference-clearing';
 import type { ReferenceListTarget } from './add-record-references';
@@ -49,6 +52,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Loading and binding.
   loadData(): void;
   isLoadIconHide(): void;
+  /** Stops the load: the page shows a plain message with a way back; the reason goes to the log. */
+  showLoadFailure(reason: unknown): void;
   DataBinding(...isRolePermission: unknown[]): void;
   Permissions(): void;
   showLoaderMessage(): void;
@@ -105,20 +110,38 @@ export interface AddRecordFormContext extends AddRecordPageState {
   onSectionPrevious(): void;
   onSectionSelect(section: SectionDefinition): void;
 
-  // Operations the form model calls that their own features fill in: defaults, option lists, profile
-  // values, grids, date snapshots, formulas, references, devices, submission and theming.
+  // Values: defaults, option lists, clearing, date snapshots, locations, profile values, auto numbers
+  // and the calculation trigger.
   setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void;
   AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown, gridFieldName?: string): void;
   autoexecutegridrules(grid: ElementDefinition, row: number): void;
   addDefaultColumnsToGrid(grid: ElementDefinition, columnFieldName: string): void;
   populateDropDown(element: ElementDefinition, parent?: string): void;
-  UserDetailsValues(element: ElementDefinition): void;
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
+  getGridNonSelectedDropDownValues(list: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void;
+  filterExternalDropDownOptions(query: string, lookupId: string, fieldName: string, kind: FormKind | string, gridFieldName?: string, row?: number): void;
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void;
+  checkListCheck(element: ElementDefinition): void;
+  ClearElementValues(element: ElementDefinition, kind: FormKind, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown): void;
   RecordDateTime(fieldName: string, parent?: string): void;
+  setDefaultLocation(element: ElementDefinition): Place | undefined;
+  onLocationSelected(position: { latitude: number; longitude: number }, fieldName: string): void;
+  setLocationElementValue(fieldName: string, value: unknown, mappedFieldName: string): void;
+  getAddress(lat: number, lng: number, fieldName: string, parent?: string): void;
+  getLocationAddress(lat: number, lng: number, fieldName: string): void;
+  /** Puts a place back into an emptied Location. */
+  restoreEmptiedLocation(element: ElementDefinition): void;
+  UserDetailsValues(element: ElementDefinition): void;
+  fetchAutogenerate(element: ElementDefinition, callback?: (form: AddRecordFormContext) => void): void;
+  AddDefaultValues(element: ElementDefinition, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void;
   FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void;
+  checkChanges(): void;
+
+  // Operations the form model calls that their own features fill in: grids, references, devices,
+  // submission and theming.
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
+  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void;
+  gridFormSave(grid: ElementDefinition, index?: number, event?: unknown, keepOpen?: boolean): void;
   validateInputKey(element: ElementDefinition, control: AbstractControl): void;
-  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
-  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
   formDataSelected(
     selection: ReferenceSelection | AppReferencePick | null | undefined,
     kind: FormKind,
@@ -126,7 +149,6 @@ export interface AddRecordFormContext extends AddRecordPageState {
     parentFieldName?: string | null,
     gridCurrentRowIndex?: number | null,
   ): void;
-  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
   getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void;
   getCurrentGPSLocation(element: ElementDefinition): void;
   fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void;
@@ -140,8 +162,10 @@ export interface AddRecordFormContext extends AddRecordPageState {
 
   // Operations of the grids and option lists that the references call.
   getReferencedElements(kind: FormKind | string, element: ElementDefinition, referenceType: string, parent?: string | null): ElementDefinition[];
-  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void;
   updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void;
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown;
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void;
+  getAddress(lat: number, lng: number, fieldName: string, parent?: string): void;
   uploadGridData(grid: ElementDefinition | string, rows: unknown[], isrowDeleted?: boolean): void;
 
   // References: option search, user search, clearing of dependants.
@@ -199,6 +223,55 @@ export interface AddRecordFormContext extends AddRecordPageState {
     gridCurrentRowIndex?: number | null,
   ): void;
   patchForm(type: FormKind, parentFieldName: string | null | undefined, patchObj: Record<string, unknown>, gridCurrentRowIndex?: number | null): void;
+
+  // References: what a pick writes.
+  DataTableDataSelected(
+    eve: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  checkifisoDateString(str: unknown): boolean;
+  DataSourceReferenceDataSelected(
+    event: LookupSelectionEvent | null | undefined,
+    element: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridRowIndex?: number | null,
+  ): void;
+  unPatchData(elements: readonly ElementDefinition[] | null | undefined, parentName?: string | null): void;
+  isDataSourceReferenceDisabled(
+    element: ElementDefinition,
+    type?: FormKind,
+    control?: ReferenceDropDown | null,
+    gridFieldName?: string | null,
+    gridRowIndex?: number | null,
+  ): boolean;
+  DateRangeReferenceDataSelected(
+    eve: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  setDateRangeValues(
+    startDate: unknown,
+    endDate: unknown,
+    ele: ElementDefinition,
+    parent: string | null | undefined,
+    element: AbstractControl | null | undefined,
+    dateRangeRef: ReferenceDescriptor | null | undefined,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  getDateRange(start: unknown, end: unknown, ele: ElementDefinition, parent?: string | null, row?: number | null): string[];
+  SlotBookReferenceDataSelected(
+    event: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;

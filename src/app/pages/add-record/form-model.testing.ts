@@ -8,21 +8,35 @@ import type { AppDefinition, ElementDefinition, SectionDefinition } from '../../
 import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordData } from '../../engines/record-data';
+import { locationToPlace, Place } from '../../engines/location-value';
+import { MemoryStorage } from '../../engines/memory-storage';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
-import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
+import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
+import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection } from './form-context';
-import type { FormModelEnvironment } from './form-model-environment';
-import type { ReferenceEnvironment } from './reference-drop-down';
+import type { AddRecordFormContext } from './form-context';
+import type { FormValuesEnvironment } from './form-values-environment';
+import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
+import { createFormValueParts, FormValueParts } from './form-value-parts';
+import { placeEmptyRow } from './grid-rows';
+import type { LookupEnvironment } from './lookup-environment';
+import { LookupFilePreviews } from './lookup-file-previews';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
+
+/** The configured default place of the host. */
+export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
 
 export interface FormModelHostOptions {
   mode?: string;
@@ -35,6 +49,15 @@ export interface FormModelHostOptions {
    */
   replies?: Record<string, unknown>;
   s3Root?: string;
+  /** Runs the value parts (defaults, options, clearing, locations, profile values, calculations) instead of recording their calls. */
+  values?: boolean;
+  formulas?: RecordFormFormulas;
+  /** The geocoder's answers; none makes the geocoder unavailable. */
+  geocoder?: FormValuesEnvironment['geocoder'];
+  /** The session's user record. */
+  userDetails?: Record<string, any>;
+  tempStorage?: Record<string, any>;
+  fileStorageType?: string;
 }
 
 export interface RecordedCall {
@@ -42,7 +65,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordReferenceSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordSelectionSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -51,7 +74,11 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   readonly cdRef = { detectChanges: () => undefined, markForCheck: () => undefined };
   readonly calls: RecordedCall[] = [];
   readonly stored = new Map<string, unknown>();
-  readonly env: FormModelEnvironment;
+  readonly env: FormValuesEnvironment;
+  readonly plainStorage = new MemoryStorage();
+  readonly protectedStore = new Map<string, unknown>();
+  readonly values: FormValueParts;
+  private readonly realValues: boolean;
   readonly validation: AddRecordValidation;
   readonly controls: AddRecordControls;
   readonly model: AddRecordModel;
@@ -60,11 +87,15 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   readonly tempStorage: Record<string, any> = {};
   /** The device's present time as the reference handlers see it. */
   now = new Date('2025-03-10T09:30:00');
-  readonly referenceEnv: ReferenceEnvironment;
+  readonly referenceEnv: LookupEnvironment;
   readonly references: AddRecordReferences;
   readonly userSearch: AddRecordUserSearch;
   readonly referenceClearing: AddRecordReferenceClearing;
   readonly appReferences: AddRecordAppReferences;
+  readonly dataTableSelection: AddRecordDataTableSelection;
+  readonly dataSourceSelection: AddRecordDataSourceSelection;
+  readonly dateRanges: AddRecordDateRanges;
+  readonly slotBooking: AddRecordSlotBooking;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -102,7 +133,18 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
         }, ms);
         this.timers.add(handle);
       },
+      formulas: options.formulas ?? PLAIN_ARITHMETIC_FORMULAS,
+      geocoder: options.geocoder ?? { ready: false, reverse: async () => ({ status: 'UNAVAILABLE', results: [] }) },
+      geolocationAvailable: () => true,
+      userDetails: () => options.userDetails,
+      tempStorage: () => (options.tempStorage ??= {}),
+      fileStorageType: () => options.fileStorageType,
+      plainStorage: this.plainStorage,
+      storedValue: (key) => this.protectedStore.get(key),
+      readDate: (text) => new Date(text),
+      toPlace: (value) => locationToPlace(value, DEFAULT_PLACE),
     };
+    this.realValues = options.values === true;
     this.validation = new AddRecordValidation(this, this.env);
     this.controls = new AddRecordControls(
       this,
@@ -112,6 +154,7 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
     this.model = new AddRecordModel(this, this.env, this.controls);
     this.layout = new AddRecordLayout(this, this.env);
     this.sections = new AddRecordSections(this);
+    this.values = createFormValueParts(this, this.env);
     this.referenceEnv = {
       presentLoading: () => this.record('presentLoading', []),
       dismissLoader: () => this.record('dismissLoader', []),
@@ -120,11 +163,23 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
       translate: (text) => text,
       after: (ms, action) => this.env.after(ms, action),
       now: () => this.now,
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      fileType: (name) => this.env.fileType(name),
+      s3Root: () => this.env.s3Root(),
+      fileData: (path, organizationId, appId) => this.env.fileData(path, organizationId, appId),
+      showErrorToast: (message) => this.record('showErrorToast', [message]),
+      toPlace: (value) => (Array.isArray(value) && typeof value[0] === 'string' ? { lat: Number(value[0].split(',')[0]), lng: Number(value[0].split(',')[1]) } : {}),
+      isColor: (text) => /^(#[0-9a-f]{3}([0-9a-f]{3})?|red|green|blue|yellow|orange)$/i.test(text),
     };
     this.references = new AddRecordReferences(this, this.referenceEnv);
     this.userSearch = new AddRecordUserSearch(this);
     this.referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
     this.appReferences = new AddRecordAppReferences(this);
+    const files = new LookupFilePreviews(this, this.referenceEnv);
+    this.dataTableSelection = new AddRecordDataTableSelection(this, this.referenceEnv, files);
+    this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
+    this.dateRanges = new AddRecordDateRanges(this, this.referenceEnv);
+    this.slotBooking = new AddRecordSlotBooking(this);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -161,6 +216,7 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   // ---- the page's delegations ----
   loadData(): void {}
   isLoadIconHide(): void {}
+  showLoadFailure(): void {}
   DataBinding(): void {}
   Permissions(): void {
     this.submitted = false;
@@ -172,57 +228,88 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   checkRoute(): boolean {
     return ['print', 'appData', 'appDataHistory', 'appReview'].includes(this.routePathName ?? '');
   }
-  // ---- operations other features fill in: recorded ----
-  setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
+  // ---- the value parts: recorded, and run when the host was made with `values` ----
+  override setDefaultValuesToElements(element: ElementDefinition, section: SectionDefinition, kind: FormKind, parent: string | null): void {
     this.record('setDefaultValuesToElements', [element.FieldName, section.Header, kind, parent]);
+    if (this.realValues) super.setDefaultValuesToElements(element, section, kind, parent);
   }
-  AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled: unknown, sectionHidden: unknown): void {
+  override AddDefaultValues(element: ElementDefinition, target: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void {
     this.record('AddDefaultValues', [element.FieldName, sectionDisabled, sectionHidden]);
-    target[element.FieldName] = element.DefaultValue ?? null;
+    if (this.realValues) super.AddDefaultValues(element, target, sectionDisabled, sectionHidden, gridFieldName);
+    else target[element.FieldName] = element.DefaultValue ?? null;
   }
   autoexecutegridrules(grid: ElementDefinition, row: number): void {
     this.record('autoexecutegridrules', [grid.FieldName, row]);
   }
-  addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
+  override addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
+    if (this.realValues) super.addDefaultColumnsToGrid(grid, column);
   }
-  populateDropDown(element: ElementDefinition, parent?: string): void {
+  override populateDropDown(element: ElementDefinition, parent?: string): void {
     this.record('populateDropDown', [element.FieldName, parent]);
+    if (this.realValues) super.populateDropDown(element, parent);
   }
-  UserDetailsValues(element: ElementDefinition): void {
+  override UserDetailsValues(element: ElementDefinition): void {
     this.record('UserDetailsValues', [element.FieldName]);
+    if (this.realValues) super.UserDetailsValues(element);
   }
+  override RecordDateTime(fieldName: string, parent?: string): void {
+    this.record('RecordDateTime', [fieldName, parent]);
+    if (this.realValues) super.RecordDateTime(fieldName, parent);
+  }
+  override FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
+    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+    if (this.realValues) super.FireCalculateService(fieldName, kind, parent, rowData);
+  }
+  // ---- operations other features fill in: recorded ----
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
   }
-  RecordDateTime(fieldName: string, parent?: string): void {
-    this.record('RecordDateTime', [fieldName, parent]);
+  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
+    this.record('AddOrUpdateRow', [grid.FieldName, section?.Header ?? null, index]);
+    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
-  FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void {
-    this.record('FireCalculateService', [fieldName, kind, parent, rowData]);
+  gridFormSave(grid: ElementDefinition): void {
+    this.record('gridFormSave', [grid.FieldName]);
   }
   validateInputKey(element: ElementDefinition): void {
     this.record('validateInputKey', [element.FieldName]);
   }
-  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
-    this.record('DataTableDataSelected', [selection, element.FieldName, kind]);
+  override DataTableDataSelected(eve: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
+    this.record('DataTableDataSelected', [eve, element.FieldName, kind]);
+    super.DataTableDataSelected(eve, element, kind, parent, row);
   }
-  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
-    this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
+  override DataSourceReferenceDataSelected(eve: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
+    this.record('DataSourceReferenceDataSelected', [eve, element.FieldName, kind]);
+    super.DataSourceReferenceDataSelected(eve, element, kind, parent, row);
   }
-  getGridNonSelectedDropDownValues(options: unknown[], column: ElementDefinition, gridFieldName: string): void {
+  override getGridNonSelectedDropDownValues(options: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
     this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
-    (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...options];
+    if (this.realValues) super.getGridNonSelectedDropDownValues(options, column, gridFieldName);
+    else (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...(options ?? [])];
   }
   updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
     this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
   }
+  /** The cells the tests give a grid's open row (`openRowCells`), else the stored rows'. */
+  openRowCells: Record<string, Record<string, unknown>> = {};
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    const open = this.openRowCells[gridFieldName];
+    if (open) return open[columnFieldName] === null || open[columnFieldName] === undefined || open[columnFieldName] === '' ? fallback : open[columnFieldName];
+    if (row === null || row === undefined) return '';
+    const stored = this.gridControlData[gridFieldName]?.[row];
+    return stored && typeof stored === 'object' ? dataToSpace(stored)[columnFieldName] : fallback;
+  }
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) if (column.DefaultValue !== undefined) row[column.FieldName] = column.DefaultValue;
+  }
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
-  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
+  override SlotBookReferenceDataSelected(selection: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
+    super.SlotBookReferenceDataSelected(selection, element, kind, parent, row);
   }
   getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {
     this.record('getAuthenticationToken', [element.FieldName, choice]);
@@ -258,7 +345,9 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
   Captcha(): void {}
-  setCurrentPosition(): void {}
+  setCurrentPosition(): void {
+    this.record('setCurrentPosition', []);
+  }
   checkDefaultScanner(): void {}
   PrintPdf(): void {}
   print(): void {}

@@ -1,5 +1,8 @@
-import { Observable, from, takeUntil, timer } from 'rxjs';
+import { Observable, from, takeUntil, timeout, timer } from 'rxjs';
 import type { AddRecordFormContext } from './form-context';
+
+/** How long a step of the load waits for its reply. */
+export const LOAD_REPLY_WAIT_MS = 30_000;
 
 /**
  * Ties the replies and timers of a load to that load. Every load of the page
@@ -12,6 +15,8 @@ export class LoadScope {
 
   /** Starts a new load and returns its generation. */
   begin(): number {
+    this.ctx.loadFailure = undefined;
+    this.ctx.formLoading = true;
     return ++this.ctx.loadGeneration;
   }
 
@@ -26,18 +31,18 @@ export class LoadScope {
 
   /**
    * Runs `next` with the reply while its load is still the current one. A
-   * failed request is reported by the transport; the form stays unbound and
-   * the loader is lowered.
+   * request that fails, or brings no reply within `LOAD_REPLY_WAIT_MS`, stops
+   * the load: the page says so plainly, with a way back.
    */
   reply<T>(generation: number, source: Observable<T> | Promise<T>, next: (value: T) => void): void {
     from(source)
-      .pipe(takeUntil(this.ctx.destroy$))
+      .pipe(timeout(LOAD_REPLY_WAIT_MS), takeUntil(this.ctx.destroy$))
       .subscribe({
         next: (value) => {
           if (this.live(generation)) next(value);
         },
-        error: () => {
-          if (this.live(generation)) this.ctx.isLoadIconHide();
+        error: (reason: unknown) => {
+          if (this.live(generation)) this.ctx.showLoadFailure(reason);
         },
       });
   }

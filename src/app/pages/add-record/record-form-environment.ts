@@ -31,4 +31,6 @@ export interface RecordFormEnvironment {
   readonly body: { classList: Pick<DOMTokenList, 'add' | 'remove'> } | null;
   /** The web view's geolocation, when it offers one. */
   readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+  /** Writes one entry to the application's log. */
+  log(message: string, details: readonly string[]): void;
 }

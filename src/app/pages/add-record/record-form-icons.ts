@@ -1,27 +1,33 @@
 import { addIcons } from 'ionicons';
 import {
   calendar,
+  checkbox,
   chevronBackOutline,
   chevronDownOutline,
   chevronForwardOutline,
   chevronUpOutline,
+  closeCircle,
   closeCircleOutline,
   menuOutline,
   qrCodeOutline,
   scanOutline,
+  squareOutline,
 } from 'ionicons/icons';
 
 /** Registers the icons of the record form, so that they need no icon files. */
 export function registerRecordFormIcons(): void {
   addIcons({
     calendar,
+    checkbox,
     'chevron-back-outline': chevronBackOutline,
     'chevron-down-outline': chevronDownOutline,
     'chevron-forward-outline': chevronForwardOutline,
     'chevron-up-outline': chevronUpOutline,
+    'close-circle': closeCircle,
     'close-circle-outline': closeCircleOutline,
     'menu-outline': menuOutline,
     'qr-code-outline': qrCodeOutline,
     'scan-outline': scanOutline,
+    'square-outline': squareOutline,
   });
 }

@@ -37,6 +37,8 @@ export interface RecordFormSession {
   readonly OrganizationDetails: Observable<Record<string, any> | undefined>;
   /** The signed-in user's server record. */
   readonly userDetailsSubscription: Observable<Record<string, any> | undefined>;
+  /** The same record as it stands now. */
+  readonly userDetails?: { readonly value: Record<string, any> | undefined };
   readonly isTablet: boolean;
 }
 

@@ -185,6 +185,7 @@ export class ListScreenLoading {
       return;
     }
     if (definition.DataSourceViewId) page.dataSourceViewId = definition.DataSourceViewId;
+    if (page.toolbar.length === 0) page.toolbar.push('big', 'medium', 'small', 'ColumnChooser');
     if (definition.SearchColumns && !page.toolbar.includes('Search')) page.toolbar.push('Search');
     if (Array.isArray(definition.Filters) && definition.Filters.length > 0) {
       page.implicitFilters = presetFilterRows(definition.Filters);

@@ -1,16 +1,24 @@
-import { AfterViewInit, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import { DataGridComponent } from '../../components/data-grid/data-grid.component';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridCellEvent, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
+import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
+import type { Aggregation } from '../../engines/list-grid-rows';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { PagingState } from '../../engines/list-page-request';
 import { UserRole, listTitle } from '../../engines/list-screen-definition';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
-import { ListScreenHost, ListScreenLoading } from './list-screen-loading';
+import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
+import { registerListScreenIcons } from './list-screen-icons';
+import { ListScreenLoading } from './list-screen-loading';
 import { ListLoadFailure, ListScreenState, blankUserView } from './list-screen-state';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -28,7 +36,7 @@ const NOT_BUILT = 'This screen is not built yet.';
   styleUrls: ['./view-datasource-actions.page.scss'],
   standalone: false,
 })
-export class ViewDatasourceActionsPage extends ListScreenState implements ListScreenHost, OnChanges, AfterViewInit, OnDestroy {
+export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, OnChanges, AfterViewInit, OnDestroy {
   @Input() override ViewId = '';
   @Input() override DataSourceId = '';
   @Input() override isPopup = true;
@@ -45,19 +53,50 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListSc
   private readonly router = inject(Router);
   private readonly cdRef = inject(ChangeDetectorRef);
   readonly subscriptions: Subscription[] = [];
+  private readonly translateService = inject(TranslateService);
+
+  @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
+  @ViewChild(DataGridComponent) private dataGrid: DataGridComponent | undefined;
+  @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
+  headers: DataGridColumn[] = [];
+  /** The footer rows, one per aggregation the view has. */
+  footerRows: string[] = [];
+  dataSourceRecords: GridRow[] = [];
+  listscreenData: GridRow[] = [];
+  columnAggregates = {} as Record<Aggregation, ColumnAggregate[]>;
+  sortDescriptors: { field: string; direction: 'Ascending' | 'Descending' }[] = [];
+  groupedColumns: string[] = [];
+  gridBusy = false;
+  currentPage = 1;
+  rowHeight = 28;
+  readonly groupCaption = (group: { field: string; key: unknown; count: number }) => this.grid.groupTemplateFn(group);
 
   private readonly loading = new ListScreenLoading(this, {
     app: this.appService,
     auth: this.authService,
     ui: this.uiService,
     conversion: inject(ConversionService),
-    translate: inject(TranslateService),
+    translate: this.translateService,
     reports: inject(ViewReportService),
     service: this.dataSourceService,
+  });
+  private readonly grid = new ListScreenGrid(this, {
+    app: this.appService,
+    formulas: inject(RECORD_FORM_FORMULAS),
+    auth: this.authService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    datePipe: inject(DateFormatPipe),
+    service: this.dataSourceService,
+    translate: (text) => {
+      const translated: unknown = this.translateService.instant(text);
+      return typeof translated === 'string' && translated !== '' ? translated : text;
+    },
   });
 
   constructor() {
     super();
+    registerListScreenIcons();
     this.subscriptions.push(
       this.authService.OrganizationDetails.subscribe(() => {
         this.customUserView.UserId = this.authService.currentUser?.userId ?? this.customUserView.UserId;
@@ -125,34 +164,96 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListSc
     return this.router.url;
   }
   pagerPageSize(): number | undefined {
-    return undefined;
+    return this.showGrid ? this.paginationPageSize : undefined;
   }
   gridPageSize(): number | undefined {
-    return undefined;
+    return this.showGrid ? this.uiService.gridSettings.pagination.pageSize : undefined;
+  }
+  markForCheck(): void {
+    this.cdRef.markForCheck();
   }
 
-  // ---- rows, saved views, filters and export: the grid's parts ----
+  // ---- rows: the grid's part ----
 
-  getCustomUserViews(): void {
-    this.appService.dismissLoader();
-  }
   getListActionDataSourceData(): void {
-    this.appService.dismissLoader();
+    this.grid.getListActionDataSourceData();
   }
-  getListScreenData(_state: PagingState, _filters?: unknown[]): void {
-    this.appService.dismissLoader();
+  getListScreenData(state: PagingState, filters?: unknown[]): void {
+    this.grid.getListScreenData(state, filters);
   }
-  prepareAggregateObject(): void {}
+  onPagerChange(event: PagerClickEvent): void {
+    this.grid.onPagerChange(event);
+  }
+  onGridActionBegin(args: GridActionEvent): void {
+    this.grid.onGridActionBegin(args);
+    // Sorting, grouping and searching start again on page 1.
+    if (this.pager && !args.cancel && this.currentPage === 1) this.pager.currentPage = 1;
+  }
+  /** The grid is made: its search box gets the clear icon. */
+  onGridCreate(): void {
+    this.dataGrid?.addSearchClearIcon();
+  }
+  /** The clear icon: empties the search, which asks for the first page without search conditions. */
+  onGridSearchClear(): void {
+    this.dataGrid?.search('');
+  }
+  /**
+   * Each data cell as the grid prepares it. The view's cell rules
+   * (`businessRulesOnGridColumn` of the rules engine) run here before the
+   * alignment, once the rules engine offers them for grid cells.
+   */
+  onQueryCellInfo(_args: GridCellEvent): void {
+    // The alignment is part of the column list; nothing more to do until cell rules exist.
+  }
+  /** Template cells show values that changed in place (file addresses that arrived later). */
+  refreshFileCells(): void {
+    this.dataGrid?.refreshTemplates();
+  }
+  prepareAggregateObject(): void {
+    this.grid.prepareAggregateObject();
+  }
+  formatDate(value: unknown): string {
+    return this.grid.formatDate(value);
+  }
+  get contentClass(): string {
+    return this.grid.rowClass();
+  }
+  /** The row-height buttons: "big" 60, "medium" 40, "small" 28 pixels. */
+  clickHandler(event: GridToolbarEvent): void {
+    const height = { big: 60, medium: 40, small: 28 }[event.id];
+    if (height === undefined) return;
+    this.rowHeight = height;
+    this.customUserViewObject.rowHeight = height;
+  }
+
+  // ---- saved views, filters and export ----
+
+  /** The user's saved views of this list; without any, the default screen's rows. */
+  getCustomUserViews(): void {
+    this.subscriptions.push(
+      this.dataSourceService.getCustomUserView(this.ViewId).subscribe({
+        next: (views) => {
+          this.hasCustomUserView = Array.isArray(views) && views.length > 0;
+          this.getListActionDataSourceData();
+        },
+        error: () => this.appService.dismissLoader(),
+      }),
+    );
+  }
   setCustomUserView(defaultScreen: boolean): void {
     if (defaultScreen) this.customUserView = { ...blankUserView(), ReferenceId: this.ViewId, OrganizationId: this.OrganizationId, UserId: this.customUserView.UserId };
   }
   prepareFilters(filters: unknown[]): unknown[] {
     return filters;
   }
-  searchConditions(_text: string, _count: number): unknown[] {
-    return [];
+  searchConditions(text: string, count: number): unknown[] {
+    return this.grid.searchConditions(text, count);
   }
-  clearGridState(): void {}
+  clearGridState(): void {
+    this.sortDescriptors = [];
+    this.groupedColumns = [];
+    this.currentPage = 1;
+  }
 
   excelExport(): void {
     void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });

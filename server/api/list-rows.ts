@@ -1,0 +1,125 @@
+type Json = Record<string, any>;
+
+/**
+ * The demo rows of the stand-in's lists, about forty per view, and the
+ * server's side of a page request: conditions (those sharing `Columns`, the
+ * search conditions, are ORed; the others ANDed), the sort text, skip and take,
+ * and the row text with its ISODate, NumberDecimal and NumberLong wrappers.
+ */
+
+const SITES = ['North Yard', 'South Depot', 'Harbour'];
+const STATUSES = ['Open', 'Closed', 'In Repair'];
+
+/** Where the files of the demo rows live: the stand-in's own store, or addresses of remote storage. */
+export interface DemoFileRoot {
+  /** The start of each file's path: "UploadedFiles/" (under the API base), or a remote storage address. */
+  prefix: string;
+}
+
+/** The files of the first equipment row: a picture with a thumbnail, one without, one missing, and a document. */
+function demoPhotos(root: DemoFileRoot): string {
+  return JSON.stringify([
+    { FileName: 'Site.PNG', Path: `${root.prefix}demo/first.png` },
+    { FileName: 'second.png', Path: `${root.prefix}demo/second.png` },
+    { FileName: 'missing.png', Path: `${root.prefix}demo/missing.png` },
+    { FileName: 'guide.pdf', Path: `${root.prefix}demo/guide.pdf` },
+  ]);
+}
+
+export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'UploadedFiles/' }): Json[] {
+  const rows: Json[] = [];
+  for (let i = 0; i < 40; i++) {
+    if (viewId === 'v-all') {
+      rows.push({
+        Name: `Pump ${String(i + 1).padStart(2, '0')}`,
+        'Serial No': `SN-${1000 + i}`,
+        Category: i % 2 === 0 ? 'Pumps' : 'Valves',
+        Status: STATUSES[i % 3],
+        Quantity: i === 0 ? null : i % 12 === 0 ? 12 : i + 1,
+        'Unit Cost': (10 + i * 2.5).toFixed(2),
+        Purchased: new Date(Date.UTC(2024, i % 12, 1 + (i % 27), 18, 30)).toISOString(),
+        'Last Service': new Date(Date.UTC(2024, 4, 1 + (i % 28), 9, 15)).toISOString(),
+        'Service Time': i === 0 ? 0 : 3600 * (i % 24),
+        'Run Time': i === 0 ? 3725 : i * 600,
+        Phone: `555-01${String(i).padStart(2, '0')}`,
+        Email: `pump${i}@demo.vozez.test`,
+        Notes: i === 0 ? '<b>Check seals</b><img src="missing.png" onerror="window.__richTextRan = true">' : `<i>note ${i}</i>`,
+        'In Use': i % 4 !== 0,
+        Photos: i === 0 ? demoPhotos(files) : '',
+        Site: SITES[i % 3],
+        'Total Cost': 0,
+        'Stock Value': 'NaN',
+      });
+    } else if (viewId === 'v-levels') {
+      rows.push({ Item: `Item ${i + 1}`, Warehouse: SITES[i % 3], 'On Hand': i * 3, 'Reorder Level': 10, Counted: new Date(Date.UTC(2024, 5, 1 + (i % 28))).toISOString() });
+    } else {
+      rows.push({ Finding: `Finding ${i + 1}`, Severity: i % 2 ? 'High' : 'Low', Status: STATUSES[i % 2], Due: new Date(Date.UTC(2024, 6, 1 + (i % 28))).toISOString(), Owner: `Owner ${i % 5}` });
+    }
+  }
+  return rows;
+}
+
+function matches(row: Json, condition: Json): boolean {
+  const cell = row[condition['ColumnName']];
+  const text = cell === null || cell === undefined ? '' : String(cell).toLowerCase();
+  const value = String(condition['Value'] ?? '').toLowerCase();
+  switch (condition['ConditionType']) {
+    case 'Equal':
+      return text === value || (text !== '' && value !== '' && Number(text) === Number(value));
+    case 'Not Equal':
+      return text !== value;
+    case 'Contains':
+      return text.includes(value);
+    case 'In':
+      return value.split(',').includes(text);
+    case 'Empty':
+      return text === '';
+    case 'Not Empty':
+      return text !== '';
+    default:
+      return true;
+  }
+}
+
+/** The rows that meet the conditions: conditions sharing `Columns` form one ORed group. */
+export function filterRows(rows: Json[], conditions: Json[]): Json[] {
+  const groups = new Map<string, Json[]>();
+  const single: Json[] = [];
+  for (const condition of conditions) {
+    if (condition['Columns']) groups.set(condition['Columns'], [...(groups.get(condition['Columns']) ?? []), condition]);
+    else single.push(condition);
+  }
+  return rows.filter((row) => single.every((c) => matches(row, c)) && [...groups.values()].every((group) => group.some((c) => matches(row, c))));
+}
+
+/** The rows sorted by a text such as "Status,Quantity desc". */
+export function sortRows(rows: Json[], orderByFields: string): Json[] {
+  const keys = orderByFields
+    .split(',')
+    .filter((piece) => piece !== '')
+    .map((piece) => (piece.endsWith(' desc') ? { field: piece.slice(0, -5), sign: -1 } : { field: piece, sign: 1 }));
+  return [...rows].sort((a, b) => {
+    for (const { field, sign } of keys) {
+      const [x, y] = [a[field], b[field]];
+      const order = typeof x === 'number' && typeof y === 'number' ? x - y : String(x ?? '').localeCompare(String(y ?? ''), 'en', { numeric: true });
+      if (order !== 0) return order * sign;
+    }
+    return 0;
+  });
+}
+
+const NUMBER_LONG = new Set(['Quantity', 'On Hand', 'Reorder Level']);
+const NUMBER_DECIMAL = new Set(['Unit Cost']);
+const DATES = new Set(['Purchased', 'Counted', 'Due']);
+
+/** The rows as the platform writes them: JSON text with the wrapper forms for numbers and dates. */
+export function rowText(rows: Json[]): string {
+  const cell = (key: string, value: unknown): string => {
+    if (value === null || value === undefined) return 'null';
+    if (NUMBER_LONG.has(key)) return `NumberLong(${Number(value)})`;
+    if (NUMBER_DECIMAL.has(key)) return `NumberDecimal(${JSON.stringify(String(value))})`;
+    if (DATES.has(key)) return `ISODate(${JSON.stringify(value)})`;
+    return JSON.stringify(value);
+  };
+  return `[${rows.map((row) => `{${Object.entries(row).map(([k, v]) => `${JSON.stringify(k)}:${cell(k, v)}`).join(',')}}`).join(',')}]`;
+}

@@ -1,0 +1,443 @@
+import type { TemplateRef } from '@angular/core';
+import { Subscription } from 'rxjs';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../components/data-grid/data-grid.types';
+import type { FilterRow } from '../../engines/filter-row';
+import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
+import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
+import type { PagingState } from '../../engines/list-page-request';
+import type { ListScreenColumn } from '../../engines/list-screen-definition';
+import { readRowText } from '../../engines/row-text';
+import { CreateGuid } from '../../engines/record-guid';
+import type { AppService } from '../../services/app.service';
+import type { AuthService } from '../../services/auth.service';
+import type { ConversionService } from '../../services/conversion.service';
+import type { UIService } from '../../services/ui.service';
+import type { DateFormatPipe } from '../../pipes/date-format.pipe';
+import type { ElementDefinition } from '../../engines/app-definition';
+import type { RecordFormFormulas } from '../add-record/form-formulas-port';
+import type { ListScreenHost } from './list-screen-loading';
+import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
+
+/** One entry of a column's footers. */
+export interface ColumnAggregate {
+  field: string;
+  type: string;
+  aggregation: Aggregation;
+  aliasName: string;
+}
+
+/** What the grid part needs of the page beyond the shared members. */
+export interface ListGridHost extends ListScreenHost {
+  headers: DataGridColumn[];
+  dataSourceRecords: GridRow[];
+  listscreenData: GridRow[];
+  columnAggregates: Record<Aggregation, ColumnAggregate[]>;
+  sortDescriptors: { field: string; direction: 'Ascending' | 'Descending' }[];
+  groupedColumns: string[];
+  gridBusy: boolean;
+  currentPage: number;
+  rowHeight: number;
+  fileTemplate: TemplateRef<GridCellContext> | undefined;
+  footerRows: string[];
+  markForCheck(): void;
+  /** Draws the file cells again after their addresses changed in place. */
+  refreshFileCells(): void;
+}
+
+export interface ListGridServices {
+  app: AppService;
+  /** The formula engine, which recomputes the static Calculate columns that round. */
+  formulas: RecordFormFormulas;
+  auth: AuthService;
+  ui: UIService;
+  conversion: ConversionService;
+  datePipe: DateFormatPipe;
+  service: ViewDatasourceActionsService;
+  translate: (text: string) => string;
+}
+
+const SERIAL = 'SerialNumber';
+
+/**
+ * The list screen's page of rows: the first page and every later one (only
+ * the latest request's reply is applied), the column list, the normalised
+ * cells, serial numbers, captions and footers, and the grid's actions turned
+ * into page requests.
+ */
+export class ListScreenGrid {
+  /** Counts page requests; a reply is applied only when no newer request was sent. */
+  private requestNumber = 0;
+  private pending: Subscription | undefined;
+
+  constructor(
+    private readonly page: ListGridHost,
+    private readonly s: ListGridServices,
+  ) {}
+
+  /** The page size in force: the saved layout's when a custom view is in force, else the shared one. */
+  private get pageSize(): number {
+    const layoutSize = this.page.hasCustomUserView && !this.page.showDefaultScreen ? this.page.customUserViewObjectCopy.pageSize : undefined;
+    return Number(layoutSize) || this.s.ui.gridSettings.pagination.pageSize || 15;
+  }
+
+  private get columns(): ListScreenColumn[] {
+    return this.page.dataSourceInfo?.DataSourceViewCollectionColumns ?? [];
+  }
+
+  private get dataFields(): Set<string> {
+    return new Set(this.columns.filter((c) => c.Type !== 'Static').map((c) => c.LabelName));
+  }
+
+  searchConditions(text: string, count: number): FilterRow[] {
+    return searchConditions(this.columns, this.page.dataSourceInfo?.SearchColumns, text, count);
+  }
+
+  /** The sort of a request: the grid's when it exists, else the layout's; grouped columns first. */
+  private sortEntries(): PagingState['sorted'] {
+    const page = this.page;
+    const layoutGroups = page.customUserViewObject.groupedColumns || page.dataSourceInfo?.GroupedColumns || '';
+    const grouped = page.groupedColumns.length > 0 ? page.groupedColumns : layoutGroups ? layoutGroups.split(',') : [];
+    const sorting = page.sortDescriptors.length > 0 ? page.sortDescriptors : ((page.customUserViewObject.sorting ?? []) as { field: string; direction?: string }[]);
+    return pageSortEntries(sorting, grouped, this.dataFields);
+  }
+
+  /** The first page: by the hand-over pairs when the screen was opened with some, else by the view's filters. */
+  getListActionDataSourceData(): void {
+    const page = this.page;
+    this.s.app.presentLoading();
+    const number = ++this.requestNumber;
+    this.pending?.unsubscribe();
+    if (page.listScreenFilterData.length > 0) {
+      const pairs = page.listScreenFilterData;
+      page.showDefaultScreen = true;
+      page.filterList = this.handOverRows();
+      page.listScreenFilterData = [];
+      page.customUserView.CustomUserViewFilters = [...page.filterList];
+      this.pending = this.s.service
+        .getListActionDataSourceData({ ReportId: page.customUserView.ReferenceId || page.ViewId, UserId: String(page.userDetails?.['UserId'] ?? ''), ListScreenReportFilters: pairs, skip: 0, take: this.pageSize })
+        .subscribe({
+          next: (reply) => number === this.requestNumber && this.firstPage(reply?.results, Number(reply?.__count) || 0),
+          error: () => this.s.app.dismissLoader(),
+        });
+      page.subscriptions.push(this.pending);
+      return;
+    }
+    if (page.filterList.length === 0) page.filterList = [...page.implicitFilters];
+    const record: CustomUserView = structuredClone(page.customUserView);
+    const filters = relativeDateForm(structuredClone(page.filterList), 'full');
+    filters.push(...this.searchConditions(page.customUserViewObject.searchString, filters.length));
+    record.CustomUserViewFilters = filters;
+    record.OrganizationId = '';
+    this.pending = this.s.service.getListScreenCustomViewData(record, { skip: 0, take: this.pageSize, sorted: this.sortEntries() }).subscribe({
+      next: (reply) => number === this.requestNumber && this.firstPage(reply.result, reply.count ?? 0),
+      error: () => this.s.app.dismissLoader(),
+    });
+    page.subscriptions.push(this.pending);
+  }
+
+  /** Hand-over pairs as filter rows, so that later pages carry them too. */
+  private handOverRows(): FilterRow[] {
+    return this.page.listScreenFilterData.map((pair, i) => ({
+      ColumnName: String(pair.DataSourceCollectionConditionLabelName ?? ''),
+      ConditionType: String(pair.Value ?? '').includes(',') ? 'In' : 'Equal',
+      Value: pair.Value,
+      SecondValue: '',
+      Order: i + 1,
+    }));
+  }
+
+  private firstPage(result: unknown, count: number): void {
+    const page = this.page;
+    page.totalRecordsCount = count;
+    page.currentPage = 1;
+    this.dataSourceDataFunc(result);
+  }
+
+  /** The first page's rows: the column list, the rows, the serial numbers. */
+  dataSourceDataFunc(result: unknown): void {
+    const page = this.page;
+    const { rows, readable } = readRowText(result);
+    if (!readable) void this.s.app.presentToast({ text: 'The rows of this list could not be read.', toastType: 'failed' });
+    page.headers = this.buildColumns();
+    page.footerRows = this.footerRows(page.headers);
+    this.applyDataModifications(rows);
+    if (page.isDashboard) page.isLoaded.emit();
+    page.showGrid = page.loadViewByDefault || page.filterListCopy.length > 0;
+    this.s.app.dismissLoader();
+    page.markForCheck();
+  }
+
+  /** A later page, with the paging state and the record's conditions; only the latest request's reply is shown. */
+  getListScreenData(state: PagingState, filters?: unknown[]): void {
+    const page = this.page;
+    const take = state.take || this.pageSize;
+    const skip = state.skip || (page.currentPage - 1) * take;
+    const record: CustomUserView = structuredClone(page.customUserView);
+    if (filters) record.CustomUserViewFilters = filters;
+    record.OrganizationId = '';
+    page.gridBusy = true;
+    const number = ++this.requestNumber;
+    this.pending?.unsubscribe();
+    this.pending = this.s.service.getListScreenCustomViewData(record, { skip, take, sorted: this.sortEntries() }).subscribe({
+      next: (reply) => {
+        if (number !== this.requestNumber) return;
+        page.totalRecordsCount = reply.count ?? 0;
+        this.applyDataModifications(page.totalRecordsCount ? readRowText(reply.result).rows : []);
+        page.paginationPageSize = take;
+        page.showGrid = true;
+        page.gridBusy = false;
+        this.s.app.dismissLoader();
+        page.markForCheck();
+      },
+      error: () => {
+        page.gridBusy = false;
+        this.s.app.dismissLoader();
+        page.markForCheck();
+      },
+    });
+    page.subscriptions.push(this.pending);
+  }
+
+  /** The pager moved: the chosen page at the pager's page size, with the applied rows and the search. */
+  onPagerChange(event: { currentPage: number; pageSize: number }): void {
+    const page = this.page;
+    page.customUserViewObject.pageSize = event.pageSize;
+    page.paginationPageSize = event.pageSize;
+    page.currentPage = event.currentPage;
+    const filters: unknown[] = relativeDateForm((page.customUserView.CustomUserViewFilters ?? []) as FilterRow[], 'paging');
+    if (page.searchText) filters.push(...this.searchConditions(page.searchText, filters.length));
+    this.s.app.presentLoading();
+    this.getListScreenData({ skip: (event.currentPage - 1) * event.pageSize, take: event.pageSize }, filters);
+  }
+
+  /** Sorting, grouping and searching ask the server for page 1; grouping by the serial number is refused. */
+  onGridActionBegin(args: GridActionEvent): void {
+    const page = this.page;
+    if ((args.requestType === 'grouping' || args.requestType === 'ungrouping') && args.columnName === SERIAL) {
+      args.cancel = true;
+      void this.s.app.presentToast({ text: `Can't applied groupping on ${args.columnName}`, toastType: 'failed' });
+      return;
+    }
+    if (!['sorting', 'grouping', 'ungrouping', 'searching'].includes(args.requestType)) return;
+    page.sortDescriptors = args.sorted;
+    page.groupedColumns = args.grouped;
+    page.currentPage = 1;
+    const filters: unknown[] = [...((page.customUserView.CustomUserViewFilters ?? []) as FilterRow[])];
+    const search = args.requestType === 'searching' ? (args.searchString ?? '') : page.searchText;
+    page.searchText = search;
+    page.customUserViewObject.searchString = search;
+    filters.push(...this.searchConditions(search, filters.length));
+    if (args.requestType === 'searching') {
+      page.dataSourceRecords = [];
+      page.totalRecordsCount = 0;
+    } else {
+      this.s.app.presentLoading();
+    }
+    this.getListScreenData({ skip: 0, take: this.pageSize }, filters);
+  }
+
+  /** Normalises the rows, gives each a fresh `_id`, keeps a copy and binds them. */
+  applyDataModifications(rows: GridRow[]): void {
+    const page = this.page;
+    const org = this.s.auth.OrganizationDetails.value;
+    applyDataModifications(rows, this.columns, {
+      durationFormat: String(org?.['DurationFormat'] ?? 'HH:MM:SS'),
+      keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields === true,
+      midnightText: () => this.timeText(0),
+    });
+    this.recomputeRounding(rows);
+    const offset = (page.currentPage - 1) * (page.paginationPageSize || this.pageSize);
+    rows.forEach((row, i) => {
+      row['_id'] = CreateGuid();
+      row[SERIAL] = offset + i + 1;
+    });
+    page.listscreenData = structuredClone(rows);
+    page.dataSourceRecords = rows;
+    this.lookUpFileAddresses(rows);
+  }
+
+  /**
+   * The static Calculate columns of numbers whose formula rounds are worked
+   * out again on each row by the formula engine, after the row's other
+   * columns are ready; a formula the engine cannot work out leaves the cell.
+   */
+  private recomputeRounding(rows: GridRow[]): void {
+    const rounding = this.columns.filter(
+      (c) => c.ElementType === 'Calculate' && c.Type === 'Static' && c.CalculateType === 'Number' && String(c.FormulaQuery ?? '').includes('_Round'),
+    );
+    for (const column of rounding) {
+      const parts = String(column.FormulaQuery).split('\\');
+      const element = { ...column, FieldName: column.LabelName } as unknown as ElementDefinition;
+      for (const row of rows) {
+        try {
+          this.s.formulas.EvaluateQuery(parts, row, element, undefined);
+        } catch {
+          // The cell keeps the value the server sent.
+        }
+      }
+    }
+  }
+
+  /**
+   * With remote file storage, each file whose path names an organisation and
+   * an id (its fifth and sixth segments) is shown from the address the
+   * server gives for it; a failed request leaves the path as it was.
+   */
+  private lookUpFileAddresses(rows: GridRow[]): void {
+    if (this.s.app.getS3RootUrl === '') return;
+    const fileColumns = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
+    for (const row of rows) {
+      for (const field of fileColumns) {
+        const entries = row[field];
+        if (!Array.isArray(entries)) continue;
+        for (const entry of entries as FileEntry[]) {
+          const parts = typeof entry.Path === 'string' ? entry.Path.split('/') : [];
+          if (!parts[4] || !parts[5]) continue;
+          this.page.subscriptions.push(
+            this.s.service.getFileData(String(entry.Path), parts[4], parts[5]).subscribe({
+              next: (reply) => {
+                if (typeof reply?.Data !== 'string' || reply.Data === '') return;
+                entry.Path = reply.Data;
+                this.page.refreshFileCells();
+              },
+              error: () => undefined,
+            }),
+          );
+        }
+      }
+    }
+  }
+
+  /** A Time value: seconds after midnight UTC of the current day, in the user's zone and the organisation's time format. */
+  timeText(value: unknown): string {
+    const seconds = Number(value);
+    const current = this.page.currentDate;
+    if (!current || Number.isNaN(current.getTime()) || !Number.isFinite(seconds)) return '';
+    const time = this.s.conversion.getUtcTime(Math.floor(seconds), new Date(current.getTime()));
+    return String(this.s.conversion.transformDate(time, this.s.ui.timeFormat));
+  }
+
+  /** A Time cell: a formatted text as it is, an empty value as nothing, seconds as the time they denote. */
+  formatDate(value: unknown): string {
+    if (value === null || value === undefined || value === '') return '';
+    if (typeof value === 'string' && !/^\s*\d+(\.\d+)?\s*$/.test(value)) return value;
+    return this.timeText(value);
+  }
+
+  private cellFormat(column: ListScreenColumn): DataGridColumn['format'] {
+    switch (column.ElementType) {
+      case 'Date':
+        return (value) => this.s.datePipe.transform(value, 'Date');
+      case 'DateTime':
+        return (value) => this.s.datePipe.transform(value, 'DateTime');
+      case 'Time':
+        return (value) => this.formatDate(value);
+      default:
+        return undefined;
+    }
+  }
+
+  /** The column list of the first page: the permitted data columns in `Order`, the serial number first when asked. */
+  private buildColumns(): DataGridColumn[] {
+    const page = this.page;
+    const permitted = new Set(page.dataSourceActionPermissionsList);
+    const everything = page.isActionsDisable && (page.userDetails?.['UserType'] === 'Admin' || page.isWorkspaceAdmin);
+    const ordered = [...this.columns].sort((a, b) => (Number(a.Order) || 0) - (Number(b.Order) || 0));
+    const list: DataGridColumn[] = [];
+    const definition = page.dataSourceInfo;
+    if (definition?.Type === 'List Screen' && definition.ShowSerialNumber) {
+      list.push({ field: SERIAL, headerText: this.s.translate('S No'), width: 90, headerAlign: 'left', contentAlign: 'right', allowGrouping: true, elementType: SERIAL });
+    }
+    for (const column of ordered) {
+      if (list.some((c) => c.field === column.LabelName)) continue;
+      if (!permitted.has(column.LabelName) && !everything) continue;
+      if (column.IsHidden && !everything) continue;
+      const properties = elementProperties(column['ElementProperties']);
+      const numeric = column.ElementType === 'Number' || (column.ElementType === 'Calculate' && column.CalculateType === 'Number');
+      const file = column.ElementType === 'FileUpload';
+      list.push({
+        field: column.LabelName,
+        headerText: this.s.translate(column.LabelName),
+        width: Number(column['Width']) || 200,
+        visible: true,
+        headerAlign: properties['headerAlign'],
+        contentAlign: properties['contentAlign'] ?? (numeric && !column['ElementProperties'] ? 'right' : undefined),
+        kind: file && this.page.fileTemplate ? 'template' : column.ElementType === 'RichText' ? 'html' : 'text',
+        template: file ? this.page.fileTemplate : undefined,
+        format: this.cellFormat(column),
+        footer: this.footerOf(column),
+        cssClass: `field-${CSS.escape(column.LabelName.replace(/ /g, '_'))}`,
+        elementType: column.ElementType,
+        calculateType: column.CalculateType,
+        allowSorting: !file,
+      });
+    }
+    return list;
+  }
+
+  /** Fills the footers of the columns from the definition's aggregates. */
+  prepareAggregateObject(): void {
+    const aggregates = Object.fromEntries(AGGREGATIONS.map((a) => [a, [] as ColumnAggregate[]])) as Record<Aggregation, ColumnAggregate[]>;
+    const definition = this.page.dataSourceInfo;
+    if (definition?.EnableAggregates) {
+      for (const entry of (definition.ColumnsAggregates ?? []) as Record<string, unknown>[]) {
+        const aggregation = String(entry['Aggregation'] ?? entry['aggregation'] ?? '') as Aggregation;
+        if (!AGGREGATIONS.includes(aggregation)) continue;
+        const field = String(entry['ColumnName'] ?? entry['field'] ?? '');
+        const column = this.columns.find((c) => c.LabelName === field);
+        aggregates[aggregation].push({ field, type: String(column?.ElementType ?? ''), aggregation, aliasName: String(entry['AliasName'] || aggregation) });
+      }
+    }
+    this.page.columnAggregates = aggregates;
+  }
+
+  /** The footer entries a column shows: Number and Calculate columns, and TextBox columns for Count. */
+  private footerEntries(field: string): ColumnAggregate[] {
+    return AGGREGATIONS.flatMap((aggregation) =>
+      (this.page.columnAggregates[aggregation] ?? []).filter(
+        (entry) => entry.field === field && (entry.type === 'Number' || entry.type === 'Calculate' || (aggregation === 'Count' && entry.type === 'TextBox')),
+      ),
+    );
+  }
+
+  /** The footer rows shown, one per aggregation with an entry on a shown column, in the order Count, Sum, Min, Max, Average. */
+  footerRows(columns: readonly DataGridColumn[]): string[] {
+    return AGGREGATIONS.filter((aggregation) => columns.some((column) => this.footerEntries(column.field).some((e) => e.aggregation === aggregation)));
+  }
+
+  private footerOf(column: ListScreenColumn): DataGridColumn['footer'] {
+    const entries = this.footerEntries(column.LabelName);
+    if (entries.length === 0) return undefined;
+    return (values, _rows, scope) =>
+      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope)}`]));
+  }
+
+  /** The caption of a group, as plain text. */
+  groupTemplateFn(group: { field: string; key: unknown; count: number }): string {
+    const definition = this.page.dataSourceInfo;
+    const column = this.columns.find((c) => c.LabelName === group.field);
+    const key = column?.ElementType === 'Date' || column?.ElementType === 'DateTime' ? this.s.datePipe.transform(group.key, column.ElementType) : group.key;
+    return groupCaption(group.field, key, group.count, {
+      hideColumnName: Boolean(definition?.HideColumnNameInGrouping),
+      hideRecordCount: Boolean(definition?.HideRecordCountInGrouping),
+      translate: this.s.translate,
+    });
+  }
+
+  /** The row-size class of the grid's content. */
+  rowClass(): string {
+    return this.page.rowHeight === 60 ? 'big-row' : this.page.rowHeight === 40 ? 'medium-row' : this.page.rowHeight === 28 ? 'small-row' : '';
+  }
+}
+
+function elementProperties(value: unknown): Record<string, any> {
+  if (value && typeof value === 'object') return value as Record<string, any>;
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, any>) : {};
+  } catch {
+    return {};
+  }
+}
+
