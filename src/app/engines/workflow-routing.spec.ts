@@ -1,5 +1,5 @@
 import type { RuleBlock, WorkflowDefinition, WorkflowStepGroup } from './app-definition';
-import { customToasterOf, isStartGroupStep, nextWorkflowGroup, otpRequired, stepFunctionIds, stepOfButton } from './workflow-routing';
+import { customToasterOf, isStartGroupStep, namedButton, nextWorkflowGroup, otpRequired, stepFunctionIds, stepOfButton } from './workflow-routing';
 
 const group = (GroupNumber: number, GroupName: string, over: Partial<WorkflowStepGroup> = {}): WorkflowStepGroup => ({ GroupNumber, GroupName, WorkflowSteps: [], ...over });
 const conditional = (GroupNumber: number, branchStep: number, block: string): WorkflowStepGroup =>
@@ -71,6 +71,11 @@ describe('what the pressed step asks of the save', () => {
       _UserFunctionIds: 'u1',
     });
     expect(stepFunctionIds(undefined)._ExternalApiIds).toBe('');
+  });
+
+  it('a button without its group name takes it from its group number', () => {
+    expect(namedButton(workflow, { ButtonName: 'Approve', StepNumber: 2, GroupNumber: 2 }).GroupName).toBe('Manager');
+    expect(namedButton(workflow, { ButtonName: 'Approve', StepNumber: 2, GroupNumber: 2, GroupName: 'Own' }).GroupName).toBe('Own');
   });
 
   it('the step of a button is found by its group name and step number', () => {

@@ -57,6 +57,13 @@ function allSteps(workflow: WorkflowDefinition | null | undefined): WorkflowStep
   return (workflow?.WorkflowStepGroups ?? []).flatMap((group) => group?.WorkflowSteps ?? []);
 }
 
+/** The button with its group's name, taken from its group number when the button does not carry it. */
+export function namedButton(workflow: WorkflowDefinition | null | undefined, button: WorkflowButton): WorkflowButton {
+  if (button.GroupName) return button;
+  const group = (workflow?.WorkflowStepGroups ?? []).find((candidate) => sameNumber(candidate?.GroupNumber, button.GroupNumber));
+  return group?.GroupName ? { ...button, GroupName: group.GroupName } : button;
+}
+
 /** The step a button stands for: in the first group of the button's name, its first step of the button's number. */
 export function stepOfButton(workflow: WorkflowDefinition | null | undefined, button: WorkflowButton | null | undefined): WorkflowStep | undefined {
   const group = (workflow?.WorkflowStepGroups ?? []).find((candidate) => candidate?.GroupName === button?.GroupName);

@@ -13,6 +13,7 @@ import {
   unprocessedDocument,
 } from '../../engines/submit-checks';
 import { AddRecordRules } from './add-record-rules';
+import { namedButton } from '../../engines/workflow-routing';
 import { SubmissionPart, SubmissionWiring } from './submission-part';
 
 /** The modes a captcha is asked in, of a visitor. */
@@ -57,7 +58,7 @@ export class AddRecordSubmission extends SubmissionPart {
   /** Submits once the form model exists, waiting for it without a time limit. */
   workFlowStepSubmitConfirmation(button: WorkflowButton): void {
     if (this.ctx.isFormDataAvailable) {
-      void this.workFlowStepSubmit(button);
+      void this.workFlowStepSubmit(namedButton(this.ctx.App?.Workflow, button));
       return;
     }
     this.env.after(POLL_MS, () => this.workFlowStepSubmitConfirmation(button));
