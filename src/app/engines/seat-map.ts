@@ -1,8 +1,10 @@
 /**
  * The seat map of a slot booking: one square per place the data source
- * returned, ten to a line, coloured by the place's colour column. A place
- * whose bool column holds the text "true" (in any letter case) is taken and
- * cannot be picked; none can be picked in the modes that only show a record.
+ * returned, ten to a line in row order, squares of 60 units half a square
+ * apart, coloured by the place's colour column. A place whose bool column
+ * holds the text "true" (in any letter case) is taken and cannot be picked;
+ * none can be picked in the modes that only show a record. A tap records the
+ * place's position number in the seat field and its rows in the map's value.
  */
 
 /** The columns of a place, as the slot booking's map names them. */
@@ -37,8 +39,8 @@ export interface SeatMapLayout {
 }
 
 export const SEATS_PER_LINE = 10;
-export const SEAT_SIZE = 28;
-export const SEAT_GAP = 6;
+export const SEAT_SIZE = 60;
+export const SEAT_GAP = 30;
 
 /** The modes in which no place can be picked. */
 const SHOW_ONLY_MODES = new Set(['print', 'appData', 'appDataHistory', 'appReview']);
@@ -49,14 +51,18 @@ export function seatSelectionOn(mode: string | undefined): boolean {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** Whether a place is the chosen one: the field's value is its position, or (a list of) rows of it. */
+/** Positions are compared as numbers ("5" is seat 5); a position that is no number as text. */
+function samePosition(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  const [x, y] = [Number(a), Number(b)];
+  return Number.isFinite(x) && Number.isFinite(y) ? x === y : text(a) === text(b);
+}
+
+/** Whether a place is the chosen one: the seat field's value is its position, or the map's value lists rows of it. */
 function isChosen(position: unknown, value: unknown, positionField: string | undefined): boolean {
   if (value === null || value === undefined || value === '') return false;
   const values = Array.isArray(value) ? value : [value];
-  return values.some((v) => {
-    const chosen = v && typeof v === 'object' && positionField ? (v as Record<string, unknown>)[positionField] : v;
-    return chosen !== undefined && chosen !== null && text(chosen) === text(position);
-  });
+  return values.some((v) => samePosition(v && typeof v === 'object' && positionField ? (v as Record<string, unknown>)[positionField] : v, position));
 }
 
 /** Lays the places out; `value` is the map field's value (the chosen place). */
@@ -88,4 +94,16 @@ export function seatMapLayout(rows: unknown, columns: SeatColumns | null | undef
   const lines = Math.ceil(seats.length / SEATS_PER_LINE);
   const perLine = Math.min(seats.length, SEATS_PER_LINE);
   return { seats, width: Math.max(0, perLine * step - SEAT_GAP), height: Math.max(0, lines * step - SEAT_GAP) };
+}
+
+/**
+ * A tap on a seat: the map's value becomes the rows of that position
+ * (compared as numbers); the seat field takes the position number, or
+ * becomes empty when it already holds exactly that number (a second tap
+ * frees the seat).
+ */
+export function chooseSeat(rows: unknown, positionField: string | undefined, position: number, seatValue: unknown): { mapValue: Record<string, unknown>[] | undefined; seatValue: number | null } {
+  const list = Array.isArray(rows) ? rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object') : [];
+  const mapValue = list.length > 0 && positionField ? list.filter((row) => Number(row[positionField]) === position) : undefined;
+  return { mapValue, seatValue: seatValue === position ? null : position };
 }

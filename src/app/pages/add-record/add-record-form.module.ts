@@ -10,6 +10,8 @@ import { RECORD_FORM_RULES } from './form-rules-port';
 import { RecordFieldComponent } from './record-field/record-field.component';
 import { ReferenceSelectComponent } from './reference-select/reference-select.component';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
+import { PopHoverComponent } from './pop-hover/pop-hover.component';
+import { DirectivesModule } from '../../directives/directives.module';
 
 /**
  * The record form page without routes. The feature modules of "addrecord",
@@ -17,8 +19,8 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
-  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule],
+  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
   exports: [AddRecordPage],
