@@ -1,3 +1,4 @@
+import { loadStyleSheet } from '../../common/style-sheets';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -40,13 +41,7 @@ let tabulatorModule: Promise<TabulatorModule> | undefined;
 
 /** The grid library and its style sheet, loaded once, when the first grid is made. */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
-  if (!document.querySelector('link[data-grid-styles]')) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = 'tabulator.css';
-    link.setAttribute('data-grid-styles', '');
-    document.head.appendChild(link);
-  }
+  loadStyleSheet(document, 'tabulator.css', 'grid');
   return (tabulatorModule ??= import('tabulator-tables'));
 }
 

@@ -229,7 +229,8 @@ export class AddRecordPageState {
   printers: any[] = [];
   nextStepAssignee: any[] = [];
   assigneeOptions: any[] = [];
-  predictions: any[] = [];
+  /** The address predictions of each Location's typed text. */
+  predictions: Record<string, any> = {};
   selectedImage: any[] = [];
   hasESignatrue: Record<string, any> = {};
   hasAllEmptyRowsInGrid: Record<string, any> = {};

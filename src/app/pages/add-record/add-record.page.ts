@@ -65,6 +65,9 @@ import { UIService } from '../../services/ui.service';
 import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
 import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
+import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
+import { chooseSeat } from '../../engines/seat-map';
+import type { ReferenceDropDown } from './reference-drop-down';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -79,7 +82,7 @@ import { PopHoverComponent } from './pop-hover/pop-hover.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, HeaderHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -258,6 +261,29 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   get isTablet(): boolean {
     return this.session.isTablet;
+  }
+
+  /** The formats of the pickers and shown dates, from the organisation's settings. */
+  get formats(): FieldFormats {
+    const ui = this.ui;
+    const settings = ui.uiSettings;
+    return {
+      dateFormat: ui.dateFormat,
+      dateFormatSyncFusion: ui.dateFormatSyncFusion,
+      timeFormatSyncFusion: ui.timeFormatSyncFusion,
+      dateTimeFormatSyncFusion: ui.dateTimeFormatSyncFusion,
+      minYear: Number(settings['minYear']) || 1950,
+      maxYear: Number(settings['maxYear']) || 2050,
+      mapTiles: typeof settings['mapTiles'] === 'string' ? settings['mapTiles'] : '',
+    };
+  }
+
+  get locationAccess(): boolean {
+    return Boolean(this.appService.baseConfigItems?.['locationAccess']);
+  }
+
+  get isLandscape(): boolean {
+    return this.appService.orientationStatus === 'landscape';
   }
 
   /** The view modes: the record is only shown. */
@@ -695,6 +721,84 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
+
+  // ---- reference gestures whose look-ups come with the reference features ----
+
+  isDataSourceReferenceDisabled(element: ElementDefinition, _kind: FormKind, _control?: ReferenceDropDown | null): boolean {
+    return Boolean(element.Disabled || element.IsDisable);
+  }
+
+  DateRangeReferenceDataSelected(_selection: unknown, _element: ElementDefinition, _kind: FormKind): void {}
+
+  getAutoCompleteData(_element: ElementDefinition): void {}
+
+  onSelectExternalAppReference(_element: ElementDefinition, _value: unknown): void {}
+
+  checkExternalTextValue(_value: unknown, _element: ElementDefinition): void {}
+
+  onBlur(_event: unknown, _element: ElementDefinition): void {}
+
+  dateRangeOpened(_element: ElementDefinition, _parent: string | undefined, _opened: boolean): void {}
+
+  dateRangeChanged(_event: unknown, _element: ElementDefinition): void {}
+
+  renderDayCell(_event: { date: Date; isDisabled?: boolean }, _element: ElementDefinition, _parent?: string): void {}
+
+  /**
+   * A tap on a seat of the seat map: the map's value becomes the rows of that
+   * seat, and the seat field takes its number (a second tap frees it).
+   */
+  onSelection(position: number, element: ElementDefinition): void {
+    const seatField = this.AppElementsList.find((e) => e.ReferenceAppElementName === element.LabelName && e.ReferenceId === element.ReferenceId);
+    const positionField = (element.SlotBookReference as { MappedPositionField?: string } | null | undefined)?.MappedPositionField;
+    const seatControl = seatField ? this.viewAppForm.get(seatField.FieldName) : null;
+    const choice = chooseSeat(this.commonDropdownList[element.FieldName], positionField, position, seatControl?.value);
+    if (choice.mapValue) this.viewAppForm.get(element.FieldName)?.setValue(choice.mapValue);
+    seatControl?.setValue(choice.seatValue);
+    this.cdRef.markForCheck();
+  }
+
+  // ---- files and locations: the gestures the attachments feature completes ----
+
+  /** A stored file's cross: the file leaves the field's value. */
+  DeleteFiles(path: unknown, _kind: FormKind | string, fieldName: string): void {
+    const control = this.viewAppForm.get(fieldName);
+    const files = control?.value;
+    if (Array.isArray(files)) control?.setValue(files.filter((file) => (file as { Path?: unknown } | null)?.Path !== path));
+  }
+
+  /** A staged file's cross: the file leaves the previews, the upload queue and the value. */
+  DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void {
+    const previews = this.uploadedFiles[fieldName];
+    if (Array.isArray(previews)) previews.splice(index, 1);
+    this.fileuploadData = this.fileuploadData.filter((file) => (file as { savedfilepath?: unknown } | null)?.savedfilepath !== path);
+    this.DeleteFiles(path, kind, fieldName);
+  }
+
+  /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
+  onInputChange(_event: unknown, fieldName: string): void {
+    this.predictions[fieldName] = [];
+  }
+
+  selectFile(_kind: FormKind | string, _element: ElementDefinition, _gridFieldName?: string): void {
+    this.notBuilt();
+  }
+
+  onFileClick(_files: unknown[], _index: number): void {
+    this.notBuilt();
+  }
+
+  openFileLinks(_file: unknown, _fileName: unknown, _entry: unknown): void {
+    this.notBuilt();
+  }
+
+  onParseDocumentDataClick(_element: ElementDefinition): void {
+    this.notBuilt();
+  }
+
+  openSignaturePopup(_element: ElementDefinition, _kind: FormKind | string): void {
+    this.notBuilt();
+  }
 
   // ---- dialogs of later features: until they are in, a tap says so ----
 

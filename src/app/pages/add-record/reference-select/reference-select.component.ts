@@ -46,17 +46,35 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
   @Input() userProperties: string | null | undefined;
   /** The id of the shown input. */
   @Input() inputId: string | undefined;
+  /** How the value shows: as text, as one chip per value, or one value per line. */
+  @Input() display: 'text' | 'chips' | 'lines' = 'text';
+  /** The shown text instead of the values' own texts (the comma display of several users). */
+  @Input() shownText: string | undefined;
+  /** The shown value goes through the translation table (the list shows the options as they are). */
+  @Input() translateShown = false;
+  /** The class of the chips: the colour cycle, or plain chips. */
+  @Input() chipClass = 'no-color-chip';
+  /** Offers "Clear" and the clear icon. */
+  @Input() clearable = true;
+  /** Every entry is greyed and none can be picked. */
+  @Input() allDisabled = false;
+  /** The service base that user photos are read against. */
+  @Input() photoBase: string | undefined;
 
   @Output() readonly opened = new EventEmitter<ReferenceSelectComponent>();
   @Output() readonly searched = new EventEmitter<ReferenceFilteringEvent>();
   @Output() readonly picked = new EventEmitter<ReferencePickEvent>();
   @Output() readonly cleared = new EventEmitter<ReferenceSelectComponent>();
+  /** A chip's close icon: the index of its value. */
+  @Output() readonly chipRemoved = new EventEmitter<number>();
 
   isOpen = false;
   filterText = '';
   noRecordsTemplate = 'No items found.';
   searching = false;
   private override: unknown[] | undefined;
+  /** Users whose photo could not be shown: their initials stand in. */
+  private readonly failedPhotos = new Set<string>();
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list from the page replaces what a search showed.
@@ -115,14 +133,49 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
     return this.serverSearch ? this.dataSource : filterByText(this.dataSource.map((option) => ({ option, text: this.entryText(option) })), 'text', this.filterText).map((e) => e.option);
   }
 
-  get shownValue(): string {
+  /** The chosen values, as a list. */
+  get values(): unknown[] {
     const value = this.value;
-    const values = Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
-    return values.map((v) => (isUserRecord(v) ? userName(v) : String(optionText(v) ?? ''))).join(', ');
+    return Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
+  }
+
+  get shownValue(): string {
+    if (this.shownText !== undefined) return this.shownText;
+    const texts = this.values.map((v) => this.valueText(v));
+    return (this.translateShown ? texts.map((t) => (t === '' ? t : String(this.translate.instant(t)))) : texts).join(', ');
+  }
+
+  valueText(value: unknown): string {
+    return isUserRecord(value) ? userName(value) : String(optionText(value) ?? '');
   }
 
   get hasValue(): boolean {
-    return this.shownValue !== '';
+    return this.values.length > 0;
+  }
+
+  get clearShown(): boolean {
+    return this.hasValue && this.clearable && !this.locked && !this.disabled;
+  }
+
+  removeChip(index: number, event: Event): void {
+    event.stopPropagation();
+    if (this.disabled || this.locked) return;
+    this.chipRemoved.emit(index);
+    this.cdRef.markForCheck();
+  }
+
+  /** The address of a user's photo, or undefined when the initials are shown instead. */
+  photoOf(option: unknown): string | undefined {
+    if (!isUserRecord(option)) return undefined;
+    const photo = (option as { ProfilePhoto1?: unknown }).ProfilePhoto1;
+    if (typeof photo !== 'string' || photo === '' || this.failedPhotos.has(String(option.EmailId))) return undefined;
+    return `${this.photoBase ?? ''}${photo}`;
+  }
+
+  photoFailed(option: unknown): void {
+    if (!isUserRecord(option)) return;
+    this.failedPhotos.add(String(option.EmailId));
+    this.cdRef.markForCheck();
   }
 
   entryText(option: unknown): string {
@@ -145,6 +198,7 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
 
   /** A disabled entry, as listed or in the display language (the marker entry is added translated). */
   isDisabledItem(option: unknown): boolean {
+    if (this.allDisabled) return true;
     const text = this.entryText(option);
     return this.disabledItems.some((item) => item === text || this.translate.instant(item) === text);
   }
@@ -193,7 +247,7 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
 
   clear(event?: Event): void {
     event?.stopPropagation();
-    if (this.disabled || this.locked) return;
+    if (this.disabled || this.locked || !this.clearable) return;
     this.control.setValue(this.multiple ? [] : null);
     this.isOpen = false;
     this.cleared.emit(this);

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { isEmptyValue } from '../../../../engines/record-values';
+import { FieldRenderer } from '../field-renderer';
+
+/**
+ * Typed-value fields: text, number, phone, e-mail, connected records, text
+ * areas, computed and generated values, and the typed-in columns of a data
+ * source. Keys, pastes and leaving the input go to the page's pattern checks.
+ */
+@Component({
+  selector: 'app-text-field',
+  templateUrl: './text-field.component.html',
+  styleUrls: ['../field-renderer.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class TextFieldComponent extends FieldRenderer {
+  /** The input kind of a Number field: a pattern validation lets any text in. */
+  get numberKind(): 'text' | 'number' {
+    return this.page.getInputElementType(this.element);
+  }
+
+  /** A data-source column that is typed in rather than chosen. */
+  get mappedKind(): 'text' | 'number' | undefined {
+    if (this.type !== 'DataSourceReference' || !this.element['IsMappedColumn']) return undefined;
+    return this.element.ReferenceElementType === 'Number' ? 'number' : 'text';
+  }
+
+  get mappedDisabled(): boolean {
+    return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
+  }
+
+  /** "* system generated" under an Autogenerate field until its number arrives. */
+  get awaitingNumber(): boolean {
+    return !this.page.autoGenStatusObject[this.element.FieldName] && isEmptyValue(this.field.value);
+  }
+
+  /** The label class of a text area, which the theming styles. */
+  get textAreaLabelClass(): string {
+    return `${this.element.FieldName.replace(/ /g, '-')}-label-${this.field.sectionIndex}`;
+  }
+
+  get caseType(): string | null {
+    const caseType = this.element['CaseType'];
+    return typeof caseType === 'string' && caseType !== '' ? caseType : null;
+  }
+
+  shown(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  keyPressed(event: KeyboardEvent): void {
+    this.page.onKeyPressed(event, this.element);
+  }
+
+  pasted(event: unknown): void {
+    this.page.onPaste(event, this.element);
+  }
+
+  left(event: unknown): void {
+    this.page.focusOut(event, this.element);
+  }
+
+  /** A typed-in data-source column: each change looks the data source up. */
+  mappedChanged(event: CustomEvent<{ value?: unknown }>): void {
+    this.page.DataSourceReferenceDataSelected({ itemData: { AppData: event.detail?.value }, isInteracted: true, ...(event.detail ?? {}) } as never, this.element, this.field.kind);
+  }
+}
