@@ -7,11 +7,13 @@ import * as files from './files.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
+import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
+import * as referenceSelection from './reference-selection.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
@@ -22,5 +24,9 @@ import * as user from './user.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
-/** Every API module of the stand-in; add one import and one entry per module. */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, recordValues, recordTasks, referenceLookups, taskInbox, device, chartReports, listScreens];
+/**
+ * Every API module of the stand-in; add one import and one entry per module.
+ * The offline module comes right after the record form's: it adds apps to that
+ * module's state, and its lookup lists and users of roles answer first.
+ */
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, taskInbox, device, chartReports, listScreens];

@@ -34,7 +34,11 @@ export const routes: Routes = [
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
   { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
   { path: 'sync-status', loadChildren: notBuilt, data: { title: 'Sync Status' } },
-  { path: 'my-offline-apps', loadChildren: notBuilt, data: { title: 'My Offline Apps' } },
+  {
+    path: 'my-offline-apps',
+    loadChildren: () => import('./pages/offline/my-offline-apps/my-offline-apps.module').then((m) => m.MyOfflineAppsPageModule),
+    data: { title: 'My Offline Apps' },
+  },
   { path: 'offline-drafts', loadChildren: notBuilt, data: { title: 'Offline Drafts' } },
   { path: 'offline-initiated', loadChildren: notBuilt, data: { title: 'Offline Initiated' } },
   // Development builds only: the file operations on a page of their own.

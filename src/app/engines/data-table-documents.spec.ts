@@ -1,7 +1,7 @@
 import PouchDB from 'pouchdb';
 import PouchMemory from 'pouchdb-adapter-memory';
 import PouchFind from 'pouchdb-find';
-import { DataTableDocuments, Doc, DocumentStore, MIN_FREE_BYTES, chunk, renameUnderscoreFields } from './data-table-documents';
+import { DataTableDocuments, Doc, DocumentStore, MIN_FREE_BYTES, ROWS_MANIFEST_PREFIX, chunk, renameUnderscoreFields } from './data-table-documents';
 
 PouchDB.plugin(PouchMemory);
 PouchDB.plugin(PouchFind);
@@ -10,21 +10,26 @@ let counter = 0;
 
 /** A memory store that counts the calls the engine makes. */
 function countingStore() {
-  const db = new PouchDB(`data-tables-${++counter}`, { adapter: 'memory' }) as unknown as DocumentStore;
-  const calls = { bulkDocs: [] as number[], allDocs: 0, get: 0 };
+  const db = new PouchDB(`data-tables-${++counter}`, { adapter: 'memory', revs_limit: 1 }) as unknown as DocumentStore;
+  const calls = { bulkDocs: [] as number[], allDocs: 0, get: 0, inFlight: 0, mostInFlight: 0 };
   const store: DocumentStore = {
     get: (id) => {
       calls.get++;
       return db.get(id);
     },
     put: (doc) => db.put(doc),
-    bulkDocs: (docs) => {
+    bulkDocs: async (docs) => {
       calls.bulkDocs.push(docs.length);
-      return db.bulkDocs(docs);
+      calls.mostInFlight = Math.max(calls.mostInFlight, ++calls.inFlight);
+      try {
+        return await db.bulkDocs(docs);
+      } finally {
+        calls.inFlight--;
+      }
     },
-    allDocs: () => {
+    allDocs: (options) => {
       calls.allDocs++;
-      return db.allDocs();
+      return options ? db.allDocs(options) : db.allDocs();
     },
     find: (request) => db.find(request),
     createIndex: (request) => db.createIndex(request),
@@ -136,6 +141,86 @@ describe('saveDataTableRecords', () => {
     const { store, calls } = countingStore();
     expect(await new DataTableDocuments(store).saveDataTableRecords({ Success: true })).toEqual({ written: 0, failed: 0 });
     expect(calls.allDocs + calls.bulkDocs.length).toBe(0);
+  });
+});
+
+describe('replaceDataTableRecords', () => {
+  const ids = async (db: DocumentStore) => (await db.allDocs()).rows.map((r) => r.id);
+
+  it('writes the chunks one after another and lists nothing', async () => {
+    const { store, calls } = countingStore();
+    const outcome = await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(1201) });
+    expect(outcome).toEqual({ written: 1201, unchanged: 0, failed: 0, removed: 0, complete: true });
+    expect(calls.bulkDocs).toEqual([500, 500, 201]);
+    expect(calls.mostInFlight).toBe(1);
+    expect(calls.allDocs).toBe(0);
+  });
+
+  it("replaces the table's rows: changed rows rewritten, dropped rows gone, other tables untouched", async () => {
+    const { db, store, calls } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(3) });
+    await documents.replaceDataTableRecords('dt-2', { results: [{ _id: 'other-1', _DataTableId: 'dt-2', Name: 'kept' }] });
+    const next = [{ ...rows(3)[0], Name: 'changed' }, { _id: 'row-new', _DataTableId: 'dt-1', Name: 'new' }];
+    const outcome = await documents.replaceDataTableRecords('dt-1', { results: next });
+    expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 2, complete: true });
+    expect(await ids(db)).toEqual(['other-1', 'row-00000', 'row-new']);
+    expect(await db.get('row-00000')).toMatchObject({ Name: 'changed', DataTableId: 'dt-1' });
+    // Only the table's own record of its rows is read, never a row or the store.
+    expect(calls.allDocs).toBe(0);
+    expect(calls.get).toBe(3);
+    // An empty row list empties the table.
+    expect(await documents.replaceDataTableRecords('dt-1', { results: [] })).toMatchObject({ removed: 2, complete: true });
+    expect(await ids(db)).toEqual(['other-1']);
+  });
+
+  it('writes only the rows whose content changed', async () => {
+    const { db, store, calls } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(600) });
+    calls.bulkDocs.length = 0;
+    const again = rows(600).map((row, i) => (i % 100 === 0 ? { ...row, Name: 'changed' } : row));
+    expect(await documents.replaceDataTableRecords('dt-1', { results: again })).toEqual({ written: 6, unchanged: 594, failed: 0, removed: 0, complete: true });
+    expect(calls.bulkDocs).toEqual([6]);
+    expect(await db.get('row-00100')).toMatchObject({ Name: 'changed' });
+    expect(await db.get('row-00101')).toMatchObject({ Name: 'Name 101' });
+  });
+
+  it('writes a refused row once more with the revision the store holds', async () => {
+    const { db, store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    // Stored before by another path: the table's record does not know it.
+    await db.put({ _id: 'row-00001', Name: 'old' });
+    const outcome = await documents.replaceDataTableRecords('dt-1', { results: rows(2) });
+    expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 0, complete: true });
+    expect(await db.get('row-00001')).toMatchObject({ Name: 'Name 1' });
+  });
+
+  it('keeps the rows the server dropped while any row stays refused, and says it is incomplete', async () => {
+    const { db, store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(3) });
+    const refusing: DocumentStore = {
+      ...store,
+      bulkDocs: (docs) =>
+        db.bulkDocs(docs).then((results) => results.map((r, i) => (docs[i]._id === 'row-00000' ? { id: r.id, error: true, name: 'conflict', status: 409 } : r))),
+    };
+    const outcome = await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: [{ ...rows(1)[0], Name: 'changed' }] });
+    expect(outcome).toMatchObject({ failed: 1, removed: 0, complete: false });
+    expect(await ids(db)).toEqual(['row-00000', 'row-00001', 'row-00002']);
+  });
+
+  it.each([
+    ['low free space', { results: rows(2) }, { freeBytes: async () => MIN_FREE_BYTES - 1 }],
+    ['a reply without a row list', { Success: false }, {}],
+  ])('%s: nothing written or removed, incomplete', async (_case, reply, guard) => {
+    const { db, store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(1) });
+    const outcome = await documents.replaceDataTableRecords('dt-1', reply, guard);
+    expect(outcome).toMatchObject({ written: 0, removed: 0, complete: false });
+    expect(await ids(db)).toEqual(['row-00000']);
+    expect(await db.get(`${ROWS_MANIFEST_PREFIX}dt-1`)).toMatchObject({ ids: ['row-00000'] });
   });
 });
 

@@ -20,12 +20,25 @@ export interface DocumentStore {
   get(id: string): Promise<Doc>;
   put(doc: Doc): Promise<unknown>;
   bulkDocs(docs: Doc[]): Promise<BulkResult[]>;
-  allDocs(): Promise<{ rows: { id: string; value: { rev: string } }[] }>;
+  allDocs(options?: { keys?: string[] }): Promise<{ rows: ListedDoc[] }>;
   find(request: { selector: Selector; limit?: number }): Promise<{ docs: Doc[] }>;
   createIndex(request: { index: { fields: string[]; name?: string; ddoc?: string } }): Promise<unknown>;
 }
 
+/** A row of a listing; rows asked by key that are missing come with an `error` instead of a value. */
+export interface ListedDoc {
+  id?: string;
+  key?: string;
+  value?: { rev: string; deleted?: boolean };
+  error?: string;
+}
+
 export const DEFINITION_PREFIX = 'dataTable-';
+/**
+ * The store's local document (never listed, indexed or found) that records
+ * which rows a data table's last download wrote, with their revisions.
+ */
+export const ROWS_MANIFEST_PREFIX = '_local/dataTableRows-';
 export const FUNCTION_PREFIX = 'dataTableFunction-';
 export const RECORD_CHUNK_SIZE = 500;
 /** Below this many free bytes (100 MB, decimal) the device gets no new records. */
@@ -39,6 +52,43 @@ export interface WriteOutcome {
   failed: number;
   /** Set when the free-space guard stopped the save. */
   lowStorage?: boolean;
+}
+
+export interface ReplaceOutcome extends WriteOutcome {
+  /** Rows that came again with the content stored, so were not written. */
+  unchanged: number;
+  /** Rows of an earlier download that the server no longer sends, removed. */
+  removed: number;
+  /** Every row is stored and the rows the server dropped are gone. */
+  complete: boolean;
+}
+
+interface RowsManifest {
+  _id: string;
+  _rev?: string;
+  ids: string[];
+  revs: string[];
+  /** The content hash of each row as written; a row that comes again unchanged is not written again. */
+  hashes: string[];
+}
+
+interface StoredRow {
+  rev: string;
+  hash?: string;
+}
+
+/** A 53-bit hash of a text (cyrb53), as 14 hex digits: enough to tell a changed row from its earlier content. */
+export function contentHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
 }
 
 export type Logger = (message: string, detail?: unknown) => void;
@@ -92,6 +142,16 @@ function isNotFound(error: unknown): boolean {
   return e?.name === 'not_found' || e?.status === 404;
 }
 
+/** Resolves on a later turn of the event loop, after what is waiting there. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function isConflict(result: BulkResult): boolean {
+  const refusal = result as BulkResult & { name?: string; status?: number };
+  return refusal.name === 'conflict' || refusal.status === 409 || refusal.error === 'conflict';
+}
+
 /** Record ids that would become the store's own documents (design or local documents) are refused. */
 function isReservedId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('_');
@@ -123,17 +183,7 @@ export class DataTableDocuments {
    * revisions from one listing of the store, chunks of 500 submitted together.
    */
   async saveDataTableRecords(reply: unknown, guard: FreeSpaceGuard = {}): Promise<WriteOutcome> {
-    if (guard.freeBytes) {
-      try {
-        const free = await guard.freeBytes();
-        if (typeof free === 'number' && !hasRoomForRecords(free)) {
-          guard.onLowStorage?.();
-          return { written: 0, failed: 0, lowStorage: true };
-        }
-      } catch (error) {
-        this.log('free space query failed; saving the records anyway', error);
-      }
-    }
+    if (await this.lowOnSpace(guard)) return { written: 0, failed: 0, lowStorage: true };
     const outcome: WriteOutcome = { written: 0, failed: 0 };
     const records: Doc[] = [];
     for (const raw of recordsOf(reply, 'results')) {
@@ -151,7 +201,7 @@ export class DataTableDocuments {
     let revisions: Map<string, string>;
     try {
       const listing = await this.store.allDocs();
-      revisions = new Map(listing.rows.map((row) => [row.id, row.value.rev]));
+      revisions = new Map(listing.rows.flatMap((row) => (row.id && row.value ? [[row.id, row.value.rev] as const] : [])));
     } catch (error) {
       this.log('listing the data-table store failed; nothing saved', error);
       return { written: 0, failed: outcome.failed + records.length };
@@ -184,6 +234,100 @@ export class DataTableDocuments {
     return outcome;
   }
 
+  /**
+   * Replaces the rows of one data table with those of a download: the rows
+   * are written in chunks of 500, one chunk after the other (a chunk's
+   * conflicts are written once more with the stored revisions), and only when
+   * every row is in are the rows of the table's last download that the server
+   * no longer sends removed. Which rows a download wrote, and their
+   * revisions, is kept in a local document of the table, so neither the
+   * whole store nor the table's rows are read. Low free space, a reply
+   * without a row list or any row not stored makes the outcome incomplete.
+   */
+  async replaceDataTableRecords(dataTableId: unknown, reply: unknown, guard: FreeSpaceGuard = {}): Promise<ReplaceOutcome> {
+    const outcome: ReplaceOutcome = { written: 0, unchanged: 0, failed: 0, removed: 0, complete: false };
+    const results = (reply as { results?: unknown } | null | undefined)?.results;
+    if (!Array.isArray(results)) {
+      this.log('data-table reply without a row list; nothing replaced', dataTableId);
+      return outcome;
+    }
+    if (await this.lowOnSpace(guard)) return { ...outcome, lowStorage: true };
+
+    const manifestId = `${ROWS_MANIFEST_PREFIX}${String(dataTableId)}`;
+    let manifest: RowsManifest;
+    try {
+      manifest = await this.readManifest(manifestId);
+    } catch (error) {
+      this.log('reading the rows of the data table failed; nothing replaced', error);
+      return outcome;
+    }
+    const stored = new Map<string, StoredRow>();
+    manifest.ids.forEach((id, i) => stored.set(id, { rev: manifest.revs[i], hash: manifest.hashes[i] }));
+
+    const incoming = new Set<string>();
+    let pending: Doc[] = [];
+    const hashes = new Map<Doc, string>();
+    let sinceYield = 0;
+    for (const raw of results) {
+      // A long run of unchanged rows writes nothing; the event loop gets its turn between stretches.
+      if (++sinceYield > RECORD_CHUNK_SIZE) {
+        sinceYield = 0;
+        await nextTurn();
+      }
+      if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+        outcome.failed++;
+        continue;
+      }
+      const doc = renameUnderscoreFields(raw as Record<string, unknown>);
+      delete doc._rev;
+      if (typeof doc._id === 'number') doc._id = String(doc._id);
+      if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id)) {
+        this.log('data-table record refused: missing or reserved id', doc._id);
+        outcome.failed++;
+        continue;
+      }
+      incoming.add(doc._id);
+      const hash = contentHash(JSON.stringify(doc));
+      const known = stored.get(doc._id);
+      if (known && known.hash === hash) {
+        outcome.unchanged++;
+        continue;
+      }
+      if (known) doc._rev = known.rev;
+      hashes.set(doc, hash);
+      pending.push(doc);
+      if (pending.length === RECORD_CHUNK_SIZE) {
+        await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
+        pending = [];
+        sinceYield = 0;
+      }
+    }
+    await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
+
+    if (outcome.failed === 0) {
+      const dropped: Doc[] = [];
+      for (const [id, row] of stored) if (!incoming.has(id)) dropped.push({ _id: id, _rev: row.rev, _deleted: true });
+      for (const part of chunk(dropped)) await this.writeWithRetry(part, stored, hashes, outcome, 'removed');
+    }
+
+    const ids = [...stored.keys()];
+    const rows = ids.map((id) => stored.get(id)!);
+    try {
+      await this.store.put({
+        _id: manifestId,
+        ...(manifest._rev ? { _rev: manifest._rev } : {}),
+        ids,
+        revs: rows.map((row) => row.rev),
+        hashes: rows.map((row) => row.hash ?? ''),
+      });
+    } catch (error) {
+      this.log('recording the rows of the data table failed', error);
+      return outcome;
+    }
+    outcome.complete = outcome.failed === 0;
+    return outcome;
+  }
+
   /** Every document matching the selector, whole, in the store's order. */
   async find(selector: unknown): Promise<{ docs: Doc[] }> {
     // Built first, so a refused selector fails the query before the store sees it.
@@ -191,6 +335,95 @@ export class DataTableDocuments {
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
+  }
+
+  /** True when the guard finds too little free space (and has said so); a failing query counts as enough. */
+  private async lowOnSpace(guard: FreeSpaceGuard): Promise<boolean> {
+    if (!guard.freeBytes) return false;
+    try {
+      const free = await guard.freeBytes();
+      if (typeof free === 'number' && !hasRoomForRecords(free)) {
+        guard.onLowStorage?.();
+        return true;
+      }
+    } catch (error) {
+      this.log('free space query failed; saving the records anyway', error);
+    }
+    return false;
+  }
+
+  private async readManifest(id: string): Promise<RowsManifest> {
+    try {
+      const doc = (await this.store.get(id)) as Partial<RowsManifest>;
+      const ids = Array.isArray(doc.ids) ? doc.ids : [];
+      const revs = Array.isArray(doc.revs) ? doc.revs : [];
+      const hashes = Array.isArray(doc.hashes) ? doc.hashes : [];
+      // A record that does not add up is taken as none: every row is written again.
+      if (ids.length !== revs.length) return { _id: id, _rev: doc._rev, ids: [], revs: [], hashes: [] };
+      return { _id: id, _rev: doc._rev, ids, revs, hashes: hashes.length === ids.length ? hashes : [] };
+    } catch (error) {
+      if (isNotFound(error)) return { _id: id, ids: [], revs: [], hashes: [] };
+      throw error;
+    }
+  }
+
+  /**
+   * Writes one chunk; the documents refused as conflicts are written once
+   * more with the revisions the store holds now. Written rows (with their new
+   * revision and content hash) and removals are recorded in `stored`; what
+   * stays refused counts as failed.
+   */
+  private async writeWithRetry(
+    docs: Doc[],
+    stored: Map<string, StoredRow>,
+    hashes: Map<Doc, string>,
+    outcome: ReplaceOutcome,
+    counter: 'written' | 'removed',
+  ): Promise<void> {
+    if (docs.length === 0) return;
+    const record = (doc: Doc, result: BulkResult) => {
+      if (doc._deleted) stored.delete(doc._id as string);
+      else stored.set(doc._id as string, { rev: result.rev as string, hash: hashes.get(doc) });
+      outcome[counter]++;
+    };
+    let batch = docs;
+    for (let attempt = 0; attempt < 2 && batch.length > 0; attempt++) {
+      let results: BulkResult[];
+      try {
+        results = await this.store.bulkDocs(batch);
+      } catch (error) {
+        this.log('a chunk of data-table records was not saved', error);
+        outcome.failed += batch.length;
+        return;
+      }
+      const refused: Doc[] = [];
+      batch.forEach((doc, i) => {
+        const result = results[i] ?? {};
+        if (!result.error) record(doc, result);
+        else if (attempt === 0 && isConflict(result)) refused.push(doc);
+        else {
+          outcome.failed++;
+          this.log('data-table record not saved', result);
+        }
+      });
+      batch = [];
+      if (refused.length === 0) return;
+      try {
+        const listing = await this.store.allDocs({ keys: refused.map((doc) => doc._id as string) });
+        refused.forEach((doc, i) => {
+          const current = listing.rows[i]?.value;
+          const present = Boolean(current && !current.deleted);
+          // A removal whose row has gone meanwhile is done already.
+          if (doc._deleted && !present) return record(doc, {});
+          if (present) doc._rev = current!.rev;
+          else delete doc._rev;
+          batch.push(doc);
+        });
+      } catch (error) {
+        this.log('reading the revisions of refused data-table records failed', error);
+        outcome.failed += refused.length;
+      }
+    }
   }
 
   private async upsertAll(records: Record<string, unknown>[], prefix: string, idField: string): Promise<WriteOutcome> {

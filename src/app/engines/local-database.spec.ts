@@ -195,6 +195,33 @@ describe('OfflineApp and the settings tables', () => {
     expect((await db.getRecords('OfflineApp')).map((r) => r['AppJson'])).toEqual(['{"Name":"v1"}']);
   });
 
+  it("replaceOfflineAppCopy swaps the app's row and role rows together, keeping other apps'; a failure keeps the old copy whole", async () => {
+    const { db, exec } = await openDatabase();
+    const copy = (version: string, roles: string[]) => ({
+      AppId: 'app-1',
+      AppJson: `{"v":"${version}"}`,
+      AppWithPermissionJSON: '{}',
+      AppCommentsArray: '[]',
+      CreatedDate: '2026-03-02',
+      userRoles: roles.map((Key) => ({ AppId: 'app-1', AppElementId: `e-${Key}`, Key, Value: `${version}@x`, workSpaceId: 'ws' })),
+    });
+    await db.addUserRole('app-2', 'e', 'Staff', 'other@x', 'ws');
+    await db.replaceOfflineAppCopy(copy('v1', ['A', 'B']));
+    await db.replaceOfflineAppCopy(copy('v2', ['A']));
+    const roles = async () => (await db.getRecords('UserRole')).map((r) => [r['AppId'], r['Key'], r['Value']]);
+    expect(await roles()).toEqual([
+      ['app-2', 'Staff', 'other@x'],
+      ['app-1', 'A', 'v2@x'],
+    ]);
+    await failInsertsWhere(exec, 'UserRole', `NEW.Value = 'v3@x'`);
+    await expect(db.replaceOfflineAppCopy(copy('v3', ['A']))).rejects.toThrow();
+    expect((await db.getRecords('OfflineApp')).map((r) => r['AppJson'])).toEqual(['{"v":"v2"}']);
+    expect(await roles()).toEqual([
+      ['app-2', 'Staff', 'other@x'],
+      ['app-1', 'A', 'v2@x'],
+    ]);
+  });
+
   it('saveOfflineSyncDetails and saveLastSyncDetails leave exactly the last row', async () => {
     const { db } = await openDatabase();
     for (const n of [1, 2]) {

@@ -36,6 +36,16 @@ export interface OfflineSyncDetails {
   autSyncDuration: unknown;
 }
 
+/** An app's offline copy: the values of its `OfflineApp` row and its `UserRole` rows. */
+export interface OfflineAppCopyRows {
+  AppId: unknown;
+  AppJson: unknown;
+  AppWithPermissionJSON: unknown;
+  AppCommentsArray: unknown;
+  CreatedDate: unknown;
+  userRoles: readonly { AppId: unknown; AppElementId: unknown; Key: unknown; Value: unknown; workSpaceId: unknown }[];
+}
+
 /** The totals of the last upload run. */
 export interface LastSyncDetails {
   orgId: unknown;
@@ -93,6 +103,30 @@ export class LocalDatabase {
         CreatedDate: createdDate,
       }),
     ]);
+  }
+
+  /**
+   * Replaces an app's offline copy: its `OfflineApp` row and all its
+   * `UserRole` rows, in one transaction, so the copy is either the old one
+   * whole or the new one whole.
+   */
+  async replaceOfflineAppCopy(copy: OfflineAppCopyRows): Promise<void> {
+    await this.connection.transaction(async (tx: SqlExecutor) => {
+      await tx.run(deleteWhere('OfflineApp', { AppId: copy.AppId }));
+      await tx.run(
+        insertRow('OfflineApp', {
+          AppId: copy.AppId,
+          AppJson: copy.AppJson,
+          AppWithPermissionJSON: copy.AppWithPermissionJSON,
+          AppCommentsArray: copy.AppCommentsArray,
+          CreatedDate: copy.CreatedDate,
+        }),
+      );
+      await tx.run(deleteWhere('UserRole', { AppId: copy.AppId }));
+      for (const role of copy.userRoles) {
+        await tx.run(insertRow('UserRole', { AppId: role.AppId, AppElementId: role.AppElementId, Key: role.Key, Value: role.Value, workSpaceId: role.workSpaceId }));
+      }
+    });
   }
 
   async addUserRole(appId: unknown, appElementId: unknown, key: unknown, value: unknown, workSpaceId: unknown): Promise<void> {

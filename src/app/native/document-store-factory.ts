@@ -28,8 +28,10 @@ export class PouchDocumentStoreFactory extends DocumentStoreFactory {
 
   async open(name: string): Promise<OpenDocumentStore> {
     const PouchDB = await this.load();
-    // Each refresh rewrites every row; compaction keeps only the current revision's body.
-    const db = new PouchDB(name, { auto_compaction: true, adapter: this.options.adapter ?? 'idb' });
+    // Each refresh rewrites every row; only the current revision of a document is
+    // kept (older ones are dropped as they are replaced, which costs less than
+    // compacting them after each write).
+    const db = new PouchDB(name, { revs_limit: 1, adapter: this.options.adapter ?? 'idb' });
     // Opening is lazy in PouchDB; asking for the store's info makes a failing backend fail here.
     await db.info();
     return db as unknown as OpenDocumentStore;

@@ -82,6 +82,14 @@ import type { DevicePosition } from '../engines/device-position';
 import { GeolocationPort } from '../native/geolocation';
 import { LocationPermissionPort } from '../native/location-permission';
 import { NativeShell } from '../native/native-shell';
+import type { AppDefinition } from '../engines/app-definition';
+import type { DataTableDownload } from '../engines/data-table-download';
+import type { CachingOutcome } from '../engines/offline-app-caching';
+import type { SettingsRow } from '../engines/offline-app-list';
+import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
+import type { RefreshResult } from '../engines/offline-refresh';
+import type { OfflineSetOutcome } from '../engines/offline-set-download';
+import type { OfflineCopies, OfflineSession } from './offline-copies';
 
 export { getObjectValue };
 
@@ -225,6 +233,8 @@ export class AppService {
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
   private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
+  /** The offline family, loaded at its first use so that start-up does not carry it. */
+  private offlineCopies: Promise<OfflineCopies> | undefined;
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -538,6 +548,51 @@ export class AppService {
     for (const table of ['OfflineApp', 'UserRole']) {
       this.offlineStore.deleteDatabyAppId(table, appId).catch(() => undefined);
     }
+  }
+
+  // ---- offline copies of apps: caching, data tables, the scheduled refresh ----
+
+  private offline(): Promise<OfflineCopies> {
+    this.offlineCopies ??= import('./offline-copies').then((module) => new module.OfflineCopies(this));
+    return this.offlineCopies;
+  }
+  /** Caches an app for offline use (nothing while offline); resolves with whether its copy was stored. */
+  addAppOfflineApp(app: AppListEntry, auth?: unknown): Promise<CachingOutcome> {
+    return this.offline().then((offline) => offline.addAppOfflineApp(app, auth));
+  }
+  getAppComments(app: AppListEntry, appCreateCommand: AppDefinition, userRefDataList: UserRoleRequest[]): Promise<void> {
+    return this.offline().then((offline) => offline.getAppComments(app, appCreateCommand, userRefDataList));
+  }
+  getUserRefData(userRefDataList: UserRoleRequest[]): Promise<UserRoleRequest[]> {
+    return this.offline().then((offline) => offline.getUserRefData(userRefDataList));
+  }
+  /** The data tables, rows and functions of the apps (ids joined by ","), into the document store. */
+  downloadOfflineDataTables(appIds: string): Promise<DataTableDownload> {
+    return this.offline().then((offline) => offline.downloadDataTables(appIds));
+  }
+  /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
+  takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
+    return this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf));
+  }
+  /** Runs work on the offline copies once any save or refresh under way has ended. */
+  offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {
+    return this.offline().then((offline) => offline.inTurn(work));
+  }
+  /** Starts the refresh of the offline copies when their schedule says so; the frame calls it on each network return. */
+  checkSyncPreferences(authData: OfflineSession): void {
+    void this.offline().then(
+      (offline) => offline.checkSyncPreferences(authData),
+      (error) => console.error('[offline] the offline copies could not be loaded', error),
+    );
+  }
+  getSyncPreferenceDuration(date: unknown): Promise<number | undefined> {
+    return this.offline().then((offline) => offline.getSyncPreferenceDuration(date));
+  }
+  syncOfflineDatawithServer(authData: OfflineSession): Promise<RefreshResult> {
+    return this.offline().then((offline) => offline.syncOfflineDatawithServer(authData));
+  }
+  saveSyncData(syncData: SettingsRow, selectedAppsToSync: AppListEntry[], authData: OfflineSession): Promise<boolean> {
+    return this.offline().then((offline) => offline.saveSyncData(syncData, selectedAppsToSync, authData));
   }
 
   /** Drops the sent record's row from "AppData"; the app's other rows stay. */

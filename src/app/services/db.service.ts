@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { readDeploymentStage } from '../common/deployment-stage';
 import { singleValue } from '../common/single-value';
 import { formatBytes } from '../engines/format-bytes';
-import { LastSyncDetails, LocalDatabase, OfflineSyncDetails, createTables } from '../engines/local-database';
+import { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails, createTables } from '../engines/local-database';
 import { resolveDatabaseName } from '../engines/local-store-names';
 import { SqlRow, TABLES_USED, TableName } from '../engines/local-tables';
 import { ConnectionClosedError } from '../engines/sql-connection';
@@ -98,6 +98,11 @@ export class DbService {
   /** Replaces the app's `OfflineApp` row (removal and insert in one transaction). */
   addOfflineApp(appId: unknown, appJson: unknown, appWithPermissionJson: unknown, commentsJson: unknown, createdDate: unknown): Promise<void> {
     return this.write('addOfflineApp', (db) => db.addOfflineApp(appId, appJson, appWithPermissionJson, commentsJson, createdDate));
+  }
+
+  /** Replaces the app's `OfflineApp` row and its `UserRole` rows in one transaction; rejects when nothing changed. */
+  saveOfflineAppCopy(copy: OfflineAppCopyRows): Promise<void> {
+    return this.write('saveOfflineAppCopy', (db) => db.replaceOfflineAppCopy(copy));
   }
 
   addUserRole(appId: unknown, appElementId: unknown, key: unknown, value: unknown, workSpaceId: unknown): Promise<void> {

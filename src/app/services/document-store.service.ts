@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { readDeploymentStage } from '../common/deployment-stage';
-import { DataTableDocuments, Doc, FreeSpaceGuard, WriteOutcome } from '../engines/data-table-documents';
+import { DataTableDocuments, Doc, FreeSpaceGuard, ReplaceOutcome, WriteOutcome } from '../engines/data-table-documents';
 import { documentStoreName } from '../engines/local-store-names';
 import { DocumentStoreFactory } from '../native/document-store-factory';
 import { FreeSpace } from '../native/free-space';
@@ -80,14 +80,27 @@ export class DocumentStoreService {
    * shown through `appService`.
    */
   saveDataTableRecords(reply: unknown, appService?: StoreFeedback): Promise<WriteOutcome> {
-    const guard: FreeSpaceGuard = this.freeSpace.applies
-      ? {
-          freeBytes: () => this.freeSpace.freeBytes(),
-          onLowStorage: () =>
-            appService?.showErrorToast ? appService.showErrorToast({ message: LOW_STORAGE_MESSAGE }) : console.error(LOW_STORAGE_MESSAGE),
-        }
-      : {};
+    const guard = this.freeSpaceGuard(appService);
     return this.current.then((store) => store.saveDataTableRecords(reply, guard)).catch(failed('saveDataTableRecords'));
+  }
+
+  /**
+   * Replaces the rows of one data table with a "DataTable/GetOfflineDataTableData"
+   * reply (rows the server no longer sends are removed once every row is in),
+   * with the same free-space check; the outcome says whether it is complete.
+   */
+  replaceDataTableRecords(dataTableId: unknown, reply: unknown, appService?: StoreFeedback): Promise<ReplaceOutcome> {
+    const guard = this.freeSpaceGuard(appService);
+    return this.current.then((store) => store.replaceDataTableRecords(dataTableId, reply, guard)).catch(failed('replaceDataTableRecords'));
+  }
+
+  private freeSpaceGuard(appService?: StoreFeedback): FreeSpaceGuard {
+    if (!this.freeSpace.applies) return {};
+    return {
+      freeBytes: () => this.freeSpace.freeBytes(),
+      onLowStorage: () =>
+        appService?.showErrorToast ? appService.showErrorToast({ message: LOW_STORAGE_MESSAGE }) : console.error(LOW_STORAGE_MESSAGE),
+    };
   }
 
   /**

@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Tabulator } from 'tabulator-tables';
-import { sanitizeRichText } from '../../pipes/html-sanitizer';
+import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
 import { registerGridIcons } from './grid-icons';
 import type {
   DataGridColumn,
@@ -39,10 +39,14 @@ import type {
 type TabulatorModule = typeof import('tabulator-tables');
 let tabulatorModule: Promise<TabulatorModule> | undefined;
 
-/** The grid library and its style sheet, loaded once, when the first grid is made. */
+/**
+ * The grid library and its style sheet, loaded once, when the first grid is
+ * made; the HTML sanitiser of rich-text cells comes with them, so neither
+ * weighs on start-up.
+ */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
   loadStyleSheet(document, 'tabulator.css', 'grid');
-  return (tabulatorModule ??= import('tabulator-tables'));
+  return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => tabulator));
 }
 
 const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
@@ -307,7 +311,10 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.cellViews.push(view);
       for (const node of view.rootNodes) content.appendChild(node);
     } else if (column.kind === 'html') {
-      content.innerHTML = sanitizeRichText(String(value ?? ''));
+      // The sanitiser loads with the grid library, so it is there by the time a cell is drawn.
+      const sanitizer = loadedHtmlSanitizer();
+      if (sanitizer) content.innerHTML = sanitizer.sanitizeRichText(String(value ?? ''));
+      else content.textContent = String(value ?? '');
     } else {
       content.textContent = column.format ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
     }

@@ -1,4 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
+import { messageOf } from '../../services/file-types';
 import { CellFile, GalleryEntry } from '../../engines/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
@@ -62,7 +63,7 @@ export class FileUploadCellComponent {
 
   openFile(entry: GalleryEntry): void {
     void this.app.filePreview.openAttachment(entry.filepath, entry.filename).catch((error) =>
-      this.app.showErrorToast({ message: error instanceof Error ? error.message : String(error) }),
+      this.app.showErrorToast({ message: messageOf(error) }),
     );
   }
 }

@@ -39,14 +39,19 @@ import { AddRecordModel } from './add-record-model';
 import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
-import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
+import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection } from './form-context';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
+import type { AddRecordFormContext } from './form-context';
+import type { LookupEnvironment } from './lookup-environment';
+import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
 import type { FormValuesEnvironment } from './form-values-environment';
@@ -67,7 +72,6 @@ import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-inp
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
 import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
 import { chooseSeat } from '../../engines/seat-map';
-import type { ReferenceDropDown } from './reference-drop-down';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -82,7 +86,7 @@ import type { ReferenceDropDown } from './reference-drop-down';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -190,6 +194,19 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly userSearch = new AddRecordUserSearch(this);
   protected readonly referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
   protected readonly appReferences = new AddRecordAppReferences(this);
+  private readonly lookupEnv: LookupEnvironment = {
+    ...this.referenceEnv,
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    fileType: (name) => this.appService.getFileType(name),
+    s3Root: () => this.appService.getS3RootUrl,
+    fileData: (path, organizationId, appId) => this.appService.getFileData(path, organizationId, appId),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
+    isColor: (text) => isCssColour(text),
+  };
+  private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
+  protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -634,10 +651,17 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
-  /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
+  /**
+   * Places stored rows as the grid's rows, and the rows of a lookup through
+   * `uploadGridData` (at most 200); the bulk fill with its lookups takes over here.
+   */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     const added = Array.isArray(rows) ? rows : [];
+    if (!this.skipBulkCheckingApiCall) {
+      this.uploadGridData(grid, [...keep, ...added]);
+      return;
+    }
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
@@ -659,6 +683,26 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
   }
 
+  /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    const group = this.viewAppForm.controls[gridFieldName];
+    if (this.currentRow >= 0 && group instanceof FormGroup) {
+      const value = group.controls[columnFieldName]?.value;
+      return value === null || value === undefined || value === '' ? fallback : value;
+    }
+    if (row === null || row === undefined) return '';
+    const stored = this.gridControlData[gridFieldName]?.[row];
+    if (!stored || typeof stored !== 'object') return fallback;
+    return dataToSpace(stored)[columnFieldName];
+  }
+
+  /** Every column's default value into a new row; the grid feature adds the values used by other rows. */
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) {
+      if (column.DefaultValue !== undefined && column.DefaultValue !== null) row[column.FieldName] = column.DefaultValue;
+    }
+  }
+
   /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
@@ -672,11 +716,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
 
-  DataTableDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  DataSourceReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  SlotBookReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
+  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
@@ -723,10 +763,6 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   print(): void {}
 
   // ---- reference gestures whose look-ups come with the reference features ----
-
-  isDataSourceReferenceDisabled(element: ElementDefinition, _kind: FormKind, _control?: ReferenceDropDown | null): boolean {
-    return Boolean(element.Disabled || element.IsDisable);
-  }
 
   DateRangeReferenceDataSelected(_selection: unknown, _element: ElementDefinition, _kind: FormKind): void {}
 
@@ -826,6 +862,11 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
       void this.content?.scrollToTop(300);
     });
   }
+}
+
+/** True when the browser's style engine takes the text as a colour. */
+function isCssColour(text: string): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

@@ -29,7 +29,11 @@ const routes: Routes = [
       { path: 'userdata-history/:appDataId/:appId', loadChildren: notBuilt, data: { action: 'userDataHistory', title: 'Record History' } },
       { path: 'view-task', loadChildren: notBuilt, data: { title: 'Task' } },
       { path: 'blank-loading', loadChildren: () => import('../blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
-      { path: 'offline-apps', loadChildren: notBuilt, data: { title: 'Offline Apps' } },
+      {
+        path: 'offline-apps',
+        loadChildren: () => import('../offline/offline-apps/offline-apps.module').then((m) => m.OfflineAppsPageModule),
+        data: { title: 'Offline Apps' },
+      },
       { path: 'offline-dashboard', loadChildren: notBuilt, data: { title: 'Offline Dashboard', profileMenu: true } },
     ],
   },

@@ -4,7 +4,6 @@ import type { FormKind } from '../../../engines/form-validators';
 import type { PickerEvent } from '../add-record-input-helpers';
 import type { MarkerDrag } from '../add-record-locations';
 import type { AddRecordFormContext, ReferenceSelection } from '../form-context';
-import type { ReferenceDropDown, ReferenceFilteringEvent } from '../reference-drop-down';
 
 /** The formats of the pickers and shown values, as `UIService` derives them from the organisation. */
 export interface FieldFormats {
@@ -57,7 +56,6 @@ export interface RecordFieldHost extends AddRecordFormContext {
 
   // References and choices.
   onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
-  isDataSourceReferenceDisabled(element: ElementDefinition, kind: FormKind, control?: ReferenceDropDown | null): boolean;
   DateRangeReferenceDataSelected(selection: ReferenceSelection | { item?: unknown; itemData?: unknown }, element: ElementDefinition, kind: FormKind): void;
   getAutoCompleteData(element: ElementDefinition): void;
   onSelectExternalAppReference(element: ElementDefinition, value: unknown): void;

@@ -61,8 +61,9 @@ export class TextFieldComponent extends FieldRenderer {
     this.page.focusOut(event, this.element);
   }
 
-  /** A typed-in data-source column: each change looks the data source up. */
-  mappedChanged(event: CustomEvent<{ value?: unknown }>): void {
-    this.page.DataSourceReferenceDataSelected({ itemData: { AppData: event.detail?.value }, isInteracted: true, ...(event.detail ?? {}) } as never, this.element, this.field.kind);
+  /** A typed-in data-source column: every change starts its lookup. */
+  mappedInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, this.field.kind);
   }
 }

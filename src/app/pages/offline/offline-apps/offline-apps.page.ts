@@ -1,0 +1,138 @@
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../engines/offline-app-list';
+import type { AppListEntry } from '../../../engines/offline-app-plan';
+import { AppService } from '../../../services/app.service';
+import { AuthService } from '../../../services/auth.service';
+import { OfflineService } from '../../../services/offline.service';
+import { UIService } from '../../../services/ui.service';
+import { storedDateText } from '../offline-dates';
+
+/** Each entering loads the stored apps this long after the page shows. */
+export const LOAD_DELAY_MS = 2000;
+export const REFRESHER_MS = 2000;
+export const SCROLL_DELAY_MS = 1000;
+export const SCROLL_MS = 300;
+export const PLACEHOLDER_ROWS = 10;
+
+/**
+ * The apps stored on the device for offline use, grouped by workspace name,
+ * with a search by name; a tap opens a new record of the app in the record
+ * form, which takes the definition from the stored copy. Online it lists
+ * nothing. The page never changes stored data.
+ */
+@Component({
+  selector: 'app-offline-apps',
+  templateUrl: './offline-apps.page.html',
+  styleUrls: ['./offline-apps.page.scss'],
+  standalone: false,
+})
+export class OfflineAppsPage implements OnDestroy {
+  readonly appService = inject(AppService);
+  private readonly authService = inject(AuthService);
+  private readonly offlineService = inject(OfflineService);
+  private readonly uiService = inject(UIService);
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+
+  readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
+  addRecordData: AppListEntry[] = [];
+  /** The entries on screen; absent until the first load has answered. */
+  selectedWorkspaceData: AppListEntry[] | undefined;
+  offlineData: ParsedOfflineApp[] = [];
+  nodata = false;
+  syncedDate: unknown;
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The footer's last sync date in the kit's date-time pattern, or "Nil". */
+  get syncedDateText(): string {
+    return storedDateText(this.syncedDate, this.uiService.dateTimeFormatForControls) || 'Nil';
+  }
+
+  get totalSize(): string {
+    return this.appService.dbService.dbSpaceUsed || 'Nil';
+  }
+
+  ionViewDidEnter(): void {
+    this.readLastSyncDate();
+    this.after(LOAD_DELAY_MS, () => this.load());
+  }
+
+  ionRefresh(event: { target?: { complete?: () => void } | null } | null | undefined): void {
+    this.ionViewDidEnter();
+    this.after(REFRESHER_MS, () => event?.target?.complete?.());
+  }
+
+  /** The search: all entries again, then, for a text, those whose name holds it (in any letter case). */
+  filterApps(event: { detail?: { value?: unknown }; target?: { value?: unknown } } | string | null | undefined): void {
+    this.selectSpace();
+    const raw = typeof event === 'string' ? event : (event?.detail?.value ?? event?.target?.value);
+    const text = raw === undefined || raw === null ? '' : String(raw).toLowerCase();
+    if (text === '') return;
+    this.selectedWorkspaceData = this.addRecordData.filter((entry) => typeof entry.Name === 'string' && entry.Name.toLowerCase().includes(text));
+  }
+
+  /** Shows every entry and scrolls to the top a moment later. */
+  selectSpace(): void {
+    this.selectedWorkspaceData = this.addRecordData;
+    this.after(SCROLL_DELAY_MS, () => void this.content?.scrollToTop(SCROLL_MS));
+  }
+
+  /** After a load: the workspace last picked in the apps list only brings the list back to its top. */
+  selectWorkSpace(): void {
+    const picked = this.appService.getStorageValue('selectedRecord') as { workSpaceData?: unknown } | null | undefined;
+    if (picked && typeof picked === 'object' && picked.workSpaceData) this.selectSpace();
+  }
+
+  onActivityClick(entry: AppListEntry): void {
+    // The record form hides the loader once it has loaded.
+    this.appService.presentLoading();
+    void this.appService.navCtrl.navigateForward(`/addrecord/${entry.AppId}`, { state: { appsData: this.offlineData } });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  private load(): void {
+    if (this.appService.appNetworkOnline) {
+      this.show([]);
+      return;
+    }
+    this.subscriptions.add(
+      this.offlineService.GetUserPermissionApps().subscribe({
+        next: (rows: unknown) => this.show(readOfflineAppRows(Array.isArray(rows) ? rows : [])),
+        error: () => this.show([]),
+      }),
+    );
+  }
+
+  private show(rows: ParsedOfflineApp[]): void {
+    this.offlineData = rows;
+    this.addRecordData = rows.map((row) => row.AppJson);
+    this.selectedWorkspaceData = this.addRecordData;
+    this.nodata = this.addRecordData.length === 0;
+    if (this.appService.getStorageValue('selectedRecord')) this.selectWorkSpace();
+  }
+
+  private readLastSyncDate(): void {
+    this.subscriptions.add(
+      this.appService.dbService.getRecords('SyncData').subscribe({
+        next: (rows) => (this.syncedDate = settingsRowFor(rows, this.authService.OrganizationDetails.value?.['OrganizationId'])?.SyncDate),
+        error: () => (this.syncedDate = undefined),
+      }),
+    );
+  }
+
+  private after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,8 @@
+import { formatInPattern } from '../../engines/date-notation';
+
+/** A stored date-time text in a display pattern of the control kit; "" when there is none or it does not read. */
+export function storedDateText(value: unknown, pattern: string): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(String(value));
+  return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, pattern);
+}
