@@ -59,7 +59,8 @@ export class LocationFieldComponent extends FieldRenderer {
       const place = point(this.page.latitudeLongitudeList[this.name]);
       return [...(device ? [{ id: 'device', position: device, draggable: false }] : []), ...(place ? [{ id: 'place', position: place, draggable: false }] : [])];
     }
-    const marker = point((this.page.markerPosition[this.name] as { position?: unknown } | undefined)?.position);
+    // Until the map has been moved to it, the marker stands at the field's place.
+    const marker = point((this.page.markerPosition[this.name] as { position?: unknown } | undefined)?.position) ?? point(this.page.latitudeLongitudeList[this.name]);
     return marker ? [{ id: 'place', position: marker, draggable: this.draggable }] : [];
   }
 
@@ -102,7 +103,7 @@ export class LocationFieldComponent extends FieldRenderer {
   }
 
   get addressText(): string {
-    const text = this.page.locationInput[this.name];
+    const text = this.page.locationInput[this.name] ?? (this.page.latitudeLongitudeList[this.name] as { Address?: unknown } | undefined)?.Address;
     return text === null || text === undefined ? '' : String(text);
   }
 
