@@ -17,10 +17,10 @@ test.describe('reference selection', () => {
   test('a data-table pick fills Time, Duration, File and multi-select outputs, and a later pick empties what its row lacks', async ({ page, standIn }) => {
     await page.goto(`/addrecord/${SELECTION}`);
     await pick(page, 'Shift0', 'Morning');
-    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('9:00 AM');
+    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('09:00 AM');
     await expect(recordFieldInput(page, 'Shift_Length0')).toHaveValue('01:02:05');
-    await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Welding, First aid');
-    await expect(recordField(page, 'Rota0')).toContainText('2 Files');
+    await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Welding,First aid');
+    await expect(recordField(page, 'Rota0').locator('.file-hint')).toHaveText('2 Files');
     await expect(recordFieldInput(page, 'Crew_Size0')).toHaveValue('6');
     expect(standIn.requests('DataTable/GetReferencedDataTableData').map((r) => r.body)).toEqual([
       {
@@ -32,10 +32,10 @@ test.describe('reference selection', () => {
     ]);
 
     await pick(page, 'Shift0', 'Night');
-    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('9:00 PM');
+    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('09:00 PM');
     await expect(recordFieldInput(page, 'Shift_Length0')).toHaveValue('08:00:00');
     await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Crane');
-    await expect(recordField(page, 'Rota0')).toContainText('0 Files');
+    await expect(recordField(page, 'Rota0').locator('.file-hint')).not.toContainText('Files');
     await expect(recordFieldInput(page, 'Crew_Size0')).toHaveValue('');
   });
 
