@@ -33,6 +33,12 @@ export abstract class FieldRenderer {
     return this.field.labelText + (this.field.required ? '*' : '');
   }
 
+  /** The field's option list. */
+  get options(): unknown[] {
+    const list = this.page.commonDropdownList[this.element.FieldName];
+    return Array.isArray(list) ? list : [];
+  }
+
   /** The DOM id of a control: a prefix of its type, the slot's index and the FieldName. */
   controlId(prefix: string): string {
     return `${prefix}${this.field.entryIndex}${this.element.FieldName}`;

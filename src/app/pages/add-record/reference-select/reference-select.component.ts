@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filterByText } from '../../../engines/list-filters';
 import { looselyEqual, optionText, optionValue } from '../../../engines/reference-options';
-import type { ReferenceDropDown, ReferenceFilteringEvent } from '../reference-drop-down';
+import type { ReferenceFilteringEvent } from '../reference-drop-down';
+import { DropDownState } from './drop-down-state';
 import { initialsOf, isUserRecord, userLines, userName } from './user-display';
 
 /** The pick of an option: the option itself and the value it gives the field. */
@@ -27,14 +27,10 @@ export interface ReferencePickEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
-  private readonly cdRef = inject(ChangeDetectorRef);
+export class ReferenceSelectComponent extends DropDownState implements OnChanges {
   private readonly translate = inject(TranslateService);
 
   @Input() label = '';
-  @Input({ required: true }) control!: FormControl;
-  /** The field's option list (texts, option records or users). */
-  @Input() options: unknown[] | null | undefined;
   @Input() multiple = false;
   @Input() disabled = false;
   /** Takes no input at all (a view mode): no list and no clear icon. */
@@ -68,62 +64,13 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
   /** A chip's close icon: the index of its value. */
   @Output() readonly chipRemoved = new EventEmitter<number>();
 
-  isOpen = false;
-  filterText = '';
   noRecordsTemplate = 'No items found.';
-  searching = false;
-  private override: unknown[] | undefined;
   /** Users whose photo could not be shown: their initials stand in. */
   private readonly failedPhotos = new Set<string>();
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list from the page replaces what a search showed.
-    if (changes['options']) this.override = undefined;
-  }
-
-  // ---- what the reference handlers drive ----
-
-  get value(): unknown {
-    return this.control?.value;
-  }
-
-  set value(value: unknown) {
-    if (this.control && !looselyEqual(this.control.value, value) && this.control.value !== value) this.control.setValue(value);
-  }
-
-  get text(): unknown {
-    return this.shownValue;
-  }
-
-  set text(_text: unknown) {
-    // The shown text always follows the value.
-  }
-
-  get dataSource(): unknown[] {
-    return this.override ?? (Array.isArray(this.options) ? this.options : []);
-  }
-
-  set dataSource(list: unknown[]) {
-    this.override = Array.isArray(list) ? list : [];
-    this.cdRef.markForCheck();
-  }
-
-  set nativeValue(_value: unknown) {
-    this.cdRef.markForCheck();
-  }
-
-  refresh(): void {
-    this.cdRef.markForCheck();
-  }
-
-  showSpinner(): void {
-    this.searching = true;
-    this.cdRef.markForCheck();
-  }
-
-  hideSpinner(): void {
-    this.searching = false;
-    this.cdRef.markForCheck();
+    if (changes['options']) this.searchedList = undefined;
   }
 
   // ---- drawing ----

@@ -19,11 +19,6 @@ const RADIO_LOCKED_MODES = new Set(['appData', 'appDataHistory', 'print']);
   standalone: false,
 })
 export class ChoiceFieldComponent extends FieldRenderer {
-  get options(): unknown[] {
-    const list = this.page.commonDropdownList[this.element.FieldName];
-    return Array.isArray(list) ? list : [];
-  }
-
   optionText(option: unknown): string {
     return valueText(option);
   }

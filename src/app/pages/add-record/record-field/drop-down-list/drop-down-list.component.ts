@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { filterByText } from '../../../../engines/list-filters';
 import { looselyEqual, optionText, optionValue } from '../../../../engines/reference-options';
-import type { ReferenceDropDown, ReferenceFilteringEvent } from '../../reference-drop-down';
+import type { ReferenceFilteringEvent } from '../../reference-drop-down';
+import { DropDownState } from '../../reference-select/drop-down-state';
 
 /** A pick in the list: the option, its value and the value as the form's option record. */
 export interface DropDownSelectEvent {
@@ -25,12 +25,9 @@ export interface DropDownSelectEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class DropDownListComponent implements ReferenceDropDown, OnInit {
-  private readonly cdRef = inject(ChangeDetectorRef);
+export class DropDownListComponent extends DropDownState implements OnInit {
 
   @Input() label = '';
-  @Input({ required: true }) control!: FormControl;
-  @Input() options: unknown[] | null | undefined;
   @Input() filtering = true;
   @Input() clearable = true;
   @Input() disabled = false;
@@ -45,58 +42,10 @@ export class DropDownListComponent implements ReferenceDropDown, OnInit {
   @Output() readonly changed = new EventEmitter<{ value: unknown; itemData?: { AppData: unknown }; isInteracted: boolean }>();
   @Output() readonly cleared = new EventEmitter<DropDownListComponent>();
 
-  isOpen = false;
-  filterText = '';
   noRecordsTemplate = 'No records found';
-  searching = false;
-  private override: unknown[] | undefined;
 
   ngOnInit(): void {
     this.created.emit(this);
-  }
-
-  get value(): unknown {
-    return this.control?.value;
-  }
-
-  set value(value: unknown) {
-    if (this.control && !looselyEqual(this.control.value, value)) this.control.setValue(value);
-  }
-
-  get text(): unknown {
-    return this.shownValue;
-  }
-
-  set text(_text: unknown) {
-    // The shown text always follows the value.
-  }
-
-  get dataSource(): unknown[] {
-    return this.override ?? (Array.isArray(this.options) ? this.options : []);
-  }
-
-  set dataSource(list: unknown[]) {
-    this.override = Array.isArray(list) ? list : [];
-    this.cdRef.markForCheck();
-  }
-
-  set nativeValue(_value: unknown) {
-    this.cdRef.markForCheck();
-  }
-
-  refresh(): void {
-    this.override = undefined;
-    this.cdRef.markForCheck();
-  }
-
-  showSpinner(): void {
-    this.searching = true;
-    this.cdRef.markForCheck();
-  }
-
-  hideSpinner(): void {
-    this.searching = false;
-    this.cdRef.markForCheck();
   }
 
   get shownValue(): string {
@@ -105,8 +54,7 @@ export class DropDownListComponent implements ReferenceDropDown, OnInit {
   }
 
   get entries(): unknown[] {
-    const list = this.override ?? (Array.isArray(this.options) ? this.options : []);
-    return filterByText(list.map((option) => ({ option, text: this.entryText(option) })), 'text', this.filterText).map((e) => e.option);
+    return filterByText(this.dataSource.map((option) => ({ option, text: this.entryText(option) })), 'text', this.filterText).map((e) => e.option);
   }
 
   entryText(option: unknown): string {
@@ -120,7 +68,7 @@ export class DropDownListComponent implements ReferenceDropDown, OnInit {
 
   open(): void {
     if (this.disabled || this.isOpen) return;
-    this.override = undefined;
+    this.searchedList = undefined;
     this.filterText = '';
     this.isOpen = true;
     this.opened.emit(this);

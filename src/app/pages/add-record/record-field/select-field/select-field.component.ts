@@ -22,11 +22,6 @@ const MULTIPLE = new Set(['MultiSelectDropDown']);
   standalone: false,
 })
 export class SelectFieldComponent extends FieldRenderer {
-  get options(): unknown[] {
-    const list = this.page.commonDropdownList[this.element.FieldName];
-    return Array.isArray(list) ? list : [];
-  }
-
   get isUserReference(): boolean {
     return this.type === 'UserReference';
   }

@@ -34,11 +34,6 @@ export class SlotBookFieldComponent extends FieldRenderer {
     return `slotBookReference${this.field.sectionIndex}`;
   }
 
-  get options(): unknown[] {
-    const list = this.page.commonDropdownList[this.element.FieldName];
-    return Array.isArray(list) ? list : [];
-  }
-
   /** The seat field of the map: the element that takes the chosen position. */
   private get seatField(): ElementDefinition | undefined {
     return this.page.AppElementsList.find((e) => e.ReferenceAppElementName === this.element.LabelName && e.ReferenceId === this.element.ReferenceId);

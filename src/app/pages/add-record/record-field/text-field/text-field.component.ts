@@ -2,6 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { isEmptyValue } from '../../../../engines/record-values';
 import { FieldRenderer } from '../field-renderer';
 
+/** The typed fields: their input kind and the decorative icon at the end. */
+const TYPED: Readonly<Record<string, { input: string; icon?: string }>> = {
+  TextBox: { input: 'text' },
+  Number: { input: 'number', icon: 'code' },
+  PhoneNumber: { input: 'tel', icon: 'call' },
+  EmailId: { input: 'email', icon: 'at' },
+};
+
 /**
  * Typed-value fields: text, number, phone, e-mail, connected records, text
  * areas, computed and generated values, and the typed-in columns of a data
@@ -15,9 +23,23 @@ import { FieldRenderer } from '../field-renderer';
   standalone: false,
 })
 export class TextFieldComponent extends FieldRenderer {
-  /** The input kind of a Number field: a pattern validation lets any text in. */
-  get numberKind(): 'text' | 'number' {
-    return this.page.getInputElementType(this.element);
+  /** Text, number, phone and e-mail fields share one input; the switch takes them in one case. */
+  get typedCase(): string {
+    return TYPED[this.type] ? this.type : '';
+  }
+
+  /** The input kind: a Number field with a pattern validation takes any text. */
+  get inputType(): string {
+    return this.type === 'Number' ? this.page.getInputElementType(this.element) : (TYPED[this.type]?.input ?? 'text');
+  }
+
+  /** Phone and e-mail fields put their "*" right after the label. */
+  get typedLabel(): string {
+    return this.type === 'PhoneNumber' || this.type === 'EmailId' ? this.tightLabel : this.label;
+  }
+
+  get decorIcon(): string | undefined {
+    return TYPED[this.type]?.icon;
   }
 
   /** A data-source column that is typed in rather than chosen. */
