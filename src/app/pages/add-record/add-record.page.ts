@@ -505,6 +505,20 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     this.header.onViewHistory();
   }
 
+  /** The header's delete button of the grid-row editor; the row editor decides when the open row may go. */
+  showDeleteIcon(): boolean {
+    return false;
+  }
+
+  /** The open row's `showDelete`: the delete button takes taps only while it is true. */
+  get openRowDeletable(): boolean {
+    const rows = this.gridControlData[this.gridFieldName];
+    const row = Array.isArray(rows) ? rows[this.currentRow] : undefined;
+    return Boolean(row && typeof row === 'object' && (row as { showDelete?: unknown }).showDelete === true);
+  }
+
+  deleteRow(): void {}
+
   /** No grid row stays selected (before a draft is saved or a step submitted). */
   saveSelectedRows(): void {
     this.currentRow = -1;
