@@ -1,5 +1,6 @@
 import type { FilterRow } from './filter-row';
 import { DAY_COUNTS, RELATIVE_DATES } from './filter-builder';
+import { parseSettings } from './layout-rows';
 
 /**
  * The list screen's saved views and filter rows, and the layout of its grid:
@@ -39,16 +40,7 @@ export function orderCustomViews<T extends NamedView>(views: readonly T[]): T[] 
 }
 
 /** A view's `Object`: JSON text parsed, a record taken as it is; anything else gives none. */
-export function decodeLayout(object: unknown): Record<string, any> | undefined {
-  if (object && typeof object === 'object') return object as Record<string, any>;
-  if (typeof object !== 'string' || object.trim() === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(object);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, any>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const decodeLayout = parseSettings;
 
 /**
  * A view's rows as the page holds them: each row not of condition "Custom"

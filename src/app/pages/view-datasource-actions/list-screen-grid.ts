@@ -5,6 +5,7 @@ import type { FilterRow } from '../../engines/filter-row';
 import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
 import { columnFilterConditions } from '../../engines/list-user-views';
+import { parseSettings } from '../../engines/layout-rows';
 import type { PagingState } from '../../engines/list-page-request';
 import type { ListScreenColumn } from '../../engines/list-screen-definition';
 import { readRowText } from '../../engines/row-text';
@@ -443,13 +444,5 @@ export class ListScreenGrid {
 }
 
 function elementProperties(value: unknown): Record<string, any> {
-  if (value && typeof value === 'object') return value as Record<string, any>;
-  if (typeof value !== 'string' || value === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, any>) : {};
-  } catch {
-    return {};
-  }
+  return parseSettings(value) ?? {};
 }
-
