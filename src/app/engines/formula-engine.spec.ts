@@ -17,6 +17,7 @@ const items = () => [{ Qty: 2, Spent: '01:30:00' }, '@deleted', { Qty: '3', Spen
 describe('number formulas', () => {
   it.each<[string, string, FormulaValues, unknown]>([
     ['a product of a text and a number', "saveObj['Qty'] | * | saveObj['Price']", { Qty: '12', Price: 2.5 }, 30],
+    ['a product without the noise of binary fractions', "saveObj['Qty'] | * | saveObj['Price']", { Qty: 12, Price: 1.005 }, 12.06],
     ['a product with an empty field', "saveObj['Qty'] | * | saveObj['Price']", { Qty: '', Price: 2.5 }, 0],
     ['precedence and signs', "- | saveObj['A'] | + | saveObj['B'] | * | ( | 2 | - | 1 | )", { A: 1, B: 4 }, 3],
     ['the sum shorthand over a grid column, deleted rows skipped', "? | ( | saveObj['Items__Qty'] | )", { Items: items() }, 5],

@@ -58,6 +58,15 @@ export function plus(left: unknown, right: unknown): unknown {
 }
 
 /**
+ * A number without the noise of binary fractions: 15 significant digits,
+ * so 12 × 1.005 is 12.06 rather than 12.059999999999999.
+ */
+function withoutNoise(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+}
+
+/**
  * The stored value of a number formula's result: nothing, null and the
  * empty text 0; with a rounding function a number or a numeric text as it
  * is (so fixed decimals show); otherwise the result as a number. A result
@@ -66,9 +75,8 @@ export function plus(left: unknown, right: unknown): unknown {
 export function storedNumber(result: unknown, rounds: boolean): number | string {
   if (result === undefined || result === null || result === '') return 0;
   if (rounds) {
-    if (typeof result === 'number') return Number.isNaN(result) ? 0 : result;
+    if (typeof result === 'number') return withoutNoise(result);
     return readsAsNumber(result) ? result : 0;
   }
-  const number = toNumber(result);
-  return Number.isNaN(number) ? 0 : number;
+  return withoutNoise(toNumber(result));
 }
