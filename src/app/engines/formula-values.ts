@@ -63,7 +63,7 @@ export function plus(left: unknown, right: unknown): unknown {
  */
 function withoutNoise(value: number): number {
   if (Number.isNaN(value)) return 0;
-  return Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+  return Number.isInteger(value) || !Number.isFinite(value) ? value : Number(value.toPrecision(15));
 }
 
 /**
