@@ -18,7 +18,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
-import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
 import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
@@ -39,6 +38,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -46,7 +47,6 @@ import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { AddRecordFormContext } from './form-context';
 import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
@@ -195,6 +195,8 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
 
   constructor() {
     super();
@@ -494,7 +496,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
