@@ -52,6 +52,7 @@ import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -544,11 +545,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
-}
-
-/** True when the browser's style engine takes the text as a colour. */
-function isCssColour(text: string): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
