@@ -13,16 +13,6 @@ async function openCatalogue(page: Page, path = `/addrecord/${CATALOGUE}`): Prom
   await expect(recordForm(page).locator('.section-header').first()).toBeVisible();
 }
 
-/** Gives the shown seat map the places an input's pick loads (the development build's debugging API reaches the page). */
-async function placeSeats(page: Page, places: Record<string, unknown>[]): Promise<void> {
-  await page.evaluate((rows) => {
-    const host = [...document.querySelectorAll('app-add-record')].at(-1);
-    const form = (window as any).ng.getComponent(host);
-    form.commonDropdownList['Seat Map'] = rows;
-    (window as any).ng.applyChanges(form);
-  }, places);
-}
-
 test.describe('the fields of the record form', () => {
   test.beforeEach(async ({ page, standIn }) => {
     expect(standIn.url).toBeTruthy();
@@ -145,31 +135,29 @@ test.describe('the fields of the record form', () => {
     await expect(recordFieldInput(page, 'Customer_Code3')).toHaveValue('C-100');
   });
 
-  test('the seat map draws ten to a line, refuses a booked seat and books a free one', async ({ page }) => {
+  test('the seat map of the hall picked draws its places, refuses a booked seat and books a free one', async ({ page }) => {
     await openCatalogue(page);
-    await placeSeats(
-      page,
-      Array.from({ length: 23 }, (_, i) => ({
-        Position: i + 1,
-        Color: i === 2 ? '#9e9e9e' : '#43a047',
-        Booked: i === 2 ? 'True' : 'False',
-        Name: `S${i + 1}`,
-        Type: i === 2 ? 'Booked' : 'Free',
-      })),
-    );
     const map = recordField(page, 'Seat_Map3');
-    const seats = map.locator('rect.seat');
+    await expect(map.locator('polygon.slot-seat')).toHaveCount(0);
+    // The hall's drop-down has its filter bar on the first opening only.
+    await recordField(page, 'Seat_Input3').locator('ion-item.drop-down').click();
+    await expect(page.locator('ion-popover.drop-down-popover .drop-down-filter')).toBeVisible();
+    await page.locator('ion-popover.drop-down-popover .drop-down-option').filter({ hasText: 'Main Hall' }).click();
+    const seats = map.locator('polygon.slot-seat');
     await expect(seats).toHaveCount(23);
-    const rows = await seats.evaluateAll((squares) => [...new Set(squares.map((s) => s.getAttribute('y')))].length);
-    expect(rows).toBe(3);
-    await seats.nth(2).click({ force: true });
+    const seat = (n: number) => map.locator(`polygon[data-position="${n}"]`);
+    await seat(3).click();
+    await expect(seat(3)).toHaveClass(/ShapeselectionMapStyle/);
     await expect(recordFieldInput(page, 'Seat_Number3')).toHaveValue('');
-    await seats.nth(6).click();
+    await seat(7).click();
     await expect(recordFieldInput(page, 'Seat_Number3')).toHaveValue('7');
-    await expect(seats.nth(6)).toHaveAttribute('fill', 'green');
+    await expect(seat(7)).toHaveClass(/selected/);
     // A second tap frees the seat.
-    await seats.nth(6).click();
+    await seat(7).click();
     await expect(recordFieldInput(page, 'Seat_Number3')).toHaveValue('');
+    await recordField(page, 'Seat_Input3').locator('ion-item.drop-down').click();
+    await expect(page.locator('ion-popover.drop-down-popover .drop-down-option').first()).toBeVisible();
+    await expect(page.locator('ion-popover.drop-down-popover .drop-down-filter')).toHaveCount(0);
   });
 
   test('file fields say what they offer; the map draws its marker and circle through the map adapter', async ({ page }) => {
@@ -229,6 +217,7 @@ test.describe('the header and leaving the form', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to leave the add record?');
     await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(recordFieldInput(page, 'Full_Name0')).toHaveValue('Mira Sen');
     await expect(recordForm(page).locator('.workflow-button').first()).toBeEnabled();
 

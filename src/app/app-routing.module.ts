@@ -1,6 +1,7 @@
 import { NgModule, isDevMode } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+import { harnessBuild } from './common/harness-build';
 import { AuthGuard } from './guards/auth.guard';
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
@@ -20,6 +21,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
   },
   { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+  { path: 'slot-booking', loadChildren: () => import('./pages/slot-booking/slot-booking.module').then((m) => m.SlotBookingPageModule) },
   { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [AuthGuard] },
@@ -63,6 +65,18 @@ export const routes: Routes = [
     path: 'harness/chart-properties',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
+  },
+  // The chart reports of the stand-in, one chart view per chart; also the benchmark's page ("harness/charts/bench").
+  {
+    path: 'harness/charts',
+    canMatch: [harnessBuild],
+    loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
+  },
+  // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
+  {
+    path: 'harness/grid-bench',
+    canMatch: [harnessBuild],
+    loadChildren: () => import('./pages/grid-bench-harness/grid-bench-harness.module').then((m) => m.GridBenchHarnessPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];

@@ -1,49 +1,49 @@
-import { SEAT_GAP, SEAT_SIZE, chooseSeat, seatMapLayout } from './seat-map';
+import { isSeatDisabled, nextSeatValue, rowsOfSeat, seatColumns, seatFeatures, seatMapHeight } from './seat-map';
 
-const columns = { MappedBoolField: 'Booked', MappedColorField: 'Colour', MappedPositionField: 'Seat', MappedNameField: 'Label' };
-const rows = Array.from({ length: 12 }, (_, i) => ({ Seat: i + 1, Label: `A${i + 1}`, Colour: i % 2 ? '#c8e6c9' : '#ffcdd2', Booked: ['TRUE', 'true', 'True'][i] ?? (i === 3 ? 'false' : null) }));
+const descriptor = { MappedPositionField: 'Pos', MappedColorField: 'Color', MappedBoolField: 'Booked', MappedStatusField: 'Status', MappedNameField: 'Name', MappedTypeField: 'Type' };
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ Pos: String(i + 1), Color: '#0a0', Booked: 'False', Status: 'Free' }));
 
 describe('the seat map', () => {
-  it('lays out ten places to a line', () => {
-    const layout = seatMapLayout(rows, columns, 'addrecord');
-    const step = SEAT_SIZE + SEAT_GAP;
-    expect(layout.seats[9]).toMatchObject({ column: 9, line: 0, x: 9 * step, y: 0 });
-    expect(layout.seats[10]).toMatchObject({ column: 0, line: 1, x: 0, y: step });
-    expect([layout.width, layout.height]).toEqual([10 * step - SEAT_GAP, 2 * step - SEAT_GAP]);
-    expect(layout.seats[1]).toMatchObject({ colour: '#c8e6c9', name: 'A2', position: 2 });
+  it('cuts 23 slots into lines of 10, 10 and 3, 90 apart, the first line highest, 180 high', () => {
+    const { features } = seatFeatures(rows(23), descriptor);
+    const corner = (i: number) => features[i].geometry.coordinates[0][0][0];
+    expect([corner(0), corner(9), corner(10), corner(22)]).toEqual([
+      [0, 2],
+      [810, 2],
+      [0, -88],
+      [180, -178],
+    ]);
+    const lines = new Map<number, number>();
+    for (const feature of features) lines.set(feature.geometry.coordinates[0][0][0][1], (lines.get(feature.geometry.coordinates[0][0][0][1]) ?? 0) + 1);
+    expect([...lines.values()]).toEqual([10, 10, 3]);
+    expect(features[0].geometry.coordinates[0][0]).toEqual([
+      [0, 2],
+      [60, 2],
+      [60, 62],
+      [0, 62],
+      [0, 2],
+    ]);
+    expect(features[4].properties).toEqual({ position: 5, color: '#0a0', status: 'Free', disabled: 'False' });
+    expect([seatMapHeight(rows(23)), seatMapHeight(rows(10)), seatMapHeight([])]).toEqual(['180', '60', '0']);
   });
 
-  it('takes places whose bool column says true in any case, and none in the show-only modes', () => {
-    expect(seatMapLayout(rows, columns, 'addrecord').seats.slice(0, 5).map((s) => s.selectable)).toEqual([false, false, false, true, true]);
-    for (const mode of ['print', 'appData', 'appDataHistory', 'appReview']) {
-      expect(seatMapLayout(rows, columns, mode).seats.some((s) => s.selectable)).toBe(false);
-    }
+  it('asks for the flag, colour, position, name and type columns', () => {
+    expect(seatColumns(descriptor)).toBe('Booked,Color,Pos,Name,Type');
   });
 
-  it('marks the chosen place by its position or its row', () => {
-    expect(seatMapLayout(rows, columns, 'addrecord', '5').seats.filter((s) => s.chosen).map((s) => s.name)).toEqual(['A5']);
-    expect(seatMapLayout(rows, columns, 'addrecord', [rows[6]]).seats.filter((s) => s.chosen).map((s) => s.name)).toEqual(['A7']);
-    expect(seatMapLayout(rows, columns, 'addrecord', '').seats.some((s) => s.chosen)).toBe(false);
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    [true, true],
+    ['False', false],
+    ['', false],
+    [undefined, false],
+  ])('a flag of %j cannot be booked: %s', (flag, expected) => {
+    expect(isSeatDisabled(flag)).toBe(expected);
   });
 
-  it('records a tapped seat, frees it on a second tap and compares positions as numbers', () => {
-    const first = chooseSeat(rows, 'Seat', 5, null);
-    expect(first.seatValue).toBe(5);
-    expect(first.mapValue?.map((row) => row.Label)).toEqual(['A5']);
-    expect(chooseSeat(rows, 'Seat', 5, 5)).toMatchObject({ seatValue: null, mapValue: [rows[4]] });
-    // A seat held as the text 5 is set to the number, not freed.
-    expect(chooseSeat(rows, 'Seat', 5, '5').seatValue).toBe(5);
-    expect(chooseSeat(rows, 'Seat', 6, 5).seatValue).toBe(6);
-    expect(chooseSeat([], 'Seat', 6, null).mapValue).toBeUndefined();
-  });
-
-  it('23 places make lines of 10, 10 and 3', () => {
-    const layout = seatMapLayout(Array.from({ length: 23 }, (_, i) => ({ Seat: i + 1 })), columns, 'addrecord');
-    expect(layout.seats.filter((s) => s.line === 2)).toHaveLength(3);
-    expect(layout.height).toBe(3 * (SEAT_SIZE + SEAT_GAP) - SEAT_GAP);
-  });
-
-  it('draws nothing for no rows', () => {
-    expect(seatMapLayout(undefined, columns, 'addrecord')).toEqual({ seats: [], width: 0, height: 0 });
+  it('finds a seat\'s rows by number, and a second tap frees only the same number', () => {
+    expect(rowsOfSeat(rows(12), descriptor, 5)).toEqual([rows(12)[4]]);
+    expect([nextSeatValue(null, 5), nextSeatValue(5, 5), nextSeatValue(4, 5), nextSeatValue('5', 5)]).toEqual([5, null, 5, 5]);
   });
 });

@@ -1,109 +1,104 @@
+import type { ReferenceDescriptor } from './app-definition';
+
 /**
- * The seat map of a slot booking: one square per place the data source
- * returned, ten to a line in row order, squares of 60 units half a square
- * apart, coloured by the place's colour column. A place whose bool column
- * holds the text "true" (in any letter case) is taken and cannot be picked;
- * none can be picked in the modes that only show a record. A tap records the
- * place's position number in the seat field and its rows in the map's value.
+ * The seat map of a slot-booking reference: the slot rows cut into lines of
+ * ten squares, their geometry as GeoJSON, which seats can be chosen, and
+ * what a tap writes into the seat field.
  */
 
-/** The columns of a place, as the slot booking's map names them. */
-export interface SeatColumns {
-  MappedBoolField?: string;
-  MappedColorField?: string;
-  MappedPositionField?: string;
-  MappedNameField?: string;
-  MappedTypeField?: string;
-}
-
-export interface Seat {
-  index: number;
-  /** Column and line of the square, from 0. */
-  column: number;
-  line: number;
-  x: number;
-  y: number;
-  colour: string;
-  name: string;
-  position: unknown;
-  type: string;
-  selectable: boolean;
-  chosen: boolean;
-  row: Record<string, unknown>;
-}
-
-export interface SeatMapLayout {
-  seats: Seat[];
-  width: number;
-  height: number;
-}
-
+/** Seats per line. */
 export const SEATS_PER_LINE = 10;
-export const SEAT_SIZE = 60;
-export const SEAT_GAP = 30;
+/** The side of a seat's square. */
+export const SEAT_SIDE = 60;
+/** The distance between two seats: a side and half a side. */
+export const SEAT_PITCH = 90;
 
-/** The modes in which no place can be picked. */
-const SHOW_ONLY_MODES = new Set(['print', 'appData', 'appDataHistory', 'appReview']);
+export type SlotRow = Record<string, unknown>;
 
-export function seatSelectionOn(mode: string | undefined): boolean {
-  return !SHOW_ONLY_MODES.has(mode ?? '');
+/** The columns a seat map is asked for: flag, colour, position, name and type, in this order. */
+export function seatColumns(descriptor: ReferenceDescriptor): string {
+  return [descriptor['MappedBoolField'], descriptor['MappedColorField'], descriptor['MappedPositionField'], descriptor['MappedNameField'], descriptor['MappedTypeField']].join(',');
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** Positions are compared as numbers ("5" is seat 5); a position that is no number as text. */
-function samePosition(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  const [x, y] = [Number(a), Number(b)];
-  return Number.isFinite(x) && Number.isFinite(y) ? x === y : text(a) === text(b);
+export interface SeatProperties {
+  position: number;
+  color: unknown;
+  status: unknown;
+  disabled: unknown;
 }
 
-/** Whether a place is the chosen one: the seat field's value is its position, or the map's value lists rows of it. */
-function isChosen(position: unknown, value: unknown, positionField: string | undefined): boolean {
-  if (value === null || value === undefined || value === '') return false;
-  const values = Array.isArray(value) ? value : [value];
-  return values.some((v) => samePosition(v && typeof v === 'object' && positionField ? (v as Record<string, unknown>)[positionField] : v, position));
+export interface SeatFeature {
+  type: 'Feature';
+  geometry: { type: 'MultiPolygon'; coordinates: [number, number][][][] };
+  properties: SeatProperties;
 }
 
-/** Lays the places out; `value` is the map field's value (the chosen place). */
-export function seatMapLayout(rows: unknown, columns: SeatColumns | null | undefined, mode: string | undefined, value?: unknown): SeatMapLayout {
-  const list = Array.isArray(rows) ? rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object') : [];
-  const c = columns ?? {};
-  const selection = seatSelectionOn(mode);
-  const step = SEAT_SIZE + SEAT_GAP;
-  const seats = list.map((row, index): Seat => {
-    const column = index % SEATS_PER_LINE;
+export interface SeatCollection {
+  type: 'FeatureCollection';
+  features: SeatFeature[];
+}
+
+/** The slot rows, when the map holds a list of them. */
+export function slotRowsOf(value: unknown): SlotRow[] {
+  return Array.isArray(value) ? value.filter((row): row is SlotRow => row !== null && typeof row === 'object') : [];
+}
+
+function lineCount(rows: readonly SlotRow[]): number {
+  return Math.ceil(rows.length / SEATS_PER_LINE);
+}
+
+/**
+ * The seats as squares: seat j of line i (both from 0) has its smallest
+ * corner at x = j × 90, y = (lines − 1) − i × 90, so each line runs left to
+ * right in row order and the first line has the highest y.
+ */
+export function seatFeatures(rows: readonly SlotRow[], descriptor: ReferenceDescriptor): SeatCollection {
+  const lines = lineCount(rows);
+  const features = rows.map((row, index): SeatFeature => {
     const line = Math.floor(index / SEATS_PER_LINE);
-    const position = c.MappedPositionField ? row[c.MappedPositionField] : index;
-    const taken = c.MappedBoolField ? text(row[c.MappedBoolField]).toLowerCase() === 'true' : false;
+    const x = (index % SEATS_PER_LINE) * SEAT_PITCH;
+    const y = lines - 1 - line * SEAT_PITCH;
+    const ring: [number, number][] = [
+      [x, y],
+      [x + SEAT_SIDE, y],
+      [x + SEAT_SIDE, y + SEAT_SIDE],
+      [x, y + SEAT_SIDE],
+      [x, y],
+    ];
     return {
-      index,
-      column,
-      line,
-      x: column * step,
-      y: line * step,
-      colour: c.MappedColorField ? text(row[c.MappedColorField]) : '',
-      name: c.MappedNameField ? text(row[c.MappedNameField]) : text(position),
-      position,
-      type: c.MappedTypeField ? text(row[c.MappedTypeField]) : '',
-      selectable: selection && !taken,
-      chosen: isChosen(position, value, c.MappedPositionField),
-      row,
+      type: 'Feature',
+      geometry: { type: 'MultiPolygon', coordinates: [[ring]] },
+      properties: {
+        position: Number(row[String(descriptor['MappedPositionField'])]),
+        color: row[String(descriptor['MappedColorField'])],
+        status: row[String(descriptor['MappedStatusField'])],
+        disabled: row[String(descriptor['MappedBoolField'])],
+      },
     };
   });
-  const lines = Math.ceil(seats.length / SEATS_PER_LINE);
-  const perLine = Math.min(seats.length, SEATS_PER_LINE);
-  return { seats, width: Math.max(0, perLine * step - SEAT_GAP), height: Math.max(0, lines * step - SEAT_GAP) };
+  return { type: 'FeatureCollection', features };
 }
 
-/**
- * A tap on a seat: the map's value becomes the rows of that position
- * (compared as numbers); the seat field takes the position number, or
- * becomes empty when it already holds exactly that number (a second tap
- * frees the seat).
- */
-export function chooseSeat(rows: unknown, positionField: string | undefined, position: number, seatValue: unknown): { mapValue: Record<string, unknown>[] | undefined; seatValue: number | null } {
-  const list = Array.isArray(rows) ? rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object') : [];
-  const mapValue = list.length > 0 && positionField ? list.filter((row) => Number(row[positionField]) === position) : undefined;
-  return { mapValue, seatValue: seatValue === position ? null : position };
+/** The map's height as text: 60 per line, 0 without rows. */
+export function seatMapHeight(rows: readonly SlotRow[]): string {
+  return String(lineCount(rows) * SEAT_SIDE);
 }
+
+/** A seat cannot be chosen when its flag, as text in any letter case, is "true". */
+export function isSeatDisabled(flag: unknown): boolean {
+  return String(flag ?? '').toLowerCase() === 'true';
+}
+
+/** The rows of one seat: those whose position equals the seat number, compared as numbers. */
+export function rowsOfSeat(rows: readonly SlotRow[], descriptor: ReferenceDescriptor, seat: unknown): SlotRow[] {
+  const field = String(descriptor['MappedPositionField']);
+  return rows.filter((row) => Number(row[field]) === Number(seat));
+}
+
+/** A tap on a seat: the seat field takes its number, and a second tap on the same number frees it. */
+export function nextSeatValue(current: unknown, seat: number): number | null {
+  return current === seat ? null : seat;
+}
+
+/** The page modes in which seats are shown only. */
+export const SEATS_SHOWN_ONLY_MODES: ReadonlySet<string> = new Set(['print', 'appData', 'appDataHistory', 'appReview']);

@@ -4,6 +4,8 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { PipesModule } from '../../pipes/pipes.module';
+import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
+import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -25,7 +27,6 @@ import { LocationFieldComponent } from './record-field/location-field/location-f
 import { MapViewComponent } from './record-field/location-field/map-view.component';
 import { QrCodeFieldComponent } from './record-field/qr-code-field/qr-code-field.component';
 import { RichTextFieldComponent } from './record-field/rich-text-field/rich-text-field.component';
-import { SeatMapComponent } from './record-field/seat-map/seat-map.component';
 import { SelectFieldComponent } from './record-field/select-field/select-field.component';
 import { SignatureFieldComponent } from './record-field/signature-field/signature-field.component';
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
@@ -50,7 +51,7 @@ const FIELD_RENDERERS = [
   FieldDeviceIconsComponent,
   FieldErrorComponent,
   DropDownListComponent,
-  SeatMapComponent,
+  DateRangePickerComponent,
   MapViewComponent,
   ReferenceSelectComponent,
 ];
@@ -61,7 +62,7 @@ const FIELD_RENDERERS = [
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule, SlotBookingScreenModule],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],

@@ -85,6 +85,17 @@ describe('pattern checks of typed text', () => {
     expect([cell.value, host.formErrors['Items'][2].Code]).toEqual(['42', '']);
     host.dispose();
   });
+
+  it('a refused key keeps its message while the change of the key typed before it is handled', () => {
+    const { host, helpers } = setUp();
+    const element = el('Phone', 'TextBox', { ValidationTriggersOn: 'onKeyPress', AppElementValidations: DIGITS });
+    const control = new FormControl<unknown>('98');
+    host.viewAppForm.addControl('Phone', control);
+    helpers.onKeyPressed(key('a').event, element);
+    helpers.validateInputKey(element, control);
+    expect(host.formErrors['Phone']).toBe('Digits only');
+    host.dispose();
+  });
 });
 
 describe('pickers and durations', () => {

@@ -102,7 +102,8 @@ export class AddRecordInputHelpers {
     if (!pattern || isEmptyValue(control.value)) return;
     const grid = this.parentNameOf(control);
     if (passesPattern(pattern, String(control.value))) {
-      this.writeMessage(element.FieldName, '', grid);
+      // While a key is being typed its own check owns the message: a refused key's text stays.
+      if (element['EventName'] !== 'input') this.writeMessage(element.FieldName, '', grid);
       return;
     }
     control.setValue(null);

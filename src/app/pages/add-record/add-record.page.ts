@@ -19,8 +19,8 @@ import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, P
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
-import { dataToSpace } from '../../engines/data-keys';
 import type { FormKind } from '../../engines/form-validators';
+import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
 import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
@@ -41,6 +41,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -48,12 +50,12 @@ import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { AddRecordFormContext } from './form-context';
 import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -71,7 +73,6 @@ import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
 import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
 import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
-import { chooseSeat } from '../../engines/seat-map';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -207,6 +208,8 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -695,6 +698,7 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     const stored = { ...rows[row] };
     for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
+    this.FireCalculateService(gridFieldName, 'Form');
   }
 
   /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
@@ -717,10 +721,15 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     }
   }
 
-  /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
+  /**
+   * Replaces a grid's rows (at most 200), then the form's formulas over the
+   * grid run; the grid feature adds parsing and rules.
+   */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
-    this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    const list = Array.isArray(rows) ? rows : [];
+    this.gridControlData[name] = list.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    this.FireCalculateService(name, list.length > 0 ? 'Grid' : 'Form');
   }
 
   /** Adds an empty row at a position; the row editor takes over here. */
@@ -728,9 +737,11 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
 
-  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
+  /** Saves the row editor; the grid feature adds the editor, and the form's formulas over the grid run. */
+  gridFormSave(grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {
+    this.FireCalculateService(grid.FieldName, 'Grid');
+  }
 
-  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
@@ -778,8 +789,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   // ---- reference gestures whose look-ups come with the reference features ----
 
-  DateRangeReferenceDataSelected(_selection: unknown, _element: ElementDefinition, _kind: FormKind): void {}
-
   getAutoCompleteData(_element: ElementDefinition): void {}
 
   onSelectExternalAppReference(_element: ElementDefinition, _value: unknown): void {}
@@ -787,26 +796,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   checkExternalTextValue(_value: unknown, _element: ElementDefinition): void {}
 
   onBlur(_event: unknown, _element: ElementDefinition): void {}
-
-  dateRangeOpened(_element: ElementDefinition, _parent: string | undefined, _opened: boolean): void {}
-
-  dateRangeChanged(_event: unknown, _element: ElementDefinition): void {}
-
-  renderDayCell(_event: { date: Date; isDisabled?: boolean }, _element: ElementDefinition, _parent?: string): void {}
-
-  /**
-   * A tap on a seat of the seat map: the map's value becomes the rows of that
-   * seat, and the seat field takes its number (a second tap frees it).
-   */
-  onSelection(position: number, element: ElementDefinition): void {
-    const seatField = this.AppElementsList.find((e) => e.ReferenceAppElementName === element.LabelName && e.ReferenceId === element.ReferenceId);
-    const positionField = (element.SlotBookReference as { MappedPositionField?: string } | null | undefined)?.MappedPositionField;
-    const seatControl = seatField ? this.viewAppForm.get(seatField.FieldName) : null;
-    const choice = chooseSeat(this.commonDropdownList[element.FieldName], positionField, position, seatControl?.value);
-    if (choice.mapValue) this.viewAppForm.get(element.FieldName)?.setValue(choice.mapValue);
-    seatControl?.setValue(choice.seatValue);
-    this.cdRef.markForCheck();
-  }
 
   // ---- files and locations: the gestures the attachments feature completes ----
 
@@ -876,11 +865,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
       void this.content?.scrollToTop(300);
     });
   }
-}
-
-/** True when the browser's style engine takes the text as a colour. */
-function isCssColour(text: string): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

@@ -3,7 +3,9 @@ import type { ElementDefinition, SectionDefinition } from '../../../engines/app-
 import type { FormKind } from '../../../engines/form-validators';
 import type { PickerEvent } from '../add-record-input-helpers';
 import type { MarkerDrag } from '../add-record-locations';
-import type { AddRecordFormContext, ReferenceSelection } from '../form-context';
+import type { AddRecordFormContext } from '../form-context';
+import type { DayLook } from '../../../engines/date-range-calendar';
+import type { DateRangeChange, DayCellEvent } from '../add-record-date-ranges';
 
 /** The formats of the pickers and shown values, as `UIService` derives them from the organisation. */
 export interface FieldFormats {
@@ -56,15 +58,18 @@ export interface RecordFieldHost extends AddRecordFormContext {
 
   // References and choices.
   onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
-  DateRangeReferenceDataSelected(selection: ReferenceSelection | { item?: unknown; itemData?: unknown }, element: ElementDefinition, kind: FormKind): void;
   getAutoCompleteData(element: ElementDefinition): void;
   onSelectExternalAppReference(element: ElementDefinition, value: unknown): void;
   checkExternalTextValue(value: unknown, element: ElementDefinition): void;
   onBlur(event: unknown, element: ElementDefinition): void;
   onSelection(position: number, element: ElementDefinition): void;
-  dateRangeOpened(element: ElementDefinition, parent: string | undefined, opened: boolean): void;
-  dateRangeChanged(event: { startDate?: Date | null; endDate?: Date | null; value?: unknown }, element: ElementDefinition): void;
-  renderDayCell(event: { date: Date; isDisabled?: boolean }, element: ElementDefinition, parent?: string): void;
+  getSlotHeight(element: ElementDefinition): boolean;
+  seatOf(element: ElementDefinition): unknown;
+  dateRangeOpened(element: ElementDefinition, parent?: string | null, isOpen?: boolean): void;
+  dateRangeChanged(event: DateRangeChange | null | undefined, element: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeCleared(event: DateRangeChange | null | undefined, element: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeDayLook(element: ElementDefinition, parent: string | null | undefined, date: Date, row?: number | null): DayLook | undefined;
+  renderDayCell(event: DayCellEvent, element: ElementDefinition, parent?: string | null, row?: number | null): void;
 
   // Files, signatures and locations.
   selectFile(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { ElementDefinition } from '../../../../engines/app-definition';
 import type { DropDownListComponent, DropDownSelectEvent } from '../drop-down-list/drop-down-list.component';
 import type { ReferenceFilteringEvent } from '../../reference-drop-down';
 import { FieldRenderer } from '../field-renderer';
@@ -34,16 +33,9 @@ export class SlotBookFieldComponent extends FieldRenderer {
     return `slotBookReference${this.field.sectionIndex}`;
   }
 
-  /** The seat field of the map: the element that takes the chosen position. */
-  private get seatField(): ElementDefinition | undefined {
-    return this.page.AppElementsList.find((e) => e.ReferenceAppElementName === this.element.LabelName && e.ReferenceId === this.element.ReferenceId);
-  }
-
-  /** The chosen place: the seat field's position, else the map's rows. */
-  get chosen(): unknown {
-    const seat = this.seatField;
-    const value = seat ? this.page.viewAppForm.get(seat.FieldName)?.value : undefined;
-    return value !== undefined && value !== null && value !== '' ? value : this.field.value;
+  /** The seat the seat field holds, shown chosen on the map. */
+  get seat(): unknown {
+    return this.page.seatOf(this.element);
   }
 
   get clearable(): boolean {
