@@ -112,14 +112,10 @@ test.describe('submitting a record', () => {
     await expect(page).toHaveURL(/\/app\/dashboard$/);
   });
 
-  test('a draft is saved without a workflow step', async ({ page, standIn }) => {
+  test('"Save Draft" of the page menu saves a draft without a workflow step', async ({ page, standIn }) => {
     await openLeaveRequest(page);
-    await page.evaluate(() => {
-      const element = [...document.querySelectorAll('app-add-record')].pop();
-      const form = (window as any).ng.getComponent(element);
-      form.saveSelectedRows();
-      void form.Save('', true);
-    });
+    await page.locator('app-add-record .header-menu').last().click();
+    await page.locator('app-pop-hover .record-menu-item', { hasText: 'Save Draft' }).click();
     await expect(toast(page, 'Leave Request details have been successfully saved in User Draft Data.')).toBeVisible();
     const [draft] = standIn.requests('App/SaveAppDataDraft');
     expect(draft.query).toEqual({ appName: 'Leave Request' });

@@ -133,15 +133,8 @@ export class AddRecordAfterSave extends SubmissionPart {
       case 'View':
         return this.ViewSubmittedData();
       case 'Back':
-        return this.leave();
+        return this.env.leave();
     }
-  }
-
-  /** Leaves the form: back when the history holds an earlier screen, else to the dashboard. */
-  private leave(): void {
-    this.ctx.disableActionButton = true;
-    if (this.env.canGoBack()) this.env.back();
-    else this.env.navigateRoot(DASHBOARD);
   }
 
   /**

@@ -68,6 +68,8 @@ export interface SubmissionEnvironment {
   openExternal(url: string): void;
   /** Scrolls the form to its top. */
   scrollToTop(): void;
+  /** Leaves the form as its Back does. */
+  leave(): void;
 
   online(): boolean;
   tempStorage(): Record<string, any>;

@@ -48,6 +48,9 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
       this.loaderShows++;
     },
     dismissLoader: () => void (this.loaderShown = false),
+    presentToast: async (message: { text: unknown; toastType: string }) => this.toast(String(message.text ?? ''), message.toastType as ToastKind),
+    presentAlertConfirm: async (header: string, message: string, buttons: { button1?: string }, callback?: (button: string | undefined) => void) =>
+      void this.confirm(header, message).then((yes) => callback?.(yes ? buttons.button1 : undefined)),
   };
   readonly plainStorage = { setItem: (key: string, value: string) => void this.plain.set(key, value) };
 
@@ -99,6 +102,9 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
     this.moves.push(`external ${url}`);
   }
   scrollToTop(): void {}
+  leave(): void {
+    this.moves.push('leave');
+  }
   online(): boolean {
     return this.online$;
   }
