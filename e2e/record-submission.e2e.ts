@@ -153,6 +153,7 @@ test.describe('submitting a record', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('App has unique record for element at Badge Number.Do you wish to continue?')).toBeVisible();
     await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(button(page, 'Issue Pass')).not.toHaveAttribute('disabled');
     expect(standIn.requests('App/GenerateAppOtp')).toHaveLength(0);
 
