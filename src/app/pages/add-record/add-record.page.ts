@@ -40,7 +40,9 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
+import { AddRecordExternalSurface } from './add-record-external-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -74,7 +76,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordExternalSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -197,6 +199,11 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
   protected readonly slotBooking = new AddRecordSlotBooking(this);
+  protected readonly externalReferences = new AddRecordExternalReferences(this, {
+    ...this.lookupEnv,
+    log: (message) => this.env.log(message, []),
+  });
+  protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
 
   constructor() {
     super();
@@ -487,8 +494,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-
-  getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {

@@ -15,6 +15,7 @@ export type FieldKind =
   | 'toggle'
   | 'shown'
   | 'reference'
+  | 'external'
   | 'mapped'
   | 'daterange'
   | 'seatmap'
@@ -62,7 +63,7 @@ export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
   DataTableReference: 'reference',
   DataSourceReference: 'reference',
   AppReference: 'reference',
-  ExternalAppReference: 'shown',
+  ExternalAppReference: 'external',
   ExternalDropDown: 'shown',
   ExternalAutoComplete: 'shown',
   MasterReference: 'shown',

@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/app-definition';
 import { DATE_LIKE_TYPES } from '../../../engines/element-types';
+import { externalKindOf, isAutoCompleteKind } from '../../../engines/external-references';
 import { checkRoute } from '../../../engines/record-form-mode';
+import { isEmpty } from '../../../engines/reference-options';
 import type { AddRecordFormContext } from '../form-context';
 import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../reference-select/reference-select.component';
@@ -188,15 +190,48 @@ export class RecordFieldComponent {
     return valueText(option);
   }
 
-  /** Data-table and data-source selects search on the server; an app reference filters its records here. */
+  /**
+   * Data-table and data-source selects, and the auto-complete kinds of
+   * outside references, search on the server; app references and outside
+   * chains filter their entries here.
+   */
   get serverSearch(): boolean {
+    if (this.element.ElementType === 'ExternalAppReference') return isAutoCompleteKind(externalKindOf(this.element));
     return this.element.ElementType !== 'AppReference';
+  }
+
+  // ---- outside references ----
+
+  get isSingleExternal(): boolean {
+    return externalKindOf(this.element) === 'Single';
+  }
+
+  /** A "Single" text box takes no input while the element is disabled, nor where the form takes none. */
+  get singleLocked(): boolean {
+    return this.disabled || this.readOnlyForm;
+  }
+
+  /** Each change of a "Single" text box: an emptied box clears the outputs, then the box's text is looked up. */
+  onSingleChanged(event: Event): void {
+    this.page.onBlur(event, this.element);
+    this.page.checkExternalTextValue(undefined, this.element);
+  }
+
+  onSingleSearch(): void {
+    if (!this.singleLocked && !this.viewMode) this.page.checkExternalTextValue(undefined, this.element);
+  }
+
+  /** A pick (or a clear) of an outside reference's list: the auto-complete kinds take the picked row, a chain looks the value up. */
+  private externalPicked(value: unknown): void {
+    if (isAutoCompleteKind(externalKindOf(this.element))) this.page.onSelectExternalAppReference(this.element, value);
+    else this.page.checkExternalTextValue(value, this.element);
   }
 
   /** Disabled while the element is, and a chain member while the member before it is empty. */
   referenceDisabled(select: ReferenceSelectComponent): boolean {
     if (this.element.ElementType === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, 'Form', select);
     if (this.element.ElementType === 'DataSourceReference') return this.disabled || this.page.isDataSourceReferenceDisabled(this.element, 'Form', select);
+    if (this.element.ElementType === 'ExternalAppReference') return this.page.isExternalAppReferenceDisabled(this.element, 'Form', select);
     return this.disabled;
   }
 
@@ -218,11 +253,20 @@ export class RecordFieldComponent {
   onReferenceOpened(select: ReferenceSelectComponent): void {
     if (this.isUserReference) return;
     select.filterText = '';
+    if (this.element.ElementType === 'ExternalAppReference') {
+      this.page.getAutoCompleteData(this.element);
+      return;
+    }
     if (this.element.ElementType === 'AppReference') this.page.filterDataOptions(undefined, this.element, 'Form', select);
     else this.page.filterDataOptions(undefined, this.element, 'Form', select, undefined);
   }
 
   onReferenceSearched(event: ReferenceFilteringEvent): void {
+    if (this.element.ElementType === 'ExternalAppReference') {
+      // The typed text searches the outside system; an emptied search bar keeps what was found.
+      if (!isEmpty(event.text)) this.page.checkExternalTextValue({ value: event.text, isInteracted: true }, this.element);
+      return;
+    }
     if (this.isUserReference) this.page.onFilteringUserReference(event, this.element);
     else if (this.element.ElementType === 'DataTableReference') this.page.onReferenceElementsFiltering(event, this.element, 'Form', 'dataTable');
     else this.page.filterDataOptions(event, this.element, 'Form');
@@ -246,12 +290,16 @@ export class RecordFieldComponent {
       case 'SlotBook':
         this.page.SlotBookReferenceDataSelected(selection, this.element, 'Form');
         break;
+      case 'ExternalAppReference':
+        this.externalPicked(event.value);
+        break;
     }
   }
 
   onReferenceCleared(select: ReferenceSelectComponent): void {
     if (this.isUserReference) return;
-    if (this.element.ElementType === 'DataTableReference') this.page.formDataRemoved(null, this.element, 'Form');
+    if (this.element.ElementType === 'ExternalAppReference') this.externalPicked(null);
+    else if (this.element.ElementType === 'DataTableReference') this.page.formDataRemoved(null, this.element, 'Form');
     else this.page.formDataRemoved(undefined, this.element, 'Form', select);
   }
 
