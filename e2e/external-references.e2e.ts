@@ -78,6 +78,13 @@ test.describe('outside references', () => {
     await expect(recordFieldInput(page, 'Carrier_Phone2')).toHaveValue('+91 22 5000 2000');
   });
 
+  test('a part handed over in the address is looked up as the form opens', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${EXTERNAL}?Part%20Code=A2`);
+    await expect(recordFieldInput(page, 'Part_Name0')).toHaveValue('Latch');
+    await expect(recordFieldInput(page, 'Unit_Price0')).toHaveValue('3.1');
+    expect(standIn.outsideRequests('/parts/lookup').map((r) => r.url)).toEqual(['/parts/lookup?code=A2']);
+  });
+
   test('an "OAuthBasic" reference whose token comes back empty names the field, and the outside system is not asked', async ({ page, standIn }) => {
     await type(page, 'Vendor_Code0', 'V1');
     await expect(page.locator('.toast-container')).toContainText('unauthorized Vendor Code .');

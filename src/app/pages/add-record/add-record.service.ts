@@ -608,7 +608,11 @@ export class AddRecordService {
    */
   private outside<T>(url: string, raiseFlag: boolean, send: () => Observable<T>): Observable<T> {
     return defer(() => {
-      if (!isOutsideAddressAllowed(url, this.allowLoopbackHttp)) return throwError(() => new OutsideAddressRefused(url));
+      if (!isOutsideAddressAllowed(url, this.allowLoopbackHttp)) {
+        const refusal = new OutsideAddressRefused(url);
+        console.warn(refusal.message);
+        return throwError(() => refusal);
+      }
       if (raiseFlag) this.appService.externalLookupWithoutAuthorization = true;
       return send();
     });
