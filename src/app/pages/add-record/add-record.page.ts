@@ -54,6 +54,7 @@ import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -457,6 +458,7 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     const stored = { ...rows[row] };
     for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
+    this.FireCalculateService(gridFieldName, 'Form');
   }
 
   /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
@@ -479,10 +481,15 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     }
   }
 
-  /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
+  /**
+   * Replaces a grid's rows (at most 200), then the form's formulas over the
+   * grid run; the grid feature adds parsing and rules.
+   */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
-    this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    const list = Array.isArray(rows) ? rows : [];
+    this.gridControlData[name] = list.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    this.FireCalculateService(name, list.length > 0 ? 'Grid' : 'Form');
   }
 
   /** Adds an empty row at a position; the row editor takes over here. */
@@ -490,7 +497,10 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
 
-  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
+  /** Saves the row editor; the grid feature adds the editor, and the form's formulas over the grid run. */
+  gridFormSave(grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {
+    this.FireCalculateService(grid.FieldName, 'Grid');
+  }
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
@@ -540,11 +550,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
   PrintPdf(): void {}
 
   print(): void {}
-}
-
-/** True when the browser's style engine takes the text as a colour. */
-function isCssColour(text: string): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

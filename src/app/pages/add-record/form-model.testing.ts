@@ -29,7 +29,8 @@ import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
 import type { AddRecordFormContext } from './form-context';
 import type { FormValuesEnvironment } from './form-values-environment';
-import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
+import type { RecordFormFormulas } from './form-formulas-port';
+import { testFormulaEngine } from '../../engines/formula-engine.testing';
 import { createFormValueParts, FormValueParts } from './form-value-parts';
 import { placeEmptyRow } from './grid-rows';
 import type { LookupEnvironment } from './lookup-environment';
@@ -140,7 +141,7 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
         }, ms);
         this.timers.add(handle);
       },
-      formulas: options.formulas ?? PLAIN_ARITHMETIC_FORMULAS,
+      formulas: options.formulas ?? testFormulaEngine(),
       geocoder: options.geocoder ?? { ready: false, reverse: async () => ({ status: 'UNAVAILABLE', results: [] }) },
       geolocationAvailable: () => true,
       userDetails: () => options.userDetails,
