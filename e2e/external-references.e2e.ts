@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { recordField, recordFieldInput } from './support/record-fields';
-import { entries, openSelect, pick } from './support/reference-selects';
+import { entries, openList, openSelect, pick } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
 // The outside references demo app of the stand-in (server/fixtures/record-external.json). Its look-ups
@@ -66,7 +66,7 @@ test.describe('outside references', () => {
     await expect(recordFieldInput(page, 'Street1')).toHaveValue('');
   });
 
-  test('"WithAutoComplete" offers the property names of the outside rows; "OnlyAutoComplete" fills from the row it listed', async ({ page }) => {
+  test('"WithAutoComplete" offers the property names of the outside rows; "OnlyAutoComplete" fills from the row it listed', async ({ page, standIn }) => {
     await openSelect(page, 'Supplier_Field2');
     await expect(entries(page)).toHaveText(['Name', 'Country', 'Rating']);
     await entries(page).filter({ hasText: 'Country' }).click();
@@ -76,6 +76,12 @@ test.describe('outside references', () => {
     await expect(entries(page)).toHaveText(['Swift Freight', 'Blue Dart Lines']);
     await entries(page).filter({ hasText: 'Blue Dart Lines' }).click();
     await expect(recordFieldInput(page, 'Carrier_Phone2')).toHaveValue('+91 22 5000 2000');
+
+    // Typed text searches the outside system.
+    await openSelect(page, 'Carrier2');
+    await openList(page).locator('.reference-search input').fill('swift');
+    await expect(entries(page)).toHaveText(['Swift Freight', 'Swift Freight']);
+    expect(standIn.outsideRequests('/carriers').map((r) => r.url)).toContain('/carriers?name=swift');
   });
 
   test('a part handed over in the address is looked up as the form opens', async ({ page, standIn }) => {
