@@ -1,3 +1,4 @@
+import { loadStyleSheet } from '../../common/style-sheets';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -47,13 +48,7 @@ let tabulatorModule: Promise<TabulatorModule> | undefined;
  * weighs on start-up.
  */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
-  if (!document.querySelector('link[data-grid-styles]')) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = 'tabulator.css';
-    link.setAttribute('data-grid-styles', '');
-    document.head.appendChild(link);
-  }
+  loadStyleSheet(document, 'tabulator.css', 'grid');
   return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => tabulator));
 }
 
