@@ -112,9 +112,11 @@ export function register(api: Router, ctx: StandInContext): void {
     const selection = ctx.fixtures.fresh('record-selection');
     // "Visitor Pass": a unique badge number, a one-time code at the submit and a save refused item by item.
     const submission = ctx.fixtures.fresh('record-submission');
+    // The outside references: look-ups and option lists in the stand-in's outside system, with and without a token.
+    const external = ctx.fixtures.fresh('record-external');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps],
-      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...external.apps],
+      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records, ...external.records],
       history: data.history,
       drafts: data.drafts,
       tasks: ctx.fixtures.fresh('record-tasks'),

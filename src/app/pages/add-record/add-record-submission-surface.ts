@@ -1,7 +1,7 @@
 import type { WorkflowButton } from '../../engines/app-definition';
 import type { RecordPayload } from '../../engines/record-payload';
 import type { OtpSource } from '../../engines/otp-gate';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordExternalSurface } from './add-record-external-surface';
 import type { SubmissionParts } from './submission-part';
 
 /**
@@ -10,7 +10,7 @@ import type { SubmissionParts } from './submission-part';
  * what follows it, each operation delegating to the stage that owns it. The
  * page and the unit tests' host both stand on it.
  */
-export abstract class AddRecordSubmissionSurface extends AddRecordSelectionSurface {
+export abstract class AddRecordSubmissionSurface extends AddRecordExternalSurface {
   protected abstract readonly submission: SubmissionParts;
 
   // ---- the gate ----

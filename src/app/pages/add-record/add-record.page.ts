@@ -44,6 +44,8 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
 import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -219,6 +221,11 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
   protected readonly slotBooking = new AddRecordSlotBooking(this);
+  protected readonly externalReferences = new AddRecordExternalReferences(this, {
+    ...this.lookupEnv,
+    log: (message) => this.env.log(message, []),
+  });
+  protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -774,8 +781,6 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
   }
 
 
-  getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
-
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
     this.env.geolocation?.getCurrentPosition(
@@ -813,16 +818,6 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
   PrintPdf(): void {}
 
   print(): void {}
-
-  // ---- reference gestures whose look-ups come with the reference features ----
-
-  getAutoCompleteData(_element: ElementDefinition): void {}
-
-  onSelectExternalAppReference(_element: ElementDefinition, _value: unknown): void {}
-
-  checkExternalTextValue(_value: unknown, _element: ElementDefinition): void {}
-
-  onBlur(_event: unknown, _element: ElementDefinition): void {}
 
   // ---- files and locations: the gestures the attachments feature completes ----
 

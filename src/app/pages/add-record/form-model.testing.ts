@@ -19,6 +19,8 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
 import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -68,6 +70,8 @@ export interface FormModelHostOptions {
   submission?: boolean;
   /** Hooks of the submit; uploads answer `replies.upload` (or one success per item). */
   hooks?: Partial<RecordFormSubmitHooks>;
+  /** Runs the outside references' entry instead of only recording its calls. */
+  externalReferences?: boolean;
 }
 
 export interface RecordedCall {
@@ -111,6 +115,9 @@ export class FormModelHost extends AddRecordSubmissionSurface implements AddReco
   readonly submission: SubmissionParts;
   private readonly realSubmission: boolean;
   private readonly rules: RecordFormRules;
+  readonly externalReferences: AddRecordExternalReferences;
+  readonly externalDropDowns: AddRecordExternalDropDowns;
+  private readonly realExternal: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -208,6 +215,9 @@ export class FormModelHost extends AddRecordSubmissionSurface implements AddReco
       ...options.hooks,
     };
     this.submission = createSubmissionParts(this, this.submitEnv, hooks, this.rules);
+    this.externalReferences = new AddRecordExternalReferences(this, { ...this.referenceEnv, log: (message) => this.record('log', [message]) });
+    this.externalDropDowns = new AddRecordExternalDropDowns(this);
+    this.realExternal = options.externalReferences === true;
   }
 
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
@@ -343,8 +353,9 @@ export class FormModelHost extends AddRecordSubmissionSurface implements AddReco
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
     super.SlotBookReferenceDataSelected(selection, element, kind, parent, row);
   }
-  getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {
-    this.record('getAuthenticationToken', [element.FieldName, choice]);
+  override getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void {
+    this.record('getAuthenticationToken', [element.FieldName, event]);
+    if (this.realExternal) super.getAuthenticationToken(element, event, parentFieldName);
   }
   getCurrentGPSLocation(element: ElementDefinition): void {
     this.record('getCurrentGPSLocation', [element.FieldName]);
