@@ -1,6 +1,8 @@
 import type { FilterRow } from './filter-row';
 import type { RememberedFilter } from './remembered-filters';
 import type { Report } from './report-definition';
+import type { ReportViewFilter } from './report-mappings';
+import { handOverConditions } from './report-request';
 
 /**
  * A report's filters: the static rows made from its definition, the rows of
@@ -166,4 +168,45 @@ export function rememberedConditions(remembered: readonly RememberedFilter[], re
     SecondValue: isEmpty(row.SecondValue) ? '' : row.SecondValue,
     MappingType: isDateType(row.ElementType) && !row.MappingType ? 'Mapped' : row.MappingType || 'Static',
   }));
+}
+
+/** A search condition of the grid's search box (it names the search columns). */
+export const isSearchCondition = (entry: { Columns?: unknown }) => typeof entry.Columns === 'string' && entry.Columns !== '';
+
+export interface RequestFilterFacts {
+  /** The starting list: applied rows, search conditions, or nothing. */
+  starting: readonly ReportFilter[];
+  pairs: readonly ReportViewFilter[];
+  isFromListScreen: boolean;
+  staticRows: FilterRow[];
+  /** The rows remembered for the report as conditions, when there are some and no user view is in use. */
+  remembered: ReportFilter[] | undefined;
+}
+
+export interface RequestFilters {
+  /** The conditions sent. */
+  filters: unknown[];
+  /** The applied conditions kept for later pages, without search conditions; none when they stay as they were. */
+  applied: ReportFilter[] | undefined;
+}
+
+/**
+ * The conditions of one data request, built afresh from their parts so that
+ * nothing piles up from one request to the next: the report's rows (the
+ * static rows merged into the applied ones, or the remembered rows in their
+ * stead), the current search conditions and the hand-over conditions. Pairs
+ * alone, with nothing else to send, go as they are.
+ */
+export function requestFilterList(facts: RequestFilterFacts): RequestFilters {
+  const search = facts.starting.filter(isSearchCondition);
+  const rest = facts.starting.filter((entry) => !isSearchCondition(entry));
+  if (facts.pairs.length > 0) {
+    const rows = facts.remembered ?? rest;
+    if (facts.starting.length === 0 && !facts.isFromListScreen && rows.length === 0) {
+      return { filters: facts.pairs.map((p) => ({ DataSourceCollectionConditionLabelName: p.DataSourceCollectionConditionLabelName, Value: p.Value })), applied: undefined };
+    }
+    return { filters: [...rows, ...search, ...handOverConditions(facts.pairs)], applied: undefined };
+  }
+  const merged = mergeStaticRows(rest, facts.staticRows);
+  return { filters: [...(facts.remembered ?? merged), ...search], applied: merged };
 }
