@@ -5,6 +5,7 @@ import type { ReportFilter } from '../../../engines/report-filters';
 import type { ReportViewFilter } from '../../../engines/report-mappings';
 import type { SortField } from '../../../engines/remembered-filters';
 import type { Row } from '../../../engines/row-text';
+import type { CustomUserView } from '../../view-datasource-actions/view-datasource-actions.service';
 
 /** What a compact host hears of a failed load. */
 export interface ReportLoadFailure {
@@ -35,20 +36,6 @@ export const emptyLayoutObject = (): ReportLayoutObject => ({
   sorting: [],
   pageSize: undefined,
 });
-
-/** The user's saved view of the report, as it is sent. */
-export interface ReportUserView {
-  Id: string;
-  OrganizationId: string;
-  Name: string;
-  UserId: string;
-  ReferenceId: string;
-  Object: unknown;
-  WorkSpaceId: string;
-  Type: string;
-  CustomUserViewFilters?: FilterRow[];
-  [extra: string]: unknown;
-}
 
 /**
  * The report screen's state with the defaults every load starts from: what
@@ -131,7 +118,7 @@ export class ReportScreenState {
   apiReportRequestType = 'POST';
   apiReportObject: Record<string, string>[] = [];
 
-  customUserView: ReportUserView = { Id: '', OrganizationId: '', Name: '', UserId: '', ReferenceId: '', Object: '', WorkSpaceId: '', Type: 'Grid Report' };
+  customUserView: CustomUserView = { Id: '', OrganizationId: '', Name: '', UserId: '', ReferenceId: '', Object: '', WorkSpaceId: '', Type: 'Grid Report', CustomUserViewFilters: [] };
   customUserViewObject: ReportLayoutObject = emptyLayoutObject();
   changedCustomUserViewObject: ReportLayoutObject = emptyLayoutObject();
   hasCustomUserView = false;
