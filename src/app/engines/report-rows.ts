@@ -5,7 +5,7 @@ import { fileEntries } from './list-grid-rows';
 import { looselyEqual } from './report-filters';
 import type { ReportViewFilter } from './report-mappings';
 import type { ColumnLayout, DataSourceColumn, Report, ReportColumn } from './report-definition';
-import type { Row } from './row-text';
+import { readRowText, type Row } from './row-text';
 
 /**
  * The rows of a report reply made ready for the views: narrowed by the
@@ -319,4 +319,26 @@ export function chartEntriesOf(report: Report, headers: readonly ReportColumn[],
     if (chartObj.ChartType === 'Histogram' || chartObj.ChartType === '3D Chart') exportable = false;
   }
   return { entries, rowsById, exportable };
+}
+
+export interface PreparedRows {
+  /** The rows to show, normalised. */
+  data: Row[];
+  /** The narrowed rows, when they belong to the aggregation preview (now or a second later). */
+  aggregate?: { rows: Row[]; later: boolean };
+  /** False when the row text could not be read (no rows then). */
+  readable: boolean;
+}
+
+/**
+ * A reply's rows made ready: a list as it is or a row text parsed (never
+ * run), narrowed by the hand-over pairs, then normalised per column type.
+ */
+export function prepareReportRows(value: unknown, columns: readonly DataSourceColumn[], facts: HandOverFacts & NormalisationFacts, aggregatePreview: boolean): PreparedRows {
+  const { rows, readable } = readRowText(value);
+  const narrowed = handOverRows(rows, facts, aggregatePreview);
+  const data = narrowed.target === 'data' ? narrowed.rows : rows;
+  normaliseReportRows(data, columns, facts);
+  if (narrowed.target === 'data') return { data, readable };
+  return { data, readable, aggregate: { rows: narrowed.rows, later: narrowed.target === 'aggregateLater' } };
 }

@@ -3,9 +3,9 @@ import { CHART_TYPES, groupLabels } from '../../../engines/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/report-filters';
 import type { ReportPageState } from '../../../engines/report-request';
 import { reportSearchConditions } from '../../../engines/report-request';
-import { HandOverFacts, NormalisationFacts, apiReportDescription, chartEntriesOf, handOverRows, normaliseReportRows, serialNumberColumn } from '../../../engines/report-rows';
+import { HandOverFacts, NormalisationFacts, apiReportDescription, chartEntriesOf, prepareReportRows, serialNumberColumn } from '../../../engines/report-rows';
 import { finishedSorts, requestSortList } from '../../../engines/report-sorting';
-import { readRowText, type Row } from '../../../engines/row-text';
+import type { Row } from '../../../engines/row-text';
 import type { ElementDefinition } from '../../../engines/app-definition';
 import type { AppService } from '../../../services/app.service';
 import type { ConversionService } from '../../../services/conversion.service';
@@ -253,17 +253,12 @@ export class ReportData {
     if (page.isDocumentReportData) {
       page.data = Array.isArray(value) ? (value as Row[]) : [];
     } else {
-      const { rows, readable } = readRowText(value);
-      if (!readable) void s.app.presentToast({ text: UNREADABLE, toastType: 'failed' });
-      const facts = this.formatting();
-      const narrowed = handOverRows(rows, facts, page.ShowAggregateGrid);
-      if (narrowed.target === 'data') page.data = narrowed.rows;
-      else {
-        page.data = rows;
-        if (narrowed.target === 'aggregate') page.aggregateData = narrowed.rows;
-        else setTimeout(() => (page.aggregateData = narrowed.rows), 1000);
-      }
-      normaliseReportRows(page.data, page.dataHeaders, facts);
+      const prepared = prepareReportRows(value, page.dataHeaders, this.formatting(), page.ShowAggregateGrid);
+      if (!prepared.readable) void s.app.presentToast({ text: UNREADABLE, toastType: 'failed' });
+      page.data = prepared.data;
+      const aggregate = prepared.aggregate;
+      if (aggregate && aggregate.later) setTimeout(() => (page.aggregateData = aggregate.rows), 1000);
+      else if (aggregate) page.aggregateData = aggregate.rows;
     }
     this.serialNumbers();
     if (!isGridLoadedAlready) this.loadView();
