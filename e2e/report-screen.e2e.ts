@@ -93,6 +93,26 @@ test.describe('the report screen', () => {
     expect(list).toEqual([{ ReportId: 'rep-sales-sorted', UserId: expect.any(String), ListScreenReportFilters: pairs, OrderByField: 'Customer,Amount desc', skip: 0, take: 15 }]);
   });
 
+  test('the static row is sent merged; the filter popover shows it, and its Apply is remembered for the report', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-north`);
+    await expect(rows(page)).toHaveCount(15);
+    const conditions = () => pages(standIn).at(-1)!['filters'].map((c: any) => `${c.LabelName} ${c.Condition} ${c.DefaultValue} ${c.MappingType}`);
+    expect(conditions()).toEqual(['Region Equal North Static']);
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 4 (53)');
+
+    await screen(page).locator('.report-filter').click();
+    const popover = page.locator('ion-popover.grid-filters-popover app-filters');
+    await expect(popover.locator('.filter-row .column-select')).toHaveText(['Region']);
+    await popover.locator('ion-button.apply').click();
+    await expect(popover).toHaveCount(0);
+    await expect.poll(() => pages(standIn).at(-1)!['filters'].map((c: any) => `${c.LabelName} ${c.Condition} ${c.DefaultValue} ${c.Type}`)).toEqual(['Region Equal North textType']);
+
+    // Back later in the run, the applied rows are sent in the static row's stead.
+    await navigateInApp(page, '/app/dashboard');
+    await navigateInApp(page, `${REPORT}rep-sales-north`);
+    await expect.poll(() => pages(standIn).at(-1)!['filters'].map((c: any) => c.Type)).toEqual(['textType']);
+  });
+
   test.describe('failures by host', () => {
     for (const [id, message, target] of [
       ['rep-denied', "You don't have access to this report.", /\/app\/dashboard$/],

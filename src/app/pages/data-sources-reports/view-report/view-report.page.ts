@@ -9,7 +9,7 @@ import { DataGridComponent } from '../../../components/data-grid/data-grid.compo
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../../components/data-grid/data-grid.types';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
 import type { FilterRow } from '../../../engines/filter-row';
-import { reportTitle, type DataSource, type ReportColumn } from '../../../engines/report-definition';
+import { reportTitle, type DataSource } from '../../../engines/report-definition';
 import type { ReportFilter } from '../../../engines/report-filters';
 import type { ReportPageState } from '../../../engines/report-request';
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
@@ -21,6 +21,7 @@ import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
 import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
+import { reportGridColumn } from './report-grid-columns';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
 import { ReportLoading } from './report-loading';
@@ -230,29 +231,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
 
   /** The grid shows the report's columns and rows. */
   GridLoad(): void {
-    this.gridColumns = this.headers.map((header) => this.gridColumn(header));
+    const cells = { translate: (text: string) => this.translated(text), datePipe: this.datePipe, fileTemplate: this.fileTemplate };
+    this.gridColumns = this.headers.map((header) => reportGridColumn(header, cells));
     this.showGrid = true;
     this.markForCheck();
-  }
-
-  private gridColumn(header: ReportColumn): DataGridColumn {
-    const width = header.width.endsWith('%') ? header.width : parseFloat(header.width) || undefined;
-    const align = (value: string | undefined) => (value === 'left' || value === 'right' || value === 'center' ? value : undefined);
-    const file = header.elementType === 'FileUpload';
-    const column: DataGridColumn = {
-      field: header.field,
-      headerText: this.translated(header.headerText),
-      width,
-      headerAlign: align(header.ElementProperties?.headerAlign?.toLowerCase()),
-      contentAlign: align(header.ElementProperties?.contentAlign?.toLowerCase()),
-      kind: file && this.fileTemplate ? 'template' : 'text',
-      template: file ? this.fileTemplate : undefined,
-      allowSorting: !file && header.field !== 'SerialNumber',
-      elementType: header.elementType,
-    };
-    if (header.elementType === 'Date') column.format = (value) => this.datePipe.transform(value, 'Date');
-    if (header.elementType === 'DateTime') column.format = (value) => this.datePipe.transform(value, 'DateTime');
-    return column;
   }
 
   private translated(text: string): string {
