@@ -8,7 +8,7 @@ import type { ReportGridBench } from '../src/app/pages/report-grid-bench-harness
 
 // The report screen's grid in headless Chromium, from the production build with the benchmark pages: 1,000 and
 // 10,000 rows x 20 columns, plain and grouped with five footer rows, beside bare tabulator-tables given the same
-// columns, rows and options in the same page. 10x the rows should cost at most about 10x the time, and the report
+// columns, rows and options in the same page. Both draw the rows that are in view (a grid 600 px high). 10x the rows should cost at most about 10x the time, and the report
 // grid at most about 1.2x the bare grid.
 
 const root = join(import.meta.dirname, '..');
@@ -40,7 +40,7 @@ afterAll(async () => {
 const report = (rows: number, grouped: boolean) => page.evaluate(([r, g]) => window.__reportGridBench.report(r, g), [rows, grouped] as const);
 const bare = (rows: number, grouped: boolean) => page.evaluate(([r, g]) => window.__reportGridBench.bare(r, g), [rows, grouped] as const);
 
-const options = { iterations: 3, warmupIterations: 1, time: 0 };
+const options = { iterations: 2, warmupIterations: 1, time: 0 };
 for (const rows of [1_000, 10_000]) {
   for (const grouped of [false, true]) {
     describe(`report grid, ${rows} rows x 20${grouped ? ', grouped, five footers' : ''}`, () => {

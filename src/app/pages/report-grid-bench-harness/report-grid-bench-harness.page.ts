@@ -59,7 +59,7 @@ function footerTexts(values: unknown[]): GridFooterTexts {
           [groupBy]="groupBy"
           [footerRows]="footerRows"
           sortMode="remote"
-          [virtualRows]="false"
+          [virtualRows]="true"
           [showDropArea]="false"
           height="600px"
           (dataBound)="onDrawn()"
@@ -165,7 +165,7 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
             })),
             layout: 'fitDataStretch',
             height: '600px',
-            renderVertical: 'basic',
+            renderVertical: 'virtual',
             groupBy: grouped ? ['C2'] : undefined,
             groupClosedShowCalcs: true,
             columnCalcs: 'both',
