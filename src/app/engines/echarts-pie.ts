@@ -13,6 +13,7 @@ import {
   titleOption,
   valueText,
 } from './echarts-common';
+import { numberExtent } from './number-extent';
 import type { PieChartSpec, PieLayoutSpec } from './pie-chart-page';
 
 /**
@@ -24,6 +25,9 @@ import type { PieChartSpec, PieLayoutSpec } from './pie-chart-page';
 /** The default outer radius of a pie, and the inner one. */
 const DEFAULT_OUTER = '80%';
 const DEFAULT_INNER = '0%';
+
+/** The room a pie leaves on each side for labels outside its slices. */
+const OUTSIDE_LABEL_ROOM = 56;
 
 /** A percentage text as a fraction ("45%" gives 0.45); the fallback for anything else. */
 export function fractionOf(text: unknown, fallback: number): number {
@@ -76,17 +80,21 @@ function pieSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, hooks
   const outer = layout.outerRadius ?? DEFAULT_OUTER;
   const half = angles.endAngle !== 'auto' && Math.abs(angles.startAngle - angles.endAngle) <= 180;
   const box = plotBox(room, hooks);
-  // A pulled-out slice stands off by a share of the radius; the library takes pixels.
-  const radius = box ? (Math.min(box.width, box.height) / 2) * fractionOf(outer, 0.8) : 120;
-  const offset = Math.round(radius * fractionOf(layout.explodeOffset, 0.1));
   const inside = layout.dataLabel.position === 'Inside';
+  // The radii are shares of half the plot's smaller side; labels outside the slices need room beside
+  // the pie within the plot, so there the side is what the labels leave.
+  const side = box ? Math.min(box.width - (inside ? 0 : 2 * OUTSIDE_LABEL_ROOM), box.height) : undefined;
+  const inner = layout.innerRadius ?? DEFAULT_INNER;
+  const radius = side !== undefined ? (Math.max(20, side) / 2) * fractionOf(outer, 0.8) : 120;
+  // A pulled-out slice stands off by a share of the radius; the library takes pixels.
+  const offset = Math.round(radius * fractionOf(layout.explodeOffset, 0.1));
   return {
     id: mainSeriesId(0),
     name: series.name,
     type: 'pie',
     ...room,
     center: ['50%', half ? '70%' : '50%'],
-    radius: [layout.innerRadius ?? DEFAULT_INNER, outer],
+    radius: side !== undefined ? [(Math.max(20, side) / 2) * fractionOf(inner, 0), radius] : [inner, outer],
     ...angles,
     clockwise: true,
     avoidLabelOverlap: true,
@@ -99,7 +107,7 @@ function pieSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, hooks
       formatter: (params: any) => labelText(series.dataSource[params.dataIndex], layout, series),
       ...textStyleOf(layout.dataLabel.font, 12),
     },
-    labelLine: { show: !inside },
+    labelLine: { show: !inside, length: 8, length2: 6 },
     data: sliceData(series, layout),
     tooltip: tooltipOf(series),
   };
@@ -126,7 +134,7 @@ function funnelSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, ho
     height: height ?? layout.blockHeight,
     sort: pyramid ? 'ascending' : 'descending',
     min: 0,
-    max: Math.max(0, ...values) || 1,
+    max: Math.max(0, numberExtent(values)?.max ?? 0) || 1,
     minSize: pyramid ? '0%' : layout.neckWidth,
     maxSize: '100%',
     gap: height !== undefined ? (height * layout.gapRatio) / gaps : 2,

@@ -18,6 +18,7 @@ import {
   valueText,
 } from './echarts-common';
 import { markerSymbol } from './echarts-series';
+import { numberExtent } from './number-extent';
 import type { PolarChartSpec, PolarSeriesSpec } from './polar-radar-chart-page';
 
 /**
@@ -220,7 +221,8 @@ export function polarOption(given: ChartSpec, hooks: TranslationHooks = {}): Ech
   const categories = categoryType ? categoriesOf(spec.series) : [];
   const radar = Boolean(spec.polar?.radar) && categoryType && categories.length > 2;
   const values = radiusValues(spec);
-  const scale = radar && values.length > 0 ? niceScale(Math.min(...values), Math.max(...values)) : undefined;
+  const extent = radar ? numberExtent(values) : undefined;
+  const scale = extent ? niceScale(extent.min, extent.max) : undefined;
   const label = (dimension: 'x' | 'y', value: unknown, text: string) => (hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text);
 
   const size = hooks.size?.();

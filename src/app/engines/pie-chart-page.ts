@@ -8,6 +8,7 @@ import type { AxisSpec, ChartFontSpec, ChartSpec } from './chart-spec';
 import type { ChartTapEvent } from './drawn-chart';
 import { readSeriesTarget } from './drawn-chart';
 import { isBlank } from './failure-reactions';
+import { numberExtent } from './number-extent';
 
 /**
  * The pie page: one series of slices drawn as a pie, a doughnut, a half pie,
@@ -124,9 +125,9 @@ export const PIE_RADIUS_MAX = 70;
  */
 export function calculateRadii(points: readonly ChartPoint[]): ChartPoint[] {
   const values = points.map((point) => numericValue(point?.y));
-  const numbers = values.filter((v): v is number => v !== undefined);
-  const minY = numbers.length ? Math.min(...numbers) : 0;
-  const maxY = numbers.length ? Math.max(...numbers) : 0;
+  const extent = numberExtent(values.filter((v): v is number => v !== undefined));
+  const minY = extent?.min ?? 0;
+  const maxY = extent?.max ?? 0;
   points.forEach((point, i) => {
     if (!point) return;
     const y = values[i];

@@ -15,6 +15,7 @@ import {
   textColourOr,
 } from './chart-page-steps';
 import type { AxisSpec, ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
+import { numberExtent } from './number-extent';
 import { radialAxes } from './polar-radar-chart-page';
 
 /**
@@ -48,12 +49,9 @@ export function calculateBubbleSizes(series: readonly ChartSeries[]): void {
       if (y !== undefined) numbers.push(y);
     }
   }
-  let minY = Infinity;
-  let maxY = -Infinity;
-  for (const y of numbers) {
-    if (y < minY) minY = y;
-    if (y > maxY) maxY = y;
-  }
+  const extent = numberExtent(numbers);
+  const minY = extent?.min ?? 0;
+  const maxY = extent?.max ?? 0;
   for (const entry of series) {
     for (const point of entry?.List ?? []) {
       if (!point) continue;
