@@ -5,6 +5,7 @@ import { getViewChartPropertiesObj } from '../src/app/engines/chart-settings';
 import { toEchartsOption } from '../src/app/engines/echarts-option';
 import { initialisePiePage, pieChartSpec } from '../src/app/engines/pie-chart-page';
 import { initialiseStockPage, stockChartSpec } from '../src/app/engines/stock-chart-page';
+import { meanMs } from './mean-time';
 
 // Building what a pie and a candle chart draw, from the prepared points to
 // the drawing library's options: a pie of 1k and 10k slices ("Pie" and
@@ -55,17 +56,6 @@ describe('chart kinds, 10k points', () => {
   bench('pie, "Grouping"', () => buildPie('Grouping', pies.get(10_000)!), { time: 300 });
   bench('candles', () => buildCandle(candles.get(10_000)!), { time: 300 });
 });
-
-function meanMs(run: () => void, runs: number): number {
-  for (let k = 0; k < 3; k++) run();
-  let total = 0;
-  for (let k = 0; k < runs; k++) {
-    const t0 = performance.now();
-    run();
-    total += performance.now() - t0;
-  }
-  return total / runs;
-}
 
 const ms = (value: number) => value.toFixed(3).padStart(10);
 const growth = (a: number, b: number) => `x${(b / a).toFixed(1)}`.padStart(7);

@@ -97,6 +97,9 @@ function priceSeries(withOpenClose: boolean): SeriesTranslator {
 export const hiloSeries: SeriesTranslator = priceSeries(false);
 export const hiloOpenCloseSeries: SeriesTranslator = priceSeries(true);
 
+/** From this many value columns on, they are drawn as one shape. */
+export const LARGE_COLUMNS = 2000;
+
 /** A whole-number label with grouping ("n0"). */
 export function wholeNumberLabel(value: unknown): string {
   const n = Number(value);
@@ -168,7 +171,10 @@ export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): Ec
       stackTops,
     };
     if (series.type !== 'Candle') {
-      drawn.push(...columnSeries(series, ctx));
+      const [columns, ...helpers] = columnSeries(series, ctx);
+      // Many value columns are drawn as one shape; one element each would cost far more than the data.
+      if (series.dataSource.length >= LARGE_COLUMNS) Object.assign(columns, { large: true, largeThreshold: LARGE_COLUMNS });
+      drawn.push(columns, ...helpers);
       return;
     }
     const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, categoryType));

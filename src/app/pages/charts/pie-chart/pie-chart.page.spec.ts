@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { ChartDefinition, ChartPoint } from '../../../engines/chart-definition';
@@ -9,15 +10,19 @@ import { ChartsModule } from '../charts.module';
 import { StockChartsPage } from '../stock-charts/stock-charts.page';
 import { PieChartPage } from './pie-chart.page';
 
-function create(definition: Partial<ChartDefinition>, list: ChartPoint[], mapping: unknown = null) {
+/** The charts module around one page; the chart kit draws in the browser tests, here the page's own rules are seen. */
+function setUp(page: Type<unknown>): void {
   TestBed.resetTestingModule();
   configureAppTestBed([
     { provide: AuthService, useValue: { OrganisationTheamDetails: new BehaviorSubject([]) } },
     { provide: AppService, useValue: { tempStorage: {}, chartBackNavigationList: [], pageRefresh: () => undefined } },
   ]);
   TestBed.configureTestingModule({ imports: [ChartsModule] });
-  // The chart kit draws in the browser tests; here the page's own rules are seen.
-  TestBed.overrideTemplate(PieChartPage, '<div id="chartContainer" #chartContainer></div>');
+  TestBed.overrideTemplate(page, '<div id="chartContainer" #chartContainer></div>');
+}
+
+function create(definition: Partial<ChartDefinition>, list: ChartPoint[], mapping: unknown = null) {
+  setUp(PieChartPage);
   const service = TestBed.inject(ChartService);
   const chartObj = { UniqueId: 'pie', ChartType: 'Pie', ChartSubType: 'Pie', XAxisField: 'Region', ...definition } as ChartDefinition;
   service.chartFinalData['pie'] = list;
@@ -76,13 +81,7 @@ describe('the stock page', () => {
     ['Candle', '50000000M', '5M'],
     ['Hilo', '50000000M', '50000000M'],
   ])('%s: the axis label %s is drawn as %s', (subType, text, shown) => {
-    TestBed.resetTestingModule();
-    configureAppTestBed([
-      { provide: AuthService, useValue: { OrganisationTheamDetails: new BehaviorSubject([]) } },
-      { provide: AppService, useValue: { tempStorage: {}, chartBackNavigationList: [], pageRefresh: () => undefined } },
-    ]);
-    TestBed.configureTestingModule({ imports: [ChartsModule] });
-    TestBed.overrideTemplate(StockChartsPage, '<div id="chartContainer" #chartContainer></div>');
+    setUp(StockChartsPage);
     const fixture = TestBed.createComponent(StockChartsPage);
     fixture.componentRef.setInput('chartData', []);
     fixture.componentRef.setInput('chartObj', { UniqueId: 'k', ChartType: 'Stock', ChartSubType: subType });

@@ -3,7 +3,16 @@ import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
 import type { ChartSpec } from '../../../engines/chart-spec';
 import { initialiseScatterPage, scatterChartSpec } from '../../../engines/scatter-chart-page';
+import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+
+/** The scatter page's departures from the contract, which the stock page shares. */
+export const SCATTER_PAGE_RULES: ChartPageRules = {
+  background: 'B',
+  load: { contrast: true, selection: 'range', secondaryAxis: true },
+  clickForm: 'direct',
+  resortAfterView: false,
+};
 
 /**
  * A "Scatter" chart: unconnected points, or bubbles sized by their value
@@ -16,12 +25,7 @@ import { ChartPageRules, ChartTypePage } from '../chart-type-page';
   standalone: false,
 })
 export class ScatterChartPage extends ChartTypePage {
-  protected readonly rules: ChartPageRules = {
-    background: 'B',
-    load: { contrast: true, selection: 'range', secondaryAxis: true },
-    clickForm: 'direct',
-    resortAfterView: false,
-  };
+  protected readonly rules = SCATTER_PAGE_RULES;
 
   protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
     return initialiseScatterPage(ctx, chartData);
@@ -29,6 +33,12 @@ export class ScatterChartPage extends ChartTypePage {
 
   protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
     return scatterChartSpec(ctx, state);
+  }
+
+  /** A bubble chart's block also carries the classes "control-section" and "trackball-control-section". */
+  override load(args: ChartLoadEventArgs): void {
+    super.load(args);
+    if (this.chartObj?.ChartSubType === 'Bubble') args.element.classList.add('control-section', 'trackball-control-section');
   }
 
   exportScatterChart(type: string, title: string): void {

@@ -4,7 +4,8 @@ import type { ChartPageContext, ChartPageState } from '../../../engines/chart-pa
 import type { ChartSpec } from '../../../engines/chart-spec';
 import { initialiseStockPage, stockAxisLabel, stockChartSpec } from '../../../engines/stock-chart-page';
 import type { AxisLabelRenderEventArgs } from '../chart-kit/chart-kit.component';
-import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+import { ChartTypePage } from '../chart-type-page';
+import { SCATTER_PAGE_RULES } from '../scatter-chart/scatter-chart.page';
 
 /**
  * A "Stock" chart: high-low bars, high-low-open-close bars, or candles over
@@ -17,12 +18,7 @@ import { ChartPageRules, ChartTypePage } from '../chart-type-page';
   standalone: false,
 })
 export class StockChartsPage extends ChartTypePage {
-  protected readonly rules: ChartPageRules = {
-    background: 'B',
-    load: { contrast: true, selection: 'range', secondaryAxis: true },
-    clickForm: 'direct',
-    resortAfterView: false,
-  };
+  protected readonly rules = SCATTER_PAGE_RULES;
 
   protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
     return initialiseStockPage(ctx, chartData);
