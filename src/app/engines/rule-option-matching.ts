@@ -26,7 +26,7 @@ export function holdsLoosely(list: unknown, value: unknown): boolean {
 }
 
 function sameTextIgnoringCase(candidate: unknown, value: unknown): boolean {
-  return typeof candidate === 'string' && candidate.toLowerCase() === textForm(value).toLowerCase();
+  return typeof candidate === 'string' && value !== null && value !== undefined && candidate.toLowerCase() === textForm(value).toLowerCase();
 }
 
 /**

@@ -27,8 +27,9 @@ function holidayDate(holiday: Date | string | number): Date {
   return new Date(holiday);
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** A local calendar day as one number. */
+function dayKey(date: Date): number {
+  return date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 }
 
 /**
@@ -50,13 +51,13 @@ export function calculateWorkingDays(
   if (weekDays.length > 0 && !weekDays.some((d) => Number.isInteger(d) && d >= 0 && d <= 6)) return fromDate;
   const target = Math.ceil(Math.abs(days));
   const step = days < 0 ? -1 : 1;
-  const holidays = weekDays.length > 0 ? holidayDates(holiDays) : [];
+  const holidays = new Set(weekDays.length > 0 ? holidayDates(holiDays).map(dayKey) : []);
   let counted = 0;
   for (let steps = 0; counted < target && steps < MAX_DAY_STEPS; steps++) {
     fromDate.setDate(fromDate.getDate() + step);
     if (weekDays.length === 0) {
       counted += 1;
-    } else if (weekDays.includes(fromDate.getDay()) && !holidays.some((h) => sameLocalDay(h, fromDate))) {
+    } else if (weekDays.includes(fromDate.getDay()) && !holidays.has(dayKey(fromDate))) {
       counted += 1;
     }
   }
