@@ -83,12 +83,17 @@ export class RuleFieldValues {
     return operandSet(action['OperationalValue']) ? this.tools.operational(ctx, action, false, value) : value;
   }
 
-  /** Searches the target's options for the value; `found` with the matched value, else the target is emptied. */
-  private searchAndMatch(engine: RulesEngine, ctx: RuleValueContext, element: ElementDefinition, value: unknown, found: (matched: unknown) => void): void {
+  /**
+   * Searches the target's options for the value; `found` with the matched
+   * value, else the target is emptied, and with `clears` what it fed too, so
+   * no output keeps the value of a pick that is gone.
+   */
+  private searchAndMatch(engine: RulesEngine, ctx: RuleValueContext, element: ElementDefinition, value: unknown, found: (matched: unknown) => void, clears = true): void {
     this.tools.search(ctx, element, value, () => {
       const match = matchOption(this.tools.options(ctx, element.FieldName), value);
-      if (match) found(match.value);
-      else engine.writeValue(ctx, element.FieldName, null);
+      if (match) return found(match.value);
+      engine.writeValue(ctx, element.FieldName, null);
+      if (clears) ctx.formDataRemoved({}, element, 'Form');
     });
   }
 
@@ -192,7 +197,7 @@ export class RuleFieldValues {
       ctx.DateRangeReferenceDataSelected(selection, element, 'Form');
     };
     if (holdsStrictly(tools.options(ctx, element.FieldName), value)) return select(value);
-    this.searchAndMatch(engine, ctx, element, value, select);
+    this.searchAndMatch(engine, ctx, element, value, select, false);
   }
 
   private intoAppReference(engine: RulesEngine, ctx: RuleValueContext, element: ElementDefinition, source: unknown): void {

@@ -117,8 +117,10 @@ export class RuleSetValue {
     const searched = kind === 'dateRange' || !element.IsMappedColumn;
     if (searched && !holdsStrictly(tools.options(ctx, field), value)) {
       tools.search(ctx, element, value, () => {
-        if (holdsStrictly(tools.options(ctx, field), value)) writeAndSelect();
-        else engine.writeValue(ctx, field, null);
+        if (holdsStrictly(tools.options(ctx, field), value)) return writeAndSelect();
+        engine.writeValue(ctx, field, null);
+        // What the reference fed goes with it, as when it is emptied.
+        if (lookup) ctx.formDataRemoved({}, element, 'Form');
       });
       return;
     }

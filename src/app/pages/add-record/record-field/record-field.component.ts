@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/app-definition';
 import { DATE_LIKE_TYPES } from '../../../engines/element-types';
 import { checkRoute } from '../../../engines/record-form-mode';
+import { dataToSpace } from '../../../engines/data-keys';
 import type { AddRecordFormContext } from '../form-context';
 import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../reference-select/reference-select.component';
@@ -122,6 +123,19 @@ export class RecordFieldComponent {
   get entryCount(): number {
     const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
     return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
+  }
+
+  /** The texts of a grid's stored rows, column by column (deleted rows left out). */
+  get gridCells(): string[][] {
+    const rows = this.page.gridControlData[this.element.FieldName];
+    if (!Array.isArray(rows)) return [];
+    const columns = this.columns;
+    return rows
+      .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
+      .map((row) => {
+        const spaced = dataToSpace(row);
+        return columns.map((column) => valueText(spaced[column.FieldName]));
+      });
   }
 
   get columns(): ElementDefinition[] {
