@@ -41,6 +41,8 @@ export interface OperationalScope {
 
 const DATE_TYPES = new Set(['Date', 'Time', 'DateTime']);
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+/** "Add Days" to "Remove Minutes": Days move by working days, the others by their calendar field. */
+const DATE_STEP = /^(Add|Remove) (Days|Months|Years|Hours|Minutes)$/;
 
 /** A reference record: a record with a non-empty `AppData`, as a picked option is. */
 export function isReferenceRecord(value: unknown): value is Record<string, unknown> & { AppData: unknown } {
@@ -120,30 +122,16 @@ function dateOperation(action: OperationalAction, scope: OperationalScope, kind:
     const n = plainNumber(source);
     operand = n !== undefined ? n : type === 'Concat' ? textForm(source) : 0;
   }
-  const n = typeof operand === 'number' ? operand : 0;
-  switch (type) {
-    case 'Add Days':
-    case 'Remove Days':
-      calculateWorkingDays(date, type === 'Add Days' ? n : -n, workDays(action.WeekDayNames), action.Holidays ?? []);
-      break;
-    case 'Add Months':
-    case 'Remove Months':
-      date.setMonth(Math.trunc(date.getMonth() + (type === 'Add Months' ? n : -n)));
-      break;
-    case 'Add Years':
-    case 'Remove Years':
-      date.setFullYear(Math.trunc(date.getFullYear() + (type === 'Add Years' ? n : -n)));
-      break;
-    case 'Add Hours':
-    case 'Remove Hours':
-      date.setHours(Math.trunc(date.getHours() + (type === 'Add Hours' ? n : -n)));
-      break;
-    case 'Add Minutes':
-    case 'Remove Minutes':
-      date.setMinutes(Math.trunc(date.getMinutes() + (type === 'Add Minutes' ? n : -n)));
-      break;
-    case 'Concat':
-      return `${scope.displayDate(date, kind)}${textForm(operand)}`;
+  if (type === 'Concat') return `${scope.displayDate(date, kind)}${textForm(operand)}`;
+  const step = DATE_STEP.exec(type);
+  if (step) {
+    const n = (typeof operand === 'number' ? operand : 0) * (step[1] === 'Add' ? 1 : -1);
+    if (step[2] === 'Days') calculateWorkingDays(date, n, workDays(action.WeekDayNames), action.Holidays ?? []);
+    // The field moves and carries into the larger ones (31 January + 1 month is 2 or 3 March).
+    else if (step[2] === 'Months') date.setMonth(Math.trunc(date.getMonth() + n));
+    else if (step[2] === 'Years') date.setFullYear(Math.trunc(date.getFullYear() + n));
+    else if (step[2] === 'Hours') date.setHours(Math.trunc(date.getHours() + n));
+    else date.setMinutes(Math.trunc(date.getMinutes() + n));
   }
   return Number.isNaN(date.getTime()) ? '' : date.toISOString();
 }

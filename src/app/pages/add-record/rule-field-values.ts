@@ -21,6 +21,8 @@ function emptyForReference(value: unknown): boolean {
   return isEmptyValued(value) || value === 0 || value === false;
 }
 
+type LookupKind = 'dataTable' | 'dataSource' | 'slotBook';
+
 /** A copied reference record stands for its `AppData`. */
 function plainValue(value: unknown): unknown {
   return isRecord(value) && 'AppData' in value ? value['AppData'] : value;
@@ -55,9 +57,9 @@ export class RuleFieldValues {
       tools.withCalendar(ctx, action, () => write(tools.operational(ctx, action)));
       return;
     }
-    if (actionType === 'DataTableReference') return this.intoDataTable(engine, ctx, action, element, source);
-    if (actionType === 'DataSourceReference') return this.intoDataSource(engine, ctx, action, element, source);
-    if (actionType === 'SlotBook' && element.ReferenceElementType === 'SlotBookReference') return this.intoSlotBooking(engine, ctx, action, element, source);
+    if (actionType === 'DataTableReference') return this.intoLookup(engine, ctx, action, element, source, 'dataTable');
+    if (actionType === 'DataSourceReference') return this.intoLookup(engine, ctx, action, element, source, 'dataSource');
+    if (actionType === 'SlotBook' && element.ReferenceElementType === 'SlotBookReference') return this.intoLookup(engine, ctx, action, element, source, 'slotBook');
     if (actionType === 'DateRange' && element.ReferenceElementType === 'DateRangeReference') return this.intoDateRange(engine, ctx, action, element, source);
     if (actionType === 'AppReference') return this.intoAppReference(engine, ctx, element, source);
     if (element.ElementType === 'Grid') {
@@ -101,83 +103,49 @@ export class RuleFieldValues {
     return value === this.tools.controlValue(ctx, element.FieldName);
   }
 
-  private intoDataTable(engine: RulesEngine, ctx: RuleValueContext, action: RuleAction, element: ElementDefinition, source: unknown): void {
+  /**
+   * A copy into a data-table, data-source or slot-booking reference: an
+   * empty source empties it and what it fed; a date-typed lookup is selected
+   * at once; a value among the options is selected, any other searched for first.
+   */
+  private intoLookup(engine: RulesEngine, ctx: RuleValueContext, action: RuleAction, element: ElementDefinition, source: unknown, kind: LookupKind): void {
     const tools = this.tools;
-    if (emptyForDataTable(source)) {
-      engine.writeValue(ctx, element.FieldName, null);
+    const field = element.FieldName;
+    const empty = kind === 'dataTable' ? emptyForDataTable(source) : emptyForReference(source);
+    if (empty) {
+      engine.writeValue(ctx, field, null);
       ctx.formDataRemoved({}, element, 'Form');
       return;
     }
-    const value = plainValue(this.operated(ctx, action, source));
+    const midnight = source instanceof Date && (kind === 'slotBook' || (kind === 'dataSource' && element.ReferenceElementType === 'Date'));
+    const value = plainValue(this.operated(ctx, action, midnight ? tools.env.localMidnight(source as Date) : source));
     const selection = selectionOf(value);
     if (this.unchanged(ctx, element, value)) return;
+    const handler = (chosen: RuleSelection) => {
+      if (kind === 'dataTable') ctx.DataTableDataSelected(chosen, element, 'Form');
+      else if (kind === 'dataSource') ctx.DataSourceReferenceDataSelected(chosen, element, 'Form');
+      else ctx.SlotBookReferenceDataSelected(chosen, element, 'Form');
+    };
     const select = (chosen: unknown) => {
       selection.itemData.AppData = chosen;
-      engine.writeValue(ctx, element.FieldName, chosen);
+      engine.writeValue(ctx, field, chosen);
       selection.isInteracted = true;
-      ctx.DataTableDataSelected(selection, element, 'Form');
+      handler(selection);
     };
-    if (isDateKind(element.ReferenceElementType)) {
-      tools.setOptions(ctx, element.FieldName, []);
-      engine.writeValue(ctx, element.FieldName, selection);
+    if (kind !== 'slotBook' && isDateKind(element.ReferenceElementType)) {
+      tools.setOptions(ctx, field, []);
+      engine.writeValue(ctx, field, selection);
       selection.isInteracted = true;
-      ctx.DataTableDataSelected(selection, element, 'Form');
+      handler(selection);
       return;
     }
-    if (holdsStrictly(tools.options(ctx, element.FieldName), value)) return select(value);
-    tools.setOptions(ctx, element.FieldName, []);
-    this.searchAndMatch(engine, ctx, element, value, select);
-  }
-
-  private intoDataSource(engine: RulesEngine, ctx: RuleValueContext, action: RuleAction, element: ElementDefinition, source: unknown): void {
-    const tools = this.tools;
-    if (emptyForReference(source)) {
-      engine.writeValue(ctx, element.FieldName, null);
-      ctx.formDataRemoved({}, element, 'Form');
-      return;
+    if (kind === 'dataSource' && element.IsMappedColumn) {
+      // A typed-in data-source column takes any value: it becomes an option of its own.
+      tools.setOptions(ctx, field, [...tools.options(ctx, field), selection.itemData]);
+      return select(value);
     }
-    const dated = element.ReferenceElementType === 'Date' && source instanceof Date ? tools.env.localMidnight(source) : source;
-    const value = plainValue(this.operated(ctx, action, dated));
-    const selection = selectionOf(value);
-    if (this.unchanged(ctx, element, value)) return;
-    const select = (chosen: unknown, selected: RuleSelection) => {
-      selected.itemData.AppData = chosen;
-      engine.writeValue(ctx, element.FieldName, chosen);
-      selected.isInteracted = true;
-      ctx.DataSourceReferenceDataSelected(selected, element, 'Form');
-    };
-    if (isDateKind(element.ReferenceElementType)) {
-      tools.setOptions(ctx, element.FieldName, []);
-      engine.writeValue(ctx, element.FieldName, selection);
-      selection.isInteracted = true;
-      ctx.DataSourceReferenceDataSelected(selection, element, 'Form');
-      return;
-    }
-    if (element.IsMappedColumn) tools.setOptions(ctx, element.FieldName, [...tools.options(ctx, element.FieldName), selection.itemData]);
-    if (element.IsMappedColumn || holdsStrictly(tools.options(ctx, element.FieldName), value)) return select(value, selection);
-    tools.setOptions(ctx, element.FieldName, []);
-    this.searchAndMatch(engine, ctx, element, value, (matched) => select(matched, selection));
-  }
-
-  private intoSlotBooking(engine: RulesEngine, ctx: RuleValueContext, action: RuleAction, element: ElementDefinition, source: unknown): void {
-    const tools = this.tools;
-    if (emptyForReference(source)) {
-      engine.writeValue(ctx, element.FieldName, null);
-      ctx.formDataRemoved({}, element, 'Form');
-      return;
-    }
-    const dated = source instanceof Date ? tools.env.localMidnight(source) : source;
-    const value = plainValue(this.operated(ctx, action, dated));
-    const selection = selectionOf(value);
-    if (this.unchanged(ctx, element, value)) return;
-    const select = (chosen: unknown) => {
-      selection.itemData.AppData = chosen;
-      engine.writeValue(ctx, element.FieldName, chosen);
-      selection.isInteracted = true;
-      ctx.SlotBookReferenceDataSelected(selection, element, 'Form');
-    };
-    if (holdsStrictly(tools.options(ctx, element.FieldName), value)) return select(value);
-    tools.setOptions(ctx, element.FieldName, []);
+    if (holdsStrictly(tools.options(ctx, field), value)) return select(value);
+    tools.setOptions(ctx, field, []);
     this.searchAndMatch(engine, ctx, element, value, select);
   }
 
@@ -205,17 +173,7 @@ export class RuleFieldValues {
       engine.writeValue(ctx, element.FieldName, null);
       return;
     }
-    const appId = String(element.AppReference?.['AppId'] ?? '');
-    const query = textForm(plainValue(source));
-    this.tools.request(ctx, ctx.service.getFormData(query, appId, String(element['ReferenceName'] ?? ''), '')).subscribe({
-      next: (reply) => {
-        if (!Array.isArray(reply) || reply.length === 0) return;
-        this.tools.setOptions(ctx, element.FieldName, reply);
-        engine.writeValue(ctx, element.FieldName, reply[0]?.AppData);
-      },
-      // The transport reports the failure; the target stays as it is.
-      error: () => undefined,
-    });
+    this.tools.firstAppReference(engine, ctx, element, textForm(plainValue(source)), String(element['ReferenceName'] ?? ''));
   }
 
   /** The "Ignore Disabled Dates" property copied from a check box or from another date range's property. */

@@ -134,15 +134,7 @@ export class RuleSetValue {
       engine.writeValue(ctx, element.FieldName, null);
       return;
     }
-    const appId = String(element.AppReference?.['AppId'] ?? '');
-    this.tools.request(ctx, ctx.service.getFormData(String(value), appId, element.FieldName, '')).subscribe({
-      next: (reply) => {
-        if (!Array.isArray(reply) || reply.length === 0) return;
-        this.tools.setOptions(ctx, element.FieldName, reply);
-        engine.writeValue(ctx, element.FieldName, reply[0]?.AppData);
-      },
-      error: () => undefined,
-    });
+    this.tools.firstAppReference(engine, ctx, element, String(value), element.FieldName);
   }
 
   /** An outside reference: the options are loaded when they lack the value, then the reference's own follow-up runs. */

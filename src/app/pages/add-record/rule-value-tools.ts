@@ -4,6 +4,7 @@ import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { FormKind } from '../../engines/form-validators';
 import { OperationalAction, setOperationalValue } from '../../engines/operational-values';
 import { isEmptyValued, isRecord } from '../../engines/rule-values';
+import type { RulesEngine } from '../../engines/rules-engine';
 import { CalendarAction, WorkCalendarEntry, calendarEntry, putCalendarOn, workingDayNames } from '../../engines/work-calendar';
 import type { AddRecordFormContext } from './form-context';
 import type { ReferenceCallback } from './reference-drop-down';
@@ -150,6 +151,24 @@ export class RuleValueTools {
   /** A request of a rule: counted as pending work, dropped when the page goes. */
   request<T>(ctx: RuleValueContext, reply: Observable<T>): Observable<T> {
     return reply.pipe(take(1), takeUntil(ctx.destroy$), ctx.ruleWork.track());
+  }
+
+  /**
+   * Looks a value up with the app-reference search: the reply becomes the
+   * field's options and its first option's value is written. An empty reply
+   * or a failure leaves the field as it is.
+   */
+  firstAppReference(engine: RulesEngine, ctx: RuleValueContext, element: ElementDefinition, query: string, referenceName: string): void {
+    const appId = String(element.AppReference?.['AppId'] ?? '');
+    this.request(ctx, ctx.service.getFormData(query, appId, referenceName, '')).subscribe({
+      next: (reply) => {
+        if (!Array.isArray(reply) || reply.length === 0) return;
+        this.setOptions(ctx, element.FieldName, reply);
+        engine.writeValue(ctx, element.FieldName, reply[0]?.AppData);
+      },
+      // The transport reports the failure.
+      error: () => undefined,
+    });
   }
 
   // ---- working calendars ----
