@@ -89,12 +89,17 @@ test.describe('the filter builder', () => {
     await expect(filters(page).locator('.filter-row .column-select')).toHaveText(['Severity', 'Due']);
   });
 
-  test('the value list of a column answering a JSON text, a blank and a repeat shows each value once, as text', async ({ page }) => {
+  test('opened without rows it says so; Status reads "Where", "Is" and offers Open, Closed', async ({ page }) => {
     await navigateInApp(page, '/datasources/ds-equipment/views/v-all');
     await expect(rows(page).first()).toBeVisible();
     await openFilters(page);
+    await expect(filters(page).locator('.no-filters')).toHaveText('No filters applied');
+    await expect(filters(page).locator('ion-button.apply')).toHaveAttribute('disabled', '');
     await filters(page).locator('.add-filter').click();
     await choose(page, 'Status');
+    await expect(filters(page).locator('.filter-row .row-prefix')).toHaveText('Where');
+    await expect(filters(page).locator('.filter-row .condition-select')).toHaveText('Is');
+    // The column answers a JSON text, a blank, a null and a repeat: each value shows once, as text.
     await filters(page).locator('.filter-row .value-select').click();
     await expect(choices(page).locator('.choice-entry')).toHaveText(['Open', 'Closed']);
   });

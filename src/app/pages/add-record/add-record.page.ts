@@ -43,7 +43,9 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
+import { AddRecordExternalSurface } from './add-record-external-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -87,7 +89,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordExternalSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -210,6 +212,11 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
   protected readonly slotBooking = new AddRecordSlotBooking(this);
+  protected readonly externalReferences = new AddRecordExternalReferences(this, {
+    ...this.lookupEnv,
+    log: (message) => this.env.log(message, []),
+  });
+  protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -744,8 +751,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   }
 
 
-  getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
-
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
     this.env.geolocation?.getCurrentPosition(
@@ -787,16 +792,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
-
-  // ---- reference gestures whose look-ups come with the reference features ----
-
-  getAutoCompleteData(_element: ElementDefinition): void {}
-
-  onSelectExternalAppReference(_element: ElementDefinition, _value: unknown): void {}
-
-  checkExternalTextValue(_value: unknown, _element: ElementDefinition): void {}
-
-  onBlur(_event: unknown, _element: ElementDefinition): void {}
 
   // ---- files and locations: the gestures the attachments feature completes ----
 

@@ -58,10 +58,6 @@ export interface RecordFieldHost extends AddRecordFormContext {
 
   // References and choices.
   onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
-  getAutoCompleteData(element: ElementDefinition): void;
-  onSelectExternalAppReference(element: ElementDefinition, value: unknown): void;
-  checkExternalTextValue(value: unknown, element: ElementDefinition): void;
-  onBlur(event: unknown, element: ElementDefinition): void;
   onSelection(position: number, element: ElementDefinition): void;
   getSlotHeight(element: ElementDefinition): boolean;
   seatOf(element: ElementDefinition): unknown;

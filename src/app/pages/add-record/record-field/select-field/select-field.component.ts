@@ -72,9 +72,14 @@ export class SelectFieldComponent extends FieldRenderer {
     return this.field.labelText + (validations.length > 0 ? ' *' : '');
   }
 
+  /** The auto-complete kinds of an outside reference: typed text searches the outside system. */
+  get isAutoCompleteExternal(): boolean {
+    return this.type === 'ExternalAppReference' && (this.externalReferenceType === 'WithAutoComplete' || this.externalReferenceType === 'OnlyAutoComplete');
+  }
+
   /** Typed text goes to the server for references; drop-downs and user-free lists filter here. */
   get serverSearch(): boolean {
-    return ['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'UserReference'].includes(this.type) || this.isDateRangeInput;
+    return ['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'UserReference'].includes(this.type) || this.isDateRangeInput || this.isAutoCompleteExternal;
   }
 
   get referenceInputId(): string {
@@ -141,6 +146,12 @@ export class SelectFieldComponent extends FieldRenderer {
         return;
       case 'DataSourceReference':
         page.filterDataOptions(event, this.element, this.field.kind);
+        return;
+      case 'ExternalAppReference':
+        // An emptied search bar keeps what was found.
+        if (this.isAutoCompleteExternal && event.text !== undefined && event.text !== null && event.text !== '') {
+          page.checkExternalTextValue({ value: event.text, isInteracted: true }, this.element);
+        }
         return;
     }
   }
