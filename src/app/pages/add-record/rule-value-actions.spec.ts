@@ -24,7 +24,24 @@ function whenSet(trigger: string, actions: RuleAction[]): RuleDefinition {
 
 function valuesApp(rules: RuleDefinition[]): AppDefinition {
   const legs = el('Legs', 'Grid', {
-    App: { AppSections: [{ AppElements: [el('From', 'TextBox'), el('To', 'TextBox'), el('Qty', 'Number'), el('Due', 'Date')] }] } as never,
+    App: {
+      AppSections: [
+        {
+          AppElements: [
+            el('From', 'TextBox'),
+            el('To', 'TextBox'),
+            el('Qty', 'Number'),
+            el('Due', 'Date'),
+            el('Part', 'DataTableReference', {
+              ReferenceId: 'part',
+              ReferenceName: 'Part',
+              ReferenceElementType: 'TextBox',
+              DataTableReference: { DataTableId: 'dt-parts', DataTableFunctionId: 'f-parts', ReferencedElements: 'Part' },
+            }),
+          ],
+        },
+      ],
+    } as never,
   });
   return {
     AppId: 'values',
@@ -278,6 +295,29 @@ describe('grid value actions', () => {
     start();
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setQty({ SetToFirstRow: true }), 0);
     expect(s.host.gridControlData['Legs'].map((r: { Qty: number }) => r.Qty)).toEqual([9, 1, 2, 3]);
+    s.host.dispose();
+  });
+
+  it('a data-table column: a value searched for before is written without a new search; a new one is searched and selected', () => {
+    const s = new Setup([], { replies: { getDatatableReferenceSearchData: [{ AppData: 'Valve' }] } });
+    s.host.gridControlData['Legs'] = [{ 'data-index': 0, Part: '' }];
+    s.tempStorage['datatableReferenceSearchData'] = [
+      { data: { DataTableFunctionId: 'f-parts', DataTableDataReferenceDataDTOs: [{ ReferenceName: 'Part', Value: 'Seal' }] }, response: [] },
+    ];
+    const setPart = (Value: string) => ({ Type: 'Set Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Part', ChildElementType: 'DataTableReference', Value }) as RuleAction;
+    const legs = s.host.AppElementsDict['Legs'];
+    s.actions.grids.setGridValue(s.engine, s.host, legs, setPart('Seal'), 0);
+    expect(s.host.callsOf('service.getDatatableReferenceSearchData')).toEqual([]);
+    expect(s.host.commonDropdownList['Legs']['Part']).toEqual([{ AppData: 'Seal', AppDataText: 'Seal' }]);
+    expect(s.host.callsOf('DataTableDataSelected').map(([selection, field, kind]) => [selection, field, kind])).toEqual([
+      [{ itemData: { AppData: 'Seal', AppDataId: '' }, isInteracted: true }, 'Part', 'Grid'],
+    ]);
+    expect(s.host.gridControlData['Legs'][0].Part).toBe('Seal');
+
+    s.actions.grids.setGridValue(s.engine, s.host, legs, setPart('Valve'), 0);
+    expect(s.host.callsOf('service.getDatatableReferenceSearchData')).toHaveLength(1);
+    expect(s.host.callsOf('updateGridRowFieldData')).toContainEqual(['Legs', 'Part', 'Valve', 0]);
+    expect(s.host.callsOf('DataTableDataSelected')).toHaveLength(2);
     s.host.dispose();
   });
 
