@@ -205,7 +205,7 @@ export class RuleFieldValues {
     const field = element.FieldName;
     if (emptyForReference(source)) {
       engine.writeValue(ctx, field, null);
-      ctx.onSelectExternalAppReference?.(element, source);
+      ctx.onSelectExternalAppReference(element, source);
       return;
     }
     const copied = this.operated(ctx, action, source);
@@ -214,15 +214,14 @@ export class RuleFieldValues {
     const writeAndNotify = (value: unknown) => {
       engine.writeValue(ctx, field, value);
       ctx.viewAppForm.controls[field]?.updateValueAndValidity();
-      if (type === 'Cascade' || type === 'Single') ctx.checkExternalTextValue?.(event, element);
-      else ctx.onSelectExternalAppReference?.(element, value);
+      if (type === 'Cascade' || type === 'Single') ctx.checkExternalTextValue(event, element);
+      else ctx.onSelectExternalAppReference(element, value);
     };
     if (holdsStrictly(tools.options(ctx, field), copied)) return writeAndNotify(copied);
-    if (!ctx.getAutoCompleteData) return;
     tools.setOptions(ctx, field, []);
     const done = tools.pendingUntilCalledBack(ctx, EXTERNAL_LOAD_LIMIT_MS);
     tools.after(ctx, EXTERNAL_COPY_DELAY_MS, () =>
-      ctx.getAutoCompleteData?.(element, null, () => {
+      ctx.getAutoCompleteData(element, null, () => {
         done();
         const match = matchOption(tools.options(ctx, field), copied);
         if (match) writeAndNotify(match.value);

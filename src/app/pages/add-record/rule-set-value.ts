@@ -151,12 +151,11 @@ export class RuleSetValue {
     const follow = () => {
       engine.writeValue(ctx, field, value);
       const type = element.AppReference?.['ReferenceType'];
-      if (type === 'Cascade' || type === 'Single') tools.after(ctx, EXTERNAL_FOLLOW_UP_MS, () => ctx.checkExternalTextValue?.(event, element));
-      else ctx.onSelectExternalAppReference?.(element, value);
+      if (type === 'Cascade' || type === 'Single') tools.after(ctx, EXTERNAL_FOLLOW_UP_MS, () => ctx.checkExternalTextValue(event, element));
+      else ctx.onSelectExternalAppReference(element, value);
     };
     if (!holdsStrictly(tools.options(ctx, field), value) && element['ReferenceName'] !== 'ValueToSearch') {
-      if (!ctx.getAutoCompleteData) return;
-      tools.setOptions(ctx, field, []);
+        tools.setOptions(ctx, field, []);
       const done = tools.pendingUntilCalledBack(ctx, EXTERNAL_LOAD_LIMIT_MS);
       ctx.getAutoCompleteData(element, null, () => {
         done();

@@ -70,6 +70,8 @@ function valuesApp(rules: RuleDefinition[]): AppDefinition {
             }),
           ),
           shiftOut('Crew', 'Number', 'Crew'),
+          at(el('Vendor', 'ExternalAppReference', { AppReference: { ReferenceType: 'OnlyAutoComplete' } })),
+          at(el('PartCode', 'ExternalAppReference', { AppReference: { ReferenceType: 'Single' } })),
           at(legs),
         ],
       },
@@ -191,6 +193,42 @@ describe('a rule that sets a data-table reference', () => {
     s.host.viewAppForm.patchValue({ Shift: 'Morning' }, { emitEvent: false });
     s.change('Code', 'x');
     expect(s.value('Shift')).toBeNull();
+    s.host.dispose();
+  });
+});
+
+describe('a rule that sets an outside reference', () => {
+  afterEach(() => vi.useRealTimers());
+  const setTo = (FieldName: string, Value: string) => ({ Type: 'Set Value', FieldName, ElementType: 'ExternalAppReference', Value }) as RuleAction;
+
+  it('loads the options first when they lack the value, holding the rule work until they are there, then selects it', () => {
+    vi.useFakeTimers();
+    const s = new Setup([whenSet('Code', [setTo('Vendor', 'Acme')])]);
+    let loaded: (() => void) | undefined;
+    vi.spyOn(s.host, 'getAutoCompleteData').mockImplementation((_element, _parent, callback) => {
+      loaded = () => {
+        s.host.commonDropdownList['Vendor'] = ['Acme', 'Bolt'];
+        callback?.(s.host);
+      };
+    });
+    const selected = vi.spyOn(s.host, 'onSelectExternalAppReference').mockImplementation(() => undefined);
+    s.change('Code', 'x');
+    expect([s.host.ruleWork.pending, s.value('Vendor'), selected.mock.calls.length]).toEqual([true, '', 0]);
+    loaded?.();
+    expect([s.host.ruleWork.pending, s.value('Vendor')]).toEqual([false, 'Acme']);
+    expect(selected.mock.calls.map(([element, value]) => [element.FieldName, value])).toEqual([['Vendor', 'Acme']]);
+    s.host.dispose();
+  });
+
+  it('a "Single" reference is written at once and looks the value up just after', () => {
+    vi.useFakeTimers();
+    const s = new Setup([whenSet('Code', [setTo('PartCode', 'A1')])]);
+    const looked = vi.spyOn(s.host, 'checkExternalTextValue').mockImplementation(() => undefined);
+    s.host.commonDropdownList['PartCode'] = ['A1'];
+    s.change('Code', 'x');
+    expect([s.value('PartCode'), looked.mock.calls.length]).toEqual(['A1', 0]);
+    vi.advanceTimersByTime(50);
+    expect(looked.mock.calls.map(([event, element]) => [event, element.FieldName])).toEqual([[{ value: 'A1', isInteracted: true }, 'PartCode']]);
     s.host.dispose();
   });
 });

@@ -7,17 +7,9 @@ import { isEmptyValued, isRecord } from '../../engines/rule-values';
 import type { RulesEngine } from '../../engines/rules-engine';
 import { CalendarAction, WorkCalendarEntry, calendarEntry, putCalendarOn, workingDayNames } from '../../engines/work-calendar';
 import type { AddRecordFormContext } from './form-context';
-import type { ReferenceCallback } from './reference-drop-down';
-
-/** The outside-reference operations of the form, once it has them. */
-export interface ExternalReferenceOperations {
-  getAutoCompleteData(element: ElementDefinition | null | undefined, parentElement?: ElementDefinition | string | null, callback?: ReferenceCallback | null): void;
-  checkExternalTextValue(event: unknown, element: ElementDefinition, parentFieldName?: string | null): void;
-  onSelectExternalAppReference(element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
-}
 
 /** The record form as the value actions of rules work on it. */
-export type RuleValueContext = AddRecordFormContext & Partial<ExternalReferenceOperations>;
+export type RuleValueContext = AddRecordFormContext;
 
 /** What the value actions use around the page: the date displays and conversions, the zone and the hand-over store. */
 export interface RuleValueEnvironment {
