@@ -24,6 +24,7 @@ import * as taskInbox from './task-inbox.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
+import * as workCalendars from './work-calendars.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
@@ -33,4 +34,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * module's state, and its lookup lists and users of roles answer first. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
