@@ -112,10 +112,12 @@ export function register(api: Router, ctx: StandInContext): void {
     const selection = ctx.fixtures.fresh('record-selection');
     // "Visitor Pass": a unique badge number, a one-time code at the submit and a save refused item by item.
     const submission = ctx.fixtures.fresh('record-submission');
+    // "Rule Values": rules that set a reference from a code, a due date on a working calendar and a grid row by row.
+    const ruleValues = ctx.fixtures.fresh('record-rule-values');
     // The outside references: look-ups and option lists in the stand-in's outside system, with and without a token.
     const external = ctx.fixtures.fresh('record-external');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...external.apps],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...ruleValues.apps, ...external.apps],
       records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records, ...external.records],
       history: data.history,
       drafts: data.drafts,

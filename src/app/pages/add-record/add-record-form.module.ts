@@ -8,6 +8,7 @@ import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.m
 import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
 import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
 import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
@@ -80,6 +81,7 @@ const FIELD_RENDERERS = [
     AddRecordOtpModule,
     DatatableErrorsModule,
     AddRecordOptionsModule,
+    ViewReportScreenModule,
   ],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.

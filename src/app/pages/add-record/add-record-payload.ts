@@ -37,6 +37,8 @@ export class AddRecordPayload extends SubmissionPart {
     if (!app) return this.stop();
     if (!this.gridEditorValid()) return this.stop();
     if (isDraft) ctx.disableActionButton = true;
+    // Values that rules are still writing belong in the record.
+    await ctx.ruleWork.settled();
     if (!(await this.hooks.pendingWork(ctx))) return this.stop();
     const step = button || undefined;
     ctx.currentSubmittedStep = button ?? '';

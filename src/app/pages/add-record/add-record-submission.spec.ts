@@ -274,6 +274,19 @@ describe('a submit through its stages', () => {
     expect(h.submitEnv.assigneeDialogs).toEqual([]);
   });
 
+  it('a save waits for the values rules are still writing, and sends them', async () => {
+    const h = host();
+    const end = h.ruleWork.begin();
+    const saving = h.Save('', true);
+    await flush();
+    expect(saves(h)).toEqual([]);
+    h.viewAppForm.get('Days')?.setValue(4);
+    end();
+    await saving;
+    await flush();
+    expect(saves(h).map((call) => (call.args[1] as Record<string, unknown>)['Days'])).toEqual([4]);
+  });
+
   it('a type for both asks for the e-mail code, then the number\'s; after a failed save the next submit asks for none', async () => {
     const replies = [{ Success: false, ErrorMessage: 'Try later' }, saved];
     const h = host({ replies: { saveAppData: () => replies.shift() } });
