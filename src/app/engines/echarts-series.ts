@@ -2,6 +2,10 @@ import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
 import type { ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
 import { trendLine, TrendPoint } from './chart-trendline';
+import { histogramSeries } from './echarts-histogram-series';
+import { lineAreaKinds } from './echarts-line-series';
+import { paretoSeries } from './echarts-pareto-series';
+import { waterfallSeries } from './echarts-waterfall-series';
 import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
 
 /**
@@ -34,18 +38,18 @@ export interface CartesianSeriesContext {
 export type SeriesTranslator = (series: SeriesSpec, ctx: CartesianSeriesContext) => EchartsOption[];
 
 export const STACK_KINDS: readonly string[] = ['StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100'];
-export const STACK_100_KINDS: readonly string[] = ['StackingColumn100', 'StackingBar100'];
+export const STACK_100_KINDS: readonly string[] = ['StackingColumn100', 'StackingBar100', 'StackingArea100', 'StackingLine100'];
 const HORIZONTAL_KINDS: readonly string[] = ['Bar', 'StackingBar', 'StackingBar100'];
 
 export const isHorizontalKind = (kind: string): boolean => HORIZONTAL_KINDS.includes(kind);
 
 /** The key a point's X value has on the category (or numeric) axis. */
-function xKey(point: ChartPoint | undefined, member: string): string {
+export function xKey(point: ChartPoint | undefined, member: string): string {
   return categoryKey(point?.[member]);
 }
 
 /** The coordinate of a point's X value: its category text, or its number on a numeric axis. */
-function xCoordinate(point: ChartPoint | undefined, member: string, categoryType: boolean): string | number | null {
+export function xCoordinate(point: ChartPoint | undefined, member: string, categoryType: boolean): string | number | null {
   const x = point?.[member];
   if (categoryType) return categoryKey(x);
   return numericValue(x) ?? (typeof x === 'string' && x !== '' ? x : null);
@@ -168,16 +172,16 @@ function cylinderFill(colour: string | undefined, horizontal: boolean): EchartsO
   };
 }
 
-function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
+export function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
   return ctx.horizontal
     ? { yAxisIndex: ctx.categoryAxisIndex, xAxisIndex: ctx.valueAxisIndex }
     : { xAxisIndex: ctx.categoryAxisIndex, yAxisIndex: ctx.valueAxisIndex };
 }
 
-const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
+export const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
 
 /** Markers on the tops of a series' columns (their stacked tops when stacked). */
-function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
+export function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
   if (!marker?.visible) return undefined;
   const data = xs.map((x, i) => (tops[i] === null || x === null ? { coord: pair(ctx, x, 0), symbolSize: 0 } : { coord: pair(ctx, x, tops[i]) }));
   return {
@@ -326,6 +330,10 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
 
 /** The translators by series kind. */
 export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
+  ...lineAreaKinds(),
+  Histogram: histogramSeries,
+  Pareto: paretoSeries,
+  Waterfall: waterfallSeries,
   Column: columnSeries,
   Bar: columnSeries,
   StackingColumn: columnSeries,

@@ -1,0 +1,34 @@
+import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
+import { chartTitle, crosshairOf, dataLabelFont, templateSelection, textColourOr } from './chart-page-steps';
+import type { AxisSpec } from './chart-spec';
+
+/**
+ * The page state every page with series and axes starts from: the title,
+ * crosshair, data-label font, legend colour and selection of the shared
+ * steps, one secondary-axis entry without settings, columns side by side.
+ * The data-editing switch is the settings' unless the page says otherwise;
+ * the page's settings record takes what the page decides.
+ */
+export function seriesPageState(
+  ctx: ChartPageContext,
+  series: PageSeries[],
+  parts: { xAxis: AxisSpec; yAxis: AxisSpec; dataEditing?: boolean },
+): ChartPageState {
+  const { settings, definition } = ctx;
+  const dataEditing = parts.dataEditing ?? settings.userInteraction.enableDataEditing;
+  settings.userInteraction.enableDataEditing = dataEditing;
+  return {
+    series,
+    title: chartTitle(definition),
+    xAxis: parts.xAxis,
+    yAxis: parts.yAxis,
+    crosshair: crosshairOf(settings.userInteraction.type),
+    axes: [{}],
+    dataEditing,
+    sideBySide: true,
+    dataLabelFont: dataLabelFont(settings, ctx.chartTextColor),
+    legendTextColour: textColourOr(ctx.chartTextColor),
+    selection: templateSelection(settings.rangeSelection),
+    firstSeriesAnimation: true,
+  };
+}
