@@ -1,6 +1,6 @@
 import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
-import type { SeriesSpec } from './chart-spec';
+import type { ChartSpec, SeriesSpec } from './chart-spec';
 import { EchartsOption, categoriesOf, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueAxisIndexOf, valueText } from './echarts-common';
 import { CartesianSeriesContext, STACK_100_KINDS, SeriesTranslator, axisIndexes, markerSymbol, pair, selectionOf, trendSeries, xCoordinate } from './echarts-series';
 
@@ -49,10 +49,14 @@ function lineStyleOf(series: SeriesSpec, colour: unknown): EchartsOption {
   };
 }
 
+/** The position of each category on the axis, worked out once per chart. */
+const categoryIndexes = new WeakMap<ChartSpec, Map<string, number>>();
+
 /** The positions of the points along the category (or numeric) axis. */
 function positionsOf(series: SeriesSpec, ctx: CartesianSeriesContext): (number | null)[] {
   if (ctx.categoryType) {
-    const index = new Map(categoriesOf(ctx.spec.series).map((key, i) => [key, i]));
+    let index = categoryIndexes.get(ctx.spec);
+    if (!index) categoryIndexes.set(ctx.spec, (index = new Map(categoriesOf(ctx.spec.series).map((key, i) => [key, i]))));
     return series.dataSource.map((p) => index.get(categoryKey(p?.[series.xName])) ?? null);
   }
   return series.dataSource.map((p) => numericValue(p?.[series.xName]) ?? null);
@@ -75,8 +79,9 @@ function bandedGradient(stops: ColourStop[], along: 'horizontal' | 'vertical'): 
 function pointColourGradient(positions: (number | null)[], colours: (string | undefined)[], along: 'horizontal' | 'vertical'): EchartsOption | string | undefined {
   const drawn = positions
     .map((position, i) => ({ position, color: colours[i] }))
-    .filter((p): p is { position: number; color: string } => p.position !== null && typeof p.color === 'string' && p.color !== '')
-    .sort((a, b) => a.position - b.position);
+    .filter((p): p is { position: number; color: string } => p.position !== null && typeof p.color === 'string' && p.color !== '');
+  // Points come along the axis in order, unless a re-sort turned them round.
+  if (drawn.some((p, k) => k > 0 && p.position < drawn[k - 1].position)) drawn.sort((a, b) => a.position - b.position);
   if (drawn.length === 0) return undefined;
   const first = drawn[0].position;
   const span = drawn[drawn.length - 1].position - first;
