@@ -1,10 +1,10 @@
 import { barXAxis, markerOf, trendlinesOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
+import { seriesPageState, yAxisByRules } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
-import { Y_LABEL_COLOUR_PLACEHOLDER, axisByRules, dataEditingFor, fillEmptyNames, nameOrder, numericValue, seriesAxisName } from './chart-page-steps';
+import { dataEditingFor, fillEmptyNames, nameOrder, numericValue, seriesAxisName } from './chart-page-steps';
 import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
-import { seriesPageState } from './series-page-state';
 
 /** The area sub types that keep the settings' data-editing switch. */
 export const AREA_EDITABLE_SUB_TYPES: readonly string[] = ['Area', 'SplineArea', 'StepArea', 'MultiColoredArea'];
@@ -74,14 +74,7 @@ export function areaXAxis(ctx: ChartPageContext): AxisSpec {
 
 /** The Y axis of the area page: bands with an axis line, grid lines and no range padding; areas without an axis line. */
 export function areaYAxis(ctx: ChartPageContext, range: boolean): AxisSpec {
-  const axis = axisByRules({
-    settings: ctx.settings.yAxis,
-    field: ctx.definition.YAxisField,
-    fieldType: ctx.definition.YAxisFieldType,
-    labelPlaceholder: Y_LABEL_COLOUR_PLACEHOLDER,
-    chartTextColor: ctx.chartTextColor,
-    translate: ctx.translate,
-  });
+  const axis = yAxisByRules(ctx);
   const crosshairTooltip = { enable: ctx.settings.userInteraction.type === 'Crosshair' };
   if (range) return { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, minorGridLines: { width: 1 }, rangePadding: 'None', crosshairTooltip };
   return { ...axis, lineStyle: { width: 0 }, majorGridLines: { width: 1 }, crosshairTooltip };

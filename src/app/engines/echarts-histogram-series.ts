@@ -1,6 +1,6 @@
 import type { SeriesSpec } from './chart-spec';
-import { EchartsOption, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
-import { CartesianSeriesContext, axisIndexes, markerPoints, pair, selectionOf, shade } from './echarts-series';
+import { EchartsOption, drawnNumber, mainSeriesId } from './echarts-common';
+import { CartesianSeriesContext, axisIndexes, markerPoints, pair, pointOptions, rangeText, shade } from './echarts-series';
 
 /**
  * A histogram: its bins as columns on a numeric axis (each `columnWidth` of
@@ -10,10 +10,7 @@ import { CartesianSeriesContext, axisIndexes, markerPoints, pair, selectionOf, s
 export function histogramSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
   const xs = series.dataSource.map((bin) => drawnNumber(bin, series.xName));
   const counts = series.dataSource.map((bin) => drawnNumber(bin, series.yName));
-  const range = (index: number) => {
-    const bin = series.dataSource[index];
-    return `${valueText(bin?.[series.low ?? 'low'])} - ${valueText(bin?.[series.high ?? 'high'])}`;
-  };
+
   const main: EchartsOption = {
     id: mainSeriesId(ctx.index),
     name: series.name,
@@ -23,11 +20,8 @@ export function histogramSeries(series: SeriesSpec, ctx: CartesianSeriesContext)
     // The columns of a bin fill that share of it; the series' columns stand side by side within it.
     barCategoryGap: `${Number(((1 - (series.columnWidth ?? 1)) * 100).toFixed(4))}%`,
     barGap: '0%',
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(series.dataSource[params.dataIndex]?.[series.yName])),
-    tooltip: { formatter: (params: any) => pointTooltip(series.name, range(params.dataIndex), valueText(counts[params.dataIndex])) },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    // A bin is named by its range.
+    ...pointOptions(series, ctx, { category: (i) => rangeText(series.dataSource[i], series) }),
   };
   const markers = markerPoints(series.marker, counts, xs, ctx);
   if (markers) main['markPoint'] = markers;

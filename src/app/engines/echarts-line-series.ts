@@ -1,8 +1,7 @@
-import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
 import type { ChartSpec, SeriesSpec } from './chart-spec';
-import { EchartsOption, categoriesOf, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueAxisIndexOf, valueText } from './echarts-common';
-import { CartesianSeriesContext, STACK_100_KINDS, SeriesTranslator, axisIndexes, markerSymbol, pair, selectionOf, trendSeries, xCoordinate } from './echarts-series';
+import { EchartsOption, categoriesOf, categoryKey, drawnNumber, mainSeriesId, valueAxisIndexOf } from './echarts-common';
+import { CartesianSeriesContext, STACK_100_KINDS, SeriesTranslator, axisIndexes, markerSymbol, pair, pointOptions, rangeText, trendSeries, xCoordinate } from './echarts-series';
 
 /**
  * Lines and areas: plain, smoothed and stepped; stacked and 100 % stacked;
@@ -192,16 +191,7 @@ export function lineSeries(series: SeriesSpec, ctx: CartesianSeriesContext): Ech
     itemStyle: { ...symbols['itemStyle'], ...(typeof stroke === 'string' ? { color: stroke } : {}) },
     lineStyle: lineStyleOf(series, stroke),
     ...(AREA_KINDS.includes(kind) ? { areaStyle: { ...(series.opacity !== undefined ? { opacity: series.opacity } : {}) } } : {}),
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(series.dataSource[params.dataIndex]?.[series.yName])),
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    ...pointOptions(series, ctx),
   };
   return [main, ...trendsOf(series, raw, ctx)];
 }
@@ -249,21 +239,9 @@ export function rangeAreaSeries(series: SeriesSpec, ctx: CartesianSeriesContext)
     itemStyle: { ...symbols['itemStyle'], ...(ctx.colour ? { color: ctx.colour } : {}) },
     lineStyle: edge,
     areaStyle: { ...(series.opacity !== undefined ? { opacity: series.opacity } : {}), ...(ctx.colour ? { color: ctx.colour } : {}) },
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => rangeText(series.dataSource[params.dataIndex], series)),
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], rangeText(point, series));
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
+    ...pointOptions(series, ctx, { value: (i) => rangeText(series.dataSource[i], series) }),
   };
   return [lowEdge, main];
-}
-
-function rangeText(point: ChartPoint | undefined, series: SeriesSpec): string {
-  return `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`;
 }
 
 /**

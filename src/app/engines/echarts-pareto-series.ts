@@ -1,6 +1,6 @@
 import type { SeriesSpec } from './chart-spec';
-import { EchartsOption, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueAxisIndexOf, valueText } from './echarts-common';
-import { CartesianSeriesContext, axisIndexes, markerPoints, markerSymbol, pair, selectionOf, xCoordinate } from './echarts-series';
+import { EchartsOption, drawnNumber, mainSeriesId, valueAxisIndexOf } from './echarts-common';
+import { CartesianSeriesContext, axisIndexes, markerPoints, markerSymbol, pair, pointOptions, xCoordinate } from './echarts-series';
 import { PARETO_AXIS, cumulativeShares } from './pareto-chart-page';
 
 /**
@@ -23,16 +23,7 @@ export function paretoSeries(series: SeriesSpec, ctx: CartesianSeriesContext): E
       ...(series.opacity !== undefined ? { opacity: series.opacity } : {}),
       ...(radius ? { borderRadius: [radius.topLeft, radius.topRight, radius.bottomRight, radius.bottomLeft] } : {}),
     },
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(series.dataSource[params.dataIndex]?.[series.yName])),
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    ...pointOptions(series, ctx),
   };
   const markers = markerPoints(series.marker, values, xs, ctx);
   if (markers) main['markPoint'] = markers;

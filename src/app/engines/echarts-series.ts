@@ -236,6 +236,34 @@ function categoryPositions(spec: ChartSpec): Map<string, number> {
   return positions;
 }
 
+/** How a point of a series is shown in its label and tooltip: its category and value texts. */
+export interface PointTexts {
+  value?: (index: number) => string;
+  category?: (index: number) => unknown;
+}
+
+/**
+ * What the main drawn series of every kind shares about its points: the data
+ * label and the tooltip (the point's `y` unless told otherwise), selection and
+ * highlight, the first series drawn without animation, the drag cursor.
+ */
+export function pointOptions(series: SeriesSpec, ctx: CartesianSeriesContext, texts: PointTexts = {}): EchartsOption {
+  const value = texts.value ?? ((i: number) => valueText(series.dataSource[i]?.[series.yName]));
+  const category = texts.category ?? ((i: number) => series.dataSource[i]?.[series.xName]);
+  return {
+    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => value(params.dataIndex)),
+    tooltip: { formatter: (params: any) => pointTooltip(series.name, category(params.dataIndex), value(params.dataIndex)) },
+    ...selectionOf(ctx.spec),
+    ...(series.animation?.enable === false ? { animation: false } : {}),
+    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+  };
+}
+
+/** The range of a point, "low - high". */
+export function rangeText(point: ChartPoint | undefined, series: SeriesSpec): string {
+  return `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`;
+}
+
 /** Columns and bars: side by side, over each other with widths, stacked, 100 % stacked, rounded, cylinders. */
 export const columnSeries: SeriesTranslator = (series, ctx) => {
   const stacked = STACK_KINDS.includes(series.type);
@@ -271,16 +299,7 @@ export const columnSeries: SeriesTranslator = (series, ctx) => {
       ...(radius ? { borderRadius: [radius.topLeft, radius.topRight, radius.bottomRight, radius.bottomLeft] } : {}),
       ...(cylinder ? { color: cylinder } : {}),
     },
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(series.dataSource[params.dataIndex]?.[series.yName])),
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    ...pointOptions(series, ctx),
   };
   const markers = markerPoints(series.marker, tops, xs, ctx);
   if (markers) main['markPoint'] = markers;
@@ -316,14 +335,7 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
     ...axisIndexes(ctx),
     stack,
     stackStrategy: 'all',
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`);
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
+    ...pointOptions(series, ctx, { value: (i) => rangeText(series.dataSource[i], series) }),
   };
   return [base, main];
 };

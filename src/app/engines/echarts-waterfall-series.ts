@@ -1,6 +1,6 @@
 import type { SeriesSpec } from './chart-spec';
-import { EchartsOption, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
-import { CartesianSeriesContext, axisIndexes, markerPoints, pair, selectionOf, xCoordinate } from './echarts-series';
+import { EchartsOption, drawnNumber, mainSeriesId, valueText } from './echarts-common';
+import { CartesianSeriesContext, axisIndexes, markerPoints, pair, pointOptions, xCoordinate } from './echarts-series';
 
 /** The colour of columns drawn as sums. */
 export const SUM_COLOUR = '#4E81BC';
@@ -56,13 +56,7 @@ export function waterfallSeries(series: SeriesSpec, ctx: CartesianSeriesContext)
     stack,
     stackStrategy: 'all',
     itemStyle: { ...(ctx.colour ? { color: ctx.colour } : {}), ...border },
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(shown(params.dataIndex))),
-    tooltip: {
-      formatter: (params: any) => pointTooltip(series.name, series.dataSource[params.dataIndex]?.[series.xName], valueText(shown(params.dataIndex))),
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    ...pointOptions(series, ctx, { value: (i) => valueText(shown(i)) }),
   };
   const connector = series.connector;
   if (connector && columns.length > 1) {

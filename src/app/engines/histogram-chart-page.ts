@@ -1,11 +1,11 @@
 import { markerOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
+import { seriesPageState, yAxisByRules } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
-import { Y_LABEL_COLOUR_PLACEHOLDER, axisByRules, fillEmptyNames, firstPointOrder, numericValue, seriesAxisName } from './chart-page-steps';
+import { fillEmptyNames, firstPointOrder, numericValue, seriesAxisName } from './chart-page-steps';
 import type { ChartRangeSelection } from './chart-settings';
 import type { AxisSpec, ChartSpec, SelectionSpec, SeriesSpec } from './chart-spec';
-import { seriesPageState } from './series-page-state';
 
 /** A histogram's bins are this wide, in units of the values, while that gives at most `MAX_BINS` bins. */
 export const BIN_INTERVAL = 20;
@@ -89,14 +89,7 @@ export function normalCurve(values: readonly number[], width: number, from: numb
 
 /** The Y axis of the histogram, Pareto, waterfall and two-series pages. */
 export function histogramYAxis(ctx: ChartPageContext): AxisSpec {
-  const axis = axisByRules({
-    settings: ctx.settings.yAxis,
-    field: ctx.definition.YAxisField,
-    fieldType: ctx.definition.YAxisFieldType,
-    labelPlaceholder: Y_LABEL_COLOUR_PLACEHOLDER,
-    chartTextColor: ctx.chartTextColor,
-    translate: ctx.translate,
-  });
+  const axis = yAxisByRules(ctx);
   return { ...axis, intervalType: 'Auto', majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
 }
 

@@ -1,13 +1,13 @@
 import { dashesOf } from './area-chart-page';
 import { barXAxis, markerOf, trendlinesOf } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
+import { seriesPageState, yAxisByRules } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
-import { Y_LABEL_COLOUR_PLACEHOLDER, axisByRules, fillEmptyNames, seriesAxisName } from './chart-page-steps';
+import { fillEmptyNames, seriesAxisName } from './chart-page-steps';
 import { compareChartValues } from './chart-series';
 import type { ViewChartProperties } from './chart-settings';
 import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
-import { seriesPageState } from './series-page-state';
 
 /** The line sub types whose points are never dragged, and those without a trend line. */
 const FIXED_SUB_TYPES: readonly string[] = ['StackingLine', 'InversedSpline', 'LineZone', 'MultiColoredLine', 'DLine'];
@@ -83,14 +83,7 @@ export function lineXAxis(ctx: ChartPageContext): AxisSpec {
 
 /** The Y axis of the line page: an axis line; stacked lines without range padding, the others with an automatic interval. */
 export function lineYAxis(ctx: ChartPageContext): AxisSpec {
-  const axis = axisByRules({
-    settings: ctx.settings.yAxis,
-    field: ctx.definition.YAxisField,
-    fieldType: ctx.definition.YAxisFieldType,
-    labelPlaceholder: Y_LABEL_COLOUR_PLACEHOLDER,
-    chartTextColor: ctx.chartTextColor,
-    translate: ctx.translate,
-  });
+  const axis = yAxisByRules(ctx);
   const shared = { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
   return ctx.definition.ChartSubType === 'StackingLine' ? { ...shared, rangePadding: 'None' } : { ...shared, intervalType: 'Auto' };
 }

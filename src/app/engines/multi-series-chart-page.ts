@@ -1,11 +1,11 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
+import { seriesPageState } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, firstPointOrder, seriesAxisName } from './chart-page-steps';
 import type { ChartSpec, SeriesSpec } from './chart-spec';
 import { histogramYAxis } from './histogram-chart-page';
-import { seriesPageState } from './series-page-state';
 
 /**
  * The initialisation of the two-series page: crosshair, first-point order,

@@ -1,12 +1,12 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
+import { seriesPageState } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, firstPointOrder, numericValue } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
 import type { AxisSpec, ChartSpec, CornerRadiusSpec, ParetoLineSpec, SeriesSpec } from './chart-spec';
 import { histogramYAxis } from './histogram-chart-page';
-import { seriesPageState } from './series-page-state';
 
 /** The columns of a Pareto chart: rounded at the top, 0.4 of a category wide, 0.75 opaque. */
 export const PARETO_CORNERS: CornerRadiusSpec = { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 };

@@ -1,11 +1,11 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import { ChartDefinition, ChartSeries, groupFieldsOf } from './chart-definition';
+import { seriesPageState } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, seriesAxisName } from './chart-page-steps';
 import type { ChartSpec, SeriesSpec } from './chart-spec';
 import { histogramYAxis } from './histogram-chart-page';
-import { seriesPageState } from './series-page-state';
 
 /** Steps that go down are drawn in this colour; every column has a black border; connectors join the columns. */
 export const NEGATIVE_STEP_COLOUR = '#e56590';

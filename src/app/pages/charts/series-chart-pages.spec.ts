@@ -1,15 +1,11 @@
 import type { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import type { ComponentFixture } from '@angular/core/testing';
 import type { ChartDefinition, ChartSeries } from '../../engines/chart-definition';
-import { AppService } from '../../services/app.service';
-import { AuthService } from '../../services/auth.service';
-import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { AreaChartPage } from './area-chart/area-chart.page';
-import { ChartService } from './chart.service';
+import type { ChartService } from './chart.service';
 import type { ChartKitComponent } from './chart-kit/chart-kit.component';
+import { createChartPage } from './chart-page.testing';
 import type { ChartTypePage } from './chart-type-page';
-import { ChartsModule } from './charts.module';
 import { HistogramChartPage } from './histogram-chart/histogram-chart.page';
 import { LineChartPage } from './line-chart/line-chart.page';
 import { MultiSeriesChartPage } from './multi-series-chart/multi-series-chart.page';
@@ -22,22 +18,7 @@ const data = (): ChartSeries[] => [
 ];
 
 function create<T extends ChartTypePage>(page: Type<T>, definition: Partial<ChartDefinition>, stored?: unknown, before?: (service: ChartService) => void): { fixture: ComponentFixture<T>; service: ChartService } {
-  TestBed.resetTestingModule();
-  configureAppTestBed([
-    { provide: AuthService, useValue: { OrganisationTheamDetails: new BehaviorSubject([]) } },
-    { provide: AppService, useValue: { tempStorage: {}, chartBackNavigationList: [], pageRefresh: () => undefined } },
-  ]);
-  TestBed.configureTestingModule({ imports: [ChartsModule] });
-  // The chart kit draws in the browser tests; here the pages' own steps are seen.
-  TestBed.overrideTemplate(page, '<div id="chartContainer" #chartContainer></div>');
-  const service = TestBed.inject(ChartService);
-  before?.(service);
-  const fixture = TestBed.createComponent(page);
-  fixture.componentRef.setInput('chartData', data());
-  fixture.componentRef.setInput('chartObj', { UniqueId: 'p', GroupByField: [], ...definition });
-  fixture.componentRef.setInput('chartPropObj', stored);
-  fixture.detectChanges();
-  return { fixture, service };
+  return createChartPage(page, { chartData: data(), chartObj: { UniqueId: 'p', GroupByField: [], ...definition }, chartPropObj: stored }, before);
 }
 
 /** The style classes `load` gives the chart's element. */

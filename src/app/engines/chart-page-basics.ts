@@ -1,6 +1,39 @@
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
-import { chartTitle, crosshairOf, dataLabelFont, templateSelection, textColourOr } from './chart-page-steps';
+import {
+  X_LABEL_COLOUR_PLACEHOLDER,
+  Y_LABEL_COLOUR_PLACEHOLDER,
+  axisByRules,
+  chartTitle,
+  crosshairOf,
+  dataLabelFont,
+  templateSelection,
+  textColourOr,
+} from './chart-page-steps';
 import type { AxisSpec } from './chart-spec';
+
+/** The X axis of a page by the shared axis rules, before the page's own settings. */
+export function xAxisByRules(ctx: ChartPageContext): AxisSpec {
+  return axisByRules({
+    settings: ctx.settings.xAxis,
+    field: ctx.definition.XAxisField,
+    fieldType: ctx.definition.XAxisFieldType,
+    labelPlaceholder: X_LABEL_COLOUR_PLACEHOLDER,
+    chartTextColor: ctx.chartTextColor,
+    translate: ctx.translate,
+  });
+}
+
+/** The Y axis of a page by the shared axis rules, before the page's own settings. */
+export function yAxisByRules(ctx: ChartPageContext): AxisSpec {
+  return axisByRules({
+    settings: ctx.settings.yAxis,
+    field: ctx.definition.YAxisField,
+    fieldType: ctx.definition.YAxisFieldType,
+    labelPlaceholder: Y_LABEL_COLOUR_PLACEHOLDER,
+    chartTextColor: ctx.chartTextColor,
+    translate: ctx.translate,
+  });
+}
 
 /**
  * The page state every page with series and axes starts from: the title,
