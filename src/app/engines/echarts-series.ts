@@ -306,17 +306,16 @@ export const columnSeries: SeriesTranslator = (series, ctx) => {
   return [main, ...trendSeries(series, raw, ctx)];
 };
 
-/** Range columns: a hidden base from 0 to `low`, and the visible column from `low` to `high` stacked on it. */
-export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
-  const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
-  const lows = series.dataSource.map((p) => drawnNumber(p, series.low ?? 'low'));
-  const highs = series.dataSource.map((p) => drawnNumber(p, series.high ?? 'high'));
-  const stack = `range${ctx.index}`;
-  // The base has no name of its own: the legend lists (and colours) the visible columns only.
-  const base: EchartsOption = {
+/**
+ * The hidden base of floating columns: transparent, silent bars of the same
+ * stack that lift the visible columns to where they start. It has no name of
+ * its own, so the legend lists (and colours) the visible columns only.
+ */
+export function hiddenStackBase(ctx: CartesianSeriesContext, stack: string, data: unknown[]): EchartsOption {
+  return {
     id: `${mainSeriesId(ctx.index)}-base`,
     type: 'bar',
-    data: xs.map((x, i) => pair(ctx, x, lows[i] === null || highs[i] === null ? null : lows[i])),
+    data,
     ...axisIndexes(ctx),
     stack,
     stackStrategy: 'all',
@@ -327,6 +326,15 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
     legendHoverLink: false,
     label: { show: false },
   };
+}
+
+/** Range columns: a hidden base from 0 to `low`, and the visible column from `low` to `high` stacked on it. */
+export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
+  const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
+  const lows = series.dataSource.map((p) => drawnNumber(p, series.low ?? 'low'));
+  const highs = series.dataSource.map((p) => drawnNumber(p, series.high ?? 'high'));
+  const stack = `range${ctx.index}`;
+  const base = hiddenStackBase(ctx, stack, xs.map((x, i) => pair(ctx, x, lows[i] === null || highs[i] === null ? null : lows[i])));
   const main: EchartsOption = {
     id: mainSeriesId(ctx.index),
     name: series.name,

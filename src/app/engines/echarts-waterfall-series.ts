@@ -1,6 +1,6 @@
 import type { SeriesSpec } from './chart-spec';
 import { EchartsOption, drawnNumber, mainSeriesId, valueText } from './echarts-common';
-import { CartesianSeriesContext, axisIndexes, markerPoints, pair, pointOptions, xCoordinate } from './echarts-series';
+import { CartesianSeriesContext, axisIndexes, hiddenStackBase, markerPoints, pair, pointOptions, xCoordinate } from './echarts-series';
 
 /** The colour of columns drawn as sums. */
 export const SUM_COLOUR = '#4E81BC';
@@ -32,20 +32,7 @@ export function waterfallSeries(series: SeriesSpec, ctx: CartesianSeriesContext)
     return (values[i] ?? 0) < 0 ? (series.negativeFillColor ?? ctx.colour) : ctx.colour;
   };
   const border = series.border ? { borderColor: series.border.color, borderWidth: series.border.width ?? 1 } : {};
-  const base: EchartsOption = {
-    id: `${mainSeriesId(ctx.index)}-base`,
-    type: 'bar',
-    data: xs.map((x, i) => pair(ctx, x, columns[i].start)),
-    ...axisIndexes(ctx),
-    stack,
-    stackStrategy: 'all',
-    silent: true,
-    itemStyle: { color: 'transparent' },
-    tooltip: { show: false },
-    emphasis: { disabled: true },
-    legendHoverLink: false,
-    label: { show: false },
-  };
+  const base = hiddenStackBase(ctx, stack, xs.map((x, i) => pair(ctx, x, columns[i].start)));
   const shown = (i: number) => (columns[i].sum ? columns[i].end : values[i]);
   const main: EchartsOption = {
     id: mainSeriesId(ctx.index),
