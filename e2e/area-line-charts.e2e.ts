@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { breadcrumb, drawn, drawnOption, drawnSeries, kits, mainSeries, tapPoint } from './support/charts';
 
 // Areas, lines and two-measure charts on the development page, over the
-// stand-in's reports 60 (one "Area" chart per sub type), 61 (one "Line"
-// chart per sub type, zones at 450 and 500) and 62 ("Multiple Series":
+// stand-in's reports 70 (one "Area" chart per sub type), 71 (one "Line"
+// chart per sub type, zones at 450 and 500) and 72 ("Multiple Series":
 // sales as columns, costs as areas, by region, drilling to products).
 
 const AREA_SUB_TYPES = ['Area', 'SplineArea', 'StepArea', 'StackingArea', 'StackingArea100', 'StackingStepArea', 'MultiColoredArea', 'RangeArea', 'RangeStepArea', 'SplineRangeArea', 'DLine'];
@@ -12,7 +12,7 @@ const MONTHS = ['2024-01', '2024-02', '2024-03', '2024-04', '2024-05', '2024-06'
 
 test.describe('area and line charts', () => {
   test('every area sub type draws; the range sub types draw one band without a legend entry', async ({ page }) => {
-    await page.goto('/harness/charts/60');
+    await page.goto('/harness/charts/70');
     await expect(kits(page)).toHaveCount(AREA_SUB_TYPES.length);
     for (const [i, subType] of AREA_SUB_TYPES.entries()) {
       const kit = kits(page).nth(i);
@@ -37,7 +37,7 @@ test.describe('area and line charts', () => {
   });
 
   test('every line sub type draws; a tap on a line point drills to the products', async ({ page }) => {
-    await page.goto('/harness/charts/61');
+    await page.goto('/harness/charts/71');
     await expect(kits(page)).toHaveCount(LINE_SUB_TYPES.length);
     for (const [i, subType] of LINE_SUB_TYPES.entries()) {
       const kit = kits(page).nth(i);
@@ -67,7 +67,7 @@ test.describe('area and line charts', () => {
   });
 
   test('"Multiple Series": columns, then areas; a tap on a North area point drills as one on its North column', async ({ page }) => {
-    await page.goto('/harness/charts/62');
+    await page.goto('/harness/charts/72');
     const kit = kits(page).first();
     await drawn(kit);
     const main = mainSeries(await drawnOption(kit));
@@ -82,7 +82,7 @@ test.describe('area and line charts', () => {
     expect(series[2].ys).toEqual([294, 329, 371, 336, 357, 308]);
 
     const drilled = async (seriesIndex: number) => {
-      await page.goto('/harness/charts/62');
+      await page.goto('/harness/charts/72');
       const chart = kits(page).first();
       await tapPoint(page, chart, seriesIndex, '2024-02');
       await expect(breadcrumb(page)).toHaveText(/Month\s*-\s*Product/);

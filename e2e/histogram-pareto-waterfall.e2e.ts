@@ -2,14 +2,14 @@ import { expect, test } from './fixtures';
 import { drawn, drawnOption, drawnSeries, kits, mainSeries } from './support/charts';
 
 // Distributions and running totals on the development page, over the
-// stand-in's reports 63 (scores by region as a histogram), 64 (defects by
-// cause as a Pareto chart) and 65 (a cash flow as a waterfall, its rows
+// stand-in's reports 73 (scores by region as a histogram), 74 (defects by
+// cause as a Pareto chart) and 75 (a cash flow as a waterfall, its rows
 // stored out of their "Autogenerate" order; "?filter=Region:South" asks for
 // the South rows only, as a filtered report request).
 
 test.describe('histogram, Pareto and waterfall charts', () => {
   test('the histogram shows bins of 20 per region, side by side, with a normal curve over each', async ({ page }) => {
-    await page.goto('/harness/charts/63');
+    await page.goto('/harness/charts/73');
     const kit = kits(page).first();
     await drawn(kit);
     const option = await drawnOption(kit);
@@ -35,7 +35,7 @@ test.describe('histogram, Pareto and waterfall charts', () => {
   });
 
   test('the Pareto line climbs to 100 % over columns that fall from the largest', async ({ page }) => {
-    await page.goto('/harness/charts/64');
+    await page.goto('/harness/charts/74');
     const kit = kits(page).first();
     await drawn(kit);
     const [columns] = await drawnSeries(kit);
@@ -54,7 +54,7 @@ test.describe('histogram, Pareto and waterfall charts', () => {
   });
 
   test('the waterfall steps in row order and ends with the intermediate sum; after a filtered request the last point is a step', async ({ page }) => {
-    await page.goto('/harness/charts/65');
+    await page.goto('/harness/charts/75');
     const kit = kits(page).first();
     await drawn(kit);
     const [steps] = await drawnSeries(kit);
@@ -68,7 +68,7 @@ test.describe('histogram, Pareto and waterfall charts', () => {
     expect(mainSeries(option)[0].data.map((d: any) => d.itemStyle.color).slice(1, 3)).toEqual([expect.not.stringMatching('#e56590'), '#e56590']);
     expect(mainSeries(option)[0].markLine.data).toHaveLength(6);
 
-    await page.goto('/harness/charts/65?filter=Region:South');
+    await page.goto('/harness/charts/75?filter=Region:South');
     await drawn(kits(page).first());
     expect((await drawnSeries(kits(page).first()))[0].xs).toEqual(['Returns', 'Grants', 'Rent']);
     option = await drawnOption(kits(page).first());

@@ -6,6 +6,8 @@ import { histogramSeries } from './echarts-histogram-series';
 import { lineAreaKinds } from './echarts-line-series';
 import { paretoSeries } from './echarts-pareto-series';
 import { waterfallSeries } from './echarts-waterfall-series';
+import { bubbleSeries, scatterSeries } from './echarts-scatter-series';
+import { hiloOpenCloseSeries, hiloSeries } from './echarts-stock';
 import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
 
 /**
@@ -348,7 +350,11 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
   return [base, main];
 };
 
-/** The translators by series kind. */
+/**
+ * The translators by series kind. Kinds whose translator lives in a module of
+ * its own are read through a getter: those modules use this one's helpers,
+ * so they are only read once every module has loaded.
+ */
 export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
   ...lineAreaKinds(),
   Histogram: histogramSeries,
@@ -361,4 +367,8 @@ export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
   StackingBar: columnSeries,
   StackingBar100: columnSeries,
   RangeColumn: rangeColumnSeries,
+  get Scatter() { return scatterSeries; },
+  get Bubble() { return bubbleSeries; },
+  get Hilo() { return hiloSeries; },
+  get HiloOpenClose() { return hiloOpenCloseSeries; },
 };
