@@ -14,9 +14,9 @@ const fixture = JSON.parse(readFileSync(join(__dirname, '../../../server/fixture
   reports: ChartReportRecord[];
 };
 
-/** Report 62 as its screen shows it: sales as columns and costs as areas by region, drilling to products; the page's spec drawn. */
+/** Report 72 as its screen shows it: sales as columns and costs as areas by region, drilling to products; the page's spec drawn. */
 function openTwoMeasures() {
-  const report = fixture.reports.find((r) => r.ReportId === 62)!;
+  const report = fixture.reports.find((r) => r.ReportId === 72)!;
   const source = fixture.dataSources.find((s) => s.DataSourceId === report.DataSourceId)!;
   const [definition] = completeChartDefinitions(report, source.Columns);
   const state = createChartDictionaries();
