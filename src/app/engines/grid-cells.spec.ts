@@ -20,7 +20,7 @@ const column = (FieldName: string, ElementType = 'TextBox', extra: Partial<Eleme
 const gridOf = (columns: ElementDefinition[], extra: Partial<ElementDefinition> = {}): ElementDefinition => ({
   FieldName: 'Lines',
   ElementType: 'Grid',
-  App: { AppSections: [{ AppElements: columns }] },
+  App: { AppId: 'lines-app', AppSections: [{ AppElements: columns }] },
   ...extra,
 });
 

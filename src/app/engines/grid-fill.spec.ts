@@ -123,7 +123,7 @@ describe('the request of a reference group', () => {
   it('groups the data-table columns by reference id in order of first appearance', () => {
     const other = column('Code', 'DataTableReference', { ReferenceId: 'r2', DataTableReference: {} });
     const lone = column('Lone', 'DataTableReference');
-    const grid: ElementDefinition = { FieldName: 'G', ElementType: 'Grid', App: { AppSections: [{ AppElements: [region, other, zone, city, lone, day] }] } };
+    const grid: ElementDefinition = { FieldName: 'G', ElementType: 'Grid', App: { AppId: 'g', AppSections: [{ AppElements: [region, other, zone, city, lone, day] }] } };
     const groups = referenceGroups(referenceColumns(grid, false));
     expect(groups.map((g) => g.map((c) => c.FieldName))).toEqual([['Region', 'City', 'Visit Day'], ['Code']]);
     expect(referenceGroups([lone, column('Lone 2', 'DataTableReference')]).length).toBe(2);
@@ -136,7 +136,7 @@ describe('the request of a reference group', () => {
       FieldName: 'G',
       ElementType: 'Grid',
       MainReferenceElement: column('M', 'DataSourceReference', { ReferenceId: 'm' }),
-      App: { AppSections: [{ AppElements: [a, region, b] }] },
+      App: { AppId: 'g', AppSections: [{ AppElements: [a, region, b] }] },
     };
     expect(referenceColumns(grid, true).map((c) => c.FieldName)).toEqual(['B', 'A']);
     expect(referenceColumns(grid, false).map((c) => c.FieldName)).toEqual(['Region']);

@@ -141,6 +141,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep?: unknown[], fromRules?: boolean): void;
   AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void;
   gridFormSave(grid: ElementDefinition, index?: number, event?: unknown, keepOpen?: boolean): void;
+  /** No grid row stays loaded: `currentRow` := −1. */
+  saveSelectedRows(): void;
   validateInputKey(element: ElementDefinition, control: AbstractControl): void;
   formDataSelected(
     selection: ReferenceSelection | AppReferencePick | null | undefined,

@@ -5,7 +5,7 @@ import type { ElementDefinition, SectionDefinition } from '../../../engines/app-
 import type { FormKind } from '../../../engines/form-validators';
 import { checkRoute } from '../../../engines/record-form-mode';
 import { isEmptyValue } from '../../../engines/record-values';
-import { FieldKind, elementKindOf, fieldShown } from './field-kinds';
+import { FieldKind, elementKindOf, fieldShown, gridColumnShown, gridColumnValue } from './field-kinds';
 import { fieldAnchor } from './field-text';
 import type { FieldView, RecordFieldHost } from './field-view';
 
@@ -33,9 +33,24 @@ export class RecordFieldComponent implements FieldView {
   @Input() sectionIndex = 0;
   /** The index of the slot within its row. */
   @Input() entryIndex = 0;
+  /** The grid whose open row holds this column; none for an element of the form. */
+  @Input() grid: string | undefined;
+  /** The editor's section of a grid column. */
+  @Input() editorSection: SectionDefinition | undefined;
 
-  readonly kind: FormKind = 'Form';
-  readonly parent: string | undefined = undefined;
+  get kind(): FormKind {
+    return this.grid ? 'Grid' : 'Form';
+  }
+
+  get parent(): string | undefined {
+    return this.grid;
+  }
+
+  /** The row group of the open grid row. */
+  private get rowGroup(): FormGroup | null {
+    const group = this.grid ? this.page.viewAppForm.get(this.grid) : null;
+    return group instanceof FormGroup ? group : null;
+  }
 
   get fieldKind(): FieldKind {
     return elementKindOf(this.element);
@@ -46,10 +61,12 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get section(): SectionDefinition | undefined {
-    return this.page.App?.AppSections?.[this.sectionIndex];
+    return this.grid ? this.editorSection : this.page.App?.AppSections?.[this.sectionIndex];
   }
 
   get shown(): boolean {
+    if (this.grid) return gridColumnShown(this.element);
+    if (this.element.ElementType === 'Grid' && this.page.gridFormDisplay) return this.page.SubformAppDefination?.['Name'] === this.element.FieldName;
     return fieldShown(this.element, this.page.subformDisplay || this.page.gridFormDisplay);
   }
 
@@ -76,10 +93,12 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get control(): FormControl {
-    return (this.page.viewAppForm.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
+    const source: FormGroup | null = this.grid ? this.rowGroup : this.page.viewAppForm;
+    return (source?.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
   }
 
   get value(): unknown {
+    if (this.grid) return gridColumnValue(this.element, this.rowGroup, this.page.commonDropdownList[this.grid]);
     return this.page.viewAppForm.get(this.element.FieldName)?.value;
   }
 
@@ -88,7 +107,7 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get error(): string {
-    const message = this.page.formErrors[this.element.FieldName];
+    const message = this.grid ? this.page.formErrors[this.grid]?.[this.page.currentRow]?.[this.element.FieldName] : this.page.formErrors[this.element.FieldName];
     return typeof message === 'string' ? message.trim() : '';
   }
 
@@ -96,15 +115,6 @@ export class RecordFieldComponent implements FieldView {
   get entryCount(): number {
     const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
     return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
-  }
-
-  get columns(): ElementDefinition[] {
-    return this.element.GridElements ?? this.element.App?.AppSections?.[0]?.AppElements ?? [];
-  }
-
-  get groupControl(): FormGroup | null {
-    const group = this.page.viewAppForm.get(this.element.FieldName);
-    return group instanceof FormGroup ? group : null;
   }
 
   /** A QR code is drawn only while the form holds a control for it. */
