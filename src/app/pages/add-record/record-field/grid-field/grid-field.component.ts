@@ -136,6 +136,10 @@ export class GridFieldComponent extends FieldRenderer {
     return row[column.FieldName] ?? row[column.FieldName.replace(/ /g, '_')];
   }
 
+  textOf(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
   dateText(value: unknown, kind: CardCellKind): string {
     const formats = this.page.formats;
     const pattern = kind === 'time' ? formats.timeFormatSyncFusion : kind === 'date-time' ? formats.dateTimeFormatSyncFusion : formats.dateFormatSyncFusion;
