@@ -21,6 +21,9 @@ import type { GridEnvironment } from './grid-environment';
 /** Shown when a fill brought more rows than a grid holds. */
 export const FILL_CUT_NOTICE = `A grid holds at most ${BULK_FILL_LIMIT} rows; the rows beyond them were not added.`;
 
+/** The rows to keep are the grid's rows when the fill starts. */
+const CURRENT_ROWS: unknown[] = [];
+
 /** One fill of one grid: its groups, the rows it adds and keeps, and what to do once the rows are placed. */
 interface FillRun {
   grid: ElementDefinition;
@@ -30,7 +33,8 @@ interface FillRun {
   /** The form build of a stored record: no lookups, and no row is ever dropped. */
   stored: boolean;
   fromRules: boolean;
-  placed?: () => void;
+  /** Called once the rows are placed, with the position of the first added row and how many of them were placed. */
+  placed?: (first: number, count: number) => void;
 }
 
 /** A fill waiting for the one before it on the same grid. */
@@ -55,13 +59,13 @@ export class AddRecordGridFill {
   ) {}
 
   /** `FireBulkUploadService`: looks the rows up and replaces the grid's rows by the kept rows followed by the added rows. */
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = [], fromRules = false, placed?: () => void): void {
+  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = [], fromRules = false, placed?: (first: number, count: number) => void): void {
     const ctx = this.ctx;
     const element = typeof grid === 'string' ? (ctx.AppElementsDict[grid] as ElementDefinition | undefined) : grid;
     if (!element) return;
     if (!Array.isArray(rows)) {
       this.uploadGridData(element.FieldName, []);
-      placed?.();
+      placed?.(0, 0);
       return;
     }
     const run: FillRun = {
@@ -78,7 +82,8 @@ export class AddRecordGridFill {
     const startRun = () => {
       // A fill that waited keeps the rows of the grid as they are now when it was handed the grid's rows of then.
       const current = ctx.gridControlData[name];
-      if (current !== queued && Array.isArray(current) && handedGridRows(run.keep, queued)) run.keep = current.map((row) => (isGridRow(row) ? { ...row } : row));
+      const rebase = keep === CURRENT_ROWS || (current !== queued && handedGridRows(run.keep, queued));
+      if (rebase) run.keep = Array.isArray(current) ? current.map((row) => (isGridRow(row) ? { ...row } : row)) : [];
       ctx.isGridUpload = !fromRules;
       this.NestedUpload(run, 0);
     };
@@ -89,6 +94,15 @@ export class AddRecordGridFill {
     }
     this.queues.set(name, []);
     startRun();
+  }
+
+  /**
+   * Appends rows to the grid's rows through the fill: the rows kept are the
+   * grid's rows as they are when the fill starts, so that a fill still
+   * pending on the grid loses nothing.
+   */
+  appendRows(grid: ElementDefinition, rows: GridRow[], placed?: (first: number, count: number) => void): void {
+    this.FireBulkUploadService(grid, rows, CURRENT_ROWS, false, placed);
   }
 
   /** `NestedUpload`: one reference group per step; the last step places the rows. */
@@ -157,7 +171,8 @@ export class AddRecordGridFill {
       this.uploadGridData(name, rows);
       ctx.isGridUpload = false;
       if (cut) this.env.notice(this.env.translate(FILL_CUT_NOTICE));
-      run.placed?.();
+      const kept = Math.min(run.keep.length, rows.length);
+      run.placed?.(kept, rows.length - kept);
     } finally {
       const next = this.queues.get(name)?.shift();
       if (next) next.start();

@@ -203,19 +203,16 @@ export class AddRecordGrids {
     ctx.selectedGridFormSectionId = grid.AppSectionId as string | undefined;
     const rows = this.rowsOf(name);
     const existing = this.groupOf(name);
-    if (index === undefined && rows.length > 0 && existing?.invalid) {
+    if (index === undefined && rows.length > 0 && existing && this.someRowInvalid(existing, rows)) {
       ctx.submitted = true;
       ctx.startedFindingGridErrors = true;
       if (ctx.gridsHasErrors()) {
         ctx.startedFindingGridErrors = false;
         return;
       }
-      existing.updateValueAndValidity({ emitEvent: false });
       ctx.startedFindingGridErrors = false;
-      if (existing.invalid) {
-        this.env.showErrorToast(this.env.translate('please enter valid grid data to add new grid row'));
-        return;
-      }
+      this.env.showErrorToast(this.env.translate('please enter valid grid data to add new grid row'));
+      return;
     }
     if (!grid.App) {
       this.env.dismissLoader();
@@ -239,18 +236,39 @@ export class AddRecordGrids {
     } finally {
       rows.pop();
     }
-    const keep = copyOf(rows);
     ctx.isGridUpload = false;
     this.env.after(1000, () => {
       this.env.dismissLoader();
       if (!section) return;
-      const position = keep.length;
-      this.fill.FireBulkUploadService(grid, [row], keep, false, () => {
-        if (this.rowsOf(name).length <= position) return;
+      this.fill.appendRows(grid, [row], (first, count) => {
+        // A full grid takes no more rows: nothing opens.
+        if (count === 0) return;
+        const position = first;
         this.onGridRowClick(grid, position, undefined, section);
         this.added = { grid: name, index: position };
       });
     });
+  }
+
+  /**
+   * Whether a stored row fails its columns' checks. Each row is put into the
+   * row group without running its change handlers, and the group gets back
+   * what it held; the group's own content (often the empty row of a closed
+   * editor) does not count.
+   */
+  private someRowInvalid(group: FormGroup, rows: readonly unknown[]): boolean {
+    const held = group.getRawValue() as GridRow;
+    const grid = this.gridOf(Object.entries(this.ctx.viewAppForm.controls).find(([, control]) => control === group)?.[0] ?? '');
+    const columns = grid ? columnsOf(grid) : [];
+    try {
+      return rows.some((row) => {
+        group.reset(undefined, { emitEvent: false });
+        group.patchValue(foldRowKeys(row, columns), { emitEvent: false });
+        return group.invalid;
+      });
+    } finally {
+      group.reset(held, { emitEvent: false });
+    }
   }
 
   // ---- saving ----
@@ -292,7 +310,7 @@ export class AddRecordGrids {
     } else {
       const staged = (rows as unknown as Record<number, unknown>)[STAGED_FILES];
       if (isGridRow(staged)) for (const [column, files] of Object.entries(staged)) saved[column] = Array.isArray(files) ? [...files] : files;
-      this.fill.FireBulkUploadService(grid, [saved], copyOf(rows));
+      this.fill.appendRows(grid, [saved]);
     }
     if (!keepOpen) {
       ctx.saveSelectedRows();
@@ -315,7 +333,7 @@ export class AddRecordGrids {
     for (const messages of Array.isArray(ctx.formErrors[name]) ? ctx.formErrors[name] : []) {
       if (!isGridRow(messages) || section?.Hidden || !shown(grid)) continue;
       const first = Object.entries(messages).find(([key, message]) => typeof message === 'string' && message.trim() !== '' && shown(columns.get(key)));
-      if (first) this.env.showErrorToast(`${t(name)} - ${t(first[0])} - ${t(String(first[1]))}`);
+      if (first) this.env.showErrorToast(`${t(name)} - ${t(first[0])} - ${t(String(first[1]).trim())}`);
     }
   }
 
