@@ -8,6 +8,8 @@ import { signInAs } from './support/record-session';
 // rows come from a default column.
 const SITE_ORDERS = 'a9c3e5f7-1b2d-4e6f-8a0b-c1d2e3f4a5b1';
 const BULK = 'DataTable/GetReferencedDataTableDataBulk';
+// The rules demo "Order Rules" (server/fixtures/record-rules.json): a Quantity above 5 shows a line's Gift Note.
+const ORDER_RULES = 'd7e2b1c4-5a6f-4b3c-9d8e-2f1a0b9c8d71';
 
 const grid = (page: Page, anchor: string) => recordField(page, anchor).locator('app-grid-field');
 const cards = (page: Page, anchor: string) => grid(page, anchor).locator('tr.grid-card');
@@ -133,5 +135,18 @@ test.describe('grids of the record form', () => {
     await expect(card(page, 'Lines0', 1, 'Urgent').locator('ion-checkbox')).toHaveClass(/checkbox-disabled/);
     await page.waitForTimeout(500);
     expect(standIn.requests(BULK)).toHaveLength(0);
+  });
+
+  test('a rule shows and hides a column of the open row in the editor', async ({ page }) => {
+    await page.goto(`/addrecord/${ORDER_RULES}`);
+    await grid(page, 'Lines2').locator('.grid-add').click();
+    await expect(editor(page)).toBeVisible();
+    const gift = editor(page).locator('[data-column="Gift Note"] .record-field');
+    await expect(editorInput(page, 'Item0')).toBeVisible();
+    await expect(gift).toHaveCount(0);
+    await editorInput(page, 'Quantity0').fill('7');
+    await expect(gift).toBeVisible();
+    await editorInput(page, 'Quantity0').fill('2');
+    await expect(gift).toHaveCount(0);
   });
 });
