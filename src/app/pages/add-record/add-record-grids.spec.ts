@@ -84,6 +84,15 @@ describe('the row editor', () => {
     expect(state(h)).toEqual({ currentRow: 2, shown: true, index: 2 });
   });
 
+  it('opens nothing when the grid is full, and no row stays loaded', () => {
+    const { h, grid } = gridHost({ rows: Array.from({ length: 200 }, (_v, i) => ({ Item: `I${i}`, Qty: '1' })) });
+    h.AddOrUpdateRow(grid, h.App!.AppSections![0]);
+    vi.advanceTimersByTime(1500);
+    expect(rowsOf(h)).toHaveLength(200);
+    expect(state(h)).toEqual(CLOSED);
+    expect(h.callsOf('notice')).toHaveLength(1);
+  });
+
   it('keeps the editor open on an invalid save by the user, with one toast; an internal save is not checked', () => {
     const { h, grid } = gridHost({ rows: stored() });
     h.onGridRowClick(grid, 0, undefined, null);

@@ -241,8 +241,12 @@ export class AddRecordGrids {
       this.env.dismissLoader();
       if (!section) return;
       this.fill.appendRows(grid, [row], (first, count) => {
-        // A full grid takes no more rows: nothing opens.
-        if (count === 0) return;
+        // A full grid takes no more rows: nothing opens, and no row stays loaded.
+        if (count === 0) {
+          ctx.saveSelectedRows();
+          this.confirmGridAction(name, true);
+          return;
+        }
         const position = first;
         this.onGridRowClick(grid, position, undefined, section);
         this.added = { grid: name, index: position };
