@@ -378,6 +378,7 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     for (const subscription of this.unSubscription) subscription.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
+    this.ruleWork.clear();
     delete this.appService.tempStorage['datatableReferenceSearchData'];
     delete this.appService.tempStorage['datasourceReferenceSearchData'];
     void this.menuCtrl.enable(true);
