@@ -53,6 +53,8 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get fieldKind(): FieldKind {
+    // The row editor offers a Location column as a text input, without a map.
+    if (this.grid && this.element.ElementType === 'Location') return 'text';
     return elementKindOf(this.element);
   }
 
