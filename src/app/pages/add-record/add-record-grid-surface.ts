@@ -1,6 +1,6 @@
 import type { ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { GridRow, isGridRow } from '../../engines/grid-cells';
-import { AddRecordExternalSurface } from './add-record-external-surface';
+import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import type { AddRecordGridFill } from './add-record-grid-fill';
 import type { AddRecordGrids, ToggleEvent } from './add-record-grids';
 
@@ -14,7 +14,7 @@ export interface DateBlurEvent {
  * and the bulk fill, each delegating to the part that owns it. The page and
  * the unit tests' host both stand on it.
  */
-export abstract class AddRecordGridSurface extends AddRecordExternalSurface {
+export abstract class AddRecordGridSurface extends AddRecordSubmissionSurface {
   protected abstract readonly grids: AddRecordGrids;
   protected abstract readonly gridFill: AddRecordGridFill;
 
@@ -110,11 +110,6 @@ export abstract class AddRecordGridSurface extends AddRecordExternalSurface {
 
   autoexecutegridrules(grid: ElementDefinition, row: number): void {
     this.grids.autoexecutegridrules(grid, row);
-  }
-
-  /** No grid row stays selected (before a draft is saved or a step submitted). */
-  saveSelectedRows(): void {
-    this.currentRow = -1;
   }
 
   /** `getGridInputElementType`: a Number column with a pattern validation takes text. */
