@@ -11,6 +11,7 @@ import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
+import * as recordGrids from './record-grids.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
@@ -35,4 +36,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * module's state, and its lookup lists and users of roles answer first. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
