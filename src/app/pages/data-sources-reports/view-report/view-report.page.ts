@@ -19,6 +19,7 @@ import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
+import { ChartService } from '../../charts/chart.service';
 import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { reportGridColumn } from './report-grid-columns';
@@ -97,6 +98,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     conversion: inject(ConversionService),
     service: inject(ViewReportService),
     formulas: inject(RECORD_FORM_FORMULAS),
+    charts: inject(ChartService),
   });
   private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
 
