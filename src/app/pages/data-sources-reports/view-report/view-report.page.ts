@@ -132,11 +132,15 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     if (this.ViewReportIdInput) this.ViewReportId = this.ViewReportIdInput;
     this.isDashboard = !this.isPopup;
     if (!known) return;
-    if (!this.isDocumentReport && (!REDRAWN_TYPES.has(this.Type) || known !== this.ViewReportIdInput)) {
-      this.ionViewDidEnter();
-      return;
-    }
-    if (this.Type === 'Grid' && this.showGrid) {
+    if (!this.isDocumentReport && (!REDRAWN_TYPES.has(this.Type) || known !== this.ViewReportIdInput)) this.ionViewDidEnter();
+    // A new size of the host: the pivot is drawn again at once, the grid a second later.
+    if (this.Type === 'Pivot' && this.showGrid) {
+      this.showGrid = false;
+      setTimeout(() => {
+        this.showGrid = true;
+        this.markForCheck();
+      }, 100);
+    } else if (this.Type === 'Grid' && this.showGrid) {
       this.showGrid = false;
       setTimeout(() => {
         this.showGrid = true;
