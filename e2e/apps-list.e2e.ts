@@ -38,6 +38,12 @@ test('placeholder rows until the list arrives, then "All" with a sticky divider 
   await expect(screen(page).locator('ion-item.placeholder')).toHaveCount(0);
   await expect(rows(page).first().locator('.app-name')).toHaveText('Leave Request');
   expect(standIn.requests('/App/GetUserPermissionApps')).toHaveLength(1);
+  // Legacy icon names draw their glyphs, letter case counting.
+  const glyph = (name: string) => rows(page).filter({ hasText: name }).locator('i.icon_custom').evaluate((i) => getComputedStyle(i, '::before').content);
+  expect(await glyph('Field Catalogue')).toBe('"\uf015"');
+  expect(await glyph('Female Staff Survey')).toBe('"\uf182"');
+  expect(await glyph('Inbox Triage')).toBe('"\uf01c"');
+  expect(await glyph('Work Order')).toBe('none');
 });
 
 test('the picker lists "All" among the workspaces; "FIN" leaves Finance, which stays picked after a reload', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { PageTimers } from '../../common/page-timers';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import {
   ALL_WORKSPACES,
@@ -53,7 +54,7 @@ export class AppsListPage implements OnInit, OnDestroy {
   selectedWorkspaceData: Reply;
 
   private readonly subscriptions = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   /** Under "All" each workspace of the reply starts with its own divider. */
   get showDividers(): boolean {
@@ -67,7 +68,7 @@ export class AppsListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The placeholder rows show the wait; the start-up spinner would hide them.
     setGlobalSpinner(false);
-    this.after(FIRST_LOAD_DELAY_MS, () =>
+    this.timers.after(FIRST_LOAD_DELAY_MS, () =>
       this.subscriptions.add(
         this.appsListService.GetUserPermissionApps().subscribe({
           next: (reply) => this.showReply(reply, reply, reply),
@@ -86,7 +87,7 @@ export class AppsListPage implements OnInit, OnDestroy {
         error: () => undefined,
       }),
     );
-    this.after(REFRESHER_MS, () => event?.target?.complete?.());
+    this.timers.after(REFRESHER_MS, () => event?.target?.complete?.());
   }
 
   getWorkSpaces(list: AppListEntry[]): void {
@@ -105,7 +106,7 @@ export class AppsListPage implements OnInit, OnDestroy {
   /** Puts the group's apps on screen ("All": the whole reply), then scrolls to the top. */
   selectSpace(group: WorkspaceGroup): void {
     this.selectedWorkspaceData = group.workspacename === ALL_WORKSPACES ? this.addRecordData : group.workSpaceData;
-    this.after(SCROLL_DELAY_MS, () => this.scrollContent('top'));
+    this.timers.after(SCROLL_DELAY_MS, () => this.scrollContent('top'));
   }
 
   filterApps(event: SearchEvent): void {
@@ -139,7 +140,6 @@ export class AppsListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -166,13 +166,5 @@ export class AppsListPage implements OnInit, OnDestroy {
   private rememberedGroup(): unknown {
     const stored = this.appService.getStorageValue('selectedRecord');
     return stored && typeof stored === 'object' ? stored : undefined;
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

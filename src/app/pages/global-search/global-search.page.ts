@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { PageTimers } from '../../common/page-timers';
 import {
   SEARCH_KEYS,
   SearchKind,
@@ -108,7 +109,7 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
   private generation = 0;
   private readonly subscriptions = new Subscription();
   private customMenuSubscription: Subscription | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   ngOnInit(): void {
     this.buttonSize = kindButtonSize(this.appService.platform.width());
@@ -145,7 +146,7 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
   /** A change of the search text (after the bar's debounce): the loader at once, the search 500 ms later. */
   search(event?: { detail?: { value?: unknown } } | null): void {
     this.appService.presentLoading();
-    this.after(READ_TEXT_DELAY_MS, () => {
+    this.timers.after(READ_TEXT_DELAY_MS, () => {
       const raw = this.searchbar?.value ?? event?.detail?.value;
       const text = raw === undefined || raw === null ? '' : String(raw);
       this.showResults = text !== '';
@@ -163,7 +164,7 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
   searchApi(text: string): void {
     const generation = ++this.generation;
     const userId = this.isLoggedIn ? this.authService.currentUser?.userId : undefined;
-    this.after(LOADER_MS, () => this.appService.dismissLoader());
+    this.timers.after(LOADER_MS, () => this.appService.dismissLoader());
     this.getAppsList(text, userId, generation);
     this.getReportList(text, userId, generation);
     this.getTaskList(text, userId, generation);
@@ -220,7 +221,6 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.customMenuSubscription?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -252,13 +252,5 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
       this[section.list] = [];
       if (setLoading) this[`${section.list}Loading`] = true;
     }
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }
