@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { setGlobalSpinner } from '../../common/global-spinner';
 import { PageTimers } from '../../common/page-timers';
 import {
   SEARCH_KEYS,
@@ -126,6 +127,8 @@ export class GlobalSearchPage implements OnInit, OnDestroy {
     );
     this.subscriptions.add(this.authService.OrganizationDetails.subscribe((org) => (this.organizationDetails = (org ?? undefined) as Record<string, unknown> | undefined)));
     this.subscriptions.add(this.authService.loginState.subscribe((state) => (this.isLoggedIn = state === true)));
+    // The screen is ready at once: its sections show their own waits.
+    setGlobalSpinner(false);
     this.appService.dismissLoader();
   }
 
