@@ -52,6 +52,7 @@ import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
+import { OfflineRowHandOver } from '../../engines/offline-row-hand-over';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
@@ -177,6 +178,8 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly userSearch = new AddRecordUserSearch(this);
   protected readonly referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
   protected readonly appReferences = new AddRecordAppReferences(this);
+  /** The row key of a stored record opened here: put aside while the form is left. */
+  private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
 
   constructor() {
     super();
@@ -245,6 +248,14 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
         this.initiateAppData();
         this.mapHeight = '210';
       });
+  }
+
+  ionViewWillEnter(): void {
+    this.offlineRow.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.offlineRow.leave();
   }
 
   ionViewDidLeave(): void {
