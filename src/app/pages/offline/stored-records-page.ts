@@ -36,7 +36,6 @@ export abstract class StoredRecordsPage implements OnDestroy {
   private readonly ui = inject(UIService);
   private readonly alerts = inject(AlertController);
 
-  readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
   appData: StoredRecordEntry[] = [];
   nodata = false;
 

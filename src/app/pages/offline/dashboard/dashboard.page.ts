@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { PageTimers } from '../../../common/page-timers';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
@@ -42,7 +43,7 @@ export class DashboardPage implements OnDestroy {
   UserDetails: unknown;
 
   private readonly subscriptions = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   constructor() {
     this.subscriptions.add(
@@ -89,7 +90,7 @@ export class DashboardPage implements OnDestroy {
         error: () => undefined,
       }),
     );
-    this.after(COUNTS_DELAY_MS, () => {
+    this.timers.after(COUNTS_DELAY_MS, () => {
       this.subscriptions.add(
         this.appService.dbService.getRecords('AppData').subscribe({
           next: (rows) => {
@@ -103,7 +104,7 @@ export class DashboardPage implements OnDestroy {
       this.appService.dismissLoader();
       setGlobalSpinner(false);
       this.appService.hideSplashScreen();
-      this.after(REDRAW_DELAY_MS, () => this.cdRef.detectChanges());
+      this.timers.after(REDRAW_DELAY_MS, () => this.cdRef.detectChanges());
     });
   }
 
@@ -122,14 +123,6 @@ export class DashboardPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.clear();
   }
 }

@@ -1,14 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { ComponentsModule } from '../../../components/components.module';
 import { UserDataService } from '../../user-data/user-data.service';
 import { registerOfflineIcons } from '../offline-icons';
+import { StoredRecordsModule } from '../stored-records.module';
 import { OfflineInitiatedPage } from './offline-initiated.page';
 import { OfflineInitiatedPageRoutingModule } from './offline-initiated-routing.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComponentsModule, OfflineInitiatedPageRoutingModule],
+  imports: [CommonModule, IonicModule, StoredRecordsModule, OfflineInitiatedPageRoutingModule],
   declarations: [OfflineInitiatedPage],
   providers: [UserDataService],
 })
