@@ -5,6 +5,8 @@ export default defineConfig({
     include: ['bench/**/*.bench.ts'],
     environment: 'node',
     globals: true,
+    // Benchmarks may collect garbage between runs, so that one run does not pay for the garbage of the last.
+    execArgv: ['--expose-gc'],
     benchmark: { include: ['bench/**/*.bench.ts'], reporters: ['default'] },
   },
 });

@@ -34,21 +34,35 @@ for (const set of sets) {
   });
 }
 
-afterAll(() => {
-  const time = (run: () => unknown, runs: number) => {
-    run();
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * The median time of one run over fresh rows. The rows are made before each
+ * run and the garbage collected, so that a run does not pay for collecting
+ * the rows just made: with 10,000 rows that collection alone made the figure
+ * grow about twice as fast as the rows.
+ */
+function medianRun(count: number, runs: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const input = rows(count);
+    gc?.();
     const t0 = performance.now();
-    for (let i = 0; i < runs; i++) run();
-    return (performance.now() - t0) / runs;
-  };
-  const [small, large] = sets.map((set) => {
-    const copies = Array.from({ length: 6 }, () => structuredClone(set.rows));
-    let k = 0;
-    return time(() => applyDataModifications(copies[k++], columns, env), 5);
-  });
-  const sortText = time(() => orderByFields(pageSortEntries([{ field: 'C1', direction: 'Descending' }], ['C2', 'C3'], new Set(columns.map((c) => c.LabelName)))), 1000);
+    applyDataModifications(input, columns, env);
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+afterAll(() => {
+  medianRun(1_000, 3);
+  const small = medianRun(1_000, 9);
+  const large = medianRun(10_000, 9);
+  const t0 = performance.now();
+  for (let i = 0; i < 1000; i++) orderByFields(pageSortEntries([{ field: 'C1', direction: 'Descending' }], ['C2', 'C3'], new Set(columns.map((c) => c.LabelName))));
+  const sortText = (performance.now() - t0) / 1000;
   console.log(
-    `\nlist grid rows, mean ms: 1000 rows ${small.toFixed(2)}, 10000 rows ${large.toFixed(2)}; growth x${(large / small).toFixed(1)} for x10 rows; ` +
-      `one sort text ${(sortText * 1000).toFixed(1)} µs`,
+    `\nlist grid rows, median ms${gc ? '' : ' (no collection between runs)'}: 1000 rows ${small.toFixed(2)}, 10000 rows ${large.toFixed(2)}; ` +
+      `growth x${(large / small).toFixed(1)} for x10 rows; one sort text ${(sortText * 1000).toFixed(1)} µs`,
   );
 }, 120_000);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { fileStorage } from '../server/api/files.routes';
 import { navigateInApp, signInAs } from './support/record-session';
 
 // The stand-in's list screens (server/fixtures/list-screens.json): "Equipment List", "Stock Levels" and
@@ -149,7 +150,46 @@ test.describe('the list grid', () => {
     // Rich text through the sanitiser: the markup shows, its handler never runs.
     await expect(cell(page, 1, 'Notes').locator('b')).toHaveText('Check seals');
     expect(await page.evaluate(() => (window as any).__richTextRan)).toBeUndefined();
-    await expect(grid(page).locator('.tabulator-calcs-bottom')).toContainText('Sum');
+    // One footer row per aggregation, in the order Count, Sum, Min, Max, Average; the cells of a row line up.
+    const footer = grid(page).locator('.tabulator-calcs-holder .tabulator-calcs-bottom').first();
+    await expect(footer.locator('.tabulator-cell[tabulator-field="Name"] .grid-footer-line')).toHaveText(['Count:', '']);
+    await expect(footer.locator('.tabulator-cell[tabulator-field="Quantity"] .grid-footer-line')).toHaveText(['', /^Sum: \d+$/]);
+    await expect(footer.locator('.tabulator-cell[tabulator-field="Quantity"] .grid-footer-line').nth(1)).toHaveAttribute('data-footer-row', 'Sum');
+  });
+
+  test('the search box clear icon asks for the first page without search conditions', async ({ page, standIn }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page)).toHaveCount(15);
+    await grid(page).locator('ion-searchbar input').fill('ab');
+    await expect.poll(() => dataRequests(standIn).at(-1)?.['filters']['CustomUserViewFilters'].length).toBe(2);
+    await grid(page).getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => dataRequests(standIn).at(-1)!['filters']['CustomUserViewFilters']).toEqual([]);
+    await expect(grid(page).locator('ion-searchbar input')).toHaveValue('');
+    await expect(rows(page)).toHaveCount(15);
+  });
+
+  test('a header dropped on the drop area groups its column and keeps the column order', async ({ page, standIn }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page)).toHaveCount(15);
+    const fields = () => grid(page).locator('.tabulator-headers > .tabulator-col').evaluateAll((cols) => cols.map((c) => c.getAttribute('tabulator-field')));
+    const before = await fields();
+    const area = grid(page).locator('.grid-group-area');
+    await expect(area).toHaveText('Drag a column header here to group its column');
+    const header = await grid(page).locator('.tabulator-col[tabulator-field="Name"] .grid-header-text').boundingBox();
+    const target = await area.boundingBox();
+    await page.mouse.move(header!.x + header!.width / 2, header!.y + header!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(header!.x + header!.width / 2 + 20, header!.y + header!.height / 2, { steps: 5 });
+    await page.mouse.move(target!.x + 40, target!.y + target!.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(area.locator('.grid-group-chip')).toHaveText(['Name']);
+    await expect(grid(page).locator('.grid-group-caption').first()).toHaveText(/^Name: Pump \d+ - 1 Record$/);
+    await expect.poll(() => dataRequests(standIn).at(-1)!['orderByFields']).toBe('Name');
+    expect(await fields()).toEqual(before);
+    await area.getByRole('button', { name: 'Ungroup Name' }).click();
+    await expect(grid(page).locator('.tabulator-group')).toHaveCount(0);
+    await expect(area.locator('.grid-group-chip')).toHaveCount(0);
   });
 
   test('pages, sorts and searches on the server', async ({ page, standIn }) => {
@@ -187,6 +227,54 @@ test.describe('the list grid', () => {
     await grid(page).locator('.tabulator-col[tabulator-field="Status"] .tabulator-header-popup-button').click();
     await page.locator('.tabulator-menu-item', { hasText: 'Group by this column' }).click();
     await expect(grid(page).locator('.grid-group-caption').first()).toHaveText(/^Status: (Open|Closed|In Repair) - \d+ Records?$/);
+  });
+
+  test('a file cell: thumbnails with their fall-backs, the strip, the pop-up and a gallery of the pictures only', async ({ page }) => {
+    await navigateInApp(page, EQUIPMENT);
+    const files = cell(page, 1, 'Photos').locator('app-file-upload-cell');
+    // "Site.PNG" is a picture whatever the letter case; its thumbnail loads. The second has no thumbnail, so its
+    // full picture shows; the third has neither, so the broken-image icon shows. The PDF is an icon of its own.
+    await expect(files.locator('img.file-thumb')).toHaveCount(2);
+    await expect(files.locator('img.file-thumb').nth(0)).toHaveAttribute('src', /\/UploadedFiles\/demo\/thumbnail\/first\.png$/);
+    await expect(files.locator('img.file-thumb').nth(1)).toHaveAttribute('src', /\/UploadedFiles\/demo\/second\.png$/);
+    await expect(files.locator('.file-strip .file-missing')).toHaveCount(1);
+    await expect(files.locator('button.file-open')).toHaveAttribute('title', 'guide.pdf');
+
+    await files.locator('.file-strip').click();
+    const strip = files.locator('.strip-popup');
+    await expect(strip.locator('img.popup-thumb')).toHaveCount(2);
+    await expect(strip.locator('.popup-link')).toHaveCount(0);
+    await strip.getByRole('button', { name: 'Expand' }).click();
+    await expect(files.locator('.large-popup .large-name')).toHaveText(['Site.PNG', 'second.png', 'missing.png']);
+
+    await files.locator('.large-popup img.large-thumb').nth(1).click();
+    const gallery = page.locator('app-view-datasource-actions app-file-upload-gallery .gallery').filter({ visible: true });
+    await expect(gallery.locator('.gallery-name')).toHaveText('second.png');
+    await expect(gallery.locator('img.gallery-image')).toHaveAttribute('src', /\/UploadedFiles\/demo\/second\.png$/);
+    const next = gallery.getByRole('button', { name: 'Next' });
+    await next.click();
+    await expect(gallery.locator('.gallery-name')).toHaveText('missing.png');
+    await expect(gallery.locator('.gallery-missing')).toBeVisible();
+    // The last picture is followed by the first: the document is not among the pictures.
+    await next.click();
+    await expect(gallery.locator('.gallery-name')).toHaveText('Site.PNG');
+    await expect(gallery.locator('img.gallery-image')).toHaveAttribute('src', /\/UploadedFiles\/demo\/first\.png$/);
+    await gallery.getByRole('button', { name: 'Close gallery' }).click();
+    await expect(gallery).toHaveCount(0);
+  });
+
+  test('with remote file storage, a file is shown from the address the server gives for it', async ({ page, standIn }) => {
+    fileStorage(standIn.raw.ctx).s3 = true;
+    await page.evaluate(() => ((window as any).__findApp().orgzData = { S3FileUploads: true }));
+    await navigateInApp(page, EQUIPMENT);
+    const files = cell(page, 1, 'Photos').locator('app-file-upload-cell');
+    await expect(files.locator('img.file-thumb').first()).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/first\.png$/);
+    await expect(files.locator('img.file-thumb').nth(1)).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/second\.png$/);
+    expect(standIn.requests('/App/GetFileData').map((r) => r.query['fileName'])).toEqual(
+      expect.arrayContaining(['demo-org/demo/first.png', 'demo-org/demo/second.png', 'demo-org/demo/missing.png', 'demo-org/demo/guide.pdf']),
+    );
+    // The missing picture gets no address: it keeps its own and shows the broken-image icon.
+    await expect(files.locator('.file-strip .file-missing')).toHaveCount(1);
   });
 
   test('the address query sends one request with two pairs', async ({ page, standIn }) => {

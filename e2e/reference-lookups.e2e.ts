@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { recordField, recordFieldInput } from './support/record-fields';
+import { closeSelect, entries, openList, openSelect, pick } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
 // The reference look-ups demo app of the stand-in (server/fixtures/record-lookups.json): a data-table
@@ -7,26 +8,6 @@ import { signInAs } from './support/record-session';
 // reference to the leave requests and two user references.
 const LOOKUPS = 'd7e2b4a1-5c3f-4a8e-9b1d-2e3f4a5b6c81';
 const SEARCH = 'DataTable/GetDataTableDataByReference';
-
-/** The list of the select that is open. */
-const openList = (page: Page) => page.locator('ion-modal.reference-list-modal:not(.overlay-hidden)');
-const entries = (page: Page) => openList(page).locator('.reference-option');
-
-async function openSelect(page: Page, anchor: string): Promise<void> {
-  await recordField(page, anchor).locator('ion-item.reference-select').click();
-  await expect(openList(page)).toBeVisible();
-}
-
-async function closeSelect(page: Page): Promise<void> {
-  await openList(page).locator('.reference-close').click();
-  await expect(openList(page)).toHaveCount(0);
-}
-
-async function pick(page: Page, anchor: string, option: string): Promise<void> {
-  await openSelect(page, anchor);
-  await entries(page).filter({ hasText: option }).first().click();
-  await expect(openList(page)).toHaveCount(0);
-}
 
 /** The conditions each data-table search sent, as reference name and value. */
 function conditionsSent(requests: { body: unknown }[]): string[][][] {

@@ -1,5 +1,5 @@
 import { DEMO_USERS, fillSignInForm, originStorage, signIn } from './demo-users';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import type { IdTokenMode } from '../server/identity/tokens';
 import type { SseState } from '../server/api/sse.routes';
 import { storeEntryName } from '../src/app/engines/encrypted-store';
@@ -64,26 +64,67 @@ test.describe('sign-in', () => {
     expect(url.searchParams.get('acr_values')).toBe(`idp: tenant:${new URL(baseURL!).host}`);
   });
 
-  for (const mode of ['tampered', 'foreign', 'wrong-audience', 'wrong-nonce'] as IdTokenMode[]) {
-    test(`a ${mode} id token is refused: nothing is stored and no session starts`, async ({ page, standIn }) => {
-      const errors: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
-      });
-      page.on('pageerror', (e) => errors.push(e.message));
-      (standIn.raw.ctx.state['identity'] as { idTokenMode: IdTokenMode }).idTokenMode = mode;
+  for (const mode of ['tampered', 'foreign', 'wrong-audience', 'wrong-nonce', 'wrong-issuer', 'expired', 'unknown-state', 'error-reply'] as IdTokenMode[]) {
+    test(`a reply spoilt as "${mode}" is refused: a plain message, nothing stored, and "Sign in again" starts a clean sign-in`, async ({ page, standIn }) => {
+      const errors = consoleErrors(page);
+      identity(standIn).idTokenMode = mode;
       await page.goto('/');
       await fillSignInForm(page, DEMO_USERS.user);
       await expect(page).toHaveURL(/\/auth-callback$/);
-      await expect.poll(() => errors.join('\n')).toContain('The id token was refused');
+      await expectSignInFailure(page);
+      // The reason is in the log, not on the screen.
+      await expect.poll(() => errors.join('\n')).toContain('The sign-in could not be completed');
+      await expect(page.locator('app-auth-callback')).not.toContainText(/id token|state|nonce|access_denied/i);
       // The tokens of the refused reply are gone from the address bar, and nothing of the session was kept.
       expect(page.url()).not.toContain('access_token');
-      const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('oidc.user')));
-      expect(kept).toEqual([]);
+      await expectNothingOfTheSession(page);
       expect(standIn.requests('/api/User/GetUserDetails')).toHaveLength(0);
-      await expect(page.locator('app-auth-callback ion-spinner')).toBeVisible();
+
+      identity(standIn).idTokenMode = 'valid';
+      await page.getByRole('button', { name: 'Sign in again' }).click();
+      await fillSignInForm(page, DEMO_USERS.user);
+      await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
     });
   }
+
+  test('a reply used a second time is refused, and the session it opened stays as it was', async ({ page }) => {
+    const callback = capturedCallback(page);
+    await signIn(page, DEMO_USERS.user);
+    await page.goto(await callback);
+    await expectSignInFailure(page);
+    const { store } = await originStorage(page);
+    expect(store).toMatchObject({ currentUser: { emailId: DEMO_USERS.user.email } });
+  });
+
+  for (const [name, fault] of [
+    ['User/GetUserDetails fails with 500', { path: 'User/GetUserDetails', status: 500 }],
+    ['User/GetUserDetails answers what cannot be read', { path: 'User/GetUserDetails', malformed: true }],
+    ['the organisation configuration fails with 500', { path: 'Organization/GetOrganizationConfiguration', status: 500 }],
+  ] as const) {
+    test(`when ${name} after the reply, the message shows, no half session stays, and signing in again works`, async ({ page, standIn }) => {
+      standIn.setFault({ ...fault, times: 1 });
+      await page.goto('/');
+      await fillSignInForm(page, DEMO_USERS.user);
+      await expectSignInFailure(page);
+      await expect(page.locator('body')).not.toContainText('Http failure');
+      await expectNothingOfTheSession(page);
+      await page.getByRole('button', { name: 'Sign in again' }).click();
+      await fillSignInForm(page, DEMO_USERS.user);
+      await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+    });
+  }
+
+  test('when User/GetUserDetails does not answer within 30 seconds the message shows', async ({ page, standIn }) => {
+    await page.clock.install();
+    standIn.setFault({ path: 'User/GetUserDetails', delayMs: 40_000, times: 1 });
+    await page.goto('/');
+    await fillSignInForm(page, DEMO_USERS.user);
+    await expect.poll(() => standIn.requests('/api/User/GetUserDetails').length).toBe(1);
+    await expect(page.locator('app-auth-callback ion-spinner')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    await expectSignInFailure(page);
+    await expectNothingOfTheSession(page);
+  });
 
   test('a user lands in the app with organisation, user and labels loaded; a reload keeps the session', async ({ page, standIn }) => {
     await signIn(page, DEMO_USERS.admin);
@@ -201,3 +242,43 @@ test.describe('forgot password', () => {
     await expect.poll(() => standIn.requests('/api/User/GenerateCaptcha').length).toBe(2);
   });
 });
+
+const identity = (standIn: { raw: { ctx: { state: Record<string, unknown> } } }) => standIn.raw.ctx.state['identity'] as { idTokenMode: IdTokenMode };
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** The callback address (with its reply) that the identity server sends the browser to. */
+function capturedCallback(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.on('response', (response) => {
+      const location = response.headers()['location'];
+      if (response.request().method() === 'POST' && location?.includes('/auth-callback#')) resolve(location);
+    });
+  });
+}
+
+async function expectSignInFailure(page: Page): Promise<void> {
+  const failure = page.locator('app-auth-callback .sign-in-failure');
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await expect(failure).toContainText('The sign-in could not be completed. Please sign in again.');
+  await expect(failure.getByRole('button', { name: 'Sign in again' })).toBeEnabled();
+  await expect(page.locator('app-auth-callback ion-spinner')).toHaveCount(0);
+  await expect(page.locator('app-root > ion-app > .global-spinner')).toHaveCount(0);
+}
+
+/** No tokens, no user and no kept sign-in are left in the origin's storage. */
+async function expectNothingOfTheSession(page: Page): Promise<void> {
+  const { keys, store } = await originStorage(page);
+  expect(keys.filter((k) => k.startsWith('oidc.user'))).toEqual([]);
+  for (const key of ['access_token', 'refresh_token', 'currentUser', 'userDetails', 'organizationDetails']) {
+    expect((store as Record<string, unknown> | undefined)?.[key], key).toBeUndefined();
+  }
+}
+

@@ -1,4 +1,5 @@
 import { StandIn, startStandIn } from '../app';
+import { fileStorage } from './files.routes';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -50,6 +51,18 @@ describe('stand-in file endpoints', () => {
     const file = await api('UploadedFiles/app1/p.html');
     expect(file.headers.get('content-disposition')).toBe('attachment; filename="p.html"');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('with the remote-storage switch on, answers remote addresses and serves the files only there', async () => {
+    expect((await api('S3/demo-org/demo/first.png')).status).toBe(404);
+    fileStorage(standIn.ctx).s3 = true;
+    const found = await (await api('App/GetFileData?fileName=demo-org/demo/first.png')).json();
+    expect(found).toMatchObject({ Success: true, Data: `${standIn.url}/api/S3/demo-org/demo/first.png` });
+    const file = await api('S3/demo-org/demo/first.png');
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(await (await api('App/GetFileData?fileName=demo-org/demo/missing.png')).json()).toMatchObject({ Success: false });
+    standIn.ctx.reset();
+    expect(fileStorage(standIn.ctx).s3).toBe(false);
   });
 
   it('forgets uploads at a reset', async () => {

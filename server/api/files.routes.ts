@@ -40,8 +40,29 @@ function key(folder: string, name: string): string {
   return `${folder}/${name}`.toLowerCase();
 }
 
-function apiRoot(req: Request): string {
+export function apiRoot(req: Request): string {
   return `${req.protocol}://${req.get('host')}/api/`;
+}
+
+/** The remote-storage switch: when on, stored files are reached by the addresses "App/GetFileData" gives. */
+export interface FileStorageSwitch {
+  s3: boolean;
+}
+
+export function fileStorage(ctx: StandInContext): FileStorageSwitch {
+  return ctx.state['fileStorage'] as FileStorageSwitch;
+}
+
+/** The folder of remote storage under the API root: "S3/<organisation>/<folder>/<name>". */
+export const S3_ROOT = 'S3';
+
+/**
+ * Where the demo rows' files are: the stand-in's own folder, or with the
+ * remote-storage switch on, bucket addresses "<origin>/<bucket>/<organisation>/<folder>/<name>",
+ * which are not served as they are: their address must be asked for.
+ */
+export function demoFilePrefix(ctx: StandInContext, req: Request): string {
+  return fileStorage(ctx).s3 ? `${req.protocol}://${req.get('host')}/bucket/demo-org/` : `${FILES_ROOT}/`;
 }
 
 /** File upload and stored-file endpoints. */
@@ -57,6 +78,7 @@ export function register(api: Router, ctx: StandInContext): void {
     }
     ctx.state['files'] = files;
     ctx.state['thumbnails'] = thumbnails;
+    ctx.state['fileStorage'] = { s3: false } satisfies FileStorageSwitch;
   });
   const files = () => ctx.state['files'] as Map<string, StoredFile>;
   const thumbnails = () => ctx.state['thumbnails'] as Map<string, StoredFile>;
@@ -93,14 +115,28 @@ export function register(api: Router, ctx: StandInContext): void {
     );
   });
 
-  // "fileName" is "<organisation>/<app>/<name>"; the reply's Data is the file's address.
+  // "fileName" is "<organisation>/<app>/<name>"; the reply's Data is the file's address: with the
+  // remote-storage switch on, an address of the remote store, else the stand-in's own.
   api.get('/App/GetFileData', (req, res) => {
     const parts = String(req.query['fileName'] ?? '').split('/');
     const name = parts.pop() ?? '';
     const folder = parts.pop() ?? '';
+    const organisation = parts.pop() ?? '';
     const file = files().get(key(folder, name));
     if (!file) return void res.json(fail(`The file ${name} was not found.`));
+    if (fileStorage(ctx).s3) {
+      const address = [organisation, file.folder, file.name].map(encodeURIComponent).join('/');
+      return void res.json(ok(`${apiRoot(req)}${S3_ROOT}/${address}`));
+    }
     res.json(ok(`${apiRoot(req)}${FILES_ROOT}/${file.folder}/${file.name}`));
+  });
+
+  // The remote store: a file by organisation, folder and name, only while the switch is on.
+  api.get(`/${S3_ROOT}/:organisation/:folder/:name`, (req, res) => {
+    const file = fileStorage(ctx).s3 ? files().get(key(String(req.params['folder']), String(req.params['name']))) : undefined;
+    if (!file) return void res.status(404).json(fail('Not found'));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.type(file.contentType).send(file.bytes);
   });
 
   api.get(`/${FILES_ROOT}/:folder/thumbnail/:name`, (req, res) => {

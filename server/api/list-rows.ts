@@ -10,7 +10,23 @@ type Json = Record<string, any>;
 const SITES = ['North Yard', 'South Depot', 'Harbour'];
 const STATUSES = ['Open', 'Closed', 'In Repair'];
 
-export function demoRows(viewId: string): Json[] {
+/** Where the files of the demo rows live: the stand-in's own store, or addresses of remote storage. */
+export interface DemoFileRoot {
+  /** The start of each file's path: "UploadedFiles/" (under the API base), or a remote storage address. */
+  prefix: string;
+}
+
+/** The files of the first equipment row: a picture with a thumbnail, one without, one missing, and a document. */
+function demoPhotos(root: DemoFileRoot): string {
+  return JSON.stringify([
+    { FileName: 'Site.PNG', Path: `${root.prefix}demo/first.png` },
+    { FileName: 'second.png', Path: `${root.prefix}demo/second.png` },
+    { FileName: 'missing.png', Path: `${root.prefix}demo/missing.png` },
+    { FileName: 'guide.pdf', Path: `${root.prefix}demo/guide.pdf` },
+  ]);
+}
+
+export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'UploadedFiles/' }): Json[] {
   const rows: Json[] = [];
   for (let i = 0; i < 40; i++) {
     if (viewId === 'v-all') {
@@ -29,14 +45,7 @@ export function demoRows(viewId: string): Json[] {
         Email: `pump${i}@demo.vozez.test`,
         Notes: i === 0 ? '<b>Check seals</b><img src="missing.png" onerror="window.__richTextRan = true">' : `<i>note ${i}</i>`,
         'In Use': i % 4 !== 0,
-        Photos:
-          i === 0
-            ? JSON.stringify([
-                { FileName: 'Site.JPG', Path: 'App/files/org/app/site.jpg' },
-                { FileName: 'gauge.png', Path: 'App/files/org/app/gauge.png' },
-                { FileName: 'manual.pdf', Path: 'App/files/org/app/manual.pdf' },
-              ])
-            : '',
+        Photos: i === 0 ? demoPhotos(files) : '',
         Site: SITES[i % 3],
         'Total Cost': 0,
         'Stock Value': 'NaN',

@@ -1,6 +1,7 @@
 import type { Request, Response, Router } from 'express';
 import type { StandInContext } from '../context';
 import { SessionUser, requireSessionUser, userOf } from '../session-user';
+import { demoFilePrefix } from './files.routes';
 import { demoRows, filterRows, rowText, sortRows } from './list-rows';
 
 type Json = Record<string, any>;
@@ -98,7 +99,7 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/Report/GetListScreenCustomViewData', signedIn, (req, res) => {
     const body = req.body ?? {};
     const view = body['filters'] ?? {};
-    const rows = sortRows(filterRows(demoRows(String(view['ReferenceId'] ?? '')), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
+    const rows = sortRows(filterRows(demoRows(String(view['ReferenceId'] ?? ''), { prefix: demoFilePrefix(ctx, req) }), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
     res.json({ results: rowText(rows.slice(skip, skip + top)), __count: String(rows.length) });
@@ -109,7 +110,7 @@ export function register(api: Router, ctx: StandInContext): void {
     noteMismatch(ctx, req, res, String(body['UserId'] ?? ''));
     const pairs: Json[] = body['ListScreenReportFilters'] ?? [];
     const conditions = pairs.map((pair) => ({ ColumnName: pair['DataSourceCollectionConditionLabelName'], ConditionType: String(pair['Value']).includes(',') ? 'In' : 'Equal', Value: pair['Value'] }));
-    const rows = filterRows(demoRows(String(body['ReportId'] ?? '')), conditions);
+    const rows = filterRows(demoRows(String(body['ReportId'] ?? ''), { prefix: demoFilePrefix(ctx, req) }), conditions);
     const skip = Number(body['skip']) || 0;
     const take = Number(body['take']) || 15;
     res.json({ results: rowText(rows.slice(skip, skip + take)), __count: rows.length });

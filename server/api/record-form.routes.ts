@@ -105,9 +105,11 @@ export function register(api: Router, ctx: StandInContext): void {
     const rules = ctx.fixtures.fresh('record-rules');
     // The reference look-ups: data-table chains, a long list, a data source, an app reference and user references.
     const lookups = ctx.fixtures.fresh('record-lookups');
+    // The reference selections: data-table outputs and a list fill, a data-source cascade, date ranges and a seat map.
+    const selection = ctx.fixtures.fresh('record-selection');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps],
-      records: [...data.records, ...catalogue.records, ...lookups.records],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps],
+      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records],
       history: data.history,
       drafts: data.drafts,
       tasks: ctx.fixtures.fresh('record-tasks'),

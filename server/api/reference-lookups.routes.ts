@@ -6,12 +6,14 @@ import { recordFormState } from './record-form.routes';
 type Json = Record<string, any>;
 type Row = Record<string, unknown>;
 
-interface DataTablesState {
+/** The demo data tables as the stand-in keeps them. */
+export interface DataTablesState {
   functions: { DataTableFunctionId: string; DataTableId: string }[];
   records: Record<string, Row[]>;
 }
 
-interface DataSourcesFixture {
+/** The demo data sources of references. */
+export interface DataSourcesFixture {
   dataSources: { DataSourceId: string; References: string[]; rows: Row[] }[];
 }
 

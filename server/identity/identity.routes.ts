@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import express, { Request, Response, Router } from 'express';
 import type { StandInContext } from '../context';
 import { signedOutPage, signInPage } from './pages';
@@ -86,6 +87,11 @@ export function identityRouter(ctx: StandInContext): Router {
     if (!user) {
       return void res.status(200).type('html').send(formFor(req, params, { userName, error: 'Invalid user name or password' }));
     }
+    const mode = identityState(ctx).idTokenMode;
+    if (mode === 'error-reply') {
+      const refusal = new URLSearchParams({ error: 'access_denied', error_description: 'The user may not sign in here', state: params['state'] });
+      return void res.redirect(302, `${params['redirect_uri']}#${refusal.toString()}`);
+    }
     const sessionId = newSession(ctx, user);
     const access = await accessToken(ctx, issuerOf(req), user, sessionId);
     const idt = await idToken(ctx, issuerOf(req), user, sessionId, params['nonce'], access);
@@ -95,7 +101,7 @@ export function identityRouter(ctx: StandInContext): Router {
       token_type: 'Bearer',
       expires_in: String(identityState(ctx).accessTokenSeconds),
       scope: params['scope'],
-      state: params['state'],
+      state: mode === 'unknown-state' ? randomBytes(16).toString('hex') : params['state'],
     });
     res.redirect(302, `${params['redirect_uri']}#${fragment.toString()}`);
   });

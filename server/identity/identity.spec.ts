@@ -127,6 +127,23 @@ describe('identity server', () => {
     await expect(check).rejects.toThrow(message);
   });
 
+  it('spoils the reply around the tokens: a state never sent, or a refusal without tokens', async () => {
+    identityState(standIn.ctx).idTokenMode = 'unknown-state';
+    const unknown = await signIn();
+    expect(unknown.params.get('state')).toMatch(/^[0-9a-f]{32}$/);
+    expect(unknown.params.get('state')).not.toBe(authorizeFields()['state']);
+    expect(unknown.params.get('id_token')).toBeTruthy();
+
+    identityState(standIn.ctx).idTokenMode = 'error-reply';
+    const refused = await signIn();
+    expect(Object.fromEntries(refused.params)).toEqual({
+      error: 'access_denied',
+      error_description: 'The user may not sign in here',
+      state: authorizeFields()['state'],
+    });
+    expect(identityState(standIn.ctx).sessions.size).toBe(1);
+  });
+
   it('refuses an access token that does not belong to the id token', async () => {
     const first = await signIn();
     const second = await signIn();

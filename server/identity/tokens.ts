@@ -21,8 +21,21 @@ export interface DemoUser {
   [field: string]: unknown;
 }
 
-/** How the next id token is spoilt, for the tests of the client's checks. */
-export type IdTokenMode = 'valid' | 'tampered' | 'foreign' | 'wrong-audience' | 'wrong-nonce' | 'expired' | 'wrong-issuer';
+/**
+ * How the next sign-in reply is spoilt, for the tests of the client's checks:
+ * the id token itself, or the reply around it (`unknown-state`: a state the
+ * client never sent; `error-reply`: the identity server's refusal).
+ */
+export type IdTokenMode =
+  | 'valid'
+  | 'tampered'
+  | 'foreign'
+  | 'wrong-audience'
+  | 'wrong-nonce'
+  | 'expired'
+  | 'wrong-issuer'
+  | 'unknown-state'
+  | 'error-reply';
 
 export interface IdentityState {
   /** Open sign-in sessions by `LogInSessionId`. */

@@ -3,6 +3,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { AuthGuard } from './guards/auth.guard';
 
+/** Set by the "bench" build configuration: a production build that also holds the benchmark pages. */
+declare const VOZEZ_BENCH_PAGES: boolean | undefined;
+const benchPages = () => isDevMode() || (typeof VOZEZ_BENCH_PAGES !== 'undefined' && VOZEZ_BENCH_PAGES === true);
+
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 
@@ -75,6 +79,12 @@ export const routes: Routes = [
     path: 'harness/chart-properties',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
+  },
+  // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
+  {
+    path: 'harness/grid-bench',
+    canMatch: [benchPages],
+    loadChildren: () => import('./pages/grid-bench-harness/grid-bench-harness.module').then((m) => m.GridBenchHarnessPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];

@@ -39,6 +39,8 @@ export interface OidcDependencies {
 }
 
 const STATE_PREFIX = 'oidc.';
+/** How long a request to the identity server (discovery, keys) may take. */
+const IDENTITY_WAIT_MS = 30_000;
 /** A pending sign-in older than this is dropped. */
 const STATE_MAX_AGE_SEC = 15 * 60;
 
@@ -188,7 +190,8 @@ export function browserDependencies(): OidcDependencies {
   return {
     storage: globalThis.localStorage,
     fetchJson: async (url) => {
-      const response = await fetch(url, { headers: { Accept: 'application/json' } });
+      // An identity server that does not answer fails the step instead of leaving the sign-in waiting.
+      const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(IDENTITY_WAIT_MS) });
       if (!response.ok) throw new OidcError(`${url} answered ${response.status}`);
       return response.json();
     },

@@ -35,14 +35,14 @@ const FORMATS: [string, string[]][] = [
   ['Audio', ['mp3', 'm4a', 'ogg', 'wav']],
   ['Video', ['mp4', 'm4v', 'mov', 'wmv', 'mpg', 'ogv', '3gp', '3g2']],
 ];
+const FORMAT_OF = new Map(FORMATS.flatMap(([format, extensions]) => extensions.map((extension) => [extension, format] as const)));
 
 /** The kind of a file by its extension, compared without letter case ("Site.JPG" is an image); none for others. */
 export function fileFormat(fileName: unknown): string | undefined {
-  const name = String(fileName ?? '');
+  const name = typeof fileName === 'string' ? fileName : String(fileName ?? '');
   const dot = name.lastIndexOf('.');
   if (dot === -1) return undefined;
-  const extension = name.slice(dot + 1).toLowerCase();
-  return FORMATS.find(([, extensions]) => extensions.includes(extension))?.[0];
+  return FORMAT_OF.get(name.slice(dot + 1).toLowerCase());
 }
 
 /** A path with "thumbnail/" put before its last segment. */
@@ -51,24 +51,33 @@ export function thumbnailPath(path: string): string {
   return `${path.slice(0, slash + 1)}thumbnail/${path.slice(slash + 1)}`;
 }
 
-/** A file value (JSON text or list) as entries with `isFound` and `format`; images point at their thumbnail. */
+/**
+ * A file value (JSON text or list) as entries with `isFound` and `format`;
+ * images point at their thumbnail. Entries parsed from text are completed in
+ * place; the entries of a list are copied, so the caller's list stays as it was.
+ */
 export function fileEntries(value: unknown): FileEntry[] {
   let list = value;
-  if (typeof list === 'string') {
+  const parsed = typeof list === 'string';
+  if (parsed) {
     try {
-      list = JSON.parse(list);
+      list = JSON.parse(list as string);
     } catch {
       return [];
     }
   }
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is FileEntry => Boolean(entry) && typeof entry === 'object')
-    .map((entry) => {
-      const format = fileFormat(entry.FileName);
-      const path = typeof entry.Path === 'string' && format === 'Image' ? thumbnailPath(entry.Path) : entry.Path;
-      return { ...entry, Path: path, isFound: true, format };
-    });
+  const entries: FileEntry[] = [];
+  for (const item of list as unknown[]) {
+    if (!item || typeof item !== 'object') continue;
+    const entry = (parsed ? item : { ...item }) as FileEntry;
+    const format = fileFormat(entry.FileName);
+    if (typeof entry.Path === 'string' && format === 'Image') entry.Path = thumbnailPath(entry.Path);
+    entry.isFound = true;
+    entry.format = format;
+    entries.push(entry);
+  }
+  return entries;
 }
 
 /** A duration of whole seconds in the organisation's format; a text holding ":" is already one. */
@@ -160,4 +169,14 @@ export function aggregateValue(values: readonly unknown[], aggregation: Aggregat
     case 'Average':
       return Math.round((numbers.reduce((a, b) => a + b, 0) / numbers.length) * 100) / 100;
   }
+}
+
+/**
+ * A footer cell's value: over the page, the aggregate of the values that read
+ * as numbers; over a group, the grid's own aggregate, whose Count is the
+ * group's number of rows.
+ */
+export function footerValue(values: readonly unknown[], aggregation: Aggregation, scope: 'page' | 'group'): number | '' {
+  if (scope === 'group' && aggregation === 'Count') return values.length;
+  return aggregateValue(values, aggregation);
 }

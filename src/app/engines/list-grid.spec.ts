@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderByFields } from './list-page-request';
 import { pageSortEntries, relativeDateForm, searchConditions } from './list-grid-query';
-import { aggregateValue, applyDataModifications, fileEntries, fileFormat, groupCaption } from './list-grid-rows';
+import { aggregateValue, applyDataModifications, fileEntries, fileFormat, footerValue, groupCaption } from './list-grid-rows';
 
 const columns = [
   { LabelName: 'Name', ElementType: 'TextBox' },
@@ -104,6 +104,10 @@ describe('rows for the grid', () => {
   it('reads file values as lists and as JSON text', () => {
     expect(fileEntries([{ FileName: 'a.pdf', Path: 'x/a.pdf' }])).toEqual([{ FileName: 'a.pdf', Path: 'x/a.pdf', isFound: true, format: 'Document' }]);
     expect(fileEntries('"text"')).toEqual([]);
+    // A list handed in stays as it was; the image gets its thumbnail path in the entry returned.
+    const list = [{ FileName: 'plan.png', Path: 'a/b/plan.png' }];
+    expect(fileEntries(list)[0].Path).toBe('a/b/thumbnail/plan.png');
+    expect(list[0]).toEqual({ FileName: 'plan.png', Path: 'a/b/plan.png' });
   });
 });
 
@@ -131,5 +135,13 @@ describe('captions and footers', () => {
     ['Max', [], ''],
   ])('%s of %j is %j', (aggregation, values, expected) => {
     expect(aggregateValue(values, aggregation as never)).toBe(expected);
+  });
+
+  it.each([
+    ['Count', 'page', ['a', '3', 4], 2],
+    ['Count', 'group', ['a', '3', 4], 3],
+    ['Sum', 'group', [1, 'x', 2], 3],
+  ])('%s footer over a %s of %j is %j', (aggregation, scope, values, expected) => {
+    expect(footerValue(values, aggregation as never, scope as never)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { SERVER_FAILED, SERVER_TIMED_OUT, SERVER_UNREACHABLE, plainFailureOf, plainFailureText } from './plain-failure';
+import { SERVER_FAILED, SERVER_TIMED_OUT, SERVER_UNREACHABLE, isRequestFailure, plainFailureOf, plainFailureText } from './plain-failure';
 
 describe('plain failure messages', () => {
   class TimeoutError extends Error {
@@ -20,5 +20,15 @@ describe('plain failure messages', () => {
 
   it('puts the status after the label of the text', () => {
     expect(plainFailureText({ text: SERVER_FAILED, status: 503 }, (key) => `«${key}»`)).toBe(`«${SERVER_FAILED}» (503)`);
+  });
+
+  it.each([
+    [{ status: 0 }, true],
+    [{ name: 'HttpErrorResponse', status: 404 }, true],
+    [{ name: 'TimeoutError' }, true],
+    [new Error('No such file: file:///x (not found)'), false],
+    ['refused', false],
+  ])('%j is a request failure: %s', (error, expected) => {
+    expect(isRequestFailure(error)).toBe(expected);
   });
 });

@@ -43,3 +43,9 @@ export function plainFailureOf(error: unknown): PlainFailure {
   if (typeof e?.status === 'number') return plainFailure(e.status);
   return { text: SERVER_FAILED };
 }
+
+/** True for a failure of a request (either transport, a wait, or a request not sent while offline). */
+export function isRequestFailure(error: unknown): boolean {
+  const e = error as { status?: unknown; name?: unknown } | null | undefined;
+  return typeof e?.status === 'number' || e?.name === 'HttpErrorResponse' || e?.name === 'TimeoutError' || e?.name === 'OfflineRequestError';
+}

@@ -97,25 +97,39 @@ function linkLookups(
 /** The members of each chained reference group, by `DataTableFunctionOrder`. */
 export type ReferenceChains = Map<string, ElementDefinition[]>;
 
+const CHAINED_TYPES = new Set(['DataTableReference', 'ExternalAppReference', 'DataSourceReference']);
+
 function orderOf(element: ElementDefinition): number {
   const order = Number(element.DataTableFunctionOrder);
   return Number.isFinite(order) ? order : 0;
+}
+
+/** A data-source chain puts its members without an order last; the other chains count them as 0. */
+function chainOrderOf(element: ElementDefinition): number {
+  if (element.ElementType !== 'DataSourceReference') return orderOf(element);
+  const order = element.DataTableFunctionOrder;
+  return order === null || order === undefined || order === '' || !Number.isFinite(Number(order)) ? Infinity : Number(order);
 }
 
 function chainKey(type: string, referenceId: Key): string {
   return `${type}\u0000${referenceId ?? ''}`;
 }
 
-/** Indexes the reference chains of "DataTableReference" and "ExternalAppReference" elements of one list. */
+/**
+ * Indexes the reference chains of "DataTableReference", "ExternalAppReference"
+ * and "DataSourceReference" elements of one list, in chain order. A data-source
+ * element without a `ReferenceId` belongs to no chain.
+ */
 export function indexReferenceChains(elements: readonly ElementDefinition[], into: ReferenceChains = new Map()): ReferenceChains {
   for (const element of elements) {
-    if (element.ElementType !== 'DataTableReference' && element.ElementType !== 'ExternalAppReference') continue;
+    if (!CHAINED_TYPES.has(element.ElementType)) continue;
+    if (element.ElementType === 'DataSourceReference' && keyOf(element) === null) continue;
     const key = chainKey(element.ElementType, keyOf(element));
     if (!into.has(key)) into.set(key, []);
     into.get(key)!.push(element);
   }
   for (const chain of into.values()) {
-    const ordered = chain.map((element, index) => ({ element, index })).sort((a, b) => orderOf(a.element) - orderOf(b.element) || a.index - b.index);
+    const ordered = chain.map((element, index) => ({ element, index })).sort((a, b) => chainOrderOf(a.element) - chainOrderOf(b.element) || a.index - b.index);
     chain.splice(0, chain.length, ...ordered.map((entry) => entry.element));
   }
   return into;

@@ -1,8 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthGuard } from '../guards/auth.guard';
 import { AppService } from './app.service';
-import { AuthService } from './auth.service';
+import { OidcClient } from '../auth/oidc-client';
+import { AuthService, SESSION_STEP_WAIT_MS } from './auth.service';
 import { DbService } from './db.service';
 import { DocumentStoreService } from './document-store.service';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
@@ -219,6 +220,55 @@ describe('AuthService', () => {
     }
   });
 
+  describe('a sign-in whose session step fails', () => {
+    const user = (token: string) => ({ access_token: token, id_token: 'id.token.x', token_type: 'Bearer', scope: 'openid', expires_at: 0, profile: {} });
+    const claims = { exp: Math.floor(Date.now() / 1000) + 3600, UserId: 'u1', EmailId: 'a@x.test', client_id: 'o1' };
+
+    it.each<[string, (http: HttpTestingController) => Promise<void>]>([
+      ['the user record fails with 500', (http) => failUntil(http, 'https://a.test/api/User/GetUserDetails', 500)],
+      ['the user record is not a record', (http) => flushUntil(http, 'https://a.test/api/User/GetUserDetails', [])],
+      [
+        'the organisation record fails',
+        async (http) => {
+          await flushUntil(http, 'https://a.test/api/User/GetUserDetails', { UserId: 'u1', UserRoles: [] });
+          await failUntil(http, 'https://a.test/api/Organization/GetOrganizationConfiguration', 500);
+        },
+      ],
+    ])('%s: it fails, leaving nothing of the sign-in and everything stored before', async (_case, answer) => {
+      const { auth, app, http } = await setUp({ workSpaceId: 'ws-kept' });
+      localStorage.setItem('deploymentStage', 'QA');
+      localStorage.setItem('oidc.user:https://id.test/:angular_spa', '{}');
+      vi.spyOn(OidcClient.prototype, 'signinRedirectCallback').mockResolvedValue(user(fakeJwt(claims)));
+      const navigate = vi.spyOn(app.navCtrl, 'navigateRoot').mockResolvedValue(true);
+      const done = auth.completeAuthentication();
+      await answer(http);
+      await expect(done).rejects.toBeDefined();
+      for (const key of ['access_token', 'currentUser', 'userDetails', 'userRoles', 'organizationDetails']) expect(app.getStorageValue(key), key).toBeUndefined();
+      expect(app.getStorageValue('workSpaceId')).toBe('ws-kept');
+      expect(localStorage.getItem('deploymentStage')).toBe('QA');
+      expect(Object.keys(localStorage).filter((k) => k.startsWith('oidc.user'))).toEqual([]);
+      expect(auth.isLoggedIn.value).toBe(false);
+      expect(auth.currentUser).toEqual({});
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('a user record that does not come within the wait fails it the same way', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      try {
+        const { auth, app, http } = await setUp();
+        vi.spyOn(OidcClient.prototype, 'signinRedirectCallback').mockResolvedValue(user(fakeJwt(claims)));
+        const done = auth.completeAuthentication();
+        const failed = expect(done).rejects.toMatchObject({ name: 'TimeoutError' });
+        await vi.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
+        await failed;
+        expect(http.match('https://a.test/api/User/GetUserDetails')).toHaveLength(1);
+        expect(app.getStorageValue('access_token')).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('a stored session with a refresh token renews it 60 s before expiry, form-encoded, without reloading the toast colours', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
@@ -259,11 +309,11 @@ function fakeJwt(claims: Record<string, unknown>): string {
 }
 
 /** Waits for the request to be made (the flows await between requests), then answers it. */
-async function flushUntil(http: HttpTestingController, url: string, body: object): Promise<void> {
+async function answerUntil(http: HttpTestingController, url: string, answer: (request: TestRequest) => void): Promise<void> {
   for (let i = 0; i < 50; i++) {
     const found = http.match(url);
     if (found.length > 0) {
-      found.forEach((r) => r.flush(body));
+      found.forEach(answer);
       return;
     }
     await Promise.resolve();
@@ -271,3 +321,7 @@ async function flushUntil(http: HttpTestingController, url: string, body: object
   }
   throw new Error(`no request to ${url}`);
 }
+
+const flushUntil = (http: HttpTestingController, url: string, body: object) => answerUntil(http, url, (r) => r.flush(body));
+const failUntil = (http: HttpTestingController, url: string, status: number) =>
+  answerUntil(http, url, (r) => r.flush({ Success: false }, { status, statusText: 'Failed' }));

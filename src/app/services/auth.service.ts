@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { jwtDecode } from 'jwt-decode';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import { OidcClient } from '../auth/oidc-client';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
@@ -44,6 +44,12 @@ export interface TaskRequestCount {
   RequestsCount?: number;
   NotificationsCount?: number;
 }
+
+/** How long a step of setting up the session waits for the server's reply. */
+export const SESSION_STEP_WAIT_MS = 30_000;
+
+/** The values of the encrypted store that a sign-in writes; a sign-in that fails midway removes them again. */
+const SIGN_IN_STORE_KEYS = ['access_token', 'refresh_token', 'currentUser', 'userDetails', 'userRoles', 'organizationDetails', 'toasterConfiguration', 'instanceDetails'];
 
 /** Used when neither the user nor the organisation names a zone. */
 export const DEFAULT_WINDOWS_ZONE = 'India Standard Time';
@@ -307,22 +313,59 @@ export class AuthService {
     }
   }
 
-  /** Completes the redirect sign-in from the current address. A refused reply fails and nothing is stored. */
-  async completeAuthentication(): Promise<void> {
+  /**
+   * Completes the redirect sign-in from the current address. True once the
+   * session is set up; false when the address holds no sign-in reply. A
+   * refused reply fails before anything is stored. A session step that fails
+   * after it (the user or organisation record failing, unreadable or not
+   * coming within `SESSION_STEP_WAIT_MS`) fails too, and what this sign-in had
+   * stored is removed again, so no half session stays behind.
+   */
+  async completeAuthentication(): Promise<boolean> {
     const address = globalThis.location.href;
     // The reply's tokens leave the address bar and the history at once.
     globalThis.history?.replaceState(globalThis.history.state, '', globalThis.location.pathname);
     const user = await this.oidcClient().signinRedirectCallback(address);
-    if (!user || this.isPasswordUpdated) return;
-    this.appService.setStorageValue('access_token', user.access_token);
-    this.idToken = user.id_token;
-    const claims = this.parseAccessToken(user.access_token);
-    this.sandboxType = typeof claims['SandboxType'] === 'string' ? claims['SandboxType'] : undefined;
-    if (this.sandboxType === 'None') {
-      void this.appService.appInitializerService.load(true, undefined, 'dev').catch(() => undefined);
+    if (!user || this.isPasswordUpdated) return false;
+    try {
+      this.appService.setStorageValue('access_token', user.access_token);
+      this.idToken = user.id_token;
+      const claims = this.parseAccessToken(user.access_token);
+      this.sandboxType = typeof claims['SandboxType'] === 'string' ? claims['SandboxType'] : undefined;
+      if (this.sandboxType === 'None') {
+        void this.appService.appInitializerService.load(true, undefined, 'dev').catch(() => undefined);
+      }
+      this.startRefreshTimer();
+      await this.redirectDashboard(claims);
+      return true;
+    } catch (error) {
+      this.abandonSignIn();
+      throw error;
     }
-    this.startRefreshTimer();
-    await this.redirectDashboard(claims);
+  }
+
+  /**
+   * Undoes a sign-in whose session could not be set up: the values it stored
+   * and what it holds in memory. Records, drafts and every other stored value
+   * stay as they are.
+   */
+  abandonSignIn(): void {
+    this.refreshTimer.cancel();
+    this.eventStream?.close();
+    this.eventStream = undefined;
+    for (const key of SIGN_IN_STORE_KEYS) this.appService.removeStorageValue(key);
+    this.oidcClient().removeUser();
+    this.isLoggedIn.next(false);
+    this._currentUser = {};
+    this.idToken = undefined;
+    this.sandboxType = undefined;
+    this.tempuserDetails = undefined;
+    this.showorgLogoonLoading = false;
+    this._organizationDetails.next(undefined);
+    this._userDetails.next(undefined);
+    this._userRoles.next([]);
+    this.releaseImages();
+    this.appService.dismissLoader();
   }
 
   /** Sets up the session from the access token's claims and opens the dashboard. */
@@ -331,7 +374,7 @@ export class AuthService {
     this._currentUser = user;
     await this.appService.setsassinstanceData(instanceLookupName(user)).catch(() => false);
     this.appService.setStorageValue('currentUser', user);
-    await this.loadSession(false);
+    await this.loadSession(false, true);
     this.isLoggedIn.next(true);
     this.showorgLogoonLoading = true;
     this.getSSE().subscribe({ error: () => undefined });
@@ -341,7 +384,8 @@ export class AuthService {
 
   /** The organisation record into the store and its stream; then the user's languages and labels. */
   async getOrganizationDetails(): Promise<Org | undefined> {
-    const org = payload<Org | null>(await firstValueFrom(this.httpClient.get(this.url('getOrganizationConfiguration'))));
+    const reply = await firstValueFrom(this.httpClient.get(this.url('getOrganizationConfiguration')).pipe(timeout(SESSION_STEP_WAIT_MS)));
+    const org = payload<Org | null>(reply);
     if (isRecord(org)) {
       this.appService.setStorageValue('organizationDetails', org);
       this._organizationDetails.next(org);
@@ -524,10 +568,13 @@ export class AuthService {
     return this.httpClient.get(this.url('getUserDetails')).pipe(map((reply) => payload<Record<string, any> | undefined>(reply)));
   }
 
-  private async loadSession(isRefresh: boolean): Promise<void> {
-    const user = await firstValueFrom(this.getUserDetails());
+  /** Loads the session's records; with `required`, a user or organisation record that does not come fails it. */
+  private async loadSession(isRefresh: boolean, required = false): Promise<void> {
+    const user = await firstValueFrom(this.getUserDetails().pipe(timeout(SESSION_STEP_WAIT_MS)));
     if (isRecord(user)) this.UserDetails = user;
+    else if (required) throw new Error('User/GetUserDetails gave no user record');
     const org = await this.getOrganizationDetails();
+    if (required && !org) throw new Error('The organisation configuration gave no organisation record');
     if (!isRefresh) this.getToasterConfiguration();
     this.setRTlattribute();
     this.loadTheme();

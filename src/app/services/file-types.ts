@@ -1,3 +1,4 @@
+import { isRequestFailure, plainFailureOf, plainFailureText } from '../engines/plain-failure';
 import type { FileElementLike } from '../engines/file-kinds';
 import type { DeviceFileRecord } from '../native/device-file-system';
 
@@ -42,7 +43,9 @@ export interface UploadRequest {
 /** The file element of a record form, as far as the file operations read it. */
 export type FileElement = FileElementLike & Record<string, unknown>;
 
+/** The text a user is shown for a failure: a request's plain message (never the transport's text), else the error's own. */
 export function messageOf(error: unknown): string {
+  if (isRequestFailure(error)) return plainFailureText(plainFailureOf(error));
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
   return String(error);

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EmbeddedViewRef,
@@ -17,12 +18,14 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Tabulator } from 'tabulator-tables';
-import { sanitizeRichText } from '../../pipes/html-sanitizer';
+import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
 import { registerGridIcons } from './grid-icons';
 import type {
   DataGridColumn,
   GridActionEvent,
   GridCellEvent,
+  GridColumnFilter,
+  GridFooterTexts,
   GridContextMenuEvent,
   GridGroup,
   GridHeaderEvent,
@@ -38,7 +41,11 @@ import type {
 type TabulatorModule = typeof import('tabulator-tables');
 let tabulatorModule: Promise<TabulatorModule> | undefined;
 
-/** The grid library and its style sheet, loaded once, when the first grid is made. */
+/**
+ * The grid library and its style sheet, loaded once, when the first grid is
+ * made; the HTML sanitiser of rich-text cells comes with them, so neither
+ * weighs on start-up.
+ */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
   if (!document.querySelector('link[data-grid-styles]')) {
     const link = document.createElement('link');
@@ -47,19 +54,28 @@ function loadTabulator(document: Document): Promise<TabulatorModule> {
     link.setAttribute('data-grid-styles', '');
     document.head.appendChild(link);
   }
-  return (tabulatorModule ??= import('tabulator-tables'));
+  return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => tabulator));
 }
 
 const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
 
+/** One value of a column's filter list. */
+export interface FilterChoice {
+  text: string;
+  value: unknown;
+  checked: boolean;
+}
+
 /**
  * "app-data-grid": the app's one grid, over tabulator-tables, loaded with the
  * first grid shown. It shows the rows it is given (no paging of its own),
- * with plain-text, sanitised rich-text or template cells, grouping with
- * captions and group footers, footers, sorting (the grid's own, or reported
- * for the server to do), a column chooser, reordering, resizing, a search box,
- * a busy indicator and a row context menu, and reports each of these as the
- * events the screens bind.
+ * with plain-text, sanitised rich-text or template cells, grouping (a drop
+ * area for column headers, the header menu) with captions and group
+ * footers, one footer row per kind of footer, sorting and "Excel"-type
+ * column filters (the grid's own, or reported for the server to do), a
+ * column chooser, reordering, resizing, a search box, a busy indicator and a
+ * row context menu, and reports each of these as the events the screens bind.
+ * Changes of several inputs at once are drawn in one redraw.
  */
 @Component({
   selector: 'app-data-grid',
@@ -74,10 +90,18 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Grouped fields, in grouping order. */
   @Input() groupBy: string[] = [];
   @Input() allowGrouping = false;
+  /** The area above the header where a column header is dropped to group by it (while grouping is allowed). */
+  @Input() showDropArea = true;
+  /** The "Excel"-type filter menu in the headers. */
+  @Input() allowFiltering = false;
+  /** The column filters in force (with `sortMode` "local" the grid applies them; else the server does). */
+  @Input() columnFilters: GridColumnFilter[] = [];
+  /** The footer rows, in order (for instance "Count", "Sum"); each column gives its text per row. */
+  @Input() footerRows: string[] = [];
   @Input() allowSorting = true;
   @Input() allowReordering = true;
   @Input() allowResizing = true;
-  /** "local": the grid sorts its rows; "remote": it only reports the sort (`actionBegin`), the server sorts. */
+  /** "local": the grid sorts and filters its rows; "remote": it only reports them (`actionBegin`), the server does. */
   @Input() sortMode: 'local' | 'remote' = 'local';
   /** The sort shown (and, locally, applied). */
   @Input() sorted: GridSortDescriptor[] = [];
@@ -111,12 +135,16 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   @Output() readonly cellClick = new EventEmitter<{ column: DataGridColumn; data: GridRow; event: Event }>();
   @Output() readonly selectionChange = new EventEmitter<GridRow[]>();
   @Output() readonly searchTextChange = new EventEmitter<string>();
+  /** The clear icon of the search box (see `addSearchClearIcon`) was tapped. */
+  @Output() readonly searchClear = new EventEmitter<void>();
 
   @ViewChild('table', { static: true }) private tableElement!: ElementRef<HTMLElement>;
+  @ViewChild('dropArea') private dropAreaElement: ElementRef<HTMLElement> | undefined;
 
   private readonly zone = inject(NgZone);
   private readonly views = inject(ViewContainerRef);
   private readonly document = inject(DOCUMENT);
+  private readonly cdRef = inject(ChangeDetectorRef);
   private table: Tabulator | undefined;
   private built = false;
   private destroyed = false;
@@ -124,8 +152,19 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Set while the grid is changed from its inputs, so that no action is reported for it. */
   private quiet = false;
   chooserOpen = false;
+  /** The search box shows a clear icon of its own. */
+  searchClearIcon = false;
+  /** The filter menu open for one column. */
+  filterMenu: { field: string; headerText: string; choices: FilterChoice[] } | undefined;
+  /** How many times the grid has drawn its rows in full (each batch of input changes is one). */
+  redrawCount = 0;
   /** Each row's position in `data`, rebuilt whenever the rows change. */
   private positions = new WeakMap<object, number>();
+  /** The header being pressed, and the column order before a move began. */
+  private pressed: { field: string; order: string[] } | undefined;
+  /** Set while a header dropped on the drop area is turned into a grouping, so that its move is not reported. */
+  private droppingToGroup = false;
+  private readonly onPointerUp = (event: MouseEvent | TouchEvent) => this.pointerUp(event);
 
   constructor() {
     registerGridIcons();
@@ -150,15 +189,26 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   ngOnChanges(changes: SimpleChanges): void {
     const table = this.table;
     if (!table || !this.built) return;
+    const columns = ['columns', 'sortMode', 'allowSorting', 'allowFiltering', 'footerRows', 'sorted', 'columnFilters'].some((key) => changes[key]);
+    const rows = columns || Boolean(changes['data']);
+    const grouping = Boolean(changes['groupBy']);
+    const localWork = this.sortMode === 'local' && Boolean(changes['sorted'] || changes['columnFilters']);
+    const layout = Boolean(changes['rowHeight'] || changes['contentClass'] || changes['showHeader']);
+    if (!rows && !grouping && !localWork && !layout) return;
     this.zone.runOutsideAngular(() => {
       this.quiet = true;
+      // Several changes at once are drawn once: the redraws are held until all are made.
+      table.blockRedraw();
       try {
-        if (changes['columns'] || changes['sortMode'] || changes['allowSorting']) table.setColumns(this.columnDefinitions());
-        if (changes['data'] || changes['columns']) this.replaceData();
-        if (changes['groupBy']) table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
-        if (changes['sorted'] && this.sortMode === 'local') this.applyLocalSort();
-        if (changes['rowHeight'] || changes['contentClass'] || changes['showHeader']) table.redraw(true);
+        // New columns over the old rows would rebuild every old row; the old rows go first.
+        if (columns && changes['data']) void table.clearData();
+        if (columns) table.setColumns(this.columnDefinitions());
+        if (rows) this.replaceData();
+        if (grouping) table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
+        if (localWork) this.applyLocalWork();
       } finally {
+        table.restoreRedraw();
+        if (layout && !rows && !grouping) table.redraw(true);
         this.quiet = false;
       }
     });
@@ -166,6 +216,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.document.removeEventListener('mouseup', this.onPointerUp, true);
+    this.document.removeEventListener('touchend', this.onPointerUp, true);
     this.destroyCellViews();
     this.table?.destroy();
     this.table = undefined;
@@ -215,6 +267,150 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.searchText = searchString;
     this.searchTextChange.emit(searchString);
     this.actionBegin.emit({ ...this.action('searching'), searchString });
+    this.actionComplete.emit({ ...this.action('searching'), searchString });
+  }
+
+  /** Searches for a text as if it were typed into the search box (the box shows it). */
+  search(text: string): void {
+    this.onSearch(text);
+    this.cdRef.markForCheck();
+  }
+
+  /** Puts a clear icon of the grid's own inside the search box; a tap on it raises `searchClear`. */
+  addSearchClearIcon(): void {
+    this.searchClearIcon = true;
+    this.cdRef.markForCheck();
+  }
+
+  onSearchClearTap(): void {
+    this.searchClear.emit();
+  }
+
+  /** Draws the template cells again, after the values they show changed in place. */
+  refreshTemplates(): void {
+    for (const view of this.cellViews) view.detectChanges();
+  }
+
+  /** Removes every column filter, unless an `actionBegin` handler cancels it. */
+  clearColumnFilters(): void {
+    this.setFilters([], undefined);
+  }
+
+  // ---- the filter menu ----
+
+  openFilterMenu(field: string): void {
+    const column = this.columnOf(field);
+    const seen = new Map<string, FilterChoice>();
+    const current = this.columnFilters.filter((f) => f.field === field).map((f) => String(f.value ?? ''));
+    for (const row of this.data) {
+      const value = row[field];
+      const text = column.format ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
+      if (!seen.has(text)) seen.set(text, { text, value, checked: current.length === 0 || current.includes(String(value ?? '')) });
+    }
+    const choices = [...seen.values()].sort((a, b) => a.text.localeCompare(b.text, undefined, { numeric: true }));
+    this.filterMenu = { field, headerText: column.headerText, choices };
+    this.cdRef.markForCheck();
+  }
+
+  get allChecked(): boolean {
+    return this.filterMenu?.choices.every((c) => c.checked) ?? false;
+  }
+
+  checkAll(checked: boolean): void {
+    for (const choice of this.filterMenu?.choices ?? []) choice.checked = checked;
+  }
+
+  /** OK of the filter menu: the checked values become the column's filters (all checked: no filter). */
+  confirmFilterMenu(): void {
+    const menu = this.filterMenu;
+    if (!menu) return;
+    this.filterMenu = undefined;
+    const others = this.columnFilters.filter((f) => f.field !== menu.field);
+    const checked = menu.choices.filter((c) => c.checked);
+    const type = typeOfValues(checked.map((c) => c.value));
+    const own: GridColumnFilter[] =
+      checked.length === menu.choices.length
+        ? []
+        : checked.map((c) => ({ field: menu.field, operator: 'equal', predicate: 'or', value: c.value, matchCase: false, ignoreAccent: false, type }));
+    this.setFilters([...others, ...own], menu.field);
+  }
+
+  clearFilterMenu(): void {
+    const menu = this.filterMenu;
+    this.filterMenu = undefined;
+    if (menu) this.setFilters(this.columnFilters.filter((f) => f.field !== menu.field), menu.field);
+  }
+
+  private setFilters(filters: GridColumnFilter[], columnName: string | undefined): void {
+    const event: GridActionEvent = { ...this.action('filtering', columnName), filters };
+    this.actionBegin.emit(event);
+    if (event.cancel) return;
+    this.columnFilters = filters;
+    this.zone.runOutsideAngular(() => {
+      if (this.sortMode === 'local') this.applyLocalWork();
+      this.table?.setColumns(this.columnDefinitions());
+      this.replaceData();
+    });
+    this.actionComplete.emit(event);
+    this.cdRef.markForCheck();
+  }
+
+  // ---- the group drop area ----
+
+  /** The header text of a grouped field, for its chip in the drop area. */
+  groupTitle(field: string): string {
+    return this.columnOf(field).headerText;
+  }
+
+  ungroup(field: string): void {
+    this.group(this.groupBy.filter((f) => f !== field), field);
+    this.cdRef.markForCheck();
+  }
+
+  /** A header pressed: remembers it and the column order, in case it is dropped on the drop area. */
+  private pointerDown(event: Event): void {
+    const header = (event.target as HTMLElement | null)?.closest?.('.tabulator-col');
+    const field = header?.getAttribute('tabulator-field');
+    this.pressed = field && this.table ? { field, order: this.table.getColumns().map((c) => c.getField()) } : undefined;
+  }
+
+  /** A moving header let go over the drop area groups by its column and puts the column back where it was. */
+  private pointerUp(event: MouseEvent | TouchEvent): void {
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    const area = this.dropAreaElement?.nativeElement;
+    const moving = this.tableElement.nativeElement.classList.contains('tabulator-block-select');
+    if (!pressed || !area || !moving) return;
+    const point = 'changedTouches' in event ? event.changedTouches[0] : event;
+    const box = area.getBoundingClientRect();
+    if (!point || point.clientX < box.left || point.clientX > box.right || point.clientY < box.top || point.clientY > box.bottom) return;
+    this.droppingToGroup = true;
+    // The grid finishes its own move first; then the order is restored and the column grouped.
+    setTimeout(() => {
+      this.restoreOrder(pressed.order, pressed.field);
+      this.droppingToGroup = false;
+      if (!this.groupBy.includes(pressed.field)) {
+        this.zone.run(() => {
+          this.group([...this.groupBy, pressed.field], pressed.field);
+          this.cdRef.markForCheck();
+        });
+      }
+    });
+  }
+
+  private restoreOrder(order: string[], field: string): void {
+    const table = this.table;
+    if (!table) return;
+    const now = table.getColumns().map((c) => c.getField());
+    if (now.join('\u0000') === order.join('\u0000')) return;
+    const index = order.indexOf(field);
+    this.quiet = true;
+    try {
+      if (index > 0) table.moveColumn(field, order[index - 1], true);
+      else if (order.length > 1) table.moveColumn(field, order[1], false);
+    } finally {
+      this.quiet = false;
+    }
   }
 
   // ---- building ----
@@ -251,14 +447,22 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.table = table;
     table.on('tableBuilt', () => {
       this.built = true;
-      if (this.sortMode === 'local') this.applyLocalSort();
+      if (this.sortMode === 'local') this.applyLocalWork();
       this.zone.run(() => this.created.emit());
     });
-    table.on('renderComplete', () => this.zone.run(() => this.dataBound.emit()));
+    table.on('renderComplete', () => {
+      this.redrawCount += 1;
+      this.zone.run(() => this.dataBound.emit());
+    });
+    const element = this.tableElement.nativeElement;
+    element.addEventListener('mousedown', (event) => this.pointerDown(event), true);
+    element.addEventListener('touchstart', (event) => this.pointerDown(event), { capture: true, passive: true });
+    this.document.addEventListener('mouseup', this.onPointerUp, true);
+    this.document.addEventListener('touchend', this.onPointerUp, true);
     table.on('columnResized', (column: ColumnComponent) =>
       this.zone.run(() => this.resizeStop.emit({ column: this.columnOf(column.getField()), width: column.getWidth() })),
     );
-    table.on('columnMoved', () => this.zone.run(() => !this.quiet && this.actionComplete.emit(this.action('reorder'))));
+    table.on('columnMoved', () => this.zone.run(() => !this.quiet && !this.droppingToGroup && this.actionComplete.emit(this.action('reorder'))));
     table.on('cellClick', (event: Event, cell: CellComponent) =>
       this.zone.run(() => this.cellClick.emit({ column: this.columnOf(cell.getField()), data: cell.getRow().getData(), event })),
     );
@@ -285,10 +489,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
         const sorter = column.sorter;
         definition.sorter = ((a: unknown, b: unknown) => sorter(a, b)) as never;
       }
-      if (column.footer) {
+      if (column.footer && this.footerRows.length > 0) {
         const footer = column.footer;
-        definition.bottomCalc = ((values: unknown[], rows: GridRow[], _params: unknown) => footer(values, rows, 'page').join('\n')) as never;
-        definition.bottomCalcFormatter = ((cell: CellComponent) => linesElement(this.document, String(cell.getValue() ?? ''))) as never;
+        // Tabulator calls the same function for the whole page and for each group; a group holds fewer rows than the page.
+        definition.bottomCalc = ((values: unknown[], rows: GridRow[]) =>
+          footer(values, rows, this.groupBy.length > 0 && rows.length < this.data.length ? 'group' : 'page')) as never;
+        definition.bottomCalcFormatter = ((cell: CellComponent) => footerElement(this.document, this.footerRows, cell.getValue() as GridFooterTexts)) as never;
       }
       if (this.allowGrouping && column.allowGrouping !== false) {
         definition.headerMenu = [
@@ -312,11 +518,16 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.cellViews.push(view);
       for (const node of view.rootNodes) content.appendChild(node);
     } else if (column.kind === 'html') {
-      content.innerHTML = sanitizeRichText(String(value ?? ''));
+      // The sanitiser loads with the grid library, so it is there by the time a cell is drawn.
+      const sanitizer = loadedHtmlSanitizer();
+      if (sanitizer) content.innerHTML = sanitizer.sanitizeRichText(String(value ?? ''));
+      else content.textContent = String(value ?? '');
     } else {
       content.textContent = column.format ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
     }
-    this.zone.run(() => this.queryCellInfo.emit({ column, data: row, cell: element }));
+    // Per-cell, per-header and per-row events run where the grid draws (outside Angular's zone): a change
+    // detection for each cell would cost more than the drawing. Their handlers work on the elements they get.
+    if (this.queryCellInfo.observed) this.queryCellInfo.emit({ column, data: row, cell: element });
     return content;
   }
 
@@ -326,8 +537,23 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     title.textContent = column.headerText;
     const sort = this.sorted.find((s) => s.field === column.field);
     if (sort) title.classList.add(sort.direction === 'Descending' ? 'sorted-descending' : 'sorted-ascending');
-    this.zone.run(() => this.headerCellInfo.emit({ column, cell: cell.getElement() }));
-    return title;
+    if (this.columnFilters.some((f) => f.field === column.field)) title.classList.add('grid-filtered');
+    if (this.headerCellInfo.observed) this.headerCellInfo.emit({ column, cell: cell.getElement() });
+    if (!this.allowFiltering || column.allowFiltering === false) return title;
+    const wrapper = this.document.createElement('span');
+    wrapper.className = 'grid-header';
+    const button = this.document.createElement('button');
+    button.type = 'button';
+    button.className = 'grid-filter-button';
+    button.setAttribute('aria-label', `Filter ${column.headerText}`);
+    button.textContent = '\u25BE';
+    button.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.zone.run(() => this.openFilterMenu(column.field));
+    });
+    button.addEventListener('mousedown', (event) => event.stopPropagation());
+    wrapper.append(title, button);
+    return wrapper;
   }
 
   private captionElement(field: string, key: unknown, count: number): HTMLElement {
@@ -341,7 +567,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const element = row.getElement();
     element.style.minHeight = `${this.rowHeight}px`;
     const index = this.positionOf(row);
-    this.zone.run(() => this.rowDataBound.emit({ data: row.getData() as GridRow, row: element, index }));
+    if (this.rowDataBound.observed) this.rowDataBound.emit({ data: row.getData() as GridRow, row: element, index });
   }
 
   private menuFor(row: RowComponent): { label: string; disabled?: boolean; action: () => void }[] {
@@ -369,18 +595,29 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (event.cancel) return;
     this.sorted = next;
     this.zone.runOutsideAngular(() => {
-      if (this.sortMode === 'local') this.applyLocalSort();
-      this.table?.setColumns(this.columnDefinitions());
-      this.replaceData();
+      const table = this.table;
+      table?.blockRedraw();
+      try {
+        if (this.sortMode === 'local') this.applyLocalWork();
+        table?.setColumns(this.columnDefinitions());
+        this.replaceData();
+      } finally {
+        table?.restoreRedraw();
+      }
     });
     this.actionComplete.emit(event);
   }
 
-  private applyLocalSort(): void {
+  /** The grid's own sorting and filtering, for `sortMode` "local". */
+  private applyLocalWork(): void {
     const table = this.table;
     if (!table) return;
     const sorters = this.sorted.map((s) => ({ column: s.field, dir: s.direction === 'Descending' ? 'desc' : 'asc' }));
     table.setSort(sorters as never);
+    const byField = new Map<string, Set<string>>();
+    for (const filter of this.columnFilters) byField.set(filter.field, (byField.get(filter.field) ?? new Set()).add(String(filter.value ?? '')));
+    if (byField.size === 0) table.clearFilter(false);
+    else table.setFilter((row: GridRow) => [...byField].every(([field, values]) => values.has(String(row[field] ?? ''))));
   }
 
   private replaceData(): void {
@@ -399,21 +636,31 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private action(requestType: GridActionEvent['requestType'], columnName?: string): GridActionEvent {
-    return { requestType, columnName, sorted: [...this.sorted], grouped: [...this.groupBy] };
+    return { requestType, columnName, sorted: [...this.sorted], grouped: [...this.groupBy], filters: [...this.columnFilters] };
   }
 }
 
-/** An element showing each line of a text as plain text. */
-function linesElement(document: Document, text: string): HTMLElement {
+/** A footer cell: one plain-text line per footer row, blank where the column has none, so the rows line up across columns. */
+function footerElement(document: Document, footerRows: readonly string[], texts: GridFooterTexts | undefined): HTMLElement {
   const element = document.createElement('div');
   element.className = 'grid-footer-lines';
-  for (const line of text.split('\n')) {
-    if (line === '') continue;
-    const div = document.createElement('div');
-    div.textContent = line;
-    element.appendChild(div);
+  for (const name of footerRows) {
+    const line = document.createElement('div');
+    line.className = 'grid-footer-line';
+    line.setAttribute('data-footer-row', name);
+    line.textContent = texts?.[name] ?? '';
+    element.appendChild(line);
   }
   return element;
+}
+
+/** The kind of a list of filter values, as the column filters name it. */
+function typeOfValues(values: readonly unknown[]): string {
+  const present = values.filter((v) => v !== null && v !== undefined && v !== '');
+  if (present.length > 0 && present.every((v) => v instanceof Date)) return 'date';
+  if (present.length > 0 && present.every((v) => typeof v === 'number')) return 'number';
+  if (present.length > 0 && present.every((v) => typeof v === 'boolean')) return 'boolean';
+  return 'string';
 }
 
 /** A menu label as markup that shows the text as it is. */

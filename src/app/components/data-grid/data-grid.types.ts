@@ -31,14 +31,36 @@ export interface DataGridColumn {
   format?: (value: unknown, row: GridRow) => string;
   /** A comparator for the grid's own sorting (`sortMode` "local"). */
   sorter?: (a: unknown, b: unknown) => number;
-  /** The lines of the column's footer cell, over the page's rows ("page") or a group's ("group"). */
-  footer?: (values: unknown[], rows: GridRow[], scope: 'page' | 'group') => string[];
+  /**
+   * The column's footer texts, keyed by footer row (see the grid's
+   * `footerRows`), over the page's rows ("page") or a group's ("group"). A
+   * row the column has no text for stays blank in its cell.
+   */
+  footer?: (values: unknown[], rows: GridRow[], scope: 'page' | 'group') => GridFooterTexts;
   allowSorting?: boolean;
   allowGrouping?: boolean;
+  allowFiltering?: boolean;
   /** Class of the cell content. */
   cssClass?: string;
   /** Anything else the screen keeps with the column. */
   [extra: string]: unknown;
+}
+
+/** A column's footer texts by footer row name. */
+export type GridFooterTexts = Partial<Record<string, string>>;
+
+/** One column filter of the grid: rows whose field matches one of a field's values are kept. */
+export interface GridColumnFilter {
+  field: string;
+  /** "equal" for the values picked from the column's list. */
+  operator: string;
+  /** How the filters of one field combine: "or". */
+  predicate: 'or' | 'and';
+  value: unknown;
+  matchCase?: boolean;
+  ignoreAccent?: boolean;
+  /** The column's kind of value: "string", "number", "date", "boolean". */
+  type?: string;
 }
 
 export interface GridSortDescriptor {
@@ -48,7 +70,7 @@ export interface GridSortDescriptor {
 
 /** What a grid action is about to do; a handler may set `cancel`. */
 export interface GridActionEvent {
-  requestType: 'sorting' | 'grouping' | 'ungrouping' | 'searching' | 'refresh' | 'reorder' | 'columnstate';
+  requestType: 'sorting' | 'grouping' | 'ungrouping' | 'searching' | 'filtering' | 'refresh' | 'reorder' | 'columnstate';
   /** The column a sorting, grouping or ungrouping concerns. */
   columnName?: string;
   searchString?: string;
@@ -56,6 +78,8 @@ export interface GridActionEvent {
   sorted: GridSortDescriptor[];
   /** The grouped fields including the change. */
   grouped: string[];
+  /** The column filters including the change. */
+  filters: GridColumnFilter[];
   cancel?: boolean;
 }
 

@@ -1,4 +1,5 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { messageOf } from '../../services/file-types';
 import { CellFile, GalleryEntry } from '../../engines/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
@@ -16,6 +17,7 @@ import { AppService } from '../../services/app.service';
 })
 export class FileUploadCellComponent {
   readonly app = inject(AppService);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   constructor() {
     registerFileIcons();
@@ -26,6 +28,21 @@ export class FileUploadCellComponent {
   @Input() rowIndex: unknown;
   /** The column's field name. */
   @Input() field = '';
+  /**
+   * The strip, its pop-up and the gallery show the pictures only; the other
+   * files are icons of their own beside the thumbnails, each opening its file.
+   */
+  @Input() imagesOnly = false;
+
+  /** The files the strip, the pop-up and the gallery step through. */
+  get stripFiles(): CellFile[] {
+    return this.imagesOnly ? this.files.filter((file) => file.format === 'Image') : this.files;
+  }
+
+  /** The files shown as icons of their own (with `imagesOnly`): documents, audio and video. */
+  get otherFiles(): CellFile[] {
+    return this.imagesOnly ? this.files.filter((file) => file.format && file.format !== 'Image') : [];
+  }
 
   get entries(): GalleryEntry[] | undefined {
     return this.app.fileUploadData[this.field];
@@ -37,6 +54,16 @@ export class FileUploadCellComponent {
 
   get popUpOpen(): boolean {
     return this.app.openFileUploadInPopUp && this.app.fileUploadRowIndex === this.rowIndex && !!this.entries;
+  }
+
+  /**
+   * Where the strip opens: under the cell, on the screen itself, so that a
+   * grid cell or a scrolling table does not cut it off.
+   */
+  get stripPosition(): { top: number; left: number } {
+    const box = (this.host.nativeElement as HTMLElement).getBoundingClientRect();
+    const width = globalThis.innerWidth ?? 0;
+    return { top: Math.round(box.bottom), left: Math.round(Math.max(4, Math.min(box.left, width - 232))) };
   }
 
   address(file: CellFile): string {
@@ -53,16 +80,20 @@ export class FileUploadCellComponent {
   }
 
   openStrip(): void {
-    this.app.openFileUploadImagesInRow(this.files, this.rowIndex, this.field);
+    this.app.openFileUploadImagesInRow(this.stripFiles, this.rowIndex, this.field);
   }
 
   openGallery(entry: GalleryEntry, position: number): void {
-    this.app.openFileUploadImageInGallery(this.files, this.rowIndex, entry.filepath, entry.filename, position, this.field);
+    this.app.openFileUploadImageInGallery(this.stripFiles, this.rowIndex, entry.filepath, entry.filename, position, this.field);
+  }
+
+  openCellFile(file: CellFile): void {
+    this.openFile({ filepath: this.address(file), filename: String(file.FileName ?? '') } as GalleryEntry);
   }
 
   openFile(entry: GalleryEntry): void {
     void this.app.filePreview.openAttachment(entry.filepath, entry.filename).catch((error) =>
-      this.app.showErrorToast({ message: error instanceof Error ? error.message : String(error) }),
+      this.app.showErrorToast({ message: messageOf(error) }),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { messageOf } from '../../services/file-types';
 import { ModalController } from '@ionic/angular';
 import { safeBaseName } from '../../engines/file-names';
 import { extensionOf } from '../../engines/file-kinds';
@@ -74,7 +75,7 @@ export class GetImagesPage implements OnInit {
 
   preview(file: ShownFile): void {
     void this.appService.filePreview.openAttachment(file.source ?? file.filepath, file.filename).catch((error) =>
-      this.appService.showErrorToast({ message: error instanceof Error ? error.message : String(error) }),
+      this.appService.showErrorToast({ message: messageOf(error) }),
     );
   }
 

@@ -37,14 +37,19 @@ import { AddRecordModel } from './add-record-model';
 import { AddRecordRules } from './add-record-rules';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
-import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
+import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection } from './form-context';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
+import type { AddRecordFormContext } from './form-context';
+import type { LookupEnvironment } from './lookup-environment';
+import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
 import type { FormValuesEnvironment } from './form-values-environment';
@@ -70,7 +75,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordReferenceSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -178,6 +183,19 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   protected readonly userSearch = new AddRecordUserSearch(this);
   protected readonly referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
   protected readonly appReferences = new AddRecordAppReferences(this);
+  private readonly lookupEnv: LookupEnvironment = {
+    ...this.referenceEnv,
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    fileType: (name) => this.appService.getFileType(name),
+    s3Root: () => this.appService.getS3RootUrl,
+    fileData: (path, organizationId, appId) => this.appService.getFileData(path, organizationId, appId),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value),
+    isColor: (text) => isCssColour(text),
+  };
+  private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
+  protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   /** The row key of a stored record opened here: put aside while the form is left. */
   private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
 
@@ -411,10 +429,17 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
 
-  /** Places stored rows as the grid's rows; the bulk fill with its lookups takes over here. */
+  /**
+   * Places stored rows as the grid's rows, and the rows of a lookup through
+   * `uploadGridData` (at most 200); the bulk fill with its lookups takes over here.
+   */
   FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     const added = Array.isArray(rows) ? rows : [];
+    if (!this.skipBulkCheckingApiCall) {
+      this.uploadGridData(grid, [...keep, ...added]);
+      return;
+    }
     this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
   }
 
@@ -436,6 +461,26 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
   }
 
+  /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    const group = this.viewAppForm.controls[gridFieldName];
+    if (this.currentRow >= 0 && group instanceof FormGroup) {
+      const value = group.controls[columnFieldName]?.value;
+      return value === null || value === undefined || value === '' ? fallback : value;
+    }
+    if (row === null || row === undefined) return '';
+    const stored = this.gridControlData[gridFieldName]?.[row];
+    if (!stored || typeof stored !== 'object') return fallback;
+    return dataToSpace(stored)[columnFieldName];
+  }
+
+  /** Every column's default value into a new row; the grid feature adds the values used by other rows. */
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) {
+      if (column.DefaultValue !== undefined && column.DefaultValue !== null) row[column.FieldName] = column.DefaultValue;
+    }
+  }
+
   /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
@@ -451,11 +496,7 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  DataTableDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  DataSourceReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
-
-  SlotBookReferenceDataSelected(_selection: ReferenceSelection, _element: ElementDefinition, _kind: FormKind): void {}
+  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
@@ -504,6 +545,11 @@ export class AddRecordPage extends AddRecordReferenceSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
+}
+
+/** True when the browser's style engine takes the text as a colour. */
+function isCssColour(text: string): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

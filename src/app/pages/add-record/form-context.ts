@@ -2,6 +2,7 @@ import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
 import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
 import type { FormKind } from '../../engines/form-validators';
 import type { RecordObject } from '../../engines/record-values';
@@ -141,8 +142,6 @@ export interface AddRecordFormContext extends AddRecordPageState {
   AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void;
   gridFormSave(grid: ElementDefinition, index?: number, event?: unknown, keepOpen?: boolean): void;
   validateInputKey(element: ElementDefinition, control: AbstractControl): void;
-  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
-  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
   formDataSelected(
     selection: ReferenceSelection | AppReferencePick | null | undefined,
     kind: FormKind,
@@ -150,7 +149,6 @@ export interface AddRecordFormContext extends AddRecordPageState {
     parentFieldName?: string | null,
     gridCurrentRowIndex?: number | null,
   ): void;
-  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void;
   getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void;
   getCurrentGPSLocation(element: ElementDefinition): void;
   fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void;
@@ -165,6 +163,9 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Operations of the grids and option lists that the references call.
   getReferencedElements(kind: FormKind | string, element: ElementDefinition, referenceType: string, parent?: string | null): ElementDefinition[];
   updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void;
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown;
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void;
+  getAddress(lat: number, lng: number, fieldName: string, parent?: string): void;
   uploadGridData(grid: ElementDefinition | string, rows: unknown[], isrowDeleted?: boolean): void;
 
   // References: option search, user search, clearing of dependants.
@@ -222,6 +223,38 @@ export interface AddRecordFormContext extends AddRecordPageState {
     gridCurrentRowIndex?: number | null,
   ): void;
   patchForm(type: FormKind, parentFieldName: string | null | undefined, patchObj: Record<string, unknown>, gridCurrentRowIndex?: number | null): void;
+
+  // References: what a pick writes.
+  DataTableDataSelected(
+    eve: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  checkifisoDateString(str: unknown): boolean;
+  DataSourceReferenceDataSelected(
+    event: LookupSelectionEvent | null | undefined,
+    element: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridRowIndex?: number | null,
+  ): void;
+  unPatchData(elements: readonly ElementDefinition[] | null | undefined, parentName?: string | null): void;
+  isDataSourceReferenceDisabled(
+    element: ElementDefinition,
+    type?: FormKind,
+    control?: ReferenceDropDown | null,
+    gridFieldName?: string | null,
+    gridRowIndex?: number | null,
+  ): boolean;
+  SlotBookReferenceDataSelected(
+    event: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;

@@ -15,18 +15,22 @@ import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
 import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
-import { AddRecordReferenceSurface } from './add-record-reference-surface';
+import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
+import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
-import type { AddRecordFormContext, ReferenceSelection } from './form-context';
+import type { AddRecordFormContext } from './form-context';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
 import { createFormValueParts, FormValueParts } from './form-value-parts';
 import { placeEmptyRow } from './grid-rows';
-import type { ReferenceEnvironment } from './reference-drop-down';
+import type { LookupEnvironment } from './lookup-environment';
+import { LookupFilePreviews } from './lookup-file-previews';
+import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
 
 /** The configured default place of the host. */
@@ -59,7 +63,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordReferenceSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordSelectionSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -81,11 +85,13 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   readonly tempStorage: Record<string, any> = {};
   /** The device's present time as the reference handlers see it. */
   now = new Date('2025-03-10T09:30:00');
-  readonly referenceEnv: ReferenceEnvironment;
+  readonly referenceEnv: LookupEnvironment;
   readonly references: AddRecordReferences;
   readonly userSearch: AddRecordUserSearch;
   readonly referenceClearing: AddRecordReferenceClearing;
   readonly appReferences: AddRecordAppReferences;
+  readonly dataTableSelection: AddRecordDataTableSelection;
+  readonly dataSourceSelection: AddRecordDataSourceSelection;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -153,11 +159,21 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
       translate: (text) => text,
       after: (ms, action) => this.env.after(ms, action),
       now: () => this.now,
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      fileType: (name) => this.env.fileType(name),
+      s3Root: () => this.env.s3Root(),
+      fileData: (path, organizationId, appId) => this.env.fileData(path, organizationId, appId),
+      showErrorToast: (message) => this.record('showErrorToast', [message]),
+      toPlace: (value) => (Array.isArray(value) && typeof value[0] === 'string' ? { lat: Number(value[0].split(',')[0]), lng: Number(value[0].split(',')[1]) } : {}),
+      isColor: (text) => /^(#[0-9a-f]{3}([0-9a-f]{3})?|red|green|blue|yellow|orange)$/i.test(text),
     };
     this.references = new AddRecordReferences(this, this.referenceEnv);
     this.userSearch = new AddRecordUserSearch(this);
     this.referenceClearing = new AddRecordReferenceClearing(this, this.referenceEnv);
     this.appReferences = new AddRecordAppReferences(this);
+    const files = new LookupFilePreviews(this, this.referenceEnv);
+    this.dataTableSelection = new AddRecordDataTableSelection(this, this.referenceEnv, files);
+    this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -254,11 +270,13 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   validateInputKey(element: ElementDefinition): void {
     this.record('validateInputKey', [element.FieldName]);
   }
-  DataTableDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
-    this.record('DataTableDataSelected', [selection, element.FieldName, kind]);
+  override DataTableDataSelected(eve: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
+    this.record('DataTableDataSelected', [eve, element.FieldName, kind]);
+    super.DataTableDataSelected(eve, element, kind, parent, row);
   }
-  DataSourceReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
-    this.record('DataSourceReferenceDataSelected', [selection, element.FieldName, kind]);
+  override DataSourceReferenceDataSelected(eve: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
+    this.record('DataSourceReferenceDataSelected', [eve, element.FieldName, kind]);
+    super.DataSourceReferenceDataSelected(eve, element, kind, parent, row);
   }
   override getGridNonSelectedDropDownValues(options: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void {
     this.record('getGridNonSelectedDropDownValues', [options, column.FieldName, gridFieldName]);
@@ -268,10 +286,22 @@ export class FormModelHost extends AddRecordReferenceSurface implements AddRecor
   updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
     this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
   }
+  /** The cells the tests give a grid's open row (`openRowCells`), else the stored rows'. */
+  openRowCells: Record<string, Record<string, unknown>> = {};
+  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    const open = this.openRowCells[gridFieldName];
+    if (open) return open[columnFieldName] === null || open[columnFieldName] === undefined || open[columnFieldName] === '' ? fallback : open[columnFieldName];
+    if (row === null || row === undefined) return '';
+    const stored = this.gridControlData[gridFieldName]?.[row];
+    return stored && typeof stored === 'object' ? dataToSpace(stored)[columnFieldName] : fallback;
+  }
+  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) if (column.DefaultValue !== undefined) row[column.FieldName] = column.DefaultValue;
+  }
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
-  SlotBookReferenceDataSelected(selection: ReferenceSelection, element: ElementDefinition, kind: FormKind): void {
+  SlotBookReferenceDataSelected(selection: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form'): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
   }
   getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {

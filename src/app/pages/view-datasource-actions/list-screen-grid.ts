@@ -2,7 +2,7 @@ import type { TemplateRef } from '@angular/core';
 import { Subscription } from 'rxjs';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../components/data-grid/data-grid.types';
 import type { FilterRow } from '../../engines/filter-row';
-import { AGGREGATIONS, Aggregation, aggregateValue, applyDataModifications, groupCaption } from '../../engines/list-grid-rows';
+import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
 import type { PagingState } from '../../engines/list-page-request';
 import type { ListScreenColumn } from '../../engines/list-screen-definition';
@@ -13,6 +13,8 @@ import type { AuthService } from '../../services/auth.service';
 import type { ConversionService } from '../../services/conversion.service';
 import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
+import type { ElementDefinition } from '../../engines/app-definition';
+import type { RecordFormFormulas } from '../add-record/form-formulas-port';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -36,11 +38,16 @@ export interface ListGridHost extends ListScreenHost {
   currentPage: number;
   rowHeight: number;
   fileTemplate: TemplateRef<GridCellContext> | undefined;
+  footerRows: string[];
   markForCheck(): void;
+  /** Draws the file cells again after their addresses changed in place. */
+  refreshFileCells(): void;
 }
 
 export interface ListGridServices {
   app: AppService;
+  /** The formula engine, which recomputes the static Calculate columns that round. */
+  formulas: RecordFormFormulas;
   auth: AuthService;
   ui: UIService;
   conversion: ConversionService;
@@ -152,6 +159,7 @@ export class ListScreenGrid {
     const { rows, readable } = readRowText(result);
     if (!readable) void this.s.app.presentToast({ text: 'The rows of this list could not be read.', toastType: 'failed' });
     page.headers = this.buildColumns();
+    page.footerRows = this.footerRows(page.headers);
     this.applyDataModifications(rows);
     if (page.isDashboard) page.isLoaded.emit();
     page.showGrid = page.loadViewByDefault || page.filterListCopy.length > 0;
@@ -237,6 +245,7 @@ export class ListScreenGrid {
       keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields === true,
       midnightText: () => this.timeText(0),
     });
+    this.recomputeRounding(rows);
     const offset = (page.currentPage - 1) * (page.paginationPageSize || this.pageSize);
     rows.forEach((row, i) => {
       row['_id'] = CreateGuid();
@@ -244,6 +253,59 @@ export class ListScreenGrid {
     });
     page.listscreenData = structuredClone(rows);
     page.dataSourceRecords = rows;
+    this.lookUpFileAddresses(rows);
+  }
+
+  /**
+   * The static Calculate columns of numbers whose formula rounds are worked
+   * out again on each row by the formula engine, after the row's other
+   * columns are ready; a formula the engine cannot work out leaves the cell.
+   */
+  private recomputeRounding(rows: GridRow[]): void {
+    const rounding = this.columns.filter(
+      (c) => c.ElementType === 'Calculate' && c.Type === 'Static' && c.CalculateType === 'Number' && String(c.FormulaQuery ?? '').includes('_Round'),
+    );
+    for (const column of rounding) {
+      const parts = String(column.FormulaQuery).split('\\');
+      const element = { ...column, FieldName: column.LabelName } as unknown as ElementDefinition;
+      for (const row of rows) {
+        try {
+          this.s.formulas.EvaluateQuery(parts, row, element, undefined);
+        } catch {
+          // The cell keeps the value the server sent.
+        }
+      }
+    }
+  }
+
+  /**
+   * With remote file storage, each file whose path names an organisation and
+   * an id (its fifth and sixth segments) is shown from the address the
+   * server gives for it; a failed request leaves the path as it was.
+   */
+  private lookUpFileAddresses(rows: GridRow[]): void {
+    if (this.s.app.getS3RootUrl === '') return;
+    const fileColumns = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
+    for (const row of rows) {
+      for (const field of fileColumns) {
+        const entries = row[field];
+        if (!Array.isArray(entries)) continue;
+        for (const entry of entries as FileEntry[]) {
+          const parts = typeof entry.Path === 'string' ? entry.Path.split('/') : [];
+          if (!parts[4] || !parts[5]) continue;
+          this.page.subscriptions.push(
+            this.s.service.getFileData(String(entry.Path), parts[4], parts[5]).subscribe({
+              next: (reply) => {
+                if (typeof reply?.Data !== 'string' || reply.Data === '') return;
+                entry.Path = reply.Data;
+                this.page.refreshFileCells();
+              },
+              error: () => undefined,
+            }),
+          );
+        }
+      }
+    }
   }
 
   /** A Time value: seconds after midnight UTC of the current day, in the user's zone and the organisation's time format. */
@@ -329,14 +391,25 @@ export class ListScreenGrid {
     this.page.columnAggregates = aggregates;
   }
 
-  private footerOf(column: ListScreenColumn): DataGridColumn['footer'] {
-    const entries = AGGREGATIONS.flatMap((aggregation) =>
+  /** The footer entries a column shows: Number and Calculate columns, and TextBox columns for Count. */
+  private footerEntries(field: string): ColumnAggregate[] {
+    return AGGREGATIONS.flatMap((aggregation) =>
       (this.page.columnAggregates[aggregation] ?? []).filter(
-        (entry) => entry.field === column.LabelName && (entry.type === 'Number' || entry.type === 'Calculate' || (aggregation === 'Count' && entry.type === 'TextBox')),
+        (entry) => entry.field === field && (entry.type === 'Number' || entry.type === 'Calculate' || (aggregation === 'Count' && entry.type === 'TextBox')),
       ),
     );
+  }
+
+  /** The footer rows shown, one per aggregation with an entry on a shown column, in the order Count, Sum, Min, Max, Average. */
+  footerRows(columns: readonly DataGridColumn[]): string[] {
+    return AGGREGATIONS.filter((aggregation) => columns.some((column) => this.footerEntries(column.field).some((e) => e.aggregation === aggregation)));
+  }
+
+  private footerOf(column: ListScreenColumn): DataGridColumn['footer'] {
+    const entries = this.footerEntries(column.LabelName);
     if (entries.length === 0) return undefined;
-    return (values) => entries.map((entry) => `${this.s.translate(entry.aliasName)}: ${aggregateValue(values, entry.aggregation)}`);
+    return (values, _rows, scope) =>
+      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope)}`]));
   }
 
   /** The caption of a group, as plain text. */

@@ -3,7 +3,8 @@ import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router'
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
+import { DataGridComponent } from '../../components/data-grid/data-grid.component';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridCellEvent, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
 import type { Aggregation } from '../../engines/list-grid-rows';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -13,6 +14,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
 import { registerListScreenIcons } from './list-screen-icons';
@@ -54,8 +56,11 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   private readonly translateService = inject(TranslateService);
 
   @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
+  @ViewChild(DataGridComponent) private dataGrid: DataGridComponent | undefined;
   @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
   headers: DataGridColumn[] = [];
+  /** The footer rows, one per aggregation the view has. */
+  footerRows: string[] = [];
   dataSourceRecords: GridRow[] = [];
   listscreenData: GridRow[] = [];
   columnAggregates = {} as Record<Aggregation, ColumnAggregate[]>;
@@ -77,6 +82,7 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   });
   private readonly grid = new ListScreenGrid(this, {
     app: this.appService,
+    formulas: inject(RECORD_FORM_FORMULAS),
     auth: this.authService,
     ui: this.uiService,
     conversion: inject(ConversionService),
@@ -182,6 +188,26 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     this.grid.onGridActionBegin(args);
     // Sorting, grouping and searching start again on page 1.
     if (this.pager && !args.cancel && this.currentPage === 1) this.pager.currentPage = 1;
+  }
+  /** The grid is made: its search box gets the clear icon. */
+  onGridCreate(): void {
+    this.dataGrid?.addSearchClearIcon();
+  }
+  /** The clear icon: empties the search, which asks for the first page without search conditions. */
+  onGridSearchClear(): void {
+    this.dataGrid?.search('');
+  }
+  /**
+   * Each data cell as the grid prepares it. The view's cell rules
+   * (`businessRulesOnGridColumn` of the rules engine) run here before the
+   * alignment, once the rules engine offers them for grid cells.
+   */
+  onQueryCellInfo(_args: GridCellEvent): void {
+    // The alignment is part of the column list; nothing more to do until cell rules exist.
+  }
+  /** Template cells show values that changed in place (file addresses that arrived later). */
+  refreshFileCells(): void {
+    this.dataGrid?.refreshTemplates();
   }
   prepareAggregateObject(): void {
     this.grid.prepareAggregateObject();

@@ -15,6 +15,7 @@ export type FieldKind =
   | 'toggle'
   | 'shown'
   | 'reference'
+  | 'mapped'
   | 'users'
   | 'files'
   | 'heading'
@@ -89,15 +90,18 @@ export function fieldKindOf(type: string): FieldKind {
 
 const DATE_LIKE_REFERENCES = new Set(['Date', 'Time', 'DateTime']);
 
+const TYPED_MAPPED_COLUMNS = new Set(['TextBox', 'Number']);
+
 /**
  * The kind of an element: a data-table or data-source reference to a date-like
- * column, and a data-source column typed in (`IsMappedColumn`), are drawn as
- * their value until their pickers and inputs come; other references are
+ * column is drawn as its value until its picker comes; a data-source column of
+ * text or numbers with `IsMappedColumn` is typed in; other references are
  * searchable selects.
  */
 export function elementKindOf(element: { ElementType: string; ReferenceElementType?: unknown; IsMappedColumn?: unknown }): FieldKind {
   const kind = fieldKindOf(element.ElementType);
   if (kind !== 'reference' || element.ElementType === 'AppReference') return kind;
-  const dateLike = DATE_LIKE_REFERENCES.has(String(element.ReferenceElementType ?? ''));
-  return dateLike || (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) ? 'shown' : kind;
+  const type = String(element.ReferenceElementType ?? '');
+  if (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) return TYPED_MAPPED_COLUMNS.has(type) ? 'mapped' : 'shown';
+  return DATE_LIKE_REFERENCES.has(type) ? 'shown' : kind;
 }

@@ -182,10 +182,26 @@ export class RecordFieldComponent {
     return this.element.ElementType !== 'AppReference';
   }
 
-  /** Disabled while the element is, and a data-table chain member while the member before it is empty. */
+  /** Disabled while the element is, and a chain member while the member before it is empty. */
   referenceDisabled(select: ReferenceSelectComponent): boolean {
     if (this.element.ElementType === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, 'Form', select);
+    if (this.element.ElementType === 'DataSourceReference') return this.disabled || this.page.isDataSourceReferenceDisabled(this.element, 'Form', select);
     return this.disabled;
+  }
+
+  /** A typed data-source column: disabled as a chain member is, without a control. */
+  get mappedDisabled(): boolean {
+    return this.disabled || this.page.isDataSourceReferenceDisabled(this.element, 'Form');
+  }
+
+  get mappedNumber(): boolean {
+    return this.element.ReferenceElementType === 'Number';
+  }
+
+  /** Every change of a typed data-source column starts its lookup. */
+  onMappedInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, 'Form');
   }
 
   onReferenceOpened(select: ReferenceSelectComponent): void {
