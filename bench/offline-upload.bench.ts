@@ -114,14 +114,20 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   return reply.json();
 }
 
-function ports(db: LocalDatabase): UploadPorts {
+/** Answers at once, on the next turn of the event loop: the client's own share of a run. */
+const instant: UploadPorts['transport'] = {
+  uploadFiles: () => new Promise((resolve) => setImmediate(() => resolve({ Success: true }))),
+  saveRecord: (record) => new Promise((resolve) => setImmediate(() => resolve({ Success: true, Data: JSON.stringify(record).length }))),
+};
+
+function ports(db: LocalDatabase, via: 'loopback' | 'instant'): UploadPorts {
   return {
     rows: {
       survey: () => db.surveyPendingAppData(),
       page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
       settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
     },
-    transport: {
+    transport: via === 'instant' ? instant : {
       uploadFiles: (folderName, files) => post(withQuery('FileUpload/MultipleFileBase64Upload', [['folderName', folderName]]), files),
       saveRecord: (record, users, startDate, dueDate, key) => {
         delete record['_CreatedDate'];
@@ -144,6 +150,7 @@ function ports(db: LocalDatabase): UploadPorts {
 }
 
 interface Figure {
+  via: 'loopback' | 'instant';
   records: number;
   ms: number;
   heapGrowthMb: number;
@@ -152,10 +159,11 @@ interface Figure {
 
 const figures: Figure[] = [];
 
-describe('upload of the records kept offline, against the stand-in on loopback', () => {
+describe('upload of the records kept offline, against the stand-in on loopback and against a server answering at once', () => {
+  for (const via of ['loopback', 'instant'] as const)
   for (const count of SIZES) {
     bench(
-      `${count.toLocaleString('en')} records`,
+      `${count.toLocaleString('en')} records, ${via}`,
       async () => {
         const db = await databaseWith(count);
         const progress: UploadProgress = { syncDetails: { totalRecords: 0, success: 0, failed: 0 }, syncpercentage: 0, syncBufferpercentag: 0, apiHitcount: 0 };
@@ -164,13 +172,13 @@ describe('upload of the records kept offline, against the stand-in on loopback',
         let peak = start;
         const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 20);
         const began = performance.now();
-        const totals = await runUpload(ports(db), progress);
+        const totals = await runUpload(ports(db, via), progress);
         const ms = performance.now() - began;
         clearInterval(sampler);
         if (totals.success !== count) throw new Error(`only ${totals.success} of ${count} records went up`);
         if ((await db.surveyPendingAppData()).count !== 0) throw new Error('rows were left behind');
         globalThis.gc?.();
-        figures.push({ records: count, ms, heapGrowthMb: (process.memoryUsage().heapUsed - start) / 2 ** 20, peakAboveStartMb: (peak - start) / 2 ** 20 });
+        figures.push({ via, records: count, ms, heapGrowthMb: (process.memoryUsage().heapUsed - start) / 2 ** 20, peakAboveStartMb: (peak - start) / 2 ** 20 });
         await db.connection.close();
       },
       { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
@@ -179,15 +187,16 @@ describe('upload of the records kept offline, against the stand-in on loopback',
 });
 
 afterAll(() => {
-  const lines = ['', 'offline upload        records        time   per record   heap above start: peak, after'];
+  const lines = ['', 'offline upload        server     records        time   per record   heap above start: peak, after'];
   for (const f of figures) {
     lines.push(
-      `${''.padEnd(20)}${f.records.toLocaleString('en').padStart(8)} ${f.ms.toFixed(0).padStart(9)} ms ${(f.ms / f.records).toFixed(2).padStart(7)} ms ${f.peakAboveStartMb.toFixed(1).padStart(10)} MB ${f.heapGrowthMb.toFixed(1).padStart(6)} MB`,
+      `${''.padEnd(20)}${f.via.padStart(8)} ${f.records.toLocaleString('en').padStart(8)} ${f.ms.toFixed(0).padStart(9)} ms ${(f.ms / f.records).toFixed(2).padStart(7)} ms ${f.peakAboveStartMb.toFixed(1).padStart(10)} MB ${f.heapGrowthMb.toFixed(1).padStart(6)} MB`,
     );
   }
   for (let k = 1; k < figures.length; k++) {
     const [a, b] = [figures[k - 1], figures[k]];
-    lines.push(`growth ${a.records.toLocaleString('en')} -> ${b.records.toLocaleString('en')} records (x${b.records / a.records}): time x${(b.ms / a.ms).toFixed(1)}`);
+    if (a.via !== b.via) continue;
+    lines.push(`${b.via} growth ${a.records.toLocaleString('en')} -> ${b.records.toLocaleString('en')} records (x${b.records / a.records}): time x${(b.ms / a.ms).toFixed(1)}`);
   }
   console.log(lines.join('\n'));
 });

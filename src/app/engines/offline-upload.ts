@@ -97,13 +97,20 @@ export interface UploadPorts {
 export interface UploadOptions {
   /** Rows read at a time. */
   pageSize?: number;
-  /** Settle the rows once this many records are handled... */
+  /** Settle the rows once this many records are handled (or a twentieth of the run, when that is more)... */
   settleEvery?: number;
   /** ...or this long after the last settling. */
   settleAfterMs?: number;
 }
 
-const DEFAULTS: Required<UploadOptions> = { pageSize: 50, settleEvery: 100, settleAfterMs: 1000 };
+/**
+ * Each settling rewrites the whole database file (in a browser the file is
+ * saved whole after every write), so a run settles a bounded number of times
+ * however long its queue: the cost of settling grows with the queue, not with
+ * its square.
+ */
+const SETTLINGS_PER_RUN = 20;
+const DEFAULTS: Required<UploadOptions> = { pageSize: 50, settleEvery: 100, settleAfterMs: 5000 };
 
 function textOrUndefined(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
@@ -278,7 +285,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
   const { count, lastId } = await ports.rows.survey();
   progress.syncDetails.totalRecords = count;
   const step = count > 0 ? 1 / count : 0;
-  const settler = new RowSettler(ports.rows, ports.now, settings);
+  const settler = new RowSettler(ports.rows, ports.now, { ...settings, settleEvery: Math.max(settings.settleEvery, Math.ceil(count / SETTLINGS_PER_RUN)) });
   let handled = 0;
   let after = 0;
   try {
