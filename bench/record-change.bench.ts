@@ -8,7 +8,7 @@ import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
 // read (two chains of 5 Calculate fields each), in forms of 150 and 600
 // elements, from the change until the form's change handling is quiet. The
 // rules engine is a stand-in that counts its calls; the formulas are worked
-// out by the form's plain arithmetic. The time should grow with the form's
+// out by the formula engine. The time should grow with the form's
 // size no faster than the form's own validity check does (linearly).
 
 const SIZES = [150, 600] as const;

@@ -18,6 +18,7 @@ import * as referenceSelection from './reference-selection.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
+import * as taskActions from './task-actions.routes';
 import * as taskInbox from './task-inbox.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
@@ -30,4 +31,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, taskInbox, device, chartReports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, taskInbox, taskActions, device, chartReports, listScreens];

@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { userById, type DemoUser } from '../identity/tokens';
 import { requireSessionUser, userOf } from '../session-user';
 import { recordFormState } from './record-form.routes';
+import { fullName, managesWorkspace, workspacesOf } from './task-access';
 
 type Json = Record<string, any>;
 
@@ -24,16 +25,6 @@ function shownStatus(task: Json, now: number): string {
   return task['DueDate'] && Date.parse(task['DueDate']) < now ? 'Overdue' : 'Open';
 }
 
-const fullName = (user: DemoUser | undefined) => (user ? `${user.FirstName} ${user.LastName}` : '');
-
-function rolesOf(user: DemoUser | undefined): { RoleName?: string; WorkspaceId?: string }[] {
-  return ((user as Json | undefined)?.['UserRoles'] ?? []) as { RoleName?: string; WorkspaceId?: string }[];
-}
-
-function workspacesOf(user: DemoUser | undefined, roleName?: string): Set<string> {
-  return new Set(rolesOf(user).filter((r) => !roleName || r.RoleName === roleName).map((r) => r.WorkspaceId ?? ''));
-}
-
 /** Who the searches answer for: always the signed-in user of the token, never the `userId` a client names. */
 type Search = (tasks: Json[], me: DemoUser, ctx: StandInContext) => Json[];
 
@@ -49,11 +40,7 @@ const SEARCHES: Record<string, Search> = {
     );
     return tasks.filter((t) => mates.has(t['UserId']) && mine.has(t['WorkSpaceId']));
   },
-  managed: (tasks, me) => {
-    if (me.UserType === 'Admin') return tasks.filter((t) => t['UserId'] !== me.UserId);
-    const managed = workspacesOf(me, 'Workspace Admin');
-    return tasks.filter((t) => t['UserId'] !== me.UserId && managed.has(t['WorkSpaceId']));
-  },
+  managed: (tasks, me) => tasks.filter((t) => t['UserId'] !== me.UserId && managesWorkspace(me, t['WorkSpaceId'])),
   participated: (tasks, me) => tasks.filter((t) => (t['ParticipantIds'] ?? []).includes(me.UserId)),
   created: (tasks, me) => tasks.filter((t) => t['CreatedUserId'] === me.UserId),
 };

@@ -1,11 +1,8 @@
 import { NgModule, isDevMode } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
+import { harnessBuild } from './common/harness-build';
 import { AuthGuard } from './guards/auth.guard';
-
-/** Set by the "bench" build configuration: a production build that also holds the benchmark pages. */
-declare const VOZEZ_BENCH_PAGES: boolean | undefined;
-const benchPages = () => isDevMode() || (typeof VOZEZ_BENCH_PAGES !== 'undefined' && VOZEZ_BENCH_PAGES === true);
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => m.NotBuiltPageModule);
@@ -24,6 +21,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
   },
   { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+  { path: 'slot-booking', loadChildren: () => import('./pages/slot-booking/slot-booking.module').then((m) => m.SlotBookingPageModule) },
   { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [AuthGuard] },
@@ -80,10 +78,16 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/chart-properties-harness/chart-properties-harness.module').then((m) => m.ChartPropertiesHarnessPageModule),
   },
+  // The chart reports of the stand-in, one chart view per chart; also the benchmark's page ("harness/charts/bench").
+  {
+    path: 'harness/charts',
+    canMatch: [harnessBuild],
+    loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
+  },
   // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
   {
     path: 'harness/grid-bench',
-    canMatch: [benchPages],
+    canMatch: [harnessBuild],
     loadChildren: () => import('./pages/grid-bench-harness/grid-bench-harness.module').then((m) => m.GridBenchHarnessPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },

@@ -44,8 +44,7 @@ const WRAPPED_IMAGE = /^\s*url\(\s*(["']?)(.*?)\1\s*\)\s*$/is;
  */
 export function chartBackgroundImage(entry: unknown, origin: string): string {
   if (typeof entry !== 'string') return '';
-  const wrapped = WRAPPED_IMAGE.exec(entry);
-  const address = (wrapped ? wrapped[2] : entry).trim();
+  const address = bareImageAddress(entry);
   if (address === '') return '';
   if (/^data:image\//i.test(address)) return address;
   try {
@@ -54,6 +53,12 @@ export function chartBackgroundImage(entry: unknown, origin: string): string {
   } catch {
     return '';
   }
+}
+
+/** An image address with a style-sheet wrapper `url(...)` taken off, trimmed. */
+export function bareImageAddress(entry: string): string {
+  const wrapped = WRAPPED_IMAGE.exec(entry);
+  return (wrapped ? wrapped[2] : entry).trim();
 }
 
 /** A bare image address as a style-sheet image value, `url("...")`, with quotes, backslashes and line breaks encoded. */

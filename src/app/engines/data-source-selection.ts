@@ -91,6 +91,16 @@ export function dataSourceLookupRequest(descriptor: ReferenceDescriptor, conditi
   };
 }
 
+/** The body of a date-range or seat-map lookup: one condition per input, the first of a repeated label. */
+export function inputsLookupRequest(descriptor: ReferenceDescriptor, outputColumns: string, conditions: { label: unknown; value: unknown }[]): Record<string, unknown> {
+  return {
+    DataSourceId: descriptor['DataSourceId'],
+    DataSourceReferenceId: descriptor['DataSourceReferenceId'],
+    OutputColumns: outputColumns,
+    DataSourceReferenceConditions: firstOfEach(conditions, (c) => c.label).map((c) => ({ DataSourceCollectionConditionLabelName: c.label, Value: c.value })),
+  };
+}
+
 /** A returned row as a record of column name to value. */
 export function rowRecord(row: RecordData | null | undefined): Record<string, unknown> {
   const record: Record<string, unknown> = {};

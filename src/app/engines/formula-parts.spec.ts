@@ -5,7 +5,8 @@ describe('formula parts', () => {
   it.each([
     ["SumOff\\(\\saveObj['Items'],'Amount'\\)", 'Items', 'Amount'],
     ["_Max\\(\\saveObj['Lines'],'Hours'\\)", 'Lines', 'Hours'],
-    ["?\\(\\saveObj['Items__Qty']\\)", 'Items__Qty', "saveObj[Items__Qty]"],
+    ["?\\(\\saveObj['Items__Qty']\\)", 'Items', 'Qty'],
+    ["SumOff\\(\\saveObj['Order Lines__Unit Price']\\)", 'Order Lines', 'Unit Price'],
     ["saveObj['A']", undefined, undefined],
   ])('%s names the grid %s and the column %s', (formula, grid, column) => {
     const parts = formulaParts(formula);

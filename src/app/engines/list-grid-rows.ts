@@ -1,3 +1,4 @@
+import { getAggregateValue } from './form-calculations';
 import { secondsToDuration } from './durations';
 import type { ListScreenColumn } from './list-screen-definition';
 import type { Row } from './row-text';
@@ -156,19 +157,7 @@ export const AGGREGATIONS: Aggregation[] = ['Count', 'Sum', 'Min', 'Max', 'Avera
  */
 export function aggregateValue(values: readonly unknown[], aggregation: Aggregation): number | '' {
   const numbers = values.filter((v) => v !== null && v !== undefined && v !== '' && !Number.isNaN(Number(v))).map(Number);
-  if (numbers.length === 0) return '';
-  switch (aggregation) {
-    case 'Count':
-      return numbers.length;
-    case 'Sum':
-      return Math.round(numbers.reduce((a, b) => a + b, 0) * 1000) / 1000;
-    case 'Min':
-      return Math.min(...numbers);
-    case 'Max':
-      return Math.max(...numbers);
-    case 'Average':
-      return Math.round((numbers.reduce((a, b) => a + b, 0) / numbers.length) * 100) / 100;
-  }
+  return getAggregateValue(numbers, { aggregation }) ?? '';
 }
 
 /**

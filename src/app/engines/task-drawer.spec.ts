@@ -1,4 +1,4 @@
-import { offersTaskButtons, taskListActions, toggleDrawer } from './task-drawer';
+import { toggleDrawer } from './task-drawer';
 
 const closed = { refreshWorking: true, view: 'My Tasks', screenHeight: 1000, dockedHeight: 700, isOpen: false };
 
@@ -40,28 +40,5 @@ describe('asking for a drawer panel', () => {
     ['SelectDate', true],
   ])('the Requests view opens %s: %s', (type, opens) => {
     expect(toggleDrawer({ ...closed, type, view: 'Requests' }) !== undefined).toBe(opens);
-  });
-});
-
-describe('the actions panel', () => {
-  const t = (key: string) => `[${key}]`;
-  it.each([
-    ['My Tasks', ['[Reassign]']],
-    ['Manage Tasks', ['[Reassign]', '[Close Tasks]']],
-  ])('%s lists %j', (view, names) => expect(taskListActions(view, t).map((a) => a.ButtonName)).toEqual(names));
-
-  const task = { Id: 't', Status: 'Open', AppDataId: '', CreatedUserId: 'u-1' };
-  it.each([
-    ['an open task without a record in My Tasks', task, 'My Tasks', '', false, true],
-    ['an overdue one', { ...task, Status: 'Overdue' }, 'My Tasks', '', false, true],
-    ['a task with a record (its own buttons instead)', { ...task, AppDataId: 'r' }, 'My Tasks', '', false, false],
-    ['a completed task', { ...task, Status: 'Completed' }, 'My Tasks', '', false, false],
-    ['a task nobody created', { ...task, CreatedUserId: null }, 'My Tasks', '', false, false],
-    ['the Requests page', task, 'My Tasks', '', true, false],
-    ['a saved view of team tasks', task, 'My Tasks', 'My Team Tasks', false, false],
-    ['managed tasks', task, 'Manage Tasks', '', false, false],
-    ['no task', undefined, 'My Tasks', '', false, false],
-  ])('reject, close and perform for %s: %s', (_case, subject, view, savedType, isRequests, offered) => {
-    expect(offersTaskButtons(subject, view, savedType, isRequests)).toBe(offered);
   });
 });

@@ -1,5 +1,4 @@
-import type { TaskRecord } from './task-records';
-import { MANAGE_TASKS, REQUESTS, TEAM_TASKS } from './task-views';
+import { REQUESTS } from './task-views';
 
 /** The three states of the inbox's bottom drawer. */
 export type DrawerState = 'bottom' | 'docked' | 'top';
@@ -53,34 +52,4 @@ export function toggleDrawer(request: DrawerToggleRequest): DrawerToggle | undef
   if (request.view === REQUESTS && !REQUESTS_PANELS.has(request.type)) return undefined;
   const working = request.refreshWorking && WORKING_ROWS.has(request.type) ? (request.type as WorkingRowsKind) : undefined;
   return { type: request.type, dockedHeight: dockedHeightFor(request.type, request.screenHeight, request.dockedHeight), working, open: !request.isOpen };
-}
-
-/** An action of the actions panel that acts on the whole list. */
-export interface TaskListAction {
-  ButtonName: string;
-  ButtonTextColor: string;
-  ButtonColor: string;
-  icon: string;
-}
-
-/** The list-wide actions: reassigning, and in "Manage Tasks" closing in bulk (names translated by `t`). */
-export function taskListActions(view: string, t: (key: string) => string): TaskListAction[] {
-  const actions: TaskListAction[] = [{ ButtonName: t('Reassign'), ButtonTextColor: 'black', ButtonColor: 'primary', icon: 'person-circle-outline' }];
-  if (view === MANAGE_TASKS) {
-    actions.push({ ButtonName: t('Close Tasks'), ButtonTextColor: 'close-circle-outline', ButtonColor: 'secondary', icon: 'close-circle-outline' });
-  }
-  return actions;
-}
-
-/**
- * Whether the actions panel offers "Reject Task", "Close Task" and "Perform
- * Task" for its single task: an open task without a record that somebody
- * created, outside the Requests page and outside the team and managed views.
- */
-export function offersTaskButtons(task: TaskRecord | undefined, view: string, savedViewType: string, isCreatedtasks: boolean): boolean {
-  if (!task || task.AppDataId) return false;
-  if (task.Status !== 'Open' && task.Status !== 'Overdue') return false;
-  if (task.CreatedUserId === '' || task.CreatedUserId === null || task.CreatedUserId === undefined) return false;
-  const managed = (name: string) => name === MANAGE_TASKS || name === TEAM_TASKS;
-  return !isCreatedtasks && !managed(view) && !managed(savedViewType);
 }

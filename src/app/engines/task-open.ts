@@ -29,7 +29,8 @@ export interface TapMode {
 
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
-const isFinished = (task: TaskRecord) => task.Status === 'Completed' || task.Status === 'Rejected';
+/** A task that is done with: completed or rejected. */
+export const isFinishedTask = (task: TaskRecord): boolean => task.Status === 'Completed' || task.Status === 'Rejected';
 
 /** The record form at the task's step of its record. */
 export function taskStepUrl(task: TaskRecord): string {
@@ -67,7 +68,7 @@ export function taskTap(view: string, task: TaskRecord, mode: TapMode): TaskTap 
   if (view === PARTICIPATED_TASKS) {
     return { participated: 'set', action: task.AppDataId ? { kind: 'open', url: taskStepUrl(task) } : { kind: 'none' } };
   }
-  if (isFinished(task)) return { participated: 'remove', action: { kind: 'none' } };
+  if (isFinishedTask(task)) return { participated: 'remove', action: { kind: 'none' } };
   if (mode.multiSelect && !mode.embedded) return { participated: 'remove', action: mode.isFirstItem ? { kind: 'none' } : { kind: 'select' } };
   if (view !== MY_TASKS) return { participated: 'remove', action: { kind: 'none' } };
   return { participated: 'remove', action: task.AppDataId ? { kind: 'open', url: taskStepUrl(task) } : { kind: 'perform' } };

@@ -5,6 +5,7 @@ import { AppReferencePick, pickedRecord, referencedValues } from '../../engines/
 import type { FormKind } from '../../engines/form-validators';
 import { looselyEqual } from '../../engines/reference-options';
 import type { AddRecordFormContext } from './form-context';
+import { LatestPicks, pickKey } from './lookup-requests';
 
 /**
  * The pick of an app reference: the picked record is looked up in the other
@@ -12,8 +13,7 @@ import type { AddRecordFormContext } from './form-context';
  * for the referenced elements.
  */
 export class AddRecordAppReferences {
-  /** The number of the latest pick per field, so that a slow reply to an older pick is dropped. */
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new LatestPicks();
 
   constructor(private readonly ctx: AddRecordFormContext) {}
 
@@ -33,15 +33,13 @@ export class AddRecordAppReferences {
 
     const descriptor = ele.AppReference;
     if (!descriptor) return;
-    const key = `${formtype}\u0000${parent ?? ''}\u0000${gridCurrentRowIndex ?? ''}\u0000${ele.FieldName}`;
-    const pick = (this.latest.get(key) ?? 0) + 1;
-    this.latest.set(key, pick);
+    const isLatest = this.latest.next(pickKey(formtype, parent, gridCurrentRowIndex, ele.FieldName));
     ctx.service
       .getReferencedAppData(String(descriptor['AppId'] ?? ''), picked.id, String(descriptor['ReferencedElements'] ?? ''))
       .pipe(takeUntil(ctx.destroy$))
       .subscribe({
         next: (reply) => {
-          if (this.latest.get(key) !== pick) return;
+          if (!isLatest()) return;
           const fed = ctx.getReferencedElements(formtype, ele, 'AppReference', parent);
           const writes = referencedValues(reply, fed, {
             formElement: (name) => ctx.AppElementsDict[name] as ElementDefinition | undefined,

@@ -108,14 +108,19 @@ export class AddRecordCalculation {
   private formScope(changed: string, scope: 'Form' | 'Grid', depth: number): void {
     const ctx = this.ctx;
     if (this.tooDeep(depth, ctx.CalculateDict)) return;
+    // A grid's rows with their keys re-spaced, made once for all the formulas of this change.
+    const spaced = new Map<string, unknown[] | undefined>();
+    const rowsOf = (name: string) => {
+      if (!spaced.has(name)) {
+        const rows = ctx.gridControlData[name];
+        spaced.set(name, Array.isArray(rows) && rows.length > 0 ? rows.map((row) => (row && typeof row === 'object' ? this.env.dataToSpace(row) : row)) : undefined);
+      }
+      return spaced.get(name);
+    };
     for (const calculate of this.formulasOf(ctx.CalculateDict, changed)) {
       const parts = formulaParts(calculate.FormulaQuery);
       const values = ctx.viewAppForm.value as Row;
       const gridName = aggregateGrid(parts);
-      const rowsOf = (name: string) => {
-        const rows = ctx.gridControlData[name];
-        return Array.isArray(rows) && rows.length > 0 ? rows.map((row) => (row && typeof row === 'object' ? this.env.dataToSpace(row) : row)) : undefined;
-      };
       const aggregated = GRID_AGGREGATES.has(parts[0]) && gridName !== undefined ? rowsOf(gridName) : undefined;
       if (aggregated) values[gridName!] = aggregated;
       else if (!GRID_AGGREGATES.has(parts[0])) {

@@ -21,6 +21,7 @@ import { isEmpty, looselyEqual } from '../../engines/reference-options';
 import type { AddRecordFormContext } from './form-context';
 import { isChildLevel, parentGroup, valueAtLevel } from './form-levels';
 import type { LookupEnvironment } from './lookup-environment';
+import { LatestPicks, pickKey } from './lookup-requests';
 import { LookupFilePreviews } from './lookup-file-previews';
 import type { ReferenceDropDown } from './reference-drop-down';
 
@@ -39,8 +40,7 @@ export const LOOKUP_FAILED = 'The values could not be looked up. Please try agai
  * enabling of a "Cascade" chain member by member.
  */
 export class AddRecordDataSourceSelection {
-  /** The number of the latest lookup per group and level, so that the reply to an older one is dropped. */
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new LatestPicks();
 
   constructor(
     private readonly ctx: AddRecordFormContext,
@@ -72,9 +72,7 @@ export class AddRecordDataSourceSelection {
       (input) => valueAtLevel(ctx, type, input.FieldName, parent, row),
       (value, input) => lookupConditionValue(value, input),
     );
-    const key = `${type}\u0000${parent ?? ''}\u0000${row ?? ''}\u0000${lookup.main.FieldName}`;
-    const pick = (this.latest.get(key) ?? 0) + 1;
-    this.latest.set(key, pick);
+    const isLatest = this.latest.next(pickKey(type, parent, row, lookup.main.FieldName));
     if (!complete) {
       this.unPatchData(lookup.outputs, parent);
       return;
@@ -84,14 +82,14 @@ export class AddRecordDataSourceSelection {
       .pipe(takeUntil(ctx.destroy$))
       .subscribe({
         next: (reply) => {
-          if (this.latest.get(key) !== pick) return;
+          if (!isLatest()) return;
           if (lookup.grid) this.fillGrid(reply, lookup);
           else this.fillRow(reply, lookup, element, type, parent, row);
           ctx.cdRef.markForCheck();
         },
         // The inputs and outputs stay as they were; the user is told.
         error: () => {
-          if (this.latest.get(key) === pick) this.env.showErrorToast(this.env.translate(LOOKUP_FAILED));
+          if (isLatest()) this.env.showErrorToast(this.env.translate(LOOKUP_FAILED));
         },
       });
   }

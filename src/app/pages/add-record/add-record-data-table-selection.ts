@@ -19,6 +19,7 @@ import { isEmpty, looselyEqual } from '../../engines/reference-options';
 import type { AddRecordFormContext } from './form-context';
 import { isChildLevel, parentGroup, valueAtLevel } from './form-levels';
 import type { LookupEnvironment } from './lookup-environment';
+import { LatestPicks, pickKey } from './lookup-requests';
 import { LookupFilePreviews } from './lookup-file-previews';
 
 const DATE_LIKE = new Set(['Date', 'Time', 'DateTime']);
@@ -31,8 +32,7 @@ export const SECOND_WRITE_MS = 1000;
  * the first returned row fills the outputs, or every row a grid.
  */
 export class AddRecordDataTableSelection {
-  /** The number of the latest pick per group and level, so that the reply to an older pick is dropped. */
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new LatestPicks();
 
   constructor(
     private readonly ctx: AddRecordFormContext,
@@ -77,16 +77,13 @@ export class AddRecordDataTableSelection {
 
     const members: LookupMember[] = sent.map((member) => ({ element: member, value: lookupConditionValue(this.conditionValue(member, selected, type, parent, row), member) }));
     const request = dataTableLookupRequest(ele, main, members);
-    const key = `${type}\u0000${parent ?? ''}\u0000${row ?? ''}\u0000${main.FieldName}`;
-    const pick = (this.latest.get(key) ?? 0) + 1;
-    this.latest.set(key, pick);
+    const isLatest = this.latest.next(pickKey(type, parent, row, main.FieldName));
     ctx.service
       .getReferencedDataTableData(request, ele)
       .pipe(takeUntil(ctx.destroy$))
       .subscribe({
         next: (reply) => {
-          if (this.latest.get(key) !== pick) return;
-          this.onReply(reply, { ele, main, inputs, grid, type, parent, row, selected: recorded.value, isLatest: () => this.latest.get(key) === pick });
+          if (isLatest()) this.onReply(reply, { ele, main, inputs, grid, type, parent, row, selected: recorded.value, isLatest });
         },
         // The transport reports the failure; the pick stays as it is.
         error: () => undefined,

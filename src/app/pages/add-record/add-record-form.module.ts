@@ -4,6 +4,8 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { PipesModule } from '../../pipes/pipes.module';
+import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
+import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -17,8 +19,8 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule],
-  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, SlotBookingScreenModule],
+  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent, DateRangePickerComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
   exports: [AddRecordPage],

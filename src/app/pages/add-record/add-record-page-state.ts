@@ -198,6 +198,8 @@ export class AddRecordPageState {
   externalAppReferenceReponseList: any[] = [];
   disabledItems = ['Search for more...'];
   weekDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  /** Raised per date-range picker when its open calendar is to be coloured again. */
+  dateRangeLookVersion: Record<string, number> = {};
 
   // ---- files, devices and submission ----
   uploadedFiles: Record<string, any> = {};

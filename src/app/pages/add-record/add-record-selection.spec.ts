@@ -3,24 +3,15 @@ import type { AppDefinition, ElementDefinition } from '../../engines/app-definit
 import type { RecordData } from '../../engines/record-data';
 import { LOOKUP_FAILED } from './add-record-data-source-selection';
 import { SECOND_WRITE_MS } from './add-record-data-table-selection';
+import { el, rec as row } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 
-const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({
-  FieldName,
-  LabelName: FieldName,
-  ElementType,
-  RowIndex: 0,
-  ColumnIndex: 0,
-  BlockSize: 3,
-  ...over,
-});
 const out = (FieldName: string, ElementType: string, ReferenceId: string, ReferenceName: string, over: Partial<ElementDefinition> = {}) =>
   el(FieldName, ElementType, { ReferenceId, ReferenceName, ReferenceAppElementName: ReferenceName, ...over });
 const chainMember = (name: string, order: number, over: Partial<ElementDefinition> = {}) =>
   el(name, 'DataTableReference', { ReferenceId: 'place', ReferenceName: name, ReferenceElementType: 'TextBox', DataTableFunctionType: 'CasCade', DataTableFunctionOrder: order, ...over });
 const site = (name: string, order: number, over: Partial<ElementDefinition> = {}) =>
   el(name, 'DataSourceReference', { ReferenceId: 'site', ReferenceName: name, ReferenceElementType: 'TextBox', DataSourceFunctionType: 'Cascade', DataTableFunctionOrder: order, ...over });
-const row = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
 
 /** A form of a single data-table lookup, a chain, a "List" lookup with its grid, and a data-source cascade. */
 function selectionApp(): AppDefinition {
@@ -44,6 +35,10 @@ function selectionApp(): AppDefinition {
           chainMember('Country', 1, { DataTableReference: { DataTableFunctionId: 'f-place', ReferencedElements: 'Country,State,PinCode' } }),
           chainMember('State', 2),
           out('Pin Code', 'TextBox', 'place', 'PinCode'),
+          el('Code', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Code', DataTableFunctionType: 'AnyOne', DataTableReference: { DataTableFunctionId: 'f-part', ReferencedElements: 'Code,Serial,Part Name' } }),
+          el('Serial', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Serial', DataTableFunctionType: 'AnyOne' }),
+          el('Barcode', 'DataTableReference', { ReferenceId: 'part', ReferenceName: 'Barcode', DataTableFunctionType: 'AnyOne' }),
+          out('Part Name', 'TextBox', 'part', 'Part Name'),
           el('Team', 'DataTableReference', { ReferenceId: 'team', ReferenceName: 'Team', LookUpType: 'List', DataTableReference: { DataTableFunctionId: 'f-team', ReferencedElements: 'Member' } }),
           el('Members', 'Grid', {
             ReferenceId: 'team',
@@ -120,6 +115,15 @@ describe('the pick of a data-table reference', () => {
       ],
     });
     expect(values(h, 'Pin Code')).toEqual(['403001']);
+    h.dispose();
+  });
+
+  it('"AnyOne": a set input is sent alone, and the members holding values are emptied when the reply comes', () => {
+    const h = host({ replies: { getReferencedDataTableData: [row({ 'Part Name': 'Valve' })] } });
+    h.viewAppForm.patchValue({ Code: 'C-1', Barcode: '999' });
+    h.DataTableDataSelected({ item: 'S-7' }, el$(h, 'Serial'), 'Form');
+    expect(h.callsOf('service.getReferencedDataTableData')[0][0]).toMatchObject({ DataTableDataReferenceDataDTOs: [{ ReferenceName: 'Serial', Value: 'S-7' }] });
+    expect(values(h, 'Code', 'Serial', 'Barcode', 'Part Name')).toEqual([null, 'S-7', null, 'Valve']);
     h.dispose();
   });
 

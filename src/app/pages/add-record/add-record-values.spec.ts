@@ -4,7 +4,7 @@ import type { ElementDefinition } from '../../engines/app-definition';
 import { PROVISIONAL_AUTO_NUMBERS } from '../../engines/auto-number';
 import { app, el, rec, section } from './form-definitions.testing';
 import type { FormulaValues, RecordFormFormulas } from './form-formulas-port';
-import { PLAIN_ARITHMETIC_FORMULAS } from './form-formulas-port';
+import { testFormulaEngine } from '../../engines/formula-engine.testing';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
 import { DEFAULT_PLACE, FormModelHost, FormModelHostOptions } from './form-model.testing';
 
@@ -487,16 +487,18 @@ describe('added defaults', () => {
 });
 
 describe('the calculation trigger', () => {
-  /** The formula engine of the tests: plain arithmetic, and a record of what it computed. */
+  const engine = testFormulaEngine();
+
+  /** The formula engine of the tests, and a record of what it computed. */
   function countingFormulas(): RecordFormFormulas & { computed: string[] } {
     const computed: string[] = [];
     return {
       computed,
       EvaluateQuery(parts, values: FormulaValues, element, formulaObject, snapshot, parent) {
         computed.push(element.FieldName);
-        PLAIN_ARITHMETIC_FORMULAS.EvaluateQuery(parts, values, element, formulaObject, snapshot, parent);
+        engine.EvaluateQuery(parts, values, element, formulaObject, snapshot, parent);
       },
-      calculateFormula: PLAIN_ARITHMETIC_FORMULAS.calculateFormula,
+      calculateFormula: (...args) => engine.calculateFormula(...args),
     };
   }
 
@@ -573,7 +575,7 @@ describe('the calculation trigger', () => {
   it('shows a sum over a grid Duration column as duration text after a grid-scope call', () => {
     const sums: RecordFormFormulas = {
       EvaluateQuery: (_parts, values, element) => void (values[element.FieldName] = 5400),
-      calculateFormula: PLAIN_ARITHMETIC_FORMULAS.calculateFormula,
+      calculateFormula: (...args) => engine.calculateFormula(...args),
     };
     const h = host({ formulas: sums });
     const grid = el('Lines', 'Grid', { App: app(section('Cols', [el('Spent', 'Duration')])) });
@@ -583,6 +585,24 @@ describe('the calculation trigger', () => {
     expect(h.viewAppForm.get('Total')?.value).toBe(5400);
     h.FireCalculateService('Lines', 'Grid');
     expect(h.viewAppForm.get('Total')?.value).toBe('01:30:00');
+  });
+
+  it.each([
+    ['the sum shorthand', formula('?', '(', field('Lines__Amount'), ')', '*', field('Rate'))],
+    ['SumOff of a two-underscore reference', formula('SumOff', '(', field('Lines__Amount'), ')', '*', field('Rate'))],
+    ['the older grid token', formula('SumOff', '(', "saveObj['Lines'],'Amount'", ')', '*', field('Rate'))],
+  ])('a form formula over a grid column (%s) reads the grid’s rows when another field or the grid changes', async (_name, total) => {
+    const h = host();
+    const grid = el('Lines', 'Grid', { App: app(section('Cols', [el('Amount', 'Number')])) });
+    h.build(app(section('S', [grid, el('Rate', 'Number'), el('Total', 'Calculate', { FormulaQuery: total })])));
+    await h.settled();
+    h.gridControlData['Lines'] = [{ Amount: 2, 'data-index': 0 }, '@deleted', { Amount: '3', 'data-index': 2 }];
+    h.viewAppForm.get('Rate')?.setValue(2);
+    await h.settled();
+    expect(h.viewAppForm.get('Total')?.value).toBe(10);
+    h.gridControlData['Lines'] = [{ Amount: 2, 'data-index': 0 }];
+    h.FireCalculateService('Lines', 'Grid');
+    expect(h.viewAppForm.get('Total')?.value).toBe(4);
   });
 
   it('recomputes every form formula into the values without patching, and runs the rules of Calculate fields without a formula', () => {

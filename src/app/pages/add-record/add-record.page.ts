@@ -18,7 +18,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import { dataToSpace } from '../../engines/data-keys';
-import type { FormKind } from '../../engines/form-validators';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
 import { plainFailureOf, plainFailureText } from '../../engines/plain-failure';
@@ -39,6 +38,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -46,12 +47,12 @@ import type { ReferenceEnvironment } from './reference-drop-down';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from './add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { AddRecordFormContext } from './form-context';
 import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
+import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
@@ -196,6 +197,8 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   private readonly lookupFiles = new LookupFilePreviews(this, this.lookupEnv);
   protected readonly dataTableSelection = new AddRecordDataTableSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
+  protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
+  protected readonly slotBooking = new AddRecordSlotBooking(this);
   /** The row key of a stored record opened here: put aside while the form is left. */
   private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
 
@@ -459,6 +462,7 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     const stored = { ...rows[row] };
     for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
     this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
+    this.FireCalculateService(gridFieldName, 'Form');
   }
 
   /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
@@ -481,10 +485,15 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     }
   }
 
-  /** Replaces a grid's rows (at most 200); the grid feature adds parsing, rules and calculations. */
+  /**
+   * Replaces a grid's rows (at most 200), then the form's formulas over the
+   * grid run; the grid feature adds parsing and rules.
+   */
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
-    this.gridControlData[name] = rows.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    const list = Array.isArray(rows) ? rows : [];
+    this.gridControlData[name] = list.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
+    this.FireCalculateService(name, list.length > 0 ? 'Grid' : 'Form');
   }
 
   /** Adds an empty row at a position; the row editor takes over here. */
@@ -492,11 +501,13 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
 
-  gridFormSave(_grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {}
+  /** Saves the row editor; the grid feature adds the editor, and the form's formulas over the grid run. */
+  gridFormSave(grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {
+    this.FireCalculateService(grid.FieldName, 'Grid');
+  }
 
   validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
 
-  SlotBookReferenceDataSelected(_event: LookupSelectionEvent | null | undefined, _ele: ElementDefinition, _type?: FormKind): void {}
 
   getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
@@ -545,11 +556,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
-}
-
-/** True when the browser's style engine takes the text as a colour. */
-function isCssColour(text: string): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && text !== '' && CSS.supports('color', text);
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

@@ -4,6 +4,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { SandboxService } from '../../services/sandbox.service';
+import { UIService } from '../../services/ui.service';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { AddRecordRules } from './add-record-rules';
 import { BusinessRulesService } from './business-rules.service';
@@ -64,6 +65,7 @@ describe('BusinessRulesService', () => {
       { provide: AppService, useValue: { presentToast: (message: unknown) => void toasts.push(message) } },
       { provide: ConversionService, useValue: { getDate: () => new Date() } },
       { provide: AuthService, useValue: { userTimeZone: undefined } },
+      { provide: UIService, useValue: { timeFormat: 'hh:mm a', timeFormatForControls: 'HH:mm' } },
     ]);
   });
 
@@ -106,6 +108,105 @@ describe('BusinessRulesService', () => {
     expect(rules.CheckValidationRules(host, undefined, undefined, { StepNumber: 1 })).toBe(false);
     expect(toasts).toEqual([{ text: 'Reason - is needed', toastType: 'failed' }]);
     host.dispose();
+  });
+});
+
+describe('BusinessRulesService on grid cells', () => {
+  const rules = [
+    {
+      RuleId: 'late',
+      Type: 'Field Rule',
+      IsEnabled: true,
+      RuleBlocks: [
+        {
+          IsEnabled: true,
+          ConditionConfiguration: 'All',
+          Conditions: [{ ConditionType: 'Condition', FieldName: 'Status', ElementType: 'TextBox', Operator: 'Equal', Value: 'Late' }],
+          Actions: [
+            { Type: 'Set Background Color', FieldName: '', Value: 'rgb(255, 0, 0)' },
+            { Type: 'Set Text Color', FieldName: '', Value: 'not a colour' },
+            { Type: 'Disable Element', ElementType: 'Grid', ChildFieldName: 'Open', FieldName: 'Open record' },
+          ],
+        },
+        { IsEnabled: true, Conditions: [], Actions: [{ Type: 'Hide Element', FieldName: 'Status' }] },
+      ],
+    },
+  ];
+  const page = { hyperLinkList: [{ Name: 'Open record', ActionLinkValue: 'Open' }] };
+
+  beforeEach(() => {
+    // The test document has no style engine: colours of the rgb() and #hex forms count as colours.
+    vi.stubGlobal('CSS', {
+      supports: (_property: string, value: string) => /^(rgb\(\d+, \d+, \d+\)|#[0-9a-f]{3,8})$/i.test(value),
+      escape: (text: string) => text.replace(/[^\w-]/g, (ch) => `\\${ch}`),
+    });
+    TestBed.resetTestingModule();
+    configureAppTestBed([
+      BusinessRulesService,
+      { provide: SandboxService, useValue: { ready: false } },
+      { provide: AppService, useValue: {} },
+      { provide: ConversionService, useValue: { getDate: () => new Date(), getUtcTime: () => new Date() } },
+      { provide: AuthService, useValue: { userTimeZone: undefined } },
+      { provide: UIService, useValue: { timeFormat: 'hh:mm a', timeFormatForControls: 'HH:mm' } },
+    ]);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  function cell(inner = ''): HTMLElement {
+    const element = document.createElement('div');
+    element.innerHTML = inner;
+    document.body.appendChild(element);
+    return element;
+  }
+
+  it('colours a row’s cells with top priority, passes over a text that is no colour, and hides by class', () => {
+    const service = TestBed.inject(BusinessRulesService);
+    const records = [{ Status: 'Late' }];
+    const late = cell();
+    expect(service.businessRulesOnGridColumn({ cell: late, column: { field: 'Site', headerText: 'Site' }, data: { Status: 'Late' } }, records, rules, page)).toBe(records);
+    expect([late.style.getPropertyValue('background-color'), late.style.getPropertyPriority('background-color'), late.style.color]).toEqual(['rgb(255, 0, 0)', 'important', '']);
+    const onTime = cell();
+    service.businessRulesOnGridColumn({ cell: onTime, column: { field: 'Status', headerText: 'Status' }, data: { Status: 'Early' } }, records, rules, page);
+    expect([onTime.classList.contains('column-content-hide'), onTime.style.backgroundColor]).toEqual([true, '']);
+  });
+
+  it('disables the link a rule names inside its cell 10 ms after the cell is drawn', () => {
+    vi.useFakeTimers();
+    try {
+      const service = TestBed.inject(BusinessRulesService);
+      const link = cell('<a class="lists-action-link Open">Open record</a>');
+      service.businessRulesOnGridColumn({ cell: link, column: { field: 'Open', headerText: 'Open' }, data: { Status: 'Late' } }, [], rules, page);
+      const anchor = link.querySelector('a')!;
+      expect([link.classList.contains('businessRuleAction'), anchor.classList.contains('disable-btn')]).toEqual([true, false]);
+      vi.advanceTimersByTime(10);
+      expect([anchor.classList.contains('disable-btn'), link.classList.contains('disable-btn')]).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('styles one given element, named by its id or as an event’s target', () => {
+    const service = TestBed.inject(BusinessRulesService);
+    const byId = cell();
+    byId.id = 'status-badge';
+    service.businessRulesOnGridColumn({ Status: 'Early', FieldName: 'Status' }, [], rules, page, false, undefined, 'status-badge');
+    const target = cell();
+    service.businessRulesOnGridColumn({ Status: 'Late', FieldName: 'Status' }, [], rules, page, false, undefined, { currentTarget: target });
+    expect([byId.classList.contains('column-content-hide'), target.style.backgroundColor]).toEqual([true, 'rgb(255, 0, 0)']);
+  });
+
+  it('in form mode leaves a column no grid action names alone and gives the values back', () => {
+    const service = TestBed.inject(BusinessRulesService);
+    const values = { Customer: 'VIP' };
+    const element = cell();
+    const gridRules = [{ ...rules[0], RuleBlocks: [{ IsEnabled: true, Conditions: [], Actions: [{ Type: 'Hide Element', ElementType: 'Grid', FieldName: 'Lines', ChildFieldName: 'Price' }] }] }];
+    expect(service.businessRulesOnGridColumn({ cell: element, column: { field: 'Qty', headerText: 'Qty' }, data: {} }, values, gridRules, {}, true, 'Lines')).toBe(values);
+    service.businessRulesOnGridColumn({ cell: element, column: { field: 'Unit_Price', headerText: 'Unit Price' }, data: {} }, values, gridRules.map((r) => ({ ...r, RuleBlocks: [{ ...r.RuleBlocks[0], Actions: [{ ...r.RuleBlocks[0].Actions[0], ChildFieldName: 'Unit Price' }] }] })), {}, true, 'Lines');
+    expect(element.classList.contains('column-content-hide')).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleCondition, SectionDefinition } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
@@ -248,6 +248,23 @@ export interface AddRecordFormContext extends AddRecordPageState {
     gridFieldName?: string | null,
     gridRowIndex?: number | null,
   ): boolean;
+  DateRangeReferenceDataSelected(
+    eve: LookupSelectionEvent | null | undefined,
+    ele: ElementDefinition,
+    type?: FormKind,
+    parentFieldName?: string | null,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  setDateRangeValues(
+    startDate: unknown,
+    endDate: unknown,
+    ele: ElementDefinition,
+    parent: string | null | undefined,
+    element: AbstractControl | null | undefined,
+    dateRangeRef: ReferenceDescriptor | null | undefined,
+    gridCurrentRowIndex?: number | null,
+  ): void;
+  getDateRange(start: unknown, end: unknown, ele: ElementDefinition, parent?: string | null, row?: number | null): string[];
   SlotBookReferenceDataSelected(
     event: LookupSelectionEvent | null | undefined,
     ele: ElementDefinition,

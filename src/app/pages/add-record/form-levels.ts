@@ -1,5 +1,6 @@
 import { FormGroup } from '@angular/forms';
 import type { FormKind } from '../../engines/form-validators';
+import { looselyEqual } from '../../engines/reference-options';
 import type { AddRecordFormContext } from './form-context';
 
 /**
@@ -34,4 +35,14 @@ export function valueAtLevel(
   if (type === 'Grid') return ctx.getGridRowFieldData(parent ?? '', fieldName, fallback, row);
   if (type === 'SubForm') return parentGroup(ctx.viewAppForm, parent)?.controls[fieldName]?.value;
   return ctx.viewAppForm.controls[fieldName]?.value;
+}
+
+/** Writes a field's value at a level when it differs: the form's or sub-form's control, or the grid row's cell. */
+export function writeAtLevel(ctx: AddRecordFormContext, type: FormKind | string, fieldName: string, value: unknown, parent?: string | null, row?: number | null): void {
+  if (type === 'Grid') {
+    ctx.updateGridRowFieldData(parent ?? '', fieldName, value, row);
+    return;
+  }
+  const control = (type === 'SubForm' ? parentGroup(ctx.viewAppForm, parent) : ctx.viewAppForm)?.controls[fieldName];
+  if (control && control.value !== value && !looselyEqual(control.value, value)) control.setValue(value);
 }

@@ -17,6 +17,8 @@ import { AddRecordAppReferences } from './add-record-app-references';
 import { AddRecordReferenceClearing } from './add-record-reference-clearing';
 import { AddRecordDataSourceSelection } from './add-record-data-source-selection';
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
+import { AddRecordDateRanges } from './add-record-date-ranges';
+import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordSelectionSurface } from './add-record-selection-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
@@ -25,7 +27,8 @@ import { AddRecordValidation } from './add-record-validation';
 import type { AddRecordService } from './add-record.service';
 import type { AddRecordFormContext } from './form-context';
 import type { FormValuesEnvironment } from './form-values-environment';
-import { PLAIN_ARITHMETIC_FORMULAS, RecordFormFormulas } from './form-formulas-port';
+import type { RecordFormFormulas } from './form-formulas-port';
+import { testFormulaEngine } from '../../engines/formula-engine.testing';
 import { createFormValueParts, FormValueParts } from './form-value-parts';
 import { placeEmptyRow } from './grid-rows';
 import type { LookupEnvironment } from './lookup-environment';
@@ -92,6 +95,8 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
   readonly appReferences: AddRecordAppReferences;
   readonly dataTableSelection: AddRecordDataTableSelection;
   readonly dataSourceSelection: AddRecordDataSourceSelection;
+  readonly dateRanges: AddRecordDateRanges;
+  readonly slotBooking: AddRecordSlotBooking;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -129,7 +134,7 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
         }, ms);
         this.timers.add(handle);
       },
-      formulas: options.formulas ?? PLAIN_ARITHMETIC_FORMULAS,
+      formulas: options.formulas ?? testFormulaEngine(),
       geocoder: options.geocoder ?? { ready: false, reverse: async () => ({ status: 'UNAVAILABLE', results: [] }) },
       geolocationAvailable: () => true,
       userDetails: () => options.userDetails,
@@ -174,6 +179,8 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
     const files = new LookupFilePreviews(this, this.referenceEnv);
     this.dataTableSelection = new AddRecordDataTableSelection(this, this.referenceEnv, files);
     this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
+    this.dateRanges = new AddRecordDateRanges(this, this.referenceEnv);
+    this.slotBooking = new AddRecordSlotBooking(this);
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -301,8 +308,9 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
   uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
   }
-  SlotBookReferenceDataSelected(selection: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form'): void {
+  override SlotBookReferenceDataSelected(selection: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
+    super.SlotBookReferenceDataSelected(selection, element, kind, parent, row);
   }
   getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {
     this.record('getAuthenticationToken', [element.FieldName, choice]);

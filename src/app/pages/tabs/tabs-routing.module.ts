@@ -27,7 +27,7 @@ const routes: Routes = [
       { path: 'participated', loadChildren: notBuilt, data: { title: 'Participated' } },
       { path: 'data-history', loadChildren: notBuilt, data: { title: 'Record History' } },
       { path: 'userdata-history/:appDataId/:appId', loadChildren: notBuilt, data: { action: 'userDataHistory', title: 'Record History' } },
-      { path: 'view-task', loadChildren: notBuilt, data: { title: 'Task' } },
+      { path: 'view-task', loadChildren: () => import('../view-task/view-task.module').then((m) => m.ViewTaskPageModule) },
       { path: 'blank-loading', loadChildren: () => import('../blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
       {
         path: 'offline-apps',

@@ -1,92 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import type { TaskPagingState, TaskRecord, TaskSearchReply } from '../../engines/task-records';
-import { DevicePort } from '../../native/device';
-import { NativeShell } from '../../native/native-shell';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
-import { AppService } from '../../services/app.service';
-import { AuthService } from '../../services/auth.service';
-import { ConversionService } from '../../services/conversion.service';
-import { UIService } from '../../services/ui.service';
-import { configureAppTestBed } from '../../testing/app-test-bed.testing';
+import { BehaviorSubject } from 'rxjs';
 import { CONTINUE_AFTER_MS, LOAD_FAILED, MULTI_SELECT_CHECK_MS } from './tasks-list-loading';
-import { TasksListPage } from './tasks-list.page';
-import { TasksService } from './tasks.service';
+import { page15, setUpTasksPage } from './tasks-list-page.testing';
+import type { TasksListPage } from './tasks-list.page';
 
-/** One search the page sent, answered by the test. */
-interface SentSearch {
-  view: string;
-  state: TaskPagingState;
-  reply: Subject<TaskSearchReply>;
-}
-
-const never = () => new Observable<never>();
-
-function fakeTasksService(sent: SentSearch[]) {
-  const search = (view: string) => (_user: unknown, _org: unknown, state: TaskPagingState) => {
-    const reply = new Subject<TaskSearchReply>();
-    sent.push({ view, state, reply });
-    return reply;
-  };
-  return {
-    executeMyTask: search('My Tasks'),
-    executeTeamTasks: search('My Team Tasks'),
-    executeManageTasks: search('Manage Tasks'),
-    executeParticipatedTaks: search('Participated Tasks'),
-    executeTasksCreated: search('Requests'),
-    getField: never,
-    getWorkSpaceByOrgId: never,
-    getAppListTaskFieldsByUser: never,
-    getUsersByUserName: never,
-    getUsersListDTO: never,
-    getTaskViewList: never,
-  };
-}
-
-const page15 = (from: number, type = 'Workflow'): TaskRecord[] =>
-  Array.from({ length: 15 }, (_, i) => ({ Id: `t${from + i}`, Name: `Task ${from + i}`, Status: 'Open', AppDataId: `r${from + i}`, Type: type }));
-
-function setUp(url = '/app/tasks') {
-  const sent: SentSearch[] = [];
-  const nav = { navigateForward: vi.fn(async () => true) };
-  const org = { OrganizationId: 'org-1', BrandingOptions: { PendingTasksImage: '' } };
-  configureAppTestBed([
-    { provide: TasksService, useValue: fakeTasksService(sent) },
-    { provide: NavController, useValue: nav },
-    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
-    {
-      provide: AuthService,
-      useValue: {
-        userRoles: new BehaviorSubject([]),
-        userDetails: new BehaviorSubject({ UserId: 'u-1', UserType: 'User' }),
-        OrganizationDetails: new BehaviorSubject(org),
-        tempuserDetails: undefined,
-        token: '',
-      },
-    },
-    {
-      provide: UIService,
-      useValue: { gridSettings: { pagination: { pageSize: 15 } }, gridViewPageSize: 15, dateTimeFormat: 'dd-MMM-yyyy', dateTimeFormatForControls: 'dd-MMM-yyyy hh:mm a' },
-    },
-    { provide: ConversionService, useValue: { getDate: () => new Date(), transformDate: (value: unknown) => value } },
-    { provide: DateFormatPipe, useValue: { transform: (value: unknown) => String(value ?? '') } },
-    { provide: DevicePort, useValue: { getInfo: async () => ({ osVersion: '14' }) } },
-    { provide: NativeShell, useValue: new NativeShell('web') },
-  ]);
-  TestBed.overrideTemplate(TasksListPage, '');
-  const router = TestBed.inject(Router);
-  vi.spyOn(router, 'url', 'get').mockReturnValue(url);
-  const app = TestBed.inject(AppService);
-  const loader = { shown: false };
-  vi.spyOn(app, 'presentLoading').mockImplementation(() => void (loader.shown = true));
-  vi.spyOn(app, 'dismissLoader').mockImplementation(() => void (loader.shown = false));
-  const toast = vi.spyOn(app, 'presentToast').mockImplementation(async () => void (loader.shown = false));
-  const stored = vi.spyOn(app, 'handleLocalStorageSet').mockImplementation(() => undefined);
-  const page = TestBed.createComponent(TasksListPage).componentInstance;
-  return { page, sent, nav, app, loader, toast, stored };
-}
+const setUp = (url?: string) => setUpTasksPage({ url });
 
 /** The scroll event of the infinite scroll, which the page completes. */
 const scrollEvent = () => ({ target: { complete: vi.fn() } });

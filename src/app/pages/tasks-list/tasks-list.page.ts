@@ -17,7 +17,9 @@ import {
   visibleFieldsKey,
   withTaskFieldNames,
 } from '../../engines/task-columns';
-import { DRAWER_STATES, DrawerState, TaskListAction, offersTaskButtons, taskListActions, toggleDrawer } from '../../engines/task-drawer';
+import { RowGestureTable, RowGestures, TaskListAction, gesturesOf, offersTaskButtons, rowGestureTable, taskListActions } from '../../engines/task-actions';
+import type { CandidateUser } from '../../engines/task-assignees';
+import { DRAWER_STATES, DrawerState, toggleDrawer } from '../../engines/task-drawer';
 import {
   PendingTaskPicture,
   TaskRole,
@@ -44,6 +46,7 @@ import type {
 } from '../../engines/task-records';
 import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/task-row-texts';
 import type { TaskRowContext } from '../../engines/task-rows';
+import { SELECT_ALL_KEY, isPartlySelected } from '../../engines/task-selection';
 import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, taskTypesFor, viewOfReference } from '../../engines/task-views';
 import { DevicePort } from '../../native/device';
 import { NativeShell } from '../../native/native-shell';
@@ -52,6 +55,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { TasksListActions } from './tasks-list-actions';
 import { registerTasksListIcons } from './tasks-list-icons';
 import { ScrollStep, TasksListLoading } from './tasks-list-loading';
 import { TaskApp, TaskViewEntry, TasksService } from './tasks.service';
@@ -108,9 +112,11 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly document = inject(DOCUMENT);
   private readonly loading = new TasksListLoading(this, this.tasksService);
+  private readonly actions = new TasksListActions(this, this.tasksService, (key) => String(this.translate.instant(key)));
 
   // ---- views ----
-  selectedTaskType: string = MY_TASKS;
+  /** The built-in view shown ("My Tasks" until the address or a pick names another). */
+  selectedTaskType: string;
   taskTypes: string[] = PICKABLE_VIEWS.slice(0, 4);
   isCreatedtasks = false;
   taskView: TaskView = blankTaskView();
@@ -170,6 +176,12 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   sliderActionWidth = this.platform.width() / 2;
   swipedTask: TaskRecord | undefined;
   draggedItem: TaskRecord | undefined;
+  isCloseTaskOpen = false;
+  /** Candidate users of a reassignment, and those shown. */
+  TaskUsers: CandidateUser[] = [];
+  TaskUsersCopy: CandidateUser[] = [];
+  /** The user chosen in the reassignment panel; none until one is tapped after the panel opened. */
+  tempReassignUser: CandidateUser | undefined;
 
   // ---- look-ups ----
   workSpaceList: TaskWorkspace[] = [];
@@ -220,6 +232,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   private enteredInNavigation = -1;
 
   constructor() {
+    // Set here rather than as the field's initializer: the test build's module transform has been seen to read
+    // the imported constant as undefined in a class field initializer.
+    this.selectedTaskType = MY_TASKS;
     registerTasksListIcons();
     this.unSubscription.push(
       this.router.events.subscribe((event) => {
@@ -289,6 +304,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.organizationWatch?.unsubscribe();
     this.returnWatch?.unsubscribe();
     this.loading.dropList();
+    this.actions.dispose();
   }
 
   /** The enter sequence: columns, labels and look-ups afresh, the view from the address, then the list. */
@@ -486,11 +502,63 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     return { overdueBy: t('Overdue by'), days: t('days'), hours: t('h'), min: t('min'), secs: t('secs') };
   }
 
-  /** A new page of rows ends multi-select mode and unticks every box. */
+  /** A new page of rows ends multi-select mode, unticks every box and empties the selection. */
   endMultiSelect(): void {
-    this.checkBoxObj['selecteall-taskItem'] = false;
+    this.checkBoxObj[SELECT_ALL_KEY] = false;
     for (const row of this.tempTaskData) this.checkBoxObj[`taskItem-${row.Id}`] = false;
     this.ItemLongPressed = false;
+    if (this.selectedTasks) this.selectedTasks = [];
+  }
+
+  /** The selected tasks, kept in the hand-over store; absent when nothing is selected. */
+  get selectedTasks(): TaskRecord[] | undefined {
+    return this.appService.tempStorage['taskListSelected'] as TaskRecord[] | undefined;
+  }
+  set selectedTasks(tasks: TaskRecord[] | undefined) {
+    if (tasks) this.appService.tempStorage['taskListSelected'] = tasks;
+    else delete this.appService.tempStorage['taskListSelected'];
+  }
+
+  /** The select-all box shows its partial mark. */
+  get selectAllPartly(): boolean {
+    return isPartlySelected(this.selectedTasks, this.tempTaskData.length);
+  }
+
+  /** What a row offers by gesture in this view and mode (one table for all rows, made again when the view or mode changes). */
+  gestures(task: TaskRecord): RowGestures {
+    const key = `${this.selectedTaskType}|${this.ItemLongPressed}|${Boolean(this.isFromDashboard)}`;
+    if (key !== this.gestureKey || !this.gestureTable) {
+      this.gestureKey = key;
+      this.gestureTable = rowGestureTable(this.selectedTaskType, { multiSelect: this.ItemLongPressed, embedded: Boolean(this.isFromDashboard) });
+    }
+    return gesturesOf(this.gestureTable, task);
+  }
+  private gestureKey = '';
+  private gestureTable: RowGestureTable | undefined;
+
+  /** "Select Multiple" of older iOS devices, whose long press is unreliable. */
+  get offersSelectMultiple(): boolean {
+    return !this.ItemLongPressed && this.shell.isNative && this.useContentDrawer;
+  }
+
+  /** "Select Multiple": multi-select mode with the first row picked. */
+  selectMultiple(): void {
+    const first = this.tasksData[0]?.list[0];
+    if (first) this.longPressed({ type: 'pointerdown' }, first, 0);
+  }
+
+  refreshView(): void {
+    this.cdRef.detectChanges();
+  }
+
+  /** Brings a row back into view when a selection has moved the rows. */
+  scrollRowIntoView(id: string | undefined): void {
+    if (id) this.document.getElementById(id)?.scrollIntoView({ block: 'nearest' });
+  }
+
+  focusReassignSearch(): void {
+    const box = this.document.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('.reassign-search');
+    void box?.setFocus?.();
   }
 
   // ---- opening tasks ----
@@ -499,12 +567,14 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     const tap = taskTap(this.selectedTaskType, task, {
       multiSelect: this.ItemLongPressed,
       embedded: Boolean(this.isFromDashboard),
-      isFirstItem: this.isFirstItem,
+      // The tap that ends the long press leaves its task selected; other rows may be picked at once.
+      isFirstItem: this.isFirstItem && this.selectedTasks?.[0]?.Id === task.Id,
     });
     if (tap.participated === 'set') this.appService.tempStorage['IsParticipated'] = true;
     else delete this.appService.tempStorage['IsParticipated'];
     const action = tap.action;
     if (action.kind === 'open') {
+      this.leaveForTask();
       this.refreshOnPageBack();
       void this.navCtrl.navigateForward(action.url);
     } else if (action.kind === 'perform') this.performtask(task);
@@ -512,13 +582,13 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   }
 
   performtask(task: TaskRecord): void {
-    this.closeTaskDrawer();
+    this.leaveForTask();
     setTimeout(() => void this.navCtrl.navigateForward(performTaskUrl(task)), PERFORM_TASK_DELAY_MS);
   }
 
   /** Opens the task's record with the workflow button, which the form then submits. */
   submitTask(button: WorkflowButton, task: TaskRecord): void {
-    this.closeTaskDrawer();
+    this.leaveForTask();
     void this.navCtrl.navigateForward(workflowButtonUrl(task, button));
   }
 
@@ -528,8 +598,19 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     if (!task?.AppDataId) return;
     this.appService.handleLocalStorageSet('download', 'true');
     this.appService.tempStorage['IsParticipated'] = true;
+    this.leaveForTask();
     this.refreshOnPageBack();
     void this.navCtrl.navigateForward(printUrl(task));
+  }
+
+  /**
+   * Before a task opens outside the tab frame, whose leaving the list does not
+   * see: the drawer closes and multi-select mode ends with its selection.
+   */
+  private leaveForTask(): void {
+    this.closeTaskDrawer();
+    this.endMultiSelect();
+    this.selectedTasks = undefined;
   }
 
   comments(): void {
@@ -591,9 +672,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.closeTaskDrawer();
   }
 
+  /** Hides or shows the tab bar; every one of them, as a tab frame kept in the navigation stack has its own. */
   hideTaskBar(hide: boolean): void {
-    const bar = this.document.getElementById('myTabBar');
-    if (bar) bar.style.display = hide ? 'none' : 'inherit';
+    this.document.querySelectorAll<HTMLElement>('#myTabBar').forEach((bar) => (bar.style.display = hide ? 'none' : 'inherit'));
   }
 
   openNewContainer(height: number): void {
@@ -606,15 +687,15 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.showContainer = false;
   }
 
-  /** The actions panel for a task, or for the selected tasks. */
+  /** The actions panel for a task, or for the selected tasks; the rows are drawn afresh when it opens. */
   openTaskActions(task?: TaskRecord): void {
     this.dockedHeight = this.platform.height() * 0.4;
     this.toggleTaskDrawer('tasksActionView');
     this.ActionsList = taskListActions(this.selectedTaskType, (key) => String(this.translate.instant(key)));
     this.tempActionList = undefined;
-    const selected = (this.appService.tempStorage['taskListSelected'] as TaskRecord[] | undefined) ?? [];
+    const selected = this.selectedTasks ?? [];
     if (this.selectedTaskType === MY_TASKS) this.tempActionList = task ?? (selected.length === 1 ? selected[0] : undefined);
-    this.rerenderRows();
+    if (this.drawerIsOpen) this.rerenderRows();
   }
 
   /** Whether the actions panel offers reject, close and perform for its task. */
@@ -711,17 +792,68 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     renumberColumns(this.headers);
   }
 
-  // ---- the panels of the task actions, filters and saved views ----
-  // Selection, swipes, closing, rejecting and reassigning come with the task
-  // actions; filters, sorting, saved views and their dirty check with the
-  // task filters and saved views. Until then these keep the list as it is.
+  // ---- selection, swipes and task actions (TasksListActions) ----
 
-  /** Toggles a task's selection in multi-select mode. */
-  itemSelected(_event: unknown, _task: TaskRecord): void {}
-  onReassign(): void {}
-  CloseTasks(): void {}
-  closeTask(): void {}
-  rejectTask(_task: TaskRecord): void {}
+  longPressed(event: unknown, task: TaskRecord, index: number): void {
+    this.actions.longPressed(event, task, index);
+  }
+  itemSelected(event: unknown, task: TaskRecord): void {
+    this.actions.itemSelected(event, task);
+  }
+  selectAll(event: unknown): void {
+    this.actions.selectAll(event);
+  }
+  loopThroughTasks(all: boolean): void {
+    this.actions.loopThroughTasks(all);
+  }
+  handleSlide(event: unknown, task: TaskRecord): void {
+    this.actions.handleSlide(event, task);
+  }
+  openSwipeActions(task: TaskRecord, event?: unknown): void {
+    this.actions.openSwipeActions(task, event);
+  }
+  confirmCloseTask(task: TaskRecord): void {
+    this.actions.confirmCloseTask(task);
+  }
+  closeTask(): void {
+    this.actions.closeTask();
+  }
+  CloseTasks(): void {
+    this.actions.CloseTasks();
+  }
+  rejectTask(task: TaskRecord | undefined): void {
+    this.actions.rejectTask(task);
+  }
+  onReassign(): void {
+    this.actions.onReassign();
+  }
+  GetTaskUsers(): void {
+    this.actions.GetTaskUsers();
+  }
+  onReassignUsersFilter(event: unknown): void {
+    this.actions.onReassignUsersFilter(event);
+  }
+  filterIcons(event: unknown): void {
+    this.actions.filterIcons(event);
+  }
+  SelectChangeTaskAssignee(user: CandidateUser): void {
+    this.actions.SelectChangeTaskAssignee(user);
+  }
+  ChangeTaskAssignee(): void {
+    this.actions.ChangeTaskAssignee();
+  }
+  onReassignBackClick(): void {
+    this.actions.onReassignBackClick();
+  }
+  /** A reassignment candidate's photo that fails to load gives way to the initials. */
+  onCandidatePhotoError(user: CandidateUser): void {
+    user.ProfilePhoto1 = '';
+  }
+
+  // ---- the panels of the filters and saved views ----
+  // Filters, sorting, saved views and their dirty check come with the task
+  // filters and saved views. Until then these keep the list as it is.
+
   /** Orders each group's rows by the applied sort rows. */
   onSort(): void {}
 

@@ -14,6 +14,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { BusinessRulesService } from '../add-record/business-rules.service';
 import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
@@ -35,6 +36,8 @@ const NOT_BUILT = 'This screen is not built yet.';
   templateUrl: './view-datasource-actions.page.html',
   styleUrls: ['./view-datasource-actions.page.scss'],
   standalone: false,
+  // Each list screen has a rules engine of its own, so its cell rules never touch a record form's.
+  providers: [BusinessRulesService],
 })
 export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, OnChanges, AfterViewInit, OnDestroy {
   @Input() override ViewId = '';
@@ -80,6 +83,7 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     reports: inject(ViewReportService),
     service: this.dataSourceService,
   });
+  private readonly businessRules = inject(BusinessRulesService);
   private readonly grid = new ListScreenGrid(this, {
     app: this.appService,
     formulas: inject(RECORD_FORM_FORMULAS),
@@ -198,12 +202,12 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     this.dataGrid?.search('');
   }
   /**
-   * Each data cell as the grid prepares it. The view's cell rules
-   * (`businessRulesOnGridColumn` of the rules engine) run here before the
-   * alignment, once the rules engine offers them for grid cells.
+   * Each data cell as the grid draws it: the view's rules colour, hide and
+   * disable it (and the links, buttons and icons inside it); the alignment
+   * is part of the column list.
    */
-  onQueryCellInfo(_args: GridCellEvent): void {
-    // The alignment is part of the column list; nothing more to do until cell rules exist.
+  onQueryCellInfo(args: GridCellEvent): void {
+    this.dataSourceRecords = this.businessRules.businessRulesOnGridColumn(args, this.dataSourceRecords, this.dataSourceInfo?.Rules, this);
   }
   /** Template cells show values that changed in place (file addresses that arrived later). */
   refreshFileCells(): void {

@@ -16,6 +16,8 @@ export type FieldKind =
   | 'shown'
   | 'reference'
   | 'mapped'
+  | 'daterange'
+  | 'seatmap'
   | 'users'
   | 'files'
   | 'heading'
@@ -99,9 +101,22 @@ const TYPED_MAPPED_COLUMNS = new Set(['TextBox', 'Number']);
  * searchable selects.
  */
 export function elementKindOf(element: { ElementType: string; ReferenceElementType?: unknown; IsMappedColumn?: unknown }): FieldKind {
+  const range = rangeKindOf(element);
+  if (range) return range;
   const kind = fieldKindOf(element.ElementType);
   if (kind !== 'reference' || element.ElementType === 'AppReference') return kind;
   const type = String(element.ReferenceElementType ?? '');
   if (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) return TYPED_MAPPED_COLUMNS.has(type) ? 'mapped' : 'shown';
   return DATE_LIKE_REFERENCES.has(type) ? 'shown' : kind;
+}
+
+/**
+ * The members of date-range and slot-booking groups: an input is a
+ * searchable select, the picker a date-range picker, the seat map a map.
+ */
+function rangeKindOf(element: { ElementType: string; ReferenceElementType?: unknown }): FieldKind | undefined {
+  const role = String(element.ReferenceElementType ?? '');
+  if (element.ElementType === 'DateRange') return role === 'DateRangeReference' ? 'reference' : role === 'DateRange' ? 'daterange' : undefined;
+  if (element.ElementType === 'SlotBook') return role === 'SlotBookReference' ? 'reference' : role === 'SlotBook' ? 'seatmap' : undefined;
+  return undefined;
 }

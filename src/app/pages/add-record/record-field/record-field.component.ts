@@ -6,6 +6,9 @@ import { checkRoute } from '../../../engines/record-form-mode';
 import type { AddRecordFormContext } from '../form-context';
 import type { ReferenceFilteringEvent } from '../reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../reference-select/reference-select.component';
+import type { DayLook } from '../../../engines/date-range-calendar';
+import type { DateRangeChange, DayCellEvent } from '../add-record-date-ranges';
+import type { DateRangePick } from '../date-range-picker/date-range-picker.component';
 import { FieldKind, elementKindOf } from './field-kinds';
 import { fieldAnchor, valueText } from './field-text';
 import type { CheckItem } from '../add-record-options';
@@ -16,6 +19,14 @@ const VIEW_MODES = new Set(['appData', 'appDataHistory']);
 /** What a field reads of the record form page beyond its form context. */
 export interface RecordFieldHost extends AddRecordFormContext {
   clearDateField(fieldName: string, parent?: string): void;
+  dateRangeChanged(eve: DateRangeChange | null | undefined, ele: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeOpened(ele: ElementDefinition, parent?: string | null, isOpen?: boolean): void;
+  dateRangeDayLook(ele: ElementDefinition, parent: string | null | undefined, date: Date, row?: number | null): DayLook | undefined;
+  renderDayCell(eve: DayCellEvent, ele: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeCleared(eve: DateRangeChange | null | undefined, ele: ElementDefinition, parent?: string | null, row?: number | null): void;
+  onSelection(args: number, ele: ElementDefinition): void;
+  getSlotHeight(ele: ElementDefinition): boolean;
+  seatOf(ele: ElementDefinition): unknown;
   launchScanner(element?: ElementDefinition): void;
   onActionButtonClick(element: ElementDefinition): void;
 }
@@ -229,6 +240,12 @@ export class RecordFieldComponent {
       case 'AppReference':
         this.page.formDataSelected({ item: event.item as { AppData?: unknown; AppDataId?: unknown } }, 'Form', this.element);
         break;
+      case 'DateRange':
+        this.page.DateRangeReferenceDataSelected(selection, this.element, 'Form');
+        break;
+      case 'SlotBook':
+        this.page.SlotBookReferenceDataSelected(selection, this.element, 'Form');
+        break;
     }
   }
 
@@ -237,6 +254,46 @@ export class RecordFieldComponent {
     if (this.element.ElementType === 'DataTableReference') this.page.formDataRemoved(null, this.element, 'Form');
     else this.page.formDataRemoved(undefined, this.element, 'Form', select);
   }
+
+  // ---- date-range pickers ----
+
+  /** A picker is open for input once its group's first input holds a value. */
+  get rangeDisabled(): boolean {
+    const first = this.element.DateRangeReference?.Inputs?.[0];
+    return this.disabled || (first !== undefined && !hasText(this.page.viewAppForm.get(first.FieldName)?.value));
+  }
+
+  readonly dayDisabled = (date: Date): boolean => {
+    const cell: DayCellEvent = { date };
+    this.page.renderDayCell(cell, this.element);
+    return cell.isDisabled === true;
+  };
+
+  readonly dayLook = (date: Date): DayLook | undefined => this.page.dateRangeDayLook(this.element, undefined, date);
+
+  get lookVersion(): number | undefined {
+    return this.page.dateRangeLookVersion[this.element.FieldName];
+  }
+
+  onRangeChanged(pick: DateRangePick): void {
+    this.control.setValue(pick.startDate && pick.endDate ? [pick.startDate, pick.endDate] : null);
+    this.page.dateRangeChanged(pick, this.element);
+    if (!pick.daySpan) this.page.dateRangeCleared(pick, this.element);
+  }
+
+  // ---- seat maps ----
+
+  get slotRows(): unknown {
+    return this.page.commonDropdownList[this.element.FieldName];
+  }
+
+  get seat(): unknown {
+    return this.page.seatOf(this.element);
+  }
+}
+
+function hasText(value: unknown): boolean {
+  return !(value === null || value === undefined || value === '');
 }
 
 /** Stands in while a field's control is not in the form yet. */

@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// The chart kit of the development builds hangs itself on its element as
+// `vozezChartKit`, so tests read what it drew and where its points are.
+
+/** The chart kit elements of the page, in order. */
+export const kits = (page: Page): Locator => page.locator('app-chart-kit');
+
+/** Waits until the chart kit has drawn and its drawing (animation included) has finished. */
+export async function drawn(kit: Locator): Promise<void> {
+  await expect(kit.locator('canvas').first()).toBeVisible();
+  await expect.poll(() => kit.evaluate((el: any) => Boolean(el.vozezChartKit?.settled()))).toBe(true);
+}
+
+/** The options the kit last handed to the drawing library, as data (functions left out). */
+export function drawnOption(kit: Locator): Promise<Record<string, any>> {
+  return kit.evaluate((el: any) => JSON.parse(JSON.stringify(el.vozezChartKit.drawnOption())));
+}
+
+/** The library's own view of the drawn chart (3-D view, zoom). */
+export function liveOption(kit: Locator): Promise<Record<string, any>> {
+  return kit.evaluate((el: any) => JSON.parse(JSON.stringify(el.vozezChartKit.liveOption())));
+}
+
+/** The drawn series of the kit: names, X and Y values of their points. */
+export function drawnSeries(kit: Locator): Promise<{ name: string; xs: unknown[]; ys: unknown[] }[]> {
+  return kit.evaluate((el: any) =>
+    el.vozezChartKit.spec.series.map((s: any) => ({ name: s.name, xs: s.dataSource.map((p: any) => p[s.xName]), ys: s.dataSource.map((p: any) => p[s.yName]) })),
+  );
+}
+
+/** Taps the point with this X value (compared as text) of the drawn series at this position. */
+export async function tapPoint(page: Page, kit: Locator, series: number, x: unknown): Promise<void> {
+  await drawn(kit);
+  await kit.scrollIntoViewIfNeeded();
+  const at = await kit.evaluate(
+    (el: any, [s, wanted]) => {
+      const chart = el.vozezChartKit;
+      const index = chart.spec.series[s].dataSource.findIndex((p: any) => String(p.x) === String(wanted));
+      const point = index < 0 ? undefined : chart.pointPosition(s, index);
+      const box = el.getBoundingClientRect();
+      return point && { x: box.left + point.x, y: box.top + point.y };
+    },
+    [series, x] as [number, unknown],
+  );
+  if (!at) throw new Error(`no drawn point ${String(x)} in series ${series}`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The colour of the chart's canvas at a point of the page, as "#rrggbb". */
+export async function pixelAt(kit: Locator, series: number, pointIndex: number): Promise<string> {
+  return kit.evaluate(
+    (el: any, [s, p]) => {
+      const point = el.vozezChartKit.pointPosition(s, p);
+      const canvas = el.querySelector('canvas') as HTMLCanvasElement;
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(point.x * scale), Math.round(point.y * scale), 1, 1).data;
+      return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [series, pointIndex] as [number, number],
+  );
+}
+
+/** The breadcrumb of the chart view at this position. */
+export const breadcrumb = (page: Page, view = 0): Locator => page.locator('app-view-chart').nth(view).locator('.chart-breadcrumb');

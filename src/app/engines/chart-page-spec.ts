@@ -1,0 +1,32 @@
+import type { ChartPageContext, ChartPageState } from './chart-page-state';
+import type { ChartSpec, SeriesSpec } from './chart-spec';
+
+/**
+ * What every chart-type page's spec shares: the chart's id, its translated
+ * title, size, background, palette, axes, tooltip and legend. A page adds
+ * its own members (zoom, crosshair, placement, selection, the 3-D view).
+ */
+export function sharedChartSpec(ctx: ChartPageContext, state: ChartPageState, kind: string, series: SeriesSpec[]): ChartSpec {
+  const { settings, definition } = ctx;
+  return {
+    kind,
+    id: definition.UniqueId,
+    title: state.title === '' ? '' : ctx.translate(state.title),
+    theme: 'Material',
+    width: settings.chartWidth,
+    background: ctx.chartBgColor ?? undefined,
+    palettes: [...ctx.palettes],
+    primaryXAxis: state.xAxis,
+    primaryYAxis: state.yAxis,
+    axes: state.axes,
+    series,
+    tooltip: { enable: settings.tooltip.enable },
+    legendSettings: {
+      visible: Boolean(settings.legend.visible),
+      position: settings.legend.position,
+      alignment: settings.legend.alignment,
+      textStyle: { color: state.legendTextColour },
+    },
+    enableSideBySidePlacement: state.sideBySide,
+  };
+}

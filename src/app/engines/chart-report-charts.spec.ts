@@ -1,0 +1,51 @@
+import type { ChartDefinition } from './chart-definition';
+import { chartRowsOf, completeChartDefinitions, orderWaterfallRows, uniqueChartId } from './chart-report-charts';
+
+const columns = [
+  { Name: 'Year', ElementType: 'Number' },
+  { Name: 'Region', ElementType: 'TextBox' },
+  { Name: 'Amount', ElementType: 'Decimal' },
+];
+const charts: Omit<ChartDefinition, 'UniqueId'>[] = [
+  { ChartType: 'Bar', XAxisField: 'Year', YAxisField: 'Amount', GroupByField: ['Region'], Operation: 'Sum', OperationField: 'Amount', Title: 'First' },
+  { ChartType: 'Bar', XAxisField: 'Calc', YAxisField: 'Amount', Title: 'Second' },
+  { ChartType: 'Pie', XAxisField: 'Region', YAxisField: 'Amount', Operation: 'Count', OperationField: 'Amount' },
+];
+
+describe('the charts of a chart report', () => {
+  const complete = (type: string, options = {}) =>
+    completeChartDefinitions({ ReportId: 45, Name: 'Sales', Type: type, DataSourceId: 'ds', ChartObject: JSON.stringify(charts) }, columns, { now: 1700000000000, random: () => 0.12345, ...options });
+
+  it('completes each definition: title, ids, field types, position and a unique id', () => {
+    expect(complete('Charts').map((c) => [c.title, c.ReportId, c.DataSourceId, c.XAxisFieldType, c.YAxisFieldType, c.Order, c.UniqueId])).toEqual([
+      ['First', 45, 'ds', 'Number', 'Number', 1, '17000000000001234'],
+      ['Second', 45, 'ds', '', 'Decimal', 2, '17000000000001234'],
+      ['', 45, 'ds', 'TextBox', '', 3, '17000000000001234'],
+    ]);
+  });
+
+  it.each([
+    ['Chart', {}, 'Sales'],
+    ['Multiple Series', {}, 'Sales'],
+    ['Chart', { isDashboard: true }, ''],
+    ['Charts', { isDashboard: true, enabledDashboardChartTitle: true }, 'First'],
+  ])('a "%s" report %j titles its first chart %j', (type, options, title) => {
+    expect(complete(type, options)[0].title).toBe(title);
+  });
+
+  it('takes one record as well as a list, and gives each chart an id of its own', () => {
+    const one = completeChartDefinitions({ Type: 'Chart', ChartObject: charts[0] }, columns);
+    expect(one).toHaveLength(1);
+    expect(uniqueChartId(5, () => 0.99999)).toBe('59999');
+  });
+
+  it('cuts the rows to the X field, the first group field and the operation field, or the Y fields', () => {
+    const rows = [{ Year: 2020, Region: 'N', Amount: 3, Owner: 'Ann', Y2: 1 }];
+    expect(chartRowsOf(rows, { UniqueId: 'c', ...charts[0] })).toEqual([{ Year: 2020, Region: 'N', Amount: 3 }]);
+    expect(chartRowsOf(rows, { UniqueId: 'c', XAxisField: 'Owner', YAxisField: 'Amount', YAxisField2: 'Y2', GroupByField: ['', 'Region'] })).toEqual([{ Owner: 'Ann', Amount: 3, Y2: 1 }]);
+  });
+
+  it('orders a waterfall by the "Autogenerate" serial numbers', () => {
+    expect(orderWaterfallRows([{ Autogenerate: '10' }, { Autogenerate: 2 }, {}, { Autogenerate: '9' }])).toEqual([{ Autogenerate: 2 }, { Autogenerate: '9' }, { Autogenerate: '10' }, {}]);
+  });
+});

@@ -1,0 +1,290 @@
+import { numericValue } from './chart-page-steps';
+import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
+import {
+  EchartsOption,
+  TranslationHooks,
+  EdgeRoom,
+  categoriesOf,
+  legendNames,
+  legendOption,
+  textStyleOf,
+  titleOption,
+} from './echarts-common';
+import { CARTESIAN_SERIES, CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
+
+/**
+ * A 2-D chart spec as options of the drawing library: the category and value
+ * axes (turned for bars and transposed charts), the secondary axis, zoom,
+ * crosshair, legend, tooltip, selection, and the drawn series by kind.
+ */
+
+/** The library's axis type of a kit value type. */
+export function axisType(valueType: string): 'category' | 'value' | 'time' | 'log' {
+  if (valueType === 'Double') return 'value';
+  if (valueType === 'DateTime' || valueType === 'DateTimeCategory') return 'time';
+  if (valueType === 'Logarithmic') return 'log';
+  return 'category';
+}
+
+/** A label format "{value}..." applied to a number: the number as it is, no grouping. */
+export function formatLabel(format: string | undefined, value: unknown): string {
+  const text = typeof value === 'number' ? String(Number(value.toPrecision(12))) : String(value ?? '');
+  return (format ?? '{value}').split('{value}').join(text);
+}
+
+/** How colliding labels are laid out, and trimmed. */
+function labelLayout(axis: AxisSpec): EchartsOption {
+  const layout: EchartsOption = {};
+  const width = axis.maximumLabelWidth ?? 34;
+  switch (axis.labelIntersectAction) {
+    case 'Rotate45':
+      layout['rotate'] = 45;
+      break;
+    case 'Rotate90':
+      layout['rotate'] = 90;
+      break;
+    case 'Hide':
+      layout['hideOverlap'] = true;
+      break;
+    case 'Trim':
+      layout['width'] = width;
+      layout['overflow'] = 'truncate';
+      break;
+    case 'Wrap':
+      layout['width'] = Math.max(width, 60);
+      layout['overflow'] = 'break';
+      break;
+    default:
+      break;
+  }
+  if (axis.labelRotation) layout['rotate'] = axis.labelRotation;
+  if (axis.enableTrim) {
+    layout['width'] = width;
+    layout['overflow'] = 'truncate';
+  }
+  return layout;
+}
+
+const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle', Far: 'end' };
+
+/** One axis of the library from a kit axis. */
+export function axisOption(
+  axis: AxisSpec,
+  dimension: 'x' | 'y',
+  onScreen: 'horizontal' | 'vertical',
+  categories: string[] | undefined,
+  hooks: TranslationHooks,
+  crosshairLine: boolean,
+  percent: boolean,
+): EchartsOption {
+  const type = axisType(axis.valueType);
+  const formatter = (value: unknown): string => {
+    const text = type === 'category' ? String(value ?? '') : formatLabel(axis.labelFormat, value) + (percent ? '%' : '');
+    return hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text;
+  };
+  const option: EchartsOption = {
+    type,
+    name: axis.title,
+    nameLocation: NAME_LOCATION[axis.titleStyle.textAlignment ?? 'Center'] ?? 'middle',
+    nameGap: onScreen === 'horizontal' ? 30 : 48,
+    nameTextStyle: textStyleOf(axis.titleStyle, 14),
+    inverse: Boolean(axis.isInversed),
+    position: onScreen === 'horizontal' ? (axis.opposedPosition ? 'top' : 'bottom') : axis.opposedPosition ? 'right' : 'left',
+    axisLine: { show: axis.lineStyle.width > 0, onZero: !axis.crossesAt, lineStyle: { width: axis.lineStyle.width } },
+    axisTick: { show: axis.majorTickLines.width > 0 },
+    splitLine: { show: axis.majorGridLines.width > 0, lineStyle: { width: axis.majorGridLines.width } },
+    axisLabel: {
+      formatter,
+      inside: axis.labelPosition === 'Inside' && onScreen === 'vertical',
+      ...(axis.labelStyle.color ? { color: axis.labelStyle.color } : {}),
+      ...labelLayout(axis),
+      // Category labels stand in their bands; only value labels can run over the ends.
+      ...(axis.edgeLabelPlacement === 'Shift' && type !== 'category' ? { alignMinLabel: onScreen === 'horizontal' ? 'left' : 'bottom', alignMaxLabel: onScreen === 'horizontal' ? 'right' : 'top' } : {}),
+    },
+    axisPointer: { show: crosshairLine, label: { show: axis.crosshairTooltip.enable } },
+  };
+  if (type === 'category') {
+    option['data'] = categories ?? [];
+  } else {
+    if (axis.minimum !== undefined) option['min'] = axis.minimum;
+    if (percent) option['max'] = 100;
+    else if (axis.maximum !== undefined) option['max'] = axis.maximum;
+    if (axis.interval !== undefined) option['interval'] = axis.interval;
+    option['scale'] = axis.minimum === undefined;
+  }
+  return option;
+}
+
+/** The secondary value axis "yAxis": on the far side, without grid lines, ticks or axis line. */
+function secondaryAxisOption(axis: Partial<AxisSpec>, onScreen: 'horizontal' | 'vertical', hooks: TranslationHooks, dimension: 'x' | 'y'): EchartsOption {
+  return {
+    type: 'value',
+    name: axis.title ?? '',
+    position: onScreen === 'vertical' ? 'right' : 'top',
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    ...(axis.minimum !== undefined ? { min: axis.minimum } : {}),
+    ...(axis.maximum !== undefined ? { max: axis.maximum } : {}),
+    ...(axis.interval !== undefined ? { interval: axis.interval } : {}),
+    axisLabel: {
+      formatter: (value: unknown) => {
+        const text = formatLabel(axis.labelFormat, value);
+        return hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text;
+      },
+    },
+  };
+}
+
+/** The zoom: wheel and pinch zooming inside the plot, a box zoom, and scroll bars that show once zoomed. */
+function zoomOptions(spec: ChartSpec, horizontal: boolean, room: EdgeRoom): { dataZoom: EchartsOption[]; toolbox?: EchartsOption } {
+  const zoom = spec.zoomSettings;
+  if (!zoom) return { dataZoom: [] };
+  const mode = String(zoom.mode ?? 'XY');
+  // The kit's X axis is the category axis; on a turned chart it runs down the screen.
+  const axes: EchartsOption[] = [];
+  if (mode.includes('X')) axes.push(horizontal ? { yAxisIndex: 0 } : { xAxisIndex: 0 });
+  if (mode.includes('Y')) axes.push(horizontal ? { xAxisIndex: 0 } : { yAxisIndex: 0 });
+  const dataZoom: EchartsOption[] = [];
+  const inside = Boolean(zoom.enableMouseWheelZooming || zoom.enablePinchZooming);
+  for (const axis of axes) {
+    if (inside) dataZoom.push({ type: 'inside', ...axis, zoomOnMouseWheel: Boolean(zoom.enableMouseWheelZooming), moveOnMouseMove: false, moveOnMouseWheel: false, filterMode: 'none' });
+    if (zoom.enableScrollbar) dataZoom.push({ type: 'slider', ...axis, show: false, height: 14, width: 14, filterMode: 'none', showDetail: false, brushSelect: false });
+  }
+  if (zoom.enableScrollbar) room.bottom += 4;
+  const toolbox = zoom.enableSelectionZooming && axes.length > 0
+    ? { show: true, right: 8, top: 0, itemSize: 14, feature: { dataZoom: { filterMode: 'none', xAxisIndex: horizontal ? false : 0, yAxisIndex: horizontal ? 0 : false }, restore: {} } }
+    : undefined;
+  if (toolbox) {
+    const feature = toolbox.feature.dataZoom as EchartsOption;
+    if (!mode.includes('X')) feature[horizontal ? 'yAxisIndex' : 'xAxisIndex'] = false;
+    if (mode.includes('Y')) feature[horizontal ? 'xAxisIndex' : 'yAxisIndex'] = 0;
+  }
+  return { dataZoom, toolbox };
+}
+
+/** Whether the chart draws its categories down the screen: bar kinds and transposed charts. */
+export function isHorizontalChart(spec: ChartSpec): boolean {
+  return Boolean(spec.isTransposed) || (spec.series.length > 0 && spec.series.every((s) => isHorizontalKind(s.type)));
+}
+
+/**
+ * The X axis as drawn: a numeric axis whose points hold X values that are no
+ * numbers (a drilled level of a chart over a number field shows the texts of
+ * a group field) is drawn as a category axis, so that the points still show.
+ */
+export function drawnXAxis(spec: ChartSpec): AxisSpec {
+  const axis = spec.primaryXAxis;
+  const type = axisType(axis.valueType);
+  if (type !== 'value' && type !== 'log') return axis;
+  const fits = spec.series.every((s) => s.dataSource.every((p) => p?.[s.xName] == null || numericValue(p[s.xName]) !== undefined));
+  return fits ? axis : { ...axis, valueType: 'Category' };
+}
+
+/** The options of a 2-D chart spec. */
+export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
+  const spec: ChartSpec = { ...given, primaryXAxis: drawnXAxis(given) };
+  const horizontal = isHorizontalChart(spec);
+  const categoryType = axisType(spec.primaryXAxis.valueType) === 'category';
+  const categories = categoryType ? categoriesOf(spec.series) : undefined;
+  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  // Axis titles stand outside the labels.
+  const onBottom = horizontal ? spec.primaryYAxis : spec.primaryXAxis;
+  const onLeft = horizontal ? spec.primaryXAxis : spec.primaryYAxis;
+  if (onBottom.title) room.bottom += 22;
+  if (onLeft.title) room.left += 22;
+  const legend = legendOption(spec.legendSettings, legendNames(spec.series), room);
+  const secondary = spec.axes.find((a) => a.name);
+  const overlapping = spec.enableSideBySidePlacement === false;
+  // Columns drawn over each other each take a category axis of their own, so that each is centred.
+  const categoryAxisCount = overlapping && categoryType ? Math.max(1, spec.series.length) : 1;
+  const crosshair = spec.crosshair?.enable ? (spec.crosshair.lineType ?? 'Both') : undefined;
+  const percent = spec.series.some((s) => STACK_100_KINDS.includes(s.type)) && axisNeedsPercent(spec.series);
+
+  const categoryAxes = Array.from({ length: categoryAxisCount }, (_, i) => {
+    const axis = axisOption(spec.primaryXAxis, 'x', horizontal ? 'vertical' : 'horizontal', categories, hooks, Boolean(crosshair), false);
+    return i === 0 ? axis : { ...axis, show: false, axisPointer: { show: false } };
+  });
+  const valueAxes = [axisOption(spec.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
+  if (secondary) valueAxes.push(secondaryAxisOption(secondary, horizontal ? 'horizontal' : 'vertical', hooks, 'y'));
+  if (secondary) room[horizontal ? 'top' : 'right'] += 24;
+
+  const totals = stackTotalsOf(spec.series);
+  const stackTops = new Map<string, { up: number; down: number }>();
+  const drawn: EchartsOption[] = [];
+  spec.series.forEach((series: SeriesSpec, index) => {
+    const ctx: CartesianSeriesContext = {
+      spec,
+      index,
+      horizontal,
+      categoryType,
+      categoryAxisIndex: overlapping && categoryType ? index : 0,
+      valueAxisIndex: secondary && series.yAxisName && series.yAxisName === secondary.name ? 1 : 0,
+      colour: spec.palettes.length > 0 ? spec.palettes[index % spec.palettes.length] : undefined,
+      totals,
+      stackTops,
+    };
+    const translate = CARTESIAN_SERIES[series.type] ?? CARTESIAN_SERIES['Column'];
+    drawn.push(...translate(series, ctx));
+  });
+  crossingLines(spec, drawn, horizontal);
+
+  const zoom = zoomOptions(spec, horizontal, room);
+  const option: EchartsOption = {
+    animation: true,
+    color: [...spec.palettes],
+    title: titleOption(spec),
+    legend,
+    tooltip: {
+      show: spec.tooltip.enable,
+      trigger: crosshair === 'Vertical' ? 'axis' : 'item',
+      confine: true,
+      ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}),
+    },
+    grid: { containLabel: true, top: room.top + 8, bottom: room.bottom + 8, left: room.left, right: room.right },
+    xAxis: horizontal ? valueAxes : categoryAxes,
+    yAxis: horizontal ? categoryAxes : valueAxes,
+    series: drawn,
+    dataZoom: zoom.dataZoom,
+  };
+  if (zoom.toolbox) option['toolbox'] = zoom.toolbox;
+  if (spec.background) option['backgroundColor'] = spec.background;
+  const brush = brushOption(spec, horizontal);
+  if (brush) option['brush'] = brush;
+  return option;
+}
+
+/** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */
+function crossingLines(spec: ChartSpec, drawn: EchartsOption[], horizontal: boolean): void {
+  const first = drawn[0];
+  if (!first) return;
+  const lines: EchartsOption[] = [];
+  const xCross = spec.primaryXAxis.crossesAt;
+  const yCross = spec.primaryYAxis.crossesAt;
+  // The X axis crosses the value axis at a value; the Y axis crosses the category axis at a position.
+  if (xCross) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
+  if (yCross) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
+  if (lines.length === 0) return;
+  first['markLine'] = { silent: true, symbol: 'none', label: { show: false }, lineStyle: { type: 'solid', width: 1, color: '#888' }, animation: false, data: lines };
+}
+
+const BRUSH_TYPES: Record<string, string> = { DragX: 'lineX', DragY: 'lineY', DragXY: 'rect', Lasso: 'polygon' };
+
+/** Range selection by dragging: the brush of the selection mode. */
+function brushOption(spec: ChartSpec, horizontal: boolean): EchartsOption | undefined {
+  const mode = spec.selection?.selectionMode ?? '';
+  let type = BRUSH_TYPES[mode];
+  if (!type) return undefined;
+  if (horizontal && type === 'lineX') type = 'lineY';
+  else if (horizontal && type === 'lineY') type = 'lineX';
+  return {
+    toolbox: [],
+    brushType: type,
+    brushMode: spec.selection?.isMultiSelect ? 'multiple' : 'single',
+    xAxisIndex: 0,
+    throttleType: 'debounce',
+    inBrush: { opacity: 1 },
+    outOfBrush: { colorAlpha: 0.3 },
+  };
+}
+

@@ -1,0 +1,21 @@
+import type { ChartSpec } from './chart-spec';
+import { cartesianOption } from './echarts-cartesian';
+import type { EchartsOption, TranslationHooks } from './echarts-common';
+import { threeDOption } from './echarts-three-d';
+
+/** Translates a chart spec of one layout into options of the drawing library. */
+export type ChartTranslator = (spec: ChartSpec, hooks: TranslationHooks) => EchartsOption;
+
+/** The translations by the spec's `kind`; a kind without one draws as a 2-D chart. */
+export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
+  cartesian: cartesianOption,
+  threeD: threeDOption,
+};
+
+/** The options of the drawing library for a chart spec. */
+export function toEchartsOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
+  return (CHART_TRANSLATORS[spec.kind] ?? cartesianOption)(spec, hooks);
+}
+
+/** Whether drawing the spec needs the 3-D extension of the drawing library. */
+export const needsThreeD = (spec: ChartSpec): boolean => spec.kind === 'threeD';

@@ -1,0 +1,160 @@
+import type { ChartSpec, SeriesSpec } from './chart-spec';
+import { formatLabel } from './echarts-cartesian';
+import {
+  EchartsOption,
+  EdgeRoom,
+  TranslationHooks,
+  categoriesOf,
+  categoryKey,
+  drawnNumber,
+  legendNames,
+  legendOption,
+  mainSeriesId,
+  pointTooltip,
+  textStyleOf,
+  titleOption,
+  valueText,
+} from './echarts-common';
+import { STACK_100_KINDS, STACK_KINDS, stackTotalsOf } from './echarts-series';
+
+/**
+ * A 3-D chart spec as options of the drawing library's 3-D extension: the
+ * columns stand in a box that the user may turn, the categories along its
+ * width, the values up its height. Every sub type stands upright; stacked
+ * kinds stack, 100 % kinds scale each category to 100.
+ */
+
+/** The width of the 3-D box; categories share it evenly. */
+export const BOX_WIDTH = 100;
+
+/** The 3-D view of a chart: tilt is the elevation, rotation the turn about the upright axis. */
+export function viewControlOf(spec: ChartSpec): EchartsOption {
+  const view = spec.threeD;
+  return {
+    alpha: view?.tilt ?? 10,
+    beta: view?.rotation ?? 7,
+    rotateSensitivity: view?.enableRotation === false ? 0 : 1,
+    zoomSensitivity: 0,
+    panSensitivity: 0,
+    autoRotate: false,
+    distance: 170,
+  };
+}
+
+/** The options of a 3-D chart spec. */
+export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
+  const categories = categoriesOf(spec.series);
+  const count = Math.max(1, categories.length);
+  const band = BOX_WIDTH / count;
+  const position = new Map(categories.map((c, i) => [c, i]));
+  const stacked = spec.series.some((s) => STACK_KINDS.includes(s.type));
+  const overlapping = spec.enableSideBySidePlacement === false;
+  // Columns side by side share their category's slot, with a spacing of a tenth.
+  const slots = stacked || overlapping ? 1 : Math.max(1, spec.series.length);
+  const totals = stackTotalsOf(spec.series);
+  const percent = spec.series.length > 0 && spec.series.every((s) => STACK_100_KINDS.includes(s.type));
+  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  const legend = legendOption(spec.legendSettings, legendNames(spec.series), room);
+  const wall = spec.threeD?.wallColor;
+  const walls = wall ? { show: true, areaStyle: { color: [wall] } } : { show: false };
+  const x = spec.primaryXAxis;
+  const y = spec.primaryYAxis;
+
+  const series = spec.series.map((entry: SeriesSpec, index) => {
+    const spacing = entry.columnSpacing ?? 0.1;
+    const share = entry.columnWidth ?? 1;
+    const slot = index % slots;
+    const offset = slots === 1 ? 0 : (slot - (slots - 1) / 2) / slots;
+    const data = entry.dataSource.map((point) => {
+      const key = categoryKey(point?.[entry.xName]);
+      let value = drawnNumber(point, entry.yName);
+      if (value !== null && STACK_100_KINDS.includes(entry.type)) {
+        const total = totals.get(key);
+        value = total ? (value / total) * 100 : 0;
+      }
+      return [(position.get(key) ?? 0) + offset, 0, value];
+    });
+    const label = entry.dataLabel;
+    return {
+      id: mainSeriesId(index),
+      name: entry.name,
+      type: 'bar3D',
+      data,
+      ...(stacked && STACK_KINDS.includes(entry.type) ? { stack: 'stack' } : {}),
+      barSize: [Math.max(0.5, (band * (1 - spacing) * share) / slots), band * 0.6],
+      shading: 'lambert',
+      ...(entry.columnFacet === 'Cylinder' ? { bevelSize: 1, bevelSmoothness: 8 } : {}),
+      ...(spec.palettes.length > 0 && spec.palettes[index % spec.palettes.length] ? { itemStyle: { color: spec.palettes[index % spec.palettes.length] } } : {}),
+      label: {
+        show: Boolean(label?.visible),
+        formatter: (params: any) => valueText(entry.dataSource[params.dataIndex]?.[entry.yName]),
+        textStyle: { ...textStyleOf(label?.font, 12), backgroundColor: 'transparent' },
+      },
+      emphasis: spec.selection?.highlightMode && spec.selection.highlightMode !== 'None' ? {} : { label: { show: Boolean(label?.visible) } },
+      tooltip: {
+        formatter: (params: any) => {
+          const point = entry.dataSource[params.dataIndex];
+          return pointTooltip(entry.name, point?.[entry.xName], valueText(point?.[entry.yName]));
+        },
+      },
+    };
+  });
+
+  const option: EchartsOption = {
+    color: [...spec.palettes],
+    title: titleOption(spec),
+    legend,
+    tooltip: { show: spec.tooltip.enable, confine: true },
+    grid3D: {
+      boxWidth: BOX_WIDTH,
+      boxHeight: 70,
+      boxDepth: spec.threeD?.depth ?? 100,
+      top: (room.top - room.bottom) / 2,
+      viewControl: viewControlOf(spec),
+      light: { main: { intensity: 1.1, shadow: false }, ambient: { intensity: 0.4 } },
+      axisPointer: { show: false },
+      splitArea: walls,
+    },
+    xAxis3D: {
+      type: 'value',
+      name: x.title,
+      nameTextStyle: textStyleOf(x.titleStyle, 14),
+      // Ticks every half category: the labels stand at the whole positions, the categories' middles.
+      min: -0.5,
+      max: count - 0.5,
+      interval: 0.5,
+      splitLine: { show: x.majorGridLines.width > 0 },
+      axisLine: { lineStyle: { width: x.lineStyle.width } },
+      axisTick: { show: x.majorTickLines.width > 0 },
+      axisLabel: {
+        ...(x.labelStyle.color ? { textStyle: { color: x.labelStyle.color } } : {}),
+        formatter: (value: number) => {
+          const text = Number.isInteger(value) ? (categories[value] ?? '') : '';
+          return hooks.axisLabel ? hooks.axisLabel('x', categories[value], text) : text;
+        },
+      },
+      splitArea: walls,
+    },
+    yAxis3D: { type: 'category', data: [''], name: '', axisLabel: { show: false }, axisTick: { show: false }, splitArea: walls },
+    zAxis3D: {
+      type: 'value',
+      name: y.title,
+      nameTextStyle: textStyleOf(y.titleStyle, 14),
+      ...(y.minimum !== undefined ? { min: y.minimum } : {}),
+      ...(percent ? { max: 100 } : y.maximum !== undefined ? { max: y.maximum } : {}),
+      ...(y.interval !== undefined ? { interval: y.interval } : {}),
+      splitLine: { show: y.majorGridLines.width > 0 },
+      axisLabel: {
+        ...(y.labelStyle.color ? { textStyle: { color: y.labelStyle.color } } : {}),
+        formatter: (value: unknown) => {
+          const text = formatLabel(y.labelFormat, value) + (percent ? '%' : '');
+          return hooks.axisLabel ? hooks.axisLabel('z', value, text) : text;
+        },
+      },
+      splitArea: walls,
+    },
+    series,
+  };
+  if (spec.background) option['backgroundColor'] = spec.background;
+  return option;
+}

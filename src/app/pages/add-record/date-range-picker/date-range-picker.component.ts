@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import type { DayLook } from '../../../engines/date-range-calendar';
+import { asDate } from '../../../engines/date-range-calendar';
+import { calendarMonth, monthTitle, rangeDays } from './calendar-month';
+
+/** The change of the range: its bounds and the picker's own count of days (0 when cleared). */
+export interface DateRangePick {
+  startDate: Date | null;
+  endDate: Date | null;
+  daySpan: number;
+}
+
+/** One day cell of the open month. */
+export interface DayCell {
+  date: Date;
+  /** yyyy-mm-dd of the day, for tests and the screen reader. */
+  key: string;
+  inMonth: boolean;
+  disabled: boolean;
+  look: DayLook | undefined;
+  title: string;
+}
+
+/**
+ * The date-range picker of the record form: the field shows the range; a
+ * tap opens the month below it. The first tap on a day sets the start, the
+ * second the end, and the range is handed over. The page tells which days are
+ * disabled (they can be neither start nor end) and how marked days look.
+ */
+@Component({
+  selector: 'app-date-range-picker',
+  templateUrl: './date-range-picker.component.html',
+  styleUrls: ['./date-range-picker.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class DateRangePickerComponent implements OnChanges {
+  private readonly cdRef = inject(ChangeDetectorRef);
+
+  @Input() label = '';
+  /** The picker's value: [start, end] or [start, end, counted days]. */
+  @Input() value: unknown;
+  @Input() disabled = false;
+  /** Takes no input (a view mode). */
+  @Input() locked = false;
+  /** The month shown when there is no range yet. */
+  @Input() today: Date | undefined;
+  @Input() inputId: string | undefined;
+  @Input() dayDisabled: (date: Date) => boolean = () => false;
+  @Input() dayLook: (date: Date) => DayLook | undefined = () => undefined;
+  /** Raised by the page when the open month is to be coloured again. */
+  @Input() lookVersion: number | undefined;
+
+  @Output() readonly opened = new EventEmitter<void>();
+  @Output() readonly navigated = new EventEmitter<void>();
+  @Output() readonly changed = new EventEmitter<DateRangePick>();
+
+  isOpen = false;
+  month = new Date();
+  cells: DayCell[] = [];
+  /** The start chosen by a first tap, until the end is tapped. */
+  pendingStart: Date | null = null;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.isOpen && (changes['lookVersion'] || changes['value'])) this.drawCells();
+  }
+
+  get bounds(): [Date | undefined, Date | undefined] {
+    const value = Array.isArray(this.value) ? this.value : [];
+    return [asDate(value[0]), asDate(value[1])];
+  }
+
+  get hasValue(): boolean {
+    return this.bounds[0] !== undefined;
+  }
+
+  get title(): string {
+    return monthTitle(this.month);
+  }
+
+  toggle(): void {
+    if (this.disabled || this.locked) return;
+    if (this.isOpen) {
+      this.close();
+      return;
+    }
+    const start = this.bounds[0] ?? this.today ?? new Date();
+    this.month = new Date(start.getFullYear(), start.getMonth(), 1);
+    this.pendingStart = null;
+    this.isOpen = true;
+    this.drawCells();
+    this.opened.emit();
+  }
+
+  close(): void {
+    this.isOpen = false;
+    this.pendingStart = null;
+    this.cdRef.markForCheck();
+  }
+
+  move(months: number): void {
+    this.month = new Date(this.month.getFullYear(), this.month.getMonth() + months, 1);
+    this.drawCells();
+    this.navigated.emit();
+  }
+
+  drawCells(): void {
+    this.cells = calendarMonth(this.month).map((date) => {
+      const look = this.dayLook(date);
+      return {
+        date,
+        key: `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`,
+        inMonth: date.getMonth() === this.month.getMonth(),
+        disabled: this.dayDisabled(date),
+        look,
+        title: look?.title ?? date.toDateString(),
+      };
+    });
+    this.cdRef.markForCheck();
+  }
+
+  /** True for days within the chosen range, or from a pending start. */
+  inRange(cell: DayCell): boolean {
+    const [start, end] = this.pendingStart ? [this.pendingStart, this.pendingStart] : this.bounds;
+    return Boolean(start && end && cell.date >= start && cell.date <= end);
+  }
+
+  tap(cell: DayCell): void {
+    if (cell.disabled) return;
+    const start = this.pendingStart;
+    if (!start || cell.date < start) {
+      this.pendingStart = cell.date;
+      this.cdRef.markForCheck();
+      return;
+    }
+    this.changed.emit({ startDate: start, endDate: cell.date, daySpan: rangeDays(start, cell.date) });
+    this.close();
+  }
+
+  clear(event?: Event): void {
+    event?.stopPropagation();
+    if (this.disabled || this.locked) return;
+    this.changed.emit({ startDate: null, endDate: null, daySpan: 0 });
+    this.close();
+  }
+}

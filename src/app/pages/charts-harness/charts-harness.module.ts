@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { FuseSharedModule } from '../../shared/fuse-shared.module';
+import { ChartsModule } from '../charts/charts.module';
+import { ChartBenchPage } from './chart-bench.page';
+import { ChartsHarnessPage } from './charts-harness.page';
+
+@NgModule({
+  imports: [
+    FuseSharedModule,
+    ChartsModule,
+    RouterModule.forChild([
+      { path: 'bench', component: ChartBenchPage },
+      { path: ':reportId', component: ChartsHarnessPage },
+      { path: '', component: ChartsHarnessPage },
+    ]),
+  ],
+  declarations: [ChartsHarnessPage, ChartBenchPage],
+})
+export class ChartsHarnessPageModule {}

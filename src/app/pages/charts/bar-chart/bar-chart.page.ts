@@ -1,0 +1,51 @@
+import { Component } from '@angular/core';
+import { barChartSpec, barSeriesOnChange, barXAxis, barYAxis, initialiseBarPage } from '../../../engines/bar-chart-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
+import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+
+/**
+ * A "Bar" chart: columns and bars in eleven sub types (side by side, back to
+ * back with a "Total", range columns upright and on their side, stacks and
+ * 100 % stacks, cylinders, rounded corners). The reference page of the
+ * chart-type contract.
+ */
+@Component({
+  selector: 'app-bar-chart',
+  templateUrl: './bar-chart.page.html',
+  styleUrls: ['../chart-type-page.scss'],
+  standalone: false,
+})
+export class BarChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'A',
+    load: { styleBase: ['barchart'], highContrastLabels: true, selection: 'split', secondaryAxis: true },
+    clickForm: 'guarded',
+    resortAfterView: true,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseBarPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return barChartSpec(ctx, state);
+  }
+
+  protected override seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
+    return barSeriesOnChange(this.chartObj?.ChartSubType, chartData);
+  }
+
+  getXAxisProperties(): AxisSpec {
+    return barXAxis(this.context());
+  }
+
+  getYAxisProperties(): AxisSpec {
+    return barYAxis(this.context(), this.state?.series ?? []);
+  }
+
+  exportBarChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
+}

@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { ChartPageInputs } from '../chart-type-page';
+
+/** The page of "Pie" charts: it takes the chart view's inputs and does not draw them yet. */
+@Component({
+  selector: 'app-pie-chart',
+  templateUrl: '../chart-not-drawn.html',
+  styleUrls: ['../chart-type-page.scss'],
+  standalone: false,
+})
+export class PieChartPage extends ChartPageInputs {
+  /** Nothing is drawn, so nothing is exported. */
+  exportPieChart(_type: string, _title: string): void {}
+}

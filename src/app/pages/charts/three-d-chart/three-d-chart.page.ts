@@ -1,0 +1,43 @@
+import { Component } from '@angular/core';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
+import { initialiseThreeDPage, threeDChartSpec, threeDXAxis, threeDYAxis } from '../../../engines/three-d-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+
+/**
+ * A "3D Chart": columns in a box the user turns by dragging, rotated 7 and
+ * tilted 10 degrees, with the depth of the settings. It has no export method:
+ * a 3-D chart is not exported through the chart view.
+ */
+@Component({
+  selector: 'app-three-d-chart',
+  templateUrl: './three-d-chart.page.html',
+  styleUrls: ['../chart-type-page.scss'],
+  standalone: false,
+})
+export class ThreeDChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'B',
+    load: { secondaryAxis: true },
+    clickForm: 'direct',
+    lowerCaseSeriesTargets: true,
+    resortAfterView: false,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseThreeDPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return threeDChartSpec(ctx, state);
+  }
+
+  getXAxisProperties(): AxisSpec {
+    return threeDXAxis(this.context());
+  }
+
+  getYAxisProperties(): AxisSpec {
+    return threeDYAxis(this.context(), this.state?.series);
+  }
+}

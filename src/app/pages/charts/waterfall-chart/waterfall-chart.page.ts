@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { ChartPageInputs } from '../chart-type-page';
+
+/** The page of "Waterfall" charts: it takes the chart view's inputs and does not draw them yet. */
+@Component({
+  selector: 'app-waterfall-chart',
+  templateUrl: '../chart-not-drawn.html',
+  styleUrls: ['../chart-type-page.scss'],
+  standalone: false,
+})
+export class WaterfallChartPage extends ChartPageInputs {
+  /** Nothing is drawn, so nothing is exported. */
+  exportWaterfallChart(_type: string, _title: string): void {}
+}

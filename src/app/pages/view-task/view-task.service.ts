@@ -1,0 +1,37 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer } from 'rxjs';
+import { QueryPair, restAddress } from '../../engines/rest-query';
+import type { ViewedTask } from '../../engines/view-task';
+import { AppService } from '../../services/app.service';
+
+/** A workspace as the view-task page reads it. */
+export interface TaskWorkspaceRecord {
+  WorkspaceId?: string;
+  Name?: string;
+  [extra: string]: unknown;
+}
+
+/** The REST client of the view-task page: the task, its workspace, rejecting and closing it. */
+@Injectable()
+export class ViewTaskService {
+  private readonly http = inject(HttpClient);
+  private readonly appService = inject(AppService);
+
+  private address(key: string, pairs: readonly QueryPair[]): string {
+    return restAddress(this.appService.urls[key], pairs);
+  }
+
+  getTaskDetails(taskId: string): Observable<ViewedTask | null> {
+    return defer(() => this.http.get<ViewedTask | null>(this.address('getTaskDetails', [['taskId', taskId]])));
+  }
+  getWorkSpacesByWorkSpaceId(workspaceId: string): Observable<TaskWorkspaceRecord | null> {
+    return defer(() => this.http.get<TaskWorkspaceRecord | null>(this.address('getWorkSpaces', [['workspaceId', workspaceId]])));
+  }
+  rejectTask(taskId: string, organizationId: unknown): Observable<unknown> {
+    return defer(() => this.http.post(this.address('rejectTask', [['taskId', taskId], ['organizationId', organizationId]]), null));
+  }
+  closeTask(taskId: string, organizationId: unknown): Observable<unknown> {
+    return defer(() => this.http.post(this.address('closeTask', [['taskId', taskId], ['organizationId', organizationId]]), null));
+  }
+}
