@@ -8,8 +8,9 @@ import type { GridBench } from '../src/app/pages/grid-bench-harness/grid-bench-h
 
 // The grid drawn in headless Chromium, from a production build that also holds the benchmark page
 // (the "bench" build configuration): 1,000 and 10,000 rows x 20 columns through app-data-grid, the same rows
-// through ag-grid-community in the same browser, a sort and group of the rows, and a layout put in force on
-// 20, 100 and 400 columns with the redraws it costs. 10x the rows should cost at most about 10x the time.
+// through ag-grid-community in the same page, a sort and group of the rows, and a saved layout put in force
+// (through the list screen's layoutColumns) on 20, 100 and 400 columns over 1,000 rows with the redraws it costs.
+// 10x the rows should cost at most about 10x the time, 5x the columns about 5x, with one redraw per layout.
 
 const root = join(import.meta.dirname, '..');
 const AG_GRID = join(root, 'node_modules', 'ag-grid-community', 'dist', 'ag-grid-community.min.js');

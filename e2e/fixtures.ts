@@ -9,6 +9,8 @@ export interface StandInHandle {
   setFault(fault: Fault): void;
   /** The logged requests whose path contains the text. */
   requests(pathPart?: string): LoggedRequest[];
+  /** What the outside system was asked (preflights left out), whose path contains the text. */
+  outsideRequests(pathPart?: string): LoggedRequest[];
   reset(): void;
   raw: StandIn;
 }
@@ -29,6 +31,8 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
       raw: workerStandIn,
       setFault: (fault) => workerStandIn.ctx.faults.set(fault),
       requests: (part = '') => workerStandIn.ctx.log.all().filter((r) => r.path.toLowerCase().includes(part.toLowerCase())),
+      outsideRequests: (part = '') =>
+        workerStandIn.ctx.outsideLog.all().filter((r) => r.method !== 'OPTIONS' && r.path.toLowerCase().includes(part.toLowerCase())),
       reset: () => workerStandIn.ctx.reset(),
     });
   },

@@ -77,19 +77,19 @@ test.describe('the record form', () => {
       ['Start_Date1', '10-Mar-2025'],
       ['Time_Spent1', '00:02:05'],
       ['Stay_Period1', '10-Mar-2025 -> 12-Mar-2025'],
-      ['Tags2', 'red, blue'],
       ['Reviewer2', 'demo.admin@demo.vozez.test'],
       ['Customer_Code3', 'C-100'],
-      ['Site4', '18.5204,73.8567,"Shivajinagar, Pune"'],
     ];
     for (const [anchor, value] of values) await expect(recordFieldInput(page, anchor), anchor).toHaveValue(value);
+    await expect(recordField(page, 'Tags2').locator('ion-chip')).toHaveText(['red', 'blue']);
+    await expect(recordField(page, 'Site4').locator('.address-box input')).toHaveValue('Shivajinagar, Pune');
     await expect(recordField(page, 'Agree2').locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
     // The check list's boxes show the stored choice.
     const checks = recordField(page, 'Checks2').locator('ion-checkbox');
     await expect(checks).toHaveText(['a', 'b', 'c']);
     expect(await checks.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked))).toEqual([true, false, true]);
     await expect(recordField(page, 'Urgent2').locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
-    await expect(recordField(page, 'Attachments4')).toContainText('1 File');
+    await expect(recordField(page, 'Attachments4').locator('.file-name')).toHaveText('quote.pdf');
     await expect(recordField(page, 'Items5')).toContainText('2 Rows');
     await expect(recordField(page, 'Contacts5')).toContainText('1 Entry');
     await expect(recordFieldInput(page, 'Full_Name0')).toBeEnabled();

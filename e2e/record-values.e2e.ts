@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { entries, openSelect } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
 // The stand-in's "Site Visit" app (server/fixtures/record-values.json): a new record opens with its
@@ -19,13 +20,13 @@ test.describe('the values of a new record', () => {
 
   test('opens with its look-ups, current dates, duration, profile fields, auto number and located address', async ({ page, standIn }) => {
     await expect(recordFieldInput(page, 'Visit_Number0')).toHaveValue('SV-1001');
-    const visitType = recordField(page, 'Visit_Type0').locator('ion-select');
-    await expect(visitType).toHaveJSProperty('value', 'Routine');
-    await visitType.click();
+    const visitType = recordFieldInput(page, 'Visit_Type0');
+    await expect(visitType).toHaveValue('Routine');
+    await openSelect(page, 'Visit_Type0');
     // The look-up list without its deleted value.
-    await expect(page.locator('ion-popover ion-radio')).toHaveText(['Routine', 'Follow-up', 'Emergency']);
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Emergency' }).click();
-    await expect(visitType).toHaveJSProperty('value', 'Emergency');
+    await expect(entries(page)).toHaveText(['Routine', 'Follow-up', 'Emergency']);
+    await entries(page).filter({ hasText: 'Emergency' }).click();
+    await expect(visitType).toHaveValue('Emergency');
 
     await expect(recordField(page, 'Safety_Checks0').locator('ion-checkbox')).toHaveText(['Helmet', 'Gloves', 'Harness']);
     await expect(recordFieldInput(page, 'Visit_Date0')).toHaveValue(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/);
@@ -33,7 +34,9 @@ test.describe('the values of a new record', () => {
     await expect(recordFieldInput(page, 'Planned_Duration0')).toHaveValue('01:30:00');
     await expect(recordFieldInput(page, 'Inspector0')).toHaveValue('Dana Rao');
     await expect(recordFieldInput(page, 'Inspector_Email0')).toHaveValue('demo.user@demo.vozez.test');
-    await expect(recordFieldInput(page, 'Site_Location0')).toHaveValue(`48.1372,11.5761,"${FAKE_ADDRESS}"`);
+    // The located address in the Location's address box, its marker on the map.
+    await expect(recordField(page, 'Site_Location0').locator('.address-box input')).toHaveValue(FAKE_ADDRESS);
+    await expect(recordField(page, 'Site_Location0').locator('[data-marker="place"]')).toHaveCount(1);
 
     expect(standIn.requests('Lookup/GetLookupType')).toHaveLength(2);
     expect(standIn.requests('App/GetNextSerialNumber')).toHaveLength(1);
@@ -57,9 +60,9 @@ test.describe('the values of a new record', () => {
   });
 
   test('an emptied Location gets its default place back', async ({ page }) => {
-    const site = recordFieldInput(page, 'Site_Location0');
-    await expect(site).toHaveValue(`48.1372,11.5761,"${FAKE_ADDRESS}"`);
+    const site = recordField(page, 'Site_Location0').locator('.address-box input');
+    await expect(site).toHaveValue(FAKE_ADDRESS);
     await recordField(page, 'Site_Location0').locator('.clear-icon').click();
-    await expect(site).toHaveValue('48.137154,11.576124,"Marienplatz, Munich"');
+    await expect(site).toHaveValue('Marienplatz, Munich');
   });
 });

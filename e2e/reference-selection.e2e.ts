@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { recordField, recordFieldInput } from './support/record-fields';
-import { pick } from './support/reference-selects';
+import { pick, pickInDropDown } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
 // The reference selection demo app of the stand-in (server/fixtures/record-selection.json): a data-table
@@ -17,10 +17,10 @@ test.describe('reference selection', () => {
   test('a data-table pick fills Time, Duration, File and multi-select outputs, and a later pick empties what its row lacks', async ({ page, standIn }) => {
     await page.goto(`/addrecord/${SELECTION}`);
     await pick(page, 'Shift0', 'Morning');
-    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('9:00 AM');
+    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('09:00 AM');
     await expect(recordFieldInput(page, 'Shift_Length0')).toHaveValue('01:02:05');
-    await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Welding, First aid');
-    await expect(recordField(page, 'Rota0')).toContainText('2 Files');
+    await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Welding,First aid');
+    await expect(recordField(page, 'Rota0').locator('.file-hint')).toHaveText('2 Files');
     await expect(recordFieldInput(page, 'Crew_Size0')).toHaveValue('6');
     expect(standIn.requests('DataTable/GetReferencedDataTableData').map((r) => r.body)).toEqual([
       {
@@ -32,10 +32,10 @@ test.describe('reference selection', () => {
     ]);
 
     await pick(page, 'Shift0', 'Night');
-    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('9:00 PM');
+    await expect(recordFieldInput(page, 'Start_Time0')).toHaveValue('09:00 PM');
     await expect(recordFieldInput(page, 'Shift_Length0')).toHaveValue('08:00:00');
     await expect(recordFieldInput(page, 'Skills0')).toHaveValue('Crane');
-    await expect(recordField(page, 'Rota0')).toContainText('0 Files');
+    await expect(recordField(page, 'Rota0').locator('.file-hint')).not.toContainText('Files');
     await expect(recordFieldInput(page, 'Crew_Size0')).toHaveValue('');
   });
 
@@ -140,7 +140,7 @@ test.describe('date ranges and seat maps', () => {
 
   test('a seat map of 23 slots draws lines of 10, 10 and 3; a tap books a seat and a second tap frees it', async ({ page }) => {
     await page.goto(`/addrecord/${SELECTION}`);
-    await pick(page, 'Hall4', 'Main Hall');
+    await pickInDropDown(page, 'Hall4', 'Main Hall');
     const seats = recordField(page, 'Seat_Map4').locator('polygon.slot-seat');
     await expect(seats).toHaveCount(23);
     await expect(recordField(page, 'Seat_Map4').locator('svg.slot-shapes')).toHaveAttribute('height', '180');

@@ -10,6 +10,7 @@ import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
 import type { Fault } from './faults';
+import { startOutsideSystem } from './outside-system';
 
 /** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
 export const SHIPPED_ORIGIN = 'http://localhost:8100';
@@ -25,6 +26,8 @@ export interface StandInOptions {
 
 export interface StandIn {
   url: string;
+  /** The outside system's origin: the web service the outside references ask. */
+  outsideUrl: string;
   ctx: StandInContext;
   close(): Promise<void>;
 }
@@ -187,18 +190,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const ctx = new StandInContext();
   const app = buildApp(ctx, options.distDir ?? DEFAULT_DIST);
   const host = options.host ?? 'localhost';
-  const server: Server = await new Promise((resolve, reject) => {
-    // A port in use (or not allowed) fails the start instead of leaving it waiting.
-    const s = app.listen(options.port ?? 0, host, (error?: Error) => (error ? reject(error) : resolve(s)));
-  });
+  // The outside system the outside references ask, on an origin of its own.
+  const outside = await startOutsideSystem(ctx);
+  let server: Server;
+  try {
+    server = await new Promise((resolve, reject) => {
+      // A port in use (or not allowed) fails the start instead of leaving it waiting.
+      const s = app.listen(options.port ?? 0, host, (error?: Error) => (error ? reject(error) : resolve(s)));
+    });
+  } catch (error) {
+    await outside.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
+    outsideUrl: outside.url,
     ctx,
     close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+      Promise.all([
+        outside.close(),
+        new Promise<void>((resolve) => {
+          server.closeAllConnections?.();
+          server.close(() => resolve());
+        }),
+      ]).then(() => undefined),
   };
 }

@@ -10,6 +10,10 @@ export class StandInContext {
   readonly fixtures = new Fixtures();
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
+  /** What the outside system (a second loopback origin) has been asked, headers included. */
+  readonly outsideLog = new RequestLog();
+  /** The outside system's origin; empty while it does not run. */
+  outsideOrigin = '';
   /** Per-run state of the API modules; each module keeps its own key. */
   state: Record<string, any> = {};
   private readonly resetters: (() => void)[] = [];
@@ -23,6 +27,7 @@ export class StandInContext {
   reset(): void {
     this.state = {};
     this.log.clear();
+    this.outsideLog.clear();
     this.faults.clear();
     for (const build of this.resetters) build();
   }

@@ -4,6 +4,8 @@ export interface LoggedRequest {
   method: string;
   /** Path under the server root, without the query. */
   path: string;
+  /** The address as it was asked, query included (the outside system's log). */
+  url?: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;

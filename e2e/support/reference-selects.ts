@@ -24,3 +24,11 @@ export async function pick(page: Page, anchor: string, option: string): Promise<
   await entries(page).filter({ hasText: option }).first().click();
   await expect(openList(page)).toHaveCount(0);
 }
+
+/** Picks `option` in the control-kit drop-down of a field (a slot booking's input). */
+export async function pickInDropDown(page: Page, anchor: string, option: string): Promise<void> {
+  await recordField(page, anchor).locator('ion-item.drop-down').click();
+  const list = page.locator('ion-popover.drop-down-popover:not(.overlay-hidden)');
+  await list.locator('.drop-down-option').filter({ hasText: option }).first().click();
+  await expect(list).toHaveCount(0);
+}

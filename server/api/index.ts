@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import * as chartReports from './chart-reports.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
+import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
@@ -31,4 +32,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, taskInbox, taskActions, device, chartReports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, listScreens];

@@ -12,6 +12,8 @@ export interface ListScreensState {
   views: Json[];
   /** Accessible lists whose data source has no view left. */
   listsWithoutViews: Json[];
+  /** The demo users' saved views of the lists (every user sees the same ones). */
+  customViews: Json[];
   /** Each request whose `userId` named another user than the token's: the client's field is logged, never used. */
   identityMismatches: { path: string; sent: string; user: string }[];
 }
@@ -60,6 +62,7 @@ export function register(api: Router, ctx: StandInContext): void {
       dataSources: fixture.dataSources,
       views: fixture.views,
       listsWithoutViews: fixture.listsWithoutViews,
+      customViews: fixture.customViews ?? [],
       identityMismatches: [],
     } satisfies ListScreensState;
   });
@@ -116,8 +119,34 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json({ results: rowText(rows.slice(skip, skip + take)), __count: rows.length });
   });
 
-  // Saved views come with the filter builder; until then no user has any.
-  api.get('/User/GetCustomUserViews', signedIn, (_req, res) => {
-    res.json([]);
+  // The user's saved views of a list, as stored: names unsorted, one nameless, one `Object` as a record.
+  api.get('/User/GetCustomUserViews', signedIn, (req, res) => {
+    const user = userOf(res);
+    const views = state().customViews.filter((view) => view['ReferenceId'] === query(req, 'referenceId'));
+    res.json(views.map((view) => ({ ...structuredClone(view), UserId: user.UserId })));
+  });
+
+  // A column's distinct values (50 at most), narrowed by the texts of the narrowing entries; the equipment's
+  // Status answers as the platform may: a JSON text, an empty text, a null and a repeat among them.
+  api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    const viewId = String(body['viewId'] ?? '');
+    const view = state().views.find((v) => v['Id'] === viewId) ?? state().views.find((v) => v['DataSourceViewId'] === body['collectionId']);
+    const label = String(body['columnLabelName'] ?? '');
+    if (!view) return void res.json([]);
+    if (view['Id'] === 'v-all' && label === 'Status') return void res.json(['Open', '"Closed"', '', null, 'Open']);
+    const columns: Json[] = view['DataSourceViewCollectionColumns'] ?? [];
+    const labelOf = (name: string) => columns.find((c) => c['FieldName'] === name || c['LabelName'] === name)?.['LabelName'] ?? name;
+    const narrowing: Json[] = Array.isArray(body['columnValuesFilters']) ? body['columnValuesFilters'] : [];
+    const rows = demoRows(String(view['Id'])).filter((row) =>
+      narrowing.every((entry) => {
+        const text = String(entry['Value'] ?? '').split(',')[0].toLowerCase();
+        return text === '' || String(row[labelOf(String(entry['ColumnName'] ?? ''))] ?? '').toLowerCase().includes(text);
+      }),
+    );
+    const values = [...new Set(rows.map((row) => row[label]).filter((v) => v !== null && v !== undefined && v !== '').map(String))];
+    const skip = Number(body['skip']) || 0;
+    const take = Number(body['take']) || 50;
+    res.json(values.slice(skip, skip + take));
   });
 }

@@ -199,6 +199,12 @@ describe('AppInterceptor: failures', () => {
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining(`${API}a`));
   });
 
+  it("an outside system's 401 leaves the platform's session alone", async () => {
+    const { auth, error } = await fail(401, (f) => (f.auth.sandboxType = 'Sandbox'), 'https://outside.test/parts?code=A1');
+    expect(auth.logoutIdServerForceFully).not.toHaveBeenCalled();
+    expect(error.status).toBe(401);
+  });
+
   it.each([
     [500, `${API}a`, 1],
     [500, `${API}App/GetBase64FromPath?p=1`, 0],

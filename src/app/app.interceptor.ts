@@ -109,7 +109,11 @@ export class AppInterceptor implements HttpInterceptor {
     }
   }
 
-  /** The reactions to a failed request: logged; 401 ends the session; 500 shows a toast. */
+  /**
+   * The reactions to a failed request: logged; a 401 of the platform ends the
+   * session (an outside system's 401 says nothing about the platform's
+   * session); 500 shows a toast.
+   */
   errorResponseCall(failure: HttpErrorResponse): void {
     const { logger, appService } = this.resolve();
     const auth = logger.authService;
@@ -117,7 +121,8 @@ export class AppInterceptor implements HttpInterceptor {
     logger.error(failure.message);
     const status = failure.status;
     if (status === 400 || status === 401 || status === 403) {
-      if (status === 401 && auth && auth.sandboxType !== 'None' && this.sessionEnd.tryBegin(auth.token)) {
+      const fromOutside = Boolean(failure.url) && !appService.platformOriginGate.allows(failure.url, globalThis.location?.origin);
+      if (status === 401 && auth && auth.sandboxType !== 'None' && !fromOutside && this.sessionEnd.tryBegin(auth.token)) {
         void auth.logoutIdServerForceFully();
       }
       console.log('forbidden');

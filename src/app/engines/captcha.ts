@@ -7,3 +7,15 @@ export function validateCaptcha(captcha: string | null | undefined, input: strin
   if (typeof captcha !== 'string') return false;
   return captcha.split(' ').join('') === String(input ?? '').split(' ').join('');
 }
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/**
+ * A new captcha text: seven letters drawn uniformly from A to Z and a to z,
+ * separated by single blanks, with two blanks after the second letter (14
+ * characters). `random` gives numbers in [0, 1).
+ */
+export function drawCaptcha(random: () => number = Math.random): string {
+  const letters = Array.from({ length: 7 }, () => LETTERS[Math.min(LETTERS.length - 1, Math.floor(random() * LETTERS.length))]);
+  return `${letters[0]} ${letters[1]}  ${letters.slice(2).join(' ')}`;
+}

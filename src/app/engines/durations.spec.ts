@@ -1,5 +1,5 @@
 import {
-  convertDurationBasedOnFormat, defaultDurationText, durationToSeconds, isDurationText, secondsToDuration, secondsToDurationParts, splitDurationBasedOnFormat,
+  convertDurationBasedOnFormat, defaultDurationText, durationToSeconds, isDurationText, secondsToDuration, secondsToDurationParts, splitDurationBasedOnFormat, normaliseTypedDuration, durationEntries, moreHours,
 } from './durations';
 
 const COLON = 'HH:MM:SS';
@@ -72,5 +72,30 @@ describe('duration defaults', () => {
     [5400, false],
   ])('%s is a duration text: %s', (value, expected) => {
     expect(isDurationText(value)).toBe(expected);
+  });
+});
+
+describe('typed durations (onDurationBlur) and the picker lists', () => {
+  it.each([
+    ['5 Hrs 3 Min 0 Sec', COLON, '05:03:0'],
+    ['1:2:3', WORDS, '01 Hrs 02 Min 03 Sec'],
+    ['90', COLON, '90'],
+    ['90', WORDS, '90'],
+    ['5:30', COLON, '05:30:0'],
+    ['12:5:45', COLON, '12:05:45'],
+    ['1:2', WORDS, '01 Hrs 02 Min 00 Sec'],
+    ['7 Hrs', COLON, '07:00:00'],
+    ['2 Hrs 15 Min 9 Sec', WORDS, '02 Hrs 15 Min 09 Sec'],
+    ['10:00:00', COLON, '10:00:00'],
+  ])('%j in %s becomes %j', (typed, format, expected) => {
+    expect(normaliseTypedDuration(typed, format)).toBe(expected);
+  });
+
+  it('lists hours 00 to 23 and appends 24 more on each "More"', () => {
+    const hours = durationEntries(24);
+    expect([hours[0], hours[23], hours.length]).toEqual(['00', '23', 24]);
+    const twice = moreHours(moreHours(hours));
+    expect([twice[24], twice[47], twice[71], twice.length]).toEqual(['24', '47', '71', 72]);
+    expect(durationEntries(60).at(-1)).toBe('59');
   });
 });

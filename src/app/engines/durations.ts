@@ -84,3 +84,45 @@ export function defaultDurationText(seconds: unknown, format: unknown): string {
 export function isDurationText(value: unknown): value is string {
   return typeof value === 'string' && (value.includes(':') || value.includes('Hrs'));
 }
+
+/** Below 10 and holding no "0": the part gets a leading "0" ("5" becomes "05"; "0", "05" and "12" stay). */
+function padTypedPart(part: string | undefined): string | undefined {
+  if (part === undefined) return undefined;
+  return Number(part) < 10 && !part.includes('0') ? `0${part}` : part;
+}
+
+/**
+ * A typed duration rewritten in the organisation's format once its box loses
+ * the focus. A text with neither ":" nor "Hrs" stays as typed. A text in the
+ * other format is read in that format (its blank-separated first, third and
+ * fifth pieces, or its ":"-separated pieces); a text in the format itself is
+ * split by it. Each part below 10 gets its leading "0"; a part the text lacks
+ * is written "00". Limits such as minutes above 59 are the validators' to report.
+ */
+export function normaliseTypedDuration(text: string, format: string): string {
+  if (!text.includes(':') && !text.includes('Hrs')) return text;
+  let parts: (string | undefined)[];
+  if (format.includes(':') && !text.includes(':')) {
+    const pieces = text.split(' ');
+    parts = [pieces[0], pieces[2], pieces[4]];
+  } else if (format.includes('Hrs') && !text.includes('Hrs')) {
+    parts = text.split(':');
+  } else {
+    parts = splitDurationBasedOnFormat(format, text).split(',');
+  }
+  const [h, m, s] = [0, 1, 2].map((i) => padTypedPart(parts[i]));
+  return convertDurationBasedOnFormat(format, h, m, s);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The entries of a duration picker column: `count` two-digit numbers from `from` ("00" to "23" for hours). */
+export function durationEntries(count: number, from = 0): string[] {
+  return Array.from({ length: count }, (_, i) => twoDigits(from + i));
+}
+
+/** The hour list with the 24 hours after its last one appended ("24" to "47" after "23"). */
+export function moreHours(hours: readonly string[]): string[] {
+  const last = hours.length > 0 ? Number(hours[hours.length - 1]) : -1;
+  return [...hours, ...durationEntries(24, last + 1)];
+}

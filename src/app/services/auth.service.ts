@@ -837,25 +837,32 @@ export class AuthService {
    * addresses; those elsewhere without any of the platform's credentials.
    */
   async setProfilePhoto(): Promise<void> {
-    const access: PlatformFileAccess = {
-      gate: this.appService.platformOriginGate,
-      base: this.appService.serviceBase ?? '',
-      token: this.token,
-      withFileToken: (address) => this.getFilePathWithToken(address),
-    };
-    const load = async (address: string) => {
-      try {
-        return await fetchAsObjectUrl(address, access);
-      } catch {
-        return '';
-      }
-    };
-    const [photo, logo] = await Promise.all([load(this.profileLogo), load(this.logo)]);
+    const [photo, logo] = await Promise.all([this.loadProtectedImage(this.profileLogo), this.loadProtectedImage(this.logo)]);
     this.releaseImages();
     this.newProfilePic = photo;
     this.profilePicturePath = photo;
     this.orgLogoFilePath = logo;
     this.hasProfilePhoto = photo !== '' || logo !== '';
+  }
+
+  /**
+   * A stored picture (a photo, a logo, a user's card) for display: on the
+   * platform's origins fetched with the token in a header, elsewhere without
+   * any of the platform's credentials. Resolves to a local address, or "" when
+   * it could not be loaded.
+   */
+  async loadProtectedImage(address: string): Promise<string> {
+    const access: PlatformFileAccess = {
+      gate: this.appService.platformOriginGate,
+      base: this.appService.serviceBase ?? '',
+      token: this.token,
+      withFileToken: (path) => this.getFilePathWithToken(path),
+    };
+    try {
+      return await fetchAsObjectUrl(address, access);
+    } catch {
+      return '';
+    }
   }
 
   /** Opens the organisation's help sheet; nothing while no organisation record is loaded. */

@@ -1,3 +1,4 @@
+import { loadStyleSheet } from '../../common/style-sheets';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -47,13 +48,7 @@ let tabulatorModule: Promise<TabulatorModule> | undefined;
  * weighs on start-up.
  */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
-  if (!document.querySelector('link[data-grid-styles]')) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = 'tabulator.css';
-    link.setAttribute('data-grid-styles', '');
-    document.head.appendChild(link);
-  }
+  loadStyleSheet(document, 'tabulator.css', 'grid');
   return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => tabulator));
 }
 
@@ -162,6 +157,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private positions = new WeakMap<object, number>();
   /** The header being pressed, and the column order before a move began. */
   private pressed: { field: string; order: string[] } | undefined;
+  /** Inputs changed while the grid was being made. */
+  private changedWhileBuilding = false;
   /** Set while a header dropped on the drop area is turned into a grouping, so that its move is not reported. */
   private droppingToGroup = false;
   private readonly onPointerUp = (event: MouseEvent | TouchEvent) => this.pointerUp(event);
@@ -188,7 +185,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   ngOnChanges(changes: SimpleChanges): void {
     const table = this.table;
-    if (!table || !this.built) return;
+    if (!table) return;
+    if (!this.built) {
+      // The grid is being made from the inputs as they were; what changes meanwhile is drawn once it is built.
+      this.changedWhileBuilding = true;
+      return;
+    }
     const columns = ['columns', 'sortMode', 'allowSorting', 'allowFiltering', 'footerRows', 'sorted', 'columnFilters'].some((key) => changes[key]);
     const rows = columns || Boolean(changes['data']);
     const grouping = Boolean(changes['groupBy']);
@@ -221,6 +223,22 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.destroyCellViews();
     this.table?.destroy();
     this.table = undefined;
+  }
+
+  /** Draws the grid again from all its inputs at once. */
+  private redrawFromInputs(): void {
+    const table = this.table;
+    if (!table) return;
+    this.quiet = true;
+    table.blockRedraw();
+    try {
+      table.setColumns(this.columnDefinitions());
+      this.replaceData();
+      table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
+    } finally {
+      table.restoreRedraw();
+      this.quiet = false;
+    }
   }
 
   // ---- what screens may ask of the grid ----
@@ -447,6 +465,10 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.table = table;
     table.on('tableBuilt', () => {
       this.built = true;
+      if (this.changedWhileBuilding) {
+        this.changedWhileBuilding = false;
+        this.redrawFromInputs();
+      }
       if (this.sortMode === 'local') this.applyLocalWork();
       this.zone.run(() => this.created.emit());
     });

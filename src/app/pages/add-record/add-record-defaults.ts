@@ -1,4 +1,5 @@
 import { DocumentParserStatus } from '../../common/enums';
+import type { ExternalLookup } from '../../engines/external-lookups';
 import type { ElementDefinition, SectionDefinition } from '../../engines/app-definition';
 import { defaultDurationText } from '../../engines/durations';
 import { checkBoxDefault, dateDefault, linkDefault, switchDefault, timeDefault } from '../../engines/element-defaults';
@@ -11,6 +12,7 @@ import { isEmptyValue } from '../../engines/record-values';
 import type { AddRecordLocations } from './add-record-locations';
 import type { AddRecordProfile } from './add-record-profile';
 import type { AddRecordFormContext } from './form-context';
+import { fetchExternalLookupList } from './external-lookup-list';
 import { hasEntries, optionsOf, setElementValue, setOptions, whenReplied } from './form-value-access';
 import type { FormValuesEnvironment } from './form-values-environment';
 import { showStoredFilePreviews } from './stored-file-previews';
@@ -21,13 +23,6 @@ const DATE_PROFILE_MODES = new Set(['performTask', 'addrecord', 'taskStep', 'emb
 const TEXT_PROFILE_MODES = new Set([...DATE_PROFILE_MODES, 'appasreport']);
 
 const NO_OPTION_SOURCE_REFERENCE_TYPES = new Set(['DateRangeReference', 'DateRange']);
-
-/** An outside lookup: where its list is and how it is asked for. */
-interface ExternalLookup {
-  Url?: string;
-  OutputParameter?: string | null;
-  ExternalAuthorization?: { Type?: string; AccessToken?: string } | null;
-}
 
 /** True when the list holds the value, as given or as a number. */
 function holds(options: readonly unknown[], value: unknown): boolean {
@@ -346,26 +341,6 @@ export class AddRecordDefaults {
     });
   }
 
-  /** Fetches an outside list: without the platform's token, or with the lookup's own. Undefined for another authorisation. */
-  private outsideList(lookup: ExternalLookup, next: (options: unknown[]) => void): boolean {
-    const ctx = this.ctx;
-    const type = lookup.ExternalAuthorization?.Type;
-    const url = String(lookup.Url ?? '');
-    const reply =
-      type === 'None'
-        ? ctx.service.getExternalApiValues(url, '')
-        : type === 'TokenAuthentication'
-          ? ctx.service.getAuthExternalApiData(url, String(lookup.ExternalAuthorization?.AccessToken ?? ''))
-          : undefined;
-    if (!reply) return false;
-    whenReplied(ctx, reply, (items) => {
-      const list: unknown[] = Array.isArray(items) ? items : [];
-      const output = lookup.OutputParameter;
-      next(isEmptyValue(output) ? list : list.map((item) => String((item as Record<string, unknown> | null)?.[output as string] ?? '')));
-    });
-    return true;
-  }
-
   private externalDropDownDefault(element: ElementDefinition, parent: string | null): void {
     const ctx = this.ctx;
     const name = element.FieldName;
@@ -374,7 +349,7 @@ export class AddRecordDefaults {
       const seeded = optionsOf(ctx, name, parent);
       const keep = seeded.length > 0 ? seeded.join(',') : this.control(name)?.value;
       const type = lookup.ExternalAuthorization?.Type;
-      this.outsideList(lookup, (options) => {
+      fetchExternalLookupList(ctx, lookup, (options) => {
         setOptions(ctx, name, parent, options);
         if (ctx.routePathName !== 'appData') {
           const defaultValue = element.DefaultValue;
@@ -476,7 +451,7 @@ export class AddRecordDefaults {
           if (isEmptyValue(lookUpType)) break;
           whenReplied(ctx, ctx.service.getExternalLookup(String(lookUpType)), (lookup: ExternalLookup | null) => {
             if (!lookup) return;
-            this.outsideList(lookup, (options) => {
+            fetchExternalLookupList(ctx, lookup, (options) => {
               setOptions(ctx, column.FieldName, name, options);
               if (ctx.routePathName !== 'appData') ctx.cdRef.markForCheck();
             });

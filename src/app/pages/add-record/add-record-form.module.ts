@@ -12,6 +12,49 @@ import { RECORD_FORM_RULES } from './form-rules-port';
 import { RecordFieldComponent } from './record-field/record-field.component';
 import { ReferenceSelectComponent } from './reference-select/reference-select.component';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
+import { PopHoverComponent } from './pop-hover/pop-hover.component';
+import { DirectivesModule } from '../../directives/directives.module';
+import { QuillModule } from 'ngx-quill';
+import { ChoiceFieldComponent } from './record-field/choice-field/choice-field.component';
+import { DateFieldComponent } from './record-field/date-field/date-field.component';
+import { DateRangeFieldComponent } from './record-field/date-range-field/date-range-field.component';
+import { DisplayFieldComponent } from './record-field/display-field/display-field.component';
+import { DropDownListComponent } from './record-field/drop-down-list/drop-down-list.component';
+import { DurationFieldComponent } from './record-field/duration-field/duration-field.component';
+import { FieldDeviceIconsComponent, FieldErrorComponent } from './record-field/field-parts/field-parts.component';
+import { FileFieldComponent } from './record-field/file-field/file-field.component';
+import { LocationFieldComponent } from './record-field/location-field/location-field.component';
+import { MapViewComponent } from './record-field/location-field/map-view.component';
+import { QrCodeFieldComponent } from './record-field/qr-code-field/qr-code-field.component';
+import { RichTextFieldComponent } from './record-field/rich-text-field/rich-text-field.component';
+import { SelectFieldComponent } from './record-field/select-field/select-field.component';
+import { SignatureFieldComponent } from './record-field/signature-field/signature-field.component';
+import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
+import { TextFieldComponent } from './record-field/text-field/text-field.component';
+
+/** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
+const FIELD_RENDERERS = [
+  RecordFieldComponent,
+  TextFieldComponent,
+  DateFieldComponent,
+  DurationFieldComponent,
+  DateRangeFieldComponent,
+  SelectFieldComponent,
+  ChoiceFieldComponent,
+  SlotBookFieldComponent,
+  FileFieldComponent,
+  SignatureFieldComponent,
+  LocationFieldComponent,
+  QrCodeFieldComponent,
+  RichTextFieldComponent,
+  DisplayFieldComponent,
+  FieldDeviceIconsComponent,
+  FieldErrorComponent,
+  DropDownListComponent,
+  DateRangePickerComponent,
+  MapViewComponent,
+  ReferenceSelectComponent,
+];
 
 /**
  * The record form page without routes. The feature modules of "addrecord",
@@ -19,10 +62,10 @@ import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.compon
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, SlotBookingScreenModule],
-  declarations: [AddRecordPage, RecordFieldComponent, ReferenceSelectComponent, SectionAsTabsComponent, DateRangePickerComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule, SlotBookingScreenModule],
+  declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
-  exports: [AddRecordPage],
+  exports: [AddRecordPage, ...FIELD_RENDERERS],
 })
 export class AddRecordFormModule {}

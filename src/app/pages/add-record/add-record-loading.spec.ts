@@ -132,7 +132,7 @@ function harness(options: {
   }) as unknown as AddRecordFormContext;
   ctx.organizationDetails = { OrganizationId: ORG };
   const env: RecordFormEnvironment = {
-    feedback: { showErrorToast: (e) => void toasts.push(String(e?.message)), presentLoading: vi.fn(), dismissLoader: vi.fn() },
+    feedback: { showErrorToast: (e) => void toasts.push(String(e?.message)), presentLoading: vi.fn(), dismissLoader: vi.fn(), presentToast: vi.fn(), presentAlertConfirm: vi.fn() },
     navigation: { navigateByUrl: (url) => void moves.push(url), navigateRoot: (url) => void moves.push(`root:${url}`) },
     clock: { getSystemDate: options.clock ?? (async () => NOW), getDate: () => new Date(0), getISOStringForApi: () => '', convertAppModelToAppDTO: (m) => m as never },
     session: {

@@ -222,6 +222,8 @@ export class AddRecordLocations {
         const value = [locationValueText(lat, lng, address, false)];
         ctx.saveObj[name] = value;
         ctx.viewAppForm.get(name)?.patchValue(value);
+        // The map, its marker and the address box show the place that came back.
+        this.moveMap(name, lat, lng, address);
       }
     }
     ctx.cdRef.markForCheck();

@@ -65,6 +65,9 @@ export class AddRecordPageState {
   /** One control per top-level element by FieldName; a group per grid and sub-form. */
   viewAppForm = new FormGroup<Record<string, AbstractControl<any>>>({});
   showCopyUrl = false;
+  /** The captcha text shown, and what the user typed beside it. */
+  captchData = '';
+  userGivencaptchaInput = '';
   geolocationPosition: { coords: { latitude: number; longitude: number } } | undefined;
   latitude: number | undefined;
   longitude: number | undefined;
@@ -185,6 +188,8 @@ export class AddRecordPageState {
   selectedHours = 0;
   selectedMinutes = 0;
   selectedSeconds = 0;
+  /** The id of the duration panel that is open, if any. */
+  durationPanelId: string | undefined;
   focusedRTEData: Record<string, any> = {};
   tools = { items: [...RICH_TEXT_ITEMS], type: 'MultiRow', enableFloating: false };
   disabledtools = { items: [...RICH_TEXT_ITEMS], type: 'MultiRow', enableFloating: false, enable: false };
@@ -226,7 +231,8 @@ export class AddRecordPageState {
   printers: any[] = [];
   nextStepAssignee: any[] = [];
   assigneeOptions: any[] = [];
-  predictions: any[] = [];
+  /** The address predictions of each Location's typed text. */
+  predictions: Record<string, any> = {};
   selectedImage: any[] = [];
   hasESignatrue: Record<string, any> = {};
   hasAllEmptyRowsInGrid: Record<string, any> = {};

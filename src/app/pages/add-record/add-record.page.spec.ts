@@ -34,7 +34,7 @@ function setUp() {
       { provide: ActivatedRoute, useValue: route },
       { provide: AddRecordService, useValue: service },
       { provide: MenuController, useValue: menu },
-      { provide: RECORD_FORM_FEEDBACK, useValue: { showErrorToast: vi.fn(), presentLoading: vi.fn(), dismissLoader: vi.fn() } },
+      { provide: RECORD_FORM_FEEDBACK, useValue: { showErrorToast: vi.fn(), presentLoading: vi.fn(), dismissLoader: vi.fn(), presentToast: vi.fn(), presentAlertConfirm: vi.fn() } },
       {
         provide: RECORD_FORM_CLOCK,
         useValue: { getSystemDate: async () => new Date(), getDate: () => new Date(), getISOStringForApi: () => '', convertAppModelToAppDTO: (m: unknown) => m },

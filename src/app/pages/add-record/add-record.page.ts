@@ -4,19 +4,22 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnChanges,
   OnDestroy,
   OnInit,
   SimpleChanges,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
 import { checkRoute } from '../../engines/record-form-mode';
@@ -40,7 +43,9 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
+import { AddRecordExternalSurface } from './add-record-external-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -62,6 +67,15 @@ import { OfflineRowHandOver } from '../../engines/offline-row-hand-over';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
+import { qrCodeText } from '../../engines/qr-code-text';
+import { formatInPattern } from '../../engines/date-notation';
+import { copyToClipboard } from '../../native/clipboard';
+import { UIService } from '../../services/ui.service';
+import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
+import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
+import { PopHoverComponent } from './pop-hover/pop-hover.component';
+import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -76,7 +90,7 @@ import { setGlobalSpinner } from '../../common/global-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSelectionSurface implements AddRecordFormContext, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordExternalSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -201,6 +215,52 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   protected readonly slotBooking = new AddRecordSlotBooking(this);
   /** The row key of a stored record opened here: put aside while the form is left. */
   private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
+  protected readonly externalReferences = new AddRecordExternalReferences(this, {
+    ...this.lookupEnv,
+    log: (message) => this.env.log(message, []),
+  });
+  protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly ui = inject(UIService);
+  @ViewChild(IonContent) private content: IonContent | undefined;
+  private readonly screen: FormScreen = {
+    firstErrorTarget: () => {
+      const root = this.host.nativeElement;
+      const line = root.querySelector('.record-field .validator-error');
+      const invalid = root.querySelector('.record-field .ion-invalid, .record-field .ng-invalid');
+      return ((line ?? invalid)?.closest('.record-field') as HTMLElement | null) ?? null;
+    },
+    bringIntoView: (target) => {
+      target.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+      const focusable = target.querySelector<HTMLElement>('input, textarea, select, button, [tabindex]');
+      (focusable ?? target).focus?.({ preventScroll: true });
+    },
+  };
+  protected readonly inputHelpers = new AddRecordInputHelpers(this, {
+    after: (ms, action) => this.formEnv.after(ms, action),
+    rules: this.rulesPort,
+    wallClock: (value) => this.conversion.getDate(value),
+    now: () => new Date(),
+    screen: this.screen,
+  });
+  protected readonly header = new AddRecordHeader(this, {
+    online: () => this.appService.appNetworkOnline,
+    tempStorage: () => this.appService.tempStorage,
+    storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    routeStackLength: () => this.session.routeStack?.length ?? 0,
+    canGoBack: () => this.outlet?.canGoBack() ?? (this.document.defaultView?.history.length ?? 0) > 1,
+    back: () => void this.navCtrl.back(),
+    navigateRoot: (url) => void this.navCtrl.navigateRoot(url),
+    navigateByUrl: (url) => void this.router.navigateByUrl(url),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no, answer) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, answer),
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    copyText: (text) => copyToClipboard(this.document, text),
+    scrollToBottom: (ms) => void this.content?.scrollToBottom(ms),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    random: () => Math.random(),
+  });
 
   constructor() {
     super();
@@ -231,6 +291,29 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   get isTablet(): boolean {
     return this.session.isTablet;
+  }
+
+  /** The formats of the pickers and shown dates, from the organisation's settings. */
+  get formats(): FieldFormats {
+    const ui = this.ui;
+    const settings = ui.uiSettings;
+    return {
+      dateFormat: ui.dateFormat,
+      dateFormatSyncFusion: ui.dateFormatSyncFusion,
+      timeFormatSyncFusion: ui.timeFormatSyncFusion,
+      dateTimeFormatSyncFusion: ui.dateTimeFormatSyncFusion,
+      minYear: Number(settings['minYear']) || 1950,
+      maxYear: Number(settings['maxYear']) || 2050,
+      mapTiles: typeof settings['mapTiles'] === 'string' ? settings['mapTiles'] : '',
+    };
+  }
+
+  get locationAccess(): boolean {
+    return Boolean(this.appService.baseConfigItems?.['locationAccess']);
+  }
+
+  get isLandscape(): boolean {
+    return this.appService.orientationStatus === 'landscape';
   }
 
   /** The view modes: the record is only shown. */
@@ -386,12 +469,182 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     await popover.present();
   }
 
-  // ---- field helpers of the screen ----
+  // ---- the header, its menu and leaving the page ----
+
+  get showMenuButton(): boolean {
+    return this.header.showMenuButton;
+  }
+
+  get showCaptcha(): boolean {
+    return this.header.showCaptcha;
+  }
+
+  IsShowMenu(): boolean {
+    return this.header.IsShowMenu();
+  }
+
+  menuSnapshot(): MenuSnapshot {
+    return this.header.menuSnapshot();
+  }
+
+  menuItems(snapshot: MenuSnapshot): RecordMenuItem[] {
+    return this.header.menuItems(snapshot);
+  }
+
+  onMenuAction(action: RecordMenuAction): void {
+    this.header.onMenuAction(action);
+  }
+
+  /** The header's menu as a pop-over in the top right corner. */
+  async showPopover(event?: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: PopHoverComponent,
+      componentProps: { PageData: this },
+      cssClass: 'pop-over-style',
+      event,
+    });
+    await popover.present();
+  }
+
+  Back(type?: string): void {
+    this.header.Back(type);
+  }
+
+  copyUrl(): Promise<void> {
+    return this.header.copyUrl();
+  }
+
+  Captcha(): void {
+    this.header.Captcha();
+  }
+
+  setFocusOnHistory(): void {
+    this.header.setFocusOnHistory();
+  }
+
+  onViewHistory(): void {
+    this.header.onViewHistory();
+  }
+
+  /** The header's delete button of the grid-row editor; the row editor decides when the open row may go. */
+  showDeleteIcon(): boolean {
+    return false;
+  }
+
+  /** The open row's `showDelete`: the delete button takes taps only while it is true. */
+  get openRowDeletable(): boolean {
+    const rows = this.gridControlData[this.gridFieldName];
+    const row = Array.isArray(rows) ? rows[this.currentRow] : undefined;
+    return Boolean(row && typeof row === 'object' && (row as { showDelete?: unknown }).showDelete === true);
+  }
+
+  deleteRow(): void {}
+
+  /** No grid row stays selected (before a draft is saved or a step submitted). */
+  saveSelectedRows(): void {
+    this.currentRow = -1;
+  }
+
+  // ---- input helpers of the fields ----
+
+  onKeyPressed(event: KeyboardEvent, element: ElementDefinition, column?: ElementDefinition): void {
+    this.inputHelpers.onKeyPressed(event, element, column);
+  }
+
+  onPaste(event: unknown, element: ElementDefinition, column?: ElementDefinition): void {
+    this.inputHelpers.onPaste(event, element, column);
+  }
+
+  validateInputKey(element: ElementDefinition, control: AbstractControl): void {
+    this.inputHelpers.validateInputKey(element, control);
+  }
+
+  focusOut(event: unknown, element: ElementDefinition, column?: ElementDefinition): void {
+    this.inputHelpers.focusOut(event, element, column);
+  }
+
+  setFocusOnError(form: FormGroup): void {
+    this.inputHelpers.setFocusOnError(form);
+  }
+
+  updateDate(event: PickerEvent | null | undefined, element: ElementDefinition, kind: FormKind | string = 'Form', parent?: string | null, picker?: { value?: unknown } | null): void {
+    this.inputHelpers.updateDate(event, element, kind, parent, picker);
+  }
 
   /** Sets a date-like field (or a grid or sub-form column of `parent`) to no value. */
   clearDateField(fieldName: string, parent?: string): void {
-    const group = parent ? this.viewAppForm.get(parent) : this.viewAppForm;
-    group?.get(fieldName)?.setValue(null);
+    this.inputHelpers.clearDateField(fieldName, parent);
+  }
+
+  beforeToolTipOpen(id: string): void {
+    this.inputHelpers.beforeToolTipOpen(id);
+  }
+
+  onSelectDuration(value: unknown, part: 'hours' | 'minutes' | 'seconds'): void {
+    this.inputHelpers.onSelectDuration(value, part);
+  }
+
+  addHours(): void {
+    this.inputHelpers.addHours();
+  }
+
+  onDurationValueSelect(kind: FormKind | string, element: ElementDefinition, parent: string | null | undefined, id?: string): void {
+    this.inputHelpers.onDurationValueSelect(kind, element, parent, id);
+  }
+
+  closeDurationPanel(): void {
+    this.inputHelpers.closeDurationPanel();
+  }
+
+  onDurationBlur(event: unknown, element: ElementDefinition, kind: FormKind | string, controlName: string, parent?: string | null): void {
+    this.inputHelpers.onDurationBlur(event, element, kind, controlName, parent);
+  }
+
+  onSwitchChange(value: unknown, saved: unknown, kind: FormKind | string, fieldName: string, column?: string, rowData?: unknown, row?: number): void {
+    this.inputHelpers.onSwitchChange(value, saved, kind, fieldName, column, rowData, row);
+  }
+
+  ClearRadio(element: ElementDefinition): void {
+    this.inputHelpers.ClearRadio(element);
+  }
+
+  getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma' {
+    return this.inputHelpers.getElementDataBehaviour(element);
+  }
+
+  getComma(values: readonly unknown[] | null | undefined, element?: ElementDefinition): string {
+    return this.inputHelpers.getComma(values, element);
+  }
+
+  removeSelected(index: number, fieldName: string, values: unknown[] | null | undefined, parent?: string | null): void {
+    this.inputHelpers.removeSelected(index, fieldName, values, parent);
+  }
+
+  ManageToolBarSettings(enabled: boolean): AddRecordPage['tools'] {
+    return this.inputHelpers.ManageToolBarSettings(enabled);
+  }
+
+  getInputElementType(element: ElementDefinition): 'text' | 'number' {
+    return this.inputHelpers.getInputElementType(element);
+  }
+
+  dateType(event: Event): void {
+    this.inputHelpers.dateType(event);
+  }
+
+  convert12hrsto24hrs(time: string | null | undefined): number | undefined {
+    return this.inputHelpers.convert12hrsto24hrs(time);
+  }
+
+  setDate(date: unknown, format?: unknown): string {
+    return this.inputHelpers.setDate(date, format);
+  }
+
+  /** The text a QR-code field encodes from the field it names. */
+  getQrCodeValue(fieldName: string): string | null {
+    const source = this.AppElementsDict[fieldName] as ElementDefinition | undefined;
+    const write = (pattern: string) => (value: Date | string) => formatInPattern(this.conversion.getDate(value), pattern);
+    return qrCodeText(this.viewAppForm.get(fieldName)?.value, source, { date: write(this.ui.dateFormatSyncFusion), dateTime: write(this.ui.dateTimeFormatSyncFusion) });
   }
 
   // ---- rules and the workflow buttons ----
@@ -409,6 +662,7 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   onWorkflowButton(button: WorkflowButton): void {
     this.submitted = true;
     this.setFocusOnError(this.viewAppForm);
+    this.saveSelectedRows();
     this.workFlowStepSubmitConfirmation(button);
   }
 
@@ -506,10 +760,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
     this.FireCalculateService(grid.FieldName, 'Grid');
   }
 
-  validateInputKey(_element: ElementDefinition, _control: AbstractControl): void {}
-
-
-  getAuthenticationToken(_element: ElementDefinition, _choice: { value: unknown; isInteracted: boolean }): void {}
 
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
@@ -524,8 +774,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   gridsHasErrors(): boolean {
     return false;
   }
-
-  setFocusOnError(_form: FormGroup): void {}
 
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 
@@ -545,8 +793,6 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
 
   getCommentsCount(): void {}
 
-  Captcha(): void {}
-
   setCurrentPosition(): void {
     this.loading.setCurrentPosition();
   }
@@ -556,6 +802,75 @@ export class AddRecordPage extends AddRecordSelectionSurface implements AddRecor
   PrintPdf(): void {}
 
   print(): void {}
+
+  // ---- files and locations: the gestures the attachments feature completes ----
+
+  /** A stored file's cross: the file leaves the field's value. */
+  DeleteFiles(path: unknown, _kind: FormKind | string, fieldName: string): void {
+    const control = this.viewAppForm.get(fieldName);
+    const files = control?.value;
+    if (Array.isArray(files)) control?.setValue(files.filter((file) => (file as { Path?: unknown } | null)?.Path !== path));
+  }
+
+  /** A staged file's cross: the file leaves the previews, the upload queue and the value. */
+  DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void {
+    const previews = this.uploadedFiles[fieldName];
+    if (Array.isArray(previews)) previews.splice(index, 1);
+    this.fileuploadData = this.fileuploadData.filter((file) => (file as { savedfilepath?: unknown } | null)?.savedfilepath !== path);
+    this.DeleteFiles(path, kind, fieldName);
+  }
+
+  /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
+  onInputChange(_event: unknown, fieldName: string): void {
+    this.predictions[fieldName] = [];
+  }
+
+  selectFile(_kind: FormKind | string, _element: ElementDefinition, _gridFieldName?: string): void {
+    this.notBuilt();
+  }
+
+  onFileClick(_files: unknown[], _index: number): void {
+    this.notBuilt();
+  }
+
+  openFileLinks(_file: unknown, _fileName: unknown, _entry: unknown): void {
+    this.notBuilt();
+  }
+
+  onParseDocumentDataClick(_element: ElementDefinition): void {
+    this.notBuilt();
+  }
+
+  openSignaturePopup(_element: ElementDefinition, _kind: FormKind | string): void {
+    this.notBuilt();
+  }
+
+  // ---- dialogs of later features: until they are in, a tap says so ----
+
+  private notBuilt(): void {
+    void this.feedback.presentToast({ text: 'This screen is not built yet.', toastType: 'info' });
+  }
+
+  exporttopdf(): void {
+    this.notBuilt();
+  }
+
+  commentsPopup(): void {
+    this.notBuilt();
+  }
+
+  Save(_step: unknown, _isDraft: boolean): void {
+    this.notBuilt();
+  }
+
+  /** Starts another record of the same form through the blank loading screen. */
+  AddAnotherRecord(): void {
+    this.appService.pageRefresh();
+    this.formEnv.after(500, () => {
+      this.gridControlData = {};
+      void this.content?.scrollToTop(300);
+    });
+  }
 }
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
+import { OutsideAddressRefused } from '../../engines/outside-address';
 import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { AppService } from '../../services/app.service';
 import { AddRecordService, NOT_STORED_ON_DEVICE, UPDATE_NEEDS_NETWORK } from './add-record.service';
@@ -160,6 +161,17 @@ describe('AddRecordService addresses', () => {
     const request = http.expectOne('https://outside.test/x');
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
     request.flush({});
+  });
+
+  it.each([
+    ['a plain http address', () => service.getExternalApi('http://outside.test/x')],
+    ['an address with a password', () => service.getAuthExternalApiData('https://user:pw@outside.test/x', 'tok')],
+    ['a relative address', () => service.postExternalApi('/api/App/GetApp', {})],
+  ])('sends nothing to %s, and fails the call', async (_name, call) => {
+    const failure = await firstValueFrom(call()).catch((e) => e);
+    expect(failure).toBeInstanceOf(OutsideAddressRefused);
+    http.expectNone(() => true);
+    expect(app.externalLookupWithoutAuthorization).toBe(false);
   });
 
   it('shows the loader for the storage check, online and offline', async () => {

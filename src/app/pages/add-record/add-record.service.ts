@@ -1,7 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap, tap } from 'rxjs';
+import { Observable, defer, map, of, switchMap, tap, throwError } from 'rxjs';
+import { withoutPlatformToken } from '../../common/request-options';
+import { environment } from '../../../environments/environment';
 import type { AppDefinition } from '../../engines/app-definition';
+import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/outside-address';
 import type { AppPermissionRequest } from '../../engines/app-permission-request';
 import {
   DataTableFunctionDocument,
@@ -92,6 +95,8 @@ export class AddRecordService {
   private readonly documentStore = inject(RECORD_FORM_DOCUMENT_STORE);
   private readonly deviceFiles = inject(RECORD_FORM_DEVICE_FILES);
   private readonly ids = inject(RECORD_FORM_IDS);
+  /** Plain http to the loopback host (the stand-in's outside system) is allowed in a development build only. */
+  private readonly allowLoopbackHttp = environment.development;
 
   /**
    * A hand-over slot for the record in hand. The record form page keeps the
@@ -576,33 +581,41 @@ export class AddRecordService {
   // ---- outside addresses: plain calls never carry the platform's token ----
 
   getExternalApi(url: string): Observable<any> {
-    return this.withoutPlatformToken(() => this.http.get(url));
+    return this.outside(url, true, () => this.http.get(url, { context: withoutPlatformToken() }));
   }
 
   getExternalApiValues(url: string, value: unknown): Observable<any> {
-    return this.withoutPlatformToken(() => this.http.get(`${url}${encodeURIComponent(String(value))}`));
+    const address = `${url}${encodeURIComponent(String(value))}`;
+    return this.outside(address, true, () => this.http.get(address, { context: withoutPlatformToken() }));
   }
 
   postExternalApi(url: string, body?: unknown): Observable<any> {
-    return this.withoutPlatformToken(() => this.http.post(url, body ?? null));
+    return this.outside(url, true, () => this.http.post(url, body ?? null, { context: withoutPlatformToken() }));
   }
 
   getAuthExternalApiData(url: string, token: string): Observable<any> {
-    return this.http.get(url, { headers: outsideAuthorization(token) });
+    return this.outside(url, false, () => this.http.get(url, { headers: outsideAuthorization(token), context: withoutPlatformToken() }));
   }
 
   postAuthExternalApiData(url: string, token: string, body: unknown): Observable<any> {
-    return this.http.post(url, body, { headers: outsideAuthorization(token) });
+    return this.outside(url, false, () => this.http.post(url, body, { headers: outsideAuthorization(token), context: withoutPlatformToken() }));
   }
 
   /**
-   * The flag is raised when the request is sent, not when it is built, so no
-   * other request in between can take the flag and leave this one with the
-   * platform's token.
+   * Sends a request to an outside address, or fails at once, sending nothing,
+   * when the address is not allowed. The opt-out of the platform's token
+   * travels with the request itself; the shared flag is raised only when the
+   * request is sent, not when it is built, so no other request in between can
+   * take it.
    */
-  private withoutPlatformToken<T>(send: () => Observable<T>): Observable<T> {
+  private outside<T>(url: string, raiseFlag: boolean, send: () => Observable<T>): Observable<T> {
     return defer(() => {
-      this.appService.externalLookupWithoutAuthorization = true;
+      if (!isOutsideAddressAllowed(url, this.allowLoopbackHttp)) {
+        const refusal = new OutsideAddressRefused(url);
+        console.warn(refusal.message);
+        return throwError(() => refusal);
+      }
+      if (raiseFlag) this.appService.externalLookupWithoutAuthorization = true;
       return send();
     });
   }

@@ -149,7 +149,6 @@ export interface AddRecordFormContext extends AddRecordPageState {
     parentFieldName?: string | null,
     gridCurrentRowIndex?: number | null,
   ): void;
-  getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void;
   getCurrentGPSLocation(element: ElementDefinition): void;
   fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void;
   gridsHasErrors(): boolean;
@@ -272,6 +271,20 @@ export interface AddRecordFormContext extends AddRecordPageState {
     parentFieldName?: string | null,
     gridCurrentRowIndex?: number | null,
   ): void;
+
+  // References: outside systems (lookups, option lists, their tokens) and the outside drop-downs of grids.
+  getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void;
+  searchExternalAppReference(element: ElementDefinition, text: unknown, parentFieldName?: string | null): void;
+  searchExternalAppReferenceWithoutAutoComplete(element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  bindingExternalData(reply: unknown, element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  onSelectExternalAppReference(element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  withAutoCompleteOnSelect(element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  bindReferenceElementNamesData(reply: unknown, element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  onClearExternalAppReference(element: ElementDefinition, value: unknown, parentFieldName?: string | null): void;
+  checkExternalTextValue(event: unknown, element: ElementDefinition, parentFieldName?: string | null): void;
+  onBlur(event: unknown, element: ElementDefinition, parentFieldName?: string | null): void;
+  getAutoCompleteData(element: ElementDefinition | null | undefined, parentElement?: ElementDefinition | string | null, callback?: ReferenceCallback | null): void;
+  populateGridExternalDropDownValues(parentName: string, FieldName: string, lookupType: unknown): void;
 
   // Comments, header and devices.
   checkCommentEnableForApp(): void;

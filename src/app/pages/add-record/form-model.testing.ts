@@ -19,7 +19,9 @@ import { AddRecordDataSourceSelection } from './add-record-data-source-selection
 import { AddRecordDataTableSelection } from './add-record-data-table-selection';
 import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
-import { AddRecordSelectionSurface } from './add-record-selection-surface';
+import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
+import { AddRecordExternalReferences } from './add-record-external-references';
+import { AddRecordExternalSurface } from './add-record-external-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
@@ -59,6 +61,8 @@ export interface FormModelHostOptions {
   userDetails?: Record<string, any>;
   tempStorage?: Record<string, any>;
   fileStorageType?: string;
+  /** Runs the outside references' entry instead of only recording its calls. */
+  externalReferences?: boolean;
 }
 
 export interface RecordedCall {
@@ -66,7 +70,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordSelectionSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordExternalSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -97,6 +101,9 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
   readonly dataSourceSelection: AddRecordDataSourceSelection;
   readonly dateRanges: AddRecordDateRanges;
   readonly slotBooking: AddRecordSlotBooking;
+  readonly externalReferences: AddRecordExternalReferences;
+  readonly externalDropDowns: AddRecordExternalDropDowns;
+  private readonly realExternal: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -181,6 +188,9 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
     this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
     this.dateRanges = new AddRecordDateRanges(this, this.referenceEnv);
     this.slotBooking = new AddRecordSlotBooking(this);
+    this.externalReferences = new AddRecordExternalReferences(this, { ...this.referenceEnv, log: (message) => this.record('log', [message]) });
+    this.externalDropDowns = new AddRecordExternalDropDowns(this);
+    this.realExternal = options.externalReferences === true;
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -312,8 +322,9 @@ export class FormModelHost extends AddRecordSelectionSurface implements AddRecor
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
     super.SlotBookReferenceDataSelected(selection, element, kind, parent, row);
   }
-  getAuthenticationToken(element: ElementDefinition, choice: { value: unknown; isInteracted: boolean }): void {
-    this.record('getAuthenticationToken', [element.FieldName, choice]);
+  override getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void {
+    this.record('getAuthenticationToken', [element.FieldName, event]);
+    if (this.realExternal) super.getAuthenticationToken(element, event, parentFieldName);
   }
   getCurrentGPSLocation(element: ElementDefinition): void {
     this.record('getCurrentGPSLocation', [element.FieldName]);

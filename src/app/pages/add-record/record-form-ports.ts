@@ -17,6 +17,10 @@ export interface RecordFormFeedback {
   showErrorToast(err: { message?: unknown } | null | undefined): void;
   presentLoading(backdrop?: unknown, showBackdrop?: unknown, LoaderName?: string, ClosePopup?: boolean): void;
   dismissLoader(): void;
+  /** A toast of the given kind ("success", "failed", "info"); the text goes through the translation table. */
+  presentToast(message: { text: unknown; toastType: string }): Promise<void>;
+  /** A two-button confirmation that a tap outside does not close; the callback gets the chosen button's text. */
+  presentAlertConfirm(header: string, message: string, buttons: { button1?: string; button2?: string }, callback?: (button: string | undefined) => void): Promise<void>;
 }
 
 /** The clock on the user's wall clock, and the designer-model conversion. */
@@ -40,6 +44,10 @@ export interface RecordFormSession {
   /** The same record as it stands now. */
   readonly userDetails?: { readonly value: Record<string, any> | undefined };
   readonly isTablet: boolean;
+  /** The screens visited this session, as the back navigation keeps them. */
+  readonly routeStack?: readonly string[];
+  /** Loads a photo of the platform with the session's credentials in a header; resolves to a local address, or "" when it failed. */
+  loadProtectedImage?(address: string): Promise<string>;
 }
 
 export type LocalRow = Record<string, unknown>;

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, NgZone, OnDestroy, ViewChild, inject } fr
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { DataGridComponent } from '../../components/data-grid/data-grid.component';
 import type { DataGridColumn, GridRow, GridSortDescriptor } from '../../components/data-grid/data-grid.types';
+import { layoutColumns } from '../../engines/list-user-views';
 
 /** What the benchmark asks of the page, as `window.__gridBench`. */
 export interface GridBench {
@@ -11,7 +12,7 @@ export interface GridBench {
   replaceRows(): Promise<number>;
   /** With the rows shown, sorts by one column and groups by another; resolves with the time in ms. */
   sortAndGroup(): Promise<number>;
-  /** With the rows shown, puts another layout in force (order, visibility, widths, grouping, sort, row height) in one change. */
+  /** With the rows shown, puts a saved layout in force (order, visibility, widths, grouping, sort, row height) in one change. */
   applyLayout(): Promise<{ ms: number; redraws: number }>;
 }
 
@@ -98,9 +99,15 @@ export class GridBenchHarnessPage implements OnDestroy {
 
   private async applyLayout(): Promise<{ ms: number; redraws: number }> {
     const before = this.grid?.redrawCount ?? 0;
+    // A saved layout as a list screen keeps it: the visible half, every column in reverse order, some widths.
+    const names = this.columns.map((c) => c.headerText);
+    const saved = {
+      columns: names.filter((_n, i) => i % 2 === 0).join(','),
+      columnsOrder: [...names].reverse().join(','),
+      resizedColumns: names.filter((_n, i) => i % 5 === 0).map((name, i) => ({ [name]: 100 + (i % 5) * 10 })),
+    };
     const ms = await this.measure(() => {
-      const reordered = [...this.columns].reverse().map((column, i) => ({ ...column, visible: i % 2 === 0, width: 100 + (i % 5) * 10 }));
-      this.columns = reordered;
+      this.columns = layoutColumns(this.columns, saved, (column) => column.headerText);
       this.groupBy = ['C2'];
       this.sorted = [{ field: 'C1', direction: 'Ascending' }];
       this.rowHeight = this.rowHeight === 28 ? 40 : 28;

@@ -1,9 +1,11 @@
 import type { TemplateRef } from '@angular/core';
 import { Subscription } from 'rxjs';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../components/data-grid/data-grid.types';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridRow } from '../../components/data-grid/data-grid.types';
 import type { FilterRow } from '../../engines/filter-row';
 import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
+import { columnFilterConditions } from '../../engines/list-user-views';
+import { parseSettings } from '../../engines/layout-rows';
 import type { PagingState } from '../../engines/list-page-request';
 import type { ListScreenColumn } from '../../engines/list-screen-definition';
 import { readRowText } from '../../engines/row-text';
@@ -39,7 +41,12 @@ export interface ListGridHost extends ListScreenHost {
   rowHeight: number;
   fileTemplate: TemplateRef<GridCellContext> | undefined;
   footerRows: string[];
+  columnFilters: GridColumnFilter[];
   markForCheck(): void;
+  /** Applies the layout in force after a page of rows. */
+  updateGridSettingsData(): void;
+  /** The hand-over pairs as the page's filter rows. */
+  createCustomUserViewFilers(): FilterRow[];
   /** Draws the file cells again after their addresses changed in place. */
   refreshFileCells(): void;
 }
@@ -76,7 +83,7 @@ export class ListScreenGrid {
 
   /** The page size in force: the saved layout's when a custom view is in force, else the shared one. */
   private get pageSize(): number {
-    const layoutSize = this.page.hasCustomUserView && !this.page.showDefaultScreen ? this.page.customUserViewObjectCopy.pageSize : undefined;
+    const layoutSize = this.page.hasCustomUserView && !this.page.showDefaultScreen ? this.page.customUserViewObject.pageSize : undefined;
     return Number(layoutSize) || this.s.ui.gridSettings.pagination.pageSize || 15;
   }
 
@@ -88,6 +95,11 @@ export class ListScreenGrid {
     return new Set(this.columns.filter((c) => c.Type !== 'Static').map((c) => c.LabelName));
   }
 
+  /** A text through the translations; an untranslated text shows unchanged. */
+  translate(text: string): string {
+    return this.s.translate(text);
+  }
+
   searchConditions(text: string, count: number): FilterRow[] {
     return searchConditions(this.columns, this.page.dataSourceInfo?.SearchColumns, text, count);
   }
@@ -95,9 +107,9 @@ export class ListScreenGrid {
   /** The sort of a request: the grid's when it exists, else the layout's; grouped columns first. */
   private sortEntries(): PagingState['sorted'] {
     const page = this.page;
-    const layoutGroups = page.customUserViewObject.groupedColumns || page.dataSourceInfo?.GroupedColumns || '';
+    const layoutGroups = page.changedCustomUserViewObject.groupedColumns || page.dataSourceInfo?.GroupedColumns || '';
     const grouped = page.groupedColumns.length > 0 ? page.groupedColumns : layoutGroups ? layoutGroups.split(',') : [];
-    const sorting = page.sortDescriptors.length > 0 ? page.sortDescriptors : ((page.customUserViewObject.sorting ?? []) as { field: string; direction?: string }[]);
+    const sorting = page.sortDescriptors.length > 0 ? page.sortDescriptors : ((page.changedCustomUserViewObject.sorting ?? []) as { field: string; direction?: string }[]);
     return pageSortEntries(sorting, grouped, this.dataFields);
   }
 
@@ -110,7 +122,7 @@ export class ListScreenGrid {
     if (page.listScreenFilterData.length > 0) {
       const pairs = page.listScreenFilterData;
       page.showDefaultScreen = true;
-      page.filterList = this.handOverRows();
+      page.createCustomUserViewFilers();
       page.listScreenFilterData = [];
       page.customUserView.CustomUserViewFilters = [...page.filterList];
       this.pending = this.s.service
@@ -122,10 +134,18 @@ export class ListScreenGrid {
       page.subscriptions.push(this.pending);
       return;
     }
+    if (page.customUserView.Id === '') {
+      // On the default layout the sort last made on this list in this run comes back.
+      const sort = this.s.ui.listScreenSortObject.find((entry) => entry.viewSortId === page.ViewId);
+      if (sort) page.changedCustomUserViewObject.sorting = structuredClone(sort.sort);
+    }
     if (page.filterList.length === 0) page.filterList = [...page.implicitFilters];
     const record: CustomUserView = structuredClone(page.customUserView);
-    const filters = relativeDateForm(structuredClone(page.filterList), 'full');
-    filters.push(...this.searchConditions(page.customUserViewObject.searchString, filters.length));
+    if (typeof record['GridSettings'] !== 'string' && record['GridSettings'] !== undefined) record['GridSettings'] = JSON.stringify(record['GridSettings']);
+    // On the default layout the rows last applied to this list in this run are sent.
+    const remembered = page.customUserView.Id === '' ? this.s.ui.listScreenFilter.find((entry) => entry.StorageDataId === page.ViewId) : undefined;
+    const filters = relativeDateForm(structuredClone((remembered?.FilterData as FilterRow[] | undefined) ?? page.filterList), 'full');
+    filters.push(...this.searchConditions(page.changedCustomUserViewObject.searchString, filters.length));
     record.CustomUserViewFilters = filters;
     record.OrganizationId = '';
     this.pending = this.s.service.getListScreenCustomViewData(record, { skip: 0, take: this.pageSize, sorted: this.sortEntries() }).subscribe({
@@ -133,17 +153,6 @@ export class ListScreenGrid {
       error: () => this.s.app.dismissLoader(),
     });
     page.subscriptions.push(this.pending);
-  }
-
-  /** Hand-over pairs as filter rows, so that later pages carry them too. */
-  private handOverRows(): FilterRow[] {
-    return this.page.listScreenFilterData.map((pair, i) => ({
-      ColumnName: String(pair.DataSourceCollectionConditionLabelName ?? ''),
-      ConditionType: String(pair.Value ?? '').includes(',') ? 'In' : 'Equal',
-      Value: pair.Value,
-      SecondValue: '',
-      Order: i + 1,
-    }));
   }
 
   private firstPage(result: unknown, count: number): void {
@@ -162,7 +171,7 @@ export class ListScreenGrid {
     page.footerRows = this.footerRows(page.headers);
     this.applyDataModifications(rows);
     if (page.isDashboard) page.isLoaded.emit();
-    page.showGrid = page.loadViewByDefault || page.filterListCopy.length > 0;
+    page.updateGridSettingsData();
     this.s.app.dismissLoader();
     page.markForCheck();
   }
@@ -171,7 +180,9 @@ export class ListScreenGrid {
   getListScreenData(state: PagingState, filters?: unknown[]): void {
     const page = this.page;
     const take = state.take || this.pageSize;
-    const skip = state.skip || (page.currentPage - 1) * take;
+    // Requests made with skip 0 (auto refresh, refresh) reload the page the user is on; Apply's skip 0 stays.
+    const skip = page.isSkipTakeChanged ? state.skip || 0 : state.skip || (page.currentPage - 1) * take;
+    page.isSkipTakeChanged = false;
     const record: CustomUserView = structuredClone(page.customUserView);
     if (filters) record.CustomUserViewFilters = filters;
     record.OrganizationId = '';
@@ -183,8 +194,8 @@ export class ListScreenGrid {
         if (number !== this.requestNumber) return;
         page.totalRecordsCount = reply.count ?? 0;
         this.applyDataModifications(page.totalRecordsCount ? readRowText(reply.result).rows : []);
+        page.updateGridSettingsData();
         page.paginationPageSize = take;
-        page.showGrid = true;
         page.gridBusy = false;
         this.s.app.dismissLoader();
         page.markForCheck();
@@ -201,10 +212,11 @@ export class ListScreenGrid {
   /** The pager moved: the chosen page at the pager's page size, with the applied rows and the search. */
   onPagerChange(event: { currentPage: number; pageSize: number }): void {
     const page = this.page;
-    page.customUserViewObject.pageSize = event.pageSize;
+    page.changedCustomUserViewObject.pageSize = event.pageSize;
     page.paginationPageSize = event.pageSize;
     page.currentPage = event.currentPage;
-    const filters: unknown[] = relativeDateForm((page.customUserView.CustomUserViewFilters ?? []) as FilterRow[], 'paging');
+    const filters: FilterRow[] = relativeDateForm((page.customUserView.CustomUserViewFilters ?? []) as FilterRow[], 'paging');
+    filters.push(...columnFilterConditions(page.columnFilters, page.headers, filters.length, { toWire: true, withColumns: false, withElementType: true }));
     if (page.searchText) filters.push(...this.searchConditions(page.searchText, filters.length));
     this.s.app.presentLoading();
     this.getListScreenData({ skip: (event.currentPage - 1) * event.pageSize, take: event.pageSize }, filters);
@@ -225,7 +237,7 @@ export class ListScreenGrid {
     const filters: unknown[] = [...((page.customUserView.CustomUserViewFilters ?? []) as FilterRow[])];
     const search = args.requestType === 'searching' ? (args.searchString ?? '') : page.searchText;
     page.searchText = search;
-    page.customUserViewObject.searchString = search;
+    page.changedCustomUserViewObject.searchString = search;
     filters.push(...this.searchConditions(search, filters.length));
     if (args.requestType === 'searching') {
       page.dataSourceRecords = [];
@@ -346,7 +358,7 @@ export class ListScreenGrid {
     const list: DataGridColumn[] = [];
     const definition = page.dataSourceInfo;
     if (definition?.Type === 'List Screen' && definition.ShowSerialNumber) {
-      list.push({ field: SERIAL, headerText: this.s.translate('S No'), width: 90, headerAlign: 'left', contentAlign: 'right', allowGrouping: true, elementType: SERIAL });
+      list.push({ field: SERIAL, headerText: this.s.translate('S No'), headerName: 'S No', width: 90, headerAlign: 'left', contentAlign: 'right', allowGrouping: true, elementType: SERIAL });
     }
     for (const column of ordered) {
       if (list.some((c) => c.field === column.LabelName)) continue;
@@ -358,6 +370,7 @@ export class ListScreenGrid {
       list.push({
         field: column.LabelName,
         headerText: this.s.translate(column.LabelName),
+        headerName: column.LabelName,
         width: Number(column['Width']) || 200,
         visible: true,
         headerAlign: properties['headerAlign'],
@@ -431,13 +444,5 @@ export class ListScreenGrid {
 }
 
 function elementProperties(value: unknown): Record<string, any> {
-  if (value && typeof value === 'object') return value as Record<string, any>;
-  if (typeof value !== 'string' || value === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, any>) : {};
-  } catch {
-    return {};
-  }
+  return parseSettings(value) ?? {};
 }
-

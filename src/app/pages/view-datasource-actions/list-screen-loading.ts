@@ -86,7 +86,7 @@ export class ListScreenLoading {
     this.s.app.presentLoading();
     page.paginationPageSize = this.s.ui.gridSettings.pagination.pageSize;
     page.filterSettings = this.s.ui.gridSettings['filter'];
-    page.autoRefreshDue = true;
+    page.isEnableAutoRefresh = true;
     this.s.ui.gridSettings['rowHeight'] = 28;
 
     try {
@@ -211,6 +211,7 @@ export class ListScreenLoading {
 
     s.app.dismissLoader();
     page.groupOptions = groupOptionsOf(definition.GroupedColumns);
+    page.groupedColumns = [...(page.groupOptions.columns ?? [])];
     page.dataSourceActions = orderedActions(definition.DataSourceActions);
     this.dependentDatasourceCall();
     page.prepareAggregateObject();
@@ -259,7 +260,7 @@ export class ListScreenLoading {
     }
     const view = structuredClone(page.customUserView);
     const filters = page.prepareFilters([...(view.CustomUserViewFilters ?? [])]);
-    const search = page.customUserViewObject.searchString || page.customUserViewObjectCopy.searchString;
+    const search = page.changedCustomUserViewObject.searchString || page.customUserViewObject.searchString;
     if (search && page.dataSourceInfo.SearchColumns) filters.push(...page.searchConditions(search, filters.length));
     const pageSize = page.pagerPageSize() || page.gridPageSize() || 15;
     page.getListScreenData({ skip: 0, take: pageSize }, filters);
@@ -273,8 +274,8 @@ export class ListScreenLoading {
     page.visibleColumns = undefined;
     page.clearGridState();
     page.filterList = [...page.implicitFilters];
-    page.customUserViewObject = {
-      ...page.customUserViewObject,
+    page.changedCustomUserViewObject = {
+      ...page.changedCustomUserViewObject,
       sorting: [],
       groupedColumns: '',
       filters: [],

@@ -78,14 +78,33 @@ export abstract class ListScreenState {
   triggerReload = false;
   paginationPageSize = 15;
   filterSettings: unknown;
-  /** The auto refresh starts once the grid is set up after the first rows. */
-  autoRefreshDue = false;
+  /** The auto refresh may still be started by the first application of the layout (set at each load). */
+  isEnableAutoRefresh = false;
+  /** While set, auto-refresh ticks do nothing (the filter popover is open). */
+  autoRefreshFilter = false;
+  /** The open filter popover. */
+  listFilterPopover: { dismiss(): Promise<boolean> } | undefined;
+  /** Set by Apply, so that the grid shows after the reply even when the view does not load by default. */
+  loadGrid = false;
+  /** Set by Apply, so that its skip of 0 is kept. */
+  isSkipTakeChanged = false;
+  /** Set while the page itself changes the grid; grid actions are not recorded meanwhile. */
+  isGridManualUpdate = false;
+  /** The reference of the default screen's layout. */
+  defaultValues: { visibleColumns: string[]; columnsOrder: string } = { visibleColumns: [], columnsOrder: '' };
+  /** The column filters differ from the saved layout's; a column was resized. */
+  filterValueChange = false;
+  isColumnResized = false;
 
-  /** The working user view, as loaded and as changed. */
+  /** The user's saved views of the list, in name order, and an untouched copy. */
+  customViews: CustomUserView[] = [];
+  customViewsCopy: CustomUserView[] = [];
+  selectedCustomViewId = '';
+  /** The working user view: the view in force, or the blank record. */
   customUserView: CustomUserView = blankUserView();
-  customUserViewCopy: CustomUserView = blankUserView();
+  /** The layout of the view in force as loaded, and as changed on the page. */
   customUserViewObject: CustomViewLayout = blankLayout();
-  customUserViewObjectCopy: CustomViewLayout = blankLayout();
+  changedCustomUserViewObject: CustomViewLayout = blankLayout();
 
   showGrid = false;
   showDefaultScreen = false;
@@ -102,6 +121,8 @@ export abstract class ListScreenState {
   implicitFiltersCopy: FilterRow[] = [];
   filterListCopy: FilterRow[] = [];
   groupOptions: { columns?: string[] } = {};
+  /** The grid's grouped columns: the definition's at first, then the layout's and the user's. */
+  groupedColumns: string[] = [];
   dataSourceActions: ListScreenAction[] = [];
   hyperLinkList: ListScreenAction[] = [];
   toolbar: string[] = [];

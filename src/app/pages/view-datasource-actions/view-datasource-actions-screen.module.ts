@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsModule } from '../../components/components.module';
+import { FiltersModule } from '../filters/filters.module';
 import { ViewDatasourceActionsPage } from './view-datasource-actions.page';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -13,7 +14,7 @@ import { ViewDatasourceActionsService } from './view-datasource-actions.service'
  * list's routes into its own path.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule, FiltersModule],
   declarations: [ViewDatasourceActionsPage],
   exports: [ViewDatasourceActionsPage],
   providers: [ViewDatasourceActionsService],

@@ -4,7 +4,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { DataGridComponent } from '../../components/data-grid/data-grid.component';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridCellEvent, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
+import type {
+  DataGridColumn,
+  GridActionEvent,
+  GridCellContext,
+  GridCellEvent,
+  GridColumnFilter,
+  GridResizeEvent,
+  GridRow,
+  GridToolbarEvent,
+} from '../../components/data-grid/data-grid.types';
+import { PopoverController } from '@ionic/angular';
+import type { FilterRow } from '../../engines/filter-row';
+import { checkFilters, isSortingUpdated } from '../../engines/list-user-views';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
 import type { Aggregation } from '../../engines/list-grid-rows';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -19,11 +31,14 @@ import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
 import { registerListScreenIcons } from './list-screen-icons';
+import { ListLayoutHost, ListScreenLayout } from './list-screen-layout';
 import { ListScreenLoading } from './list-screen-loading';
-import { ListLoadFailure, ListScreenState, blankUserView } from './list-screen-state';
+import { ListLoadFailure, ListScreenState } from './list-screen-state';
+import { ListScreenViews } from './list-screen-views';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
 
 const NOT_BUILT = 'This screen is not built yet.';
+const SERIAL = 'SerialNumber';
 
 /**
  * The list screen: one list-screen view of a data source as a server-paged
@@ -39,7 +54,7 @@ const NOT_BUILT = 'This screen is not built yet.';
   // Each list screen has a rules engine of its own, so its cell rules never touch a record form's.
   providers: [BusinessRulesService],
 })
-export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, OnChanges, AfterViewInit, OnDestroy {
+export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, ListLayoutHost, OnChanges, AfterViewInit, OnDestroy {
   @Input() override ViewId = '';
   @Input() override DataSourceId = '';
   @Input() override isPopup = true;
@@ -68,10 +83,11 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   listscreenData: GridRow[] = [];
   columnAggregates = {} as Record<Aggregation, ColumnAggregate[]>;
   sortDescriptors: { field: string; direction: 'Ascending' | 'Descending' }[] = [];
-  groupedColumns: string[] = [];
   gridBusy = false;
   currentPage = 1;
   rowHeight = 28;
+  /** The grid's column filters in force. */
+  columnFilters: GridColumnFilter[] = [];
   readonly groupCaption = (group: { field: string; key: unknown; count: number }) => this.grid.groupTemplateFn(group);
 
   private readonly loading = new ListScreenLoading(this, {
@@ -97,6 +113,15 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
       return typeof translated === 'string' && translated !== '' ? translated : text;
     },
   });
+
+  private readonly views = new ListScreenViews(this, {
+    app: this.appService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    service: this.dataSourceService,
+    popovers: inject(PopoverController),
+  });
+  private readonly layout = new ListScreenLayout(this, this.uiService);
 
   constructor() {
     super();
@@ -134,6 +159,9 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   }
 
   ngOnDestroy(): void {
+    this.clearAutoRefresh();
+    this.layout.destroy();
+    void this.listFilterPopover?.dismiss().catch(() => undefined);
     this.uiService.gridSettings.pagination.pageSize = this.paginationPageSize;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
@@ -227,42 +255,102 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     const height = { big: 60, medium: 40, small: 28 }[event.id];
     if (height === undefined) return;
     this.rowHeight = height;
-    this.customUserViewObject.rowHeight = height;
+    this.changedCustomUserViewObject.rowHeight = height;
+    this.isDefaultSettingsChanged = this.layout.isChanged();
   }
 
   // ---- saved views, filters and export ----
 
-  /** The user's saved views of this list; without any, the default screen's rows. */
+  /** The user's saved views of this list; one is put in force, then the first page. */
   getCustomUserViews(): void {
-    this.subscriptions.push(
-      this.dataSourceService.getCustomUserView(this.ViewId).subscribe({
-        next: (views) => {
-          this.hasCustomUserView = Array.isArray(views) && views.length > 0;
-          this.getListActionDataSourceData();
-        },
-        error: () => this.appService.dismissLoader(),
-      }),
-    );
+    this.views.getCustomUserViews();
   }
   setCustomUserView(defaultScreen: boolean): void {
-    if (defaultScreen) this.customUserView = { ...blankUserView(), ReferenceId: this.ViewId, OrganizationId: this.OrganizationId, UserId: this.customUserView.UserId };
+    this.views.setCustomUserView(defaultScreen);
+  }
+  setCustomViewFilters(): void {
+    this.views.setCustomViewFilters();
+  }
+  onCustomViewTypeChange(event: { detail?: { value?: unknown } }): void {
+    this.views.onCustomViewTypeChange(event);
+  }
+  createCustomUserViewFilers(): FilterRow[] {
+    return this.views.createCustomUserViewFilers();
+  }
+  openReportFilter(event: Event | undefined): void {
+    this.views.openReportFilter(event);
+  }
+  presentPopover(event: Event | undefined): Promise<void> {
+    return this.views.presentPopover(event);
+  }
+  updateFilters(rows: FilterRow[]): void {
+    this.views.updateFilters(rows);
+  }
+  checkFilters(): boolean {
+    return checkFilters(this.filterListCopy, this.filterList);
+  }
+  applyFilter(): void {
+    this.views.applyFilter();
   }
   prepareFilters(filters: unknown[]): unknown[] {
-    return filters;
+    return this.views.prepareFilters(filters as FilterRow[]);
+  }
+  filterDataChange(): void {
+    this.views.filterDataChange();
   }
   searchConditions(text: string, count: number): unknown[] {
     return this.grid.searchConditions(text, count);
   }
   clearGridState(): void {
     this.sortDescriptors = [];
-    this.groupedColumns = [];
+    this.groupedColumns = [...(this.groupOptions.columns ?? [])];
+    this.columnFilters = [];
     this.currentPage = 1;
+    this.filterValueChange = false;
+    this.isColumnResized = false;
+  }
+
+  // ---- layout and auto refresh ----
+
+  updateGridSettingsData(): void {
+    this.layout.updateGridSettingsData();
+  }
+  gridSettings(): void {
+    this.layout.gridSettings();
+  }
+  actionComplete(args: GridActionEvent): void {
+    this.layout.actionComplete(args);
+  }
+  isSortingUpdated(): boolean {
+    return isSortingUpdated(this.changedCustomUserViewObject.sorting as never, this.customUserViewObject.sorting as never);
+  }
+  resizeStop(event: GridResizeEvent): void {
+    this.layout.resizeStop(event);
+  }
+  autoRefresh(interval: number): void {
+    this.layout.autoRefresh(interval);
+  }
+  clearAutoRefresh(): void {
+    this.layout.clearAutoRefresh();
+  }
+  autoRefreshdata(): void {
+    this.layout.autoRefreshdata();
+  }
+  gridColumns(): { field: string; visible: boolean; width: number }[] | undefined {
+    const columns = this.dataGrid?.currentColumns();
+    return columns && columns.length > 0 ? columns : undefined;
+  }
+  /** The untranslated header text of a column ("S No" for the serial number), as layouts name columns. */
+  headerName(field: string): string {
+    if (field === SERIAL) return 'S No';
+    const column = this.headers.find((c) => c.field === field);
+    return String(column?.['headerName'] ?? column?.headerText ?? field);
+  }
+  translatedColumns(columns: DataGridColumn[]): DataGridColumn[] {
+    return columns.map((column) => ({ ...column, headerText: this.grid.translate(this.headerName(column.field)) }));
   }
 
   excelExport(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
-  }
-  openReportFilter(_event: Event): void {
     void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
   }
 }

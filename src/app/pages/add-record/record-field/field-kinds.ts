@@ -1,86 +1,78 @@
 import type { ElementType } from '../../../engines/element-types';
 
 /**
- * How the form draws each element type inside its slot. Types whose own
- * control comes later are drawn as a labelled field that shows the value.
+ * Which renderer draws each element type inside its slot. Grids and
+ * sub-forms show their rows' count until their editors come.
  */
 export type FieldKind =
   | 'text'
-  | 'number'
-  | 'textarea'
   | 'date'
-  | 'check'
+  | 'duration'
+  | 'date-range'
   | 'select'
-  | 'checklist'
-  | 'toggle'
-  | 'shown'
-  | 'reference'
-  | 'mapped'
-  | 'daterange'
-  | 'seatmap'
-  | 'users'
-  | 'files'
-  | 'heading'
-  | 'divider'
-  | 'paragraph'
-  | 'link'
-  | 'image'
-  | 'filler'
-  | 'button'
-  | 'report'
+  | 'choice'
+  | 'slot'
+  | 'file'
+  | 'signature'
+  | 'location'
+  | 'qr'
+  | 'rich-text'
+  | 'display'
   | 'grid'
   | 'subform'
+  /** Keeps its cell in the row and shows nothing. */
+  | 'empty'
   | 'none';
 
 export const FIELD_KINDS: Readonly<Record<ElementType, FieldKind>> = {
   TextBox: 'text',
-  Number: 'number',
+  Number: 'text',
   PhoneNumber: 'text',
   EmailId: 'text',
-  TextArea: 'textarea',
-  RichText: 'textarea',
-  Autogenerate: 'shown',
-  Calculate: 'shown',
+  TextArea: 'text',
+  RichText: 'rich-text',
+  Autogenerate: 'text',
+  Calculate: 'text',
   ConnectedRecords: 'text',
-  QRCode: 'text',
-  SerialNumber: 'shown',
-  DefaultColumn: 'shown',
+  QRCode: 'qr',
+  SerialNumber: 'text',
+  DefaultColumn: 'text',
   Date: 'date',
   Time: 'date',
   DateTime: 'date',
-  Duration: 'shown',
-  DateRange: 'date',
-  DateRangeReference: 'shown',
+  Duration: 'duration',
+  DateRange: 'date-range',
+  DateRangeReference: 'select',
   DropDown: 'select',
-  MultiSelectDropDown: 'shown',
-  Radio: 'shown',
-  CheckBox: 'check',
-  CheckList: 'checklist',
-  Switch: 'toggle',
-  AutoComplete: 'shown',
-  UserReference: 'users',
-  DataTableReference: 'reference',
-  DataSourceReference: 'reference',
-  AppReference: 'reference',
-  ExternalAppReference: 'shown',
-  ExternalDropDown: 'shown',
-  ExternalAutoComplete: 'shown',
-  MasterReference: 'shown',
-  SlotBook: 'shown',
-  SlotBookReference: 'shown',
-  FileUpload: 'files',
-  ImageUpload: 'files',
-  DocumentParser: 'files',
-  ESignature: 'files',
-  Location: 'shown',
-  Report: 'report',
-  Button: 'button',
-  Divider: 'divider',
-  SubHeading: 'heading',
-  Paragraph: 'paragraph',
-  Link: 'link',
-  Image: 'image',
-  Filler: 'filler',
+  MultiSelectDropDown: 'select',
+  Radio: 'choice',
+  CheckBox: 'choice',
+  CheckList: 'choice',
+  Switch: 'choice',
+  AutoComplete: 'select',
+  UserReference: 'select',
+  DataTableReference: 'select',
+  DataSourceReference: 'select',
+  AppReference: 'select',
+  ExternalAppReference: 'select',
+  ExternalDropDown: 'select',
+  ExternalAutoComplete: 'empty',
+  MasterReference: 'empty',
+  SlotBook: 'slot',
+  SlotBookReference: 'slot',
+  FileUpload: 'file',
+  ImageUpload: 'file',
+  DocumentParser: 'file',
+  ESignature: 'signature',
+  Location: 'location',
+  Report: 'display',
+  Button: 'display',
+  Divider: 'display',
+  SubHeading: 'display',
+  Paragraph: 'display',
+  Link: 'display',
+  Image: 'display',
+  Filler: 'display',
   Grid: 'grid',
   SubForm: 'subform',
 };
@@ -92,31 +84,31 @@ export function fieldKindOf(type: string): FieldKind {
 
 const DATE_LIKE_REFERENCES = new Set(['Date', 'Time', 'DateTime']);
 
-const TYPED_MAPPED_COLUMNS = new Set(['TextBox', 'Number']);
-
 /**
- * The kind of an element: a data-table or data-source reference to a date-like
- * column is drawn as its value until its picker comes; a data-source column of
- * text or numbers with `IsMappedColumn` is typed in; other references are
- * searchable selects.
+ * The kind of an element: data-table and data-source references to a
+ * date-like column are date pickers, a data-source column typed in
+ * (`IsMappedColumn`) a text input (a mapped column of any other type shows
+ * nothing), and a date range's reference input a searchable select.
  */
 export function elementKindOf(element: { ElementType: string; ReferenceElementType?: unknown; IsMappedColumn?: unknown }): FieldKind {
-  const range = rangeKindOf(element);
-  if (range) return range;
-  const kind = fieldKindOf(element.ElementType);
-  if (kind !== 'reference' || element.ElementType === 'AppReference') return kind;
-  const type = String(element.ReferenceElementType ?? '');
-  if (element.ElementType === 'DataSourceReference' && element.IsMappedColumn) return TYPED_MAPPED_COLUMNS.has(type) ? 'mapped' : 'shown';
-  return DATE_LIKE_REFERENCES.has(type) ? 'shown' : kind;
+  const type = element.ElementType;
+  const kind = fieldKindOf(type);
+  if (type === 'DateRange') return element.ReferenceElementType === 'DateRangeReference' ? 'select' : kind;
+  if (type !== 'DataTableReference' && type !== 'DataSourceReference') return kind;
+  const referenced = String(element.ReferenceElementType ?? '');
+  if (DATE_LIKE_REFERENCES.has(referenced)) return 'date';
+  if (type === 'DataSourceReference' && element.IsMappedColumn) return referenced === 'TextBox' || referenced === 'Number' ? 'text' : 'empty';
+  return kind;
 }
 
-/**
- * The members of date-range and slot-booking groups: an input is a
- * searchable select, the picker a date-range picker, the seat map a map.
- */
-function rangeKindOf(element: { ElementType: string; ReferenceElementType?: unknown }): FieldKind | undefined {
-  const role = String(element.ReferenceElementType ?? '');
-  if (element.ElementType === 'DateRange') return role === 'DateRangeReference' ? 'reference' : role === 'DateRange' ? 'daterange' : undefined;
-  if (element.ElementType === 'SlotBook') return role === 'SlotBookReference' ? 'reference' : role === 'SlotBook' ? 'seatmap' : undefined;
-  return undefined;
+/** Types drawn whatever a rule's "Hide Element" says (their own Parts depart from the common pattern). */
+const SHOWN_WHEN_HIDDEN_BY_RULES = new Set(['DataSourceReference', 'DateRangeReference', 'RichText']);
+/** Types that stay on screen while a sub-form or grid-row editor is open. */
+const SHOWN_IN_EDITORS = new Set(['SlotBook', 'SlotBookReference']);
+
+/** Whether a field of the form is drawn: while visible, and not while an editor is open, with the departures of a few types. */
+export function fieldShown(element: { ElementType: string; IsVisible?: unknown }, editorOpen: boolean): boolean {
+  if (SHOWN_IN_EDITORS.has(element.ElementType)) return true;
+  if (editorOpen) return false;
+  return SHOWN_WHEN_HIDDEN_BY_RULES.has(element.ElementType) || element.IsVisible === true;
 }

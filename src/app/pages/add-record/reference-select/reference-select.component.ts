@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filterByText } from '../../../engines/list-filters';
 import { looselyEqual, optionText, optionValue } from '../../../engines/reference-options';
-import type { ReferenceDropDown, ReferenceFilteringEvent } from '../reference-drop-down';
+import type { ReferenceFilteringEvent } from '../reference-drop-down';
+import { DropDownState } from './drop-down-state';
 import { initialsOf, isUserRecord, userLines, userName } from './user-display';
 
 /** The pick of an option: the option itself and the value it gives the field. */
@@ -27,14 +27,10 @@ export interface ReferencePickEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
-  private readonly cdRef = inject(ChangeDetectorRef);
+export class ReferenceSelectComponent extends DropDownState implements OnChanges {
   private readonly translate = inject(TranslateService);
 
   @Input() label = '';
-  @Input({ required: true }) control!: FormControl;
-  /** The field's option list (texts, option records or users). */
-  @Input() options: unknown[] | null | undefined;
   @Input() multiple = false;
   @Input() disabled = false;
   /** Takes no input at all (a view mode): no list and no clear icon. */
@@ -46,66 +42,35 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
   @Input() userProperties: string | null | undefined;
   /** The id of the shown input. */
   @Input() inputId: string | undefined;
+  /** How the value shows: as text, as one chip per value, or one value per line. */
+  @Input() display: 'text' | 'chips' | 'lines' = 'text';
+  /** The shown text instead of the values' own texts (the comma display of several users). */
+  @Input() shownText: string | undefined;
+  /** The shown value goes through the translation table (the list shows the options as they are). */
+  @Input() translateShown = false;
+  /** The class of the chips: the colour cycle, or plain chips. */
+  @Input() chipClass = 'no-color-chip';
+  /** Offers "Clear" and the clear icon. */
+  @Input() clearable = true;
+  /** Every entry is greyed and none can be picked. */
+  @Input() allDisabled = false;
+  /** The service base that user photos are read against. */
+  @Input() photoBase: string | undefined;
 
   @Output() readonly opened = new EventEmitter<ReferenceSelectComponent>();
   @Output() readonly searched = new EventEmitter<ReferenceFilteringEvent>();
   @Output() readonly picked = new EventEmitter<ReferencePickEvent>();
   @Output() readonly cleared = new EventEmitter<ReferenceSelectComponent>();
+  /** A chip's close icon: the index of its value. */
+  @Output() readonly chipRemoved = new EventEmitter<number>();
 
-  isOpen = false;
-  filterText = '';
   noRecordsTemplate = 'No items found.';
-  searching = false;
-  private override: unknown[] | undefined;
+  /** Users whose photo could not be shown: their initials stand in. */
+  private readonly failedPhotos = new Set<string>();
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list from the page replaces what a search showed.
-    if (changes['options']) this.override = undefined;
-  }
-
-  // ---- what the reference handlers drive ----
-
-  get value(): unknown {
-    return this.control?.value;
-  }
-
-  set value(value: unknown) {
-    if (this.control && !looselyEqual(this.control.value, value) && this.control.value !== value) this.control.setValue(value);
-  }
-
-  get text(): unknown {
-    return this.shownValue;
-  }
-
-  set text(_text: unknown) {
-    // The shown text always follows the value.
-  }
-
-  get dataSource(): unknown[] {
-    return this.override ?? (Array.isArray(this.options) ? this.options : []);
-  }
-
-  set dataSource(list: unknown[]) {
-    this.override = Array.isArray(list) ? list : [];
-    this.cdRef.markForCheck();
-  }
-
-  set nativeValue(_value: unknown) {
-    this.cdRef.markForCheck();
-  }
-
-  refresh(): void {
-    this.cdRef.markForCheck();
-  }
-
-  showSpinner(): void {
-    this.searching = true;
-    this.cdRef.markForCheck();
-  }
-
-  hideSpinner(): void {
-    this.searching = false;
-    this.cdRef.markForCheck();
+    if (changes['options']) this.searchedList = undefined;
   }
 
   // ---- drawing ----
@@ -115,14 +80,49 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
     return this.serverSearch ? this.dataSource : filterByText(this.dataSource.map((option) => ({ option, text: this.entryText(option) })), 'text', this.filterText).map((e) => e.option);
   }
 
-  get shownValue(): string {
+  /** The chosen values, as a list. */
+  get values(): unknown[] {
     const value = this.value;
-    const values = Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
-    return values.map((v) => (isUserRecord(v) ? userName(v) : String(optionText(v) ?? ''))).join(', ');
+    return Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
+  }
+
+  get shownValue(): string {
+    if (this.shownText !== undefined) return this.shownText;
+    const texts = this.values.map((v) => this.valueText(v));
+    return (this.translateShown ? texts.map((t) => (t === '' ? t : String(this.translate.instant(t)))) : texts).join(', ');
+  }
+
+  valueText(value: unknown): string {
+    return isUserRecord(value) ? userName(value) : String(optionText(value) ?? '');
   }
 
   get hasValue(): boolean {
-    return this.shownValue !== '';
+    return this.values.length > 0;
+  }
+
+  get clearShown(): boolean {
+    return this.hasValue && this.clearable && !this.locked && !this.disabled;
+  }
+
+  removeChip(index: number, event: Event): void {
+    event.stopPropagation();
+    if (this.disabled || this.locked) return;
+    this.chipRemoved.emit(index);
+    this.cdRef.markForCheck();
+  }
+
+  /** The address of a user's photo, or undefined when the initials are shown instead. */
+  photoOf(option: unknown): string | undefined {
+    if (!isUserRecord(option)) return undefined;
+    const photo = (option as { ProfilePhoto1?: unknown }).ProfilePhoto1;
+    if (typeof photo !== 'string' || photo === '' || this.failedPhotos.has(String(option.EmailId))) return undefined;
+    return `${this.photoBase ?? ''}${photo}`;
+  }
+
+  photoFailed(option: unknown): void {
+    if (!isUserRecord(option)) return;
+    this.failedPhotos.add(String(option.EmailId));
+    this.cdRef.markForCheck();
   }
 
   entryText(option: unknown): string {
@@ -145,6 +145,7 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
 
   /** A disabled entry, as listed or in the display language (the marker entry is added translated). */
   isDisabledItem(option: unknown): boolean {
+    if (this.allDisabled) return true;
     const text = this.entryText(option);
     return this.disabledItems.some((item) => item === text || this.translate.instant(item) === text);
   }
@@ -193,7 +194,7 @@ export class ReferenceSelectComponent implements ReferenceDropDown, OnChanges {
 
   clear(event?: Event): void {
     event?.stopPropagation();
-    if (this.disabled || this.locked) return;
+    if (this.disabled || this.locked || !this.clearable) return;
     this.control.setValue(this.multiple ? [] : null);
     this.isOpen = false;
     this.cleared.emit(this);

@@ -1,0 +1,60 @@
+/**
+ * How the record form is left (`Back`): from the header's back button
+ * ("cancel") or after a save. Offline the page only steps back; online a
+ * report's restriction is handed back to the report screen, a record shown
+ * as a report steps back, a stored record goes to the dashboard, and any
+ * other form asks before its changes are dropped.
+ */
+
+export interface LeaveInput {
+  online: boolean;
+  mode: string | undefined;
+  /** "cancel" from the header; absent after a save. */
+  type: string | undefined;
+  /** The route's action. */
+  action: string | undefined;
+  /** The signed-in user's id; none for a form filled without signing in. */
+  userId: unknown;
+  hasReportFilter: boolean;
+  /** The navigation history holds more than one entry. */
+  canGoBack: boolean;
+}
+
+export type LeaveStep =
+  /** Step back in the navigation history, nothing else. */
+  | 'back'
+  /** Step back and forget the hand-over of the view that opened the form. */
+  | 'back-from-report'
+  /** The dashboard as the new root. */
+  | 'dashboard'
+  /** Ask "Are you sure you want to leave the add record?". */
+  | 'confirm'
+  /** Start another record of the same form. */
+  | 'another'
+  /** Step back after a save, forgetting the view's hand-over. */
+  | 'back-after-save';
+
+export interface LeavePlan {
+  /** The report's restriction is written to the encrypted store for the report screen. */
+  writeReportFilter: boolean;
+  step: LeaveStep;
+}
+
+const ANONYMOUS_MODES = new Set(['addrecord', 'addrecordFromEmail']);
+
+export function planLeave(input: LeaveInput): LeavePlan {
+  if (!input.online) return { writeReportFilter: false, step: 'back' };
+  const writeReportFilter = input.hasReportFilter;
+  if (input.mode === 'appasreport') return { writeReportFilter, step: 'back-from-report' };
+  if (input.type === 'cancel') return { writeReportFilter, step: input.mode === 'appData' ? 'dashboard' : 'confirm' };
+  const anonymous = !input.userId;
+  if (input.mode === 'embedApp' || (anonymous && (input.action === 'addrecord' || ANONYMOUS_MODES.has(input.mode ?? '')))) {
+    return { writeReportFilter, step: 'another' };
+  }
+  return { writeReportFilter, step: input.canGoBack ? 'back-after-save' : 'dashboard' };
+}
+
+/** After "Yes": step back when the route stack holds more than one entry, else the dashboard as the new root. */
+export function stepAfterLeaveConfirmed(routeStackLength: number): 'back' | 'dashboard' {
+  return routeStackLength > 1 ? 'back' : 'dashboard';
+}

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FieldRenderer } from '../field-renderer';
+import { pickerValueOf, shownDate } from './picker-values';
+
+type Presentation = 'date' | 'time' | 'date-time';
+
+interface DateVariant {
+  idPrefix: string;
+  presentation: Presentation;
+  /** Wheels (dates and times) or the calendar (date-times). */
+  wheel: boolean;
+  title: string | undefined;
+  icon: string;
+}
+
+const FORM_VARIANTS: Readonly<Record<string, DateVariant>> = {
+  Date: { idPrefix: 'dateone', presentation: 'date', wheel: true, title: undefined, icon: 'calendar' },
+  Time: { idPrefix: 'timeone', presentation: 'time', wheel: true, title: 'Select Time', icon: 'time' },
+  DateTime: { idPrefix: 'datetimeformateone', presentation: 'date-time', wheel: false, title: 'Select DateTime', icon: 'timer' },
+};
+
+const REFERENCE_VARIANTS: Readonly<Record<string, Omit<DateVariant, 'idPrefix'> & { table: string; source: string }>> = {
+  Date: { table: 'dateref', source: 'dateSourceref', presentation: 'date', wheel: true, title: undefined, icon: 'calendar' },
+  DateTime: { table: 'dateTimeref', source: 'dateTimeSourceref', presentation: 'date-time', wheel: false, title: 'Select DateTime', icon: 'calendar' },
+  Time: { table: 'timeref', source: 'timeSourceref', presentation: 'time', wheel: true, title: 'Select Time', icon: 'time' },
+};
+
+/**
+ * Date, time and date-time fields, and the date-like columns of data-table
+ * and data-source references: a read-only box showing the value in the
+ * organisation's format; a tap opens the picker in a pop-over with "Cancel"
+ * and "Ok". "Ok" without a choice writes the present time. A clear icon
+ * empties the field (and, for a reference, what it fed).
+ */
+@Component({
+  selector: 'app-date-field',
+  templateUrl: './date-field.component.html',
+  styleUrls: ['../field-renderer.scss', './date-field.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class DateFieldComponent extends FieldRenderer {
+  isOpen = false;
+  /** The picker's value while it is open. */
+  pickerValue: string | undefined;
+
+  get isReference(): boolean {
+    return this.type === 'DataTableReference' || this.type === 'DataSourceReference';
+  }
+
+  /** The element type whose picker is drawn: the field's own, or the type of the referenced column. */
+  get dateType(): string {
+    return this.isReference ? String(this.element.ReferenceElementType ?? 'Date') : this.type;
+  }
+
+  get variant(): DateVariant {
+    if (this.isReference) {
+      const v = REFERENCE_VARIANTS[this.dateType] ?? REFERENCE_VARIANTS['Date'];
+      return { ...v, idPrefix: this.type === 'DataTableReference' ? v.table : v.source };
+    }
+    return FORM_VARIANTS[this.type] ?? FORM_VARIANTS['Date'];
+  }
+
+  get inputId(): string {
+    return this.controlId(this.variant.idPrefix);
+  }
+
+  get pattern(): string {
+    const formats = this.page.formats;
+    if (this.dateType === 'Time') return formats.timeFormatSyncFusion;
+    if (this.dateType === 'DateTime') return formats.dateTimeFormatSyncFusion;
+    return formats.dateFormat;
+  }
+
+  get shownValue(): string {
+    return shownDate(this.field.value, this.pattern);
+  }
+
+  /** The item takes no taps: in the view modes, and a date of the form also in print. */
+  get itemLocked(): boolean {
+    return this.field.viewMode || (this.type === 'Date' && this.page.routePathName === 'print');
+  }
+
+  /** The picker cannot open: the element is disabled, or a reference waits for the member before it. */
+  get pickerDisabled(): boolean {
+    if (this.type === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, this.field.kind);
+    if (this.type === 'DataSourceReference') return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
+    return this.field.disabled;
+  }
+
+  /** A date of the form shows its clear icon while it has a value; times, date-times and references while it is not null. */
+  get clearShown(): boolean {
+    if (this.field.viewMode) return false;
+    return this.type === 'Date' ? this.field.hasValue : this.field.value !== null;
+  }
+
+  get minDate(): string {
+    return `${this.page.formats.minYear}-01-01T00:00:00`;
+  }
+
+  get maxDate(): string {
+    return `${this.page.formats.maxYear}-12-31T23:59:59`;
+  }
+
+  open(): void {
+    if (this.itemLocked || this.pickerDisabled || this.field.readOnlyForm) return;
+    this.pickerValue = pickerValueOf(this.field.value);
+    this.isOpen = true;
+  }
+
+  close(): void {
+    this.isOpen = false;
+  }
+
+  onPicked(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail?.value;
+    this.pickerValue = typeof value === 'string' ? value : undefined;
+  }
+
+  /** "Ok": the choice (or, with none, the present time) goes into the field. */
+  confirm(): void {
+    const page = this.page;
+    const element = this.element;
+    const event = { detail: { value: this.pickerValue as unknown } };
+    this.isOpen = false;
+    if (!this.isReference) {
+      page.updateDate(event, element, this.field.kind, this.field.parent, null);
+      return;
+    }
+    // A reference's date takes the same rule, then looks up what it feeds.
+    page.updateDate(event, { ...element, ElementType: this.dateType }, this.field.kind, this.field.parent, null);
+    const value = event.detail.value;
+    page.formDataRemoved({ value }, element, this.field.kind);
+    const selection = { itemData: { AppData: value }, isInteracted: true, value };
+    if (this.type === 'DataTableReference') page.DataTableDataSelected(selection, element, this.field.kind);
+    else page.DataSourceReferenceDataSelected(selection, element, this.field.kind);
+  }
+
+  clear(event: Event): void {
+    event.stopPropagation();
+    this.page.clearDateField(this.element.FieldName, this.field.parent);
+    if (this.isReference) this.page.formDataRemoved(null, this.element, this.field.kind);
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FieldRenderer } from '../field-renderer';
+
+/** The scanner and face-recognition icons at the end of a field's item; a tap opens the scanner for the element. */
+@Component({
+  selector: 'app-field-device-icons',
+  template: `
+    @if (element['IsEnableScanner']) {
+      <ion-icon name="qr-code-outline" class="device-icon scanner-icon" (click)="page.launchScanner(element)"></ion-icon>
+    }
+    @if (element['IsEnableFaceRecognition']) {
+      <ion-icon name="scan-outline" class="device-icon face-icon" (click)="page.launchScanner(element)"></ion-icon>
+    }
+  `,
+  styles: [':host { display: inline-flex; gap: 4px; align-items: center; } .device-icon { font-size: 1.2rem; cursor: pointer; }'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class FieldDeviceIconsComponent extends FieldRenderer {}
+
+/** The field's validation message under its control, while it has one. */
+@Component({
+  selector: 'app-field-error',
+  template: `
+    @if (field.error) {
+      <div class="field-error validator-error" role="alert">{{ field.error }}</div>
+    }
+  `,
+  styles: [':host { display: block; } .field-error { padding: 2px 16px 6px; font-size: 0.8rem; color: var(--ion-color-danger, #c5000f); }'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class FieldErrorComponent extends FieldRenderer {}

@@ -1,0 +1,50 @@
+import { Directive, Input } from '@angular/core';
+import type { ElementDefinition } from '../../../engines/app-definition';
+import type { FieldView, RecordFieldHost } from './field-view';
+
+/**
+ * What every renderer of an element type shares: the field it draws and the
+ * label as the common pattern writes it (the translated label, then " *" on
+ * a required field; a few types put the "*" right after the text).
+ */
+@Directive()
+export abstract class FieldRenderer {
+  @Input({ required: true }) field!: FieldView;
+
+  get element(): ElementDefinition {
+    return this.field.element;
+  }
+
+  get page(): RecordFieldHost {
+    return this.field.page;
+  }
+
+  get type(): string {
+    return this.field.element.ElementType;
+  }
+
+  /** The translated label and " *" when required (the floating label of most fields). */
+  get label(): string {
+    return this.field.labelText + (this.field.required ? ' *' : '');
+  }
+
+  /** The translated label and "*" right after it (phone and e-mail fields, dynamic rich text). */
+  get tightLabel(): string {
+    return this.field.labelText + (this.field.required ? '*' : '');
+  }
+
+  /** The field's option list. */
+  get options(): unknown[] {
+    const list = this.page.commonDropdownList[this.element.FieldName];
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The DOM id of a control: a prefix of its type, the slot's index and the FieldName. */
+  controlId(prefix: string): string {
+    return `${prefix}${this.field.entryIndex}${this.element.FieldName}`;
+  }
+
+  get scannerIcons(): boolean {
+    return Boolean(this.element['IsEnableScanner'] || this.element['IsEnableFaceRecognition']);
+  }
+}

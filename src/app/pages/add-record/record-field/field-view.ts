@@ -1,0 +1,115 @@
+import type { FormControl } from '@angular/forms';
+import type { ElementDefinition, SectionDefinition } from '../../../engines/app-definition';
+import type { FormKind } from '../../../engines/form-validators';
+import type { PickerEvent } from '../add-record-input-helpers';
+import type { MarkerDrag } from '../add-record-locations';
+import type { AddRecordFormContext } from '../form-context';
+import type { DayLook } from '../../../engines/date-range-calendar';
+import type { DateRangeChange, DayCellEvent } from '../add-record-date-ranges';
+
+/** The formats of the pickers and shown values, as `UIService` derives them from the organisation. */
+export interface FieldFormats {
+  readonly dateFormat: string;
+  readonly dateFormatSyncFusion: string;
+  readonly timeFormatSyncFusion: string;
+  readonly dateTimeFormatSyncFusion: string;
+  readonly minYear: number;
+  readonly maxYear: number;
+  /** The address of the map's tile images; "" draws maps without tiles. */
+  readonly mapTiles: string;
+}
+
+/**
+ * What the fields of the record form call on the page: its form context and
+ * the screen operations each gesture runs. The row editor of a grid binds the
+ * same fields to the same page.
+ */
+export interface RecordFieldHost extends AddRecordFormContext {
+  readonly formats: FieldFormats;
+  /** Location use is switched on in the base configuration. */
+  readonly locationAccess: boolean;
+  /** The organisation's duration format, "HH:MM:SS" or "HH Hrs MM Min SS Sec". */
+  durationFormat: string;
+  readonly isLandscape: boolean;
+
+  clearDateField(fieldName: string, parent?: string): void;
+  launchScanner(element?: ElementDefinition): void;
+  onActionButtonClick(element: ElementDefinition): void;
+
+  // Input helpers.
+  onKeyPressed(event: KeyboardEvent, element: ElementDefinition, column?: ElementDefinition): void;
+  onPaste(event: unknown, element: ElementDefinition, column?: ElementDefinition): void;
+  focusOut(event: unknown, element: ElementDefinition, column?: ElementDefinition): void;
+  updateDate(event: PickerEvent | null | undefined, element: ElementDefinition, kind?: FormKind | string, parent?: string | null, picker?: { value?: unknown } | null): void;
+  beforeToolTipOpen(id: string): void;
+  onSelectDuration(value: unknown, part: 'hours' | 'minutes' | 'seconds'): void;
+  addHours(): void;
+  onDurationValueSelect(kind: FormKind | string, element: ElementDefinition, parent: string | null | undefined, id?: string): void;
+  closeDurationPanel(): void;
+  onDurationBlur(event: unknown, element: ElementDefinition, kind: FormKind | string, controlName: string, parent?: string | null): void;
+  onSwitchChange(value: unknown, saved: unknown, kind: FormKind | string, fieldName: string, column?: string, rowData?: unknown, row?: number): void;
+  ClearRadio(element: ElementDefinition): void;
+  getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma';
+  getComma(values: readonly unknown[] | null | undefined, element?: ElementDefinition): string;
+  removeSelected(index: number, fieldName: string, values: unknown[] | null | undefined, parent?: string | null): void;
+  ManageToolBarSettings(enabled: boolean): unknown;
+  getInputElementType(element: ElementDefinition): 'text' | 'number';
+  getQrCodeValue(fieldName: string): string | null;
+
+  // References and choices.
+  onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
+  onSelection(position: number, element: ElementDefinition): void;
+  getSlotHeight(element: ElementDefinition): boolean;
+  seatOf(element: ElementDefinition): unknown;
+  dateRangeOpened(element: ElementDefinition, parent?: string | null, isOpen?: boolean): void;
+  dateRangeChanged(event: DateRangeChange | null | undefined, element: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeCleared(event: DateRangeChange | null | undefined, element: ElementDefinition, parent?: string | null, row?: number | null): void;
+  dateRangeDayLook(element: ElementDefinition, parent: string | null | undefined, date: Date, row?: number | null): DayLook | undefined;
+  renderDayCell(event: DayCellEvent, element: ElementDefinition, parent?: string | null, row?: number | null): void;
+
+  // Files, signatures and locations.
+  selectFile(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;
+  onFileClick(files: unknown[], index: number): void;
+  DeleteFiles(path: unknown, kind: FormKind | string, fieldName: string): void;
+  openFileLinks(file: unknown, fileName: unknown, entry: unknown): void;
+  DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void;
+  onParseDocumentDataClick(element: ElementDefinition): void;
+  openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void;
+  onInputChange(event: unknown, fieldName: string): void;
+  onLocationDrag(event: MarkerDrag, fieldName: string): void;
+  onLocationChange(event: { target?: { value?: unknown } | null; detail?: { value?: unknown } | null }, fieldName: string): void;
+}
+
+/**
+ * One field as its renderer draws it: the element, its control and the
+ * pattern every field follows (the anchor, the label, the view modes, the
+ * disabled state, the error text). The record form's slots provide it; the
+ * grid's row editor provides it for a column of the open row.
+ */
+export interface FieldView {
+  readonly element: ElementDefinition;
+  readonly page: RecordFieldHost;
+  /** "Form" on the record form; "Grid" or "SubForm" for a column of an editor. */
+  readonly kind: FormKind;
+  /** The grid's or sub-form's FieldName for a column. */
+  readonly parent: string | undefined;
+  readonly control: FormControl;
+  readonly anchor: string;
+  readonly sectionIndex: number;
+  /** The section the field is drawn in. */
+  readonly section: SectionDefinition | undefined;
+  /** The slot's index within its row. */
+  readonly entryIndex: number;
+  /** The label as the translation table shows it, without the required mark. */
+  readonly labelText: string;
+  readonly required: boolean;
+  /** The modes "appData" and "appDataHistory": the record is only shown. */
+  readonly viewMode: boolean;
+  /** No control of the form takes input ("print", "appData", "appDataHistory", "appReview"). */
+  readonly readOnlyForm: boolean;
+  /** `Disabled` or `IsDisable`. */
+  readonly disabled: boolean;
+  readonly error: string;
+  readonly value: unknown;
+  readonly hasValue: boolean;
+}

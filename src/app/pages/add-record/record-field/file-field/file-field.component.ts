@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DocumentParserStatus } from '../../../../common/enums';
+import { fileFieldHint, parserFieldHint } from '../../../../engines/field-display';
+import { FieldRenderer } from '../field-renderer';
+
+/** A stored file as the record's previews list it. */
+export interface StoredFile {
+  filepath?: string;
+  filename?: string;
+  savedPath?: string;
+  filetype?: string;
+  isfound?: boolean;
+  isDeleted?: boolean;
+}
+
+/** A file added in this visit of the page, not yet uploaded. */
+export interface StagedFile {
+  file?: string;
+  filename?: string;
+  savedfilepath?: string;
+  filetype?: string;
+  isfound?: boolean;
+  isDeleted?: boolean;
+}
+
+/** Modes in which a file field takes no input: no file button and no crosses. */
+const FILE_LOCKED_MODES = new Set(['appData', 'appDataHistory', 'print']);
+const PARSER_LOCKED_MODES = new Set(['appData', 'appDataHistory']);
+
+const KIND_ICONS: Readonly<Record<string, string>> = {
+  Document: 'document-outline',
+  Audio: 'musical-notes-outline',
+  Video: 'videocam-outline',
+  Email: 'mail-outline',
+};
+
+/**
+ * File fields and the document parser: the line of text (what the button
+ * offers, or how many files are staged), the file button, the stored and the
+ * staged files with their pictures or kind icons and their crosses, and for
+ * the parser its process button and result.
+ */
+@Component({
+  selector: 'app-file-field',
+  templateUrl: './file-field.component.html',
+  styleUrls: ['../field-renderer.scss', './file-field.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class FileFieldComponent extends FieldRenderer {
+  readonly status = DocumentParserStatus;
+  /** Pictures that could not be shown. */
+  private readonly failed = new Set<unknown>();
+
+  get isParser(): boolean {
+    return this.type === 'DocumentParser';
+  }
+
+  get locked(): boolean {
+    return (this.isParser ? PARSER_LOCKED_MODES : FILE_LOCKED_MODES).has(this.page.routePathName ?? '');
+  }
+
+  get stored(): StoredFile[] {
+    const list = this.page.uploadedImagesUrl[this.element.FieldName];
+    return Array.isArray(list) ? list : [];
+  }
+
+  get staged(): StagedFile[] {
+    const list = this.page.uploadedFiles[this.element.FieldName];
+    return Array.isArray(list) ? list : [];
+  }
+
+  private get stagedCount(): number {
+    return this.staged.filter((file) => !file.isDeleted).length;
+  }
+
+  get hint(): { count?: number; text: string } {
+    return this.isParser ? parserFieldHint(this.stagedCount) : fileFieldHint(this.element, this.stagedCount);
+  }
+
+  get buttonIcon(): string {
+    return this.element['FileType'] === 'Images' ? 'image-outline' : 'folder';
+  }
+
+  get parserStatus(): number {
+    const status = this.page.documentParserControlStatus[this.element.FieldName];
+    return typeof status === 'number' ? status : DocumentParserStatus.Process;
+  }
+
+  get processing(): boolean {
+    return this.isParser && this.parserStatus === DocumentParserStatus.Processing;
+  }
+
+  get fileButtonShown(): boolean {
+    return !this.locked && !this.processing;
+  }
+
+  get hasAnyFile(): boolean {
+    return this.stored.some((f) => !f.isDeleted) || this.stagedCount > 0;
+  }
+
+  private get sectionHidden(): boolean {
+    return Boolean(this.field.section?.Hidden);
+  }
+
+  /** The lists show while the section and the element are not hidden, unless the picture comes from a reference. */
+  get listsShown(): boolean {
+    if (this.sectionHidden || this.element.Hidden) return false;
+    return !this.element.ReferenceAppElementName || this.element.LookUpType === 'FileUpload';
+  }
+
+  /** A picture taken from a reference: only its first staged entry is shown. */
+  get referencedPicture(): StagedFile | undefined {
+    if (!this.element.ReferenceAppElementName || this.element.LookUpType !== 'ImageType') return undefined;
+    const first = this.staged[0];
+    return first && first.isfound !== false && !first.isDeleted ? first : undefined;
+  }
+
+  /** A cross removes a file: not in the show-only modes, nor while the section or the element is disabled. */
+  get crossesShown(): boolean {
+    return !FILE_LOCKED_MODES.has(this.page.routePathName ?? '') && !this.field.section?.Disabled && !this.field.disabled;
+  }
+
+  kindIcon(kind: string | undefined): string {
+    return KIND_ICONS[kind ?? ''] ?? 'document-outline';
+  }
+
+  pictureFailed(file: unknown): void {
+    this.failed.add(file);
+  }
+
+  hasFailed(file: unknown): boolean {
+    return this.failed.has(file);
+  }
+
+  chooseFile(): void {
+    if (this.field.disabled || this.locked) return;
+    this.page.selectFile(this.field.kind, this.element, this.field.parent);
+  }
+
+  removeStored(file: StoredFile): void {
+    file.isDeleted = true;
+    this.page.DeleteFiles(file.savedPath, this.field.kind, this.element.FieldName);
+  }
+
+  removeStaged(file: StagedFile, index: number): void {
+    file.isDeleted = true;
+    this.page.DeleteUploadedFile(file.savedfilepath, this.field.kind, this.element.FieldName, index);
+  }
+}

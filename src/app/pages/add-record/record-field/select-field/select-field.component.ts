@@ -1,0 +1,227 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { chipColourClass } from '../../../../engines/field-display';
+import type { ReferenceFilteringEvent } from '../../reference-drop-down';
+import type { ReferencePickEvent, ReferenceSelectComponent } from '../../reference-select/reference-select.component';
+import { FieldRenderer } from '../field-renderer';
+
+/** The types that choose several values. */
+const MULTIPLE = new Set(['MultiSelectDropDown']);
+
+/**
+ * Every field drawn as the searchable select: drop-downs, multi-selects with
+ * their chips, auto-complete and outside lists, outside app references, app,
+ * data-table, data-source and date-range references, and user references
+ * (e-mail addresses or user cards). Each gesture runs the page's handler of
+ * the element's type.
+ */
+@Component({
+  selector: 'app-select-field',
+  templateUrl: './select-field.component.html',
+  styleUrls: ['../field-renderer.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class SelectFieldComponent extends FieldRenderer {
+  get isUserReference(): boolean {
+    return this.type === 'UserReference';
+  }
+
+  get multiple(): boolean {
+    return MULTIPLE.has(this.type) || (this.isUserReference && this.element.LookUpType === 'multiselect');
+  }
+
+  get hasUserCards(): boolean {
+    return this.isUserReference && typeof this.element.ElementProperties === 'string' && this.element.ElementProperties.trim() !== '';
+  }
+
+  /** The "Single" outside app reference is a text box with a search icon. */
+  get externalReferenceType(): string {
+    return String((this.element.AppReference as { ReferenceType?: unknown } | null | undefined)?.ReferenceType ?? '');
+  }
+
+  get isSingleExternal(): boolean {
+    return this.type === 'ExternalAppReference' && this.externalReferenceType === 'Single';
+  }
+
+  /** A date range's reference input: a DateRange element whose referenced column is "DateRangeReference". */
+  get isDateRangeInput(): boolean {
+    return this.type === 'DateRange' && this.element.ReferenceElementType === 'DateRangeReference';
+  }
+
+  /** How several values show: chips, the comma text, or one address per line. */
+  get display(): 'text' | 'chips' | 'lines' {
+    if (!this.multiple) return 'text';
+    if (this.isUserReference && !this.hasUserCards) return 'lines';
+    return this.page.getElementDataBehaviour(this.element) === 'Chip' ? 'chips' : 'text';
+  }
+
+  get shownText(): string | undefined {
+    if (!this.multiple || this.display !== 'text') return undefined;
+    const values = Array.isArray(this.field.value) ? this.field.value : [];
+    return this.page.getComma(values, this.element);
+  }
+
+  get chipClass(): string {
+    return chipColourClass(this.element as never);
+  }
+
+  /** A date range's reference input takes " *" when it has any validation. */
+  get selectLabel(): string {
+    if (!this.isDateRangeInput) return this.label;
+    const validations = Array.isArray(this.element.AppElementValidations) ? this.element.AppElementValidations : [];
+    return this.field.labelText + (validations.length > 0 ? ' *' : '');
+  }
+
+  /** The auto-complete kinds of an outside reference: typed text searches the outside system. */
+  get isAutoCompleteExternal(): boolean {
+    return this.type === 'ExternalAppReference' && (this.externalReferenceType === 'WithAutoComplete' || this.externalReferenceType === 'OnlyAutoComplete');
+  }
+
+  /** Typed text goes to the server for references; drop-downs and user-free lists filter here. */
+  get serverSearch(): boolean {
+    return ['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'UserReference'].includes(this.type) || this.isDateRangeInput || this.isAutoCompleteExternal;
+  }
+
+  get referenceInputId(): string {
+    return `${this.field.anchor}${this.field.sectionIndex}`;
+  }
+
+  /** Greyed and taking no taps: disabled, or a later member of a chain whose member before it is empty. */
+  selectDisabled(select: ReferenceSelectComponent): boolean {
+    switch (this.type) {
+      case 'DataTableReference':
+      case 'DateRangeReference':
+        return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
+      case 'DataSourceReference':
+        return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind, select);
+      case 'ExternalAppReference':
+        return this.page.isExternalAppReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
+      default:
+        return this.field.disabled;
+    }
+  }
+
+  get scanner(): boolean {
+    return !this.multiple && ['DropDown', 'UserReference', 'DataTableReference', 'DataSourceReference'].includes(this.type);
+  }
+
+  onOpened(select: ReferenceSelectComponent): void {
+    const page = this.page;
+    const element = this.element;
+    switch (this.type) {
+      case 'DropDown':
+        page.populateDropDown(element, this.field.parent);
+        return;
+      case 'ExternalAppReference':
+        page.getAutoCompleteData(element);
+        return;
+      case 'AppReference':
+        select.filterText = '';
+        page.filterDataOptions(undefined, element, this.field.kind, select);
+        return;
+      case 'DataTableReference':
+      case 'DataSourceReference':
+        select.filterText = '';
+        page.filterDataOptions(undefined, element, this.field.kind, select, undefined);
+        return;
+      case 'DateRangeReference':
+      case 'DateRange':
+        page.filterDataOptions(undefined, element, this.field.kind);
+        return;
+    }
+  }
+
+  onSearched(event: ReferenceFilteringEvent): void {
+    const page = this.page;
+    switch (this.type) {
+      case 'UserReference':
+        page.onFilteringUserReference(event, this.element);
+        return;
+      case 'DataTableReference':
+        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataTable');
+        return;
+      case 'DateRangeReference':
+      case 'DateRange':
+        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataSource');
+        return;
+      case 'DataSourceReference':
+        page.filterDataOptions(event, this.element, this.field.kind);
+        return;
+      case 'ExternalAppReference':
+        // An emptied search bar keeps what was found.
+        if (this.isAutoCompleteExternal && event.text !== undefined && event.text !== null && event.text !== '') {
+          page.checkExternalTextValue({ value: event.text, isInteracted: true }, this.element);
+        }
+        return;
+    }
+  }
+
+  onPicked(event: ReferencePickEvent): void {
+    const page = this.page;
+    const selection = { item: event.item, itemData: { AppData: event.value }, isInteracted: true };
+    switch (this.type) {
+      case 'DataTableReference':
+        page.DataTableDataSelected(selection, this.element, this.field.kind);
+        return;
+      case 'DataSourceReference':
+        page.DataSourceReferenceDataSelected(selection, this.element, this.field.kind);
+        return;
+      case 'AppReference':
+        page.formDataSelected({ item: event.item as { AppData?: unknown; AppDataId?: unknown } }, this.field.kind, this.element);
+        return;
+      case 'DateRangeReference':
+      case 'DateRange':
+        page.DateRangeReferenceDataSelected(selection, this.element, this.field.kind);
+        return;
+      case 'ExternalAppReference':
+        this.externalChanged(event.value);
+        return;
+    }
+  }
+
+  onCleared(select: ReferenceSelectComponent): void {
+    const page = this.page;
+    switch (this.type) {
+      case 'DataTableReference':
+        page.formDataRemoved(null, this.element, this.field.kind);
+        return;
+      case 'AppReference':
+      case 'DataSourceReference':
+      case 'DateRangeReference':
+      case 'DateRange':
+        page.formDataRemoved(undefined, this.element, this.field.kind, select);
+        return;
+      case 'ExternalAppReference':
+        this.externalChanged(null);
+        return;
+    }
+  }
+
+  /** An outside app reference's new value: the auto-complete fills the outputs, the cascade looks the value up. */
+  private externalChanged(value: unknown): void {
+    const type = this.externalReferenceType;
+    if (type === 'WithAutoComplete' || type === 'OnlyAutoComplete') this.page.onSelectExternalAppReference(this.element, value);
+    else this.page.checkExternalTextValue(value, this.element);
+  }
+
+  /** A chip's close icon removes its value. */
+  onChipRemoved(index: number): void {
+    const values = Array.isArray(this.field.value) ? this.field.value : [];
+    this.page.removeSelected(index, this.element.FieldName, values, this.field.parent);
+  }
+
+  /** The "Single" outside reference's text box: each change clears the outputs of an empty box, then looks the text up. */
+  singleChanged(event: unknown): void {
+    this.page.onBlur(event, this.element);
+    this.page.checkExternalTextValue(undefined, this.element);
+  }
+
+  singleSearch(): void {
+    if (this.singleLocked) return;
+    this.page.checkExternalTextValue(undefined, this.element);
+  }
+
+  get singleLocked(): boolean {
+    return this.field.disabled || this.field.viewMode || this.field.readOnlyForm;
+  }
+}

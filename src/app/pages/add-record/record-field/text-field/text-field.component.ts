@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { isEmptyValue } from '../../../../engines/record-values';
+import { FieldRenderer } from '../field-renderer';
+
+/** The typed fields: their input kind and the decorative icon at the end. */
+const TYPED: Readonly<Record<string, { input: string; icon?: string }>> = {
+  TextBox: { input: 'text' },
+  Number: { input: 'number', icon: 'code' },
+  PhoneNumber: { input: 'tel', icon: 'call' },
+  EmailId: { input: 'email', icon: 'at' },
+};
+
+/**
+ * Typed-value fields: text, number, phone, e-mail, connected records, text
+ * areas, computed and generated values, and the typed-in columns of a data
+ * source. Keys, pastes and leaving the input go to the page's pattern checks.
+ */
+@Component({
+  selector: 'app-text-field',
+  templateUrl: './text-field.component.html',
+  styleUrls: ['../field-renderer.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class TextFieldComponent extends FieldRenderer {
+  /** Text, number, phone and e-mail fields share one input; the switch takes them in one case. */
+  get typedCase(): string {
+    return TYPED[this.type] ? this.type : '';
+  }
+
+  /** The input kind: a Number field with a pattern validation takes any text. */
+  get inputType(): string {
+    return this.type === 'Number' ? this.page.getInputElementType(this.element) : (TYPED[this.type]?.input ?? 'text');
+  }
+
+  /** Phone and e-mail fields put their "*" right after the label. */
+  get typedLabel(): string {
+    return this.type === 'PhoneNumber' || this.type === 'EmailId' ? this.tightLabel : this.label;
+  }
+
+  get decorIcon(): string | undefined {
+    return TYPED[this.type]?.icon;
+  }
+
+  /** A data-source column that is typed in rather than chosen. */
+  get mappedKind(): 'text' | 'number' | undefined {
+    if (this.type !== 'DataSourceReference' || !this.element['IsMappedColumn']) return undefined;
+    return this.element.ReferenceElementType === 'Number' ? 'number' : 'text';
+  }
+
+  get mappedDisabled(): boolean {
+    return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
+  }
+
+  /** "* system generated" under an Autogenerate field until its number arrives. */
+  get awaitingNumber(): boolean {
+    return !this.page.autoGenStatusObject[this.element.FieldName] && isEmptyValue(this.field.value);
+  }
+
+  /** The label class of a text area, which the theming styles. */
+  get textAreaLabelClass(): string {
+    return `${this.element.FieldName.replace(/ /g, '-')}-label-${this.field.sectionIndex}`;
+  }
+
+  get caseType(): string | null {
+    const caseType = this.element['CaseType'];
+    return typeof caseType === 'string' && caseType !== '' ? caseType : null;
+  }
+
+  shown(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  keyPressed(event: KeyboardEvent): void {
+    this.page.onKeyPressed(event, this.element);
+  }
+
+  pasted(event: unknown): void {
+    this.page.onPaste(event, this.element);
+  }
+
+  left(event: unknown): void {
+    this.page.focusOut(event, this.element);
+  }
+
+  /** A typed-in data-source column: every change starts its lookup. */
+  mappedInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, this.field.kind);
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectorRef, Directive, Input, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { looselyEqual } from '../../../engines/reference-options';
+import type { ReferenceDropDown } from '../reference-drop-down';
+
+/**
+ * What the form's drop-downs share as the page's reference handlers drive
+ * them: the field's control, its option list and the list a search put in
+ * its place, the typed filter, the "no entries" text and the search indicator.
+ */
+@Directive()
+export abstract class DropDownState implements ReferenceDropDown {
+  protected readonly cdRef = inject(ChangeDetectorRef);
+
+  @Input({ required: true }) control!: FormControl;
+  /** The field's option list. */
+  @Input() options: unknown[] | null | undefined;
+
+  isOpen = false;
+  filterText = '';
+  abstract noRecordsTemplate: string;
+  searching = false;
+  /** The entries a search handed over, in place of the field's list. */
+  protected searchedList: unknown[] | undefined;
+
+  /** The text the field shows for its value. */
+  abstract get shownValue(): string;
+
+  get value(): unknown {
+    return this.control?.value;
+  }
+
+  set value(value: unknown) {
+    if (this.control && !looselyEqual(this.control.value, value)) this.control.setValue(value);
+  }
+
+  get text(): unknown {
+    return this.shownValue;
+  }
+
+  set text(_text: unknown) {
+    // The shown text always follows the value.
+  }
+
+  get dataSource(): unknown[] {
+    return this.searchedList ?? (Array.isArray(this.options) ? this.options : []);
+  }
+
+  set dataSource(list: unknown[]) {
+    this.searchedList = Array.isArray(list) ? list : [];
+    this.cdRef.markForCheck();
+  }
+
+  set nativeValue(_value: unknown) {
+    this.cdRef.markForCheck();
+  }
+
+  refresh(): void {
+    this.cdRef.markForCheck();
+  }
+
+  showSpinner(): void {
+    this.searching = true;
+    this.cdRef.markForCheck();
+  }
+
+  hideSpinner(): void {
+    this.searching = false;
+    this.cdRef.markForCheck();
+  }
+}
