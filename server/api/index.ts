@@ -16,6 +16,7 @@ import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
 import * as referenceSelection from './reference-selection.routes';
+import * as reports from './reports.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
@@ -31,6 +32,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 /**
  * Every API module of the stand-in; add one import and one entry per module.
  * The offline module comes right after the record form's: it adds apps to that
- * module's state, and its lookup lists and users of roles answer first.
+ * module's state, and its lookup lists and users of roles answer first. The
+ * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];

@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
 import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
@@ -62,7 +63,7 @@ const FIELD_RENDERERS = [
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule, SlotBookingScreenModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule, SlotBookingScreenModule, ViewReportScreenModule],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
