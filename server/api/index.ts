@@ -12,6 +12,7 @@ import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
 import * as recordSave from './record-save.routes';
+import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
@@ -34,5 +35,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first. The
  * reports come before the list screens: they answer for their own data sources only.
+ * The keyed record saves (uploads of records kept offline) come before the
+ * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];

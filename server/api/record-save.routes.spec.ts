@@ -23,21 +23,18 @@ const save = (body: unknown, key?: string, query = 'appName=Site%20Inspection&us
   });
 
 describe('App/SaveAppData', () => {
-  it('saves a record once per idempotency key, answering a repeat with its first reply; the body is kept as sent', async () => {
+  it('saves a keyed record once per key, answering a repeat with its first reply; the body is kept as sent', async () => {
     const record = { _AppId: 'app-1', _AppName: 'Site Inspection', Number: 'SV-7', _ProvisionalAutoNumbers: ['Number'] };
     const first = await (await save(record, 'guid-1')).json();
     expect(first).toMatchObject({ Success: true });
     expect(await (await save({ ...record, Number: 'changed' }, 'guid-1')).json()).toEqual(first);
     const other = await (await save(record, 'guid-2')).json();
     expect(other.Data).not.toBe(first.Data);
-    // Without a key every request saves.
-    await save(record);
-    await save(record);
+    // A save without a key goes on to the record form's own save, which knows no "app-1".
+    expect(await (await save(record)).json()).toMatchObject({ Success: false, ErrorMessage: 'The record names no app.' });
     expect(savedRecords(standIn.ctx).map((r) => [r.IdempotencyKey, r.Record['Number'], r.Record['_ProvisionalAutoNumbers']])).toEqual([
       ['guid-1', 'SV-7', ['Number']],
       ['guid-2', 'SV-7', ['Number']],
-      [undefined, 'SV-7', ['Number']],
-      [undefined, 'SV-7', ['Number']],
     ]);
   });
 

@@ -13,7 +13,7 @@ export interface SavedRecord {
   StartDate: string;
   DueDate: string;
   SavedBy: string;
-  IdempotencyKey: string | undefined;
+  IdempotencyKey: string;
   /** The body exactly as it came (system fields such as `_ProvisionalAutoNumbers` included). */
   Record: Record<string, unknown>;
 }
@@ -34,9 +34,10 @@ function query(req: Request, name: string): string {
 }
 
 /**
- * Saving a record. A request that carries an "Idempotency-Key" is done once
- * per user and key: a repeat (a client that lost the first reply) is answered
- * with the first reply and saves nothing.
+ * Saving a record sent with an "Idempotency-Key" (the upload of records kept
+ * offline). It is done once per user and key: a repeat (a client that lost
+ * the first reply) is answered with the first reply and saves nothing. A save
+ * without a key goes on to the record form's own save.
  */
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
@@ -44,11 +45,12 @@ export function register(api: Router, ctx: StandInContext): void {
   });
   const state = () => ctx.state['recordSave'] as RecordSaveState;
 
-  api.post('/App/SaveAppData', requireSessionUser(ctx), (req, res) => {
-    const user = userOf(res);
+  api.post('/App/SaveAppData', requireSessionUser(ctx), (req, res, next) => {
     const key = req.get('Idempotency-Key') || undefined;
-    const replayKey = key === undefined ? undefined : `${user.UserId}\n${key}`;
-    const first = replayKey === undefined ? undefined : state().replies.get(replayKey);
+    if (key === undefined) return next();
+    const user = userOf(res);
+    const replayKey = `${user.UserId}\n${key}`;
+    const first = state().replies.get(replayKey);
     if (first) return void res.json(first);
     const body = req.body as unknown;
     let reply: ServiceResult;
@@ -72,7 +74,7 @@ export function register(api: Router, ctx: StandInContext): void {
       state().saved.push(saved);
       reply = ok(saved.AppDataId);
     }
-    if (replayKey !== undefined) state().replies.set(replayKey, reply);
+    state().replies.set(replayKey, reply);
     res.json(reply);
   });
 }

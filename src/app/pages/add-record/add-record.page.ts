@@ -10,6 +10,7 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  Type,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -18,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -45,7 +46,7 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordExternalSurface } from './add-record-external-surface';
+import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -67,6 +68,14 @@ import { OfflineRowHandOver } from '../../engines/offline-row-hand-over';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import { AddRecordOptionsComponent } from '../../modals/add-record-options/add-record-options.component';
+import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-otp.component';
+import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
+import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
+import { AuthService } from '../../services/auth.service';
+import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
+import { createSubmissionParts } from './submission-parts';
+import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
 import { qrCodeText } from '../../engines/qr-code-text';
 import { formatInPattern } from '../../engines/date-notation';
@@ -90,7 +99,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordExternalSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubmissionSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -261,6 +270,45 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     after: (ms, action) => this.formEnv.after(ms, action),
     random: () => Math.random(),
   });
+  private readonly submissionEnv: SubmissionEnvironment = {
+    feedback: this.feedback,
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    chooseAssignees: (content) => this.openDialog<AssigneeChoice>(TaskAssigneePage, { content }),
+    askOneTimeCode: (inputs) => this.openDialog(AddRecordOtpComponent, { ...inputs }, 'otp-modal'),
+    showDataTableErrors: (dataTableErrors) => this.openDialog(DatatableErrorsComponent, { content: { dataTableErrors }, dialogData: {} }),
+    chooseAction: (routePathName) => this.openDialog(AddRecordOptionsComponent, { content: { routePathName } }, 'options-modal'),
+    navigateByUrl: (url) => void this.router.navigateByUrl(url),
+    navigateRoot: (url) => void this.navCtrl.navigateRoot(url),
+    navigateForward: (url) => void this.navCtrl.navigateForward(url),
+    back: () => void this.navCtrl.back(),
+    canGoBack: () => Boolean(this.outlet?.canGoBack()),
+    pageRefresh: (url) => this.appService.pageRefresh(url),
+    openExternal: (url) => this.appService.openWindow(url),
+    scrollToTop: () => void this.content?.scrollToTop(300),
+    leave: () => this.Back(),
+    online: () => this.appService.appNetworkOnline,
+    tempStorage: () => this.appService.tempStorage,
+    storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    plainStorage: this.formEnv.plainStorage,
+    setWorkspace: (workspaceId) => (this.appService.workSpaceId = workspaceId),
+    routeStack: () => this.auth.routeStack,
+    refreshTaskCounts: () => this.auth.getTaskCount(),
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    mediaType: (extension) => this.appService.getMIMEtype(extension),
+    captchaMatches: (shown, typed) => this.appService.ValidateCaptcha(shown, typed),
+    removeTempDir: () => void this.appService.remeveTempDir().catch(() => undefined),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    formatDate: (type, value) => this.datePipe.transform(value, type),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    schedule: (ms, action) => void setTimeout(action, ms),
+    reply: (request) => firstReply(request, this.destroy$),
+    log: (message, detail) => this.logger.error(message, detail),
+  };
+  protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
+  private readonly auth = inject(AuthService);
 
   constructor() {
     super();
@@ -470,6 +518,18 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     await popover.present();
   }
 
+  // ---- dialogs of the submit ----
+
+  /** A dialog that a tap beside it does not close; its result, or undefined when it closed without one. */
+  private async openDialog<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown>, cssClass?: string): Promise<T | undefined> {
+    const result = await this.appService.presentModal(component, inputs, cssClass);
+    return (result?.data ?? undefined) as T | undefined;
+  }
+
+  private confirm(header: string, message: string, yes: string, no: string): Promise<boolean> {
+    return new Promise((resolve) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => resolve(button === yes)));
+  }
+
   // ---- the header, its menu and leaving the page ----
 
   get showMenuButton(): boolean {
@@ -540,11 +600,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
   }
 
   deleteRow(): void {}
-
-  /** No grid row stays selected (before a draft is saved or a step submitted). */
-  saveSelectedRows(): void {
-    this.currentRow = -1;
-  }
 
   // ---- input helpers of the fields ----
 
@@ -659,30 +714,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     return this.rulesGlue.checkConditionalWorkFlowRule(block);
   }
 
-  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
-  onWorkflowButton(button: WorkflowButton): void {
-    this.submitted = true;
-    this.setFocusOnError(this.viewAppForm);
-    this.saveSelectedRows();
-    this.workFlowStepSubmitConfirmation(button);
-  }
-
-  workFlowStepSubmitConfirmation(button: unknown): void {
-    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
-  }
-
-  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
-  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = true;
-    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
-    this.submitAfterChecks(step);
-  }
-
-  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
-  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = false;
-  }
-
   // ---- operations the form model calls, filled in by their own features ----
 
   autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
@@ -772,10 +803,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
 
   fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
 
-  gridsHasErrors(): boolean {
-    return false;
-  }
-
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 
   onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
@@ -858,19 +885,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
 
   commentsPopup(): void {
     this.notBuilt();
-  }
-
-  Save(_step: unknown, _isDraft: boolean): void {
-    this.notBuilt();
-  }
-
-  /** Starts another record of the same form through the blank loading screen. */
-  AddAnotherRecord(): void {
-    this.appService.pageRefresh();
-    this.formEnv.after(500, () => {
-      this.gridControlData = {};
-      void this.content?.scrollToTop(300);
-    });
   }
 }
 

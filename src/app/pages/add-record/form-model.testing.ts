@@ -21,7 +21,7 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordExternalSurface } from './add-record-external-surface';
+import { AddRecordSubmissionSurface } from './add-record-submission-surface';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
@@ -37,6 +37,11 @@ import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
+import type { RuleBlock } from '../../engines/app-definition';
+import { createSubmissionParts } from './submission-parts';
+import type { SubmissionParts } from './submission-part';
+import { NO_SUBMIT_HOOKS, RecordFormSubmitHooks } from './submit-hooks-port';
+import { FakeSubmissionEnvironment } from './submission.testing';
 
 /** The configured default place of the host. */
 export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
@@ -61,6 +66,10 @@ export interface FormModelHostOptions {
   userDetails?: Record<string, any>;
   tempStorage?: Record<string, any>;
   fileStorageType?: string;
+  /** Runs the submit's own gate (the grid check, the wait for the model) instead of recording it. */
+  submission?: boolean;
+  /** Hooks of the submit; uploads answer `replies.upload` (or one success per item). */
+  hooks?: Partial<RecordFormSubmitHooks>;
   /** Runs the outside references' entry instead of only recording its calls. */
   externalReferences?: boolean;
 }
@@ -70,7 +79,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordExternalSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordSubmissionSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -101,6 +110,11 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
   readonly dataSourceSelection: AddRecordDataSourceSelection;
   readonly dateRanges: AddRecordDateRanges;
   readonly slotBooking: AddRecordSlotBooking;
+  /** What the submit used around the page. */
+  readonly submitEnv = new FakeSubmissionEnvironment();
+  readonly submission: SubmissionParts;
+  private readonly realSubmission: boolean;
+  private readonly rules: RecordFormRules;
   readonly externalReferences: AddRecordExternalReferences;
   readonly externalDropDowns: AddRecordExternalDropDowns;
   private readonly realExternal: boolean;
@@ -188,9 +202,26 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
     this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
     this.dateRanges = new AddRecordDateRanges(this, this.referenceEnv);
     this.slotBooking = new AddRecordSlotBooking(this);
+    this.realSubmission = options.submission === true;
+    this.rules = options.rules ?? NO_RULES;
+    const hooks: RecordFormSubmitHooks = {
+      ...NO_SUBMIT_HOOKS,
+      uploadStagedFiles: (_form, items) => {
+        this.record('upload', [items.map((item) => item.fileName)]);
+        const given = replies['upload'];
+        const reply = typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(items) : given;
+        return isObservable(reply) ? (reply as Observable<unknown[]>) : of((reply as unknown[]) ?? items.map(() => ({ Success: true, Object: [] })));
+      },
+      ...options.hooks,
+    };
+    this.submission = createSubmissionParts(this, this.submitEnv, hooks, this.rules);
     this.externalReferences = new AddRecordExternalReferences(this, { ...this.referenceEnv, log: (message) => this.record('log', [message]) });
     this.externalDropDowns = new AddRecordExternalDropDowns(this);
     this.realExternal = options.externalReferences === true;
+  }
+
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
+    return block ? this.rules.CheckConditions(block, false, false, this) : undefined;
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -332,15 +363,16 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
   fetchLowCodeIntegrationsDict(): void {
     this.record('fetchLowCodeIntegrationsDict', []);
   }
-  gridsHasErrors(): boolean {
+  override gridsHasErrors(): boolean {
     this.record('gridsHasErrors', []);
-    return false;
+    return this.realSubmission ? super.gridsHasErrors() : false;
   }
   setFocusOnError(): void {
     this.record('setFocusOnError', []);
   }
-  workFlowStepSubmitConfirmation(button: unknown): void {
+  override workFlowStepSubmitConfirmation(button: unknown): void {
     this.record('workFlowStepSubmitConfirmation', [button]);
+    if (this.realSubmission) super.workFlowStepSubmitConfirmation(button);
   }
   onCreateElement(_control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void {
     this.record('onCreateElement', [element.FieldName, sectionIndex]);
