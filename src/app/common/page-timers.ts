@@ -1,17 +1,17 @@
-/** The timers of a page: each runs once; those still waiting are cancelled when the page ends. */
+/** The timers a page starts, so that it can stop every pending one when it is destroyed. */
 export class PageTimers {
-  private readonly waiting = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   after(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
-      this.waiting.delete(timer);
+      this.pending.delete(timer);
       action();
     }, ms);
-    this.waiting.add(timer);
+    this.pending.add(timer);
   }
 
   clear(): void {
-    for (const timer of this.waiting) clearTimeout(timer);
-    this.waiting.clear();
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
   }
 }
