@@ -41,6 +41,7 @@ const ALLOWED_HEADERS = [
   'Pragma',
   'Expires',
   'If-Modified-Since',
+  'Idempotency-Key',
   'skip',
 ];
 
@@ -163,6 +164,15 @@ function applyFaults(ctx: StandInContext) {
     const fault = ctx.faults.take(req.method, req.path);
     if (!fault) return next();
     const act = () => {
+      if (fault.dropReply) {
+        // The handler runs; its reply never leaves: the connection closes instead.
+        const socket = req.socket;
+        res.end = (() => {
+          socket.destroy();
+          return res;
+        }) as typeof res.end;
+        return next();
+      }
       if (fault.invalidtoken) res.setHeader('invalidtoken', fault.invalidtoken);
       if (fault.malformed) {
         res.status(fault.status ?? 200).type('application/json').send('{"Success": tru');

@@ -66,6 +66,7 @@ import type { FormValuesEnvironment } from './form-values-environment';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
+import { OfflineRowHandOver } from '../../engines/offline-row-hand-over';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
@@ -223,6 +224,8 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
   protected readonly slotBooking = new AddRecordSlotBooking(this);
+  /** The row key of a stored record opened here: put aside while the form is left. */
+  private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
   protected readonly externalReferences = new AddRecordExternalReferences(this, {
     ...this.lookupEnv,
     log: (message) => this.env.log(message, []),
@@ -414,6 +417,14 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
         this.initiateAppData();
         this.mapHeight = '210';
       });
+  }
+
+  ionViewWillEnter(): void {
+    this.offlineRow.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.offlineRow.leave();
   }
 
   ionViewDidLeave(): void {
