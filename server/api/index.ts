@@ -10,6 +10,7 @@ import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
+import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
@@ -34,4 +35,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * module's state, and its lookup lists and users of roles answer first. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
