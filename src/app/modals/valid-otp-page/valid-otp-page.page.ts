@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { UsersService } from '../../pages/users/users.service';
@@ -36,7 +36,6 @@ export class ValidOtpPagePage implements OnInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
   private readonly usersService = inject(UsersService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
@@ -116,7 +115,6 @@ export class ValidOtpPagePage implements OnInit, OnDestroy {
     if (this.timeLeft === 0) {
       this.showStatus(OTP_EXPIRED);
     }
-    this.changeDetector.markForCheck();
   }
 
   private showStatus(text: string): void {

@@ -18,7 +18,6 @@ import {
   CustomUserField,
   buildProfileUpdate,
   customFieldValue,
-  dateOfBirthValue,
   listedCustomFields,
   otpDisplayNumber,
   phoneNeedsVerification,
@@ -78,7 +77,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private streamSubscription: Subscription | undefined;
   private destroyed = false;
-  private loaded = false;
+  private left = false;
 
   constructor() {
     registerAccountIcons();
@@ -137,10 +136,12 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    const returning = this.left;
     this.authService.userDetails.pipe(take(1)).subscribe((record) => {
       this.editProfileForm.controls['EmailId'].disable({ emitEvent: false });
       this.applyLocks(record);
-      if (this.loaded && record) this.fill(record);
+      // Leaving emptied the form; on a return it is filled again from the session's record.
+      if (returning && isFilled(record)) this.fill(record);
     });
   }
 
@@ -149,6 +150,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.left = true;
     this.editProfileForm.reset();
   }
 
@@ -166,7 +168,6 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   // ---- loading ----
 
   private load(): void {
-    this.loaded = true;
     this.appService.presentLoading();
     this.subscriptions.add(
       this.usersService.getCustomUserFileds().subscribe({
@@ -221,18 +222,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     this.isMobileConfirmed = Boolean(record['MobileConfirmed']);
     this.enablePhoneNumber = this.isMobileConfirmed;
     void this.showPhoto(String(record['ProfilePhoto1'] ?? ''));
-    this.editProfileForm.patchValue(
-      {
-        FirstName: record['FirstName'] ?? '',
-        LastName: record['LastName'] ?? '',
-        ContactNumber: record['ContactNumber'] ?? '',
-        EmergencyContactNumber: record['EmergencyContactNumber'] ?? '',
-        EmailId: record['EmailId'] ?? '',
-        DateOfBirth: dateOfBirthValue(record['DateofBirth']),
-        Gender: record['Gender'] ?? '',
-      },
-      { emitEvent: false },
-    );
+    this.editProfileForm.patchValue({ ...storedProfileValues(record, []), EmailId: record['EmailId'] ?? '' }, { emitEvent: false });
     this.fillCustomFields(record);
     this.applyLocks(this.sessionRecord());
     this.editProfileForm.updateValueAndValidity({ emitEvent: false });
