@@ -5,7 +5,6 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { DemoUser, identityState, userById } from '../identity/tokens';
 import { organizationFor } from './branding';
-import { readMultipartFiles } from './multipart';
 
 interface ProfileFixture {
   otpCode: string;
@@ -173,16 +172,23 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(ok(JSON.stringify({ EmailId, FirstName, LastName, ContactNumber: text(manager['ContactNumber']) })));
   });
 
-  // The profile photo: one JPEG or PNG of the caller's own organisation, at most 5 MB.
-  api.post('/FileUpload/MultipleFileUserUpload', auth, express.raw({ type: 'multipart/form-data', limit: '6mb' }), (req, res) => {
+  // The profile photo: one JPEG or PNG of the caller's own organisation, at most 6 MB.
+  api.post('/FileUpload/MultipleFileUserUpload', auth, express.raw({ type: 'multipart/form-data', limit: '6mb' }), async (req, res) => {
     const folder = text(req.query['folderName']);
     const organisation = organisationOf(res);
     if (folder !== 'User' && folder !== `${organisation}/User`) return void res.json(fail('The folder is not allowed.'));
-    const files = Buffer.isBuffer(req.body) ? readMultipartFiles(req.body, req.get('content-type') ?? '') : [];
-    const file = files.find((f) => f.field === 'uploads[]');
-    if (!file || !PHOTO_NAME.test(file.fileName) || !isPicture(file.bytes)) return void res.json(fail('Please upload image files only.'));
-    profileState(ctx).photos.set(`${organisation}/${file.fileName}`.toLowerCase(), { contentType: pictureType(file.bytes), bytes: file.bytes });
-    res.json(ok([{ FileName: file.fileName, Path: `FileUploads/${organisation}/User/${file.fileName}` }]));
+    let file: File | undefined;
+    try {
+      const body = Buffer.isBuffer(req.body) ? new Uint8Array(req.body) : new Uint8Array();
+      const entry = (await new Response(body, { headers: { 'Content-Type': req.get('content-type') ?? '' } }).formData()).get('uploads[]');
+      file = entry instanceof File ? entry : undefined;
+    } catch {
+      file = undefined;
+    }
+    const bytes = file ? Buffer.from(await file.arrayBuffer()) : Buffer.alloc(0);
+    if (!file || !PHOTO_NAME.test(file.name) || !isPicture(bytes)) return void res.json(fail('Please upload image files only.'));
+    profileState(ctx).photos.set(`${organisation}/${file.name}`.toLowerCase(), { contentType: pictureType(bytes), bytes });
+    res.json(ok([{ FileName: file.name, Path: `FileUploads/${organisation}/User/${file.name}` }]));
   });
 }
 
