@@ -9,6 +9,7 @@ import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
+import { registerRoot as registerProfilePhotos } from './api/profile.routes';
 import { sentCodes } from './api/record-submission.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
@@ -128,6 +129,7 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   for (const module of apiModules) module.register(api, ctx);
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
+  registerProfilePhotos(app, ctx);
 
   // The configuration files, with the shipped loopback origin replaced by this server's own.
   app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {

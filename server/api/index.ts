@@ -12,6 +12,7 @@ import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
+import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
 import * as recordGrids from './record-grids.routes';
 import * as recordSave from './record-save.routes';
@@ -41,4 +42,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];

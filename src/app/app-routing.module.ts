@@ -32,7 +32,7 @@ export const routes: Routes = [
   { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
   { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
   { path: 'auth-callback', component: AuthCallbackComponent },
-  { path: 'user', loadChildren: notBuilt, data: { title: 'My Profile' } },
+  { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
   { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
   {

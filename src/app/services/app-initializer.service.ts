@@ -9,6 +9,7 @@ import {
   applicationName,
   iosRedirectAppid,
   isSaasInstance,
+  lockedEmployeeType,
   logger,
   prtwo,
   senderID,
@@ -30,7 +31,19 @@ export interface InitializationData {
 }
 
 /** The settings object of the package: one object shared by every reader for the whole run. */
-export const appSettings: Settings = { UI, logger, analytics, treeprt, isSaasInstance, senderID, applicationName, SSLPinned, iosRedirectAppid, prtwo };
+export const appSettings: Settings = {
+  UI,
+  logger,
+  analytics,
+  treeprt,
+  isSaasInstance,
+  senderID,
+  applicationName,
+  SSLPinned,
+  iosRedirectAppid,
+  prtwo,
+  lockedEmployeeType,
+};
 
 let iconsLoading: Promise<AppIcon[]> | undefined;
 
