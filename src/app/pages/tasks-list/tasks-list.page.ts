@@ -95,6 +95,8 @@ const STATUS_STYLES: Record<string, string> = { Open: 'open-status', Completed: 
 /** A working row of the group, sort or filter drawer: a group row, with the sort and filter fields where it is one. */
 export type WorkingRow = TaskGroupField & Partial<Omit<TaskViewFilter, 'FieldName' | 'Order'>> & Partial<Pick<TaskViewSort, 'OrderBy'>>;
 
+const DATE_PICKERS = new Set(['FromDate', 'ToDate', 'SelectDate']);
+
 /** The titles of the value pickers, by field. */
 const PICKER_TITLES: Record<string, string> = {
   Status: 'Status',
@@ -1031,6 +1033,14 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   get pickerMultiple(): boolean {
     const condition = this.pickedRow?.Condition;
     return this.useContentDrawer ? condition === 'In' : isMultipleChoice(condition);
+  }
+  /** The drawer shows a value picker of a filter row. */
+  get isValuePicker(): boolean {
+    return Object.hasOwn(PICKER_TITLES, this.taskDrawerType);
+  }
+  /** The drawer shows a date picker of a filter row. */
+  get isDatePicker(): boolean {
+    return DATE_PICKERS.has(this.taskDrawerType);
   }
   pickerTitle(field: string): string {
     return PICKER_TITLES[field] ?? field;
