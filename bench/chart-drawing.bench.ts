@@ -10,7 +10,9 @@ import { StandIn, startStandIn } from '../server/app';
 // chart view's creation to the chart kit's finished drawing, for "Column" and
 // "StackingColumn" with 1k, 10k and 100k points over 20 series, beside the
 // drawing library alone drawing the same series in the same run; and a
-// breadcrumb tap redrawing 1, 5 and 10 charts (the one-second pause included).
+// breadcrumb tap redrawing 1, 5 and 10 charts (the one-second pause included);
+// and the first drawing of a pie of 1k and 10k slices ("Pie" and "Grouping")
+// and of a candle chart of 1k, 10k and 100k days.
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'chart-bench');
@@ -30,7 +32,7 @@ const median = (values: number[]): number => {
 const ms = (value: number) => value.toFixed(1).padStart(9);
 const ratio = (value: number) => `x${value.toFixed(2)}`.padStart(7);
 
-async function run(kind: 'view' | 'alone' | 'breadcrumb', ...args: unknown[]): Promise<number> {
+async function run(kind: 'view' | 'alone' | 'breadcrumb' | 'kind', ...args: unknown[]): Promise<number> {
   return page!.evaluate(([k, a]) => (window as any).__vozezChartBench[k as string](...(a as unknown[])), [kind, args] as const);
 }
 
@@ -80,6 +82,23 @@ beforeAll(async () => {
   }
   const perChart = (crumbs[2] - crumbs[0]) / (CHART_COUNTS[2] - CHART_COUNTS[0]);
   lines.push(`  each further chart adds about ${perChart.toFixed(1)} ms (5 charts: ${(crumbs[1] - crumbs[0]).toFixed(1)} ms over 1)`);
+
+  lines.push('', 'first drawing of pies and candles, median ms     1k        10k       100k   10k/1k 100k/10k');
+  const kinds: [string, string, number[]][] = [
+    ['Pie', 'Pie', [1_000, 10_000]],
+    ['Pie', 'Grouping', [1_000, 10_000]],
+    ['Stock', 'Candle', SIZES],
+  ];
+  for (const [chartType, subType, sizes] of kinds) {
+    const times: number[] = [];
+    for (const points of sizes) {
+      const runs: number[] = [];
+      for (let i = 0; i < (points >= 100_000 ? 3 : 5); i++) runs.push(await run('kind', chartType, subType, points));
+      times.push(median(runs));
+    }
+    const growths = times.slice(1).map((t, i) => ratio(t / times[i]));
+    lines.push(`  ${`${chartType} "${subType}"`.padEnd(30)} ${times.map(ms).join(' ')}${' '.repeat(10 * (3 - times.length))} ${growths.join(' ')}`);
+  }
 }, 900_000);
 
 afterAll(async () => {

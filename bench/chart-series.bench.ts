@@ -6,6 +6,7 @@ import { loadChartState } from '../src/app/engines/chart-loading';
 import { prepareBarChartData, preparePieChartData } from '../src/app/engines/chart-series';
 import { ChartDictionaries, createChartDictionaries } from '../src/app/engines/chart-state';
 import { DrawnChart, seriesTargetId } from '../src/app/engines/drawn-chart';
+import { meanMs } from './mean-time';
 
 // The chart series preparations over 1k, 10k and 100k report rows: 12 distinct
 // X values or one per ten rows, one series (rows without a series value) or
@@ -98,17 +99,6 @@ describe('chart series, 10k rows, N/10 X', () => {
 });
 
 // ---- the printed figures: mean times per size and their growth ----
-
-function meanMs(run: () => void, runs: number): number {
-  for (let k = 0; k < 2; k++) run();
-  let total = 0;
-  for (let k = 0; k < runs; k++) {
-    const t0 = performance.now();
-    run();
-    total += performance.now() - t0;
-  }
-  return total / runs;
-}
 
 const runsFor = (count: number) => (count >= 100_000 ? 15 : count >= 10_000 ? 40 : 200);
 const ms = (value: number) => value.toFixed(3).padStart(10);

@@ -63,3 +63,24 @@ export async function pixelAt(kit: Locator, series: number, pointIndex: number):
 
 /** The breadcrumb of the chart view at this position. */
 export const breadcrumb = (page: Page, view = 0): Locator => page.locator('app-view-chart').nth(view).locator('.chart-breadcrumb');
+
+/** The data labels of the drawn series at this position: each label's text and middle, beside its point's middle. */
+export function pointLabels(kit: Locator, series: number): Promise<{ text: string; label: { x: number; y: number }; point: { x: number; y: number } }[]> {
+  return kit.evaluate((el: any, s) => {
+    const chart = el.vozezChartKit;
+    const data = chart.chart.getModel().getSeries().find((entry: any) => entry.id === `s${s}`).getData();
+    const labels = [];
+    for (let i = 0; i < data.count(); i++) {
+      let found: any;
+      data.getItemGraphicEl(i)?.traverse((child: any) => {
+        const text = child.getTextContent?.();
+        if (!text || found) return;
+        const box = text.getBoundingRect().clone();
+        box.applyTransform(text.getComputedTransform());
+        found = { text: String(text.style.text), label: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, point: chart.pointPosition(s, i) };
+      });
+      if (found) labels.push(found);
+    }
+    return labels;
+  }, series);
+}

@@ -24,6 +24,7 @@ import * as taskViews from './task-views.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
+import * as workCalendars from './work-calendars.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 
@@ -32,4 +33,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, listScreens];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, listScreens, workCalendars];

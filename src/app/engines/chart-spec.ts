@@ -22,6 +22,8 @@ export interface ChartFontSpec {
 
 export interface LineWidthSpec {
   width: number;
+  /** None: the theme's colour. */
+  color?: string;
 }
 
 /** One axis of a 2-D or 3-D chart. */

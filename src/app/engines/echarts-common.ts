@@ -11,9 +11,11 @@ import type { ChartFontSpec, ChartSpec, DataLabelSpec, LegendSpec, SeriesSpec } 
 /** An option record of the drawing library. */
 export type EchartsOption = Record<string, any>;
 
-/** Hooks the chart kit lends the translation: axis labels pass through `axisLabel` before they are drawn. */
+/** Hooks the chart kit lends the translation: axis labels pass through `axisLabel` before they are drawn; `size` tells the chart's size. */
 export interface TranslationHooks {
   axisLabel?: (axis: 'x' | 'y' | 'z', value: unknown, text: string) => string;
+  /** The chart's size in pixels, where layouts need pixels (pulled-out slices, gaps). */
+  size?: () => { width: number; height: number };
 }
 
 /** The id of the drawn series that shows spec series i; helper series add a suffix. */

@@ -1,6 +1,9 @@
 import type { ChartSpec } from './chart-spec';
 import { cartesianOption } from './echarts-cartesian';
 import type { EchartsOption, TranslationHooks } from './echarts-common';
+import { pieOption } from './echarts-pie';
+import { polarOption } from './echarts-polar';
+import { candleOption } from './echarts-stock';
 import { threeDOption } from './echarts-three-d';
 
 /** Translates a chart spec of one layout into options of the drawing library. */
@@ -10,6 +13,9 @@ export type ChartTranslator = (spec: ChartSpec, hooks: TranslationHooks) => Echa
 export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
   cartesian: cartesianOption,
   threeD: threeDOption,
+  pie: pieOption,
+  polar: polarOption,
+  candle: candleOption,
 };
 
 /** The options of the drawing library for a chart spec. */

@@ -2,6 +2,8 @@ import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
 import type { ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
 import { trendLine, TrendPoint } from './chart-trendline';
+import { bubbleSeries, scatterSeries } from './echarts-scatter-series';
+import { hiloOpenCloseSeries, hiloSeries } from './echarts-stock';
 import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
 
 /**
@@ -45,7 +47,7 @@ function xKey(point: ChartPoint | undefined, member: string): string {
 }
 
 /** The coordinate of a point's X value: its category text, or its number on a numeric axis. */
-function xCoordinate(point: ChartPoint | undefined, member: string, categoryType: boolean): string | number | null {
+export function xCoordinate(point: ChartPoint | undefined, member: string, categoryType: boolean): string | number | null {
   const x = point?.[member];
   if (categoryType) return categoryKey(x);
   return numericValue(x) ?? (typeof x === 'string' && x !== '' ? x : null);
@@ -168,13 +170,13 @@ function cylinderFill(colour: string | undefined, horizontal: boolean): EchartsO
   };
 }
 
-function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
+export function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
   return ctx.horizontal
     ? { yAxisIndex: ctx.categoryAxisIndex, xAxisIndex: ctx.valueAxisIndex }
     : { xAxisIndex: ctx.categoryAxisIndex, yAxisIndex: ctx.valueAxisIndex };
 }
 
-const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
+export const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
 
 /** Markers on the tops of a series' columns (their stacked tops when stacked). */
 function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
@@ -324,7 +326,11 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
   return [base, main];
 };
 
-/** The translators by series kind. */
+/**
+ * The translators by series kind. Kinds whose translator lives in a module of
+ * its own are read through a getter: those modules use this one's helpers,
+ * so they are only read once every module has loaded.
+ */
 export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
   Column: columnSeries,
   Bar: columnSeries,
@@ -333,4 +339,8 @@ export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
   StackingBar: columnSeries,
   StackingBar100: columnSeries,
   RangeColumn: rangeColumnSeries,
+  get Scatter() { return scatterSeries; },
+  get Bubble() { return bubbleSeries; },
+  get Hilo() { return hiloSeries; },
+  get HiloOpenClose() { return hiloOpenCloseSeries; },
 };

@@ -1,4 +1,4 @@
-import { calculateWorkingDays, convertWeekDayNamesToNumbers } from './working-days';
+import { MAX_DAY_STEPS, calculateWorkingDays, convertWeekDayNamesToNumbers } from './working-days';
 
 const MON_FRI = [1, 2, 3, 4, 5];
 const day = (text: string) => new Date(`${text}T09:15:00`);
@@ -19,6 +19,8 @@ describe('calculateWorkingDays', () => {
     ['only Sundays', '2024-03-08', 2, [0], [], '2024-03-17'],
     ['week days none of which exists: unchanged', '2024-03-08', 2, [7, 9], [], '2024-03-08'],
     ['an endless count: unchanged', '2024-03-08', Number.POSITIVE_INFINITY, MON_FRI, [], '2024-03-08'],
+    ['a holiday given as a date alone is that local day', '2024-03-08', 1, MON_FRI, ['2024-03-11'], '2024-03-12'],
+    ['holidays that cannot be read are passed over', '2024-03-08', 1, MON_FRI, ['soon', ''], '2024-03-11'],
   ])('%s', (_name, from, days, weekDays, holidays, expected) => {
     const start = day(from);
     const result = calculateWorkingDays(start, days, weekDays, holidays);
@@ -26,6 +28,18 @@ describe('calculateWorkingDays', () => {
     expect(ymd(result)).toBe(expected);
     expect(result.getHours()).toBe(9);
     expect(result.getMinutes()).toBe(15);
+  });
+});
+
+describe('the bound of day stepping', () => {
+  it('stops after MAX_DAY_STEPS calendar days, whatever the count', () => {
+    const start = day('2024-03-08');
+    // Only Sundays count, and every Sunday is a holiday: no day ever counts.
+    const sundays = Array.from({ length: 6000 }, (_, week) => new Date(2024, 2, 10 + week * 7));
+    const result = calculateWorkingDays(start, 5, [0], sundays);
+    const stepped = Math.round((result.getTime() - day('2024-03-08').getTime()) / 86_400_000);
+    expect(stepped).toBe(MAX_DAY_STEPS);
+    expect(calculateWorkingDays(day('2024-03-08'), 1e9).getFullYear()).toBeLessThan(2125);
   });
 });
 

@@ -2,8 +2,10 @@ import type { PlainFailure } from '../../engines/plain-failure';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
+import { PendingWork } from '../../engines/pending-work';
 import type { ReferenceChains } from '../../engines/reference-index';
 import type { RecordData } from '../../engines/record-data';
+import type { CalendarDictionary } from '../../engines/work-calendar';
 import type { CurrentUser } from '../../services/auth.service';
 import type { TaskDetails } from './add-record.service';
 
@@ -88,6 +90,13 @@ export class AddRecordPageState {
   formLoading = false;
   /** Why the last load could not draw the form; the page shows it with a way back. */
   loadFailure: PlainFailure | undefined;
+  /**
+   * The asynchronous work rules started and still have to finish: option
+   * searches of the references they set, calendar requests and the delays
+   * of their follow-ups. The workflow buttons wait while it is pending, and a
+   * save waits for `ruleWork.settled()`.
+   */
+  readonly ruleWork = new PendingWork();
 
   // ---- form model and validation ----
   AppElementsDict: Record<string, any> = {};
@@ -96,7 +105,8 @@ export class AddRecordPageState {
   referenceChains: ReferenceChains = new Map();
   columnReferenceChains: Record<string, ReferenceChains> = {};
   CalculateDict: Record<string, any> = {};
-  CalenderDict: any[] = [];
+  /** The working calendars the rules loaded, by id; each is loaded once per page. */
+  CalenderDict: CalendarDictionary = {};
   conditions: any[] = [];
   formErrors: Record<string, any> = {};
   validationMessages: Record<string, any> = {};

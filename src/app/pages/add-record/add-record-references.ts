@@ -1,5 +1,5 @@
 import { FormGroup } from '@angular/forms';
-import { takeUntil } from 'rxjs';
+import { MonoTypeOperatorFunction, identity, takeUntil } from 'rxjs';
 import type { ElementDefinition } from '../../engines/app-definition';
 import { filterByText } from '../../engines/list-filters';
 import type { ReferenceOption } from '../../engines/offline-data-table-query';
@@ -116,17 +116,22 @@ export class AddRecordReferences {
         this.searchDataTable(eve, ele, formtype, parentEle, text, callBack, refVaraible, isFromBusinessRule);
         break;
       case 'dataSource':
-        this.searchDataSource(ele, formtype, parentEle, text, callBack, refVaraible);
+        this.searchDataSource(ele, formtype, parentEle, text, callBack, refVaraible, isFromBusinessRule);
         break;
       case 'dateRange':
       case 'slotBook':
-        this.searchRange(eve, ele, kind, formtype, parentEle, text, callBack, refVaraible);
+        this.searchRange(eve, ele, kind, formtype, parentEle, text, callBack, refVaraible, isFromBusinessRule);
         break;
       case 'app':
-        this.searchApp(ele, formtype, parentEle, text, refVaraible);
+        this.searchApp(ele, formtype, parentEle, text, refVaraible, isFromBusinessRule);
         break;
     }
     env.dismissLoader();
+  }
+
+  /** A rule's search counts as the rule's pending work until its reply is bound (or it fails). */
+  private ruleTracked<T>(fromRules: boolean): MonoTypeOperatorFunction<T> {
+    return fromRules ? this.ctx.ruleWork.track<T>() : identity;
   }
 
   private searchDataTable(
@@ -152,7 +157,7 @@ export class AddRecordReferences {
       fromRules,
     });
     searchThroughCache(this.env.tempStorage(), request, () => ctx.service.getDatatableReferenceSearchData(request))
-      .pipe(takeUntil(ctx.destroy$))
+      .pipe(takeUntil(ctx.destroy$), this.ruleTracked(fromRules))
       .subscribe({
         next: (reply) => this.internalFormDataApiResponse(formtype, reply, ele, parentEle, refVaraible, callBack),
         // The transport reports the failure; the field keeps its list.
@@ -167,6 +172,7 @@ export class AddRecordReferences {
     text: unknown,
     callBack: ReferenceCallback | null | undefined,
     refVaraible: ReferenceDropDown | null | undefined,
+    fromRules: boolean,
   ): void {
     const ctx = this.ctx;
     const main = this.findReferenceElements(formtype, ele, parentEle).MainInputRefElement;
@@ -178,7 +184,7 @@ export class AddRecordReferences {
     const request = dataSourceSearchRequest({ main, element: ele, text, valueOf: (member) => this.valueIn(member.FieldName, formtype, parentEle) }, conditions);
     ctx.service
       .getDataSourceReferenceOptions(request)
-      .pipe(takeUntil(ctx.destroy$))
+      .pipe(takeUntil(ctx.destroy$), this.ruleTracked(fromRules))
       .subscribe({
         next: (answer) => {
           const reply = Array.isArray(answer) ? answer : [];
@@ -201,13 +207,14 @@ export class AddRecordReferences {
     text: unknown,
     callBack: ReferenceCallback | null | undefined,
     refVaraible: ReferenceDropDown | null | undefined,
+    fromRules: boolean,
   ): void {
     const ctx = this.ctx;
     const request = rangeSearchRequest(ele, kind, text);
     if (!request) return;
     ctx.service
       .getDataSourceReferenceOptions(request)
-      .pipe(takeUntil(ctx.destroy$))
+      .pipe(takeUntil(ctx.destroy$), this.ruleTracked(fromRules))
       .subscribe({
         next: (answer) => {
           const reply = Array.isArray(answer) ? answer : [];
@@ -227,12 +234,19 @@ export class AddRecordReferences {
       });
   }
 
-  private searchApp(ele: ElementDefinition, formtype: FormKind, parentEle: string | null | undefined, text: unknown, refVaraible: ReferenceDropDown | null | undefined): void {
+  private searchApp(
+    ele: ElementDefinition,
+    formtype: FormKind,
+    parentEle: string | null | undefined,
+    text: unknown,
+    refVaraible: ReferenceDropDown | null | undefined,
+    fromRules: boolean,
+  ): void {
     const ctx = this.ctx;
     const descriptor = ele.AppReference ?? {};
     ctx.service
       .getFormData(String(text ?? ''), descriptor['AppId'] as string, ele['ReferenceName'] as string, ele.DefaultValue)
-      .pipe(takeUntil(ctx.destroy$))
+      .pipe(takeUntil(ctx.destroy$), this.ruleTracked(fromRules))
       .subscribe({
         next: (reply) => this.bindCommonDropDownListDataByFilterDataOptions(ele.FieldName, formtype, Array.isArray(reply) ? reply : [], parentEle, refVaraible, ele.ElementType),
         error: () => undefined,

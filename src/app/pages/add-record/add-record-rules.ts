@@ -15,12 +15,16 @@ export class AddRecordRules {
     private readonly requestFlags: () => boolean[],
   ) {}
 
-  /** True (the workflow buttons are disabled) while a request of the form is pending or a rule chose a block in the last 500 ms. */
+  /**
+   * True (the workflow buttons are disabled) while a request of the form is
+   * pending, a rule chose a block in the last 500 ms, or a rule's search,
+   * calendar or follow-up is still under way.
+   */
   enableSubmitButtons(): boolean {
     const flags = this.requestFlags();
     const pending = flags.includes(false);
     if (!pending) flags.length = 0;
-    return pending || this.rules.isSettling(this.ctx);
+    return pending || this.rules.isSettling(this.ctx) || this.ctx.ruleWork.pending;
   }
 
   /** The workflow step a button stands for, in the record's current group; the button itself when none matches. */

@@ -361,6 +361,7 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     for (const subscription of this.unSubscription) subscription.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
+    this.ruleWork.clear();
     delete this.appService.tempStorage['datatableReferenceSearchData'];
     delete this.appService.tempStorage['datasourceReferenceSearchData'];
     void this.menuCtrl.enable(true);

@@ -520,6 +520,16 @@ export class AddRecordService {
     ]);
   }
 
+  /** A working calendar of the organisation: its `CalendarWorkingHours` (a plain reply, no envelope). */
+  getCalendar(calendarId: string): Observable<unknown> {
+    return this.get('getCalendar', [['calendarId', calendarId]]);
+  }
+
+  /** The holidays of a working calendar, each with its `Date` (a plain reply). */
+  getCalendarHolidays(calendarId: string): Observable<unknown> {
+    return this.get('getCalendarHolidays', [['calendarId', calendarId]]);
+  }
+
   getReferencedAppData(appId: string, appDataId: string, referencedElements: string): Observable<RecordData> {
     return this.get('getReferencedAppData', [
       ['appId', appId],

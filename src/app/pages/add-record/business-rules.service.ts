@@ -7,8 +7,9 @@ import { formatInPattern } from '../../engines/date-notation';
 import { CellRuleServices, CellRulesPage, cellStylings, conditionTimeText, gridColumnHasActions } from '../../engines/grid-cell-rules';
 import { getAllConditions } from '../../engines/rule-index';
 import type { RuleAction } from '../../engines/rule-visibility-actions';
-import { NO_VALUE_ACTIONS, RulesEngine, ValueActionExecutors } from '../../engines/rules-engine';
+import { RulesEngine, ValueActionExecutors } from '../../engines/rules-engine';
 import type { LogicOutcome, RulesEnvironment, RulesFormContext } from '../../engines/rules-context';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -16,6 +17,7 @@ import { SandboxService } from '../../services/sandbox.service';
 import { UIService } from '../../services/ui.service';
 import type { AddRecordFormContext } from './form-context';
 import type { RecordFormRules } from './form-rules-port';
+import { RuleValueActions } from './rule-value-actions';
 
 /** The cell-render event of a grid: the cell, its column and the row's record. */
 export interface GridCellRenderEvent {
@@ -30,10 +32,22 @@ export type StyledElementRef = Element | string | { currentTarget?: EventTarget 
 /** How long the elements inside a cell wait for the cell's template before they are styled. */
 const INNER_STYLING_MS = 10;
 
-/** The value actions of rules (set value, copy field, operational values); none until they are provided. */
+/** The value actions of rules (set value, copy field, operational values, grid writes). */
 export const RULE_VALUE_ACTIONS = new InjectionToken<ValueActionExecutors>('rule value actions', {
   providedIn: 'root',
-  factory: () => NO_VALUE_ACTIONS,
+  factory: () => {
+    const datePipe = inject(DateFormatPipe);
+    const conversion = inject(ConversionService);
+    const auth = inject(AuthService);
+    const app = inject(AppService);
+    return new RuleValueActions({
+      displayDate: (value, kind) => datePipe.transform(value, kind),
+      formattedDate: (value) => conversion.getFormattedDate('Date', value, false),
+      localMidnight: (value) => conversion.getLocalDateWithNoTimeStamp(value),
+      zone: () => auth.userTimeZone,
+      tempStorage: () => app.tempStorage,
+    });
+  },
 });
 
 /**

@@ -38,6 +38,35 @@ function benchDefinition(id: string, subType: string, drillable: boolean): Chart
   };
 }
 
+/** A pie of `points` slices (one per row), or a stock chart of `points` days with prices and a volume. */
+function kindChart(id: string, chartType: 'Pie' | 'Stock', subType: string, points: number): BenchChart {
+  if (chartType === 'Pie') {
+    const rows = Array.from({ length: points }, (_, i) => ({ X: `Slice ${i}`, V: 1 + ((i * 997) % 1000) }));
+    return { definition: { UniqueId: id, ChartType: 'Pie', ChartSubType: subType, XAxisField: 'X', YAxisField: '', GroupByField: [], Operation: 'Sum', OperationField: 'V', title: '' }, rows };
+  }
+  const rows = Array.from({ length: points }, (_, i) => {
+    const open = 100 + ((i * 7919) % 50);
+    const close = 100 + ((i * 104729) % 50);
+    return { Day: `D${String(i).padStart(6, '0')}`, Open: open, Close: close, High: Math.max(open, close) + 3, Low: Math.min(open, close) - 3, Volume: 1000 + ((i * 31) % 5000) };
+  });
+  const definition: ChartDefinition = {
+    UniqueId: id,
+    ChartType: 'Stock',
+    ChartSubType: subType,
+    XAxisField: 'Day',
+    YAxisField: 'Volume',
+    HighField: 'High',
+    LowField: 'Low',
+    OpenField: 'Open',
+    CloseField: 'Close',
+    GroupByField: [],
+    XAxisFieldType: 'TextBox',
+    YAxisFieldType: 'Number',
+    title: '',
+  };
+  return { definition, rows };
+}
+
 /**
  * The page the chart benchmark drives (development and benchmark builds
  * only): it draws one chart view over generated rows and reports the time
@@ -76,6 +105,7 @@ export class ChartBenchPage implements OnInit, OnDestroy {
       view: (subType: string, points: number) => this.zone.run(() => this.drawView(subType, points)),
       alone: (subType: string, points: number) => this.zone.run(() => this.drawAlone(subType, points)),
       breadcrumb: (charts: number) => this.zone.run(() => this.breadcrumb(charts)),
+      kind: (chartType: 'Pie' | 'Stock', subType: string, points: number) => this.zone.run(() => this.drawKind(chartType, subType, points)),
     };
   }
 
@@ -91,6 +121,21 @@ export class ChartBenchPage implements OnInit, OnDestroy {
     const started = performance.now();
     this.charts = [{ definition: benchDefinition(`bench-${++this.runs}`, subType, false), rows }];
     this.chartService.reportData[this.charts[0].definition.UniqueId] = rows;
+    this.changes.detectChanges();
+    await loaded;
+    const ms = performance.now() - started;
+    this.clear();
+    return ms;
+  }
+
+  /** Milliseconds from the view's creation to the finished drawing of a pie of `points` slices, or of a stock chart of `points` days. */
+  async drawKind(chartType: 'Pie' | 'Stock', subType: string, points: number): Promise<number> {
+    const { definition, rows } = kindChart(`kind-${++this.runs}`, chartType, subType, points);
+    this.clear();
+    const loaded = this.loadedEvents(1);
+    const started = performance.now();
+    this.charts = [{ definition, rows }];
+    this.chartService.reportData[definition.UniqueId] = rows;
     this.changes.detectChanges();
     await loaded;
     const ms = performance.now() - started;

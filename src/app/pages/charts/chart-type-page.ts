@@ -79,8 +79,8 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
 
   /** Steps 1 to 9 of the initialisation: the page state from the settings and the series. */
   protected abstract initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState;
-  /** The spec the template draws from the page state. */
-  protected abstract buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec;
+  /** The spec the template draws from the page state; none when the sub type draws nothing. */
+  protected abstract buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined;
   /** The series a page draws when a new list arrives after its start (a drill step): by default as it comes. */
   protected seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
     return [...chartData];

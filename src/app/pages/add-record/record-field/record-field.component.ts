@@ -4,9 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/app-definition';
 import type { FormKind } from '../../../engines/form-validators';
 import { checkRoute } from '../../../engines/record-form-mode';
+import { dataToSpace } from '../../../engines/data-keys';
 import { isEmptyValue } from '../../../engines/record-values';
 import { FieldKind, elementKindOf, fieldShown } from './field-kinds';
-import { fieldAnchor } from './field-text';
+import { fieldAnchor, valueText } from './field-text';
 import type { FieldView, RecordFieldHost } from './field-view';
 
 export type { RecordFieldHost } from './field-view';
@@ -96,6 +97,19 @@ export class RecordFieldComponent implements FieldView {
   get entryCount(): number {
     const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
     return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
+  }
+
+  /** The texts of a grid's stored rows, column by column (deleted rows left out). */
+  get gridCells(): string[][] {
+    const rows = this.page.gridControlData[this.element.FieldName];
+    if (!Array.isArray(rows)) return [];
+    const columns = this.columns;
+    return rows
+      .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
+      .map((row) => {
+        const spaced = dataToSpace(row);
+        return columns.map((column) => valueText(spaced[column.FieldName]));
+      });
   }
 
   get columns(): ElementDefinition[] {

@@ -23,6 +23,7 @@ import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../..
 import { harnessBuild } from '../../../common/harness-build';
 import { DownloadsPort } from '../../../native/downloads';
 import { PrinterPort } from '../../../native/printer';
+import { drawnPointPosition } from './point-position';
 import { csvBlob, dataUrlBlob, pdfBlob, pictureUrl, svgBlob, xlsxBlob } from './chart-kit-files';
 import { EchartsLibrary, ensureTheme, loadEcharts } from './echarts-loader';
 
@@ -116,6 +117,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
       this.axisLabelRender.emit(args);
       return args.text;
     },
+    size: () => ({ width: this.surface.nativeElement.clientWidth, height: this.surface.nativeElement.clientHeight }),
   };
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -192,9 +194,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     const drawn = model?.getSeries?.().find((s: any) => s.id === `s${seriesIndex}`);
     if (!drawn) return undefined;
     if (drawn.subType === 'bar3D') return this.threeDPointPosition(drawn, pointIndex);
-    const layout = drawn.getData().getItemLayout(pointIndex);
-    if (!layout) return undefined;
-    return { x: layout.x + layout.width / 2, y: layout.y + layout.height / 2 };
+    return drawnPointPosition(drawn.getData(), pointIndex);
   }
 
   private threeDPointPosition(series: any, pointIndex: number): { x: number; y: number } | undefined {
@@ -368,8 +368,9 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     if (!dragging || !chart || !spec) return;
     const value = chart.convertFromPixel({ seriesId: `s${dragging.series}` }, [event.offsetX, event.offsetY]) as unknown as number[] | undefined;
     if (!Array.isArray(value)) return;
+    // Bars turned on their side carry the value first; so does a polar chart (radius, then angle).
     const horizontal = Array.isArray(this.option?.['yAxis']) && this.option['yAxis'][0]?.type === 'category';
-    const y = horizontal ? value[0] : value[1];
+    const y = horizontal || this.option?.['polar'] ? value[0] : value[1];
     if (!Number.isFinite(y)) return;
     dragging.moved = true;
     this.edits.set(`${dragging.series}:${dragging.point}`, Number(y.toPrecision(6)));

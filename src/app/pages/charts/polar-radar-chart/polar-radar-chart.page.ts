@@ -1,14 +1,54 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
+import { initialisePolarPage, polarAxes, polarChartSpec } from '../../../engines/polar-radar-chart-page';
+import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
-/** The page of "Polar" and "Radar" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * A "Polar" or "Radar" chart: the series round a centre as lines, splines,
+ * areas, stacked areas, points, columns, stacked columns or range columns.
+ * A radar's grid is a web of straight lines, a polar chart's circles.
+ */
 @Component({
   selector: 'app-polar-radar-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class PolarRadarChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportPolarRadarChart(_type: string, _title: string): void {}
+export class PolarRadarChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'A',
+    load: {},
+    clickForm: 'direct',
+    resortAfterView: false,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialisePolarPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
+    return polarChartSpec(ctx, state, this.width);
+  }
+
+  /** Theme, the class "line_" and the draw type, and "marker" when the first series shows markers. */
+  override load(args: ChartLoadEventArgs): void {
+    super.load(args);
+    args.element.classList.add(`line_${String(this.chartObj?.ChartSubType ?? '')}`);
+    if (args.spec.series[0]?.marker?.visible) args.element.classList.add('marker');
+  }
+
+  getXAxisProperties(): AxisSpec {
+    return polarAxes(this.context()).x;
+  }
+
+  getYAxisProperties(): AxisSpec {
+    return polarAxes(this.context()).y;
+  }
+
+  exportPolarRadarChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

@@ -1,14 +1,39 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { initialiseStockPage, stockAxisLabel, stockChartSpec } from '../../../engines/stock-chart-page';
+import type { AxisLabelRenderEventArgs } from '../chart-kit/chart-kit.component';
+import { ChartTypePage } from '../chart-type-page';
+import { SCATTER_PAGE_RULES } from '../scatter-chart/scatter-chart.page';
 
-/** The page of "Stock" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * A "Stock" chart: high-low bars, high-low-open-close bars, or candles over
+ * value columns.
+ */
 @Component({
   selector: 'app-stock-charts',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: './stock-charts.page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class StockChartsPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportStockChart(_type: string, _title: string): void {}
+export class StockChartsPage extends ChartTypePage {
+  protected readonly rules = SCATTER_PAGE_RULES;
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseStockPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
+    return stockChartSpec(ctx, state);
+  }
+
+  /** The candle chart's axis labels lose the seven zeros before their first "0000000M". */
+  axisLabelRender(args: AxisLabelRenderEventArgs): void {
+    if (this.chartObj?.ChartSubType === 'Candle') args.text = stockAxisLabel(args.text);
+  }
+
+  exportStockChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }
