@@ -65,6 +65,7 @@ import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, task
 import { DevicePort } from '../../native/device';
 import { NativeShell } from '../../native/native-shell';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { AppCommentsService } from '../../services/app-comments.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -130,6 +131,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   readonly authService = inject(AuthService);
   readonly appService = inject(AppService);
   private readonly uiService = inject(UIService);
+  private readonly commentsService = inject(AppCommentsService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -792,9 +794,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   getUserShortName(firstName: string | null | undefined, lastName: string | null | undefined): string {
     return taskUserShortName(firstName, lastName);
   }
-  /** The comments the comments service holds for the record open last; none until comments are built. */
+  /** The comments the comments service holds for the record open last. */
   get commentsCount(): number {
-    return 0;
+    return this.commentsService.comments.length;
   }
 
   statusStyle(status: string | null | undefined): string {
