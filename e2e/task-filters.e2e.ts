@@ -117,6 +117,30 @@ test.describe('task filters', () => {
     expect(sent['Value']).toMatch(/T18:30:00/);
     expect(sent['SecondValue']).toMatch(/-27T18:30:00/);
   });
+
+  test('"Created By" picks users by name; the row shows them, and the search names their addresses', async ({ page, standIn }) => {
+    await openTasks(page);
+    await link(page, 'Filters').click();
+    const creator = await addFilterRow(page, 'Created By');
+    await expect(creator.locator('.filter-value')).toHaveText('Select User');
+    await creator.locator('.filter-condition').click();
+    await pick(page, 'Is any');
+    await creator.locator('.filter-value').click();
+    const picker = drawer(page).locator('.value-picker');
+    await expect(picker.locator('.panel-title')).toHaveText('Created By');
+    await picker.locator('.picker-search input').fill('arj');
+    await expect(picker.locator('.picker-entry .entry-name')).toHaveText(['Arjun Mehta']);
+    await picker.locator('.picker-entry', { hasText: 'Arjun Mehta' }).click();
+    await picker.locator('.picker-search input').fill('mar');
+    await picker.locator('.picker-entry', { hasText: 'Marie Dupont' }).click();
+    await picker.locator('.panel-done').click();
+    await expect(creator.locator('.chosen-name')).toHaveText(['Arjun Mehta', 'Marie Dupont']);
+    await expect(creator.locator('.avatar')).toHaveCount(2);
+    await drawer(page).locator('.apply-button').click();
+    await expect.poll(() => myTaskSearches(standIn).length).toBe(2);
+    expect(myTaskSearches(standIn)[1].Filters[0]).toMatchObject({ FieldName: 'CreatedUserEmailId', Condition: 'In', Value: 'demo.admin@demo.vozez.test,marie.dupont@demo.vozez.test' });
+    await expect(rows(page).locator('.creator-name', { hasText: /^(Arjun Mehta|Marie Dupont)$/ })).toHaveCount(await rows(page).count());
+  });
 });
 
 test.describe('task sorting and grouping', () => {

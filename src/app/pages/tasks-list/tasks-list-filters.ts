@@ -167,7 +167,8 @@ export class TasksListFilters {
     const page = this.page;
     const text = inputText(event);
     if (USER_FIELDS.has(field)) {
-      this.loadUsers(text, this.pickedRow?.Value ?? '');
+      // The users picked so far stay among the answers, so that the row can name them after "Done".
+      this.loadUsers(text, page.tempFilterValue);
       return;
     }
     if (field === 'WorkSpaceId') page.workspaceListCopy = narrowByText(page.workSpaceList, text, (w) => w.Name);
