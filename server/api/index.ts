@@ -1,10 +1,12 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
+import * as globalSearch from './global-search.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
@@ -37,4 +39,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * module's state, and its lookup lists and users of roles answer first. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
