@@ -99,11 +99,14 @@ test.describe('task filters', () => {
     await expect(due.locator('.from-date')).toHaveText('From Date');
     await expect(due.locator('.to-date')).toHaveText('To Date');
 
+    // Days of the month the calendar opens at (this month).
+    const now = new Date();
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     for (const [line, day] of [['.from-date', '1'], ['.to-date', '28']] as const) {
       await due.locator(line).click();
       const calendar = drawer(page).locator('.date-picker-panel ion-datetime');
       await expect(calendar).toBeVisible();
-      await calendar.locator(`.calendar-day:not([disabled])[data-day="${day}"]`).first().click();
+      await calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
       await drawer(page).locator('.date-picker-panel .panel-done').click();
       await expect(drawer(page).locator('.filter-panel')).toBeVisible();
     }
@@ -114,8 +117,8 @@ test.describe('task filters', () => {
     const sent = myTaskSearches(standIn)[1].Filters[0];
     expect(sent).toMatchObject({ FieldName: 'DueDate', Condition: 'Custom' });
     // Picked as days at midnight in India, and sent as UTC once.
-    expect(sent['Value']).toMatch(/T18:30:00/);
-    expect(sent['SecondValue']).toMatch(/-27T18:30:00/);
+    const utcDay = (d: number) => new Date(Date.UTC(year, month - 1, d)).toISOString().slice(0, 10);
+    expect([sent['Value'], sent['SecondValue']]).toEqual([`${utcDay(0)}T18:30:00.00`, `${utcDay(27)}T18:30:00.00`]);
   });
 
   test('"Created By" picks users by name; the row shows them, and the search names their addresses', async ({ page, standIn }) => {
