@@ -27,6 +27,7 @@ import * as sse from './sse.routes';
 import * as task from './task.routes';
 import * as taskActions from './task-actions.routes';
 import * as taskInbox from './task-inbox.routes';
+import * as taskViews from './task-views.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
@@ -42,4 +43,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
