@@ -10,6 +10,7 @@ import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
 import { sentCodes } from './api/record-submission.routes';
+import { commentFiles } from './api/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 
@@ -127,6 +128,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   for (const module of apiModules) module.register(api, ctx);
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
+  // Comment attachments are stored below the server root, as the platform keeps them.
+  app.use('/FileUploads', ...commentFiles(ctx));
 
   // The configuration files, with the shipped loopback origin replaced by this server's own.
   app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {

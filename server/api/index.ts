@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import * as chartReports from './chart-reports.routes';
+import * as comments from './comments.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
@@ -33,6 +34,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * Every API module of the stand-in; add one import and one entry per module.
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first. The
+ * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];

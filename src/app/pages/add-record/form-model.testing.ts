@@ -388,6 +388,7 @@ export class FormModelHost extends AddRecordSubmissionSurface implements AddReco
   }
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
+  saveComment(_recordId: string): void {}
   Captcha(): void {}
   setCurrentPosition(): void {
     this.record('setCurrentPosition', []);

@@ -1,3 +1,4 @@
+import { AppCommentsService } from '../add-record/app-comments.service';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
@@ -96,6 +97,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
 
   @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
 
+  private readonly commentsService = inject(AppCommentsService);
   private readonly tasksService = inject(TasksService);
   readonly authService = inject(AuthService);
   readonly appService = inject(AppService);
@@ -744,9 +746,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   getUserShortName(firstName: string | null | undefined, lastName: string | null | undefined): string {
     return taskUserShortName(firstName, lastName);
   }
-  /** The comments the comments service holds for the record open last; none until comments are built. */
+  /** The comments the comments service holds for the record open last. */
   get commentsCount(): number {
-    return 0;
+    return this.commentsService.comments.length;
   }
 
   statusStyle(status: string | null | undefined): string {
