@@ -17,6 +17,11 @@ async function openStored(page: Page, record: string): Promise<void> {
   await expect(recordForm(page).locator('.section-header').first()).toBeVisible();
 }
 
+async function openNew(page: Page): Promise<void> {
+  await page.goto(`/addrecord/${LEAVE}`);
+  await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('app-add-record .header-menu').last().click();
   await expect(page.locator('app-pop-hover')).toBeVisible();
@@ -133,8 +138,7 @@ test.describe('record comments', () => {
   });
 
   test('on a new record two queued comments reach the server once each, with the new id, after the save', async ({ page, standIn }) => {
-    await page.goto(`/addrecord/${LEAVE}`);
-    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+    await openNew(page);
     await openComments(page);
     await write(page, 'First note');
     await dialog(page).locator('.comment-send').click();
@@ -176,8 +180,7 @@ test.describe('record comments', () => {
   });
 
   test('a draft save of a new record posts no queued comment', async ({ page, standIn }) => {
-    await page.goto(`/addrecord/${LEAVE}`);
-    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+    await openNew(page);
     await openComments(page);
     await write(page, 'Kept for later');
     await dialog(page).locator('.comment-send').click();
