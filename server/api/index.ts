@@ -1,17 +1,20 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
+import * as globalSearch from './global-search.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
+import * as recordGrids from './record-grids.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
@@ -37,4 +40,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];

@@ -37,6 +37,7 @@ import { SelectFieldComponent } from './record-field/select-field/select-field.c
 import { SignatureFieldComponent } from './record-field/signature-field/signature-field.component';
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
 import { TextFieldComponent } from './record-field/text-field/text-field.component';
+import { GridFieldComponent } from './record-field/grid-field/grid-field.component';
 
 /** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
 const FIELD_RENDERERS = [
@@ -60,6 +61,7 @@ const FIELD_RENDERERS = [
   DateRangePickerComponent,
   MapViewComponent,
   ReferenceSelectComponent,
+  GridFieldComponent,
 ];
 
 /**

@@ -163,8 +163,14 @@ export class AddRecordPageState {
   subformData: Record<string, any> = {};
   subFormDataHeaders: Record<string, any> = {};
   subformtotal: Record<string, any> = {};
+  /** The row loaded into a grid's row group, −1 when none. */
   currentRow = -1;
+  /** The row being edited; none while the row editor is closed. */
+  gridFormDataIndex: number | undefined;
+  /** The grid, row and section of the row last opened from a card. */
+  selectedGridEle: Record<string, any> | undefined;
   selectedGridRowIndex = 0;
+  selectedGridSec: Record<string, any> | undefined;
   skipBulkCheckingApiCall = false;
   gridformsubmitted = false;
   /** True while a bulk fill writes a grid's rows; reference searches of grid rows wait until it ends. */

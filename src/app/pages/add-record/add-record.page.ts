@@ -49,7 +49,10 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordSubmissionSurface } from './add-record-submission-surface';
+import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordGridFill } from './add-record-grid-fill';
+import { AddRecordGrids } from './add-record-grids';
+import type { GridEnvironment } from './grid-environment';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -63,7 +66,6 @@ import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
 import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
-import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
@@ -101,7 +103,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSubmissionSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordGridSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -229,6 +231,21 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
     log: (message) => this.env.log(message, []),
   });
   protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
+  private readonly gridEnv: GridEnvironment = {
+    rules: this.rulesPort,
+    after: (ms, action) => this.formEnv.after(ms, action),
+    translate: (text) => this.formEnv.translate(text),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    notice: (text) => void this.feedback.presentToast({ text, toastType: 'info' }),
+    confirm: (header, message, yes, no, answer) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => answer(button === yes)),
+    readDate: (text) => this.conversion.getDate(text),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    log: (message, details) => this.env.log(message, details === undefined ? [] : [plainFailureText(plainFailureOf(details))]),
+  };
+  protected readonly gridFill = new AddRecordGridFill(this, this.gridEnv);
+  protected readonly grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -592,20 +609,6 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
     this.header.onViewHistory();
   }
 
-  /** The header's delete button of the grid-row editor; the row editor decides when the open row may go. */
-  showDeleteIcon(): boolean {
-    return false;
-  }
-
-  /** The open row's `showDelete`: the delete button takes taps only while it is true. */
-  get openRowDeletable(): boolean {
-    const rows = this.gridControlData[this.gridFieldName];
-    const row = Array.isArray(rows) ? rows[this.currentRow] : undefined;
-    return Boolean(row && typeof row === 'object' && (row as { showDelete?: unknown }).showDelete === true);
-  }
-
-  deleteRow(): void {}
-
   // ---- input helpers of the fields ----
 
   onKeyPressed(event: KeyboardEvent, element: ElementDefinition, column?: ElementDefinition): void {
@@ -720,83 +723,6 @@ export class AddRecordPage extends AddRecordSubmissionSurface implements AddReco
   }
 
   // ---- operations the form model calls, filled in by their own features ----
-
-  autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
-
-  /**
-   * Places stored rows as the grid's rows, and the rows of a lookup through
-   * `uploadGridData` (at most 200); the bulk fill with its lookups takes over here.
-   */
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
-    const name = typeof grid === 'string' ? grid : grid.FieldName;
-    const added = Array.isArray(rows) ? rows : [];
-    if (!this.skipBulkCheckingApiCall) {
-      this.uploadGridData(grid, [...keep, ...added]);
-      return;
-    }
-    this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
-  }
-
-  /** Writes grid cells: into the open row editor, else into the stored row; the grid feature adds its rules and calculations. */
-  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
-    const values = columnFieldName === undefined ? ((value ?? {}) as Record<string, unknown>) : { [columnFieldName]: value };
-    const group = this.viewAppForm.controls[gridFieldName];
-    if (this.currentRow >= 0 && group instanceof FormGroup) {
-      for (const [name, cell] of Object.entries(values)) {
-        const control = group.controls[name];
-        if (control && control.value !== cell) control.setValue(cell);
-      }
-      return;
-    }
-    const rows = this.gridControlData[gridFieldName];
-    if (!Array.isArray(rows) || row === null || row === undefined || !rows[row] || typeof rows[row] !== 'object') return;
-    const stored = { ...rows[row] };
-    for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
-    this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
-    this.FireCalculateService(gridFieldName, 'Form');
-  }
-
-  /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
-  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
-    const group = this.viewAppForm.controls[gridFieldName];
-    if (this.currentRow >= 0 && group instanceof FormGroup) {
-      const value = group.controls[columnFieldName]?.value;
-      return value === null || value === undefined || value === '' ? fallback : value;
-    }
-    if (row === null || row === undefined) return '';
-    const stored = this.gridControlData[gridFieldName]?.[row];
-    if (!stored || typeof stored !== 'object') return fallback;
-    return dataToSpace(stored)[columnFieldName];
-  }
-
-  /** Every column's default value into a new row; the grid feature adds the values used by other rows. */
-  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
-    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) {
-      if (column.DefaultValue !== undefined && column.DefaultValue !== null) row[column.FieldName] = column.DefaultValue;
-    }
-  }
-
-  /**
-   * Replaces a grid's rows (at most 200), then the form's formulas over the
-   * grid run; the grid feature adds parsing and rules.
-   */
-  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
-    const name = typeof grid === 'string' ? grid : grid.FieldName;
-    const list = Array.isArray(rows) ? rows : [];
-    this.gridControlData[name] = list.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
-    this.FireCalculateService(name, list.length > 0 ? 'Grid' : 'Form');
-  }
-
-  /** Adds an empty row at a position; the row editor takes over here. */
-  AddOrUpdateRow(grid: ElementDefinition, _section: SectionDefinition | null, index?: number): void {
-    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
-  }
-
-  /** Saves the row editor; the grid feature adds the editor, and the form's formulas over the grid run. */
-  gridFormSave(grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {
-    this.FireCalculateService(grid.FieldName, 'Grid');
-  }
-
 
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
