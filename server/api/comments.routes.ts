@@ -38,7 +38,8 @@ const FIXTURE_ORIGIN = 'http://localhost:8100';
 const EXTRA_MEMBERS = 60;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const SAFE_NAME = /^[^/\\\u0000-\u001f]+$/;
-const SAFE_ID = /^[A-Za-z0-9._-]+$/;
+/** An app id as a folder name: letters, digits and dashes, no parent step. */
+const SAFE_ID = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 // A 1×1 picture for the demo thread's attachment.
 const DEMO_PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
