@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Inpu
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline } from 'ionicons/icons';
 import { EMPTY, Subscription, from, mergeMap } from 'rxjs';
 import {
   AttachmentPreview,
@@ -100,6 +102,10 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline });
+  }
 
   ngOnInit(): void {
     loadStyleSheet(this.document, 'quill.css', 'rich-text');

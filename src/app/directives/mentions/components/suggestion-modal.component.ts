@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Subject, Subscription, switchMap } from 'rxjs';
 import { AppCommentsService, UserFilter } from '../../../pages/add-record/app-comments.service';
 import type { MentionConfiguration } from '../mention-trigger.directive';
@@ -26,6 +28,10 @@ export class SuggestionModal implements OnInit, OnDestroy {
 
   private readonly queries = new Subject<readonly UserFilter[]>();
   private subscription: Subscription | undefined;
+
+  constructor() {
+    addIcons({ close });
+  }
 
   ngOnInit(): void {
     const config = this.mentionItems;
