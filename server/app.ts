@@ -11,6 +11,7 @@ import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
 import { registerRoot as registerProfilePhotos } from './api/profile.routes';
 import { sentCodes } from './api/record-submission.routes';
+import { commentFiles } from './api/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 
@@ -130,6 +131,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
   registerProfilePhotos(app, ctx);
+  // Comment attachments are stored below the server root, as the platform keeps them.
+  app.use('/FileUploads', ...commentFiles(ctx));
 
   // The configuration files, with the shipped loopback origin replaced by this server's own.
   app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {

@@ -2,6 +2,7 @@ import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
+import * as comments from './comments.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
@@ -39,8 +40,9 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * Every API module of the stand-in; add one import and one entry per module.
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first. The
+ * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];

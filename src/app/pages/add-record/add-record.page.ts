@@ -32,7 +32,10 @@ import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/memory-storage';
 import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
+import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordComments } from './add-record-comments';
+import { AppCommentsService } from './app-comments.service';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
@@ -326,9 +329,22 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
   private readonly auth = inject(AuthService);
+  override commentStore = inject(AppCommentsService);
+  private readonly commentHooks = new AddRecordComments(
+    this,
+    this.commentStore,
+    {
+      dialog: AppCommentsModalPopupPage,
+      presentModal: (component, inputs) => this.appService.presentModal(component, inputs),
+      toast: (text, kind) => void this.appService.presentToast({ text, toastType: kind }),
+      now: () => this.conversion.getDate(),
+      objectStorage: () => this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3',
+    },
+  );
 
   constructor() {
     super();
+    this.commentStore.clearComments();
     registerRecordFormIcons();
     const centre = mapCentre(this.appService.appSettings);
     this.latitude = centre.latitude;
@@ -743,9 +759,30 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   // ---- operations of the header, comments and devices, filled in by their features ----
 
-  checkCommentEnableForApp(): void {}
+  checkCommentEnableForApp(): void {
+    this.commentHooks.checkCommentEnableForApp();
+  }
 
-  getCommentsCount(): void {}
+  getCommentsCount(): void {
+    this.commentHooks.getCommentsCount();
+  }
+
+  /** The route's record id: missing on a page opened for a new record. */
+  routeRecordId(): string | undefined {
+    return this.route.snapshot?.params?.['appDataId'];
+  }
+
+  markForCheck(): void {
+    this.cdRef.markForCheck();
+  }
+
+  saveComment(recordId: string): void {
+    this.commentHooks.saveComment(recordId);
+  }
+
+  saveComments(recordId: string): void {
+    this.commentHooks.saveComments(recordId);
+  }
 
   setCurrentPosition(): void {
     this.loading.setCurrentPosition();
@@ -810,7 +847,7 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   }
 
   commentsPopup(): void {
-    this.notBuilt();
+    void this.commentHooks.commentsPopup();
   }
 }
 

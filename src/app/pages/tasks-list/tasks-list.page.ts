@@ -1,3 +1,4 @@
+import { AppCommentsService } from '../add-record/app-comments.service';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
@@ -65,7 +66,6 @@ import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, task
 import { DevicePort } from '../../native/device';
 import { NativeShell } from '../../native/native-shell';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
-import { AppCommentsService } from '../../services/app-comments.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -127,11 +127,11 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
 
   @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
 
+  private readonly commentsService = inject(AppCommentsService);
   private readonly tasksService = inject(TasksService);
   readonly authService = inject(AuthService);
   readonly appService = inject(AppService);
   private readonly uiService = inject(UIService);
-  private readonly commentsService = inject(AppCommentsService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
