@@ -78,6 +78,12 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/grid-bench-harness/grid-bench-harness.module').then((m) => m.GridBenchHarnessPageModule),
   },
+  // The stage frame: a stage's home screen at ":environment/dashboard".
+  {
+    path: ':environment',
+    canActivate: [AuthGuard],
+    children: [{ path: 'dashboard', loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule) }],
+  },
   { path: '**', redirectTo: 'page-not-found' },
 ];
 

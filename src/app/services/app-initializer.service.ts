@@ -7,6 +7,7 @@ import {
   UI,
   analytics,
   applicationName,
+  fallbackOrgLogo,
   iosRedirectAppid,
   isSaasInstance,
   logger,
@@ -30,7 +31,7 @@ export interface InitializationData {
 }
 
 /** The settings object of the package: one object shared by every reader for the whole run. */
-export const appSettings: Settings = { UI, logger, analytics, treeprt, isSaasInstance, senderID, applicationName, SSLPinned, iosRedirectAppid, prtwo };
+export const appSettings: Settings = { UI, logger, analytics, treeprt, isSaasInstance, senderID, applicationName, SSLPinned, iosRedirectAppid, prtwo, fallbackOrgLogo };
 
 let iconsLoading: Promise<AppIcon[]> | undefined;
 
