@@ -11,7 +11,7 @@ import { meanMs } from './mean-time';
 // the drawing library's options: a pie of 1k and 10k slices ("Pie" and
 // "Grouping"), and a candle chart of 1k, 10k and 100k days. Ten times the
 // points must cost about ten times the time. The first drawing in Chromium is
-// measured by chart-kinds-drawing.bench.ts.
+// measured by chart-drawing.bench.ts.
 
 function context(definition: ChartDefinition): ChartPageContext {
   return { definition, settings: getViewChartPropertiesObj(), palettes: ['#1b5e20', '#e65100', '#0d47a1'], chartTextColor: '', translate: (text) => text };
