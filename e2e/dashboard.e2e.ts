@@ -21,6 +21,11 @@ async function openPicker(page: Page): Promise<void> {
 }
 
 test.describe('home screen dashboards', () => {
+  // Later tests of the worker that do not ask for a fresh stand-in see the usual dashboards again.
+  test.afterEach(({ standIn }) => {
+    dashboardsState(standIn.raw.ctx).variant = 'normal';
+  });
+
   test('the own default shows with its panels by position and its background; the picker lists B, A, Alpha, beta, Gamma', async ({ page, standIn }) => {
     await signInTo(page, 'Alpha');
     // The app shortcut the user may not start and the blank space take no room.
@@ -55,7 +60,7 @@ test.describe('home screen dashboards', () => {
     await expect(cardNames(page)).toHaveText(['A left', 'A right', 'A below'], { timeout: 5000 });
   });
 
-  test('the arrows walk the list and wrap; a public dashboard keeps its server order; pull-to-refresh returns to the default', async ({ page }) => {
+  test('the arrows walk the list and wrap; a public dashboard keeps its server order; pull-to-refresh returns to the default', async ({ page, standIn: _fresh }) => {
     await signInTo(page, 'Alpha');
     const name = picker(page).locator('.picker-name');
     await arrow(page, 'next').click();
@@ -99,6 +104,12 @@ test.describe('home screen dashboards', () => {
     await signIn(page);
     await expect(home(page).locator('.activity-feed-slot')).toBeVisible({ timeout: 15_000 });
     await expect(home(page).locator('.dashboard-placeholders')).toHaveCount(0);
+  });
+
+  test('a stage frame shows the home screen at "<stage>/dashboard"', async ({ page, standIn: _fresh }) => {
+    await signInTo(page, 'Alpha');
+    await page.goto('/QA/dashboard');
+    await expect(picker(page).locator('.picker-name')).toHaveText('Alpha', { timeout: 15_000 });
   });
 
   test('the stand-in gives a public dashboard only to users who own it or share it by role', async ({ page, standIn }) => {

@@ -116,6 +116,8 @@ test.describe('side menu', () => {
     [[], 'Archive', /\/app\/dashboard$/],
   ];
   test('each kind of entry opens its screen and closes the menu', async ({ page }) => {
+    // Each of the eleven rounds starts the app on the home screen, whose load holds the loader for seconds.
+    test.setTimeout(150_000);
     await signIn(page);
     for (const [folders, entry, url] of routes) {
       await page.goto('/app/dashboard');

@@ -80,9 +80,9 @@ export const routes: Routes = [
   },
   // The stage frame: a stage's home screen at ":environment/dashboard".
   {
-    path: ':environment',
+    path: ':environment/dashboard',
     canActivate: [AuthGuard],
-    children: [{ path: 'dashboard', loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule) }],
+    loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];

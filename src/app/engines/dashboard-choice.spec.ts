@@ -10,18 +10,9 @@ import {
   sortByPosition,
 } from './dashboard-choice';
 import type { Dashboard, DashboardListEntry, Dashlet, PublicDashboardEntry } from './dashboard-records';
+import { own, shared } from './dashboard-records.testing';
 
-const own = (Id: string, extra: Partial<Dashboard> = {}): Dashboard => ({ Id, Name: Id, Order: 0, IsDefault: false, Dashlets: [], ...extra });
-const entry = (Id: string, DashboardId: string, extra: Partial<PublicDashboardEntry> = {}): PublicDashboardEntry => ({
-  Id,
-  DashboardId,
-  Name: DashboardId,
-  Order: 0,
-  IsDefault: false,
-  WorkspaceId: 'w1',
-  RoleId: 'r1',
-  ...extra,
-});
+const entry = (Id: string, DashboardId: string, extra: Partial<PublicDashboardEntry> = {}) => shared(DashboardId, { Id, ...extra });
 
 function choose(ownList: Dashboard[], kept: PublicDashboardEntry[], shown?: Dashboard, isPublicDashboard = false) {
   const dict = pickerEntries(ownList, kept);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import type { Dashboard, PublicDashboardEntry } from '../../../engines/dashboard-records';
+import { own, shared } from '../../../engines/dashboard-records.testing';
 import { NativeShell } from '../../../native/native-shell';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
@@ -14,17 +15,7 @@ import { DashletService } from '../dashlet.service';
 import { TERMS_DIALOG_PAGE } from '../terms-dialog';
 import { CustomDashboardPage } from './custom-dashboard.page';
 
-export const own = (Id: string, extra: Partial<Dashboard> = {}): Dashboard => ({ Id, Name: Id, Order: 0, IsDefault: false, Dashlets: [], ...extra });
-export const shared = (DashboardId: string, extra: Partial<PublicDashboardEntry> = {}): PublicDashboardEntry => ({
-  Id: `e-${DashboardId}`,
-  DashboardId,
-  Name: DashboardId,
-  Order: 0,
-  IsDefault: false,
-  WorkspaceId: 'w1',
-  RoleId: 'r1',
-  ...extra,
-});
+export { own, shared };
 
 export class TermsDialogStub {}
 

@@ -116,14 +116,23 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
         this.logggedinState = state;
       }),
     );
-    // A later change of the sign-in state starts the app anew from its root.
+    // A sign-in completed while the home screen shows starts the app anew from its root; a sign-out
+    // leaves the navigation to the session's end.
     this.unSubscription.add(
-      this.authService.loginState.pipe(distinctUntilChanged(), skip(1)).subscribe(() => {
-        if (this.router.url.includes('app/dashboard')) void this.appService.navCtrl.navigateRoot('/');
+      this.authService.loginState.pipe(distinctUntilChanged(), skip(1)).subscribe((state) => {
+        if (state && this.router.url.includes('app/dashboard')) void this.appService.navCtrl.navigateRoot('/');
       }),
     );
-    void this.authService.reloadUserDetails().then(() => this.checkFreshUserRecord());
-    void this.authService.setProfilePhoto();
+    this.authService.reloadUserDetails().then(
+      () => this.checkFreshUserRecord(),
+      (error) => console.warn('[dashboard] user record:', requestFailureNote(error)),
+    );
+    this.refreshPhotoAddresses();
+  }
+
+  /** A background refresh: a failure (offline, for one) is logged, not shown. */
+  private refreshPhotoAddresses(): void {
+    this.authService.setProfilePhoto().catch((error) => console.warn('[dashboard] photo addresses:', requestFailureNote(error)));
   }
 
   ngAfterViewInit(): void {
@@ -159,7 +168,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
       this.dashboardCreated();
       if (this.nativeShell.isNative) this.appService.clearpushCount();
       this.startThemeTimer();
-      void this.authService.setProfilePhoto();
+      this.refreshPhotoAddresses();
     });
   }
 

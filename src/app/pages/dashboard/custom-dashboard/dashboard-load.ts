@@ -15,6 +15,8 @@ export class DashboardLoad {
   /** Resolves once the newest own-dashboards request has answered or failed. */
   private ownPending: Promise<void> = Promise.resolve();
   private ownRequest = 0;
+  /** The request whose reply is held; an older reply that comes later is not applied. */
+  private ownApplied = 0;
 
   constructor(private readonly page: CustomDashboardPage) {}
 
@@ -33,7 +35,7 @@ export class DashboardLoad {
     this.ownPending = new Promise<void>((done) => {
       p.dashBoardService.getUserDashboards().subscribe({
         next: (reply) => {
-          if (request === this.ownRequest) p.userDashboardsResponse = replyList<Dashboard>(reply);
+          this.applyOwn(request, reply);
           done();
         },
         error: (error) => {
@@ -45,15 +47,20 @@ export class DashboardLoad {
     });
   }
 
+  private applyOwn(request: number, reply: unknown): void {
+    if (request < this.ownApplied) return;
+    this.ownApplied = request;
+    this.page.userDashboardsResponse = replyList<Dashboard>(reply);
+  }
+
   /** The picker's own request: a reply is the newest own list, and the load runs at once. */
   refreshForPicker(then: () => void, failed: () => void): void {
     const p = this.page;
     const request = ++this.ownRequest;
     p.dashBoardService.getUserDashboards().subscribe({
       next: (reply) => {
-        if (request !== this.ownRequest) return;
-        p.userDashboardsResponse = replyList<Dashboard>(reply);
-        this.getUserDashboards(then);
+        this.applyOwn(request, reply);
+        if (request === this.ownRequest) this.getUserDashboards(then);
       },
       error: (error) => {
         console.warn('[dashboard] own dashboards:', requestFailureNote(error));
