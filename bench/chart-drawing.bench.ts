@@ -9,10 +9,11 @@ import { StandIn, startStandIn } from '../server/app';
 // the development pages (the "bench" build configuration): the time from a
 // chart view's creation to the chart kit's finished drawing, for "Column" and
 // "StackingColumn" with 1k, 10k and 100k points over 20 series, beside the
-// drawing library alone drawing the same series in the same run; and a
-// breadcrumb tap redrawing 1, 5 and 10 charts (the one-second pause included);
-// and the first drawing of a pie of 1k and 10k slices ("Pie" and "Grouping")
-// and of a candle chart of 1k, 10k and 100k days.
+// drawing library alone drawing the same series in the same run; lines,
+// areas and histograms over the same points; a breadcrumb tap redrawing 1, 5
+// and 10 charts (the one-second pause included); and the first drawing of a
+// pie of 1k and 10k slices ("Pie" and "Grouping") and of a candle chart of
+// 1k, 10k and 100k days.
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'chart-bench');
@@ -70,6 +71,18 @@ beforeAll(async () => {
   for (const subType of SUB_TYPES) {
     const [one, ten, hundred] = SIZES.map((n) => ours.get(`${subType}/${n}`)!);
     lines.push(`  ${subType.padEnd(36)} ${ratio(ten / one)} ${ratio(hundred / ten)}`);
+  }
+
+  // Lines, areas and histograms: the view alone, over the same rows.
+  lines.push('', 'first drawing of lines, areas and histograms, median ms   1k       10k      100k   10k/1k  100k/10k');
+  for (const [chartType, subType] of [['Line', 'Line'], ['Area', 'Area'], ['Histogram', 'Histogram']]) {
+    const times: number[] = [];
+    for (const points of SIZES) {
+      const view: number[] = [];
+      for (let i = 0; i < 3; i++) view.push(await run('view', subType, points, chartType));
+      times.push(median(view));
+    }
+    lines.push(`  ${`${chartType} (${subType})`.padEnd(52)}${times.map(ms).join('')} ${ratio(times[1] / times[0])} ${ratio(times[2] / times[1])}`);
   }
 
   lines.push('', 'breadcrumb redraw (1000 ms pause included), median ms');

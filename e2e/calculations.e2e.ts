@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { gridRows, recordFieldInput, recordForm } from './support/record-fields';
 import { pick } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
@@ -40,11 +40,11 @@ test.describe('calculations on the record form', () => {
     const shown = (anchor: string) => recordFieldInput(page, anchor);
     await expect(shown('Parts_Total1')).toHaveValue('');
     await pick(page, 'Bundle1', 'Full');
-    await expect(recordField(page, 'Parts1')).toContainText('3 Rows');
+    await expect(gridRows(page, 'Parts1')).toHaveCount(3);
     await expect(shown('Parts_Total1')).toHaveValue('36.75');
     await expect(shown('Average_Cost1')).toHaveValue('12.25');
     await pick(page, 'Bundle1', 'Starter');
-    await expect(recordField(page, 'Parts1')).toContainText('2 Rows');
+    await expect(gridRows(page, 'Parts1')).toHaveCount(2);
     await expect(shown('Parts_Total1')).toHaveValue('6.5');
     await expect(shown('Average_Cost1')).toHaveValue('3.25');
   });

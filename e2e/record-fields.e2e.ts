@@ -256,14 +256,16 @@ test.describe('the all-types form as it looks', () => {
       await openCatalogue(page, `/addrecord/${app}`);
       await expect(recordForm(page)).toHaveAttribute('data-presentation', name);
       await expect(recordForm(page).locator('.leaflet-container')).toHaveCount(name === 'list' ? 1 : 0);
+      // The embedded report has its rows before the form is measured.
+      if (name === 'list') await expect(recordForm(page).locator('.field-report app-view-report .tabulator-row')).toHaveCount(15);
       // The window grows to the whole form, so that nothing is scrolled out of the picture.
       const height = await recordForm(page).evaluate(async (content: any) => (await content.getScrollElement()).scrollHeight);
       await page.setViewportSize({ width: 900, height: Math.ceil(height) + 120 });
       await page.waitForTimeout(600);
       await expect(recordForm(page).locator('#add-record-container')).toHaveScreenshot(`all-types-${name}.png`, {
         animations: 'disabled',
-        // The map's drawing and the generated number are left out of the picture.
-        mask: [recordForm(page).locator('.leaflet-container'), recordForm(page).locator('[data-type="Autogenerate"]')],
+        // The map's drawing, the generated number and the embedded report's grid are left out of the picture.
+        mask: [recordForm(page).locator('.leaflet-container'), recordForm(page).locator('[data-type="Autogenerate"]'), recordForm(page).locator('.field-report app-view-report')],
         maxDiffPixelRatio: 0.02,
       });
     });

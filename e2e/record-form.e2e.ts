@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { gridRows, recordField, recordFieldInput, recordForm } from './support/record-fields';
 import { signInAs } from './support/record-session';
 
 // The field catalogue of the stand-in: one app with every element type, shown
@@ -90,7 +90,7 @@ test.describe('the record form', () => {
     expect(await checks.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked))).toEqual([true, false, true]);
     await expect(recordField(page, 'Urgent2').locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
     await expect(recordField(page, 'Attachments4').locator('.file-name')).toHaveText('quote.pdf');
-    await expect(recordField(page, 'Items5')).toContainText('2 Rows');
+    await expect(gridRows(page, 'Items5')).toHaveCount(2);
     await expect(recordField(page, 'Contacts5')).toContainText('1 Entry');
     await expect(recordFieldInput(page, 'Full_Name0')).toBeEnabled();
     await expect(recordField(page, 'Start_Date1').locator('.clear-icon')).toBeVisible();

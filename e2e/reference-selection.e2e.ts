@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordField, recordFieldInput } from './support/record-fields';
+import { gridRows, recordField, recordFieldInput } from './support/record-fields';
 import { pick, pickInDropDown } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
@@ -42,9 +42,9 @@ test.describe('reference selection', () => {
   test('a "List" look-up fills a grid with a row per returned row', async ({ page }) => {
     await page.goto(`/addrecord/${SELECTION}`);
     await pick(page, 'Team1', 'Blue');
-    await expect(recordField(page, 'Members1')).toContainText('3 Rows');
+    await expect(gridRows(page, 'Members1')).toHaveCount(3);
     await pick(page, 'Team1', 'Red');
-    await expect(recordField(page, 'Members1')).toContainText('2 Rows');
+    await expect(gridRows(page, 'Members1')).toHaveCount(2);
   });
 
   test('a data-source cascade enables its members one by one, then fills its outputs', async ({ page, standIn }) => {
@@ -117,7 +117,7 @@ test.describe('date ranges and seat maps', () => {
     await dayCell(page, 'Leave_Period3', day(0)).click();
     await dayCell(page, 'Leave_Period3', day(4)).click();
     await expect(recordFieldInput(page, 'Leave_Days3')).toHaveValue('5');
-    await expect(recordField(page, 'Leave_Dates3')).toContainText('5 Rows');
+    await expect(gridRows(page, 'Leave_Dates3')).toHaveCount(5);
     await expect(recordFieldInput(page, 'Leave_Period_From_Date3')).not.toHaveValue('');
 
     // Across the weekend, Monday to the next Monday: the weekend is left out of the count.
@@ -135,7 +135,7 @@ test.describe('date ranges and seat maps', () => {
     await expect(recordFieldInput(page, 'Trip_Starts3')).not.toHaveValue('');
     // The trip's writes stay in its own group.
     await expect(recordFieldInput(page, 'Leave_Days3')).toHaveValue('6');
-    await expect(recordField(page, 'Leave_Dates3')).toContainText('6 Rows');
+    await expect(gridRows(page, 'Leave_Dates3')).toHaveCount(6);
   });
 
   test('a seat map of 23 slots draws lines of 10, 10 and 3; a tap books a seat and a second tap frees it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { gridRows, recordField, recordFieldInput, recordForm } from './support/record-fields';
 import { pick } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
@@ -52,9 +52,8 @@ test.describe('rules that set values', () => {
 
   test('"SetFromPreviousRow" copies down the grid: each member takes over from the one above', async ({ page }) => {
     await pick(page, 'Team2', 'Blue');
-    const rota = recordField(page, 'Crew_Rota2');
-    await expect(rota.locator('tr.grid-row')).toHaveCount(3);
+    await expect(gridRows(page, 'Crew_Rota2')).toHaveCount(3);
     await recordField(page, 'Chain_handover2').locator('ion-checkbox').click();
-    await expect(rota.locator('tr.grid-row')).toHaveText([/Asha Nair.*Lead\s*$/, /Ravi Kumar.*Asha Nair/, /Meera Iyer.*Ravi Kumar/]);
+    await expect(gridRows(page, 'Crew_Rota2')).toHaveText([/Asha Nair.*Lead\s*$/, /Ravi Kumar.*Asha Nair/, /Meera Iyer.*Ravi Kumar/]);
   });
 });

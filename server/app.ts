@@ -9,6 +9,7 @@ import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
+import { sentCodes } from './api/record-submission.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 
@@ -98,6 +99,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     const variant = (req.body as { variant?: unknown } | undefined)?.variant;
     res.sendStatus(setBrandingVariant(ctx, typeof variant === 'string' ? variant : undefined) ? 204 : 400);
   });
+  // The one-time codes the stand-in "sent", latest last.
+  control.get('/codes', (_req, res) => void res.json(sentCodes(ctx)));
   control.post('/reset', (_req, res) => {
     ctx.reset();
     res.sendStatus(204);

@@ -17,6 +17,11 @@ export function drawnOption(kit: Locator): Promise<Record<string, any>> {
   return kit.evaluate((el: any) => JSON.parse(JSON.stringify(el.vozezChartKit.drawnOption())));
 }
 
+/** The drawn series that show spec series (ids "s0", "s1", ...), without helpers such as bases, trend lines and curves. */
+export function mainSeries(option: Record<string, any>): Record<string, any>[] {
+  return option['series'].filter((s: any) => /^s\d+$/.test(s.id));
+}
+
 /** The library's own view of the drawn chart (3-D view, zoom). */
 export function liveOption(kit: Locator): Promise<Record<string, any>> {
   return kit.evaluate((el: any) => JSON.parse(JSON.stringify(el.vozezChartKit.liveOption())));

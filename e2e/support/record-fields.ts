@@ -8,3 +8,6 @@ export const recordField = (page: Page, anchor: string): Locator => recordForm(p
 
 /** The text input inside a field. */
 export const recordFieldInput = (page: Page, anchor: string): Locator => recordField(page, anchor).locator('input, textarea').first();
+
+/** The card lines of a grid field by its anchor, one per row. */
+export const gridRows = (page: Page, anchor: string): Locator => recordField(page, anchor).locator('app-grid-field tr.grid-card');

@@ -27,6 +27,10 @@ export function register(api: Router, ctx: StandInContext): void {
       res.json(fail('Report does not exist.'));
       return;
     }
-    res.json(ok({ Report: report, Columns: source.Columns, rows: source.rows }));
+    // Query members that name a column keep the rows whose value, as text, equals theirs: a filtered data request.
+    const names = new Set((source.Columns as { Name?: string }[]).map((column) => column?.Name));
+    const filters = Object.entries(req.query).filter((entry): entry is [string, string] => names.has(entry[0]) && typeof entry[1] === 'string');
+    const rows = (source.rows as Record<string, unknown>[]).filter((row) => filters.every(([name, value]) => String(row[name] ?? '') === value));
+    res.json(ok({ Report: report, Columns: source.Columns, rows }));
   });
 }

@@ -19,7 +19,6 @@ interface PublicEntry {
 }
 
 interface DashboardsFixture {
-  apps: unknown[];
   own: Record<string, DashboardRecord[]>;
   public: DashboardRecord[];
   entries: PublicEntry[];
@@ -40,7 +39,7 @@ export function dashboardsState(ctx: StandInContext): DashboardsState {
 
 const query = (req: Request, name: string) => String(req.query[name] ?? '');
 
-/** The home screen's endpoints over server/fixtures/dashboards.json: own dashboards, public entries and records, startable apps. */
+/** The home screen's endpoints over server/fixtures/dashboards.json: own dashboards, public entries and records (the startable apps are the apps list's). */
 export function register(api: Router, ctx: StandInContext): void {
   const auth = requireBearer(ctx);
   ctx.onReset(() => {
@@ -80,10 +79,6 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.get('/Dashboard/GetPublicDashboards', auth, (_req, res) => {
     res.json(data().public.map(({ Id, Name }) => ({ Id, Name })));
-  });
-
-  api.get('/App/GetUserPermissionApps', auth, (_req, res) => {
-    res.json(data().apps);
   });
 
   // A development tool: the pictures that demo dashboards name as backgrounds.

@@ -65,6 +65,12 @@ export function demoFilePrefix(ctx: StandInContext, req: Request): string {
   return fileStorage(ctx).s3 ? `${req.protocol}://${req.get('host')}/bucket/demo-org/` : `${FILES_ROOT}/`;
 }
 
+/** Keeps an uploaded file (and, for a picture, itself as its thumbnail) until the next reset. */
+export function keepFile(ctx: StandInContext, file: StoredFile): void {
+  (ctx.state['files'] as Map<string, StoredFile>).set(key(file.folder, file.name), file);
+  if (file.contentType.startsWith('image/')) (ctx.state['thumbnails'] as Map<string, StoredFile>).set(key(file.folder, file.name), file);
+}
+
 /** File upload and stored-file endpoints. */
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
@@ -98,11 +104,8 @@ export function register(api: Router, ctx: StandInContext): void {
       if (bytes.length === 0) return void res.json(fail(`The file ${name} is empty.`));
       checked.push({ folder, name, contentType: typeof item.contentType === 'string' ? item.contentType : 'application/octet-stream', bytes });
     }
-    for (const file of checked) {
-      files().set(key(folder, file.name), file);
-      // Pictures get a thumbnail; the stand-in keeps the picture itself as one.
-      if (file.contentType.startsWith('image/')) thumbnails().set(key(folder, file.name), file);
-    }
+    // Pictures get a thumbnail; the stand-in keeps the picture itself as one.
+    for (const file of checked) keepFile(ctx, file);
     res.json(
       ok(
         checked.map((file) => ({

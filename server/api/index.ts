@@ -1,21 +1,26 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
+import * as globalSearch from './global-search.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as recordForm from './record-form.routes';
+import * as recordGrids from './record-grids.routes';
+import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
 import * as referenceSelection from './reference-selection.routes';
+import * as reports from './reports.routes';
 import * as sandbox from './sandbox.routes';
 import * as sse from './sse.routes';
 import * as task from './task.routes';
@@ -31,6 +36,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
 /**
  * Every API module of the stand-in; add one import and one entry per module.
  * The offline module comes right after the record form's: it adds apps to that
- * module's state, and its lookup lists and users of roles answer first.
+ * module's state, and its lookup lists and users of roles answer first. The
+ * reports come before the list screens: they answer for their own data sources only.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordTasks, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, listScreens, workCalendars, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch, dashboards];

@@ -108,17 +108,26 @@ export function sortRows(rows: Json[], orderByFields: string): Json[] {
   });
 }
 
-const NUMBER_LONG = new Set(['Quantity', 'On Hand', 'Reorder Level']);
-const NUMBER_DECIMAL = new Set(['Unit Cost']);
-const DATES = new Set(['Purchased', 'Counted', 'Due']);
+/** The columns a row text writes in the wrapper forms. */
+export interface WrappedColumns {
+  numberLong: ReadonlySet<string>;
+  numberDecimal: ReadonlySet<string>;
+  dates: ReadonlySet<string>;
+}
+
+const LIST_WRAPPED: WrappedColumns = {
+  numberLong: new Set(['Quantity', 'On Hand', 'Reorder Level']),
+  numberDecimal: new Set(['Unit Cost']),
+  dates: new Set(['Purchased', 'Counted', 'Due']),
+};
 
 /** The rows as the platform writes them: JSON text with the wrapper forms for numbers and dates. */
-export function rowText(rows: Json[]): string {
+export function rowText(rows: Json[], wrapped: WrappedColumns = LIST_WRAPPED): string {
   const cell = (key: string, value: unknown): string => {
     if (value === null || value === undefined) return 'null';
-    if (NUMBER_LONG.has(key)) return `NumberLong(${Number(value)})`;
-    if (NUMBER_DECIMAL.has(key)) return `NumberDecimal(${JSON.stringify(String(value))})`;
-    if (DATES.has(key)) return `ISODate(${JSON.stringify(value)})`;
+    if (wrapped.numberLong.has(key)) return `NumberLong(${Number(value)})`;
+    if (wrapped.numberDecimal.has(key)) return `NumberDecimal(${JSON.stringify(String(value))})`;
+    if (wrapped.dates.has(key)) return `ISODate(${JSON.stringify(value)})`;
     return JSON.stringify(value);
   };
   return `[${rows.map((row) => `{${Object.entries(row).map(([k, v]) => `${JSON.stringify(k)}:${cell(k, v)}`).join(',')}}`).join(',')}]`;

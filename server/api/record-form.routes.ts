@@ -73,6 +73,9 @@ function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | 
     ButtonName: step['ButtonName'],
     StepNumber: step['StepNumber'],
     GroupNumber: group,
+    GroupName: groupRecord?.['GroupName'],
+    IsConfirm: step['IsConfirm'] === true,
+    SaveAsDraft: step['SaveAsDraft'] === true,
   }));
   const roles = rolesOf(groupRecord);
   const userRoles = user?.Roles ?? [];
@@ -107,13 +110,15 @@ export function register(api: Router, ctx: StandInContext): void {
     const lookups = ctx.fixtures.fresh('record-lookups');
     // The reference selections: data-table outputs and a list fill, a data-source cascade, date ranges and a seat map.
     const selection = ctx.fixtures.fresh('record-selection');
+    // "Visitor Pass": a unique badge number, a one-time code at the submit and a save refused item by item.
+    const submission = ctx.fixtures.fresh('record-submission');
     // "Rule Values": rules that set a reference from a code, a due date on a working calendar and a grid row by row.
     const ruleValues = ctx.fixtures.fresh('record-rule-values');
     // The outside references: look-ups and option lists in the stand-in's outside system, with and without a token.
     const external = ctx.fixtures.fresh('record-external');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...ruleValues.apps, ...external.apps],
-      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...external.records],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...ruleValues.apps, ...external.apps],
+      records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records, ...external.records],
       history: data.history,
       drafts: data.drafts,
       tasks: ctx.fixtures.fresh('record-tasks'),

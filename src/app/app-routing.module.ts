@@ -78,6 +78,12 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/grid-bench-harness/grid-bench-harness.module').then((m) => m.GridBenchHarnessPageModule),
   },
+  // Development and benchmark builds only: the report grid and bare tabulator-tables with generated rows, for `npm run bench`.
+  {
+    path: 'harness/report-grid-bench',
+    canMatch: [harnessBuild],
+    loadChildren: () => import('./pages/report-grid-bench-harness/report-grid-bench-harness.module').then((m) => m.ReportGridBenchHarnessPageModule),
+  },
   // The stage frame: a stage's home screen at ":environment/dashboard".
   {
     path: ':environment/dashboard',

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { AppEntryComponent } from './app-entry/app-entry.component';
 import { AspectRatioComponent } from './aspect-ratio/aspect-ratio.component';
 import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
@@ -15,6 +16,7 @@ import { ShowHidePasswordComponent } from './show-hide-password/show-hide-passwo
 import { TextShellComponent } from './text-shell/text-shell.component';
 
 const WIDGETS = [
+  AppEntryComponent,
   AspectRatioComponent,
   BottomDrawerComponent,
   ContentDrawerComponent,

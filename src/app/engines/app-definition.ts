@@ -117,11 +117,47 @@ export interface SectionDefinition {
   [key: string]: unknown;
 }
 
+/** A quick flow of a step: what opens (or prints) once the record of the step is saved. */
+export interface QuickFlowEntry {
+  PrintType?: string;
+  OpenIn?: string;
+  Order?: number;
+  IsEnabled?: boolean;
+  InValid?: boolean;
+  Type?: string;
+  ReferenceId?: string;
+  DataSourceViewId?: string;
+  AppId?: string;
+  MappingElement?: string;
+  AppPrintReportId?: string;
+  AppQuickFlowMappings?: QuickFlowMapping[] | null;
+  [key: string]: unknown;
+}
+
+/** One value a quick flow hands to its target. */
+export interface QuickFlowMapping {
+  MappingType?: string;
+  ReportElementName?: string;
+  ElementName?: string;
+  Value?: unknown;
+  ElementType?: string;
+  ReportElementType?: string;
+  [key: string]: unknown;
+}
+
 export interface WorkflowStep {
   StepNumber?: number;
+  WorkflowStepId?: string;
   StepName?: string;
   ButtonName?: string;
   IsOtpRequired?: boolean;
+  /** The step's own success text, with "{{GroupName}}", "{{ButtonName}}", "{{NextGroupName}}" and "@" + field name. */
+  CustomToaster?: string | null;
+  AppExternalApis?: { AppExternalApiId?: unknown }[] | null;
+  AppInternalApis?: { AppInternalApiId?: unknown }[] | null;
+  AppDataFunctions?: { AppDataFunctionId?: unknown }[] | null;
+  AppUserFunctions?: { AppUserFunctionId?: unknown }[] | null;
+  AppPrintReports?: QuickFlowEntry[] | null;
   [key: string]: unknown;
 }
 
@@ -132,6 +168,11 @@ export interface WorkflowStepGroup {
   Roles?: string;
   Users?: string;
   InitiatorsManagers?: string;
+  /** "Conditional": the first block of `Rule` decides whether the branch is taken. */
+  Type?: string;
+  Rule?: RuleDefinition | null;
+  ChooseAssigneeManually?: boolean;
+  ChooseTaskStartAndDueDate?: boolean;
   WorkflowSteps?: WorkflowStep[];
   [key: string]: unknown;
 }
@@ -145,6 +186,8 @@ export interface WorkflowStepFunction {
 }
 
 export interface WorkflowDefinition {
+  /** "Terminate" once the workflow has ended. */
+  GroupName?: string;
   WorkflowStepGroups?: WorkflowStepGroup[];
   WorkflowStepFunctions?: WorkflowStepFunction[];
   [key: string]: unknown;
@@ -154,6 +197,12 @@ export interface WorkflowButton {
   ButtonName?: string;
   StepNumber?: number;
   GroupNumber?: number;
+  GroupName?: string;
+  ButtonColor?: string;
+  ButtonTextColor?: string;
+  /** Asks before submitting. */
+  IsConfirm?: boolean;
+  SaveAsDraft?: boolean;
   [key: string]: unknown;
 }
 
@@ -173,6 +222,17 @@ export interface AppDefinition {
   EnablePreviousNextOption?: boolean;
   FormTitle?: { Name?: string | null; IsVisible?: boolean; IsFreeze?: boolean } | null;
   EnableCaptcha?: boolean;
+  /** The fields whose values must be unique, as one text; empty for none. */
+  UniqueRecordElements?: string | null;
+  /** "true" or "Restrict" refuse a duplicate, "Warn" asks. */
+  UniqueRecordType?: string | null;
+  ValidateOtpType?: string | null;
+  /** The FieldNames of the fields holding the number and the address a one-time code goes to. */
+  ValidateOtpMobile?: string | null;
+  ValidateOtpEmail?: string | null;
+  /** Where a new record goes once saved ("DialogPopup", "addrecord", "appdata", "Home", "viewrecord", ...). */
+  RedirectTo?: string | null;
+  RedirectToLink?: string | null;
   Workflow?: WorkflowDefinition | null;
   WorkflowButtons?: WorkflowButton[];
   MatchedRolesList?: string[];

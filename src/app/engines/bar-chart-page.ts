@@ -1,10 +1,8 @@
 import type { ChartPoint, ChartSeries } from './chart-definition';
+import { xAxisByRules, yAxisByRules } from './chart-page-basics';
 import { sharedChartSpec } from './chart-page-spec';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import {
-  X_LABEL_COLOUR_PLACEHOLDER,
-  Y_LABEL_COLOUR_PLACEHOLDER,
-  axisByRules,
   chartTitle,
   crosshairOf,
   dataEditingFor,
@@ -74,14 +72,7 @@ export const isRangeSubType = (subType: unknown): boolean => RANGE_SUB_TYPES.inc
 
 /** `getXAxisProperties` of the bar page. */
 export function barXAxis(ctx: ChartPageContext): AxisSpec {
-  const axis = axisByRules({
-    settings: ctx.settings.xAxis,
-    field: ctx.definition.XAxisField,
-    fieldType: ctx.definition.XAxisFieldType,
-    labelPlaceholder: X_LABEL_COLOUR_PLACEHOLDER,
-    chartTextColor: ctx.chartTextColor,
-    translate: ctx.translate,
-  });
+  const axis = xAxisByRules(ctx);
   return {
     ...axis,
     labelRotation: ctx.settings.xAxis.fixedLabels.rotation,
@@ -93,14 +84,7 @@ export function barXAxis(ctx: ChartPageContext): AxisSpec {
 
 /** `getYAxisProperties` of the bar page, over the page's current series. */
 export function barYAxis(ctx: ChartPageContext, series: readonly ChartSeries[]): AxisSpec {
-  const axis = axisByRules({
-    settings: ctx.settings.yAxis,
-    field: ctx.definition.YAxisField,
-    fieldType: ctx.definition.YAxisFieldType,
-    labelPlaceholder: Y_LABEL_COLOUR_PLACEHOLDER,
-    chartTextColor: ctx.chartTextColor,
-    translate: ctx.translate,
-  });
+  const axis = yAxisByRules(ctx);
   return {
     ...axis,
     majorGridLines: { width: 1 },

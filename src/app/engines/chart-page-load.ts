@@ -14,6 +14,8 @@ import type { ChartSpec } from './chart-spec';
 export interface LoadRules {
   /** The style classes' base ("barchart", ...); none: the page sets no style classes. */
   styleBase?: readonly string[];
+  /** The style classes are the base alone, without the marker, axis and legend hooks. */
+  baseClassesOnly?: boolean;
   /** Theme +Contrast: also "contrast" becomes "Contrast". */
   contrast?: boolean;
   /** The bar page's high-contrast rule: black data labels on the first three series. */
@@ -36,7 +38,7 @@ export function applyLoad(
   fragment: string | null | undefined,
   rules: LoadRules,
 ): string[] {
-  const classes = rules.styleBase
+  const classes = rules.styleBase && !rules.baseClassesOnly
     ? chartStyleClasses({
         base: rules.styleBase,
         firstSeriesShowsMarker: Boolean(spec.series[0]?.marker?.visible),
@@ -44,7 +46,7 @@ export function applyLoad(
         yAxis: spec.primaryYAxis,
         settings,
       })
-    : [];
+    : [...(rules.styleBase ?? [])];
 
   const theme = chartThemeName(fragment, rules.contrast);
   spec.theme = theme.name;

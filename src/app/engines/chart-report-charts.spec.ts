@@ -39,9 +39,11 @@ describe('the charts of a chart report', () => {
     expect(uniqueChartId(5, () => 0.99999)).toBe('59999');
   });
 
-  it('cuts the rows to the X field, the first group field and the operation field, or the Y fields', () => {
+  it('cuts the rows to the X field, the first group field and the operation fields, or the Y fields', () => {
     const rows = [{ Year: 2020, Region: 'N', Amount: 3, Owner: 'Ann', Y2: 1 }];
     expect(chartRowsOf(rows, { UniqueId: 'c', ...charts[0] })).toEqual([{ Year: 2020, Region: 'N', Amount: 3 }]);
+    // The second measure of a two-series chart sums its own field, which must stay.
+    expect(chartRowsOf(rows, { UniqueId: 'c', ...charts[0], Operation2: 'Sum', OperationField2: 'Y2' })).toEqual([{ Year: 2020, Region: 'N', Amount: 3, Y2: 1 }]);
     expect(chartRowsOf(rows, { UniqueId: 'c', XAxisField: 'Owner', YAxisField: 'Amount', YAxisField2: 'Y2', GroupByField: ['', 'Region'] })).toEqual([{ Owner: 'Ann', Amount: 3, Y2: 1 }]);
   });
 

@@ -103,12 +103,13 @@ export function completeChartDefinitions(report: ChartReportRecord, columns: rea
 
 /**
  * The rows a chart is given: per report row only the X field, the first
- * group field (when there is one), and the operation field when set, else
- * the Y and second Y fields when set.
+ * group field (when there is one), and the operation fields when set (the
+ * second one too, which the second measure of a two-series chart sums),
+ * else the Y and second Y fields when set.
  */
 export function chartRowsOf(rows: readonly ChartRow[], definition: ChartDefinition): ChartRow[] {
   const fields = [definition.XAxisField, groupFieldListOf(definition)[0]];
-  if (definition.OperationField) fields.push(definition.OperationField);
+  if (definition.OperationField) fields.push(definition.OperationField, definition.OperationField2);
   else fields.push(definition.YAxisField, definition.YAxisField2);
   const kept = [...new Set(fields.filter((f): f is string => typeof f === 'string' && f !== ''))];
   return rows.map((row) => {

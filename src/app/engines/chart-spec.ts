@@ -105,6 +105,14 @@ export interface CornerRadiusSpec {
   bottomRight: number;
 }
 
+/** The cumulative line of a Pareto series. */
+export interface ParetoLineSpec {
+  marker: { visible: boolean; filled: boolean; width: number; height: number; shape?: string };
+  dashArray: string;
+  width: number;
+  fill?: string;
+}
+
 /** One drawn series. */
 export interface SeriesSpec {
   /**
@@ -130,6 +138,35 @@ export interface SeriesSpec {
   /** "Cylinder" draws columns as cylinders. */
   columnFacet?: 'Rectangle' | 'Cylinder';
   cornerRadius?: CornerRadiusSpec;
+  /** Areas and bands: the opacity of their fill. */
+  opacity?: number;
+  /** The outline of areas and bands, and the border of columns; a transparent colour draws none. */
+  border?: { color?: string; width?: number };
+  /** A dashed line: dashes and gaps in pixels. */
+  dashArray?: number[];
+  /** Multi-coloured lines: the member of each point that holds its colour. */
+  pointColorMapping?: string;
+  /** Multi-coloured lines: zones in order, each ended by its boundary value; one without a boundary takes the rest. */
+  segments?: { value?: unknown; color: string }[];
+  /** The axis the zones run along. */
+  segmentAxis?: string;
+  /** The axis the trend lines draw against, when it is not the series' own. */
+  trendlineAxisName?: string;
+  /** False: the legend does not list the series. */
+  showInLegend?: boolean;
+  /** Histograms: the width of a bin, in units of the values. */
+  binInterval?: number;
+  /** Histograms: the normal-distribution curve over the columns, as (value, count) points. */
+  normalCurve?: [number, number][];
+  /** Pareto columns: the look of the cumulative line. */
+  paretoOptions?: ParetoLineSpec;
+  /** Waterfalls: the positions of the points drawn as intermediate and as total sums. */
+  intermediateSumIndexes?: number[];
+  sumIndexes?: number[];
+  /** Waterfalls: the lines between consecutive columns. */
+  connector?: { color: string; width: number };
+  /** Waterfalls: the colour of the steps that go down. */
+  negativeFillColor?: string;
   marker?: MarkerSpec;
   /** Points may be dragged to other values (on screen only). */
   dragSettings?: { enable: boolean };

@@ -8,6 +8,7 @@ import {
   legendNames,
   legendOption,
   textStyleOf,
+  valueAxisIndexOf,
   titleOption,
 } from './echarts-common';
 import { CARTESIAN_SERIES, CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
@@ -105,12 +106,15 @@ export function axisOption(
   };
   if (type === 'category') {
     option['data'] = categories ?? [];
+    // An interval of 1 labels every category.
+    if (axis.interval === 1) option['axisLabel']['interval'] = 0;
   } else {
     if (axis.minimum !== undefined) option['min'] = axis.minimum;
     if (percent) option['max'] = 100;
     else if (axis.maximum !== undefined) option['max'] = axis.maximum;
     if (axis.interval !== undefined) option['interval'] = axis.interval;
-    option['scale'] = axis.minimum === undefined;
+    // Shares of 100 % stacks are measured from 0.
+    option['scale'] = axis.minimum === undefined && !percent;
   }
   return option;
 }
@@ -194,7 +198,7 @@ export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}):
   if (onBottom.title) room.bottom += 22;
   if (onLeft.title) room.left += 22;
   const legend = legendOption(spec.legendSettings, legendNames(spec.series), room);
-  const secondary = spec.axes.find((a) => a.name);
+  const secondaries = spec.axes.filter((a) => a.name);
   const overlapping = spec.enableSideBySidePlacement === false;
   // Columns drawn over each other each take a category axis of their own, so that each is centred.
   const categoryAxisCount = overlapping && categoryType ? Math.max(1, spec.series.length) : 1;
@@ -206,8 +210,9 @@ export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}):
     return i === 0 ? axis : { ...axis, show: false, axisPointer: { show: false } };
   });
   const valueAxes = [axisOption(spec.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
-  if (secondary) valueAxes.push(secondaryAxisOption(secondary, horizontal ? 'horizontal' : 'vertical', hooks, 'y'));
-  if (secondary) room[horizontal ? 'top' : 'right'] += 24;
+  // Further named axes stand beside the first one, farther out.
+  secondaries.forEach((axis, k) => valueAxes.push({ ...secondaryAxisOption(axis, horizontal ? 'horizontal' : 'vertical', hooks, 'y'), ...(k > 0 ? { offset: 48 * k } : {}) }));
+  room[horizontal ? 'top' : 'right'] += 24 * secondaries.length;
 
   const totals = stackTotalsOf(spec.series);
   const stackTops = new Map<string, { up: number; down: number }>();
@@ -219,7 +224,7 @@ export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}):
       horizontal,
       categoryType,
       categoryAxisIndex: overlapping && categoryType ? index : 0,
-      valueAxisIndex: secondary && series.yAxisName && series.yAxisName === secondary.name ? 1 : 0,
+      valueAxisIndex: valueAxisIndexOf(spec, series.yAxisName),
       colour: spec.palettes.length > 0 ? spec.palettes[index % spec.palettes.length] : undefined,
       totals,
       stackTops,

@@ -107,6 +107,8 @@ export function legendOption(legend: LegendSpec, names: string[], room: EdgeRoom
     data: names,
     orient: vertical ? 'vertical' : 'horizontal',
     textStyle: textStyleOf(legend.textStyle, 12),
+    // Legend icons stay opaque where the drawn points are not (lines whose points are invisible tap targets).
+    itemStyle: { opacity: 1 },
     pageButtonPosition: 'end',
   };
   if (vertical) {
@@ -126,7 +128,14 @@ export function legendOption(legend: LegendSpec, names: string[], room: EdgeRoom
 
 /** The names the legend lists: each series once, in order. */
 export function legendNames(series: readonly SeriesSpec[]): string[] {
-  return [...new Set(series.map((s) => s.name))];
+  return [...new Set(series.filter((s) => s.showInLegend !== false).map((s) => s.name))];
+}
+
+/** The value axis a series draws against by the axis' name: 0 for the main one, then the named axes of the spec in order. */
+export function valueAxisIndexOf(spec: ChartSpec, name: string | undefined): number {
+  if (!name) return 0;
+  const index = spec.axes.filter((axis) => axis.name).findIndex((axis) => axis.name === name);
+  return index + 1;
 }
 
 /** A data label's font and position for columns (upright) or bars (on their side). */

@@ -2,6 +2,10 @@ import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
 import type { ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
 import { trendLine, TrendPoint } from './chart-trendline';
+import { histogramSeries } from './echarts-histogram-series';
+import { lineAreaKinds } from './echarts-line-series';
+import { paretoSeries } from './echarts-pareto-series';
+import { waterfallSeries } from './echarts-waterfall-series';
 import { bubbleSeries, scatterSeries } from './echarts-scatter-series';
 import { hiloOpenCloseSeries, hiloSeries } from './echarts-stock';
 import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
@@ -36,13 +40,13 @@ export interface CartesianSeriesContext {
 export type SeriesTranslator = (series: SeriesSpec, ctx: CartesianSeriesContext) => EchartsOption[];
 
 export const STACK_KINDS: readonly string[] = ['StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100'];
-export const STACK_100_KINDS: readonly string[] = ['StackingColumn100', 'StackingBar100'];
+export const STACK_100_KINDS: readonly string[] = ['StackingColumn100', 'StackingBar100', 'StackingArea100', 'StackingLine100'];
 const HORIZONTAL_KINDS: readonly string[] = ['Bar', 'StackingBar', 'StackingBar100'];
 
 export const isHorizontalKind = (kind: string): boolean => HORIZONTAL_KINDS.includes(kind);
 
 /** The key a point's X value has on the category (or numeric) axis. */
-function xKey(point: ChartPoint | undefined, member: string): string {
+export function xKey(point: ChartPoint | undefined, member: string): string {
   return categoryKey(point?.[member]);
 }
 
@@ -179,7 +183,7 @@ export function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
 export const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
 
 /** Markers on the tops of a series' columns (their stacked tops when stacked). */
-function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
+export function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
   if (!marker?.visible) return undefined;
   const data = xs.map((x, i) => (tops[i] === null || x === null ? { coord: pair(ctx, x, 0), symbolSize: 0 } : { coord: pair(ctx, x, tops[i]) }));
   return {
@@ -234,6 +238,34 @@ function categoryPositions(spec: ChartSpec): Map<string, number> {
   return positions;
 }
 
+/** How a point of a series is shown in its label and tooltip: its category and value texts. */
+export interface PointTexts {
+  value?: (index: number) => string;
+  category?: (index: number) => unknown;
+}
+
+/**
+ * What the main drawn series of every kind shares about its points: the data
+ * label and the tooltip (the point's `y` unless told otherwise), selection and
+ * highlight, the first series drawn without animation, the drag cursor.
+ */
+export function pointOptions(series: SeriesSpec, ctx: CartesianSeriesContext, texts: PointTexts = {}): EchartsOption {
+  const value = texts.value ?? ((i: number) => valueText(series.dataSource[i]?.[series.yName]));
+  const category = texts.category ?? ((i: number) => series.dataSource[i]?.[series.xName]);
+  return {
+    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => value(params.dataIndex)),
+    tooltip: { formatter: (params: any) => pointTooltip(series.name, category(params.dataIndex), value(params.dataIndex)) },
+    ...selectionOf(ctx.spec),
+    ...(series.animation?.enable === false ? { animation: false } : {}),
+    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+  };
+}
+
+/** The range of a point, "low - high". */
+export function rangeText(point: ChartPoint | undefined, series: SeriesSpec): string {
+  return `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`;
+}
+
 /** Columns and bars: side by side, over each other with widths, stacked, 100 % stacked, rounded, cylinders. */
 export const columnSeries: SeriesTranslator = (series, ctx) => {
   const stacked = STACK_KINDS.includes(series.type);
@@ -269,33 +301,23 @@ export const columnSeries: SeriesTranslator = (series, ctx) => {
       ...(radius ? { borderRadius: [radius.topLeft, radius.topRight, radius.bottomRight, radius.bottomLeft] } : {}),
       ...(cylinder ? { color: cylinder } : {}),
     },
-    label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => valueText(series.dataSource[params.dataIndex]?.[series.yName])),
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
-    ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
+    ...pointOptions(series, ctx),
   };
   const markers = markerPoints(series.marker, tops, xs, ctx);
   if (markers) main['markPoint'] = markers;
   return [main, ...trendSeries(series, raw, ctx)];
 };
 
-/** Range columns: a hidden base from 0 to `low`, and the visible column from `low` to `high` stacked on it. */
-export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
-  const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
-  const lows = series.dataSource.map((p) => drawnNumber(p, series.low ?? 'low'));
-  const highs = series.dataSource.map((p) => drawnNumber(p, series.high ?? 'high'));
-  const stack = `range${ctx.index}`;
-  // The base has no name of its own: the legend lists (and colours) the visible columns only.
-  const base: EchartsOption = {
+/**
+ * The hidden base of floating columns: transparent, silent bars of the same
+ * stack that lift the visible columns to where they start. It has no name of
+ * its own, so the legend lists (and colours) the visible columns only.
+ */
+export function hiddenStackBase(ctx: CartesianSeriesContext, stack: string, data: unknown[]): EchartsOption {
+  return {
     id: `${mainSeriesId(ctx.index)}-base`,
     type: 'bar',
-    data: xs.map((x, i) => pair(ctx, x, lows[i] === null || highs[i] === null ? null : lows[i])),
+    data,
     ...axisIndexes(ctx),
     stack,
     stackStrategy: 'all',
@@ -306,6 +328,15 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
     legendHoverLink: false,
     label: { show: false },
   };
+}
+
+/** Range columns: a hidden base from 0 to `low`, and the visible column from `low` to `high` stacked on it. */
+export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
+  const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
+  const lows = series.dataSource.map((p) => drawnNumber(p, series.low ?? 'low'));
+  const highs = series.dataSource.map((p) => drawnNumber(p, series.high ?? 'high'));
+  const stack = `range${ctx.index}`;
+  const base = hiddenStackBase(ctx, stack, xs.map((x, i) => pair(ctx, x, lows[i] === null || highs[i] === null ? null : lows[i])));
   const main: EchartsOption = {
     id: mainSeriesId(ctx.index),
     name: series.name,
@@ -314,14 +345,7 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
     ...axisIndexes(ctx),
     stack,
     stackStrategy: 'all',
-    tooltip: {
-      formatter: (params: any) => {
-        const point = series.dataSource[params.dataIndex];
-        return pointTooltip(series.name, point?.[series.xName], `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`);
-      },
-    },
-    ...selectionOf(ctx.spec),
-    ...(series.animation?.enable === false ? { animation: false } : {}),
+    ...pointOptions(series, ctx, { value: (i) => rangeText(series.dataSource[i], series) }),
   };
   return [base, main];
 };
@@ -332,6 +356,10 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
  * so they are only read once every module has loaded.
  */
 export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
+  ...lineAreaKinds(),
+  Histogram: histogramSeries,
+  Pareto: paretoSeries,
+  Waterfall: waterfallSeries,
   Column: columnSeries,
   Bar: columnSeries,
   StackingColumn: columnSeries,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseRowText, readRowText } from './row-text';
+import { firstExtendedJsonValue, parseRowText, readRowText } from './row-text';
 
 describe('row text', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('row text', () => {
     ['NumberDecimal of a blank text', '[{"A": NumberDecimal("  ")}]', 0],
     ['NumberDecimal of a text that is no number', '[{"A": NumberDecimal("abc")}]', ''],
     ['NumberDecimal of a hexadecimal text', '[{"A": NumberDecimal("0x10")}]', ''],
+    ['ObjectId of a quoted id', '[{"A": ObjectId("65f0c1aa9b1e8a0012ab34cd")}]', '65f0c1aa9b1e8a0012ab34cd'],
+    ['ObjectId holding a quote', '[{"A": ObjectId("a\\"b")}]', 'a"b'],
   ])('%s', (_case, text, expected) => {
     expect(parseRowText(text)[0]['A']).toEqual(expected);
   });
@@ -52,11 +54,30 @@ describe('row text', () => {
     ['the text null', 'null', true],
     ['broken JSON', '[{"A":', false],
     ['a wrapper without its bracket', '[{"A": NumberLong(7}]', false],
-    ['an unknown wrapper', '[{"A": ObjectId("5f")}]', false],
+    ['an unknown wrapper', '[{"A": Timestamp(1, 2)}]', false],
     ['code', '[{"A": alert(1)}]', false],
     ['a record instead of a list', '{"A":1}', false],
     ['a number', 42, false],
   ])('gives no rows for %s', (_case, value, readable) => {
     expect(readRowText(value)).toEqual({ rows: [], readable });
+  });
+});
+
+describe('the first value of an extended JSON text', () => {
+  const readDate = (argument: string) => `date:${argument}`;
+
+  it('reads the first of several comma-separated values, with its wrappers at any depth', () => {
+    const text = '{"k_1": {"Out": [ISODate("2024-01-05"), {"Id": ObjectId("ab12"), "N": NumberDecimal("2.5")}]}}, {"k_2": 1}';
+    expect(firstExtendedJsonValue(text, readDate)).toEqual({ k_1: { Out: ['date:2024-01-05', { Id: 'ab12', N: 2.5 }] } });
+  });
+
+  it.each([
+    ['an empty text', '  '],
+    ['broken JSON', '{"a": '],
+    ['an unclosed wrapper', '{"a": ObjectId("x"}'],
+    ['a closing bracket that would end the list early', '{"a":1}], [{"b":2}'],
+    ['code', '{"a": (() => 1)()}'],
+  ])('gives nothing for %s', (_case, text) => {
+    expect(firstExtendedJsonValue(text)).toBeUndefined();
   });
 });

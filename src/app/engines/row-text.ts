@@ -2,10 +2,11 @@ import { instantOfZoned, parseIsoDateTime } from './iso-date-time';
 
 /**
  * Row text: the rows of the platform's data endpoints, one JSON text in which
- * a value may also be written as `ISODate(...)`, `NumberDecimal(...)` or
- * `NumberLong(...)` with a quoted or bare argument. The text is only read,
- * never run: the wrappers outside strings are rewritten into plain JSON, the
- * result goes through `JSON.parse`, and dates are put in place afterwards.
+ * a value may also be written as `ISODate(...)`, `NumberDecimal(...)`,
+ * `NumberLong(...)` or `ObjectId(...)` with a quoted or bare argument. The
+ * text is only read, never run: the wrappers outside strings are rewritten
+ * into plain JSON, the result goes through `JSON.parse`, and dates are put in
+ * place afterwards.
  */
 
 export type Row = Record<string, any>;
@@ -65,13 +66,17 @@ export function wrappedDate(argument: string): Date | string {
   return Number.isNaN(loose) ? argument : new Date(loose);
 }
 
+/** Reads the argument of an ISODate wrapper. */
+export type WrappedDateReader = (argument: string) => Date | string;
+
 /**
- * JSON with the three wrappers; throws where `JSON.parse` would. The text is
+ * JSON with the wrappers; throws where `JSON.parse` would. The text is
  * scanned once by hand (strings are skipped with `indexOf`), since a pattern
- * per wrapper costs more than the parse itself on large replies.
+ * per wrapper costs more than the parse itself on large replies. An ObjectId
+ * gives its text; `readDate` reads the ISODate arguments (`wrappedDate` by default).
  */
-export function parseExtendedJson(text: string): unknown {
-  if (!/(?:ISODate|NumberDecimal|NumberLong)\s*\(/.test(text)) return JSON.parse(text);
+export function parseExtendedJson(text: string, readDate: WrappedDateReader = wrappedDate): unknown {
+  if (!/(?:ISODate|NumberDecimal|NumberLong|ObjectId)\s*\(/.test(text)) return JSON.parse(text);
   const pieces: string[] = [];
   let from = 0; // start of the text not yet copied
   const length = text.length;
@@ -87,7 +92,7 @@ export function parseExtendedJson(text: string): unknown {
       i = end === -1 ? length : end;
       continue;
     }
-    if ((c !== 73 /* I */ && c !== 78) /* N */ || !readWrapper(text, i)) {
+    if ((c !== 73 /* I */ && c !== 78 /* N */ && c !== 79) /* O */ || !readWrapper(text, i)) {
       i++;
       continue;
     }
@@ -95,7 +100,9 @@ export function parseExtendedJson(text: string): unknown {
     const argument = found.quoted ? unescapeJson(text.slice(found.start, found.stop)) : text.slice(found.start, found.stop);
     if (found.name === 'ISODate') {
       pieces.push(`"${marker}${dates.length}"`);
-      dates.push(wrappedDate(argument));
+      dates.push(readDate(argument));
+    } else if (found.name === 'ObjectId') {
+      pieces.push(JSON.stringify(argument));
     } else {
       pieces.push(JSON_NUMBER.test(argument) ? argument : JSON.stringify(wrappedNumber(argument)));
     }
@@ -104,6 +111,21 @@ export function parseExtendedJson(text: string): unknown {
   pieces.push(text.slice(from));
   const parsed: unknown = JSON.parse(pieces.join(''));
   return dates.length === 0 ? parsed : placeDates(parsed, marker, dates);
+}
+
+/**
+ * The first value of a text that may hold several comma-separated values
+ * (`{...}, {...}`), read as extended JSON; undefined for an empty text or one
+ * that cannot be read.
+ */
+export function firstExtendedJsonValue(text: string, readDate: WrappedDateReader = wrappedDate): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    const values = parseExtendedJson(`[${text}]`, readDate);
+    return Array.isArray(values) ? values[0] : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The wrapper `readWrapper` found last: its name, where its argument lies and the position after its ")". */
@@ -119,7 +141,9 @@ function readWrapper(text: string, at: number): boolean {
       ? 'NumberDecimal'
       : text.startsWith('NumberLong', at)
         ? 'NumberLong'
-        : '';
+        : text.startsWith('ObjectId', at)
+          ? 'ObjectId'
+          : '';
   if (name === '') return false;
   let j = at + name.length;
   while (isBlank(text.charCodeAt(j))) j++;

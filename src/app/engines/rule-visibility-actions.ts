@@ -1,4 +1,5 @@
 import type { ElementDefinition, SectionDefinition } from './app-definition';
+import { deepCopy } from './deep-copy';
 import { isEmptyValued, isRecord } from './rule-values';
 import type { RuleControl, RulesFormContext } from './rules-context';
 
@@ -63,14 +64,6 @@ function dropSignature(list: any[] | undefined, fieldName: string): void {
 
 function columnsOf(element: ElementDefinition): ElementDefinition[] {
   return element.App?.AppSections?.[0]?.AppElements ?? [];
-}
-
-function deepCopy<T>(value: T): T {
-  try {
-    return structuredClone(value);
-  } catch {
-    return JSON.parse(JSON.stringify(value ?? {})) as T;
-  }
 }
 
 export interface ShowHideRun {

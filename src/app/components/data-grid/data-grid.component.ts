@@ -507,6 +507,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
         headerClick: (_event: Event, tableColumn: ColumnComponent) => this.zone.run(() => this.toggleSort(tableColumn.getField())),
       };
       if (Number.isFinite(width) && width > 0) definition.width = width;
+      // A share of the grid's width ("25%"), as fit-to-grid layouts give it.
+      else if (typeof column.width === 'string' && /^\d+(\.\d+)?%$/.test(column.width)) definition.width = column.width as never;
       if (column.sorter) {
         const sorter = column.sorter;
         definition.sorter = ((a: unknown, b: unknown) => sorter(a, b)) as never;

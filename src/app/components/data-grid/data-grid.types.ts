@@ -16,7 +16,7 @@ export interface DataGridColumn {
   field: string;
   /** The header, shown as plain text. */
   headerText: string;
-  /** A width in pixels (as a number or its text); the grid sizes the column when none. */
+  /** A width in pixels (as a number or its text) or a share of the grid ("25%"); the grid sizes the column when none. */
   width?: number | string;
   visible?: boolean;
   headerAlign?: 'left' | 'right' | 'center';

@@ -3,7 +3,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { AddRecordOptionsModule } from '../../modals/add-record-options/add-record-options.module';
+import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.module';
+import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
+import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
 import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
@@ -31,6 +36,7 @@ import { SelectFieldComponent } from './record-field/select-field/select-field.c
 import { SignatureFieldComponent } from './record-field/signature-field/signature-field.component';
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
 import { TextFieldComponent } from './record-field/text-field/text-field.component';
+import { GridFieldComponent } from './record-field/grid-field/grid-field.component';
 
 /** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
 const FIELD_RENDERERS = [
@@ -54,6 +60,7 @@ const FIELD_RENDERERS = [
   DateRangePickerComponent,
   MapViewComponent,
   ReferenceSelectComponent,
+  GridFieldComponent,
 ];
 
 /**
@@ -62,7 +69,22 @@ const FIELD_RENDERERS = [
  * no module's routes leak into another's path. It provides the rules engine.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, PipesModule, DirectivesModule, QuillModule, SlotBookingScreenModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslateModule,
+    PipesModule,
+    DirectivesModule,
+    QuillModule,
+    SlotBookingScreenModule,
+    TaskAssigneeModule,
+    AddRecordOtpModule,
+    DatatableErrorsModule,
+    AddRecordOptionsModule,
+    ViewReportScreenModule,
+  ],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],

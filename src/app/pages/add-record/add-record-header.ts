@@ -10,8 +10,6 @@ export interface HeaderHost extends AddRecordFormContext {
   exporttopdf(): void;
   commentsPopup(): void;
   onShowAppData(): void;
-  saveSelectedRows(): void;
-  Save(step: unknown, isDraft: boolean): void;
   AddAnotherRecord(): void;
 }
 

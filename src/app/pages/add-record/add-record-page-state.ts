@@ -1,7 +1,7 @@
 import type { PlainFailure } from '../../engines/plain-failure';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
-import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStepFunction } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, QuickFlowEntry, WorkflowButton, WorkflowStepFunction, WorkflowStepGroup } from '../../engines/app-definition';
 import { PendingWork } from '../../engines/pending-work';
 import type { ReferenceChains } from '../../engines/reference-index';
 import type { RecordData } from '../../engines/record-data';
@@ -163,8 +163,14 @@ export class AddRecordPageState {
   subformData: Record<string, any> = {};
   subFormDataHeaders: Record<string, any> = {};
   subformtotal: Record<string, any> = {};
+  /** The row loaded into a grid's row group, −1 when none. */
   currentRow = -1;
+  /** The row being edited; none while the row editor is closed. */
+  gridFormDataIndex: number | undefined;
+  /** The grid, row and section of the row last opened from a card. */
+  selectedGridEle: Record<string, any> | undefined;
   selectedGridRowIndex = 0;
+  selectedGridSec: Record<string, any> | undefined;
   skipBulkCheckingApiCall = false;
   gridformsubmitted = false;
   /** True while a bulk fill writes a grid's rows; reference searches of grid rows wait until it ends. */
@@ -237,7 +243,8 @@ export class AddRecordPageState {
   displayUploadedSubFormFiles: any[] = [];
   viewSupFormDbUploadedImages: any[] = [];
   gpslatitudeLongitudeList: Record<string, any> = {};
-  currentStepPrintReport: any[] = [];
+  /** The submitted step's enabled quick flows. */
+  currentStepPrintReport: QuickFlowEntry[] = [];
   printers: any[] = [];
   nextStepAssignee: any[] = [];
   assigneeOptions: any[] = [];
@@ -251,7 +258,8 @@ export class AddRecordPageState {
   paymentMappingDetails: Record<string, any> = {};
   LowCodeIntegrationsDict: Record<string, any> = {};
   LowCodeFunctionsDict: Record<string, any> = {};
-  lastClickedStep: Record<string, any> = {};
+  /** The button the task-assignee dialog was last opened for. */
+  lastClickedStep: WorkflowButton = {};
   appData: Record<string, any> = {};
   user: Record<string, any> = {};
   fileuploaded = false;
@@ -266,10 +274,20 @@ export class AddRecordPageState {
   isOtpValidated = false;
   appFieldName = '';
   gridFieldName = '';
-  taskStartDate = '';
-  taskDueDate = '';
+  /** The chosen start and due dates of the next step's task: "" before a choice, null when none was asked. */
+  taskStartDate: unknown = '';
+  taskDueDate: unknown = '';
   selectedUsers = '';
   savedAppDataId = '';
+  /** The button being saved; "" for a draft of the page menu. */
+  currentSubmittedStep: WorkflowButton | '' = '';
+  /** The group the record goes to, for the success message. */
+  nextStepData: WorkflowStepGroup | undefined;
+  /** The next group's name, handed to the task-assignee dialog. */
+  chooseAssigneNextGroupName: string | undefined;
+  /** The grid row editor saved last; checked when a save starts. */
+  checkGridForm: unknown;
+  automaticPrintStatus: Record<string, any> = {};
   allFilesSizeCopy = 0;
 
   // ---- comments ----

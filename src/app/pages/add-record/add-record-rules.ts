@@ -1,4 +1,4 @@
-import type { RuleBlock, WorkflowButton, WorkflowStep } from '../../engines/app-definition';
+import type { RuleBlock } from '../../engines/app-definition';
 import type { AddRecordFormContext } from './form-context';
 import type { RecordFormRules } from './form-rules-port';
 
@@ -25,13 +25,6 @@ export class AddRecordRules {
     const pending = flags.includes(false);
     if (!pending) flags.length = 0;
     return pending || this.rules.isSettling(this.ctx) || this.ctx.ruleWork.pending;
-  }
-
-  /** The workflow step a button stands for, in the record's current group; the button itself when none matches. */
-  stepOf(button: WorkflowButton): WorkflowStep | WorkflowButton {
-    const groups = this.ctx.App?.Workflow?.WorkflowStepGroups ?? [];
-    const group = groups.find((candidate) => Number(candidate?.GroupNumber) === Number(button.GroupNumber ?? this.ctx.App?.['CurrentWorkGroupNumber']));
-    return (group?.WorkflowSteps ?? []).find((step) => Number(step?.StepNumber) === Number(button.StepNumber)) ?? button;
   }
 
   /**

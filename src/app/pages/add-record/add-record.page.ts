@@ -10,6 +10,7 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  Type,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -18,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -45,7 +46,10 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordExternalSurface } from './add-record-external-surface';
+import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordGridFill } from './add-record-grid-fill';
+import { AddRecordGrids } from './add-record-grids';
+import type { GridEnvironment } from './grid-environment';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import type { ReferenceEnvironment } from './reference-drop-down';
@@ -59,13 +63,20 @@ import { createFormValueParts } from './form-value-parts';
 import { RECORD_FORM_FORMULAS } from './form-formulas-port';
 import { isCssColour } from '../../common/css-colour';
 import type { FormValuesEnvironment } from './form-values-environment';
-import { placeEmptyRow } from './grid-rows';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
+import { AddRecordOptionsComponent } from '../../modals/add-record-options/add-record-options.component';
+import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-otp.component';
+import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
+import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
+import { AuthService } from '../../services/auth.service';
+import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
+import { createSubmissionParts } from './submission-parts';
+import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
 import { qrCodeText } from '../../engines/qr-code-text';
 import { formatInPattern } from '../../engines/date-notation';
@@ -89,7 +100,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordExternalSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordGridSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -217,6 +228,21 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     log: (message) => this.env.log(message, []),
   });
   protected readonly externalDropDowns = new AddRecordExternalDropDowns(this);
+  private readonly gridEnv: GridEnvironment = {
+    rules: this.rulesPort,
+    after: (ms, action) => this.formEnv.after(ms, action),
+    translate: (text) => this.formEnv.translate(text),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    notice: (text) => void this.feedback.presentToast({ text, toastType: 'info' }),
+    confirm: (header, message, yes, no, answer) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => answer(button === yes)),
+    readDate: (text) => this.conversion.getDate(text),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    log: (message, details) => this.env.log(message, details === undefined ? [] : [plainFailureText(plainFailureOf(details))]),
+  };
+  protected readonly gridFill = new AddRecordGridFill(this, this.gridEnv);
+  protected readonly grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
@@ -258,6 +284,45 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     after: (ms, action) => this.formEnv.after(ms, action),
     random: () => Math.random(),
   });
+  private readonly submissionEnv: SubmissionEnvironment = {
+    feedback: this.feedback,
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    chooseAssignees: (content) => this.openDialog<AssigneeChoice>(TaskAssigneePage, { content }),
+    askOneTimeCode: (inputs) => this.openDialog(AddRecordOtpComponent, { ...inputs }, 'otp-modal'),
+    showDataTableErrors: (dataTableErrors) => this.openDialog(DatatableErrorsComponent, { content: { dataTableErrors }, dialogData: {} }),
+    chooseAction: (routePathName) => this.openDialog(AddRecordOptionsComponent, { content: { routePathName } }, 'options-modal'),
+    navigateByUrl: (url) => void this.router.navigateByUrl(url),
+    navigateRoot: (url) => void this.navCtrl.navigateRoot(url),
+    navigateForward: (url) => void this.navCtrl.navigateForward(url),
+    back: () => void this.navCtrl.back(),
+    canGoBack: () => Boolean(this.outlet?.canGoBack()),
+    pageRefresh: (url) => this.appService.pageRefresh(url),
+    openExternal: (url) => this.appService.openWindow(url),
+    scrollToTop: () => void this.content?.scrollToTop(300),
+    leave: () => this.Back(),
+    online: () => this.appService.appNetworkOnline,
+    tempStorage: () => this.appService.tempStorage,
+    storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    plainStorage: this.formEnv.plainStorage,
+    setWorkspace: (workspaceId) => (this.appService.workSpaceId = workspaceId),
+    routeStack: () => this.auth.routeStack,
+    refreshTaskCounts: () => this.auth.getTaskCount(),
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+    mediaType: (extension) => this.appService.getMIMEtype(extension),
+    captchaMatches: (shown, typed) => this.appService.ValidateCaptcha(shown, typed),
+    removeTempDir: () => void this.appService.remeveTempDir().catch(() => undefined),
+    utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    formatDate: (type, value) => this.datePipe.transform(value, type),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    schedule: (ms, action) => void setTimeout(action, ms),
+    reply: (request) => firstReply(request, this.destroy$),
+    log: (message, detail) => this.logger.error(message, detail),
+  };
+  protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
+  private readonly auth = inject(AuthService);
 
   constructor() {
     super();
@@ -459,6 +524,18 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     await popover.present();
   }
 
+  // ---- dialogs of the submit ----
+
+  /** A dialog that a tap beside it does not close; its result, or undefined when it closed without one. */
+  private async openDialog<T = unknown>(component: Type<unknown>, inputs: Record<string, unknown>, cssClass?: string): Promise<T | undefined> {
+    const result = await this.appService.presentModal(component, inputs, cssClass);
+    return (result?.data ?? undefined) as T | undefined;
+  }
+
+  private confirm(header: string, message: string, yes: string, no: string): Promise<boolean> {
+    return new Promise((resolve) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => resolve(button === yes)));
+  }
+
   // ---- the header, its menu and leaving the page ----
 
   get showMenuButton(): boolean {
@@ -514,25 +591,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
 
   onViewHistory(): void {
     this.header.onViewHistory();
-  }
-
-  /** The header's delete button of the grid-row editor; the row editor decides when the open row may go. */
-  showDeleteIcon(): boolean {
-    return false;
-  }
-
-  /** The open row's `showDelete`: the delete button takes taps only while it is true. */
-  get openRowDeletable(): boolean {
-    const rows = this.gridControlData[this.gridFieldName];
-    const row = Array.isArray(rows) ? rows[this.currentRow] : undefined;
-    return Boolean(row && typeof row === 'object' && (row as { showDelete?: unknown }).showDelete === true);
-  }
-
-  deleteRow(): void {}
-
-  /** No grid row stays selected (before a draft is saved or a step submitted). */
-  saveSelectedRows(): void {
-    this.currentRow = -1;
   }
 
   // ---- input helpers of the fields ----
@@ -648,108 +706,7 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
     return this.rulesGlue.checkConditionalWorkFlowRule(block);
   }
 
-  /** A workflow button: the form is judged as submitted, the first error gets the focus, and the submit starts. */
-  onWorkflowButton(button: WorkflowButton): void {
-    this.submitted = true;
-    this.setFocusOnError(this.viewAppForm);
-    this.saveSelectedRows();
-    this.workFlowStepSubmitConfirmation(button);
-  }
-
-  workFlowStepSubmitConfirmation(button: unknown): void {
-    this.AssignUsers(this.rulesGlue.stepOf(button as WorkflowButton));
-  }
-
-  /** The submit at a workflow step: the app's validation rules for the step, then the rest of the pipeline. */
-  AssignUsers(step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = true;
-    if (!this.rulesGlue.passesValidationRules(step, () => this.feedback.dismissLoader())) return;
-    this.submitAfterChecks(step);
-  }
-
-  /** What follows the checks of a submit (payload, routing, saving) comes with the submission feature. */
-  submitAfterChecks(_step: { StepNumber?: unknown } | null | undefined): void {
-    this.disableActionButton = false;
-  }
-
   // ---- operations the form model calls, filled in by their own features ----
-
-  autoexecutegridrules(_grid: ElementDefinition, _row: number): void {}
-
-  /**
-   * Places stored rows as the grid's rows, and the rows of a lookup through
-   * `uploadGridData` (at most 200); the bulk fill with its lookups takes over here.
-   */
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
-    const name = typeof grid === 'string' ? grid : grid.FieldName;
-    const added = Array.isArray(rows) ? rows : [];
-    if (!this.skipBulkCheckingApiCall) {
-      this.uploadGridData(grid, [...keep, ...added]);
-      return;
-    }
-    this.gridControlData[name] = [...keep, ...added].map((row, index) => ({ ...(row as object), 'data-index': index }));
-  }
-
-  /** Writes grid cells: into the open row editor, else into the stored row; the grid feature adds its rules and calculations. */
-  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
-    const values = columnFieldName === undefined ? ((value ?? {}) as Record<string, unknown>) : { [columnFieldName]: value };
-    const group = this.viewAppForm.controls[gridFieldName];
-    if (this.currentRow >= 0 && group instanceof FormGroup) {
-      for (const [name, cell] of Object.entries(values)) {
-        const control = group.controls[name];
-        if (control && control.value !== cell) control.setValue(cell);
-      }
-      return;
-    }
-    const rows = this.gridControlData[gridFieldName];
-    if (!Array.isArray(rows) || row === null || row === undefined || !rows[row] || typeof rows[row] !== 'object') return;
-    const stored = { ...rows[row] };
-    for (const [name, cell] of Object.entries(values)) stored[name.replace(/ /g, '_')] = cell;
-    this.gridControlData[gridFieldName] = rows.map((entry, index) => (index === row ? stored : entry));
-    this.FireCalculateService(gridFieldName, 'Form');
-  }
-
-  /** A cell: the open row editor's value when not empty, else `fallback`; with the editor closed the stored row's (or `fallback` without the row). */
-  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
-    const group = this.viewAppForm.controls[gridFieldName];
-    if (this.currentRow >= 0 && group instanceof FormGroup) {
-      const value = group.controls[columnFieldName]?.value;
-      return value === null || value === undefined || value === '' ? fallback : value;
-    }
-    if (row === null || row === undefined) return '';
-    const stored = this.gridControlData[gridFieldName]?.[row];
-    if (!stored || typeof stored !== 'object') return fallback;
-    return dataToSpace(stored)[columnFieldName];
-  }
-
-  /** Every column's default value into a new row; the grid feature adds the values used by other rows. */
-  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
-    for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) {
-      if (column.DefaultValue !== undefined && column.DefaultValue !== null) row[column.FieldName] = column.DefaultValue;
-    }
-  }
-
-  /**
-   * Replaces a grid's rows (at most 200), then the form's formulas over the
-   * grid run; the grid feature adds parsing and rules.
-   */
-  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
-    const name = typeof grid === 'string' ? grid : grid.FieldName;
-    const list = Array.isArray(rows) ? rows : [];
-    this.gridControlData[name] = list.slice(0, 200).map((row, index) => ({ ...(row as object), 'data-index': index }));
-    this.FireCalculateService(name, list.length > 0 ? 'Grid' : 'Form');
-  }
-
-  /** Adds an empty row at a position; the row editor takes over here. */
-  AddOrUpdateRow(grid: ElementDefinition, _section: SectionDefinition | null, index?: number): void {
-    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
-  }
-
-  /** Saves the row editor; the grid feature adds the editor, and the form's formulas over the grid run. */
-  gridFormSave(grid: ElementDefinition, _index?: number, _event?: unknown, _keepOpen?: boolean): void {
-    this.FireCalculateService(grid.FieldName, 'Grid');
-  }
-
 
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
@@ -760,10 +717,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
   }
 
   fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
-
-  gridsHasErrors(): boolean {
-    return false;
-  }
 
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 
@@ -847,19 +800,6 @@ export class AddRecordPage extends AddRecordExternalSurface implements AddRecord
 
   commentsPopup(): void {
     this.notBuilt();
-  }
-
-  Save(_step: unknown, _isDraft: boolean): void {
-    this.notBuilt();
-  }
-
-  /** Starts another record of the same form through the blank loading screen. */
-  AddAnotherRecord(): void {
-    this.appService.pageRefresh();
-    this.formEnv.after(500, () => {
-      this.gridControlData = {};
-      void this.content?.scrollToTop(300);
-    });
   }
 }
 

@@ -14,6 +14,7 @@ import {
   RecordFormLocalTables,
 } from './record-form-ports';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
+import { queryDateText } from '../../engines/save-requests';
 
 const API = 'https://h.test/api/';
 const KEYS: Record<string, string> = {
@@ -32,6 +33,15 @@ const KEYS: Record<string, string> = {
   convertDataToBsonDocumnet: 'App/ConvertDataToBsonDocumnet',
   signatureConvertToImageFromBase64: 'App/SignatureConvertToImageFromBase64',
   checkOrganizationMaximumStorageSpace: 'App/CheckOrganizationMaximumStorageSpace',
+  saveAppDataDraft: 'App/SaveAppDataDraft',
+  updateAppDataRecord: 'App/UpdateAppDataRecord',
+  checkForUniqueRecords: 'App/CheckForUniqueRecords',
+  generateAppOtp: 'App/GenerateAppOtp',
+  validateAppOtp: 'App/ValidateAppOtp',
+  checkGuestAppUser: 'App/CheckGuestAppUser',
+  getManagers: 'User/GetManagers',
+  getUserNextTask: 'Task/GetUserNextTask',
+  createTaskWithData: 'Task/CreateTaskWithData',
 };
 
 /** A local table whose writes wait until the test lets them finish. */
@@ -118,6 +128,31 @@ describe('AddRecordService addresses', () => {
       'App/UpdateAppData?appName=Leave%20%26%20Travel&appDataId=r&currentStep=2&previousStep=1&users=u%40x&startDate=s&dueDate=d',
     ],
     ['convertDataToBsonDocument', () => service.convertDataToBsonDocument({}), 'POST', 'App/ConvertDataToBsonDocumnet'],
+    [
+      'saveAppData with assignees, an unchosen date and no date',
+      () => service.saveAppData('Leave & Travel', 'm@x.test,n@x.test', queryDateText(''), queryDateText(null), {}),
+      'POST',
+      'App/SaveAppData?appName=Leave%20%26%20Travel&users=m%40x.test%2Cn%40x.test&startDate=&dueDate=null',
+    ],
+    ['saveAppDataDraft', () => service.saveAppDataDraft('Leave Request', {}), 'POST', 'App/SaveAppDataDraft?appName=Leave%20Request'],
+    [
+      'updateAppDataRecord with chosen dates',
+      () => service.updateAppDataRecord('Leave Request', 'r 1', '', queryDateText('2025-03-10'), queryDateText(new Date(Date.UTC(2025, 2, 12))), {}),
+      'POST',
+      'App/UpdateAppDataRecord?appName=Leave%20Request&appDataId=r%201&users=&startDate=2025-03-10&dueDate=2025-03-12T00%3A00%3A00.000Z',
+    ],
+    [
+      'checkForUniqueRecords',
+      () => service.checkForUniqueRecords('o', 'a', 'Badge Number,Visitor Email', '', {}),
+      'POST',
+      'App/CheckForUniqueRecords?organizationId=o&appId=a&uniqueRecordElements=Badge%20Number%2CVisitor%20Email&appDataId=',
+    ],
+    ['generateAppOtp', () => service.generateAppOtp('a', '+91 98450 12345'), 'GET', 'App/GenerateAppOtp?appId=a&emailOrMobile=%2B91%2098450%2012345'],
+    ['validateAppOtp', () => service.validateAppOtp('a', '12#4', '2', ''), 'GET', 'App/ValidateAppOtp?appId=a&otpValue=12%234&attempt=2&emailOrMobile='],
+    ['checkGuestAppUser', () => service.checkGuestAppUser('a', 'v@x.test', ''), 'GET', 'App/CheckGuestAppUser?appId=a&emailId=v%40x.test&contactNumber='],
+    ['getManagers', () => service.getManagers('w', 'u-1', 'Line Manager,HOD'), 'GET', 'User/GetManagers?workspaceId=w&userId=u-1&managers=Line%20Manager%2CHOD'],
+    ['getUserNextTask', () => service.getUserNextTask('u-1', 'o'), 'GET', 'Task/GetUserNextTask?userId=u-1&organizationId=o'],
+    ['createTaskWithData', () => service.createTaskWithData('o', true, { Task: [], TaskAppData: {} }), 'POST', 'Task/CreateTaskWithData?organizationId=o&isAnyOne=true'],
   ] as [string, () => Observable<unknown>, string, string][])('%s', (_name, call, method, path) => {
     call().subscribe();
     const request = http.expectOne(API + path);

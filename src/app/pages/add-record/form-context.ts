@@ -1,6 +1,6 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleCondition, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
@@ -272,6 +272,15 @@ export interface AddRecordFormContext extends AddRecordPageState {
     gridCurrentRowIndex?: number | null,
   ): void;
 
+  // Submission: the operations other features and the submit's own stages call.
+  saveSelectedRows(): void;
+  createFormData(): void;
+  AssignUsers(button: WorkflowButton): Promise<void>;
+  checkRequriedFileUpload(payload: Record<string, any>): boolean;
+  findInvalidControls(): string[];
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined;
+  Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void>;
+  SaveData(payload: Record<string, any>, isDraft: boolean): Promise<void>;
   // References: outside systems (lookups, option lists, their tokens) and the outside drop-downs of grids.
   getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void;
   searchExternalAppReference(element: ElementDefinition, text: unknown, parentFieldName?: string | null): void;

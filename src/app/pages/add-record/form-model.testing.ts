@@ -21,7 +21,10 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordExternalSurface } from './add-record-external-surface';
+import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordGridFill } from './add-record-grid-fill';
+import { AddRecordGrids } from './add-record-grids';
+import type { GridEnvironment } from './grid-environment';
 import { AddRecordReferences } from './add-record-references';
 import { AddRecordUserSearch } from './add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
@@ -37,6 +40,11 @@ import type { LookupEnvironment } from './lookup-environment';
 import { LookupFilePreviews } from './lookup-file-previews';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import { NO_RULES, RecordFormRules } from './form-rules-port';
+import type { RuleBlock } from '../../engines/app-definition';
+import { createSubmissionParts } from './submission-parts';
+import type { SubmissionParts } from './submission-part';
+import { NO_SUBMIT_HOOKS, RecordFormSubmitHooks } from './submit-hooks-port';
+import { FakeSubmissionEnvironment } from './submission.testing';
 
 /** The configured default place of the host. */
 export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
@@ -61,8 +69,16 @@ export interface FormModelHostOptions {
   userDetails?: Record<string, any>;
   tempStorage?: Record<string, any>;
   fileStorageType?: string;
+  /** Runs the submit's own gate (the grid check, the wait for the model) instead of recording it. */
+  submission?: boolean;
+  /** Hooks of the submit; uploads answer `replies.upload` (or one success per item). */
+  hooks?: Partial<RecordFormSubmitHooks>;
   /** Runs the outside references' entry instead of only recording its calls. */
   externalReferences?: boolean;
+  /** Runs the grid parts (rows, row editor, bulk fill) instead of recording their calls. */
+  grids?: boolean;
+  /** The answer to every confirmation (true: the first button); the question is recorded as "confirm". */
+  confirmAnswer?: boolean;
 }
 
 export interface RecordedCall {
@@ -70,7 +86,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordExternalSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordGridSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -101,9 +117,18 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
   readonly dataSourceSelection: AddRecordDataSourceSelection;
   readonly dateRanges: AddRecordDateRanges;
   readonly slotBooking: AddRecordSlotBooking;
+  /** What the submit used around the page. */
+  readonly submitEnv = new FakeSubmissionEnvironment();
+  readonly submission: SubmissionParts;
+  private readonly realSubmission: boolean;
+  private readonly rules: RecordFormRules;
   readonly externalReferences: AddRecordExternalReferences;
   readonly externalDropDowns: AddRecordExternalDropDowns;
   private readonly realExternal: boolean;
+  readonly gridEnv: GridEnvironment;
+  readonly gridFill: AddRecordGridFill;
+  readonly grids: AddRecordGrids;
+  private readonly realGrids: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: FormModelHostOptions = {}) {
@@ -188,9 +213,45 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
     this.dataSourceSelection = new AddRecordDataSourceSelection(this, this.referenceEnv, files);
     this.dateRanges = new AddRecordDateRanges(this, this.referenceEnv);
     this.slotBooking = new AddRecordSlotBooking(this);
+    this.realSubmission = options.submission === true;
+    this.rules = options.rules ?? NO_RULES;
+    const hooks: RecordFormSubmitHooks = {
+      ...NO_SUBMIT_HOOKS,
+      uploadStagedFiles: (_form, items) => {
+        this.record('upload', [items.map((item) => item.fileName)]);
+        const given = replies['upload'];
+        const reply = typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(items) : given;
+        return isObservable(reply) ? (reply as Observable<unknown[]>) : of((reply as unknown[]) ?? items.map(() => ({ Success: true, Object: [] })));
+      },
+      ...options.hooks,
+    };
+    this.submission = createSubmissionParts(this, this.submitEnv, hooks, this.rules);
     this.externalReferences = new AddRecordExternalReferences(this, { ...this.referenceEnv, log: (message) => this.record('log', [message]) });
     this.externalDropDowns = new AddRecordExternalDropDowns(this);
     this.realExternal = options.externalReferences === true;
+    this.realGrids = options.grids === true;
+    this.gridEnv = {
+      rules: this.env.rules,
+      after: (ms, action) => this.env.after(ms, action),
+      translate: (text) => text,
+      presentLoading: () => this.record('presentLoading', []),
+      dismissLoader: () => this.record('dismissLoader', []),
+      showErrorToast: (message) => this.record('showErrorToast', [message]),
+      notice: (text) => this.record('notice', [text]),
+      confirm: (header, message, _yes, _no, answer) => {
+        this.record('confirm', [header, message]);
+        answer(options.confirmAnswer ?? true);
+      },
+      readDate: (text) => new Date(text),
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      log: (message, details) => this.record('log', [message, details]),
+    };
+    this.gridFill = new AddRecordGridFill(this, this.gridEnv);
+    this.grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
+  }
+
+  checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
+    return block ? this.rules.CheckConditions(block, false, false, this) : undefined;
   }
 
   /** Binds a definition and a record and builds the model, as `DataBinding` does. */
@@ -249,8 +310,9 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
     if (this.realValues) super.AddDefaultValues(element, target, sectionDisabled, sectionHidden, gridFieldName);
     else target[element.FieldName] = element.DefaultValue ?? null;
   }
-  autoexecutegridrules(grid: ElementDefinition, row: number): void {
+  override autoexecutegridrules(grid: ElementDefinition, row: number): void {
     this.record('autoexecutegridrules', [grid.FieldName, row]);
+    if (this.realGrids) super.autoexecutegridrules(grid, row);
   }
   override addDefaultColumnsToGrid(grid: ElementDefinition, column: string): void {
     this.record('addDefaultColumnsToGrid', [grid.FieldName, column]);
@@ -273,16 +335,19 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
     if (this.realValues) super.FireCalculateService(fieldName, kind, parent, rowData);
   }
   // ---- operations other features fill in: recorded ----
-  FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = []): void {
+  override FireBulkUploadService(grid: ElementDefinition | string, rows: unknown, keep: unknown[] = [], fromRules = false): void {
     const name = typeof grid === 'string' ? grid : grid.FieldName;
     this.record('FireBulkUploadService', [name, rows, keep, this.skipBulkCheckingApiCall]);
+    if (this.realGrids) super.FireBulkUploadService(grid, rows, keep, fromRules);
   }
-  AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
+  override AddOrUpdateRow(grid: ElementDefinition, section: SectionDefinition | null, index?: number): void {
     this.record('AddOrUpdateRow', [grid.FieldName, section?.Header ?? null, index]);
-    if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
+    if (this.realGrids) super.AddOrUpdateRow(grid, section, index);
+    else if (index !== undefined) placeEmptyRow(this.gridControlData, grid, index);
   }
-  gridFormSave(grid: ElementDefinition): void {
+  override gridFormSave(grid: ElementDefinition, index?: number, event?: unknown, keepOpen?: boolean): void {
     this.record('gridFormSave', [grid.FieldName]);
+    if (this.realGrids) super.gridFormSave(grid, index, event, keepOpen);
   }
   validateInputKey(element: ElementDefinition): void {
     this.record('validateInputKey', [element.FieldName]);
@@ -300,23 +365,27 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
     if (this.realValues) super.getGridNonSelectedDropDownValues(options, column, gridFieldName);
     else (this.commonDropdownList[gridFieldName] ??= {})[column.FieldName] = [...(options ?? [])];
   }
-  updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
+  override updateGridRowFieldData(gridFieldName: string, columnFieldName: string | undefined, value: unknown, row?: number | null): void {
     this.record('updateGridRowFieldData', [gridFieldName, columnFieldName, value, row]);
+    if (this.realGrids) super.updateGridRowFieldData(gridFieldName, columnFieldName, value, row);
   }
   /** The cells the tests give a grid's open row (`openRowCells`), else the stored rows'. */
   openRowCells: Record<string, Record<string, unknown>> = {};
-  getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+  override getGridRowFieldData(gridFieldName: string, columnFieldName: string, fallback: unknown, row?: number | null): unknown {
+    if (this.realGrids) return super.getGridRowFieldData(gridFieldName, columnFieldName, fallback, row);
     const open = this.openRowCells[gridFieldName];
     if (open) return open[columnFieldName] === null || open[columnFieldName] === undefined || open[columnFieldName] === '' ? fallback : open[columnFieldName];
     if (row === null || row === undefined) return '';
     const stored = this.gridControlData[gridFieldName]?.[row];
     return stored && typeof stored === 'object' ? dataToSpace(stored)[columnFieldName] : fallback;
   }
-  AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+  override AddGridDefaultsToRow(row: Record<string, unknown>, grid: ElementDefinition): void {
+    if (this.realGrids) return super.AddGridDefaultsToRow(row, grid);
     for (const column of grid.GridElements ?? grid.App?.AppSections?.[0]?.AppElements ?? []) if (column.DefaultValue !== undefined) row[column.FieldName] = column.DefaultValue;
   }
-  uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
+  override uploadGridData(grid: ElementDefinition | string, rows: unknown[]): void {
     this.record('uploadGridData', [typeof grid === 'string' ? grid : grid.FieldName, rows]);
+    if (this.realGrids) super.uploadGridData(grid, rows);
   }
   override SlotBookReferenceDataSelected(selection: LookupSelectionEvent | null | undefined, element: ElementDefinition, kind: FormKind = 'Form', parent?: string | null, row?: number | null): void {
     this.record('SlotBookReferenceDataSelected', [selection, element.FieldName, kind]);
@@ -332,15 +401,16 @@ export class FormModelHost extends AddRecordExternalSurface implements AddRecord
   fetchLowCodeIntegrationsDict(): void {
     this.record('fetchLowCodeIntegrationsDict', []);
   }
-  gridsHasErrors(): boolean {
+  override gridsHasErrors(): boolean {
     this.record('gridsHasErrors', []);
-    return false;
+    return this.realSubmission ? super.gridsHasErrors() : false;
   }
   setFocusOnError(): void {
     this.record('setFocusOnError', []);
   }
-  workFlowStepSubmitConfirmation(button: unknown): void {
+  override workFlowStepSubmitConfirmation(button: unknown): void {
     this.record('workFlowStepSubmitConfirmation', [button]);
+    if (this.realSubmission) super.workFlowStepSubmitConfirmation(button);
   }
   onCreateElement(_control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void {
     this.record('onCreateElement', [element.FieldName, sectionIndex]);

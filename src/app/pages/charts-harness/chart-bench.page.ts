@@ -24,10 +24,10 @@ function benchRows(points: number): ChartRow[] {
   }));
 }
 
-function benchDefinition(id: string, subType: string, drillable: boolean): ChartDefinition {
+function benchDefinition(id: string, subType: string, drillable: boolean, chartType = 'Bar'): ChartDefinition {
   return {
     UniqueId: id,
-    ChartType: 'Bar',
+    ChartType: chartType,
     ChartSubType: subType,
     XAxisField: 'X',
     YAxisField: 'V',
@@ -102,7 +102,7 @@ export class ChartBenchPage implements OnInit, OnDestroy {
     setGlobalSpinner(false);
     // The benchmark calls in from outside the app; its runs go through the app's zone, as taps do.
     (window as unknown as Record<string, unknown>)['__vozezChartBench'] = {
-      view: (subType: string, points: number) => this.zone.run(() => this.drawView(subType, points)),
+      view: (subType: string, points: number, chartType?: string) => this.zone.run(() => this.drawView(subType, points, chartType)),
       alone: (subType: string, points: number) => this.zone.run(() => this.drawAlone(subType, points)),
       breadcrumb: (charts: number) => this.zone.run(() => this.breadcrumb(charts)),
       kind: (chartType: 'Pie' | 'Stock', subType: string, points: number) => this.zone.run(() => this.drawKind(chartType, subType, points)),
@@ -113,13 +113,13 @@ export class ChartBenchPage implements OnInit, OnDestroy {
     delete (window as unknown as Record<string, unknown>)['__vozezChartBench'];
   }
 
-  /** Milliseconds from the view's creation to the chart kit's finished drawing. */
-  async drawView(subType: string, points: number): Promise<number> {
+  /** Milliseconds from the view's creation to the chart kit's finished drawing, of a "Bar" chart unless another type is named. */
+  async drawView(subType: string, points: number, chartType = 'Bar'): Promise<number> {
     const rows = benchRows(points);
     this.clear();
     const loaded = this.loadedEvents(1);
     const started = performance.now();
-    this.charts = [{ definition: benchDefinition(`bench-${++this.runs}`, subType, false), rows }];
+    this.charts = [{ definition: benchDefinition(`bench-${++this.runs}`, subType, false, chartType), rows }];
     this.chartService.reportData[this.charts[0].definition.UniqueId] = rows;
     this.changes.detectChanges();
     await loaded;

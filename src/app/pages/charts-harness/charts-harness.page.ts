@@ -31,6 +31,13 @@ export const DEMO_THEME_STYLES: Record<string, string> = {
   '--chart-bg--color': '#fafafa',
 };
 
+/** A "Column:value" filter as the stand-in's query: the empty text for none. */
+function filterQuery(filter: string | null): string {
+  const at = filter ? filter.indexOf(':') : -1;
+  if (!filter || at <= 0) return '';
+  return `?${new URLSearchParams({ [filter.slice(0, at)]: filter.slice(at + 1) }).toString()}`;
+}
+
 /** The bar sub types the page offers to try on a report's charts. */
 const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', 'StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100', 'CylindricalColumn', 'RoundedColumn'];
 
@@ -41,7 +48,8 @@ const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', '
  * "?dashboard=1" shows the charts as in a dashboard panel (mapped reports
  * are listed as they are handed over), "?subType=..." draws every chart in
  * that sub type, "?chartType=..." as that chart type, "?theme=demo" in the
- * colours of a demo organisation theme.
+ * colours of a demo organisation theme, "?filter=Column:value" asks for the
+ * rows with that value, as a filtered data request of the report screen.
  */
 @Component({
   selector: 'app-charts-harness',
@@ -88,7 +96,8 @@ export class ChartsHarnessPage implements OnInit, OnDestroy {
     try {
       this.reports = await this.standIn('StandIn/ChartReports');
       if (!id) return;
-      const reply = await this.standIn<{ Report: ChartReportRecord; Columns: ChartReportColumn[]; rows: ChartRow[] }>(`StandIn/ChartReports/${encodeURIComponent(id)}`);
+      const filter = filterQuery(query.get('filter'));
+      const reply = await this.standIn<{ Report: ChartReportRecord; Columns: ChartReportColumn[]; rows: ChartRow[] }>(`StandIn/ChartReports/${encodeURIComponent(id)}${filter}`);
       this.report = reply.Report;
       this.isDashboard = query.get('dashboard') === '1';
       this.properties = chartPropertiesOf(reply.Report.PropertiesObject);
@@ -97,6 +106,8 @@ export class ChartsHarnessPage implements OnInit, OnDestroy {
       const subType = query.get('subType');
       const chartType = query.get('chartType');
       this.chartService.resetData();
+      // As the report screen records each data request: filtered or not, for its report.
+      this.chartService.setFiltered(reply.Report.ReportId, filter !== '');
       if (query.get('theme') === 'demo') this.chartService.setChartColors({ ThemeStyles: DEMO_THEME_STYLES });
       this.charts = definitions.map((definition) => {
         if (subType) definition.ChartSubType = subType;

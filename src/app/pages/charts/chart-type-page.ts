@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { ChartData, ChartDefinition, ChartMapping, ChartSeries } from '../../engines/chart-definition';
 import { LoadRules, applyLoad } from '../../engines/chart-page-load';
 import type { ChartPageContext, ChartPageState, PageSeries } from '../../engines/chart-page-state';
-import { backgroundStep, isSeriesClick } from '../../engines/chart-page-steps';
+import { backgroundStep, fillEmptyNames, isSeriesClick } from '../../engines/chart-page-steps';
 import type { ChartProperties, ViewChartProperties } from '../../engines/chart-settings';
 import type { ChartSpec } from '../../engines/chart-spec';
 import type { ChartTapEvent } from '../../engines/drawn-chart';
@@ -133,6 +133,11 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
   /** Tells the chart view that a series element was tapped. */
   onChartClick(event: ChartTapEvent | null | undefined): void {
     if (isSeriesClick(event, this.rules.lowerCaseSeriesTargets)) this.chartClick.emit(true);
+  }
+
+  /** The empty-name step on the page's series (the initialisation of the pages that have it runs it too). */
+  getMarkerandLegends(): void {
+    fillEmptyNames(seriesList(this.chartData));
   }
 
   /** The page's export method: the drawn chart exports itself. */

@@ -56,6 +56,8 @@ export class ChartService implements ChartDictionaries, OnDestroy {
   chartBgImg: string | undefined;
   /** Whether the report screen's last data request carried report filters; unset counts as false. */
   isFiltered: boolean | undefined;
+  /** The same, per report: a screen showing several reports keeps each one's own flag. */
+  isFilteredByReport: Record<string, boolean> = {};
 
   private themeSubscription: Subscription | undefined;
   private readonly themeTimer = setTimeout(() => this.setTheme(), THEME_DELAY_MS);
@@ -90,6 +92,12 @@ export class ChartService implements ChartDictionaries, OnDestroy {
   /** Empties the state of these charts only, so that a screen clears its own charts and leaves those beneath it. */
   clearCharts(uniqueIds: Iterable<string>): void {
     clearChartEntries(this, uniqueIds);
+  }
+
+  /** The report screen records whether its data request carried report filters: for its report and as the last request's. */
+  setFiltered(reportId: unknown, filtered: boolean): void {
+    this.isFiltered = filtered;
+    if (reportId !== undefined && reportId !== null) this.isFilteredByReport[String(reportId)] = filtered;
   }
 
   getValueType(fieldType: unknown): 'Double' | 'Category' {

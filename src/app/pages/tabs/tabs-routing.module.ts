@@ -13,7 +13,7 @@ const routes: Routes = [
     children: [
       { path: 'dashboard', loadChildren: dashboard, data: { title: 'Dashboard', profileMenu: true } },
       { path: 'tasks', loadChildren: () => import('../tasks-list/tasks-list-routing.module').then((m) => m.TasksListPageRoutingModule) },
-      { path: 'appslist', loadChildren: notBuilt, data: { title: 'Apps' } },
+      { path: 'appslist', loadChildren: () => import('../apps-list/apps-list.module').then((m) => m.AppsListPageModule), data: { title: 'Apps' } },
       { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
       {
@@ -22,7 +22,7 @@ const routes: Routes = [
       },
       { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
       { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
-      { path: 'global-search', loadChildren: notBuilt, data: { title: 'Search' } },
+      { path: 'global-search', loadChildren: () => import('../global-search/global-search.module').then((m) => m.GlobalSearchPageModule), data: { title: 'Search' } },
       { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
       { path: 'notification-settings', loadChildren: notBuilt, data: { title: 'Notification Settings' } },
       { path: 'participated', loadChildren: notBuilt, data: { title: 'Participated' } },

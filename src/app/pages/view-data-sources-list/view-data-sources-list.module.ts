@@ -9,7 +9,7 @@ import { ViewDataSourcesListPage } from './view-data-sources-list.page';
 
 const routes: Routes = [
   { path: '', pathMatch: 'full', component: ViewDataSourcesListPage },
-  { path: 'datasourcereports', loadChildren: () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule), data: { title: 'Report' } },
+  { path: 'datasourcereports', loadChildren: () => import('../data-sources-reports/data-source-reports.module').then((m) => m.DataSourceReportsModule), data: { title: 'Report' } },
 ];
 
 /** The Lists tab under the tab frame's "datasources", with the report screen below it. */

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ViewDatasourceActionsPage } from './view-datasource-actions.page';
 
+const reports = () => import('../data-sources-reports/data-source-reports.module').then((m) => m.DataSourceReportsModule);
 const notBuilt = () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 
 /**
@@ -15,7 +16,7 @@ export const LIST_SCREEN_ROUTES: Routes = [
   { path: ':datasourceId/views/:dataSourceViewId/view', loadChildren: notBuilt, data: { title: 'View' } },
   { path: ':dataSourceId/views/:dataSourceViewId/:customUserViewId', component: ViewDatasourceActionsPage },
   { path: ':appDataId/:taskId/:draftId/draft', component: ViewDatasourceActionsPage, data: { action: 'taskStep' } },
-  { path: 'datasourcereports', loadChildren: notBuilt, data: { title: 'Report' } },
+  { path: 'datasourcereports', loadChildren: reports, data: { title: 'Report' } },
 ];
 
 @NgModule({

@@ -112,3 +112,34 @@ export function fieldShown(element: { ElementType: string; IsVisible?: unknown }
   if (editorOpen) return false;
   return SHOWN_WHEN_HIDDEN_BY_RULES.has(element.ElementType) || element.IsVisible === true;
 }
+
+/** Grid columns drawn whatever `IsVisible` and `Hidden` hold. */
+const ALWAYS_SHOWN_COLUMNS = new Set(['SerialNumber', 'DefaultColumn', 'ImageUpload']);
+
+/** Whether a column of the open grid row is drawn: while visible and not hidden, with the departures of a few types. */
+export function gridColumnShown(column: { ElementType: string; IsVisible?: unknown; Hidden?: unknown; IsHiddenField?: unknown }): boolean {
+  if (column.IsHiddenField) return false;
+  if (ALWAYS_SHOWN_COLUMNS.has(column.ElementType)) return true;
+  if (column.ElementType === 'MultiSelectDropDown') return !column.Hidden;
+  return column.IsVisible !== false && !column.Hidden;
+}
+
+/**
+ * The value a column of the open grid row shows: a serial number is the
+ * row's position counted from 1, a default column the entry of its value
+ * list at the row's position; every other column its control's value.
+ */
+export function gridColumnValue(
+  column: { ElementType: string; FieldName: string },
+  group: { get(name: string): { value: unknown } | null } | null,
+  options: unknown,
+): unknown {
+  const index = Number(group?.get('data-index')?.value);
+  const position = Number.isInteger(index) && index >= 0 ? index : -1;
+  if (column.ElementType === 'SerialNumber') return position >= 0 ? position + 1 : 1;
+  if (column.ElementType === 'DefaultColumn') {
+    const list = options && typeof options === 'object' ? (options as Record<string, unknown>)[column.FieldName] : undefined;
+    return Array.isArray(list) ? list[Math.max(position, 0)] : undefined;
+  }
+  return group?.get(column.FieldName)?.value;
+}

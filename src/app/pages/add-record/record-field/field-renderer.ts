@@ -35,7 +35,8 @@ export abstract class FieldRenderer {
 
   /** The field's option list. */
   get options(): unknown[] {
-    const list = this.page.commonDropdownList[this.element.FieldName];
+    const parent = this.field.parent;
+    const list = parent ? this.page.commonDropdownList[parent]?.[this.element.FieldName] : this.page.commonDropdownList[this.element.FieldName];
     return Array.isArray(list) ? list : [];
   }
 

@@ -56,6 +56,15 @@ export interface RecordFieldHost extends AddRecordFormContext {
   getInputElementType(element: ElementDefinition): 'text' | 'number';
   getQrCodeValue(fieldName: string): string | null;
 
+  // Grids: the cards and the row editor.
+  getGridElements(grid: ElementDefinition): ElementDefinition[];
+  getDataString(gridFieldName: string, rowIndex: number, value: unknown, elementType?: string, lookUpType?: string): unknown;
+  getAggregateValue(column: ElementDefinition, gridFieldName: string): string;
+  getUserRefrenceData(gridFieldName: string, grid: ElementDefinition, row: number, columnFieldName: string): unknown;
+  onGridRowClick(grid: ElementDefinition, rowIndex: number, column: ElementDefinition | null | undefined, section: SectionDefinition | null | undefined): void;
+  gridCheckBoxChanged(event: { detail?: { checked?: unknown } | null } | null | undefined, grid: ElementDefinition, rowIndex: number, position: number, column: ElementDefinition): void;
+  CancelGridForm(gridFieldName: string, fromSave?: boolean): void;
+
   // References and choices.
   onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
   onSelection(position: number, element: ElementDefinition): void;

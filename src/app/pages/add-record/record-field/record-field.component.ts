@@ -4,10 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/app-definition';
 import type { FormKind } from '../../../engines/form-validators';
 import { checkRoute } from '../../../engines/record-form-mode';
-import { dataToSpace } from '../../../engines/data-keys';
 import { isEmptyValue } from '../../../engines/record-values';
-import { FieldKind, elementKindOf, fieldShown } from './field-kinds';
-import { fieldAnchor, valueText } from './field-text';
+import { FieldKind, elementKindOf, fieldShown, gridColumnShown, gridColumnValue } from './field-kinds';
+import { fieldAnchor } from './field-text';
 import type { FieldView, RecordFieldHost } from './field-view';
 
 export type { RecordFieldHost } from './field-view';
@@ -34,11 +33,28 @@ export class RecordFieldComponent implements FieldView {
   @Input() sectionIndex = 0;
   /** The index of the slot within its row. */
   @Input() entryIndex = 0;
+  /** The grid whose open row holds this column; none for an element of the form. */
+  @Input() grid: string | undefined;
+  /** The editor's section of a grid column. */
+  @Input() editorSection: SectionDefinition | undefined;
 
-  readonly kind: FormKind = 'Form';
-  readonly parent: string | undefined = undefined;
+  get kind(): FormKind {
+    return this.grid ? 'Grid' : 'Form';
+  }
+
+  get parent(): string | undefined {
+    return this.grid;
+  }
+
+  /** The row group of the open grid row. */
+  private get rowGroup(): FormGroup | null {
+    const group = this.grid ? this.page.viewAppForm.get(this.grid) : null;
+    return group instanceof FormGroup ? group : null;
+  }
 
   get fieldKind(): FieldKind {
+    // The row editor offers a Location column as a text input, without a map.
+    if (this.grid && this.element.ElementType === 'Location') return 'text';
     return elementKindOf(this.element);
   }
 
@@ -47,10 +63,12 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get section(): SectionDefinition | undefined {
-    return this.page.App?.AppSections?.[this.sectionIndex];
+    return this.grid ? this.editorSection : this.page.App?.AppSections?.[this.sectionIndex];
   }
 
   get shown(): boolean {
+    if (this.grid) return gridColumnShown(this.element);
+    if (this.element.ElementType === 'Grid' && this.page.gridFormDisplay) return this.page.SubformAppDefination?.['Name'] === this.element.FieldName;
     return fieldShown(this.element, this.page.subformDisplay || this.page.gridFormDisplay);
   }
 
@@ -77,10 +95,12 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get control(): FormControl {
-    return (this.page.viewAppForm.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
+    const source: FormGroup | null = this.grid ? this.rowGroup : this.page.viewAppForm;
+    return (source?.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
   }
 
   get value(): unknown {
+    if (this.grid) return gridColumnValue(this.element, this.rowGroup, this.page.commonDropdownList[this.grid]);
     return this.page.viewAppForm.get(this.element.FieldName)?.value;
   }
 
@@ -89,7 +109,7 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get error(): string {
-    const message = this.page.formErrors[this.element.FieldName];
+    const message = this.grid ? this.page.formErrors[this.grid]?.[this.page.currentRow]?.[this.element.FieldName] : this.page.formErrors[this.element.FieldName];
     return typeof message === 'string' ? message.trim() : '';
   }
 
@@ -97,28 +117,6 @@ export class RecordFieldComponent implements FieldView {
   get entryCount(): number {
     const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
     return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
-  }
-
-  /** The texts of a grid's stored rows, column by column (deleted rows left out). */
-  get gridCells(): string[][] {
-    const rows = this.page.gridControlData[this.element.FieldName];
-    if (!Array.isArray(rows)) return [];
-    const columns = this.columns;
-    return rows
-      .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
-      .map((row) => {
-        const spaced = dataToSpace(row);
-        return columns.map((column) => valueText(spaced[column.FieldName]));
-      });
-  }
-
-  get columns(): ElementDefinition[] {
-    return this.element.GridElements ?? this.element.App?.AppSections?.[0]?.AppElements ?? [];
-  }
-
-  get groupControl(): FormGroup | null {
-    const group = this.page.viewAppForm.get(this.element.FieldName);
-    return group instanceof FormGroup ? group : null;
   }
 
   /** A QR code is drawn only while the form holds a control for it. */

@@ -1,14 +1,53 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import { applyBandBorders, areaChartSpec, areaSeriesOnChange, initialiseAreaPage, isRangeAreaSubType } from '../../../engines/area-chart-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
-/** The page of "Area" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * An "Area" chart: areas plain, smoothed, stepped, stacked and 100 % stacked,
+ * zoned areas, dashed lines, and the range sub types, which fold every
+ * series into one band.
+ */
 @Component({
   selector: 'app-area-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class AreaChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportAreaChart(_type: string, _title: string): void {}
+export class AreaChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'A',
+    load: { styleBase: ['areachart'], secondaryAxis: true },
+    clickForm: 'direct',
+    resortAfterView: true,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseAreaPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return areaChartSpec(ctx, state);
+  }
+
+  protected override seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
+    return areaSeriesOnChange(this.chartObj?.ChartSubType, chartData);
+  }
+
+  /** The band's points hold no series order of their own: they stay in the order of their first appearance. */
+  override ngAfterViewInit(): void {
+    if (!isRangeAreaSubType(this.chartObj?.ChartSubType)) super.ngAfterViewInit();
+  }
+
+  override load(args: ChartLoadEventArgs): void {
+    super.load(args);
+    applyBandBorders(args.spec);
+  }
+
+  exportAreaChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

@@ -1,35 +1,18 @@
 import type { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import type { ComponentFixture } from '@angular/core/testing';
 import type { ChartSeries } from '../../../engines/chart-definition';
-import { AppService } from '../../../services/app.service';
-import { AuthService } from '../../../services/auth.service';
-import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
-import { ChartService } from '../chart.service';
-import { ChartsModule } from '../charts.module';
+import type { ChartService } from '../chart.service';
+import { createChartPage } from '../chart-page.testing';
 import { ThreeDChartPage } from '../three-d-chart/three-d-chart.page';
 import { BarChartPage } from './bar-chart.page';
 
 const data: ChartSeries[] = [{ Name: 'a', List: [{ x: 'Jan', y: 3 }] }];
 
 function create<T extends BarChartPage | ThreeDChartPage>(page: Type<T>, stored: unknown, image = ''): { fixture: ComponentFixture<T>; service: ChartService } {
-  TestBed.resetTestingModule();
-  configureAppTestBed([
-    { provide: AuthService, useValue: { OrganisationTheamDetails: new BehaviorSubject([]) } },
-    { provide: AppService, useValue: { tempStorage: {}, chartBackNavigationList: [], pageRefresh: () => undefined } },
-  ]);
-  TestBed.configureTestingModule({ imports: [ChartsModule] });
-  // The chart kit draws in the browser tests; here the page's contract is seen.
-  TestBed.overrideTemplate(page, '<div id="chartContainer" #chartContainer></div>');
-  const service = TestBed.inject(ChartService);
-  service.chartBgImg = image;
-  service.chartBgColor = '#fff';
-  const fixture = TestBed.createComponent(page);
-  fixture.componentRef.setInput('chartData', data);
-  fixture.componentRef.setInput('chartObj', { UniqueId: 'b', ChartType: 'Bar', ChartSubType: 'Column' });
-  fixture.componentRef.setInput('chartPropObj', stored);
-  fixture.detectChanges();
-  return { fixture, service };
+  return createChartPage(page, { chartData: data, chartObj: { UniqueId: 'b', ChartType: 'Bar', ChartSubType: 'Column' }, chartPropObj: stored }, (service) => {
+    service.chartBgImg = image;
+    service.chartBgColor = '#fff';
+  });
 }
 
 describe('the chart-type page contract', () => {

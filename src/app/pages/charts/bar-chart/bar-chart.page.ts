@@ -13,7 +13,7 @@ import { ChartPageRules, ChartTypePage } from '../chart-type-page';
  */
 @Component({
   selector: 'app-bar-chart',
-  templateUrl: './bar-chart.page.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })

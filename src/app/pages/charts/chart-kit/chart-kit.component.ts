@@ -300,6 +300,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
       const at = performance.now();
       setTimeout(() => {
         if (this.lastSeriesTapAt >= at - 50) return;
+        // The fill of an area takes no taps and hides what lies beneath: a column there still takes the tap.
+        if (this.tapColumnAt(event.offsetX, event.offsetY)) return;
         this.emitTap(`${this.spec?.id ?? 'chart'}_ChartAreaBorder`, event.offsetX, event.offsetY);
       });
     });
@@ -328,6 +330,30 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     if (kind === 'xAxis' || kind === 'yAxis') this.emitTap(`${id}_AxisLabel_${String(params?.value ?? '')}`, x, y);
     else if (kind === 'title') this.emitTap(`${id}_ChartTitle`, x, y);
     else if (kind !== 'series') this.emitTap(`${id}_${String(kind ?? 'element')}`, x, y);
+  }
+
+  /** A tap on a column of a main series at this place, the last drawn first; false when there is none. */
+  private tapColumnAt(x: number, y: number): boolean {
+    if (this.dragging?.moved) return false;
+    const model = (this.chart as unknown as { getModel?: () => any })?.getModel?.();
+    const drawn: any[] = model?.getSeries?.() ?? [];
+    for (const series of [...drawn].reverse()) {
+      const index = specSeriesIndexOf(series.id);
+      if (series.subType !== 'bar' || index === undefined) continue;
+      const data = series.getData();
+      for (let i = 0; i < data.count(); i++) {
+        const rect = data.getItemLayout(i);
+        if (!rect) continue;
+        const [left, right] = [Math.min(rect.x, rect.x + rect.width), Math.max(rect.x, rect.x + rect.width)];
+        const [top, bottom] = [Math.min(rect.y, rect.y + rect.height), Math.max(rect.y, rect.y + rect.height)];
+        if (x >= left && x <= right && y >= top && y <= bottom) {
+          this.lastSeriesTapAt = performance.now();
+          this.emitTap(seriesTargetId(this.spec?.id ?? 'chart', index, data.getRawIndex(i)), x, y);
+          return true;
+        }
+      }
+    }
+    return false;
   }
 
   private emitTap(target: string, x: number, y: number): void {

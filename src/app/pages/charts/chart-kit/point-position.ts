@@ -18,6 +18,13 @@ export function drawnPointPosition(data: any, index: number): { x: number; y: nu
   }
   const rect = layout?.brushRect ?? (layout && typeof layout.width === 'number' ? layout : undefined);
   if (rect) return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  // Lines and areas keep their points as one list of x, y pairs.
+  const points = data?.getLayout?.('points') as ArrayLike<number> | undefined;
+  if (points) {
+    const at = (index - (data.getLayout('pointsRange')?.start ?? 0)) * 2;
+    const [x, y] = [points[at], points[at + 1]];
+    if (Number.isFinite(x) && Number.isFinite(y)) return { x, y };
+  }
   const element = data?.getItemGraphicEl?.(index);
   const box = element?.getBoundingRect?.();
   if (!box || !Number.isFinite(box.x)) return undefined;

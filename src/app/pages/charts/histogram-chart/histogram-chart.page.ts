@@ -1,14 +1,56 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { histogramChartSpec, histogramHighlight, initialiseHistogramPage } from '../../../engines/histogram-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
-/** The page of "Histogram" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * A "Histogram": per series the distribution of its values in bins of 20
+ * (wider when the values spread too far for 200 bins), with the normal
+ * curve over the columns.
+ */
 @Component({
   selector: 'app-histogram-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: './histogram-chart.page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class HistogramChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportHistogramChart(_type: string, _title: string): void {}
+export class HistogramChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'B',
+    load: { contrast: true, selection: 'split', secondaryAxis: true },
+    clickForm: 'guarded',
+    resortAfterView: false,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseHistogramPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return histogramChartSpec(ctx, state);
+  }
+
+  override load(args: ChartLoadEventArgs): void {
+    super.load(args);
+    const selection = histogramHighlight(args.spec.selection, this.chartProperties.rangeSelection);
+    if (!selection || !this.state) return;
+    args.spec.selection = selection;
+    this.state.selection = selection;
+  }
+
+  /**
+   * The chart's size changed (the phone was turned): the chart is drawn
+   * anew at its new size. The page stays, and with it the drill state, the
+   * hand-over data and whatever else the screen holds.
+   */
+  onResized(): void {
+    if (this.state) this.spec = this.buildSpec(this.context(), this.state);
+  }
+
+  exportHistogramChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

@@ -1,14 +1,40 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { initialiseLinePage, lineChartSpec } from '../../../engines/line-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
-/** The page of "Line" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * A "Line" chart: lines plain, stepped, stacked and 100 % stacked, smoothed
+ * on a turned chart, dashed, coloured by value zones or point by point.
+ */
 @Component({
   selector: 'app-line-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class LineChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportLineChart(_type: string, _title: string): void {}
+export class LineChartPage extends ChartTypePage {
+  /** The style class names the sub type. */
+  protected get rules(): ChartPageRules {
+    return {
+      background: 'A',
+      load: { styleBase: [`line_${this.chartObj?.ChartSubType ?? ''}`], secondaryAxis: true },
+      clickForm: 'direct',
+      resortAfterView: true,
+    };
+  }
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseLinePage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return lineChartSpec(ctx, state, this.width);
+  }
+
+  exportLineChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

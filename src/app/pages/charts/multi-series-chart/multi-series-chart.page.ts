@@ -1,14 +1,41 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { initialiseMultiSeriesPage, multiSeriesChartSpec } from '../../../engines/multi-series-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
-/** The page of the charts of "Multiple Series" reports: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * The chart of a "Multiple Series" report: two measures over the same
+ * categories, the first in the kind `ChartSubType`, the second in the kind
+ * `ChartSubType2`. A tap on either drawn series of a prepared series finds
+ * the same point.
+ */
 @Component({
   selector: 'app-multi-series-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class MultiSeriesChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportMultiSeriesChart(_type: string, _title: string): void {}
+export class MultiSeriesChartPage extends ChartTypePage {
+  protected get rules(): ChartPageRules {
+    return {
+      background: 'B',
+      load: { styleBase: [`line_${this.chartObj?.ChartSubType ?? ''}`], baseClassesOnly: true, selection: 'point', secondaryAxis: true },
+      clickForm: 'guarded',
+      resortAfterView: false,
+    };
+  }
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseMultiSeriesPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return multiSeriesChartSpec(ctx, state);
+  }
+
+  exportMultiSeriesChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

@@ -1,14 +1,41 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { initialiseParetoPage, paretoChartSpec, withParetoAxis } from '../../../engines/pareto-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
+import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
-/** The page of "Pareto" charts: it takes the chart view's inputs and does not draw them yet. */
+/** A "Pareto" chart: per series its columns from the largest down and the line of their cumulative share. */
 @Component({
   selector: 'app-pareto-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class ParetoChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportParetoChart(_type: string, _title: string): void {}
+export class ParetoChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'B',
+    load: { contrast: true, selection: 'point', secondaryAxis: true },
+    clickForm: 'guarded',
+    resortAfterView: false,
+  };
+
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseParetoPage(ctx, chartData);
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return paretoChartSpec(ctx, state);
+  }
+
+  /** The secondary axis `load` builds carries no series; the cumulative line keeps its own axis beside it. */
+  override load(args: ChartLoadEventArgs): void {
+    super.load(args);
+    withParetoAxis(args.spec);
+  }
+
+  exportParetoChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

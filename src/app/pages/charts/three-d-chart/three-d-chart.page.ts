@@ -12,7 +12,7 @@ import { ChartPageRules, ChartTypePage } from '../chart-type-page';
  */
 @Component({
   selector: 'app-three-d-chart',
-  templateUrl: './three-d-chart.page.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })

@@ -1,14 +1,39 @@
 import { Component } from '@angular/core';
-import { ChartPageInputs } from '../chart-type-page';
+import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
+import type { ChartSpec } from '../../../engines/chart-spec';
+import { WaterfallPageState, initialiseWaterfallPage, reportFiltered, waterfallChartSpec } from '../../../engines/waterfall-chart-page';
+import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
-/** The page of "Waterfall" charts: it takes the chart view's inputs and does not draw them yet. */
+/**
+ * A "Waterfall": every point a step of the running total, in the order of
+ * the rows; an ungrouped chart of an unfiltered report ends with the
+ * intermediate sum.
+ */
 @Component({
   selector: 'app-waterfall-chart',
-  templateUrl: '../chart-not-drawn.html',
+  templateUrl: '../chart-type-page.html',
   styleUrls: ['../chart-type-page.scss'],
   standalone: false,
 })
-export class WaterfallChartPage extends ChartPageInputs {
-  /** Nothing is drawn, so nothing is exported. */
-  exportWaterfallChart(_type: string, _title: string): void {}
+export class WaterfallChartPage extends ChartTypePage {
+  protected readonly rules: ChartPageRules = {
+    background: 'B',
+    load: { contrast: true, selection: 'split', secondaryAxis: true },
+    clickForm: 'guarded',
+    resortAfterView: false,
+  };
+
+  /** Whether the report's last data request was filtered is read once, as the page starts. */
+  protected initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState {
+    return initialiseWaterfallPage(ctx, chartData, reportFiltered(this.chartService, this.chartObj?.ReportId));
+  }
+
+  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+    return waterfallChartSpec(ctx, state as WaterfallPageState);
+  }
+
+  exportWaterfallChart(type: string, title: string): void {
+    this.exportDrawnChart(type, title);
+  }
 }

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { PageTimers } from '../../../common/page-timers';
 import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../engines/offline-app-list';
 import type { AppListEntry } from '../../../engines/offline-app-plan';
 import { AppService } from '../../../services/app.service';
@@ -45,7 +46,7 @@ export class OfflineAppsPage implements OnDestroy {
   syncedDate: unknown;
 
   private readonly subscriptions = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   /** The footer's last sync date in the kit's date-time pattern, or "Nil". */
   get syncedDateText(): string {
@@ -58,12 +59,12 @@ export class OfflineAppsPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.readLastSyncDate();
-    this.after(LOAD_DELAY_MS, () => this.load());
+    this.timers.after(LOAD_DELAY_MS, () => this.load());
   }
 
   ionRefresh(event: { target?: { complete?: () => void } | null } | null | undefined): void {
     this.ionViewDidEnter();
-    this.after(REFRESHER_MS, () => event?.target?.complete?.());
+    this.timers.after(REFRESHER_MS, () => event?.target?.complete?.());
   }
 
   /** The search: all entries again, then, for a text, those whose name holds it (in any letter case). */
@@ -78,7 +79,7 @@ export class OfflineAppsPage implements OnDestroy {
   /** Shows every entry and scrolls to the top a moment later. */
   selectSpace(): void {
     this.selectedWorkspaceData = this.addRecordData;
-    this.after(SCROLL_DELAY_MS, () => void this.content?.scrollToTop(SCROLL_MS));
+    this.timers.after(SCROLL_DELAY_MS, () => void this.content?.scrollToTop(SCROLL_MS));
   }
 
   /** After a load: the workspace last picked in the apps list only brings the list back to its top. */
@@ -95,7 +96,7 @@ export class OfflineAppsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private load(): void {
@@ -126,13 +127,5 @@ export class OfflineAppsPage implements OnDestroy {
         error: () => (this.syncedDate = undefined),
       }),
     );
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -60,6 +60,8 @@ export class ChoiceFieldComponent extends FieldRenderer {
   }
 
   switched(event: CustomEvent<{ checked: boolean }>): void {
-    this.page.onSwitchChange(event.detail.checked, this.page.saveObj[this.element.FieldName], this.field.kind, this.element.FieldName);
+    const grid = this.field.parent;
+    if (grid) this.page.onSwitchChange(event.detail.checked, undefined, this.field.kind, grid, this.element.FieldName, undefined, this.page.currentRow);
+    else this.page.onSwitchChange(event.detail.checked, this.page.saveObj[this.element.FieldName], this.field.kind, this.element.FieldName);
   }
 }

@@ -81,9 +81,14 @@ export class DateFieldComponent extends FieldRenderer {
     return this.field.viewMode || (this.type === 'Date' && this.page.routePathName === 'print');
   }
 
+  /** The open row of a grid column; none for a field of the form. */
+  private get row(): number | undefined {
+    return this.field.parent ? this.page.currentRow : undefined;
+  }
+
   /** The picker cannot open: the element is disabled, or a reference waits for the member before it. */
   get pickerDisabled(): boolean {
-    if (this.type === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, this.field.kind);
+    if (this.type === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, undefined, this.field.parent);
     if (this.type === 'DataSourceReference') return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
     return this.field.disabled;
   }
@@ -130,15 +135,15 @@ export class DateFieldComponent extends FieldRenderer {
     // A reference's date takes the same rule, then looks up what it feeds.
     page.updateDate(event, { ...element, ElementType: this.dateType }, this.field.kind, this.field.parent, null);
     const value = event.detail.value;
-    page.formDataRemoved({ value }, element, this.field.kind);
+    page.formDataRemoved({ value }, element, this.field.kind, null, this.field.parent, this.row);
     const selection = { itemData: { AppData: value }, isInteracted: true, value };
-    if (this.type === 'DataTableReference') page.DataTableDataSelected(selection, element, this.field.kind);
-    else page.DataSourceReferenceDataSelected(selection, element, this.field.kind);
+    if (this.type === 'DataTableReference') page.DataTableDataSelected(selection, element, this.field.kind, this.field.parent, this.row);
+    else page.DataSourceReferenceDataSelected(selection, element, this.field.kind, this.field.parent, this.row);
   }
 
   clear(event: Event): void {
     event.stopPropagation();
     this.page.clearDateField(this.element.FieldName, this.field.parent);
-    if (this.isReference) this.page.formDataRemoved(null, this.element, this.field.kind);
+    if (this.isReference) this.page.formDataRemoved(null, this.element, this.field.kind, null, this.field.parent, this.row);
   }
 }

@@ -57,7 +57,7 @@ export class DisplayFieldComponent extends FieldRenderer {
 
   // ---- the embedded report ----
 
-  private get reportId(): string | undefined {
+  get reportId(): string | undefined {
     const id = (this.element['ReportReference'] as { ReportId?: unknown } | null | undefined)?.ReportId;
     return id === undefined || id === null || id === '' ? undefined : String(id);
   }

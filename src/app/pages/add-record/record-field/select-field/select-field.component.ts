@@ -82,6 +82,11 @@ export class SelectFieldComponent extends FieldRenderer {
     return ['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'UserReference'].includes(this.type) || this.isDateRangeInput || this.isAutoCompleteExternal;
   }
 
+  /** The open row of a grid column; none for a field of the form. */
+  private get row(): number | undefined {
+    return this.field.parent ? this.page.currentRow : undefined;
+  }
+
   get referenceInputId(): string {
     return `${this.field.anchor}${this.field.sectionIndex}`;
   }
@@ -93,7 +98,7 @@ export class SelectFieldComponent extends FieldRenderer {
       case 'DateRangeReference':
         return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
       case 'DataSourceReference':
-        return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind, select);
+        return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind, select, this.field.parent, this.row);
       case 'ExternalAppReference':
         return this.page.isExternalAppReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
       default:
@@ -113,20 +118,20 @@ export class SelectFieldComponent extends FieldRenderer {
         page.populateDropDown(element, this.field.parent);
         return;
       case 'ExternalAppReference':
-        page.getAutoCompleteData(element);
+        page.getAutoCompleteData(element, this.field.parent);
         return;
       case 'AppReference':
         select.filterText = '';
-        page.filterDataOptions(undefined, element, this.field.kind, select);
+        page.filterDataOptions(undefined, element, this.field.kind, select, this.field.parent, this.row);
         return;
       case 'DataTableReference':
       case 'DataSourceReference':
         select.filterText = '';
-        page.filterDataOptions(undefined, element, this.field.kind, select, undefined);
+        page.filterDataOptions(undefined, element, this.field.kind, select, this.field.parent, this.row);
         return;
       case 'DateRangeReference':
       case 'DateRange':
-        page.filterDataOptions(undefined, element, this.field.kind);
+        page.filterDataOptions(undefined, element, this.field.kind, undefined, this.field.parent, this.row);
         return;
     }
   }
@@ -135,22 +140,22 @@ export class SelectFieldComponent extends FieldRenderer {
     const page = this.page;
     switch (this.type) {
       case 'UserReference':
-        page.onFilteringUserReference(event, this.element);
+        page.onFilteringUserReference(event, this.element, this.field.parent);
         return;
       case 'DataTableReference':
-        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataTable');
+        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataTable', this.field.parent, this.row);
         return;
       case 'DateRangeReference':
       case 'DateRange':
-        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataSource');
+        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataSource', this.field.parent, this.row);
         return;
       case 'DataSourceReference':
-        page.filterDataOptions(event, this.element, this.field.kind);
+        page.filterDataOptions(event, this.element, this.field.kind, undefined, this.field.parent, this.row);
         return;
       case 'ExternalAppReference':
         // An emptied search bar keeps what was found.
         if (this.isAutoCompleteExternal && event.text !== undefined && event.text !== null && event.text !== '') {
-          page.checkExternalTextValue({ value: event.text, isInteracted: true }, this.element);
+          page.checkExternalTextValue({ value: event.text, isInteracted: true }, this.element, this.field.parent);
         }
         return;
     }
@@ -161,17 +166,17 @@ export class SelectFieldComponent extends FieldRenderer {
     const selection = { item: event.item, itemData: { AppData: event.value }, isInteracted: true };
     switch (this.type) {
       case 'DataTableReference':
-        page.DataTableDataSelected(selection, this.element, this.field.kind);
+        page.DataTableDataSelected(selection, this.element, this.field.kind, this.field.parent, this.row);
         return;
       case 'DataSourceReference':
-        page.DataSourceReferenceDataSelected(selection, this.element, this.field.kind);
+        page.DataSourceReferenceDataSelected(selection, this.element, this.field.kind, this.field.parent, this.row);
         return;
       case 'AppReference':
-        page.formDataSelected({ item: event.item as { AppData?: unknown; AppDataId?: unknown } }, this.field.kind, this.element);
+        page.formDataSelected({ item: event.item as { AppData?: unknown; AppDataId?: unknown } }, this.field.kind, this.element, this.field.parent, this.row);
         return;
       case 'DateRangeReference':
       case 'DateRange':
-        page.DateRangeReferenceDataSelected(selection, this.element, this.field.kind);
+        page.DateRangeReferenceDataSelected(selection, this.element, this.field.kind, this.field.parent, this.row);
         return;
       case 'ExternalAppReference':
         this.externalChanged(event.value);
@@ -183,13 +188,13 @@ export class SelectFieldComponent extends FieldRenderer {
     const page = this.page;
     switch (this.type) {
       case 'DataTableReference':
-        page.formDataRemoved(null, this.element, this.field.kind);
+        page.formDataRemoved(null, this.element, this.field.kind, null, this.field.parent, this.row);
         return;
       case 'AppReference':
       case 'DataSourceReference':
       case 'DateRangeReference':
       case 'DateRange':
-        page.formDataRemoved(undefined, this.element, this.field.kind, select);
+        page.formDataRemoved(undefined, this.element, this.field.kind, select, this.field.parent, this.row);
         return;
       case 'ExternalAppReference':
         this.externalChanged(null);
@@ -200,8 +205,8 @@ export class SelectFieldComponent extends FieldRenderer {
   /** An outside app reference's new value: the auto-complete fills the outputs, the cascade looks the value up. */
   private externalChanged(value: unknown): void {
     const type = this.externalReferenceType;
-    if (type === 'WithAutoComplete' || type === 'OnlyAutoComplete') this.page.onSelectExternalAppReference(this.element, value);
-    else this.page.checkExternalTextValue(value, this.element);
+    if (type === 'WithAutoComplete' || type === 'OnlyAutoComplete') this.page.onSelectExternalAppReference(this.element, value, this.field.parent);
+    else this.page.checkExternalTextValue(value, this.element, this.field.parent);
   }
 
   /** A chip's close icon removes its value. */
@@ -212,13 +217,13 @@ export class SelectFieldComponent extends FieldRenderer {
 
   /** The "Single" outside reference's text box: each change clears the outputs of an empty box, then looks the text up. */
   singleChanged(event: unknown): void {
-    this.page.onBlur(event, this.element);
-    this.page.checkExternalTextValue(undefined, this.element);
+    this.page.onBlur(event, this.element, this.field.parent);
+    this.page.checkExternalTextValue(undefined, this.element, this.field.parent);
   }
 
   singleSearch(): void {
     if (this.singleLocked) return;
-    this.page.checkExternalTextValue(undefined, this.element);
+    this.page.checkExternalTextValue(undefined, this.element, this.field.parent);
   }
 
   get singleLocked(): boolean {

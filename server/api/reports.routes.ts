@@ -1,0 +1,160 @@
+import type { Request, Response, Router } from 'express';
+import type { StandInContext } from '../context';
+import { fail, ok } from '../envelope';
+import { requireSessionUser, userOf } from '../session-user';
+import { filterRows, rowText, sortRows } from './list-rows';
+
+type Json = Record<string, any>;
+
+/** The demo reports (server/fixtures/reports.json), their data sources, and the rows of each source. */
+export interface ReportsState {
+  dataSources: Json[];
+  reports: Json[];
+  /** A switch for the tests: the page reply of a report answers with this `errorMessage`. */
+  errorMessages: Record<string, string>;
+}
+
+export function reportsState(ctx: StandInContext): ReportsState {
+  return ctx.state['reports'] as ReportsState;
+}
+
+const REGIONS = ['North', 'South', 'East', 'West'];
+const CUSTOMERS = ['Acme', 'Brightline', 'Cobalt', 'Delta Foods', 'Evergreen', 'Fjord', 'Granite', 'Harbor & Co'];
+const STATUSES = ['Open', 'Closed', 'Pending'];
+
+/** 212 sales, one value of every column type in each. */
+function salesRows(): Json[] {
+  return Array.from({ length: 212 }, (_v, i) => ({
+    'Order No': `SO-${String(i + 1).padStart(4, '0')}`,
+    Customer: CUSTOMERS[i % CUSTOMERS.length],
+    Region: REGIONS[i % REGIONS.length],
+    Amount: i === 3 ? '' : 100 + ((i * 37) % 900),
+    Quantity: 1 + (i % 9),
+    'Order Date': new Date(Date.UTC(2024, i % 12, 1 + (i % 28), 18, 30)).toISOString(),
+    'Shipped At': new Date(Date.UTC(2024, i % 12, 2 + (i % 27), 9, 15)).toISOString(),
+    'Call Time': (i % 24) * 3600,
+    Handling: i === 1 ? null : 60 * (i % 90),
+    Margin: i === 2 ? 'NaN' : ((i * 13) % 40) + 0.5,
+    Phone: `555-02${String(i % 100).padStart(2, '0')}`,
+    Receipt: i === 0 ? JSON.stringify([{ FileName: 'receipt.png', Path: 'UploadedFiles/demo/first.png' }]) : '',
+    Ref: i + 1,
+    Channel: i % 2 ? 'Web' : 'Store',
+  }));
+}
+
+/** 5,001 orders. */
+function orderRows(): Json[] {
+  return Array.from({ length: 5001 }, (_v, i) => ({
+    'Order Id': `ORD-${String(i + 1).padStart(5, '0')}`,
+    Status: STATUSES[i % STATUSES.length],
+    Placed: new Date(Date.UTC(2024, i % 12, 1 + (i % 28))).toISOString(),
+    Total: 10 + (i % 500),
+    Customer: CUSTOMERS[i % CUSTOMERS.length],
+  }));
+}
+
+const WRAPPED = {
+  numberLong: new Set(['Quantity']),
+  numberDecimal: new Set(['Handling']),
+  dates: new Set(['Order Date', 'Shipped At', 'Placed']),
+};
+
+const rowCache = new Map<string, Json[]>();
+function rowsOf(dataSourceViewId: string): Json[] {
+  let rows = rowCache.get(dataSourceViewId);
+  if (!rows) {
+    rows = dataSourceViewId === 'dsv-sales' ? salesRows() : dataSourceViewId === 'dsv-orders' ? orderRows() : [];
+    rowCache.set(dataSourceViewId, rows);
+  }
+  return rows;
+}
+
+/** A request's conditions as the row filter reads them: report conditions and hand-over pairs alike. */
+function conditionsOf(filters: unknown): Json[] {
+  if (!Array.isArray(filters)) return [];
+  return filters
+    .filter((f): f is Json => f !== null && typeof f === 'object')
+    .map((f) => ({
+      ColumnName: f['LabelName'] ?? f['DataSourceCollectionConditionLabelName'],
+      ConditionType: f['Condition'] ?? 'Equal',
+      Value: f['DefaultValue'] ?? f['Value'],
+      Columns: f['Columns'],
+    }));
+}
+
+const CUSTOM_PAGE =
+  '<style>.sales-summary{color:#1a5e20}</style><style>.sales-summary h2{margin:0}</style>' +
+  '<div class="sales-summary"><h2>Sales summary</h2><p>212 orders</p><img src="x" onerror="window.__customRan = true"><script>window.__customRan = true</script></div>';
+
+/**
+ * The report screen's endpoints: the access check with the definition and its
+ * own copy of the data source, the data source itself, and the data requests,
+ * which filter, sort and page for real. A user whose roles the report does not
+ * name (an Admin always may) gets no definition and no rows.
+ */
+export function register(api: Router, ctx: StandInContext): void {
+  ctx.onReset(() => {
+    const fixture = ctx.fixtures.fresh('reports');
+    ctx.state['reports'] = { dataSources: fixture.dataSources, reports: fixture.reports, errorMessages: {} } satisfies ReportsState;
+  });
+  const signedIn = requireSessionUser(ctx);
+  const state = () => reportsState(ctx);
+  const sourceOf = (id: unknown) => state().dataSources.find((s) => s['DataSourceViewId'] === id);
+  const mayRead = (report: Json, res: Response) => {
+    const user = userOf(res);
+    return user.UserType === 'Admin' || (report['Roles'] as string[]).some((role) => user.Roles.includes(role));
+  };
+  /** The definition as the platform sends it: its data source inside it, no access list. */
+  const definitionOf = (report: Json): Json => {
+    const { Roles: _roles, ...definition } = structuredClone(report);
+    definition['DataSource'] = structuredClone(sourceOf(report['DataSourceViewId']) ?? { DataSourceViewId: report['DataSourceViewId'], DataSourceViewCollectionColumns: [] });
+    return definition;
+  };
+  const reportOf = (id: unknown) => state().reports.find((r) => r['ReportId'] === id);
+
+  api.get('/Report/GetAccessableReport', signedIn, (req, res) => {
+    const report = reportOf(req.query['reportId']);
+    if (!report) return void res.json({ ...fail('Report does not exists.'), Object: null });
+    if (!mayRead(report, res)) return void res.json({ ...fail("You don't have access to this report."), Object: definitionOf(report) });
+    res.json({ ...ok(null), Object: definitionOf(report) });
+  });
+
+  // Only this module's data sources; the list screens answer for theirs.
+  api.get('/Datasource/GetDataSource', signedIn, (req, res, next) => {
+    const id = String(req.query['dataSourceViewId'] ?? '');
+    const source = sourceOf(id);
+    if (source) return void res.json(structuredClone(source));
+    if (id === 'dsv-gone') return void res.json(null);
+    next();
+  });
+
+  const refused = (req: Request, res: Response, reportId: unknown): boolean => {
+    const report = reportOf(reportId);
+    if (report && mayRead(report, res)) return false;
+    res.status(report ? 403 : 404).json(fail(report ? "You don't have access to this report." : 'Report does not exists.'));
+    return true;
+  };
+
+  api.post('/Report/GetGridReportData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['reportId'])) return;
+    const report = reportOf(body['reportId'])!;
+    const message = state().errorMessages[report['ReportId']];
+    if (message) return void res.json({ results: [], __count: '0', errorMessage: message });
+    if (report['Type'] === 'Custom') return void res.json(report['CustomReportType'] === 'HTML' ? CUSTOM_PAGE : '');
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters'])), String(body['orderByFields'] ?? ''));
+    const skip = Number(body['skip']) || 0;
+    const top = Number(body['top']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + top), WRAPPED), __count: String(rows.length) });
+  });
+
+  api.post('/Report/GetListReportData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['ReportId'])) return;
+    const report = reportOf(body['ReportId'])!;
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ListScreenReportFilters'])), String(body['OrderByField'] ?? ''));
+    const skip = Number(body['skip']) || 0;
+    const take = Number(body['take']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + take), WRAPPED), __count: rows.length });
+  });
+}

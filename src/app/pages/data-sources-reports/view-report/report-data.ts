@@ -1,0 +1,305 @@
+import type { Subscription } from 'rxjs';
+import { CHART_TYPES, groupLabels } from '../../../engines/report-definition';
+import { rememberedConditions, requestFilterList } from '../../../engines/report-filters';
+import type { ReportPageState } from '../../../engines/report-request';
+import { reportSearchConditions } from '../../../engines/report-request';
+import { HandOverFacts, NormalisationFacts, apiReportDescription, chartEntriesOf, prepareReportRows, serialNumberColumn } from '../../../engines/report-rows';
+import { finishedSorts, requestSortList } from '../../../engines/report-sorting';
+import type { Row } from '../../../engines/row-text';
+import type { ElementDefinition } from '../../../engines/app-definition';
+import type { AppService } from '../../../services/app.service';
+import type { ConversionService } from '../../../services/conversion.service';
+import type { UIService } from '../../../services/ui.service';
+import type { RecordFormFormulas } from '../../add-record/form-formulas-port';
+import type { ReportFilter } from '../../../engines/report-filters';
+import type { ViewReportPage } from './view-report.page';
+import type { ViewReportService } from './view-reports.service';
+
+export interface ReportDataServices {
+  app: AppService;
+  ui: UIService;
+  conversion: ConversionService;
+  service: ViewReportService;
+  formulas: RecordFormFormulas;
+}
+
+const UNREADABLE = 'The rows of this report could not be read.';
+const SERIAL = 'SerialNumber';
+
+/**
+ * The report screen's rows: the paged data request with its sort list and
+ * conditions, the list report request, the pager and the grid's sort and
+ * search, and the handling of each reply (parsing, hand-over narrowing,
+ * normalising, serial numbers, and the view of the report's type). Requests
+ * are numbered; a reply older than the latest request is dropped.
+ */
+export class ReportData {
+  private requestNumber = 0;
+  private pending: Subscription | undefined;
+  /** The first row's position in the report, for the serial numbers. */
+  private offset = 0;
+
+  constructor(
+    private readonly page: ViewReportPage,
+    private readonly s: ReportDataServices,
+  ) {}
+
+  private nextRequest(): number {
+    this.pending?.unsubscribe();
+    return ++this.requestNumber;
+  }
+
+  private keep(subscription: Subscription): void {
+    this.pending = subscription;
+    this.page.subscriptions.push(subscription);
+  }
+
+  /** The sort list of a request (its `sorted`), with the remembered sort put in force on the layout. */
+  private sortList() {
+    const page = this.page;
+    const report = page.Report;
+    const userView = page.customUserView.Id !== '';
+    const groupColumns =
+      page.hasCustomUserView && !page.showDefaultScreen
+        ? page.changedCustomUserViewObject.groupedColumns.split(',').filter((name) => name !== '')
+        : groupLabels(report);
+    const { sorted, layoutSorting } = requestSortList({
+      sortings: report?.DataSourceReportSortings,
+      gridRendered: page.gridRendered(),
+      gridSorted: page.gridSorted,
+      isGridReport: page.Type === 'Grid',
+      sortDataCount: page.sortData.length,
+      userViewInUse: userView,
+      remembered: this.s.ui.gridReportSortObject,
+      reportId: page.ViewReportId,
+      layoutSorting: page.changedCustomUserViewObject.sorting,
+      groupColumns,
+    });
+    page.changedCustomUserViewObject.sorting = layoutSorting;
+    // A remembered sort shows in the grid's headers once the grid is there.
+    if (!page.gridRendered() && page.gridSorted.length === 0 && layoutSorting.length > 0) {
+      page.gridSorted = layoutSorting.map((s) => ({ field: s.field, direction: /^desc/i.test(s.direction) ? 'Descending' : 'Ascending' }));
+    }
+    return sorted;
+  }
+
+  /** The search conditions of a text on the report's search columns. */
+  searchConditions(text: string | undefined): ReportFilter[] {
+    return reportSearchConditions(this.page.Report, text);
+  }
+
+  /** One page of rows: the window, the sort list, the conditions built from their parts, the aggregation request. */
+  getGridReportData(state: ReportPageState, isGridLoadedAlready = true, filters: ReportFilter[] = []): void {
+    const page = this.page;
+    const s = this.s;
+    const report = page.Report;
+    s.app.presentLoading();
+    const window: ReportPageState = { ...state };
+    if (!page.ShowAggregateGrid) {
+      window.sorted = this.sortList();
+      const pager = page.pagerState();
+      if (!page.isSkipTakeChanged && pager) {
+        if (!window.skip) window.skip = (pager.currentPage - 1) * pager.pageSize;
+        if (!window.take) window.take = pager.pageSize;
+      }
+      page.isSkipTakeChanged = false;
+      page.gridBusy = true;
+    }
+    const remembered = page.customUserView.Id === '' ? rememberedConditions(s.ui.gridReportsFilter, page.ViewReportId, undefined) : undefined;
+    const built = requestFilterList({
+      starting: filters,
+      pairs: page.reportViewFilters,
+      isFromListScreen: page.isFromListScreen,
+      staticRows: page.StaticReportFilters,
+      remembered: remembered && remembered.length > 0 ? remembered : undefined,
+    });
+    if (built.applied) page.appliedFilters = built.applied;
+    const aggregate = page.ShowAggregateGrid ? page.AggregateColumnObj : {};
+    const number = this.nextRequest();
+    const skip = Number(window.skip) || 0;
+    this.keep(
+      s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid).subscribe({
+        next: (reply) => {
+          if (number !== this.requestNumber) return;
+          page.gridBusy = false;
+          if (reply.errorMessage) {
+            page.showGrid = false;
+            s.app.showErrorToast({ message: reply.errorMessage });
+            page.markForCheck();
+            return;
+          }
+          if (page.Type === 'Custom') {
+            if (report?.CustomReportType === 'HTML') void page.showCustomHtml(typeof reply.result === 'string' ? reply.result : '');
+          } else if (page.ShowAggregateGrid) {
+            page.aggregateData = structuredClone(Array.isArray(reply.result) ? reply.result : []);
+            this.offset = skip;
+            this.getData(reply.result, isGridLoadedAlready);
+          } else {
+            page.totalRecordsCount = reply.count;
+            this.offset = skip;
+            this.getData(typeof reply.result === 'string' ? reply.result : structuredClone(reply.result), isGridLoadedAlready);
+          }
+          s.app.dismissLoader();
+          page.markForCheck();
+        },
+        error: () => {
+          if (number !== this.requestNumber) return;
+          page.gridBusy = false;
+          s.app.dismissLoader();
+          page.markForCheck();
+        },
+      }),
+    );
+  }
+
+  /** The first page of a report opened with hand-over pairs, sorted by the definition. */
+  getListReportData(): void {
+    const page = this.page;
+    const s = this.s;
+    s.app.presentLoading();
+    const number = this.nextRequest();
+    const body = {
+      ReportId: page.ViewReportId,
+      UserId: String(page.UserDetails?.['userId'] ?? ''),
+      ListScreenReportFilters: page.reportViewFilters,
+      OrderByField: page.datasourceReportSorting,
+      skip: 0,
+      take: s.ui.gridSettings.pagination.pageSize,
+    };
+    this.keep(
+      s.service.getListReportData(body).subscribe({
+        next: (reply) => {
+          if (number !== this.requestNumber) return;
+          page.totalRecordsCount = reply.count;
+          this.offset = 0;
+          this.getData(reply.result);
+          page.markForCheck();
+        },
+        error: () => number === this.requestNumber && s.app.dismissLoader(),
+      }),
+    );
+  }
+
+  /** The pager: the chosen page with the applied conditions and the current search. */
+  onPagerChange(event: { currentPage: number; pageSize: number }): void {
+    const page = this.page;
+    const filters = [...page.appliedFilters, ...this.searchConditions(page.searchText)];
+    this.getGridReportData({ skip: (event.currentPage - 1) * event.pageSize, take: event.pageSize }, true, filters);
+  }
+
+  /** Sorting and searching ask the server for the first page. */
+  onGridActionBegin(args: { requestType: string; searchString?: string; sorted?: { field: string; direction: 'Ascending' | 'Descending' }[] }): void {
+    const page = this.page;
+    if (args.requestType !== 'sorting' && args.requestType !== 'searching') return;
+    const pager = page.pagerState();
+    page.resetPager();
+    const take = pager?.pageSize ?? this.s.ui.gridSettings.pagination.pageSize;
+    if (args.requestType === 'sorting') {
+      page.gridSorted = [...(args.sorted ?? [])];
+      this.getGridReportData({ skip: 0, take }, true, []);
+      return;
+    }
+    page.searchText = args.searchString ?? '';
+    page.changedCustomUserViewObject.searchString = page.searchText;
+    const conditions = this.searchConditions(page.searchText);
+    this.s.app.dismissLoader();
+    this.getGridReportData({ skip: 0, take }, true, conditions);
+  }
+
+  /** A finished sort: the grid's own sort columns are kept and remembered for the report. */
+  sortFinished(sorted: readonly { field: string; direction: string }[]): void {
+    const page = this.page;
+    const grouped = groupLabels(page.Report);
+    page.sortData = finishedSorts(sorted, grouped);
+    page.changedCustomUserViewObject.sorting = page.sortData;
+    if (page.customUserView.Id === '') this.s.ui.prepareSortObjectForlistscreensAndGrid('Gridreports', page.sortData, page.ViewReportId);
+  }
+
+  private formatting(): NormalisationFacts & HandOverFacts {
+    const page = this.page;
+    const s = this.s;
+    const current = page.currentDate;
+    return {
+      dateFormat: s.ui.dateFormat,
+      dateTimeFormat: s.ui.dateTimeFormat,
+      timeFormat: s.ui.timeFormat,
+      displayTimeFormat: s.ui.timeFormat,
+      format: (value, pattern) => s.conversion.transformDate(value, pattern),
+      timeOfSeconds: (seconds) => {
+        if (seconds === null || seconds === undefined || seconds === '' || seconds instanceof Date) return undefined;
+        const number = Number(seconds);
+        if (!Number.isFinite(number)) return undefined;
+        const day = current && !Number.isNaN(current.getTime()) ? new Date(current.getTime()) : new Date();
+        const time = s.conversion.getUtcTime(Math.floor(number), day);
+        return Number.isNaN(time.getTime()) ? undefined : time;
+      },
+      reportType: page.Type,
+      keepEmptyNumbers: s.app.isNullValuesSetToZeroForNumberFields === true,
+      evaluate: (tokens: string[], row: Row, element: ElementDefinition) => s.formulas.EvaluateQuery(tokens, row, element, undefined),
+      pairs: page.reportViewFilters,
+      dateColumns: page.findDateFilterElements,
+      isMapReport: page.isMapReport,
+      isDrillDownReport: page.isDrillDownReport,
+    };
+  }
+
+  /** A reply's rows made ready and shown; with `isGridLoadedAlready` false the view of the report's type is built too. */
+  getData(value: unknown, isGridLoadedAlready = false): void {
+    const page = this.page;
+    const s = this.s;
+    s.app.presentLoading();
+    if (!page.isShowGrid) page.multipleChartData = [];
+    page.chartActualData = [];
+    if (page.isDocumentReportData) {
+      page.data = Array.isArray(value) ? (value as Row[]) : [];
+    } else {
+      const prepared = prepareReportRows(value, page.dataHeaders, this.formatting(), page.ShowAggregateGrid);
+      if (!prepared.readable) void s.app.presentToast({ text: UNREADABLE, toastType: 'failed' });
+      page.data = prepared.data;
+      const aggregate = prepared.aggregate;
+      if (aggregate && aggregate.later) setTimeout(() => (page.aggregateData = aggregate.rows), 1000);
+      else if (aggregate) page.aggregateData = aggregate.rows;
+    }
+    this.serialNumbers();
+    if (!isGridLoadedAlready) this.loadView();
+    if (!CHART_TYPES.includes(page.Type)) page.showGrid = true;
+    s.app.dismissLoader();
+    page.markForCheck();
+  }
+
+  private serialNumbers(): void {
+    const page = this.page;
+    if (page.Type !== 'Grid' || !page.Report?.ShowSerialNumber) return;
+    if (!page.headers.some((h) => h.field === SERIAL)) page.headers = [serialNumberColumn(page.columnsObject, page.colWidth), ...page.headers];
+    page.data.forEach((row, i) => (row[SERIAL] = this.offset + i + 1));
+  }
+
+  private loadView(): void {
+    const page = this.page;
+    const report = page.Report;
+    const pairs = page.reportViewFilters.length > 0;
+    if (CHART_TYPES.includes(page.Type) && pairs && !page.isFromListScreen && !page.isMapReport && !page.isFromAddRecord) page.Type = 'Grid';
+    if (page.Type === 'Grid') {
+      setTimeout(() => page.GridLoad(), 500);
+    } else if (page.Type === 'Api' && report) {
+      const description = apiReportDescription(report, this.s.app.serviceBase, page.ViewReportId);
+      page.apiReportLink = description.link;
+      page.apiReportObject = description.object;
+    } else if (CHART_TYPES.includes(page.Type) && report) {
+      const charts = chartEntriesOf(report, page.headers, page.data, {
+        reportId: page.ViewReportId,
+        embedded: Boolean(page.ViewReportIdInput),
+        enabledDashboardChartTitle: page.enabledDashboardChartTitle,
+        now: Date.now(),
+      });
+      page.chartListObj = charts.entries.map((entry) => entry.chartObj);
+      page.multipleChartData.push(...charts.entries);
+      page.chartActualData.push(...charts.entries);
+      if (!charts.exportable || page.Type === 'Charts') page.isExport = false;
+    } else if (page.Type !== 'Pivot' && pairs) {
+      page.individualFilterGridData = page.data;
+      page.canDownload = true;
+    }
+    if (page.isDashboard) page.isLoaded.emit();
+  }
+}

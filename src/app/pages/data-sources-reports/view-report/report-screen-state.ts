@@ -1,0 +1,136 @@
+import type { ChartEntry } from '../../../engines/report-rows';
+import type { ColumnLayout, DataSource, DataSourceColumn, Report, ReportColumn, ReportFilterColumn } from '../../../engines/report-definition';
+import type { FilterRow } from '../../../engines/filter-row';
+import type { ReportFilter } from '../../../engines/report-filters';
+import type { ReportViewFilter } from '../../../engines/report-mappings';
+import type { SortField } from '../../../engines/remembered-filters';
+import type { Row } from '../../../engines/row-text';
+import type { CustomUserView } from '../../view-datasource-actions/view-datasource-actions.service';
+
+/** What a compact host hears of a failed load. */
+export interface ReportLoadFailure {
+  isFailed: true;
+  Report?: unknown;
+  ReportAccess?: unknown;
+}
+
+/** The user's working grid layout of the report. */
+export interface ReportLayoutObject {
+  searchString: string;
+  columns: string;
+  groupedColumns: string;
+  columnsOrder: string;
+  rowHeight: number | undefined;
+  resizedColumns: unknown[];
+  sorting: SortField[];
+  pageSize: number | undefined;
+}
+
+export const emptyLayoutObject = (): ReportLayoutObject => ({
+  searchString: '',
+  columns: '',
+  groupedColumns: '',
+  columnsOrder: '',
+  rowHeight: undefined,
+  resizedColumns: [],
+  sorting: [],
+  pageSize: undefined,
+});
+
+/**
+ * The report screen's state with the defaults every load starts from: what
+ * is on screen, the definition and its column lists, the filters and the
+ * hand-over flags. The page and its parts read and write these members.
+ */
+export class ReportScreenState {
+  ViewReportId = '';
+  isPopup = true;
+  isDashboard = false;
+  showFilters = true;
+  isFromAddRecord = false;
+  showAllRows = false;
+  dataHidden = false;
+  isDocumentReport = false;
+  isDocumentReportData = false;
+  reportData: Row[] = [];
+  dataSourceData: DataSource | undefined;
+  report: { Success?: boolean; Object?: Report; ErrorMessage?: string | null } | undefined;
+  enabledDashboardChartTitle = false;
+
+  UserDetails: Record<string, any> | undefined;
+  api = '';
+  organizationDetails: Record<string, any> = {};
+  OrganizationId = '';
+  currentDate: Date | undefined;
+
+  reportViewFilters: ReportViewFilter[] = [];
+  isReportViewPrint = false;
+  isFromListScreen = false;
+  isMapReport = false;
+  isDrillDownReport = false;
+  mappedReportData: unknown;
+  showHeader = true;
+  isReportAccess = true;
+  gridPageSize: number | undefined;
+
+  Report: Report | undefined;
+  Type = 'Grid';
+  getReportDatasource: DataSource | null | undefined;
+  datasourceReportSorting: string | undefined;
+  DatasourceType: string | undefined;
+  reportMapObject: Record<string, unknown> | undefined;
+  chartPropertiesObj: Record<string, unknown> | '' | undefined;
+  defaultgroupedColumns: unknown = [];
+  columnsObject: ColumnLayout = { aggregationColumns: [], isFitToGrid: false, colsObj: {} };
+  dataHeaders: DataSourceColumn[] = [];
+  headers: ReportColumn[] = [];
+  colWidth: string | undefined;
+  filterHeaders: ReportFilterColumn[] = [];
+  findDateFilterElements: DataSourceColumn[] = [];
+  data: Row[] = [];
+  totalRecordsCount = 0;
+
+  StaticReportFilters: FilterRow[] = [];
+  StaticReportFiltersCopy: FilterRow[] = [];
+  DynamicReportFilters: ReportFilter[] = [];
+  reportFilters: ReportFilter[] = [];
+  appliedFilters: ReportFilter[] = [];
+  filterList: FilterRow[] = [];
+  reportFilterPopover: { dismiss(): Promise<boolean> } | undefined;
+  isSkipTakeChanged = false;
+  isInitialSearch = false;
+
+  showGrid = false;
+  isShowGrid = false;
+  gridReportShareOptions: string[] = [];
+  ShowAggregateGrid = false;
+  AggregateColumnObj: { AggregateColumns: unknown[]; GroupedColumns: unknown } = { AggregateColumns: [], GroupedColumns: [] };
+  aggregateData: Row[] = [];
+
+  chartListObj: unknown[] = [];
+  multipleChartData: ChartEntry[] = [];
+  chartActualData: ChartEntry[] = [];
+  isExport = true;
+  canDownload = false;
+  individualFilterGridData: Row[] = [];
+
+  apiReportLink = '';
+  apiReportRequestType = 'POST';
+  apiReportObject: Record<string, string>[] = [];
+
+  customUserView: CustomUserView = { Id: '', OrganizationId: '', Name: '', UserId: '', ReferenceId: '', Object: '', WorkSpaceId: '', Type: 'Grid Report', CustomUserViewFilters: [] };
+  customUserViewObject: ReportLayoutObject = emptyLayoutObject();
+  changedCustomUserViewObject: ReportLayoutObject = emptyLayoutObject();
+  hasCustomUserView = false;
+  showDefaultScreen = false;
+  isDefaultSettingsChanged = false;
+  sortData: SortField[] = [];
+
+  /** The grid's row height in pixels. */
+  rowHeight = 28;
+  /** The grid's sort columns while it shows some. */
+  gridSorted: { field: string; direction: 'Ascending' | 'Descending' }[] = [];
+  /** The grid's search text. */
+  searchText = '';
+  gridBusy = false;
+}

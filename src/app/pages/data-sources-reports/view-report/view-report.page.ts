@@ -1,0 +1,331 @@
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { setGlobalSpinner } from '../../../common/global-spinner';
+import { DataGridComponent } from '../../../components/data-grid/data-grid.component';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../../components/data-grid/data-grid.types';
+import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
+import type { FilterRow } from '../../../engines/filter-row';
+import { reportTitle, type DataSource } from '../../../engines/report-definition';
+import type { ReportFilter } from '../../../engines/report-filters';
+import type { ReportPageState } from '../../../engines/report-request';
+import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
+import { DateFormatPipe } from '../../../pipes/date-format.pipe';
+import { AppService } from '../../../services/app.service';
+import { AuthService } from '../../../services/auth.service';
+import { ConversionService } from '../../../services/conversion.service';
+import { UIService } from '../../../services/ui.service';
+import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
+import { registerReportIcons } from './report-icons';
+import { customHtmlContent } from './custom-report-html';
+import { reportGridColumn } from './report-grid-columns';
+import { ReportData } from './report-data';
+import { ReportFiltering } from './report-filtering';
+import { ReportLoading } from './report-loading';
+import { ReportLoadFailure, ReportScreenState } from './report-screen-state';
+import { ViewReportService } from './view-reports.service';
+
+/** The types whose reload is only a redraw when the embedding host's inputs change. */
+const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
+
+/**
+ * "app-view-report": one report of a data source, routed at
+ * "datasources/datasourcereports/:reportId" or embedded in a dashboard panel
+ * or the record form. The page holds what is on screen; its loading, its
+ * rows and its filters are parts of their own that work on its members.
+ */
+@Component({
+  selector: 'app-view-report',
+  templateUrl: './view-report.page.html',
+  styleUrls: ['./view-report.page.scss'],
+  standalone: false,
+})
+export class ViewReportPage extends ReportScreenState implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() ViewReportIdInput: string | undefined;
+  @Input() override isPopup = true;
+  @Input() override isDashboard = false;
+  @Input() override showFilters = true;
+  @Input() override isFromAddRecord = false;
+  @Input() height: string | undefined;
+  @Input() width: string | undefined;
+  @Input() chartDashletId = 'dashlet-1';
+  @Input() override enabledDashboardChartTitle = false;
+  @Input() override report: ReportScreenState['report'] = undefined;
+  @Input() override dataSourceData: DataSource | undefined = undefined;
+  @Input() override reportData: GridRow[] = [];
+  @Input() override showAllRows = false;
+  @Input() override dataHidden = false;
+  @Input() override isDocumentReport = false;
+  @Input() override isDocumentReportData = false;
+  @Output() readonly isLoaded = new EventEmitter<ReportLoadFailure | void>();
+  @Output() readonly contentClick = new EventEmitter<unknown>();
+
+  readonly appService = inject(AppService);
+  readonly authService = inject(AuthService);
+  readonly uiService = inject(UIService);
+  readonly document = inject(DOCUMENT);
+  readonly subscriptions: Subscription[] = [];
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly router = inject(Router);
+  private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly datePipe = inject(DateFormatPipe);
+
+  @ViewChild(DataGridComponent) private dataGrid: DataGridComponent | undefined;
+  @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
+  @ViewChild('customViewReport') private customViewReport: ElementRef<HTMLElement> | undefined;
+  @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
+
+  /** The grid's columns, made from `headers`. */
+  gridColumns: DataGridColumn[] = [];
+  /** The rows selected in the grid. */
+  private selectedRows: GridRow[] = [];
+
+  private readonly loading = new ReportLoading(this, {
+    app: this.appService,
+    auth: this.authService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    service: inject(ViewReportService),
+  });
+  private readonly rows = new ReportData(this, {
+    app: this.appService,
+    ui: this.uiService,
+    conversion: inject(ConversionService),
+    service: inject(ViewReportService),
+    formulas: inject(RECORD_FORM_FORMULAS),
+  });
+  private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
+
+  constructor() {
+    super();
+    registerReportIcons();
+    this.ViewReportId = this.route?.snapshot?.paramMap.get('reportId') ?? '';
+    this.UserDetails = this.authService.currentUser;
+    this.api = this.appService.serviceBase;
+    this.customUserView.UserId = String(this.UserDetails?.['userId'] ?? '');
+    this.loading.fetchCurrentDate();
+  }
+
+  get title(): string {
+    return reportTitle(this.Report);
+  }
+
+  /** The pager is shown for Grid reports that page on the server. */
+  get disableDefaultPagination(): boolean {
+    return this.showAllRows || !(this.isFromAddRecord || this.isDocumentReport);
+  }
+
+  get showPager(): boolean {
+    return this.Type === 'Grid' && this.disableDefaultPagination && this.showGrid && this.isReportAccess;
+  }
+
+  // ---- life cycle ----
+
+  ngOnChanges(): void {
+    const known = this.ViewReportId;
+    if (this.ViewReportIdInput) this.ViewReportId = this.ViewReportIdInput;
+    this.isDashboard = !this.isPopup;
+    if (!known) return;
+    if (!this.isDocumentReport && (!REDRAWN_TYPES.has(this.Type) || known !== this.ViewReportIdInput)) {
+      this.ionViewDidEnter();
+      return;
+    }
+    if (this.Type === 'Grid' && this.showGrid) {
+      this.showGrid = false;
+      setTimeout(() => {
+        this.showGrid = true;
+        this.GridLoad();
+      }, 1000);
+    }
+  }
+
+  ngAfterViewInit(): void {
+    // Opened as the first screen, the report takes over from the start-up spinner; its own loader covers the load.
+    setGlobalSpinner(false);
+    const pagination = this.uiService.gridSettings.pagination;
+    pagination.pageSize = parseInt(String(pagination.pageSize), 10);
+    this.cdRef.detectChanges();
+    if (this.isDashboard) this.ionViewDidEnter();
+    this.loading.fetchCurrentDate();
+  }
+
+  ionViewDidEnter(): void {
+    this.loading.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.loading.leave();
+    void this.reportFilterPopover?.dismiss().catch(() => undefined);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  // ---- loading ----
+
+  getAccessibleReport(): void {
+    this.loading.getAccessibleReport();
+  }
+  getReport(reply: ReportScreenState['report']): void {
+    this.loading.getReport(reply);
+  }
+  bindDataSourceData(definition?: DataSource | null): void {
+    this.loading.bindDataSourceData(definition ?? this.dataSourceData);
+  }
+  prepareAggregateObject(): void {
+    this.loading.prepareAggregateObject();
+  }
+  currentUrl(): string {
+    return this.router.url;
+  }
+  markForCheck(): void {
+    this.cdRef.markForCheck();
+  }
+
+  // ---- rows ----
+
+  getGridReportData(state: ReportPageState, isGridLoadedAlready = true, filters: ReportFilter[] = []): void {
+    this.rows.getGridReportData(state, isGridLoadedAlready, filters);
+  }
+  getListReportData(): void {
+    this.rows.getListReportData();
+  }
+  getData(value: unknown, isGridLoadedAlready = false): void {
+    this.rows.getData(value, isGridLoadedAlready);
+  }
+  onPagerChange(event: PagerClickEvent): void {
+    this.rows.onPagerChange(event);
+  }
+  onGridActionBegin(args: GridActionEvent): void {
+    this.rows.onGridActionBegin(args);
+  }
+  onGridActionComplete(args: GridActionEvent): void {
+    if (args.requestType === 'sorting') this.rows.sortFinished(args.sorted);
+  }
+  /** The clear icon of the search box: no search conditions from now on. */
+  onGridSearchClear(): void {
+    this.dataGrid?.search('');
+  }
+  onGridCreate(): void {
+    this.dataGrid?.addSearchClearIcon();
+  }
+  searchConditions(text: string | undefined): ReportFilter[] {
+    return this.rows.searchConditions(text);
+  }
+
+  /** The grid exists on screen. */
+  gridRendered(): boolean {
+    return this.dataGrid !== undefined;
+  }
+  /** The pager's page and page size, when it is on screen. */
+  pagerState(): { currentPage: number; pageSize: number } | undefined {
+    return this.pager ? { currentPage: this.pager.currentPage, pageSize: this.pager.pageSize } : undefined;
+  }
+  /** The pager back on its first page. */
+  resetPager(): void {
+    if (this.pager) this.pager.currentPage = 1;
+  }
+
+  /** The grid shows the report's columns and rows. */
+  GridLoad(): void {
+    const cells = { translate: (text: string) => this.translated(text), datePipe: this.datePipe, fileTemplate: this.fileTemplate };
+    this.gridColumns = this.headers.map((header) => reportGridColumn(header, cells));
+    this.showGrid = true;
+    this.markForCheck();
+  }
+
+  private translated(text: string): string {
+    const value: unknown = this.translate.instant(text);
+    return typeof value === 'string' && value !== '' ? value : text;
+  }
+
+  /** A rendered page of a Custom report: sanitised, with its own styles, inside the report's own shadow root. */
+  async showCustomHtml(markup: string): Promise<void> {
+    const host = this.customViewReport?.nativeElement;
+    if (!host) return;
+    const sanitizer = await loadHtmlSanitizer();
+    const { styles, html } = customHtmlContent(markup, (text) => sanitizer.sanitizeRichText(text));
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
+    root.replaceChildren();
+    const style = this.document.createElement('style');
+    style.textContent = styles;
+    const body = this.document.createElement('div');
+    body.className = 'custom-report';
+    body.innerHTML = html;
+    root.append(style, body);
+  }
+
+  // ---- filters ----
+
+  ResetFilters(): void {
+    this.filters.ResetFilters();
+  }
+  beforeOpen(): void {
+    this.filters.beforeOpen();
+  }
+  openReportFilter(event: Event | undefined): void {
+    this.filters.openReportFilter(event);
+  }
+  presentPopover(event: Event | undefined): Promise<void> {
+    return this.filters.presentPopover(event);
+  }
+  updateFilters(rows: FilterRow[]): void {
+    this.filters.updateFilters(rows);
+  }
+  applyFilter(): void {
+    this.filters.applyFilter();
+  }
+  RunQuery(isRefresh = false): void {
+    this.filters.RunQuery(isRefresh);
+  }
+  addStaticandDynamicReportFilters(list: ReportFilter[]): ReportFilter[] {
+    return this.filters.addStaticandDynamicReportFilters(list);
+  }
+  checkExistingFilterForDefaultReports(list: ReportFilter[] = []): ReportFilter[] {
+    return this.filters.checkExistingFilterForDefaultReports(list);
+  }
+
+  // ---- sorting, row height and sharing ----
+
+  /** The row-height list: "small" 28, "medium" 40, "big" 60 pixels. */
+  addSortColumn(code: string): void {
+    const height = ({ small: 28, medium: 40, big: 60 } as Record<string, number>)[code];
+    if (height === undefined) return;
+    this.rowHeight = height;
+    this.changedCustomUserViewObject.rowHeight = height;
+    this.markForCheck();
+  }
+
+  /**
+   * The share list. "Copy to Clipboard" copies the selected rows with the
+   * header row; before an Excel export of a grouped grid its file columns are
+   * hidden, and stay hidden, so the export leaves them out.
+   */
+  experFromPop(code: string): void {
+    if (code === 'copyToHeader') {
+      setTimeout(() => void this.copySelectedRows(), 1000);
+    } else if (code === 'ExcelExport' && (this.dataGrid?.groupedColumns.length ?? 0) > 0) {
+      for (const header of this.headers) if (header.elementType === 'FileUpload') this.dataGrid?.setColumnVisible(header.field, false);
+    }
+  }
+
+  onSelectionChange(rows: GridRow[]): void {
+    this.selectedRows = rows;
+  }
+
+  private async copySelectedRows(): Promise<void> {
+    if (this.selectedRows.length === 0) return;
+    const fields = this.gridColumns.filter((c) => c.visible !== false);
+    const line = (cells: unknown[]) => cells.map((cell) => String(cell ?? '')).join('\t');
+    const text = [line(fields.map((c) => c.headerText)), ...this.selectedRows.map((row) => line(fields.map((c) => (c.format ? c.format(row[c.field], row) : row[c.field]))))].join('\n');
+    await navigator.clipboard?.writeText(text).catch(() => undefined);
+  }
+
+  /** The grid's content class of the row height. */
+  get contentClass(): string {
+    return ({ 28: 'small-row', 40: 'medium-row', 60: 'big-row' } as Record<number, string>)[this.rowHeight] ?? '';
+  }
+}
