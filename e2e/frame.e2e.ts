@@ -192,6 +192,9 @@ test.describe('network', () => {
 
   test('in a plain browser going offline only disables the network tabs', async ({ page, context }) => {
     await signIn(page);
+    // The home screen has finished its start, so no request of it is cut off on the way.
+    await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
     await context.setOffline(true);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
     await page.waitForTimeout(500);
