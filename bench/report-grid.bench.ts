@@ -61,7 +61,7 @@ afterAll(async () => {
       const theirs: number[] = [];
       await report(rows, grouped);
       await bare(rows, grouped);
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 9; i++) {
         ours.push(await report(rows, grouped));
         theirs.push(await bare(rows, grouped));
       }

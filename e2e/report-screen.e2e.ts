@@ -143,11 +143,14 @@ test.describe('the report screen', () => {
     });
   });
 
-  test('an Api report describes its request; a Custom page shows sanitised in its own root', async ({ page, standIn }) => {
+  test('an Api report describes its request, a Document report says where it can be seen; a Custom page shows sanitised in its own root', async ({ page, standIn }) => {
     await navigateInApp(page, `${REPORT}rep-sales-api`);
     await expect(screen(page).locator('.api-link')).toContainText('api/Report/GetData?id=rep-sales-api');
     await expect(screen(page).locator('.api-body')).toContainText('"DefaultValue": "null"');
     expect(pages(standIn)).toEqual([]);
+
+    await navigateInApp(page, `${REPORT}rep-sales-document`);
+    await expect(screen(page).locator('.report-message')).toHaveText('This report cannot be viewed in mobile and Available only in web.');
 
     await navigateInApp(page, `${REPORT}rep-sales-html`);
     const host = screen(page).locator('#customViewReport');

@@ -171,7 +171,13 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
             columnCalcs: 'both',
           } as never);
           this.bareTable = table;
-          table.on('tableBuilt', () => requestAnimationFrame(() => resolve(performance.now() - start)));
+          // The same moment the report grid reports its draw: the first finished render, then a frame.
+          let done = false;
+          table.on('renderComplete', () => {
+            if (done) return;
+            done = true;
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
         }),
     );
   }

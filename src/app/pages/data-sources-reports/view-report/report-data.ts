@@ -11,6 +11,7 @@ import type { AppService } from '../../../services/app.service';
 import type { ConversionService } from '../../../services/conversion.service';
 import type { UIService } from '../../../services/ui.service';
 import type { RecordFormFormulas } from '../../add-record/form-formulas-port';
+import type { ChartService } from '../../charts/chart.service';
 import type { ReportFilter } from '../../../engines/report-filters';
 import type { ViewReportPage } from './view-report.page';
 import type { ViewReportService } from './view-reports.service';
@@ -21,6 +22,8 @@ export interface ReportDataServices {
   conversion: ConversionService;
   service: ViewReportService;
   formulas: RecordFormFormulas;
+  /** The chart views' shared state: whether the rows are filtered, and each chart's rows by its id. */
+  charts: Pick<ChartService, 'isFiltered' | 'reportData'>;
 }
 
 const UNREADABLE = 'The rows of this report could not be read.';
@@ -113,7 +116,10 @@ export class ReportData {
       staticRows: page.StaticReportFilters,
       remembered: remembered && remembered.length > 0 ? remembered : undefined,
     });
-    if (built.applied) page.appliedFilters = built.applied;
+    if (built.applied) {
+      page.appliedFilters = built.applied;
+      s.charts.isFiltered = built.filters.length > 0;
+    }
     const aggregate = page.ShowAggregateGrid ? page.AggregateColumnObj : {};
     const number = this.nextRequest();
     const skip = Number(window.skip) || 0;
@@ -292,6 +298,7 @@ export class ReportData {
         enabledDashboardChartTitle: page.enabledDashboardChartTitle,
         now: Date.now(),
       });
+      Object.assign(this.s.charts.reportData, charts.rowsById);
       page.chartListObj = charts.entries.map((entry) => entry.chartObj);
       page.multipleChartData.push(...charts.entries);
       page.chartActualData.push(...charts.entries);

@@ -19,6 +19,7 @@ import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
+import { ChartService } from '../../charts/chart.service';
 import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { reportGridColumn } from './report-grid-columns';
@@ -97,6 +98,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     conversion: inject(ConversionService),
     service: inject(ViewReportService),
     formulas: inject(RECORD_FORM_FORMULAS),
+    charts: inject(ChartService),
   });
   private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
 
@@ -130,11 +132,15 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     if (this.ViewReportIdInput) this.ViewReportId = this.ViewReportIdInput;
     this.isDashboard = !this.isPopup;
     if (!known) return;
-    if (!this.isDocumentReport && (!REDRAWN_TYPES.has(this.Type) || known !== this.ViewReportIdInput)) {
-      this.ionViewDidEnter();
-      return;
-    }
-    if (this.Type === 'Grid' && this.showGrid) {
+    if (!this.isDocumentReport && (!REDRAWN_TYPES.has(this.Type) || known !== this.ViewReportIdInput)) this.ionViewDidEnter();
+    // A new size of the host: the pivot is drawn again at once, the grid a second later.
+    if (this.Type === 'Pivot' && this.showGrid) {
+      this.showGrid = false;
+      setTimeout(() => {
+        this.showGrid = true;
+        this.markForCheck();
+      }, 100);
+    } else if (this.Type === 'Grid' && this.showGrid) {
       this.showGrid = false;
       setTimeout(() => {
         this.showGrid = true;
