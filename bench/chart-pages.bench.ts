@@ -9,7 +9,7 @@ import { toEchartsOption } from '../src/app/engines/echarts-option';
 import { MAX_BINS, histogramChartSpec, initialiseHistogramPage } from '../src/app/engines/histogram-chart-page';
 import { initialiseLinePage, lineChartSpec } from '../src/app/engines/line-chart-page';
 
-// Building the spec of line, area and histogram charts and translating it
+// Building the description of line, area and histogram charts and translating it
 // for the drawing library, over 1k, 10k and 100k points in 20 series: what a
 // page does before the library draws. Ten times the points must cost about
 // ten times the time. And a histogram over values up to 10 million, whose

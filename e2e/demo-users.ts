@@ -27,6 +27,14 @@ export const DEMO_USERS = {
   french: { email: 'marie.dupont@demo.vozez.test', password: 'Bonjour@123', name: 'Marie Dupont' },
   /** Her organisation record hides the account entries, the Activities folder and the footer. */
   branded: { email: 'lena.brand@demo.vozez.test', password: 'Brand@123', name: 'Lena Brandt' },
+  /** A regular user with a verified phone number, a manager and custom fields. */
+  profile: { email: 'noor.khan@demo.vozez.test', password: 'Noor@1234', name: 'Noor Khan' },
+  /** An AD user: the organisation locks the names, gender and date of birth. */
+  ad: { email: 'ravi.iyer@demo.vozez.test', password: 'Ravi@1234', name: 'Ravi Iyer' },
+  /** A single sign-on user: the emergency number and custom fields are locked. */
+  sso: { email: 'sam.okafor@demo.vozez.test', password: 'Sam@12345', name: 'Sam Okafor' },
+  /** Of the locked employee type: names and phone number are read-only. */
+  locked: { email: 'kiran.das@demo.vozez.test', password: 'Kiran@1234', name: 'Kiran Das' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -75,6 +75,8 @@ test.describe('pie charts', () => {
 
 test.describe('polar and radar charts', () => {
   test('the eight draw types draw round the circle, and on a radar', async ({ page }) => {
+    // Sixteen chart pages are opened and drawn one after another.
+    test.slow();
     for (const report of [60, 61]) {
       for (const [subType, kind] of POLAR_DRAW_TYPES) {
         await page.goto(`/harness/charts/${report}?subType=${subType}`);

@@ -71,6 +71,7 @@ test.describe('grids of the record form', () => {
     // The editor of the second row holds what the lookups wrote.
     await card(page, 'Lines0', 1, 'Product').click();
     await expect(editor(page)).toBeVisible();
+    await expect(editorInput(page, 'Line0')).toHaveValue('2');
     await expect(editorInput(page, 'Category0')).toHaveValue('Stationery');
     await expect(editorInput(page, 'Pin_Code0')).toHaveValue('411001');
   });

@@ -109,7 +109,8 @@ test.describe('the task inbox', () => {
     await title(page).click();
     const panel = page.locator('#bottom-task-drawer .task-views-panel');
     await expect(panel.locator('.task-view-entry')).toHaveText(['My Tasks', 'My Team Tasks', 'Participated Tasks']);
-    await expect(panel.locator('.no-saved-views')).toHaveText("You don't have saved views");
+    await expect(panel.locator('.saved-view-entry')).toHaveText(['Open approvals', 'North region']);
+    await expect(panel.locator('.no-saved-views')).toHaveCount(0);
     await panel.locator('.task-view-entry', { hasText: 'My Team Tasks' }).click();
     await expect(title(page)).toHaveText('My Team Tasks');
     await expect(rows(page).first().locator('.task-assignee .block-heading')).toHaveText('Assignee');
@@ -125,6 +126,7 @@ test.describe('the task inbox', () => {
     await openTasks(page);
     await title(page).click();
     await expect(page.locator('#bottom-task-drawer .task-view-entry')).toHaveText(['My Tasks', 'My Team Tasks', 'Manage Tasks', 'Participated Tasks']);
+    await expect(page.locator('#bottom-task-drawer .no-saved-views')).toHaveText("You don't have saved views");
     await page.locator('#bottom-task-drawer .task-view-entry', { hasText: 'Manage Tasks' }).click();
     await expect(title(page)).toHaveText('Manage Tasks');
     await expect(rows(page).first().locator('.task-assignee .assignee-name')).toHaveText('Dana Rao');
@@ -171,7 +173,8 @@ test.describe('the task inbox on other devices and embedded', () => {
     await expect(page.locator('#bottom-task-drawer')).toHaveCount(0);
     await title(page).click();
     await expect(page.locator('app-content-drawer .task-view-entry')).toHaveCount(3);
-    await page.locator('.task-backdrop').click();
+    // The drawer lies over the backdrop; a tap above it closes it.
+    await page.locator('.task-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.locator('app-content-drawer')).toHaveCount(0);
   });
 

@@ -9,7 +9,9 @@ import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
 import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
+import { registerRoot as registerProfilePhotos } from './api/profile.routes';
 import { sentCodes } from './api/record-submission.routes';
+import { commentFiles } from './api/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 
@@ -41,6 +43,7 @@ const ALLOWED_HEADERS = [
   'Pragma',
   'Expires',
   'If-Modified-Since',
+  'Idempotency-Key',
   'skip',
 ];
 
@@ -127,6 +130,9 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   for (const module of apiModules) module.register(api, ctx);
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
+  registerProfilePhotos(app, ctx);
+  // Comment attachments are stored below the server root, as the platform keeps them.
+  app.use('/FileUploads', ...commentFiles(ctx));
 
   // The configuration files, with the shipped loopback origin replaced by this server's own.
   app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {
@@ -163,6 +169,15 @@ function applyFaults(ctx: StandInContext) {
     const fault = ctx.faults.take(req.method, req.path);
     if (!fault) return next();
     const act = () => {
+      if (fault.dropReply) {
+        // The handler runs; its reply never leaves: the connection closes instead.
+        const socket = req.socket;
+        res.end = (() => {
+          socket.destroy();
+          return res;
+        }) as typeof res.end;
+        return next();
+      }
       if (fault.invalidtoken) res.setHeader('invalidtoken', fault.invalidtoken);
       if (fault.malformed) {
         res.status(fault.status ?? 200).type('application/json').send('{"Success": tru');

@@ -12,6 +12,10 @@ export interface Fault {
   invalidtoken?: string;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Do the work, then close the connection without an answer (the client sees no reply). */
+  dropReply?: boolean;
+  /** Let this many matching requests pass untouched before the fault applies. */
+  skip?: number;
   /** Apply this many times, then drop the fault; unlimited when absent. */
   times?: number;
 }
@@ -36,6 +40,10 @@ export class FaultTable {
   take(method: string, path: string): Fault | undefined {
     const fault = this.faults.find((f) => sameRoute(f, path) && (!f.method || f.method.toUpperCase() === method.toUpperCase()));
     if (!fault) return undefined;
+    if (fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);

@@ -17,7 +17,7 @@ export function drawnOption(kit: Locator): Promise<Record<string, any>> {
   return kit.evaluate((el: any) => JSON.parse(JSON.stringify(el.vozezChartKit.drawnOption())));
 }
 
-/** The drawn series that show spec series (ids "s0", "s1", ...), without helpers such as bases, trend lines and curves. */
+/** The drawn series that show description series (ids "s0", "s1", ...), without helpers such as bases, trend lines and curves. */
 export function mainSeries(option: Record<string, any>): Record<string, any>[] {
   return option['series'].filter((s: any) => /^s\d+$/.test(s.id));
 }

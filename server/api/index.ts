@@ -2,6 +2,7 @@ import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
+import * as comments from './comments.routes';
 import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
@@ -13,8 +14,10 @@ import * as log from './log.routes';
 import * as menu from './menu.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
+import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
 import * as recordGrids from './record-grids.routes';
+import * as recordSave from './record-save.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
 import * as recordValues from './record-values.routes';
@@ -26,6 +29,7 @@ import * as sse from './sse.routes';
 import * as task from './task.routes';
 import * as taskActions from './task-actions.routes';
 import * as taskInbox from './task-inbox.routes';
+import * as taskViews from './task-views.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
@@ -37,6 +41,9 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * Every API module of the stand-in; add one import and one entry per module.
  * The offline module comes right after the record form's: it adds apps to that
  * module's state, and its lookup lists and users of roles answer first. The
+ * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
+ * The keyed record saves (uploads of records kept offline) come before the
+ * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, translation, menu, sandbox, task, sse, recordForm, offline, recordValues, recordGrids, recordTasks, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch, dashboards];

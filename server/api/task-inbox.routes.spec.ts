@@ -68,4 +68,68 @@ describe('the task searches of the stand-in', () => {
   it('refuses a request without a session', async () => {
     expect((await search('SearchTasksbyTaskView', undefined, { Skip: 0, Take: 15 })).status).toBe(401);
   });
+
+  it('filters and sorts before paging: the count is of the matching rows', async () => {
+    const body = {
+      Skip: 0,
+      Take: 15,
+      Filters: [{ FieldName: 'Status', Condition: 'In', Value: 'New,Closed', Order: 1 }],
+      Sorts: [{ FieldName: 'DueDate', OrderBy: 'desc', Order: 1 }],
+    };
+    const { body: page } = await search('SearchTasksbyTaskView', await tokenOf(DANA), body);
+    // "New" is an open task not yet due; overdue ones have a code of their own.
+    expect(page.count).toBe(19);
+    expect(new Set(page.result.map((r: { Status: string }) => r.Status))).toEqual(new Set(['Open', 'Completed']));
+    const due = page.result.map((r: { DueDate: string }) => Date.parse(r.DueDate));
+    expect(due).toEqual([...due].sort((a, b) => b - a));
+  });
+});
+
+async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
+  const res = await fetch(`${standIn.url}/api/Task/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+describe('the saved task views of the stand-in', () => {
+  const view = (over: Record<string, unknown> = {}) => ({ Id: '', Type: 'My Tasks', Name: 'Overdue North', UserId: 'someone-else', GroupBy: '', Filters: [], Sorts: [], Columns: [], ...over });
+
+  it('keeps each user\'s views apart: Dana has the two demo views, Arjun none', async () => {
+    const [dana, arjun] = [await tokenOf(DANA), await tokenOf(ARJUN)];
+    expect(await call('GET', 'GetTaskViewsList', dana)).toEqual([
+      { Id: 'tv-open-approvals', Name: 'Open approvals', Type: 'My Tasks' },
+      { Id: 'tv-north-region', Name: 'North region', Type: 'My Tasks' },
+    ]);
+    expect(await call('GET', 'GetTaskViewsList', arjun)).toEqual([]);
+    expect(await call('GET', 'GetTaskView?taskViewId=tv-open-approvals', arjun)).toBeNull();
+  });
+
+  it('creates, refuses a second view of the same name, updates, renames and deletes', async () => {
+    const token = await tokenOf(DANA);
+    const created = await call('POST', 'SaveTaskView', token, view({ Filters: [{ FieldName: 'Name', Condition: 'Contains', Value: '<b>North</b>' }], Secret: 'dropped' }));
+    expect(created).toMatchObject({ Success: true });
+    const stored = await call('GET', `GetTaskView?taskViewId=${created.Data}`, token);
+    expect(stored).toMatchObject({ Id: created.Data, Name: 'Overdue North', UserId: DANA.id, Filters: [{ Value: '<b>North</b>' }] });
+    expect(stored.Secret).toBeUndefined();
+
+    expect(await call('POST', 'SaveTaskView', token, view())).toEqual({ Success: false, ErrorMessage: 'Overdue North already exists' });
+    expect(await call('POST', 'UpdateTaskView', token, { ...stored, Name: 'Open approvals' })).toEqual({ Success: false, ErrorMessage: 'Open approvals already exists' });
+    expect(await call('POST', 'UpdateTaskView', token, { ...stored, Name: '' })).toMatchObject({ Success: false });
+    expect(await call('POST', 'UpdateTaskView', token, { ...stored, Name: 'North only', Type: 'Manage Tasks' })).toMatchObject({ Success: true, Data: created.Data });
+    expect(await call('GET', `GetTaskView?taskViewId=${created.Data}`, token)).toMatchObject({ Name: 'North only', Type: 'My Tasks' });
+
+    expect(await call('GET', `DeleteTaskView?taskViewId=${created.Data}`, token)).toEqual({ Success: true });
+    expect(await call('GET', `DeleteTaskView?taskViewId=${created.Data}`, token)).toMatchObject({ Success: false });
+    expect((await call('GET', 'GetTaskViewsList', token)).map((v: { Id: string }) => v.Id)).toEqual(['tv-open-approvals', 'tv-north-region']);
+  });
+
+  it('never lets one user change another\'s view', async () => {
+    const arjun = await tokenOf(ARJUN);
+    expect(await call('POST', 'UpdateTaskView', arjun, view({ Id: 'tv-open-approvals', Name: 'Taken' }))).toMatchObject({ Success: false });
+    expect(await call('GET', 'DeleteTaskView?taskViewId=tv-open-approvals', arjun)).toMatchObject({ Success: false });
+    expect(await call('GET', 'GetTaskViewsList', await tokenOf(DANA))).toHaveLength(2);
+  });
 });

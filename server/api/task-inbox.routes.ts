@@ -4,6 +4,7 @@ import { userById, type DemoUser } from '../identity/tokens';
 import { requireSessionUser, userOf } from '../session-user';
 import { recordFormState } from './record-form.routes';
 import { fullName, managesWorkspace, workspacesOf } from './task-access';
+import { filterTaskRows, sortTaskRowsOnServer } from './task-search-filters';
 
 type Json = Record<string, any>;
 
@@ -11,8 +12,6 @@ interface InboxFixture {
   taskFields: Json;
   workspaces: { WorkspaceId: string; Name: string }[];
   appIcons: Record<string, string>;
-  /** Saved task views by user id. */
-  taskViews: Record<string, Json[]>;
 }
 
 const DAY_MS = 86_400_000;
@@ -48,7 +47,7 @@ const SEARCHES: Record<string, Search> = {
 /**
  * The task inbox's endpoints over the record form's task store: the five
  * paged searches, the task field names, workspaces, apps with task fields,
- * users and saved views. Task dates are kept in the fixture as days from
+ * and users. Task dates are kept in the fixture as days from
  * the server's start (or reset), so the demo stays current.
  */
 export function register(api: Router, ctx: StandInContext): void {
@@ -64,7 +63,6 @@ export function register(api: Router, ctx: StandInContext): void {
       task['UpdatedDate'] = completed ?? task['StartDate'];
       task['CompletedOn'] = completed;
     }
-    ctx.state['taskViews'] = fixture().taskViews;
   });
   const signedIn = requireSessionUser(ctx);
 
@@ -91,6 +89,7 @@ export function register(api: Router, ctx: StandInContext): void {
       AppName: app?.definition['Name'] ?? '',
       AppImage: fixture().appIcons[task['AppId']] ?? '',
       WorkSpaceId: task['WorkSpaceId'],
+      WorkspaceName: fixture().workspaces.find((w) => w.WorkspaceId === task['WorkSpaceId'])?.Name ?? '',
       AppDataId: task['AppDataId'] ?? '',
       Url: task['Url'] ?? '',
       Type: task['Type'] ?? '',
@@ -101,16 +100,21 @@ export function register(api: Router, ctx: StandInContext): void {
     };
   };
 
-  /** One page of a search: `Skip` and `Take` of the body; the Requests search answers the bare list of the page. */
+  /**
+   * One page of a search: the rows that match the body's `Filters` (dates in
+   * the user's zone), ordered by its `Sorts`, from `Skip`, `Take` of them; the
+   * Requests search answers the bare list of the page.
+   */
   const search = (kind: string, bare = false) => (req: Request, res: Response) => {
     const me = userById(ctx, userOf(res).UserId);
     if (!me) return void res.json(bare ? [] : { count: 0, result: [] });
     const body = (req.body ?? {}) as Json;
     const skip = Math.max(0, Math.floor(Number(body['Skip']) || 0));
     const take = Math.min(MAX_TAKE, Math.max(1, Math.floor(Number(body['Take']) || 15)));
-    const matched = SEARCHES[kind](recordFormState(ctx).tasks, me, ctx);
     const now = Date.now();
-    const page = matched.slice(skip, skip + take).map((t) => row(t, now));
+    const rows = SEARCHES[kind](recordFormState(ctx).tasks, me, ctx).map((t) => row(t, now));
+    const matched = sortTaskRowsOnServer(filterTaskRows(rows, body['Filters'], me.TimeZone, now), body['Sorts']);
+    const page = matched.slice(skip, skip + take);
     res.json(bare ? page : { count: matched.length, result: page });
   };
   api.post('/Task/SearchTasksbyTaskView', signedIn, search('mine'));
@@ -145,14 +149,6 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(usersMatching(ctx, String(body['searchString'] ?? '').toLowerCase(), chosen, Math.min(MAX_TAKE, Number(body['take']) || 15)));
   });
 
-  api.get('/Task/GetTaskViewsList', signedIn, (_req, res) => {
-    const views = (ctx.state['taskViews'][userOf(res).UserId] ?? []) as Json[];
-    res.json(views.map((v) => ({ Id: v['Id'], Name: v['Name'], Type: v['Type'] })));
-  });
-  api.get('/Task/GetTaskView', signedIn, (req, res) => {
-    const views = (ctx.state['taskViews'][userOf(res).UserId] ?? []) as Json[];
-    res.json(views.find((v) => v['Id'] === req.query['taskViewId']) ?? null);
-  });
 }
 
 /** Users of the organisation whose names hold the text, the chosen ones (by e-mail address) among them. */

@@ -6,12 +6,16 @@ import { fail, ok } from '../envelope';
 import { DemoUser, identityState, userById } from '../identity/tokens';
 import { rsaDecrypt } from '../rsa-decrypt';
 import { organizationFor } from './branding';
+import { passwordAccepted, passwordMissed, savedProfileOf } from './profile.routes';
 
 /** The user record as "User/GetUserDetails" sends it: the demo user without its password. */
 export function userRecord(user: DemoUser): Record<string, unknown> {
   const { Password: _password, ...record } = user;
   return record;
 }
+
+/** 6 to 20 characters without blanks, with a capital, a small letter, a digit and one of # $ ^ + = ! * ( ) @ % &. */
+const PASSWORD_RULE = /^(?=[^A-Z]*[A-Z])(?=[^a-z]*[a-z])(?=.*[#$^+=!*()@%&])(?=[^0-9]*[0-9])[^ ]{6,20}$/;
 
 /** User endpoints: the signed-in user's record, organisations, sign-out, password change and reset. */
 export function register(api: Router, ctx: StandInContext): void {
@@ -23,7 +27,7 @@ export function register(api: Router, ctx: StandInContext): void {
   api.get('/User/GetUserDetails', auth, (_req, res) => {
     const user = userById(ctx, claimsOf(res).UserId);
     // A test's patch of this run (`ctx.state.userPatch`) is merged into every user's record.
-    res.json(user ? { ...userRecord(user), ...(ctx.state['userPatch'] ?? {}) } : null);
+    res.json(user ? { ...userRecord(user), ...savedProfileOf(ctx, user), ...(ctx.state['userPatch'] ?? {}) } : null);
   });
 
   api.get('/User/GetUserOrganizations', auth, (_req, res) => {
@@ -46,8 +50,13 @@ export function register(api: Router, ctx: StandInContext): void {
     const next = rsaDecrypt(String(body['NewPassword'] ?? ''));
     if (!user || current === undefined || next === undefined) return void res.json(fail('The password could not be read'));
     const stored = identityState(ctx).passwords.get(user.UserId) ?? user.Password;
-    if (current !== stored) return void res.json(fail('The current password is not correct'));
-    if (next.length < 8) return void res.json(fail('The new password must have at least 8 characters'));
+    if (current !== stored) {
+      // After too many wrong current passwords the account is blocked and the reply says so.
+      if (passwordMissed(ctx, user.UserId)) return void res.json(fail('Your account has been blocked.', { Data: 'User Blocked' }));
+      return void res.json(fail('The current password is not correct'));
+    }
+    if (!PASSWORD_RULE.test(next)) return void res.json(fail('The new password does not meet the password rules'));
+    passwordAccepted(ctx, user.UserId);
     identityState(ctx).passwords.set(user.UserId, next);
     res.json(ok(null, { SuccessMessage: 'Password changed successfully' }));
   });

@@ -44,6 +44,8 @@ export interface IdentityState {
   refreshTokens: Map<string, string>;
   /** Passwords changed while the server runs, by user id. */
   passwords: Map<string, string>;
+  /** Users the server blocked (too many wrong codes or passwords); they cannot sign in. */
+  blocked: Set<string>;
   idTokenMode: IdTokenMode;
   accessTokenSeconds: number;
 }
@@ -58,6 +60,7 @@ export function registerIdentityState(ctx: StandInContext): void {
       sessions: new Map(),
       refreshTokens: new Map(),
       passwords: new Map(),
+      blocked: new Set(),
       idTokenMode: 'valid',
       accessTokenSeconds: ACCESS_TOKEN_SECONDS,
     } satisfies IdentityState;
@@ -69,7 +72,7 @@ export function findUser(ctx: StandInContext, userName: string, password?: strin
   const user = users.find((u) => u.UserName.toLowerCase() === userName.trim().toLowerCase());
   if (!user) return undefined;
   const current = identityState(ctx).passwords.get(user.UserId) ?? user.Password;
-  if (password !== undefined && current !== password) return undefined;
+  if (password !== undefined && (current !== password || identityState(ctx).blocked.has(user.UserId))) return undefined;
   return user;
 }
 

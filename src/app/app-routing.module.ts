@@ -32,17 +32,29 @@ export const routes: Routes = [
   { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
   { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
   { path: 'auth-callback', component: AuthCallbackComponent },
-  { path: 'user', loadChildren: notBuilt, data: { title: 'My Profile' } },
+  { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
   { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
-  { path: 'sync-status', loadChildren: notBuilt, data: { title: 'Sync Status' } },
+  {
+    path: 'sync-status',
+    loadChildren: () => import('./pages/offline/sync-status/sync-status.module').then((m) => m.SyncStatusPageModule),
+    data: { title: 'Sync Status' },
+  },
   {
     path: 'my-offline-apps',
     loadChildren: () => import('./pages/offline/my-offline-apps/my-offline-apps.module').then((m) => m.MyOfflineAppsPageModule),
     data: { title: 'My Offline Apps' },
   },
-  { path: 'offline-drafts', loadChildren: notBuilt, data: { title: 'Offline Drafts' } },
-  { path: 'offline-initiated', loadChildren: notBuilt, data: { title: 'Offline Initiated' } },
+  {
+    path: 'offline-drafts',
+    loadChildren: () => import('./pages/offline/offline-drafts/offline-drafts.module').then((m) => m.OfflineDraftsPageModule),
+    data: { title: 'Offline Drafts' },
+  },
+  {
+    path: 'offline-initiated',
+    loadChildren: () => import('./pages/offline/offline-initiated/offline-initiated.module').then((m) => m.OfflineInitiatedPageModule),
+    data: { title: 'Offline Initiated' },
+  },
   // Development builds only: the file operations on a page of their own.
   {
     path: 'harness/files',

@@ -61,7 +61,8 @@ export class AppInterceptor implements HttpInterceptor {
     const auth = logger.authService;
     const headers: Record<string, string> = {};
     for (const name of request.headers.keys()) headers[name] = request.headers.get(name) ?? '';
-    appService.consoleLog(request.urlWithParams);
+    // Query values can carry codes and keys: the console gets the address only.
+    appService.consoleLog(withoutQuery(request.urlWithParams));
     await platform.ready();
     const body = request.body;
     try {

@@ -28,7 +28,7 @@ export interface LoadRules {
 
 /**
  * `load`, before the kit draws: the theme named by the address fragment, the
- * style classes, the selection step and the secondary axis. Changes the spec
+ * style classes, the selection step and the secondary axis. Changes the description
  * (and the page state's axes and selection) and returns the style classes.
  */
 export function applyLoad(

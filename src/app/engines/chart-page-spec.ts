@@ -2,7 +2,7 @@ import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import type { ChartSpec, SeriesSpec } from './chart-spec';
 
 /**
- * What every chart-type page's spec shares: the chart's id, its translated
+ * What every chart-type page's description shares: the chart's id, its translated
  * title, size, background, palette, axes, tooltip and legend. A page adds
  * its own members (zoom, crosshair, placement, selection, the 3-D view).
  */

@@ -6,7 +6,7 @@ import type { ChartPoint } from './chart-definition';
  * with the prepared points as each series' data. The pages build it with the
  * pure builders of the engines; the chart kit (`ChartKitComponent`) draws it
  * and reports taps on its elements. Nothing here depends on the drawing
- * library: `echarts-option.ts` translates a spec for it.
+ * library: `echarts-option.ts` translates a description for it.
  */
 
 /** A font of titles, labels and legend texts. Sizes are CSS sizes ("12px"). */

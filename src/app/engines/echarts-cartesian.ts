@@ -14,7 +14,7 @@ import {
 import { CARTESIAN_SERIES, CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
 
 /**
- * A 2-D chart spec as options of the drawing library: the category and value
+ * A 2-D chart description as options of the drawing library: the category and value
  * axes (turned for bars and transposed charts), the secondary axis, zoom,
  * crosshair, legend, tooltip, selection, and the drawn series by kind.
  */
@@ -185,7 +185,7 @@ export function drawnXAxis(spec: ChartSpec): AxisSpec {
   return fits ? axis : { ...axis, valueType: 'Category' };
 }
 
-/** The options of a 2-D chart spec. */
+/** The options of a 2-D chart description. */
 export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   const spec: ChartSpec = { ...given, primaryXAxis: drawnXAxis(given) };
   const horizontal = isHorizontalChart(spec);

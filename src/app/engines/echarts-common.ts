@@ -3,7 +3,7 @@ import { numericValue } from './chart-page-steps';
 import type { ChartFontSpec, ChartSpec, DataLabelSpec, LegendSpec, SeriesSpec } from './chart-spec';
 
 /**
- * What the 2-D and 3-D translations of a chart spec into the drawing
+ * What the 2-D and 3-D translations of a chart description into the drawing
  * library's options share: ids of drawn series, texts, fonts, the title,
  * legend and tooltip, and the escaping of tooltip markup.
  */
@@ -18,12 +18,12 @@ export interface TranslationHooks {
   size?: () => { width: number; height: number };
 }
 
-/** The id of the drawn series that shows spec series i; helper series add a suffix. */
+/** The id of the drawn series that shows description series i; helper series add a suffix. */
 export const mainSeriesId = (index: number): string => `s${index}`;
 
 const MAIN_ID = /^s(\d+)$/;
 
-/** The spec series a drawn series shows, when it is a main one (helpers such as trend lines give none). */
+/** The description series a drawn series shows, when it is a main one (helpers such as trend lines give none). */
 export function specSeriesIndexOf(drawnId: unknown): number | undefined {
   const match = typeof drawnId === 'string' ? MAIN_ID.exec(drawnId) : null;
   return match ? Number(match[1]) : undefined;
@@ -49,7 +49,7 @@ export function pixels(size: unknown, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-/** The text style of a font spec. */
+/** The text style of a font description. */
 export function textStyleOf(font: ChartFontSpec | undefined, fallbackSize: number): EchartsOption {
   const style: EchartsOption = { fontSize: pixels(font?.size, fallbackSize) };
   if (font?.color) style['color'] = font.color;
@@ -131,7 +131,7 @@ export function legendNames(series: readonly SeriesSpec[]): string[] {
   return [...new Set(series.filter((s) => s.showInLegend !== false).map((s) => s.name))];
 }
 
-/** The value axis a series draws against by the axis' name: 0 for the main one, then the named axes of the spec in order. */
+/** The value axis a series draws against by the axis' name: 0 for the main one, then the named axes of the description in order. */
 export function valueAxisIndexOf(spec: ChartSpec, name: string | undefined): number {
   if (!name) return 0;
   const index = spec.axes.filter((axis) => axis.name).findIndex((axis) => axis.name === name);

@@ -159,7 +159,7 @@ function drawnValues(series: SeriesSpec, ctx: CartesianSeriesContext): { raw: (n
   return { raw, values };
 }
 
-/** The trend lines, against the series' own axis or the one its spec names for them. */
+/** The trend lines, against the series' own axis or the one its description names for them. */
 function trendsOf(series: SeriesSpec, raw: (number | null)[], ctx: CartesianSeriesContext): EchartsOption[] {
   if (!series.trendlineAxisName) return trendSeries(series, raw, ctx);
   return trendSeries(series, raw, { ...ctx, valueAxisIndex: valueAxisIndexOf(ctx.spec, series.trendlineAxisName) });

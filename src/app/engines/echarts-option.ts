@@ -6,10 +6,10 @@ import { polarOption } from './echarts-polar';
 import { candleOption } from './echarts-stock';
 import { threeDOption } from './echarts-three-d';
 
-/** Translates a chart spec of one layout into options of the drawing library. */
+/** Translates a chart description of one layout into options of the drawing library. */
 export type ChartTranslator = (spec: ChartSpec, hooks: TranslationHooks) => EchartsOption;
 
-/** The translations by the spec's `kind`; a kind without one draws as a 2-D chart. */
+/** The translations by the description's `kind`; a kind without one draws as a 2-D chart. */
 export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
   cartesian: cartesianOption,
   threeD: threeDOption,
@@ -18,10 +18,10 @@ export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
   candle: candleOption,
 };
 
-/** The options of the drawing library for a chart spec. */
+/** The options of the drawing library for a chart description. */
 export function toEchartsOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   return (CHART_TRANSLATORS[spec.kind] ?? cartesianOption)(spec, hooks);
 }
 
-/** Whether drawing the spec needs the 3-D extension of the drawing library. */
+/** Whether drawing the description needs the 3-D extension of the drawing library. */
 export const needsThreeD = (spec: ChartSpec): boolean => spec.kind === 'threeD';

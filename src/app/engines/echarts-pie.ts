@@ -17,9 +17,9 @@ import { numberExtent } from './number-extent';
 import type { PieChartSpec, PieLayoutSpec } from './pie-chart-page';
 
 /**
- * A pie spec as options of the drawing library: a pie or doughnut (whole or
+ * A pie description as options of the drawing library: a pie or doughnut (whole or
  * half, slices pulled out), a pyramid or a funnel, or a pie whose slices
- * each have their own radius. Angles of the spec run clockwise from the top.
+ * each have their own radius. Angles of the description run clockwise from the top.
  */
 
 /** The default outer radius of a pie, and the inner one. */
@@ -35,7 +35,7 @@ export function fractionOf(text: unknown, fallback: number): number {
   return Number.isFinite(n) ? n / 100 : fallback;
 }
 
-/** The library's start and end angle (counter-clockwise from the right) of the spec's (clockwise from the top). */
+/** The library's start and end angle (counter-clockwise from the right) of the description's (clockwise from the top). */
 export function libraryAngles(start: number, end: number): { startAngle: number; endAngle: number | 'auto' } {
   const sweep = (((end - start) % 360) + 360) % 360;
   const startAngle = 90 - start;
@@ -224,7 +224,7 @@ function radiusSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom): E
   return [main, legend];
 }
 
-/** The options of a pie spec. */
+/** The options of a pie description. */
 export function pieOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   const spec = given as PieChartSpec;
   const series = spec.series[0];

@@ -22,7 +22,7 @@ import { numberExtent } from './number-extent';
 import type { PolarChartSpec, PolarSeriesSpec } from './polar-radar-chart-page';
 
 /**
- * A polar or radar spec as options of the drawing library: the X values
+ * A polar or radar description as options of the drawing library: the X values
  * round the circle (the angle), the values out from the centre (the
  * radius). A radar's grid is a web of straight lines through the X values;
  * a polar chart's is circles. Lines, splines, areas (stacked too), points,
@@ -86,7 +86,7 @@ function tooltipOf(series: PolarSeriesSpec, value: (point: ChartPoint | undefine
   return { formatter: (params: any) => pointTooltip(series.name, series.dataSource[params.dataIndex]?.[series.xName], value(series.dataSource[params.dataIndex])) };
 }
 
-/** One drawn series (and helpers) of a spec series. */
+/** One drawn series (and helpers) of a description series. */
 function polarSeries(series: PolarSeriesSpec, index: number, angleOf: AngleOf, turn: number | undefined): EchartsOption[] {
   const angles = series.dataSource.map((p) => angleOf(p?.[series.xName]));
   const id = mainSeriesId(index);
@@ -209,7 +209,7 @@ function axisLine(axis: AxisSpec): EchartsOption {
   return { show: axis.lineStyle.width > 0, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } };
 }
 
-/** The options of a polar or radar spec. */
+/** The options of a polar or radar description. */
 export function polarOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   const spec = given as PolarChartSpec;
   const x = spec.primaryXAxis;

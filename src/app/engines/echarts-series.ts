@@ -12,8 +12,8 @@ import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId,
 
 /**
  * The drawn series of a 2-D chart, by the kit's series kind. Each kind turns
- * one spec series into one or more series of the drawing library; the main
- * one has the id `mainSeriesId(index)`, so taps name the spec series and the
+ * one description series into one or more series of the drawing library; the main
+ * one has the id `mainSeriesId(index)`, so taps name the description series and the
  * position of the point in its `dataSource`. Chart kinds of other pages
  * register their own translators in `CARTESIAN_SERIES`.
  */
@@ -21,7 +21,7 @@ import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId,
 /** What a series translator knows of the chart around the series. */
 export interface CartesianSeriesContext {
   spec: ChartSpec;
-  /** The position of the series in the spec. */
+  /** The position of the series in the description. */
   index: number;
   /** Categories run down the screen, values across. */
   horizontal: boolean;

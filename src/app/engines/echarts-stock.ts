@@ -121,7 +121,7 @@ function rowBoxes(spec: CandleChartSpec, room: EdgeRoom, height: number | undefi
   };
 }
 
-/** The options of a candle chart spec: candles on the axis "secondary" in the upper row, value columns below. */
+/** The options of a candle chart description: candles on the axis "secondary" in the upper row, value columns below. */
 export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   const spec = given as CandleChartSpec;
   const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };

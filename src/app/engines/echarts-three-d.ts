@@ -18,7 +18,7 @@ import {
 import { STACK_100_KINDS, STACK_KINDS, stackTotalsOf } from './echarts-series';
 
 /**
- * A 3-D chart spec as options of the drawing library's 3-D extension: the
+ * A 3-D chart description as options of the drawing library's 3-D extension: the
  * columns stand in a box that the user may turn, the categories along its
  * width, the values up its height. Every sub type stands upright; stacked
  * kinds stack, 100 % kinds scale each category to 100.
@@ -41,7 +41,7 @@ export function viewControlOf(spec: ChartSpec): EchartsOption {
   };
 }
 
-/** The options of a 3-D chart spec. */
+/** The options of a 3-D chart description. */
 export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
   const categories = categoriesOf(spec.series);
   const count = Math.max(1, categories.length);

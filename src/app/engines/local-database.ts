@@ -10,6 +10,7 @@ import {
   deleteWhere,
   hasRowId,
   insertRow,
+  pendingAppDataPage,
   pickColumns,
   readBackRow,
   replaceRowKeepingId,
@@ -21,6 +22,7 @@ import {
   selectFirstValue,
   selectWhere,
   splitSchema,
+  surveyPendingAppData,
   updateWhere,
 } from './local-tables';
 import type { SqlConnection, SqlExecutor } from './sql-connection';
@@ -208,6 +210,30 @@ export class LocalDatabase {
   async deleteAllRecordsinTable(table: unknown): Promise<true> {
     await this.connection.run(deleteAll(resolveTable(table)));
     return true;
+  }
+
+  /** How many `AppData` rows wait for upload, and the largest `_id` among them (0 when none). */
+  async surveyPendingAppData(): Promise<{ count: number; lastId: number }> {
+    const [row] = await this.connection.query(surveyPendingAppData());
+    return { count: Number(row?.['count'] ?? 0), lastId: Number(row?.['lastId'] ?? 0) };
+  }
+
+  /** Pending `AppData` rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+  pendingAppDataPage(afterId: number, upToId: number, limit: number): Promise<SqlRow[]> {
+    return this.connection.query(pendingAppDataPage(afterId, upToId, limit));
+  }
+
+  /**
+   * After an upload, in one transaction: deletes each uploaded row by its
+   * `_id` and `AppDataId` (a row saved again meanwhile has a new `AppDataId`
+   * and stays) and marks the failed records (`isSyncError` "true").
+   */
+  async settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
+    if (uploaded.length === 0 && failed.length === 0) return;
+    await this.connection.transaction(async (tx: SqlExecutor) => {
+      for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId }));
+      for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId }));
+    });
   }
 
   /** Empties `SyncData` and inserts the one settings row, in one transaction. */

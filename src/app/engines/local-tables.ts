@@ -243,6 +243,25 @@ export function updateWhere(table: TableName, column: string, value: unknown, cr
   };
 }
 
+/** Rows of `AppData` that wait for upload: every row that is not a draft. */
+const PENDING_APP_DATA = `${quote('IsDraft')} IS NOT 'true'`;
+
+/** How many `AppData` rows wait for upload, and the largest `_id` among them (NULL when none). */
+export function surveyPendingAppData(): SqlStatement {
+  return {
+    sql: `SELECT COUNT(*) AS ${quote('count')}, MAX(${quote('_id')}) AS ${quote('lastId')} FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA}`,
+    params: [],
+  };
+}
+
+/** Pending `AppData` rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+export function pendingAppDataPage(afterId: number, upToId: number, limit: number): SqlStatement {
+  return {
+    sql: `SELECT * FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA} AND ${quote('_id')} > ? AND ${quote('_id')} <= ? ORDER BY ${quote('_id')} LIMIT ?`,
+    params: [afterId, upToId, Math.max(1, Math.floor(limit))],
+  };
+}
+
 function whereClause(table: TableName, criteria: Record<string, unknown>): SqlStatement {
   const entries = Object.entries(criteria ?? {});
   if (entries.length === 0) throw new Error(`A lookup in ${table} needs at least one column`);

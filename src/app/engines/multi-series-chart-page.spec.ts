@@ -14,7 +14,7 @@ const fixture = JSON.parse(readFileSync(join(__dirname, '../../../server/fixture
   reports: ChartReportRecord[];
 };
 
-/** Report 72 as its screen shows it: sales as columns and costs as areas by region, drilling to products; the page's spec drawn. */
+/** Report 72 as its screen shows it: sales as columns and costs as areas by region, drilling to products; the page's description drawn. */
 function openTwoMeasures() {
   const report = fixture.reports.find((r) => r.ReportId === 72)!;
   const source = fixture.dataSources.find((s) => s.DataSourceId === report.DataSourceId)!;

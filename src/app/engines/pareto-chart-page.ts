@@ -104,7 +104,7 @@ export function paretoChartSpec(ctx: ChartPageContext, state: ChartPageState): C
   return withParetoAxis(spec);
 }
 
-/** The spec's axes with the cumulative line's axis after the page's own (which `load` may replace). */
+/** The description's axes with the cumulative line's axis after the page's own (which `load` may replace). */
 export function withParetoAxis(spec: ChartSpec): ChartSpec {
   spec.axes = [...spec.axes.filter((axis) => axis.name !== PARETO_AXIS), paretoAxis()];
   return spec;

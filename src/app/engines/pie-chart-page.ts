@@ -166,7 +166,7 @@ export interface PiePageState extends ChartPageState {
   pie: PieSettings | undefined;
 }
 
-/** An axis the pie does not draw: the spec carries one by shape only. */
+/** An axis the pie does not draw: the description carries one by shape only. */
 function unusedAxis(): AxisSpec {
   const none = { width: 0 };
   return {

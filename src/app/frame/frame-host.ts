@@ -49,6 +49,8 @@ export interface FrameServices {
 /** Members of `AppService` that other parts of the client add; called when present. */
 export interface AppServiceExtras {
   checkSyncPreferences?(authService: AuthService): unknown;
+  /** True while the records kept offline are being uploaded. */
+  readonly syncInProgress?: boolean;
 }
 
 /** The path of a URL, without query and fragment. */

@@ -1,5 +1,5 @@
 import { frameHost, frameServices } from './frame-stubs.testing';
-import { NetworkWatch } from './network-watch';
+import { NetworkWatch, SYNC_UNDER_WAY } from './network-watch';
 
 /** Lets the awaited connection type settle. */
 const settle = async () => {
@@ -82,6 +82,15 @@ describe('NetworkWatch', () => {
     stubs.appData.next([{ IsDraft: 'false' }]);
     (stubs.appService.presentAlertConfirm.mock.calls[0][3]!)('Skip');
     expect(texts()).toContain('you can manually sync data from, "Sync Offline"');
+  });
+
+  it('a return during an upload run says so, and asks nothing', async () => {
+    const { stubs, texts } = setUp();
+    (stubs.appService as { syncInProgress?: boolean }).syncInProgress = true;
+    await returnOnline(stubs);
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    expect(stubs.appService.presentAlertConfirm).not.toHaveBeenCalled();
+    expect(texts()).toContain(SYNC_UNDER_WAY);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Subscription, take } from 'rxjs';
+import { isPendingRow } from '../engines/offline-records';
 import { isStartPage } from '../engines/start-page';
 import { AppServiceExtras, FrameHost, FrameServices } from './frame-host';
 
@@ -8,6 +9,7 @@ export const CONNECTION_SETTLE_MS = 3000;
 export const ONLINE_FOLLOW_UP_MS = 1000;
 
 export const OFFLINE_DASHBOARD = '/app/offline-dashboard';
+export const SYNC_UNDER_WAY = 'Offline records are being synced, see "Sync Offline"';
 export const DASHBOARD = '/app/dashboard';
 
 /**
@@ -100,15 +102,19 @@ export class NetworkWatch {
     (this.s.appService as AppServiceExtras).checkSyncPreferences?.(this.s.authService);
   }
 
-  /** Asks once to upload the records kept offline, when any of them is not a draft. */
+  /** Asks once to upload the records kept offline, when any of them is not a draft; during an upload it says so instead. */
   private offerSync(): void {
     this.s.appService.dbService
       .getRecords('AppData')
       .pipe(take(1))
       .subscribe({
         next: (rows) => {
-          const pending = (rows ?? []).some((row) => String(row?.['IsDraft']) !== 'true');
+          const pending = (rows ?? []).some(isPendingRow);
           if (!pending || this.host.alertPresented) return;
+          if ((this.s.appService as AppServiceExtras).syncInProgress) {
+            void this.s.appService.presentToast({ text: SYNC_UNDER_WAY, toastType: 'processing' });
+            return;
+          }
           this.host.alertPresented = true;
           void this.s.appService.presentAlertConfirm('Sync Data!', 'Do you want to sync Offline Data ! ', { button1: 'Yes', button2: 'Skip' }, (button) => {
             this.host.alertPresented = false;

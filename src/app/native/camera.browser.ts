@@ -57,7 +57,7 @@ function jpegName(original: string): string {
   return `${stem || 'photo'}.jpg`;
 }
 
-function decodePicture(doc: Document, file: Blob): Promise<HTMLImageElement> {
+export function decodePicture(doc: Document, file: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(file);
     const image = doc.createElement('img');

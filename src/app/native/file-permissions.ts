@@ -19,6 +19,20 @@ export abstract class FilePermissionsPort {
   abstract requestMediaRead(): Promise<boolean>;
 }
 
+/**
+ * Android's steps before a file is read: the storage permission, held or
+ * granted; where it is refused, Android 13 and later read anyway after
+ * asking for the media permission (whatever the answer), older versions do
+ * not read. Rejects when a request itself fails.
+ */
+export async function mayReadFiles(permissions: FilePermissionsPort, androidVersion: string): Promise<boolean> {
+  if (await permissions.hasStorageRead()) return true;
+  if (await permissions.requestStorageRead()) return true;
+  if (!(parseFloat(androidVersion) > 12)) return false;
+  if (!(await permissions.hasMediaRead())) await permissions.requestMediaRead();
+  return true;
+}
+
 export class BrowserFilePermissions implements FilePermissionsPort {
   async hasStorageRead(): Promise<boolean> {
     return true;

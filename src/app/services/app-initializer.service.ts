@@ -10,6 +10,7 @@ import {
   fallbackOrgLogo,
   iosRedirectAppid,
   isSaasInstance,
+  lockedEmployeeType,
   logger,
   prtwo,
   senderID,
@@ -31,7 +32,20 @@ export interface InitializationData {
 }
 
 /** The settings object of the package: one object shared by every reader for the whole run. */
-export const appSettings: Settings = { UI, logger, analytics, treeprt, isSaasInstance, senderID, applicationName, SSLPinned, iosRedirectAppid, prtwo, fallbackOrgLogo };
+export const appSettings: Settings = {
+  UI,
+  logger,
+  analytics,
+  treeprt,
+  isSaasInstance,
+  senderID,
+  applicationName,
+  SSLPinned,
+  iosRedirectAppid,
+  prtwo,
+  lockedEmployeeType,
+  fallbackOrgLogo,
+};
 
 let iconsLoading: Promise<AppIcon[]> | undefined;
 

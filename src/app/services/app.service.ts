@@ -90,6 +90,10 @@ import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan'
 import type { RefreshResult } from '../engines/offline-refresh';
 import type { OfflineSetOutcome } from '../engines/offline-set-download';
 import type { OfflineCopies, OfflineSession } from './offline-copies';
+import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline-uploads';
+import type { FileValueEntry, UploadFileItem } from '../engines/offline-record-files';
+import type { StoredRecord } from '../engines/offline-records';
+import type { RecordOutcome, UploadItem } from '../engines/offline-upload';
 
 export { getObjectValue };
 
@@ -186,7 +190,8 @@ export class AppService {
   syncpercentage = 0;
   syncBufferpercentag = 0;
   syncDetails: SyncDetails = { totalRecords: 0, success: 0, failed: 0 };
-  offlineUploadFiles: unknown[] = [];
+  /** The files of the record uploaded last. */
+  offlineUploadFiles: OfflineUploadFile[] = [];
   apiHitcount = 0;
   fileCompressWidth = 640;
   fileCompressHeight = 480;
@@ -235,6 +240,9 @@ export class AppService {
   private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
   /** The offline family, loaded at its first use so that start-up does not carry it. */
   private offlineCopies: Promise<OfflineCopies> | undefined;
+  private offlineUploads: Promise<OfflineUploads> | undefined;
+  /** The upload run under way; there is at most one. */
+  private syncRun: Promise<boolean> | undefined;
 
   /** The encrypted store and protected entries over the web view's local storage. */
   readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
@@ -508,8 +516,8 @@ export class AppService {
   getCurrentUTC(): Observable<any> {
     return this.coreRest.getCurrentUTC();
   }
-  saveAppData(appData: OfflineRecord, users?: string, startDate?: QueryValue, dueDate?: QueryValue): Observable<any> {
-    return this.coreRest.saveAppData(appData, users, startDate, dueDate);
+  saveAppData(appData: OfflineRecord, users?: string, startDate?: QueryValue, dueDate?: QueryValue, idempotencyKey?: string): Observable<any> {
+    return this.coreRest.saveAppData(appData, users, startDate, dueDate, idempotencyKey);
   }
   getUserPermissionApps(): Observable<any> {
     return this.coreRest.getUserPermissionApps();
@@ -593,6 +601,68 @@ export class AppService {
   }
   saveSyncData(syncData: SettingsRow, selectedAppsToSync: AppListEntry[], authData: OfflineSession): Promise<boolean> {
     return this.offline().then((offline) => offline.saveSyncData(syncData, selectedAppsToSync, authData));
+  }
+
+  // ---- upload of the records kept offline ----
+
+  private uploads(): Promise<OfflineUploads> {
+    this.offlineUploads ??= import('./offline-uploads').then((module) => new module.OfflineUploads(this));
+    return this.offlineUploads;
+  }
+  /** True while an upload run is under way (or waiting for a save or refresh of the offline copies to end). */
+  get syncInProgress(): boolean {
+    return this.syncRun !== undefined;
+  }
+  /**
+   * Uploads every record kept offline that is not a draft, one after another,
+   * and writes the run's totals. One run at a time: a call during a run gets
+   * that run. Resolves true once the last record has been handled, false when
+   * the run could not be made (the local database failed).
+   */
+  syncOfflineDatatoServer(session?: UploadSession): Promise<boolean> {
+    if (this.syncRun) return this.syncRun;
+    this.syncComplete.next(false);
+    this.syncDetails = { totalRecords: 0, success: 0, failed: 0 };
+    this.syncpercentage = 0;
+    this.syncBufferpercentag = 0;
+    this.apiHitcount = 0;
+    const run = this.uploads()
+      .then((uploads) => this.offlineWorkInTurn(() => uploads.run(session)))
+      .then(
+        () => true,
+        (error) => {
+          console.error('[offline] the upload run failed', error);
+          this.showErrorToast({ message: 'The offline records could not be synced. Please try again.' });
+          return false;
+        },
+      )
+      .finally(() => {
+        this.syncRun = undefined;
+        this.syncComplete.next(true);
+      });
+    this.syncRun = run;
+    return run;
+  }
+  loopApiCalls(items: readonly UploadItem[]): Promise<void> {
+    return this.uploads().then((uploads) => uploads.loopApiCalls(items));
+  }
+  syncDatatoServer(item: UploadItem, step: number): Promise<RecordOutcome> {
+    return this.uploads().then((uploads) => uploads.syncDatatoServer(item, step));
+  }
+  prepareFileData(record: StoredRecord, appDataId: unknown, appId: unknown): Promise<{ fileData: UploadFileItem[]; folderName: string; unread: string[] }> {
+    return this.uploads().then((uploads) => uploads.prepareFileData(record, appDataId, appId));
+  }
+  checkUploadsObject(value: Record<string, unknown>): Promise<FileValueEntry[]> {
+    return this.uploads().then((uploads) => uploads.checkUploadsObject(value));
+  }
+  checkUploadsArray(value: readonly unknown[]): Promise<FileValueEntry[]> {
+    return this.uploads().then((uploads) => uploads.checkUploadsArray(value));
+  }
+  getFilePermission(entry: FileValueEntry, appDataId?: unknown, appId?: unknown): Promise<boolean> {
+    return this.uploads().then((uploads) => uploads.getFilePermission(entry, appDataId, appId));
+  }
+  prepFileObj(entry: FileValueEntry, appDataId: unknown, appId: unknown): Promise<OfflineUploadFile | undefined> {
+    return this.uploads().then((uploads) => uploads.prepFileObj(entry, appDataId, appId));
   }
 
   /** Drops the sent record's row from "AppData"; the app's other rows stay. */

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
 import type { EndpointMap } from '../engines/endpoint-map';
 import { QueryValue, withQuery } from '../engines/query-string';
@@ -33,9 +33,14 @@ export class CoreRest {
     return this.get('getCurrentUTC', []);
   }
 
-  /** Sends a record kept offline. The record loses `_CreatedDate`; absent dates travel as "null". */
-  saveAppData(appData: OfflineRecord, users: string = '', startDate?: QueryValue, dueDate?: QueryValue): Observable<any> {
+  /**
+   * Sends a record kept offline. The record loses `_CreatedDate`; absent dates
+   * travel as "null". With an idempotency key (the record's device id) the
+   * server saves the record once however often it is sent.
+   */
+  saveAppData(appData: OfflineRecord, users: string = '', startDate?: QueryValue, dueDate?: QueryValue, idempotencyKey?: string): Observable<any> {
     delete appData._CreatedDate;
+    const headers = idempotencyKey ? new HttpHeaders({ 'Idempotency-Key': idempotencyKey }) : undefined;
     return defer(() =>
       this.http.post(
         withQuery(this.url('saveAppData'), [
@@ -45,6 +50,7 @@ export class CoreRest {
           ['dueDate', dueDate ?? 'null'],
         ]),
         appData,
+        headers ? { headers } : {},
       ),
     );
   }

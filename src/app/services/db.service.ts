@@ -152,6 +152,21 @@ export class DbService {
     return this.trueOrFalse('updateAppbyAppId', (db) => db.updateAppbyAppId(table, appDataId, column, keyColumn, value));
   }
 
+  /** How many records wait for upload, and the largest `_id` among them. */
+  surveyPendingAppData(): Promise<{ count: number; lastId: number }> {
+    return this.use((db) => db.surveyPendingAppData());
+  }
+
+  /** Records waiting for upload with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+  pendingAppDataPage(afterId: number, upToId: number, limit: number): Promise<SqlRow[]> {
+    return this.use((db) => db.pendingAppDataPage(afterId, upToId, limit));
+  }
+
+  /** Deletes the uploaded records' rows and marks the failed ones, in one write. */
+  settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
+    return this.write('settleUploadedAppData', (db) => db.settleUploadedAppData(uploaded, failed));
+  }
+
   /** Deletes every row of the app (drafts included); true, or fails with false. */
   deleteDatabyAppId(table: string, appId: unknown): Promise<true> {
     return this.trueOrFalse('deleteDatabyAppId', (db) => db.deleteDatabyAppId(table, appId));

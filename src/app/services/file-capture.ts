@@ -5,6 +5,7 @@ import { chosenFileMediaType } from '../engines/media-types';
 import type { PictureRequest } from '../native/camera';
 import type { DeviceFileRecord } from '../native/device-file-system';
 import type { ChosenContents } from '../native/file-chooser';
+import { mayReadFiles } from '../native/file-permissions';
 import type { AppService } from './app.service';
 import { ChosenFileContents, FileElement, PickedFile, TemporaryCopy, messageOf } from './file-types';
 
@@ -146,18 +147,8 @@ export class FileCapture {
 
   /** Android (and a plain browser, whose permissions are always held): the storage permission, then the chooser. */
   private async chooseWithPermission(element?: FileElement): Promise<PickedFile | undefined> {
-    const permissions = this.app.filePermissions;
-    let allowed = await permissions.hasStorageRead();
-    if (!allowed) allowed = await permissions.requestStorageRead();
-    if (!allowed) {
-      // Android 13 and later no longer grant storage reading; the media permission
-      // is asked for and the choice goes on whatever the answer.
-      if (parseFloat(this.app.versionType) > 12) {
-        if (!(await permissions.hasMediaRead())) await permissions.requestMediaRead();
-      } else {
-        return Promise.reject();
-      }
-    }
+    // Android 13 and later no longer grant storage reading; the choice then goes on after the media permission is asked for.
+    if (!(await mayReadFiles(this.app.filePermissions, this.app.versionType))) return Promise.reject();
     return this.app.getGalleryFiles(element);
   }
 

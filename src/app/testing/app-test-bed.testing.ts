@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -12,7 +12,7 @@ import { AppInitializerService } from '../services/app-initializer.service';
  * its testing backend, an empty router and translation, plus the providers and
  * declarations of one test file.
  */
-export function configureAppTestBed(providers: Provider[] = [], declarations: Type<unknown>[] = []): void {
+export function configureAppTestBed(providers: (Provider | EnvironmentProviders)[] = [], declarations: Type<unknown>[] = []): void {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
     declarations,

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { registerSignInIcons } from '../../auth/sign-in-icons';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
-import { UpdatePasswordModalService } from './update-password-modal.service';
+import { UsersService } from '../../pages/users/users.service';
 
 /** The update-password dialog: current and new password, sent enciphered with the server's public key. */
 @Component({
@@ -14,7 +14,7 @@ import { UpdatePasswordModalService } from './update-password-modal.service';
 export class UpdatePasswordModalPage implements OnDestroy {
   private readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
-  private readonly service = inject(UpdatePasswordModalService);
+  private readonly usersService = inject(UsersService);
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -47,7 +47,7 @@ export class UpdatePasswordModalPage implements OnDestroy {
       return;
     }
     this.subscriptions.add(
-      this.service.updateChangePassword({ UserId: this.authService.currentUser?.userId, CurrentPassword: current, NewPassword: next }).subscribe({
+      this.usersService.updateChangePassword({ UserId: this.authService.currentUser?.userId, CurrentPassword: current, NewPassword: next }).subscribe({
         next: (reply) => {
           this.saving = false;
           if (reply?.Success) {

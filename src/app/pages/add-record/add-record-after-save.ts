@@ -126,7 +126,7 @@ export class AddRecordAfterSave extends SubmissionPart {
     const action = await this.env.chooseAction(ctx.routePathName);
     switch (action) {
       case 'Add':
-        ctx.appComments = [];
+        ctx.commentStore.clearComments();
         return this.AddAnotherRecord();
       case 'NextTask':
         return this.NextUserTask();

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { AppCommentsModalPopupPageModule } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.module';
 import { AddRecordOptionsModule } from '../../modals/add-record-options/add-record-options.module';
 import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.module';
 import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
@@ -84,6 +85,7 @@ const FIELD_RENDERERS = [
     DatatableErrorsModule,
     AddRecordOptionsModule,
     ViewReportScreenModule,
+    AppCommentsModalPopupPageModule,
   ],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.

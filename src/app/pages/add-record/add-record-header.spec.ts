@@ -116,7 +116,7 @@ describe('the header menu', () => {
     const { header, host, temp } = setUp();
     temp['IsParticipated'] = '';
     host.showAppData = true;
-    host.appComments = [{}, {}];
+    host.commentStore.comments = [{}, {}];
     expect(header.menuSnapshot()).toEqual({ showAppData: true, isParticipated: true, commentCount: 2 });
     host.dispose();
   });

@@ -292,5 +292,15 @@ export class AddRecordPageState {
 
   // ---- comments ----
   isSaveAppComments = false;
-  appComments: any[] = [];
+  /** Holds the thread of the open record (the comments service on the page). */
+  commentStore: { comments: unknown[]; clearComments(): void } = {
+    comments: [],
+    clearComments() {
+      this.comments = [];
+    },
+  };
+  /** The thread of the open record: its length is the menu's count. */
+  get appComments(): unknown[] {
+    return this.commentStore.comments;
+  }
 }

@@ -32,7 +32,10 @@ import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/memory-storage';
 import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
+import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordComments } from './add-record-comments';
+import { AppCommentsService } from './app-comments.service';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordLoading } from './add-record-loading';
@@ -66,6 +69,7 @@ import type { FormValuesEnvironment } from './form-values-environment';
 import { RECORD_FORM_RULES } from './form-rules-port';
 import type { RecordFormEnvironment } from './record-form-environment';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
+import { OfflineRowHandOver } from '../../engines/offline-row-hand-over';
 import { registerRecordFormIcons } from './record-form-icons';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
@@ -223,6 +227,8 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   protected readonly dataSourceSelection = new AddRecordDataSourceSelection(this, this.lookupEnv, this.lookupFiles);
   protected readonly dateRanges = new AddRecordDateRanges(this, this.lookupEnv);
   protected readonly slotBooking = new AddRecordSlotBooking(this);
+  /** The row key of a stored record opened here: put aside while the form is left. */
+  private readonly offlineRow = new OfflineRowHandOver(() => this.appService.tempStorage);
   protected readonly externalReferences = new AddRecordExternalReferences(this, {
     ...this.lookupEnv,
     log: (message) => this.env.log(message, []),
@@ -323,9 +329,22 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
   private readonly auth = inject(AuthService);
+  override commentStore = inject(AppCommentsService);
+  private readonly commentHooks = new AddRecordComments(
+    this,
+    this.commentStore,
+    {
+      dialog: AppCommentsModalPopupPage,
+      presentModal: (component, inputs) => this.appService.presentModal(component, inputs),
+      toast: (text, kind) => void this.appService.presentToast({ text, toastType: kind }),
+      now: () => this.conversion.getDate(),
+      objectStorage: () => this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3',
+    },
+  );
 
   constructor() {
     super();
+    this.commentStore.clearComments();
     registerRecordFormIcons();
     const centre = mapCentre(this.appService.appSettings);
     this.latitude = centre.latitude;
@@ -414,6 +433,14 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
         this.initiateAppData();
         this.mapHeight = '210';
       });
+  }
+
+  ionViewWillEnter(): void {
+    this.offlineRow.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.offlineRow.leave();
   }
 
   ionViewDidLeave(): void {
@@ -732,9 +759,30 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   // ---- operations of the header, comments and devices, filled in by their features ----
 
-  checkCommentEnableForApp(): void {}
+  checkCommentEnableForApp(): void {
+    this.commentHooks.checkCommentEnableForApp();
+  }
 
-  getCommentsCount(): void {}
+  getCommentsCount(): void {
+    this.commentHooks.getCommentsCount();
+  }
+
+  /** The route's record id: missing on a page opened for a new record. */
+  routeRecordId(): string | undefined {
+    return this.route.snapshot?.params?.['appDataId'];
+  }
+
+  markForCheck(): void {
+    this.cdRef.markForCheck();
+  }
+
+  saveComment(recordId: string): void {
+    this.commentHooks.saveComment(recordId);
+  }
+
+  saveComments(recordId: string): void {
+    this.commentHooks.saveComments(recordId);
+  }
 
   setCurrentPosition(): void {
     this.loading.setCurrentPosition();
@@ -799,7 +847,7 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   }
 
   commentsPopup(): void {
-    this.notBuilt();
+    void this.commentHooks.commentsPopup();
   }
 }
 

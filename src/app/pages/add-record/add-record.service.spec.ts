@@ -51,6 +51,7 @@ class HeldLocalTables implements RecordFormLocalTables {
   getRecordswithAppId = vi.fn((_table: string, _appId: unknown): Observable<Record<string, unknown>[]> => of([{ AppId: 'a', AppWithPermissionJSON: '{"AppId":"a"}' }]));
   getRecordsByColumns = vi.fn((): Observable<Record<string, unknown>[]> => of([]));
   getOfflineUsersForRoles = vi.fn((): Observable<string> => of(''));
+  deleteDatabyId = vi.fn(async (_table: string, _id: unknown): Promise<true> => true);
   saveAppData(...args: unknown[]): Promise<void> {
     this.writes.push(args);
     return new Promise((resolve, reject) => this.finish.push((ok) => (ok ? resolve() : reject(new Error('disk full')))));
@@ -277,6 +278,26 @@ describe('AddRecordService offline answers', () => {
     tables.complete(true);
     expect(await fresh.promise).toEqual({ Success: true, Data: undefined });
     expect(tables.writes[1][0]).toBeUndefined();
+  });
+
+  it.each([
+    ['a record', () => service.saveAppData('L', '', '', '', { _AppId: 'a' }), 'App/SaveAppData?appName=L&users=&startDate=&dueDate='],
+    ['a draft', () => service.saveAppDataDraft('L', { _AppId: 'a' }), 'App/SaveAppDataDraft?appName=L'],
+  ])('online, %s opened from the device loses its row once the server accepted it, and keeps it on a refusal', async (_case, save, path) => {
+    app.appNetworkOnline = true;
+    app.initializationData.serviceUrls['saveAppDataDraft'] = API + 'App/SaveAppDataDraft';
+    app.tempStorage['_id'] = 7;
+    const refused = firstValueFrom(save());
+    http.expectOne(API + path).flush({ Success: false, ErrorMessage: 'No' });
+    await refused;
+    expect(tables.deleteDatabyId).not.toHaveBeenCalled();
+    expect(app.tempStorage['_id']).toBe(7);
+
+    const accepted = firstValueFrom(save());
+    http.expectOne(API + path).flush({ Success: true, Data: 'srv-1' });
+    await accepted;
+    expect(tables.deleteDatabyId).toHaveBeenCalledWith('AppData', 7);
+    expect(app.tempStorage['_id']).toBeUndefined();
   });
 
   it('says that an edited record cannot be kept offline, and stores nothing', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, defer, map, of, switchMap, tap, throwError } from 'rxjs';
 import { withoutPlatformToken } from '../../common/request-options';
 import { environment } from '../../../environments/environment';
 import type { AppDefinition } from '../../engines/app-definition';
@@ -232,21 +232,23 @@ export class AddRecordService {
 
   saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, false, selectedUsers, startDate, dueDate));
-    return this.post(
-      'saveAppData',
-      [
-        ['appName', appName],
-        ['users', selectedUsers],
-        ['startDate', startDate],
-        ['dueDate', dueDate],
-      ],
-      record,
+    return this.consumingStoredRow(
+      this.post<ServiceResult>(
+        'saveAppData',
+        [
+          ['appName', appName],
+          ['users', selectedUsers],
+          ['startDate', startDate],
+          ['dueDate', dueDate],
+        ],
+        record,
+      ),
     );
   }
 
   saveAppDataDraft(appName: string, record: RecordPayload): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true));
-    return this.post('saveAppDataDraft', [['appName', appName]], record);
+    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record));
   }
 
   /** A task's draft; the app name is not sent. Offline it is kept as an ordinary app draft. */
@@ -702,6 +704,27 @@ export class AddRecordService {
       return { Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null };
     }
     return isDraft ? { Success: true, Data: rowId } : { Success: true, Data: appDataId };
+  }
+
+  /**
+   * An online save of a record that came from the device (a record whose
+   * upload failed, opened again): once the server has accepted it, the
+   * device's row goes, so the record is not uploaded a second time. A save
+   * that fails keeps the row and its hand-over for the next try.
+   */
+  private consumingStoredRow(save: Observable<ServiceResult>): Observable<ServiceResult> {
+    return defer(() => {
+      const tempStorage = this.appService.tempStorage;
+      const rowId = tempStorage['_id'];
+      if (rowId === undefined || rowId === null || rowId === '') return save;
+      return save.pipe(
+        tap((reply) => {
+          if (reply?.Success !== true) return;
+          if (tempStorage['_id'] === rowId) delete tempStorage['_id'];
+          this.localTables.deleteDatabyId('AppData', rowId).catch(() => console.error('[offline] the row of a record saved online could not be deleted'));
+        }),
+      );
+    });
   }
 
   private async saveSignaturesOffline(images: SignatureImage[]): Promise<ServiceResult> {

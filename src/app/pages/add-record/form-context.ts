@@ -298,6 +298,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   // Comments, header and devices.
   checkCommentEnableForApp(): void;
   getCommentsCount(): void;
+  /** Posts the comments queued while the record had no id, with the saved record's id. */
+  saveComment(recordId: string): void;
   Captcha(): void;
   setCurrentPosition(): void;
   checkDefaultScanner(): void;

@@ -426,6 +426,7 @@ export class FormModelHost extends AddRecordGridSurface implements AddRecordForm
   }
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
+  saveComment(_recordId: string): void {}
   Captcha(): void {}
   setCurrentPosition(): void {
     this.record('setCurrentPosition', []);

@@ -69,6 +69,8 @@ export interface RecordFormLocalTables {
     startDate?: unknown,
     dueDate?: unknown,
   ): Promise<void>;
+  /** Deletes the row with that `_id`; true, or fails with false. */
+  deleteDatabyId(table: string, id: unknown): Promise<true>;
 }
 
 /** The local document store of offline data tables. */

@@ -51,14 +51,14 @@ export function uploadThroughSession(auth: Pick<AuthService, 'appFileUpload'>): 
     auth.appFileUpload(items as SessionUploadItem[], items[0]?.data, folder, true).pipe(map((replies) => (Array.isArray(replies) ? replies : [replies])));
 }
 
-/** Until their features are in: nothing waits, no fence, no payment, no printer, no queued comments. */
+/** Until their features are in: nothing waits, no fence, no payment, no printer; queued comments go to the page. */
 export const NO_SUBMIT_HOOKS: Omit<RecordFormSubmitHooks, 'uploadStagedFiles'> = {
   pendingWork: async () => true,
   geofence: async () => true,
   payment: async () => true,
   printers: async () => [],
   automaticPrint: () => undefined,
-  saveQueuedComments: () => undefined,
+  saveQueuedComments: (form, recordId) => form.saveComment(recordId),
 };
 
 export const RECORD_FORM_SUBMIT_HOOKS = new InjectionToken<RecordFormSubmitHooks>('record form submit hooks', {

@@ -52,7 +52,7 @@ export interface ChartPageRules {
 
 /**
  * The common contract of the chart-type pages. A page gives its rules, its
- * initialisation (settings to page state), the spec its template draws and
+ * initialisation (settings to page state), the description its template draws and
  * what it does with a series list that arrives later; this class runs the
  * shared steps around them: the settings record, the background, `load`,
  * the click forms, print and export on request, the after-view re-sort.
@@ -79,7 +79,7 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
 
   /** Steps 1 to 9 of the initialisation: the page state from the settings and the series. */
   protected abstract initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState;
-  /** The spec the template draws from the page state; none when the sub type draws nothing. */
+  /** The description the template draws from the page state; none when the sub type draws nothing. */
   protected abstract buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined;
   /** The series a page draws when a new list arrives after its start (a drill step): by default as it comes. */
   protected seriesOnChange(chartData: ChartSeries[]): PageSeries[] {

@@ -35,7 +35,11 @@ const routes: Routes = [
         loadChildren: () => import('../offline/offline-apps/offline-apps.module').then((m) => m.OfflineAppsPageModule),
         data: { title: 'Offline Apps' },
       },
-      { path: 'offline-dashboard', loadChildren: notBuilt, data: { title: 'Offline Dashboard', profileMenu: true } },
+      {
+        path: 'offline-dashboard',
+        loadChildren: () => import('../offline/dashboard/dashboard.module').then((m) => m.OfflineDashboardPageModule),
+        data: { title: 'Offline Dashboard', profileMenu: true },
+      },
     ],
   },
 ];

@@ -168,7 +168,7 @@ describe('closing and rejecting', () => {
     const { page, rows, calls } = loaded('Manage Tasks');
     page.closeTask();
     page.CloseTasks();
-    expect(calls.filter((c) => c.name !== 'getUsersListByWorkSpaces')).toHaveLength(0);
+    expect(calls.filter((c) => !['getUsersListByWorkSpaces', 'getUsersByUserName'].includes(c.name))).toHaveLength(0);
     page.openSwipeActions(rows[0]);
     page.closeTask();
     page.closeTask();

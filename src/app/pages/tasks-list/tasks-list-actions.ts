@@ -4,6 +4,7 @@ import { CandidateUser, assigneeName, candidateUsers, dropsOwnUser, filterCandid
 import type { TaskRecord } from '../../engines/task-records';
 import { actionTasks, isPickEvent, pickTask, selectAllRows, selectionDrawerStep, taskIdsOf, workspacesOfTasks } from '../../engines/task-selection';
 import { MY_TASKS, PARTICIPATED_TASKS } from '../../engines/task-views';
+import { PageTimers } from './page-timers';
 import type { TasksListPage } from './tasks-list.page';
 import type { TasksService } from './tasks.service';
 
@@ -38,7 +39,7 @@ function slidingRowOf(event: unknown): SlidingRow | undefined {
 }
 
 /** The text of a search box's input event. */
-function inputText(event: unknown): string {
+export function inputText(event: unknown): string {
   const e = event as { detail?: { value?: unknown }; target?: { value?: unknown } } | null | undefined;
   return String(e?.detail?.value ?? e?.target?.value ?? '');
 }
@@ -51,7 +52,7 @@ function inputText(event: unknown): string {
  * the page's own and ends with it.
  */
 export class TasksListActions {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   /** The latest look-up of candidate users; older replies are dropped. */
   private usersGeneration = 0;
   /** A close, reject or reassignment is under way (a second one waits for its reply). */
@@ -64,17 +65,12 @@ export class TasksListActions {
   ) {}
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     this.usersGeneration++;
   }
 
   private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 
   // ---- multi-select ----

@@ -1,3 +1,4 @@
+import { AppCommentsService } from '../add-record/app-comments.service';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
@@ -41,12 +42,26 @@ import type {
   TaskPagingState,
   TaskRecord,
   TaskView,
+  TaskViewColumn,
   TaskViewFilter,
   TaskViewSort,
 } from '../../engines/task-records';
 import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/task-row-texts';
 import type { TaskRowContext } from '../../engines/task-rows';
 import { SELECT_ALL_KEY, isPartlySelected } from '../../engines/task-selection';
+import {
+  StatusBadge,
+  chosenLabels,
+  conditionText,
+  filterPrefix,
+  isMultipleChoice,
+  pickerValueOf,
+  statusBadges,
+  valueEditorOf,
+  ValueEditorKind,
+} from '../../engines/task-filters';
+import { SavedViewChangeCheck } from '../../engines/task-saved-views';
+import { sortTaskBlocks } from '../../engines/task-sorting';
 import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, taskTypesFor, viewOfReference } from '../../engines/task-views';
 import { DevicePort } from '../../native/device';
 import { NativeShell } from '../../native/native-shell';
@@ -57,7 +72,9 @@ import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
 import { TasksListActions } from './tasks-list-actions';
 import { registerTasksListIcons } from './tasks-list-icons';
+import { DatePickerKind, ReorderEvent, TasksListFilters } from './tasks-list-filters';
 import { ScrollStep, TasksListLoading } from './tasks-list-loading';
+import { TasksListViews } from './tasks-list-views';
 import { TaskApp, TaskViewEntry, TasksService } from './tasks.service';
 
 /** The empty-state pictures of "My Tasks", with their captions. */
@@ -75,6 +92,20 @@ export const RERENDER_DELAY_MS = 100;
 export const DRAWER_SETTLE_MS = 300;
 
 const STATUS_STYLES: Record<string, string> = { Open: 'open-status', Completed: 'completed-status' };
+
+/** A working row of the group, sort or filter drawer: a group row, with the sort and filter fields where it is one. */
+export type WorkingRow = TaskGroupField & Partial<Omit<TaskViewFilter, 'FieldName' | 'Order'>> & Partial<Pick<TaskViewSort, 'OrderBy'>>;
+
+const DATE_PICKERS = new Set(['FromDate', 'ToDate', 'SelectDate']);
+
+/** The titles of the value pickers, by field. */
+const PICKER_TITLES: Record<string, string> = {
+  Status: 'Status',
+  WorkSpaceId: 'WorkSpace',
+  AppId: 'Apps',
+  CreatedUserEmailId: 'Created By',
+  EmailId: 'Assignee',
+};
 
 /**
  * The Tasks tab: the user's workflow tasks in one of the built-in views (or
@@ -96,6 +127,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
 
   @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
 
+  private readonly commentsService = inject(AppCommentsService);
   private readonly tasksService = inject(TasksService);
   readonly authService = inject(AuthService);
   readonly appService = inject(AppService);
@@ -112,7 +144,11 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly document = inject(DOCUMENT);
   private readonly loading = new TasksListLoading(this, this.tasksService);
-  private readonly actions = new TasksListActions(this, this.tasksService, (key) => String(this.translate.instant(key)));
+  private readonly t = (key: string) => String(this.translate.instant(key));
+  private readonly actions = new TasksListActions(this, this.tasksService, this.t);
+  private readonly filters = new TasksListFilters(this, this.t);
+  private readonly views = new TasksListViews(this, this.tasksService, this.t);
+  private readonly changeCheck = new SavedViewChangeCheck();
 
   // ---- views ----
   /** The built-in view shown ("My Tasks" until the address or a pick names another). */
@@ -123,6 +159,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   taskViewName: string | undefined;
   taskViewList: TaskViewEntry[] = [];
   saveAsItems: string[] = [];
+  /** The save flow the save-view panel runs: "Save", or the translated "Save As" or "Rename". */
+  saveTaskViewType = '';
 
   // ---- columns and labels ----
   headers: TaskColumn[] = [];
@@ -140,8 +178,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   groupByListCopy: TaskGroupField[] = [];
   sortListCopy: TaskViewSort[] = [];
   filterListCopy: TaskViewFilter[] = [];
-  columnsListCopy: unknown[] = [];
-  tempList: unknown[] = [];
+  columnsListCopy: TaskViewColumn[] = [];
+  tempList: WorkingRow[] = [];
   isSavedViewEdited = false;
   statusList = [
     { text: 'Open', value: 'New' },
@@ -150,6 +188,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     { text: 'Rejected', value: 'Rejected' },
   ];
   statusListCopy = this.statusList.map((s) => ({ ...s }));
+  /** The filter row whose value is being picked. */
+  filterConditionIndex = -1;
   tempFilterValue = '';
   filterCheckboxObj: Record<string, boolean> = {};
   filterSelectAll = false;
@@ -305,6 +345,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.returnWatch?.unsubscribe();
     this.loading.dropList();
     this.actions.dispose();
+    this.filters.dispose();
   }
 
   /** The enter sequence: columns, labels and look-ups afresh, the view from the address, then the list. */
@@ -408,6 +449,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     });
   }
 
+  /** Users whose names hold the text, the chosen ones among them; their avatars join the look-ups. */
   onFilteringUsers(searchText: string, chosen: readonly TaskUser[], add = false): void {
     const emails = chosen.map((u) => u.EmailId).filter(Boolean).join(',');
     this.tasksService.getUsersByUserName(searchText, 50, emails).subscribe({
@@ -415,9 +457,17 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
         const users = withFullNames(reply);
         this.usersList = add ? [...this.usersList, ...users] : users;
         this.usersListCopy = users;
+        this.addFaces(users);
       },
       error: () => undefined,
     });
+  }
+
+  private addFaces(users: readonly TaskUser[]): void {
+    const faces = userFaces(users, this.api);
+    // A photo that failed to load stays replaced by the initials.
+    for (const [email, photo] of Object.entries(faces.photos)) if (this.userProfilephoto[email] !== false) this.userProfilephoto[email] = photo;
+    this.userShortName = { ...this.userShortName, ...faces.initials };
   }
 
   /** The first users, with their photo addresses and initials for the avatars. */
@@ -710,7 +760,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   }
 
   /** Draws the rows afresh (their sliding state included). */
-  private rerenderRows(): void {
+  rerenderRows(): void {
     const blocks = this.tasksData;
     this.tasksData = [];
     setTimeout(() => {
@@ -744,9 +794,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   getUserShortName(firstName: string | null | undefined, lastName: string | null | undefined): string {
     return taskUserShortName(firstName, lastName);
   }
-  /** The comments the comments service holds for the record open last; none until comments are built. */
+  /** The comments the comments service holds for the record open last. */
   get commentsCount(): number {
-    return 0;
+    return this.commentsService.comments.length;
   }
 
   statusStyle(status: string | null | undefined): string {
@@ -850,22 +900,187 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     user.ProfilePhoto1 = '';
   }
 
-  // ---- the panels of the filters and saved views ----
-  // Filters, sorting, saved views and their dirty check come with the task
-  // filters and saved views. Until then these keep the list as it is.
+  // ---- filters, sorting and grouping (TasksListFilters) ----
+
+  get screenHeight(): number {
+    return this.platform.height();
+  }
+
+  openActions(field?: string, index?: number): void {
+    this.filters.openActions(field, index);
+  }
+  addFilter(field: string, index?: number): void {
+    this.filters.setField('filter', field, index);
+  }
+  addSort(field: string, index?: number): void {
+    this.filters.setField('sort', field, index);
+  }
+  addGroupBy(field: string, index?: number): void {
+    this.filters.setField('groupBy', field, index);
+  }
+  removeItem(index: number, kind: string): void {
+    this.filters.removeItem(index, kind);
+  }
+  reorderItems(event: ReorderEvent): void {
+    this.filters.reorderItems(event);
+  }
+  onClearAll(): void {
+    this.filters.onClearAll();
+  }
+  openConditions(field: string, index: number): void {
+    this.filters.openConditions(field, index);
+  }
+  onClickStatusFilter(index: number, dateType?: DatePickerKind): void {
+    this.filters.onClickStatusFilter(index, dateType);
+  }
+  searchFilter(event: unknown, field: string): void {
+    this.filters.searchFilter(event, field);
+  }
+  onCheck(id: string, shown: readonly unknown[]): void {
+    this.filters.onCheck(id, shown);
+  }
+  checkFilterSelectAll(field: string): void {
+    this.filters.checkFilterSelectAll(field);
+  }
+  onFilterSelectAll(field: string): void {
+    this.filters.onFilterSelectAll(field);
+  }
+  onFilterValueDoneClick(): void {
+    this.filters.onFilterValueDoneClick();
+  }
+  onFilterValueBackClick(): void {
+    this.filters.onFilterValueBackClick();
+  }
+  onDateValueChange(event: unknown): void {
+    this.filters.onDateValueChange(event);
+  }
+  onDateDoneClick(): void {
+    this.filters.onDateDoneClick();
+  }
+  onFilterDateBackClick(): void {
+    this.filters.onFilterDateBackClick();
+  }
+  validateFilter(): boolean {
+    return this.filters.validateFilter();
+  }
+  applyFilter(): void {
+    this.filters.applyFilter();
+  }
+  applySort(): void {
+    this.filters.applySort();
+  }
+  applyGroupBy(): void {
+    this.filters.applyGroupBy();
+  }
 
   /** Orders each group's rows by the applied sort rows. */
-  onSort(): void {}
+  onSort(): void {
+    if (this.sortList.length > 0) this.tasksData = sortTaskBlocks(this.tasksData, this.sortList);
+  }
 
-  /** Loads a saved view into the page, then runs the callback; until saved views exist it clears the applied rows. */
+  /** The shown choice lists start whole each time a picker opens. */
+  resetPickerLists(): void {
+    this.workspaceListCopy = this.workSpaceList.map((w) => ({ ...w }));
+    this.appListCopy = this.apps.map((a) => ({ ...a }));
+    this.statusListCopy = this.statusList.map((s) => ({ ...s }));
+    this.usersListCopy = this.usersList.map((u) => ({ ...u }));
+  }
+
+  focusPickerSearch(): void {
+    const box = this.document.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('.picker-search');
+    void box?.setFocus?.();
+  }
+
+  // ---- what the filter rows and pickers show ----
+
+  conditionText(condition: string | undefined): string {
+    return conditionText(String(condition ?? ''));
+  }
+  valueEditorOf(row: WorkingRow): ValueEditorKind {
+    return valueEditorOf({ FieldName: row.FieldName, Condition: String(row.Condition ?? '') });
+  }
+  filterPrefix(order: number): string {
+    return filterPrefix(order);
+  }
+  statusBadges(value: string | undefined): StatusBadge[] {
+    return statusBadges(String(value ?? ''));
+  }
+  getWorkspaceByName(id: string): string | undefined {
+    return this.workSpaceList.find((w) => w.WorkspaceId === id)?.Name;
+  }
+  getAppByName(id: string): string | undefined {
+    return this.apps.find((a) => a.AppId === id)?.Name ?? this.allAppsList.find((a) => a.AppId === id)?.Name;
+  }
+  getUserByName(emailId: string): string | undefined {
+    return this.usersList.find((u) => u.EmailId === emailId)?.Name;
+  }
+  /** The chosen names a filter row shows: two users or apps, three workspaces, then "+N". */
+  chosenNames(row: WorkingRow, kind: 'users' | 'AppId' | 'WorkSpaceId'): { names: string[]; more: number } {
+    const value = String(row.Value ?? '');
+    if (kind === 'users') return chosenLabels(value, (id) => this.getUserByName(id), 2);
+    if (kind === 'AppId') return chosenLabels(value, (id) => this.getAppByName(id), 2);
+    return chosenLabels(value, (id) => this.getWorkspaceByName(id), 3);
+  }
+  chosenIds(row: WorkingRow, shown: number): string[] {
+    return String(row.Value ?? '')
+      .split(',')
+      .filter(Boolean)
+      .slice(0, shown);
+  }
+  /** The filter row being picked. */
+  get pickedRow(): TaskViewFilter | undefined {
+    return this.filters.pickedRow;
+  }
+  /** The picker takes several values ("Is any", "Is-not-any"; on older iOS devices only "Is any"). */
+  get pickerMultiple(): boolean {
+    const condition = this.pickedRow?.Condition;
+    return this.useContentDrawer ? condition === 'In' : isMultipleChoice(condition);
+  }
+  /** The drawer shows a value picker of a filter row. */
+  get isValuePicker(): boolean {
+    return Object.hasOwn(PICKER_TITLES, this.taskDrawerType);
+  }
+  /** The drawer shows a date picker of a filter row. */
+  get isDatePicker(): boolean {
+    return DATE_PICKERS.has(this.taskDrawerType);
+  }
+  pickerTitle(field: string): string {
+    return PICKER_TITLES[field] ?? field;
+  }
+  /** A kept date as the date picker shows it. */
+  pickerValueOf(kept: string | undefined): string | undefined {
+    return pickerValueOf(kept);
+  }
+  /** The minutes the date-and-time picker offers, a time step apart. */
+  get minuteValues(): string {
+    const step = Math.min(60, Math.max(1, Number(this.uiService.timeStep) || 15));
+    if (step !== this.minuteStep) {
+      this.minuteStep = step;
+      this.minuteList = Array.from({ length: Math.ceil(60 / step) }, (_, i) => i * step).join(',');
+    }
+    return this.minuteList;
+  }
+  private minuteStep = 0;
+  private minuteList = '';
+  get dateFormatForControls(): string {
+    return this.uiService.dateFormatForControls;
+  }
+  get dateTimeFormatForControls(): string {
+    return this.uiService.dateTimeFormatForControls;
+  }
+  /** A kept date in one of the control kit's formats. */
+  shownDate(value: string | undefined, format: string): string {
+    return value ? String(this.conversion.transformDate(value, format)) : '';
+  }
+
+  // ---- saved views (TasksListViews) ----
+
   setTaskView(id: string | undefined, callback?: () => void): void {
-    this.clearAppliedRows();
-    if (!id) return;
-    callback?.();
+    this.views.setTaskView(id, callback);
   }
 
   /** No grouping, sorting or filter rows, applied or loaded. */
-  private clearAppliedRows(): void {
+  clearAppliedRows(): void {
     this.sortList = [];
     this.groupByList = [];
     this.filterList = [];
@@ -884,7 +1099,47 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.taskView = blankTaskView();
   }
 
+  updateTaskViewChanges(): void {
+    this.views.updateTaskViewChanges();
+  }
+  openSavedviews(): void {
+    this.views.openSavedviews();
+  }
+  onTaskViewUpdate(flow: string): void {
+    this.views.onTaskViewUpdate(flow);
+  }
+  saveTaskView(): void {
+    this.views.saveTaskView();
+  }
+  confirmDeleteSavedView(): void {
+    this.views.confirmDeleteSavedView();
+  }
+  deleteTaskView(): void {
+    this.views.deleteTaskView();
+  }
+  onColumnChooserClick(headerText: string): void {
+    this.views.onColumnChooserClick(headerText);
+  }
+
+  /** Whether the shown view differs from the loaded one; worked out again only when its inputs change. */
   checkSavedViewChanges(): void {
-    this.isSavedViewEdited = false;
+    const result = this.changeCheck.check({
+      filterList: this.filterList,
+      sortList: this.sortList,
+      groupByList: this.groupByList,
+      headers: this.headers,
+      filterListCopy: this.filterListCopy,
+      sortListCopy: this.sortListCopy,
+      groupByListCopy: this.groupByListCopy,
+      columnsListCopy: this.columnsListCopy,
+      taskColumnChanges: this.taskColumnChanges,
+    });
+    this.columnsListCopy = result.columnsListCopy as TaskViewColumn[];
+    this.isSavedViewEdited = result.edited;
+  }
+
+  /** The header's save button: not in "Participated Tasks"; on the Requests page only for a loaded view. */
+  get offersSave(): boolean {
+    return this.selectedTaskType !== 'Participated Tasks' && (!this.isCreatedtasks || Boolean(this.taskView.Id));
   }
 }

@@ -30,7 +30,7 @@ import { EchartsLibrary, ensureTheme, loadEcharts } from './echarts-loader';
 /** The DOM event a chart's element raises when a drawing has finished. */
 export const CHART_LOADED_EVENT = 'chartkitloaded';
 
-/** `load`: the chart is about to be drawn; handlers may still change the spec and the element's classes. */
+/** `load`: the chart is about to be drawn; handlers may still change the description and the element's classes. */
 export interface ChartLoadEventArgs {
   chart: ChartKitComponent;
   spec: ChartSpec;
@@ -57,7 +57,7 @@ export interface ChartResizedEventArgs {
 }
 
 /**
- * The chart kit: draws a chart spec with the drawing library (loaded with the
+ * The chart kit: draws a chart description with the drawing library (loaded with the
  * first chart, its 3-D extension with the first 3-D chart) and reports what
  * happens to it. It is the `DrawnChart` the chart service works with: points
  * of the drawn series, re-ordering them, print and export.
@@ -270,7 +270,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     });
   }
 
-  /** The spec with the values dragged to on screen; the original points stay as they are. */
+  /** The description with the values dragged to on screen; the original points stay as they are. */
   private withEdits(spec: ChartSpec): ChartSpec {
     if (this.edits.size === 0) return spec;
     return {

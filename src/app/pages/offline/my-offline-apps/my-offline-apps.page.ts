@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { PageTimers } from '../../../common/page-timers';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { appEntries, markStoredChoice, selectedAppIds, selectedApps, settingsRowFor, storedAppsList } from '../../../engines/offline-app-list';
@@ -59,7 +60,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
   organization: Record<string, any> | undefined;
 
   private readonly subscriptions = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private destroyed = false;
 
   constructor() {
@@ -110,7 +111,9 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
           const server = appEntries(reply);
           if (!this.appService.appNetworkOnline || server.length === 0) return;
           this.offlineAppList = markStoredChoice(server, this.selectedAppsToSync);
-          this.after(REDRAW_MS, () => this.changeDetector.detectChanges());
+          this.timers.after(REDRAW_MS, () => {
+            if (!this.destroyed) this.changeDetector.detectChanges();
+          });
         },
         // A failed request leaves the list as it was; the transport reports it.
         error: () => undefined,
@@ -176,7 +179,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private async saveInTurn(ids: string): Promise<SaveResult> {
@@ -202,13 +205,5 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
       setTimeout(() => this.appService.showSuccessToast(SAVED_AGAIN), SECOND_TOAST_MS);
     }, AFTER_WRITE_MS);
     return 'saved';
-  }
-
-  private after(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { PageTimers } from '../../../common/page-timers';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { PageTimers } from '../../../common/page-timers';
 import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../engines/offline-app-list';
 import type { AppListEntry } from '../../../engines/offline-app-plan';
 import { AppService } from '../../../services/app.service';

@@ -1,0 +1,76 @@
+import { Directive, EventEmitter, HostListener, Input, OnDestroy, Output, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { OverlayEventDetail } from '@ionic/core';
+import { mentionTriggerPosition } from '../../engines/comments';
+
+/** The object the editor's owner shares with the suggestion dialog: the workspace asked, and the users on show. */
+export interface MentionConfiguration {
+  workspaceId: string;
+  items: { id: string; emailId: string }[];
+}
+
+/** What the trigger reports once for every dialog it opened. */
+export interface MentionSelection {
+  data: OverlayEventDetail | undefined;
+  position: number;
+}
+
+/**
+ * Watches an editor's input: a typed trigger ("@" by default) at the start,
+ * after a space or at the end of a word opens the suggestion dialog, and the
+ * dialog's outcome is reported 100 ms after it closed. The editor's text is
+ * left as it is; the owner puts the mention in.
+ */
+@Directive({ selector: '[mentionTrigger]', standalone: false })
+export class MentionTrigger implements OnDestroy {
+  private readonly modals = inject(ModalController);
+
+  @Input() suggestionComponent: Type<unknown> | undefined;
+  @Input() prefix: string | string[] = '@';
+  @Input() mentionItems: MentionConfiguration | undefined;
+  @Output() readonly onSelected = new EventEmitter<MentionSelection>();
+
+  private modal: HTMLIonModalElement | undefined;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  @HostListener('input', ['$event'])
+  onInput(event: Event): void {
+    const target = event.target as (HTMLElement & { value?: unknown; selectionStart?: number | null }) | null;
+    if (!target || this.modal) return;
+    const value = typeof target.value === 'string' && target.value !== '' ? target.value : (target.textContent ?? '');
+    const caret = typeof target.selectionStart === 'number' ? target.selectionStart : null;
+    const inserted = (event as InputEvent).data;
+    const triggers = Array.isArray(this.prefix) ? this.prefix : [this.prefix];
+    const position = mentionTriggerPosition({ text: value, caret, inserted }, triggers);
+    if (position === null) return;
+    void this.openModal(inserted ?? '', position);
+  }
+
+  openModal(_trigger: string, position: number): Promise<void> {
+    return this.presentModal(position, this.mentionItems);
+  }
+
+  async presentModal(position: number, items: MentionConfiguration | undefined): Promise<void> {
+    if (!this.suggestionComponent) return;
+    const modal = await this.modals.create({
+      component: this.suggestionComponent,
+      componentProps: { mentionItems: items },
+      showBackdrop: true,
+      backdropDismiss: false,
+    });
+    this.modal = modal;
+    await modal.present();
+    const result = await modal.onDidDismiss();
+    this.handleDismiss(result, position);
+  }
+
+  handleDismiss(result: OverlayEventDetail | undefined, position: number): void {
+    this.modal = undefined;
+    this.timers.push(setTimeout(() => this.onSelected.emit({ data: result, position }), 100));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    void this.modal?.dismiss().catch(() => false);
+  }
+}

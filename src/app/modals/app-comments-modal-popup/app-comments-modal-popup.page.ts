@@ -1,0 +1,493 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline } from 'ionicons/icons';
+import { EMPTY, Subscription, from, mergeMap } from 'rxjs';
+import {
+  AttachmentPreview,
+  CommentFile,
+  CommentRecord,
+  CommentUploadItem,
+  MentionPick,
+  commentFilePath,
+  getFileType,
+  insertMention,
+  mentionedUserIds,
+  nineDigitNumber,
+  prepareDialogComment,
+  safeBaseName,
+  stripIframeOpenings,
+  stripTags,
+  unstageFile,
+  updateFilePath,
+} from '../../engines/comments';
+import { loadStyleSheet } from '../../common/style-sheets';
+import type { MentionConfiguration, MentionSelection } from '../../directives/mentions/mention-trigger.directive';
+import { SuggestionModal } from '../../directives/mentions/components/suggestion-modal.component';
+import { AppCommentsService, CommentUploadReply } from '../../pages/add-record/app-comments.service';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { UIService } from '../../services/ui.service';
+
+/** What the record form hands the dialog. */
+export interface CommentsContent {
+  appId?: string;
+  appDataId?: string;
+  App?: Record<string, any>;
+}
+
+/** At most this many attachment addresses are asked for at once while a thread loads. */
+export const ADDRESS_REQUESTS_IN_FLIGHT = 4;
+
+const TOOLBAR_ITEMS = ['Bold', 'Italic', 'Underline', 'StrikeThrough', 'OrderedList', 'UnorderedList'];
+const QUILL_TOOLBAR: (string | Record<string, string>)[][] = [['bold', 'italic', 'underline', 'strike'], [{ list: 'ordered' }, { list: 'bullet' }]];
+
+/**
+ * The comments of a record: the thread, and a composer of rich text with
+ * mentions and attachments. On a stored record each comment is saved at
+ * once; on a new one it is queued in the comments service, its files are
+ * uploaded at once, and the record form posts the queue after its first save.
+ */
+@Component({
+  selector: 'app-app-comments-modal-popup',
+  templateUrl: './app-comments-modal-popup.page.html',
+  styleUrls: ['./app-comments-modal-popup.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  readonly commentsService = inject(AppCommentsService);
+  readonly appService = inject(AppService);
+  private readonly auth = inject(AuthService);
+  private readonly conversion = inject(ConversionService);
+  readonly ui = inject(UIService);
+  private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+
+  @Input() content: CommentsContent = {};
+  @Input() title = '';
+  @Input() button = '';
+  @ViewChild('attachments') attachmentsInput: ElementRef<HTMLInputElement> | undefined;
+
+  readonly suggestionModal = SuggestionModal;
+  appId = '';
+  appDataId = '';
+  isRecordPage = true;
+  form = new FormGroup({ Comment: new FormControl<string | null>('', Validators.required) });
+  comment = '';
+  formErrors: Record<string, string> = { Comment: '' };
+  readonly validationMessages: Record<string, Record<string, string>> = { Comment: { required: 'Comment is required' } };
+  rteCommentField: { getText(): string; root?: HTMLElement } | undefined;
+  tools: { items: string[]; enable: boolean } = { items: [], enable: false };
+  quillToolbar: false | typeof QUILL_TOOLBAR = false;
+  expanded = false;
+  showRte = true;
+  mentionItems: MentionConfiguration[] = [{ items: [], workspaceId: '' }];
+  mentionedUsers: MentionPick[] = [];
+  saveFileUploadData: CommentFile[] = [];
+  fileuploadData: CommentUploadItem[] = [];
+  uploadedFiles: AttachmentPreview[] = [];
+  fileuploaded = false;
+  isSaveAppComments = false;
+  /** True from "Send" until the reply of a stored record's save. */
+  sending = false;
+  loggedInUserEmail = '';
+  loggedInUserId = '';
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline });
+  }
+
+  ngOnInit(): void {
+    loadStyleSheet(this.document, 'quill.css', 'rich-text');
+    const user = this.auth.currentUser ?? {};
+    this.loggedInUserEmail = String(user.emailId ?? '');
+    this.loggedInUserId = String(user.userId ?? '');
+    this.appId = String(this.content?.appId ?? '');
+    this.appDataId = String(this.content?.appDataId ?? '');
+    this.loadWorkspaceUsers();
+    this.loadForm();
+  }
+
+  private get organizationId(): string {
+    return String(this.auth.OrganizationDetails.value?.['OrganizationId'] ?? '');
+  }
+
+  private get objectStorage(): boolean {
+    return this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3';
+  }
+
+  loadForm(): void {
+    this.form = new FormGroup({ Comment: new FormControl<string | null>('', Validators.required) });
+    this.subscriptions.add(
+      this.form.valueChanges.subscribe((value) => {
+        this.comment = value.Comment ?? '';
+        this.logControlValidationErrors();
+      }),
+    );
+    if (this.appId !== '' && this.appDataId !== '') {
+      this.isRecordPage = false;
+      this.loadData();
+    }
+  }
+
+  loadWorkspaceUsers(): void {
+    const workspaceId = this.content?.App?.['WorkSpaceId'] ?? '';
+    this.subscriptions.add(
+      this.commentsService.getUsersByWorkSpace(workspaceId).subscribe({
+        next: (reply) => {
+          const users = Array.isArray(reply?.result) ? reply.result : [];
+          if (users.length === 0) return;
+          this.mentionItems[0].items = users.map((u) => ({ id: String(u.UserId ?? ''), emailId: String(u.EmailId ?? '') }));
+          this.mentionItems[0].workspaceId = String(workspaceId);
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** The thread of a stored record; under object storage each attachment's address is asked for, a few at a time. */
+  loadData(): void {
+    this.subscriptions.add(
+      this.commentsService.getComments(this.appId, this.appDataId).subscribe({
+        next: (reply) => {
+          if (!Array.isArray(reply) || reply.length === 0) return;
+          this.commentsService.canshowComments = true;
+          const thread = reply.map((c) => prepareDialogComment((c ?? {}) as Record<string, unknown>));
+          this.commentsService.comments = thread;
+          if (this.appService.getS3RootUrl !== '') this.resolveAddresses(thread.flatMap((c) => c.Attachments as (AttachmentPreview & { Path: string })[]));
+          this.cdRef.markForCheck();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private resolveAddresses(files: (AttachmentPreview & { Path: string })[]): void {
+    const asked = files.filter((file) => {
+      const parts = String(file.Path ?? '').split('/');
+      return Boolean(parts[4]) && Boolean(parts[5]);
+    });
+    this.subscriptions.add(
+      from(asked)
+        .pipe(
+          mergeMap((file) => {
+            const parts = file.Path.split('/');
+            return this.appService.getFileData(file.Path, parts[4], `${parts[5]}/${parts[6] ?? ''}`).pipe(
+              mergeMap((reply: { Data?: unknown } | null) => {
+                if (typeof reply?.Data === 'string' && reply.Data !== '') file.Path = file.savedfilepath = file.file = reply.Data;
+                this.cdRef.markForCheck();
+                return EMPTY;
+              }),
+            );
+          }, ADDRESS_REQUESTS_IN_FLIGHT),
+        )
+        .subscribe({ error: () => undefined }),
+    );
+  }
+
+  onEditorCreated(editor: { getText(): string; root?: HTMLElement }): void {
+    this.rteCommentField = editor;
+  }
+
+  /** The editor's plain text. */
+  private plainText(): string {
+    const text = this.rteCommentField?.getText() ?? '';
+    return text.endsWith('\n') ? text.slice(0, -1) : text;
+  }
+
+  commentsChange(): void {
+    const control = this.form.controls.Comment;
+    if (this.plainText() !== '') {
+      control.setErrors(null);
+      this.formErrors['Comment'] = '';
+    } else {
+      control.setValidators(Validators.required);
+      this.formErrors['Comment'] = this.validationMessages['Comment']['required'];
+      control.setErrors({ required: true });
+    }
+  }
+
+  logControlValidationErrors(): void {
+    const control = this.form.controls.Comment;
+    this.formErrors['Comment'] = '';
+    if (control.invalid && (control.touched || control.dirty)) {
+      for (const key of Object.keys(control.errors ?? {})) this.formErrors['Comment'] += `${this.validationMessages['Comment'][key] ?? ''} `;
+    }
+  }
+
+  /** Shows or hides the formatting toolbar; the editor is made anew with the bound value kept. */
+  edit(enable: boolean): void {
+    this.showRte = false;
+    this.tools = { items: [...TOOLBAR_ITEMS], enable: !enable };
+    this.expanded = false;
+    this.after(500, () => {
+      this.quillToolbar = this.tools.enable ? QUILL_TOOLBAR : false;
+      this.showRte = true;
+      this.after(1000, () => (this.expanded = this.tools.enable));
+    });
+  }
+
+  attach(): void {
+    void this.selectImage();
+  }
+
+  async selectImage(): Promise<void> {
+    await this.appService.presentActionSheet({
+      header: this.translate.instant('Select Action'),
+      buttons: [
+        { text: 'File Explorer', icon: 'image', role: 'destructive', handler: () => this.attachmentsInput?.nativeElement.click() },
+        { text: 'Capture', icon: 'camera', handler: () => void this.getCameraData() },
+      ],
+    });
+  }
+
+  async getCameraData(): Promise<void> {
+    try {
+      const photo = await this.appService.getPicture(3);
+      if (!photo?.data) return;
+      this.fileUpload(null, photo.data);
+      this.appService.dismissLoader();
+      this.after(1000, () => {
+        this.cdRef.markForCheck();
+        this.appService.dismissLoader();
+      });
+    } catch {
+      // A cancelled or failed capture stages nothing.
+    }
+  }
+
+  /** Stages the picked files (or one photo): one nine-digit prefix for the whole selection. */
+  fileUpload(event: Event | null, photo?: string): void {
+    const prefix = nineDigitNumber();
+    const base = this.appService.serviceBase ?? '';
+    const stage = (name: string): string => {
+      const relative = commentFilePath(this.organizationId, this.appId, prefix, name);
+      this.saveFileUploadData.push({ Path: base + relative, FileName: name, PathWithoutApi: relative });
+      return relative;
+    };
+    if (photo !== undefined) {
+      const name = `${prefix}.jpg`;
+      const relative = stage(name);
+      const data = photo.replace(/^data:[^,]*,/, '');
+      this.fileuploadData.push({ fileName: `${prefix}-${name}`, savedfilepath: relative, base64: data, contentType: this.appService.getMIMEtype('jpg') });
+      this.uploadedFiles.push({ filename: name, file: `data:image/jpg;base64,${data}`, isDeleted: false, savedfilepath: base + relative, filetype: 'Image' });
+    } else {
+      const input = event?.target as HTMLInputElement | null;
+      for (const file of Array.from(input?.files ?? [])) {
+        const name = safeBaseName(file.name);
+        const relative = stage(name);
+        this.filetodataurl(file).then((url) => {
+          this.fileuploadData.push({
+            fileName: `${prefix}-${name}`,
+            savedfilepath: relative,
+            base64: url.slice(url.indexOf(',') + 1),
+            contentType: this.appService.getMIMEtype(this.appService.getFileExtention(name)),
+          });
+          this.uploadedFiles.push({ filename: name, file: url, isDeleted: false, savedfilepath: base + relative, filetype: getFileType(name) });
+          if (input) input.value = '';
+          this.cdRef.markForCheck();
+        }, () => undefined);
+      }
+    }
+    this.fileuploaded = true;
+  }
+
+  filetodataurl(file: Blob): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result ?? ''));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(file);
+    });
+  }
+
+  getFileType(name: unknown): string | undefined {
+    return getFileType(name);
+  }
+
+  DeleteUploadedFile(savedPath: string, index: number): void {
+    unstageFile(this, savedPath, index);
+  }
+
+  /** A pick of the suggestions: the "@" becomes the bold address. */
+  gotData(selection: MentionSelection): void {
+    const entry = (selection?.data?.data ?? undefined) as { emailId?: unknown; id?: unknown } | undefined;
+    if (!entry || typeof entry.emailId !== 'string' || entry.emailId === '') return;
+    const html = this.form.controls.Comment.value ?? this.comment ?? '';
+    const next = insertMention(html, selection.position, entry.emailId);
+    if (next === null) return;
+    this.form.controls.Comment.setValue(next);
+    this.comment = next;
+    this.mentionedUsers.push({ emailId: entry.emailId, id: String(entry.id ?? '') });
+  }
+
+  /** "Send": the comment with its files and mentions, saved or queued by mode. */
+  saveComments(): void {
+    if (this.form.invalid || this.sending) return;
+    const html = this.form.controls.Comment.value ?? '';
+    const record: CommentRecord = {
+      AppDataId: String(this.content?.appDataId ?? ''),
+      AppId: String(this.content?.appId ?? ''),
+      Attachments: JSON.stringify(this.saveFileUploadData),
+      Comment: html,
+      TextComment: this.plainText(),
+      CommentedBy: this.loggedInUserEmail,
+      CommentedPersonName: '',
+      CreatedOn: this.conversion.getDate(),
+      Id: '',
+      AppName: String(this.content?.App?.['Name'] ?? ''),
+      MentionedUserIds: mentionedUserIds(this.mentionedUsers, html),
+    };
+    this.commentsService.canshowComments = true;
+    if (this.isRecordPage) this.queueComment(record);
+    else this.saveStored(record);
+  }
+
+  private queueComment(record: CommentRecord): void {
+    record.TextComment = stripTags(record.TextComment);
+    record.Comment = stripIframeOpenings(record.Comment);
+    this.saveAppComments(record, this.fileuploadData, this.fileuploaded, this.uploadedFiles);
+    this.resetComposer();
+  }
+
+  saveAppComments(record: CommentRecord, items: CommentUploadItem[], staged: boolean, previews: AttachmentPreview[]): void {
+    const service = this.commentsService;
+    service.isCommentsHasAttachments = staged && items.length > 0;
+    service.appCommentsFileUploadData.push(...items);
+    const entry: CommentRecord = { ...record, AppDataId: '', AppId: '', CommentedBy: this.loggedInUserEmail, CreatedOn: this.conversion.getDate() };
+    service.appComments.push(entry);
+    const display = { ...record, Attachments: [...previews] };
+    if (service.isCommentsHasAttachments) {
+      // Only this comment's files go up here; each queued file is uploaded once.
+      const uploaded = [...items];
+      this.subscriptions.add(
+        service.handleFileUpload(true, uploaded, this.appId).subscribe({
+          next: (reply) => {
+            if (reply !== true && reply?.Success === false) {
+              void this.appService.presentToast({ text: String(reply.ErrorMessage ?? ''), toastType: 'failed' });
+              service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
+              service.appComments = service.appComments.filter((c) => c !== entry);
+              return;
+            }
+            // Uploaded items leave the queue, so the record form's save does not send them again.
+            service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
+            if (this.objectStorage && reply !== true) updateFilePath(reply.Object, service.appComments, uploaded);
+            service.saveCommentsDraft(display);
+            this.cdRef.markForCheck();
+          },
+          error: () => undefined,
+        }),
+      );
+    } else {
+      service.saveCommentsDraft(display);
+    }
+    this.isSaveAppComments = true;
+    this.saveFileUploadData = [];
+  }
+
+  private saveStored(record: CommentRecord): void {
+    this.sending = true;
+    const previews = [...this.uploadedFiles];
+    const items = [...this.fileuploadData];
+    const save = () => {
+      this.subscriptions.add(
+        this.commentsService.saveComment(record).subscribe({
+          next: (reply) => {
+            this.sending = false;
+            if (reply?.Success) this.commentsService.comments.push({ ...record, Attachments: previews });
+            else void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
+            this.resetComposer();
+            this.saveFileUploadData = [];
+            this.cdRef.markForCheck();
+          },
+          error: () => {
+            this.sending = false;
+            this.cdRef.markForCheck();
+          },
+        }),
+      );
+    };
+    if (!this.fileuploaded) return save();
+    this.subscriptions.add(
+      this.commentsService.handleFileUpload(this.fileuploaded, items, this.appId).subscribe({
+        next: (reply: CommentUploadReply | true) => {
+          if (reply !== true && reply?.Success === false) {
+            this.sending = false;
+            this.resetComposer();
+            this.saveFileUploadData = [];
+            void this.appService.presentToast({ text: String(reply.ErrorMessage ?? ''), toastType: 'failed' });
+            return;
+          }
+          if (this.objectStorage && reply !== true) updateFilePath(reply.Object, [record], items);
+          save();
+        },
+        error: () => {
+          this.sending = false;
+          this.cdRef.markForCheck();
+        },
+      }),
+    );
+  }
+
+  private resetComposer(): void {
+    this.form.reset({ Comment: '' });
+    this.comment = '';
+    this.formErrors['Comment'] = '';
+    this.mentionedUsers = [];
+    this.uploadedFiles = [];
+    this.fileuploadData = [];
+  }
+
+  /** A thumbnail is drawn only for the platform's own stored files; anything else shows its icon. */
+  thumbnailOf(file: AttachmentPreview): string | null {
+    const address = file.file || file.savedfilepath;
+    if (address.startsWith('data:image/')) return address;
+    const base = this.appService.serviceBase ?? '';
+    return base !== '' && address.startsWith(base) ? address : null;
+  }
+
+  previewDoc(file: AttachmentPreview): void {
+    this.appService.previewDoc(file.file || file.savedfilepath, file.filename, file as never);
+  }
+
+  isOwn(comment: { CommentedBy?: unknown }): boolean {
+    return comment.CommentedBy === this.loggedInUserEmail && this.loggedInUserEmail !== '';
+  }
+
+  visibleFiles(comment: { Attachments?: unknown }): AttachmentPreview[] {
+    return Array.isArray(comment.Attachments) ? (comment.Attachments as AttachmentPreview[]).filter((file) => file && !file.isDeleted) : [];
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss({ isSaveAppComments: this.isSaveAppComments });
+    this.hideCommentsSection();
+  }
+
+  hideCommentsSection(): void {
+    this.form.reset({ Comment: '' });
+  }
+
+  private after(ms: number, action: () => void): void {
+    this.timers.push(
+      setTimeout(() => {
+        action();
+        this.cdRef.markForCheck();
+      }, ms),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.timers.forEach(clearTimeout);
+  }
+}

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { DashboardPage } from './dashboard.page';
+import { OfflineDashboardPageRoutingModule } from './dashboard-routing.module';
+
+/** The offline dashboard; the online home dashboard is another page of the same name. */
+@NgModule({
+  imports: [CommonModule, IonicModule, OfflineDashboardPageRoutingModule],
+  declarations: [DashboardPage],
+})
+export class OfflineDashboardPageModule {}

@@ -1,0 +1,19 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { UserDataService } from '../../user-data/user-data.service';
+import { registerOfflineIcons } from '../offline-icons';
+import { StoredRecordsModule } from '../stored-records.module';
+import { OfflineInitiatedPage } from './offline-initiated.page';
+import { OfflineInitiatedPageRoutingModule } from './offline-initiated-routing.module';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, StoredRecordsModule, OfflineInitiatedPageRoutingModule],
+  declarations: [OfflineInitiatedPage],
+  providers: [UserDataService],
+})
+export class OfflineInitiatedPageModule {
+  constructor() {
+    registerOfflineIcons();
+  }
+}
