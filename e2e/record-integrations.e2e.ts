@@ -21,7 +21,12 @@ function formValues(page: Page): Promise<Record<string, any>> {
     const element = [...document.querySelectorAll('app-add-record')].pop();
     const form = (window as any).ng.getComponent(element);
     const values = form.viewAppForm.getRawValue();
-    for (const [key, value] of Object.entries(values)) if (value instanceof Date) values[key] = { date: [value.getFullYear(), value.getMonth() + 1, value.getDate(), value.getHours()] };
+    // Date controls hold ISO text; compared as the local calendar date and hour they stand for.
+    const isoDate = /^\d{4}-\d{2}-\d{2}T/;
+    for (const [key, value] of Object.entries(values)) {
+      const date = value instanceof Date ? value : typeof value === 'string' && isoDate.test(value) ? new Date(value) : undefined;
+      if (date) values[key] = { date: [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()] };
+    }
     return values;
   });
 }
@@ -69,7 +74,7 @@ test.describe('the document parser', () => {
     await press(page, 'Submit');
     await expect(toast(page, 'Identity Check saved.')).toBeVisible();
     const [save] = standIn.requests('App/SaveAppData');
-    expect(save.body).toMatchObject({ 'Full Name': 'ASHA RAO', 'Card Number': 123456789012 });
+    expect(save.body).toMatchObject({ 'Full Name': 'ASHA RAO', 'Card Number': '123456789012' });
   });
 
   test('a picture that cannot be fetched, or a document that cannot be read, sets Failed with a toast and releases the form', async ({ page, standIn }) => {
