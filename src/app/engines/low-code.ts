@@ -30,7 +30,8 @@ export const LOW_CODE_LOADER_TEXTS: readonly [string, string][] = [
 /** Output names that report an error instead of a value. */
 export const LOW_CODE_ERROR_OUTPUTS = new Set(['low_code_error1', 'low_code_error2']);
 
-const hasConditions = (block: ConditionBlock) => Array.isArray(block.Conditions) && block.Conditions.length > 0;
+/** Whether a condition block has conditions of its own (a block without any always applies). */
+export const hasConditions = (block: ConditionBlock): boolean => Array.isArray(block.Conditions) && block.Conditions.length > 0;
 
 /**
  * The event mapping of a button's tap: the first block that has no

@@ -3,7 +3,7 @@
  * sent for a transaction token, where a checkout script may come from, and
  * what a cancelled checkout's status check writes.
  */
-import type { ConditionBlock } from './low-code';
+import { type ConditionBlock, hasConditions } from './low-code';
 import { isLoopbackHost } from './outside-address';
 import { absoluteWebUrl } from './platform-origin-gate';
 
@@ -16,8 +16,6 @@ export interface PaymentRequestMapping {
 }
 
 export type PaymentRequest = Record<string, any>;
-
-const hasConditions = (block: ConditionBlock) => Array.isArray(block.Conditions) && block.Conditions.length > 0;
 
 /**
  * The gateway mapping of a submit: the first enabled block that has no

@@ -1,11 +1,10 @@
 import { DocumentParserStatus } from '../../common/enums';
 import type { ElementDefinition } from '../../engines/app-definition';
-import { parseDataUrl } from '../../engines/base64-codec';
 import { PARSER_DOCUMENT_TYPE, base64ToBlob, parserFileContentType, parserOutputs } from '../../engines/document-parser';
 import { requestFailureMessage } from '../../engines/save-requests';
 import type { ServiceResult } from './add-record.service';
 import type { AddRecordFormContext } from './form-context';
-import type { IntegrationEnvironment } from './integration-environment';
+import { type IntegrationEnvironment, stagedFileBase64 } from './integration-environment';
 import { PAGE_LEFT } from './submission-environment';
 
 interface StoredFileEntry {
@@ -79,10 +78,16 @@ export class AddRecordDocumentParser {
 
   /** A stored file's bytes, fetched from the server as base64, as a picture of the name's type. */
   async prepareFileFromFilePath(filePath: string, fileName: string): Promise<Blob> {
+    const text = await this.storedFileBase64(filePath);
+    if (text === undefined) throw new Error(`The file ${fileName} could not be fetched.`);
+    return base64ToBlob(text, parserFileContentType(fileName));
+  }
+
+  /** A stored file's bytes as base64 text (white space removed); nothing when the server sent none. */
+  async storedFileBase64(filePath: string): Promise<string | undefined> {
     const reply: unknown = await this.env.reply(this.ctx.service.getBase64FromApiPath(filePath));
     const text = typeof reply === 'string' ? reply : (reply as { Data?: unknown } | null)?.Data;
-    if (typeof text !== 'string' || text.trim() === '') throw new Error(`The file ${fileName} could not be fetched.`);
-    return base64ToBlob(text, parserFileContentType(fileName));
+    return typeof text === 'string' && text.trim() !== '' ? text.replace(/\s/g, '') : undefined;
   }
 
   /** One file of the field: the staged copy on the device when there is one, else the stored file. */
@@ -92,8 +97,8 @@ export class AddRecordDocumentParser {
     if (staged) {
       const fileName = String(staged.fileName ?? file.FileName ?? '');
       const data = String(staged.data ?? '');
-      const base64 = data.startsWith('data:') ? parseDataUrl(data).payload : await this.env.uriToBase64(data);
-      return { blob: base64ToBlob(base64, parserFileContentType(fileName)), fileName };
+      const { payload } = await stagedFileBase64(this.env, data);
+      return { blob: base64ToBlob(payload, parserFileContentType(fileName)), fileName };
     }
     const fileName = String(file?.FileName ?? path.split('/').pop() ?? '');
     return { blob: await this.prepareFileFromFilePath(path, fileName), fileName };

@@ -1,6 +1,5 @@
 import type { ElementDefinition } from '../../engines/app-definition';
 import { parserFileContentType } from '../../engines/document-parser';
-import { parseDataUrl } from '../../engines/base64-codec';
 import { dataToSpace } from '../../engines/data-keys';
 import {
   ConditionBlock,
@@ -17,7 +16,7 @@ import {
 import type { SandboxBudget, SandboxOutcome } from '../../engines/sandbox-runner';
 import type { AddRecordFormContext } from './form-context';
 import type { RecordFormRules } from './form-rules-port';
-import type { IntegrationEnvironment } from './integration-environment';
+import { type IntegrationEnvironment, stagedFileBase64 } from './integration-environment';
 import { PAGE_LEFT } from './submission-environment';
 
 /** The sandbox as the low-code buttons use it. */
@@ -53,6 +52,8 @@ export class AddRecordLowCode {
     private readonly env: IntegrationEnvironment,
     private readonly rules: RecordFormRules,
     private readonly sandbox: LowCodeSandbox,
+    /** A stored file's bytes as base64 text, as the document parser fetches them. */
+    private readonly storedFileBase64: (path: string) => Promise<string | undefined>,
   ) {}
 
   /**
@@ -194,7 +195,7 @@ export class AddRecordLowCode {
     if (staged) {
       const data = String(staged['data'] ?? '');
       const fileName = String(staged['fileName'] ?? '');
-      const parts = data.startsWith('data:') ? parseDataUrl(data) : { mediaType: '', payload: await this.env.uriToBase64(data) };
+      const parts = await stagedFileBase64(this.env, data);
       return { FileName: fileName, ContentType: parts.mediaType, Data: parts.payload };
     }
     const previews = ctx.uploadedFiles[fieldName];
@@ -204,12 +205,14 @@ export class AddRecordLowCode {
       if (Array.isArray(value) && value.length > 0) path = String((value[0] as Json)?.['Path'] ?? '');
     }
     if (!path) return undefined;
-    const source = /^https?:\/\//i.test(path) && !path.includes('FileUploads') ? path : path.slice(Math.max(0, path.indexOf('FileUploads')));
+    // An object-store address is fetched as it is; a platform path from its "FileUploads" part on.
+    const objectStore = this.env.fileStorageType() === 'AWSS3' && /^https?:\/\//i.test(path);
+    const at = path.indexOf('FileUploads');
+    const source = objectStore || at < 0 ? path : path.slice(at);
     const fileName = path.split('/').pop() ?? '';
-    const reply: unknown = await this.env.reply(ctx.service.getBase64FromApiPath(source));
-    const text = typeof reply === 'string' ? reply : (reply as Json | null)?.['Data'];
-    if (typeof text !== 'string' || text.trim() === '') return undefined;
-    return { FileName: fileName, ContentType: parserFileContentType(fileName), Data: text.replace(/\s/g, '') };
+    const text = await this.storedFileBase64(source);
+    if (text === undefined) return undefined;
+    return { FileName: fileName, ContentType: parserFileContentType(fileName), Data: text };
   }
 
   /** A grid takes the value as its new rows; any other field's control takes the value. */

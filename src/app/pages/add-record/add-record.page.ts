@@ -346,9 +346,12 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     now: () => Date.now(),
     log: (message, detail) => this.env.log(message, [plainFailureText(plainFailureOf(detail))]),
     online: () => this.appService.appNetworkOnline,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
   };
   protected readonly documentParser = new AddRecordDocumentParser(this, this.integrationEnv);
-  protected readonly lowCode = new AddRecordLowCode(this, this.integrationEnv, this.rulesPort, inject(SandboxService));
+  protected readonly lowCode = new AddRecordLowCode(this, this.integrationEnv, this.rulesPort, inject(SandboxService), (path) =>
+    this.documentParser.storedFileBase64(path),
+  );
   protected readonly payment = new AddRecordPayment(this, this.integrationEnv, this.rulesPort, inject(CheckoutPort), {
     hosts: environment.checkoutHosts,
     allowLoopbackHttp: environment.development,

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { parseDataUrl } from '../../engines/base64-codec';
 import type { ToastKind } from './submission-environment';
 
 /**
@@ -22,4 +23,11 @@ export interface IntegrationEnvironment {
   now(): number;
   log(message: string, detail: unknown): void;
   online(): boolean;
+  /** The platform's file storage ("AWSS3" for the cloud object store). */
+  fileStorageType(): unknown;
+}
+
+/** A staged file's bytes as base64 text and its media type: from its data URL, or read from the device. */
+export async function stagedFileBase64(env: Pick<IntegrationEnvironment, 'uriToBase64'>, data: string): Promise<{ mediaType: string; payload: string }> {
+  return data.startsWith('data:') ? parseDataUrl(data) : { mediaType: '', payload: await env.uriToBase64(data) };
 }
