@@ -18,6 +18,7 @@ import * as organization from './organization.routes';
 import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
 import * as recordGrids from './record-grids.routes';
+import * as recordIntegrations from './record-integrations.routes';
 import * as recordSave from './record-save.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
@@ -48,4 +49,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];

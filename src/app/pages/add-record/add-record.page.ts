@@ -80,7 +80,15 @@ import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page'
 import { AuthService } from '../../services/auth.service';
 import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
 import { createSubmissionParts } from './submission-parts';
-import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
+import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
+import { base64ToBlob } from '../../engines/document-parser';
+import { environment } from '../../../environments/environment';
+import { CheckoutPort } from '../../native/checkout';
+import { SandboxService } from '../../services/sandbox.service';
+import { AddRecordDocumentParser } from './add-record-document-parser';
+import { AddRecordLowCode } from './add-record-low-code';
+import { AddRecordPayment } from './add-record-payment';
+import type { IntegrationEnvironment } from './integration-environment';
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
 import { qrCodeText } from '../../engines/qr-code-text';
 import { formatInPattern } from '../../engines/date-notation';
@@ -327,7 +335,33 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     reply: (request) => firstReply(request, this.destroy$),
     log: (message, detail) => this.logger.error(message, detail),
   };
-  protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
+  private readonly integrationEnv: IntegrationEnvironment = {
+    presentLoading: (text) => (text ? this.feedback.presentLoading(undefined, undefined, text, true) : this.feedback.presentLoading()),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    uriToBase64: (address) => this.appService.uriToBase64(address),
+    reply: (request) => firstReply(request, this.destroy$),
+    now: () => Date.now(),
+    log: (message, detail) => this.env.log(message, [plainFailureText(plainFailureOf(detail))]),
+    online: () => this.appService.appNetworkOnline,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+  };
+  protected readonly documentParser = new AddRecordDocumentParser(this, this.integrationEnv);
+  protected readonly lowCode = new AddRecordLowCode(this, this.integrationEnv, this.rulesPort, inject(SandboxService), (path) =>
+    this.documentParser.storedFileBase64(path),
+  );
+  protected readonly payment = new AddRecordPayment(this, this.integrationEnv, this.rulesPort, inject(CheckoutPort), {
+    hosts: environment.checkoutHosts,
+    allowLoopbackHttp: environment.development,
+  });
+  protected readonly submission = createSubmissionParts(
+    this,
+    this.submissionEnv,
+    { ...inject(RECORD_FORM_SUBMIT_HOOKS), payment: (_form, run) => this.payment.checkpayment(run) },
+    this.rulesPort,
+  );
   private readonly auth = inject(AuthService);
   override commentStore = inject(AppCommentsService);
   private readonly commentHooks = new AddRecordComments(
@@ -743,7 +777,6 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     );
   }
 
-  fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
 
   onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
 
@@ -755,7 +788,51 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   launchScanner(_element?: ElementDefinition): void {}
 
-  onActionButtonClick(_element: ElementDefinition): void {}
+
+  // ---- the document parser, low-code buttons and payments ----
+
+  onParseDocumentDataClick(ele: ElementDefinition): void {
+    void this.documentParser.onParseDocumentDataClick(ele);
+  }
+
+  parseDocumentData(mainFormData: FormData, ele: ElementDefinition): Promise<void> {
+    return this.documentParser.parseDocumentData(mainFormData, ele);
+  }
+
+  prepareFileFromFilePath(filePath: string, fileName: string, callback?: (file: Blob) => void): Promise<Blob> {
+    const file = this.documentParser.prepareFileFromFilePath(filePath, fileName);
+    if (callback) void file.then(callback, () => undefined);
+    return file;
+  }
+
+  base64ToBlob(b64Data: string, contentType?: string, sliceSize?: number): Blob {
+    return base64ToBlob(b64Data, contentType, sliceSize);
+  }
+
+  /** Loads the buttons' integrations and functions; the form build does not wait for it. */
+  fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void {
+    void this.lowCode.fetchLowCodeIntegrationsDict(lowCodeFunctionId);
+  }
+
+  onActionButtonClick(element: ElementDefinition): void {
+    void this.lowCode.onActionButtonClick(element);
+  }
+
+  getSystemFunctionMapping(element: ElementDefinition): Record<string, any> | undefined {
+    return this.lowCode.getSystemFunctionMapping(element);
+  }
+
+  executeLowCodeFunction(element: ElementDefinition, eventMappingData: Record<string, any>): Promise<void> {
+    return this.lowCode.executeLowCodeFunction(element, eventMappingData);
+  }
+
+  checkpayment(run: PaymentRun): Promise<boolean> {
+    return this.payment.checkpayment(run);
+  }
+
+  getPaymentGatewayMapping(): Record<string, any> | undefined {
+    return this.payment.getPaymentGatewayMapping();
+  }
 
   // ---- operations of the header, comments and devices, filled in by their features ----
 
@@ -828,9 +905,6 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     this.notBuilt();
   }
 
-  onParseDocumentDataClick(_element: ElementDefinition): void {
-    this.notBuilt();
-  }
 
   openSignaturePopup(_element: ElementDefinition, _kind: FormKind | string): void {
     this.notBuilt();
