@@ -5,9 +5,11 @@ import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
+import * as directSave from './direct-save.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
 import * as globalSearch from './global-search.routes';
+import * as listExports from './list-exports.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
@@ -45,4 +47,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch];
