@@ -17,7 +17,7 @@ import type {
   GridRow,
   GridToolbarEvent,
 } from '../../components/data-grid/data-grid.types';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import type { FilterRow } from '../../engines/filter-row';
 import { checkFilters, isSortingUpdated } from '../../engines/list-user-views';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
@@ -35,6 +35,7 @@ import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { AddRecordService } from '../add-record/add-record.service';
 import { ListScreenActions } from './list-screen-actions';
+import { ListExportHost, ListScreenExport } from './list-screen-export';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
 import { actionIcon, registerListScreenIcons } from './list-screen-icons';
 import { ListLayoutHost, ListScreenLayout } from './list-screen-layout';
@@ -43,7 +44,6 @@ import { ListLoadFailure, ListScreenState } from './list-screen-state';
 import { ListScreenViews } from './list-screen-views';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
 
-const NOT_BUILT = 'This screen is not built yet.';
 const SERIAL = 'SerialNumber';
 
 /**
@@ -60,7 +60,7 @@ const SERIAL = 'SerialNumber';
   // Each list screen has a rules engine of its own, so its cell rules never touch a record form's.
   providers: [BusinessRulesService],
 })
-export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, ListLayoutHost, OnChanges, AfterViewInit, OnDestroy {
+export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, ListExportHost, OnChanges, AfterViewInit, OnDestroy {
   @Input() override ViewId = '';
   @Input() override DataSourceId = '';
   @Input() override isPopup = true;
@@ -87,6 +87,8 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   /** The row context menu's items: the icon actions and the link or button columns. */
   contextMenuItems: GridMenuItem[] = [];
   groupActionList: Record<string, DataGridColumn[]> = {};
+  /** The last Excel sheet choice; an empty list before the first. */
+  exportFormats: unknown = [];
   headers: DataGridColumn[] = [];
   /** The footer rows, one per aggregation the view has. */
   footerRows: string[] = [];
@@ -133,6 +135,13 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     popovers: inject(PopoverController),
   });
   private readonly layout = new ListScreenLayout(this, this.uiService);
+  private readonly exporter = new ListScreenExport(this, {
+    app: this.appService,
+    ui: this.uiService,
+    service: this.dataSourceService,
+    modals: inject(ModalController),
+    translate: this.translateService,
+  });
   private readonly actions = new ListScreenActions(this, {
     app: this.appService,
     conversion: inject(ConversionService),
@@ -397,7 +406,14 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     return columns.map((column) => ({ ...column, headerText: this.grid.translate(this.headerName(column.field)) }));
   }
 
-  excelExport(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  /** The export button: the row limit, the sheet choice, then the export. */
+  excelExport(): Promise<void> {
+    return this.exporter.excelExport();
+  }
+  exportListScreen(): Promise<void> {
+    return this.exporter.exportListScreen();
+  }
+  getReversedTranslations(): Promise<Record<string, string>> {
+    return this.exporter.getReversedTranslations();
   }
 }
