@@ -14,6 +14,8 @@ export interface ListScreensState {
   listsWithoutViews: Json[];
   /** The demo users' saved views of the lists (every user sees the same ones). */
   customViews: Json[];
+  /** When set, the page replies report this many matching rows (a list too long to export). */
+  reportedCount?: number;
   /** Each request whose `userId` named another user than the token's: the client's field is logged, never used. */
   identityMismatches: { path: string; sent: string; user: string }[];
 }
@@ -127,7 +129,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
     const hidden = hiddenColumns(viewById(viewId), rolesOf(ctx, userOf(res)));
-    res.json({ results: rowText(withoutHidden(rows.slice(skip, skip + top), hidden)), __count: String(rows.length) });
+    res.json({ results: rowText(withoutHidden(rows.slice(skip, skip + top), hidden)), __count: String(state().reportedCount ?? rows.length) });
   });
 
   api.post('/Report/GetListActionDataSourceData', signedIn, (req, res) => {
