@@ -1,25 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { ExcelExportChoice, ExcelExportType, ExportDialogData, canExport, exportChoice, exportColumns } from '../../engines/export-choice';
 import { AppService } from '../../services/app.service';
-
-/** The sheet layout of an Excel export. */
-export interface ExcelExportChoice {
-  selectedExportType: 'Single Sheet' | 'Multiple Sheets';
-  selectedColumn?: string;
-}
-
-/** What the opener hands the dialog: itself (whose column records the dialog reads) and the grouped columns. */
-export interface ExportDialogData {
-  data: { headers?: readonly { headerText?: unknown }[] | null };
-  groupedColumns?: readonly string[] | null;
-}
-
-/** The labels the dialog offers: every column's, in the opener's order, less the grouped ones. */
-export function exportColumns(input: ExportDialogData | null | undefined): string[] {
-  const grouped = new Set(input?.groupedColumns ?? []);
-  return (input?.data?.headers ?? [])
-    .map((header) => header?.headerText)
-    .filter((text): text is string => typeof text === 'string' && !grouped.has(text));
-}
 
 /**
  * Asks whether an Excel export is one sheet of all rows or one sheet per
@@ -38,7 +19,7 @@ export class ExportModalPopupComponent implements OnInit {
 
   private readonly appService = inject(AppService);
   columns: string[] = [];
-  selectedExportType: ExcelExportChoice['selectedExportType'] = 'Single Sheet';
+  selectedExportType: ExcelExportType = 'Single Sheet';
   selectedColumn: string | undefined;
 
   ngOnInit(): void {
@@ -46,7 +27,7 @@ export class ExportModalPopupComponent implements OnInit {
   }
 
   get canExport(): boolean {
-    return this.selectedExportType === 'Single Sheet' || this.selectedColumn !== undefined;
+    return canExport(this.selectedExportType, this.selectedColumn);
   }
 
   onTypeChange(event: Event): void {
@@ -61,8 +42,7 @@ export class ExportModalPopupComponent implements OnInit {
 
   export(): void {
     if (!this.canExport) return;
-    const choice: ExcelExportChoice = { selectedExportType: this.selectedExportType };
-    if (this.selectedColumn !== undefined) choice.selectedColumn = this.selectedColumn;
+    const choice: ExcelExportChoice = exportChoice(this.selectedExportType, this.selectedColumn);
     void this.appService.modalController.dismiss(choice);
   }
 
