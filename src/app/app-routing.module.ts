@@ -30,7 +30,16 @@ export const routes: Routes = [
   { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
   { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
-  { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
+  {
+    path: 'export-settings',
+    loadChildren: () => import('./modals/export-settings-modal-popup/export-settings-modal-popup.module').then((m) => m.ExportSettingsModalPopupModule),
+    data: { title: 'Export Settings' },
+  },
+  {
+    path: 'send-mail',
+    loadChildren: () => import('./pages/data-sources-reports/send-mail/send-mail.module').then((m) => m.SendMailPageModule),
+    data: { title: 'Send Mail' },
+  },
   { path: 'auth-callback', component: AuthCallbackComponent },
   { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
@@ -67,6 +76,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
+  },
+  // Development builds only: the report sending and export dialogs, opened as the report screen opens them.
+  {
+    path: 'harness/report-dialogs',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/report-dialogs-harness/report-dialogs-harness.module').then((m) => m.ReportDialogsHarnessPageModule),
   },
   {
     path: 'harness/list-panel',
