@@ -85,18 +85,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
     const route = noticeRoute(notification.Url);
     if (!route) return;
     void this.appService.router.navigateByUrl(route.path);
-    this.subscriptions.add(
-      this.comments.readUserNotificationByAppDataId(route.appDataId, this.loggedInUserId).subscribe({
-        next: (reply) => {
-          if (reply?.Success !== true) return;
-          this.appService.notificationsCount = Number(reply.Data) || 0;
-          // The badge follows the server's count of what is left unread.
-          const counts = this.authService.userTasRequestCount.value;
-          if (counts) this.authService.userTasRequestCount.next({ ...counts, NotificationsCount: Number(reply.Data) || 0 });
-        },
-        error: () => undefined,
-      }),
-    );
+    // Not tied to this page's subscriptions: the record opens at once and may
+    // end this page, but the read marking and the badge must still follow.
+    this.comments.readUserNotificationByAppDataId(route.appDataId, this.loggedInUserId).subscribe({
+      next: (reply) => {
+        if (reply?.Success !== true) return;
+        this.appService.notificationsCount = Number(reply.Data) || 0;
+        // The badge follows the server's count of what is left unread.
+        const counts = this.authService.userTasRequestCount.value;
+        if (counts) this.authService.userTasRequestCount.next({ ...counts, NotificationsCount: Number(reply.Data) || 0 });
+      },
+      error: () => undefined,
+    });
   }
 
   presentPopover(notification: ShownNotification): void {
