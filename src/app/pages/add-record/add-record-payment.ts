@@ -129,13 +129,7 @@ export class AddRecordPayment {
     const paytm = this.checkout.paytm();
     if (!paytm) return Promise.resolve(this.refused(PAYMENT_WENT_WRONG));
     return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const finish = (save: boolean) => {
-        if (settled) return;
-        settled = true;
-        if (!save) this.env.dismissLoader();
-        resolve(save);
-      };
+      const { finish, settled } = this.settleOnce(resolve);
       const config = {
         root: '',
         flow: 'DEFAULT',
@@ -143,7 +137,7 @@ export class AddRecordPayment {
         merchant: { redirect: false },
         handler: {
           transactionStatus: (result: Json) => {
-            if (settled) return;
+            if (settled()) return;
             paytm.close();
             if (result?.['STATUS'] === 'TXN_SUCCESS') {
               this.env.toast(this.env.translate(PAYMENT_SUCCESS) + String(result['TXNID'] ?? ''), 'success');
@@ -156,7 +150,7 @@ export class AddRecordPayment {
             finish(true);
           },
           notifyMerchant: () => {
-            if (settled) return;
+            if (settled()) return;
             this.env.toast(this.env.translate(PAYMENT_CANCELLED), 'failed');
             finish(false);
           },
@@ -184,16 +178,12 @@ export class AddRecordPayment {
     const ctx = this.ctx;
     const orderId = String(data['txnToken'] ?? '');
     return new Promise<boolean>((resolve) => {
-      let settled = false;
+      const { finish, settled } = this.settleOnce((save) => {
+        ctx.isPaymentFailed = false;
+        resolve(save);
+      });
       // A cancel asks for the order's status; a dismiss meanwhile leaves the outcome to it.
       let cancelling = false;
-      const finish = (save: boolean) => {
-        if (settled) return;
-        settled = true;
-        ctx.isPaymentFailed = false;
-        if (!save) this.env.dismissLoader();
-        resolve(save);
-      };
       const options = {
         description: data['description'] || 'transaction',
         key: data['key'],
@@ -203,7 +193,7 @@ export class AddRecordPayment {
         order_id: orderId,
         modal: {
           ondismiss: () => {
-            if (settled || cancelling) return;
+            if (settled() || cancelling) return;
             this.env.toast(this.env.translate(PAYMENT_CANCELLED), 'failed');
             finish(ctx.isPaymentFailed);
           },
@@ -211,13 +201,13 @@ export class AddRecordPayment {
       };
       this.env.dismissLoader();
       razorpay.on('payment.success', (payment) => {
-        if (settled) return;
+        if (settled()) return;
         this.env.toast(this.env.translate(PAYMENT_SUCCESS) + String(payment?.['razorpay_payment_id'] ?? ''), 'success');
         this.applyAnswer(run, { ...payment, code: 'SUCCESS', reason: 'Payment has been completed successfully' });
         finish(true);
       });
       razorpay.on('payment.cancel', (cancelled) => {
-        if (settled || cancelling) return;
+        if (settled() || cancelling) return;
         cancelling = true;
         const mapping = this.getPaymentGatewayMapping();
         void this.orderStatus(String(mapping?.['ReferenceId'] ?? ''), orderId).then((item) => {
@@ -231,6 +221,23 @@ export class AddRecordPayment {
       });
       razorpay.open(options);
     });
+  }
+
+  /**
+   * The one end of a checkout: later answers of the checkout are ignored, so
+   * a payment leads to at most one save. A save runs under the loader again
+   * (the payment's toast took it down).
+   */
+  private settleOnce(resolve: (save: boolean) => void): { finish: (save: boolean) => void; settled: () => boolean } {
+    let done = false;
+    const finish = (save: boolean) => {
+      if (done) return;
+      done = true;
+      if (save) this.env.presentLoading();
+      else this.env.dismissLoader();
+      resolve(save);
+    };
+    return { finish, settled: () => done };
   }
 
   /** The first item of the order's status; none when it cannot be asked for. */
