@@ -110,6 +110,8 @@ test('for the French-speaking user, "Montant" is sent as "Amount"', async ({ pag
   await page.locator('app-view-datasource-actions ion-select.custom-view-select').filter({ visible: true }).click();
   await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Montants' }).click();
   await expect.poll(() => standIn.requests('/Report/GetListScreenCustomViewData').length).toBeGreaterThan(1);
+  // A tap lands on the page only once the view picker has gone.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await exportButton(page).click();
   await dialog(page).locator('.export-confirm').click();
   await expect.poll(() => exports(standIn).length).toBe(1);
