@@ -1,12 +1,13 @@
 import { expect, test, type Page } from './fixtures';
+import { gridCell, gridRows, listGrid } from './support/list-grid';
 import { navigateInApp, signInAs } from './support/record-session';
 
 // The read-only view of "Equipment List" (server/fixtures/list-screens.json): 40 rows, 15 a page; the demo
 // user's role hides "Unit Cost".
 const VIEW = '/datasources/ds-equipment/views/v-all/view';
-const grid = (page: Page) => page.locator('app-view-datasource-views app-data-grid');
-const rows = (page: Page) => grid(page).locator('.tabulator-tableholder .tabulator-row:not(.tabulator-group)');
-const cell = (page: Page, row: number, field: string) => rows(page).nth(row - 1).locator(`.tabulator-cell[tabulator-field="${field}"]`);
+const grid = (page: Page) => listGrid(page, 'app-view-datasource-views');
+const rows = (page: Page) => gridRows(grid(page));
+const cell = (page: Page, row: number, field: string) => gridCell(grid(page), row, field);
 type Standin = { requests(part?: string): { query: Record<string, unknown> }[] };
 const pageRequests = (standIn: Standin) => standIn.requests('/Report/GetViewDataSourceData');
 
