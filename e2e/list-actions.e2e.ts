@@ -1,16 +1,17 @@
 import { expect, test, type Page } from './fixtures';
 import { directSaveState } from '../server/api/direct-save.routes';
 import { recordFieldInput } from './support/record-fields';
+import { gridCell, gridRows, listGrid, toastWith } from './support/list-grid';
 import { handedOver, navigateInApp, signInAs } from './support/record-session';
 
 // "Equipment List" (server/fixtures/list-screens.json) offers "Open Asset Register" (an icon, hidden by a
 // rule on closed rows), its Name cells as links to "Stock Levels" restricted to the row's site, and the
 // group "More" with "Print Label" and "Request Leave" (a direct save of a Leave Request).
 const EQUIPMENT = '/datasources/ds-equipment/views/v-all';
-const grid = (page: Page) => page.locator('app-view-datasource-actions app-data-grid').filter({ visible: true });
-const rows = (page: Page) => grid(page).locator('.tabulator-tableholder .tabulator-row:not(.tabulator-group)');
-const cell = (page: Page, row: number, field: string) => rows(page).nth(row - 1).locator(`.tabulator-cell[tabulator-field="${field}"]`);
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const grid = (page: Page) => listGrid(page);
+const rows = (page: Page) => gridRows(grid(page));
+const cell = (page: Page, row: number, field: string) => gridCell(grid(page), row, field);
+const toast = toastWith;
 const menuItems = (page: Page) => page.locator('.tabulator-menu .tabulator-menu-item');
 
 async function openList(page: Page): Promise<void> {

@@ -3,14 +3,14 @@ import { expect, test, type Page } from './fixtures';
 import { DEMO_USERS } from './demo-users';
 import { listExportsState } from '../server/api/list-exports.routes';
 import { listScreensState } from '../server/api/list-screens.routes';
+import { gridRows, listGrid, toastWith } from './support/list-grid';
 import { navigateInApp, signInAs } from './support/record-session';
 
 // "Equipment List" (server/fixtures/list-screens.json): 40 rows; Dana Rao's role hides "Unit Cost". Marie
 // Dupont has a saved view of her own, "Montants", whose layout names the columns in French.
 const EQUIPMENT = '/datasources/ds-equipment/views/v-all';
-const grid = (page: Page) => page.locator('app-view-datasource-actions app-data-grid').filter({ visible: true });
-const rows = (page: Page) => grid(page).locator('.tabulator-tableholder .tabulator-row:not(.tabulator-group)');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const rows = (page: Page) => gridRows(listGrid(page));
+const toast = toastWith;
 const dialog = (page: Page) => page.locator('ion-modal app-export-modal-popup');
 const exportButton = (page: Page) => page.locator('app-view-datasource-actions .list-export').filter({ visible: true });
 const exports = (standIn: { requests(part?: string): { body: unknown; query: Record<string, unknown> }[] }) => standIn.requests('/Report/ExportListScreen');
@@ -110,6 +110,8 @@ test('for the French-speaking user, "Montant" is sent as "Amount"', async ({ pag
   await page.locator('app-view-datasource-actions ion-select.custom-view-select').filter({ visible: true }).click();
   await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Montants' }).click();
   await expect.poll(() => standIn.requests('/Report/GetListScreenCustomViewData').length).toBeGreaterThan(1);
+  // A tap lands on the page only once the view picker has gone.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await exportButton(page).click();
   await dialog(page).locator('.export-confirm').click();
   await expect.poll(() => exports(standIn).length).toBe(1);

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridMenuItem, GridRow } from '../../components/data-grid/data-grid.types';
 import { actionClass, actionColumns, boundHyperlink, hyperlinkMenuItem } from '../../engines/list-action-columns';
 import type { FilterRow } from '../../engines/filter-row';
-import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
+import { AGGREGATIONS, Aggregation, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
 import { columnFilterConditions } from '../../engines/list-user-views';
 import { parseSettings } from '../../engines/layout-rows';
@@ -18,6 +18,7 @@ import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { ElementDefinition } from '../../engines/app-definition';
 import type { RecordFormFormulas } from '../add-record/form-formulas-port';
+import { lookUpFileAddresses } from './file-addresses';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -299,34 +300,11 @@ export class ListScreenGrid {
     }
   }
 
-  /**
-   * With remote file storage, each file whose path names an organisation and
-   * an id (its fifth and sixth segments) is shown from the address the
-   * server gives for it; a failed request leaves the path as it was.
-   */
+  /** With remote file storage, the files are shown from the addresses the server gives. */
   private lookUpFileAddresses(rows: GridRow[]): void {
     if (this.s.app.getS3RootUrl === '') return;
-    const fileColumns = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
-    for (const row of rows) {
-      for (const field of fileColumns) {
-        const entries = row[field];
-        if (!Array.isArray(entries)) continue;
-        for (const entry of entries as FileEntry[]) {
-          const parts = typeof entry.Path === 'string' ? entry.Path.split('/') : [];
-          if (!parts[4] || !parts[5]) continue;
-          this.page.subscriptions.push(
-            this.s.service.getFileData(String(entry.Path), parts[4], parts[5]).subscribe({
-              next: (reply) => {
-                if (typeof reply?.Data !== 'string' || reply.Data === '') return;
-                entry.Path = reply.Data;
-                this.page.refreshFileCells();
-              },
-              error: () => undefined,
-            }),
-          );
-        }
-      }
-    }
+    const fields = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
+    this.page.subscriptions.push(...lookUpFileAddresses(rows, fields, this.s.service, () => this.page.refreshFileCells()));
   }
 
   /** A Time value: seconds after midnight UTC of the current day, in the user's zone and the organisation's time format. */
