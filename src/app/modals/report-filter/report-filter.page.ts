@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { DIALOG_CONDITIONS, distinctBy, filterListReady, filterTypeOf, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../engines/older-report-filters';
 import type { ReportFilter } from '../../engines/report-filters';
+import { registerReportFilterIcons } from './report-filter-icons';
 import { AppService } from '../../services/app.service';
 
 /** A column the dialog may filter on. */
@@ -46,6 +47,10 @@ export class ReportFilterPage implements OnInit {
 
   get ready(): boolean {
     return filterListReady(this.Filters);
+  }
+
+  constructor() {
+    registerReportFilterIcons();
   }
 
   ngOnInit(): void {

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { distinctBy, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../../../engines/older-report-filters';
 import type { ReportFilter } from '../../../../engines/report-filters';
+import { registerReportFilterIcons } from '../../../../modals/report-filter/report-filter-icons';
 import { AppService } from '../../../../services/app.service';
 import type { OlderFiltersScreen } from '../report-older-filters';
 
@@ -32,6 +33,10 @@ export class ReportFiltersPage implements OnInit {
 
   private linesOf: unknown;
   private lines: StaticLine[] = [];
+
+  constructor() {
+    registerReportFilterIcons();
+  }
 
   ngOnInit(): void {
     this.contentHeight = Math.round((this.appService.deviceResolution()?.height ?? 0) / 2);
