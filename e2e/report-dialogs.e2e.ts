@@ -156,3 +156,72 @@ test.describe('the PDF export settings dialog', () => {
     await expect(result(page)).toHaveText('null');
   });
 });
+
+test.describe('the older filter editors', () => {
+  const choose = async (page: Page, select: ReturnType<Page['locator']>, text: string) => {
+    await select.click();
+    await page.locator('ion-popover.select-popover ion-item').filter({ hasText: new RegExp(`^${text}$`) }).click();
+  };
+
+  test('the dialog starts with one filter, is ready once the last filter has a value, and hands its filters back', async ({ page }) => {
+    await page.locator('.open-older-dialog').click();
+    const dialog = page.locator('ion-modal').filter({ has: page.locator('app-report-filter') });
+    await expect(dialog.locator('.report-filter-title')).toHaveText('Filters');
+    // The static filters, with their values, and one dynamic filter on the first column.
+    await expect(dialog.locator('.static-filter')).toHaveCount(2);
+    await expect(dialog.locator('.static-filter input').first()).toHaveValue('North');
+    await expect(dialog.locator('ion-select.filter-field')).toHaveJSProperty('value', 'Customer');
+    await expect(dialog.locator('ion-select.filter-condition')).toHaveJSProperty('value', 'Equal');
+    await expect(dialog.locator('.delete-filter')).toHaveCount(0);
+    await expect(dialog.locator('.filter-confirm')).toHaveAttribute('disabled', '');
+    await expect(dialog.locator('.filter-clear')).toHaveAttribute('disabled', '');
+
+    await dialog.locator('.filter-value input').fill('Acme');
+    await expect(dialog.locator('.filter-confirm')).not.toHaveAttribute('disabled', '');
+    await dialog.locator('.add-filter').click();
+    await expect(dialog.locator('.filter-and')).toHaveCount(1);
+    await expect(dialog.locator('.delete-filter')).toHaveCount(2);
+    await expect(dialog.locator('.filter-confirm')).toHaveAttribute('disabled', '');
+    await choose(page, dialog.locator('ion-select.filter-field').nth(1), 'Notes');
+    await choose(page, dialog.locator('ion-select.filter-condition').nth(1), 'Not Empty');
+    await expect(dialog.locator('.filter-value')).toHaveCount(1);
+    await dialog.locator('.static-filter input').nth(1).fill('250');
+    await dialog.locator('.filter-confirm').click();
+    await expect(dialog).toHaveCount(0);
+
+    const filters = JSON.parse(await page.locator('pre.report-dynamic-filters').innerText());
+    expect(filters).toEqual([
+      { LabelName: 'Customer', Condition: 'Equal', Type: 'textType', ElementType: 'TextBox', DefaultValue: 'Acme' },
+      { LabelName: 'Notes', Condition: 'Not Empty', Type: 'rte', ElementType: 'RichText', DefaultValue: null },
+    ]);
+    // The typed static value landed on the report's own filter.
+    await expect(page.locator('.report-runs li')).toHaveText(['run: Region=North; Amount=250; Customer Equal Acme; Notes Not Empty ']);
+  });
+
+  test('the popover works on the report screen: mapped dates, readiness and searches that keep it open', async ({ page }) => {
+    await page.locator('.open-older-popover').click();
+    const popover = page.locator('ion-popover').filter({ has: page.locator('app-report-filters') });
+    await expect(popover.locator('.static-value')).toHaveCount(2);
+    await expect(popover.locator('.filters-search')).not.toHaveAttribute('disabled', '');
+    await expect(popover.locator('.filters-clear')).toHaveAttribute('disabled', '');
+    await popover.locator('.static-block .add-filter').first().click();
+    await expect(popover.locator('.dynamic-block')).toHaveCount(1);
+    await expect(popover.locator('.filters-search')).toHaveAttribute('disabled', '');
+
+    await choose(page, popover.locator('ion-select.filter-field'), 'Order Date');
+    await choose(page, popover.locator('ion-select.filter-condition'), 'Greater Than');
+    await choose(page, popover.locator('ion-select.filter-mapping'), 'Mapped');
+    await expect(popover.locator('ion-select.filter-condition')).toHaveJSProperty('value', 'Equal');
+    await expect(popover.locator('ion-select.filter-condition')).toHaveJSProperty('disabled', true);
+    await expect(popover.locator('.filter-value')).toHaveCount(0);
+    await choose(page, popover.locator('ion-select.filter-mapped-value'), 'Last 7 days');
+    await popover.locator('.filters-search').click();
+    await expect(page.locator('.report-runs li')).toHaveText(['refresh: Region=North; Amount=100; Order Date Equal Last 7 days (Mapped)']);
+
+    await popover.locator('.filters-clear').click();
+    // The definition's filters again (none of them editable, so no dynamic one), and the popover stays.
+    await expect(popover).toHaveCount(1);
+    await expect(popover.locator('.dynamic-block')).toHaveCount(0);
+    await expect(page.locator('.report-runs li').nth(1)).toHaveText('refresh: Region=North; Amount=100');
+  });
+});

@@ -33,7 +33,11 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule), data: { title: 'Register' } },
   { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
-  { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
+  {
+    path: 'report-filters',
+    loadChildren: () => import('./pages/data-sources-reports/view-report/report-filters/report-filters.module').then((m) => m.ReportFiltersPageModule),
+    data: { title: 'Report Filters' },
+  },
   {
     path: 'export-settings',
     loadChildren: () => import('./modals/export-settings-modal-popup/export-settings-modal-popup.module').then((m) => m.ExportSettingsModalPopupModule),

@@ -48,10 +48,9 @@ const HANDLERS = {
 /** The mail message's toolbar: formatting, case, blocks and lists, a link, clearing, undo and redo. */
 export const MAIL_EDITOR_MODULES = {
   toolbar: {
+    // Three groups: the toolbar shows a separator between groups only.
     container: [
-      ['bold', 'italic', 'underline', 'strike'],
-      [{ font: [] }, { size: [] }, { color: [] }, { background: [] }],
-      ['lowercase', 'uppercase'],
+      ['bold', 'italic', 'underline', 'strike', { font: [] }, { size: [] }, { color: [] }, { background: [] }, 'lowercase', 'uppercase'],
       [{ header: [1, 2, 3, false] }, { align: [] }, { list: 'ordered' }, { list: 'bullet' }, { indent: '-1' }, { indent: '+1' }, 'link'],
       ['clean', 'undo', 'redo'],
     ],
@@ -61,7 +60,7 @@ export const MAIL_EDITOR_MODULES = {
 
 /** The messaging dialog's toolbar. */
 export const MESSAGE_EDITOR_MODULES: QuillModules = {
-  toolbar: [['bold', 'italic', 'underline', 'strike'], [{ font: [] }, { size: [] }, { color: [] }]],
+  toolbar: [['bold', 'italic', 'underline', 'strike', { font: [] }, { size: [] }, { color: [] }]],
 };
 
 /** The editor's style sheet, and the sanitiser its changes pass, load with the dialog, so the first change keeps its markup. */

@@ -1,6 +1,8 @@
 import { Component, OnInit, Type, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { AppService } from '../../services/app.service';
+import { HarnessReportFilters } from './harness-report-filters';
 
 /** Rows of a report with two phone columns, as the report screen hands them to the messaging dialog. */
 const PHONE_ROWS = [
@@ -21,6 +23,9 @@ const PHONE_ROWS = [
 })
 export class ReportDialogsHarnessPage implements OnInit {
   private readonly appService = inject(AppService);
+  private readonly popovers = inject(PopoverController);
+  /** The report whose filters the older filter editors work on. */
+  readonly report = new HarnessReportFilters(this.appService);
 
   /** The saved PDF settings of the report, as JSON text. */
   savedSettings = '{"Orientation":"Landscape","PageSize":""}';
@@ -65,5 +70,26 @@ export class ReportDialogsHarnessPage implements OnInit {
       content: saved,
       width: '300px',
     });
+  }
+
+  /** The older filter dialog, as the report screen's `addFilters` opens it. */
+  olderFilterDialog(): Promise<void> {
+    return this.report.addFilters();
+  }
+
+  /** The older filters popover over the report's own lists. */
+  async olderFiltersPopover(event: Event): Promise<void> {
+    const { ReportFiltersPage } = await import('../data-sources-reports/view-report/report-filters/report-filters.module');
+    const popover = await this.popovers.create({
+      component: ReportFiltersPage,
+      componentProps: { viewReportPage: this.report, StaticReportFilters: this.report.StaticReportFilters, DynamicReportFilters: this.report.DynamicReportFilters },
+      event,
+      cssClass: 'older-filters-popover',
+    });
+    await popover.present();
+  }
+
+  get dynamicFilters(): string {
+    return JSON.stringify(this.report.DynamicReportFilters.map(({ LabelName, Condition, Type, ElementType, DefaultValue, MappingType }) => ({ LabelName, Condition, Type, ElementType, DefaultValue, MappingType })));
   }
 }

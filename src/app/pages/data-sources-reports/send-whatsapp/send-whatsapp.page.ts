@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormBuilder, ValidationErrors } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { addColumnNumbers, normalisePhoneNumbers, validPhoneEntries } from '../../../engines/report-sending';
 import { AppService } from '../../../services/app.service';
 import { UIService } from '../../../services/ui.service';
@@ -43,10 +43,11 @@ export class SendWhatsappPage implements OnInit {
   private readonly document = inject(DOCUMENT);
   readonly editorModules = MESSAGE_EDITOR_MODULES;
 
-  readonly form = inject(FormBuilder).nonNullable.group({
-    PhoneNumber: ['', [(c: AbstractControl) => (String(c.value ?? '') === '' ? { required: true } : null), phoneEntries]],
-    DataSourceFields: [''],
-    MessageBody: [''],
+  // Plain controls rather than the form builder, which the start-up bundle does not carry.
+  readonly form = new FormGroup({
+    PhoneNumber: new FormControl('', { nonNullable: true, validators: [(c: AbstractControl) => (String(c.value ?? '') === '' ? { required: true } : null), phoneEntries] }),
+    DataSourceFields: new FormControl('', { nonNullable: true }),
+    MessageBody: new FormControl('', { nonNullable: true }),
   });
   headers: string[] = [];
   data: Record<string, unknown>[] = [];
