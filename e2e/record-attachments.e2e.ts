@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { recordField, recordForm } from './support/record-fields';
 import { signInAs } from './support/record-session';
@@ -26,6 +27,8 @@ function fileOf(name: string, size: number, mimeType = 'application/octet-stream
 
 /** Attaches a file through the field's button, the action sheet's "File Explorer" and the browser's file picker. */
 async function attach(page: Page, button: ReturnType<typeof field>, file: ReturnType<typeof fileOf>): Promise<void> {
+  // The sheet of an earlier attach may still be closing.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await button.locator('.file-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'File Explorer' }).click();
@@ -129,7 +132,7 @@ test.describe('attachments and signatures of the record form', () => {
 
     await drawSignature(page);
     await press(page, 'Submit');
-    await expect(toast(page, /submitted successfully/)).toBeVisible();
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
     const uploads = standIn.requests('FileUpload/MultipleFileAppUpload');
     // The evidence of the saved row and the signature; the dropped file is not sent.
     expect(uploads).toHaveLength(2);
@@ -177,17 +180,21 @@ test.describe('attachments and signatures of the record form', () => {
     await attach(page, field(page, 'Photos0'), fileOf('front.png', 600, 'image/png'));
     await attach(page, field(page, 'Reports0'), fileOf('survey.pdf', 900, 'application/pdf'));
     await drawSignature(page);
-    standIn.setFault({ path: 'FileUpload/MultipleFileAppUpload', delayMs: 600 });
+    // Side by side: no upload is let through until all three have been sent; one after another would stall here.
+    const held: Route[] = [];
+    await page.route('**/FileUpload/MultipleFileAppUpload**', async (route) => {
+      held.push(route);
+      if (held.length === 3) for (const upload of held) await upload.continue();
+    });
     await press(page, 'Submit');
-    await expect(toast(page, /submitted successfully/)).toBeVisible();
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
 
+    const paths = standIn.requests('').map((request) => request.path);
     const uploads = standIn.requests('FileUpload/MultipleFileAppUpload');
     const [save] = standIn.requests('App/SaveAppData');
     expect(uploads).toHaveLength(3);
-    const started = uploads.map((upload) => Date.parse(upload.at));
-    // Side by side: all three started before the first could have answered; the save came after them.
-    expect(Math.max(...started) - Math.min(...started)).toBeLessThan(500);
-    expect(Date.parse(save.at) - Math.min(...started)).toBeGreaterThanOrEqual(550);
+    // The save is sent only once every upload has answered.
+    expect(paths.indexOf('/api/App/SaveAppData')).toBeGreaterThan(paths.lastIndexOf('/api/FileUpload/MultipleFileAppUpload'));
     const photo = (save.body['Photos'] as { Path: string; PathWithoutApi: string }[])[0];
     expect(photo.Path).toMatch(/^http:\/\/[^/]+\/api\/Bucket\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}\.png$/);
     expect(photo.PathWithoutApi).toBe(photo.Path);

@@ -58,6 +58,8 @@ export class GetImagesPage implements OnInit, OnDestroy {
   private readonly made: string[] = [];
   /** The picture shown for each entry, once known. */
   private readonly shown = new Map<ViewerFile, string>();
+  /** Entries whose local copy is being read: their picture waits for it. */
+  readonly reading = new Set<ViewerFile>();
 
   constructor() {
     registerFileIcons();
@@ -180,12 +182,15 @@ export class GetImagesPage implements OnInit, OnDestroy {
     const first = Array.isArray(file.data) ? (file.data[0] as { data?: unknown } | undefined)?.data : undefined;
     const located = online ? address : typeof first === 'string' ? first : address;
     if (!located || isWeb(located) || isInline(located)) return;
+    this.reading.add(file);
     try {
       const folder = located.slice(0, located.lastIndexOf('/') + 1);
       file.newFilepath = await this.appService.file.readAsDataURL(folder, safeBaseName(file.filename || located.slice(located.lastIndexOf('/') + 1)));
-      this.changeDetector.markForCheck();
     } catch (error) {
       console.log('The local copy could not be read', file.filename, error);
+    } finally {
+      this.reading.delete(file);
+      this.changeDetector.markForCheck();
     }
   }
 
