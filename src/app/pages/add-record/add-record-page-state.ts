@@ -93,8 +93,9 @@ export class AddRecordPageState {
   /**
    * The asynchronous work rules started and still have to finish: option
    * searches of the references they set, calendar requests and the delays
-   * of their follow-ups. The workflow buttons wait while it is pending, and a
-   * save waits for `ruleWork.settled()`.
+   * of their follow-ups; also drawn signatures still being written. The
+   * workflow buttons wait while it is pending, and a save waits for
+   * `ruleWork.settled()`.
    */
   readonly ruleWork = new PendingWork();
 

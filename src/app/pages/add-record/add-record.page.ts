@@ -98,6 +98,11 @@ import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
 import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
 import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
+import { AddRecordAttachments } from './add-record-attachments';
+import { AddRecordFileViewers } from './add-record-file-viewers';
+import { AddRecordSignatures } from './add-record-signatures';
+import { createAttachmentsEnvironment } from './attachments-environment.factory';
+import { ImageCropPort } from '../../native/image-crop';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -375,6 +380,24 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
       objectStorage: () => this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3',
     },
   );
+
+  private readonly attachmentsEnv = createAttachmentsEnvironment({
+    app: this.appService,
+    feedback: this.feedback,
+    rules: this.rulesPort,
+    after: (ms, action) => this.formEnv.after(ms, action),
+    translate: (text) => this.formEnv.translate(text),
+    isTablet: () => this.session.isTablet,
+    width: () => this.platform.width(),
+    document: this.document,
+    log: (message, details) => this.env.log(message, details === undefined ? [] : [plainFailureText(plainFailureOf(details))]),
+    // The server's sizes of a task step's earlier files; it reads them under "files".
+    filesSize: (files) => this.service.getFilesSize({ files } as never),
+    imageCrop: inject(ImageCropPort),
+  });
+  protected readonly attachments = new AddRecordAttachments(this, this.attachmentsEnv);
+  protected readonly signatures = new AddRecordSignatures(this, this.attachmentsEnv);
+  protected readonly fileViewers = new AddRecordFileViewers(this, this.attachmentsEnv);
 
   constructor() {
     super();
@@ -871,21 +894,58 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   print(): void {}
 
-  // ---- files and locations: the gestures the attachments feature completes ----
+  // ---- files and signatures ----
 
-  /** A stored file's cross: the file leaves the field's value. */
-  DeleteFiles(path: unknown, _kind: FormKind | string, fieldName: string): void {
-    const control = this.viewAppForm.get(fieldName);
-    const files = control?.value;
-    if (Array.isArray(files)) control?.setValue(files.filter((file) => (file as { Path?: unknown } | null)?.Path !== path));
+  DeleteFiles(path: unknown, kind: FormKind | string, fieldName: string): void {
+    this.attachments.DeleteFiles(path, kind as FormKind, fieldName);
   }
 
-  /** A staged file's cross: the file leaves the previews, the upload queue and the value. */
   DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void {
-    const previews = this.uploadedFiles[fieldName];
-    if (Array.isArray(previews)) previews.splice(index, 1);
-    this.fileuploadData = this.fileuploadData.filter((file) => (file as { savedfilepath?: unknown } | null)?.savedfilepath !== path);
-    this.DeleteFiles(path, kind, fieldName);
+    this.attachments.DeleteUploadedFile(path, kind as FormKind, fieldName, index);
+  }
+
+  deleteGridUploadedFile(preview: { savedfilepath?: unknown }, gridFieldName: string, columnName: string): void {
+    this.attachments.deleteGridUploadedFile(preview, gridFieldName, columnName);
+  }
+
+  selectFile(kind: FormKind | string, element: ElementDefinition, parentField?: string): void {
+    this.attachments.selectFile(kind as FormKind, element, parentField);
+  }
+
+  selectImage(kind: FormKind | string, element: ElementDefinition, parentField?: string): void {
+    this.attachments.selectImage(kind as FormKind, element, parentField);
+  }
+
+  patchFileUploadColumn(files: unknown, previewType?: unknown): Record<string, unknown>[] {
+    return this.attachments.patchFileUploadColumn(files, previewType);
+  }
+
+  onFileClick(files: unknown[], index: number): void {
+    this.fileViewers.onFileClick(files, index);
+  }
+
+  openFileLinks(file: unknown, fileName: unknown, entry: unknown): void {
+    this.fileViewers.openFileLinks(file, fileName, entry as Record<string, unknown> | null);
+  }
+
+  viewFiles(gridFieldName: string, columnName: string, rowIndex: number, add: unknown, files: unknown, preview?: unknown): void {
+    this.fileViewers.viewFiles(gridFieldName, columnName, rowIndex, add, files, preview);
+  }
+
+  viewSubFormFiles(row: Record<string, unknown>, columnName: string, subFormName: string): void {
+    this.fileViewers.viewSubFormFiles(row, columnName, subFormName);
+  }
+
+  showimagesfull(list: unknown[]): void {
+    this.fileViewers.showimagesfull(list);
+  }
+
+  openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void {
+    void this.signatures.openSignaturePopup(element, kind as FormKind);
+  }
+
+  viewSignature(element: ElementDefinition): void {
+    this.signatures.viewSignature(element);
   }
 
   /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
@@ -893,22 +953,6 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     this.predictions[fieldName] = [];
   }
 
-  selectFile(_kind: FormKind | string, _element: ElementDefinition, _gridFieldName?: string): void {
-    this.notBuilt();
-  }
-
-  onFileClick(_files: unknown[], _index: number): void {
-    this.notBuilt();
-  }
-
-  openFileLinks(_file: unknown, _fileName: unknown, _entry: unknown): void {
-    this.notBuilt();
-  }
-
-
-  openSignaturePopup(_element: ElementDefinition, _kind: FormKind | string): void {
-    this.notBuilt();
-  }
 
   // ---- dialogs of later features: until they are in, a tap says so ----
 

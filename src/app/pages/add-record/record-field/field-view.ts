@@ -78,6 +78,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
 
   // Files, signatures and locations.
   selectFile(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;
+  selectImage(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;
+  deleteGridUploadedFile(preview: { savedfilepath?: unknown }, gridFieldName: string, columnName: string): void;
   onFileClick(files: unknown[], index: number): void;
   DeleteFiles(path: unknown, kind: FormKind | string, fieldName: string): void;
   openFileLinks(file: unknown, fileName: unknown, entry: unknown): void;
