@@ -140,6 +140,7 @@ export class ReportData {
             if (report?.CustomReportType === 'HTML') void page.showCustomHtml(typeof reply.result === 'string' ? reply.result : '');
           } else if (page.ShowAggregateGrid) {
             page.aggregateData = structuredClone(Array.isArray(reply.result) ? reply.result : []);
+            page.totalRecordsCount = reply.count;
             this.offset = skip;
             this.getData(reply.result, isGridLoadedAlready);
           } else {

@@ -10,6 +10,7 @@ import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridR
 import type { ColumnAggregate } from '../../../engines/report-aggregates';
 import { secondsToDuration } from '../../../engines/durations';
 import type { Row } from '../../../engines/row-text';
+import type { ChartEntry } from '../../../engines/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
 import type { FilterRow } from '../../../engines/filter-row';
 import { reportTitle, type DataSource } from '../../../engines/report-definition';
@@ -298,6 +299,11 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** Opened from the reports list. */
   isCustomView(): boolean {
     return this.route?.snapshot?.queryParamMap.get('isCustomView') != null;
+  }
+
+  /** A chart entry has rows when one of them holds a value of the chart's fields; one without leaves its block empty. */
+  hasChartRows(entry: ChartEntry): boolean {
+    return entry.chartReportData.some((row) => Object.keys(row).length > 0);
   }
 
   get isChartType(): boolean {
