@@ -107,10 +107,21 @@ export function pivotCellText(value: number | '', format: PivotFormat | undefine
   if (!match) return String(Math.round(value * 100) / 100);
   const places = match[2] === '' ? 2 : Number(match[2]);
   const kind = match[1].toUpperCase();
-  if (kind === 'P') return `${new Intl.NumberFormat('en-US', { minimumFractionDigits: places, maximumFractionDigits: places }).format(value * 100)}%`;
-  const options: Intl.NumberFormatOptions = { minimumFractionDigits: places, maximumFractionDigits: places };
-  if (kind === 'C') Object.assign(options, { style: 'currency', currency: format?.currency || 'USD' });
-  return new Intl.NumberFormat('en-US', options).format(value);
+  if (kind === 'P') return `${numberFormat('N', places, '').format(value * 100)}%`;
+  return numberFormat(kind, places, format?.currency || 'USD').format(value);
+}
+
+// Making a number format costs far more than using one: a pivot writes thousands of cells in a few formats.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function numberFormat(kind: string, places: number, currency: string): Intl.NumberFormat {
+  const key = `${kind}${places}${currency}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    const options: Intl.NumberFormatOptions = { minimumFractionDigits: places, maximumFractionDigits: places };
+    if (kind === 'C') Object.assign(options, { style: 'currency', currency });
+    numberFormats.set(key, (format = new Intl.NumberFormat('en-US', options)));
+  }
+  return format;
 }
 
 /** Numbers by value, texts in natural order. */

@@ -85,7 +85,11 @@ export class ReportData {
     if (!page.gridRendered() && page.gridSorted.length === 0 && layoutSorting.length > 0) {
       page.gridSorted = layoutSorting.map((s) => ({ field: s.field, direction: /^desc/i.test(s.direction) ? 'Descending' : 'Ascending' }));
     }
-    return sorted;
+    // Grouped rows must come sorted by their groups on every page, not only the first: the groups lead the sort
+    // text (the list is written last to first).
+    const groups = page.gridRendered() && page.hasGrouping ? page.gridGroupBy : [];
+    if (groups.length === 0) return sorted;
+    return [...sorted.filter((entry) => !groups.includes(entry.name)), ...[...groups].reverse().map((name) => ({ direction: 'asc', name, order: -1 }))];
   }
 
   /** The search conditions of a text on the report's search columns. */
