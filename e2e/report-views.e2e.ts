@@ -153,13 +153,14 @@ test.describe('report views', () => {
   test('Individual stages, the Api panel, a Custom page kept in its own root, the messages and no access', async ({ page }) => {
     await signInAs(page);
     await open(page, 'rep-sales-slips');
-    await expect(screen(page).locator('.individual-rows .tabulator-row')).toHaveCount(4);
-    await screen(page).locator('.individual-preview').click();
-    await expect(screen(page).locator('#individual-content [id^="templateBody"]')).toHaveCount(4);
+    const rowList = screen(page).locator('app-preview-individual-report-filter .tabulator-tableholder .tabulator-row');
+    await expect(rowList).toHaveCount(4);
+    await screen(page).locator('.individual-preview-button').click();
+    await expect(screen(page).locator('#individual-content > .template-body')).toHaveCount(4);
     await expect(screen(page).locator('.report-mail')).toBeVisible();
     await expect(screen(page).locator('.report-filter')).toHaveCount(0);
     await screen(page).locator('.individual-back').click();
-    await expect(screen(page).locator('.individual-rows .tabulator-row')).toHaveCount(4);
+    await expect(rowList).toHaveCount(4);
     await expect(screen(page).locator('#individual-content')).toHaveCount(0);
 
     await open(page, 'rep-sales-api');

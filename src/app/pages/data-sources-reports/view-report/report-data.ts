@@ -324,7 +324,6 @@ export class ReportData {
       page.individualFilterGridData = page.data;
       page.canDownload = true;
     }
-    if (page.Type === 'Individual') page.loadIndividualBody();
     if (page.isDashboard) page.isLoaded.emit();
   }
 }

@@ -25,6 +25,7 @@ import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
 import { ChartService } from '../../charts/chart.service';
 import { ViewChartPage } from '../../charts/view-chart/view-chart.page';
+import { individualReportComponent } from '../individual-report/individual-report-loader';
 import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
@@ -103,9 +104,6 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** The pop-over lists of the action head: which one is open, at which tap. */
   openList: 'share' | 'rowHeight' | 'chartShare' | undefined;
   listEvent: Event | undefined;
-  /** The Individual report's body, loaded with the first report of that type. */
-  individualBody: Type<unknown> | undefined;
-  individualBodyModule: Type<unknown> | undefined;
   /** The rows selected in the grid. */
   private selectedRows: GridRow[] = [];
 
@@ -136,6 +134,11 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     this.api = this.appService.serviceBase;
     this.customUserView.UserId = String(this.UserDetails?.['userId'] ?? '');
     this.loading.fetchCurrentDate();
+  }
+
+  /** The body of an Individual report, loaded with the first one shown. */
+  get individualReport(): Promise<Type<unknown>> {
+    return individualReportComponent();
   }
 
   get title(): string {
@@ -310,20 +313,6 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return this.Type === 'Chart' || this.Type === 'Charts' || this.Type === 'Multiple Series';
   }
 
-  /** The Individual report's body: its module comes with the first Individual report shown. */
-  loadIndividualBody(): void {
-    if (this.individualBody) return;
-    void import('./individual-report/individual-report-body.module').then((m) => {
-      this.individualBodyModule = m.IndividualReportBodyModule;
-      this.individualBody = m.IndividualReportBodyComponent;
-      this.markForCheck();
-    });
-  }
-  /** The rows the Individual report's list shows, kept for its preview. */
-  readonly individualRows = (rows: Row[]): void => {
-    this.individualFilterGridData = rows;
-  };
-
   // ---- leaving ----
 
   Cancel(): void {
@@ -391,12 +380,6 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return this.isDefaultSettingsChanged && !this.showDefaultScreen && this.isCustomView();
   }
 
-  /** The Individual report's footer: "Preview" shows the listed rows' pages. */
-  preview(): void {
-    if (!this.Report) return;
-    this.canDownload = true;
-    this.markForCheck();
-  }
   previewIndividualReportPdfExport(): void {
     void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
   }
