@@ -952,8 +952,6 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   onInputChange(_event: unknown, fieldName: string): void {
     this.predictions[fieldName] = [];
   }
-
-
   // ---- dialogs of later features: until they are in, a tap says so ----
 
   private notBuilt(): void {
