@@ -38,6 +38,7 @@ import { SignatureFieldComponent } from './record-field/signature-field/signatur
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
 import { TextFieldComponent } from './record-field/text-field/text-field.component';
 import { GridFieldComponent } from './record-field/grid-field/grid-field.component';
+import { SubFormFieldComponent } from './record-field/sub-form-field/sub-form-field.component';
 
 /** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
 const FIELD_RENDERERS = [
@@ -62,6 +63,7 @@ const FIELD_RENDERERS = [
   MapViewComponent,
   ReferenceSelectComponent,
   GridFieldComponent,
+  SubFormFieldComponent,
 ];
 
 /**

@@ -49,7 +49,8 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordSubFormSurface } from './add-record-sub-form-surface';
+import { AddRecordSubForms } from './add-record-sub-forms';
 import { AddRecordGridFill } from './add-record-grid-fill';
 import { AddRecordGrids } from './add-record-grids';
 import type { GridEnvironment } from './grid-environment';
@@ -104,7 +105,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordGridSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -249,6 +250,14 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   protected readonly gridFill = new AddRecordGridFill(this, this.gridEnv);
   protected readonly grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
+  protected readonly subForms = new AddRecordSubForms(this, {
+    rules: this.rulesPort,
+    translate: (text) => this.formEnv.translate(text),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    fileType: (name) => this.appService.getFileType(name),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    confirm: (header, message, yes, no, answer) => this.gridEnv.confirm(header, message, yes, no, answer),
+  });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;

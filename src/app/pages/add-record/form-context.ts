@@ -135,6 +135,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   AddDefaultValues(element: ElementDefinition, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void;
   FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void;
   checkChanges(): void;
+  /** Rebuilds the preview table of the sub-form named by the nested app's `Name`. */
+  PreviewSubFormData(nested: AppDefinition | null | undefined): void;
 
   // Operations the form model calls that their own features fill in: grids, references, devices,
   // submission and theming.
