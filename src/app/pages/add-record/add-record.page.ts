@@ -19,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -34,6 +34,9 @@ import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
 import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordRoles, PickerChange, TrailEntry } from './add-record-roles';
+import { TasksService } from '../tasks-list/tasks.service';
+import type { RecordPayload } from '../../engines/record-payload';
 import { AddRecordComments } from './add-record-comments';
 import { AppCommentsService } from './app-comments.service';
 import { AddRecordControls } from './add-record-controls';
@@ -188,6 +191,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
+  private readonly tasksService = inject(TasksService);
+  private readonly roles = new AddRecordRoles(this, this.env, this.binding, (workspaceId) => this.tasksService.getUsersByWorkSpace(workspaceId));
   protected readonly validation = new AddRecordValidation(this, this.formEnv);
   protected readonly controls = new AddRecordControls(
     this,
@@ -545,6 +550,47 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     return checkRoute(this.routePathName);
   }
 
+  // ---- roles, managers and test runs ----
+
+  /** The role picker shows in a test run with one role or more, and in the modes of new records and tasks with two or more. */
+  get showRolePicker(): boolean {
+    const count = this.userRolesMatched.length;
+    if (this.routePathName === 'testApp') return count > 0;
+    return count > 1 && ROLE_PICKER_MODES.has(this.routePathName ?? '');
+  }
+
+  get trail(): TrailEntry[] {
+    return this.breadcrumbs as TrailEntry[];
+  }
+
+  GetRolePermissions(change?: PickerChange): void {
+    this.roles.GetRolePermissions(change);
+  }
+
+  ManagerSelected(change?: PickerChange): void {
+    this.roles.ManagerSelected(change);
+  }
+
+  GetTestAppDetails(isUserSelected: unknown, nextGroupNumber?: unknown, previousStep?: number | null): void {
+    this.roles.GetTestAppDetails(isUserSelected, nextGroupNumber, previousStep);
+  }
+
+  gotoStep(groupNumber: unknown, data: RecordData | undefined, index: number): void {
+    this.roles.gotoStep(groupNumber, data, index);
+  }
+
+  TestAppClicked(): void {
+    this.roles.TestAppClicked();
+  }
+
+  beginTestRun(): void {
+    this.roles.beginTestRun();
+  }
+
+  saveTestStep(payload: RecordPayload, button: WorkflowButton | undefined): Promise<void> {
+    return this.roles.saveTestStep(payload, button);
+  }
+
   onShowAppData(): void {
     this.binding.onShowAppData();
   }
@@ -859,6 +905,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     void this.commentHooks.commentsPopup();
   }
 }
+
+/** The modes in which two roles or more offer the role picker. */
+const ROLE_PICKER_MODES = new Set(['performTask', 'taskStep', 'addrecord', 'embedApp', 'guest', 'editRecord']);
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
   const ui = (settings as { UI?: { latitude?: number; longitude?: number } } | undefined)?.UI;

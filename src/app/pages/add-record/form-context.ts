@@ -282,6 +282,10 @@ export interface AddRecordFormContext extends AddRecordPageState {
   findInvalidControls(): string[];
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined;
   Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void>;
+  /** The save of a step in a test run: the server names the next group and the run moves on; nothing is stored. */
+  saveTestStep(payload: Record<string, any>, button: WorkflowButton | undefined): Promise<void>;
+  /** The test run after its definition is loaded: the workspace's users, then the first group. */
+  beginTestRun(): void;
   SaveData(payload: Record<string, any>, isDraft: boolean): Promise<void>;
   // References: outside systems (lookups, option lists, their tokens) and the outside drop-downs of grids.
   getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void;

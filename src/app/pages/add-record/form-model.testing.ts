@@ -434,6 +434,12 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
   onCreateAddRecord(): void {
     this.record('onCreateAddRecord', []);
   }
+  async saveTestStep(payload: Record<string, any>, button: unknown): Promise<void> {
+    this.record('saveTestStep', [payload, button]);
+  }
+  beginTestRun(): void {
+    this.record('beginTestRun', []);
+  }
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}
   saveComment(_recordId: string): void {}
