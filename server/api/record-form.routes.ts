@@ -95,8 +95,9 @@ function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | 
 }
 
 /**
- * The user named by `emailId`, as a session user, when both the signed-in user
- * and that user hold a role in the workspace; undefined otherwise.
+ * The user named by `emailId`, as a session user, when the signed-in user
+ * administers the workspace (who builds an app tests it) and that user holds
+ * a role in it; undefined otherwise.
  */
 function workspaceMemberAs(ctx: StandInContext, signedIn: SessionUser | undefined, workspaceId: unknown, emailId: unknown): SessionUser | undefined {
   if (!signedIn || typeof emailId !== 'string' || typeof workspaceId !== 'string') return undefined;
@@ -104,7 +105,8 @@ function workspaceMemberAs(ctx: StandInContext, signedIn: SessionUser | undefine
   const inWorkspace = (record: Json | undefined) => ((record?.['UserRoles'] ?? []) as Json[]).some((role) => role['WorkspaceId'] === workspaceId);
   const self = users.find((u) => u['UserId'] === signedIn.UserId);
   const other = users.find((u) => String(u['EmailId']).toLowerCase() === emailId.toLowerCase());
-  if (!inWorkspace(self) || !other || !inWorkspace(other)) return undefined;
+  const administers = ((self?.['UserRoles'] ?? []) as Json[]).some((role) => role['WorkspaceId'] === workspaceId && role['RoleName'] === 'Workspace Admin');
+  if (!administers || !other || !inWorkspace(other)) return undefined;
   const roles = ((other['UserRoles'] ?? []) as Json[]).map((role) => String(role['RoleName'] ?? '')).filter((name) => name !== '');
   return { UserId: other['UserId'], EmailId: other['EmailId'], UserType: other['UserType'], Roles: [...new Set(roles)] };
 }
@@ -167,7 +169,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const signedIn = await sessionUserOf(req, ctx);
     // The offline caching posts the app's list entry, which names the app as `AppId`.
     const app = appOf(ctx, String(body['appId'] ?? body['AppId'] ?? ''));
-    // A test run asks as another user: only a member of the app's workspace, for a member of it.
+    // A test run asks as another user: only the workspace's admin, for a member of it.
     const tester = body['emailId'] && !isOwnEmail(signedIn, body['emailId']) && app ? workspaceMemberAs(ctx, signedIn, app.definition['WorkSpaceId'], body['emailId']) : undefined;
     if (body['emailId'] && !isOwnEmail(signedIn, body['emailId']) && !tester) {
       res.status(403).json(fail("The e-mail address is not the signed-in user's."));
