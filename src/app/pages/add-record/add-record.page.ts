@@ -34,6 +34,7 @@ import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
 import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordTheming } from './add-record-theming';
 import { AddRecordRoles, PickerChange, TrailEntry } from './add-record-roles';
 import { TasksService } from '../tasks-list/tasks.service';
 import type { RecordPayload } from '../../engines/record-payload';
@@ -264,6 +265,10 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     confirm: (header, message, yes, no, answer) => this.gridEnv.confirm(header, message, yes, no, answer),
   });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly theming = new AddRecordTheming(this, {
+    root: () => this.host.nativeElement,
+    after: (ms, action) => this.formEnv.after(ms, action),
+  });
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
   private readonly screen: FormScreen = {
@@ -800,13 +805,39 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
 
-  onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
+  // ---- theming ----
 
-  onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number, gridFieldName?: string): void {
+    this.theming.onCreateElement(control, element, sectionIndex, gridFieldName);
+  }
 
-  gridHeaderDataBound(_grid: ElementDefinition, _sectionIndex: number): void {}
+  onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, _containerIndex: number): void {
+    this.theming.onCreateSection(control, section, sectionIndex);
+  }
 
-  onCreateAddRecord(): void {}
+  onOtherElementsCreate(container: HTMLElement, element: ElementDefinition): void {
+    this.theming.onOtherElementsCreate(container, element);
+  }
+
+  setElementlabelStyels(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementlabelStyels(node, element);
+  }
+
+  setElementFeildStyles(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementFeildStyles(node, element);
+  }
+
+  gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void {
+    this.theming.gridHeaderDataBound(grid, sectionIndex);
+  }
+
+  getDividerSize(element: ElementDefinition): string {
+    return this.theming.getDividerSize(element);
+  }
+
+  onCreateAddRecord(): void {
+    this.theming.onCreateAddRecord();
+  }
 
   launchScanner(_element?: ElementDefinition): void {}
 

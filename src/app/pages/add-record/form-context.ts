@@ -156,7 +156,7 @@ export interface AddRecordFormContext extends AddRecordPageState {
   gridsHasErrors(): boolean;
   setFocusOnError(form: FormGroup): void;
   workFlowStepSubmitConfirmation(button: unknown): void;
-  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void;
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number, gridFieldName?: string): void;
   onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, containerIndex: number): void;
   gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void;
   onCreateAddRecord(): void;
