@@ -43,7 +43,7 @@ export function themeOf(owner: object | null | undefined): ThemeProperties | und
 }
 
 /** A text key that is set: a non-empty text, or a number written as text. */
-function textOf(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }

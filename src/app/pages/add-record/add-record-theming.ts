@@ -8,6 +8,7 @@ import {
   gridHeaderStyles,
   labelStyles,
   pointsAsPixels,
+  textOf,
   themeOf,
   valueStyles,
 } from '../../engines/form-theme';
@@ -106,7 +107,7 @@ export class AddRecordTheming {
     if (!theme || !root) return;
     const container = root.querySelector<HTMLElement>('.addrcrd-form');
     if (container) writeProperties(container, backgroundProperties(theme, 'addrec'));
-    const colour = typeof theme.BackgroundColor === 'string' && theme.BackgroundColor.trim() !== '' ? theme.BackgroundColor.trim() : undefined;
+    const colour = textOf(theme.BackgroundColor);
     if (!colour) return;
     const header = byId(root, '[id]', 'header');
     if (header) {
@@ -174,8 +175,8 @@ export class AddRecordTheming {
       if (label) this.setElementlabelStyels(label, element);
       if (type === 'Button') {
         const button = node.querySelector<HTMLElement>('ion-button');
-        const colour = theme.FontValueColor;
-        if (button && typeof colour === 'string' && colour !== '') write(button, [['--background', colour], ['height', 'auto']]);
+        const colour = textOf(theme.FontValueColor);
+        if (button && colour) write(button, [['--background', colour], ['height', 'auto']]);
       }
     }
     const value = firstOf(node, (PARTS[type] ?? DEFAULT_PARTS).value);
@@ -197,8 +198,8 @@ export class AddRecordTheming {
     if (label) this.setElementlabelStyels(label, element);
     for (const option of Array.from(container.querySelectorAll<HTMLElement>('.check-row, .radio-option'))) {
       const box = option.querySelector<HTMLElement>('ion-checkbox, ion-radio');
-      const colour = theme.FontValueColor;
-      if (element.ElementType === 'CheckList' && box && typeof colour === 'string' && colour !== '') write(box, [['--checkbox-background-checked', colour]]);
+      const colour = textOf(theme.FontValueColor);
+      if (element.ElementType === 'CheckList' && box && colour) write(box, [['--checkbox-background-checked', colour]]);
       if (box) this.setElementFeildStyles(box, element);
       const input = option.querySelector<HTMLElement>('input:not(.aux-input)');
       if (input) this.setElementFeildStyles(input, element);
@@ -225,8 +226,8 @@ export class AddRecordTheming {
     const styles = gridHeaderStyles(theme);
     for (const cell of Array.from(node.querySelectorAll<HTMLElement>('thead th'))) write(cell, styles);
     const title = node.querySelector<HTMLElement>('.grid-header .grid-label');
-    const colour = theme.GridHeaderBackGroundColor;
-    if (title && typeof colour === 'string' && colour !== '') write(title, [['color', colour]]);
+    const colour = textOf(theme.GridHeaderBackGroundColor);
+    if (title && colour) write(title, [['color', colour]]);
   }
 
   getDividerSize(element: ElementDefinition): string {
