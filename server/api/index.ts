@@ -27,6 +27,7 @@ import * as recordIntegrations from './record-integrations.routes';
 import * as recordSave from './record-save.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
+import * as recordTestRuns from './record-test-runs.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
 import * as referenceSelection from './reference-selection.routes';
@@ -54,4 +55,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];

@@ -164,6 +164,9 @@ export class AddRecordPageState {
   subformData: Record<string, any> = {};
   subFormDataHeaders: Record<string, any> = {};
   subformtotal: Record<string, any> = {};
+  /** The stored entry open in the sub-form editor; none for a new entry. */
+  subFormDataIndex: number | undefined;
+  selectedSubFormOrder: number | undefined;
   /** The row loaded into a grid's row group, −1 when none. */
   currentRow = -1;
   /** The row being edited; none while the row editor is closed. */

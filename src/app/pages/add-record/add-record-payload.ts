@@ -54,6 +54,10 @@ export class AddRecordPayload extends SubmissionPart {
       currentDate: ctx.currentDate,
       utcTime: (seconds, date) => this.env.utcTime(seconds, date),
     });
+    if (ctx.routePathName === 'testApp' && !isDraft) {
+      await ctx.saveTestStep(payload, step);
+      return this.stop();
+    }
     const next = isDraft ? undefined : this.parts.routing.nextGroupOf(step);
     if (!isDraft && !next) {
       // The user stays on the filled form.

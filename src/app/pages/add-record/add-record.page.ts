@@ -19,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -34,6 +34,10 @@ import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
 import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordTheming } from './add-record-theming';
+import { AddRecordRoles, PickerChange, TrailEntry } from './add-record-roles';
+import { TasksService } from '../tasks-list/tasks.service';
+import type { RecordPayload } from '../../engines/record-payload';
 import { AddRecordComments } from './add-record-comments';
 import { AppCommentsService } from './app-comments.service';
 import { AddRecordControls } from './add-record-controls';
@@ -49,7 +53,8 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordSubFormSurface } from './add-record-sub-form-surface';
+import { AddRecordSubForms } from './add-record-sub-forms';
 import { AddRecordGridFill } from './add-record-grid-fill';
 import { AddRecordGrids } from './add-record-grids';
 import type { GridEnvironment } from './grid-environment';
@@ -117,7 +122,7 @@ import { ImageCropPort } from '../../native/image-crop';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordGridSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -200,6 +205,8 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
+  private readonly tasksService = inject(TasksService);
+  private readonly roles = new AddRecordRoles(this, this.env, this.binding, (workspaceId) => this.tasksService.getUsersByWorkSpace(workspaceId));
   protected readonly validation = new AddRecordValidation(this, this.formEnv);
   protected readonly controls = new AddRecordControls(
     this,
@@ -262,7 +269,19 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   protected readonly gridFill = new AddRecordGridFill(this, this.gridEnv);
   protected readonly grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
+  protected readonly subForms = new AddRecordSubForms(this, {
+    rules: this.rulesPort,
+    translate: (text) => this.formEnv.translate(text),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    fileType: (name) => this.appService.getFileType(name),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    confirm: (header, message, yes, no, answer) => this.gridEnv.confirm(header, message, yes, no, answer),
+  });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly theming = new AddRecordTheming(this, {
+    root: () => this.host.nativeElement,
+    after: (ms, action) => this.formEnv.after(ms, action),
+  });
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
   private readonly screen: FormScreen = {
@@ -593,6 +612,47 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     return checkRoute(this.routePathName);
   }
 
+  // ---- roles, managers and test runs ----
+
+  /** The role picker shows in a test run with one role or more, and in the modes of new records and tasks with two or more. */
+  get showRolePicker(): boolean {
+    const count = this.userRolesMatched.length;
+    if (this.routePathName === 'testApp') return count > 0;
+    return count > 1 && ROLE_PICKER_MODES.has(this.routePathName ?? '');
+  }
+
+  get trail(): TrailEntry[] {
+    return this.breadcrumbs as TrailEntry[];
+  }
+
+  GetRolePermissions(change?: PickerChange): void {
+    this.roles.GetRolePermissions(change);
+  }
+
+  ManagerSelected(change?: PickerChange): void {
+    this.roles.ManagerSelected(change);
+  }
+
+  GetTestAppDetails(isUserSelected: unknown, nextGroupNumber?: unknown, previousStep?: number | null): void {
+    this.roles.GetTestAppDetails(isUserSelected, nextGroupNumber, previousStep);
+  }
+
+  gotoStep(groupNumber: unknown, data: RecordData | undefined, index: number): void {
+    this.roles.gotoStep(groupNumber, data, index);
+  }
+
+  TestAppClicked(): void {
+    this.roles.TestAppClicked();
+  }
+
+  beginTestRun(): void {
+    this.roles.beginTestRun();
+  }
+
+  saveTestStep(payload: RecordPayload, button: WorkflowButton | undefined): Promise<void> {
+    return this.roles.saveTestStep(payload, button);
+  }
+
   onShowAppData(): void {
     this.binding.onShowAppData();
   }
@@ -801,13 +861,39 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   }
 
 
-  onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
+  // ---- theming ----
 
-  onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number, gridFieldName?: string): void {
+    this.theming.onCreateElement(control, element, sectionIndex, gridFieldName);
+  }
 
-  gridHeaderDataBound(_grid: ElementDefinition, _sectionIndex: number): void {}
+  onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, _containerIndex: number): void {
+    this.theming.onCreateSection(control, section, sectionIndex);
+  }
 
-  onCreateAddRecord(): void {}
+  onOtherElementsCreate(container: HTMLElement, element: ElementDefinition): void {
+    this.theming.onOtherElementsCreate(container, element);
+  }
+
+  setElementlabelStyels(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementlabelStyels(node, element);
+  }
+
+  setElementFeildStyles(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementFeildStyles(node, element);
+  }
+
+  gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void {
+    this.theming.gridHeaderDataBound(grid, sectionIndex);
+  }
+
+  getDividerSize(element: ElementDefinition): string {
+    return this.theming.getDividerSize(element);
+  }
+
+  onCreateAddRecord(): void {
+    this.theming.onCreateAddRecord();
+  }
 
   launchScanner(_element?: ElementDefinition): void {}
 
@@ -966,6 +1052,9 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     void this.commentHooks.commentsPopup();
   }
 }
+
+/** The modes in which two roles or more offer the role picker. */
+const ROLE_PICKER_MODES = new Set(['performTask', 'taskStep', 'addrecord', 'embedApp', 'guest', 'editRecord']);
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
   const ui = (settings as { UI?: { latitude?: number; longitude?: number } } | undefined)?.UI;
