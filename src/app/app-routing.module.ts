@@ -13,7 +13,7 @@ export const routes: Routes = [
   { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
   { path: 'notification-settings', loadChildren: notBuilt, data: { action: 'mysettings', isSave: false, title: 'Notification Settings' } },
   { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
-  { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
+  { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
   {
@@ -103,6 +103,8 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
+  // Behind the wildcard: no address reaches the notice; panels show it.
+  { path: 'check-access', loadChildren: () => import('./pages/check-access/check-access-routing.module').then((m) => m.CheckAccessPageRoutingModule) },
 ];
 
 @NgModule({
