@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-import { DEMO_USERS, originStorage, signIn } from './demo-users';
+import { originStorage } from './demo-users';
 import { expect, test } from './fixtures';
-
-const home = (page: Page) => page.locator('app-custom-dashboard');
-const picker = (page: Page) => home(page).locator('button.dashboard-picker .picker-name');
-const panel = (page: Page, name: string) => home(page).locator('app-dashlet').filter({ has: page.locator('.dashlet-name', { hasText: new RegExp(`^${name}$`) }) });
-const card = (page: Page, id: string) => home(page).locator(`ion-card#${id} app-dashlet`);
-
-async function openAllPanels(page: Page): Promise<void> {
-  await signIn(page, DEMO_USERS.panels);
-  await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
-  await expect(card(page, 'panel-3').locator('.dashlet-count')).toHaveText('4', { timeout: 15_000 });
-}
+import { card, openAllPanels, panelNamed as panel, picker } from './support/dashboard-panels';
 
 test.describe('dashboard panels', () => {
   test('shortcuts open their routes; counts show figures, messages and notices', async ({ page, standIn }) => {

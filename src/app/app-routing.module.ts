@@ -73,6 +73,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
+  // Development builds only: the panel settings editor, which no screen opens.
+  {
+    path: 'harness/dashlet-settings',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashlet-settings-harness/dashlet-settings-harness.module').then((m) => m.DashletSettingsHarnessPageModule),
+  },
   {
     path: 'harness/chart-properties',
     canMatch: [() => isDevMode()],

@@ -6,6 +6,7 @@ import { ViewReportScreenModule } from '../data-sources-reports/view-report/view
 import { TasksListPageModule } from '../tasks-list/tasks-list.module';
 import { ViewDatasourceActionsScreenModule } from '../view-datasource-actions/view-datasource-actions-screen.module';
 import { CustomDashboardPage } from './custom-dashboard/custom-dashboard.page';
+import { DashletSettingsPage } from './dashlet-settings/dashlet-settings.page';
 import { DashletPage } from './dashlet/dashlet.page';
 import { registerDashboardIcons } from './dashboard-icons';
 import { DashboardRoutingModule } from './dashboard-routing.module';
@@ -24,7 +25,7 @@ import { DashboardRoutingModule } from './dashboard-routing.module';
     TasksListPageModule,
     ViewDatasourceActionsScreenModule,
   ],
-  declarations: [CustomDashboardPage, DashletPage],
+  declarations: [CustomDashboardPage, DashletPage, DashletSettingsPage],
   exports: [CustomDashboardPage, DashletPage],
 })
 export class DashboardPageModule {
