@@ -91,6 +91,13 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
   },
+  // Development and benchmark builds only: generated dashboards of mixed panels, for `npm run bench`.
+  {
+    path: 'harness/dashboard-bench',
+    canMatch: [harnessBuild],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-bench-harness/dashboard-bench-harness.module').then((m) => m.DashboardBenchHarnessPageModule),
+  },
   // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
   {
     path: 'harness/grid-bench',

@@ -16,7 +16,7 @@ import {
   storedPanelSettings,
   subTypesFor,
 } from '../../../engines/dashlet-settings';
-import { replyList } from '../../../engines/dashboard-records';
+import { replyList, requestFailureNote } from '../../../engines/dashboard-records';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { DashletService } from '../dashlet.service';
@@ -119,7 +119,10 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
       this.subscriptions.add(control.valueChanges.subscribe(() => (this.formErrors[field] = this.errorText(control, field))));
     }
     this.subscriptions.add(
-      this.dashletService.getWorkspacesByUser().subscribe((reply) => (this.fromWorkspaceList = replyList<WorkspaceChoice>(reply))),
+      this.dashletService.getWorkspacesByUser().subscribe({
+        next: (reply) => (this.fromWorkspaceList = replyList<WorkspaceChoice>(reply)),
+        error: (error) => console.warn('[dashboard] workspaces of the user:', requestFailureNote(error)),
+      }),
     );
     this.openSettings = [...OPEN_TYPES];
     this.form.controls['OpenSettings'].setValue('Self');
@@ -311,9 +314,13 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
     if (!this.getReferences) return;
     this.referenceRequest?.unsubscribe();
     this.referenceFilter = '';
-    this.referenceRequest = this.getReferences(referenceType, workspace).subscribe((reply) => {
-      this.List = replyList<ReferenceChoice>(reply);
-      then?.();
+    this.referenceRequest = this.getReferences(referenceType, workspace).subscribe({
+      next: (reply) => {
+        this.List = replyList<ReferenceChoice>(reply);
+        then?.();
+      },
+      // The transport has shown the failure; stored settings are then not copied.
+      error: (error) => console.warn('[dashboard] panel references:', requestFailureNote(error)),
     });
   }
 
