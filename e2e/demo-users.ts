@@ -37,6 +37,8 @@ export const DEMO_USERS = {
   locked: { email: 'kiran.das@demo.vozez.test', password: 'Kiran@1234', name: 'Kiran Das' },
   /** Inspector, Supervisor and admin of the Quality workspace: she tests its apps. */
   inspector: { email: 'priya.nair@demo.vozez.test', password: 'Priya@1234', name: 'Priya Nair' },
+  /** Her default dashboard "All Panels" holds a panel of each kind. */
+  panels: { email: 'pia.lund@demo.vozez.test', password: 'Panels@123', name: 'Pia Lund' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

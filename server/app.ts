@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { apiModules } from './api';
+import { biRouter } from './bi-server';
 import { StandInContext } from './context';
 import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
@@ -125,6 +126,7 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   });
 
   app.use('/identity', identityRouter(ctx));
+  app.use('/bi', biRouter(ctx));
 
   const api = express.Router({ caseSensitive: false });
   api.use(applyFaults(ctx));

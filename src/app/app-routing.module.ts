@@ -17,7 +17,7 @@ export const routes: Routes = [
     data: { action: 'mysettings', isSave: false },
   },
   { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
-  { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
+  { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
   {
@@ -97,6 +97,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
+  // Development builds only: the panel settings editor, which no screen opens.
+  {
+    path: 'harness/dashlet-settings',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashlet-settings-harness/dashlet-settings-harness.module').then((m) => m.DashletSettingsHarnessPageModule),
+  },
   {
     path: 'harness/chart-properties',
     canMatch: [() => isDevMode()],
@@ -107,6 +114,13 @@ export const routes: Routes = [
     path: 'harness/charts',
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
+  },
+  // Development and benchmark builds only: generated dashboards of mixed panels, for `npm run bench`.
+  {
+    path: 'harness/dashboard-bench',
+    canMatch: [harnessBuild],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-bench-harness/dashboard-bench-harness.module').then((m) => m.DashboardBenchHarnessPageModule),
   },
   // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
   {
@@ -127,6 +141,8 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
+  // Behind the wildcard: no address reaches the notice; panels show it.
+  { path: 'check-access', loadChildren: () => import('./pages/check-access/check-access-routing.module').then((m) => m.CheckAccessPageRoutingModule) },
 ];
 
 @NgModule({
