@@ -33,7 +33,7 @@ export const routes: Routes = [
   { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
   { path: 'auth-callback', component: AuthCallbackComponent },
   { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
-  { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
+  { path: 'preferences', loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
   { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
   {
     path: 'sync-status',
