@@ -7,7 +7,9 @@ import { preferenceFaults } from '../server/api/preferences.routes';
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const preferences = (page: Page) => page.locator('app-preferences');
 const dialog = (page: Page) => page.locator('app-user-signature-modal');
-const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name });
+// A closing alert stays in the page for its animation: the newest one is the one on show.
+const shownAlert = (page: Page) => page.locator('ion-alert').last();
+const alertButton = (page: Page, name: string) => shownAlert(page).getByRole('button', { name });
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 async function openPreferences(page: Page, user: DemoUser): Promise<void> {
@@ -37,7 +39,7 @@ test.describe('preferences', () => {
     const toggle = preferences(page).locator('#preferrtlmode');
 
     await toggle.click();
-    await expect(page.locator('ion-alert')).toContainText('Do you want to Enable RTL Mode');
+    await expect(shownAlert(page)).toContainText('Do you want to Enable RTL Mode');
     await alertButton(page, 'No').click();
     await expect(toast(page, 'Action Cancelled')).toBeVisible();
     expect(standIn.requests('User/UpdateRTL')).toHaveLength(0);
@@ -52,7 +54,7 @@ test.describe('preferences', () => {
 
     preferenceFaults(standIn.raw.ctx).refuseRtl = true;
     await toggle.click();
-    await expect(page.locator('ion-alert')).toContainText('Do you want to Disable RTL Mode');
+    await expect(shownAlert(page)).toContainText('Do you want to Disable RTL Mode');
     await alertButton(page, 'Yes').click();
     await expect(toast(page, 'The preference could not be saved now. Please try again.')).toBeVisible();
     await expect(preferences(page).locator('.rtl-state')).toHaveText('On');

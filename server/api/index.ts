@@ -17,6 +17,8 @@ import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
 import * as preferences from './preferences.routes';
+import * as userRoles from './user-roles.routes';
+import * as integrations from './integrations.routes';
 import * as recordForm from './record-form.routes';
 import * as recordAttachments from './record-attachments.routes';
 import * as recordGrids from './record-grids.routes';
@@ -50,4 +52,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];

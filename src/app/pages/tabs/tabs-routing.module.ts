@@ -23,7 +23,7 @@ const routes: Routes = [
       { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
       { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
       { path: 'global-search', loadChildren: () => import('../global-search/global-search.module').then((m) => m.GlobalSearchPageModule), data: { title: 'Search' } },
-      { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
+      { path: 'myroles', loadChildren: () => import('../user-roles/user-roles.module').then((m) => m.UserRolesPageModule), data: { title: 'My Functionary' } },
       { path: 'notification-settings', loadChildren: notBuilt, data: { title: 'Notification Settings' } },
       { path: 'participated', loadChildren: notBuilt, data: { title: 'Participated' } },
       { path: 'data-history', loadChildren: notBuilt, data: { title: 'Record History' } },
