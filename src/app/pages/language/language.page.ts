@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { LanguageEntry, MULTI_LANGUAGE_CLASS, isMultiLanguage, languageList, selectedLanguageOf } from '../../engines/language-choice';
+import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UsersService } from '../users/users.service';
@@ -67,8 +68,7 @@ export class LanguagePage implements OnInit, OnDestroy {
   }
 
   back(): void {
-    this.appService.navCtrl.back();
-    void this.appService.menuCtrl.toggle();
+    backFromAccountPage(this.appService);
   }
 
   ngOnDestroy(): void {

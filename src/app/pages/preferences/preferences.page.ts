@@ -12,6 +12,7 @@ import {
   shownSignatureUrl,
   signatureRecordOf,
 } from '../../engines/profile-signature';
+import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UIService } from '../../services/ui.service';
@@ -93,7 +94,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     this.isRTLEnabled = this.cachedRTLPreference = Boolean(reply['rtl']);
     this.showToggle(this.isRTLEnabled);
     const signature = parseProfileSignature(reply['UserSignature']);
-    this.userSignature = { ...signature, SignatureUrl: shownSignatureUrl(signature.SignatureUrl, this.storageType, this.appService.serviceBase) };
+    this.userSignature = { ...signature, SignatureUrl: shownSignatureUrl(signature.SignatureUrl, this.storageType, this.appService.serviceBase ?? '') };
     this.authService.isRTLEnabled.next(this.cachedRTLPreference);
     this.subscriptions.add(
       this.appService.getTimeZone().subscribe((zones) => {
@@ -162,7 +163,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
           return;
         }
         this.authService.UpdateUsersignature = deepCopy(record) as unknown as Record<string, unknown>;
-        const shown = (SIGNATURE_WAYS as readonly string[]).includes(record.Type) ? shownSignatureUrl(record.SignatureUrl, this.storageType, this.appService.serviceBase) : record.SignatureUrl;
+        const shown = (SIGNATURE_WAYS as readonly string[]).includes(record.Type) ? shownSignatureUrl(record.SignatureUrl, this.storageType, this.appService.serviceBase ?? '') : record.SignatureUrl;
         this.userSignature = { ...record, SignatureUrl: shown };
         this.appService.showSuccessToast(t(String(reply.SuccessMessage ?? '')));
       }),
@@ -187,8 +188,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   }
 
   back(): void {
-    this.appService.navCtrl.back();
-    void this.appService.menuCtrl.toggle();
+    backFromAccountPage(this.appService);
   }
 
   /** The toggle shows the value, with the class "toggle-checked" while on. */

@@ -3,6 +3,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { hasIntegrationAccess, revokesIntegrationKey, secretKeyOf } from '../../engines/secret-key';
 import { copyToClipboard } from '../../native/clipboard';
+import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { UserIntegrationService } from './user-integration.service';
 
@@ -131,8 +132,7 @@ export class UserIntegrationsPage implements OnInit, OnDestroy {
   }
 
   Back(): void {
-    this.appService.navCtrl.back();
-    void this.appService.menuCtrl.toggle();
+    backFromAccountPage(this.appService);
   }
 
   /** Each key shown starts masked. */

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { WorkspaceRoleGroup, getMyRoles, groupRolesByWorkspace, keepOrganizationRoles } from '../../engines/user-roles';
+import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UserRolesService } from './user-roles.service';
@@ -53,8 +54,7 @@ export class UserRolesPage implements OnInit, OnDestroy {
   }
 
   back(): void {
-    this.appService.navCtrl.back();
-    void this.appService.menuCtrl.toggle();
+    backFromAccountPage(this.appService);
   }
 
   private show(records: unknown[]): void {

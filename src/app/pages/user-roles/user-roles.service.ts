@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
+import { readDeploymentStage } from '../../common/deployment-stage';
 import { withQuery } from '../../engines/query-string';
 import { AppService } from '../../services/app.service';
 
@@ -12,6 +13,6 @@ export class UserRolesService {
 
   /** The roles of the organisation in the stored deployment stage ("null" when none is stored). */
   getRolesByOrgId(): Observable<unknown> {
-    return defer(() => this.http.get(withQuery(this.appService.urls['getRolesByOrgId'] ?? '', [['environment', String(globalThis.localStorage?.getItem('deploymentStage') ?? null)]])));
+    return defer(() => this.http.get(withQuery(this.appService.urls['getRolesByOrgId'] ?? '', [['environment', String(readDeploymentStage())]])));
   }
 }
