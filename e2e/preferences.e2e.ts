@@ -25,10 +25,10 @@ async function openSignatureDialog(page: Page): Promise<void> {
 }
 
 async function expectSignatureShown(page: Page, standIn: { requests(part: string): { body: unknown }[] }, count: number): Promise<void> {
-  await expect(toast(page, 'Signature added successfully.')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => standIn.requests('User/AddUserSignature').length).toBe(count);
+  await expect(toast(page, 'Signature added successfully.')).toBeVisible();
   await expect(preferences(page).locator('img.signature-image')).toHaveAttribute('src', /^blob:/);
-  expect(standIn.requests('User/AddUserSignature')).toHaveLength(count);
 }
 
 test.describe('preferences', () => {
@@ -99,6 +99,15 @@ test.describe('preferences', () => {
     await dialog(page).locator('.signature-primary', { hasText: 'Insert' }).click();
     await expectSignatureShown(page, standIn, 2);
 
+    // Image from an address: loaded for the preview first, then inserted.
+    await openSignatureDialog(page);
+    await dialog(page).locator('.way-image').click();
+    await dialog(page).locator('.signature-address input').fill(`${standIn.url}/favicon.png`);
+    await dialog(page).locator('.signature-primary', { hasText: 'Preview' }).click();
+    await expect(dialog(page).locator('img.signature-preview')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await dialog(page).locator('.signature-primary', { hasText: 'Insert' }).click();
+    await expectSignatureShown(page, standIn, 3);
+
     // Initial: typed text rendered to a picture.
     await openSignatureDialog(page);
     await dialog(page).locator('.way-initial').click();
@@ -108,9 +117,9 @@ test.describe('preferences', () => {
     await expect(dialog(page).locator('.signature-primary')).toHaveClass(/button-disabled/);
     await dialog(page).locator('#initialsignature .ql-editor').fill('D. Rao');
     await dialog(page).locator('.signature-primary', { hasText: 'Save' }).click();
-    await expectSignatureShown(page, standIn, 3);
+    await expectSignatureShown(page, standIn, 4);
     const saved = standIn.requests('User/AddUserSignature').map((request) => (request.body as { Type: string }).Type);
-    expect(saved).toEqual(['Draw', 'Image', 'Initial']);
+    expect(saved).toEqual(['Draw', 'Image', 'Image', 'Initial']);
 
     // Delete brings back "Add Signature"; the server's user record holds none.
     await preferences(page).locator('.delete-signature').click();
