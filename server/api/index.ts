@@ -20,6 +20,9 @@ import * as notifications from './notifications.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
+import * as preferences from './preferences.routes';
+import * as userRoles from './user-roles.routes';
+import * as integrations from './integrations.routes';
 import * as recordForm from './record-form.routes';
 import * as recordAttachments from './record-attachments.routes';
 import * as recordGrids from './record-grids.routes';
@@ -55,4 +58,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];
