@@ -15,6 +15,7 @@ import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
+import * as recordDevices from './record-devices.routes';
 import * as recordGrids from './record-grids.routes';
 import * as recordSave from './record-save.routes';
 import * as recordSubmission from './record-submission.routes';
@@ -43,6 +44,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
  * The keyed record saves (uploads of records kept offline) come before the
- * record form's own saves, which answer every other "App/SaveAppData".
+ * record form's own saves, which answer every other "App/SaveAppData". The
+ * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordDevices, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];

@@ -18,7 +18,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { interval, takeUntil, timer } from 'rxjs';
+import { firstValueFrom, interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
@@ -78,7 +78,7 @@ import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-ot
 import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
 import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
 import { AuthService } from '../../services/auth.service';
-import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
+import { AssigneeChoice, PAGE_LEFT, SubmissionEnvironment, firstReply } from './submission-environment';
 import { createSubmissionParts } from './submission-parts';
 import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
@@ -90,6 +90,21 @@ import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
 import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
 import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
+import type { QuickFlowEntry } from '../../engines/app-definition';
+import type { Place } from '../../engines/location-value';
+import { deg2rad } from '../../engines/geofence';
+import { BarcodeScannerPort } from '../../native/barcode-scanner';
+import { BluetoothSerialPort } from '../../native/bluetooth-serial';
+import { DeviceFileSystem } from '../../native/device-file-system';
+import { DownloadsPort } from '../../native/downloads';
+import { FileOpenerPort } from '../../native/file-opener';
+import { GeolocationPort } from '../../native/geolocation';
+import { FacialDetectionPage } from '../../modals/facial-detection/facial-detection.page';
+import type { FaceShot } from '../../engines/face-shots';
+import { AddRecordGeofence } from './add-record-geofence';
+import { AddRecordPdf } from './add-record-pdf';
+import { AddRecordPrinting, PairedPrinter } from './add-record-printing';
+import { AddRecordScanner } from './add-record-scanner';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -341,6 +356,63 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
       objectStorage: () => this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3',
     },
   );
+
+  // ---- devices: scanner and face, geofence, PDF and printing ----
+
+  private readonly scanner = new AddRecordScanner(this, {
+    scanner: inject(BarcodeScannerPort),
+    platformReady: () => this.platform.ready(),
+    captureFace: () => this.openDialog<Partial<FaceShot>>(FacialDetectionPage, { title: 'Facial Detection', content: { facialData: {} } }),
+    verifyFace: (image) =>
+      firstReply(this.service.verifyFaceDetectionData({ image }), this.destroy$).catch((error: unknown) =>
+        error === PAGE_LEFT ? new Promise<never>(() => undefined) : Promise.reject(error),
+      ),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    wait: (ms) => new Promise<void>((resolve) => this.formEnv.after(ms, resolve)),
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    showErrorToast: (text) => this.feedback.showErrorToast({ message: this.formEnv.translate(text) }),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+  });
+  private readonly geolocationPort = inject(GeolocationPort);
+  private readonly geofence = new AddRecordGeofence(this, {
+    position: async () => {
+      const { coords } = await this.geolocationPort.getCurrentPosition();
+      return { lat: coords.latitude, lng: coords.longitude };
+    },
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value) as Partial<Place>,
+    alert: (subTitle, message, button) => this.appService.presentAlert(subTitle, message, button),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    translate: (text) => this.formEnv.translate(text),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    back: () => void this.navCtrl.back(),
+  });
+  private readonly pdf = new AddRecordPdf(this, {
+    document: this.document,
+    container: () => this.host.nativeElement.querySelector<HTMLElement>('#add-record-container'),
+    native: () => this.platform.is('capacitor'),
+    files: inject(DeviceFileSystem),
+    opener: inject(FileOpenerPort),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    scrollToTop: () => void this.content?.scrollToTop(0),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
+    back: () => void this.navCtrl.back(),
+    printPage: (address) => this.appService.printData(address),
+    printSubmitted: () => this.PrinSubmittedData(),
+    share: (data, fileName) => shareFile(this.document, data, fileName, this.downloads),
+    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+  });
+  private readonly downloads = inject(DownloadsPort);
+  private readonly printing = new AddRecordPrinting(this, {
+    bluetooth: inject(BluetoothSerialPort),
+    printText: (appId, appDataId, reportId) => firstValueFrom(this.service.automaticPrint(appId, appDataId, reportId), { defaultValue: undefined }),
+    schedule: (ms, action) => void setTimeout(action, ms),
+    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+  });
 
   constructor() {
     super();
@@ -753,7 +825,9 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   onCreateAddRecord(): void {}
 
-  launchScanner(_element?: ElementDefinition): void {}
+  launchScanner(element?: ElementDefinition): void {
+    this.scanner.launchScanner(element);
+  }
 
   onActionButtonClick(_element: ElementDefinition): void {}
 
@@ -788,11 +862,75 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     this.loading.setCurrentPosition();
   }
 
-  checkDefaultScanner(): void {}
+  checkDefaultScanner(): void {
+    this.scanner.checkDefaultScanner();
+  }
 
-  PrintPdf(): void {}
+  PrintPdf(): void {
+    this.pdf.PrintPdf();
+  }
 
-  print(): void {}
+  print(): void {
+    this.pdf.print();
+  }
+
+  // ---- devices ----
+
+  openScanner(element: ElementDefinition): Promise<void> {
+    return this.scanner.openScanner(element);
+  }
+
+  bindScannerData(element: ElementDefinition, value: unknown, kind?: number): void {
+    this.scanner.bindScannerData(element, value, kind);
+  }
+
+  presentFacialRecognitionWindow(element: ElementDefinition): Promise<void> {
+    return this.scanner.presentFacialRecognitionWindow(element);
+  }
+
+  geoFenceSave(saveObj: Record<string, any>, isDraft: boolean): Promise<boolean> {
+    return this.geofence.geoFenceSave(saveObj, isDraft);
+  }
+
+  checkGeofence(element: ElementDefinition, radius: number | undefined, latlong: Partial<Place> | undefined): Promise<boolean> {
+    return this.geofence.checkGeofence(element, radius, latlong);
+  }
+
+  calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return this.geofence.calculateDistance(lat1, lon1, lat2, lon2);
+  }
+
+  deg2rad(deg: number): number {
+    return deg2rad(deg);
+  }
+
+  generatePdf(pdfFileName: string): Promise<void> {
+    return this.pdf.generatePdf(pdfFileName);
+  }
+
+  prepareDynamicTemplate(pdfTemplate: HTMLElement): void {
+    this.pdf.prepareDynamicTemplate(pdfTemplate);
+  }
+
+  loopthroughDataTemplate(template: Node): void {
+    this.pdf.loopthroughDataTemplate(template);
+  }
+
+  getPrinters(callBack?: () => void): Promise<PairedPrinter[]> {
+    return this.printing.getPrinters(callBack);
+  }
+
+  automaticPrint(entry: QuickFlowEntry, printerName: unknown): Promise<void> {
+    return this.printing.automaticPrint(entry, printerName);
+  }
+
+  connectPrint(selectedPrinter: PairedPrinter, callBack?: () => void): Promise<void> {
+    return this.printing.connectPrint(selectedPrinter, callBack);
+  }
+
+  executePrint(data: string): Promise<void> {
+    return this.printing.executePrint(data);
+  }
 
   // ---- files and locations: the gestures the attachments feature completes ----
 
@@ -843,7 +981,7 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   }
 
   exporttopdf(): void {
-    this.notBuilt();
+    this.pdf.exporttopdf();
   }
 
   commentsPopup(): void {
@@ -854,4 +992,15 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
   const ui = (settings as { UI?: { latitude?: number; longitude?: number } } | undefined)?.UI;
   return { latitude: ui?.latitude, longitude: ui?.longitude };
+}
+
+/** Offers a file for sharing where the web view can share files, else downloads it. */
+async function shareFile(doc: Document, data: Blob, fileName: string, downloads: DownloadsPort): Promise<void> {
+  const navigator = doc.defaultView?.navigator;
+  const file = new File([data], fileName, { type: data.type });
+  if (navigator?.canShare?.({ files: [file] })) {
+    await navigator.share({ files: [file], title: fileName });
+    return;
+  }
+  await downloads.deliver(data, fileName);
 }

@@ -434,4 +434,11 @@ export class FormModelHost extends AddRecordGridSurface implements AddRecordForm
   checkDefaultScanner(): void {}
   PrintPdf(): void {}
   print(): void {}
+  async geoFenceSave(): Promise<boolean> {
+    return true;
+  }
+  async getPrinters(): Promise<unknown[]> {
+    return [];
+  }
+  async automaticPrint(): Promise<void> {}
 }
