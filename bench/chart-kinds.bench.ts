@@ -3,8 +3,8 @@ import type { ChartDefinition, ChartPoint, ChartSeries } from '../src/app/engine
 import type { ChartPageContext } from '../src/app/engines/chart-page-state';
 import { getViewChartPropertiesObj } from '../src/app/engines/chart-settings';
 import { toEchartsOption } from '../src/app/engines/echarts-option';
-import { initialisePiePage, pieChartSpec } from '../src/app/engines/pie-chart-page';
-import { initialiseStockPage, stockChartSpec } from '../src/app/engines/stock-chart-page';
+import { initialisePiePage, pieChartDescription } from '../src/app/engines/pie-chart-page';
+import { initialiseStockPage, stockChartDescription } from '../src/app/engines/stock-chart-page';
 import { meanMs } from './mean-time';
 
 // Building what a pie and a candle chart draw, from the prepared points to
@@ -39,13 +39,13 @@ function days(count: number): ChartSeries[] {
 function buildPie(subType: string, list: ChartPoint[]): void {
   const ctx = context({ UniqueId: 'bench', ChartType: 'Pie', ChartSubType: subType, XAxisField: 'X', YAxisField: 'V' });
   // The page blanks empty names in the list itself; each run gets its own.
-  const spec = pieChartSpec(ctx, initialisePiePage(ctx, list.map((p) => ({ ...p }))), { isDashboard: false, height: undefined });
-  toEchartsOption(spec!);
+  const desc = pieChartDescription(ctx, initialisePiePage(ctx, list.map((p) => ({ ...p }))), { isDashboard: false, height: undefined });
+  toEchartsOption(desc!);
 }
 
 function buildCandle(series: ChartSeries[]): void {
   const ctx = context({ UniqueId: 'bench', ChartType: 'Stock', ChartSubType: 'Candle', XAxisField: 'Day', YAxisField: 'Volume', XAxisFieldType: 'TextBox', YAxisFieldType: 'Number' });
-  toEchartsOption(stockChartSpec(ctx, initialiseStockPage(ctx, series))!);
+  toEchartsOption(stockChartDescription(ctx, initialiseStockPage(ctx, series))!);
 }
 
 const pies = new Map([1_000, 10_000].map((n) => [n, slices(n)]));
@@ -62,7 +62,7 @@ const growth = (a: number, b: number) => `x${(b / a).toFixed(1)}`.padStart(7);
 const runsFor = (count: number) => (count >= 100_000 ? 10 : count >= 10_000 ? 40 : 200);
 
 afterAll(() => {
-  const lines = ['', 'chart spec and options, mean ms        1k points  10k points 100k points   10k/1k  100k/10k'];
+  const lines = ['', 'chart desc and options, mean ms        1k points  10k points 100k points   10k/1k  100k/10k'];
   for (const subType of ['Pie', 'Grouping']) {
     const [one, ten] = [1_000, 10_000].map((n) => meanMs(() => buildPie(subType, pies.get(n)!), runsFor(n)));
     lines.push(`${`pie, "${subType}"`.padEnd(36)}${ms(one)}  ${ms(ten)}  ${''.padStart(10)}  ${growth(one, ten)}`);

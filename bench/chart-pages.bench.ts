@@ -1,13 +1,13 @@
 import { afterAll, bench, describe } from 'vitest';
-import { areaChartSpec, initialiseAreaPage } from '../src/app/engines/area-chart-page';
+import { areaChartDescription, initialiseAreaPage } from '../src/app/engines/area-chart-page';
 import type { ChartDefinition, ChartSeries } from '../src/app/engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../src/app/engines/chart-page-state';
 import { BUILT_IN_PALETTE } from '../src/app/engines/chart-palette';
 import { getViewChartPropertiesObj } from '../src/app/engines/chart-settings';
-import type { ChartSpec } from '../src/app/engines/chart-spec';
+import type { ChartDescription } from '../src/app/engines/chart-description';
 import { toEchartsOption } from '../src/app/engines/echarts-option';
-import { MAX_BINS, histogramChartSpec, initialiseHistogramPage } from '../src/app/engines/histogram-chart-page';
-import { initialiseLinePage, lineChartSpec } from '../src/app/engines/line-chart-page';
+import { MAX_BINS, histogramChartDescription, initialiseHistogramPage } from '../src/app/engines/histogram-chart-page';
+import { initialiseLinePage, lineChartDescription } from '../src/app/engines/line-chart-page';
 
 // Building the description of line, area and histogram charts and translating it
 // for the drawing library, over 1k, 10k and 100k points in 20 series: what a
@@ -32,15 +32,15 @@ function context(type: string, subType: string): ChartPageContext {
   return { definition, settings: getViewChartPropertiesObj(), palettes: [...BUILT_IN_PALETTE], translate: (text) => text };
 }
 
-type Builder = (ctx: ChartPageContext, series: ChartSeries[]) => ChartSpec;
-const build = (initialise: (ctx: ChartPageContext, series: ChartSeries[]) => ChartPageState, spec: (ctx: ChartPageContext, state: ChartPageState) => ChartSpec): Builder => (ctx, series) => spec(ctx, initialise(ctx, series));
+type Builder = (ctx: ChartPageContext, series: ChartSeries[]) => ChartDescription;
+const build = (initialise: (ctx: ChartPageContext, series: ChartSeries[]) => ChartPageState, desc: (ctx: ChartPageContext, state: ChartPageState) => ChartDescription): Builder => (ctx, series) => desc(ctx, initialise(ctx, series));
 
 const CHARTS: [string, string, string, Builder][] = [
-  ['line, Line', 'Line', 'Line', build(initialiseLinePage, (ctx, state) => lineChartSpec(ctx, state))],
-  ['line, MultiColoredLine', 'Line', 'MultiColoredLine', build(initialiseLinePage, (ctx, state) => lineChartSpec(ctx, state))],
-  ['area, StackingArea100', 'Area', 'StackingArea100', build(initialiseAreaPage, areaChartSpec)],
-  ['area, RangeArea', 'Area', 'RangeArea', build(initialiseAreaPage, areaChartSpec)],
-  ['histogram', 'Histogram', 'Histogram', build(initialiseHistogramPage, histogramChartSpec)],
+  ['line, Line', 'Line', 'Line', build(initialiseLinePage, (ctx, state) => lineChartDescription(ctx, state))],
+  ['line, MultiColoredLine', 'Line', 'MultiColoredLine', build(initialiseLinePage, (ctx, state) => lineChartDescription(ctx, state))],
+  ['area, StackingArea100', 'Area', 'StackingArea100', build(initialiseAreaPage, areaChartDescription)],
+  ['area, RangeArea', 'Area', 'RangeArea', build(initialiseAreaPage, areaChartDescription)],
+  ['histogram', 'Histogram', 'Histogram', build(initialiseHistogramPage, histogramChartDescription)],
 ];
 
 /** A page's work on fresh copies of the series: its steps write into them. */
@@ -54,7 +54,7 @@ const seriesOf = (points: number): ChartSeries[] => {
   return datasets.get(points)!;
 };
 
-describe('chart page specs, 10k points in 20 series', () => {
+describe('chart page descs, 10k points in 20 series', () => {
   for (const [label, type, subType, builder] of CHARTS) bench(label, () => draw(builder, type, subType, seriesOf(10_000)), { time: 300 });
 });
 
@@ -80,7 +80,7 @@ const ms = (value: number) => value.toFixed(3).padStart(10);
 const growth = (a: number, b: number) => `x${(b / a).toFixed(1)}`.padStart(7);
 
 afterAll(() => {
-  const lines = ['', 'chart page spec and translation, mean ms      1k points  10k points 100k points   10k/1k  100k/10k'];
+  const lines = ['', 'chart page desc and translation, mean ms      1k points  10k points 100k points   10k/1k  100k/10k'];
   let worst = 0;
   for (const [label, type, subType, builder] of CHARTS) {
     const times = SIZES.map((points) => meanMs(builder, type, subType, seriesOf(points), runsFor(points)));
@@ -93,9 +93,9 @@ afterAll(() => {
   const wide = makeSeries(100_000, 10_000_000);
   const ctx = context('Histogram', 'Histogram');
   const t0 = performance.now();
-  const spec = histogramChartSpec(ctx, initialiseHistogramPage(ctx, wide));
+  const desc = histogramChartDescription(ctx, initialiseHistogramPage(ctx, wide));
   const took = performance.now() - t0;
-  const bins = Math.max(...spec.series.map((s) => s.dataSource.length));
-  lines.push(`  histogram of 100k values up to 10^7: bins of ${spec.series[0].binInterval}, at most ${bins} per series (cap ${MAX_BINS}), ${took.toFixed(1)} ms`);
+  const bins = Math.max(...desc.series.map((s) => s.dataSource.length));
+  lines.push(`  histogram of 100k values up to 10^7: bins of ${desc.series[0].binInterval}, at most ${bins} per series (cap ${MAX_BINS}), ${took.toFixed(1)} ms`);
   console.log(lines.join('\n'));
 }, 600_000);

@@ -31,13 +31,15 @@ test.beforeEach(async ({ page, standIn }) => {
 
 test('placeholder rows until the list arrives, then "All" with a sticky divider per workspace in reply order', async ({ page, standIn }) => {
   standIn.setFault({ path: 'App/GetUserPermissionApps', delayMs: 1500 });
+  // The home screen asks for the same apps; only the list's own request counts here.
+  const before = standIn.requests('/App/GetUserPermissionApps').length;
   await navigateInApp(page, '/app/appslist');
   await expect(screen(page).locator('ion-item.placeholder')).toHaveCount(10);
   await expect(header(page)).toHaveText('All');
   await expect(dividers(page)).toHaveText(['Operations', 'finance', 'Finance', 'Human Resources', 'all']);
   await expect(screen(page).locator('ion-item.placeholder')).toHaveCount(0);
   await expect(rows(page).first().locator('.app-name')).toHaveText('Leave Request');
-  expect(standIn.requests('/App/GetUserPermissionApps')).toHaveLength(1);
+  expect(standIn.requests('/App/GetUserPermissionApps').length - before).toBe(1);
   // Legacy icon names draw their glyphs, letter case counting.
   const glyph = (name: string) => rows(page).filter({ hasText: name }).locator('i.icon_custom').evaluate((i) => getComputedStyle(i, '::before').content);
   expect(await glyph('Field Catalogue')).toBe('"\uf015"');

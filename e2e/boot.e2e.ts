@@ -6,7 +6,7 @@ test.describe('start-up', () => {
     await signIn(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await expect(page.locator('#myTabBar')).toBeVisible();
-    await expect(page.getByText('This screen is not built yet.')).toBeVisible();
+    await expect(page.locator('app-custom-dashboard ion-toolbar.dash-board-toolbar')).toBeVisible();
   });
 
   test('a stored QA stage loads the QA base file', async ({ page }) => {

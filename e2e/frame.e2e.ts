@@ -116,6 +116,8 @@ test.describe('side menu', () => {
     [[], 'Archive', /\/app\/dashboard$/],
   ];
   test('each kind of entry opens its screen and closes the menu', async ({ page }) => {
+    // Each of the eleven rounds starts the app on the home screen, whose load holds the loader for seconds.
+    test.setTimeout(150_000);
     await signIn(page);
     for (const [folders, entry, url] of routes) {
       await page.goto('/app/dashboard');
@@ -190,6 +192,9 @@ test.describe('network', () => {
 
   test('in a plain browser going offline only disables the network tabs', async ({ page, context }) => {
     await signIn(page);
+    // The home screen has finished its start, so no request of it is cut off on the way.
+    await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
     await context.setOffline(true);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
     await page.waitForTimeout(500);

@@ -185,6 +185,9 @@ test.describe('sign-out', () => {
     await signIn(page);
     const [authorize] = standIn.requests('/identity/connect/authorize').filter((r) => r.method === 'POST');
     expect(authorize).toBeDefined();
+    // The home screen's own task-count request of this page is answered before the fault is set.
+    await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
     // The server's verdict "441" on a session request ends the session as "Sign Out" does.
     standIn.setFault({ path: 'Task/GetUserTaskRequestsCount', status: 401, invalidtoken: '441', times: 1 });
     await page.reload();

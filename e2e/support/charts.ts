@@ -30,7 +30,7 @@ export function liveOption(kit: Locator): Promise<Record<string, any>> {
 /** The drawn series of the kit: names, X and Y values of their points. */
 export function drawnSeries(kit: Locator): Promise<{ name: string; xs: unknown[]; ys: unknown[] }[]> {
   return kit.evaluate((el: any) =>
-    el.vozezChartKit.spec.series.map((s: any) => ({ name: s.name, xs: s.dataSource.map((p: any) => p[s.xName]), ys: s.dataSource.map((p: any) => p[s.yName]) })),
+    el.vozezChartKit.desc.series.map((s: any) => ({ name: s.name, xs: s.dataSource.map((p: any) => p[s.xName]), ys: s.dataSource.map((p: any) => p[s.yName]) })),
   );
 }
 
@@ -41,7 +41,7 @@ export async function tapPoint(page: Page, kit: Locator, series: number, x: unkn
   const at = await kit.evaluate(
     (el: any, [s, wanted]) => {
       const chart = el.vozezChartKit;
-      const index = chart.spec.series[s].dataSource.findIndex((p: any) => String(p.x) === String(wanted));
+      const index = chart.desc.series[s].dataSource.findIndex((p: any) => String(p.x) === String(wanted));
       const point = index < 0 ? undefined : chart.pointPosition(s, index);
       const box = el.getBoundingClientRect();
       return point && { x: box.left + point.x, y: box.top + point.y };

@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
+import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
@@ -47,4 +48,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * record form's own saves, which answer every other "App/SaveAppData". The
  * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordDevices, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordDevices, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch, dashboards];

@@ -96,6 +96,12 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/report-grid-bench-harness/report-grid-bench-harness.module').then((m) => m.ReportGridBenchHarnessPageModule),
   },
+  // The stage frame: a stage's home screen at ":environment/dashboard".
+  {
+    path: ':environment/dashboard',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
   { path: '**', redirectTo: 'page-not-found' },
 ];
 

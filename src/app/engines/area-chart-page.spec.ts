@@ -1,13 +1,13 @@
-import { areaChartSpec, areaSeriesOnChange, bandBorderColour, foldRangePoints, initialiseAreaPage } from './area-chart-page';
+import { areaChartDescription, areaSeriesOnChange, bandBorderColour, foldRangePoints, initialiseAreaPage } from './area-chart-page';
 import type { ChartSeries } from './chart-definition';
 import { testPageContext, testSeries } from './chart-page-context.testing';
 
 const editing = { UserInteraction: { Type: 'Crosshair', EnableDataEditing: true } };
 
-function areaSpec(subType: string, list: ChartSeries[], stored: unknown = editing) {
+function areaDescription(subType: string, list: ChartSeries[], stored: unknown = editing) {
   const ctx = testPageContext({ ChartType: 'Area', ChartSubType: subType }, stored);
   const state = initialiseAreaPage(ctx, list);
-  return { ctx, state, spec: areaChartSpec(ctx, state) };
+  return { ctx, state, desc: areaChartDescription(ctx, state) };
 }
 
 describe('the range folding of the area page', () => {
@@ -27,8 +27,8 @@ describe('the range folding of the area page', () => {
   });
 
   it('draws one band without a legend entry, outlined by theme, for every list it receives', () => {
-    const { spec } = areaSpec('RangeArea', [testSeries('A', ['Jan', 4], ['Feb', 7]), testSeries('B', ['Jan', 9])]);
-    expect(spec.series.map((s) => [s.type, s.showInLegend, s.low, s.high, s.dataSource.length])).toEqual([['RangeArea', false, 'low', 'high', 2]]);
+    const { desc } = areaDescription('RangeArea', [testSeries('A', ['Jan', 4], ['Feb', 7]), testSeries('B', ['Jan', 9])]);
+    expect(desc.series.map((s) => [s.type, s.showInLegend, s.low, s.high, s.dataSource.length])).toEqual([['RangeArea', false, 'low', 'high', 2]]);
     expect(['Material', 'Bootstrap', 'Fabric'].map(bandBorderColour)).toEqual(['#008E83', '#7953AC', '#335693']);
     // A drilled level arrives as plain series: it is folded too, so the band does not come up empty.
     expect(areaSeriesOnChange('SplineRangeArea', [testSeries('A', ['x', 2]), testSeries('B', ['x', 5])])).toEqual([{ Name: '', List: [{ x: 'x', low: 2, high: 5 }] }]);
@@ -49,31 +49,31 @@ describe('the area page by sub type', () => {
     ['DLine', false],
     ['RangeArea', false],
   ])('%s: points may be dragged: %s', (subType, enabled) => {
-    const { ctx, spec } = areaSpec(subType, two());
-    expect(spec.series.every((s) => s.dragSettings?.enable === enabled)).toBe(true);
+    const { ctx, desc } = areaDescription(subType, two());
+    expect(desc.series.every((s) => s.dragSettings?.enable === enabled)).toBe(true);
     expect(ctx.settings.userInteraction.enableDataEditing).toBe(enabled);
   });
 
   it('orders the series by name, descending without settings, and fills empty names and x values with a blank', () => {
-    const { spec } = areaSpec('Area', two(), undefined);
-    expect(spec.series.map((s) => [s.name, s.dataSource[0].x])).toEqual([['b', 'Jan'], ['a', 'Jan'], [' ', ' ']]);
-    expect(spec.series.every((s) => s.opacity === 0.5 && s.border?.color === 'transparent')).toBe(true);
+    const { desc } = areaDescription('Area', two(), undefined);
+    expect(desc.series.map((s) => [s.name, s.dataSource[0].x])).toEqual([['b', 'Jan'], ['a', 'Jan'], [' ', ' ']]);
+    expect(desc.series.every((s) => s.opacity === 0.5 && s.border?.color === 'transparent')).toBe(true);
   });
 
   it('dashes the n-th line of "DLine" 5 × (n + 1) pixels', () => {
-    expect(areaSpec('DLine', two()).spec.series.map((s) => s.dashArray)).toEqual([[5, 5], [10, 10], [15, 15]]);
+    expect(areaDescription('DLine', two()).desc.series.map((s) => s.dashArray)).toEqual([[5, 5], [10, 10], [15, 15]]);
   });
 
   it('with a second axis, areas draw against it; zoned areas stay on the main axis and only their trend lines move', () => {
     const stored = { YAxisProperties: { LabelProperties: { IsMultipleAxes: true } }, Trendline: { IsVisible: true, Type: 'Linear', Color: '#f00' } };
-    const axes = (subType: string) => areaSpec(subType, two(), stored).spec.series.map((s) => [s.yAxisName, s.trendlineAxisName, s.trendlines?.length]);
+    const axes = (subType: string) => areaDescription(subType, two(), stored).desc.series.map((s) => [s.yAxisName, s.trendlineAxisName, s.trendlines?.length]);
     expect(axes('Area')[0]).toEqual(['yAxis', undefined, 1]);
     expect(axes('MultiColoredArea')[0]).toEqual([undefined, 'yAxis', 1]);
     expect(axes('RangeArea')[0]).toEqual(['yAxis', undefined, undefined]);
   });
 
   it('"SplineRangeArea" has no crosshair; "RangeArea" keeps it', () => {
-    expect(areaSpec('SplineRangeArea', two()).spec.crosshair).toEqual({ enable: false });
-    expect(areaSpec('RangeArea', two()).spec.crosshair).toEqual({ enable: true, lineType: 'Both' });
+    expect(areaDescription('SplineRangeArea', two()).desc.crosshair).toEqual({ enable: false });
+    expect(areaDescription('RangeArea', two()).desc.crosshair).toEqual({ enable: true, lineType: 'Both' });
   });
 });

@@ -1,10 +1,10 @@
 import { barXAxis, markerOf, trendlinesOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
 import { seriesPageState, yAxisByRules } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import { dataEditingFor, fillEmptyNames, nameOrder, numericValue, seriesAxisName } from './chart-page-steps';
-import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, SeriesDescription } from './chart-description';
 
 /** The area sub types that keep the settings' data-editing switch. */
 export const AREA_EDITABLE_SUB_TYPES: readonly string[] = ['Area', 'SplineArea', 'StepArea', 'MultiColoredArea'];
@@ -68,12 +68,12 @@ export function bandSeries(series: readonly ChartSeries[] | null | undefined): P
 }
 
 /** The X axis of the area page (the line page takes it less its grid, tick and interval settings). */
-export function areaXAxis(ctx: ChartPageContext): AxisSpec {
+export function areaXAxis(ctx: ChartPageContext): AxisDescription {
   return { ...barXAxis(ctx), interval: 1 };
 }
 
 /** The Y axis of the area page: bands with an axis line, grid lines and no range padding; areas without an axis line. */
-export function areaYAxis(ctx: ChartPageContext, range: boolean): AxisSpec {
+export function areaYAxis(ctx: ChartPageContext, range: boolean): AxisDescription {
   const axis = yAxisByRules(ctx);
   const crosshairTooltip = { enable: ctx.settings.userInteraction.type === 'Crosshair' };
   if (range) return { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, minorGridLines: { width: 1 }, rangePadding: 'None', crosshairTooltip };
@@ -108,7 +108,7 @@ export function areaSeriesOnChange(subType: unknown, chartData: readonly ChartSe
 }
 
 /** The drawn series of the area page by sub type. */
-export function areaSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): SeriesSpec[] {
+export function areaSeriesDescriptions(ctx: ChartPageContext, state: ChartPageState): SeriesDescription[] {
   const { settings } = ctx;
   const subType = String(ctx.definition.ChartSubType ?? '');
   const yAxisName = seriesAxisName(settings);
@@ -132,9 +132,9 @@ export function areaSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): S
   }
   return state.series.map((entry, n) => {
     const name = String(entry?.Name ?? '');
-    const base: SeriesSpec = { type: subType || 'Area', name, dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, marker: marker(), yAxisName, trendlines: trendlinesOf(settings, name) };
+    const base: SeriesDescription = { type: subType || 'Area', name, dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, marker: marker(), yAxisName, trendlines: trendlinesOf(settings, name) };
     if (subType === 'DLine') return { ...base, type: 'Line', dashArray: dashesOf(n), dragSettings: { enable: false } };
-    const area: SeriesSpec = { ...base, opacity: AREA_OPACITY, border: { color: 'transparent' }, dragSettings: { enable: state.dataEditing } };
+    const area: SeriesDescription = { ...base, opacity: AREA_OPACITY, border: { color: 'transparent' }, dragSettings: { enable: state.dataEditing } };
     // The zoned area stays on the main axis; only its trend line follows the second one.
     if (subType === 'MultiColoredArea') return { ...area, yAxisName: undefined, trendlineAxisName: yAxisName };
     return area;
@@ -142,10 +142,10 @@ export function areaSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): S
 }
 
 /** Everything the area page's template hands the chart kit. */
-export function areaChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-  const series = areaSeriesSpecs(ctx, state);
+export function areaChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+  const series = areaSeriesDescriptions(ctx, state);
   return {
-    ...sharedChartSpec(ctx, state, 'cartesian', series),
+    ...sharedChartDescription(ctx, state, 'cartesian', series),
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },
     crosshair: ctx.definition.ChartSubType === 'SplineRangeArea' ? { enable: false } : state.crosshair,
@@ -154,8 +154,8 @@ export function areaChartSpec(ctx: ChartPageContext, state: ChartPageState): Cha
 }
 
 /** As the chart loads, each band takes its outline from the chart's theme. */
-export function applyBandBorders(spec: ChartSpec): void {
-  for (const series of spec.series) {
-    if (isRangeAreaSubType(series.type)) series.border = { color: bandBorderColour(spec.theme) };
+export function applyBandBorders(desc: ChartDescription): void {
+  for (const series of desc.series) {
+    if (isRangeAreaSubType(series.type)) series.border = { color: bandBorderColour(desc.theme) };
   }
 }

@@ -1,8 +1,8 @@
-import { backToBackSeries, barChartSpec, barSeriesOnChange, initialiseBarPage, rangeSeries } from './bar-chart-page';
+import { backToBackSeries, barChartDescription, barSeriesOnChange, initialiseBarPage, rangeSeries } from './bar-chart-page';
 import type { ChartDefinition, ChartSeries } from './chart-definition';
 import type { ChartPageContext } from './chart-page-state';
 import { getViewChartPropertiesObj } from './chart-settings';
-import { initialiseThreeDPage, threeDChartSpec } from './three-d-chart-page';
+import { initialiseThreeDPage, threeDChartDescription } from './three-d-chart-page';
 
 const series = (name: string, ...points: [unknown, unknown][]): ChartSeries => ({ Name: name, List: points.map(([x, y]) => ({ x, y })) });
 
@@ -41,9 +41,9 @@ describe('back-to-back columns', () => {
 
   it('draws the columns over each other, "Total" first and widest', () => {
     const ctx = context({ ChartSubType: 'BBColumn' });
-    const spec = barChartSpec(ctx, initialiseBarPage(ctx, [series('B', ['Jan', 4]), series('A', ['Jan', 3])]));
-    expect(spec.enableSideBySidePlacement).toBe(false);
-    expect(spec.series.map((s) => [s.name, s.columnWidth, s.type])).toEqual([
+    const desc = barChartDescription(ctx, initialiseBarPage(ctx, [series('B', ['Jan', 4]), series('A', ['Jan', 3])]));
+    expect(desc.enableSideBySidePlacement).toBe(false);
+    expect(desc.series.map((s) => [s.name, s.columnWidth, s.type])).toEqual([
       ['Total', 1, 'Column'],
       ['B', 0.75, 'Column'],
       ['A', 0.5, 'Column'],
@@ -67,15 +67,15 @@ describe('range points', () => {
 
   it('"IRangeColumn" turns the chart on its side; range series carry no markers, editing or trend lines', () => {
     const ctx = context({ ChartSubType: 'IRangeColumn' }, { Trendline: { IsVisible: true, Type: 'Linear' } });
-    const spec = barChartSpec(ctx, initialiseBarPage(ctx, [series('A', ['Jan', 3], ['Jan', 8])]));
-    expect(spec.isTransposed).toBe(true);
-    expect(spec.series[0]).toMatchObject({ type: 'RangeColumn', low: 'low', high: 'high', dataSource: [{ x: 'Jan', low: 3, high: 8 }] });
-    expect(spec.series[0].marker ?? spec.series[0].trendlines ?? spec.series[0].dragSettings).toBeUndefined();
-    expect(spec.primaryYAxis.minimum).toBeUndefined();
+    const desc = barChartDescription(ctx, initialiseBarPage(ctx, [series('A', ['Jan', 3], ['Jan', 8])]));
+    expect(desc.isTransposed).toBe(true);
+    expect(desc.series[0]).toMatchObject({ type: 'RangeColumn', low: 'low', high: 'high', dataSource: [{ x: 'Jan', low: 3, high: 8 }] });
+    expect(desc.series[0].marker ?? desc.series[0].trendlines ?? desc.series[0].dragSettings).toBeUndefined();
+    expect(desc.primaryYAxis.minimum).toBeUndefined();
   });
 });
 
-describe('the bar page spec', () => {
+describe('the bar page desc', () => {
   it.each([
     ['Column', { type: 'Column' }],
     ['StackingBar', { type: 'StackingBar' }],
@@ -83,18 +83,18 @@ describe('the bar page spec', () => {
     ['RoundedColumn', { type: 'Column', cornerRadius: { topLeft: 10, topRight: 10, bottomLeft: 10, bottomRight: 10 } }],
   ])('%s draws as %j', (subType, expected) => {
     const ctx = context({ ChartSubType: subType });
-    expect(barChartSpec(ctx, initialiseBarPage(ctx, [series('A', ['Jan', 3])])).series[0]).toMatchObject(expected);
+    expect(barChartDescription(ctx, initialiseBarPage(ctx, [series('A', ['Jan', 3])])).series[0]).toMatchObject(expected);
   });
 
   it('orders series by name, keeps an empty name, and carries the settings: trend line, markers, data label font', () => {
     const ctx = context({}, { Trendline: { IsVisible: true, Type: 'Exponential', Color: '#abc' }, Marker: { IsVisible: true, Shape: 'Diamond' }, DataLabel: { IsVisible: true, Alignment: 'Top', FontSize: 'Small' } });
-    const spec = barChartSpec(ctx, initialiseBarPage(ctx, [series('', ['Jan', 1]), series('b', ['Jan', 2])]));
-    expect(spec.series.map((s) => s.name)).toEqual(['b', '']);
-    expect(spec.series[0]).toMatchObject({
+    const desc = barChartDescription(ctx, initialiseBarPage(ctx, [series('', ['Jan', 1]), series('b', ['Jan', 2])]));
+    expect(desc.series.map((s) => s.name)).toEqual(['b', '']);
+    expect(desc.series[0]).toMatchObject({
       trendlines: [{ type: 'Exponential', width: 3, name: 'b', fill: '#abc' }],
       marker: { visible: true, shape: 'Diamond', dataLabel: { visible: true, position: 'Top', font: { size: '12px', color: '#000000' } } },
     });
-    expect(spec).toMatchObject({ title: 'Sales', background: '#fefefe', palettes: ['#111111', '#222222'], legendSettings: { position: 'Bottom', textStyle: { color: '#000000' } } });
+    expect(desc).toMatchObject({ title: 'Sales', background: '#fefefe', palettes: ['#111111', '#222222'], legendSettings: { position: 'Bottom', textStyle: { color: '#000000' } } });
   });
 });
 
@@ -102,16 +102,16 @@ describe('the 3-D page', () => {
   it('turns 7 and tilts 10 degrees, takes its depth from the settings, and names blank series with a no-break space', () => {
     const ctx = context({ ChartType: '3D Chart' }, { Depth: { Range: '60' } });
     const prepared = [series('', ['', 3])];
-    const spec = threeDChartSpec(ctx, initialiseThreeDPage(ctx, prepared));
-    expect(spec.threeD).toEqual({ rotation: 7, tilt: 10, enableRotation: true, depth: 60, wallColor: '#fefefe' });
+    const desc = threeDChartDescription(ctx, initialiseThreeDPage(ctx, prepared));
+    expect(desc.threeD).toEqual({ rotation: 7, tilt: 10, enableRotation: true, depth: 60, wallColor: '#fefefe' });
     expect(prepared).toEqual([{ Name: '\u00a0', List: [{ x: ' ', y: 3 }] }]);
-    expect(spec.series[0]).toMatchObject({ columnSpacing: 0.1, type: 'Column' });
+    expect(desc.series[0]).toMatchObject({ columnSpacing: 0.1, type: 'Column' });
   });
 
   it('has no chart background but for "BBColumn" and "CylindricalColumn", which carry widths or cylinders', () => {
     const drawn = (subType: string) => {
       const ctx = context({ ChartType: '3D Chart', ChartSubType: subType });
-      return threeDChartSpec(ctx, initialiseThreeDPage(ctx, [series('A', ['Jan', 3])]));
+      return threeDChartDescription(ctx, initialiseThreeDPage(ctx, [series('A', ['Jan', 3])]));
     };
     expect(drawn('StackingColumn').background).toBeUndefined();
     expect(drawn('StackingColumn').series[0].type).toBe('StackingColumn');

@@ -1,6 +1,6 @@
 import type { ChartPoint, ChartSeries } from './chart-definition';
 import { xAxisByRules, yAxisByRules } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import {
   chartTitle,
@@ -15,7 +15,7 @@ import {
   yMinimum,
 } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
-import type { AxisSpec, ChartSpec, MarkerSpec, SeriesSpec, TrendlineSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, MarkerDescription, SeriesDescription, TrendlineDescription } from './chart-description';
 
 /** The bar page's sub types that keep the settings' data-editing switch. */
 export const BAR_EDITABLE_SUB_TYPES: readonly string[] = ['Column', 'BBColumn', 'Bar', 'CylindricalColumn', 'RoundedColumn'];
@@ -71,7 +71,7 @@ export function rangeSeries(series: readonly ChartSeries[]): PageSeries[] {
 export const isRangeSubType = (subType: unknown): boolean => RANGE_SUB_TYPES.includes(String(subType ?? ''));
 
 /** `getXAxisProperties` of the bar page. */
-export function barXAxis(ctx: ChartPageContext): AxisSpec {
+export function barXAxis(ctx: ChartPageContext): AxisDescription {
   const axis = xAxisByRules(ctx);
   return {
     ...axis,
@@ -83,7 +83,7 @@ export function barXAxis(ctx: ChartPageContext): AxisSpec {
 }
 
 /** `getYAxisProperties` of the bar page, over the page's current series. */
-export function barYAxis(ctx: ChartPageContext, series: readonly ChartSeries[]): AxisSpec {
+export function barYAxis(ctx: ChartPageContext, series: readonly ChartSeries[]): AxisDescription {
   const axis = yAxisByRules(ctx);
   return {
     ...axis,
@@ -146,7 +146,7 @@ export function barSeriesOnChange(subType: unknown, chartData: readonly ChartSer
 }
 
 /** The record's marker settings on a series: visibility, shape, border and the data label of step 5. */
-export function markerOf(settings: ViewChartProperties, state: ChartPageState): MarkerSpec {
+export function markerOf(settings: ViewChartProperties, state: ChartPageState): MarkerDescription {
   const marker = settings.marker;
   return {
     visible: Boolean(marker.visible),
@@ -157,20 +157,20 @@ export function markerOf(settings: ViewChartProperties, state: ChartPageState): 
 }
 
 /** The trend line of a series when the settings show one: the settings' type and colour, width 3, named as the series. */
-export function trendlinesOf(settings: ViewChartProperties, name: string): TrendlineSpec[] | undefined {
+export function trendlinesOf(settings: ViewChartProperties, name: string): TrendlineDescription[] | undefined {
   const trend = settings.trendline;
   if (!trend.visible) return undefined;
   return [{ type: String(trend.type ?? 'Linear'), width: 3, name, fill: trend.color }];
 }
 
 /** The drawn series of the bar page's template: one per series of the list, in the form its sub type names. */
-export function barSeriesSpecs(settings: ViewChartProperties, state: ChartPageState, subType: unknown): SeriesSpec[] {
+export function barSeriesDescriptions(settings: ViewChartProperties, state: ChartPageState, subType: unknown): SeriesDescription[] {
   const yAxisName = seriesAxisName(settings);
   return state.series.map((entry) => {
     const name = String(entry?.Name ?? '');
-    const base: SeriesSpec = { type: 'Column', name, dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, yAxisName };
+    const base: SeriesDescription = { type: 'Column', name, dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, yAxisName };
     if (isRangeSubType(subType)) return { ...base, type: 'RangeColumn', low: 'low', high: 'high' };
-    const decorated: SeriesSpec = {
+    const decorated: SeriesDescription = {
       ...base,
       marker: markerOf(settings, state),
       dragSettings: { enable: state.dataEditing },
@@ -190,12 +190,12 @@ export function barSeriesSpecs(settings: ViewChartProperties, state: ChartPageSt
 }
 
 /** Everything the bar page's template hands the chart kit. */
-export function barChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+export function barChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
   const { settings, definition } = ctx;
-  const series = barSeriesSpecs(settings, state, definition.ChartSubType);
+  const series = barSeriesDescriptions(settings, state, definition.ChartSubType);
   if (!state.firstSeriesAnimation && series[0]) series[0].animation = { enable: false };
   return {
-    ...sharedChartSpec(ctx, state, 'cartesian', series),
+    ...sharedChartDescription(ctx, state, 'cartesian', series),
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...settings.zoom },
     crosshair: state.crosshair,

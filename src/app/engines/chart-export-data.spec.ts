@@ -1,10 +1,10 @@
 import { csvText, exportFileName, seriesTable } from './chart-export-data';
-import type { SeriesSpec } from './chart-spec';
+import type { SeriesDescription } from './chart-description';
 
-const series = (name: string, points: Record<string, unknown>[], range = false): SeriesSpec => ({
+const series = (name: string, points: Record<string, unknown>[], range = false): SeriesDescription => ({
   type: range ? 'RangeColumn' : 'Column',
   name,
-  dataSource: points as SeriesSpec['dataSource'],
+  dataSource: points as SeriesDescription['dataSource'],
   xName: 'x',
   yName: 'y',
   ...(range ? { low: 'low', high: 'high' } : {}),

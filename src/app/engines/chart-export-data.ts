@@ -1,4 +1,4 @@
-import type { SeriesSpec } from './chart-spec';
+import type { SeriesDescription } from './chart-description';
 import { categoryKey } from './echarts-common';
 
 /**
@@ -10,7 +10,7 @@ import { categoryKey } from './echarts-common';
 export type ExportCell = string | number | null;
 
 /** The export table: a header row, then per X value (in order of first appearance) each series' value there. */
-export function seriesTable(series: readonly SeriesSpec[], xTitle: string): ExportCell[][] {
+export function seriesTable(series: readonly SeriesDescription[], xTitle: string): ExportCell[][] {
   const rows = new Map<string, ExportCell[]>();
   series.forEach((entry, column) => {
     for (const point of entry.dataSource) {

@@ -9,10 +9,10 @@ import {
   templateSelection,
   textColourOr,
 } from './chart-page-steps';
-import type { AxisSpec } from './chart-spec';
+import type { AxisDescription } from './chart-description';
 
 /** The X axis of a page by the shared axis rules, before the page's own settings. */
-export function xAxisByRules(ctx: ChartPageContext): AxisSpec {
+export function xAxisByRules(ctx: ChartPageContext): AxisDescription {
   return axisByRules({
     settings: ctx.settings.xAxis,
     field: ctx.definition.XAxisField,
@@ -24,7 +24,7 @@ export function xAxisByRules(ctx: ChartPageContext): AxisSpec {
 }
 
 /** The Y axis of a page by the shared axis rules, before the page's own settings. */
-export function yAxisByRules(ctx: ChartPageContext): AxisSpec {
+export function yAxisByRules(ctx: ChartPageContext): AxisDescription {
   return axisByRules({
     settings: ctx.settings.yAxis,
     field: ctx.definition.YAxisField,
@@ -45,7 +45,7 @@ export function yAxisByRules(ctx: ChartPageContext): AxisSpec {
 export function seriesPageState(
   ctx: ChartPageContext,
   series: PageSeries[],
-  parts: { xAxis: AxisSpec; yAxis: AxisSpec; dataEditing?: boolean },
+  parts: { xAxis: AxisDescription; yAxis: AxisDescription; dataEditing?: boolean },
 ): ChartPageState {
   const { settings, definition } = ctx;
   const dataEditing = parts.dataEditing ?? settings.userInteraction.enableDataEditing;

@@ -8,7 +8,7 @@ import {
   selectionStep,
 } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
-import type { ChartSpec } from './chart-spec';
+import type { ChartDescription } from './chart-description';
 
 /** How a page's `load` runs: which of the shared steps it takes. */
 export interface LoadRules {
@@ -32,7 +32,7 @@ export interface LoadRules {
  * (and the page state's axes and selection) and returns the style classes.
  */
 export function applyLoad(
-  spec: ChartSpec,
+  desc: ChartDescription,
   state: ChartPageState,
   settings: ViewChartProperties,
   fragment: string | null | undefined,
@@ -41,17 +41,17 @@ export function applyLoad(
   const classes = rules.styleBase && !rules.baseClassesOnly
     ? chartStyleClasses({
         base: rules.styleBase,
-        firstSeriesShowsMarker: Boolean(spec.series[0]?.marker?.visible),
-        xAxis: spec.primaryXAxis,
-        yAxis: spec.primaryYAxis,
+        firstSeriesShowsMarker: Boolean(desc.series[0]?.marker?.visible),
+        xAxis: desc.primaryXAxis,
+        yAxis: desc.primaryYAxis,
         settings,
       })
     : [...(rules.styleBase ?? [])];
 
   const theme = chartThemeName(fragment, rules.contrast);
-  spec.theme = theme.name;
+  desc.theme = theme.name;
   if (rules.highContrastLabels && isHighContrastPiece(theme.piece)) {
-    for (const series of spec.series.slice(0, 3)) {
+    for (const series of desc.series.slice(0, 3)) {
       if (series.marker) series.marker.dataLabel.font = { ...series.marker.dataLabel.font, color: '#000000' };
     }
   }
@@ -60,17 +60,17 @@ export function applyLoad(
     const step = selectionStep(settings.rangeSelection, rules.selection);
     if (step) {
       state.selection = step.selection;
-      spec.selection = { ...step.selection };
+      desc.selection = { ...step.selection };
       if (step.firstSeriesAnimation === false) {
         state.firstSeriesAnimation = false;
-        if (spec.series[0]) spec.series[0].animation = { enable: false };
+        if (desc.series[0]) desc.series[0].animation = { enable: false };
       }
     }
   }
 
   if (rules.secondaryAxis) {
     state.axes = secondaryAxes(settings);
-    spec.axes = state.axes;
+    desc.axes = state.axes;
   }
   return classes;
 }

@@ -1,7 +1,7 @@
 import type { ChartDefinition, ChartSeries } from './chart-definition';
 import type { Translate } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
-import type { AxisSpec, ChartFontSpec, CrosshairSpec, SelectionSpec } from './chart-spec';
+import type { AxisDescription, ChartFontDescription, CrosshairDescription, SelectionDescription } from './chart-description';
 
 /**
  * What a chart-type page hands its builders: the definition, its own
@@ -28,19 +28,19 @@ export interface ChartPageState {
   /** The series as drawn: reordered, and reshaped by some sub types. */
   series: PageSeries[];
   title: string;
-  xAxis: AxisSpec;
-  yAxis: AxisSpec;
-  crosshair: CrosshairSpec;
+  xAxis: AxisDescription;
+  yAxis: AxisDescription;
+  crosshair: CrosshairDescription;
   /** The secondary axes: one entry without settings until `load` asks for one axis "yAxis". */
-  axes: Partial<AxisSpec>[];
+  axes: Partial<AxisDescription>[];
   dataEditing: boolean;
   /** False draws the columns of a category over each other. */
   sideBySide: boolean;
   /** The data-label font of step 5. */
-  dataLabelFont: ChartFontSpec;
+  dataLabelFont: ChartFontDescription;
   legendTextColour: string;
   /** The selection as the template binds it; `load` may change it. */
-  selection: SelectionSpec;
+  selection: SelectionDescription;
   /** False when the selection step draws the first series without animation. */
   firstSeriesAnimation: boolean;
 }

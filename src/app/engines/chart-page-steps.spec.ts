@@ -16,7 +16,7 @@ import {
   yMinimum,
 } from './chart-page-steps';
 import { getViewChartPropertiesObj } from './chart-settings';
-import { initialiseBarPage, barChartSpec, BAR_EDITABLE_SUB_TYPES } from './bar-chart-page';
+import { initialiseBarPage, barChartDescription, BAR_EDITABLE_SUB_TYPES } from './bar-chart-page';
 import type { ChartPageContext } from './chart-page-state';
 
 const translate = (text: string) => (text === 'Amount' ? 'Montant' : text);
@@ -112,8 +112,8 @@ describe('style classes and the load step', () => {
   it('gives the hooks by marker, axis colours, marker border and legend position', () => {
     const settings = getViewChartPropertiesObj({ Marker: { IsVisible: true, BorderColour: '' }, Legend: { Position: 'Left' } });
     const state = initialiseBarPage(context(settings), [series('a', [1, 2])]);
-    const spec = barChartSpec(context(settings), state);
-    expect(chartStyleClasses({ base: ['barchart'], firstSeriesShowsMarker: true, xAxis: spec.primaryXAxis, yAxis: spec.primaryYAxis, settings })).toEqual([
+    const desc = barChartDescription(context(settings), state);
+    expect(chartStyleClasses({ base: ['barchart'], firstSeriesShowsMarker: true, xAxis: desc.primaryXAxis, yAxis: desc.primaryYAxis, settings })).toEqual([
       'barchart',
       'marker',
       'no-xaxis-color',
@@ -129,7 +129,7 @@ describe('style classes and the load step', () => {
     const settings = getViewChartPropertiesObj({ Marker: { IsVisible: true, BorderColour: '#345' } });
     const ctx = { ...context(settings), chartTextColor: '#fafafa' };
     const state = initialiseBarPage(ctx, []);
-    const classes = applyLoad(barChartSpec(ctx, state), state, settings, '#/material', { styleBase: ['barchart'] });
+    const classes = applyLoad(barChartDescription(ctx, state), state, settings, '#/material', { styleBase: ['barchart'] });
     expect(classes).toEqual(['barchart', 'has-marker-border', 'legend-bottom']);
   });
 
@@ -137,12 +137,12 @@ describe('style classes and the load step', () => {
     const settings = getViewChartPropertiesObj({ YAxisProperties: { LabelProperties: { IsMultipleAxes: true, AxesLabelFormat: '%', MinimumAxesValue: 0 } } });
     const ctx = { ...context(settings), chartTextColor: '#ffffff' };
     const state = initialiseBarPage(ctx, ['a', 'b', 'c', 'd'].map((name) => series(name, [1, 1])));
-    const spec = barChartSpec(ctx, state);
-    applyLoad(spec, state, settings, '#/highcontrast', { highContrastLabels: true, secondaryAxis: true });
-    expect(spec.series.map((s) => s.marker?.dataLabel.font.color)).toEqual(['#000000', '#000000', '#000000', '#ffffff']);
-    expect(spec.theme).toBe('Highcontrast');
-    expect(spec.axes).toEqual([expect.objectContaining({ name: 'yAxis', opposedPosition: true, minimum: 0, maximum: undefined, labelFormat: '{value}%' })]);
-    expect(spec.series.every((s) => s.yAxisName === 'yAxis')).toBe(true);
+    const desc = barChartDescription(ctx, state);
+    applyLoad(desc, state, settings, '#/highcontrast', { highContrastLabels: true, secondaryAxis: true });
+    expect(desc.series.map((s) => s.marker?.dataLabel.font.color)).toEqual(['#000000', '#000000', '#000000', '#ffffff']);
+    expect(desc.theme).toBe('Highcontrast');
+    expect(desc.axes).toEqual([expect.objectContaining({ name: 'yAxis', opposedPosition: true, minimum: 0, maximum: undefined, labelFormat: '{value}%' })]);
+    expect(desc.series.every((s) => s.yAxisName === 'yAxis')).toBe(true);
     expect(secondaryAxes(getViewChartPropertiesObj())).toEqual([{}]);
   });
 });

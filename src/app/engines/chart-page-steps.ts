@@ -3,7 +3,7 @@ import { bareImageAddress, cssImageValue } from './chart-palette';
 import { compareChartValues } from './chart-series';
 import type { ChartAxisSettings, ChartRangeSelection, ViewChartProperties } from './chart-settings';
 import { getValueType } from './chart-settings';
-import type { AxisSpec, ChartFontSpec, CrosshairSpec, SelectionSpec } from './chart-spec';
+import type { AxisDescription, ChartFontDescription, CrosshairDescription, SelectionDescription } from './chart-description';
 import type { ChartTapEvent } from './drawn-chart';
 
 /**
@@ -46,7 +46,7 @@ export function firstPointOrder(series: readonly ChartSeries[], sortBy: unknown,
 }
 
 /** "Crosshair": lines on both axes; "Trackball": a vertical track line; anything else: none. */
-export function crosshairOf(interactionType: unknown): CrosshairSpec {
+export function crosshairOf(interactionType: unknown): CrosshairDescription {
   if (interactionType === 'Crosshair') return { enable: true, lineType: 'Both' };
   if (interactionType === 'Trackball') return { enable: true, lineType: 'Vertical' };
   return { enable: false };
@@ -63,7 +63,7 @@ export function textColourOr(chartTextColor: string | null | undefined): string 
 }
 
 /** The data-label font: the settings' size and style in the theme's text colour. */
-export function dataLabelFont(settings: ViewChartProperties, chartTextColor: string | null | undefined): ChartFontSpec {
+export function dataLabelFont(settings: ViewChartProperties, chartTextColor: string | null | undefined): ChartFontDescription {
   const label = settings.marker.dataLabel;
   return { size: label.fontSize, fontStyle: label.fontStyle, color: textColourOr(chartTextColor) };
 }
@@ -103,7 +103,7 @@ export interface AxisRuleInputs {
  * value, labels at the plot edge. Lines, ticks, crosshair label and label
  * layout are the page's own and start plain here.
  */
-export function axisByRules(input: AxisRuleInputs): AxisSpec {
+export function axisByRules(input: AxisRuleInputs): AxisDescription {
   const s = input.settings;
   return {
     valueType: axisValueType(s.valueType, input.fieldType),
@@ -141,7 +141,7 @@ export const SECONDARY_AXIS = 'yAxis';
  * for multiple axes, one axis "yAxis" on the far side with the second-axis
  * range and label format.
  */
-export function secondaryAxes(settings: ViewChartProperties): Partial<AxisSpec>[] {
+export function secondaryAxes(settings: ViewChartProperties): Partial<AxisDescription>[] {
   const y = settings.yAxis;
   if (!y.multipleAxes) return [{}];
   return [
@@ -176,8 +176,8 @@ export interface StyleClassInputs {
   /** "barchart", "areachart", "line_" + sub type, ... */
   base: readonly string[];
   firstSeriesShowsMarker: boolean;
-  xAxis: AxisSpec;
-  yAxis: AxisSpec;
+  xAxis: AxisDescription;
+  yAxis: AxisDescription;
   settings: ViewChartProperties;
 }
 
@@ -247,7 +247,7 @@ export function isHighContrastPiece(piece: string): boolean {
 export type SelectionForm = 'split' | 'point' | 'range';
 
 /** The selection of the chart as the template binds it: the mode as set, no highlight. */
-export function templateSelection(range: ChartRangeSelection): SelectionSpec {
+export function templateSelection(range: ChartRangeSelection): SelectionDescription {
   return { selectionMode: range.SelectionMode ?? '', highlightMode: 'None' };
 }
 
@@ -262,9 +262,9 @@ export function templateSelection(range: ChartRangeSelection): SelectionSpec {
 export function selectionStep(
   range: ChartRangeSelection,
   form: SelectionForm,
-): { selection: SelectionSpec; firstSeriesAnimation?: false } | undefined {
+): { selection: SelectionDescription; firstSeriesAnimation?: false } | undefined {
   const mode = range.SelectionMode ?? '';
-  const point = (): SelectionSpec => ({
+  const point = (): SelectionDescription => ({
     selectionMode: mode,
     isMultiSelect: Boolean(range.IsMultiselect),
     selectionPattern: range.SelectionModePatterns ?? '',

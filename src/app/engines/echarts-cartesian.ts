@@ -1,5 +1,5 @@
 import { numericValue } from './chart-page-steps';
-import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, SeriesDescription } from './chart-description';
 import {
   EchartsOption,
   TranslationHooks,
@@ -34,7 +34,7 @@ export function formatLabel(format: string | undefined, value: unknown): string 
 }
 
 /** How colliding labels are laid out, and trimmed. */
-function labelLayout(axis: AxisSpec): EchartsOption {
+function labelLayout(axis: AxisDescription): EchartsOption {
   const layout: EchartsOption = {};
   const width = axis.maximumLabelWidth ?? 34;
   switch (axis.labelIntersectAction) {
@@ -70,7 +70,7 @@ const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle',
 
 /** One axis of the library from a kit axis. */
 export function axisOption(
-  axis: AxisSpec,
+  axis: AxisDescription,
   dimension: 'x' | 'y',
   onScreen: 'horizontal' | 'vertical',
   categories: string[] | undefined,
@@ -120,7 +120,7 @@ export function axisOption(
 }
 
 /** The secondary value axis "yAxis": on the far side, without grid lines, ticks or axis line. */
-function secondaryAxisOption(axis: Partial<AxisSpec>, onScreen: 'horizontal' | 'vertical', hooks: TranslationHooks, dimension: 'x' | 'y'): EchartsOption {
+function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizontal' | 'vertical', hooks: TranslationHooks, dimension: 'x' | 'y'): EchartsOption {
   return {
     type: 'value',
     name: axis.title ?? '',
@@ -141,8 +141,8 @@ function secondaryAxisOption(axis: Partial<AxisSpec>, onScreen: 'horizontal' | '
 }
 
 /** The zoom: wheel and pinch zooming inside the plot, a box zoom, and scroll bars that show once zoomed. */
-function zoomOptions(spec: ChartSpec, horizontal: boolean, room: EdgeRoom): { dataZoom: EchartsOption[]; toolbox?: EchartsOption } {
-  const zoom = spec.zoomSettings;
+function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom): { dataZoom: EchartsOption[]; toolbox?: EchartsOption } {
+  const zoom = desc.zoomSettings;
   if (!zoom) return { dataZoom: [] };
   const mode = String(zoom.mode ?? 'XY');
   // The kit's X axis is the category axis; on a turned chart it runs down the screen.
@@ -168,8 +168,8 @@ function zoomOptions(spec: ChartSpec, horizontal: boolean, room: EdgeRoom): { da
 }
 
 /** Whether the chart draws its categories down the screen: bar kinds and transposed charts. */
-export function isHorizontalChart(spec: ChartSpec): boolean {
-  return Boolean(spec.isTransposed) || (spec.series.length > 0 && spec.series.every((s) => isHorizontalKind(s.type)));
+export function isHorizontalChart(desc: ChartDescription): boolean {
+  return Boolean(desc.isTransposed) || (desc.series.length > 0 && desc.series.every((s) => isHorizontalKind(s.type)));
 }
 
 /**
@@ -177,71 +177,71 @@ export function isHorizontalChart(spec: ChartSpec): boolean {
  * numbers (a drilled level of a chart over a number field shows the texts of
  * a group field) is drawn as a category axis, so that the points still show.
  */
-export function drawnXAxis(spec: ChartSpec): AxisSpec {
-  const axis = spec.primaryXAxis;
+export function drawnXAxis(desc: ChartDescription): AxisDescription {
+  const axis = desc.primaryXAxis;
   const type = axisType(axis.valueType);
   if (type !== 'value' && type !== 'log') return axis;
-  const fits = spec.series.every((s) => s.dataSource.every((p) => p?.[s.xName] == null || numericValue(p[s.xName]) !== undefined));
+  const fits = desc.series.every((s) => s.dataSource.every((p) => p?.[s.xName] == null || numericValue(p[s.xName]) !== undefined));
   return fits ? axis : { ...axis, valueType: 'Category' };
 }
 
 /** The options of a 2-D chart description. */
-export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  const spec: ChartSpec = { ...given, primaryXAxis: drawnXAxis(given) };
-  const horizontal = isHorizontalChart(spec);
-  const categoryType = axisType(spec.primaryXAxis.valueType) === 'category';
-  const categories = categoryType ? categoriesOf(spec.series) : undefined;
-  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+export function cartesianOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc: ChartDescription = { ...given, primaryXAxis: drawnXAxis(given) };
+  const horizontal = isHorizontalChart(desc);
+  const categoryType = axisType(desc.primaryXAxis.valueType) === 'category';
+  const categories = categoryType ? categoriesOf(desc.series) : undefined;
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
   // Axis titles stand outside the labels.
-  const onBottom = horizontal ? spec.primaryYAxis : spec.primaryXAxis;
-  const onLeft = horizontal ? spec.primaryXAxis : spec.primaryYAxis;
+  const onBottom = horizontal ? desc.primaryYAxis : desc.primaryXAxis;
+  const onLeft = horizontal ? desc.primaryXAxis : desc.primaryYAxis;
   if (onBottom.title) room.bottom += 22;
   if (onLeft.title) room.left += 22;
-  const legend = legendOption(spec.legendSettings, legendNames(spec.series), room);
-  const secondaries = spec.axes.filter((a) => a.name);
-  const overlapping = spec.enableSideBySidePlacement === false;
+  const legend = legendOption(desc.legendSettings, legendNames(desc.series), room);
+  const secondaries = desc.axes.filter((a) => a.name);
+  const overlapping = desc.enableSideBySidePlacement === false;
   // Columns drawn over each other each take a category axis of their own, so that each is centred.
-  const categoryAxisCount = overlapping && categoryType ? Math.max(1, spec.series.length) : 1;
-  const crosshair = spec.crosshair?.enable ? (spec.crosshair.lineType ?? 'Both') : undefined;
-  const percent = spec.series.some((s) => STACK_100_KINDS.includes(s.type)) && axisNeedsPercent(spec.series);
+  const categoryAxisCount = overlapping && categoryType ? Math.max(1, desc.series.length) : 1;
+  const crosshair = desc.crosshair?.enable ? (desc.crosshair.lineType ?? 'Both') : undefined;
+  const percent = desc.series.some((s) => STACK_100_KINDS.includes(s.type)) && axisNeedsPercent(desc.series);
 
   const categoryAxes = Array.from({ length: categoryAxisCount }, (_, i) => {
-    const axis = axisOption(spec.primaryXAxis, 'x', horizontal ? 'vertical' : 'horizontal', categories, hooks, Boolean(crosshair), false);
+    const axis = axisOption(desc.primaryXAxis, 'x', horizontal ? 'vertical' : 'horizontal', categories, hooks, Boolean(crosshair), false);
     return i === 0 ? axis : { ...axis, show: false, axisPointer: { show: false } };
   });
-  const valueAxes = [axisOption(spec.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
+  const valueAxes = [axisOption(desc.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
   // Further named axes stand beside the first one, farther out.
   secondaries.forEach((axis, k) => valueAxes.push({ ...secondaryAxisOption(axis, horizontal ? 'horizontal' : 'vertical', hooks, 'y'), ...(k > 0 ? { offset: 48 * k } : {}) }));
   room[horizontal ? 'top' : 'right'] += 24 * secondaries.length;
 
-  const totals = stackTotalsOf(spec.series);
+  const totals = stackTotalsOf(desc.series);
   const stackTops = new Map<string, { up: number; down: number }>();
   const drawn: EchartsOption[] = [];
-  spec.series.forEach((series: SeriesSpec, index) => {
+  desc.series.forEach((series: SeriesDescription, index) => {
     const ctx: CartesianSeriesContext = {
-      spec,
+      desc,
       index,
       horizontal,
       categoryType,
       categoryAxisIndex: overlapping && categoryType ? index : 0,
-      valueAxisIndex: valueAxisIndexOf(spec, series.yAxisName),
-      colour: spec.palettes.length > 0 ? spec.palettes[index % spec.palettes.length] : undefined,
+      valueAxisIndex: valueAxisIndexOf(desc, series.yAxisName),
+      colour: desc.palettes.length > 0 ? desc.palettes[index % desc.palettes.length] : undefined,
       totals,
       stackTops,
     };
     const translate = CARTESIAN_SERIES[series.type] ?? CARTESIAN_SERIES['Column'];
     drawn.push(...translate(series, ctx));
   });
-  crossingLines(spec, drawn, horizontal);
+  crossingLines(desc, drawn, horizontal);
 
-  const zoom = zoomOptions(spec, horizontal, room);
+  const zoom = zoomOptions(desc, horizontal, room);
   const option: EchartsOption = {
     animation: true,
-    color: [...spec.palettes],
-    title: titleOption(spec),
+    color: [...desc.palettes],
+    title: titleOption(desc),
     legend,
     tooltip: {
-      show: spec.tooltip.enable,
+      show: desc.tooltip.enable,
       trigger: crosshair === 'Vertical' ? 'axis' : 'item',
       confine: true,
       ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}),
@@ -253,19 +253,19 @@ export function cartesianOption(given: ChartSpec, hooks: TranslationHooks = {}):
     dataZoom: zoom.dataZoom,
   };
   if (zoom.toolbox) option['toolbox'] = zoom.toolbox;
-  if (spec.background) option['backgroundColor'] = spec.background;
-  const brush = brushOption(spec, horizontal);
+  if (desc.background) option['backgroundColor'] = desc.background;
+  const brush = brushOption(desc, horizontal);
   if (brush) option['brush'] = brush;
   return option;
 }
 
 /** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */
-function crossingLines(spec: ChartSpec, drawn: EchartsOption[], horizontal: boolean): void {
+function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean): void {
   const first = drawn[0];
   if (!first) return;
   const lines: EchartsOption[] = [];
-  const xCross = spec.primaryXAxis.crossesAt;
-  const yCross = spec.primaryYAxis.crossesAt;
+  const xCross = desc.primaryXAxis.crossesAt;
+  const yCross = desc.primaryYAxis.crossesAt;
   // The X axis crosses the value axis at a value; the Y axis crosses the category axis at a position.
   if (xCross) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
   if (yCross) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
@@ -276,8 +276,8 @@ function crossingLines(spec: ChartSpec, drawn: EchartsOption[], horizontal: bool
 const BRUSH_TYPES: Record<string, string> = { DragX: 'lineX', DragY: 'lineY', DragXY: 'rect', Lasso: 'polygon' };
 
 /** Range selection by dragging: the brush of the selection mode. */
-function brushOption(spec: ChartSpec, horizontal: boolean): EchartsOption | undefined {
-  const mode = spec.selection?.selectionMode ?? '';
+function brushOption(desc: ChartDescription, horizontal: boolean): EchartsOption | undefined {
+  const mode = desc.selection?.selectionMode ?? '';
   let type = BRUSH_TYPES[mode];
   if (!type) return undefined;
   if (horizontal && type === 'lineX') type = 'lineY';
@@ -285,7 +285,7 @@ function brushOption(spec: ChartSpec, horizontal: boolean): EchartsOption | unde
   return {
     toolbox: [],
     brushType: type,
-    brushMode: spec.selection?.isMultiSelect ? 'multiple' : 'single',
+    brushMode: desc.selection?.isMultiSelect ? 'multiple' : 'single',
     xAxisIndex: 0,
     throttleType: 'debounce',
     inBrush: { opacity: 1 },

@@ -1,6 +1,6 @@
 import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
-import type { ChartFontSpec, ChartSpec, DataLabelSpec, LegendSpec, SeriesSpec } from './chart-spec';
+import type { ChartFontDescription, ChartDescription, DataLabelDescription, LegendDescription, SeriesDescription } from './chart-description';
 
 /**
  * What the 2-D and 3-D translations of a chart description into the drawing
@@ -24,7 +24,7 @@ export const mainSeriesId = (index: number): string => `s${index}`;
 const MAIN_ID = /^s(\d+)$/;
 
 /** The description series a drawn series shows, when it is a main one (helpers such as trend lines give none). */
-export function specSeriesIndexOf(drawnId: unknown): number | undefined {
+export function descSeriesIndexOf(drawnId: unknown): number | undefined {
   const match = typeof drawnId === 'string' ? MAIN_ID.exec(drawnId) : null;
   return match ? Number(match[1]) : undefined;
 }
@@ -50,7 +50,7 @@ export function pixels(size: unknown, fallback: number): number {
 }
 
 /** The text style of a font description. */
-export function textStyleOf(font: ChartFontSpec | undefined, fallbackSize: number): EchartsOption {
+export function textStyleOf(font: ChartFontDescription | undefined, fallbackSize: number): EchartsOption {
   const style: EchartsOption = { fontSize: pixels(font?.size, fallbackSize) };
   if (font?.color) style['color'] = font.color;
   if (font?.fontStyle === 'Bold') style['fontWeight'] = 'bold';
@@ -69,7 +69,7 @@ export function categoryKey(value: unknown): string {
 }
 
 /** The categories of the series' points: their X texts in order of first appearance. */
-export function categoriesOf(series: readonly SeriesSpec[]): string[] {
+export function categoriesOf(series: readonly SeriesDescription[]): string[] {
   const seen = new Set<string>();
   for (const entry of series) {
     for (const point of entry.dataSource) seen.add(categoryKey(point?.[entry.xName]));
@@ -78,13 +78,13 @@ export function categoriesOf(series: readonly SeriesSpec[]): string[] {
 }
 
 /** The title: the chart's title, centred. */
-export function titleOption(spec: ChartSpec): EchartsOption {
+export function titleOption(desc: ChartDescription): EchartsOption {
   return {
-    show: spec.title !== '',
-    text: spec.title,
+    show: desc.title !== '',
+    text: desc.title,
     left: 'center',
     top: 4,
-    textStyle: textStyleOf(spec.titleStyle, 16),
+    textStyle: textStyleOf(desc.titleStyle, 16),
   };
 }
 
@@ -97,7 +97,7 @@ export interface EdgeRoom {
 }
 
 /** The legend: its position and alignment, text colour, paging when it runs long. */
-export function legendOption(legend: LegendSpec, names: string[], room: EdgeRoom): EchartsOption {
+export function legendOption(legend: LegendDescription, names: string[], room: EdgeRoom): EchartsOption {
   const position = legend.position ?? 'Bottom';
   const vertical = position === 'Left' || position === 'Right';
   const along = legend.alignment === 'Near' ? 'start' : legend.alignment === 'Far' ? 'end' : 'center';
@@ -127,19 +127,19 @@ export function legendOption(legend: LegendSpec, names: string[], room: EdgeRoom
 }
 
 /** The names the legend lists: each series once, in order. */
-export function legendNames(series: readonly SeriesSpec[]): string[] {
+export function legendNames(series: readonly SeriesDescription[]): string[] {
   return [...new Set(series.filter((s) => s.showInLegend !== false).map((s) => s.name))];
 }
 
 /** The value axis a series draws against by the axis' name: 0 for the main one, then the named axes of the description in order. */
-export function valueAxisIndexOf(spec: ChartSpec, name: string | undefined): number {
+export function valueAxisIndexOf(desc: ChartDescription, name: string | undefined): number {
   if (!name) return 0;
-  const index = spec.axes.filter((axis) => axis.name).findIndex((axis) => axis.name === name);
+  const index = desc.axes.filter((axis) => axis.name).findIndex((axis) => axis.name === name);
   return index + 1;
 }
 
 /** A data label's font and position for columns (upright) or bars (on their side). */
-export function dataLabelOption(label: DataLabelSpec | undefined, horizontal: boolean, text: (params: any) => string): EchartsOption {
+export function dataLabelOption(label: DataLabelDescription | undefined, horizontal: boolean, text: (params: any) => string): EchartsOption {
   if (!label?.visible) return { show: false };
   const upright: Record<string, string> = { Top: 'insideTop', Middle: 'inside', Center: 'inside', Bottom: 'insideBottom', Outer: 'top', Auto: 'top' };
   const sideways: Record<string, string> = { Top: 'insideRight', Middle: 'inside', Center: 'inside', Bottom: 'insideLeft', Outer: 'right', Auto: 'right' };

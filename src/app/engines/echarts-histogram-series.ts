@@ -1,4 +1,4 @@
-import type { SeriesSpec } from './chart-spec';
+import type { SeriesDescription } from './chart-description';
 import { EchartsOption, drawnNumber, mainSeriesId } from './echarts-common';
 import { CartesianSeriesContext, axisIndexes, markerPoints, pair, pointOptions, rangeText, shade } from './echarts-series';
 
@@ -7,7 +7,7 @@ import { CartesianSeriesContext, axisIndexes, markerPoints, pair, pointOptions, 
  * a bin wide), and the normal-distribution curve over them as a line that
  * taps pass through.
  */
-export function histogramSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
+export function histogramSeries(series: SeriesDescription, ctx: CartesianSeriesContext): EchartsOption[] {
   const xs = series.dataSource.map((bin) => drawnNumber(bin, series.xName));
   const counts = series.dataSource.map((bin) => drawnNumber(bin, series.yName));
 

@@ -1,4 +1,4 @@
-import { areaChartSpec, initialiseAreaPage } from './area-chart-page';
+import { areaChartDescription, initialiseAreaPage } from './area-chart-page';
 import type { ChartSeries } from './chart-definition';
 import { testPageContext, testSeries } from './chart-page-context.testing';
 import { toEchartsOption } from './echarts-option';
@@ -7,7 +7,7 @@ const two = (): ChartSeries[] => [testSeries('b', ['Jan', 1], ['Feb', 3]), testS
 
 function drawArea(subType: string, list = two(), stored?: unknown) {
   const ctx = testPageContext({ ChartType: 'Area', ChartSubType: subType }, stored);
-  return toEchartsOption(areaChartSpec(ctx, initialiseAreaPage(ctx, list)));
+  return toEchartsOption(areaChartDescription(ctx, initialiseAreaPage(ctx, list)));
 }
 
 describe('lines and areas in the drawing library', () => {

@@ -1,5 +1,5 @@
 import { numericValue } from './chart-page-steps';
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 import { EchartsOption, categoriesOf, categoryKey, drawnNumber, mainSeriesId, valueAxisIndexOf } from './echarts-common';
 import { CartesianSeriesContext, STACK_100_KINDS, SeriesTranslator, axisIndexes, markerSymbol, pair, pointOptions, rangeText, trendSeries, xCoordinate } from './echarts-series';
 
@@ -26,7 +26,7 @@ function lineShape(kind: string, horizontal: boolean): EchartsOption {
 }
 
 /** The symbols of the points: the marker when shown, else a symbol that cannot be seen but can be tapped. */
-function symbolOption(series: SeriesSpec): EchartsOption {
+function symbolOption(series: SeriesDescription): EchartsOption {
   const marker = series.marker;
   const border = marker?.border?.color;
   return {
@@ -39,7 +39,7 @@ function symbolOption(series: SeriesSpec): EchartsOption {
 }
 
 /** The line's stroke: its width, dashes, and none for an outline that is transparent. */
-function lineStyleOf(series: SeriesSpec, colour: unknown): EchartsOption {
+function lineStyleOf(series: SeriesDescription, colour: unknown): EchartsOption {
   if (series.border?.color === 'transparent') return { width: 0 };
   return {
     width: series.width ?? 2,
@@ -49,13 +49,13 @@ function lineStyleOf(series: SeriesSpec, colour: unknown): EchartsOption {
 }
 
 /** The position of each category on the axis, worked out once per chart. */
-const categoryIndexes = new WeakMap<ChartSpec, Map<string, number>>();
+const categoryIndexes = new WeakMap<ChartDescription, Map<string, number>>();
 
 /** The positions of the points along the category (or numeric) axis. */
-function positionsOf(series: SeriesSpec, ctx: CartesianSeriesContext): (number | null)[] {
+function positionsOf(series: SeriesDescription, ctx: CartesianSeriesContext): (number | null)[] {
   if (ctx.categoryType) {
-    let index = categoryIndexes.get(ctx.spec);
-    if (!index) categoryIndexes.set(ctx.spec, (index = new Map(categoriesOf(ctx.spec.series).map((key, i) => [key, i]))));
+    let index = categoryIndexes.get(ctx.desc);
+    if (!index) categoryIndexes.set(ctx.desc, (index = new Map(categoriesOf(ctx.desc.series).map((key, i) => [key, i]))));
     return series.dataSource.map((p) => index.get(categoryKey(p?.[series.xName])) ?? null);
   }
   return series.dataSource.map((p) => numericValue(p?.[series.xName]) ?? null);
@@ -121,7 +121,7 @@ function zoneGradient(low: number, high: number, zones: readonly { value?: unkno
 }
 
 /** The colours of a multi-coloured line: its stroke (a banded gradient) and each point's colour. */
-function multiColours(series: SeriesSpec, ctx: CartesianSeriesContext, values: (number | null)[]): { stroke?: EchartsOption | string; points: (string | undefined)[] } {
+function multiColours(series: SeriesDescription, ctx: CartesianSeriesContext, values: (number | null)[]): { stroke?: EchartsOption | string; points: (string | undefined)[] } {
   const positions = positionsOf(series, ctx);
   const across = ctx.horizontal ? 'vertical' : 'horizontal';
   if (series.pointColorMapping) {
@@ -148,7 +148,7 @@ function multiColours(series: SeriesSpec, ctx: CartesianSeriesContext, values: (
 }
 
 /** The y values as drawn: the share of the category's total on 100 % stacks. */
-function drawnValues(series: SeriesSpec, ctx: CartesianSeriesContext): { raw: (number | null)[]; values: (number | null)[] } {
+function drawnValues(series: SeriesDescription, ctx: CartesianSeriesContext): { raw: (number | null)[]; values: (number | null)[] } {
   const raw = series.dataSource.map((p) => drawnNumber(p, series.yName));
   if (!STACK_100_KINDS.includes(series.type)) return { raw, values: raw };
   const values = raw.map((y, i) => {
@@ -160,13 +160,13 @@ function drawnValues(series: SeriesSpec, ctx: CartesianSeriesContext): { raw: (n
 }
 
 /** The trend lines, against the series' own axis or the one its description names for them. */
-function trendsOf(series: SeriesSpec, raw: (number | null)[], ctx: CartesianSeriesContext): EchartsOption[] {
+function trendsOf(series: SeriesDescription, raw: (number | null)[], ctx: CartesianSeriesContext): EchartsOption[] {
   if (!series.trendlineAxisName) return trendSeries(series, raw, ctx);
-  return trendSeries(series, raw, { ...ctx, valueAxisIndex: valueAxisIndexOf(ctx.spec, series.trendlineAxisName) });
+  return trendSeries(series, raw, { ...ctx, valueAxisIndex: valueAxisIndexOf(ctx.desc, series.trendlineAxisName) });
 }
 
 /** Lines and areas of every kind but bands. */
-export function lineSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
+export function lineSeries(series: SeriesDescription, ctx: CartesianSeriesContext): EchartsOption[] {
   const kind = series.type;
   const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
   const { raw, values } = drawnValues(series, ctx);
@@ -201,7 +201,7 @@ export function lineSeries(series: SeriesSpec, ctx: CartesianSeriesContext): Ech
  * taps pass through, and the tapped series stacked on it by the difference,
  * filled down to the lows.
  */
-export function rangeAreaSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
+export function rangeAreaSeries(series: SeriesDescription, ctx: CartesianSeriesContext): EchartsOption[] {
   const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
   const lows = series.dataSource.map((p) => drawnNumber(p, series.low ?? 'low'));
   const highs = series.dataSource.map((p) => drawnNumber(p, series.high ?? 'high'));

@@ -1,4 +1,4 @@
-import type { ChartSpec } from './chart-spec';
+import type { ChartDescription } from './chart-description';
 import { cartesianOption } from './echarts-cartesian';
 import type { EchartsOption, TranslationHooks } from './echarts-common';
 import { pieOption } from './echarts-pie';
@@ -7,7 +7,7 @@ import { candleOption } from './echarts-stock';
 import { threeDOption } from './echarts-three-d';
 
 /** Translates a chart description of one layout into options of the drawing library. */
-export type ChartTranslator = (spec: ChartSpec, hooks: TranslationHooks) => EchartsOption;
+export type ChartTranslator = (desc: ChartDescription, hooks: TranslationHooks) => EchartsOption;
 
 /** The translations by the description's `kind`; a kind without one draws as a 2-D chart. */
 export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
@@ -19,9 +19,9 @@ export const CHART_TRANSLATORS: Record<string, ChartTranslator> = {
 };
 
 /** The options of the drawing library for a chart description. */
-export function toEchartsOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  return (CHART_TRANSLATORS[spec.kind] ?? cartesianOption)(spec, hooks);
+export function toEchartsOption(desc: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  return (CHART_TRANSLATORS[desc.kind] ?? cartesianOption)(desc, hooks);
 }
 
 /** Whether drawing the description needs the 3-D extension of the drawing library. */
-export const needsThreeD = (spec: ChartSpec): boolean => spec.kind === 'threeD';
+export const needsThreeD = (desc: ChartDescription): boolean => desc.kind === 'threeD';

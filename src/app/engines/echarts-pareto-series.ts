@@ -1,4 +1,4 @@
-import type { SeriesSpec } from './chart-spec';
+import type { SeriesDescription } from './chart-description';
 import { EchartsOption, drawnNumber, mainSeriesId, valueAxisIndexOf } from './echarts-common';
 import { CartesianSeriesContext, axisIndexes, markerPoints, markerSymbol, pair, pointOptions, xCoordinate } from './echarts-series';
 import { PARETO_AXIS, cumulativeShares } from './pareto-chart-page';
@@ -8,7 +8,7 @@ import { PARETO_AXIS, cumulativeShares } from './pareto-chart-page';
  * first), and the line of their running total as a share of the whole, in
  * per cent on the axis of its own, which taps pass through.
  */
-export function paretoSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
+export function paretoSeries(series: SeriesDescription, ctx: CartesianSeriesContext): EchartsOption[] {
   const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
   const values = series.dataSource.map((p) => drawnNumber(p, series.yName));
   const radius = series.cornerRadius;
@@ -30,7 +30,7 @@ export function paretoSeries(series: SeriesSpec, ctx: CartesianSeriesContext): E
   const line = series.paretoOptions;
   if (!line) return [main];
   const shares = cumulativeShares(series.dataSource.map((p) => p?.[series.yName]));
-  const lineAxis = valueAxisIndexOf(ctx.spec, PARETO_AXIS);
+  const lineAxis = valueAxisIndexOf(ctx.desc, PARETO_AXIS);
   const colour = line.fill || undefined;
   const cumulative: EchartsOption = {
     id: `${mainSeriesId(ctx.index)}-pareto`,

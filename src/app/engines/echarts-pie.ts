@@ -1,5 +1,5 @@
 import type { ChartPoint } from './chart-definition';
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 import {
   EchartsOption,
   EdgeRoom,
@@ -14,7 +14,7 @@ import {
   valueText,
 } from './echarts-common';
 import { numberExtent } from './number-extent';
-import type { PieChartSpec, PieLayoutSpec } from './pie-chart-page';
+import type { PieChartDescription, PieLayoutDescription } from './pie-chart-page';
 
 /**
  * A pie description as options of the drawing library: a pie or doughnut (whole or
@@ -50,12 +50,12 @@ function plotBox(room: EdgeRoom, hooks: TranslationHooks): { width: number; heig
 }
 
 /** The text of a slice's data label: its text member, else its value. */
-function labelText(point: ChartPoint | undefined, layout: PieLayoutSpec, series: SeriesSpec): string {
+function labelText(point: ChartPoint | undefined, layout: PieLayoutDescription, series: SeriesDescription): string {
   const text = point?.[layout.dataLabel.textMember];
   return text === undefined || text === null || text === '' ? valueText(point?.[series.yName]) : String(text);
 }
 
-function tooltipOf(series: SeriesSpec): EchartsOption {
+function tooltipOf(series: SeriesDescription): EchartsOption {
   return {
     formatter: (params: any) => {
       const point = series.dataSource[params.dataIndex];
@@ -64,7 +64,7 @@ function tooltipOf(series: SeriesSpec): EchartsOption {
   };
 }
 
-function sliceData(series: SeriesSpec, layout: PieLayoutSpec): EchartsOption[] {
+function sliceData(series: SeriesDescription, layout: PieLayoutDescription): EchartsOption[] {
   const pulled = new Set(layout.pulledOut);
   return series.dataSource.map((point, i) => ({
     name: categoryKey(point?.[series.xName]),
@@ -74,8 +74,8 @@ function sliceData(series: SeriesSpec, layout: PieLayoutSpec): EchartsOption[] {
 }
 
 /** A pie or doughnut, whole or half. */
-function pieSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
-  const layout = spec.pie;
+function pieSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
+  const layout = desc.pie;
   const angles = libraryAngles(layout.startAngle, layout.endAngle);
   const outer = layout.outerRadius ?? DEFAULT_OUTER;
   const half = angles.endAngle !== 'auto' && Math.abs(angles.startAngle - angles.endAngle) <= 180;
@@ -114,8 +114,8 @@ function pieSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, hooks
 }
 
 /** A pyramid (narrow at the top) or a funnel (wide at the top, narrowing to its neck), in its block. */
-function funnelSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
-  const layout = spec.pie;
+function funnelSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
+  const layout = desc.pie;
   const pyramid = layout.drawnAs === 'pyramid';
   const values = series.dataSource.map((p) => drawnNumber(p, series.yName) ?? 0);
   const box = plotBox(room, hooks);
@@ -157,8 +157,8 @@ function funnelSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom, ho
  * outer radius is its radius member (a percentage of half the plot's
  * smaller side). An invisible pie lists the slices in the legend.
  */
-function radiusSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom): EchartsOption[] {
-  const layout = spec.pie;
+function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom): EchartsOption[] {
+  const layout = desc.pie;
   const member = layout.radiusMember ?? 'radii';
   const values = series.dataSource.map((p) => Math.max(0, drawnNumber(p, series.yName) ?? 0));
   const total = values.reduce((a, b) => a + b, 0);
@@ -168,7 +168,7 @@ function radiusSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom): E
     starts.push(running);
     running += value;
   }
-  const colours = spec.palettes;
+  const colours = desc.palettes;
   const font = textStyleOf(layout.dataLabel.font, 12);
   const main: EchartsOption = {
     id: mainSeriesId(0),
@@ -225,31 +225,31 @@ function radiusSeries(spec: PieChartSpec, series: SeriesSpec, room: EdgeRoom): E
 }
 
 /** The options of a pie description. */
-export function pieOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  const spec = given as PieChartSpec;
-  const series = spec.series[0];
-  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+export function pieOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc = given as PieChartDescription;
+  const series = desc.series[0];
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
   const names = series ? [...new Set(series.dataSource.map((p) => categoryKey(p?.[series.xName])))] : [];
-  const legend = legendOption(spec.legendSettings, names, room);
+  const legend = legendOption(desc.legendSettings, names, room);
   let drawn: EchartsOption[] = [];
-  if (series && spec.pie) {
-    if (spec.pie.drawnAs === 'radius') {
-      drawn = radiusSeries(spec, series, room);
+  if (series && desc.pie) {
+    if (desc.pie.drawnAs === 'radius') {
+      drawn = radiusSeries(desc, series, room);
       legend['selectedMode'] = false;
-    } else if (spec.pie.drawnAs === 'pie') {
-      drawn = [pieSeries(spec, series, room, hooks)];
+    } else if (desc.pie.drawnAs === 'pie') {
+      drawn = [pieSeries(desc, series, room, hooks)];
     } else {
-      drawn = [funnelSeries(spec, series, room, hooks)];
+      drawn = [funnelSeries(desc, series, room, hooks)];
     }
   }
   const option: EchartsOption = {
     animation: true,
-    color: [...spec.palettes],
-    title: titleOption(spec),
+    color: [...desc.palettes],
+    title: titleOption(desc),
     legend,
-    tooltip: { show: spec.tooltip.enable, trigger: 'item', confine: true },
+    tooltip: { show: desc.tooltip.enable, trigger: 'item', confine: true },
     series: drawn,
   };
-  if (spec.background) option['backgroundColor'] = spec.background;
+  if (desc.background) option['backgroundColor'] = desc.background;
   return option;
 }

@@ -1,6 +1,6 @@
 import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
-import type { AxisSpec, ChartSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription } from './chart-description';
 import { axisType, formatLabel } from './echarts-cartesian';
 import {
   EchartsOption,
@@ -19,7 +19,7 @@ import {
 } from './echarts-common';
 import { markerSymbol } from './echarts-series';
 import { numberExtent } from './number-extent';
-import type { PolarChartSpec, PolarSeriesSpec } from './polar-radar-chart-page';
+import type { PolarChartDescription, PolarSeriesDescription } from './polar-radar-chart-page';
 
 /**
  * A polar or radar description as options of the drawing library: the X values
@@ -46,10 +46,10 @@ export function niceScale(low: number, high: number, count = 5): { min: number; 
 const STACKED: readonly string[] = ['StackingArea', 'StackingColumn'];
 
 /** The values the radius axis must hold: the values, stacked tops, and the ends of ranges. */
-function radiusValues(spec: PolarChartSpec): number[] {
+function radiusValues(desc: PolarChartDescription): number[] {
   const values: number[] = [];
   const tops = new Map<string, { up: number; down: number }>();
-  for (const series of spec.series) {
+  for (const series of desc.series) {
     for (const point of series.dataSource) {
       if (series.low && series.high) {
         for (const member of [series.low, series.high]) {
@@ -76,18 +76,18 @@ function radiusValues(spec: PolarChartSpec): number[] {
 /** Where a point stands round the circle: its category, its position among the categories (radar), or its number. */
 type AngleOf = (x: unknown) => string | number | null;
 
-function labelOf(series: PolarSeriesSpec): EchartsOption {
+function labelOf(series: PolarSeriesDescription): EchartsOption {
   const label = series.marker?.dataLabel;
   if (!label?.visible) return { show: false };
   return { show: true, formatter: (params: any) => valueText(series.dataSource[params.dataIndex]?.[series.yName]), ...textStyleOf(label.font, 12) };
 }
 
-function tooltipOf(series: PolarSeriesSpec, value: (point: ChartPoint | undefined) => string): EchartsOption {
+function tooltipOf(series: PolarSeriesDescription, value: (point: ChartPoint | undefined) => string): EchartsOption {
   return { formatter: (params: any) => pointTooltip(series.name, series.dataSource[params.dataIndex]?.[series.xName], value(series.dataSource[params.dataIndex])) };
 }
 
 /** One drawn series (and helpers) of a description series. */
-function polarSeries(series: PolarSeriesSpec, index: number, angleOf: AngleOf, turn: number | undefined): EchartsOption[] {
+function polarSeries(series: PolarSeriesDescription, index: number, angleOf: AngleOf, turn: number | undefined): EchartsOption[] {
   const angles = series.dataSource.map((p) => angleOf(p?.[series.xName]));
   const id = mainSeriesId(index);
   const yText = (point: ChartPoint | undefined) => valueText(point?.[series.yName]);
@@ -205,22 +205,22 @@ function radarWeb(categories: string[], scale: { min: number; max: number; inter
   };
 }
 
-function axisLine(axis: AxisSpec): EchartsOption {
+function axisLine(axis: AxisDescription): EchartsOption {
   return { show: axis.lineStyle.width > 0, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } };
 }
 
 /** The options of a polar or radar description. */
-export function polarOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  const spec = given as PolarChartSpec;
-  const x = spec.primaryXAxis;
-  const y = spec.primaryYAxis;
-  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
-  const legend = legendOption(spec.legendSettings, legendNames(spec.series).filter((name) => name !== ''), room);
+export function polarOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc = given as PolarChartDescription;
+  const x = desc.primaryXAxis;
+  const y = desc.primaryYAxis;
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  const legend = legendOption(desc.legendSettings, legendNames(desc.series).filter((name) => name !== ''), room);
   const type = axisType(x.valueType);
   const categoryType = type === 'category';
-  const categories = categoryType ? categoriesOf(spec.series) : [];
-  const radar = Boolean(spec.polar?.radar) && categoryType && categories.length > 2;
-  const values = radiusValues(spec);
+  const categories = categoryType ? categoriesOf(desc.series) : [];
+  const radar = Boolean(desc.polar?.radar) && categoryType && categories.length > 2;
+  const values = radiusValues(desc);
   const extent = radar ? numberExtent(values) : undefined;
   const scale = extent ? niceScale(extent.min, extent.max) : undefined;
   const label = (dimension: 'x' | 'y', value: unknown, text: string) => (hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text);
@@ -234,7 +234,7 @@ export function polarOption(given: ChartSpec, hooks: TranslationHooks = {}): Ech
 
   const angleAxis: EchartsOption = {
     type: categoryType ? 'category' : type === 'log' ? 'log' : 'value',
-    startAngle: 90 - (spec.polar?.startAngle ?? 0),
+    startAngle: 90 - (desc.polar?.startAngle ?? 0),
     clockwise: !x.isInversed,
     // A radar's outer web line stands for the axis line.
     axisLine: radar ? { show: false } : axisLine(x),
@@ -276,19 +276,19 @@ export function polarOption(given: ChartSpec, hooks: TranslationHooks = {}): Ech
 
   const drawn: EchartsOption[] = [];
   if (radar && scale) drawn.push(radarWeb(categories, scale));
-  spec.series.forEach((series, index) => drawn.push(...polarSeries(series, index, angleOf, turn)));
+  desc.series.forEach((series, index) => drawn.push(...polarSeries(series, index, angleOf, turn)));
 
   const option: EchartsOption = {
     animation: true,
-    color: [...spec.palettes],
-    title: titleOption(spec),
+    color: [...desc.palettes],
+    title: titleOption(desc),
     legend,
-    tooltip: { show: spec.tooltip.enable, trigger: 'item', confine: true },
+    tooltip: { show: desc.tooltip.enable, trigger: 'item', confine: true },
     polar,
     angleAxis,
     radiusAxis,
     series: drawn,
   };
-  if (spec.background) option['backgroundColor'] = spec.background;
+  if (desc.background) option['backgroundColor'] = desc.background;
   return option;
 }

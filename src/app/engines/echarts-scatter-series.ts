@@ -1,9 +1,9 @@
 import type { ChartPoint } from './chart-definition';
-import type { DataLabelSpec } from './chart-spec';
+import type { DataLabelDescription } from './chart-description';
 import { themeKind } from './chart-themes';
 import { EchartsOption, drawnNumber, escapeHtml, mainSeriesId, pointTooltip, textStyleOf, valueText } from './echarts-common';
 import { SeriesTranslator, axisIndexes, markerSymbol, pair, selectionOf, trendSeries, xCoordinate } from './echarts-series';
-import type { ScatterSeriesSpec } from './scatter-chart-page';
+import type { ScatterSeriesDescription } from './scatter-chart-page';
 
 /**
  * Scatter points and bubbles of a 2-D chart. Round points and bubbles are
@@ -22,7 +22,7 @@ const POINT_LABEL_POSITIONS: Record<string, string> = { Top: 'top', Outer: 'top'
  * The data label of a point: its text member in the middle (font weight 500,
  * in the theme's text colour), or the value where the settings put it.
  */
-function pointLabel(series: ScatterSeriesSpec, label: DataLabelSpec | undefined, theme: string): EchartsOption {
+function pointLabel(series: ScatterSeriesDescription, label: DataLabelDescription | undefined, theme: string): EchartsOption {
   if (!label?.visible) return { show: false };
   const member = series.labelName;
   const themed = themeKind(theme) === 'light' ? '#212121' : '#f5f5f5';
@@ -36,7 +36,7 @@ function pointLabel(series: ScatterSeriesSpec, label: DataLabelSpec | undefined,
 }
 
 /** The bubble tooltip: x and y in bold, both escaped. */
-export function bubbleTooltip(point: ChartPoint | undefined, series: ScatterSeriesSpec): string {
+export function bubbleTooltip(point: ChartPoint | undefined, series: ScatterSeriesDescription): string {
   return `<b>${escapeHtml(valueText(point?.[series.xName]))}</b>: <b>${escapeHtml(valueText(point?.[series.yName]))}</b>`;
 }
 
@@ -48,7 +48,7 @@ export function bubbleDiameter(size: unknown, min: number, max: number): number 
 
 function scatterLike(bubble: boolean): SeriesTranslator {
   return (given, ctx) => {
-    const series = given as ScatterSeriesSpec;
+    const series = given as ScatterSeriesDescription;
     const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
     const ys = series.dataSource.map((p) => drawnNumber(p, series.yName));
     const marker = series.marker;
@@ -71,14 +71,14 @@ function scatterLike(bubble: boolean): SeriesTranslator {
         ...(bubble ? { borderWidth: series.borderWidth ?? 2, ...(colour ? { borderColor: colour } : {}) } : {}),
         ...(!bubble && marker?.visible && marker.border?.color ? { borderColor: marker.border.color, borderWidth: 1 } : {}),
       },
-      label: pointLabel(series, marker?.dataLabel, ctx.spec.theme),
+      label: pointLabel(series, marker?.dataLabel, ctx.desc.theme),
       tooltip: {
         formatter: (params: any) => {
           const point = series.dataSource[params.dataIndex];
           return series.tooltipFormat === 'bubble' ? bubbleTooltip(point, series) : pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
         },
       },
-      ...selectionOf(ctx.spec),
+      ...selectionOf(ctx.desc),
       ...(series.animation?.enable === false ? { animation: false } : {}),
       ...(series.dragSettings?.enable ? { cursor: 'ns-resize' } : {}),
     };

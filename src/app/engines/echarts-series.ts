@@ -1,6 +1,6 @@
 import type { ChartPoint } from './chart-definition';
 import { numericValue } from './chart-page-steps';
-import type { ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, MarkerDescription, SeriesDescription } from './chart-description';
 import { trendLine, TrendPoint } from './chart-trendline';
 import { histogramSeries } from './echarts-histogram-series';
 import { lineAreaKinds } from './echarts-line-series';
@@ -20,7 +20,7 @@ import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId,
 
 /** What a series translator knows of the chart around the series. */
 export interface CartesianSeriesContext {
-  spec: ChartSpec;
+  desc: ChartDescription;
   /** The position of the series in the description. */
   index: number;
   /** Categories run down the screen, values across. */
@@ -37,7 +37,7 @@ export interface CartesianSeriesContext {
   stackTops: Map<string, { up: number; down: number }>;
 }
 
-export type SeriesTranslator = (series: SeriesSpec, ctx: CartesianSeriesContext) => EchartsOption[];
+export type SeriesTranslator = (series: SeriesDescription, ctx: CartesianSeriesContext) => EchartsOption[];
 
 export const STACK_KINDS: readonly string[] = ['StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100'];
 export const STACK_100_KINDS: readonly string[] = ['StackingColumn100', 'StackingBar100', 'StackingArea100', 'StackingLine100'];
@@ -58,7 +58,7 @@ export function xCoordinate(point: ChartPoint | undefined, member: string, categ
 }
 
 /** Per X, the sum of the absolute values of all 100 % stacked series. */
-export function stackTotalsOf(series: readonly SeriesSpec[]): Map<string, number> {
+export function stackTotalsOf(series: readonly SeriesDescription[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const entry of series) {
     if (!STACK_100_KINDS.includes(entry.type)) continue;
@@ -73,7 +73,7 @@ export function stackTotalsOf(series: readonly SeriesSpec[]): Map<string, number
 }
 
 /** Whether the value axis shows percentages: every series on it is 100 % stacked. */
-export function axisNeedsPercent(series: readonly SeriesSpec[]): boolean {
+export function axisNeedsPercent(series: readonly SeriesDescription[]): boolean {
   return series.length > 0 && series.every((s) => STACK_100_KINDS.includes(s.type));
 }
 
@@ -124,8 +124,8 @@ export function patternOf(name: unknown): EchartsOption | undefined {
 }
 
 /** Selection and highlight of a series' points, as the chart's selection settings say. */
-export function selectionOf(spec: ChartSpec): EchartsOption {
-  const selection = spec.selection ?? {};
+export function selectionOf(desc: ChartDescription): EchartsOption {
+  const selection = desc.selection ?? {};
   const mode = selection.selectionMode ?? '';
   const out: EchartsOption = {};
   if (mode === 'Point' || mode === 'Cluster') out['selectedMode'] = selection.isMultiSelect ? 'multiple' : 'single';
@@ -183,7 +183,7 @@ export function axisIndexes(ctx: CartesianSeriesContext): EchartsOption {
 export const pair = (ctx: CartesianSeriesContext, x: unknown, y: unknown): unknown[] => (ctx.horizontal ? [y, x] : [x, y]);
 
 /** Markers on the tops of a series' columns (their stacked tops when stacked). */
-export function markerPoints(marker: MarkerSpec | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
+export function markerPoints(marker: MarkerDescription | undefined, tops: (number | null)[], xs: (string | number | null)[], ctx: CartesianSeriesContext): EchartsOption | undefined {
   if (!marker?.visible) return undefined;
   const data = xs.map((x, i) => (tops[i] === null || x === null ? { coord: pair(ctx, x, 0), symbolSize: 0 } : { coord: pair(ctx, x, tops[i]) }));
   return {
@@ -198,9 +198,9 @@ export function markerPoints(marker: MarkerSpec | undefined, tops: (number | nul
 }
 
 /** The trend lines over a series' points, as line series of their own that taps pass through. */
-export function trendSeries(series: SeriesSpec, values: (number | null)[], ctx: CartesianSeriesContext): EchartsOption[] {
+export function trendSeries(series: SeriesDescription, values: (number | null)[], ctx: CartesianSeriesContext): EchartsOption[] {
   if (!series.trendlines?.length) return [];
-  const categories = ctx.categoryType ? categoryPositions(ctx.spec) : undefined;
+  const categories = ctx.categoryType ? categoryPositions(ctx.desc) : undefined;
   const points: TrendPoint[] = [];
   series.dataSource.forEach((point, i) => {
     const y = values[i];
@@ -227,9 +227,9 @@ export function trendSeries(series: SeriesSpec, values: (number | null)[], ctx: 
 }
 
 /** Category positions by key, in axis order. */
-function categoryPositions(spec: ChartSpec): Map<string, number> {
+function categoryPositions(desc: ChartDescription): Map<string, number> {
   const positions = new Map<string, number>();
-  for (const entry of spec.series) {
+  for (const entry of desc.series) {
     for (const point of entry.dataSource) {
       const key = xKey(point, entry.xName);
       if (!positions.has(key)) positions.set(key, positions.size);
@@ -249,20 +249,20 @@ export interface PointTexts {
  * label and the tooltip (the point's `y` unless told otherwise), selection and
  * highlight, the first series drawn without animation, the drag cursor.
  */
-export function pointOptions(series: SeriesSpec, ctx: CartesianSeriesContext, texts: PointTexts = {}): EchartsOption {
+export function pointOptions(series: SeriesDescription, ctx: CartesianSeriesContext, texts: PointTexts = {}): EchartsOption {
   const value = texts.value ?? ((i: number) => valueText(series.dataSource[i]?.[series.yName]));
   const category = texts.category ?? ((i: number) => series.dataSource[i]?.[series.xName]);
   return {
     label: dataLabelOption(series.marker?.dataLabel, ctx.horizontal, (params) => value(params.dataIndex)),
     tooltip: { formatter: (params: any) => pointTooltip(series.name, category(params.dataIndex), value(params.dataIndex)) },
-    ...selectionOf(ctx.spec),
+    ...selectionOf(ctx.desc),
     ...(series.animation?.enable === false ? { animation: false } : {}),
     ...(series.dragSettings?.enable ? { cursor: ctx.horizontal ? 'ew-resize' : 'ns-resize' } : {}),
   };
 }
 
 /** The range of a point, "low - high". */
-export function rangeText(point: ChartPoint | undefined, series: SeriesSpec): string {
+export function rangeText(point: ChartPoint | undefined, series: SeriesDescription): string {
   return `${valueText(point?.[series.low ?? 'low'])} - ${valueText(point?.[series.high ?? 'high'])}`;
 }
 

@@ -1,5 +1,5 @@
 import type { ChartPoint } from './chart-definition';
-import type { ChartSpec } from './chart-spec';
+import type { ChartDescription } from './chart-description';
 import { axisOption, axisType } from './echarts-cartesian';
 import {
   EchartsOption,
@@ -15,7 +15,7 @@ import {
   valueText,
 } from './echarts-common';
 import { CartesianSeriesContext, SeriesTranslator, axisIndexes, columnSeries, selectionOf, xCoordinate } from './echarts-series';
-import type { CandleChartSpec, StockSeriesSpec } from './stock-chart-page';
+import type { CandleChartDescription, StockSeriesDescription } from './stock-chart-page';
 
 /**
  * Price series: high-low bars, high-low-open-close bars (drawn by our own
@@ -24,7 +24,7 @@ import type { CandleChartSpec, StockSeriesSpec } from './stock-chart-page';
  */
 
 /** The tooltip of a price point: its X, then each price given, all escaped. */
-export function priceTooltip(point: ChartPoint | undefined, series: StockSeriesSpec): string {
+export function priceTooltip(point: ChartPoint | undefined, series: StockSeriesDescription): string {
   const rows: [string, string | undefined][] = [
     ['High', series.high],
     ['Low', series.low],
@@ -40,7 +40,7 @@ const rises = (open: number, close: number): boolean => close >= open;
 
 function priceSeries(withOpenClose: boolean): SeriesTranslator {
   return (given, ctx) => {
-    const series = given as StockSeriesSpec;
+    const series = given as StockSeriesDescription;
     const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
     const members = [series.low ?? 'LowField', series.high ?? 'HighField', ...(withOpenClose ? [series.open ?? 'OpenField', series.close ?? 'CloseField'] : [])];
     const label = series.marker?.dataLabel;
@@ -87,7 +87,7 @@ function priceSeries(withOpenClose: boolean): SeriesTranslator {
           return { type: 'group', children };
         },
         tooltip: { formatter: (params: any) => priceTooltip(series.dataSource[params.dataIndex], series) },
-        ...selectionOf(ctx.spec),
+        ...selectionOf(ctx.desc),
         ...(series.animation?.enable === false ? { animation: false } : {}),
       },
     ];
@@ -107,8 +107,8 @@ export function wholeNumberLabel(value: unknown): string {
 }
 
 /** The rows' boxes in pixels from the top: the candles above, the value columns below. */
-function rowBoxes(spec: CandleChartSpec, room: EdgeRoom, height: number | undefined): { candles: EchartsOption; columns: EchartsOption } {
-  const lower = Number.parseFloat(spec.rows[0]?.height ?? '30') / 100 || 0.3;
+function rowBoxes(desc: CandleChartDescription, room: EdgeRoom, height: number | undefined): { candles: EchartsOption; columns: EchartsOption } {
+  const lower = Number.parseFloat(desc.rows[0]?.height ?? '30') / 100 || 0.3;
   const gap = 12;
   // The X labels below the columns.
   const labels = 24;
@@ -122,21 +122,21 @@ function rowBoxes(spec: CandleChartSpec, room: EdgeRoom, height: number | undefi
 }
 
 /** The options of a candle chart description: candles on the axis "secondary" in the upper row, value columns below. */
-export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  const spec = given as CandleChartSpec;
-  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
-  const named = spec.series.filter((s) => s.name !== '').map((s) => s.name);
-  const legend = legendOption(spec.legendSettings, [...new Set(named)], room);
+export function candleOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc = given as CandleChartDescription;
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  const named = desc.series.filter((s) => s.name !== '').map((s) => s.name);
+  const legend = legendOption(desc.legendSettings, [...new Set(named)], room);
   if (named.length === 0) legend['show'] = false;
-  const categoryType = axisType(spec.primaryXAxis.valueType) === 'category';
-  const categories = categoryType ? categoriesOf(spec.series) : undefined;
-  const crosshair = spec.crosshair?.enable ? (spec.crosshair.lineType ?? 'Both') : undefined;
-  const boxes = rowBoxes(spec, room, hooks.size?.().height);
+  const categoryType = axisType(desc.primaryXAxis.valueType) === 'category';
+  const categories = categoryType ? categoriesOf(desc.series) : undefined;
+  const crosshair = desc.crosshair?.enable ? (desc.crosshair.lineType ?? 'Both') : undefined;
+  const boxes = rowBoxes(desc, room, hooks.size?.().height);
   const sides = { left: room.left + 52, right: room.right + 52 };
-  const columnsX: EchartsOption = { ...axisOption(spec.primaryXAxis, 'x', 'horizontal', categories, hooks, Boolean(crosshair), false), gridIndex: 0 };
+  const columnsX: EchartsOption = { ...axisOption(desc.primaryXAxis, 'x', 'horizontal', categories, hooks, Boolean(crosshair), false), gridIndex: 0 };
   const candlesX = { ...columnsX, gridIndex: 1, name: '', axisLabel: { ...columnsX['axisLabel'], show: false } };
-  const columnsY = { ...axisOption(spec.primaryYAxis, 'y', 'vertical', undefined, hooks, crosshair === 'Both', false), gridIndex: 0 };
-  const axis = spec.candleAxis;
+  const columnsY = { ...axisOption(desc.primaryYAxis, 'y', 'vertical', undefined, hooks, crosshair === 'Both', false), gridIndex: 0 };
+  const axis = desc.candleAxis;
   const candlesY: EchartsOption = {
     type: 'value',
     gridIndex: 1,
@@ -158,15 +158,15 @@ export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): Ec
   const drawn: EchartsOption[] = [];
   const totals = new Map<string, number>();
   const stackTops = new Map<string, { up: number; down: number }>();
-  spec.series.forEach((series: StockSeriesSpec, index) => {
+  desc.series.forEach((series: StockSeriesDescription, index) => {
     const ctx: CartesianSeriesContext = {
-      spec,
+      desc,
       index,
       horizontal: false,
       categoryType,
       categoryAxisIndex: series.type === 'Candle' ? 1 : 0,
       valueAxisIndex: series.type === 'Candle' ? 1 : 0,
-      colour: spec.palettes.length > 0 ? spec.palettes[index % spec.palettes.length] : undefined,
+      colour: desc.palettes.length > 0 ? desc.palettes[index % desc.palettes.length] : undefined,
       totals,
       stackTops,
     };
@@ -189,19 +189,19 @@ export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): Ec
       encode: { x: 0, y: [1, 2, 3, 4] },
       itemStyle: { color: series.rising, color0: series.falling, borderColor: series.rising, borderColor0: series.falling },
       tooltip: { formatter: (params: any) => priceTooltip(series.dataSource[params.dataIndex], series) + `<br/>${escapeHtml(valueText(series.dataSource[params.dataIndex]?.[series.yName]))}` },
-      ...selectionOf(spec),
+      ...selectionOf(desc),
       ...(series.animation?.enable === false ? { animation: false } : {}),
     });
   });
 
-  const zoom = spec.zoomSettings;
+  const zoom = desc.zoomSettings;
   const zooming = Boolean(zoom && (zoom.enableMouseWheelZooming || zoom.enablePinchZooming) && String(zoom.mode ?? 'XY').includes('X'));
   const option: EchartsOption = {
     animation: true,
-    color: [...spec.palettes],
-    title: titleOption(spec),
+    color: [...desc.palettes],
+    title: titleOption(desc),
     legend,
-    tooltip: { show: spec.tooltip.enable, trigger: crosshair === 'Vertical' ? 'axis' : 'item', confine: true, ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}) },
+    tooltip: { show: desc.tooltip.enable, trigger: crosshair === 'Vertical' ? 'axis' : 'item', confine: true, ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}) },
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
     grid: [
       { ...sides, ...boxes.columns, containLabel: false },
@@ -212,6 +212,6 @@ export function candleOption(given: ChartSpec, hooks: TranslationHooks = {}): Ec
     series: drawn,
     dataZoom: zooming ? [{ type: 'inside', xAxisIndex: [0, 1], zoomOnMouseWheel: Boolean(zoom?.enableMouseWheelZooming), moveOnMouseMove: false, filterMode: 'none' }] : [],
   };
-  if (spec.background) option['backgroundColor'] = spec.background;
+  if (desc.background) option['backgroundColor'] = desc.background;
   return option;
 }

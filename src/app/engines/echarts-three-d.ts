@@ -1,4 +1,4 @@
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 import { formatLabel } from './echarts-cartesian';
 import {
   EchartsOption,
@@ -28,8 +28,8 @@ import { STACK_100_KINDS, STACK_KINDS, stackTotalsOf } from './echarts-series';
 export const BOX_WIDTH = 100;
 
 /** The 3-D view of a chart: tilt is the elevation, rotation the turn about the upright axis. */
-export function viewControlOf(spec: ChartSpec): EchartsOption {
-  const view = spec.threeD;
+export function viewControlOf(desc: ChartDescription): EchartsOption {
+  const view = desc.threeD;
   return {
     alpha: view?.tilt ?? 10,
     beta: view?.rotation ?? 7,
@@ -42,25 +42,25 @@ export function viewControlOf(spec: ChartSpec): EchartsOption {
 }
 
 /** The options of a 3-D chart description. */
-export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): EchartsOption {
-  const categories = categoriesOf(spec.series);
+export function threeDOption(desc: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const categories = categoriesOf(desc.series);
   const count = Math.max(1, categories.length);
   const band = BOX_WIDTH / count;
   const position = new Map(categories.map((c, i) => [c, i]));
-  const stacked = spec.series.some((s) => STACK_KINDS.includes(s.type));
-  const overlapping = spec.enableSideBySidePlacement === false;
+  const stacked = desc.series.some((s) => STACK_KINDS.includes(s.type));
+  const overlapping = desc.enableSideBySidePlacement === false;
   // Columns side by side share their category's slot, with a spacing of a tenth.
-  const slots = stacked || overlapping ? 1 : Math.max(1, spec.series.length);
-  const totals = stackTotalsOf(spec.series);
-  const percent = spec.series.length > 0 && spec.series.every((s) => STACK_100_KINDS.includes(s.type));
-  const room: EdgeRoom = { top: spec.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
-  const legend = legendOption(spec.legendSettings, legendNames(spec.series), room);
-  const wall = spec.threeD?.wallColor;
+  const slots = stacked || overlapping ? 1 : Math.max(1, desc.series.length);
+  const totals = stackTotalsOf(desc.series);
+  const percent = desc.series.length > 0 && desc.series.every((s) => STACK_100_KINDS.includes(s.type));
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  const legend = legendOption(desc.legendSettings, legendNames(desc.series), room);
+  const wall = desc.threeD?.wallColor;
   const walls = wall ? { show: true, areaStyle: { color: [wall] } } : { show: false };
-  const x = spec.primaryXAxis;
-  const y = spec.primaryYAxis;
+  const x = desc.primaryXAxis;
+  const y = desc.primaryYAxis;
 
-  const series = spec.series.map((entry: SeriesSpec, index) => {
+  const series = desc.series.map((entry: SeriesDescription, index) => {
     const spacing = entry.columnSpacing ?? 0.1;
     const share = entry.columnWidth ?? 1;
     const slot = index % slots;
@@ -84,13 +84,13 @@ export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): Ech
       barSize: [Math.max(0.5, (band * (1 - spacing) * share) / slots), band * 0.6],
       shading: 'lambert',
       ...(entry.columnFacet === 'Cylinder' ? { bevelSize: 1, bevelSmoothness: 8 } : {}),
-      ...(spec.palettes.length > 0 && spec.palettes[index % spec.palettes.length] ? { itemStyle: { color: spec.palettes[index % spec.palettes.length] } } : {}),
+      ...(desc.palettes.length > 0 && desc.palettes[index % desc.palettes.length] ? { itemStyle: { color: desc.palettes[index % desc.palettes.length] } } : {}),
       label: {
         show: Boolean(label?.visible),
         formatter: (params: any) => valueText(entry.dataSource[params.dataIndex]?.[entry.yName]),
         textStyle: { ...textStyleOf(label?.font, 12), backgroundColor: 'transparent' },
       },
-      emphasis: spec.selection?.highlightMode && spec.selection.highlightMode !== 'None' ? {} : { label: { show: Boolean(label?.visible) } },
+      emphasis: desc.selection?.highlightMode && desc.selection.highlightMode !== 'None' ? {} : { label: { show: Boolean(label?.visible) } },
       tooltip: {
         formatter: (params: any) => {
           const point = entry.dataSource[params.dataIndex];
@@ -101,16 +101,16 @@ export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): Ech
   });
 
   const option: EchartsOption = {
-    color: [...spec.palettes],
-    title: titleOption(spec),
+    color: [...desc.palettes],
+    title: titleOption(desc),
     legend,
-    tooltip: { show: spec.tooltip.enable, confine: true },
+    tooltip: { show: desc.tooltip.enable, confine: true },
     grid3D: {
       boxWidth: BOX_WIDTH,
       boxHeight: 70,
-      boxDepth: spec.threeD?.depth ?? 100,
+      boxDepth: desc.threeD?.depth ?? 100,
       top: (room.top - room.bottom) / 2,
-      viewControl: viewControlOf(spec),
+      viewControl: viewControlOf(desc),
       light: { main: { intensity: 1.1, shadow: false }, ambient: { intensity: 0.4 } },
       axisPointer: { show: false },
       splitArea: walls,
@@ -155,6 +155,6 @@ export function threeDOption(spec: ChartSpec, hooks: TranslationHooks = {}): Ech
     },
     series,
   };
-  if (spec.background) option['backgroundColor'] = spec.background;
+  if (desc.background) option['backgroundColor'] = desc.background;
   return option;
 }

@@ -1,4 +1,4 @@
-import type { SeriesSpec } from './chart-spec';
+import type { SeriesDescription } from './chart-description';
 import { EchartsOption, drawnNumber, mainSeriesId, valueText } from './echarts-common';
 import { CartesianSeriesContext, axisIndexes, hiddenStackBase, markerPoints, pair, pointOptions, xCoordinate } from './echarts-series';
 
@@ -22,7 +22,7 @@ export function waterfallColumns(values: readonly (number | null)[], intermediat
  * steps that go down in their own colour, black borders, and connectors from
  * each column's end to the next column.
  */
-export function waterfallSeries(series: SeriesSpec, ctx: CartesianSeriesContext): EchartsOption[] {
+export function waterfallSeries(series: SeriesDescription, ctx: CartesianSeriesContext): EchartsOption[] {
   const xs = series.dataSource.map((p) => xCoordinate(p, series.xName, ctx.categoryType));
   const values = series.dataSource.map((p) => drawnNumber(p, series.yName));
   const columns = waterfallColumns(values, new Set(series.intermediateSumIndexes ?? []), new Set(series.sumIndexes ?? []));

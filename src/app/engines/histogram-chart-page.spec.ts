@@ -1,7 +1,7 @@
 import { testPageContext, testSeries } from './chart-page-context.testing';
 import { getViewChartPropertiesObj } from './chart-settings';
 import { toEchartsOption } from './echarts-option';
-import { MAX_BINS, binWidthFor, histogramBins, histogramChartSpec, histogramHighlight, initialiseHistogramPage, normalCurve } from './histogram-chart-page';
+import { MAX_BINS, binWidthFor, histogramBins, histogramChartDescription, histogramHighlight, initialiseHistogramPage, normalCurve } from './histogram-chart-page';
 
 describe('histogram bins and curve', () => {
   it('counts the values in bins of 20 from the bin of the smallest to that of the largest, empty bins included', () => {
@@ -40,16 +40,16 @@ describe('histogram bins and curve', () => {
 
   it('draws every series with one bin width, its columns 0.99 of a bin, and a silent curve', () => {
     const ctx = testPageContext({ ChartType: 'Histogram', title: 'Scores' });
-    const spec = histogramChartSpec(ctx, initialiseHistogramPage(ctx, [testSeries('A', [1, 5], [2, 45]), testSeries('B', [3, 9e6])]));
+    const desc = histogramChartDescription(ctx, initialiseHistogramPage(ctx, [testSeries('A', [1, 5], [2, 45]), testSeries('B', [3, 9e6])]));
     // First-point order by X, descending: B comes first.
-    expect(spec.series.map((s) => [s.name, s.binInterval, s.dataSource.map((b) => b.y)])).toEqual([
+    expect(desc.series.map((s) => [s.name, s.binInterval, s.dataSource.map((b) => b.y)])).toEqual([
       ['B', 45_020, [1]],
       ['A', 45_020, [2]],
     ]);
     // The title is shown as it stands, not translated.
-    expect(spec.title).toBe('Scores');
+    expect(desc.title).toBe('Scores');
     // A curve needs values that spread: B's single value has none.
-    const option = toEchartsOption(spec);
+    const option = toEchartsOption(desc);
     expect(option['series'].map((s: any) => [s.id, s.type, s.barCategoryGap ?? s.silent])).toEqual([
       ['s0', 'bar', '1%'],
       ['s1', 'bar', '1%'],

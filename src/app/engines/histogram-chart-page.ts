@@ -1,11 +1,11 @@
 import { markerOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
 import { seriesPageState, yAxisByRules } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, firstPointOrder, numericValue, seriesAxisName } from './chart-page-steps';
 import type { ChartRangeSelection } from './chart-settings';
-import type { AxisSpec, ChartSpec, SelectionSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, SelectionDescription, SeriesDescription } from './chart-description';
 
 /** A histogram's bins are this wide, in units of the values, while that gives at most `MAX_BINS` bins. */
 export const BIN_INTERVAL = 20;
@@ -88,13 +88,13 @@ export function normalCurve(values: readonly number[], width: number, from: numb
 }
 
 /** The Y axis of the histogram, Pareto, waterfall and two-series pages. */
-export function histogramYAxis(ctx: ChartPageContext): AxisSpec {
+export function histogramYAxis(ctx: ChartPageContext): AxisDescription {
   const axis = yAxisByRules(ctx);
   return { ...axis, intervalType: 'Auto', majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
 }
 
 /** The histogram's X axis is the kit's own over the bins: numbers, no title, no settings. */
-export function binAxis(): AxisSpec {
+export function binAxis(): AxisDescription {
   const plain = { width: 0 };
   return {
     valueType: 'Double',
@@ -126,7 +126,7 @@ export function initialiseHistogramPage(ctx: ChartPageContext, chartData: readon
  * The drawn series of the histogram page: per series its bins and the normal
  * curve over them. All series share one bin width, so their bins line up.
  */
-export function histogramSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): SeriesSpec[] {
+export function histogramSeriesDescriptions(ctx: ChartPageContext, state: ChartPageState): SeriesDescription[] {
   const { settings } = ctx;
   const values = state.series.map(seriesValues);
   let low = Infinity;
@@ -162,9 +162,9 @@ export function histogramSeriesSpecs(ctx: ChartPageContext, state: ChartPageStat
 }
 
 /** Everything the histogram page's template hands the chart kit: its title shown as it stands. */
-export function histogramChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+export function histogramChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
   return {
-    ...sharedChartSpec(ctx, state, 'cartesian', histogramSeriesSpecs(ctx, state)),
+    ...sharedChartDescription(ctx, state, 'cartesian', histogramSeriesDescriptions(ctx, state)),
     title: state.title,
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },
@@ -174,7 +174,7 @@ export function histogramChartSpec(ctx: ChartPageContext, state: ChartPageState)
 }
 
 /** In the point form the histogram's highlight follows the highlight switch: points when on, none when off. */
-export function histogramHighlight(selection: SelectionSpec | undefined, range: ChartRangeSelection): SelectionSpec | undefined {
+export function histogramHighlight(selection: SelectionDescription | undefined, range: ChartRangeSelection): SelectionDescription | undefined {
   if (!selection || selection.selectionMode !== 'Point') return selection;
   return { ...selection, highlightMode: range.IsEnableHighlight ? 'Point' : 'None' };
 }

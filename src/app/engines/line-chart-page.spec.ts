@@ -3,11 +3,11 @@ import { testPageContext, testSeries } from './chart-page-context.testing';
 import { getViewChartPropertiesObj } from './chart-settings';
 import { BUILT_IN_PALETTE } from './chart-palette';
 import { toEchartsOption } from './echarts-option';
-import { colourPoints, initialiseLinePage, lineChartSpec, lineFirstPointOrder, lineZones } from './line-chart-page';
+import { colourPoints, initialiseLinePage, lineChartDescription, lineFirstPointOrder, lineZones } from './line-chart-page';
 
-function lineSpec(subType: string, list: ChartSeries[], stored?: unknown) {
+function lineDescription(subType: string, list: ChartSeries[], stored?: unknown) {
   const ctx = testPageContext({ ChartSubType: subType }, stored);
-  return lineChartSpec(ctx, initialiseLinePage(ctx, list));
+  return lineChartDescription(ctx, initialiseLinePage(ctx, list));
 }
 
 const names = (list: ChartSeries[]) => list.map((s) => s.Name);
@@ -38,12 +38,12 @@ describe('zones and point colours', () => {
 
   it('without stored settings there are no zones', () => {
     expect(lineZones(getViewChartPropertiesObj())).toEqual([]);
-    expect(lineSpec('LineZone', [testSeries('A', ['Jan', 1])]).series[0].segments).toEqual([]);
+    expect(lineDescription('LineZone', [testSeries('A', ['Jan', 1])]).series[0].segments).toEqual([]);
   });
 
   it('colours a zoned line zone by zone along Y: bands end at the boundaries', () => {
-    const spec = lineSpec('LineZone', [testSeries('A', ['Jan', 400], ['Feb', 600])], { Segments: { SegmentsAxis: 'Y', Value: [450, 500], SegmentsColor: ['#a', '#b', '#c'] } });
-    const stroke = toEchartsOption(spec)['series'][0].lineStyle.color;
+    const desc = lineDescription('LineZone', [testSeries('A', ['Jan', 400], ['Feb', 600])], { Segments: { SegmentsAxis: 'Y', Value: [450, 500], SegmentsColor: ['#a', '#b', '#c'] } });
+    const stroke = toEchartsOption(desc)['series'][0].lineStyle.color;
     expect(stroke).toMatchObject({ type: 'linear', x: 0, y: 1, x2: 0, y2: 0 });
     expect(stroke.colorStops).toEqual([
       { offset: 0, color: '#a' },
@@ -63,9 +63,9 @@ describe('zones and point colours', () => {
   });
 
   it('a multi-coloured line is given no series colours; its stroke changes colour at each point', () => {
-    const spec = lineSpec('MultiColoredLine', [testSeries('A', ['Jan', 1], ['Feb', 2], ['Mar', 3])]);
-    expect(spec.palettes).toEqual([]);
-    const stops = toEchartsOption(spec)['series'][0].lineStyle.color.colorStops;
+    const desc = lineDescription('MultiColoredLine', [testSeries('A', ['Jan', 1], ['Feb', 2], ['Mar', 3])]);
+    expect(desc.palettes).toEqual([]);
+    const stops = toEchartsOption(desc)['series'][0].lineStyle.color.colorStops;
     expect(stops.map((s: any) => [s.offset, s.color])).toEqual([
       [0, '#222222'],
       [0.5, '#222222'],
@@ -86,14 +86,14 @@ describe('the line page by sub type', () => {
     ['LineZone', false, undefined, undefined],
     ['MultiColoredLine', false, undefined, undefined],
   ])('%s: dragging %s, trend lines %s, dashes %s', (subType, dragging, trends, dashes) => {
-    const [series] = lineSpec(subType, [testSeries('A', ['Jan', 1])], stored).series;
+    const [series] = lineDescription(subType, [testSeries('A', ['Jan', 1])], stored).series;
     expect([series.dragSettings?.enable, series.trendlines?.length, series.dashArray]).toEqual([dragging, trends, dashes]);
   });
 
   it('stacked lines have no range padding, the others an automatic interval; the turned spline runs down the screen', () => {
-    expect(lineSpec('StackingLine', []).primaryYAxis).toMatchObject({ rangePadding: 'None' });
-    expect(lineSpec('Line', []).primaryYAxis).toMatchObject({ intervalType: 'Auto' });
-    const turned = lineSpec('InversedSpline', [testSeries('A', ['Jan', 1], ['Feb', 2])]);
+    expect(lineDescription('StackingLine', []).primaryYAxis).toMatchObject({ rangePadding: 'None' });
+    expect(lineDescription('Line', []).primaryYAxis).toMatchObject({ intervalType: 'Auto' });
+    const turned = lineDescription('InversedSpline', [testSeries('A', ['Jan', 1], ['Feb', 2])]);
     expect(turned.isTransposed).toBe(true);
     const option = toEchartsOption(turned);
     expect([option['yAxis'][0].type, option['series'][0].smooth]).toEqual(['category', true]);

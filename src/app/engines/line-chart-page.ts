@@ -2,12 +2,12 @@ import { dashesOf } from './area-chart-page';
 import { barXAxis, markerOf, trendlinesOf } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
 import { seriesPageState, yAxisByRules } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import { fillEmptyNames, seriesAxisName } from './chart-page-steps';
 import { compareChartValues } from './chart-series';
 import type { ViewChartProperties } from './chart-settings';
-import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, SeriesDescription } from './chart-description';
 
 /** The line sub types whose points are never dragged, and those without a trend line. */
 const FIXED_SUB_TYPES: readonly string[] = ['StackingLine', 'InversedSpline', 'LineZone', 'MultiColoredLine', 'DLine'];
@@ -77,12 +77,12 @@ export function colourPoints(series: readonly ChartSeries[], palettes: readonly 
 }
 
 /** The X axis of the line page: the area page's, with the chart's own grid lines, ticks and interval. */
-export function lineXAxis(ctx: ChartPageContext): AxisSpec {
+export function lineXAxis(ctx: ChartPageContext): AxisDescription {
   return { ...barXAxis(ctx), majorTickLines: { width: 1 }, minorTickLines: { width: 1 } };
 }
 
 /** The Y axis of the line page: an axis line; stacked lines without range padding, the others with an automatic interval. */
-export function lineYAxis(ctx: ChartPageContext): AxisSpec {
+export function lineYAxis(ctx: ChartPageContext): AxisDescription {
   const axis = yAxisByRules(ctx);
   const shared = { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
   return ctx.definition.ChartSubType === 'StackingLine' ? { ...shared, rangePadding: 'None' } : { ...shared, intervalType: 'Auto' };
@@ -116,13 +116,13 @@ function lineKind(subType: string): string {
 }
 
 /** The drawn series of the line page by sub type. */
-export function lineSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): SeriesSpec[] {
+export function lineSeriesDescriptions(ctx: ChartPageContext, state: ChartPageState): SeriesDescription[] {
   const { settings } = ctx;
   const subType = String(ctx.definition.ChartSubType ?? '');
   const zones = subType === 'LineZone' ? lineZones(settings) : [];
   return state.series.map((entry, n) => {
     const name = String(entry?.Name ?? '');
-    const spec: SeriesSpec = {
+    const desc: SeriesDescription = {
       type: lineKind(subType),
       name,
       dataSource: entry?.List ?? [],
@@ -134,29 +134,29 @@ export function lineSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): S
       dragSettings: { enable: !FIXED_SUB_TYPES.includes(subType) && state.dataEditing },
       trendlines: UNTRENDED_SUB_TYPES.includes(subType) ? undefined : trendlinesOf(settings, name),
     };
-    if (subType === 'StackingLine') spec.dashArray = [...STACKED_LINE_DASHES];
-    if (subType === 'DLine') spec.dashArray = dashesOf(n);
-    if (subType === 'MultiColoredLine') spec.pointColorMapping = POINT_COLOUR;
+    if (subType === 'StackingLine') desc.dashArray = [...STACKED_LINE_DASHES];
+    if (subType === 'DLine') desc.dashArray = dashesOf(n);
+    if (subType === 'MultiColoredLine') desc.pointColorMapping = POINT_COLOUR;
     if (subType === 'LineZone') {
-      spec.segments = zones;
-      spec.segmentAxis = String(settings.segments.axis ?? 'Y');
+      desc.segments = zones;
+      desc.segmentAxis = String(settings.segments.axis ?? 'Y');
     }
-    return spec;
+    return desc;
   });
 }
 
 /** Everything the line page's template hands the chart kit; a dashed-line chart is as wide as the page's `width`. */
-export function lineChartSpec(ctx: ChartPageContext, state: ChartPageState, width?: string | number): ChartSpec {
+export function lineChartDescription(ctx: ChartPageContext, state: ChartPageState, width?: string | number): ChartDescription {
   const subType = ctx.definition.ChartSubType;
-  const spec: ChartSpec = {
-    ...sharedChartSpec(ctx, state, 'cartesian', lineSeriesSpecs(ctx, state)),
+  const desc: ChartDescription = {
+    ...sharedChartDescription(ctx, state, 'cartesian', lineSeriesDescriptions(ctx, state)),
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },
     crosshair: state.crosshair,
     selection: { ...state.selection },
     isTransposed: subType === 'InversedSpline',
   };
-  if (subType === 'MultiColoredLine') spec.palettes = [];
-  if (subType === 'DLine' && width !== undefined && width !== null && width !== '') spec.width = typeof width === 'number' ? `${width}px` : width;
-  return spec;
+  if (subType === 'MultiColoredLine') desc.palettes = [];
+  if (subType === 'DLine' && width !== undefined && width !== null && width !== '') desc.width = typeof width === 'number' ? `${width}px` : width;
+  return desc;
 }

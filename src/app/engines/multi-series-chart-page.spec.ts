@@ -7,7 +7,7 @@ import { testPageContext } from './chart-page-context.testing';
 import { ChartReportRecord, chartRowsOf, completeChartDefinitions } from './chart-report-charts';
 import { createChartDictionaries } from './chart-state';
 import { seriesTargetId } from './drawn-chart';
-import { initialiseMultiSeriesPage, multiSeriesChartSpec } from './multi-series-chart-page';
+import { initialiseMultiSeriesPage, multiSeriesChartDescription } from './multi-series-chart-page';
 
 const fixture = JSON.parse(readFileSync(join(__dirname, '../../../server/fixtures/chart-reports.json'), 'utf8')) as {
   dataSources: { DataSourceId: string; Columns: { Name: string; ElementType: string }[]; rows: ChartRow[] }[];
@@ -23,24 +23,24 @@ function openTwoMeasures() {
   state.reportData[definition.UniqueId] = source.rows;
   loadChartState(state, chartRowsOf(source.rows, definition), definition);
   const ctx = { ...testPageContext(), definition };
-  const spec = multiSeriesChartSpec(ctx, initialiseMultiSeriesPage(ctx, state.chartFinalData[definition.UniqueId] as ChartSeries[]));
+  const desc = multiSeriesChartDescription(ctx, initialiseMultiSeriesPage(ctx, state.chartFinalData[definition.UniqueId] as ChartSeries[]));
   const port: ChartHandOverPort = { tempStorage: {}, chartBackNavigationList: [] as ChartBackEntry[], pageRefresh: () => undefined };
   // What the chart kit lends the click logic: the points of each drawn series.
-  const chart = { seriesPoints: (i: number) => spec.series[i]?.dataSource, setSeriesPoints: () => undefined, print: () => undefined, export: () => undefined };
+  const chart = { seriesPoints: (i: number) => desc.series[i]?.dataSource, setSeriesPoints: () => undefined, print: () => undefined, export: () => undefined };
   const tap = (series: number, point: number) => onChartMouseClick(state, port, { target: seriesTargetId(definition.UniqueId, series, point) }, chart, definition, null);
-  return { state, spec, tap, id: definition.UniqueId };
+  return { state, desc, tap, id: definition.UniqueId };
 }
 
 describe('the two-series page', () => {
   it('draws 2n series: the kind ChartSubType over y for each prepared series, then the kind ChartSubType2 over y2', () => {
-    const { spec } = openTwoMeasures();
-    expect(spec.series.map((s) => [s.name, s.type, s.yName])).toEqual([
+    const { desc } = openTwoMeasures();
+    expect(desc.series.map((s) => [s.name, s.type, s.yName])).toEqual([
       ['North', 'Column', 'y'],
       ['South', 'Column', 'y'],
       ['North', 'Area', 'y2'],
       ['South', 'Area', 'y2'],
     ]);
-    expect(spec.series[1].dataSource[0]).toMatchObject({ x: '2024-01', y: 380, y2: 266 });
+    expect(desc.series[1].dataSource[0]).toMatchObject({ x: '2024-01', y: 380, y2: 266 });
   });
 
   it('a tap on drawn series n + i drills as one on drawn series i', () => {

@@ -1,10 +1,10 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
 import { seriesPageState } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, firstPointOrder, seriesAxisName } from './chart-page-steps';
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 import { histogramYAxis } from './histogram-chart-page';
 
 /**
@@ -24,9 +24,9 @@ export function initialiseMultiSeriesPage(ctx: ChartPageContext, chartData: read
  * over `y`, then n of the kind `ChartSubType2` over `y2`. The series at i and
  * at n + i draw the same points, so a tap on either finds the same point.
  */
-export function multiSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): SeriesSpec[] {
+export function multiSeriesDescriptions(ctx: ChartPageContext, state: ChartPageState): SeriesDescription[] {
   const { settings, definition } = ctx;
-  const drawn = (kind: unknown, yName: 'y' | 'y2'): SeriesSpec[] =>
+  const drawn = (kind: unknown, yName: 'y' | 'y2'): SeriesDescription[] =>
     state.series.map((entry) => ({
       type: typeof kind === 'string' && kind !== '' ? kind : 'Column',
       name: String(entry?.Name ?? ''),
@@ -42,9 +42,9 @@ export function multiSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): 
 }
 
 /** Everything the two-series page's template hands the chart kit. */
-export function multiSeriesChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+export function multiSeriesChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
   return {
-    ...sharedChartSpec(ctx, state, 'cartesian', multiSeriesSpecs(ctx, state)),
+    ...sharedChartDescription(ctx, state, 'cartesian', multiSeriesDescriptions(ctx, state)),
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },
     crosshair: state.crosshair,

@@ -1,7 +1,7 @@
 import { testPageContext, testSeries } from './chart-page-context.testing';
 import { applyLoad } from './chart-page-load';
 import { toEchartsOption } from './echarts-option';
-import { cumulativeShares, initialiseParetoPage, paretoChartSpec, paretoOrder, withParetoAxis } from './pareto-chart-page';
+import { cumulativeShares, initialiseParetoPage, paretoChartDescription, paretoOrder, withParetoAxis } from './pareto-chart-page';
 
 describe('the Pareto page', () => {
   it('orders the columns from the largest down; equal values and values that are no number (last) keep their order', () => {
@@ -21,19 +21,19 @@ describe('the Pareto page', () => {
     const draw = (stored?: unknown) => {
       const ctx = testPageContext({ ChartType: 'Pareto' }, stored);
       const state = initialiseParetoPage(ctx, [testSeries('A', ['p', 1], ['q', 3])]);
-      const spec = paretoChartSpec(ctx, state);
+      const desc = paretoChartDescription(ctx, state);
       // As the page's load does: the shared steps, then the line's axis again.
-      applyLoad(spec, state, ctx.settings, '', { contrast: true, selection: 'point', secondaryAxis: true });
-      return withParetoAxis(spec);
+      applyLoad(desc, state, ctx.settings, '', { contrast: true, selection: 'point', secondaryAxis: true });
+      return withParetoAxis(desc);
     };
     expect(draw().series[0].paretoOptions).toEqual({ marker: { visible: true, filled: true, width: 7, height: 7, shape: 'Triangle' }, dashArray: '3,2', width: 2, fill: '#f7523f' });
-    const spec = draw({ Pareto: { Color: '#00ff00' }, Marker: { IsVisible: false, Shape: 'Diamond' }, YAxisProperties: { LabelProperties: { IsMultipleAxes: true } } });
-    const option = toEchartsOption(spec);
+    const desc = draw({ Pareto: { Color: '#00ff00' }, Marker: { IsVisible: false, Shape: 'Diamond' }, YAxisProperties: { LabelProperties: { IsMultipleAxes: true } } });
+    const option = toEchartsOption(desc);
     const [columns, line] = option['series'];
     expect(columns.data).toEqual([['q', 3], ['p', 1]]);
     expect([line.symbol, line.symbolSize, line.lineStyle.color, line.data.map((d: number[]) => d[1])]).toEqual(['diamond', [7, 7], '#00ff00', [75, 100]]);
     // The columns stay on the main axis; the line has an axis of its own, beside the page's second axis.
-    expect(spec.axes.map((a) => a.name)).toEqual(['yAxis', 'paretoAxis']);
+    expect(desc.axes.map((a) => a.name)).toEqual(['yAxis', 'paretoAxis']);
     expect([columns.yAxisIndex, line.yAxisIndex]).toEqual([0, 2]);
   });
 });

@@ -1,15 +1,15 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import type { ChartPoint, ChartSeries } from './chart-definition';
 import { seriesPageState } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, firstPointOrder, numericValue } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
-import type { AxisSpec, ChartSpec, CornerRadiusSpec, ParetoLineSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, CornerRadiusDescription, ParetoLineDescription, SeriesDescription } from './chart-description';
 import { histogramYAxis } from './histogram-chart-page';
 
 /** The columns of a Pareto chart: rounded at the top, 0.4 of a category wide, 0.75 opaque. */
-export const PARETO_CORNERS: CornerRadiusSpec = { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 };
+export const PARETO_CORNERS: CornerRadiusDescription = { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 };
 export const PARETO_COLUMN_WIDTH = 0.4;
 export const PARETO_COLUMN_OPACITY = 0.75;
 
@@ -17,7 +17,7 @@ export const PARETO_COLUMN_OPACITY = 0.75;
 export const PARETO_AXIS = 'paretoAxis';
 
 /** The cumulative line: filled 7 × 7 markers in the settings' marker shape, dashed "3,2", width 2, in the settings' Pareto colour. */
-export function paretoLine(settings: ViewChartProperties): ParetoLineSpec {
+export function paretoLine(settings: ViewChartProperties): ParetoLineDescription {
   return {
     marker: { visible: true, filled: true, width: 7, height: 7, shape: settings.marker.shape },
     dashArray: '3,2',
@@ -49,7 +49,7 @@ export function cumulativeShares(values: readonly unknown[]): number[] {
 }
 
 /** The axis of the cumulative line, on the far side, beside a second axis when there is one. */
-export function paretoAxis(): Partial<AxisSpec> {
+export function paretoAxis(): Partial<AxisDescription> {
   return {
     name: PARETO_AXIS,
     opposedPosition: true,
@@ -74,7 +74,7 @@ export function initialiseParetoPage(ctx: ChartPageContext, chartData: readonly 
 }
 
 /** The drawn series of the Pareto page: columns from the largest down with their cumulative line, always on the main axis. */
-export function paretoSeriesSpecs(ctx: ChartPageContext, state: ChartPageState): SeriesSpec[] {
+export function paretoSeriesDescriptions(ctx: ChartPageContext, state: ChartPageState): SeriesDescription[] {
   const { settings } = ctx;
   return state.series.map((entry) => ({
     type: 'Pareto',
@@ -93,19 +93,19 @@ export function paretoSeriesSpecs(ctx: ChartPageContext, state: ChartPageState):
 }
 
 /** Everything the Pareto page's template hands the chart kit. The second axis, when shown, carries no series. */
-export function paretoChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-  const spec: ChartSpec = {
-    ...sharedChartSpec(ctx, state, 'cartesian', paretoSeriesSpecs(ctx, state)),
+export function paretoChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+  const desc: ChartDescription = {
+    ...sharedChartDescription(ctx, state, 'cartesian', paretoSeriesDescriptions(ctx, state)),
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },
     crosshair: state.crosshair,
     selection: { ...state.selection },
   };
-  return withParetoAxis(spec);
+  return withParetoAxis(desc);
 }
 
 /** The description's axes with the cumulative line's axis after the page's own (which `load` may replace). */
-export function withParetoAxis(spec: ChartSpec): ChartSpec {
-  spec.axes = [...spec.axes.filter((axis) => axis.name !== PARETO_AXIS), paretoAxis()];
-  return spec;
+export function withParetoAxis(desc: ChartDescription): ChartDescription {
+  desc.axes = [...desc.axes.filter((axis) => axis.name !== PARETO_AXIS), paretoAxis()];
+  return desc;
 }

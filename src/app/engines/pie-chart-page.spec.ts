@@ -9,7 +9,7 @@ import {
   groupedSlices,
   initialisePiePage,
   isGroupedSliceTap,
-  pieChartSpec,
+  pieChartDescription,
   pieSeries,
   pieTapTold,
 } from './pie-chart-page';
@@ -26,9 +26,9 @@ function context(members: Partial<ChartDefinition> = {}, textColour = ''): Chart
   };
 }
 
-function spec(subType: string, list: ChartPoint[], options = { isDashboard: false, height: undefined as unknown }) {
+function desc(subType: string, list: ChartPoint[], options = { isDashboard: false, height: undefined as unknown }) {
   const ctx = context({ ChartSubType: subType });
-  return pieChartSpec(ctx, initialisePiePage(ctx, list), options);
+  return pieChartDescription(ctx, initialisePiePage(ctx, list), options);
 }
 
 describe('the pie sub types', () => {
@@ -46,7 +46,7 @@ describe('the pie sub types', () => {
     ['EmptyPoints', 'Pie', undefined, undefined, 0, 360, 'Inside', [0], true, 'Amount'],
     ['PieRadius', 'Pie', undefined, undefined, 0, 360, 'Outside', [], false, 'Amount'],
   ] as const)('%s', (subType, type, inner, outer, start, end, labels, pulled, explodes, name) => {
-    const drawn = spec(subType, points(['a', 1], ['b', 2], ['c', 3]))!;
+    const drawn = desc(subType, points(['a', 1], ['b', 2], ['c', 3]))!;
     expect([drawn.series[0].type, drawn.series[0].name]).toEqual([type, name]);
     const pie = drawn.pie;
     expect([pie.innerRadius, pie.outerRadius, pie.startAngle, pie.endAngle, pie.dataLabel.position, pie.pulledOut, pie.explodeOnTap]).toEqual([
@@ -63,11 +63,11 @@ describe('the pie sub types', () => {
 
   it('every sub type has its row; another draws nothing', () => {
     expect(Object.keys(PIE_SUB_TYPES)).toHaveLength(11);
-    expect(spec('Doughnut', points(['a', 1]))).toBeUndefined();
+    expect(desc('Doughnut', points(['a', 1]))).toBeUndefined();
   });
 
   it('pyramid and funnel: neck 15 %/18 %, gap 0.03, a block 45 % by 80 %; points without a value are dropped', () => {
-    const drawn = spec('Funnel', points(['a', 1], ['b', null], ['c', 3]))!;
+    const drawn = desc('Funnel', points(['a', 1], ['b', null], ['c', 3]))!;
     expect(drawn.pie).toMatchObject({ neckWidth: '15%', neckHeight: '18%', gapRatio: 0.03, blockWidth: '45%', blockHeight: '80%' });
     expect(drawn.series[0].dataSource.map((p) => p.x)).toEqual(['a', 'c']);
   });
@@ -75,7 +75,7 @@ describe('the pie sub types', () => {
   it('"SemiPie" draws from the left over the top to the right in the library\'s angles', () => {
     expect(libraryAngles(270, 90)).toEqual({ startAngle: -180, endAngle: -360 });
     expect(libraryAngles(0, 360)).toEqual({ startAngle: 90, endAngle: 'auto' });
-    const option = toEchartsOption(spec('SemiPie', points(['a', 1], ['b', 2]))!);
+    const option = toEchartsOption(desc('SemiPie', points(['a', 1], ['b', 2]))!);
     expect(option['series'][0]).toMatchObject({ type: 'pie', startAngle: -180, endAngle: -360, radius: ['40%', '90%'], label: { position: 'outside' } });
     expect(option['series'][0].data[0]).toMatchObject({ name: 'a', value: 1, selected: true });
   });
@@ -123,7 +123,7 @@ describe('the drawn list', () => {
       ['Others', 12],
     ]);
     expect(groupedSlices(five.slice(0, 3), '2')).toHaveLength(3);
-    const grouped = spec('Grouping', five)!;
+    const grouped = desc('Grouping', five)!;
     expect(isGroupedSliceTap({ target: 'p_Series_0_Point_2' }, grouped)).toBe(true);
     expect(isGroupedSliceTap({ target: 'p_Series_0_Point_1' }, grouped)).toBe(false);
   });
@@ -147,7 +147,7 @@ describe('the pie in a dashboard', () => {
     ['without a height: the default size', { isDashboard: true, height: undefined }, '', undefined],
     ['outside a dashboard: the settings\' width', { isDashboard: false, height: 300 }, '100%', undefined],
   ])('%s', (_case, options, width, height) => {
-    const drawn = spec('Pie', points(['a', 1]), options)!;
+    const drawn = desc('Pie', points(['a', 1]), options)!;
     expect([drawn.width, drawn.height]).toEqual([width, height]);
   });
 });

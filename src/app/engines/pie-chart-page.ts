@@ -1,10 +1,10 @@
 import type { ChartDefinition, ChartMapping, ChartPoint } from './chart-definition';
 import { groupFieldsOf } from './chart-definition';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import { sizeText } from './chart-size';
 import { chartTitle, isSeriesClick, numericValue, templateSelection, textColourOr } from './chart-page-steps';
-import type { AxisSpec, ChartFontSpec, ChartSpec } from './chart-spec';
+import type { AxisDescription, ChartFontDescription, ChartDescription } from './chart-description';
 import type { ChartTapEvent } from './drawn-chart';
 import { readSeriesTarget } from './drawn-chart';
 import { isBlank } from './failure-reactions';
@@ -78,7 +78,7 @@ export interface PieSettings {
   emptyPoint: { mode: 'Drop'; fill: 'red' };
   /** How far a pulled-out slice stands off, of the radius. */
   explodeOffset: '10%';
-  dataLabel: { visible: true; position: 'Inside' | 'Outside'; name: 'text'; font: ChartFontSpec };
+  dataLabel: { visible: true; position: 'Inside' | 'Outside'; name: 'text'; font: ChartFontDescription };
 }
 
 /** `setProperties`: the page settings of a sub type; none for a sub type outside the table. */
@@ -167,7 +167,7 @@ export interface PiePageState extends ChartPageState {
 }
 
 /** An axis the pie does not draw: the description carries one by shape only. */
-function unusedAxis(): AxisSpec {
+function unusedAxis(): AxisDescription {
   const none = { width: 0 };
   return {
     valueType: 'Category',
@@ -241,7 +241,7 @@ export function initialisePiePage(ctx: ChartPageContext, list: unknown): PiePage
 }
 
 /** How a pie is laid out and what a tap does to its slices. */
-export interface PieLayoutSpec {
+export interface PieLayoutDescription {
   drawnAs: PieDrawnAs;
   innerRadius?: string;
   outerRadius?: string;
@@ -260,12 +260,12 @@ export interface PieLayoutSpec {
   gapRatio: number;
   blockWidth: string;
   blockHeight: string;
-  dataLabel: { visible: boolean; position: 'Inside' | 'Outside'; textMember: string; font: ChartFontSpec };
+  dataLabel: { visible: boolean; position: 'Inside' | 'Outside'; textMember: string; font: ChartFontDescription };
 }
 
-export interface PieChartSpec extends ChartSpec {
+export interface PieChartDescription extends ChartDescription {
   kind: 'pie';
-  pie: PieLayoutSpec;
+  pie: PieLayoutDescription;
 }
 
 /** Where the page draws: on a dashboard both sizes are its `height`; elsewhere the settings' width and the default height. */
@@ -275,7 +275,7 @@ export interface PieDrawOptions {
 }
 
 /** Everything the pie page's template hands the chart kit; none when the sub type draws nothing. */
-export function pieChartSpec(ctx: ChartPageContext, state: PiePageState, options: PieDrawOptions): PieChartSpec | undefined {
+export function pieChartDescription(ctx: ChartPageContext, state: PiePageState, options: PieDrawOptions): PieChartDescription | undefined {
   const settings = state.pie;
   const row = PIE_SUB_TYPES[state.subType];
   if (!settings || !row) return undefined;
@@ -284,7 +284,7 @@ export function pieChartSpec(ctx: ChartPageContext, state: PiePageState, options
   if (row.grouping) points = groupedSlices(points, settings.groupTo);
   if (row.drawnAs === 'pyramid' || row.drawnAs === 'funnel') points = points.filter((p) => numericValue(p?.y) !== undefined);
   const type = row.drawnAs === 'pyramid' ? 'Pyramid' : row.drawnAs === 'funnel' ? 'Funnel' : 'Pie';
-  const shared = sharedChartSpec(ctx, state, 'pie', [{ type, name: entry.Name, dataSource: points, xName: 'x', yName: 'y' }]);
+  const shared = sharedChartDescription(ctx, state, 'pie', [{ type, name: entry.Name, dataSource: points, xName: 'x', yName: 'y' }]);
   const size = options.isDashboard ? sizeText(options.height) : undefined;
   return {
     ...shared,
@@ -326,8 +326,8 @@ export function pieTapTold(event: ChartTapEvent | null | undefined, definition: 
 }
 
 /** Whether a tap names the combined slice of "Grouping", which stands for no single point. */
-export function isGroupedSliceTap(event: ChartTapEvent | null | undefined, spec: ChartSpec | undefined): boolean {
+export function isGroupedSliceTap(event: ChartTapEvent | null | undefined, desc: ChartDescription | undefined): boolean {
   const ref = readSeriesTarget(event?.target);
-  if (!ref || !spec) return false;
-  return Boolean(spec.series[0]?.dataSource[ref.point]?.[GROUPED_SLICE]);
+  if (!ref || !desc) return false;
+  return Boolean(desc.series[0]?.dataSource[ref.point]?.[GROUPED_SLICE]);
 }

@@ -1,5 +1,5 @@
 import type { ChartPoint, ChartSeries } from './chart-definition';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import {
   X_LABEL_COLOUR_PLACEHOLDER,
@@ -13,7 +13,7 @@ import {
   templateSelection,
 } from './chart-page-steps';
 import type { ViewChartProperties } from './chart-settings';
-import type { AxisSpec, ChartFontSpec, ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartFontDescription, ChartDescription, MarkerDescription, SeriesDescription } from './chart-description';
 import { sizeText } from './chart-size';
 
 /**
@@ -40,7 +40,7 @@ export const AXIS_LINE_COLOUR = '#000';
  * inside. Inversion and the far side are as the axis' own settings say; each
  * page changes them as it needs.
  */
-export function radialAxes(ctx: ChartPageContext): { x: AxisSpec; y: AxisSpec } {
+export function radialAxes(ctx: ChartPageContext): { x: AxisDescription; y: AxisDescription } {
   const { settings, definition } = ctx;
   const common = { intervalType: 'Auto' as const, lineStyle: { width: 1, color: AXIS_LINE_COLOUR }, majorGridLines: { width: 1 } };
   const x = axisByRules({
@@ -66,7 +66,7 @@ export function radialAxes(ctx: ChartPageContext): { x: AxisSpec; y: AxisSpec } 
 }
 
 /** The polar page's axes: the table, both turned by the polar inversion setting. */
-export function polarAxes(ctx: ChartPageContext): { x: AxisSpec; y: AxisSpec } {
+export function polarAxes(ctx: ChartPageContext): { x: AxisDescription; y: AxisDescription } {
   const { x, y } = radialAxes(ctx);
   const inversed = Boolean(ctx.settings.polarRadar.isInversed);
   return { x: { ...x, isInversed: inversed, opposedPosition: false }, y: { ...y, isInversed: inversed, opposedPosition: false } };
@@ -132,27 +132,27 @@ export function initialisePolarPage(ctx: ChartPageContext, chartData: readonly C
 }
 
 /** A series drawn around the centre. */
-export interface PolarSeriesSpec extends SeriesSpec {
+export interface PolarSeriesDescription extends SeriesDescription {
   /** The path runs back to its first point. */
   closed?: boolean;
   border?: { width: number; color: string };
 }
 
-export interface PolarLayoutSpec {
+export interface PolarLayoutDescription {
   /** A radar's grid is a web of straight lines; a polar chart's is circles. */
   radar: boolean;
   /** Degrees from the top, clockwise, where the X axis starts. */
   startAngle: number;
 }
 
-export interface PolarChartSpec extends ChartSpec {
+export interface PolarChartDescription extends ChartDescription {
   kind: 'polar';
-  polar: PolarLayoutSpec;
-  series: PolarSeriesSpec[];
+  polar: PolarLayoutDescription;
+  series: PolarSeriesDescription[];
 }
 
 /** The record's markers with its data labels as it gives them. */
-export function polarMarker(settings: ViewChartProperties, font: ChartFontSpec): MarkerSpec {
+export function polarMarker(settings: ViewChartProperties, font: ChartFontDescription): MarkerDescription {
   const marker = settings.marker;
   return {
     visible: Boolean(marker.visible),
@@ -163,21 +163,21 @@ export function polarMarker(settings: ViewChartProperties, font: ChartFontSpec):
 }
 
 /** Everything the polar page's template hands the chart kit; none for a draw type outside the table. */
-export function polarChartSpec(ctx: ChartPageContext, state: ChartPageState, width: unknown): PolarChartSpec | undefined {
+export function polarChartDescription(ctx: ChartPageContext, state: ChartPageState, width: unknown): PolarChartDescription | undefined {
   const { settings, definition } = ctx;
   const subType = String(definition.ChartSubType ?? '');
   if (!POLAR_DRAW_TYPES.includes(subType)) return undefined;
   const columns = POLAR_COLUMN_TYPES.includes(subType);
   const marker = polarMarker(settings, state.dataLabelFont);
   const border = columns ? { width: 1, color: 'white' } : undefined;
-  const series: PolarSeriesSpec[] = state.series.map((entry) => {
-    const base: PolarSeriesSpec = { type: subType, name: String(entry?.Name ?? ''), dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, marker };
+  const series: PolarSeriesDescription[] = state.series.map((entry) => {
+    const base: PolarSeriesDescription = { type: subType, name: String(entry?.Name ?? ''), dataSource: entry?.List ?? [], xName: 'x', yName: 'y', width: 2, marker };
     if (subType === 'RangeColumn') return { ...base, name: '', low: 'low', high: 'high', border };
     if (columns) return { ...base, border, dragSettings: { enable: false } };
     const closed = subType === 'Line' || subType === 'Spline' ? Boolean(settings.polarRadar.isClosed) : subType !== 'Scatter';
     return { ...base, closed, dragSettings: { enable: state.dataEditing } };
   });
-  const shared = sharedChartSpec(ctx, state, 'polar', series);
+  const shared = sharedChartDescription(ctx, state, 'polar', series);
   const start = Number(settings.polarRadar.startAngle);
   return {
     ...shared,

@@ -5,7 +5,7 @@ import { chartThemeName } from './chart-page-steps';
 import { getViewChartPropertiesObj } from './chart-settings';
 import { bubbleDiameter, bubbleTooltip } from './echarts-scatter-series';
 import { toEchartsOption } from './echarts-option';
-import { calculateBubbleSizes, initialiseScatterPage, scatterChartSpec, type ScatterSeriesSpec } from './scatter-chart-page';
+import { calculateBubbleSizes, initialiseScatterPage, scatterChartDescription, type ScatterSeriesDescription } from './scatter-chart-page';
 
 const series = (name: string, ...points: [unknown, unknown][]): ChartSeries => ({ Name: name, List: points.map(([x, y]) => ({ x, y })) });
 
@@ -22,9 +22,9 @@ function context(members: Partial<ChartDefinition> = {}, stored?: unknown): Char
 function scatter(members: Partial<ChartDefinition>, list: ChartSeries[], stored?: unknown, fragment = '') {
   const ctx = context(members, stored);
   const state = initialiseScatterPage(ctx, list);
-  const spec = scatterChartSpec(ctx, state)!;
-  applyLoad(spec, state, ctx.settings, fragment, { contrast: true, selection: 'range', secondaryAxis: true });
-  return spec;
+  const desc = scatterChartDescription(ctx, state)!;
+  applyLoad(desc, state, ctx.settings, fragment, { contrast: true, selection: 'range', secondaryAxis: true });
+  return desc;
 }
 
 const marker = (visible: boolean) => ({ Marker: { IsVisible: visible, Shape: 'Diamond', BorderColour: '#abcdef' } });
@@ -49,13 +49,13 @@ describe('scatter markers and fills', () => {
     ['markers on with a group field: their shape, the palette', true, ['Team'], 'Diamond', undefined],
     ['markers on without any group field: the marker border colour fills every series', true, [], 'Diamond', '#abcdef'],
   ])('%s', (_case, visible, groups, shape, fill) => {
-    const spec = scatter({ GroupByField: groups }, [series('a', [1, 2]), series('b', [3, 4])], marker(visible));
-    const drawn = spec.series as ScatterSeriesSpec[];
+    const desc = scatter({ GroupByField: groups }, [series('a', [1, 2]), series('b', [3, 4])], marker(visible));
+    const drawn = desc.series as ScatterSeriesDescription[];
     expect(drawn.map((s) => [s.marker?.shape, s.fill])).toEqual([
       [shape, fill],
       [shape, fill],
     ]);
-    const option = toEchartsOption(spec);
+    const option = toEchartsOption(desc);
     expect(option['series'][0].itemStyle.color).toBe(fill ?? '#111111');
   });
 
@@ -70,21 +70,21 @@ describe('bubbles', () => {
   const labelled = (): ChartSeries[] => [{ Name: '', List: [{ x: 12, y: 40, TooltipMappingName: '<b>Pens</b>' }, { x: 25, y: 65, TooltipMappingName: 'Ink' }] }];
 
   it('show their text in the middle in weight 500, no title, and the tooltip x and y in bold, escaped', () => {
-    const spec = scatter({ ChartSubType: 'Bubble', GroupByField: [] }, labelled());
-    expect(spec.title).toBe('');
-    const option = toEchartsOption(spec);
+    const desc = scatter({ ChartSubType: 'Bubble', GroupByField: [] }, labelled());
+    expect(desc.title).toBe('');
+    const option = toEchartsOption(desc);
     const bubble = option['series'][0];
     expect(bubble.label).toMatchObject({ show: true, position: 'inside', fontWeight: 500 });
     expect(bubble.label.formatter({ dataIndex: 0 })).toBe('<b>Pens</b>');
     expect(bubble.tooltip.formatter({ dataIndex: 0 })).toBe('<b>12</b>: <b>40</b>');
     expect(bubble.symbolSize(null, { dataIndex: 1 })).toBe(bubbleDiameter(3, 0.5, 3));
     const evil = { x: '<img src=x onerror=alert(1)>', y: '"&' };
-    expect(bubbleTooltip(evil, spec.series[0] as ScatterSeriesSpec)).toBe('<b>&lt;img src=x onerror=alert(1)&gt;</b>: <b>&quot;&amp;</b>');
+    expect(bubbleTooltip(evil, desc.series[0] as ScatterSeriesDescription)).toBe('<b>&lt;img src=x onerror=alert(1)&gt;</b>: <b>&quot;&amp;</b>');
   });
 
   it('without a text the record\'s data labels stay', () => {
-    const spec = scatter({ ChartSubType: 'Bubble' }, [series('a', [1, 2])], { DataLabel: { IsVisible: true, Alignment: 'Top' } });
-    expect(spec.series[0].marker?.dataLabel).toMatchObject({ visible: true, position: 'Top' });
+    const desc = scatter({ ChartSubType: 'Bubble' }, [series('a', [1, 2])], { DataLabel: { IsVisible: true, Alignment: 'Top' } });
+    expect(desc.series[0].marker?.dataLabel).toMatchObject({ visible: true, position: 'Top' });
   });
 });
 
@@ -103,13 +103,13 @@ describe('the scatter page\'s load', () => {
     ['"DragX" with several ranges', { RangeSelection: { SelectionMode: 'DragX', IsRangeMultiselect: true } }, true, false],
     ['"Point": no range settings', { RangeSelection: { SelectionMode: 'Point', IsRangeMultiselect: true } }, undefined, undefined],
   ])('%s', (_case, stored, multi, animation) => {
-    const spec = scatter({}, [series('a', [1, 2])], stored);
-    expect([spec.selection?.isMultiSelect, spec.series[0].animation?.enable]).toEqual([multi, animation]);
+    const desc = scatter({}, [series('a', [1, 2])], stored);
+    expect([desc.selection?.isMultiSelect, desc.series[0].animation?.enable]).toEqual([multi, animation]);
   });
 
   it('a record with multiple axes puts every series on the axis "yAxis"', () => {
-    const spec = scatter({}, [series('a', [1, 2]), series('b', [2, 3])], { YAxisProperties: { LabelProperties: { IsMultipleAxes: true, AxesLabelFormat: ' kg' } } });
-    expect(spec.series.map((s) => s.yAxisName)).toEqual(['yAxis', 'yAxis']);
-    expect(spec.axes).toEqual([expect.objectContaining({ name: 'yAxis', labelFormat: '{value} kg', opposedPosition: true })]);
+    const desc = scatter({}, [series('a', [1, 2]), series('b', [2, 3])], { YAxisProperties: { LabelProperties: { IsMultipleAxes: true, AxesLabelFormat: ' kg' } } });
+    expect(desc.series.map((s) => s.yAxisName)).toEqual(['yAxis', 'yAxis']);
+    expect(desc.axes).toEqual([expect.objectContaining({ name: 'yAxis', labelFormat: '{value} kg', opposedPosition: true })]);
   });
 });

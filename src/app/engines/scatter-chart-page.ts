@@ -1,7 +1,7 @@
 import { trendlinesOf } from './bar-chart-page';
 import type { ChartDefinition, ChartSeries } from './chart-definition';
 import { groupFieldListOf } from './chart-definition';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import {
   chartTitle,
@@ -14,7 +14,7 @@ import {
   templateSelection,
   textColourOr,
 } from './chart-page-steps';
-import type { AxisSpec, ChartSpec, MarkerSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, MarkerDescription, SeriesDescription } from './chart-description';
 import { numberExtent } from './number-extent';
 import { radialAxes } from './polar-radar-chart-page';
 
@@ -62,7 +62,7 @@ export function calculateBubbleSizes(series: readonly ChartSeries[]): void {
 }
 
 /** The axes of the scatter page: the axis table, crosshair labels on, the Y one only for the "Crosshair" interaction. */
-export function scatterAxes(ctx: ChartPageContext): { x: AxisSpec; y: AxisSpec } {
+export function scatterAxes(ctx: ChartPageContext): { x: AxisDescription; y: AxisDescription } {
   const { x, y } = radialAxes(ctx);
   return {
     x: { ...x, crosshairTooltip: { enable: true } },
@@ -81,7 +81,7 @@ export function showsBubbleLabels(series: readonly ChartSeries[]): boolean {
  * else "Circle"; the record's data labels (position from its alignment, the
  * shared font), replaced by the bubble labels when the points carry a text.
  */
-export function scatterMarker(ctx: ChartPageContext, series: readonly ChartSeries[]): MarkerSpec {
+export function scatterMarker(ctx: ChartPageContext, series: readonly ChartSeries[]): MarkerDescription {
   const marker = ctx.settings.marker;
   const visible = Boolean(marker.visible);
   const dataLabel = showsBubbleLabels(series)
@@ -99,7 +99,7 @@ export function scatterFill(ctx: ChartPageContext, definition: ChartDefinition):
 
 /** What the scatter and stock pages work out at their start. */
 export interface ScatterPageState extends ChartPageState {
-  marker: MarkerSpec;
+  marker: MarkerDescription;
   fill?: string;
   bubbleLabels: boolean;
 }
@@ -109,7 +109,7 @@ export interface ScatterPageState extends ChartPageState {
  * their first point, legend and data labels in the theme's text colour,
  * title, empty names. The background is the page's.
  */
-export function radialStart(ctx: ChartPageContext, chartData: readonly ChartSeries[] | null | undefined, axes: { x: AxisSpec; y: AxisSpec }): ChartPageState {
+export function radialStart(ctx: ChartPageContext, chartData: readonly ChartSeries[] | null | undefined, axes: { x: AxisDescription; y: AxisDescription }): ChartPageState {
   const { settings, definition } = ctx;
   const series: PageSeries[] = firstPointOrder(Array.isArray(chartData) ? chartData : [], settings.sortBy, settings.sortDescending);
   fillEmptyNames(series);
@@ -138,7 +138,7 @@ export function initialiseScatterPage(ctx: ChartPageContext, chartData: readonly
 }
 
 /** A scatter or bubble series as drawn. */
-export interface ScatterSeriesSpec extends SeriesSpec {
+export interface ScatterSeriesDescription extends SeriesDescription {
   /** The fill of every point; none: the palette's colour. */
   fill?: string;
   /** Bubbles: the member holding each bubble's size, between the smallest and largest radius. */
@@ -153,16 +153,16 @@ export interface ScatterSeriesSpec extends SeriesSpec {
 }
 
 /** Everything the scatter page's template hands the chart kit; none for a sub type it does not draw. */
-export function scatterChartSpec(ctx: ChartPageContext, given: ChartPageState): ChartSpec | undefined {
+export function scatterChartDescription(ctx: ChartPageContext, given: ChartPageState): ChartDescription | undefined {
   const state = given as ScatterPageState;
   const { settings, definition } = ctx;
   const subType = String(definition.ChartSubType ?? '');
   if (!SCATTER_SUB_TYPES.includes(subType)) return undefined;
   const bubble = subType === 'Bubble';
   const yAxisName = seriesAxisName(settings);
-  const series: ScatterSeriesSpec[] = state.series.map((entry) => {
+  const series: ScatterSeriesDescription[] = state.series.map((entry) => {
     const name = String(entry?.Name ?? '');
-    const base: ScatterSeriesSpec = {
+    const base: ScatterSeriesDescription = {
       type: subType,
       name,
       dataSource: entry?.List ?? [],
@@ -179,7 +179,7 @@ export function scatterChartSpec(ctx: ChartPageContext, given: ChartPageState): 
       : { ...base, width: 2, fill: state.fill };
   });
   if (!state.firstSeriesAnimation && series[0]) series[0].animation = { enable: false };
-  const shared = sharedChartSpec(ctx, bubble ? { ...state, title: '' } : state, 'cartesian', series);
+  const shared = sharedChartDescription(ctx, bubble ? { ...state, title: '' } : state, 'cartesian', series);
   return {
     ...shared,
     ...(bubble ? {} : { chartArea: { border: { width: 0 } } }),

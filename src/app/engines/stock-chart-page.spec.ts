@@ -4,7 +4,7 @@ import type { ChartPageContext } from './chart-page-state';
 import { getViewChartPropertiesObj } from './chart-settings';
 import { toEchartsOption } from './echarts-option';
 import { priceTooltip } from './echarts-stock';
-import { type CandleChartSpec, candleAxisRange, initialiseStockPage, stockAxisLabel, stockChartSpec } from './stock-chart-page';
+import { type CandleChartDescription, candleAxisRange, initialiseStockPage, stockAxisLabel, stockChartDescription } from './stock-chart-page';
 
 const day = (x: string, open: unknown, high: unknown, low: unknown, close: unknown, y: unknown): ChartPoint => ({ x, y, OpenField: open, HighField: high, LowField: low, CloseField: close });
 const prices = (): ChartSeries[] => [{ Name: '', List: [day('d1', 200, 212, 196, 208, 3200), day('d2', 208, 215, 203, 205, 2800)] }];
@@ -17,9 +17,9 @@ function context(subType: string, stored?: unknown): ChartPageContext {
 function stock(subType: string, stored?: unknown, list = prices()) {
   const ctx = context(subType, stored);
   const state = initialiseStockPage(ctx, list);
-  const spec = stockChartSpec(ctx, state)!;
-  applyLoad(spec, state, ctx.settings, '', { contrast: true, selection: 'range', secondaryAxis: true });
-  return spec;
+  const desc = stockChartDescription(ctx, state)!;
+  applyLoad(desc, state, ctx.settings, '', { contrast: true, selection: 'range', secondaryAxis: true });
+  return desc;
 }
 
 describe('the stock page', () => {
@@ -38,16 +38,16 @@ describe('the stock page', () => {
     ['HiloOpenClose', '', undefined, ['yAxis']],
     ['Candle', 'Shares', '#123456', [undefined, 'secondary']],
   ])('%s: Y title %j, label colour %s, series axes %j', (subType, title, colour, axes) => {
-    const spec = stock(subType, yRecord);
-    expect([spec.primaryYAxis.title, spec.primaryYAxis.labelStyle.color]).toEqual([title, colour]);
-    expect([...new Set(spec.series.map((s) => s.yAxisName))]).toEqual(axes);
+    const desc = stock(subType, yRecord);
+    expect([desc.primaryYAxis.title, desc.primaryYAxis.labelStyle.color]).toEqual([title, colour]);
+    expect([...new Set(desc.series.map((s) => s.yAxisName))]).toEqual(axes);
   });
 
   it('"Candle": value columns in the lower 30 %, then candles in the upper 70 % against "secondary"', () => {
-    const spec = stock('Candle') as CandleChartSpec;
-    expect(spec.series.map((s) => s.type)).toEqual(['Column', 'Candle']);
-    expect(spec.rows).toEqual([{ height: '30%' }, { height: '70%' }]);
-    const option = toEchartsOption(spec);
+    const desc = stock('Candle') as CandleChartDescription;
+    expect(desc.series.map((s) => s.type)).toEqual(['Column', 'Candle']);
+    expect(desc.rows).toEqual([{ height: '30%' }, { height: '70%' }]);
+    const option = toEchartsOption(desc);
     expect(option['series'].map((s: any) => [s.id, s.type, s.xAxisIndex, s.yAxisIndex])).toEqual([
       ['s0', 'bar', 0, 0],
       ['s1', 'candlestick', 1, 1],
@@ -68,14 +68,14 @@ describe('the stock page', () => {
   });
 
   it('"HiloOpenClose" colours rising and falling prices; a high-low tooltip escapes its values', () => {
-    const spec = stock('HiloOpenClose');
-    expect(spec.series[0]).toMatchObject({ open: 'OpenField', close: 'CloseField', rising: '#2ecd71', falling: '#e74c3d' });
-    const option = toEchartsOption(spec);
+    const desc = stock('HiloOpenClose');
+    expect(desc.series[0]).toMatchObject({ open: 'OpenField', close: 'CloseField', rising: '#2ecd71', falling: '#e74c3d' });
+    const option = toEchartsOption(desc);
     expect(option['series'][0]).toMatchObject({ id: 's0', type: 'custom', encode: { x: 0, y: [1, 2, 3, 4] } });
-    expect(priceTooltip(day('<i>x</i>', 1, 2, 0, '<b>', 5), spec.series[0])).toBe('&lt;i&gt;x&lt;/i&gt;<br/>High: <b>2</b><br/>Low: <b>0</b><br/>Open: <b>1</b><br/>Close: <b>&lt;b&gt;</b>');
+    expect(priceTooltip(day('<i>x</i>', 1, 2, 0, '<b>', 5), desc.series[0])).toBe('&lt;i&gt;x&lt;/i&gt;<br/>High: <b>2</b><br/>Low: <b>0</b><br/>Open: <b>1</b><br/>Close: <b>&lt;b&gt;</b>');
   });
 
   it('a sub type outside the three draws nothing', () => {
-    expect(stockChartSpec(context('Ohlc'), initialiseStockPage(context('Ohlc'), prices()))).toBeUndefined();
+    expect(stockChartDescription(context('Ohlc'), initialiseStockPage(context('Ohlc'), prices()))).toBeUndefined();
   });
 });

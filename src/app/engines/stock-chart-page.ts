@@ -1,8 +1,8 @@
 import type { ChartSeries } from './chart-definition';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { numericValue, seriesAxisName, yMinimum } from './chart-page-steps';
-import type { AxisSpec, ChartSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, SeriesDescription } from './chart-description';
 import { polarMarker } from './polar-radar-chart-page';
 import { radialStart, scatterAxes } from './scatter-chart-page';
 
@@ -27,7 +27,7 @@ export const CANDLE_AXIS = 'secondary';
 export const CANDLE_AXIS_FALLBACK = { minimum: 55, maximum: 150 };
 
 /** The axes of the stock page: the scatter page's, the X axis without grid lines, the Y axis with grid lines and no crosshair label. */
-export function stockAxes(ctx: ChartPageContext): { x: AxisSpec; y: AxisSpec } {
+export function stockAxes(ctx: ChartPageContext): { x: AxisDescription; y: AxisDescription } {
   const { x, y } = scatterAxes(ctx);
   return {
     x: { ...x, majorGridLines: { width: 0 } },
@@ -69,7 +69,7 @@ export function stockAxisLabel(text: string): string {
 }
 
 /** A price series as drawn. */
-export interface StockSeriesSpec extends SeriesSpec {
+export interface StockSeriesDescription extends SeriesDescription {
   open?: string;
   close?: string;
   /** Colours by price direction; none: the palette's colour. */
@@ -78,20 +78,20 @@ export interface StockSeriesSpec extends SeriesSpec {
 }
 
 /** The rows of the candle chart, from the lowest: the value columns, then the candles. */
-export interface CandleRowSpec {
+export interface CandleRowDescription {
   height: string;
 }
 
-export interface CandleChartSpec extends ChartSpec {
+export interface CandleChartDescription extends ChartDescription {
   kind: 'candle';
-  series: StockSeriesSpec[];
-  rows: CandleRowSpec[];
+  series: StockSeriesDescription[];
+  rows: CandleRowDescription[];
   /** The candles' axis "secondary", in the upper row on the far side. */
-  candleAxis: Partial<AxisSpec> & { name: string; minimum: number; maximum: number };
+  candleAxis: Partial<AxisDescription> & { name: string; minimum: number; maximum: number };
 }
 
 /** A plain value axis: the chart's own vertical axis, without the record's settings. */
-function defaultValueAxis(): AxisSpec {
+function defaultValueAxis(): AxisDescription {
   return {
     valueType: 'Double',
     title: '',
@@ -107,11 +107,11 @@ function defaultValueAxis(): AxisSpec {
 }
 
 /** Everything the stock page's template hands the chart kit; none for a sub type it does not draw. */
-export function stockChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
+export function stockChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined {
   const { settings, definition } = ctx;
   const subType = String(definition.ChartSubType ?? '');
   if (!STOCK_SUB_TYPES.includes(subType)) return undefined;
-  const price = (entry: ChartSeries, type: string): StockSeriesSpec => ({
+  const price = (entry: ChartSeries, type: string): StockSeriesDescription => ({
     type,
     name: '',
     dataSource: entry?.List ?? [],
@@ -128,7 +128,7 @@ export function stockChartSpec(ctx: ChartPageContext, state: ChartPageState): Ch
   };
   if (subType !== 'Candle') {
     const yAxisName = seriesAxisName(settings);
-    const series: StockSeriesSpec[] = state.series.map((entry) =>
+    const series: StockSeriesDescription[] = state.series.map((entry) =>
       subType === 'Hilo'
         ? { ...price(entry, 'Hilo'), yAxisName }
         : {
@@ -143,12 +143,12 @@ export function stockChartSpec(ctx: ChartPageContext, state: ChartPageState): Ch
     );
     if (!state.firstSeriesAnimation && series[0]) series[0].animation = { enable: false };
     return {
-      ...sharedChartSpec(ctx, { ...state, yAxis: defaultValueAxis() }, 'cartesian', series),
+      ...sharedChartDescription(ctx, { ...state, yAxis: defaultValueAxis() }, 'cartesian', series),
       ...common,
       chartArea: { border: { width: 0 } },
     };
   }
-  const columns: StockSeriesSpec[] = state.series.map((entry) => ({
+  const columns: StockSeriesDescription[] = state.series.map((entry) => ({
     type: 'Column',
     name: '',
     dataSource: entry?.List ?? [],
@@ -156,7 +156,7 @@ export function stockChartSpec(ctx: ChartPageContext, state: ChartPageState): Ch
     yName: 'y',
     dragSettings: { enable: state.dataEditing },
   }));
-  const candles: StockSeriesSpec[] = state.series.map((entry) => ({
+  const candles: StockSeriesDescription[] = state.series.map((entry) => ({
     ...price(entry, 'Candle'),
     open: PRICE_MEMBERS.open,
     close: PRICE_MEMBERS.close,
@@ -169,8 +169,8 @@ export function stockChartSpec(ctx: ChartPageContext, state: ChartPageState): Ch
   const range = candleAxisRange(state.series);
   // The value columns stand on 0 (or on the lowest value below it).
   const yAxis = { ...state.yAxis, minimum: yMinimum(state.series, definition.YAxisFieldType) };
-  const candle: CandleChartSpec = {
-    ...sharedChartSpec(ctx, { ...state, yAxis }, 'candle', series),
+  const candle: CandleChartDescription = {
+    ...sharedChartDescription(ctx, { ...state, yAxis }, 'candle', series),
     ...common,
     kind: 'candle',
     series,

@@ -1,9 +1,9 @@
 import { backToBackSeries, barXAxis, barYAxis } from './bar-chart-page';
 import type { ChartSeries } from './chart-definition';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState, PageSeries } from './chart-page-state';
 import { BLANK_NAME_3D, chartTitle, dataLabelFont, fillEmptyNames, nameOrder, seriesAxisName, templateSelection, textColourOr } from './chart-page-steps';
-import type { AxisSpec, ChartSpec, DataLabelSpec, SeriesSpec } from './chart-spec';
+import type { AxisDescription, ChartDescription, DataLabelDescription, SeriesDescription } from './chart-description';
 
 /** The 3-D view of every 3-D chart: turned 7 degrees, tilted 10, and the user may turn it. */
 export const THREE_D_ROTATION = 7;
@@ -16,7 +16,7 @@ export const THREE_D_COLUMN_SPACING = 0.1;
 const FULL_FORMS: readonly string[] = ['BBColumn', 'CylindricalColumn'];
 
 /** `getXAxisProperties` of the 3-D page: the record's fixed label layout, no crosshair label. */
-export function threeDXAxis(ctx: ChartPageContext): AxisSpec {
+export function threeDXAxis(ctx: ChartPageContext): AxisDescription {
   const fixed = ctx.settings.xAxis.fixedLabels;
   return {
     ...barXAxis(ctx),
@@ -30,13 +30,13 @@ export function threeDXAxis(ctx: ChartPageContext): AxisSpec {
 }
 
 /** `getYAxisProperties` of the 3-D page: as the bar page's, the end labels shifted inwards, no crosshair label; 0 without series. */
-export function threeDYAxis(ctx: ChartPageContext, series: readonly ChartSeries[] | null | undefined): AxisSpec {
+export function threeDYAxis(ctx: ChartPageContext, series: readonly ChartSeries[] | null | undefined): AxisDescription {
   const axis = barYAxis(ctx, series ?? []);
   return { ...axis, edgeLabelPlacement: 'Shift', crosshairTooltip: { enable: false }, ...(series ? {} : { minimum: 0 }) };
 }
 
 /** The 3-D page's own data label: the record's visibility and alignment, the font of the shared step. */
-export function threeDDataLabel(ctx: ChartPageContext): DataLabelSpec {
+export function threeDDataLabel(ctx: ChartPageContext): DataLabelDescription {
   const label = ctx.settings.marker.dataLabel;
   return { visible: Boolean(label.visible), position: label.alignment, font: dataLabelFont(ctx.settings, ctx.chartTextColor) };
 }
@@ -82,13 +82,13 @@ export function depthOf(range: unknown): number {
 }
 
 /** Everything the 3-D page's template hands the chart kit. */
-export function threeDChartSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
+export function threeDChartDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
   const { settings, definition } = ctx;
   const subType = String(definition.ChartSubType ?? '');
   const full = FULL_FORMS.includes(subType);
   const label = threeDDataLabel(ctx);
   const yAxisName = seriesAxisName(settings);
-  const series: SeriesSpec[] = state.series.map((entry) => ({
+  const series: SeriesDescription[] = state.series.map((entry) => ({
     type: subType === 'BBColumn' || subType === 'CylindricalColumn' || subType === '' ? 'Column' : subType,
     name: String(entry?.Name ?? ''),
     dataSource: entry?.List ?? [],
@@ -101,7 +101,7 @@ export function threeDChartSpec(ctx: ChartPageContext, state: ChartPageState): C
     ...(subType === 'CylindricalColumn' ? { columnFacet: 'Cylinder' as const } : {}),
   }));
   return {
-    ...sharedChartSpec(ctx, state, 'threeD', series),
+    ...sharedChartDescription(ctx, state, 'threeD', series),
     background: full ? (ctx.chartBgColor ?? undefined) : undefined,
     selection: full ? { ...state.selection } : undefined,
     threeD: {

@@ -1,7 +1,7 @@
 import { testPageContext, testSeries } from './chart-page-context.testing';
 import { toEchartsOption } from './echarts-option';
 import { waterfallColumns } from './echarts-waterfall-series';
-import { initialiseWaterfallPage, intermediateSumIndexes, reportFiltered, waterfallChartSpec } from './waterfall-chart-page';
+import { initialiseWaterfallPage, intermediateSumIndexes, reportFiltered, waterfallChartDescription } from './waterfall-chart-page';
 
 const five = testSeries('A', ['a', 5], ['b', -2], ['c', 0], ['d', 4], ['e', 1]);
 
@@ -38,13 +38,13 @@ describe('the waterfall page', () => {
   it('keeps the order it receives, draws negative steps in "#e56590" and those of 0 in the series colour, with black borders and connectors', () => {
     const ctx = testPageContext({ ChartType: 'Waterfall', GroupByField: [], title: 'Cash' }, { Sort: { SortBy: 'Y', Mode: 'Descending' } });
     const later = testSeries('B', ['a', 1]);
-    const spec = waterfallChartSpec(ctx, initialiseWaterfallPage(ctx, [structuredClone(five), later], false));
-    expect(spec.series.map((s) => [s.name, s.intermediateSumIndexes, s.sumIndexes])).toEqual([
+    const desc = waterfallChartDescription(ctx, initialiseWaterfallPage(ctx, [structuredClone(five), later], false));
+    expect(desc.series.map((s) => [s.name, s.intermediateSumIndexes, s.sumIndexes])).toEqual([
       ['A', [4], []],
       ['B', [4], []],
     ]);
-    expect(spec.title).toBe('Cash');
-    const main = toEchartsOption(spec)['series'].find((s: any) => s.id === 's0');
+    expect(desc.title).toBe('Cash');
+    const main = toEchartsOption(desc)['series'].find((s: any) => s.id === 's0');
     expect(main.data.map((d: any) => d.itemStyle.color)).toEqual(['#111111', '#e56590', '#111111', '#111111', '#4E81BC']);
     expect(main.data[0].itemStyle).toMatchObject({ borderColor: 'black', borderWidth: 1 });
     expect(main.markLine.lineStyle).toMatchObject({ color: '#5F6A6A', width: 1.5 });

@@ -1,10 +1,10 @@
 import { barXAxis, markerOf } from './bar-chart-page';
 import { ChartDefinition, ChartSeries, groupFieldsOf } from './chart-definition';
 import { seriesPageState } from './chart-page-basics';
-import { sharedChartSpec } from './chart-page-spec';
+import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
 import { fillEmptyNames, seriesAxisName } from './chart-page-steps';
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 import { histogramYAxis } from './histogram-chart-page';
 
 /** Steps that go down are drawn in this colour; every column has a black border; connectors join the columns. */
@@ -59,7 +59,7 @@ export function initialiseWaterfallPage(ctx: ChartPageContext, chartData: readon
 }
 
 /** The drawn series of the waterfall page: floating steps with their connectors, the same sums for every series. */
-export function waterfallSeriesSpecs(ctx: ChartPageContext, state: WaterfallPageState): SeriesSpec[] {
+export function waterfallSeriesDescriptions(ctx: ChartPageContext, state: WaterfallPageState): SeriesDescription[] {
   const { settings } = ctx;
   return state.series.map((entry) => ({
     type: 'Waterfall',
@@ -80,9 +80,9 @@ export function waterfallSeriesSpecs(ctx: ChartPageContext, state: WaterfallPage
 }
 
 /** Everything the waterfall page's template hands the chart kit: its title shown as it stands. */
-export function waterfallChartSpec(ctx: ChartPageContext, state: WaterfallPageState): ChartSpec {
+export function waterfallChartDescription(ctx: ChartPageContext, state: WaterfallPageState): ChartDescription {
   return {
-    ...sharedChartSpec(ctx, state, 'cartesian', waterfallSeriesSpecs(ctx, state)),
+    ...sharedChartDescription(ctx, state, 'cartesian', waterfallSeriesDescriptions(ctx, state)),
     title: state.title,
     chartArea: { border: { width: 0 } },
     zoomSettings: { ...ctx.settings.zoom },

@@ -7,6 +7,7 @@ import {
   UI,
   analytics,
   applicationName,
+  fallbackOrgLogo,
   iosRedirectAppid,
   isSaasInstance,
   lockedEmployeeType,
@@ -43,6 +44,7 @@ export const appSettings: Settings = {
   iosRedirectAppid,
   prtwo,
   lockedEmployeeType,
+  fallbackOrgLogo,
 };
 
 let iconsLoading: Promise<AppIcon[]> | undefined;

@@ -6,7 +6,7 @@ import { LoadRules, applyLoad } from '../../engines/chart-page-load';
 import type { ChartPageContext, ChartPageState, PageSeries } from '../../engines/chart-page-state';
 import { backgroundStep, fillEmptyNames, isSeriesClick } from '../../engines/chart-page-steps';
 import type { ChartProperties, ViewChartProperties } from '../../engines/chart-settings';
-import type { ChartSpec } from '../../engines/chart-spec';
+import type { ChartDescription } from '../../engines/chart-description';
 import type { ChartTapEvent } from '../../engines/drawn-chart';
 import { ChartService } from './chart.service';
 import { ChartKitComponent, ChartLoadEventArgs } from './chart-kit/chart-kit.component';
@@ -73,14 +73,14 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
   state: ChartPageState | undefined;
   title = '';
   /** What the template hands the chart kit. */
-  spec: ChartSpec | undefined;
+  desc: ChartDescription | undefined;
 
   protected abstract readonly rules: ChartPageRules;
 
   /** Steps 1 to 9 of the initialisation: the page state from the settings and the series. */
   protected abstract initialise(ctx: ChartPageContext, chartData: ChartSeries[]): ChartPageState;
   /** The description the template draws from the page state; none when the sub type draws nothing. */
-  protected abstract buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined;
+  protected abstract buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined;
   /** The series a page draws when a new list arrives after its start (a drill step): by default as it comes. */
   protected seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
     return [...chartData];
@@ -94,7 +94,7 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
     this.title = this.state.title;
     this.chartData = this.state.series;
     this.applyBackground();
-    this.spec = this.buildSpec(this.context(), this.state);
+    this.desc = this.buildDescription(this.context(), this.state);
     this.initialised = true;
   }
 
@@ -103,7 +103,7 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
     if (data && !data.firstChange && this.initialised && this.state && data.currentValue !== this.state.series) {
       this.state.series = this.seriesOnChange(seriesList(data.currentValue));
       this.chartData = this.state.series;
-      this.spec = this.buildSpec(this.context(), this.state);
+      this.desc = this.buildDescription(this.context(), this.state);
     }
     if (changes['isChartPrint']?.currentValue === true) {
       this.chartService.chartPrint(this.chart);
@@ -119,7 +119,7 @@ export abstract class ChartTypePage extends ChartPageInputs implements OnInit, O
   /** The kit is about to draw: theme, style classes, selection and secondary axis. */
   load(args: ChartLoadEventArgs): void {
     if (!this.state) return;
-    const classes = applyLoad(args.spec, this.state, this.chartProperties, this.document.location?.hash, this.rules.load);
+    const classes = applyLoad(args.desc, this.state, this.chartProperties, this.document.location?.hash, this.rules.load);
     setStyleClasses(args.element, classes);
   }
 

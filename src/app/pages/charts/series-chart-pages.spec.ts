@@ -24,7 +24,7 @@ function create<T extends ChartTypePage>(page: Type<T>, definition: Partial<Char
 /** The style classes `load` gives the chart's element. */
 function loadClasses(page: ChartTypePage): string[] {
   const element = document.createElement('div');
-  page.load({ chart: {} as ChartKitComponent, spec: page.spec!, element });
+  page.load({ chart: {} as ChartKitComponent, desc: page.desc!, element });
   return [...element.classList];
 }
 
@@ -61,7 +61,7 @@ describe('the area, line, two-series, histogram, Pareto and waterfall pages', ()
       const sorted = vi.spyOn(service, 'sortChartData');
       fixture.componentInstance.ngAfterViewInit();
       loadClasses(fixture.componentInstance);
-      return [sorted.mock.calls.length, fixture.componentInstance.spec?.series[0].border?.color];
+      return [sorted.mock.calls.length, fixture.componentInstance.desc?.series[0].border?.color];
     };
     expect(sort('RangeArea')).toEqual([0, '#008E83']);
     expect(sort('Area')).toEqual([1, 'transparent']);
@@ -70,7 +70,7 @@ describe('the area, line, two-series, histogram, Pareto and waterfall pages', ()
   it('the waterfall takes its own report\'s filter flag as it starts, not another report\'s', () => {
     const intermediate = (flags: (service: ChartService) => void) => {
       const { fixture } = create(WaterfallChartPage, { ChartType: 'Waterfall', ReportId: 65 }, undefined, flags);
-      return fixture.componentInstance.spec?.series[0].intermediateSumIndexes;
+      return fixture.componentInstance.desc?.series[0].intermediateSumIndexes;
     };
     expect(intermediate(() => undefined)).toEqual([1]);
     expect(intermediate((s) => s.setFiltered(65, true))).toEqual([]);
@@ -81,10 +81,10 @@ describe('the area, line, two-series, histogram, Pareto and waterfall pages', ()
   it('a resized histogram is drawn anew on the same page, its state kept', () => {
     const { fixture } = create(HistogramChartPage, { ChartType: 'Histogram' });
     const page = fixture.componentInstance;
-    const [spec, state] = [page.spec, page.state];
+    const [desc, state] = [page.desc, page.state];
     page.onResized();
-    expect(page.spec).not.toBe(spec);
-    expect(page.spec).toEqual(spec);
+    expect(page.desc).not.toBe(desc);
+    expect(page.desc).toEqual(desc);
     expect(page.state).toBe(state);
   });
 });

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
 const notBuilt = () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule);
+const dashboard = () => import('../dashboard/dashboard.module').then((m) => m.DashboardPageModule);
 
 /** Child screens of the signed-in area, in matching order. */
 const routes: Routes = [
@@ -10,7 +11,7 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'dashboard', loadChildren: notBuilt, data: { title: 'Dashboard', profileMenu: true } },
+      { path: 'dashboard', loadChildren: dashboard, data: { title: 'Dashboard', profileMenu: true } },
       { path: 'tasks', loadChildren: () => import('../tasks-list/tasks-list-routing.module').then((m) => m.TasksListPageRoutingModule) },
       { path: 'appslist', loadChildren: () => import('../apps-list/apps-list.module').then((m) => m.AppsListPageModule), data: { title: 'Apps' } },
       { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { applyBandBorders, areaChartSpec, areaSeriesOnChange, initialiseAreaPage, isRangeAreaSubType } from '../../../engines/area-chart-page';
+import { applyBandBorders, areaChartDescription, areaSeriesOnChange, initialiseAreaPage, isRangeAreaSubType } from '../../../engines/area-chart-page';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
+import type { ChartDescription } from '../../../engines/chart-description';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
@@ -29,8 +29,8 @@ export class AreaChartPage extends ChartTypePage {
     return initialiseAreaPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return areaChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return areaChartDescription(ctx, state);
   }
 
   protected override seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
@@ -44,7 +44,7 @@ export class AreaChartPage extends ChartTypePage {
 
   override load(args: ChartLoadEventArgs): void {
     super.load(args);
-    applyBandBorders(args.spec);
+    applyBandBorders(args.desc);
   }
 
   exportAreaChart(type: string, title: string): void {

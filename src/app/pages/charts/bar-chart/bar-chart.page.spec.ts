@@ -64,6 +64,6 @@ describe('the chart-type page contract', () => {
     const drilled: ChartSeries[] = [{ Name: 'a', List: [{ x: 'x', y: 1 }] }, { Name: 'b', List: [{ x: 'y', y: 2 }] }];
     fixture.componentRef.setInput('chartData', drilled);
     fixture.detectChanges();
-    expect(fixture.componentInstance.spec?.series.map((s) => s.name)).toEqual(['a', 'b']);
+    expect(fixture.componentInstance.desc?.series.map((s) => s.name)).toEqual(['a', 'b']);
   });
 });

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { barChartSpec, barSeriesOnChange, barXAxis, barYAxis, initialiseBarPage } from '../../../engines/bar-chart-page';
+import { barChartDescription, barSeriesOnChange, barXAxis, barYAxis, initialiseBarPage } from '../../../engines/bar-chart-page';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
-import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
+import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**
@@ -29,19 +29,19 @@ export class BarChartPage extends ChartTypePage {
     return initialiseBarPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return barChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return barChartDescription(ctx, state);
   }
 
   protected override seriesOnChange(chartData: ChartSeries[]): PageSeries[] {
     return barSeriesOnChange(this.chartObj?.ChartSubType, chartData);
   }
 
-  getXAxisProperties(): AxisSpec {
+  getXAxisProperties(): AxisDescription {
     return barXAxis(this.context());
   }
 
-  getYAxisProperties(): AxisSpec {
+  getYAxisProperties(): AxisDescription {
     return barYAxis(this.context(), this.state?.series ?? []);
   }
 

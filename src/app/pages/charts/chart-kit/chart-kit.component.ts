@@ -16,8 +16,8 @@ import {
 import type { ECharts } from 'echarts';
 import type { ChartPoint } from '../../../engines/chart-definition';
 import { exportFileName, seriesTable } from '../../../engines/chart-export-data';
-import { DEFAULT_CHART_HEIGHT, type ChartSpec } from '../../../engines/chart-spec';
-import { EchartsOption, TranslationHooks, specSeriesIndexOf } from '../../../engines/echarts-common';
+import { DEFAULT_CHART_HEIGHT, type ChartDescription } from '../../../engines/chart-description';
+import { EchartsOption, TranslationHooks, descSeriesIndexOf } from '../../../engines/echarts-common';
 import { needsThreeD, toEchartsOption } from '../../../engines/echarts-option';
 import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../../../engines/drawn-chart';
 import { harnessBuild } from '../../../common/harness-build';
@@ -33,7 +33,7 @@ export const CHART_LOADED_EVENT = 'chartkitloaded';
 /** `load`: the chart is about to be drawn; handlers may still change the description and the element's classes. */
 export interface ChartLoadEventArgs {
   chart: ChartKitComponent;
-  spec: ChartSpec;
+  desc: ChartDescription;
   element: HTMLElement;
 }
 
@@ -81,7 +81,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   private readonly printer = inject(PrinterPort);
   private readonly downloads = inject(DownloadsPort);
 
-  @Input() spec: ChartSpec | undefined;
+  @Input() desc: ChartDescription | undefined;
 
   @Output() readonly load = new EventEmitter<ChartLoadEventArgs>();
   @Output() readonly loaded = new EventEmitter<{ chart: ChartKitComponent }>();
@@ -121,7 +121,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   };
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['spec'] && !changes['spec'].firstChange && this.viewReady) {
+    if (changes['desc'] && !changes['desc'].firstChange && this.viewReady) {
       this.edits.clear();
       void this.draw();
     }
@@ -149,11 +149,11 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   // ---- the DrawnChart port ----
 
   seriesPoints(seriesIndex: number): readonly ChartPoint[] | undefined {
-    return this.spec?.series[seriesIndex]?.dataSource;
+    return this.desc?.series[seriesIndex]?.dataSource;
   }
 
   setSeriesPoints(seriesIndex: number, points: ChartPoint[]): void {
-    const series = this.spec?.series[seriesIndex];
+    const series = this.desc?.series[seriesIndex];
     if (!series) return;
     series.dataSource = points;
     this.queueRedraw();
@@ -163,7 +163,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   print(): void {
     if (!this.chart) return;
     const picture = pictureUrl(this.chart, 'png');
-    void this.printer.print(`<img src="${picture}" style="max-width: 100%">`, { name: this.spec?.title || 'Chart', duplex: false });
+    void this.printer.print(`<img src="${picture}" style="max-width: 100%">`, { name: this.desc?.title || 'Chart', duplex: false });
   }
 
   /** Exports the drawn chart as PNG, JPEG, SVG or PDF, or its series as CSV or XLSX; nothing while no chart is drawn. */
@@ -221,12 +221,12 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   // ---- drawing ----
 
   private async draw(): Promise<void> {
-    const spec = this.spec;
-    if (!spec) return;
+    const desc = this.desc;
+    if (!desc) return;
     const token = ++this.drawing;
     let library: EchartsLibrary;
     try {
-      library = await loadEcharts(needsThreeD(spec));
+      library = await loadEcharts(needsThreeD(desc));
     } catch {
       if (token === this.drawing && !this.destroyed) {
         this.status = 'failed';
@@ -236,26 +236,26 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     }
     if (this.destroyed || token !== this.drawing) return;
     this.library = library;
-    this.zone.run(() => this.load.emit({ chart: this, spec, element: this.host.nativeElement }));
-    this.render(spec);
+    this.zone.run(() => this.load.emit({ chart: this, desc, element: this.host.nativeElement }));
+    this.render(desc);
     if (this.status !== 'drawn') {
       this.status = 'drawn';
       this.changes.markForCheck();
     }
   }
 
-  private render(spec: ChartSpec): void {
+  private render(desc: ChartDescription): void {
     const library = this.library;
     if (!library || this.destroyed) return;
     this.zone.runOutsideAngular(() => {
-      const theme = ensureTheme(library, spec.theme || 'Material');
+      const theme = ensureTheme(library, desc.theme || 'Material');
       if (!this.chart || this.themeName !== theme) {
         this.chart?.dispose();
         this.chart = library.init(this.surface.nativeElement, theme);
         this.themeName = theme;
         this.listen(this.chart);
       }
-      this.option = toEchartsOption(this.withEdits(spec), this.hooks);
+      this.option = toEchartsOption(this.withEdits(desc), this.hooks);
       this.awaitingLoaded = true;
       this.chart.setOption(this.option, { notMerge: true });
     });
@@ -266,16 +266,16 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     this.redrawQueued = true;
     queueMicrotask(() => {
       this.redrawQueued = false;
-      if (this.spec) this.render(this.spec);
+      if (this.desc) this.render(this.desc);
     });
   }
 
   /** The description with the values dragged to on screen; the original points stay as they are. */
-  private withEdits(spec: ChartSpec): ChartSpec {
-    if (this.edits.size === 0) return spec;
+  private withEdits(desc: ChartDescription): ChartDescription {
+    if (this.edits.size === 0) return desc;
     return {
-      ...spec,
-      series: spec.series.map((series, s) => ({
+      ...desc,
+      series: desc.series.map((series, s) => ({
         ...series,
         dataSource: series.dataSource.map((point, p) => {
           const edited = this.edits.get(`${s}:${p}`);
@@ -302,10 +302,10 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
         if (this.lastSeriesTapAt >= at - 50) return;
         // The fill of an area takes no taps and hides what lies beneath: a column there still takes the tap.
         if (this.tapColumnAt(event.offsetX, event.offsetY)) return;
-        this.emitTap(`${this.spec?.id ?? 'chart'}_ChartAreaBorder`, event.offsetX, event.offsetY);
+        this.emitTap(`${this.desc?.id ?? 'chart'}_ChartAreaBorder`, event.offsetX, event.offsetY);
       });
     });
-    chart.on('legendselectchanged', (params: any) => this.emitTap(`${this.spec?.id ?? 'chart'}_chart_legend_text_${params?.name ?? ''}`, 0, 0));
+    chart.on('legendselectchanged', (params: any) => this.emitTap(`${this.desc?.id ?? 'chart'}_chart_legend_text_${params?.name ?? ''}`, 0, 0));
     chart.on('datazoom', () => this.showScrollbars());
     chart.on('mousedown', (params: any) => this.startDrag(params));
     chart.getZr().on('mousemove', (event: any) => this.drag(event));
@@ -314,16 +314,16 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   }
 
   private onLibraryClick(params: any): void {
-    const id = this.spec?.id ?? 'chart';
+    const id = this.desc?.id ?? 'chart';
     const event = params?.event;
     const x = event?.offsetX ?? 0;
     const y = event?.offsetY ?? 0;
-    const series = specSeriesIndexOf(params?.seriesId);
+    const series = descSeriesIndexOf(params?.seriesId);
     const kind = params?.componentType;
     if ((kind === 'series' || kind === 'markPoint') && series !== undefined && typeof params.dataIndex === 'number') {
       if (this.dragging?.moved) return;
       this.lastSeriesTapAt = performance.now();
-      const target = this.spec?.kind === 'threeD' ? threeDTargetId(id, series, params.dataIndex) : seriesTargetId(id, series, params.dataIndex);
+      const target = this.desc?.kind === 'threeD' ? threeDTargetId(id, series, params.dataIndex) : seriesTargetId(id, series, params.dataIndex);
       this.emitTap(target, x, y);
       return;
     }
@@ -338,7 +338,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     const model = (this.chart as unknown as { getModel?: () => any })?.getModel?.();
     const drawn: any[] = model?.getSeries?.() ?? [];
     for (const series of [...drawn].reverse()) {
-      const index = specSeriesIndexOf(series.id);
+      const index = descSeriesIndexOf(series.id);
       if (series.subType !== 'bar' || index === undefined) continue;
       const data = series.getData();
       for (let i = 0; i < data.count(); i++) {
@@ -348,7 +348,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
         const [top, bottom] = [Math.min(rect.y, rect.y + rect.height), Math.max(rect.y, rect.y + rect.height)];
         if (x >= left && x <= right && y >= top && y <= bottom) {
           this.lastSeriesTapAt = performance.now();
-          this.emitTap(seriesTargetId(this.spec?.id ?? 'chart', index, data.getRawIndex(i)), x, y);
+          this.emitTap(seriesTargetId(this.desc?.id ?? 'chart', index, data.getRawIndex(i)), x, y);
           return true;
         }
       }
@@ -381,17 +381,17 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   // ---- dragging points to other values (on screen only) ----
 
   private startDrag(params: any): void {
-    const series = specSeriesIndexOf(params?.seriesId);
+    const series = descSeriesIndexOf(params?.seriesId);
     if (series === undefined || params?.componentType !== 'series' || typeof params.dataIndex !== 'number') return;
-    if (!this.spec?.series[series]?.dragSettings?.enable) return;
+    if (!this.desc?.series[series]?.dragSettings?.enable) return;
     this.dragging = { series, point: params.dataIndex, moved: false };
   }
 
   private drag(event: any): void {
     const dragging = this.dragging;
     const chart = this.chart;
-    const spec = this.spec;
-    if (!dragging || !chart || !spec) return;
+    const desc = this.desc;
+    if (!dragging || !chart || !desc) return;
     const value = chart.convertFromPixel({ seriesId: `s${dragging.series}` }, [event.offsetX, event.offsetY]) as unknown as number[] | undefined;
     if (!Array.isArray(value)) return;
     // Bars turned on their side carry the value first; so does a polar chart (radius, then angle).
@@ -415,8 +415,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   private async exportFile(type: string, title: string): Promise<void> {
     const chart = this.chart;
     const library = this.library;
-    const spec = this.spec;
-    if (!chart || !library || !spec || !this.option) return;
+    const desc = this.desc;
+    if (!chart || !library || !desc || !this.option) return;
     const name = exportFileName(title, type);
     let file: Blob;
     switch (type) {
@@ -425,16 +425,16 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
         file = dataUrlBlob(pictureUrl(chart, type === 'PNG' ? 'png' : 'jpeg'));
         break;
       case 'SVG':
-        file = svgBlob(library, chart, this.option, this.themeName, spec.kind === 'threeD');
+        file = svgBlob(library, chart, this.option, this.themeName, desc.kind === 'threeD');
         break;
       case 'PDF':
         file = await pdfBlob(chart);
         break;
       case 'CSV':
-        file = csvBlob(seriesTable(spec.series, spec.primaryXAxis.title || 'x'));
+        file = csvBlob(seriesTable(desc.series, desc.primaryXAxis.title || 'x'));
         break;
       case 'XLSX':
-        file = await xlsxBlob(seriesTable(spec.series, spec.primaryXAxis.title || 'x'), spec.title || 'Chart');
+        file = await xlsxBlob(seriesTable(desc.series, desc.primaryXAxis.title || 'x'), desc.title || 'Chart');
         break;
       default:
         return;

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { histogramChartSpec, histogramHighlight, initialiseHistogramPage } from '../../../engines/histogram-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { histogramChartDescription, histogramHighlight, initialiseHistogramPage } from '../../../engines/histogram-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
@@ -29,15 +29,15 @@ export class HistogramChartPage extends ChartTypePage {
     return initialiseHistogramPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return histogramChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return histogramChartDescription(ctx, state);
   }
 
   override load(args: ChartLoadEventArgs): void {
     super.load(args);
-    const selection = histogramHighlight(args.spec.selection, this.chartProperties.rangeSelection);
+    const selection = histogramHighlight(args.desc.selection, this.chartProperties.rangeSelection);
     if (!selection || !this.state) return;
-    args.spec.selection = selection;
+    args.desc.selection = selection;
     this.state.selection = selection;
   }
 
@@ -47,7 +47,7 @@ export class HistogramChartPage extends ChartTypePage {
    * hand-over data and whatever else the screen holds.
    */
   onResized(): void {
-    if (this.state) this.spec = this.buildSpec(this.context(), this.state);
+    if (this.state) this.desc = this.buildDescription(this.context(), this.state);
   }
 
   exportHistogramChart(type: string, title: string): void {

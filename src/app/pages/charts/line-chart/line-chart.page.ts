@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { initialiseLinePage, lineChartSpec } from '../../../engines/line-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { initialiseLinePage, lineChartDescription } from '../../../engines/line-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**
@@ -30,8 +30,8 @@ export class LineChartPage extends ChartTypePage {
     return initialiseLinePage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return lineChartSpec(ctx, state, this.width);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return lineChartDescription(ctx, state, this.width);
   }
 
   exportLineChart(type: string, title: string): void {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { initialiseMultiSeriesPage, multiSeriesChartSpec } from '../../../engines/multi-series-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { initialiseMultiSeriesPage, multiSeriesChartDescription } from '../../../engines/multi-series-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**
@@ -31,8 +31,8 @@ export class MultiSeriesChartPage extends ChartTypePage {
     return initialiseMultiSeriesPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return multiSeriesChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return multiSeriesChartDescription(ctx, state);
   }
 
   exportMultiSeriesChart(type: string, title: string): void {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { initialiseParetoPage, paretoChartSpec, withParetoAxis } from '../../../engines/pareto-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { initialiseParetoPage, paretoChartDescription, withParetoAxis } from '../../../engines/pareto-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 
@@ -25,14 +25,14 @@ export class ParetoChartPage extends ChartTypePage {
     return initialiseParetoPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return paretoChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return paretoChartDescription(ctx, state);
   }
 
   /** The secondary axis `load` builds carries no series; the cumulative line keeps its own axis beside it. */
   override load(args: ChartLoadEventArgs): void {
     super.load(args);
-    withParetoAxis(args.spec);
+    withParetoAxis(args.desc);
   }
 
   exportParetoChart(type: string, title: string): void {

@@ -45,11 +45,11 @@ const slices = (): ChartPoint[] => [{ x: 'East', y: 2 }, { x: 'North', y: 3 }];
 describe('the pie page', () => {
   it('draws the chart service\'s list, and a new one stored by a drill step at once', () => {
     const { fixture, page, service } = create({}, slices());
-    expect(page.spec?.series[0].dataSource.map((p) => p.x)).toEqual(['East', 'North']);
+    expect(page.desc?.series[0].dataSource.map((p) => p.x)).toEqual(['East', 'North']);
     service.chartFinalData['pie'] = [{ x: 'A', y: 1 }];
     fixture.componentRef.setInput('chartData', service.chartFinalData['pie']);
     fixture.detectChanges();
-    expect(page.spec?.series[0].dataSource.map((p) => p.x)).toEqual(['A']);
+    expect(page.desc?.series[0].dataSource.map((p) => p.x)).toEqual(['A']);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('the pie page', () => {
 
   it('a sub type outside the table draws nothing and shows no loader', () => {
     const { page } = create({ ChartSubType: 'Ring' }, slices());
-    expect(page.spec).toBeUndefined();
+    expect(page.desc).toBeUndefined();
   });
 });
 

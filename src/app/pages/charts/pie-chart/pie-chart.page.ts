@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
 import { legendClass } from '../../../engines/chart-page-steps';
-import type { ChartSpec } from '../../../engines/chart-spec';
+import type { ChartDescription } from '../../../engines/chart-description';
 import type { ChartTapEvent } from '../../../engines/drawn-chart';
-import { PiePageState, initialisePiePage, isGroupedSliceTap, pieChartSpec, pieSeries, pieTapTold } from '../../../engines/pie-chart-page';
+import { PiePageState, initialisePiePage, isGroupedSliceTap, pieChartDescription, pieSeries, pieTapTold } from '../../../engines/pie-chart-page';
 import type { ChartKitComponent, ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
@@ -37,8 +37,8 @@ export class PieChartPage extends ChartTypePage {
     return initialisePiePage(ctx, this.servicePoints());
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
-    return pieChartSpec(ctx, state as PiePageState, { isDashboard: this.isDashboard, height: this.height });
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined {
+    return pieChartDescription(ctx, state as PiePageState, { isDashboard: this.isDashboard, height: this.height });
   }
 
   /** A drill step stored a new list: its slices are drawn, with the sub type's list made of it. */
@@ -55,7 +55,7 @@ export class PieChartPage extends ChartTypePage {
 
   /** The combined slice of "Grouping" stands for several points: a tap on it opens nothing. */
   override handleChartMouseClick(event: ChartTapEvent, chart: ChartKitComponent | undefined): void {
-    if (isGroupedSliceTap(event, this.spec)) return;
+    if (isGroupedSliceTap(event, this.desc)) return;
     super.handleChartMouseClick(event, chart);
   }
 

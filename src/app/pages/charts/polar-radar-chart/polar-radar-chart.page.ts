@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
-import { initialisePolarPage, polarAxes, polarChartSpec } from '../../../engines/polar-radar-chart-page';
+import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
+import { initialisePolarPage, polarAxes, polarChartDescription } from '../../../engines/polar-radar-chart-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
@@ -29,22 +29,22 @@ export class PolarRadarChartPage extends ChartTypePage {
     return initialisePolarPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
-    return polarChartSpec(ctx, state, this.width);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined {
+    return polarChartDescription(ctx, state, this.width);
   }
 
   /** Theme, the class "line_" and the draw type, and "marker" when the first series shows markers. */
   override load(args: ChartLoadEventArgs): void {
     super.load(args);
     args.element.classList.add(`line_${String(this.chartObj?.ChartSubType ?? '')}`);
-    if (args.spec.series[0]?.marker?.visible) args.element.classList.add('marker');
+    if (args.desc.series[0]?.marker?.visible) args.element.classList.add('marker');
   }
 
-  getXAxisProperties(): AxisSpec {
+  getXAxisProperties(): AxisDescription {
     return polarAxes(this.context()).x;
   }
 
-  getYAxisProperties(): AxisSpec {
+  getYAxisProperties(): AxisDescription {
     return polarAxes(this.context()).y;
   }
 

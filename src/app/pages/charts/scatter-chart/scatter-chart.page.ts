@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { initialiseScatterPage, scatterChartSpec } from '../../../engines/scatter-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { initialiseScatterPage, scatterChartDescription } from '../../../engines/scatter-chart-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
@@ -31,8 +31,8 @@ export class ScatterChartPage extends ChartTypePage {
     return initialiseScatterPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
-    return scatterChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined {
+    return scatterChartDescription(ctx, state);
   }
 
   /** A bubble chart's block also carries the classes "control-section" and "trackball-control-section". */

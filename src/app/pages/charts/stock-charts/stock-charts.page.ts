@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { initialiseStockPage, stockAxisLabel, stockChartSpec } from '../../../engines/stock-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { initialiseStockPage, stockAxisLabel, stockChartDescription } from '../../../engines/stock-chart-page';
 import type { AxisLabelRenderEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartTypePage } from '../chart-type-page';
 import { SCATTER_PAGE_RULES } from '../scatter-chart/scatter-chart.page';
@@ -24,8 +24,8 @@ export class StockChartsPage extends ChartTypePage {
     return initialiseStockPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec | undefined {
-    return stockChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription | undefined {
+    return stockChartDescription(ctx, state);
   }
 
   /** The candle chart's axis labels lose the seven zeros before their first "0000000M". */

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { AxisSpec, ChartSpec } from '../../../engines/chart-spec';
-import { initialiseThreeDPage, threeDChartSpec, threeDXAxis, threeDYAxis } from '../../../engines/three-d-chart-page';
+import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
+import { initialiseThreeDPage, threeDChartDescription, threeDXAxis, threeDYAxis } from '../../../engines/three-d-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**
@@ -29,15 +29,15 @@ export class ThreeDChartPage extends ChartTypePage {
     return initialiseThreeDPage(ctx, chartData);
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return threeDChartSpec(ctx, state);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return threeDChartDescription(ctx, state);
   }
 
-  getXAxisProperties(): AxisSpec {
+  getXAxisProperties(): AxisDescription {
     return threeDXAxis(this.context());
   }
 
-  getYAxisProperties(): AxisSpec {
+  getYAxisProperties(): AxisDescription {
     return threeDYAxis(this.context(), this.state?.series);
   }
 }

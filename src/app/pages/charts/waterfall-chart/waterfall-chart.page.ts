@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { ChartSeries } from '../../../engines/chart-definition';
 import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartSpec } from '../../../engines/chart-spec';
-import { WaterfallPageState, initialiseWaterfallPage, reportFiltered, waterfallChartSpec } from '../../../engines/waterfall-chart-page';
+import type { ChartDescription } from '../../../engines/chart-description';
+import { WaterfallPageState, initialiseWaterfallPage, reportFiltered, waterfallChartDescription } from '../../../engines/waterfall-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**
@@ -29,8 +29,8 @@ export class WaterfallChartPage extends ChartTypePage {
     return initialiseWaterfallPage(ctx, chartData, reportFiltered(this.chartService, this.chartObj?.ReportId));
   }
 
-  protected buildSpec(ctx: ChartPageContext, state: ChartPageState): ChartSpec {
-    return waterfallChartSpec(ctx, state as WaterfallPageState);
+  protected buildDescription(ctx: ChartPageContext, state: ChartPageState): ChartDescription {
+    return waterfallChartDescription(ctx, state as WaterfallPageState);
   }
 
   exportWaterfallChart(type: string, title: string): void {

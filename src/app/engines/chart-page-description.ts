@@ -1,12 +1,12 @@
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
-import type { ChartSpec, SeriesSpec } from './chart-spec';
+import type { ChartDescription, SeriesDescription } from './chart-description';
 
 /**
  * What every chart-type page's description shares: the chart's id, its translated
  * title, size, background, palette, axes, tooltip and legend. A page adds
  * its own members (zoom, crosshair, placement, selection, the 3-D view).
  */
-export function sharedChartSpec(ctx: ChartPageContext, state: ChartPageState, kind: string, series: SeriesSpec[]): ChartSpec {
+export function sharedChartDescription(ctx: ChartPageContext, state: ChartPageState, kind: string, series: SeriesDescription[]): ChartDescription {
   const { settings, definition } = ctx;
   return {
     kind,

@@ -10,7 +10,7 @@ import type { ChartPoint } from './chart-definition';
  */
 
 /** A font of titles, labels and legend texts. Sizes are CSS sizes ("12px"). */
-export interface ChartFontSpec {
+export interface ChartFontDescription {
   size?: string;
   /** "Normal", "Bold" or "Italic" (a stored font style). */
   fontStyle?: string;
@@ -20,21 +20,21 @@ export interface ChartFontSpec {
   textAlignment?: string;
 }
 
-export interface LineWidthSpec {
+export interface LineWidthDescription {
   width: number;
   /** None: the theme's colour. */
   color?: string;
 }
 
 /** One axis of a 2-D or 3-D chart. */
-export interface AxisSpec {
+export interface AxisDescription {
   /** The name series refer to: "yAxis" for the secondary axis; none for the primary ones. */
   name?: string;
   /** "Double" (numbers), "Category" (texts in order of appearance), or another kit type named by the settings. */
   valueType: string;
   title: string;
-  titleStyle: ChartFontSpec;
-  labelStyle: ChartFontSpec;
+  titleStyle: ChartFontDescription;
+  labelStyle: ChartFontDescription;
   /** "{value}" followed by a suffix; applied to numeric labels. */
   labelFormat?: string;
   labelRotation?: number;
@@ -54,11 +54,11 @@ export interface AxisSpec {
   crossesAt?: number;
   /** False: the labels stay at the plot edge, not beside a crossing axis line. */
   placeNextToAxisLine?: boolean;
-  majorGridLines: LineWidthSpec;
-  minorGridLines: LineWidthSpec;
-  majorTickLines: LineWidthSpec;
-  minorTickLines: LineWidthSpec;
-  lineStyle: LineWidthSpec;
+  majorGridLines: LineWidthDescription;
+  minorGridLines: LineWidthDescription;
+  majorTickLines: LineWidthDescription;
+  minorTickLines: LineWidthDescription;
+  lineStyle: LineWidthDescription;
   intervalType?: 'Auto';
   /** "None": no padding beyond the data. */
   rangePadding?: 'None' | 'Auto';
@@ -72,24 +72,24 @@ export interface AxisSpec {
 }
 
 /** The data label of a series' points. */
-export interface DataLabelSpec {
+export interface DataLabelDescription {
   visible: boolean;
   /** "Top", "Middle", "Bottom", "Outer" or "Auto". */
   position?: string;
-  font: ChartFontSpec;
+  font: ChartFontDescription;
 }
 
 /** The markers of a series' points. */
-export interface MarkerSpec {
+export interface MarkerDescription {
   visible: boolean;
   /** "Triangle", "Circle", "Rectangle", "Diamond", "Cross", "HorizontalLine", "VerticalLine", "Pentagon", "InvertedTriangle". */
   shape?: string;
   border?: { color?: string };
-  dataLabel: DataLabelSpec;
+  dataLabel: DataLabelDescription;
 }
 
 /** A trend line drawn over a series. */
-export interface TrendlineSpec {
+export interface TrendlineDescription {
   /** "Linear", "Exponential", "Logarithmic", "Polynomial", "Power" or "MovingAverage". */
   type: string;
   width: number;
@@ -98,7 +98,7 @@ export interface TrendlineSpec {
 }
 
 /** The corner radius of columns. */
-export interface CornerRadiusSpec {
+export interface CornerRadiusDescription {
   topLeft: number;
   topRight: number;
   bottomLeft: number;
@@ -106,7 +106,7 @@ export interface CornerRadiusSpec {
 }
 
 /** The cumulative line of a Pareto series. */
-export interface ParetoLineSpec {
+export interface ParetoLineDescription {
   marker: { visible: boolean; filled: boolean; width: number; height: number; shape?: string };
   dashArray: string;
   width: number;
@@ -114,7 +114,7 @@ export interface ParetoLineSpec {
 }
 
 /** One drawn series. */
-export interface SeriesSpec {
+export interface SeriesDescription {
   /**
    * The kit's series kind: "Column", "Bar", "StackingColumn", "StackingColumn100",
    * "StackingBar", "StackingBar100", "RangeColumn" (on a 3-D chart the same names
@@ -137,7 +137,7 @@ export interface SeriesSpec {
   columnSpacing?: number;
   /** "Cylinder" draws columns as cylinders. */
   columnFacet?: 'Rectangle' | 'Cylinder';
-  cornerRadius?: CornerRadiusSpec;
+  cornerRadius?: CornerRadiusDescription;
   /** Areas and bands: the opacity of their fill. */
   opacity?: number;
   /** The outline of areas and bands, and the border of columns; a transparent colour draws none. */
@@ -159,7 +159,7 @@ export interface SeriesSpec {
   /** Histograms: the normal-distribution curve over the columns, as (value, count) points. */
   normalCurve?: [number, number][];
   /** Pareto columns: the look of the cumulative line. */
-  paretoOptions?: ParetoLineSpec;
+  paretoOptions?: ParetoLineDescription;
   /** Waterfalls: the positions of the points drawn as intermediate and as total sums. */
   intermediateSumIndexes?: number[];
   sumIndexes?: number[];
@@ -167,25 +167,25 @@ export interface SeriesSpec {
   connector?: { color: string; width: number };
   /** Waterfalls: the colour of the steps that go down. */
   negativeFillColor?: string;
-  marker?: MarkerSpec;
+  marker?: MarkerDescription;
   /** Points may be dragged to other values (on screen only). */
   dragSettings?: { enable: boolean };
-  trendlines?: TrendlineSpec[];
+  trendlines?: TrendlineDescription[];
   animation?: { enable: boolean };
   /** The data label of a 3-D series. */
-  dataLabel?: DataLabelSpec;
+  dataLabel?: DataLabelDescription;
 }
 
-export interface LegendSpec {
+export interface LegendDescription {
   visible: boolean;
   /** "Top", "Bottom", "Left" or "Right". */
   position?: string;
   /** "Near", "Center" or "Far". */
   alignment?: string;
-  textStyle: ChartFontSpec;
+  textStyle: ChartFontDescription;
 }
 
-export interface ZoomSpec {
+export interface ZoomDescription {
   /** "X", "Y" or "XY". */
   mode?: string;
   enableMouseWheelZooming?: boolean;
@@ -195,13 +195,13 @@ export interface ZoomSpec {
 }
 
 /** The crosshair: none, lines on both axes, or a vertical track line. */
-export interface CrosshairSpec {
+export interface CrosshairDescription {
   enable: boolean;
   lineType?: 'Both' | 'Vertical';
 }
 
 /** Point and range selection, and highlighting, as the settings give them. */
-export interface SelectionSpec {
+export interface SelectionDescription {
   /** "None" or empty: nothing; "Point", "Series", "Cluster": points or series; "DragX", "DragY", "DragXY", "Lasso": ranges. */
   selectionMode?: string;
   isMultiSelect?: boolean;
@@ -213,7 +213,7 @@ export interface SelectionSpec {
 }
 
 /** The 3-D view: rotation and tilt in degrees, depth, wall colour. */
-export interface ThreeDSpec {
+export interface ThreeDDescription {
   rotation: number;
   tilt: number;
   enableRotation: boolean;
@@ -222,7 +222,7 @@ export interface ThreeDSpec {
   wallColor?: string;
 }
 
-export interface ChartSpec {
+export interface ChartDescription {
   /**
    * How the chart is laid out: "cartesian" (2-D axes) or "threeD" (a 3-D box).
    * Other layouts (pie, polar) add their kind and translation in `echarts-option.ts`.
@@ -231,7 +231,7 @@ export interface ChartSpec {
   /** The chart element's id (the chart's `UniqueId`); tap targets start with it. */
   id: string;
   title: string;
-  titleStyle?: ChartFontSpec;
+  titleStyle?: ChartFontDescription;
   /** The kit theme name: "Material", "MaterialDark", "Fabric", "HighContrast", ... */
   theme: string;
   width: string;
@@ -240,23 +240,23 @@ export interface ChartSpec {
   background?: string;
   /** Series colours, in order. */
   palettes: string[];
-  chartArea?: { border: LineWidthSpec };
-  primaryXAxis: AxisSpec;
-  primaryYAxis: AxisSpec;
+  chartArea?: { border: LineWidthDescription };
+  primaryXAxis: AxisDescription;
+  primaryYAxis: AxisDescription;
   /** Secondary axes; an entry without a name draws nothing. */
-  axes: Partial<AxisSpec>[];
-  series: SeriesSpec[];
+  axes: Partial<AxisDescription>[];
+  series: SeriesDescription[];
   tooltip: { enable: boolean };
-  legendSettings: LegendSpec;
-  zoomSettings?: ZoomSpec;
-  crosshair?: CrosshairSpec;
+  legendSettings: LegendDescription;
+  zoomSettings?: ZoomDescription;
+  crosshair?: CrosshairDescription;
   /** The chart turned on its side: categories run down, values across. */
   isTransposed?: boolean;
   /** False: the columns of one category are drawn over each other, not side by side. */
   enableSideBySidePlacement?: boolean;
-  selection?: SelectionSpec;
+  selection?: SelectionDescription;
   /** A 3-D chart. */
-  threeD?: ThreeDSpec;
+  threeD?: ThreeDDescription;
 }
 
 /** The default height of a drawn chart. */

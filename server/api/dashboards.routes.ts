@@ -1,0 +1,91 @@
+import type { Request, Router } from 'express';
+import { claimsOf, requireBearer } from '../bearer';
+import type { StandInContext } from '../context';
+import { userById } from '../identity/tokens';
+
+interface DashboardRecord {
+  Id: string;
+  Name: string;
+  IsDefault?: boolean;
+  [field: string]: unknown;
+}
+
+interface PublicEntry {
+  Id: string;
+  DashboardId: string;
+  WorkspaceId: string;
+  RoleId: string;
+  [field: string]: unknown;
+}
+
+interface DashboardsFixture {
+  own: Record<string, DashboardRecord[]>;
+  public: DashboardRecord[];
+  entries: PublicEntry[];
+}
+
+/**
+ * Test switches of a run: 'no-own-default' clears the default of the own
+ * dashboards, 'none' leaves every user without dashboards, 'single' leaves
+ * the own default alone (no other own dashboard, no public entry).
+ */
+export interface DashboardsState {
+  variant: 'normal' | 'no-own-default' | 'none' | 'single';
+}
+
+export function dashboardsState(ctx: StandInContext): DashboardsState {
+  return ctx.state['dashboards'] as DashboardsState;
+}
+
+const query = (req: Request, name: string) => String(req.query[name] ?? '');
+
+/** The home screen's endpoints over server/fixtures/dashboards.json: own dashboards, public entries and records (the startable apps are the apps list's). */
+export function register(api: Router, ctx: StandInContext): void {
+  const auth = requireBearer(ctx);
+  ctx.onReset(() => {
+    ctx.state['dashboards'] = { variant: 'normal' } satisfies DashboardsState;
+  });
+  const data = () => ctx.fixtures.fresh<DashboardsFixture>('dashboards');
+
+  const ownOf = (userId: string): DashboardRecord[] => {
+    const { variant } = dashboardsState(ctx);
+    if (variant === 'none') return [];
+    const own = data().own[userId] ?? [];
+    if (variant === 'single') return own.filter((d) => d.IsDefault);
+    if (variant === 'no-own-default') return own.map((d) => ({ ...d, IsDefault: false }));
+    return own;
+  };
+  const entries = (): PublicEntry[] => (['none', 'single'].includes(dashboardsState(ctx).variant) ? [] : data().entries);
+  const holdsRole = (userId: string, entry: PublicEntry) =>
+    ((userById(ctx, userId)?.['UserRoles'] ?? []) as { WorkspaceId?: string; RoleId?: string }[]).some((r) => r.WorkspaceId === entry.WorkspaceId && r.RoleId === entry.RoleId);
+
+  api.get('/Dashboard/GetUserDashboards', auth, (_req, res) => {
+    res.json(ownOf(claimsOf(res).UserId));
+  });
+
+  // Every sharing of the organisation: the client keeps the ones of the user's roles.
+  api.get('/Dashboard/GetPublicDashboardsforUser', auth, (_req, res) => {
+    res.json(entries());
+  });
+
+  // Only a dashboard the user owns or that is shared with one of the user's roles; null otherwise.
+  api.get('/Dashboard/GetPulicDashboard', auth, (req, res) => {
+    const userId = claimsOf(res).UserId;
+    const id = query(req, 'dashboardId');
+    const own = ownOf(userId).find((d) => d.Id === id);
+    const shared = entries().some((e) => e.DashboardId === id && holdsRole(userId, e));
+    res.json(own ?? (shared ? (data().public.find((d) => d.Id === id) ?? null) : null));
+  });
+
+  api.get('/Dashboard/GetPublicDashboards', auth, (_req, res) => {
+    res.json(data().public.map(({ Id, Name }) => ({ Id, Name })));
+  });
+
+  // A development tool: the pictures that demo dashboards name as backgrounds.
+  api.get('/StandIn/DashboardImages/:name', (req, res) => {
+    const label = String(req.params['name']).replace(/[^\w .-]/g, '');
+    res.type('image/svg+xml').send(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#9ccc65"/><text x="20" y="150" font-size="28" fill="#33691e">${label}</text></svg>`,
+    );
+  });
+}

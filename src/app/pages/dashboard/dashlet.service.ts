@@ -1,0 +1,49 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer } from 'rxjs';
+import type { Dashlet } from '../../engines/dashboard-records';
+import { panelLinkTarget, panelWorkspace } from '../../engines/panel-navigation';
+import { AppService } from '../../services/app.service';
+
+/**
+ * The registry of the panels of the dashboard shown, and where a tap on a
+ * panel becomes navigation. The home screen empties the list at each start,
+ * load and switch, and installs its hooks here for the panels.
+ */
+@Injectable({ providedIn: 'root' })
+export class DashletService {
+  private readonly http = inject(HttpClient);
+  private readonly appService = inject(AppService);
+
+  panelList: Dashlet[] = [];
+  /** Receives the id of a panel that may not be opened. */
+  panelEditClick: (panelId: string) => void = () => undefined;
+  deletePanel: (panelId: string) => void = () => undefined;
+  /** Lifts a panel above the dashboard (true) or puts it back (false). */
+  managePopup: (panelId: string, open: boolean) => void = () => undefined;
+
+  async panelClick(panelId: string, allowClick: boolean): Promise<void> {
+    if (!allowClick) {
+      this.panelEditClick(panelId);
+      return;
+    }
+    const panel = this.panelList.find((p) => p.id === panelId);
+    if (!panel) return;
+    const workspace = panelWorkspace(panel);
+    if (workspace !== undefined) this.appService.setStorageValue('workSpaceId', workspace);
+    const target = panelLinkTarget(panel);
+    if (target !== undefined) await this.appService.navCtrl.navigateForward(target);
+  }
+
+  getWorkspacesByUser(): Observable<any> {
+    return defer(() => this.http.get(this.appService.urls['getWorkspacesByUser']));
+  }
+
+  acceptTermsAndConidtion(): Observable<any> {
+    return defer(() => this.http.get(this.appService.urls['acceptTermsAndConditions']));
+  }
+
+  showAlert(): Promise<unknown> {
+    return this.appService.presentAlert('Not Supported', 'This feature is not supported in Mobile');
+  }
+}
