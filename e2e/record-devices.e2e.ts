@@ -1,7 +1,6 @@
 import QRCode from 'qrcode';
 import { expect, test, type Page } from './fixtures';
 import { recordField, recordFieldInput, recordForm } from './support/record-fields';
-import { closeSelect, entries, openList, openSelect } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 import { devicesState } from '../server/api/record-devices.routes';
 
@@ -57,13 +56,9 @@ test.describe('scanning into the record form', () => {
     await scanning(page, ['B-2024', '7', '2024-05-01T10:20:30Z', 'South', 'Morning', 'Acme Tools', 'demo.user@demo.vozez.test', '12']);
     await page.goto(`/addrecord/${DEVICE_CHECK}`);
     await expect(recordFieldInput(page, 'Badge_Code0')).toBeVisible();
-    // A user reference lists the users of a search; a scan is checked against that list.
-    await openSelect(page, 'Approver0');
-    await openList(page).locator('ion-searchbar input').fill('dana');
-    await expect(entries(page).first()).toContainText('Dana Rao');
-    await closeSelect(page);
+    // The user reference holds the e-mail ids of its roles' users; a scan is checked against them.
     for (const anchor of ['Badge_Code0', 'Quantity0', 'Visit_Date0', 'Gate0', 'Shift0', 'Supplier0', 'Approver0']) await scannerIcon(page, anchor).click();
-    await expect.poll(async () => (await formValues(page))['Approver']?.EmailId, { timeout: 15_000 }).toBe('demo.user@demo.vozez.test');
+    await expect.poll(async () => (await formValues(page))['Approver'], { timeout: 15_000 }).toBe('demo.user@demo.vozez.test');
     const values = await formValues(page);
     expect(values['Badge Code']).toBe('B-2024');
     expect(values['Quantity']).toBe(7);

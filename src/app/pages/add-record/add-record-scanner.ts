@@ -98,9 +98,13 @@ export class AddRecordScanner {
           wrote = false;
           break;
         }
-        const holds = options.some((option) => option && typeof option === 'object' && Object.values(option).some((field) => sameValue(field, value)));
+        // Without display properties the options are the users' e-mail addresses themselves.
+        const holds = options.some((option) =>
+          option && typeof option === 'object' ? Object.values(option).some((field) => sameValue(field, value)) : sameValue(option, value),
+        );
         if (!holds) return this.refuse(kind);
-        this.write(name, options.find((option) => sameValue(option?.['EmailId'], value)) ?? null);
+        const chosen = options.find((option) => (option && typeof option === 'object' ? sameValue(option['EmailId'], value) : sameValue(option, value)));
+        this.write(name, chosen ?? null);
         break;
       }
       case 'DataTableReference':
