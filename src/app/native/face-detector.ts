@@ -21,8 +21,10 @@ export const FACE_MODEL_FOLDER = 'assets/models/';
 
 /**
  * Finds a single face in a picture, on the phone itself. The tiny face
- * detector of the face-api library serves, its model files shipped with the
- * app; a development build can use the fake instead.
+ * detector of the face-api library serves; the library loads only with the
+ * face dialog, and its model files are copied from the package into the
+ * app's assets at build time, so nothing is fetched from elsewhere. A
+ * development build can use the fake instead.
  */
 @Injectable({
   providedIn: 'root',
@@ -36,6 +38,7 @@ export abstract class FaceDetectorPort {
 }
 
 interface FaceApi {
+  tf: { setBackend(name: string): Promise<boolean>; ready(): Promise<void> };
   nets: { tinyFaceDetector: { loadFromUri(uri: string): Promise<void>; isLoaded: boolean } };
   TinyFaceDetectorOptions: new () => unknown;
   detectSingleFace(source: FaceSource, options: unknown): Promise<FaceDetection | undefined>;
@@ -51,7 +54,12 @@ export class TinyFaceDetector implements FaceDetectorPort {
 
   async load(): Promise<void> {
     const api = await this.library();
-    if (!api.nets.tinyFaceDetector.isLoaded) await api.nets.tinyFaceDetector.loadFromUri(FACE_MODEL_FOLDER);
+    if (api.nets.tinyFaceDetector.isLoaded) return;
+    // The graphics backend, else the plain one: the WebAssembly backend's files are not shipped.
+    const graphics = await api.tf.setBackend('webgl').catch(() => false);
+    if (!graphics) await api.tf.setBackend('cpu');
+    await api.tf.ready();
+    await api.nets.tinyFaceDetector.loadFromUri(FACE_MODEL_FOLDER);
   }
 
   async detect(source: FaceSource): Promise<FaceDetection | undefined> {

@@ -98,7 +98,9 @@ export class AddRecordPdf {
         env.dismissLoader();
         pdf.save(fileName);
       }
-      if (env.storedValue('download')) {
+      // A PDF the record's "download" flag asked for returns to the screen that asked.
+      if (this.ctx.isDownloadRequested || env.storedValue('download')) {
+        this.ctx.isDownloadRequested = false;
         env.back();
         env.removeStoredValue('download');
       }
