@@ -213,3 +213,31 @@ test.describe('the automatic print after a save', () => {
     expect(devicesState(standIn.raw.ctx).prints).toHaveLength(0);
   });
 });
+
+test.describe('the form as a PDF', () => {
+  const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+  });
+
+  test('the print view downloads the form as A4 pages; the form on screen stays as it was', async ({ page }) => {
+    await page.goto(`/appdata/rec-leave-1/${LEAVE}/print`);
+    const container = page.locator('#add-record-container');
+    await expect(container.locator('.record-section').first()).toBeVisible();
+    const before = await container.evaluate((element) => ({ markup: element.innerHTML, height: element.scrollHeight, width: element.clientWidth }));
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await page.locator('.header-download').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^LeaveRequest-\d{9}\.pdf$/);
+    const pdf = (await import('node:fs')).readFileSync(await download.path()).toString('latin1');
+    // Each page shows the next 290 mm of a picture 200 mm wide.
+    const heightMm = (before.height * 200) / before.width;
+    const pages = Math.max(1, Math.ceil(heightMm / 290 - 1e-6));
+    expect(pdf.match(/\/Type \/Page\b(?!s)/g)).toHaveLength(pages);
+    const [, width, height] = /\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(pdf) ?? [];
+    expect([Number(width), Number(height)].map((points) => points.toFixed(2))).toEqual(['595.28', '841.89']);
+    expect(await container.evaluate((element) => element.innerHTML)).toBe(before.markup);
+  });
+});

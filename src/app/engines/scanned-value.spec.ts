@@ -1,4 +1,4 @@
-import { defaultScanElement, refusedScanMessage, scanSettings, scannedValue } from './scanned-value';
+import { ScannableElement, defaultScanElement, refusedScanMessage, scanSettings, scannedValue } from './scanned-value';
 
 describe('a scanned text as a field value', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('the element scanned when the form opens', () => {
     ['one without properties is passed over', [{ id: 'n', IsEnableScanner: true }, { id: 'b', IsEnableScanner: true, ElementProperties: byDefault }], 'b'],
     ['only the first eligible one counts', [{ id: 'a', IsEnableScanner: true, ElementProperties: '{}' }, { id: 'b', IsEnableScanner: true, ElementProperties: byDefault }], undefined],
     ['an element without scanning is no candidate', [{ id: 'x', ElementProperties: byDefault }], undefined],
-  ])('%s', (_case, elements, id) => expect(defaultScanElement(elements as { id: string }[])?.id).toBe(id));
+  ])('%s', (_case, elements, id) => expect(defaultScanElement(elements as (ScannableElement & { id: string })[])?.id).toBe(id));
 
   it.each([
     ['JSON text', '{"SubmitOnScan":true}', { SubmitOnScan: true }],

@@ -127,8 +127,10 @@ export class AddRecordPdf {
 
   /** Readies a copy of the form for its picture: cleaned, its choices drawn as plain inputs, only embedded PNG images kept. */
   prepareDynamicTemplate(pdfTemplate: HTMLElement, copy: Document = pdfTemplate.ownerDocument): void {
-    const view = copy.defaultView;
-    if (view) cleanFormElement(pdfTemplate, view);
+    // A document of its own without a window (made by the page) shares the page's.
+    const view = copy.defaultView ?? this.env.document.defaultView;
+    if (!view) throw new Error('The copy of the form cannot be cleaned');
+    cleanFormElement(pdfTemplate, view);
     if (pdfTemplate.hasChildNodes()) this.loopthroughDataTemplate(pdfTemplate);
     for (const image of Array.from(copy.images)) {
       if (!image.src.includes(PNG_SOURCE)) image.remove();
@@ -139,15 +141,15 @@ export class AddRecordPdf {
   loopthroughDataTemplate(template: Node): void {
     const doc = template.ownerDocument ?? this.env.document;
     const walk = (node: Node) => {
-      if (node instanceof doc.defaultView!.Element) {
-        const tag = node.tagName.toLowerCase();
-        const ticked = node.getAttribute('aria-checked') === 'true';
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        const tag = (node as Element).tagName.toLowerCase();
+        const ticked = (node as Element).getAttribute('aria-checked') === 'true';
         if (tag === 'ion-radio') {
           node.appendChild(plainInput(doc, 'radio', ticked, '60%'));
         } else if (tag === 'ion-checkbox') {
           node.appendChild(plainInput(doc, 'checkbox', ticked, '13%'));
           const label = doc.createElement('label');
-          label.textContent = String((node as HTMLElement & { value?: unknown }).value ?? node.getAttribute('value') ?? '');
+          label.textContent = String((node as HTMLElement & { value?: unknown }).value ?? (node as Element).getAttribute('value') ?? '');
           label.setAttribute('style', 'font-size:7px;float:right');
           node.appendChild(label);
         }
