@@ -126,7 +126,8 @@ test.describe('the geofence at save', () => {
     expect(standIn.requests('App/SaveAppData')).toHaveLength(1);
 
     await page.goto(`/addrecord/${SITE_CHECK}`);
-    await expect(recordFieldInput(page, 'Note0')).toBeVisible();
+    // The radius field has its default before the test changes it.
+    await expect(recordFieldInput(page, 'Allowed_Metres0')).toHaveValue('111200');
     await setValues(page, { 'Allowed Metres': 111000, Note: 'outside' });
     await press(page, 'Check In');
     const warning = page.locator('ion-alert').filter({ hasText: 'You are currently outside the geofenced location.' });
@@ -141,7 +142,8 @@ test.describe('the geofence at save', () => {
   test('cancelling the warning saves nothing; a strict fence stops the user with an alert', async ({ page, standIn }) => {
     await page.goto('/app/dashboard');
     await page.goto(`/addrecord/${SITE_CHECK}`);
-    await expect(recordFieldInput(page, 'Note0')).toBeVisible();
+    // The radius field has its default before the test changes it.
+    await expect(recordFieldInput(page, 'Allowed_Metres0')).toHaveValue('111200');
     await setValues(page, { 'Allowed Metres': '' });
     await press(page, 'Check In');
     const warning = page.locator('ion-alert').filter({ hasText: 'You are currently outside the geofenced location.' });

@@ -40,7 +40,10 @@ export class AddRecordGeofence {
     const centre = this.env.toPlace(saveObj[element.FieldName]);
     if (await this.checkGeofence(element, radius, centre)) return true;
     const env = this.env;
-    switch (fenceRestriction(element['RestrictionType'])) {
+    const restriction = fenceRestriction(element['RestrictionType']);
+    // The submit's loader lies over every dialog: it goes before the user is asked.
+    if (restriction !== 'none') env.dismissLoader();
+    switch (restriction) {
       case 'stop':
         await env.alert(env.translate('Confirm!'), env.translate(OUTSIDE_STOP), env.translate('Ok'));
         env.dismissLoader();
