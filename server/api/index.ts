@@ -9,6 +9,7 @@ import * as device from './device.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
 import * as globalSearch from './global-search.routes';
+import * as individualReports from './individual-reports.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
@@ -44,8 +45,9 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * module's state, and its lookup lists and users of roles answer first. The
  * comments come before it: they answer for single records, it for whole apps. The
  * reports come before the list screens: they answer for their own data sources only.
+ * The Individual reports come right after the reports: they add to that module's state.
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData". The
  * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordDevices, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, recordDevices, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];

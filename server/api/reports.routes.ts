@@ -59,11 +59,14 @@ const WRAPPED = {
   dates: new Set(['Order Date', 'Shipped At', 'Placed']),
 };
 
+/** The rows of data sources that other modules add to the reports, by data source. */
+export const rowSources = new Map<string, () => Json[]>();
+
 const rowCache = new Map<string, Json[]>();
 function rowsOf(dataSourceViewId: string): Json[] {
   let rows = rowCache.get(dataSourceViewId);
   if (!rows) {
-    rows = dataSourceViewId === 'dsv-sales' ? salesRows() : dataSourceViewId === 'dsv-orders' ? orderRows() : [];
+    rows = dataSourceViewId === 'dsv-sales' ? salesRows() : dataSourceViewId === 'dsv-orders' ? orderRows() : (rowSources.get(dataSourceViewId)?.() ?? []);
     rowCache.set(dataSourceViewId, rows);
   }
   return rows;

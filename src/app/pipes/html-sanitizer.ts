@@ -61,6 +61,33 @@ export function sanitizeUserHtml(html: string): string {
   return clean.replace(DIALOG_AND_EVALUATION_CALLS, '');
 }
 
+/** Elements a report page rendered from a server template may not bring. */
+const TEMPLATE_FORBIDDEN_TAGS: readonly string[] = [...FORBIDDEN_DISPLAY_TAGS, 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'];
+
+/** Addresses a report page may hold: web addresses, relative ones and pictures given as data. */
+const TEMPLATE_ADDRESS = /^(?:https?:|data:image\/[a-z0-9.+-]+[;,]|(?![a-z][a-z0-9+.-]*:))/i;
+
+let templatePurifier: Purifier | undefined;
+function templateDisplay(): Purifier {
+  if (templatePurifier) return templatePurifier;
+  const clean = displayPurifier();
+  // DOMPurify lets any data address stand on a picture; only pictures may come as data here.
+  clean.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (['src', 'href', 'xlink:href', 'action', 'formaction', 'srcset'].includes(data.attrName) && !TEMPLATE_ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  return (templatePurifier = clean);
+}
+
+/**
+ * A page of an Individual report: its markup, inline styles, pictures and
+ * links stay; scripts, style sheets, frames, objects, forms, base and meta
+ * elements, event handlers and addresses other than web, relative and
+ * picture-data ones go.
+ */
+export function sanitizeTemplateMarkup(html: string): string {
+  return templateDisplay().sanitize(html, { FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS], ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS });
+}
+
 /** Markup that is kept whole but must not run anything (a print job, a typed rich-text value): scripts and handlers removed. */
 export function sanitizeMarkup(html: string): string {
   return DOMPurify.sanitize(html);

@@ -5,7 +5,7 @@ import { WidgetDateFormatPipe } from '../components/widget-date-format.pipe';
 import { AuthService } from '../services/auth.service';
 import { DateFormatPipe } from './date-format.pipe';
 import { PipesModule } from './pipes.module';
-import { sanitizeRichText, sanitizeUserHtml } from './html-sanitizer';
+import { sanitizeRichText, sanitizeTemplateMarkup, sanitizeUserHtml } from './html-sanitizer';
 import { UtcPipe } from './utc.pipe';
 
 const organization = new BehaviorSubject<Record<string, unknown> | undefined>(undefined);
@@ -105,6 +105,23 @@ describe('pipes', () => {
       ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     ])('keeps %s', (_case, html) => {
       expect(sanitizeRichText(html)).toBe(html);
+    });
+  });
+
+  describe('a page rendered from a report template', () => {
+    it.each([
+      ['scripts and handlers', '<script>x()</script><img src="a.png" onerror="x()" alt="">', '<img src="a.png" alt="">'],
+      ['style sheets, frames, objects and forms', '<style>b{}</style><iframe src="https://a.test"></iframe><object data="a"></object><form><i>f</i></form>', '<i>f</i>'],
+      ['base and meta elements', '<base href="https://evil.test/"><meta http-equiv="refresh" content="0"><b>b</b>', '<b>b</b>'],
+      ['script and other addresses', '<a href="javascript:x()">j</a><a href="mailto:a@b.test">m</a><a href="data:text/html,x">d</a>', '<a>j</a><a>m</a><a>d</a>'],
+      ['data that is no picture', '<img src="data:text/html;base64,PHA+" alt="">', '<img alt="">'],
+    ])('drops %s', (_case, html, expected) => {
+      expect(sanitizeTemplateMarkup(html)).toBe(expected);
+    });
+
+    it('keeps markup, inline styles, web, relative and picture-data addresses', () => {
+      const html = '<div style="color: red;"><a href="https://a.test/x?a=1&amp;b=2">w</a><a href="Files/a.pdf">r</a><img src="data:image/png;base64,iVBO" alt=""></div>';
+      expect(sanitizeTemplateMarkup(html)).toBe(html);
     });
   });
 

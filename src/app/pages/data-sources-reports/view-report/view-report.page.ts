@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
 import { ChartService } from '../../charts/chart.service';
+import { individualReportComponent } from '../individual-report/individual-report-loader';
 import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { reportGridColumn } from './report-grid-columns';
@@ -110,6 +111,11 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     this.api = this.appService.serviceBase;
     this.customUserView.UserId = String(this.UserDetails?.['userId'] ?? '');
     this.loading.fetchCurrentDate();
+  }
+
+  /** The body of an Individual report, loaded with the first one shown. */
+  get individualReport(): Promise<Type<unknown>> {
+    return individualReportComponent();
   }
 
   get title(): string {
