@@ -243,3 +243,34 @@ test.describe('the form as a PDF', () => {
     expect(await container.evaluate((element) => element.innerHTML)).toBe(before.markup);
   });
 });
+
+test.describe('address suggestions of a location', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await page.addInitScript(() => {
+      (window as any).__vozezFakePlaces = {
+        places: [
+          { description: 'Circular Quay, Sydney', lat: -33.861034, lng: 151.210873 },
+          { description: 'Quayside, Newcastle', lat: 54.969, lng: -1.6 },
+        ],
+      };
+    });
+    await signInAs(page);
+  });
+
+  test('typed text lists the places that match; a pick becomes the field’s place with its address', async ({ page }) => {
+    await page.goto(`/addrecord/${SITE_CHECK}`);
+    const field = recordField(page, 'Site0');
+    const box = field.locator('.address-box input');
+    await expect(box).toBeVisible();
+    await box.fill('quay');
+    await expect(field.locator('.prediction')).toHaveText(['Circular Quay, Sydney', 'Quayside, Newcastle']);
+    await box.fill('nowhere');
+    await expect(field.locator('.prediction')).toHaveCount(0);
+    await box.fill('circular');
+    await field.locator('.prediction', { hasText: 'Circular Quay' }).click();
+    await expect(field.locator('.prediction')).toHaveCount(0);
+    await expect.poll(async () => (await formValues(page))['Site']).toEqual(['-33.8610,151.2109,"Circular Quay, Sydney"']);
+    await expect(box).toHaveValue('Circular Quay, Sydney');
+  });
+});

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, isDevMode } from '@angular/core';
+import { fakeFromGlobal } from './fake-global';
 
 /** One scan: the read text, or a scan the user cancelled. */
 export interface BarcodeScan {
@@ -107,13 +108,6 @@ export class FakeBarcodeScanner implements BarcodeScannerPort {
   }
 }
 
-/** The fake scanner a test asked for; once read, the global holds the fake itself. */
 function fakeScanner(): FakeBarcodeScanner | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const settings = holder[FAKE_SCANNER_GLOBAL];
-  if (settings instanceof FakeBarcodeScanner) return settings;
-  if (!settings || typeof settings !== 'object') return undefined;
-  const fake = new FakeBarcodeScanner({ steps: [...((settings as FakeScannerSettings).steps ?? [])] });
-  holder[FAKE_SCANNER_GLOBAL] = fake;
-  return fake;
+  return fakeFromGlobal<FakeBarcodeScanner, FakeScannerSettings>(FAKE_SCANNER_GLOBAL, FakeBarcodeScanner, (settings) => new FakeBarcodeScanner({ steps: [...(settings.steps ?? [])] }));
 }

@@ -1,4 +1,5 @@
 import { Injectable, isDevMode } from '@angular/core';
+import { fakeFromGlobal } from './fake-global';
 
 /** A paired device of the Bluetooth serial link. */
 export interface PairedDevice {
@@ -60,13 +61,6 @@ export class KeptPrintsBluetoothSerial implements BluetoothSerialPort {
   }
 }
 
-/** The link of a development build's settings; once read, the global holds the link itself. */
 function settingsLink(): KeptPrintsBluetoothSerial | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const settings = holder[FAKE_BLUETOOTH_GLOBAL];
-  if (settings instanceof KeptPrintsBluetoothSerial) return settings;
-  if (!settings || typeof settings !== 'object') return undefined;
-  const link = new KeptPrintsBluetoothSerial(settings as BluetoothSettings);
-  holder[FAKE_BLUETOOTH_GLOBAL] = link;
-  return link;
+  return fakeFromGlobal<KeptPrintsBluetoothSerial, BluetoothSettings>(FAKE_BLUETOOTH_GLOBAL, KeptPrintsBluetoothSerial, (settings) => new KeptPrintsBluetoothSerial(settings));
 }

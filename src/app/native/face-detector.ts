@@ -1,4 +1,5 @@
 import { Injectable, isDevMode } from '@angular/core';
+import { fakeFromGlobal } from './fake-global';
 
 /** One face found in a picture: its box in the picture's pixels and the detector's confidence, 0 to 1. */
 export interface FaceDetection {
@@ -88,11 +89,5 @@ export class FakeFaceDetector implements FaceDetectorPort {
 }
 
 function fakeFaces(): FakeFaceDetector | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const settings = holder[FAKE_FACES_GLOBAL];
-  if (settings instanceof FakeFaceDetector) return settings;
-  if (!settings || typeof settings !== 'object') return undefined;
-  const fake = new FakeFaceDetector({ scores: [...((settings as FakeFacesSettings).scores ?? [])] });
-  holder[FAKE_FACES_GLOBAL] = fake;
-  return fake;
+  return fakeFromGlobal<FakeFaceDetector, FakeFacesSettings>(FAKE_FACES_GLOBAL, FakeFaceDetector, (settings) => new FakeFaceDetector({ scores: [...(settings.scores ?? [])] }));
 }

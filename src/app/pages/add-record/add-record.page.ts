@@ -105,6 +105,8 @@ import { AddRecordGeofence } from './add-record-geofence';
 import { AddRecordPdf } from './add-record-pdf';
 import { AddRecordPrinting, PairedPrinter } from './add-record-printing';
 import { AddRecordScanner } from './add-record-scanner';
+import { AddRecordPlaces } from './add-record-places';
+import { PlacePrediction, PlacesPort } from '../../native/places';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -373,7 +375,7 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     showErrorToast: (text) => this.feedback.showErrorToast({ message: this.formEnv.translate(text) }),
     presentLoading: () => this.feedback.presentLoading(),
     dismissLoader: () => this.feedback.dismissLoader(),
-    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+    log: (message, detail) => this.logDevice(message, detail),
   });
   private readonly geolocationPort = inject(GeolocationPort);
   private readonly geofence = new AddRecordGeofence(this, {
@@ -404,15 +406,25 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     printPage: (address) => this.appService.printData(address),
     printSubmitted: () => this.PrinSubmittedData(),
     share: (data, fileName) => shareFile(this.document, data, fileName, this.downloads),
-    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+    log: (message, detail) => this.logDevice(message, detail),
   });
   private readonly downloads = inject(DownloadsPort);
   private readonly printing = new AddRecordPrinting(this, {
     bluetooth: inject(BluetoothSerialPort),
     printText: (appId, appDataId, reportId) => firstValueFrom(this.service.automaticPrint(appId, appDataId, reportId), { defaultValue: undefined }),
     schedule: (ms, action) => void setTimeout(action, ms),
-    log: (message, detail) => this.env.log(message, detail === undefined ? [] : [String(detail)]),
+    log: (message, detail) => this.logDevice(message, detail),
   });
+
+  private readonly places = new AddRecordPlaces(this, {
+    places: inject(PlacesPort),
+    select: (position, fieldName) => this.onLocationSelected(position, fieldName),
+  });
+
+  /** A device feature's failure, with its detail when it has one. */
+  private logDevice(message: string, detail: unknown): void {
+    this.env.log(message, detail === undefined ? [] : [String(detail)]);
+  }
 
   constructor() {
     super();
@@ -949,9 +961,14 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     this.DeleteFiles(path, kind, fieldName);
   }
 
-  /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
-  onInputChange(_event: unknown, fieldName: string): void {
-    this.predictions[fieldName] = [];
+  /** The predictions of an address box's text come from the places service, when it answers. */
+  onInputChange(event: unknown, fieldName: string): void {
+    this.places.onInputChange(event as Parameters<AddRecordPlaces['onInputChange']>[0], fieldName);
+  }
+
+  /** A picked address suggestion becomes the field's place. */
+  selectLocation(prediction: PlacePrediction, fieldName: string): Promise<void> {
+    return this.places.selectLocation(prediction, fieldName);
   }
 
   selectFile(_kind: FormKind | string, _element: ElementDefinition, _gridFieldName?: string): void {
