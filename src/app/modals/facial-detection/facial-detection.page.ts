@@ -30,7 +30,7 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
   iscamActive = false;
   stream: MediaStream | undefined;
 
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly detector = inject(FaceDetectorPort);
   private readonly preview = inject(CameraPreviewPort);
@@ -58,7 +58,11 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
       .then(() => this.detector.load())
       .then(
         () => this.InitiateVideo(),
-        (error: unknown) => console.warn('The face detector could not be loaded', error),
+        (error: unknown) => {
+          // Without a detector no shot can be kept: the dialog closes with none, which the form reports.
+          console.warn('The face detector could not be loaded', error);
+          this.zone.run(() => this.cancel());
+        },
       );
   }
 
@@ -101,6 +105,7 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
         this.cdRef.markForCheck();
       } catch (error) {
         console.warn('The camera could not be started', error);
+        this.cancel();
       }
     });
   }
@@ -194,7 +199,7 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
     let result: Partial<FaceShot> | undefined;
     if (isManual) this.images = [];
     else result = bestShot(this.images) ?? {};
-    void this.modal.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   stopCamera(): void {
