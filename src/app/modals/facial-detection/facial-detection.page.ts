@@ -40,6 +40,7 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
   private loop: ReturnType<typeof setInterval> | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
+  private detectingFrame = false;
 
   constructor() {
     const view = this.doc.defaultView;
@@ -156,7 +157,11 @@ export class FacialDetectionPage implements OnInit, OnDestroy {
       });
       return;
     }
+    // A slow device skips ticks while a frame is still being looked at, rather than piling detections up.
+    if (this.detectingFrame) return;
+    this.detectingFrame = true;
     const face = await this.detector.detect(video).catch(() => undefined);
+    this.detectingFrame = false;
     const context = overlay.getContext('2d');
     context?.clearRect(0, 0, overlay.width, overlay.height);
     if (!face || this.images.length >= this.detecttPicturesCount) return;
