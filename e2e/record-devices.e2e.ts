@@ -242,6 +242,19 @@ test.describe('the form as a PDF', () => {
     expect([Number(width), Number(height)].map((points) => points.toFixed(2))).toEqual(['595.28', '841.89']);
     expect(await container.evaluate((element) => element.innerHTML)).toBe(before.markup);
   });
+
+  test('"PDF" of an app shown as a report offers the form as a file', async ({ page }) => {
+    await page.goto(`/appasreport/${LEAVE}`);
+    await expect(page.locator('#add-record-container .record-section').first()).toBeVisible();
+    await page.locator('app-add-record .header-menu').last().click();
+    const downloading = page.waitForEvent('download', { timeout: 30_000 });
+    await page.locator('app-pop-hover .record-menu-item[data-action="ExportTOPDF"]').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^LeaveRequest-\d{9}\.pdf$/);
+    const pdf = (await import('node:fs')).readFileSync(await download.path()).toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf.match(/\/Type \/Page\b(?!s)/g)?.length).toBeGreaterThan(0);
+  });
 });
 
 test.describe('address suggestions of a location', () => {
