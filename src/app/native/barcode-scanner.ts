@@ -87,7 +87,7 @@ export class CameraBarcodeScanner implements BarcodeScannerPort {
   }
 }
 
-/** Reads the pictures a test hands it with the zxing reader; `calls` counts the scans. */
+/** Reads the pictures a test hands it with the zxing reader; `scans` counts the scans. */
 export class FakeBarcodeScanner implements BarcodeScannerPort {
   scans = 0;
 
