@@ -118,13 +118,6 @@ export class ReportViews {
     if (result.toolbar) page.toolbar = result.toolbar;
   }
 
-  /** The user grouped or ungrouped: those groups stand from now on. */
-  groupsChanged(grouped: string[]): void {
-    this.page.replacedGroups = [...grouped];
-    this.page.gridGroupBy = [...grouped];
-    this.page.changedCustomUserViewObject.groupedColumns = grouped.join(',');
-  }
-
   /** `setGridHeaders`: the columns of a chart report's grid. */
   setGridHeaders(): void {
     const page = this.page;

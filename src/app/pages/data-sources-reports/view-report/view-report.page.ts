@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { DataGridComponent } from '../../../components/data-grid/data-grid.component';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridRow } from '../../../components/data-grid/data-grid.types';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridResizeEvent, GridRow } from '../../../components/data-grid/data-grid.types';
 import type { ColumnAggregate } from '../../../engines/report-aggregates';
 import { secondsToDuration } from '../../../engines/durations';
 import type { Row } from '../../../engines/row-text';
@@ -30,6 +30,7 @@ import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
+import { ReportLayout } from './report-layout';
 import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
 import { ReportViews } from './report-views';
@@ -125,6 +126,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
   private readonly views = new ReportViews(this, this.viewTools());
   private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
+  private readonly layout = new ReportLayout(this, { app: this.appService, service: inject(ViewReportService) });
 
   constructor() {
     super();
@@ -239,7 +241,14 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
   onGridActionComplete(args: GridActionEvent): void {
     if (args.requestType === 'sorting') this.rows.sortFinished(args.sorted);
-    if (args.requestType === 'grouping' || args.requestType === 'ungrouping') this.views.groupsChanged(args.grouped);
+    this.layout.actionComplete(args);
+  }
+  resizeStop(event: GridResizeEvent): void {
+    this.layout.resizeStop(event);
+  }
+  /** The grid's columns in their present order and visibility; the declared ones until the grid is drawn. */
+  gridCurrentColumns(): { field: string; visible: boolean }[] {
+    return this.dataGrid?.currentColumns() ?? this.gridColumns.map((c) => ({ field: c.field, visible: c.visible !== false }));
   }
   /** The clear icon of the search box: no search conditions from now on. */
   onGridSearchClear(): void {
@@ -370,10 +379,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
   }
   revertCustomView(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    this.layout.revertCustomView();
   }
   saveCustomUserView(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    this.layout.saveCustomUserView();
   }
   /** The user-view icons: a changed layout of a report opened from the reports list. */
   get showUserViewIcons(): boolean {
