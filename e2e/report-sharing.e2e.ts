@@ -1,12 +1,20 @@
 import { expect, test, type Page } from './fixtures';
 import { navigateInApp, signInAs } from './support/record-session';
 
-// Saving and reverting a report's grid layout, on "Sales" opened as the reports list opens it.
+// Saving and reverting a report's grid layout ("Sales" opened as the reports list opens it) and the server
+// exports ("Sales Overview", grouped by Region; "Orders", 5,001 rows).
 const REPORT = '/datasources/datasourcereports/';
 const screen = (page: Page) => page.locator('app-view-report:not(.ion-page-hidden)').last();
 const grid = (page: Page) => screen(page).locator('app-data-grid.report-grid');
 const rows = (page: Page) => grid(page).locator('.tabulator-tableholder .tabulator-row');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const alert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+const exports = (standIn: { requests(part?: string): { body: unknown }[] }) => standIn.requests('/Report/ExportReport').map((r) => r.body as Record<string, any>);
+
+async function share(page: Page, item: string): Promise<void> {
+  await screen(page).locator('.report-share').click();
+  await page.locator('ion-popover .report-share-list ion-item').filter({ hasText: item }).click();
+}
 
 test.beforeEach(async ({ page, standIn }) => {
   expect(standIn.url).toBeTruthy();
@@ -61,5 +69,54 @@ test.describe('report layouts', () => {
     await resize(page, 'Order No', -40);
     await page.waitForTimeout(300);
     await expect(screen(page).locator('.report-revert')).toHaveCount(0);
+  });
+});
+
+test.describe('server exports', () => {
+  test('Excel: the choice, then the grid as seen, at most 5000 rows, sorted as on screen; the file opens in a new tab', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(rows(page).first()).toBeVisible();
+    await share(page, 'Excel Export');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Export Settings');
+    const opened = page.context().waitForEvent('request', (r) => r.url().includes('/api/Exports/'));
+    await alert(page).locator('.alert-button').filter({ hasText: /^Export$/i }).click();
+    const address = (await opened).url();
+    expect(address).toMatch(/\/api\/Exports\/[0-9a-f-]{36}\/Sales%20Overview\.xlsx$/);
+    // A real spreadsheet (a zip), for whoever holds the link.
+    const file = await page.request.get(address);
+    expect((await file.body()).subarray(0, 2).toString()).toBe('PK');
+    const [body] = exports(standIn);
+    expect(body).toMatchObject({ ReportId: 'rep-sales-views', ExportType: 'Excel', EmailDetails: '', IsWhatsApp: false, Limit: 5000, PageSize: '' });
+    const grid = JSON.parse(body['GridSettings']);
+    expect(grid.GroupColumns).toBe('Region');
+    expect(grid.Columns.split(',').at(-1)).toBe('Region');
+    expect(grid.ExportFormats).toEqual({ selectedExportType: 'Single Sheet', selectedColumn: '' });
+    const lastPage = standIn.requests('/Report/GetGridReportData').at(-1)!.body as Record<string, any>;
+    expect(body['OrderByFields']).toBe(lastPage['orderByFields']);
+    // The static filter of the report goes out with the export as with the rows.
+    expect(body['ReportFilters']).toEqual([expect.objectContaining({ LabelName: 'Customer', DefaultValue: 'Acme,Brightline' })]);
+  });
+
+  test('PDF: the page settings, then the chosen ones in the request', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(rows(page).first()).toBeVisible();
+    await share(page, 'PDF Export');
+    await alert(page).locator('.alert-radio-button').filter({ hasText: 'Landscape' }).click();
+    const opened = page.context().waitForEvent('request', (r) => r.url().includes('/api/Exports/'));
+    await alert(page).locator('.alert-button').filter({ hasText: /^Apply$/i }).click();
+    const file = await page.request.get((await opened).url());
+    expect((await file.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(exports(standIn)[0]).toMatchObject({ ExportType: 'Pdf', PageSize: 'A4', Orientation: 'Landscape', Scaling: 'NoScaling', ColumnHeaderPrintType: 'FirstPage' });
+  });
+
+  test('"Orders" has more than 5000 rows: "Confirm!"; "Cancel" sends nothing', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-orders`);
+    await expect(rows(page).first()).toBeVisible();
+    await share(page, 'Excel Export');
+    await alert(page).locator('.alert-button').filter({ hasText: /^Export$/i }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Confirm!');
+    await alert(page).locator('.alert-button').filter({ hasText: /^Cancel$/i }).click();
+    await expect(toast(page, 'Print Report Cancelled!')).toBeVisible();
+    expect(exports(standIn)).toEqual([]);
   });
 });

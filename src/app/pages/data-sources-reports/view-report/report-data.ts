@@ -60,7 +60,7 @@ export class ReportData {
   }
 
   /** The sort list of a request (its `sorted`), with the remembered sort put in force on the layout. */
-  private sortList() {
+  sortList() {
     const page = this.page;
     const report = page.Report;
     const userView = page.customUserView.Id !== '';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { AlertController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
@@ -15,7 +15,7 @@ import { PagerClickEvent, PaginationComponent } from '../../../components/pagina
 import type { FilterRow } from '../../../engines/filter-row';
 import { reportTitle, type DataSource } from '../../../engines/report-definition';
 import type { ReportFilter } from '../../../engines/report-filters';
-import type { ReportPageState } from '../../../engines/report-request';
+import type { ExportSettings, ReportPageState } from '../../../engines/report-request';
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
 import { AppService } from '../../../services/app.service';
@@ -30,6 +30,7 @@ import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
+import { ReportExport } from './report-export';
 import { ReportLayout } from './report-layout';
 import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
@@ -127,6 +128,13 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly views = new ReportViews(this, this.viewTools());
   private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
   private readonly layout = new ReportLayout(this, { app: this.appService, service: inject(ViewReportService) });
+  private readonly exports = new ReportExport(this, {
+    app: this.appService,
+    service: inject(ViewReportService),
+    alerts: inject(AlertController),
+    languageCode: () => this.translate.currentLang ?? 'en',
+    sortList: () => this.rows.sortList(),
+  });
 
   constructor() {
     super();
@@ -487,16 +495,29 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     if (!this.Report) return;
     if (code === 'copyToHeader') {
       setTimeout(() => void this.copySelectedRows(), 1000);
-    } else if (code === 'ExcelExport' && (this.dataGrid?.groupedColumns.length ?? 0) > 0) {
-      for (const header of this.headers) {
-        if (header.elementType !== 'FileUpload') continue;
-        this.dataGrid?.setColumnVisible(header.field, false);
-        this.gridColumns = this.gridColumns.map((c) => (c.field === header.field ? { ...c, visible: false } : c));
+    } else if (code === 'ExcelExport') {
+      if (this.gridGroupedColumns().length > 0) {
+        for (const header of this.headers) {
+          if (header.elementType !== 'FileUpload') continue;
+          this.dataGrid?.setColumnVisible(header.field, false);
+          this.gridColumns = this.gridColumns.map((c) => (c.field === header.field ? { ...c, visible: false } : c));
+        }
       }
-      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
-    } else if (code === 'ExcelExport' || code === 'PdfExport') {
-      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+      void this.excelExport();
+    } else if (code === 'PdfExport') {
+      void this.exports.pdfExport();
     }
+  }
+
+  excelExport(): Promise<void> {
+    return this.exports.excelExport();
+  }
+  exportReport(settings: { data?: ExportSettings } | ExportSettings | null | undefined, exportType: 'Pdf' | 'Excel', emailDetails: unknown, isWhatsApp = false): Promise<void> {
+    return this.exports.exportReport(settings, exportType, emailDetails, isWhatsApp);
+  }
+  /** The grid's grouped columns. */
+  gridGroupedColumns(): string[] {
+    return this.dataGrid?.groupedColumns ?? [...this.gridGroupBy];
   }
 
   onSelectionChange(rows: GridRow[]): void {
