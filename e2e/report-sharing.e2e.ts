@@ -120,3 +120,40 @@ test.describe('server exports', () => {
     expect(exports(standIn)).toEqual([]);
   });
 });
+
+test.describe('exports made on the device', () => {
+  const chartShare = async (page: Page, item: string) => {
+    await screen(page).locator('.report-chart-share').click();
+    await page.locator('ion-popover .report-chart-share-list ion-item').filter({ hasText: new RegExp(`^${item}$`) }).click();
+  };
+
+  test('a chart as a PNG named after the report and the time; a PDF of a page per chart; SVG only says so', async ({ page }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-chart`);
+    await expect(screen(page).locator('#exportChart app-view-chart canvas').first()).toBeVisible();
+    const picture = page.waitForEvent('download');
+    await chartShare(page, 'PNG');
+    expect((await picture).suggestedFilename()).toMatch(/^Sales Chart \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.\d{2} (AM|PM)\.png$/);
+    await chartShare(page, 'SVG');
+    await expect(toast(page, 'SVG export funcationality is not available for mobile .')).toBeVisible();
+
+    await navigateInApp(page, `${REPORT}rep-sales-charts`);
+    await expect(screen(page).locator('#exportChart app-view-chart canvas')).toHaveCount(2);
+    const pdf = page.waitForEvent('download');
+    await chartShare(page, 'PDF');
+    const download = await pdf;
+    expect(download.suggestedFilename()).toMatch(/^Sales Charts .*\.pdf$/);
+    const text = (await import('node:fs')).readFileSync((await download.path())!, 'latin1');
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
+  });
+
+  test('an Individual report\'s preview as a PDF named after the report', async ({ page }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-slips`);
+    await screen(page).locator('.individual-preview-button').click();
+    await expect(screen(page).locator('#individual-content > .template-body')).toHaveCount(4);
+    const pdf = page.waitForEvent('download');
+    await screen(page).locator('.individual-export').click();
+    const download = await pdf;
+    expect(download.suggestedFilename()).toMatch(/^Sales Slips Short \d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}(Z|[+-]\d{2}-\d{2})\.pdf$/);
+    expect((await import('node:fs')).readFileSync((await download.path())!, 'latin1').startsWith('%PDF-')).toBe(true);
+  });
+});

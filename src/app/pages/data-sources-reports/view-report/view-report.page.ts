@@ -18,6 +18,7 @@ import type { ReportFilter } from '../../../engines/report-filters';
 import type { ExportSettings, ReportPageState } from '../../../engines/report-request';
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
+import { DownloadsPort } from '../../../native/downloads';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';
@@ -30,6 +31,7 @@ import { registerReportIcons } from './report-icons';
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
+import { ReportClientExport } from './report-client-export';
 import { ReportExport } from './report-export';
 import { ReportLayout } from './report-layout';
 import { ReportLeaving } from './report-leaving';
@@ -91,6 +93,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
   private readonly datePipe = inject(DateFormatPipe);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('reportGrid') private dataGrid: DataGridComponent | undefined;
   /** The first chart view: the chart exports call it. */
@@ -128,6 +131,12 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly views = new ReportViews(this, this.viewTools());
   private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
   private readonly layout = new ReportLayout(this, { app: this.appService, service: inject(ViewReportService) });
+  private readonly clientExport = new ReportClientExport(this, {
+    app: this.appService,
+    conversion: inject(ConversionService),
+    downloads: inject(DownloadsPort),
+    host: () => this.host.nativeElement,
+  });
   private readonly exports = new ReportExport(this, {
     app: this.appService,
     service: inject(ViewReportService),
@@ -371,11 +380,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     item.run();
   }
 
-  /** A chart is exported by the first chart view, under the report's title. */
+  /** The chart share list: pictures and PDF made here, data files by the first chart view. */
   chartExport(type: string): void {
     this.closeHeadList();
-    if (!this.Report) return;
-    this.chart?.export(type, this.title);
+    void this.clientExport.chartExport(type);
   }
 
   sendMail(): void {
@@ -398,7 +406,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
 
   previewIndividualReportPdfExport(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.clientExport.previewIndividualReportPdfExport();
   }
   refresh(): void {
     if (!this.Report) return;

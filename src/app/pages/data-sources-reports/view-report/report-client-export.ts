@@ -1,0 +1,119 @@
+import { format } from 'date-fns';
+import type { DownloadsPort } from '../../../native/downloads';
+import type { AppService } from '../../../services/app.service';
+import type { ConversionService } from '../../../services/conversion.service';
+import type { ViewReportPage } from './view-report.page';
+
+export interface ReportClientExportServices {
+  app: AppService;
+  conversion: ConversionService;
+  downloads: DownloadsPort;
+  /** The screen's own element: its chart area and preview are looked up inside it. */
+  host: () => HTMLElement;
+}
+
+const EXTENSIONS: Record<string, string> = { png: '.png', jpeg: '.jpeg', pdf: '.pdf' };
+/** A4 in points. */
+const A4 = { width: 595.28, height: 841.89 };
+
+/**
+ * The exports made on the device: a chart report's chart area as a PNG or
+ * JPEG picture or as a PDF of a page per chart, and an Individual report's
+ * preview as an A4 PDF. The rendering libraries load with the first export.
+ */
+export class ReportClientExport {
+  constructor(
+    private readonly page: ViewReportPage,
+    private readonly s: ReportClientExportServices,
+  ) {}
+
+  /** `chartExport`: the chart share list's items. */
+  async chartExport(type: string): Promise<void> {
+    const page = this.page;
+    const area = this.s.host().querySelector<HTMLElement>('#exportChart');
+    if (!page.Report || !area?.querySelector('app-view-chart')) return;
+    const name = `${String(page.Report.ReportName ?? '')} ${this.s.conversion.GetCurrentDateTimeAsName()}`;
+    switch (type) {
+      case 'PNG':
+        return this.exportHtmlTo('png', name, area);
+      case 'JPEG':
+        return this.exportHtmlTo('jpeg', name, area);
+      case 'PDF':
+        return this.exportHtmlTo('pdf', name, area);
+      case 'SVG':
+        void this.s.app.presentToast({ text: `${type} export funcationality is not available for mobile .`, toastType: 'failed' });
+        return;
+      case 'XLSX':
+      case 'CSV':
+        void this.s.app.presentToast({ text: `${type} export funcationality is not available for mobile.`, toastType: 'failed' });
+        page.chart?.export(type, name);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** `exportHtmlTo`: a picture of the chart area, or a PDF of one page per visible chart block. */
+  async exportHtmlTo(type: 'png' | 'jpeg' | 'pdf', fileName: string, area: HTMLElement): Promise<void> {
+    this.s.app.presentLoading();
+    try {
+      const { default: html2canvas } = await import('html2canvas');
+      let file: Blob;
+      if (type === 'pdf') {
+        const blocks = [...area.querySelectorAll<HTMLElement>('.chart-content')].filter((block) => getComputedStyle(block).display !== 'none');
+        if (blocks.length === 0) return;
+        const { jsPDF } = await import('jspdf');
+        const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+        for (const [index, block] of blocks.entries()) {
+          if (index > 0) pdf.addPage('a4', 'portrait');
+          const canvas = await html2canvas(block, { backgroundColor: '#ffffff', logging: false });
+          if (canvas.width === 0 || canvas.height === 0) continue;
+          const scale = Math.min((A4.width - 40) / canvas.width, (A4.height - 40) / canvas.height);
+          pdf.addImage(canvas.toDataURL('image/png'), 'PNG', 20, 20, canvas.width * scale, canvas.height * scale);
+        }
+        file = pdf.output('blob');
+      } else {
+        const canvas = await html2canvas(area, { backgroundColor: '#ffffff', logging: false });
+        file = await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made.'))), `image/${type}`));
+      }
+      await this.downloadNativeFile(file, fileName + EXTENSIONS[type]);
+    } catch (error) {
+      this.s.app.showErrorToast({ message: error instanceof Error ? error.message : 'The file could not be made.' });
+    } finally {
+      this.s.app.dismissLoader();
+    }
+  }
+
+  /** `previewIndividualReportPdfExport`: the preview's pages as an A4 PDF, for the share sheet (a download in a browser). */
+  async previewIndividualReportPdfExport(): Promise<void> {
+    const page = this.page;
+    const content = this.s.host().querySelector<HTMLElement>('#individual-content');
+    if (!page.Report || !content) return;
+    const name = `${String(page.Report.DisplayName || page.Report.ReportName || '')} ${format(new Date(), "yyyy-MM-dd'T'HH:mm:ssXXX")}`;
+    this.s.app.presentLoading();
+    try {
+      const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
+      const canvas = await html2canvas(content, { backgroundColor: '#ffffff', logging: false });
+      const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+      // The picture is laid over as many A4 pages as its height needs.
+      const width = A4.width;
+      const height = canvas.width > 0 ? (canvas.height * width) / canvas.width : 0;
+      const image = canvas.toDataURL('image/jpeg', 0.92);
+      for (let top = 0, index = 0; top < height || index === 0; top += A4.height, index++) {
+        if (index > 0) pdf.addPage('a4', 'portrait');
+        pdf.addImage(image, 'JPEG', 0, -top, width, height);
+      }
+      await this.downloadNativeFile(pdf.output('blob'), `${name}.pdf`);
+    } catch (error) {
+      this.s.app.consoleLog('The PDF could not be made', error);
+      this.s.app.showErrorToast({ message: 'The PDF could not be made.' });
+    } finally {
+      this.s.app.dismissLoader();
+    }
+  }
+
+  /** The finished file to the user; a failure is told, not swallowed. */
+  private async downloadNativeFile(file: Blob, fileName: string): Promise<void> {
+    await this.s.downloads.deliver(file, fileName.replace(/[\\/:*?"<>|]/g, '-'));
+  }
+}
