@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { navigateInApp, signInAs } from './support/record-session';
+import { handOver, navigateInApp, signInAs } from './support/record-session';
 
 // Saving and reverting a report's grid layout ("Sales" opened as the reports list opens it) and the server
 // exports ("Sales Overview", grouped by Region; "Orders", 5,001 rows).
@@ -155,5 +155,65 @@ test.describe('exports made on the device', () => {
     const download = await pdf;
     expect(download.suggestedFilename()).toMatch(/^Sales Slips Short \d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}(Z|[+-]\d{2}-\d{2})\.pdf$/);
     expect((await import('node:fs')).readFileSync((await download.path())!, 'latin1').startsWith('%PDF-')).toBe(true);
+  });
+});
+
+test.describe('sending and printing', () => {
+  const fill = async (page: Page, label: string, value: string) => alert(page).locator(`[aria-label="${label}"]`).fill(value);
+  const send = (page: Page) => alert(page).locator('.alert-button').filter({ hasText: /^Send$/i }).click();
+
+  test('a grid by mail: the server mails its PDF; by WhatsApp: the export, then its link with the numbers', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(rows(page).first()).toBeVisible();
+    await share(page, 'Email');
+    await fill(page, 'To', 'ana@vozez');
+    await send(page);
+    await expect(toast(page, 'Please enter valid To address.')).toBeVisible();
+    await fill(page, 'To', 'ana@vozez.test; ben@vozez.test');
+    await fill(page, 'Subject', 'Sales');
+    await send(page);
+    await expect(toast(page, 'Mail sent successfully.')).toBeVisible();
+    expect(exports(standIn)[0]).toMatchObject({
+      ExportType: 'Pdf',
+      PageSize: 'A4',
+      Orientation: 'Portrait',
+      EmailDetails: { EmailIds: 'ana@vozez.test; ben@vozez.test', EmailSubject: 'Sales', ExportType: 'Pdf', PageSize: 'A4', Scaling: 'NoScaling', Attachments: null },
+    });
+
+    await share(page, 'Whatsapp');
+    await fill(page, 'Phone numbers', '9876543210, +4915112345678');
+    await fill(page, 'Message', 'The sales');
+    await send(page);
+    await expect(toast(page, 'Report has been successfully sent to users whatsapp')).toBeVisible();
+    expect(exports(standIn)[1]).toMatchObject({ IsWhatsApp: true, EmailDetails: null, ExportType: 'Pdf' });
+    const [whatsApp] = standIn.requests('/Report/SendWhatsappReport');
+    expect(whatsApp.query['reportName']).toBe('Sales Overview');
+    expect(whatsApp.body).toMatchObject({ Message: 'The sales', PhoneNumber: '+919876543210,+4915112345678', MediaUrls: expect.stringMatching(/\/api\/Exports\/[0-9a-f-]{36}\//) });
+  });
+
+  test('charts by mail: a PDF made here goes as the attachment', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-charts`);
+    await expect(screen(page).locator('#exportChart app-view-chart canvas')).toHaveCount(2);
+    await screen(page).locator('.report-mail').click();
+    await fill(page, 'To', 'ana@vozez.test');
+    await send(page);
+    await expect(toast(page, 'Mail sent successfully.')).toBeVisible();
+    const [mail] = standIn.requests('/Report/SendEmail').map((r) => r.body as Record<string, any>);
+    expect(mail['EmailIds']).toBe('ana@vozez.test');
+    expect(mail['Attachments']).toEqual([expect.stringMatching(/^data:application\/pdf;base64,JVBERi/)]);
+  });
+
+  test('a list screen\'s "Print": the page prints 600 ms after the grid is laid out, without its toolbar, which comes back', async ({ page }) => {
+    await page.evaluate(() => {
+      (window as any).print = () => {
+        (window as any).__printed = document.querySelectorAll('app-view-report:not(.ion-page-hidden) app-data-grid.report-grid ion-searchbar').length;
+      };
+    });
+    await handOver(page, 'isReportPrint', true);
+    await handOver(page, 'fromListScreen', true);
+    await handOver(page, 'reportViewFilterData', [{ DataSourceCollectionConditionLabelName: 'Customer', Value: 'Acme' }]);
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect.poll(() => page.evaluate(() => (window as any).__printed)).toBe(0);
+    await expect(grid(page).locator('ion-searchbar')).toBeVisible();
   });
 });

@@ -15,6 +15,11 @@ export interface ReportsState {
   errorMessages: Record<string, string>;
 }
 
+/** The WhatsApp sends of this run (none goes out). */
+export function sentWhatsApps(ctx: StandInContext): Json[] {
+  return ((ctx.state['reportWhatsApps'] as Json[] | undefined) ??= []);
+}
+
 export function reportsState(ctx: StandInContext): ReportsState {
   return ctx.state['reports'] as ReportsState;
 }
@@ -195,7 +200,10 @@ export function register(api: Router, ctx: StandInContext): void {
   // The server export: the rows as the request describes them (filters, columns, groups, sort), at most
   // `Limit`, written as a real spreadsheet or PDF under an unguessable path; a mail export sends the file instead.
   const exported = new Map<string, ExportedFile>();
-  ctx.onReset(() => exported.clear());
+  ctx.onReset(() => {
+    exported.clear();
+    ctx.state['reportWhatsApps'] = [];
+  });
   api.post('/Report/ExportReport', signedIn, async (req, res) => {
     const body = req.body ?? {};
     if (refused(req, res, body['ReportId'])) return;
@@ -221,6 +229,17 @@ export function register(api: Router, ctx: StandInContext): void {
     const file = { name: `${title}.${pdf ? 'pdf' : 'xlsx'}`, type: pdf ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', content };
     if (body['EmailDetails'] && typeof body['EmailDetails'] === 'object') return void res.json(ok(null, { SuccessMessage: 'Mail sent successfully.' }));
     res.json(ok(keepFile(exported, file)));
+  });
+
+  // The WhatsApp send of an exported report: the numbers must carry their "+", the media link must be one of ours.
+  api.post('/Report/SendWhatsappReport', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    const numbers = String(body['PhoneNumber'] ?? '').split(',').filter((n) => n !== '');
+    const media = body['MediaUrls'];
+    const ours = typeof media === 'string' && exported.has(media.split('/Exports/')[1]?.split('/')[0] ?? '');
+    if (numbers.length === 0 || !numbers.every((n) => /^\+\d{6,15}$/.test(n)) || (media !== null && !ours)) return void res.json(false);
+    sentWhatsApps(ctx).push({ reportName: String(req.query['reportName'] ?? ''), ...structuredClone(body) });
+    res.json(true);
   });
 
   // A written file, for whoever holds its link (the system browser has no session).

@@ -30,8 +30,8 @@ export class ReportClientExport {
   /** `chartExport`: the chart share list's items. */
   async chartExport(type: string): Promise<void> {
     const page = this.page;
-    const area = this.s.host().querySelector<HTMLElement>('#exportChart');
-    if (!page.Report || !area?.querySelector('app-view-chart')) return;
+    const area = this.chartArea();
+    if (!page.Report || !area) return;
     const name = `${String(page.Report.ReportName ?? '')} ${this.s.conversion.GetCurrentDateTimeAsName()}`;
     switch (type) {
       case 'PNG':
@@ -57,26 +57,8 @@ export class ReportClientExport {
   async exportHtmlTo(type: 'png' | 'jpeg' | 'pdf', fileName: string, area: HTMLElement): Promise<void> {
     this.s.app.presentLoading();
     try {
-      const { default: html2canvas } = await import('html2canvas');
-      let file: Blob;
-      if (type === 'pdf') {
-        const blocks = [...area.querySelectorAll<HTMLElement>('.chart-content')].filter((block) => getComputedStyle(block).display !== 'none');
-        if (blocks.length === 0) return;
-        const { jsPDF } = await import('jspdf');
-        const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
-        for (const [index, block] of blocks.entries()) {
-          if (index > 0) pdf.addPage('a4', 'portrait');
-          const canvas = await html2canvas(block, { backgroundColor: '#ffffff', logging: false });
-          if (canvas.width === 0 || canvas.height === 0) continue;
-          const scale = Math.min((A4.width - 40) / canvas.width, (A4.height - 40) / canvas.height);
-          pdf.addImage(canvas.toDataURL('image/png'), 'PNG', 20, 20, canvas.width * scale, canvas.height * scale);
-        }
-        file = pdf.output('blob');
-      } else {
-        const canvas = await html2canvas(area, { backgroundColor: '#ffffff', logging: false });
-        file = await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made.'))), `image/${type}`));
-      }
-      await this.downloadNativeFile(file, fileName + EXTENSIONS[type]);
+      const file = type === 'pdf' ? await this.chartsPdf(area) : await this.picture(area, type);
+      if (file) await this.downloadNativeFile(file, fileName + EXTENSIONS[type]);
     } catch (error) {
       this.s.app.showErrorToast({ message: error instanceof Error ? error.message : 'The file could not be made.' });
     } finally {
@@ -84,32 +66,70 @@ export class ReportClientExport {
     }
   }
 
+  /** The chart area of the screen, when it holds a chart view. */
+  chartArea(): HTMLElement | undefined {
+    const area = this.s.host().querySelector<HTMLElement>('#exportChart');
+    return area?.querySelector('app-view-chart') ? area : undefined;
+  }
+
+  /** A PDF of one page per visible chart block (`getChartElements`); none without blocks. */
+  async chartsPdf(area: HTMLElement): Promise<Blob | undefined> {
+    const blocks = [...area.querySelectorAll<HTMLElement>('.chart-content')].filter((block) => getComputedStyle(block).display !== 'none');
+    if (blocks.length === 0) return undefined;
+    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
+    const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+    for (const [index, block] of blocks.entries()) {
+      if (index > 0) pdf.addPage('a4', 'portrait');
+      const canvas = await html2canvas(block, { backgroundColor: '#ffffff', logging: false });
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const scale = Math.min((A4.width - 40) / canvas.width, (A4.height - 40) / canvas.height);
+      pdf.addImage(canvas.toDataURL('image/png'), 'PNG', 20, 20, canvas.width * scale, canvas.height * scale);
+    }
+    return pdf.output('blob');
+  }
+
+  private async picture(area: HTMLElement, type: 'png' | 'jpeg'): Promise<Blob> {
+    const { default: html2canvas } = await import('html2canvas');
+    const canvas = await html2canvas(area, { backgroundColor: '#ffffff', logging: false });
+    return new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made.'))), `image/${type}`));
+  }
+
   /** `previewIndividualReportPdfExport`: the preview's pages as an A4 PDF, for the share sheet (a download in a browser). */
   async previewIndividualReportPdfExport(): Promise<void> {
-    const page = this.page;
-    const content = this.s.host().querySelector<HTMLElement>('#individual-content');
-    if (!page.Report || !content) return;
-    const name = `${String(page.Report.DisplayName || page.Report.ReportName || '')} ${format(new Date(), "yyyy-MM-dd'T'HH:mm:ssXXX")}`;
     this.s.app.presentLoading();
     try {
-      const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
-      const canvas = await html2canvas(content, { backgroundColor: '#ffffff', logging: false });
-      const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
-      // The picture is laid over as many A4 pages as its height needs.
-      const width = A4.width;
-      const height = canvas.width > 0 ? (canvas.height * width) / canvas.width : 0;
-      const image = canvas.toDataURL('image/jpeg', 0.92);
-      for (let top = 0, index = 0; top < height || index === 0; top += A4.height, index++) {
-        if (index > 0) pdf.addPage('a4', 'portrait');
-        pdf.addImage(image, 'JPEG', 0, -top, width, height);
-      }
-      await this.downloadNativeFile(pdf.output('blob'), `${name}.pdf`);
+      const pdf = await this.previewPdf();
+      if (pdf) await this.downloadNativeFile(pdf, `${this.individualName()}.pdf`);
     } catch (error) {
       this.s.app.consoleLog('The PDF could not be made', error);
       this.s.app.showErrorToast({ message: 'The PDF could not be made.' });
     } finally {
       this.s.app.dismissLoader();
     }
+  }
+
+  /** The Individual report's file name: its display name (else its name) and the time with its zone. */
+  individualName(): string {
+    const report = this.page.Report;
+    return `${String(report?.DisplayName || report?.ReportName || '')} ${format(new Date(), "yyyy-MM-dd'T'HH:mm:ssXXX")}`;
+  }
+
+  /** The preview's pages as an A4 PDF; none without a preview. */
+  async previewPdf(): Promise<Blob | undefined> {
+    const content = this.s.host().querySelector<HTMLElement>('#individual-content');
+    if (!this.page.Report || !content) return undefined;
+    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
+    const canvas = await html2canvas(content, { backgroundColor: '#ffffff', logging: false });
+    const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+    // The picture is laid over as many A4 pages as its height needs.
+    const width = A4.width;
+    const height = canvas.width > 0 ? (canvas.height * width) / canvas.width : 0;
+    const image = canvas.toDataURL('image/jpeg', 0.92);
+    for (let top = 0, index = 0; top < height || index === 0; top += A4.height, index++) {
+      if (index > 0) pdf.addPage('a4', 'portrait');
+      pdf.addImage(image, 'JPEG', 0, -top, width, height);
+    }
+    return pdf.output('blob');
   }
 
   /** The finished file to the user; a failure is told, not swallowed. */

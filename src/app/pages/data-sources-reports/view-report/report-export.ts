@@ -18,6 +18,8 @@ export interface ReportExportServices {
   languageCode: () => string;
   /** The request's sort list, built as for the rows on screen. */
   sortList: () => { name: string; direction?: string | null }[];
+  /** The WhatsApp send that follows a WhatsApp export, with the file's address. */
+  whatsAppFile: (address: string | undefined) => void;
 }
 
 const CANCELLED = 'Print Report Cancelled!';
@@ -31,8 +33,6 @@ const WHATSAPP_FAILED = 'There is a problem sending report, please try again';
 export class ReportExport {
   /** The last Excel choice; it goes out with every later export of the screen. */
   exportFormats: ExcelExportChoice | [] = [];
-  /** The address of the last file exported for WhatsApp. */
-  whatsAppFile: string | undefined;
 
   constructor(
     private readonly page: ViewReportPage,
@@ -112,7 +112,7 @@ export class ReportExport {
         if (reply?.Success !== true) {
           this.s.app.showErrorToast({ message: isWhatsApp ? WHATSAPP_FAILED : String(reply?.ErrorMessage ?? '') });
         } else if (isWhatsApp) {
-          this.whatsAppFile = address;
+          this.s.whatsAppFile(address);
         } else if (emailDetails) {
           this.s.app.showSuccessToast(String(reply.SuccessMessage ?? ''));
         } else if (address) {

@@ -89,6 +89,7 @@ export class ReportViews {
     layout.columnsOrder = baseline.columnsOrder;
     layout.groupedColumns = baseline.groupedColumns;
     page.rowHeight = Number(this.t.ui.gridSettings.rowHeight) || 32;
+    if (page.isReportViewPrint) page.onPrint();
     if (page.currentUrl().includes('addrecord/')) {
       page.showGrid = false;
       setTimeout(() => {
@@ -169,6 +170,7 @@ export class ReportViews {
     page.showPivot = true;
     page.markForCheck();
     setTimeout(() => page.markForCheck(), 2000);
+    if (page.isReportViewPrint) page.onPrint();
   }
 
   /** `groupTemplateFn`: the caption of one group. */

@@ -34,6 +34,7 @@ import { ReportFiltering } from './report-filtering';
 import { ReportClientExport } from './report-client-export';
 import { ReportExport } from './report-export';
 import { ReportLayout } from './report-layout';
+import { ReportSending } from './report-sending';
 import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
 import { ReportViews } from './report-views';
@@ -46,7 +47,8 @@ const GRID_SHARE_ITEMS: { text: string; code: string }[] = [
   { text: 'Excel Export', code: 'ExcelExport' },
   { text: 'PDF Export', code: 'PdfExport' },
 ];
-const NOT_BUILT = 'This screen is not built yet.';
+/** The wait before printing, so that the page is drawn without its toolbar. */
+const PRINT_DELAY_MS = 600;
 
 /** The types whose reload is only a redraw when the embedding host's inputs change. */
 const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
@@ -143,6 +145,14 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     alerts: inject(AlertController),
     languageCode: () => this.translate.currentLang ?? 'en',
     sortList: () => this.rows.sortList(),
+    whatsAppFile: (address) => this.sending.sendWhatsappReport(address),
+  });
+  private readonly sending = new ReportSending(this, {
+    app: this.appService,
+    service: inject(ViewReportService),
+    alerts: inject(AlertController),
+    exports: this.exports,
+    clientExport: this.clientExport,
   });
 
   constructor() {
@@ -387,12 +397,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
 
   sendMail(): void {
-    if (!this.Report) return;
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.sending.sendMail();
   }
   sendWhatsapp(): void {
-    if (!this.Report) return;
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.sending.sendWhatsapp();
   }
   revertCustomView(): void {
     this.layout.revertCustomView();
@@ -526,6 +534,22 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** The grid's grouped columns. */
   gridGroupedColumns(): string[] {
     return this.dataGrid?.groupedColumns ?? [...this.gridGroupBy];
+  }
+
+  /** The page printed 600 ms later, without the grid's toolbar, which comes back afterwards. */
+  onPrint(): void {
+    const items = this.toolbar;
+    this.toolbar = [];
+    this.markForCheck();
+    setTimeout(() => {
+      this.document.defaultView?.print();
+      this.toolbar = items;
+      this.markForCheck();
+    }, PRINT_DELAY_MS);
+  }
+  /** A chart report opened for printing: its charts' blocks go to the app's print, which prints nothing. */
+  reportPrint(): void {
+    this.appService.printHtml(this.multipleChartData.map((_entry, index) => `#${index}`));
   }
 
   onSelectionChange(rows: GridRow[]): void {
