@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { format } from 'date-fns';
+import { uniqueFileName } from '../../../engines/device-file-names';
 import type { DownloadsPort } from '../../../native/downloads';
+import { mayReadFiles, type FilePermissionsPort } from '../../../native/file-permissions';
 import type { AppService } from '../../../services/app.service';
 import type { ConversionService } from '../../../services/conversion.service';
 import type { ViewReportPage } from './view-report.page';
@@ -8,6 +11,7 @@ export interface ReportClientExportServices {
   app: AppService;
   conversion: ConversionService;
   downloads: DownloadsPort;
+  permissions: FilePermissionsPort;
   /** The screen's own element: its chart area and preview are looked up inside it. */
   host: () => HTMLElement;
 }
@@ -132,8 +136,23 @@ export class ReportClientExport {
     return pdf.output('blob');
   }
 
-  /** The finished file to the user; a failure is told, not swallowed. */
+  /**
+   * `downloadNativeFile`: in a browser the file is downloaded. On a device it
+   * is written into the app's data folder under a name no file there has yet
+   * (Android asks for storage first) and opened; a refusal or a failed write
+   * is told, not swallowed.
+   */
   private async downloadNativeFile(file: Blob, fileName: string): Promise<void> {
-    await this.s.downloads.deliver(file, fileName.replace(/[\\/:*?"<>|]/g, '-'));
+    const name = fileName.replace(/[\\/:*?"<>|]/g, '-');
+    if (!Capacitor.isNativePlatform()) return this.s.downloads.deliver(file, name);
+    const app = this.s.app;
+    if (app.platform.is('android') && !(await mayReadFiles(this.s.permissions, app.versionType))) {
+      throw new Error('The file could not be saved: the storage permission was refused.');
+    }
+    const folder = app.platform.is('ios') ? app.file.folders.syncedData : app.file.folders.externalData;
+    const free = await uniqueFileName(name, (candidate) => app.file.checkFile(folder, candidate));
+    const written = await app.file.writeFile(folder, free, file, { replace: false });
+    app.showSuccessToast('File downloaded successfully');
+    await app.filePreview.openAttachment(String(written.nativeURL ?? `${folder}${free}`), free).catch((error: unknown) => app.consoleLog('The file could not be opened', error));
   }
 }

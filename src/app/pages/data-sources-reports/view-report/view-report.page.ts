@@ -19,6 +19,7 @@ import type { ExportSettings, ReportPageState } from '../../../engines/report-re
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
 import { DownloadsPort } from '../../../native/downloads';
+import { FilePermissionsPort } from '../../../native/file-permissions';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';
@@ -137,6 +138,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     app: this.appService,
     conversion: inject(ConversionService),
     downloads: inject(DownloadsPort),
+    permissions: inject(FilePermissionsPort),
     host: () => this.host.nativeElement,
   });
   private readonly exports = new ReportExport(this, {
