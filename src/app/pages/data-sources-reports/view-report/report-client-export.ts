@@ -21,6 +21,36 @@ const EXTENSIONS: Record<string, string> = { png: '.png', jpeg: '.jpeg', pdf: '.
 const A4 = { width: 595.28, height: 841.89 };
 
 /**
+ * An A4 PDF of one page per chart block, each block's picture fitted to its
+ * page. The blocks' common container is drawn once and each block cut out of
+ * that picture: drawing a page region copies the whole document, so one
+ * drawing per block would cost as much again per block.
+ */
+export async function chartBlocksPdf(blocks: readonly HTMLElement[]): Promise<Blob> {
+  const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
+  const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
+  const container = blocks[0]?.parentElement;
+  if (!container) return pdf.output('blob');
+  const scale = globalThis.devicePixelRatio || 1;
+  const whole = await html2canvas(container, { backgroundColor: '#ffffff', logging: false, scale });
+  const origin = container.getBoundingClientRect();
+  for (const [index, block] of blocks.entries()) {
+    if (index > 0) pdf.addPage('a4', 'portrait');
+    const box = block.getBoundingClientRect();
+    const width = Math.round(box.width * scale);
+    const height = Math.round(box.height * scale);
+    if (width === 0 || height === 0) continue;
+    const page = document.createElement('canvas');
+    page.width = width;
+    page.height = height;
+    page.getContext('2d')?.drawImage(whole, Math.round((box.left - origin.left) * scale), Math.round((box.top - origin.top) * scale), width, height, 0, 0, width, height);
+    const fit = Math.min((A4.width - 40) / width, (A4.height - 40) / height);
+    pdf.addImage(page.toDataURL('image/png'), 'PNG', 20, 20, width * fit, height * fit);
+  }
+  return pdf.output('blob');
+}
+
+/**
  * The exports made on the device: a chart report's chart area as a PNG or
  * JPEG picture or as a PDF of a page per chart, and an Individual report's
  * preview as an A4 PDF. The rendering libraries load with the first export.
@@ -79,17 +109,7 @@ export class ReportClientExport {
   /** A PDF of one page per visible chart block (`getChartElements`); none without blocks. */
   async chartsPdf(area: HTMLElement): Promise<Blob | undefined> {
     const blocks = [...area.querySelectorAll<HTMLElement>('.chart-content')].filter((block) => getComputedStyle(block).display !== 'none');
-    if (blocks.length === 0) return undefined;
-    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
-    const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
-    for (const [index, block] of blocks.entries()) {
-      if (index > 0) pdf.addPage('a4', 'portrait');
-      const canvas = await html2canvas(block, { backgroundColor: '#ffffff', logging: false });
-      if (canvas.width === 0 || canvas.height === 0) continue;
-      const scale = Math.min((A4.width - 40) / canvas.width, (A4.height - 40) / canvas.height);
-      pdf.addImage(canvas.toDataURL('image/png'), 'PNG', 20, 20, canvas.width * scale, canvas.height * scale);
-    }
-    return pdf.output('blob');
+    return blocks.length === 0 ? undefined : chartBlocksPdf(blocks);
   }
 
   private async picture(area: HTMLElement, type: 'png' | 'jpeg'): Promise<Blob> {
