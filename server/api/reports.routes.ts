@@ -156,7 +156,8 @@ export function register(api: Router, ctx: StandInContext): void {
     definition['DataSource'] = structuredClone(sourceOf(report['DataSourceViewId']) ?? { DataSourceViewId: report['DataSourceViewId'], DataSourceViewCollectionColumns: [] });
     return definition;
   };
-  const reportOf = (id: unknown) => state().reports.find((r) => r['ReportId'] === id);
+  // Ids compared as text: a report id handed over by a chart mapping may come as a number.
+  const reportOf = (id: unknown) => state().reports.find((r) => id !== undefined && id !== null && String(r['ReportId']) === String(id));
 
   api.get('/Report/GetAccessableReport', signedIn, (req, res) => {
     const report = reportOf(req.query['reportId']);

@@ -28,7 +28,9 @@ import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
 import { ChartService } from '../../charts/chart.service';
 import { ViewChartPage } from '../../charts/view-chart/view-chart.page';
 import { individualReportComponent } from '../individual-report/individual-report-loader';
+import { DATE_MAPPING_LIST, REPORT_CONDITIONS } from '../../../engines/older-report-filters';
 import { registerReportIcons } from './report-icons';
+import { ReportOlderFilters, type OlderFiltersScreen } from './report-older-filters';
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
@@ -66,7 +68,7 @@ const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multipl
   styleUrls: ['./view-report.page.scss'],
   standalone: false,
 })
-export class ViewReportPage extends ReportScreenState implements OnChanges, AfterViewInit, OnDestroy {
+export class ViewReportPage extends ReportScreenState implements OnChanges, AfterViewInit, OnDestroy, OlderFiltersScreen {
   @Input() ViewReportIdInput: string | undefined;
   @Input() override isPopup = true;
   @Input() override isDashboard = false;
@@ -131,6 +133,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     charts: inject(ChartService),
   });
   private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
+  private readonly olderFilters = new ReportOlderFilters(this, this.appService);
+  /** The condition lists and relative-date names of the older filter editors. */
+  readonly conditions = REPORT_CONDITIONS;
+  readonly dateMappingList = DATE_MAPPING_LIST;
   private readonly views = new ReportViews(this, this.viewTools());
   private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
   private readonly layout = new ReportLayout(this, { app: this.appService, service: inject(ViewReportService) });
@@ -487,6 +493,22 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
   addStaticandDynamicReportFilters(list: ReportFilter[]): ReportFilter[] {
     return this.filters.addStaticandDynamicReportFilters(list);
+  }
+  // The older filter editors call these.
+  AddFilter(): void {
+    this.olderFilters.AddFilter();
+  }
+  filterColumnChange(event: { detail?: { value?: unknown } } | null | undefined, index: number): ReportFilter | undefined {
+    return this.olderFilters.filterColumnChange(event, index);
+  }
+  conditionChange(event: { detail?: { value?: unknown } } | null | undefined, filter: ReportFilter): void {
+    this.olderFilters.conditionChange(event, filter);
+  }
+  getFilterState(): boolean {
+    return this.olderFilters.getFilterState();
+  }
+  addFilters(): Promise<void> {
+    return this.olderFilters.addFilters();
   }
   checkExistingFilterForDefaultReports(list: ReportFilter[] = []): ReportFilter[] {
     return this.filters.checkExistingFilterForDefaultReports(list);
