@@ -238,7 +238,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const numbers = String(body['PhoneNumber'] ?? '').split(',').filter((n) => n !== '');
     const media = body['MediaUrls'];
     const ours = typeof media === 'string' && exported.has(media.split('/Exports/')[1]?.split('/')[0] ?? '');
-    if (numbers.length === 0 || !numbers.every((n) => /^\+\d{6,15}$/.test(n)) || (media !== null && !ours)) return void res.json(false);
+    if (numbers.length === 0 || !numbers.every((n) => /^\+\d{6,15}$/.test(n.replace(/[\s-]/g, ''))) || (media !== null && !ours)) return void res.json(false);
     sentWhatsApps(ctx).push({ reportName: String(req.query['reportName'] ?? ''), ...structuredClone(body) });
     res.json(true);
   });

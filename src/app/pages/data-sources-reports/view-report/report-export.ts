@@ -1,4 +1,3 @@
-import type { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { EXPORT_ROW_LIMIT, exportFileAddress, exportGridSettings, handOverExportFilters, labelKeys, reversedLabels } from '../../../engines/report-export';
 import type { ReportFilter } from '../../../engines/report-filters';
@@ -13,7 +12,6 @@ import type { ViewReportService } from './view-reports.service';
 export interface ReportExportServices {
   app: AppService;
   service: ViewReportService;
-  alerts: AlertController;
   /** The language code of the labels on screen. */
   languageCode: () => string;
   /** The request's sort list, built as for the rows on screen. */
@@ -43,7 +41,7 @@ export class ReportExport {
   async excelExport(): Promise<void> {
     const page = this.page;
     const choice = await chooseExcelExport(
-      this.s.alerts,
+      this.s.app,
       page.headers.map((h) => h.headerText),
       page.gridGroupedColumns(),
     );
@@ -55,7 +53,7 @@ export class ReportExport {
   /** "PDF Export": the page settings, starting from the report's saved ones, then the export. */
   async pdfExport(): Promise<void> {
     const saved = parseSettings(this.page.Report?.ExportSettings) as ExportSettings | null;
-    const result = await choosePdfSettings(this.s.alerts, saved ?? null);
+    const result = await choosePdfSettings(this.s.app, saved ?? null);
     if (!result) return;
     await this.exportReport(result, 'Pdf', '');
   }

@@ -1,9 +1,8 @@
-import type { AlertController } from '@ionic/angular';
 import type { ExportSettings } from '../../../engines/report-request';
 import { parseSettings } from '../../../engines/layout-rows';
 import type { AppService } from '../../../services/app.service';
 import type { ReportClientExport } from './report-client-export';
-import { chooseMail, chooseWhatsApp, type MailDetails } from './report-export-dialogs';
+import { chooseGridMail, chooseWhatsApp } from './report-export-dialogs';
 import type { ReportExport } from './report-export';
 import type { ViewReportPage } from './view-report.page';
 import type { ViewReportService } from './view-reports.service';
@@ -11,7 +10,6 @@ import type { ViewReportService } from './view-reports.service';
 export interface ReportSendingServices {
   app: AppService;
   service: ViewReportService;
-  alerts: AlertController;
   exports: ReportExport;
   clientExport: ReportClientExport;
 }
@@ -20,7 +18,6 @@ export interface ReportSendingServices {
 const MAIL_SETTINGS: ExportSettings = { PageSize: 'A4', Orientation: 'Portrait', Scaling: 'NoScaling', ColumnHeaderPrintType: 'FirstPage' };
 const WHATSAPP_SENT = 'Report has been successfully sent to users whatsapp';
 const WHATSAPP_FAILED = 'There is a problem sending report, please try again';
-const MAIL_FAILED = 'Mail not sent, please try again.';
 const CHART_TYPES = new Set(['Chart', 'Charts', 'Multiple Series']);
 
 const dataUrlOf = (blob: Blob) =>
@@ -48,9 +45,8 @@ export class ReportSending {
   async sendMail(): Promise<void> {
     const page = this.page;
     if (!page.Report) return;
-    const complain = (text: string) => void this.s.app.presentToast({ text, toastType: 'failed' });
     if (page.Type === 'Grid') {
-      const details = await chooseMail(this.s.alerts, null, complain);
+      const details = await chooseGridMail(this.s.app);
       if (details) await this.s.exports.exportReport(MAIL_SETTINGS, 'Pdf', details);
       return;
     }
@@ -71,16 +67,15 @@ export class ReportSending {
       this.s.app.dismissLoader();
     }
     if (!pdf) return;
-    const details = await chooseMail(this.s.alerts, [await dataUrlOf(pdf)], complain);
-    if (details) this.postMail(details);
+    // The mail dialog posts the mail with the PDF; after several charts the screen sets itself up again.
+    await this.s.app.sendMail(await dataUrlOf(pdf), 'application/pdf', page.multipleChartData.length > 1 ? page : undefined);
   }
 
   async sendWhatsapp(): Promise<void> {
     const page = this.page;
     if (!page.Report || page.Type !== 'Grid') return;
     const phoneColumns = page.headers.filter((h) => h.elementType === 'PhoneNumber').map((h) => h.field);
-    const complain = (text: string) => void this.s.app.presentToast({ text, toastType: 'failed' });
-    const chosen = await chooseWhatsApp(this.s.alerts, phoneColumns, page.data, complain);
+    const chosen = await chooseWhatsApp(this.s.app, phoneColumns, page.data);
     if (!chosen) return;
     this.whatsAppDetails = { Message: chosen.MessageBody, PhoneNumber: chosen.PhoneNumber, MediaUrls: null };
     const saved = parseSettings(page.Report.ExportSettings) as ExportSettings | undefined;
@@ -98,19 +93,6 @@ export class ReportSending {
         this.s.app.dismissLoader();
         if (reply !== null && reply !== undefined && reply !== false && reply !== 0 && reply !== '') this.s.app.showSuccessToast(WHATSAPP_SENT);
         else this.s.app.showErrorToast({ message: WHATSAPP_FAILED });
-      },
-      error: () => this.s.app.dismissLoader(),
-    });
-    this.page.subscriptions.push(subscription);
-  }
-
-  private postMail(details: MailDetails): void {
-    this.s.app.presentLoading();
-    const subscription = this.s.service.sendMail(details).subscribe({
-      next: (reply) => {
-        this.s.app.dismissLoader();
-        if (reply?.Success === true) this.s.app.showSuccessToast('Mail sent successfully.');
-        else this.s.app.showErrorToast({ message: String(reply?.ErrorMessage || MAIL_FAILED) });
       },
       error: () => this.s.app.dismissLoader(),
     });

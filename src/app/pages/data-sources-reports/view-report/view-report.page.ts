@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
@@ -150,7 +150,6 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly exports = new ReportExport(this, {
     app: this.appService,
     service: inject(ViewReportService),
-    alerts: inject(AlertController),
     languageCode: () => this.translate.currentLang ?? 'en',
     sortList: () => this.rows.sortList(),
     whatsAppFile: (address) => this.sending.sendWhatsappReport(address),
@@ -158,7 +157,6 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly sending = new ReportSending(this, {
     app: this.appService,
     service: inject(ViewReportService),
-    alerts: inject(AlertController),
     exports: this.exports,
     clientExport: this.clientExport,
   });

@@ -92,11 +92,6 @@ export class ViewReportService {
     return this.http.post<unknown>(this.address('sendWhatsappReport', [['reportName', reportName]]), body);
   }
 
-  /** A mail with its attachments, sent by the server as it is given. */
-  sendMail(details: unknown): Observable<ServiceResult> {
-    return this.http.post<ServiceResult>(this.address('sendMail'), details);
-  }
-
   postDownloadReport(reportData: { name: string; data: string }): Observable<ServiceResult> {
     return this.http.post<ServiceResult>(this.address('downloadReport'), { name: reportData.name, data: reportData.data });
   }
