@@ -45,6 +45,7 @@ import * as taskViews from './task-views.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
+import * as userViews from './user-views.routes';
 import * as workCalendars from './work-calendars.routes';
 
 export type ApiModule = { register(api: Router, ctx: StandInContext): void };
@@ -60,4 +61,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * record form's own saves, which answer every other "App/SaveAppData". The
  * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, userViews, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];

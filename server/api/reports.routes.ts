@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSessionUser, userOf } from '../session-user';
 import { filterRows, rowText, sortRows } from './list-rows';
+import { type ExportedFile, keepFile, pdfOf, spreadsheetOf } from './report-files';
 
 type Json = Record<string, any>;
 
@@ -12,6 +13,11 @@ export interface ReportsState {
   reports: Json[];
   /** A switch for the tests: the page reply of a report answers with this `errorMessage`. */
   errorMessages: Record<string, string>;
+}
+
+/** The WhatsApp sends of this run (none goes out). */
+export function sentWhatsApps(ctx: StandInContext): Json[] {
+  return ((ctx.state['reportWhatsApps'] as Json[] | undefined) ??= []);
 }
 
 export function reportsState(ctx: StandInContext): ReportsState {
@@ -190,6 +196,60 @@ export function register(api: Router, ctx: StandInContext): void {
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
     res.json({ results: rowText(rows.slice(skip, skip + top), WRAPPED), __count: String(rows.length) });
+  });
+
+  // The server export: the rows as the request describes them (filters, columns, groups, sort), at most
+  // `Limit`, written as a real spreadsheet or PDF under an unguessable path; a mail export sends the file instead.
+  const exported = new Map<string, ExportedFile>();
+  ctx.onReset(() => {
+    exported.clear();
+    ctx.state['reportWhatsApps'] = [];
+  });
+  api.post('/Report/ExportReport', signedIn, async (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['ReportId'])) return;
+    const report = reportOf(body['ReportId'])!;
+    let grid: Json = {};
+    try {
+      grid = typeof body['GridSettings'] === 'string' && body['GridSettings'] !== '' ? JSON.parse(body['GridSettings']) : {};
+    } catch {
+      return void res.json(fail('The grid settings could not be read.'));
+    }
+    const limit = Math.max(0, Math.min(Number(body['Limit']) || 5000, 5000));
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ReportFilters'])), String(body['OrderByFields'] ?? '')).slice(0, limit);
+    const listed: string[] = String(grid['Columns'] ?? '').split(',').filter((c: string) => c !== '' && c !== 'SerialNumber');
+    const columns = [...new Set(listed.length > 0 ? listed : Object.keys(rows[0] ?? {}))];
+    const title = String(report['DisplayName'] || report['ReportName'] || 'Report');
+    const pdf = body['ExportType'] === 'Pdf';
+    let content: Buffer;
+    try {
+      content = pdf ? await pdfOf(title, columns, rows, body) : await spreadsheetOf(title, columns, rows);
+    } catch {
+      return void res.status(500).json(fail('The file could not be written.'));
+    }
+    const file = { name: `${title}.${pdf ? 'pdf' : 'xlsx'}`, type: pdf ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', content };
+    if (body['EmailDetails'] && typeof body['EmailDetails'] === 'object') return void res.json(ok(null, { SuccessMessage: 'Mail sent successfully.' }));
+    res.json(ok(keepFile(exported, file)));
+  });
+
+  // The WhatsApp send of an exported report: the numbers must carry their "+", the media link must be one of ours.
+  api.post('/Report/SendWhatsappReport', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    const numbers = String(body['PhoneNumber'] ?? '').split(',').filter((n) => n !== '');
+    const media = body['MediaUrls'];
+    const ours = typeof media === 'string' && exported.has(media.split('/Exports/')[1]?.split('/')[0] ?? '');
+    if (numbers.length === 0 || !numbers.every((n) => /^\+\d{6,15}$/.test(n.replace(/[\s-]/g, ''))) || (media !== null && !ours)) return void res.json(false);
+    sentWhatsApps(ctx).push({ reportName: String(req.query['reportName'] ?? ''), ...structuredClone(body) });
+    res.json(true);
+  });
+
+  // A written file, for whoever holds its link (the system browser has no session).
+  api.get('/Exports/:id/:name', (req, res) => {
+    const file = exported.get(String(req.params['id']));
+    if (!file) return void res.status(404).end();
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Content-Disposition', `inline; filename="${file.name.replace(/[^\w. -]/g, '_')}"`);
+    res.end(file.content);
   });
 
   api.post('/Report/GetListReportData', signedIn, (req, res) => {

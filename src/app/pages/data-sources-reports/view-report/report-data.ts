@@ -60,7 +60,7 @@ export class ReportData {
   }
 
   /** The sort list of a request (its `sorted`), with the remembered sort put in force on the layout. */
-  private sortList() {
+  sortList() {
     const page = this.page;
     const report = page.Report;
     const userView = page.customUserView.Id !== '';
@@ -320,9 +320,15 @@ export class ReportData {
       page.chartActualData.push(...charts.entries);
       if (!charts.exportable || page.Type === 'Charts') page.isExport = false;
       if (page.Type === 'Charts') page.setDynamicWidthToCharts();
+      if (page.isReportViewPrint) setTimeout(() => page.reportPrint(), 5000);
     } else if (page.Type !== 'Pivot' && pairs) {
       page.individualFilterGridData = page.data;
       page.canDownload = true;
+    }
+    // Opened for printing, the other kinds print once their rows are in (an Individual report its preview).
+    if (page.isReportViewPrint && !['Grid', 'Pivot', 'Api', ...CHART_TYPES].includes(page.Type)) {
+      page.canDownload = true;
+      setTimeout(() => page.onPrint(), 100);
     }
     if (page.isDashboard) page.isLoaded.emit();
   }

@@ -21,22 +21,26 @@ export interface ReportLayoutObject {
   searchString: string;
   columns: string;
   groupedColumns: string;
+  /** The chosen row height; null for the default. */
+  rowHeight: number | null;
   columnsOrder: string;
-  rowHeight: number | undefined;
-  resizedColumns: unknown[];
+  /** One record per resized column: its label to its width. */
+  resizedColumns: Record<string, unknown>[];
   sorting: SortField[];
-  pageSize: number | undefined;
+  /** Never set by this screen; kept in the saved record as null. */
+  pageSize: number | null;
 }
 
+/** The empty layout, its members in the order a saved view writes them. */
 export const emptyLayoutObject = (): ReportLayoutObject => ({
   searchString: '',
   columns: '',
   groupedColumns: '',
+  rowHeight: null,
   columnsOrder: '',
-  rowHeight: undefined,
   resizedColumns: [],
   sorting: [],
-  pageSize: undefined,
+  pageSize: null,
 });
 
 /**
@@ -126,6 +130,8 @@ export class ReportScreenState {
   hasCustomUserView = false;
   showDefaultScreen = false;
   isDefaultSettingsChanged = false;
+  /** A column was resized since the layout was taken. */
+  isColumnResized = false;
   sortData: SortField[] = [];
 
   /** The grid's row height in pixels. */

@@ -89,6 +89,7 @@ export class ReportViews {
     layout.columnsOrder = baseline.columnsOrder;
     layout.groupedColumns = baseline.groupedColumns;
     page.rowHeight = Number(this.t.ui.gridSettings.rowHeight) || 32;
+    if (page.isReportViewPrint) page.onPrint();
     if (page.currentUrl().includes('addrecord/')) {
       page.showGrid = false;
       setTimeout(() => {
@@ -116,13 +117,6 @@ export class ReportViews {
     if (result.grouping) page.gridGroupBy = result.groupBy;
     else if (!page.isShowGrid) page.gridGroupBy = [];
     if (result.toolbar) page.toolbar = result.toolbar;
-  }
-
-  /** The user grouped or ungrouped: those groups stand from now on. */
-  groupsChanged(grouped: string[]): void {
-    this.page.replacedGroups = [...grouped];
-    this.page.gridGroupBy = [...grouped];
-    this.page.changedCustomUserViewObject.groupedColumns = grouped.join(',');
   }
 
   /** `setGridHeaders`: the columns of a chart report's grid. */
@@ -176,6 +170,7 @@ export class ReportViews {
     page.showPivot = true;
     page.markForCheck();
     setTimeout(() => page.markForCheck(), 2000);
+    if (page.isReportViewPrint) page.onPrint();
   }
 
   /** `groupTemplateFn`: the caption of one group. */

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { DataGridComponent } from '../../../components/data-grid/data-grid.component';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridRow } from '../../../components/data-grid/data-grid.types';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridResizeEvent, GridRow } from '../../../components/data-grid/data-grid.types';
 import type { ColumnAggregate } from '../../../engines/report-aggregates';
 import { secondsToDuration } from '../../../engines/durations';
 import type { Row } from '../../../engines/row-text';
@@ -15,9 +15,11 @@ import { PagerClickEvent, PaginationComponent } from '../../../components/pagina
 import type { FilterRow } from '../../../engines/filter-row';
 import { reportTitle, type DataSource } from '../../../engines/report-definition';
 import type { ReportFilter } from '../../../engines/report-filters';
-import type { ReportPageState } from '../../../engines/report-request';
+import type { ExportSettings, ReportPageState } from '../../../engines/report-request';
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
+import { DownloadsPort } from '../../../native/downloads';
+import { FilePermissionsPort } from '../../../native/file-permissions';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';
@@ -32,6 +34,10 @@ import { ReportOlderFilters, type OlderFiltersScreen } from './report-older-filt
 import { customHtmlContent } from './custom-report-html';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
+import { ReportClientExport } from './report-client-export';
+import { ReportExport } from './report-export';
+import { ReportLayout } from './report-layout';
+import { ReportSending } from './report-sending';
 import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
 import { ReportViews } from './report-views';
@@ -44,7 +50,8 @@ const GRID_SHARE_ITEMS: { text: string; code: string }[] = [
   { text: 'Excel Export', code: 'ExcelExport' },
   { text: 'PDF Export', code: 'PdfExport' },
 ];
-const NOT_BUILT = 'This screen is not built yet.';
+/** The wait before printing, so that the page is drawn without its toolbar. */
+const PRINT_DELAY_MS = 600;
 
 /** The types whose reload is only a redraw when the embedding host's inputs change. */
 const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
@@ -91,6 +98,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
   private readonly datePipe = inject(DateFormatPipe);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('reportGrid') private dataGrid: DataGridComponent | undefined;
   /** The first chart view: the chart exports call it. */
@@ -131,6 +139,27 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   readonly dateMappingList = DATE_MAPPING_LIST;
   private readonly views = new ReportViews(this, this.viewTools());
   private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
+  private readonly layout = new ReportLayout(this, { app: this.appService, service: inject(ViewReportService) });
+  private readonly clientExport = new ReportClientExport(this, {
+    app: this.appService,
+    conversion: inject(ConversionService),
+    downloads: inject(DownloadsPort),
+    permissions: inject(FilePermissionsPort),
+    host: () => this.host.nativeElement,
+  });
+  private readonly exports = new ReportExport(this, {
+    app: this.appService,
+    service: inject(ViewReportService),
+    languageCode: () => this.translate.currentLang ?? 'en',
+    sortList: () => this.rows.sortList(),
+    whatsAppFile: (address) => this.sending.sendWhatsappReport(address),
+  });
+  private readonly sending = new ReportSending(this, {
+    app: this.appService,
+    service: inject(ViewReportService),
+    exports: this.exports,
+    clientExport: this.clientExport,
+  });
 
   constructor() {
     super();
@@ -245,7 +274,14 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
   onGridActionComplete(args: GridActionEvent): void {
     if (args.requestType === 'sorting') this.rows.sortFinished(args.sorted);
-    if (args.requestType === 'grouping' || args.requestType === 'ungrouping') this.views.groupsChanged(args.grouped);
+    this.layout.actionComplete(args);
+  }
+  resizeStop(event: GridResizeEvent): void {
+    this.layout.resizeStop(event);
+  }
+  /** The grid's columns in their present order and visibility; the declared ones until the grid is drawn. */
+  gridCurrentColumns(): { field: string; visible: boolean }[] {
+    return this.dataGrid?.currentColumns() ?? this.gridColumns.map((c) => ({ field: c.field, visible: c.visible !== false }));
   }
   /** The clear icon of the search box: no search conditions from now on. */
   onGridSearchClear(): void {
@@ -360,26 +396,23 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     item.run();
   }
 
-  /** A chart is exported by the first chart view, under the report's title. */
+  /** The chart share list: pictures and PDF made here, data files by the first chart view. */
   chartExport(type: string): void {
     this.closeHeadList();
-    if (!this.Report) return;
-    this.chart?.export(type, this.title);
+    void this.clientExport.chartExport(type);
   }
 
   sendMail(): void {
-    if (!this.Report) return;
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.sending.sendMail();
   }
   sendWhatsapp(): void {
-    if (!this.Report) return;
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.sending.sendWhatsapp();
   }
   revertCustomView(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    this.layout.revertCustomView();
   }
   saveCustomUserView(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    this.layout.saveCustomUserView();
   }
   /** The user-view icons: a changed layout of a report opened from the reports list. */
   get showUserViewIcons(): boolean {
@@ -387,7 +420,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
 
   previewIndividualReportPdfExport(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    void this.clientExport.previewIndividualReportPdfExport();
   }
   refresh(): void {
     if (!this.Report) return;
@@ -500,16 +533,45 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     if (!this.Report) return;
     if (code === 'copyToHeader') {
       setTimeout(() => void this.copySelectedRows(), 1000);
-    } else if (code === 'ExcelExport' && (this.dataGrid?.groupedColumns.length ?? 0) > 0) {
-      for (const header of this.headers) {
-        if (header.elementType !== 'FileUpload') continue;
-        this.dataGrid?.setColumnVisible(header.field, false);
-        this.gridColumns = this.gridColumns.map((c) => (c.field === header.field ? { ...c, visible: false } : c));
+    } else if (code === 'ExcelExport') {
+      if (this.gridGroupedColumns().length > 0) {
+        for (const header of this.headers) {
+          if (header.elementType !== 'FileUpload') continue;
+          this.dataGrid?.setColumnVisible(header.field, false);
+          this.gridColumns = this.gridColumns.map((c) => (c.field === header.field ? { ...c, visible: false } : c));
+        }
       }
-      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
-    } else if (code === 'ExcelExport' || code === 'PdfExport') {
-      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+      void this.excelExport();
+    } else if (code === 'PdfExport') {
+      void this.exports.pdfExport();
     }
+  }
+
+  excelExport(): Promise<void> {
+    return this.exports.excelExport();
+  }
+  exportReport(settings: { data?: ExportSettings } | ExportSettings | null | undefined, exportType: 'Pdf' | 'Excel', emailDetails: unknown, isWhatsApp = false): Promise<void> {
+    return this.exports.exportReport(settings, exportType, emailDetails, isWhatsApp);
+  }
+  /** The grid's grouped columns. */
+  gridGroupedColumns(): string[] {
+    return this.dataGrid?.groupedColumns ?? [...this.gridGroupBy];
+  }
+
+  /** The page printed 600 ms later, without the grid's toolbar, which comes back afterwards. */
+  onPrint(): void {
+    const items = this.toolbar;
+    this.toolbar = [];
+    this.markForCheck();
+    setTimeout(() => {
+      this.document.defaultView?.print();
+      this.toolbar = items;
+      this.markForCheck();
+    }, PRINT_DELAY_MS);
+  }
+  /** A chart report opened for printing: its charts' blocks go to the app's print, which prints nothing. */
+  reportPrint(): void {
+    this.appService.printHtml(this.multipleChartData.map((_entry, index) => `#${index}`));
   }
 
   onSelectionChange(rows: GridRow[]): void {
