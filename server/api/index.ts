@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
+import * as dashboardHome from './dashboard-home.routes';
 import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
@@ -47,5 +48,6 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The Individual reports come right after the reports: they add to that module's state.
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
+ * The home screen's feed comes before the activity streams: it answers for its own demo users.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboardHome, dashboards];
