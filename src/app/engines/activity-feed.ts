@@ -29,18 +29,26 @@ const PHRASES = [' App Created', ' App Updated', ' App Deleted', ' Task Created 
  */
 export function removeTexts(text: string, texts: readonly string[]): string {
   const wanted = texts.filter((t) => t !== '').map((t) => t.toLowerCase());
+  const lowered = text.toLowerCase();
+  // Lower case may change a text's length (a dotted capital I, for one): then compare piece by piece.
+  const at =
+    lowered.length === text.length
+      ? (i: number) => wanted.find((t) => lowered.startsWith(t, i))
+      : (i: number) => wanted.find((t) => text.slice(i, i + t.length).toLowerCase() === t);
   let out = '';
+  let kept = 0;
   let i = 0;
   while (i < text.length) {
-    const hit = wanted.find((t) => text.slice(i, i + t.length).toLowerCase() === t);
-    if (hit) {
-      i += hit.length;
-    } else {
-      out += text[i];
+    const hit = at(i);
+    if (hit === undefined) {
       i += 1;
+      continue;
     }
+    out += text.slice(kept, i);
+    i += hit.length;
+    kept = i;
   }
-  return out;
+  return out + text.slice(kept);
 }
 
 const isSpace = (ch: string) => ch.trim() === '';

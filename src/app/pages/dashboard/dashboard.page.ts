@@ -72,9 +72,11 @@ export class DashboardPage implements OnInit, OnDestroy {
           this.tempUserActivityData = [];
           this.userActivityData = [];
           this.ages.clear();
-          return timer(FEED_LOAD_DELAY_MS).pipe(switchMap(() => this.userRecords()));
+          return timer(FEED_LOAD_DELAY_MS).pipe(
+            switchMap(() => this.userRecords()),
+            switchMap(() => this.request()),
+          );
         }),
-        switchMap(() => this.request()),
       )
       .subscribe((outcome) => this.applyReply(outcome));
   }
