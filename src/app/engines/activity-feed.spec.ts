@@ -1,4 +1,4 @@
-import { activityAge, activitySentence, activityTarget, nextActivityPage, workspaceName } from './activity-feed';
+import { activityAge, activitySentence, activityTarget, nextActivityPage, relativeTimeFormat, workspaceName } from './activity-feed';
 
 const asIs = (text: string) => text;
 
@@ -73,5 +73,10 @@ describe('activity ages', () => {
     ['not a date', ''],
   ])('%s', (when, text) => {
     expect(activityAge(new Date(when), now, format)).toBe(text);
+  });
+
+  it('a language code the platform does not know falls back to its own', () => {
+    expect(() => relativeTimeFormat('English!')).not.toThrow();
+    expect(relativeTimeFormat('fr').format(-2, 'day')).toBe('il y a 2 jours');
   });
 });

@@ -140,3 +140,12 @@ export function activityAge(when: Date, now: Date, format: Intl.RelativeTimeForm
   if (abs < DAY) return format.format(Math.round(ms / HOUR), 'hour');
   return format.format(Math.round(ms / DAY), 'day');
 }
+
+/** The formatter of ages in the app's language; a code the platform does not know falls back to its own. */
+export function relativeTimeFormat(language: string | undefined): Intl.RelativeTimeFormat {
+  try {
+    return new Intl.RelativeTimeFormat(language || undefined, { numeric: 'always' });
+  } catch {
+    return new Intl.RelativeTimeFormat(undefined, { numeric: 'always' });
+  }
+}

@@ -8,6 +8,7 @@ import {
   activityTarget,
   isDimmedActivity,
   nextActivityPage,
+  relativeTimeFormat,
 } from '../../engines/activity-feed';
 import { replyList, requestFailureNote } from '../../engines/dashboard-records';
 import { AppService } from '../../services/app.service';
@@ -60,7 +61,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private subscription: Subscription | undefined;
   private readonly timers = new PageTimers();
   private readonly ages = new Map<ActivityRecord, string>();
-  private readonly ageFormat = new Intl.RelativeTimeFormat(this.translate.currentLang || undefined, { numeric: 'always' });
+  private readonly ageFormat = relativeTimeFormat(this.translate.currentLang);
 
   ngOnInit(): void {
     // One chain: each load (the first, each refresh) replaces the one before it, and a new
