@@ -12,6 +12,7 @@ import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
 import { registerRoot as registerProfilePhotos } from './api/profile.routes';
 import { sentCodes } from './api/record-submission.routes';
+import { servedBaseConfiguration } from './api/record-attachments.routes';
 import { commentFiles } from './api/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
@@ -141,7 +142,7 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     const file = join(distDir, req.path);
     if (!existsSync(file)) return next();
     const origin = `${req.protocol}://${req.get('host')}`;
-    res.type('application/json').send(readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin));
+    res.type('application/json').send(servedBaseConfiguration(ctx, readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin)));
   });
 
   if (existsSync(distDir)) {

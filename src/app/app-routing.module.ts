@@ -11,7 +11,11 @@ const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => 
 export const routes: Routes = [
   { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
   { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
-  { path: 'notification-settings', loadChildren: notBuilt, data: { action: 'mysettings', isSave: false, title: 'Notification Settings' } },
+  {
+    path: 'notification-settings',
+    loadChildren: () => import('./pages/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule),
+    data: { action: 'mysettings', isSave: false },
+  },
   { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
   { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
@@ -29,8 +33,21 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule), data: { title: 'Register' } },
   { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
-  { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
-  { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
+  {
+    path: 'report-filters',
+    loadChildren: () => import('./pages/data-sources-reports/view-report/report-filters/report-filters.module').then((m) => m.ReportFiltersPageModule),
+    data: { title: 'Report Filters' },
+  },
+  {
+    path: 'export-settings',
+    loadChildren: () => import('./modals/export-settings-modal-popup/export-settings-modal-popup.module').then((m) => m.ExportSettingsModalPopupModule),
+    data: { title: 'Export Settings' },
+  },
+  {
+    path: 'send-mail',
+    loadChildren: () => import('./pages/data-sources-reports/send-mail/send-mail.module').then((m) => m.SendMailPageModule),
+    data: { title: 'Send Mail' },
+  },
   { path: 'auth-callback', component: AuthCallbackComponent },
   { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
@@ -67,6 +84,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
+  },
+  // Development builds only: the report sending and export dialogs, opened as the report screen opens them.
+  {
+    path: 'harness/report-dialogs',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/report-dialogs-harness/report-dialogs-harness.module').then((m) => m.ReportDialogsHarnessPageModule),
   },
   {
     path: 'harness/list-panel',
