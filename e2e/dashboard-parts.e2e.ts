@@ -6,7 +6,7 @@ const cards = (page: Page) => page.locator('#admin-view-part .admin-card');
 
 async function openParts(page: Page): Promise<void> {
   await page.goto('/harness/dashboard-parts');
-  await expect(page.locator('#activity-stream-part ion-button')).toHaveText('Activity');
+  await expect(page.locator('#activity-stream-part ion-button.activity-button')).toHaveText('Activity');
 }
 
 test.describe('the admin view and activity stream panels', () => {
@@ -38,12 +38,15 @@ test.describe('the admin view and activity stream panels', () => {
     standIn.raw.ctx.state['userPatch'] = { UserType: 'User' };
     const before = standIn.requests('/Organization/Get').filter((r) => /AdminInfo$/i.test(r.path)).length;
     await page.reload();
-    await expect(page.locator('#activity-stream-part ion-button')).toHaveText('Activity', { timeout: 15_000 });
+    await expect(page.locator('#activity-stream-part ion-button.activity-button')).toHaveText('Activity', { timeout: 15_000 });
     await page.waitForTimeout(1000);
     await expect(cards(page)).toHaveCount(0);
     expect(standIn.requests('/Organization/Get').filter((r) => /AdminInfo$/i.test(r.path))).toHaveLength(before);
 
-    await page.locator('#activity-stream-part ion-button').click();
+    // The widget below the button loads the organisation's activities itself.
+    await expect(page.locator('#activity-stream-part app-activity-stream-dashbaord')).toHaveCount(1);
+    await expect.poll(() => standIn.requests('/Activity/GetUserOrganizationActivityByDate').length).toBeGreaterThan(0);
+    await page.locator('#activity-stream-part ion-button.activity-button').click();
     await expect(page).toHaveURL(/\/page-not-found$/);
   });
 });

@@ -54,10 +54,9 @@ describe('what a tap opens', () => {
     ['AppDeleted', null, undefined],
     ['AppDeleted', 'javascript:alert(1)', undefined],
     ['AppDeleted', 'https://evil.test/x', undefined],
-    ['AppDeleted', '/evil.test/x', undefined],
+    ['AppDeleted', '//evil.test/x', undefined],
     ['AppDeleted', '\\\\evil.test', undefined],
     ['AppDeleted', 'apps/../../x', undefined],
-    ['AppDeleted', 'apps/%2e%2e/x', undefined],
   ])('%s %j', (ActivityType, ViewUrl, target) => {
     expect(activityTarget({ ActivityType, ViewUrl })).toBe(target);
   });

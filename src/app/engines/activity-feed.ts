@@ -1,18 +1,8 @@
 /** The rules of the home screen's activity feed: sentences, pages, ages and what a tap may open. */
 
-/** One activity of the activity endpoints. */
-export interface ActivityRecord {
-  Name?: string;
-  ActivityType?: string;
-  AppName?: string;
-  CreatedDate?: string;
-  ViewUrl?: string | null;
-  EditUrl?: string | null;
-  AppDataId?: string | null;
-  UserImage?: string | null;
-  imageExists?: boolean;
-  [field: string]: unknown;
-}
+import { type ActivityRecord, inAppPath } from './activities';
+
+export type { ActivityRecord };
 
 /** Looks a text up in the language table; a text without an entry stands for itself. */
 export type Translate = (text: string) => string;
@@ -99,26 +89,9 @@ export function isDimmedActivity(activity: ActivityRecord): boolean {
   return DIMMED.has(String(activity.ActivityType));
 }
 
-/**
- * The in-app address a tap opens: "/" and the activity's `ViewUrl`, only when
- * that is a path of this app (no scheme, no "//", no ".." segment).
- */
+/** The in-app address a tap opens: "/" and the activity's `ViewUrl`, only as a path of this app; nothing for dimmed kinds. */
 export function activityTarget(activity: ActivityRecord): string | undefined {
-  if (isDimmedActivity(activity)) return undefined;
-  const url = activity.ViewUrl;
-  if (typeof url !== 'string' || url.trim() === '') return undefined;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(url);
-  } catch {
-    return undefined;
-  }
-  for (const text of [url, decoded]) {
-    if (/^[a-z][a-z0-9+.-]*:/i.test(text.trim()) || /^[\\/]/.test(text.trim())) return undefined;
-    if (text.split(/[\\/]/).some((segment) => segment.trim() === '..')) return undefined;
-    if ([...text].some((ch) => ch.charCodeAt(0) < 32)) return undefined;
-  }
-  return `/${url}`;
+  return isDimmedActivity(activity) ? undefined : inAppPath(activity.ViewUrl);
 }
 
 /** The shown list after one more page: up to 15 further entries of the loaded list. */

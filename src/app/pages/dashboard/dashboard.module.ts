@@ -3,6 +3,7 @@ import { ComponentsModule } from '../../components/components.module';
 import { FuseSharedModule } from '../../shared/fuse-shared.module';
 import { TermsAndConditionsPageModule } from '../../modals/terms-and-conditions/terms-and-conditions.module';
 import { TermsAndConditionsPage } from '../../modals/terms-and-conditions/terms-and-conditions.page';
+import { ActivitiesModule } from '../activities/activities.module';
 import { CheckAccessPageModule } from '../check-access/check-access.module';
 import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { TasksListPageModule } from '../tasks-list/tasks-list.module';
@@ -28,6 +29,8 @@ import { TERMS_DIALOG_PAGE } from './terms-dialog';
     FuseSharedModule,
     ViewReportScreenModule,
     TasksListPageModule,
+    // After the dashboard's own routes: its empty path stays the home screen.
+    ActivitiesModule,
     ViewDatasourceActionsScreenModule,
     CheckAccessPageModule,
     TermsAndConditionsPageModule,
