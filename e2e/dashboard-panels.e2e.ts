@@ -66,8 +66,11 @@ test.describe('dashboard panels', () => {
     expect(await page.evaluate(() => (window as { __richTextRan?: boolean }).__richTextRan)).toBeUndefined();
 
     await expect(card(page, 'panel-12')).toContainText('Please contact your administrator for access', { timeout: 15_000 });
-    await expect(card(page, 'panel-11').locator('#dashlet-11 app-view-report')).toHaveCount(1);
+    await expect(card(page, 'panel-11').locator('app-view-report')).toHaveCount(1);
     await expect(card(page, 'panel-13').locator('app-tasks-list')).toHaveCount(1);
+    await card(page, 'panel-19').scrollIntoViewIfNeeded();
+    await expect(card(page, 'panel-19').locator('app-dashboard ion-item.activity-entry')).toHaveCount(15, { timeout: 15_000 });
+    expect((await card(page, 'panel-19').locator('app-dashboard ion-content').boundingBox())?.height).toBeGreaterThan(200);
   });
 
   test('a BI panel and the BI page authorise at the platform with the bearer header and draw', async ({ page, standIn }) => {

@@ -4,6 +4,7 @@ import * as activities from './activities.routes';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
+import * as dashboardHome from './dashboard-home.routes';
 import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
@@ -61,4 +62,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * record form's own saves, which answer every other "App/SaveAppData". The
  * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, userViews, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, userViews, listExports, directSave, workCalendars, appsList, globalSearch, dashboardHome, dashboards, notifications, activities];

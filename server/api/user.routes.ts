@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { DemoUser, identityState, userById } from '../identity/tokens';
 import { rsaDecrypt } from '../rsa-decrypt';
 import { organizationFor } from './branding';
+import { termsFieldsOf } from './dashboard-home.routes';
 import { passwordAccepted, passwordMissed, savedProfileOf } from './profile.routes';
 
 /** The user record as "User/GetUserDetails" sends it: the demo user without its password. */
@@ -26,8 +27,8 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.get('/User/GetUserDetails', auth, (_req, res) => {
     const user = userById(ctx, claimsOf(res).UserId);
-    // A test's patch of this run (`ctx.state.userPatch`) is merged into every user's record.
-    res.json(user ? { ...userRecord(user), ...savedProfileOf(ctx, user), ...(ctx.state['userPatch'] ?? {}) } : null);
+    // A test's patch of this run (`ctx.state.userPatch`) is merged into every user's record, then the terms switches.
+    res.json(user ? { ...userRecord(user), ...savedProfileOf(ctx, user), ...(ctx.state['userPatch'] ?? {}), ...termsFieldsOf(ctx, user.UserId) } : null);
   });
 
   api.get('/User/GetUserOrganizations', auth, (_req, res) => {

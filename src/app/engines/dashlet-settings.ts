@@ -101,11 +101,12 @@ export function fieldsToCheck(category: unknown, subType: unknown): string[] {
   return fullFieldSet(category, subType);
 }
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+/** Empty for the editor: absent, null or the empty text. */
+export const isEmptyValue = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** The checked fields without a value, in check order (a field not in the form counts as empty). */
 export function missingFields(value: Readonly<Record<string, unknown>>, fields: readonly string[]): string[] {
-  return fields.filter((field) => isEmpty(value[field]));
+  return fields.filter((field) => isEmptyValue(value[field]));
 }
 
 /** The editor's spellings that differ from the ones stored panels act on. */

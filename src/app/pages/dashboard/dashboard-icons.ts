@@ -19,6 +19,8 @@ import {
 /** Registers the icons of the home screen, so that they need no icon files. */
 export function registerDashboardIcons(): void {
   addIcons({
+    // The feed's pull icon keeps the name it had in older icon sets.
+    'arrow-dropdown': caretDown,
     'browsers-outline': browsersOutline,
     'caret-down': caretDown,
     'caret-down-outline': caretDownOutline,

@@ -9,6 +9,7 @@ import {
   dashletTypes,
   fieldsToCheck,
   fullFieldSet,
+  isEmptyValue,
   missingFields,
   needsWorkspace,
   openTypeRule,
@@ -53,7 +54,6 @@ export interface WorkspaceChoice {
 /** The six controls the form starts with; each recomputes its error text on change. */
 const WATCHED = ['Name', 'Type', 'ReferenceType', 'ReferenceId', 'ReferenceIcon', 'OpenSettings'] as const;
 const CATEGORY_REFERENCE_TYPES: Record<string, string> = { Reports: 'Open Report', 'List Screen': 'List Screen' };
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 /**
  * The dialog that gives one dashboard panel its category, sub type, reference,
@@ -145,7 +145,7 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
 
   get heading(): string {
     const name = this.value('Name');
-    return isBlank(name) ? this.title : `${this.title} - ${String(name)}`;
+    return isEmptyValue(name) ? this.title : `${this.title} - ${String(name)}`;
   }
 
   /** Categories with sub-type, reference, name and open fields (also while none is chosen). */
@@ -162,7 +162,7 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
   }
 
   get subTypePlaceholder(): string {
-    return isBlank(this.value('ReferenceType')) ? 'Select Sub Type' : `${this.category} Type`;
+    return isEmptyValue(this.value('ReferenceType')) ? 'Select Sub Type' : `${this.category} Type`;
   }
 
   get showWorkspace(): boolean {
@@ -184,8 +184,8 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
 
   // ---- handlers ----
   onTypeSelect(event: SelectChange): void {
-    const cleared = isBlank(event.value);
-    if (cleared || (!isBlank(event.previous) && event.previous !== event.value)) this.clearDependants();
+    const cleared = isEmptyValue(event.value);
+    if (cleared || (!isEmptyValue(event.previous) && event.previous !== event.value)) this.clearDependants();
     if (cleared) return;
     const category = String(event.value);
     if (!event.isInteracted) return;
@@ -198,7 +198,7 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
   }
 
   onReferenceTypeSelect(event: SelectChange): void {
-    if (!event.isInteracted || isBlank(event.value)) return;
+    if (!event.isInteracted || isEmptyValue(event.value)) return;
     this.showErrors = false;
     if (needsWorkspace(this.category, event.value)) {
       this.workspaceControl().setValue('');
@@ -211,7 +211,7 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
 
   onWorkSpaceSelect(event: SelectChange): void {
     this.viewReferenceList = true;
-    if (!event.isInteracted || isBlank(event.value)) return;
+    if (!event.isInteracted || isEmptyValue(event.value)) return;
     this.showErrors = false;
     const subType = this.value('ReferenceType');
     this.setPlaceholder(subType);

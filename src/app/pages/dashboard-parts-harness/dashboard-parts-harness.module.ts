@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { FuseSharedModule } from '../../shared/fuse-shared.module';
+import { ActivitiesService } from '../activities/activities.service';
+import { DashboardPartsHarnessPage } from './dashboard-parts-harness.page';
+
+@NgModule({
+  imports: [FuseSharedModule, RouterModule.forChild([{ path: '', component: DashboardPartsHarnessPage }])],
+  declarations: [DashboardPartsHarnessPage],
+  // The activities widget's service, which the dashboard module has from the activities module.
+  providers: [ActivitiesService],
+})
+export class DashboardPartsHarnessPageModule {}
