@@ -1,6 +1,7 @@
 import type { Request, RequestHandler, Router } from 'express';
 import type { StandInContext } from '../context';
 import { fail } from '../envelope';
+import { unreadNotices } from './notifications.routes';
 import { SessionUser, requireSessionUser, userOf } from '../session-user';
 
 /** The comment threads of records, by "<app id>/<record id>", and the workspaces' comment switches. */
@@ -165,7 +166,8 @@ export function register(api: Router, ctx: StandInContext): void {
     if (query(req, 'userId') !== user.UserId) return void res.status(403).json(fail('Forbidden'));
     const mark = `${query(req, 'appDataId')}/${user.UserId}`;
     if (!state().read.includes(mark)) state().read.push(mark);
-    res.json({ Success: true, ErrorMessage: null, SuccessMessage: null, ExceptionMessage: null, Data: 0 });
+    // Data is the number of the user's notices left unread.
+    res.json({ Success: true, ErrorMessage: null, SuccessMessage: null, ExceptionMessage: null, Data: unreadNotices(ctx, user.EmailId, user.UserId)?.length ?? 0 });
   });
 }
 

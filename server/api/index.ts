@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
+import * as activities from './activities.routes';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
@@ -13,6 +14,7 @@ import * as individualReports from './individual-reports.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
+import * as notifications from './notifications.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
@@ -48,4 +50,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards, notifications, activities];

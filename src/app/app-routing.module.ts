@@ -11,7 +11,11 @@ const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => 
 export const routes: Routes = [
   { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
   { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
-  { path: 'notification-settings', loadChildren: notBuilt, data: { action: 'mysettings', isSave: false, title: 'Notification Settings' } },
+  {
+    path: 'notification-settings',
+    loadChildren: () => import('./pages/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule),
+    data: { action: 'mysettings', isSave: false },
+  },
   { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
   { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },

@@ -4,6 +4,8 @@ import { TabsPage } from './tabs.page';
 
 const notBuilt = () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 const dashboard = () => import('../dashboard/dashboard.module').then((m) => m.DashboardPageModule);
+const activities = () => import('../activities/activities.module').then((m) => m.ActivitiesModule);
+const notificationSettings = () => import('../notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule);
 
 /** Child screens of the signed-in area, in matching order. */
 const routes: Routes = [
@@ -12,9 +14,11 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'dashboard', loadChildren: dashboard, data: { title: 'Dashboard', profileMenu: true } },
+      // The activity screens stand beneath the dashboard, after its own route.
+      { path: 'dashboard', loadChildren: activities },
       { path: 'tasks', loadChildren: () => import('../tasks-list/tasks-list-routing.module').then((m) => m.TasksListPageRoutingModule) },
       { path: 'appslist', loadChildren: () => import('../apps-list/apps-list.module').then((m) => m.AppsListPageModule), data: { title: 'Apps' } },
-      { path: 'notifications', loadChildren: notBuilt, data: { title: 'Notifications', profileMenu: true } },
+      { path: 'notifications', loadChildren: () => import('../notifications/notifications.module').then((m) => m.NotificationsPageModule) },
       { path: 'draft', loadChildren: notBuilt, data: { title: 'My Records' } },
       {
         path: 'datasources',
@@ -24,8 +28,8 @@ const routes: Routes = [
       { path: 'initiated', loadChildren: notBuilt, data: { title: 'My Records' } },
       { path: 'global-search', loadChildren: () => import('../global-search/global-search.module').then((m) => m.GlobalSearchPageModule), data: { title: 'Search' } },
       { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
-      { path: 'notification-settings', loadChildren: notBuilt, data: { title: 'Notification Settings' } },
-      { path: 'participated', loadChildren: notBuilt, data: { title: 'Participated' } },
+      { path: 'notification-settings', loadChildren: notificationSettings },
+      { path: 'participated', loadChildren: () => import('../full-activities/full-activities.module').then((m) => m.FullActivitiesPageModule) },
       { path: 'data-history', loadChildren: notBuilt, data: { title: 'Record History' } },
       { path: 'userdata-history/:appDataId/:appId', loadChildren: notBuilt, data: { action: 'userDataHistory', title: 'Record History' } },
       { path: 'view-task', loadChildren: () => import('../view-task/view-task.module').then((m) => m.ViewTaskPageModule) },

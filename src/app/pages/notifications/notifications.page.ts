@@ -1,0 +1,156 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Observable, Subscription, defer } from 'rxjs';
+import { setGlobalSpinner } from '../../common/global-spinner';
+import { type ReleaseNoteEntry, type ShownNotification, formatedNotes, getShortName, noticeRoute, prepareNotifications } from '../../engines/notifications';
+import { timeSince } from '../../engines/relative-time';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { AppCommentsService } from '../add-record/app-comments.service';
+
+/**
+ * The Notifications tab: the user's notices about comments and mentions, and
+ * the platform's release notes, as the server lists them. A notice opens its
+ * record and marks the record's notices read; a release note opens its entries.
+ */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
+  standalone: false,
+})
+export class NotificationsPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly appService = inject(AppService);
+  readonly authService = inject(AuthService);
+  private readonly conversion = inject(ConversionService);
+  private readonly comments = inject(AppCommentsService);
+  private readonly subscriptions = new Subscription();
+
+  commentNotifications: ShownNotification[] = [];
+  /** The relative time of each notice on show, made once per load. */
+  sinceTexts: string[] = [];
+  notes: ReleaseNoteEntry[] = [];
+  ReferenceId: string | null | undefined;
+  isOpen = false;
+  hasProfilePhoto = false;
+  loggedInUserId: unknown;
+  userDetails: unknown;
+  api = '';
+  /** Senders whose photo did not load: their initials stand in. */
+  readonly failedPhotos = new Set<number>();
+  private latestLoad = 0;
+
+  ngOnInit(): void {
+    setGlobalSpinner(true);
+    this.api = this.appService.serviceBase;
+    this.userDetails = this.authService.currentUser;
+    this.loggedInUserId = this.authService.currentUser?.userId;
+    this.hasProfilePhoto = Boolean(this.authService.profileLogo);
+  }
+
+  ionViewWillEnter(): void {
+    this.getCommentNotifications();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Loads the list; the reply of the latest load wins. A failed load or one that is not a list keeps the list on show. */
+  getCommentNotifications(after?: (list: ShownNotification[]) => void): void {
+    const load = ++this.latestLoad;
+    this.subscriptions.add(
+      this.get<unknown>('getUserNotifications').subscribe({
+        next: (reply) => {
+          if (load !== this.latestLoad) return;
+          const list = prepareNotifications(reply, this.api, (value) => this.conversion.getDate(value));
+          if (list) {
+            this.commentNotifications = list;
+            this.failedPhotos.clear();
+            const now = this.conversion.getDate();
+            this.sinceTexts = list.map((n) => timeSince(n.createdAt, now));
+            after?.(list);
+          }
+          this.finishLoading();
+        },
+        error: () => this.finishLoading(),
+      }),
+    );
+  }
+
+  /** Opens the record of a notice (the comment id is dropped) and marks the record's notices read. */
+  onNotificationCLick(notification: ShownNotification): void {
+    const route = noticeRoute(notification.Url);
+    if (!route) return;
+    void this.appService.router.navigateByUrl(route.path);
+    // Not tied to this page's subscriptions: the record opens at once and may
+    // end this page, but the read marking and the badge must still follow.
+    this.comments.readUserNotificationByAppDataId(route.appDataId, this.loggedInUserId).subscribe({
+      next: (reply) => {
+        if (reply?.Success !== true) return;
+        this.appService.notificationsCount = Number(reply.Data) || 0;
+        // The badge follows the server's count of what is left unread.
+        const counts = this.authService.userTasRequestCount.value;
+        if (counts) this.authService.userTasRequestCount.next({ ...counts, NotificationsCount: Number(reply.Data) || 0 });
+      },
+      error: () => undefined,
+    });
+  }
+
+  presentPopover(notification: ShownNotification): void {
+    this.notes = formatedNotes(notification.TextMessage);
+    this.ReferenceId = notification.ReferenceId;
+    this.isOpen = true;
+  }
+
+  closePopover(): void {
+    this.isOpen = false;
+  }
+
+  getShortName(name: unknown): string {
+    return getShortName(name);
+  }
+
+  onMarkAllAsReadClick(): void {
+    this.subscriptions.add(
+      this.get<{ Success?: boolean } | null>('readAllUserNotifications').subscribe({
+        next: (reply) => {
+          if (reply?.Success !== true) return;
+          this.getCommentNotifications((list) => {
+            const counts = this.authService.userTasRequestCount.value;
+            if (counts) this.authService.userTasRequestCount.next({ ...counts, NotificationsCount: list.length });
+          });
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  openHelp(): void {
+    this.authService.helpOptions(this.userDetails as never);
+  }
+
+  headerPhotoFailed(): void {
+    this.hasProfilePhoto = false;
+  }
+
+  senderPhotoFailed(index: number): void {
+    this.failedPhotos.add(index);
+  }
+
+  async openProfileMenu(): Promise<void> {
+    await this.appService.enableProfileMenu();
+    await this.appService.menuCtrl.toggle();
+  }
+
+  private get<T>(key: string): Observable<T> {
+    return defer(() => this.http.get<T>(this.appService.urls[key] ?? ''));
+  }
+
+  private finishLoading(): void {
+    setGlobalSpinner(false);
+    this.appService.dismissLoader();
+  }
+}
