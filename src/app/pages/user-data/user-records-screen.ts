@@ -3,8 +3,17 @@ import { Subscription } from 'rxjs';
 import { formatInPattern } from '../../engines/date-notation';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
-import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+
+/**
+ * A stamp of a reply as a date on the user's wall clock. The transport has
+ * already moved reply dates into the user's zone; reading them through the
+ * zone conversion again would move them twice (an evening record would show
+ * under the next day).
+ */
+export function replyStamp(stamp: string): Date {
+  return new Date(stamp);
+}
 
 /**
  * What the submitted-records and drafts lists share: the session's
@@ -15,7 +24,6 @@ import { UIService } from '../../services/ui.service';
 export abstract class UserRecordsScreen implements OnDestroy {
   readonly appService = inject(AppService);
   protected readonly auth = inject(AuthService);
-  protected readonly conversion = inject(ConversionService);
   protected readonly ui = inject(UIService);
   protected readonly subscriptions = new Subscription();
 

@@ -7,7 +7,7 @@ import type { AppListEntry } from '../../../engines/app-workspaces';
 import { DayGroup, SubmittedEntry, WorkspaceEntry, submittedGroups, workspaceList } from '../../../engines/user-records';
 import { AddRecordService } from '../../add-record/add-record.service';
 import { UserDataService } from '../user-data.service';
-import { UserRecordsScreen } from '../user-records-screen';
+import { UserRecordsScreen, replyStamp } from '../user-records-screen';
 
 export const LOAD_DELAY_MS = 500;
 export const REDRAW_DELAY_MS = 1000;
@@ -123,7 +123,7 @@ export class UserDataListPage extends UserRecordsScreen implements AfterViewInit
     // The by-app mode has no app list and so no name: the request names none.
     this.recordsRequest = this.userData.getUserAppData(String(app?.Name ?? ''), appId, this.userId, this.organizationId).subscribe({
       next: (reply) => {
-        this.groups = submittedGroups(reply, (stamp) => this.conversion.getDate(stamp));
+        this.groups = submittedGroups(reply, replyStamp);
         this.nodata = this.groups.length === 0;
       },
       error: () => undefined,

@@ -4,7 +4,7 @@ import { Subscription, combineLatest } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { DayGroup, DraftEntry, WorkspaceEntry, draftGroups, draftOpening, workspaceList } from '../../../engines/user-records';
 import { UserDataService } from '../user-data.service';
-import { UserRecordsScreen } from '../user-records-screen';
+import { UserRecordsScreen, replyStamp } from '../user-records-screen';
 
 /** An app of the picker: `Name` as the server sent it (what requests carry), `label` its translation (what the picker shows). */
 export interface DraftApp {
@@ -115,7 +115,7 @@ export class UserDraftDataPage extends UserRecordsScreen implements OnInit, OnDe
     if (!app) return;
     // The untranslated name, as the server knows the app.
     this.draftsRequest = this.userData.getUserDraftAppData(app.Name, app.AppId, this.userId, this.organizationId).subscribe({
-      next: (reply) => (this.groups = draftGroups(reply, (stamp) => this.conversion.getDate(stamp))),
+      next: (reply) => (this.groups = draftGroups(reply, replyStamp)),
       error: () => undefined,
     });
     this.subscriptions.add(this.draftsRequest);
