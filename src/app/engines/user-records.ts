@@ -95,10 +95,18 @@ function stampTime(value: unknown): number {
 
 /** The records ordered by `_CreatedDate`, newest first; equal stamps keep the server's order. */
 export function newestFirst<T extends Payload>(records: readonly T[]): T[] {
-  // Each stamp is read once, not at every comparison.
-  const keyed = records.map((record, index) => ({ record, index, time: stampTime(record['_CreatedDate']) }));
-  keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time > b.time ? -1 : 1));
-  return keyed.map((k) => k.record);
+  // Each stamp is read once; the sort moves plain indices, not records.
+  const n = records.length;
+  const times = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    times[i] = stampTime(records[i]['_CreatedDate']);
+    order[i] = i;
+  }
+  order.sort((a, b) => (times[a] === times[b] ? a - b : times[a] > times[b] ? -1 : 1));
+  const sorted = new Array<T>(n);
+  for (let i = 0; i < n; i++) sorted[i] = records[order[i]];
+  return sorted;
 }
 
 /** The calendar day of a wall-clock date as "yyyy-mm-dd"; the empty text for an invalid date. */
