@@ -50,3 +50,13 @@ describe("the stand-in's user records", () => {
     expect(await drafts()).toEqual(['draft-leave-1', 'draft-task-leave-1']);
   });
 });
+
+describe("the stand-in's record versions", () => {
+  it('go to the submitter and administrators only', async () => {
+    const versions = (token: string) => call(`App/GetAppDataHistory?appId=${LEAVE}&appDataId=rec-leave-5`, token);
+    expect((await versions(dana)).json.map((v: any) => v._id)).toEqual(['hist-leave-5-a', 'hist-leave-5-b', 'hist-leave-5-c']);
+    expect((await versions(arjun)).status).toBe(200);
+    const marie = await passwordToken(standIn.url, 'marie.dupont@demo.vozez.test', 'Bonjour@123');
+    expect((await versions(marie)).status).toBe(403);
+  });
+});
