@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import * as activities from './activities.routes';
+import * as appReports from './app-reports.routes';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
@@ -51,4 +52,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData, appReports];

@@ -26,7 +26,7 @@ const routes: Routes = [
         path: 'datasources',
         loadChildren: () => import('../view-data-sources-list/view-data-sources-list.module').then((m) => m.ViewDataSourcesListPageModule),
       },
-      { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+      { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsPageModule), data: { title: 'Reports' } },
       { path: 'initiated', loadChildren: userData, data: { title: 'My Records' } },
       { path: 'global-search', loadChildren: () => import('../global-search/global-search.module').then((m) => m.GlobalSearchPageModule), data: { title: 'Search' } },
       { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
