@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { StandInContext } from '../context';
 import * as activities from './activities.routes';
+import * as appReports from './app-reports.routes';
 import * as appsList from './apps-list.routes';
 import * as chartReports from './chart-reports.routes';
 import * as comments from './comments.routes';
@@ -46,6 +47,7 @@ import * as taskViews from './task-views.routes';
 import * as translation from './translation.routes';
 import * as transportProbe from './transport-probe.routes';
 import * as user from './user.routes';
+import * as userData from './user-data.routes';
 import * as userViews from './user-views.routes';
 import * as workCalendars from './work-calendars.routes';
 
@@ -62,4 +64,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * record form's own saves, which answer every other "App/SaveAppData". The
  * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, userViews, listExports, directSave, workCalendars, appsList, globalSearch, dashboardHome, dashboards, notifications, activities];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, userViews, listExports, directSave, workCalendars, appsList, globalSearch, dashboardHome, dashboards, notifications, activities, userData, appReports];

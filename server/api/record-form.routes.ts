@@ -111,6 +111,15 @@ function workspaceMemberAs(ctx: StandInContext, signedIn: SessionUser | undefine
   return { UserId: other['UserId'], EmailId: other['EmailId'], UserType: other['UserType'], Roles: [...new Set(roles)] };
 }
 
+function maySeeVersions(ctx: StandInContext, user: SessionUser, appDataId: string, versions: { Data: RecordData }[]): boolean {
+  if (user.UserType === 'Admin' || user.Roles.includes('Workspace Admin')) return true;
+  const state = recordFormState(ctx);
+  const submitters = [...state.records.filter((r) => r.AppDataId === appDataId), ...versions].map(
+    (r) => r.Data.find((entry) => entry.Name === '_UserEmailId')?.Value,
+  );
+  return submitters.some((email) => isOwnEmail(user, email)) || state.tasks.some((task) => task['AppDataId'] === appDataId && task['UserId'] === user.UserId);
+}
+
 /** `ignoreAccess` counts only for a user who holds an open task on the app that ignores access. */
 function accessIgnored(ctx: StandInContext, user: SessionUser | undefined, appId: string, claimed: unknown): boolean {
   if (claimed !== true || !user) return false;
@@ -231,8 +240,13 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(found ? found.Data : null);
   });
 
+  // The versions of a record go to its submitter, a holder of one of its tasks and administrators.
   api.get('/App/GetAppDataHistory', signedIn, (req, res) => {
     const versions = recordFormState(ctx).history.filter((h) => h.AppId === query(req, 'appId') && h.AppDataId === query(req, 'appDataId'));
+    if (!maySeeVersions(ctx, userOf(res), query(req, 'appDataId'), versions)) {
+      res.status(403).json(fail('The record is not one the signed-in user may see.'));
+      return;
+    }
     res.json(versions.map((version) => Object.fromEntries(version.Data.map((entry) => [entry.Name, entry.Value]))));
   });
 

@@ -24,7 +24,7 @@ export const routes: Routes = [
     path: 'datasources',
     loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
   },
-  { path: 'reports', loadChildren: notBuilt, data: { title: 'Reports' } },
+  { path: 'reports', loadChildren: () => import('./pages/reports/reports.module').then((m) => m.ReportsPageModule), data: { title: 'Reports' } },
   { path: 'slot-booking', loadChildren: () => import('./pages/slot-booking/slot-booking.module').then((m) => m.SlotBookingPageModule) },
   { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },

@@ -12,6 +12,7 @@ import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.mod
 import { PipesModule } from '../../pipes/pipes.module';
 import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
+import { UsersDataHistoryComponentModule } from '../users-data-history/users-data-history-component.module';
 import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
 import { BusinessRulesService } from './business-rules.service';
@@ -92,6 +93,7 @@ const FIELD_RENDERERS = [
     FacialDetectionPageModule,
     ViewReportScreenModule,
     AppCommentsModalPopupPageModule,
+    UsersDataHistoryComponentModule,
   ],
   declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent, RolePickersComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.

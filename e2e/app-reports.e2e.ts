@@ -1,0 +1,122 @@
+import { expect, test, type Page } from './fixtures';
+import { DEMO_USERS } from './demo-users';
+import { navigateInApp, signInAs } from './support/record-session';
+
+// The reports list (server/fixtures/app-reports.json): app-data reports name their app, data-source reports do not.
+const screen = (page: Page) => page.locator('app-reports');
+const names = (page: Page) => screen(page).locator('.report-entry .report-name');
+
+async function viewReport(page: Page, name: string): Promise<void> {
+  const row = screen(page).locator('.report-entry', { hasText: name });
+  await row.evaluate((el: any) => el.open('end'));
+  await row.locator('ion-item-option.view-report').click();
+}
+
+test('the reports list searches by name; "View Report" opens the viewer or the data-source report screen', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await navigateInApp(page, '/app/reports');
+  await expect(names(page)).toHaveText(['Field Visits', 'Field Visit Count', 'Asset Locations', 'Sales', 'Orders']);
+  await expect(screen(page).locator('.report-entry').first().locator('.app-name')).toHaveText('App Name - Field Visit');
+  await screen(page).locator('ion-searchbar input').fill('VISIT');
+  await expect(names(page)).toHaveText(['Field Visits', 'Field Visit Count']);
+  await screen(page).locator('ion-searchbar input').fill('nothing like it');
+  await expect(screen(page).locator('.no-data')).toHaveText('No Data Found');
+  await screen(page).locator('ion-searchbar input').fill('');
+  await expect(names(page)).toHaveCount(5);
+  await expect(screen(page).locator('.no-data')).toHaveCount(0);
+
+  await viewReport(page, 'Field Visits');
+  await expect(page).toHaveURL(/\/app\/reports\/ar-leave-grid\/viewAppReport$/);
+  await navigateInApp(page, '/app/reports');
+  await viewReport(page, 'Orders');
+  await expect(page).toHaveURL(/\/datasources\/datasourcereports\/rep-orders\?isCustomView=true$/);
+});
+
+test('an administrator sees his own reports too', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page, DEMO_USERS.admin);
+  await navigateInApp(page, '/app/reports');
+  await expect(names(page)).toHaveCount(6);
+});
+
+// The viewer: "Field Visits" lists the stand-in's 500 generated visits, one every 90 minutes back from now.
+const viewer = (page: Page) => page.locator('app-display-report');
+const rows = (page: Page) => viewer(page).locator('.tabulator-tableholder .tabulator-row');
+const cell = (page: Page, row: number, field: string) => rows(page).nth(row).locator(`.tabulator-cell[tabulator-field="${field}"]`);
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openViewer(page: Page, id: string): Promise<void> {
+  await navigateInApp(page, `/app/reports/${id}/viewAppReport`);
+}
+
+test.describe('the app-data report viewer', () => {
+  test('a grid report pages 15 rows with durations, tags, badges and statuses; the search refusals', async ({ page, standIn }) => {
+    await signInAs(page);
+    await openViewer(page, 'ar-leave-grid');
+    await expect(viewer(page).locator('ion-title')).toHaveText('Field Visits');
+    await expect(rows(page)).toHaveCount(15);
+    await expect(cell(page, 0, 'Dur')).toHaveText('00:12:05');
+    await expect(cell(page, 0, 'Tags')).toHaveText('a,b');
+    await expect(cell(page, 0, 'Files')).toHaveText('0');
+    await expect(cell(page, 1, 'Files')).toHaveText('3');
+    await expect(cell(page, 1, '_WorkFlowAction')).toHaveText('Manager - Approve');
+    await expect(cell(page, 1, '_WorkFlowHistory')).toHaveText('Employee - Submit>Manager - Approve');
+    const [search] = standIn.requests('Report/GetAppDataForReportBySearch');
+    expect(search.query).toMatchObject({ appName: 'Field Visit', appReportId: 'ar-leave-grid', userId: '', status: '' });
+    expect(search.query['fromDate']).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    // Dana may not delete.
+    await expect(rows(page).first().locator('ion-icon.delete')).toHaveCount(0);
+
+    await viewer(page).locator('ion-input.from-date input').fill('2099-01-01T00:00');
+    await viewer(page).locator('ion-button.search').click();
+    await expect(toast(page, 'From date cannot be greater than To date.')).toBeVisible();
+    await viewer(page).locator('ion-button.clear').click();
+    await viewer(page).locator('ion-button.search').click();
+    await expect(toast(page, 'Please enter search criteria')).toBeVisible();
+  });
+
+  test('the actions: details, task and review refusals, and the versions in place of the search', async ({ page, standIn }) => {
+    await signInAs(page);
+    await openViewer(page, 'ar-leave-grid');
+    await rows(page).first().locator('ion-icon.task').click();
+    await expect(toast(page, 'You dont have any task to perform against this data.')).toBeVisible();
+    await rows(page).first().locator('ion-icon.review').click();
+    await expect(toast(page, 'You dont have access to review this data.')).toBeVisible();
+    await rows(page).first().locator('ion-icon.history').click();
+    await expect(viewer(page).locator('.search-panel')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(standIn.requests('App/GetAppDataHistory').at(-1)!.query).toEqual({ appId: 'app-field-visit', appDataId: 'rep-rec-1' });
+    // A new viewer (the screen framework keeps the one in history mode in its stack).
+    await page.goto('/app/reports/ar-leave-grid/viewAppReport');
+    await expect(rows(page)).toHaveCount(15);
+    await rows(page).first().locator('ion-icon.details').click();
+    await expect(page).toHaveURL(/\/appdata\/rep-rec-1\/app-field-visit$/);
+  });
+
+  test('an administrator deletes after "Yes" and the search runs again', async ({ page, standIn }) => {
+    await signInAs(page, DEMO_USERS.admin);
+    await openViewer(page, 'ar-leave-grid');
+    await expect(cell(page, 0, 'S No')).toHaveText('1');
+    const searches = standIn.requests('Report/GetAppDataForReportBySearch').length;
+    await rows(page).first().locator('ion-icon.delete').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(toast(page, 'Record deleted successfully.')).toBeVisible();
+    await expect.poll(() => standIn.requests('Report/GetAppDataForReportBySearch').length).toBe(searches + 1);
+    expect(standIn.requests('App/DeleteAppDataRecord').at(-1)!.query).toMatchObject({ appDataId: 'rep-rec-1', workspaceId: 'w-ops', appName: 'Field Visit' });
+    await expect(viewer(page).locator('ion-title')).toBeVisible();
+  });
+
+  test('a count report shows its card; a refused and a missing report give their toasts', async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await openViewer(page, 'ar-leave-count');
+    await expect(viewer(page).locator('.total-reports')).toHaveText('Total Reports: 500');
+    await expect(viewer(page).locator('.total-search')).toHaveText(/^Total Search Record:\d+$/);
+    await expect(viewer(page).locator('ion-select.more-fields')).toHaveCount(0);
+    await openViewer(page, 'ar-payroll');
+    await expect(toast(page, 'You do not have access to view this report')).toBeVisible();
+    await openViewer(page, 'ar-missing');
+    await expect(toast(page, 'Report does not exists.')).toBeVisible();
+  });
+});

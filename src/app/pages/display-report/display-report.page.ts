@@ -1,0 +1,488 @@
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { setGlobalSpinner } from '../../common/global-spinner';
+import type { DataGridColumn, GridActionEvent, GridRow } from '../../components/data-grid/data-grid.types';
+import type { PagerClickEvent } from '../../components/pagination/pagination.component';
+import {
+  ACTIONS_FIELD,
+  AppReportColumn,
+  DisplayRow,
+  ElementDescriptor,
+  ReportRows,
+  ReportSearchElement,
+  RowFormatting,
+  advancedConditions,
+  baseHeaders,
+  choosableUsers,
+  fileCount,
+  imfFixdate,
+  isPlainUser,
+  pairRows,
+  rebuildSearchElements,
+  searchableFields,
+  setData,
+  simpleSearchRefusal,
+  withSystemHeaders,
+} from '../../engines/app-report';
+import { formatInPattern } from '../../engines/date-notation';
+import { TranslateService } from '@ngx-translate/core';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
+import { UIService } from '../../services/ui.service';
+import { ReportsService } from '../reports/reports.service';
+import { UserDataService } from '../user-data/user-data.service';
+
+type Payload = Record<string, unknown>;
+
+/** A date as the text of a date-time input ("yyyy-MM-ddTHH:mm"); empty for none. */
+export function inputText(date: Date | null | undefined): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+function inputDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+interface SearchOptions {
+  UserId: unknown;
+  FromDate: Date | null;
+  ToDate: Date | null;
+  Status: unknown;
+}
+
+/**
+ * The records of one app that an app report selects, filtered by a search
+ * panel, as a grid or a count card, with the record actions and a record's
+ * versions. Used as a screen and embedded in a dashboard panel. The latest
+ * search wins: a new search cancels the replies of the one before.
+ */
+@Component({
+  selector: 'app-display-report',
+  templateUrl: './display-report.page.html',
+  styleUrls: ['./display-report.page.scss'],
+  standalone: false,
+})
+export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
+  readonly appService = inject(AppService);
+  private readonly auth = inject(AuthService);
+  private readonly conversion = inject(ConversionService);
+  private readonly ui = inject(UIService);
+  private readonly reportsService = inject(ReportsService);
+  private readonly userData = inject(UserDataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly datePipe = inject(DateFormatPipe);
+  private readonly translate = inject(TranslateService);
+
+  @Input() appReportId: string | undefined;
+  @Input() isPopup = true;
+  @Input() isDashboard = false;
+  @Output() readonly isLoaded = new EventEmitter<{ isFailed: boolean; Report: unknown }>();
+
+  /** Element types whose condition is a one-line text box. */
+  readonly TEXT_TYPES = new Set(['Autogenerate', 'MasterReference', 'Number', 'TextBox', 'AutoComplete', 'ExternalDropDown', 'Calculate', 'Radio', 'PhoneNumber', 'EmailId', 'AppReference']);
+
+  @ViewChild('actionsCell', { static: true }) actionsCell!: TemplateRef<unknown>;
+  @ViewChild('fileCell', { static: true }) fileCell!: TemplateRef<unknown>;
+
+  showHeader = true;
+  collapse = false;
+  isShowCount = true;
+  showGrid = false;
+  isAppDataHistory = false;
+  isUser = true;
+  showActions = false;
+  getcount: unknown = 0;
+  Count: number | undefined;
+
+  reportId = '';
+  ReportName = '';
+  Type = '';
+  AppId = '';
+  AppName = '';
+  WorkspaceId = '';
+  headers: AppReportColumn[] = [];
+  columns: DataGridColumn[] = [];
+
+  usersList: Payload[] = [];
+  Status: { label: string; value: unknown }[] = [];
+  searchFields: ElementDescriptor[] = [];
+  searchQueryList: { label: string; value: string }[] = [];
+  selectedColumnNames: string[] = [];
+  ReportSearchElements: ReportSearchElement[] = [];
+  readonly dropDownOptions = new Map<string, string[] | undefined>();
+  fromText = '';
+  toText = '';
+  searchOptions: SearchOptions = { UserId: '', FromDate: null, ToDate: null, Status: '' };
+
+  finalData: DisplayRow[] = [];
+  pageRows: DisplayRow[] = [];
+  readonly pageSizes = this.ui.gridSettings.pagination.pageSizes ?? [15, 25, 50, 100];
+  pageSize: number = this.ui.gridSettings.pagination.pageSize ?? 15;
+  currentPage = 1;
+  private sortedRows: DisplayRow[] = [];
+
+  private organizationId = '';
+  private durationFormat = '';
+  private readonly subscriptions = new Subscription();
+  private searching: Subscription | undefined;
+
+  ngOnChanges(): void {
+    if (this.appService.router.url.includes('/dashboard')) this.showHeader = false;
+  }
+
+  ngOnInit(): void {
+    if (!this.isDashboard) setGlobalSpinner(false);
+    if (this.appService.router.url.includes('/dashboard')) this.showHeader = false;
+    this.subscriptions.add(
+      this.auth.OrganizationDetails.subscribe((org) => {
+        const record = (org ?? {}) as Payload;
+        this.organizationId = String(record['OrganizationId'] ?? '');
+        this.durationFormat = String(record['DurationFormat'] ?? '');
+      }),
+    );
+    this.fromText = inputText(this.conversion.getDefaultStartDate());
+    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.searchOptions = { UserId: '', FromDate: inputDate(this.fromText), ToDate: inputDate(this.toText), Status: '' };
+    this.reportId = this.appReportId ?? String(this.route.snapshot.paramMap.get('AppReportId') ?? '');
+    this.open();
+  }
+
+  private get user() {
+    return this.auth.currentUser ?? {};
+  }
+
+  private open(): void {
+    this.subscriptions.add(
+      this.reportsService.checkReportAccess(String(this.user.userId ?? ''), this.reportId).subscribe({
+        next: (granted) => (granted ? this.loadDefinition() : this.refused()),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** A refused access: the same refusal for every user (an administrator included). */
+  private refused(): void {
+    if (this.isDashboard) {
+      this.isShowCount = false;
+      this.isLoaded.emit({ isFailed: true, Report: true });
+    } else {
+      void this.appService.presentToast({ text: 'You do not have access to view this report', toastType: 'failure' });
+    }
+    if (window.history.length <= 1) void this.appService.navCtrl.navigateRoot('/app/dashboard');
+  }
+
+  private loadDefinition(): void {
+    this.subscriptions.add(
+      this.reportsService.getReportOld(this.reportId).subscribe({
+        next: (report) => {
+          if (!report) {
+            this.isShowCount = false;
+            if (this.isDashboard) this.isLoaded.emit({ isFailed: true, Report: '' });
+            else void this.appService.presentToast({ text: 'Report does not exists.', toastType: 'failure' });
+            return;
+          }
+          this.headers = baseHeaders(report['AppReportColumns']);
+          this.Type = String(report['Type'] ?? '');
+          this.ReportName = String(report['ReportName'] ?? '');
+          this.AppId = String(report['AppId'] ?? '');
+          this.AppName = String(report['AppName'] ?? '');
+          this.WorkspaceId = String(report['WorkspaceId'] ?? '');
+          this.showActions = report['showActions'] === true;
+          this.isUser = isPlainUser(this.user.userType, this.auth.userRoles.value, this.WorkspaceId);
+          this.subscriptions.add(
+            this.reportsService.getAppWorkflowStatuses(this.AppId).subscribe({
+              next: (reply) => (this.Status = (Array.isArray(reply) ? reply : []).map((s) => ({ label: String(s['WorkFlowActionName'] ?? ''), value: s['CurrentStepNumber'] }))),
+              error: () => undefined,
+            }),
+          );
+          this.subscriptions.add(
+            this.reportsService.getAppElementNamesForAppReportSearch(this.AppId).subscribe({
+              next: (descriptors) => this.prepareSearch(descriptors),
+              error: () => undefined,
+            }),
+          );
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private prepareSearch(descriptors: unknown): void {
+    this.headers = withSystemHeaders(this.headers, this.showActions);
+    this.columns = this.headers.map((h) => this.columnOf(h));
+    this.searchFields = this.Type === 'Count' ? [] : searchableFields(this.headers, descriptors);
+    this.searchQueryList = this.searchFields.map((f) => ({ label: f.FieldName, value: f.FieldName }));
+    this.loadUsers('');
+    this.Search();
+  }
+
+  /** The workspace's users (the first 50), or those whose address holds the text. */
+  loadUsers(emailId: string): void {
+    this.subscriptions.add(
+      this.reportsService.getUsersByWorkSpace(this.WorkspaceId, emailId).subscribe({
+        next: (reply) => (this.usersList = choosableUsers(reply)),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  onUserSearch(event: Event): void {
+    this.loadUsers(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+  }
+
+  private columnOf(header: AppReportColumn): DataGridColumn {
+    const name = header.ColumnName;
+    const column: DataGridColumn = { field: name, headerText: name === ACTIONS_FIELD ? 'Actions' : this.translate.instant(name), width: 200, sorter: this.appService.naturalSort };
+    if (name === '_WorkFlowAction') column.format = (_v, row) => String(row['Status'] ?? '');
+    if (name === ACTIONS_FIELD) return { ...column, kind: 'template', template: this.actionsCell as never, allowSorting: false };
+    if (header.ColumnType === 'FileUpload') return { ...column, kind: 'template', template: this.fileCell as never, allowSorting: false };
+    return column;
+  }
+
+  private get formatting(): RowFormatting {
+    return {
+      formatDate: (value, kind) => this.datePipe.transform(value, kind),
+      formatCreated: (value) => {
+        const date = value instanceof Date ? value : new Date(String(value ?? ''));
+        return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls);
+      },
+      durationFormat: this.durationFormat,
+      convertDuration: (format, h, m, s) => this.appService.ConvertDurationBasedOnFormat(format, h, m, s),
+    };
+  }
+
+  toggle(): void {
+    this.collapse = !this.collapse;
+  }
+
+  onChangeMultiSelect(selected: unknown): void {
+    this.selectedColumnNames = Array.isArray(selected) ? selected.map(String) : [];
+    this.ReportSearchElements = rebuildSearchElements(this.selectedColumnNames, this.searchFields, this.ReportSearchElements, this.dropDownOptions);
+  }
+
+  optionsOf(element: ReportSearchElement): string[] | undefined {
+    return this.dropDownOptions.get(element.ElementName);
+  }
+
+  Search(): void {
+    if (this.selectedColumnNames.length === 0) this.simpleSearch();
+    else this.advancedSearch();
+  }
+
+  private startSearch(): Subscription {
+    this.searching?.unsubscribe();
+    this.searching = new Subscription();
+    this.subscriptions.add(this.searching);
+    return this.searching;
+  }
+
+  private simpleSearch(): void {
+    const from = inputDate(this.fromText);
+    const to = inputDate(this.toText);
+    if (from) this.searchOptions.FromDate = from;
+    if (to) this.searchOptions.ToDate = to;
+    const refusal = simpleSearchRefusal(this.searchOptions.FromDate, this.searchOptions.ToDate);
+    if (refusal) return void this.appService.presentToast({ text: refusal, toastType: 'failed' });
+    const userId = String(this.searchOptions.UserId ?? '');
+    const status = this.searchOptions.Status ?? '';
+    const fromText = imfFixdate(this.searchOptions.FromDate);
+    const toText = imfFixdate(this.searchOptions.ToDate);
+    const search = this.startSearch();
+    search.add(
+      this.reportsService.getAppDataForReportBySearch(userId, fromText, toText, this.AppName, this.AppId, this.organizationId, status, this.reportId).subscribe({
+        next: (reply) => this.show(setData(reply ?? [], this.headers, this.Type, this.formatting)),
+        error: () => undefined,
+      }),
+    );
+    search.add(
+      this.reportsService.GetReportCountForReportBySearch(userId, fromText, toText, this.AppName, this.AppId, this.organizationId, status).subscribe({
+        next: (reply) => (this.getcount = reply?.TotalRecords ?? 0),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private advancedSearch(): void {
+    const from = inputDate(this.fromText);
+    const to = inputDate(this.toText);
+    if (from && to && from.getTime() > to.getTime()) return void this.appService.presentToast({ text: 'From date cannot be greater than To date.', toastType: 'failure' });
+    if (from) this.searchOptions.FromDate = from;
+    if (to) this.searchOptions.ToDate = to;
+    const body = {
+      AppName: this.AppName,
+      AppId: this.AppId,
+      OrganizationId: this.organizationId,
+      ReportSearchElements: advancedConditions(this.ReportSearchElements, { userId: this.searchOptions.UserId, status: this.searchOptions.Status, toDate: to, fromDate: from }),
+    };
+    const search = this.startSearch();
+    search.add(
+      this.reportsService.getAppDataByAdvancedSearch(body).subscribe({
+        next: (reply) => this.show(pairRows(reply ?? [], this.headers, this.formatting)),
+        error: () => undefined,
+      }),
+    );
+    search.add(
+      this.reportsService.getAppDataCountByAdvancedSearch(body).subscribe({
+        next: (reply) => (this.getcount = reply?.TotalRecords ?? 0),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private show(result: ReportRows): void {
+    this.finalData = result.rows;
+    if (result.showGrid !== undefined) this.showGrid = result.showGrid;
+    if (result.count !== undefined) this.Count = result.count;
+    this.sortedRows = result.rows;
+    this.currentPage = 1;
+    this.cutPage();
+  }
+
+  Reset(): void {
+    this.fromText = inputText(this.conversion.getDefaultStartDate());
+    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.searchOptions = { UserId: null, FromDate: null, ToDate: null, Status: null };
+    this.selectedColumnNames = [];
+    this.ReportSearchElements = [];
+    this.Count = undefined;
+    this.Search();
+  }
+
+  /** "Clear": empties the pickers and the criteria; nothing is asked. */
+  Cancel(): void {
+    this.fromText = '';
+    this.toText = '';
+    this.searchOptions = { UserId: null, FromDate: null, ToDate: null, Status: null };
+    this.selectedColumnNames = [];
+    this.ReportSearchElements = [];
+    this.Count = undefined;
+  }
+
+  back(): void {
+    this.appService.navCtrl.back();
+  }
+
+  // ---- the grid ----
+
+  /** Sorting runs over all rows (the grid shows one page of them), by the natural comparator. */
+  onGridActionBegin(args: GridActionEvent): void {
+    if (args.requestType !== 'sorting') return;
+    const [descriptor] = args.sorted;
+    if (!descriptor) this.sortedRows = this.finalData;
+    else {
+      const sign = descriptor.direction === 'Descending' ? -1 : 1;
+      const field = descriptor.field === '_WorkFlowAction' ? 'Status' : descriptor.field;
+      this.sortedRows = [...this.finalData].sort((a, b) => sign * this.appService.naturalSort(a[field], b[field]));
+    }
+    this.currentPage = 1;
+    this.cutPage();
+  }
+
+  onPagerChange(event: PagerClickEvent): void {
+    this.currentPage = event.currentPage;
+    this.pageSize = event.pageSize;
+    this.cutPage();
+  }
+
+  private cutPage(): void {
+    const start = (this.currentPage - 1) * this.pageSize;
+    this.pageRows = this.sortedRows.slice(start, start + this.pageSize);
+  }
+
+  fileCount(value: unknown): number {
+    return fileCount(value);
+  }
+
+  // ---- the record actions ----
+
+  getInfoUrl(row: GridRow): void {
+    void this.appService.navCtrl.navigateForward(`/appdata/${row['_id']}/${this.AppId}`);
+  }
+
+  printdata(row: GridRow): void {
+    void this.appService.navCtrl.navigateForward(`/appdata/${row['_id']}/${this.AppId}/print`);
+  }
+
+  getTask(row: GridRow): void {
+    this.subscriptions.add(
+      this.reportsService.getTaskIdForAppData(this.organizationId, String(this.user.userId ?? ''), String(row['_id']), this.AppName).subscribe({
+        next: (taskId) => {
+          if (taskId === null || taskId === undefined || taskId === '') {
+            void this.appService.presentToast({ text: 'You dont have any task to perform against this data.', toastType: 'failure' });
+          } else {
+            void this.appService.navCtrl.navigateForward(`/addrecord/${row['_id']}/${taskId}/task`);
+          }
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  reviewData(row: GridRow): void {
+    this.subscriptions.add(
+      this.reportsService.canUserReViewData(this.AppId, String(this.user.emailId ?? '')).subscribe({
+        next: (allowed) => {
+          if (allowed) void this.appService.navCtrl.navigateForward(`/appdata/${row['_id']}/${this.AppId}/appreview`);
+          else void this.appService.presentToast({ text: 'You dont have access to review this data.', toastType: 'failure' });
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** The versions of the record in place of the search results, for as long as the viewer stays. */
+  getHistoryUrl(row: GridRow): void {
+    this.isAppDataHistory = true;
+    this.showGrid = false;
+    this.searching?.unsubscribe();
+    this.subscriptions.add(
+      this.userData.getAppDataHistory(this.AppId, String(row['_id'])).subscribe({
+        next: (reply) => this.show(setData(reply ?? [], this.headers, this.Type, this.formatting)),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  getHistoryById(row: GridRow): void {
+    void this.appService.navCtrl.navigateForward(`/appdata/${row['_id']}/${this.AppId}/history`);
+  }
+
+  DeleteConfirmation(row: GridRow): Promise<void> {
+    return this.appService.presentAlertConfirm('Report', 'Are you sure you want to delete this record?', { button1: 'Yes', button2: 'No' }, (button) => {
+      if (button === 'Yes') this.DeleteData(row);
+    });
+  }
+
+  DeleteData(row: GridRow): void {
+    const headerShown = this.showHeader;
+    if (this.user.userType !== 'Admin') this.showHeader = false;
+    this.subscriptions.add(
+      this.reportsService.deleteAppDataRecord(this.AppName, this.AppId, String(row['_id']), this.WorkspaceId).subscribe({
+        next: (reply) => {
+          // The title bar comes back as it was, whatever the answer.
+          this.showHeader = headerShown;
+          if (reply?.Success) {
+            void this.appService.presentToast({ text: String(reply.SuccessMessage ?? ''), toastType: 'success' });
+            this.finalData = [];
+            this.pageRows = [];
+            this.Search();
+          } else {
+            void this.appService.presentToast({ text: String(reply?.ErrorMessage ?? ''), toastType: 'failure' });
+          }
+        },
+        error: () => (this.showHeader = headerShown),
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+}
