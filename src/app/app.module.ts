@@ -11,7 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
-import { ComponentsModule } from './components/components.module';
+import { FrameWidgetsModule } from './components/frame-widgets.module';
 import { CustomToastrComponent } from './components/custom-toastr/custom-toastr.component';
 import { FrameModule } from './frame/frame.module';
 import { DirectivesModule } from './directives/directives.module';
@@ -49,7 +49,7 @@ export function createTranslateLoader(): TranslateLoader {
     }),
     AppRoutingModule,
     TranslateModule,
-    ComponentsModule,
+    FrameWidgetsModule,
     // The side menu's search pipe and the application-wide `utc` pipe, among the others.
     PipesModule,
     DirectivesModule,
