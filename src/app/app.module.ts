@@ -21,7 +21,6 @@ import { fakeDevice } from './native/fake-device';
 import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
-import { UpdatePasswordModalPageModule } from './modals/update-password-modal/update-password-modal.module';
 import { AppInitializerService } from './services/app-initializer.service';
 import { DbService } from './services/db.service';
 import { OFFLINE_STORE } from './services/offline-store.port';
@@ -55,7 +54,6 @@ export function createTranslateLoader(): TranslateLoader {
     DirectivesModule,
     // The side menu and the profile menu of the root frame.
     FrameModule,
-    UpdatePasswordModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
