@@ -12,7 +12,7 @@ import {
   languageOutline,
   personCircleOutline,
   searchOutline,
-} from 'ionicons/icons';
+} from '../common/start-up-icons';
 import { FrameWidgetsModule } from '../components/frame-widgets.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { ProfileMenuComponent } from './menus/profile-menu.component';
