@@ -11,7 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
-import { ComponentsModule } from './components/components.module';
+import { FrameWidgetsModule } from './components/frame-widgets.module';
 import { CustomToastrComponent } from './components/custom-toastr/custom-toastr.component';
 import { FrameModule } from './frame/frame.module';
 import { DirectivesModule } from './directives/directives.module';
@@ -21,7 +21,6 @@ import { fakeDevice } from './native/fake-device';
 import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
-import { UpdatePasswordModalPageModule } from './modals/update-password-modal/update-password-modal.module';
 import { AppInitializerService } from './services/app-initializer.service';
 import { DbService } from './services/db.service';
 import { OFFLINE_STORE } from './services/offline-store.port';
@@ -49,13 +48,12 @@ export function createTranslateLoader(): TranslateLoader {
     }),
     AppRoutingModule,
     TranslateModule,
-    ComponentsModule,
+    FrameWidgetsModule,
     // The side menu's search pipe and the application-wide `utc` pipe, among the others.
     PipesModule,
     DirectivesModule,
     // The side menu and the profile menu of the root frame.
     FrameModule,
-    UpdatePasswordModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -12,8 +12,8 @@ import {
   languageOutline,
   personCircleOutline,
   searchOutline,
-} from 'ionicons/icons';
-import { ComponentsModule } from '../components/components.module';
+} from '../common/start-up-icons';
+import { FrameWidgetsModule } from '../components/frame-widgets.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { ProfileMenuComponent } from './menus/profile-menu.component';
 import { SideMenuComponent } from './menus/side-menu.component';
@@ -31,7 +31,7 @@ addIcons({
 
 /** The root frame's menus. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PipesModule, ComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PipesModule, FrameWidgetsModule],
   declarations: [SideMenuComponent, ProfileMenuComponent],
   exports: [SideMenuComponent, ProfileMenuComponent],
 })

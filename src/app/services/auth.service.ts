@@ -28,7 +28,6 @@ import { NativeShell } from '../native/native-shell';
 import type { DeviceFileSystem } from '../native/device-file-system';
 import { firstIanaZone } from '../engines/windows-zones';
 import { Enums } from '../common/enums';
-import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { ConversionService } from './conversion.service';
 import { DbService } from './db.service';
@@ -924,6 +923,7 @@ export class AuthService {
 
   /** Opens the update-password dialog over the current screen; resolves with whether the password changed. */
   async openUpdatePasswordModal(): Promise<boolean> {
+    const { UpdatePasswordModalPage } = await import('../modals/update-password-modal/update-password-modal.module');
     const modal = await this.appService.modalController.create({ component: UpdatePasswordModalPage, backdropDismiss: false });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ changed?: boolean }>();

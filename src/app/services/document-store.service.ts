@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { readDeploymentStage } from '../common/deployment-stage';
-import { DataTableDocuments, Doc, FreeSpaceGuard, ReplaceOutcome, WriteOutcome } from '../engines/data-table-documents';
+import type { DataTableDocuments, Doc, FreeSpaceGuard, ReplaceOutcome, WriteOutcome } from '../engines/data-table-documents';
 import { documentStoreName } from '../engines/local-store-names';
 import { DocumentStoreFactory } from '../native/document-store-factory';
 import { FreeSpace } from '../native/free-space';
@@ -50,6 +50,8 @@ export class DocumentStoreService {
       .ready()
       .then(() => (Capacitor.isNativePlatform() ? new Promise((resolve) => setTimeout(resolve, 5000)) : undefined))
       .then(async () => {
+        // The store's document logic loads with its first opening, not with the start-up bundle.
+        const { DataTableDocuments } = await import('../engines/data-table-documents');
         const documents = new DataTableDocuments(await this.factory.open(name), log);
         await documents.ensureIndex().catch((error) => log('the DataTableId index was not created', error));
         return documents;

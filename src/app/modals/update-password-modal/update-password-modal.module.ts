@@ -5,7 +5,9 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { UpdatePasswordModalPage } from './update-password-modal.page';
 
-/** Imported by the root module, so the session service can open the dialog from any screen. */
+export { UpdatePasswordModalPage };
+
+/** Loaded when the session service first opens the dialog, over whichever screen is shown. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslateModule],
   declarations: [UpdatePasswordModalPage],
