@@ -97,19 +97,12 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
-  // Development builds only: the admin view and activity stream panels, which no screen places.
+  // Development builds only: the panel settings editor, the admin view and the activity stream panel, which no screen opens or places.
   {
     path: 'harness/dashboard-parts',
     canMatch: [() => isDevMode()],
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/dashboard-parts-harness/dashboard-parts-harness.module').then((m) => m.DashboardPartsHarnessPageModule),
-  },
-  // Development builds only: the panel settings editor, which no screen opens.
-  {
-    path: 'harness/dashlet-settings',
-    canMatch: [() => isDevMode()],
-    canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/dashlet-settings-harness/dashlet-settings-harness.module').then((m) => m.DashletSettingsHarnessPageModule),
   },
   {
     path: 'harness/chart-properties',
