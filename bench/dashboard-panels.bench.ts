@@ -45,7 +45,7 @@ beforeAll(async () => {
   await page.goto('/');
   await fillSignInForm(page, DEMO_USERS.panels);
   await page.waitForURL(/\/app\/dashboard$/, { timeout: 30_000 });
-  await page.goto('/harness/dashboard-bench');
+  await page.goto('/harness/dashboard/bench');
   await page.waitForFunction(() => Boolean((window as any).__vozezDashboardBench));
   for (const path of DELAYED) standIn.ctx.faults.set({ path, delayMs: LATENCY_MS });
   // Warm up: the panel code, the sanitiser and the BI kit load with the first drawing.

@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 const cards = (page: Page) => page.locator('#admin-view-part .admin-card');
 
 async function openParts(page: Page): Promise<void> {
-  await page.goto('/harness/dashboard-parts');
+  await page.goto('/harness/dashboard');
   await expect(page.locator('#activity-stream-part ion-button.activity-button')).toHaveText('Activity');
 }
 
@@ -24,7 +24,7 @@ test.describe('the admin view and activity stream panels', () => {
     await expect(alert).toContainText('This Functionality is not available in Mobile');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(page).toHaveURL(/\/harness\/dashboard-parts$/);
+    await expect(page).toHaveURL(/\/harness\/dashboard$/);
   });
 
   test('a workspace administrator sees 4 cards; a user none and no request; "Activity" asks for "activity"', async ({ page, standIn }) => {

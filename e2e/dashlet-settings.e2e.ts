@@ -13,7 +13,7 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
 
 async function openEditor(page: Page, which: string): Promise<void> {
   await signIn(page, DEMO_USERS.panels);
-  await page.goto('/harness/dashlet-settings');
+  await page.goto('/harness/dashboard');
   await page.locator(`#open-${which}`).click();
   await expect(editor(page)).toBeVisible();
 }

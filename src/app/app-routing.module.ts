@@ -97,19 +97,13 @@ export const routes: Routes = [
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
   },
-  // Development builds only: the admin view and activity stream panels, which no screen places.
+  // Development and benchmark builds only: the dashboard parts no screen opens or places (the panel
+  // settings editor, the admin view, the activity stream panel), and at "bench" generated dashboards for `npm run bench`.
   {
-    path: 'harness/dashboard-parts',
-    canMatch: [() => isDevMode()],
+    path: 'harness/dashboard',
+    canMatch: [harnessBuild],
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/dashboard-parts-harness/dashboard-parts-harness.module').then((m) => m.DashboardPartsHarnessPageModule),
-  },
-  // Development builds only: the panel settings editor, which no screen opens.
-  {
-    path: 'harness/dashlet-settings',
-    canMatch: [() => isDevMode()],
-    canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/dashlet-settings-harness/dashlet-settings-harness.module').then((m) => m.DashletSettingsHarnessPageModule),
   },
   {
     path: 'harness/chart-properties',
@@ -121,13 +115,6 @@ export const routes: Routes = [
     path: 'harness/charts',
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
-  },
-  // Development and benchmark builds only: generated dashboards of mixed panels, for `npm run bench`.
-  {
-    path: 'harness/dashboard-bench',
-    canMatch: [harnessBuild],
-    canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/dashboard-bench-harness/dashboard-bench-harness.module').then((m) => m.DashboardBenchHarnessPageModule),
   },
   // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
   {

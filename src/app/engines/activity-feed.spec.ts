@@ -11,6 +11,7 @@ describe('activity sentences', () => {
     ['AppCreated', 'Booking App Created in Check in Desk Workspace', 'Booking', 'CheckDesk', 'Booking App Created in CheckDesk Workspace'],
     ['AppDeleted', 'LEAVE request app deleted IN Ops Workspace', 'Leave Request', 'Ops', 'Leave Request App Deleted in Ops Workspace'],
     ['AppRecordCreated', 'A record of Leave Request was added', 'Leave Request', 'A record of  was', 'Leave Request Record Added'],
+    ['AppCreated', 'İzmir Visits App Created in Ops Workspace', 'İzmir Visits', 'Ops', 'İzmir Visits App Created in Ops Workspace'],
     ['TaskAssigned', 'Task "Approve" assigned to you', 'Leave Request', 'Task "Approve" assigned to', 'Task "Approve" assigned to you'],
   ])('%s %j', (ActivityType, Name, AppName, workspace, sentence) => {
     expect(workspaceName(Name, AppName)).toBe(workspace);

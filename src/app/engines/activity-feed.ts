@@ -18,24 +18,28 @@ const PHRASES = [' App Created', ' App Updated', ' App Deleted', ' Task Created 
  * are compared as they are: an app name such as "Sales (EU)" is no pattern.
  */
 export function removeTexts(text: string, texts: readonly string[]): string {
-  const wanted = texts.filter((t) => t !== '').map((t) => t.toLowerCase());
+  const wanted = texts.filter((t) => t !== '').map((t) => ({ lower: t.toLowerCase(), length: t.length }));
   const lowered = text.toLowerCase();
-  // Lower case may change a text's length (a dotted capital I, for one): then compare piece by piece.
-  const at =
-    lowered.length === text.length
-      ? (i: number) => wanted.find((t) => lowered.startsWith(t, i))
-      : (i: number) => wanted.find((t) => text.slice(i, i + t.length).toLowerCase() === t);
+  // Positions in the lower-case text are those of the text while lower case keeps its length
+  // (a dotted capital I, for one, does not); otherwise the pieces are compared one by one.
+  const aligned = lowered.length === text.length;
+  /** The length of the text a pattern covers at `i`, or 0. */
+  const covered = (i: number, t: { lower: string; length: number }): number => {
+    if (aligned) return lowered.startsWith(t.lower, i) ? t.lower.length : 0;
+    return text.slice(i, i + t.length).toLowerCase() === t.lower ? t.length : 0;
+  };
   let out = '';
   let kept = 0;
   let i = 0;
   while (i < text.length) {
-    const hit = at(i);
-    if (hit === undefined) {
+    let length = 0;
+    for (const t of wanted) if ((length = covered(i, t)) > 0) break;
+    if (length === 0) {
       i += 1;
       continue;
     }
     out += text.slice(kept, i);
-    i += hit.length;
+    i += length;
     kept = i;
   }
   return out + text.slice(kept);
