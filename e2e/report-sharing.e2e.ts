@@ -64,7 +64,6 @@ test.describe('report layouts', () => {
     await expect(screen(page).locator('.report-revert')).toHaveCount(0);
     expect(standIn.requests('/User/SaveCustomUserView')).toHaveLength(0);
 
-    await navigateInApp(page, '/app/dashboard');
     await navigateInApp(page, `${REPORT}rep-sales`);
     await expect(rows(page)).toHaveCount(15);
     await resize(page, 'Order No', -40);

@@ -1,29 +1,8 @@
-import { exportFileAddress, exportGridSettings, handOverExportFilters, labelKeys, reversedLabels } from './report-export';
+import { exportFileAddress, exportGridSettings, handOverExportFilters } from './report-export';
 import { reportSortText } from './report-sorting';
 
-describe('labels back to their keys', () => {
-  const reply = { de: { 'rep-1': { Region: 'Gebiet', Amount: 'Betrag', Total: 'Betrag' } }, fr: { 'rep-1': { Region: 'Région' } } };
-  it('the current language and report, inverted; a later key wins a shared label', () => {
-    const reversed = reversedLabels(reply, 'de', 'rep-1');
-    expect([...reversed]).toEqual([
-      ['Gebiet', 'Region'],
-      ['Betrag', 'Total'],
-    ]);
-    expect(labelKeys('Gebiet,Customer,Betrag', reversed)).toBe('Region,Customer,Total');
-  });
-  it.each([
-    ['another language', 'es', 'rep-1'],
-    ['another report', 'de', 'rep-2'],
-    ['no reply', 'de', 'rep-1', null],
-  ])('%s: an empty map, texts unchanged', (_name, language, report, given: unknown = reply) => {
-    const reversed = reversedLabels(given, language, report);
-    expect(reversed.size).toBe(0);
-    expect(labelKeys('Gebiet,Customer', reversed)).toBe('Gebiet,Customer');
-  });
-});
-
 describe('the grid as the file shows it', () => {
-  it('visible columns in grid order, then each grouped column again; the serial number only outside the aggregation preview', () => {
+  it('visible columns in grid order, then each grouped column again by its key; the serial number only outside the aggregation preview', () => {
     const facts = {
       report: { Type: 'Grid', ShowSerialNumber: true, AggregateColumns: [{ Field: 'Amount', Aggregation: 'Sum' }] },
       columns: [
@@ -31,14 +10,15 @@ describe('the grid as the file shows it', () => {
         { field: 'Customer', visible: true },
         { field: 'Amount', visible: true },
       ],
-      grouped: ['Region'],
-      reversed: new Map<string, string>(),
+      grouped: ['Gebiet'],
+      reversed: { Gebiet: 'Region' },
       showAggregateGrid: false,
       columnsObject: undefined,
       exportFormats: [],
     };
+    // A grouped column is repeated under its key.
     expect(JSON.parse(exportGridSettings(facts))).toEqual({
-      GroupColumns: 'Region',
+      GroupColumns: 'Gebiet',
       Columns: 'Customer,Amount,Region',
       AggregatesObject: '',
       ShowSerialNumber: true,

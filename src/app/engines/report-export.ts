@@ -2,36 +2,13 @@ import type { DataSourceColumn, Report } from './report-definition';
 import type { ReportFilter } from './report-filters';
 
 /**
- * The server export of a grid report: the translated labels turned back into
- * their keys, the filters of the request, the grid as the user sees it, and
- * the address of the file the server wrote.
+ * The server export of a grid report: the filters of the request, the grid
+ * as the user sees it, and the address of the file the server wrote. Labels
+ * are turned back into their keys as the list exports do (`list-export`).
  */
 
 /** The server writes at most this many rows into a file. */
 export const EXPORT_ROW_LIMIT = 5000;
-
-/**
- * Translated label to label key, from a "Translation/GetLabelsByArtifactId"
- * reply (language code to artifact id to key to label). Where two keys share
- * a label the later wins; nothing usable gives an empty map.
- */
-export function reversedLabels(reply: unknown, languageCode: string, reportId: string): Map<string, string> {
-  const reversed = new Map<string, string>();
-  const byArtifact = (reply as Record<string, Record<string, Record<string, unknown>>> | null)?.[languageCode];
-  const labels = byArtifact?.[reportId];
-  if (!labels || typeof labels !== 'object') return reversed;
-  for (const [key, label] of Object.entries(labels)) if (typeof label === 'string') reversed.set(label, key);
-  return reversed;
-}
-
-/** A comma-separated list with every translated label replaced by its key. */
-export function labelKeys(text: string, reversed: ReadonlyMap<string, string>): string {
-  if (reversed.size === 0 || !text) return text;
-  return text
-    .split(',')
-    .map((name) => reversed.get(name) ?? name)
-    .join(',');
-}
 
 /** A hand-over pair as a static filter on the column whose field name it names; a pair naming none gives nothing. */
 export function handOverExportFilters(pairs: readonly { DataSourceCollectionConditionLabelName?: unknown; Value?: unknown }[], dataHeaders: readonly DataSourceColumn[]): ReportFilter[] {
@@ -60,7 +37,8 @@ export interface ExportGridFacts {
   /** The grid's columns in grid order. */
   columns: readonly { field: string; visible: boolean }[];
   grouped: readonly string[];
-  reversed: ReadonlyMap<string, string>;
+  /** Translated label to label key. */
+  reversed: Readonly<Record<string, string>>;
   showAggregateGrid: boolean;
   columnsObject: unknown;
   exportFormats: unknown;
@@ -72,7 +50,7 @@ export interface ExportGridFacts {
  * columns among the columns it writes).
  */
 export function exportGridSettings(facts: ExportGridFacts): string {
-  const grouped = facts.grouped.map((name) => facts.reversed.get(name) ?? name);
+  const grouped = facts.grouped.map((name) => (Object.prototype.hasOwnProperty.call(facts.reversed, name) ? facts.reversed[name] : name));
   const visible = facts.columns.filter((c) => c.visible).map((c) => c.field);
   return JSON.stringify({
     GroupColumns: facts.grouped.join(','),

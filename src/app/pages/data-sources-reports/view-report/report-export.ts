@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { EXPORT_ROW_LIMIT, exportFileAddress, exportGridSettings, handOverExportFilters, labelKeys, reversedLabels } from '../../../engines/report-export';
+import { layoutNamesBack, reversedLabels } from '../../../engines/list-export';
+import { EXPORT_ROW_LIMIT, exportFileAddress, exportGridSettings, handOverExportFilters } from '../../../engines/report-export';
 import type { ReportFilter } from '../../../engines/report-filters';
 import type { ExportSettings } from '../../../engines/report-request';
 import { reportSortText } from '../../../engines/report-sorting';
@@ -63,7 +64,7 @@ export class ReportExport {
     const page = this.page;
     const report = page.Report;
     if (!report) return;
-    let reversed: Map<string, string>;
+    let reversed: Record<string, string>;
     try {
       reversed = await this.reversedTranslations();
     } catch (error) {
@@ -72,10 +73,7 @@ export class ReportExport {
       this.s.app.showErrorToast({ message: 'Error fetching translations' });
       return;
     }
-    const layout = page.changedCustomUserViewObject;
-    layout.columns = labelKeys(layout.columns, reversed);
-    layout.groupedColumns = labelKeys(layout.groupedColumns, reversed);
-    layout.columnsOrder = labelKeys(layout.columnsOrder, reversed);
+    layoutNamesBack(page.changedCustomUserViewObject as unknown as Record<string, unknown>, reversed);
 
     const filters = this.exportFilters();
     let gridSettings = '';
@@ -125,11 +123,11 @@ export class ReportExport {
   }
 
   /** Translated label to key, when the user reads another language than English. */
-  private async reversedTranslations(): Promise<Map<string, string>> {
+  private async reversedTranslations(): Promise<Record<string, string>> {
     const language = globalThis.localStorage?.getItem('selectedLanguage');
-    if (!language || language === 'English') return new Map();
+    if (!language || language === 'English') return {};
     const reply = await firstValueFrom(this.s.app.getLabelsByArtifactId(language, this.page.ViewReportId));
-    return reversedLabels(reply, this.s.languageCode(), this.page.ViewReportId);
+    return reversedLabels(reply, this.s.languageCode(), this.page.ViewReportId) ?? {};
   }
 
   /** The request's filters: applied (or static and dynamic) ones, the remembered ones, then the hand-over pairs. */

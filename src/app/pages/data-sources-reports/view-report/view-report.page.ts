@@ -343,7 +343,8 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
 
   /** Opened from the reports list. */
   isCustomView(): boolean {
-    return this.route?.snapshot?.queryParamMap.get('isCustomView') != null;
+    // Read from the address in force: a screen kept for the same report opened again without the parameter must not keep it.
+    return this.router.parseUrl(this.router.url).queryParamMap.get('isCustomView') != null;
   }
 
   /** A chart entry has rows when one of them holds a value of the chart's fields; one without leaves its block empty. */
