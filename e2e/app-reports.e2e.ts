@@ -120,3 +120,28 @@ test.describe('the app-data report viewer', () => {
     await expect(toast(page, 'Report does not exists.')).toBeVisible();
   });
 });
+
+test('"More" fields post their conditions in order after the field conditions', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await openViewer(page, 'ar-leave-grid');
+  await expect(rows(page)).toHaveCount(15);
+  await viewer(page).locator('ion-select.more-fields').click();
+  for (const field of ['Approved', 'Employee Name']) await page.locator('ion-alert button.alert-checkbox-button', { hasText: field }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(viewer(page).locator('.field-condition')).toHaveCount(2);
+  await viewer(page).locator('.field-condition[data-field="Employee Name"] input').fill('asha');
+  await viewer(page).locator('ion-button.search').click();
+  await expect.poll(() => standIn.requests('Report/GetAppDataByAdvancedSearch').length).toBe(1);
+  const [posted] = standIn.requests('Report/GetAppDataByAdvancedSearch');
+  const conditions = (posted.body as { ReportSearchElements: Record<string, unknown>[] }).ReportSearchElements;
+  expect(conditions.map((c) => [c['ElementName'], c['SearchType'], c['SearchValue'], c['IsAppElement']])).toEqual([
+    ['Employee Name', 'Contain', 'asha', true],
+    ['Approved', 'Equal', 'False', true],
+    ['_CreatedDate', 'LessThan', expect.any(String), false],
+    ['_CreatedDate', 'GreaterThan', expect.any(String), false],
+  ]);
+  await expect(cell(page, 0, 'Employee Name')).toHaveText('Asha Field');
+  expect(standIn.requests('Report/GetReportCountByAdvancedSearch')).toHaveLength(1);
+});
