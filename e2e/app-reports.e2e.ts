@@ -145,3 +145,26 @@ test('"More" fields post their conditions in order after the field conditions', 
   await expect(cell(page, 0, 'Employee Name')).toHaveText('Asha Field');
   expect(standIn.requests('Report/GetReportCountByAdvancedSearch')).toHaveLength(1);
 });
+
+test('"Excel Export" stores the grid\'s rows in their order and saves "Field Visits.xlsx"', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await openViewer(page, 'ar-leave-grid');
+  await expect(rows(page)).toHaveCount(15);
+  const download = page.waitForEvent('download');
+  await viewer(page).locator('ion-button.excel-export').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Field Visits.xlsx');
+  await expect(toast(page, 'File downloaded successfully.')).toBeVisible();
+  const [posted] = standIn.requests('Report/DownloadReport');
+  expect((posted.body as { name: string }).name).toBe('Field Visits');
+  const ExcelJS = (await import('exceljs')).default;
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await file.path());
+  const sheet = workbook.worksheets[0];
+  expect(sheet.getRow(1).getCell(1).value).toBe('S No');
+  expect(sheet.getRow(2).getCell(2).value).toBe('Asha Field');
+  const searched = standIn.requests('Report/GetAppDataForReportBySearch').length;
+  expect(sheet.rowCount - 1).toBeGreaterThan(15);
+  expect(searched).toBe(1);
+});

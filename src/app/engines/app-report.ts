@@ -334,3 +334,23 @@ export function defaultDueDate(now: Date = new Date()): Date {
   date.setHours(23, 59, 59, 59);
   return date;
 }
+
+/** The cells of the workbook: a header row, then one row per display row, as the grid shows them (actions left out). */
+export function exportTable(headers: readonly AppReportColumn[], rows: readonly DisplayRow[], headerText: (name: string) => string): (string | number)[][] {
+  const columns = headers.filter((h) => h.ColumnName !== ACTIONS_FIELD);
+  const cell = (row: DisplayRow, column: AppReportColumn): string | number => {
+    if (column.ColumnName === '_WorkFlowAction') return String(row['Status'] ?? '');
+    if (column.ColumnType === 'FileUpload') return fileCount(row[column.ColumnName]);
+    const value = row[column.ColumnName];
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'number') return value;
+    return Array.isArray(value) ? value.join(',') : String(value);
+  };
+  return [columns.map((c) => headerText(c.ColumnName)), ...rows.map((row) => columns.map((c) => cell(row, c)))];
+}
+
+/** The xlsx data URL of a workbook read as a data URL of any media type. */
+export function xlsxDataUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf('base64,');
+  return `data:application/vnd.openxmlformats-officedocument.spreadsheetml.sheet;${comma < 0 ? 'base64,' : dataUrl.slice(comma)}`;
+}

@@ -15,6 +15,10 @@ import {
   advancedConditions,
   baseHeaders,
   choosableUsers,
+  exportTable,
+  safeBaseName,
+  unnamedReportFile,
+  xlsxDataUrl,
   fileCount,
   imfFixdate,
   isPlainUser,
@@ -32,6 +36,8 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
+import { inertCell } from '../../engines/chart-export-data';
 import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 
@@ -79,6 +85,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly datePipe = inject(DateFormatPipe);
   private readonly translate = inject(TranslateService);
+  private readonly viewReportService = inject(ViewReportService);
 
   @Input() appReportId: string | undefined;
   @Input() isPopup = true;
@@ -398,6 +405,54 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   fileCount(value: unknown): number {
     return fileCount(value);
+  }
+
+  // ---- the Excel export ----
+
+  /** The grid's rows in their current order, as a workbook in memory; the server stores it, then it is saved on the device. */
+  async gridExcelExport(): Promise<void> {
+    this.appService.presentLoading();
+    try {
+      const ExcelJS = (await import('exceljs')).default;
+      const workbook = new ExcelJS.Workbook();
+      const sheet = workbook.addWorksheet((this.ReportName || 'Report').replace(/[\\/?*[\]:]/g, '_').slice(0, 31));
+      // Texts that a spreadsheet would take for formulas stay texts.
+      for (const row of exportTable(this.headers, this.sortedRows, (name) => this.translate.instant(name))) sheet.addRow(row.map(inertCell));
+      sheet.getRow(1).font = { bold: true };
+      const buffer = await workbook.xlsx.writeBuffer();
+      await this.excelExportComplete(new Blob([buffer]));
+    } catch (error) {
+      this.appService.dismissLoader();
+      this.appService.showErrorToast({ message: error instanceof Error ? error.message : 'The Excel file could not be made.' });
+    }
+  }
+
+  async excelExportComplete(workbook: Blob): Promise<void> {
+    const data = xlsxDataUrl(await this.appService.blobToBase64(workbook));
+    const name = this.ReportName || unnamedReportFile(Math.random);
+    this.subscriptions.add(
+      this.viewReportService.postDownloadReport({ name, data }).subscribe({
+        next: (reply) => {
+          if (!reply?.Success) {
+            this.appService.dismissLoader();
+            void this.appService.presentToast({ text: String(reply?.ErrorMessage || 'The Excel file could not be stored.'), toastType: 'failed' });
+            return;
+          }
+          const base64 = data.slice(data.indexOf('base64,') + 'base64,'.length);
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const file = new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+          const fileName = safeBaseName(String(reply.Data ?? '').split('/')[1] ?? `${name}.xlsx`);
+          const writing = this.appService.downloadFileFromUrl(this.appService.appDirectoryToSaveIn, fileName, file);
+          this.appService.dismissLoader();
+          void writing.then((outcome) => {
+            if (!outcome) return;
+            if (outcome.status) void this.appService.presentToast({ text: 'File downloaded successfully.', toastType: 'success' });
+            else this.appService.showErrorToast({ message: outcome.message });
+          });
+        },
+        error: () => this.appService.dismissLoader(),
+      }),
+    );
   }
 
   // ---- the record actions ----
