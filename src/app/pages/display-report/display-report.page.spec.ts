@@ -1,0 +1,79 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { configureAppTestBed, loadTestConfiguration } from '../../testing/app-test-bed.testing';
+import { ReportsService } from '../reports/reports.service';
+import { UserDataService } from '../user-data/user-data.service';
+import { DisplayReportPage } from './display-report.page';
+
+const API = 'https://a.test/api/';
+
+async function setUp() {
+  localStorage.clear();
+  TestBed.resetTestingModule();
+  configureAppTestBed([
+    ReportsService,
+    UserDataService,
+    DateFormatPipe,
+    { provide: ActivatedRoute, useValue: { snapshot: { data: {}, paramMap: convertToParamMap({ AppReportId: 'from-route' }) } } },
+  ]);
+  await loadTestConfiguration({ api: API });
+  const app = TestBed.inject(AppService);
+  const auth = TestBed.inject(AuthService);
+  vi.spyOn(auth, 'currentUser', 'get').mockReturnValue({ userId: 'u-1', userType: 'User', emailId: 'u@x' });
+  vi.spyOn(auth, 'OrganizationDetails', 'get').mockReturnValue(new BehaviorSubject<any>({ OrganizationId: 'org' }));
+  const toasts: string[] = [];
+  vi.spyOn(app, 'presentToast').mockImplementation(async (t) => void toasts.push(String(t.text)));
+  vi.spyOn(app.navCtrl, 'navigateRoot').mockResolvedValue(true);
+  const http = TestBed.inject(HttpTestingController);
+  const page = TestBed.runInInjectionContext(() => new DisplayReportPage());
+  const emitted: unknown[] = [];
+  page.isLoaded.subscribe((e) => emitted.push(e));
+  return { http, page, toasts, emitted };
+}
+
+const answer = (http: HttpTestingController, path: string, reply: unknown) => {
+  const [request] = http.match((r) => r.url.startsWith(`${API}${path}`));
+  expect(request, path).toBeDefined();
+  request.flush(reply as never);
+  return request;
+};
+
+describe('DisplayReportPage embedded in a dashboard panel', () => {
+  it.each([
+    ['a refused access', false, undefined, { isFailed: true, Report: true }],
+    ['a missing report', true, null, { isFailed: true, Report: '' }],
+  ])('%s emits isLoaded instead of a toast and hides the count card', async (_name, granted, definition, event) => {
+    const { http, page, toasts, emitted } = await setUp();
+    page.appReportId = 'from-input';
+    page.isDashboard = true;
+    page.ngOnInit();
+    const check = answer(http, 'Report/CheckReportAccess', granted);
+    // The input wins over the route.
+    expect(check.request.url).toContain('appReportId=from-input');
+    if (granted) answer(http, 'Report/GetReportOld', definition);
+    expect(emitted).toEqual([event]);
+    expect(toasts).toEqual([]);
+    expect(page.isShowCount).toBe(false);
+  });
+
+  it('emits nothing on success and runs the first search after the element names', async () => {
+    const { http, page, emitted } = await setUp();
+    page.isDashboard = true;
+    page.ngOnInit();
+    expect(answer(http, 'Report/CheckReportAccess', true).request.url).toContain('appReportId=from-route');
+    answer(http, 'Report/GetReportOld', { Type: 'Grid', AppId: 'a', AppName: 'A & B', WorkspaceId: 'w', showActions: true, AppReportColumns: [] });
+    answer(http, 'App/GetAppWorkflowStatuses', []);
+    answer(http, 'App/GetAppElementNamesForAppReportSearch', []);
+    const [search] = http.match((r) => r.url.includes('Report/GetAppDataForReportBySearch'));
+    expect(search.request.url).toContain('appName=A%20%26%20B');
+    search.flush([{ _id: 'r1', _WorkFlowAction: 'x>y' }]);
+    expect(page.showGrid).toBe(true);
+    expect(page.pageRows).toEqual([expect.objectContaining({ 'S No': 1, Status: 'y', _id: 'r1' })]);
+    expect(emitted).toEqual([]);
+  });
+});
