@@ -35,6 +35,10 @@ export const DEMO_USERS = {
   sso: { email: 'sam.okafor@demo.vozez.test', password: 'Sam@12345', name: 'Sam Okafor' },
   /** Of the locked employee type: names and phone number are read-only. */
   locked: { email: 'kiran.das@demo.vozez.test', password: 'Kiran@1234', name: 'Kiran Das' },
+  /** Inspector, Supervisor and admin of the Quality workspace: she tests its apps. */
+  inspector: { email: 'priya.nair@demo.vozez.test', password: 'Priya@1234', name: 'Priya Nair' },
+  /** Her default dashboard "All Panels" holds a panel of each kind. */
+  panels: { email: 'pia.lund@demo.vozez.test', password: 'Panels@123', name: 'Pia Lund' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -91,7 +91,8 @@ test.describe('the record form', () => {
     await expect(recordField(page, 'Urgent2').locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
     await expect(recordField(page, 'Attachments4').locator('.file-name')).toHaveText('quote.pdf');
     await expect(gridRows(page, 'Items5')).toHaveCount(2);
-    await expect(recordField(page, 'Contacts5')).toContainText('1 Entry');
+    await expect(recordField(page, 'Contacts5').locator('tr.sub-form-entry')).toHaveCount(1);
+    await expect(recordField(page, 'Contacts5').locator('tr.sub-form-entry')).toContainText('Ravi Iyer');
     await expect(recordFieldInput(page, 'Full_Name0')).toBeEnabled();
     await expect(recordField(page, 'Start_Date1').locator('.clear-icon')).toBeVisible();
   });

@@ -145,8 +145,8 @@ test.describe('the report screen', () => {
 
   test('an Api report describes its request, a Document report says where it can be seen; a Custom page shows sanitised in its own root', async ({ page, standIn }) => {
     await navigateInApp(page, `${REPORT}rep-sales-api`);
-    await expect(screen(page).locator('.api-link')).toContainText('api/Report/GetData?id=rep-sales-api');
-    await expect(screen(page).locator('.api-body')).toContainText('"DefaultValue": "null"');
+    await expect(screen(page).locator('.api-link input')).toHaveValue(/api\/Report\/GetData\?id=rep-sales-api$/);
+    await expect(screen(page).locator('.api-body')).toContainText('DefaultValue:"null"');
     expect(pages(standIn)).toEqual([]);
 
     await navigateInApp(page, `${REPORT}rep-sales-document`);

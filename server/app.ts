@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { apiModules } from './api';
+import { biRouter } from './bi-server';
 import { StandInContext } from './context';
 import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
@@ -11,6 +12,7 @@ import { sseState } from './api/sse.routes';
 import { setBrandingVariant } from './api/branding';
 import { registerRoot as registerProfilePhotos } from './api/profile.routes';
 import { sentCodes } from './api/record-submission.routes';
+import { servedBaseConfiguration } from './api/record-attachments.routes';
 import { commentFiles } from './api/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
@@ -124,6 +126,7 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   });
 
   app.use('/identity', identityRouter(ctx));
+  app.use('/bi', biRouter(ctx));
 
   const api = express.Router({ caseSensitive: false });
   api.use(applyFaults(ctx));
@@ -139,7 +142,7 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     const file = join(distDir, req.path);
     if (!existsSync(file)) return next();
     const origin = `${req.protocol}://${req.get('host')}`;
-    res.type('application/json').send(readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin));
+    res.type('application/json').send(servedBaseConfiguration(ctx, readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin)));
   });
 
   if (existsSync(distDir)) {

@@ -1,7 +1,9 @@
 import type { Request, Router } from 'express';
 import { claimsOf, requireBearer } from '../bearer';
 import type { StandInContext } from '../context';
+import { fail, ok } from '../envelope';
 import { userById } from '../identity/tokens';
+import { issueBiToken } from '../bi-server';
 
 interface DashboardRecord {
   Id: string;
@@ -18,10 +20,29 @@ interface PublicEntry {
   [field: string]: unknown;
 }
 
+interface PanelRecord {
+  Type?: string;
+  ReferenceType?: string;
+  ReferenceId?: string;
+  [field: string]: unknown;
+}
+
+/** The stand-in's answer for one count panel: a figure, a refusal (with or without message) or a failing status. */
+interface CountAnswer {
+  Data?: number;
+  ErrorMessage?: string;
+  status?: number;
+}
+
 interface DashboardsFixture {
   own: Record<string, DashboardRecord[]>;
   public: DashboardRecord[];
   entries: PublicEntry[];
+  /** By "<ReferenceType>|<ReferenceId>" of the stored count panel. */
+  counts: Record<string, CountAnswer>;
+  /** The editor's reference choices by reference type; entries with a `WorkSpaceId` belong to that workspace. */
+  references: Record<string, { WorkSpaceId?: string; [field: string]: unknown }[]>;
+  workspaces: { Name: string; WorkspaceId: string }[];
 }
 
 /**
@@ -38,6 +59,7 @@ export function dashboardsState(ctx: StandInContext): DashboardsState {
 }
 
 const query = (req: Request, name: string) => String(req.query[name] ?? '');
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The home screen's endpoints over server/fixtures/dashboards.json: own dashboards, public entries and records (the startable apps are the apps list's). */
 export function register(api: Router, ctx: StandInContext): void {
@@ -79,6 +101,48 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.get('/Dashboard/GetPublicDashboards', auth, (_req, res) => {
     res.json(data().public.map(({ Id, Name }) => ({ Id, Name })));
+  });
+
+  /**
+   * A panel's count. The stand-in looks the count panel up among the
+   * dashboards the user sees and answers from that stored panel; a query sent
+   * by the client (`formulaQuery`) is never used.
+   */
+  api.post('/Dashboard/GetDashletDataCount', auth, (req, res) => {
+    const userId = claimsOf(res).UserId;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const visible = [...ownOf(userId), ...data().public.filter((d) => entries().some((e) => e.DashboardId === d.Id && holdsRole(userId, e)))];
+    const stored = visible
+      .flatMap((d) => (d['Dashlets'] ?? []) as PanelRecord[])
+      .find((p) => p.Type === 'Count' && text(p.ReferenceType) === text(body['referenceType']) && text(p.ReferenceId) === text(body['id']));
+    const answer = stored ? data().counts[`${text(stored.ReferenceType)}|${text(stored.ReferenceId)}`] : undefined;
+    if (!answer) return void res.json(fail(''));
+    if (answer.status) return void res.status(answer.status).json(fail('Internal Server Error'));
+    if (answer.ErrorMessage !== undefined) return void res.json(fail(answer.ErrorMessage));
+    res.json(ok(answer.Data ?? 0));
+  });
+
+  // The panel editor's choices: by reference type, narrowed to the workspace when one is named ("null" names none).
+  api.get('/Dashboard/GetDashletReferenceIds', auth, (req, res) => {
+    const workspace = query(req, 'workSpaceId');
+    const list = data().references[query(req, 'ReferenceType')] ?? [];
+    res.json(list.filter((entry) => workspace === '' || workspace === 'null' || !entry.WorkSpaceId || entry.WorkSpaceId === workspace));
+  });
+
+  api.get('/Organization/GetWorkspacesByUser', auth, (_req, res) => {
+    res.json(data().workspaces);
+  });
+
+  /**
+   * The BI embedding's authorisation: for a signed-in user, a short-lived
+   * token of the BI server for the one dashboard asked for. The user's own
+   * access token stays here.
+   */
+  api.post('/Dashboard/GetDetails', auth, (req, res) => {
+    const dashboardId = text(((req.body ?? {}) as Record<string, unknown>)['dashboardId']);
+    const token = issueBiToken(ctx, dashboardId);
+    if (!token) return void res.json(fail('Dashboard not found'));
+    res.json(ok({ access_token: token, token_type: 'bearer', expires_in: 100000 }));
   });
 
   // A development tool: the pictures that demo dashboards name as backgrounds.

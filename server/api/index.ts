@@ -8,10 +8,12 @@ import * as comments from './comments.routes';
 import * as dashboards from './dashboards.routes';
 import * as datatables from './datatables.routes';
 import * as device from './device.routes';
+import * as directSave from './direct-save.routes';
 import * as externalReferences from './external-references.routes';
 import * as files from './files.routes';
 import * as globalSearch from './global-search.routes';
 import * as individualReports from './individual-reports.routes';
+import * as listExports from './list-exports.routes';
 import * as listScreens from './list-screens.routes';
 import * as log from './log.routes';
 import * as menu from './menu.routes';
@@ -20,10 +22,13 @@ import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
 import * as recordForm from './record-form.routes';
+import * as recordAttachments from './record-attachments.routes';
 import * as recordGrids from './record-grids.routes';
+import * as recordIntegrations from './record-integrations.routes';
 import * as recordSave from './record-save.routes';
 import * as recordSubmission from './record-submission.routes';
 import * as recordTasks from './record-tasks.routes';
+import * as recordTestRuns from './record-test-runs.routes';
 import * as recordValues from './record-values.routes';
 import * as referenceLookups from './reference-lookups.routes';
 import * as referenceSelection from './reference-selection.routes';
@@ -52,4 +57,4 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * The keyed record saves (uploads of records kept offline) come before the
  * record form's own saves, which answer every other "App/SaveAppData".
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordTasks, recordSave, recordSubmission, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData, appReports];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData, appReports];

@@ -7,7 +7,8 @@ type Json = Record<string, any>;
  * and the row text with its ISODate, NumberDecimal and NumberLong wrappers.
  */
 
-const SITES = ['North Yard', 'South Depot', 'Harbour'];
+// One site name holds an ampersand, as names may, so that hand-over queries must escape it.
+const SITES = ['North Yard', 'South Depot', 'Harbour & Dock'];
 const STATUSES = ['Open', 'Closed', 'In Repair'];
 
 /** Where the files of the demo rows live: the stand-in's own store, or addresses of remote storage. */

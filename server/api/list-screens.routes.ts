@@ -14,6 +14,8 @@ export interface ListScreensState {
   listsWithoutViews: Json[];
   /** The demo users' saved views of the lists (every user sees the same ones). */
   customViews: Json[];
+  /** When set, the page replies report this many matching rows (a list too long to export). */
+  reportedCount?: number;
   /** Each request whose `userId` named another user than the token's: the client's field is logged, never used. */
   identityMismatches: { path: string; sent: string; user: string }[];
 }
@@ -32,7 +34,7 @@ function query(req: Request, name: string): string {
 }
 
 /** The user's roles with their workspaces, from the demo users. */
-function rolesOf(ctx: StandInContext, user: SessionUser): { RoleName?: string; WorkspaceId?: string }[] {
+export function rolesOf(ctx: StandInContext, user: SessionUser): { RoleName?: string; WorkspaceId?: string }[] {
   return ctx.fixtures.fresh<(DemoRoles & { UserId: string })[]>('users').find((u) => u.UserId === user.UserId)?.UserRoles ?? [];
 }
 
@@ -43,6 +45,25 @@ export function canSee(view: Json, roles: { RoleName?: string; WorkspaceId?: str
       roles.some((role) => role.RoleName === access['Assignee'] && role.WorkspaceId === access['WorkspaceId']) &&
       (access['DataSourceAccessPermissions'] ?? []).some((p: Json) => p['Permission'] === 'Show' || p['Permission'] === 'Editable'),
   );
+}
+
+/**
+ * The columns that a "Hide" permission of one of the user's roles (in its
+ * workspace) hides; the server leaves them out of every reply and export.
+ */
+export function hiddenColumns(view: Json | undefined, roles: { RoleName?: string; WorkspaceId?: string }[]): Set<string> {
+  const hidden = new Set<string>();
+  for (const access of view?.['DataSourceAccesses'] ?? []) {
+    if (!roles.some((role) => role.RoleName === access['Assignee'] && role.WorkspaceId === access['WorkspaceId'])) continue;
+    for (const permission of access['DataSourceAccessPermissions'] ?? []) if (permission['Permission'] === 'Hide') hidden.add(String(permission['Name']));
+  }
+  return hidden;
+}
+
+/** The rows without the hidden columns. */
+export function withoutHidden(rows: Json[], hidden: ReadonlySet<string>): Json[] {
+  if (hidden.size === 0) return rows;
+  return rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !hidden.has(key))));
 }
 
 function noteMismatch(ctx: StandInContext, req: Request, res: Response, sent: string): void {
@@ -68,6 +89,7 @@ export function register(api: Router, ctx: StandInContext): void {
   });
   const signedIn = requireSessionUser(ctx);
   const state = () => listScreensState(ctx);
+  const viewById = (id: string) => state().views.find((v) => v['Id'] === id);
 
   api.get('/Report/GetAllAccessibleLists', signedIn, (req, res) => {
     noteMismatch(ctx, req, res, query(req, 'userId'));
@@ -102,10 +124,12 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/Report/GetListScreenCustomViewData', signedIn, (req, res) => {
     const body = req.body ?? {};
     const view = body['filters'] ?? {};
-    const rows = sortRows(filterRows(demoRows(String(view['ReferenceId'] ?? ''), { prefix: demoFilePrefix(ctx, req) }), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
+    const viewId = String(view['ReferenceId'] ?? '');
+    const rows = sortRows(filterRows(demoRows(viewId, { prefix: demoFilePrefix(ctx, req) }), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
-    res.json({ results: rowText(rows.slice(skip, skip + top)), __count: String(rows.length) });
+    const hidden = hiddenColumns(viewById(viewId), rolesOf(ctx, userOf(res)));
+    res.json({ results: rowText(withoutHidden(rows.slice(skip, skip + top), hidden)), __count: String(state().reportedCount ?? rows.length) });
   });
 
   api.post('/Report/GetListActionDataSourceData', signedIn, (req, res) => {
@@ -113,17 +137,32 @@ export function register(api: Router, ctx: StandInContext): void {
     noteMismatch(ctx, req, res, String(body['UserId'] ?? ''));
     const pairs: Json[] = body['ListScreenReportFilters'] ?? [];
     const conditions = pairs.map((pair) => ({ ColumnName: pair['DataSourceCollectionConditionLabelName'], ConditionType: String(pair['Value']).includes(',') ? 'In' : 'Equal', Value: pair['Value'] }));
-    const rows = filterRows(demoRows(String(body['ReportId'] ?? ''), { prefix: demoFilePrefix(ctx, req) }), conditions);
+    const viewId = String(body['ReportId'] ?? '');
+    const rows = filterRows(demoRows(viewId, { prefix: demoFilePrefix(ctx, req) }), conditions);
     const skip = Number(body['skip']) || 0;
     const take = Number(body['take']) || 15;
-    res.json({ results: rowText(rows.slice(skip, skip + take)), __count: rows.length });
+    const hidden = hiddenColumns(viewById(viewId), rolesOf(ctx, userOf(res)));
+    res.json({ results: rowText(withoutHidden(rows.slice(skip, skip + take), hidden)), __count: rows.length });
+  });
+
+  // One page of a data-source view for the read-only view page: "noOfRecords" rows after "skip".
+  api.get('/Report/GetViewDataSourceData', signedIn, (req, res) => {
+    const viewId = query(req, 'viewId');
+    const view = viewById(viewId);
+    if (!view || view['DataSourceViewId'] !== query(req, 'dataSourceId')) return void res.json({ results: '[]', __count: 0 });
+    const rows = demoRows(viewId, { prefix: demoFilePrefix(ctx, req) });
+    const skip = Number(query(req, 'skip')) || 0;
+    const take = Number(query(req, 'noOfRecords')) || 15;
+    const hidden = hiddenColumns(view, rolesOf(ctx, userOf(res)));
+    res.json({ results: rowText(withoutHidden(rows.slice(skip, skip + take), hidden)), __count: rows.length });
   });
 
   // The user's saved views of a list, as stored: names unsorted, one nameless, one `Object` as a record.
   api.get('/User/GetCustomUserViews', signedIn, (req, res) => {
     const user = userOf(res);
-    const views = state().customViews.filter((view) => view['ReferenceId'] === query(req, 'referenceId'));
-    res.json(views.map((view) => ({ ...structuredClone(view), UserId: user.UserId })));
+    // A view with an owner (`ForUserId`) is that user's own; the others are every user's.
+    const views = state().customViews.filter((view) => view['ReferenceId'] === query(req, 'referenceId') && (!view['ForUserId'] || view['ForUserId'] === user.UserId));
+    res.json(views.map(({ ForUserId: _owner, ...view }) => ({ ...structuredClone(view), UserId: user.UserId })));
   });
 
   // A column's distinct values (50 at most), narrowed by the texts of the narrowing entries; the equipment's

@@ -65,6 +65,17 @@ describe('the record form endpoints of the stand-in', () => {
     expect((await call(path, init)).status).toBe(403);
   });
 
+  it('lets a workspace admin, and nobody else, ask for a definition as a member of the workspace (a test run)', async () => {
+    const quality = 'f4c9d2e5-3a7b-4d8f-8c2e-6b7a8f9e0d02';
+    const asOther = (token: string, emailId: string) =>
+      call('App/GetAppWithPermissions', { method: 'POST', body: permissions({ appId: quality, emailId }), as: token });
+    const admin = await tokenOf('priya.nair@demo.vozez.test', 'Priya@1234');
+    const member = await tokenOf('omar.haddad@demo.vozez.test', 'Omar@1234');
+    expect((await asOther(admin, 'omar.haddad@demo.vozez.test')).status).toBe(200);
+    expect((await asOther(admin, USER.email)).status).toBe(403);
+    expect((await asOther(member, 'priya.nair@demo.vozez.test')).status).toBe(403);
+  });
+
   it('accepts the signed-in user\'s own e-mail address', async () => {
     const res = await call(`App/CanUserReViewData?appId=${LEAVE}&emailId=${encodeURIComponent(USER.email)}`);
     expect(res.status).toBe(200);

@@ -13,6 +13,8 @@ export interface DemoApp {
   groupSections: Record<string, number[]>;
   reviewers: string[];
   printViews: { AppPrintId: string; Name: string; Sections: number[] }[];
+  /** The section numbers each role sees, for apps that cut their definition by role. */
+  roleSections?: Record<string, number[]>;
 }
 
 export interface RecordFormState {
@@ -63,12 +65,20 @@ function rolesOf(group: Json | undefined): string[] {
     .filter((role) => role !== '');
 }
 
-/** The definition as a user sees it at a group: that group's sections and buttons, the user's matching roles. */
-function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | undefined): Json {
+/**
+ * The definition as a user sees it at a group: that group's sections and
+ * buttons, the user's matching roles and, for an app cut by role, the
+ * sections of the role acted in (the first matching role when none is named).
+ */
+function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | undefined, roleName = ''): Json {
   const definition = structuredClone(app.definition);
   const numbers = group === 'all' ? undefined : (app.groupSections[String(group)] ?? app.groupSections['1']);
   if (numbers) definition['AppSections'] = definition['AppSections'].filter((section: Json) => numbers.includes(section['SectionNumber']));
   const groupRecord = group === 'all' ? undefined : groupsOf(definition).find((g) => Number(g['GroupNumber']) === group);
+  const matched = (user?.Roles ?? []).filter((role) => rolesOf(groupRecord).includes(role));
+  const acting = roleName || matched[0];
+  const ofRole = acting ? app.roleSections?.[acting] : undefined;
+  if (ofRole) definition['AppSections'] = definition['AppSections'].filter((section: Json) => ofRole.includes(section['SectionNumber']));
   definition['WorkflowButtons'] = (groupRecord?.['WorkflowSteps'] ?? []).map((step: Json) => ({
     ButtonName: step['ButtonName'],
     StepNumber: step['StepNumber'],
@@ -91,6 +101,23 @@ function maySeeVersions(ctx: StandInContext, user: SessionUser, appDataId: strin
     (r) => r.Data.find((entry) => entry.Name === '_UserEmailId')?.Value,
   );
   return submitters.some((email) => isOwnEmail(user, email)) || state.tasks.some((task) => task['AppDataId'] === appDataId && task['UserId'] === user.UserId);
+}
+
+/**
+ * The user named by `emailId`, as a session user, when the signed-in user
+ * administers the workspace (who builds an app tests it) and that user holds
+ * a role in it; undefined otherwise.
+ */
+function workspaceMemberAs(ctx: StandInContext, signedIn: SessionUser | undefined, workspaceId: unknown, emailId: unknown): SessionUser | undefined {
+  if (!signedIn || typeof emailId !== 'string' || typeof workspaceId !== 'string') return undefined;
+  const users = ctx.fixtures.fresh<Json[]>('users');
+  const inWorkspace = (record: Json | undefined) => ((record?.['UserRoles'] ?? []) as Json[]).some((role) => role['WorkspaceId'] === workspaceId);
+  const self = users.find((u) => u['UserId'] === signedIn.UserId);
+  const other = users.find((u) => String(u['EmailId']).toLowerCase() === emailId.toLowerCase());
+  const administers = ((self?.['UserRoles'] ?? []) as Json[]).some((role) => role['WorkspaceId'] === workspaceId && role['RoleName'] === 'Workspace Admin');
+  if (!administers || !other || !inWorkspace(other)) return undefined;
+  const roles = ((other['UserRoles'] ?? []) as Json[]).map((role) => String(role['RoleName'] ?? '')).filter((name) => name !== '');
+  return { UserId: other['UserId'], EmailId: other['EmailId'], UserType: other['UserType'], Roles: [...new Set(roles)] };
 }
 
 /** `ignoreAccess` counts only for a user who holds an open task on the app that ignores access. */
@@ -148,13 +175,16 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.post('/App/GetAppWithPermissions', async (req: Request, res: Response) => {
     const body = (req.body ?? {}) as Json;
-    const user = await sessionUserOf(req, ctx);
+    const signedIn = await sessionUserOf(req, ctx);
     // The offline caching posts the app's list entry, which names the app as `AppId`.
     const app = appOf(ctx, String(body['appId'] ?? body['AppId'] ?? ''));
-    if (body['emailId'] && !isOwnEmail(user, body['emailId'])) {
+    // A test run asks as another user: only the workspace's admin, for a member of it.
+    const tester = body['emailId'] && !isOwnEmail(signedIn, body['emailId']) && app ? workspaceMemberAs(ctx, signedIn, app.definition['WorkSpaceId'], body['emailId']) : undefined;
+    if (body['emailId'] && !isOwnEmail(signedIn, body['emailId']) && !tester) {
       res.status(403).json(fail("The e-mail address is not the signed-in user's."));
       return;
     }
+    const user = tester ?? signedIn;
     if (body['roleName'] && !(user?.Roles ?? []).includes(String(body['roleName']))) {
       res.status(403).json(fail('The role is not one of the signed-in user\'s roles.'));
       return;
@@ -179,7 +209,7 @@ export function register(api: Router, ctx: StandInContext): void {
         return;
       }
     }
-    res.json(cutDefinition(app, group, user));
+    res.json(cutDefinition(app, group, user, String(body['roleName'] ?? '')));
   });
 
   api.get('/App/GetAppWithPrintPermissions', signedIn, (req, res) => {

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { userById, type DemoUser } from '../identity/tokens';
 import { SessionUser, isOwnEmail, requireSessionUser, sessionUserOf, userOf } from '../session-user';
 import { keepFile } from './files.routes';
+import { storedUploadPath } from './record-attachments.routes';
 import { DemoApp, recordFormState } from './record-form.routes';
 
 type Json = Record<string, any>;
@@ -416,7 +417,7 @@ export function register(api: Router, ctx: StandInContext): void {
       const name = entry.name;
       if (!/^[^/\\\u0000]+$/.test(name) || name === '.' || name === '..') return void res.json(fail(`The file name "${name}" is not allowed.`));
       keepFile(ctx, { folder, name, contentType: entry.type || 'application/octet-stream', bytes: Buffer.from(await entry.arrayBuffer()) });
-      stored.push(`FileUploads/${folder}/${name}`);
+      stored.push(storedUploadPath(ctx, req, folder, name));
     }
     if (stored.length === 0) return void res.json(fail('No files were sent.'));
     res.json(ok(null, { Object: stored }));

@@ -36,10 +36,46 @@ function salesRows(): Json[] {
     Handling: i === 1 ? null : 60 * (i % 90),
     Margin: i === 2 ? 'NaN' : ((i * 13) % 40) + 0.5,
     Phone: `555-02${String(i % 100).padStart(2, '0')}`,
-    Receipt: i === 0 ? JSON.stringify([{ FileName: 'receipt.png', Path: 'UploadedFiles/demo/first.png' }]) : '',
+    Receipt: receiptOf(i),
     Ref: i + 1,
     Channel: i % 2 ? 'Web' : 'Store',
+    // Mostly below zero, so that sums and minima go negative.
+    Balance: (i % 5) - 3,
+    // 1, 2, 2 over each customer's orders in turn: any run of three averages 1.67.
+    Rating: [1, 2, 2][Math.floor(i / 8) % 3],
+    Notes: i % 8 === 0 ? '<b>Priority</b> <img src="x" onerror="window.__notesRan = true"><a href="javascript:window.__notesRan = true">call back</a>' : '',
   }));
+}
+
+/** The files of a sale: three pictures (the second without a thumbnail), a missing one, a document beside a text file. */
+function receiptOf(i: number): string {
+  const file = (name: string) => ({ FileName: name, Path: `UploadedFiles/demo/${name}` });
+  if (i === 0) return JSON.stringify([file('first.png'), file('second.png'), file('third.png')]);
+  if (i === 8) return JSON.stringify([file('missing.png')]);
+  if (i === 16) return JSON.stringify([file('guide.pdf'), file('notes.txt')]);
+  return '';
+}
+
+/** The rows of an aggregation preview: one per combination of the group values, one column per aggregate alias. */
+function aggregateRows(rows: Json[], request: Json): Json[] {
+  const groups: string[] = Array.isArray(request['GroupedColumns']) ? request['GroupedColumns'] : [];
+  const columns: Json[] = Array.isArray(request['AggregateColumns']) ? request['AggregateColumns'] : [];
+  const byKey = new Map<string, Json[]>();
+  for (const row of rows) {
+    const key = JSON.stringify(groups.map((g) => row[g] ?? ''));
+    byKey.set(key, [...(byKey.get(key) ?? []), row]);
+  }
+  return [...byKey.values()].map((members) => {
+    const result: Json = Object.fromEntries(groups.map((g) => [g, members[0][g]]));
+    for (const column of columns) {
+      const numbers = members.map((m) => Number(m[column['Field']])).filter((n) => Number.isFinite(n));
+      const kind = column['Aggregation'];
+      const sum = numbers.reduce((a, b) => a + b, 0);
+      result[column['AliasName'] ?? column['Field']] =
+        kind === 'Count' ? members.length : kind === 'Sum' ? sum : kind === 'Min' ? Math.min(...numbers) : kind === 'Max' ? Math.max(...numbers) : numbers.length ? sum / numbers.length : 0;
+    }
+    return result;
+  });
 }
 
 /** 5,001 orders. */
@@ -98,7 +134,8 @@ const CUSTOM_PAGE =
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
     const fixture = ctx.fixtures.fresh('reports');
-    ctx.state['reports'] = { dataSources: fixture.dataSources, reports: fixture.reports, errorMessages: {} } satisfies ReportsState;
+    const views = ctx.fixtures.fresh('report-views');
+    ctx.state['reports'] = { dataSources: fixture.dataSources, reports: [...fixture.reports, ...views.reports], errorMessages: {} } satisfies ReportsState;
   });
   const signedIn = requireSessionUser(ctx);
   const state = () => reportsState(ctx);
@@ -113,7 +150,8 @@ export function register(api: Router, ctx: StandInContext): void {
     definition['DataSource'] = structuredClone(sourceOf(report['DataSourceViewId']) ?? { DataSourceViewId: report['DataSourceViewId'], DataSourceViewCollectionColumns: [] });
     return definition;
   };
-  const reportOf = (id: unknown) => state().reports.find((r) => r['ReportId'] === id);
+  // Ids compared as text: a report id handed over by a chart mapping may come as a number.
+  const reportOf = (id: unknown) => state().reports.find((r) => id !== undefined && id !== null && String(r['ReportId']) === String(id));
 
   api.get('/Report/GetAccessableReport', signedIn, (req, res) => {
     const report = reportOf(req.query['reportId']);
@@ -145,7 +183,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const message = state().errorMessages[report['ReportId']];
     if (message) return void res.json({ results: [], __count: '0', errorMessage: message });
     if (report['Type'] === 'Custom') return void res.json(report['CustomReportType'] === 'HTML' ? CUSTOM_PAGE : '');
-    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters'])), String(body['orderByFields'] ?? ''));
+    const filtered = filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters']));
+    const aggregate = body['groupAggregate'];
+    const grouped = aggregate && Array.isArray(aggregate['AggregateColumns']) && aggregate['AggregateColumns'].length > 0;
+    const rows = sortRows(grouped ? aggregateRows(filtered, aggregate) : filtered, String(body['orderByFields'] ?? ''));
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
     res.json({ results: rowText(rows.slice(skip, skip + top), WRAPPED), __count: String(rows.length) });

@@ -18,11 +18,15 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(labels[String(req.query['language'] ?? 'English')] ?? {});
   });
 
-  // The labels of one report or list screen: language code to artifact id to label set.
+  // The labels of one report or list screen: language code to artifact id to label set. An artifact with labels
+  // of its own (server/fixtures/artifact-labels.json) answers with them, any other with the language's labels.
   api.get('/Translation/GetLabelsByArtifactId', auth, (req, res) => {
     const labels = ctx.fixtures.fresh<Labels>('labels');
     const artifactId = String(req.query['artifactId'] ?? '');
-    const sets = labels[String(req.query['language'] ?? 'English')] ?? {};
+    const language = String(req.query['language'] ?? 'English');
+    const own = Object.entries(ctx.fixtures.fresh<Record<string, Labels>>('artifact-labels')[language] ?? {}).filter(([, sets]) => sets[artifactId]);
+    if (own.length > 0) return void res.json(Object.fromEntries(own.map(([code, sets]) => [code, { [artifactId]: sets[artifactId] }])));
+    const sets = labels[language] ?? {};
     res.json(Object.fromEntries(Object.entries(sets).map(([code, set]) => [code, { [artifactId]: set }])));
   });
 }

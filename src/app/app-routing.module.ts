@@ -17,7 +17,7 @@ export const routes: Routes = [
     data: { action: 'mysettings', isSave: false },
   },
   { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
-  { path: 'bireports', loadChildren: notBuilt, data: { title: 'BI Reports' } },
+  { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
   {
@@ -33,8 +33,21 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule), data: { title: 'Register' } },
   { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
-  { path: 'report-filters', loadChildren: notBuilt, data: { title: 'Report Filters' } },
-  { path: 'export-settings', loadChildren: notBuilt, data: { title: 'Export Settings' } },
+  {
+    path: 'report-filters',
+    loadChildren: () => import('./pages/data-sources-reports/view-report/report-filters/report-filters.module').then((m) => m.ReportFiltersPageModule),
+    data: { title: 'Report Filters' },
+  },
+  {
+    path: 'export-settings',
+    loadChildren: () => import('./modals/export-settings-modal-popup/export-settings-modal-popup.module').then((m) => m.ExportSettingsModalPopupModule),
+    data: { title: 'Export Settings' },
+  },
+  {
+    path: 'send-mail',
+    loadChildren: () => import('./pages/data-sources-reports/send-mail/send-mail.module').then((m) => m.SendMailPageModule),
+    data: { title: 'Send Mail' },
+  },
   { path: 'auth-callback', component: AuthCallbackComponent },
   { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
@@ -72,10 +85,24 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tasks-harness/tasks-harness.module').then((m) => m.TasksHarnessPageModule),
   },
+  // Development builds only: the report sending and export dialogs, opened as the report screen opens them.
+  {
+    path: 'harness/report-dialogs',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/report-dialogs-harness/report-dialogs-harness.module').then((m) => m.ReportDialogsHarnessPageModule),
+  },
   {
     path: 'harness/list-panel',
     canMatch: [() => isDevMode()],
     loadChildren: () => import('./pages/list-panel-harness/list-panel-harness.module').then((m) => m.ListPanelHarnessPageModule),
+  },
+  // Development builds only: the panel settings editor, which no screen opens.
+  {
+    path: 'harness/dashlet-settings',
+    canMatch: [() => isDevMode()],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashlet-settings-harness/dashlet-settings-harness.module').then((m) => m.DashletSettingsHarnessPageModule),
   },
   {
     path: 'harness/chart-properties',
@@ -87,6 +114,13 @@ export const routes: Routes = [
     path: 'harness/charts',
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/charts-harness/charts-harness.module').then((m) => m.ChartsHarnessPageModule),
+  },
+  // Development and benchmark builds only: generated dashboards of mixed panels, for `npm run bench`.
+  {
+    path: 'harness/dashboard-bench',
+    canMatch: [harnessBuild],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-bench-harness/dashboard-bench-harness.module').then((m) => m.DashboardBenchHarnessPageModule),
   },
   // Development and benchmark builds only: the grid drawn with generated rows, for `npm run bench`.
   {
@@ -107,6 +141,8 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   { path: '**', redirectTo: 'page-not-found' },
+  // Behind the wildcard: no address reaches the notice; panels show it.
+  { path: 'check-access', loadChildren: () => import('./pages/check-access/check-access-routing.module').then((m) => m.CheckAccessPageRoutingModule) },
 ];
 
 @NgModule({

@@ -19,6 +19,12 @@ export const environment = {
     url: 'community.vozez.test/api/auth/sso',
     privateKey: secrets.communityPrivateKey,
   },
+  /**
+   * The hosts a payment checkout script may be loaded from (https only,
+   * matched exactly). A development build also takes the loopback host over
+   * plain http, where the stand-in serves its test checkouts.
+   */
+  checkoutHosts: ['securegw.paytm.in', 'securegw-stage.paytm.in', 'checkout.razorpay.com'],
   prt: secrets.prt,
   rsaPublicKey: secrets.rsaPublicKey,
 };

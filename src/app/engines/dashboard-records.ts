@@ -30,6 +30,14 @@ export interface Dashlet {
   canHide?: boolean;
   /** Set by the panel component: the in-app address a tap opens. */
   Link?: string;
+  /** Run-time fields of the panel component: prepared, failed, the count, the server's message and what a failed embedded screen gave. */
+  showPanel?: boolean;
+  isFailed?: boolean;
+  count?: number;
+  errorMessage?: string;
+  Report?: unknown;
+  ReportAccess?: unknown;
+  dataSourceInfo?: unknown;
   [field: string]: unknown;
 }
 

@@ -33,9 +33,31 @@ export function dateTimeSort(key1: unknown, key2: unknown): number {
 const TOKEN = /\.\d+|\d+(?:\.\d+)?|[^\d.]+|\.\D+|\.$/g;
 const NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
 
-function tokensOf(value: unknown): string[] {
+/** A token is a number or a piece of text; numbers are compared by value. */
+interface Token {
+  text: string;
+  number: number | undefined;
+}
+
+// A sort compares each value about log n times: its tokens are worked out
+// once and kept, up to a bound, so that a sort is not paid for in tokenising.
+const TOKEN_CACHE_LIMIT = 50_000;
+const tokenCache = new Map<unknown, Token[]>();
+
+function tokenise(value: unknown): Token[] {
   const text = value === undefined || value === null || value === 0 ? '' : String(value).toLowerCase();
-  return text.match(TOKEN) ?? [];
+  return (text.match(TOKEN) ?? []).map((piece) => ({ text: piece, number: NUMBER.test(piece) ? Number(piece) : undefined }));
+}
+
+function tokensOf(value: unknown): Token[] {
+  if (value !== null && typeof value === 'object') return tokenise(value);
+  let tokens = tokenCache.get(value);
+  if (tokens === undefined) {
+    if (tokenCache.size >= TOKEN_CACHE_LIMIT) tokenCache.clear();
+    tokens = tokenise(value);
+    tokenCache.set(value, tokens);
+  }
+  return tokens;
 }
 
 /** Natural order, without regard to case: item2 before item10; 007 and 7 are equal. */
@@ -45,9 +67,11 @@ export function naturalSort(key1: unknown, key2: unknown): number {
   const b = tokensOf(key2);
   for (let i = 0; i < a.length; i++) {
     if (i >= b.length) return 1;
-    if (a[i] === b[i]) continue;
-    if (NUMBER.test(a[i]) && NUMBER.test(b[i])) return Number(a[i]) - Number(b[i]);
-    return a[i] > b[i] ? 1 : -1;
+    const x = a[i];
+    const y = b[i];
+    if (x.text === y.text) continue;
+    if (x.number !== undefined && y.number !== undefined) return x.number - y.number;
+    return x.text > y.text ? 1 : -1;
   }
   return b.length > a.length ? -1 : 0;
 }

@@ -49,14 +49,32 @@ export interface ListScreenFilterDefinition {
   SelectedValues?: string[] | null;
 }
 
+/** How a row action fills its target: a column of this list to a field or column of the target. */
+export interface ActionElementMapping {
+  DataSourceElement: string;
+  ReferenceElement: string;
+}
+
 export interface ListScreenAction {
   Name: string;
   Order?: number;
+  /** What the action does: "Open Add record", "Open List Screen", "Submit Add Record" and the rest. */
+  ActionType?: string;
   /** "Icon" for an action shown in an action column; "Link" or "Button" for one on a data cell. */
   ActionLink?: string;
-  /** The data column whose cells carry a link or button action. */
+  /** An icon action's icon class; for a link or button action, the data column whose cells carry it. */
   ActionLinkValue?: string;
-  Type?: string;
+  /** The action column shared by several icon actions; empty for a column of its own. */
+  Group?: string;
+  /** The target: an app, a report or a list-screen view. */
+  ReferenceId?: string;
+  /** The data source of a target list. */
+  DataSourceId?: string;
+  /** "Self", "Pop Up" or "New Tab". */
+  OpenIn?: string;
+  RefreshType?: string;
+  Width?: number | string;
+  DataSourceActionElementMappings?: ActionElementMapping[] | null;
   [extra: string]: unknown;
 }
 

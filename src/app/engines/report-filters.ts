@@ -26,6 +26,11 @@ export interface ReportFilter {
   [extra: string]: unknown;
 }
 
+/** A dynamic filter with nothing chosen yet. */
+export function emptyReportFilter(): ReportFilter {
+  return { LabelName: null as never, Condition: null, Type: null, ElementType: null, DefaultValue: null, MappingType: 'Static', IsEditable: false, IsVisible: false };
+}
+
 /** Relative-date conditions named in `Value` when it is empty. */
 const PERIODS = ['Today', 'Current Week', 'Current Month', 'Yesterday', 'Last Week', 'Next Week', 'Last Month', 'Next Month', 'Tomorrow'];
 const DAY_COUNTS_NAMED = ['No of Days Ago', 'No of Days from now'];
@@ -67,7 +72,7 @@ export function staticRowsOf(report: Report | undefined): StaticFilters {
   const dynamic: ReportFilter[] = [];
   if (report?.Type !== 'Grid') for (const filter of filters) if (filter.IsEditable === true) dynamic.push(filter as ReportFilter);
   if (filters.length === 0) {
-    dynamic.push({ LabelName: null as never, Condition: null, Type: null, ElementType: null, DefaultValue: null, MappingType: 'Static', IsEditable: false, IsVisible: false });
+    dynamic.push(emptyReportFilter());
   }
   return { staticRows, dynamic };
 }

@@ -7,7 +7,8 @@ import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule }
  * nothing a call leaves behind reaches the next one. Every call has a step
  * budget, a time budget and the runtime's memory limit; whatever goes wrong
  * (text that cannot be read, a failure, an exceeded budget) comes back as a
- * failed outcome, never as an exception. Data goes in and out as JSON only.
+ * failed outcome, never as an exception. Data goes in and out as JSON only;
+ * the "structured" kind also carries dates both ways.
  *
  * A function is compiled once per text and kept, the most recent ones first.
  */
@@ -35,8 +36,40 @@ export type SandboxFailure = 'unreadable' | 'failed' | 'budget' | 'not-a-functio
 
 export type SandboxOutcome<T> = { ok: true; value: T } | { ok: false; reason: SandboxFailure; detail?: string };
 
-/** "truth": whether the result is truthy; "json": the result as JSON data (undefined as null). */
-export type SandboxResultKind = 'truth' | 'json';
+/**
+ * "truth": whether the result is truthy; "json": the result as JSON data
+ * (undefined as null); "structured": JSON data in which dates stay dates,
+ * in the arguments and in the result.
+ */
+export type SandboxResultKind = 'truth' | 'json' | 'structured';
+
+/** The key a date travels under across the boundary, as its epoch milliseconds. */
+const DATE_KEY = '__date__';
+
+function markDates(this: unknown, key: string, value: unknown): unknown {
+  const raw = (this as Record<string, unknown>)[key];
+  return raw instanceof Date ? { [DATE_KEY]: raw.getTime() } : value;
+}
+
+function reviveDates(_key: string, value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const keys = Object.keys(value);
+  const ms = (value as Record<string, unknown>)[DATE_KEY];
+  return keys.length === 1 && typeof ms === 'number' ? new Date(ms) : value;
+}
+
+const STRUCTURED_PARSE = `(text) => JSON.parse(text, (key, value) => {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const keys = Object.keys(value);
+  return keys.length === 1 && typeof value.${DATE_KEY} === 'number' ? new Date(value.${DATE_KEY}) : value;
+})`;
+
+const STRUCTURED_TEXT = `(value) => {
+  const text = JSON.stringify(value === undefined ? null : value, function (key, item) {
+    return this[key] instanceof Date ? { ${DATE_KEY}: this[key].getTime() } : item;
+  });
+  return text === undefined ? "null" : text;
+}`;
 
 const DEFAULTS = { memoryBytes: 16 * 1024 * 1024, stackBytes: 512 * 1024, cacheSize: 32, steps: 200, milliseconds: 100 };
 
@@ -65,6 +98,8 @@ interface Compiled {
   parse: QuickJSHandle;
   truth: QuickJSHandle;
   json: QuickJSHandle;
+  structuredParse: QuickJSHandle;
+  structured: QuickJSHandle;
 }
 
 export class SandboxRunner {
@@ -96,11 +131,15 @@ export class SandboxRunner {
    * "function check(v) { ... }") evaluates to, with JSON arguments.
    */
   callFunction(source: string, args: readonly unknown[], result: 'truth', budget?: SandboxBudget): SandboxOutcome<boolean>;
-  callFunction(source: string, args: readonly unknown[], result: 'json', budget?: SandboxBudget): SandboxOutcome<unknown>;
+  callFunction(source: string, args: readonly unknown[], result: 'json' | 'structured', budget?: SandboxBudget): SandboxOutcome<unknown>;
   callFunction(source: string, args: readonly unknown[], result: SandboxResultKind, budget?: SandboxBudget): SandboxOutcome<unknown> {
+    const structured = result === 'structured';
     let argsText: string;
     try {
-      argsText = JSON.stringify(args.map((arg) => (arg === undefined ? null : arg)));
+      argsText = JSON.stringify(
+        args.map((arg) => (arg === undefined ? null : arg)),
+        structured ? markDates : undefined,
+      );
     } catch {
       return { ok: false, reason: 'failed', detail: 'The arguments are not JSON data.' };
     }
@@ -120,7 +159,7 @@ export class SandboxRunner {
     try {
       const text = context.newString(argsText);
       handles.push(text);
-      const parsed = context.callFunction(entry.parse, context.undefined, text);
+      const parsed = context.callFunction(structured ? entry.structuredParse : entry.parse, context.undefined, text);
       if (parsed.error) return failed(parsed.error);
       const list = parsed.value;
       handles.push(list);
@@ -133,11 +172,12 @@ export class SandboxRunner {
       const called = context.callFunction(entry.fn, context.undefined, ...argHandles);
       if (called.error) return failed(called.error);
       handles.push(called.value);
-      const converted = context.callFunction(result === 'truth' ? entry.truth : entry.json, context.undefined, called.value);
+      const converter = result === 'truth' ? entry.truth : structured ? entry.structured : entry.json;
+      const converted = context.callFunction(converter, context.undefined, called.value);
       if (converted.error) return failed(converted.error);
       handles.push(converted.value);
       if (result === 'truth') return { ok: true, value: context.dump(converted.value) === true };
-      return { ok: true, value: JSON.parse(context.getString(converted.value)) };
+      return { ok: true, value: JSON.parse(context.getString(converted.value), structured ? reviveDates : undefined) };
     } catch (error) {
       discard = true;
       return { ok: false, reason: 'failed', detail: String(error) };
@@ -180,6 +220,8 @@ export class SandboxRunner {
       const parse = helper('JSON.parse');
       const truth = helper('(value) => !!value');
       const json = helper('(value) => { const text = JSON.stringify(value === undefined ? null : value); return text === undefined ? "null" : text; }');
+      const structuredParse = helper(STRUCTURED_PARSE);
+      const structured = helper(STRUCTURED_TEXT);
       context.unwrapResult(context.evalCode(LOCKDOWN)).dispose();
       const evaluated = context.evalCode(`(${source}\n)`, 'routine.js');
       if (evaluated.error) {
@@ -189,7 +231,7 @@ export class SandboxRunner {
       }
       made.push(evaluated.value);
       if (context.typeof(evaluated.value) !== 'function') throw { ok: false, reason: 'not-a-function' } as SandboxOutcome<never>;
-      const entry: Compiled = { context, fn: evaluated.value, parse, truth, json };
+      const entry: Compiled = { context, fn: evaluated.value, parse, truth, json, structuredParse, structured };
       this.compiled.set(source, entry);
       while (this.compiled.size > this.options.cacheSize) this.forget(this.compiled.keys().next().value as string);
       return entry;
@@ -213,7 +255,7 @@ export class SandboxRunner {
     const entry = this.compiled.get(source);
     this.compiled.delete(source);
     if (!entry) return;
-    for (const handle of [entry.fn, entry.json, entry.truth, entry.parse]) if (handle.alive) handle.dispose();
+    for (const handle of [entry.fn, entry.json, entry.truth, entry.parse, entry.structuredParse, entry.structured]) if (handle.alive) handle.dispose();
     if (entry.context.alive) entry.context.dispose();
   }
 }

@@ -969,8 +969,10 @@ export class AppService {
   getPlatform(): string {
     return this.dialogs.getPlatform();
   }
-  sendMail(base64Attachment = '', _mimeType = 'application/pdf', report?: RefreshableReport): Promise<void> {
-    return this.dialogs.sendMail(this.sendMailPage, base64Attachment, report);
+  /** The send-mail dialog loads with its editor on first use, unless a module provides it. */
+  async sendMail(base64Attachment = '', _mimeType = 'application/pdf', report?: RefreshableReport): Promise<void> {
+    const page = this.sendMailPage ?? (await import('../pages/data-sources-reports/send-mail/send-mail.module')).SendMailPage;
+    return this.dialogs.sendMail(page, base64Attachment, report);
   }
   consoleLog(message: unknown, option?: unknown): void {
     if (option === undefined) console.info(message);

@@ -25,6 +25,7 @@ import { locationText, reviveUserDates } from '../engines/user-record';
 import { readLastLocation } from '../engines/device-position';
 import { DevicePort } from '../native/device';
 import { NativeShell } from '../native/native-shell';
+import type { DeviceFileSystem } from '../native/device-file-system';
 import { firstIanaZone } from '../engines/windows-zones';
 import { Enums } from '../common/enums';
 import { UpdatePasswordModalPage } from '../modals/update-password-modal/update-password-modal.page';
@@ -100,8 +101,10 @@ function payload<T>(reply: unknown): T {
 }
 
 /** A file's data: a Blob as it is; a data, blob, web or device file address read into one; other text as its bytes. */
-async function toBlob(data: Blob | string): Promise<Blob> {
+/** The bytes to send: device files are read through the device's file system (in a browser its IndexedDB folder). */
+async function toBlob(data: Blob | string, files?: Pick<DeviceFileSystem, 'readBytes'>): Promise<Blob> {
   if (data instanceof Blob) return data;
+  if (files && data.startsWith('file:')) return new Blob([await files.readBytes(data)]);
   if (/^(data:|blob:|https?:|file:|capacitor:)/.test(data)) {
     const address = data.startsWith('file:') ? Capacitor.convertFileSrc(data) : data;
     return (await fetch(address)).blob();
@@ -889,11 +892,11 @@ export class AuthService {
     forRecordForm = false,
   ): Observable<unknown> {
     const token = this.token;
-    const post = (key: string, fileName: string, file: Blob | string) =>
-      from(toBlob(file)).pipe(
+    const post = (key: string, fileName: string, file: Blob | string, contentType?: string) =>
+      from(toBlob(file, this.appService.file)).pipe(
         switchMap((blob) => {
           const form = new FormData();
-          form.append('uploads[]', blob, fileName);
+          form.append('uploads[]', contentType && !blob.type ? new Blob([blob], { type: contentType }) : blob, fileName);
           const address = `${this.url(key)}?folderName=${encodeURIComponent(folderName)}`;
           const headers = new HttpHeaders(bearerHeaderFor(this.appService.platformOriginGate, token, address));
           return this.httpClient.post(address, form, { headers });
@@ -906,7 +909,7 @@ export class AuthService {
     if (!this.appService.appNetworkOnline) return from(this.keepOffline(items)).pipe(map(() => ({ Success: true })));
     if (items.length === 0) return of([]);
     const key = forRecordForm ? 'multipleFileAppUpload' : 'multipleFileUpload';
-    return forkJoin(items.map((item) => post(key, item.fileName, item.data)));
+    return forkJoin(items.map((item) => post(key, item.fileName, item.data, item.contentType)));
   }
 
   /** Offline, each file is kept on the device under its own (base) name until the records are synchronised. */
@@ -915,7 +918,7 @@ export class AuthService {
     const folder = this.appService.platform.is('ios') ? files.folders.syncedData : files.folders.externalData;
     for (const item of items) {
       const name = item.fileName.split(/[\\/]/).pop() || 'file';
-      await files.writeFile(folder, name, await toBlob(item.data), { replace: true });
+      await files.writeFile(folder, name, await toBlob(item.data, files), { replace: true });
     }
   }
 

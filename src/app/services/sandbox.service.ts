@@ -40,16 +40,16 @@ export class SandboxService {
 
   /** Calls a function expression with JSON arguments; "unavailable" until the interpreter is loaded. */
   callFunction(source: string, args: readonly unknown[], result: 'truth', budget?: SandboxBudget): SandboxOutcome<boolean>;
-  callFunction(source: string, args: readonly unknown[], result: 'json', budget?: SandboxBudget): SandboxOutcome<unknown>;
+  callFunction(source: string, args: readonly unknown[], result: 'json' | 'structured', budget?: SandboxBudget): SandboxOutcome<unknown>;
   callFunction(source: string, args: readonly unknown[], result: SandboxResultKind, budget?: SandboxBudget): SandboxOutcome<unknown> {
     if (!this.runner) return { ok: false, reason: 'unavailable' };
-    return result === 'truth' ? this.runner.callFunction(source, args, 'truth', budget) : this.runner.callFunction(source, args, 'json', budget);
+    return result === 'truth' ? this.runner.callFunction(source, args, 'truth', budget) : this.runner.callFunction(source, args, result, budget);
   }
 
   /** Loads the interpreter when needed, then calls the function. */
   async run(source: string, args: readonly unknown[], result: SandboxResultKind, budget?: SandboxBudget): Promise<SandboxOutcome<unknown>> {
     if (!(await this.load())) return { ok: false, reason: 'unavailable' };
-    return result === 'truth' ? this.callFunction(source, args, 'truth', budget) : this.callFunction(source, args, 'json', budget);
+    return result === 'truth' ? this.callFunction(source, args, 'truth', budget) : this.callFunction(source, args, result, budget);
   }
 
   private async loadRunner(): Promise<SandboxRunner> {

@@ -39,6 +39,9 @@ import { SignatureFieldComponent } from './record-field/signature-field/signatur
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
 import { TextFieldComponent } from './record-field/text-field/text-field.component';
 import { GridFieldComponent } from './record-field/grid-field/grid-field.component';
+import { TasksService } from '../tasks-list/tasks.service';
+import { RolePickersComponent } from './role-pickers/role-pickers.component';
+import { SubFormFieldComponent } from './record-field/sub-form-field/sub-form-field.component';
 
 /** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
 const FIELD_RENDERERS = [
@@ -63,6 +66,7 @@ const FIELD_RENDERERS = [
   MapViewComponent,
   ReferenceSelectComponent,
   GridFieldComponent,
+  SubFormFieldComponent,
 ];
 
 /**
@@ -89,9 +93,9 @@ const FIELD_RENDERERS = [
     AppCommentsModalPopupPageModule,
     UsersDataHistoryComponentModule,
   ],
-  declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent],
+  declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent, RolePickersComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
-  providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }],
+  providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }, TasksService],
   exports: [AddRecordPage, ...FIELD_RENDERERS],
 })
 export class AddRecordFormModule {}

@@ -146,7 +146,7 @@ export class AddRecordGrids {
       this.layOutEditor(grid);
       this.usersOfOpenRow(grid, group);
       this.env.after(300, () => {
-        for (const column of columnsOf(grid)) ctx.onCreateElement(null, column, 0);
+        for (const column of columnsOf(grid)) ctx.onCreateElement(null, column, 0, name);
         ctx.cdRef.markForCheck();
       });
       ctx.cdRef.markForCheck();

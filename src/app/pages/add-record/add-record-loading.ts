@@ -388,7 +388,7 @@ export class AddRecordLoading {
       this.binding.prepare(definition, 'none', false);
       this.binding.showLoaderMessage();
       if (definition.IsDraft) return this.binding.fail('Cannot test draft app', undefined);
-      this.binding.DataBinding();
+      ctx.beginTestRun();
     });
   }
 

@@ -204,6 +204,8 @@ export class AddRecordModel {
     for (const [name, list] of Object.entries(subForms)) {
       ctx.saveObj[name] = list;
       ctx.finalObj[name] = list;
+      const subForm = ctx.AppElementsDict[name] as ElementDefinition | undefined;
+      ctx.PreviewSubFormData({ ...(subForm?.App ?? { AppSections: [] }), Name: name } as AppDefinition);
     }
   }
 

@@ -93,8 +93,9 @@ export class AddRecordPageState {
   /**
    * The asynchronous work rules started and still have to finish: option
    * searches of the references they set, calendar requests and the delays
-   * of their follow-ups. The workflow buttons wait while it is pending, and a
-   * save waits for `ruleWork.settled()`.
+   * of their follow-ups; also drawn signatures still being written. The
+   * workflow buttons wait while it is pending, and a save waits for
+   * `ruleWork.settled()`.
    */
   readonly ruleWork = new PendingWork();
 
@@ -163,6 +164,9 @@ export class AddRecordPageState {
   subformData: Record<string, any> = {};
   subFormDataHeaders: Record<string, any> = {};
   subformtotal: Record<string, any> = {};
+  /** The stored entry open in the sub-form editor; none for a new entry. */
+  subFormDataIndex: number | undefined;
+  selectedSubFormOrder: number | undefined;
   /** The row loaded into a grid's row group, −1 when none. */
   currentRow = -1;
   /** The row being edited; none while the row editor is closed. */

@@ -5,6 +5,9 @@ import { deepCopy } from '../../engines/deep-copy';
 import { hasRecord } from '../../engines/record-data';
 import { RecordPayload, encodeFieldValues, systemFields, uploadFolderOf, uploadItemsOf, workingValues } from '../../engines/record-payload';
 import { enabledQuickFlows, stepOfButton } from '../../engines/workflow-routing';
+import { referencedGridFiles } from '../../engines/file-staging';
+import { signatureUploadItems } from '../../engines/signatures';
+import { STAGED_FILES } from './add-record-grids';
 import { SubmissionPart } from './submission-part';
 
 /**
@@ -51,6 +54,10 @@ export class AddRecordPayload extends SubmissionPart {
       currentDate: ctx.currentDate,
       utcTime: (seconds, date) => this.env.utcTime(seconds, date),
     });
+    if (ctx.routePathName === 'testApp' && !isDraft) {
+      await ctx.saveTestStep(payload, step);
+      return this.stop();
+    }
     const next = isDraft ? undefined : this.parts.routing.nextGroupOf(step);
     if (!isDraft && !next) {
       // The user stays on the filled form.
@@ -89,12 +96,18 @@ export class AddRecordPayload extends SubmissionPart {
     return false;
   }
 
-  /** The upload list of the staged files; nothing is uploaded when nothing is staged. */
+  /**
+   * The upload list of the staged files and drawn signatures; grid files no
+   * row refers to any more (removed, or dropped with a cancelled row edit)
+   * are withdrawn. Nothing is uploaded when nothing is staged.
+   */
   private prepareUploads(): void {
     const ctx = this.ctx;
     if (!ctx.fileuploaded) return;
     const folder = uploadFolderOf(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId);
-    ctx.formData = uploadItemsOf(ctx.fileuploadData, ctx.gridFileUploadData, folder, (extension) => this.env.mediaType(extension));
-    if ((ctx.fileuploadData ?? []).length === 0 && (ctx.gridUploadedFiles ?? []).length === 0) ctx.fileuploaded = false;
+    ctx.gridFileUploadData = referencedGridFiles(ctx.gridFileUploadData ?? [], ctx.gridControlData, STAGED_FILES);
+    const signatures = signatureUploadItems(ctx.base64ImageObject, ctx.hasESignatrue, folder);
+    ctx.formData = [...uploadItemsOf(ctx.fileuploadData, ctx.gridFileUploadData, folder, (extension) => this.env.mediaType(extension)), ...signatures];
+    if ((ctx.fileuploadData ?? []).length === 0 && (ctx.gridUploadedFiles ?? []).length === 0 && signatures.length === 0) ctx.fileuploaded = false;
   }
 }

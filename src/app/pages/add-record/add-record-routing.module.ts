@@ -10,6 +10,8 @@ export const ADD_RECORD_ROUTES: Routes = [
   { path: ':appId/:draftId/draft', component: AddRecordPage, data: { action: 'addrecord' } },
   { path: ':appDataId/:appId/history', component: AddRecordPage, data: { action: 'appDataHistory' } },
   { path: ':appDataId/:taskId/:draftId/draft', component: AddRecordPage, data: { action: 'taskStep' } },
+  { path: ':appId/test', component: AddRecordPage, data: { action: 'testApp' } },
+  { path: ':appId/view', component: AddRecordPage, data: { action: 'viewApp' } },
   { path: ':appId', component: AddRecordPage, data: { action: 'addrecord' } },
 ];
 

@@ -64,17 +64,23 @@ export class AddRecordValidation {
     }
   }
 
-  /** The change handler of a column control of a grid row or sub-form group: only while a row is open. */
+  /**
+   * The change handler of a column control of a grid row or sub-form group:
+   * only while a grid row is open, or while the sub-form editor is (its
+   * entry's messages are entry 0).
+   */
   onColumnChange(parentFieldName: string, column: ElementDefinition, control: AbstractControl, kind: FormKind): void {
     this.queue.push(() => {
       const ctx = this.ctx;
-      if (ctx.currentRow === -1) return;
+      const subForm = kind === 'SubForm';
+      if (subForm ? !ctx.subformDisplay : ctx.currentRow === -1) return;
+      const row = subForm ? 0 : ctx.currentRow;
       const trigger = column['ValidationTriggersOn'];
       if (!trigger) {
-        ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, ctx.currentRow, true);
+        ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, row, true);
       } else if (trigger === 'onKeyPress' && !isEmptyValue(control.value)) {
         ctx.validateInputKey(column, control);
-        ctx.executeDependencies(column.FieldName, control, parentFieldName, ctx.currentRow, true);
+        ctx.executeDependencies(column.FieldName, control, parentFieldName, row, true);
       } else if (column['EventName'] === 'blur') {
         ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, kind === 'Grid' ? ctx.currentRow : 0, true);
       }

@@ -19,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { interval, takeUntil, timer } from 'rxjs';
-import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
 import { GetDataByFieldName, RecordData } from '../../engines/record-data';
@@ -34,6 +34,10 @@ import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
 import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
 import { AddRecordBinding } from './add-record-binding';
+import { AddRecordTheming } from './add-record-theming';
+import { AddRecordRoles, PickerChange, TrailEntry } from './add-record-roles';
+import { TasksService } from '../tasks-list/tasks.service';
+import type { RecordPayload } from '../../engines/record-payload';
 import { AddRecordComments } from './add-record-comments';
 import { AppCommentsService } from './app-comments.service';
 import { AddRecordControls } from './add-record-controls';
@@ -49,7 +53,8 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordSubFormSurface } from './add-record-sub-form-surface';
+import { AddRecordSubForms } from './add-record-sub-forms';
 import { AddRecordGridFill } from './add-record-grid-fill';
 import { AddRecordGrids } from './add-record-grids';
 import type { GridEnvironment } from './grid-environment';
@@ -80,7 +85,15 @@ import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page'
 import { AuthService } from '../../services/auth.service';
 import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
 import { createSubmissionParts } from './submission-parts';
-import { RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
+import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
+import { base64ToBlob } from '../../engines/document-parser';
+import { environment } from '../../../environments/environment';
+import { CheckoutPort } from '../../native/checkout';
+import { SandboxService } from '../../services/sandbox.service';
+import { AddRecordDocumentParser } from './add-record-document-parser';
+import { AddRecordLowCode } from './add-record-low-code';
+import { AddRecordPayment } from './add-record-payment';
+import type { IntegrationEnvironment } from './integration-environment';
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-menu';
 import { qrCodeText } from '../../engines/qr-code-text';
 import { formatInPattern } from '../../engines/date-notation';
@@ -90,6 +103,11 @@ import { AddRecordHeader, HeaderHost, MenuSnapshot } from './add-record-header';
 import { AddRecordInputHelpers, FormScreen, PickerEvent } from './add-record-input-helpers';
 import { PopHoverComponent } from './pop-hover/pop-hover.component';
 import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
+import { AddRecordAttachments } from './add-record-attachments';
+import { AddRecordFileViewers } from './add-record-file-viewers';
+import { AddRecordSignatures } from './add-record-signatures';
+import { createAttachmentsEnvironment } from './attachments-environment.factory';
+import { ImageCropPort } from '../../native/image-crop';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -104,7 +122,7 @@ import type { FieldFormats, RecordFieldHost } from './record-field/field-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordGridSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -187,6 +205,8 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   private readonly binding = new AddRecordBinding(this, this.env);
   private readonly loading = new AddRecordLoading(this, this.env, this.binding);
+  private readonly tasksService = inject(TasksService);
+  private readonly roles = new AddRecordRoles(this, this.env, this.binding, (workspaceId) => this.tasksService.getUsersByWorkSpace(workspaceId));
   protected readonly validation = new AddRecordValidation(this, this.formEnv);
   protected readonly controls = new AddRecordControls(
     this,
@@ -249,7 +269,19 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
   };
   protected readonly gridFill = new AddRecordGridFill(this, this.gridEnv);
   protected readonly grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
+  protected readonly subForms = new AddRecordSubForms(this, {
+    rules: this.rulesPort,
+    translate: (text) => this.formEnv.translate(text),
+    showErrorToast: (message) => this.feedback.showErrorToast({ message }),
+    fileType: (name) => this.appService.getFileType(name),
+    dayText: (date) => this.conversion.getDateFormat(date),
+    confirm: (header, message, yes, no, answer) => this.gridEnv.confirm(header, message, yes, no, answer),
+  });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly theming = new AddRecordTheming(this, {
+    root: () => this.host.nativeElement,
+    after: (ms, action) => this.formEnv.after(ms, action),
+  });
   private readonly ui = inject(UIService);
   @ViewChild(IonContent) private content: IonContent | undefined;
   private readonly screen: FormScreen = {
@@ -327,7 +359,33 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     reply: (request) => firstReply(request, this.destroy$),
     log: (message, detail) => this.logger.error(message, detail),
   };
-  protected readonly submission = createSubmissionParts(this, this.submissionEnv, inject(RECORD_FORM_SUBMIT_HOOKS), this.rulesPort);
+  private readonly integrationEnv: IntegrationEnvironment = {
+    presentLoading: (text) => (text ? this.feedback.presentLoading(undefined, undefined, text, true) : this.feedback.presentLoading()),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    translate: (text) => this.formEnv.translate(text),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    uriToBase64: (address) => this.appService.uriToBase64(address),
+    reply: (request) => firstReply(request, this.destroy$),
+    now: () => Date.now(),
+    log: (message, detail) => this.env.log(message, [plainFailureText(plainFailureOf(detail))]),
+    online: () => this.appService.appNetworkOnline,
+    fileStorageType: () => this.appService.baseConfigItems?.['FileStorageType'],
+  };
+  protected readonly documentParser = new AddRecordDocumentParser(this, this.integrationEnv);
+  protected readonly lowCode = new AddRecordLowCode(this, this.integrationEnv, this.rulesPort, inject(SandboxService), (path) =>
+    this.documentParser.storedFileBase64(path),
+  );
+  protected readonly payment = new AddRecordPayment(this, this.integrationEnv, this.rulesPort, inject(CheckoutPort), {
+    hosts: environment.checkoutHosts,
+    allowLoopbackHttp: environment.development,
+  });
+  protected readonly submission = createSubmissionParts(
+    this,
+    this.submissionEnv,
+    { ...inject(RECORD_FORM_SUBMIT_HOOKS), payment: (_form, run) => this.payment.checkpayment(run) },
+    this.rulesPort,
+  );
   private readonly auth = inject(AuthService);
   override commentStore = inject(AppCommentsService);
   private readonly commentHooks = new AddRecordComments(
@@ -341,6 +399,24 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
       objectStorage: () => this.appService.baseConfigItems?.['FileStorageType'] === 'AWSS3',
     },
   );
+
+  private readonly attachmentsEnv = createAttachmentsEnvironment({
+    app: this.appService,
+    feedback: this.feedback,
+    rules: this.rulesPort,
+    after: (ms, action) => this.formEnv.after(ms, action),
+    translate: (text) => this.formEnv.translate(text),
+    isTablet: () => this.session.isTablet,
+    width: () => this.platform.width(),
+    document: this.document,
+    log: (message, details) => this.env.log(message, details === undefined ? [] : [plainFailureText(plainFailureOf(details))]),
+    // The server's sizes of a task step's earlier files; it reads them under "files".
+    filesSize: (files) => this.service.getFilesSize({ files } as never),
+    imageCrop: inject(ImageCropPort),
+  });
+  protected readonly attachments = new AddRecordAttachments(this, this.attachmentsEnv);
+  protected readonly signatures = new AddRecordSignatures(this, this.attachmentsEnv);
+  protected readonly fileViewers = new AddRecordFileViewers(this, this.attachmentsEnv);
 
   constructor() {
     super();
@@ -534,6 +610,47 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   checkRoute(): boolean {
     return checkRoute(this.routePathName);
+  }
+
+  // ---- roles, managers and test runs ----
+
+  /** The role picker shows in a test run with one role or more, and in the modes of new records and tasks with two or more. */
+  get showRolePicker(): boolean {
+    const count = this.userRolesMatched.length;
+    if (this.routePathName === 'testApp') return count > 0;
+    return count > 1 && ROLE_PICKER_MODES.has(this.routePathName ?? '');
+  }
+
+  get trail(): TrailEntry[] {
+    return this.breadcrumbs as TrailEntry[];
+  }
+
+  GetRolePermissions(change?: PickerChange): void {
+    this.roles.GetRolePermissions(change);
+  }
+
+  ManagerSelected(change?: PickerChange): void {
+    this.roles.ManagerSelected(change);
+  }
+
+  GetTestAppDetails(isUserSelected: unknown, nextGroupNumber?: unknown, previousStep?: number | null): void {
+    this.roles.GetTestAppDetails(isUserSelected, nextGroupNumber, previousStep);
+  }
+
+  gotoStep(groupNumber: unknown, data: RecordData | undefined, index: number): void {
+    this.roles.gotoStep(groupNumber, data, index);
+  }
+
+  TestAppClicked(): void {
+    this.roles.TestAppClicked();
+  }
+
+  beginTestRun(): void {
+    this.roles.beginTestRun();
+  }
+
+  saveTestStep(payload: RecordPayload, button: WorkflowButton | undefined): Promise<void> {
+    return this.roles.saveTestStep(payload, button);
   }
 
   onShowAppData(): void {
@@ -743,19 +860,88 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     );
   }
 
-  fetchLowCodeIntegrationsDict(_lowCodeFunctionId?: string): void {}
 
-  onCreateElement(_control: AbstractControl | null, _element: ElementDefinition, _sectionIndex: number): void {}
+  // ---- theming ----
 
-  onCreateSection(_control: null, _section: SectionDefinition, _sectionIndex: number, _containerIndex: number): void {}
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number, gridFieldName?: string): void {
+    this.theming.onCreateElement(control, element, sectionIndex, gridFieldName);
+  }
 
-  gridHeaderDataBound(_grid: ElementDefinition, _sectionIndex: number): void {}
+  onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, _containerIndex: number): void {
+    this.theming.onCreateSection(control, section, sectionIndex);
+  }
 
-  onCreateAddRecord(): void {}
+  onOtherElementsCreate(container: HTMLElement, element: ElementDefinition): void {
+    this.theming.onOtherElementsCreate(container, element);
+  }
+
+  setElementlabelStyels(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementlabelStyels(node, element);
+  }
+
+  setElementFeildStyles(node: HTMLElement, element: ElementDefinition): void {
+    this.theming.setElementFeildStyles(node, element);
+  }
+
+  gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void {
+    this.theming.gridHeaderDataBound(grid, sectionIndex);
+  }
+
+  getDividerSize(element: ElementDefinition): string {
+    return this.theming.getDividerSize(element);
+  }
+
+  onCreateAddRecord(): void {
+    this.theming.onCreateAddRecord();
+  }
 
   launchScanner(_element?: ElementDefinition): void {}
 
-  onActionButtonClick(_element: ElementDefinition): void {}
+
+  // ---- the document parser, low-code buttons and payments ----
+
+  onParseDocumentDataClick(ele: ElementDefinition): void {
+    void this.documentParser.onParseDocumentDataClick(ele);
+  }
+
+  parseDocumentData(mainFormData: FormData, ele: ElementDefinition): Promise<void> {
+    return this.documentParser.parseDocumentData(mainFormData, ele);
+  }
+
+  prepareFileFromFilePath(filePath: string, fileName: string, callback?: (file: Blob) => void): Promise<Blob> {
+    const file = this.documentParser.prepareFileFromFilePath(filePath, fileName);
+    if (callback) void file.then(callback, () => undefined);
+    return file;
+  }
+
+  base64ToBlob(b64Data: string, contentType?: string, sliceSize?: number): Blob {
+    return base64ToBlob(b64Data, contentType, sliceSize);
+  }
+
+  /** Loads the buttons' integrations and functions; the form build does not wait for it. */
+  fetchLowCodeIntegrationsDict(lowCodeFunctionId?: string): void {
+    void this.lowCode.fetchLowCodeIntegrationsDict(lowCodeFunctionId);
+  }
+
+  onActionButtonClick(element: ElementDefinition): void {
+    void this.lowCode.onActionButtonClick(element);
+  }
+
+  getSystemFunctionMapping(element: ElementDefinition): Record<string, any> | undefined {
+    return this.lowCode.getSystemFunctionMapping(element);
+  }
+
+  executeLowCodeFunction(element: ElementDefinition, eventMappingData: Record<string, any>): Promise<void> {
+    return this.lowCode.executeLowCodeFunction(element, eventMappingData);
+  }
+
+  checkpayment(run: PaymentRun): Promise<boolean> {
+    return this.payment.checkpayment(run);
+  }
+
+  getPaymentGatewayMapping(): Record<string, any> | undefined {
+    return this.payment.getPaymentGatewayMapping();
+  }
 
   // ---- operations of the header, comments and devices, filled in by their features ----
 
@@ -794,48 +980,64 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
 
   print(): void {}
 
-  // ---- files and locations: the gestures the attachments feature completes ----
+  // ---- files and signatures ----
 
-  /** A stored file's cross: the file leaves the field's value. */
-  DeleteFiles(path: unknown, _kind: FormKind | string, fieldName: string): void {
-    const control = this.viewAppForm.get(fieldName);
-    const files = control?.value;
-    if (Array.isArray(files)) control?.setValue(files.filter((file) => (file as { Path?: unknown } | null)?.Path !== path));
+  DeleteFiles(path: unknown, kind: FormKind | string, fieldName: string): void {
+    this.attachments.DeleteFiles(path, kind as FormKind, fieldName);
   }
 
-  /** A staged file's cross: the file leaves the previews, the upload queue and the value. */
   DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void {
-    const previews = this.uploadedFiles[fieldName];
-    if (Array.isArray(previews)) previews.splice(index, 1);
-    this.fileuploadData = this.fileuploadData.filter((file) => (file as { savedfilepath?: unknown } | null)?.savedfilepath !== path);
-    this.DeleteFiles(path, kind, fieldName);
+    this.attachments.DeleteUploadedFile(path, kind as FormKind, fieldName, index);
+  }
+
+  deleteGridUploadedFile(preview: { savedfilepath?: unknown }, gridFieldName: string, columnName: string): void {
+    this.attachments.deleteGridUploadedFile(preview, gridFieldName, columnName);
+  }
+
+  selectFile(kind: FormKind | string, element: ElementDefinition, parentField?: string): void {
+    this.attachments.selectFile(kind as FormKind, element, parentField);
+  }
+
+  selectImage(kind: FormKind | string, element: ElementDefinition, parentField?: string): void {
+    this.attachments.selectImage(kind as FormKind, element, parentField);
+  }
+
+  patchFileUploadColumn(files: unknown, previewType?: unknown): Record<string, unknown>[] {
+    return this.attachments.patchFileUploadColumn(files, previewType);
+  }
+
+  onFileClick(files: unknown[], index: number): void {
+    this.fileViewers.onFileClick(files, index);
+  }
+
+  openFileLinks(file: unknown, fileName: unknown, entry: unknown): void {
+    this.fileViewers.openFileLinks(file, fileName, entry as Record<string, unknown> | null);
+  }
+
+  viewFiles(gridFieldName: string, columnName: string, rowIndex: number, add: unknown, files: unknown, preview?: unknown): void {
+    this.fileViewers.viewFiles(gridFieldName, columnName, rowIndex, add, files, preview);
+  }
+
+  viewSubFormFiles(row: Record<string, unknown>, columnName: string, subFormName: string): void {
+    this.fileViewers.viewSubFormFiles(row, columnName, subFormName);
+  }
+
+  showimagesfull(list: unknown[]): void {
+    this.fileViewers.showimagesfull(list);
+  }
+
+  openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void {
+    void this.signatures.openSignaturePopup(element, kind as FormKind);
+  }
+
+  viewSignature(element: ElementDefinition): void {
+    this.signatures.viewSignature(element);
   }
 
   /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
   onInputChange(_event: unknown, fieldName: string): void {
     this.predictions[fieldName] = [];
   }
-
-  selectFile(_kind: FormKind | string, _element: ElementDefinition, _gridFieldName?: string): void {
-    this.notBuilt();
-  }
-
-  onFileClick(_files: unknown[], _index: number): void {
-    this.notBuilt();
-  }
-
-  openFileLinks(_file: unknown, _fileName: unknown, _entry: unknown): void {
-    this.notBuilt();
-  }
-
-  onParseDocumentDataClick(_element: ElementDefinition): void {
-    this.notBuilt();
-  }
-
-  openSignaturePopup(_element: ElementDefinition, _kind: FormKind | string): void {
-    this.notBuilt();
-  }
-
   // ---- dialogs of later features: until they are in, a tap says so ----
 
   private notBuilt(): void {
@@ -850,6 +1052,9 @@ export class AddRecordPage extends AddRecordGridSurface implements AddRecordForm
     void this.commentHooks.commentsPopup();
   }
 }
+
+/** The modes in which two roles or more offer the role picker. */
+const ROLE_PICKER_MODES = new Set(['performTask', 'taskStep', 'addrecord', 'embedApp', 'guest', 'editRecord']);
 
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
   const ui = (settings as { UI?: { latitude?: number; longitude?: number } } | undefined)?.UI;

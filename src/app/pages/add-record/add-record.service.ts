@@ -1,8 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, defer, map, of, switchMap, tap, throwError } from 'rxjs';
 import { withoutPlatformToken } from '../../common/request-options';
-import { environment } from '../../../environments/environment';
 import type { AppDefinition } from '../../engines/app-definition';
 import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/outside-address';
 import type { AppPermissionRequest } from '../../engines/app-permission-request';
@@ -96,7 +95,7 @@ export class AddRecordService {
   private readonly deviceFiles = inject(RECORD_FORM_DEVICE_FILES);
   private readonly ids = inject(RECORD_FORM_IDS);
   /** Plain http to the loopback host (the stand-in's outside system) is allowed in a development build only. */
-  private readonly allowLoopbackHttp = environment.development;
+  private readonly allowLoopbackHttp = isDevMode();
 
   /**
    * A hand-over slot for the record in hand. The record form page keeps the

@@ -135,6 +135,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   AddDefaultValues(element: ElementDefinition, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown, gridFieldName?: string): void;
   FireCalculateService(fieldName: string, kind: FormKind, parent?: string, rowData?: Record<string, unknown>): void;
   checkChanges(): void;
+  /** Rebuilds the preview table of the sub-form named by the nested app's `Name`. */
+  PreviewSubFormData(nested: AppDefinition | null | undefined): void;
 
   // Operations the form model calls that their own features fill in: grids, references, devices,
   // submission and theming.
@@ -154,7 +156,7 @@ export interface AddRecordFormContext extends AddRecordPageState {
   gridsHasErrors(): boolean;
   setFocusOnError(form: FormGroup): void;
   workFlowStepSubmitConfirmation(button: unknown): void;
-  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number): void;
+  onCreateElement(control: AbstractControl | null, element: ElementDefinition, sectionIndex: number, gridFieldName?: string): void;
   onCreateSection(control: null, section: SectionDefinition, sectionIndex: number, containerIndex: number): void;
   gridHeaderDataBound(grid: ElementDefinition, sectionIndex: number): void;
   onCreateAddRecord(): void;
@@ -280,6 +282,10 @@ export interface AddRecordFormContext extends AddRecordPageState {
   findInvalidControls(): string[];
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined;
   Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void>;
+  /** The save of a step in a test run: the server names the next group and the run moves on; nothing is stored. */
+  saveTestStep(payload: Record<string, any>, button: WorkflowButton | undefined): Promise<void>;
+  /** The test run after its definition is loaded: the workspace's users, then the first group. */
+  beginTestRun(): void;
   SaveData(payload: Record<string, any>, isDraft: boolean): Promise<void>;
   // References: outside systems (lookups, option lists, their tokens) and the outside drop-downs of grids.
   getAuthenticationToken(element: ElementDefinition, event?: unknown, parentFieldName?: string | null): void;

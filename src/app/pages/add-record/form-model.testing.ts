@@ -21,7 +21,8 @@ import { AddRecordDateRanges } from './add-record-date-ranges';
 import { AddRecordSlotBooking } from './add-record-slot-booking';
 import { AddRecordExternalDropDowns } from './add-record-external-drop-downs';
 import { AddRecordExternalReferences } from './add-record-external-references';
-import { AddRecordGridSurface } from './add-record-grid-surface';
+import { AddRecordSubFormSurface } from './add-record-sub-form-surface';
+import { AddRecordSubForms } from './add-record-sub-forms';
 import { AddRecordGridFill } from './add-record-grid-fill';
 import { AddRecordGrids } from './add-record-grids';
 import type { GridEnvironment } from './grid-environment';
@@ -86,7 +87,7 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-export class FormModelHost extends AddRecordGridSurface implements AddRecordFormContext {
+export class FormModelHost extends AddRecordSubFormSurface implements AddRecordFormContext {
   action: string | undefined;
   app: unknown;
   isFormValidate: boolean | undefined;
@@ -128,6 +129,7 @@ export class FormModelHost extends AddRecordGridSurface implements AddRecordForm
   readonly gridEnv: GridEnvironment;
   readonly gridFill: AddRecordGridFill;
   readonly grids: AddRecordGrids;
+  readonly subForms: AddRecordSubForms;
   private readonly realGrids: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -248,6 +250,14 @@ export class FormModelHost extends AddRecordGridSurface implements AddRecordForm
     };
     this.gridFill = new AddRecordGridFill(this, this.gridEnv);
     this.grids = new AddRecordGrids(this, this.gridEnv, this.gridFill);
+    this.subForms = new AddRecordSubForms(this, {
+      rules: this.env.rules,
+      translate: (text) => text,
+      showErrorToast: (message) => this.record('showErrorToast', [message]),
+      fileType: (name) => this.env.fileType(name),
+      dayText: (date) => date.toISOString().slice(0, 10),
+      confirm: (header, message, yes, no, answer) => this.gridEnv.confirm(header, message, yes, no, answer),
+    });
   }
 
   checkConditionalWorkFlowRule(block: RuleBlock | null | undefined): boolean | string | undefined {
@@ -423,6 +433,12 @@ export class FormModelHost extends AddRecordGridSurface implements AddRecordForm
   }
   onCreateAddRecord(): void {
     this.record('onCreateAddRecord', []);
+  }
+  async saveTestStep(payload: Record<string, any>, button: unknown): Promise<void> {
+    this.record('saveTestStep', [payload, button]);
+  }
+  beginTestRun(): void {
+    this.record('beginTestRun', []);
   }
   checkCommentEnableForApp(): void {}
   getCommentsCount(): void {}

@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
   arrowDownOutline,
   at,
   calendar,
@@ -41,6 +42,7 @@ import {
 /** Registers the icons of the record form, so that they need no icon files. */
 export function registerRecordFormIcons(): void {
   addIcons({
+    add,
     'arrow-down-outline': arrowDownOutline,
     at,
     calendar,

@@ -1,9 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
-import type { Dashlet } from '../../engines/dashboard-records';
+import { Observable, catchError, defer, map, of, shareReplay } from 'rxjs';
+import { type Dashlet, replyList, requestFailureNote } from '../../engines/dashboard-records';
+import type { OrganisationDashboard } from '../../engines/dashboard-targets';
 import { panelLinkTarget, panelWorkspace } from '../../engines/panel-navigation';
 import { AppService } from '../../services/app.service';
+import { DashBoardService } from './dashboard.service';
 
 /**
  * The registry of the panels of the dashboard shown, and where a tap on a
@@ -14,8 +16,18 @@ import { AppService } from '../../services/app.service';
 export class DashletService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly dashBoardService = inject(DashBoardService);
+  private drawnPublicDashboards: Observable<OrganisationDashboard[]> | undefined;
+  private panels: Dashlet[] = [];
 
-  panelList: Dashlet[] = [];
+  /** The panels of the dashboard drawn. Emptying it starts a new drawing, which asks for the public dashboards afresh. */
+  get panelList(): Dashlet[] {
+    return this.panels;
+  }
+  set panelList(list: Dashlet[]) {
+    this.panels = list;
+    this.drawnPublicDashboards = undefined;
+  }
   /** Receives the id of a panel that may not be opened. */
   panelEditClick: (panelId: string) => void = () => undefined;
   deletePanel: (panelId: string) => void = () => undefined;
@@ -33,6 +45,21 @@ export class DashletService {
     if (workspace !== undefined) this.appService.setStorageValue('workSpaceId', workspace);
     const target = panelLinkTarget(panel);
     if (target !== undefined) await this.appService.navCtrl.navigateForward(target);
+  }
+
+  /**
+   * The organisation's public dashboards, asked for once per drawing and
+   * shared by its panels; a failure gives an empty list (logged).
+   */
+  publicDashboardsOfDrawing(): Observable<OrganisationDashboard[]> {
+    return (this.drawnPublicDashboards ??= this.dashBoardService.getPulicDashboards().pipe(
+      map((reply) => replyList<OrganisationDashboard>(reply)),
+      catchError((error) => {
+        console.warn('[dashboard] public dashboards of the organisation:', requestFailureNote(error));
+        return of([] as OrganisationDashboard[]);
+      }),
+      shareReplay(1),
+    ));
   }
 
   getWorkspacesByUser(): Observable<any> {

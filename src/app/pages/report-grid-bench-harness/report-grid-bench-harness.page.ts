@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import type { DataGridColumn, GridFooterTexts, GridRow } from '../../components/data-grid/data-grid.types';
+import { AGGREGATE_KINDS, footerCellValue } from '../../engines/report-aggregates';
 import { dataHeadersOf, reportHeaders } from '../../engines/report-columns';
 import type { DataSourceColumn, Report } from '../../engines/report-definition';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -30,17 +31,11 @@ function rowsOf(count: number): GridRow[] {
   });
 }
 
-/** The five footers of a Number column over the values given. */
-function footerTexts(values: unknown[]): GridFooterTexts {
-  const numbers = values.map(Number).filter((n) => Number.isFinite(n));
-  const sum = numbers.reduce((a, b) => a + b, 0);
-  return {
-    Count: `Count: ${values.length}`,
-    Sum: `Sum: ${sum}`,
-    Min: `Min: ${numbers.length ? Math.min(...numbers) : ''}`,
-    Max: `Max: ${numbers.length ? Math.max(...numbers) : ''}`,
-    Average: `Average: ${numbers.length ? (sum / numbers.length).toFixed(2) : ''}`,
-  };
+/** The five footers of a Number column over the values given, as the report screen writes them. */
+function footerTexts(field: string, values: unknown[], scope: 'page' | 'group'): GridFooterTexts {
+  const texts: GridFooterTexts = {};
+  for (const kind of AGGREGATE_KINDS) texts[kind] = `${kind} ${footerCellValue({ field, type: 'Number', aggregation: kind, aliasName: kind }, values, scope)}`;
+  return texts;
 }
 
 /**
@@ -103,8 +98,8 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
   private gridColumns(grouped: boolean): DataGridColumn[] {
     const headers = reportHeaders(REPORT, dataHeadersOf(REPORT, 'Grid'), 'Grid', [], { date: 'dd-MMM-yyyy', dateTime: 'dd-MMM-yyyy hh:mm a' }).headers;
     return headers.map((header) => {
-      const column = reportGridColumn(header, { translate: (text) => text, datePipe: this.datePipe, fileTemplate: undefined });
-      if (grouped && header.elementType === 'Number') column.footer = (values) => footerTexts(values);
+      const column = reportGridColumn(header, { translate: (text) => text, datePipe: this.datePipe, duration: String, fileTemplate: undefined });
+      if (grouped && header.elementType === 'Number') column.footer = (values, _rows, scope) => footerTexts(header.field, values, scope);
       return column;
     });
   }
@@ -142,7 +137,7 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
       () =>
         new Promise<number>((resolve) => {
           const start = performance.now();
-          const footer = (values: unknown[]) => footerTexts(values);
+          const footer = (values: unknown[]) => footerTexts('', values, 'page');
           const lines = (cell: { getValue(): unknown }) => {
             const texts = (cell.getValue() ?? {}) as GridFooterTexts;
             const box = document.createElement('div');

@@ -1,8 +1,9 @@
 import type { TemplateRef } from '@angular/core';
 import { Subscription } from 'rxjs';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridRow } from '../../components/data-grid/data-grid.types';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridMenuItem, GridRow } from '../../components/data-grid/data-grid.types';
+import { actionClass, actionColumns, boundHyperlink, hyperlinkMenuItem } from '../../engines/list-action-columns';
 import type { FilterRow } from '../../engines/filter-row';
-import { AGGREGATIONS, Aggregation, FileEntry, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
+import { AGGREGATIONS, Aggregation, applyDataModifications, footerValue, groupCaption } from '../../engines/list-grid-rows';
 import { pageSortEntries, relativeDateForm, searchConditions } from '../../engines/list-grid-query';
 import { columnFilterConditions } from '../../engines/list-user-views';
 import { parseSettings } from '../../engines/layout-rows';
@@ -17,6 +18,7 @@ import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { ElementDefinition } from '../../engines/app-definition';
 import type { RecordFormFormulas } from '../add-record/form-formulas-port';
+import { lookUpFileAddresses } from './file-addresses';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -40,6 +42,14 @@ export interface ListGridHost extends ListScreenHost {
   currentPage: number;
   rowHeight: number;
   fileTemplate: TemplateRef<GridCellContext> | undefined;
+  /** The cells of a data column that carries a link or button action. */
+  linkTemplate: TemplateRef<GridCellContext> | undefined;
+  /** The cells of an action column: its actions' icons. */
+  actionTemplate: TemplateRef<GridCellContext> | undefined;
+  /** The row context menu's items, built with the columns. */
+  contextMenuItems: GridMenuItem[];
+  /** For each action group, its actions as column entries (the rules find their icons through them). */
+  groupActionList: Record<string, DataGridColumn[]>;
   footerRows: string[];
   columnFilters: GridColumnFilter[];
   markForCheck(): void;
@@ -290,34 +300,11 @@ export class ListScreenGrid {
     }
   }
 
-  /**
-   * With remote file storage, each file whose path names an organisation and
-   * an id (its fifth and sixth segments) is shown from the address the
-   * server gives for it; a failed request leaves the path as it was.
-   */
+  /** With remote file storage, the files are shown from the addresses the server gives. */
   private lookUpFileAddresses(rows: GridRow[]): void {
     if (this.s.app.getS3RootUrl === '') return;
-    const fileColumns = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
-    for (const row of rows) {
-      for (const field of fileColumns) {
-        const entries = row[field];
-        if (!Array.isArray(entries)) continue;
-        for (const entry of entries as FileEntry[]) {
-          const parts = typeof entry.Path === 'string' ? entry.Path.split('/') : [];
-          if (!parts[4] || !parts[5]) continue;
-          this.page.subscriptions.push(
-            this.s.service.getFileData(String(entry.Path), parts[4], parts[5]).subscribe({
-              next: (reply) => {
-                if (typeof reply?.Data !== 'string' || reply.Data === '') return;
-                entry.Path = reply.Data;
-                this.page.refreshFileCells();
-              },
-              error: () => undefined,
-            }),
-          );
-        }
-      }
-    }
+    const fields = this.columns.filter((c) => c.ElementType === 'FileUpload').map((c) => c.LabelName);
+    this.page.subscriptions.push(...lookUpFileAddresses(rows, fields, this.s.service, () => this.page.refreshFileCells()));
   }
 
   /** A Time value: seconds after midnight UTC of the current day, in the user's zone and the organisation's time format. */
@@ -349,24 +336,31 @@ export class ListScreenGrid {
     }
   }
 
-  /** The column list of the first page: the permitted data columns in `Order`, the serial number first when asked. */
+  /**
+   * The column list of the first page: the permitted data columns (a column
+   * carrying a link or button action shows it in its cells) and the action
+   * columns, in `Order` (data columns first on equal orders), the serial
+   * number first when asked; and the row menu's items.
+   */
   private buildColumns(): DataGridColumn[] {
     const page = this.page;
     const permitted = new Set(page.dataSourceActionPermissionsList);
     const everything = page.isActionsDisable && (page.userDetails?.['UserType'] === 'Admin' || page.isWorkspaceAdmin);
     const ordered = [...this.columns].sort((a, b) => (Number(a.Order) || 0) - (Number(b.Order) || 0));
     const list: DataGridColumn[] = [];
+    const menuItems: GridMenuItem[] = [];
     const definition = page.dataSourceInfo;
-    if (definition?.Type === 'List Screen' && definition.ShowSerialNumber) {
-      list.push({ field: SERIAL, headerText: this.s.translate('S No'), headerName: 'S No', width: 90, headerAlign: 'left', contentAlign: 'right', allowGrouping: true, elementType: SERIAL });
-    }
     for (const column of ordered) {
+      const link = boundHyperlink(column, page.hyperLinkList);
+      if (link && permitted.has(column.LabelName) && !menuItems.some((i) => i.id === column.LabelName)) menuItems.push(hyperlinkMenuItem(column, link, this.s.translate));
       if (list.some((c) => c.field === column.LabelName)) continue;
       if (!permitted.has(column.LabelName) && !everything) continue;
       if (column.IsHidden && !everything) continue;
+      if (column['ActionLink'] === 'Global Icon' || column['ActionLink'] === 'Global Button') continue;
       const properties = elementProperties(column['ElementProperties']);
       const numeric = column.ElementType === 'Number' || (column.ElementType === 'Calculate' && column.CalculateType === 'Number');
       const file = column.ElementType === 'FileUpload';
+      const linked = link && this.page.linkTemplate ? String(link.ActionLink ?? '') : '';
       list.push({
         field: column.LabelName,
         headerText: this.s.translate(column.LabelName),
@@ -375,15 +369,53 @@ export class ListScreenGrid {
         visible: true,
         headerAlign: properties['headerAlign'],
         contentAlign: properties['contentAlign'] ?? (numeric && !column['ElementProperties'] ? 'right' : undefined),
-        kind: file && this.page.fileTemplate ? 'template' : column.ElementType === 'RichText' ? 'html' : 'text',
-        template: file ? this.page.fileTemplate : undefined,
+        kind: (file && this.page.fileTemplate) || linked ? 'template' : column.ElementType === 'RichText' ? 'html' : 'text',
+        template: file ? this.page.fileTemplate : linked ? this.page.linkTemplate : undefined,
         format: this.cellFormat(column),
         footer: this.footerOf(column),
-        cssClass: `field-${CSS.escape(column.LabelName.replace(/ /g, '_'))}`,
+        cssClass: `field-${CSS.escape(actionClass(column.LabelName))}`,
         elementType: column.ElementType,
         calculateType: column.CalculateType,
         allowSorting: !file,
+        Order: Number(column.Order) || 0,
+        Type: 'Collection',
+        ActionLink: linked,
       });
+    }
+    const actions = actionColumns(page.dataSourceActions, permitted, this.s.translate);
+    page.groupActionList = Object.fromEntries(
+      actions.columns
+        .filter((c) => c.isGroup)
+        .map((c) => [c.field, c.actions.map((a) => ({ field: a.name, headerText: a.name, width: '120', isGroup: true, visible: a.visible, ActionType: a.actionType, Type: 'Action', Icon: a.icon }))]),
+    );
+    if (this.page.actionTemplate) {
+      for (const column of actions.columns) {
+        if (list.some((c) => c.field === column.field)) continue;
+        list.push({
+          field: column.field,
+          headerText: this.s.translate(column.field),
+          headerName: column.field,
+          width: Number(column.width) || 200,
+          visible: column.visible,
+          kind: 'template',
+          template: this.page.actionTemplate,
+          allowSorting: false,
+          allowGrouping: false,
+          Order: column.order,
+          Type: 'Action',
+          isGroup: column.isGroup,
+          ActionType: column.actionType,
+          Icon: column.icon,
+          actions: column.actions,
+        });
+      }
+      menuItems.push(...actions.menuItems);
+    }
+    page.contextMenuItems = menuItems;
+    // A stable sort keeps data columns before action columns of the same order.
+    list.sort((a, b) => Number(a['Order']) - Number(b['Order']));
+    if (definition?.Type === 'List Screen' && definition.ShowSerialNumber) {
+      list.unshift({ field: SERIAL, headerText: this.s.translate('S No'), headerName: 'S No', width: 90, headerAlign: 'left', contentAlign: 'right', allowGrouping: true, elementType: SERIAL });
     }
     return list;
   }

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsModule } from '../../components/components.module';
+import { ExportModalPopupModule } from '../../modals/export-modal-popup/export-modal-popup.module';
 import { FiltersModule } from '../filters/filters.module';
 import { ViewDatasourceActionsPage } from './view-datasource-actions.page';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
@@ -14,7 +15,7 @@ import { ViewDatasourceActionsService } from './view-datasource-actions.service'
  * list's routes into its own path.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule, FiltersModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule, FiltersModule, ExportModalPopupModule],
   declarations: [ViewDatasourceActionsPage],
   exports: [ViewDatasourceActionsPage],
   providers: [ViewDatasourceActionsService],

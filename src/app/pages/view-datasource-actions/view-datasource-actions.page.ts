@@ -10,11 +10,14 @@ import type {
   GridCellContext,
   GridCellEvent,
   GridColumnFilter,
+  GridContextMenuEvent,
+  GridMenuClickEvent,
+  GridMenuItem,
   GridResizeEvent,
   GridRow,
   GridToolbarEvent,
 } from '../../components/data-grid/data-grid.types';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import type { FilterRow } from '../../engines/filter-row';
 import { checkFilters, isSortingUpdated } from '../../engines/list-user-views';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
@@ -22,6 +25,7 @@ import type { Aggregation } from '../../engines/list-grid-rows';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { PagingState } from '../../engines/list-page-request';
 import { UserRole, listTitle } from '../../engines/list-screen-definition';
+import { actionClass } from '../../engines/list-action-columns';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -29,15 +33,17 @@ import { UIService } from '../../services/ui.service';
 import { BusinessRulesService } from '../add-record/business-rules.service';
 import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
+import { AddRecordService } from '../add-record/add-record.service';
+import { ListScreenActions } from './list-screen-actions';
+import { ListExportHost, ListScreenExport } from './list-screen-export';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
-import { registerListScreenIcons } from './list-screen-icons';
+import { actionIcon, registerListScreenIcons } from './list-screen-icons';
 import { ListLayoutHost, ListScreenLayout } from './list-screen-layout';
 import { ListScreenLoading } from './list-screen-loading';
 import { ListLoadFailure, ListScreenState } from './list-screen-state';
 import { ListScreenViews } from './list-screen-views';
 import { ViewDatasourceActionsService } from './view-datasource-actions.service';
 
-const NOT_BUILT = 'This screen is not built yet.';
 const SERIAL = 'SerialNumber';
 
 /**
@@ -54,7 +60,7 @@ const SERIAL = 'SerialNumber';
   // Each list screen has a rules engine of its own, so its cell rules never touch a record form's.
   providers: [BusinessRulesService],
 })
-export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, ListLayoutHost, OnChanges, AfterViewInit, OnDestroy {
+export class ViewDatasourceActionsPage extends ListScreenState implements ListGridHost, ListExportHost, OnChanges, AfterViewInit, OnDestroy {
   @Input() override ViewId = '';
   @Input() override DataSourceId = '';
   @Input() override isPopup = true;
@@ -76,6 +82,13 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
   @ViewChild(DataGridComponent) private dataGrid: DataGridComponent | undefined;
   @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
+  @ViewChild('linkCell', { static: true }) linkTemplate: TemplateRef<GridCellContext> | undefined;
+  @ViewChild('actionCell', { static: true }) actionTemplate: TemplateRef<GridCellContext> | undefined;
+  /** The row context menu's items: the icon actions and the link or button columns. */
+  contextMenuItems: GridMenuItem[] = [];
+  groupActionList: Record<string, DataGridColumn[]> = {};
+  /** The last Excel sheet choice; an empty list before the first. */
+  exportFormats: unknown = [];
   headers: DataGridColumn[] = [];
   /** The footer rows, one per aggregation the view has. */
   footerRows: string[] = [];
@@ -122,6 +135,20 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     popovers: inject(PopoverController),
   });
   private readonly layout = new ListScreenLayout(this, this.uiService);
+  private readonly exporter = new ListScreenExport(this, {
+    app: this.appService,
+    ui: this.uiService,
+    service: this.dataSourceService,
+    modals: inject(ModalController),
+    translate: this.translateService,
+  });
+  private readonly actions = new ListScreenActions(this, {
+    app: this.appService,
+    conversion: inject(ConversionService),
+    records: inject(AddRecordService),
+    router: this.router,
+    translate: (text) => this.grid.translate(text),
+  });
 
   constructor() {
     super();
@@ -250,6 +277,35 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   get contentClass(): string {
     return this.grid.rowClass();
   }
+  // ---- row actions ----
+
+  /** A tap on an action icon, a link or button cell, or a menu item: the action runs for the row. */
+  onDataSourceAction(name: string, row: GridRow, isHyperLink = false): void {
+    this.actions.onDataSourceAction(name, row, isHyperLink);
+  }
+  SubmitAppData(appId: string, record: Record<string, unknown>, done: () => void): void {
+    this.actions.SubmitAppData(appId, record, done);
+  }
+  formatTimeToDate(seconds: unknown): unknown {
+    return this.actions.formatTimeToDate(seconds);
+  }
+  contextMenuOpen(event: GridContextMenuEvent): void {
+    this.actions.contextMenuOpen(event);
+  }
+  filterBusinessRuleEleminations(rowElement: HTMLElement): Set<string> {
+    return this.actions.filterBusinessRuleEleminations(rowElement);
+  }
+  contextMenuClicked(event: GridMenuClickEvent): void {
+    this.actions.contextMenuClicked(event);
+  }
+  actionIcon(actionType: string): string {
+    return actionIcon(actionType);
+  }
+  /** The class through which rules and the row menu find an action's or link's content. */
+  actionClass(id: string): string {
+    return actionClass(id);
+  }
+
   /** The row-height buttons: "big" 60, "medium" 40, "small" 28 pixels. */
   clickHandler(event: GridToolbarEvent): void {
     const height = { big: 60, medium: 40, small: 28 }[event.id];
@@ -350,7 +406,14 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     return columns.map((column) => ({ ...column, headerText: this.grid.translate(this.headerName(column.field)) }));
   }
 
-  excelExport(): void {
-    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  /** The export button: the row limit, the sheet choice, then the export. */
+  excelExport(): Promise<void> {
+    return this.exporter.excelExport();
+  }
+  exportListScreen(): Promise<void> {
+    return this.exporter.exportListScreen();
+  }
+  getReversedTranslations(): Promise<Record<string, string>> {
+    return this.exporter.getReversedTranslations();
   }
 }

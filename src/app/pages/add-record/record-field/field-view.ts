@@ -65,6 +65,12 @@ export interface RecordFieldHost extends AddRecordFormContext {
   gridCheckBoxChanged(event: { detail?: { checked?: unknown } | null } | null | undefined, grid: ElementDefinition, rowIndex: number, position: number, column: ElementDefinition): void;
   CancelGridForm(gridFieldName: string, fromSave?: boolean): void;
 
+  // Sub-forms: the preview and the editor of one entry.
+  openSubFormEntry(subForm: ElementDefinition, index?: number, readOnly?: boolean): void;
+  removeSubFormEntry(subForm: ElementDefinition, index: number): void;
+  SubFormSave(name: string): void;
+  CancelSubForm(name: string): void;
+
   // References and choices.
   onReferenceCreated(...args: Parameters<AddRecordFormContext['filterDataOptions']>): void;
   onSelection(position: number, element: ElementDefinition): void;
@@ -78,6 +84,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
 
   // Files, signatures and locations.
   selectFile(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;
+  selectImage(kind: FormKind | string, element: ElementDefinition, gridFieldName?: string): void;
+  deleteGridUploadedFile(preview: { savedfilepath?: unknown }, gridFieldName: string, columnName: string): void;
   onFileClick(files: unknown[], index: number): void;
   DeleteFiles(path: unknown, kind: FormKind | string, fieldName: string): void;
   openFileLinks(file: unknown, fileName: unknown, entry: unknown): void;

@@ -35,26 +35,29 @@ export class RecordFieldComponent implements FieldView {
   @Input() entryIndex = 0;
   /** The grid whose open row holds this column; none for an element of the form. */
   @Input() grid: string | undefined;
-  /** The editor's section of a grid column. */
+  /** The sub-form whose editor holds this column; none for an element of the form. */
+  @Input() subForm: string | undefined;
+  /** The editor's section of a grid or sub-form column. */
   @Input() editorSection: SectionDefinition | undefined;
 
   get kind(): FormKind {
-    return this.grid ? 'Grid' : 'Form';
+    return this.grid ? 'Grid' : this.subForm ? 'SubForm' : 'Form';
   }
 
   get parent(): string | undefined {
-    return this.grid;
+    return this.grid ?? this.subForm;
   }
 
-  /** The row group of the open grid row. */
+  /** The row group of the open grid row, or the group of the sub-form entry being edited. */
   private get rowGroup(): FormGroup | null {
-    const group = this.grid ? this.page.viewAppForm.get(this.grid) : null;
+    const name = this.parent;
+    const group = name ? this.page.viewAppForm.get(name) : null;
     return group instanceof FormGroup ? group : null;
   }
 
   get fieldKind(): FieldKind {
-    // The row editor offers a Location column as a text input, without a map.
-    if (this.grid && this.element.ElementType === 'Location') return 'text';
+    // The editors offer a Location column as a text input, without a map.
+    if (this.parent && this.element.ElementType === 'Location') return 'text';
     return elementKindOf(this.element);
   }
 
@@ -63,12 +66,13 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get section(): SectionDefinition | undefined {
-    return this.grid ? this.editorSection : this.page.App?.AppSections?.[this.sectionIndex];
+    return this.parent ? this.editorSection : this.page.App?.AppSections?.[this.sectionIndex];
   }
 
   get shown(): boolean {
-    if (this.grid) return gridColumnShown(this.element);
+    if (this.parent) return gridColumnShown(this.element);
     if (this.element.ElementType === 'Grid' && this.page.gridFormDisplay) return this.page.SubformAppDefination?.['Name'] === this.element.FieldName;
+    if (this.element.ElementType === 'SubForm' && this.page.subformDisplay) return this.page.SubformAppDefination?.['Name'] === this.element.FieldName;
     return fieldShown(this.element, this.page.subformDisplay || this.page.gridFormDisplay);
   }
 
@@ -91,16 +95,18 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get disabled(): boolean {
+    if (this.subForm && this.page.subformDisabled) return true;
     return Boolean(this.element.Disabled || this.element.IsDisable);
   }
 
   get control(): FormControl {
-    const source: FormGroup | null = this.grid ? this.rowGroup : this.page.viewAppForm;
+    const source: FormGroup | null = this.parent ? this.rowGroup : this.page.viewAppForm;
     return (source?.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
   }
 
   get value(): unknown {
     if (this.grid) return gridColumnValue(this.element, this.rowGroup, this.page.commonDropdownList[this.grid]);
+    if (this.subForm) return this.rowGroup?.get(this.element.FieldName)?.value;
     return this.page.viewAppForm.get(this.element.FieldName)?.value;
   }
 
@@ -109,14 +115,12 @@ export class RecordFieldComponent implements FieldView {
   }
 
   get error(): string {
-    const message = this.grid ? this.page.formErrors[this.grid]?.[this.page.currentRow]?.[this.element.FieldName] : this.page.formErrors[this.element.FieldName];
+    const message = this.grid
+      ? this.page.formErrors[this.grid]?.[this.page.currentRow]?.[this.element.FieldName]
+      : this.subForm
+        ? this.page.formErrors[this.subForm]?.[0]?.[this.element.FieldName]
+        : this.page.formErrors[this.element.FieldName];
     return typeof message === 'string' ? message.trim() : '';
-  }
-
-  /** The rows of a grid, or the entries of a sub-form. */
-  get entryCount(): number {
-    const rows = this.element.ElementType === 'Grid' ? this.page.gridControlData[this.element.FieldName] : this.page.finalObj[this.element.FieldName];
-    return Array.isArray(rows) ? rows.filter((row) => row !== '@deleted').length : 0;
   }
 
   /** A QR code is drawn only while the form holds a control for it. */

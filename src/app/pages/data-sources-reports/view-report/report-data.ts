@@ -5,6 +5,7 @@ import type { ReportPageState } from '../../../engines/report-request';
 import { reportSearchConditions } from '../../../engines/report-request';
 import { HandOverFacts, NormalisationFacts, apiReportDescription, chartEntriesOf, prepareReportRows, serialNumberColumn } from '../../../engines/report-rows';
 import { finishedSorts, requestSortList } from '../../../engines/report-sorting';
+import { serialNumber } from '../../../engines/report-grid-layout';
 import type { Row } from '../../../engines/row-text';
 import type { ElementDefinition } from '../../../engines/app-definition';
 import type { AppService } from '../../../services/app.service';
@@ -23,7 +24,7 @@ export interface ReportDataServices {
   service: ViewReportService;
   formulas: RecordFormFormulas;
   /** The chart views' shared state: whether the rows are filtered, and each chart's rows by its id. */
-  charts: Pick<ChartService, 'isFiltered' | 'reportData'>;
+  charts: Pick<ChartService, 'setFiltered' | 'reportData'>;
 }
 
 const UNREADABLE = 'The rows of this report could not be read.';
@@ -39,8 +40,9 @@ const SERIAL = 'SerialNumber';
 export class ReportData {
   private requestNumber = 0;
   private pending: Subscription | undefined;
-  /** The first row's position in the report, for the serial numbers. */
+  /** The first row's position in the report and the page size, for the serial numbers. */
   private offset = 0;
+  private pageSize = 0;
 
   constructor(
     private readonly page: ViewReportPage,
@@ -83,7 +85,11 @@ export class ReportData {
     if (!page.gridRendered() && page.gridSorted.length === 0 && layoutSorting.length > 0) {
       page.gridSorted = layoutSorting.map((s) => ({ field: s.field, direction: /^desc/i.test(s.direction) ? 'Descending' : 'Ascending' }));
     }
-    return sorted;
+    // Grouped rows must come sorted by their groups on every page, not only the first: the groups lead the sort
+    // text (the list is written last to first).
+    const groups = page.gridRendered() && page.hasGrouping ? page.gridGroupBy : [];
+    if (groups.length === 0) return sorted;
+    return [...sorted.filter((entry) => !groups.includes(entry.name)), ...[...groups].reverse().map((name) => ({ direction: 'asc', name, order: -1 }))];
   }
 
   /** The search conditions of a text on the report's search columns. */
@@ -118,7 +124,7 @@ export class ReportData {
     });
     if (built.applied) {
       page.appliedFilters = built.applied;
-      s.charts.isFiltered = built.filters.length > 0;
+      s.charts.setFiltered(page.ViewReportId, built.filters.length > 0);
     }
     const aggregate = page.ShowAggregateGrid ? page.AggregateColumnObj : {};
     const number = this.nextRequest();
@@ -138,13 +144,17 @@ export class ReportData {
             if (report?.CustomReportType === 'HTML') void page.showCustomHtml(typeof reply.result === 'string' ? reply.result : '');
           } else if (page.ShowAggregateGrid) {
             page.aggregateData = structuredClone(Array.isArray(reply.result) ? reply.result : []);
+            page.totalRecordsCount = reply.count;
             this.offset = skip;
             this.getData(reply.result, isGridLoadedAlready);
           } else {
             page.totalRecordsCount = reply.count;
             this.offset = skip;
+            this.pageSize = Number(window.take) || 0;
             this.getData(typeof reply.result === 'string' ? reply.result : structuredClone(reply.result), isGridLoadedAlready);
           }
+          // A reload of a grid already shown takes the layout again (not the chart report's grid, which keeps its own).
+          if (isGridLoadedAlready && !page.isShowGrid && page.Type !== 'Custom') setTimeout(() => page.gridDefaultSettings(), 10);
           s.app.dismissLoader();
           page.markForCheck();
         },
@@ -178,6 +188,7 @@ export class ReportData {
           if (number !== this.requestNumber) return;
           page.totalRecordsCount = reply.count;
           this.offset = 0;
+          this.pageSize = body.take;
           this.getData(reply.result);
           page.markForCheck();
         },
@@ -277,7 +288,9 @@ export class ReportData {
     const page = this.page;
     if (page.Type !== 'Grid' || !page.Report?.ShowSerialNumber) return;
     if (!page.headers.some((h) => h.field === SERIAL)) page.headers = [serialNumberColumn(page.columnsObject, page.colWidth), ...page.headers];
-    page.data.forEach((row, i) => (row[SERIAL] = this.offset + i + 1));
+    const size = this.pageSize || page.data.length || 1;
+    const current = Math.floor(this.offset / size) + 1;
+    page.data.forEach((row, i) => (row[SERIAL] = serialNumber(current, size, (this.offset % size) + i + 1)));
   }
 
   private loadView(): void {
@@ -291,7 +304,10 @@ export class ReportData {
       const description = apiReportDescription(report, this.s.app.serviceBase, page.ViewReportId);
       page.apiReportLink = description.link;
       page.apiReportObject = description.object;
+    } else if (page.Type === 'Pivot') {
+      page.PivotLoad();
     } else if (CHART_TYPES.includes(page.Type) && report) {
+      page.setGridHeaders();
       const charts = chartEntriesOf(report, page.headers, page.data, {
         reportId: page.ViewReportId,
         embedded: Boolean(page.ViewReportIdInput),
@@ -303,6 +319,7 @@ export class ReportData {
       page.multipleChartData.push(...charts.entries);
       page.chartActualData.push(...charts.entries);
       if (!charts.exportable || page.Type === 'Charts') page.isExport = false;
+      if (page.Type === 'Charts') page.setDynamicWidthToCharts();
     } else if (page.Type !== 'Pivot' && pairs) {
       page.individualFilterGridData = page.data;
       page.canDownload = true;

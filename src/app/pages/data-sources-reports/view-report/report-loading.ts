@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/report-columns';
 import { DataSource, Report, groupLabels, recordMember } from '../../../engines/report-definition';
 import { takeHandOver } from '../../../engines/report-hand-over';
+import { columnAggregatesOf } from '../../../engines/report-aggregates';
 import { getSortQuery } from '../../../engines/report-sorting';
 import type { AppService } from '../../../services/app.service';
 import type { AuthService } from '../../../services/auth.service';
@@ -220,6 +221,7 @@ export class ReportLoading {
     page.columnsObject = built.layout;
     page.filterHeaders = filterColumnsOf(report, page.Type, page.DatasourceType);
     page.findDateFilterElements = dateHandOverColumns(definition, page.reportViewFilters);
+    page.generateAggregateGridHeaders();
     const pageSize = s.ui.gridSettings.pagination.pageSize;
     const choice = firstRequestOf({
       pairs: page.reportViewFilters.length,
@@ -262,5 +264,6 @@ export class ReportLoading {
     page.ShowAggregateGrid = report?.ShowAggregateGrid === true;
     const grouped = typeof report?.GroupColumns === 'string' && report.GroupColumns !== '' ? groupLabels(report) : report?.GroupColumns;
     page.AggregateColumnObj = { AggregateColumns: report?.AggregateColumns ?? [], GroupedColumns: grouped ?? [] };
+    page.columnAggregates = columnAggregatesOf(report);
   }
 }

@@ -42,6 +42,8 @@ function fakePage(): ViewReportPage {
     getListReportData: () => undefined,
     getData: () => undefined,
     GridLoad: () => undefined,
+    gridDefaultSettings: () => undefined,
+    generateAggregateGridHeaders: () => undefined,
   });
   page.ViewReportId = 'r-1';
   return page as unknown as ViewReportPage;
@@ -68,7 +70,7 @@ describe('the page requests', () => {
     const ui = { gridSettings: { pagination: { pageSize: 15 } }, gridReportsFilter: [], gridReportSortObject: [], dateFormat: '', dateTimeFormat: '', timeFormat: '' } as unknown as UIService;
     const page = fakePage();
     page.Report = { Type: 'Grid' };
-    const data = new ReportData(page, { app, ui, conversion, service, formulas: { EvaluateQuery: () => undefined } as never, charts: { isFiltered: undefined, reportData: {} } });
+    const data = new ReportData(page, { app, ui, conversion, service, formulas: { EvaluateQuery: () => undefined } as never, charts: { setFiltered: () => undefined, reportData: {} } });
     data.getGridReportData({ skip: 0, take: 15 });
     data.getGridReportData({ skip: 15, take: 15 });
     replies[1].next({ result: [{ A: 'new' }], count: 30 });

@@ -1,3 +1,5 @@
+import type { AggregateHeader, ColumnAggregates } from '../../../engines/report-aggregates';
+import type { PivotSettings } from '../../../engines/pivot-engine';
 import type { ChartEntry } from '../../../engines/report-rows';
 import type { ColumnLayout, DataSource, DataSourceColumn, Report, ReportColumn, ReportFilterColumn } from '../../../engines/report-definition';
 import type { FilterRow } from '../../../engines/filter-row';
@@ -127,7 +129,29 @@ export class ReportScreenState {
   sortData: SortField[] = [];
 
   /** The grid's row height in pixels. */
-  rowHeight = 28;
+  rowHeight = 32;
+
+  /** The grid's toolbar list, set when the toolbar codes are applied. */
+  toolbar: string[] | undefined;
+  /** Code "4": grouping on, by `gridGroupBy`. */
+  hasGrouping = false;
+  gridGroupBy: string[] = [];
+  /** The groups an ungrouping by the user left; they stand in for the definition's from then on. */
+  replacedGroups: string[] | undefined;
+  /** The definition's aggregates by kind, and the footer rows shown. */
+  columnAggregates: ColumnAggregates = { Count: [], Sum: [], Min: [], Max: [], Average: [] };
+  footerRows: string[] = [];
+  aggregateHeaders: AggregateHeader[] = [];
+  /** The layout's baseline, against which changes are told. */
+  defaultValues: { visibleColumns: string[]; columnsOrder: string } = { visibleColumns: [], columnsOrder: '' };
+  /** The pivot's settings with the rows, and whether it is drawn. */
+  dataSource: (PivotSettings & { data: Row[] }) | undefined;
+  showPivot = false;
+  /** The pivot's own grid settings. */
+  gridSettings = { columnWidth: 140, rowHeight: 20, height: 200 };
+  /** The chart views exist; switched off and on to rebuild them. */
+  zoomClicked = true;
+  chartDashletClass = 'dashletClass';
   /** The grid's sort columns while it shows some. */
   gridSorted: { field: string; direction: 'Ascending' | 'Descending' }[] = [];
   /** The grid's search text. */

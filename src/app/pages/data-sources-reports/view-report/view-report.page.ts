@@ -6,7 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { DataGridComponent } from '../../../components/data-grid/data-grid.component';
-import type { DataGridColumn, GridActionEvent, GridCellContext, GridRow } from '../../../components/data-grid/data-grid.types';
+import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridRow } from '../../../components/data-grid/data-grid.types';
+import type { ColumnAggregate } from '../../../engines/report-aggregates';
+import { secondsToDuration } from '../../../engines/durations';
+import type { Row } from '../../../engines/row-text';
+import type { ChartEntry } from '../../../engines/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
 import type { FilterRow } from '../../../engines/filter-row';
 import { reportTitle, type DataSource } from '../../../engines/report-definition';
@@ -20,15 +24,27 @@ import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';
 import { RECORD_FORM_FORMULAS } from '../../add-record/form-formulas-port';
 import { ChartService } from '../../charts/chart.service';
+import { ViewChartPage } from '../../charts/view-chart/view-chart.page';
 import { individualReportComponent } from '../individual-report/individual-report-loader';
+import { DATE_MAPPING_LIST, REPORT_CONDITIONS } from '../../../engines/older-report-filters';
 import { registerReportIcons } from './report-icons';
+import { ReportOlderFilters, type OlderFiltersScreen } from './report-older-filters';
 import { customHtmlContent } from './custom-report-html';
-import { reportGridColumn } from './report-grid-columns';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
+import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
+import { ReportViews } from './report-views';
 import { ReportLoadFailure, ReportScreenState } from './report-screen-state';
 import { ViewReportService } from './view-reports.service';
+
+/** The share items of a grid report that come from its toolbar codes, in their order. */
+const GRID_SHARE_ITEMS: { text: string; code: string }[] = [
+  { text: 'Copy to Clipboard', code: 'copyToHeader' },
+  { text: 'Excel Export', code: 'ExcelExport' },
+  { text: 'PDF Export', code: 'PdfExport' },
+];
+const NOT_BUILT = 'This screen is not built yet.';
 
 /** The types whose reload is only a redraw when the embedding host's inputs change. */
 const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
@@ -45,7 +61,7 @@ const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multipl
   styleUrls: ['./view-report.page.scss'],
   standalone: false,
 })
-export class ViewReportPage extends ReportScreenState implements OnChanges, AfterViewInit, OnDestroy {
+export class ViewReportPage extends ReportScreenState implements OnChanges, AfterViewInit, OnDestroy, OlderFiltersScreen {
   @Input() ViewReportIdInput: string | undefined;
   @Input() override isPopup = true;
   @Input() override isDashboard = false;
@@ -76,13 +92,20 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly translate = inject(TranslateService);
   private readonly datePipe = inject(DateFormatPipe);
 
-  @ViewChild(DataGridComponent) private dataGrid: DataGridComponent | undefined;
+  @ViewChild('reportGrid') private dataGrid: DataGridComponent | undefined;
+  /** The first chart view: the chart exports call it. */
+  @ViewChild(ViewChartPage) chart: ViewChartPage | undefined;
   @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
   @ViewChild('customViewReport') private customViewReport: ElementRef<HTMLElement> | undefined;
   @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
 
   /** The grid's columns, made from `headers`. */
   gridColumns: DataGridColumn[] = [];
+  /** The aggregation preview's columns. */
+  aggregateColumns: DataGridColumn[] = [];
+  /** The pop-over lists of the action head: which one is open, at which tap. */
+  openList: 'share' | 'rowHeight' | 'chartShare' | undefined;
+  listEvent: Event | undefined;
   /** The rows selected in the grid. */
   private selectedRows: GridRow[] = [];
 
@@ -102,6 +125,12 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     charts: inject(ChartService),
   });
   private readonly filters = new ReportFiltering(this, { app: this.appService, ui: this.uiService, popovers: inject(PopoverController) });
+  private readonly olderFilters = new ReportOlderFilters(this, this.appService);
+  /** The condition lists and relative-date names of the older filter editors. */
+  readonly conditions = REPORT_CONDITIONS;
+  readonly dateMappingList = DATE_MAPPING_LIST;
+  private readonly views = new ReportViews(this, this.viewTools());
+  private readonly leaving = new ReportLeaving(this, { app: this.appService, auth: this.authService });
 
   constructor() {
     super();
@@ -216,6 +245,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
   onGridActionComplete(args: GridActionEvent): void {
     if (args.requestType === 'sorting') this.rows.sortFinished(args.sorted);
+    if (args.requestType === 'grouping' || args.requestType === 'ungrouping') this.views.groupsChanged(args.grouped);
   }
   /** The clear icon of the search box: no search conditions from now on. */
   onGridSearchClear(): void {
@@ -241,12 +271,145 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     if (this.pager) this.pager.currentPage = 1;
   }
 
-  /** The grid shows the report's columns and rows. */
+  // ---- views ----
+
+  /** The grid view: its columns, then the layout. */
   GridLoad(): void {
-    const cells = { translate: (text: string) => this.translated(text), datePipe: this.datePipe, fileTemplate: this.fileTemplate };
-    this.gridColumns = this.headers.map((header) => reportGridColumn(header, cells));
-    this.showGrid = true;
-    this.markForCheck();
+    this.views.GridLoad();
+  }
+  gridDefaultSettings(): void {
+    this.views.gridDefaultSettings();
+  }
+  loadElements(codes: string[]): void {
+    this.views.loadElements(codes);
+  }
+  setGridHeaders(): void {
+    this.views.setGridHeaders();
+  }
+  gridShowSwitch(event: { checked?: boolean } | undefined): void {
+    if (!this.Report) return;
+    this.views.gridShowSwitch(event);
+  }
+  setDynamicWidthToCharts(): void {
+    this.views.setDynamicWidthToCharts();
+  }
+  PivotLoad(): void {
+    this.views.PivotLoad();
+  }
+  generateAggregateGridHeaders(): void {
+    this.views.generateAggregateGridHeaders();
+  }
+  getAggregateValue(item: unknown, column?: ColumnAggregate): number | '' {
+    return this.views.getAggregateValue(item, column);
+  }
+  /** The caption of a group, bound to the grid. */
+  readonly groupTemplateFn = (group: GridGroup): string => this.views.groupTemplateFn(group);
+
+  /** Opened from the reports list. */
+  isCustomView(): boolean {
+    return this.route?.snapshot?.queryParamMap.get('isCustomView') != null;
+  }
+
+  /** A chart entry has rows when one of them holds a value of the chart's fields; one without leaves its block empty. */
+  hasChartRows(entry: ChartEntry): boolean {
+    return entry.chartReportData.some((row) => Object.keys(row).length > 0);
+  }
+
+  get isChartType(): boolean {
+    return this.Type === 'Chart' || this.Type === 'Charts' || this.Type === 'Multiple Series';
+  }
+
+  // ---- leaving ----
+
+  Cancel(): void {
+    this.leaving.Cancel();
+  }
+  previewBackClick(): void {
+    this.leaving.previewBackClick();
+  }
+
+  // ---- the action head ----
+
+  /** A list of the action head opens at the tap; none opens before the definition is there. */
+  openHeadList(list: 'share' | 'rowHeight' | 'chartShare', event: Event): void {
+    if (!this.Report) return;
+    this.listEvent = event;
+    this.openList = list;
+  }
+  closeHeadList(): void {
+    this.openList = undefined;
+    this.listEvent = undefined;
+  }
+
+  /** The share items of a grid report: those of its toolbar codes, WhatsApp where the organisation offers it, and mail. */
+  get shareItems(): { text: string; run: () => void }[] {
+    const items = GRID_SHARE_ITEMS.filter((item) => this.gridReportShareOptions.includes(item.text)).map((item) => ({ text: item.text, run: () => this.experFromPop(item.code) }));
+    const branding = this.organizationDetails?.['BrandingOptions'] as Record<string, unknown> | null | undefined;
+    if (!branding || branding['WhatsApp']) items.push({ text: 'Whatsapp', run: () => this.sendWhatsapp() });
+    items.push({ text: 'Email', run: () => this.sendMail() });
+    return items;
+  }
+
+  /** The chart share items: pictures and PDF, and the data files where the charts allow them. */
+  get chartShareItems(): string[] {
+    return ['PNG', 'PDF', 'JPEG', 'SVG', ...(this.isExport ? ['XLSX', 'CSV'] : [])];
+  }
+
+  shareChosen(item: { run: () => void }): void {
+    this.closeHeadList();
+    item.run();
+  }
+
+  /** A chart is exported by the first chart view, under the report's title. */
+  chartExport(type: string): void {
+    this.closeHeadList();
+    if (!this.Report) return;
+    this.chart?.export(type, this.title);
+  }
+
+  sendMail(): void {
+    if (!this.Report) return;
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  sendWhatsapp(): void {
+    if (!this.Report) return;
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  revertCustomView(): void {
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  saveCustomUserView(): void {
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  /** The user-view icons: a changed layout of a report opened from the reports list. */
+  get showUserViewIcons(): boolean {
+    return this.isDefaultSettingsChanged && !this.showDefaultScreen && this.isCustomView();
+  }
+
+  previewIndividualReportPdfExport(): void {
+    void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+  }
+  refresh(): void {
+    if (!this.Report) return;
+    this.RunQuery(true);
+  }
+  filterTapped(event: Event): void {
+    if (!this.Report) return;
+    this.openReportFilter(event);
+  }
+
+  /** What the views draw cells with; the file template is read when a column is made. */
+  private viewTools(): ConstructorParameters<typeof ReportViews>[1] {
+    const page = this;
+    return {
+      ui: this.uiService,
+      translate: (text) => this.translated(text),
+      datePipe: this.datePipe,
+      duration: (seconds) => secondsToDuration(seconds, this.authService.OrganizationDetails.value?.['DurationFormat']),
+      get fileTemplate() {
+        return page.fileTemplate;
+      },
+    };
   }
 
   private translated(text: string): string {
@@ -296,6 +459,22 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   addStaticandDynamicReportFilters(list: ReportFilter[]): ReportFilter[] {
     return this.filters.addStaticandDynamicReportFilters(list);
   }
+  // The older filter editors call these.
+  AddFilter(): void {
+    this.olderFilters.AddFilter();
+  }
+  filterColumnChange(event: { detail?: { value?: unknown } } | null | undefined, index: number): ReportFilter | undefined {
+    return this.olderFilters.filterColumnChange(event, index);
+  }
+  conditionChange(event: { detail?: { value?: unknown } } | null | undefined, filter: ReportFilter): void {
+    this.olderFilters.conditionChange(event, filter);
+  }
+  getFilterState(): boolean {
+    return this.olderFilters.getFilterState();
+  }
+  addFilters(): Promise<void> {
+    return this.olderFilters.addFilters();
+  }
   checkExistingFilterForDefaultReports(list: ReportFilter[] = []): ReportFilter[] {
     return this.filters.checkExistingFilterForDefaultReports(list);
   }
@@ -304,6 +483,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
 
   /** The row-height list: "small" 28, "medium" 40, "big" 60 pixels. */
   addSortColumn(code: string): void {
+    if (!this.Report) return;
     const height = ({ small: 28, medium: 40, big: 60 } as Record<string, number>)[code];
     if (height === undefined) return;
     this.rowHeight = height;
@@ -317,10 +497,18 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
    * hidden, and stay hidden, so the export leaves them out.
    */
   experFromPop(code: string): void {
+    if (!this.Report) return;
     if (code === 'copyToHeader') {
       setTimeout(() => void this.copySelectedRows(), 1000);
     } else if (code === 'ExcelExport' && (this.dataGrid?.groupedColumns.length ?? 0) > 0) {
-      for (const header of this.headers) if (header.elementType === 'FileUpload') this.dataGrid?.setColumnVisible(header.field, false);
+      for (const header of this.headers) {
+        if (header.elementType !== 'FileUpload') continue;
+        this.dataGrid?.setColumnVisible(header.field, false);
+        this.gridColumns = this.gridColumns.map((c) => (c.field === header.field ? { ...c, visible: false } : c));
+      }
+      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
+    } else if (code === 'ExcelExport' || code === 'PdfExport') {
+      void this.appService.presentToast({ text: NOT_BUILT, toastType: 'info' });
     }
   }
 

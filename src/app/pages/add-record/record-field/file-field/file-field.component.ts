@@ -60,12 +60,24 @@ export class FileFieldComponent extends FieldRenderer {
     return (this.isParser ? PARSER_LOCKED_MODES : FILE_LOCKED_MODES).has(this.page.routePathName ?? '');
   }
 
+  /** A column of the grid row editor: its files are the open row's previews. */
+  get inGrid(): boolean {
+    return this.field.kind === 'Grid';
+  }
+
   get stored(): StoredFile[] {
+    if (this.inGrid) return [];
     const list = this.page.uploadedImagesUrl[this.element.FieldName];
     return Array.isArray(list) ? list : [];
   }
 
   get staged(): StagedFile[] {
+    if (this.inGrid) {
+      const row = this.page.gridFormDataIndex;
+      return (this.page.gridUploadedFiles as (StagedFile & { grid?: string; gridField?: string; gridIndex?: number })[]).filter(
+        (entry) => entry?.grid === this.field.parent && entry.gridField === this.element.FieldName && entry.gridIndex === row,
+      );
+    }
     const list = this.page.uploadedFiles[this.element.FieldName];
     return Array.isArray(list) ? list : [];
   }
@@ -135,7 +147,8 @@ export class FileFieldComponent extends FieldRenderer {
 
   chooseFile(): void {
     if (this.field.disabled || this.locked) return;
-    this.page.selectFile(this.field.kind, this.element, this.field.parent);
+    if (this.inGrid && this.type === 'ImageUpload') this.page.selectImage(this.field.kind, this.element, this.field.parent);
+    else this.page.selectFile(this.field.kind, this.element, this.field.parent);
   }
 
   removeStored(file: StoredFile): void {
@@ -144,6 +157,10 @@ export class FileFieldComponent extends FieldRenderer {
   }
 
   removeStaged(file: StagedFile, index: number): void {
+    if (this.inGrid) {
+      this.page.deleteGridUploadedFile(file, this.field.parent ?? '', this.element.FieldName);
+      return;
+    }
     file.isDeleted = true;
     this.page.DeleteUploadedFile(file.savedfilepath, this.field.kind, this.element.FieldName, index);
   }

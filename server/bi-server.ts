@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { Router } from 'express';
+import type { StandInContext } from './context';
+
+/** A dashboard of the stand-in's BI server: figures and bar lists. */
+export interface BiDashboard {
+  Id: string;
+  Name: string;
+  Widgets: { Title: string; Value?: string; Bars?: { Label: string; Value: number }[] }[];
+}
+
+interface BiState {
+  /** Token → the dashboard it opens. */
+  tokens: Map<string, string>;
+}
+
+const biState = (ctx: StandInContext) => ctx.state['bi'] as BiState;
+const biDashboards = (ctx: StandInContext) => ctx.fixtures.fresh<{ bi: BiDashboard[] }>('dashboards').bi;
+
+/** A token for one dashboard, handed out by the platform's authorisation endpoint; undefined for an unknown dashboard. */
+export function issueBiToken(ctx: StandInContext, dashboardId: string): string | undefined {
+  if (!biDashboards(ctx).some((d) => d.Id === dashboardId)) return undefined;
+  const token = randomBytes(18).toString('base64url');
+  biState(ctx).tokens.set(token, dashboardId);
+  return token;
+}
+
+/**
+ * The organisation's BI server, as small as the embedding needs: the data of
+ * one dashboard, for a token the platform issued for that dashboard. Served
+ * below "/bi/site/site1", the configured BI root.
+ */
+export function biRouter(ctx: StandInContext): Router {
+  ctx.onReset(() => {
+    ctx.state['bi'] = { tokens: new Map() } satisfies BiState;
+  });
+  const router = Router();
+  router.get('/site/site1/embed/dashboards/:id', (req, res) => {
+    const token = (req.get('authorization') ?? '').replace(/^bearer\s+/i, '');
+    const id = String(req.params['id']);
+    if (biState(ctx).tokens.get(token) !== id) return void res.status(401).json({ Message: 'The embedding is not authorised.' });
+    const dashboard = biDashboards(ctx).find((d) => d.Id === id);
+    if (!dashboard) return void res.status(404).json({ Message: 'No such dashboard.' });
+    res.json(dashboard);
+  });
+  return router;
+}

@@ -1,0 +1,100 @@
+import type { Report } from './report-definition';
+import { aggregateGridHeaders, columnAggregatesOf, footerCellValue, footerEntries, footerKinds, reportAggregateValue, reportGroupCaption, ColumnAggregate, CaptionFacts } from './report-aggregates';
+
+const entry = (aggregation: ColumnAggregate['aggregation'], type = 'Number'): ColumnAggregate => ({ field: 'Amount', type, aggregation, aliasName: aggregation });
+
+describe('footer values', () => {
+  it.each([
+    ['Sum of negatives shows', entry('Sum'), [-5, -7], -12],
+    ['Sum of zeros shows 0', entry('Sum'), [0, 0], 0],
+    ['Sum with no values is empty', entry('Sum'), ['', null], ''],
+    ['Count of 5, "", missing, "x" and 7 is 2', entry('Count'), [5, '', undefined, 'x', 7], 2],
+    ['Count of a text column is the number of rows', entry('Count', 'TextBox'), ['a', '', 'b'], 3],
+    ['Average of 1, 2 and 2', entry('Average'), [1, 2, 2], 1.67],
+    ['Min', entry('Min'), [3, -1, 'x'], -1],
+    ['Max', entry('Max'), [3, -1, '9'], 9],
+    ['Min of nothing is empty', entry('Min'), [], ''],
+  ])('%s', (_name, column, values, expected) => {
+    expect(footerCellValue(column, values, 'page')).toBe(expected);
+  });
+
+  it.each([
+    ['a group counts its rows', entry('Count'), [5, '', 'x'], 3],
+    ['a group sums its numbers', entry('Sum'), [-2, '1', ''], -1],
+  ])('%s', (_name, column, values, expected) => {
+    expect(footerCellValue(column, values, 'group')).toBe(expected);
+  });
+
+  it('without a column, the value rounded to 3 places', () => {
+    expect(reportAggregateValue(1.23456)).toBe(1.235);
+    expect(reportAggregateValue('')).toBe('');
+  });
+});
+
+describe('the aggregates of a definition', () => {
+  const report = {
+    AggregateColumns: [
+      { Field: 'Amount', Type: 'Number', Aggregation: 'Sum', AliasName: 'Total' },
+      { Field: 'Customer', Type: 'TextBox', Aggregation: 'Count', AliasName: 'Customers' },
+      { Field: 'Customer', Type: 'TextBox', Aggregation: 'Sum', AliasName: 'Never' },
+      { Field: 'Amount', Type: 'Number', Aggregation: 'Median', AliasName: 'Unknown' },
+      { Field: 'Handling', Type: 'Duration', Aggregation: 'Count', AliasName: 'Calls' },
+    ],
+  } as Report;
+  const aggregates = columnAggregatesOf(report);
+  it('an unknown kind adds nothing; text columns only count', () => {
+    expect(Object.values(aggregates).flat()).toHaveLength(4);
+    expect(footerEntries(aggregates, 'Sum').map((e) => e.aliasName)).toEqual(['Total']);
+    expect(footerEntries(aggregates, 'Count').map((e) => e.aliasName)).toEqual(['Customers', 'Calls']);
+  });
+  it('footer rows in the order Count, Sum, Min, Max, Average, only those with shown columns', () => {
+    expect(footerKinds(aggregates, ['Amount', 'Customer'])).toEqual(['Count', 'Sum']);
+    expect(footerKinds(aggregates, ['Amount'])).toEqual(['Sum']);
+  });
+});
+
+describe('group captions', () => {
+  const facts: CaptionFacts = {
+    headers: [
+      { headerText: 'Region', elementType: 'DropDownList' },
+      { headerText: 'Order Date', elementType: 'Date' },
+    ],
+    hideColumnName: false,
+    translate: (text) => text,
+    formatKey: (key) => (Number.isNaN(new Date(String(key)).getTime()) ? undefined : 'DAY'),
+  };
+  it.each([
+    ['many rows', { field: 'Region', key: 'North', count: 12 }, facts, 'Region: North - 12 Records'],
+    ['one row', { field: 'Region', key: 'North', count: 1 }, facts, 'Region: North - 1 Record'],
+    ['without the column name', { field: 'Region', key: 'South', count: 2 }, { ...facts, hideColumnName: true }, 'South - 2 Records'],
+    ['a Date key that reads as a date', { field: 'Order Date', key: '2024-03-05', count: 2 }, facts, 'Order Date: DAY - 2 Records'],
+    ['a Date key that does not parse stays', { field: 'Order Date', key: 'someday', count: 2 }, facts, 'Order Date: someday - 2 Records'],
+  ])('%s', (_name, group, given, caption) => {
+    expect(reportGroupCaption(group, given)).toBe(caption);
+  });
+});
+
+describe('the aggregation preview columns', () => {
+  const dataHeaders = [
+    { LabelName: 'Region', ElementType: 'DropDownList' },
+    { LabelName: 'Amount', ElementType: 'Number' },
+    { LabelName: 'Order Date', ElementType: 'Date' },
+  ];
+  it('group columns, then one per aggregate named by its alias', () => {
+    const report = {
+      ShowAggregateGrid: true,
+      GroupColumns: '["Region","Order Date","Gone"]',
+      AggregateColumns: [{ Field: 'Amount', Aggregation: 'Sum', AliasName: 'Total' }, { Field: 'Missing', Aggregation: 'Sum', AliasName: 'X' }],
+    } as Report;
+    const headers = aggregateGridHeaders(report, dataHeaders, { date: 'DD', dateTime: 'DT' });
+    expect(headers.map((h) => [h.field, h.format, h.width])).toEqual([
+      ['Region', '', '200'],
+      ['Order Date', 'DD', '200'],
+      ['Total', '', '200'],
+    ]);
+  });
+  it('no preview or no group columns: none', () => {
+    expect(aggregateGridHeaders({ ShowAggregateGrid: false, GroupColumns: '["Region"]' } as Report, dataHeaders, { date: '', dateTime: '' })).toEqual([]);
+    expect(aggregateGridHeaders({ ShowAggregateGrid: true, GroupColumns: '[]' } as Report, dataHeaders, { date: '', dateTime: '' })).toEqual([]);
+  });
+});

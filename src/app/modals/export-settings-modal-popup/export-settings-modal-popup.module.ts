@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { DirectivesModule } from '../../directives/directives.module';
+import { ExportSettingsModalPopupComponent } from './export-settings-modal-popup.component';
+
+export { ExportSettingsModalPopupComponent };
+
+/** The PDF export settings dialog; the route "export-settings" loads it too. */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, DirectivesModule, RouterModule.forChild([{ path: '', component: ExportSettingsModalPopupComponent }])],
+  declarations: [ExportSettingsModalPopupComponent],
+  exports: [ExportSettingsModalPopupComponent],
+})
+export class ExportSettingsModalPopupModule {}

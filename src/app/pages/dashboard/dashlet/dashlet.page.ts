@@ -1,0 +1,224 @@
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashlet-count';
+import { createDashletLink } from '../../../engines/dashlet-links';
+import { type Dashlet, requestFailureNote } from '../../../engines/dashboard-records';
+import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboard-targets';
+import { BiEmbed, type BiEmbedding } from '../../../native/bi-embed';
+import { AppService } from '../../../services/app.service';
+import { embedBiDashboard } from '../../bi-reports/bi-dashboard-embedding';
+import { DashBoardService } from '../dashboard.service';
+import { DashletService } from '../dashlet.service';
+import { PageTimers } from '../page-timers';
+
+/** The report embedded in a panel is re-created this long after a chart asked for the report it maps to. */
+export const DRILL_THROUGH_MS = 100;
+/** Pixels per height unit of an embedded report's charts. */
+export const REPORT_UNIT_PX = 140;
+
+/** What an embedded screen reports when it could not show its content. */
+export interface PanelLoadFailure {
+  isFailed?: boolean;
+  Report?: unknown;
+  ReportAccess?: unknown;
+  dataSourceInfo?: unknown;
+}
+
+const LINK_ICONS: Record<string, string> = {
+  Self: 'link-outline',
+  'New Tab': 'open-outline',
+  'New Window': 'browsers-outline',
+  'Pop Up': 'expand-outline',
+};
+
+/**
+ * One panel of the dashboard shown: a shortcut, a count, an embedded report,
+ * task list, list screen or BI dashboard, rich text or a fixed text, by its
+ * type. It works out the panel's link, asks for its count, checks the target
+ * of a dashboard shortcut and hands taps to the panel registry.
+ */
+@Component({
+  selector: 'app-dashlet',
+  templateUrl: './dashlet.page.html',
+  styleUrls: ['./dashlet.page.scss'],
+  standalone: false,
+})
+export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly appService = inject(AppService);
+  private readonly dashBoardService = inject(DashBoardService);
+  private readonly dashletService = inject(DashletService);
+  private readonly biKit = inject(BiEmbed);
+
+  @Input() panel: Dashlet = {};
+  @Input() allowClick = false;
+  @Input() paneheight = 0;
+  @Input() paneId = '';
+  @Output() readonly refreshDashlet = new EventEmitter<unknown>();
+
+  @ViewChild('biContainer') biContainer?: ElementRef<HTMLElement>;
+
+  /** The organisation's public dashboards, empty until they arrive. */
+  publicDashboards: OrganisationDashboard[] = [];
+  showReport = true;
+  biDashboard: BiEmbedding | undefined;
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new PageTimers();
+  private destroyed = false;
+
+  ngOnInit(): void {
+    if (this.allowClick) this.dashletService.panelList.push(this.panel);
+  }
+
+  ngAfterViewInit(): void {
+    // After this check of the view: preparing changes what the view shows.
+    queueMicrotask(() => {
+      if (this.destroyed) return;
+      this.parsePanel();
+      this.getPublicDashboards();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+    this.timers.clear();
+    this.biDashboard?.destroy();
+  }
+
+  parsePanel(): void {
+    this.panel.showPanel = true;
+    this.panel.isFailed = false;
+    this.CreateLink();
+    if (this.panel.Type === 'Count') this.setCount();
+    else if (this.panel.Type === 'BI Reports') this.renderDashboard(this.panel.ReferenceId);
+  }
+
+  /** Computed once, when the panel is prepared: a drill-through later does not change it. */
+  CreateLink(): void {
+    const link = createDashletLink(this.panel);
+    if (link !== undefined) this.panel.Link = link;
+  }
+
+  setCount(): void {
+    const p = this.panel;
+    this.subscriptions.add(
+      this.dashBoardService.getDashletDataCount(p.ReferenceType, p.ReferenceId, p.ReportType, p.CustomUserViewId, p.FormulaQuery).subscribe({
+        next: (reply) => this.applyCount(countReply(reply)),
+        error: (error) => {
+          console.warn('[dashboard] panel count:', requestFailureNote(error));
+          this.applyCount(countTransportFailure());
+        },
+      }),
+    );
+  }
+
+  private applyCount(outcome: CountOutcome): void {
+    this.panel.isFailed = outcome.isFailed;
+    if (outcome.count !== undefined) this.panel.count = outcome.count;
+    this.panel.errorMessage = outcome.errorMessage;
+    if (!outcome.allowClick) this.allowClick = false;
+  }
+
+  renderDashboard(id: unknown): void {
+    const container = this.biContainer?.nativeElement;
+    if (!container) return;
+    void embedBiDashboard(this.biKit, this.appService, id, container, 'panel').then((embedding) => {
+      if (this.destroyed) embedding.destroy();
+      else this.biDashboard = embedding;
+    });
+  }
+
+  getPublicDashboards(): void {
+    this.subscriptions.add(
+      this.dashletService.publicDashboardsOfDrawing().subscribe((list) => {
+        this.publicDashboards = [...list];
+      }),
+    );
+  }
+
+  private get targetLists() {
+    return { own: this.dashBoardService.userDashboards, kept: this.dashBoardService.publicDashboards, organisation: this.publicDashboards };
+  }
+
+  checkDashBoardExists(panel: Dashlet): boolean {
+    return checkDashBoardExists(panel, this.targetLists);
+  }
+
+  checkPublicDashboardExist(panel: Dashlet): boolean {
+    return checkPublicDashboardExist(panel, this.targetLists);
+  }
+
+  /** For a dashboard shortcut: the text shown instead of its icon and name, or "" when it may be opened. */
+  get dashboardNotice(): string {
+    return this.panel.ReferenceType === 'Dashboard' ? dashboardTargetNotice(this.panel, this.targetLists) : '';
+  }
+
+  /** A tap on the body: shortcuts and counts open; a dashboard shortcut switches dashboards when its target may be opened. */
+  onClick(): void {
+    const type = this.panel.Type;
+    if (type !== 'Shortcuts' && type !== 'Count') return;
+    if (this.panel.ReferenceType === 'Dashboard') {
+      if (this.dashboardNotice !== '') return;
+      this.dashletClick();
+      this.refreshDashlet.emit(this.panel.ReferenceId);
+      return;
+    }
+    this.dashletClick();
+  }
+
+  dashletClick(): void {
+    void this.dashletService.panelClick(String(this.panel.id ?? this.paneId), this.allowClick);
+  }
+
+  contentClick(panel: Dashlet, referenceId: unknown): void {
+    this.showReport = false;
+    panel.ReferenceId = referenceId;
+    this.timers.later(DRILL_THROUGH_MS, () => {
+      panel.isFailed = false;
+      this.showReport = true;
+    });
+  }
+
+  isLoaded(panel: Dashlet, event: PanelLoadFailure | void | null | undefined): void {
+    panel.isFailed = event ? event.isFailed === true : false;
+    panel.Report = event ? event.Report : undefined;
+    panel.ReportAccess = event ? event.ReportAccess : undefined;
+  }
+
+  listLoaded(panel: Dashlet, event: PanelLoadFailure | void | null | undefined): void {
+    panel.isFailed = event ? event.isFailed === true : false;
+    panel.dataSourceInfo = event ? event.dataSourceInfo : undefined;
+  }
+
+  // ---- what the template shows ----
+  get linkIcon(): string | undefined {
+    const type = this.panel.Type;
+    if (type === 'Shortcuts' || type === 'Count' || this.panel.isFailed) return undefined;
+    return LINK_ICONS[String(this.panel.ViewIn)];
+  }
+
+  get hasTitle(): boolean {
+    return ['Reports', 'Tasks', 'List Screen'].includes(String(this.panel.Type));
+  }
+
+  get showsIcon(): boolean {
+    return !this.panel.BackGroundImage && !this.panel.HoverBackGroundImage && Boolean(this.panel.ReferenceIcon);
+  }
+
+  /** `SizeY` × 140 px, for both the height and the width of the report's charts. */
+  get reportSize(): string {
+    return `${(Number(this.panel.SizeY) || 0) * REPORT_UNIT_PX}px`;
+  }
+
+  get chartDashletId(): string {
+    return `dashlet-${this.panel.Order ?? ''}`;
+  }
+
+  get tasksHeight(): number {
+    return this.paneheight - (this.paneheight * 20) / 100;
+  }
+
+  get reportNoticeExists(): boolean {
+    return Boolean(this.panel.Report) && this.panel.ReportAccess !== true;
+  }
+}
