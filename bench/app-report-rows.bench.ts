@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { afterAll, bench, describe } from 'vitest';
 import { AppReportColumn, RowFormatting, baseHeaders, exportTable, pairRows, setData, withSystemHeaders } from '../src/app/engines/app-report';
+import { meanMsCollected as meanMs } from './mean-time';
 
 // The app-data report viewer's display rows: `setData` (flat records) and the
 // pair-list path of the advanced search, for 1,000, 10,000 and 50,000 records
@@ -58,17 +59,6 @@ describe('report rows', () => {
   }
 });
 
-function meanMs(run: () => void, runs: number): number {
-  run();
-  let total = 0;
-  for (let k = 0; k < runs; k++) {
-    (globalThis as { gc?: () => void }).gc?.();
-    const t0 = performance.now();
-    run();
-    total += performance.now() - t0;
-  }
-  return total / runs;
-}
 
 async function meanMsAsync(run: () => Promise<unknown>, runs: number): Promise<number> {
   await run();

@@ -77,3 +77,33 @@ describe('DisplayReportPage embedded in a dashboard panel', () => {
     expect(emitted).toEqual([]);
   });
 });
+
+describe('ReportsService', () => {
+  it.each([
+    ['&', '%26'],
+    ['=', '%3D'],
+    ['#', '%23'],
+    ['+', '%2B'],
+    [null, 'null'],
+  ])('encodes %s in a query value once', async (value, encoded) => {
+    const { http } = await setUp();
+    TestBed.inject(ReportsService).deleteAppDataRecord(`A${value ?? ''}`, 'app', value as never, 'w').subscribe();
+    const [request] = http.match((r) => r.url.includes('App/DeleteAppDataRecord'));
+    const sent = value === null ? 'A' : `A${encoded}`;
+    expect(request.request.url).toBe(`${API}App/DeleteAppDataRecord?appName=${sent}&appId=app&appDataId=${encoded}&workspaceId=w`);
+    expect(request.request.body).toBeNull();
+  });
+
+  it('an app name holding "&appDataId=" cannot retarget a delete', async () => {
+    const { http } = await setUp();
+    TestBed.inject(ReportsService).deleteAppDataRecord('x&appDataId=other', 'app', 'mine', 'w').subscribe();
+    const [request] = http.match((r) => r.url.includes('App/DeleteAppDataRecord'));
+    expect(new URL(request.request.url).searchParams.getAll('appDataId')).toEqual(['mine']);
+  });
+
+  it('posts the advanced count to "Report/GetReportCountByAdvancedSearch"', async () => {
+    const { http } = await setUp();
+    TestBed.inject(ReportsService).getAppDataCountByAdvancedSearch({ AppName: 'A', AppId: 'a', OrganizationId: 'o', ReportSearchElements: [] }).subscribe();
+    expect(http.match((r) => r.method === 'POST' && r.url === `${API}Report/GetReportCountByAdvancedSearch`)).toHaveLength(1);
+  });
+});
