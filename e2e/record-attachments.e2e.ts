@@ -136,7 +136,7 @@ test.describe('attachments and signatures of the record form', () => {
     const uploads = standIn.requests('FileUpload/MultipleFileAppUpload');
     // The evidence of the saved row and the signature; the dropped file is not sent.
     expect(uploads).toHaveLength(2);
-    const [save] = standIn.requests('App/SaveAppData');
+    const save = standIn.requests('App/SaveAppData')[0] as { body: Record<string, unknown> };
     const rows = save.body['Findings'] as { Evidence: { FileName: string }[] }[];
     expect(rows).toHaveLength(1);
     expect(rows[0].Evidence.map((f) => f.FileName)).toEqual([expect.stringMatching(/\.png$/)]);
@@ -191,7 +191,7 @@ test.describe('attachments and signatures of the record form', () => {
 
     const paths = standIn.requests('').map((request) => request.path);
     const uploads = standIn.requests('FileUpload/MultipleFileAppUpload');
-    const [save] = standIn.requests('App/SaveAppData');
+    const save = standIn.requests('App/SaveAppData')[0] as { body: Record<string, unknown> } & { at: string };
     expect(uploads).toHaveLength(3);
     // The save is sent only once every upload has answered.
     expect(paths.indexOf('/api/App/SaveAppData')).toBeGreaterThan(paths.lastIndexOf('/api/FileUpload/MultipleFileAppUpload'));

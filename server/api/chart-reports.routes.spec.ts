@@ -1,10 +1,6 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const get = async (path: string) => (await fetch(`${standIn.url}/api/StandIn/${path}`)).json();
 

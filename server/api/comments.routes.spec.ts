@@ -1,15 +1,11 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const ORG = '7f3c2a10-5b1e-4c3d-9a77-0d2b1e6f4a01';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let dana: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   dana = await passwordToken(standIn.url);

@@ -1,13 +1,9 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 import { deviceState } from './device.routes';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let bearer: Record<string, string>;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 // A reset ends the sessions too: each test signs in anew.
 beforeEach(async () => {
   standIn.ctx.reset();

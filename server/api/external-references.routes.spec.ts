@@ -1,13 +1,11 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
 beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
   token = await passwordToken(standIn.url);
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.ctx.outsideLog.clear());
 
 async function platform(path: string, signedIn = true) {

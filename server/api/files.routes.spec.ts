@@ -1,11 +1,7 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { fileStorage } from './files.routes';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => standIn.ctx.reset());
 
 const api = (path: string, init?: RequestInit) => fetch(`${standIn.url}/api/${path}`, init);

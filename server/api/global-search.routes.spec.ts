@@ -1,13 +1,9 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let userToken: string;
 let adminToken: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   userToken = await passwordToken(standIn.url);

@@ -21,8 +21,12 @@ import * as notifications from './notifications.routes';
 import * as offline from './offline.routes';
 import * as organization from './organization.routes';
 import * as profile from './profile.routes';
+import * as preferences from './preferences.routes';
+import * as userRoles from './user-roles.routes';
+import * as integrations from './integrations.routes';
 import * as recordForm from './record-form.routes';
 import * as recordAttachments from './record-attachments.routes';
+import * as recordDevices from './record-devices.routes';
 import * as recordGrids from './record-grids.routes';
 import * as recordIntegrations from './record-integrations.routes';
 import * as recordSave from './record-save.routes';
@@ -55,6 +59,7 @@ export type ApiModule = { register(api: Router, ctx: StandInContext): void };
  * reports come before the list screens: they answer for their own data sources only.
  * The Individual reports come right after the reports: they add to that module's state.
  * The keyed record saves (uploads of records kept offline) come before the
- * record form's own saves, which answer every other "App/SaveAppData".
+ * record form's own saves, which answer every other "App/SaveAppData". The
+ * record form's device apps come after it too: they add apps to its state.
  */
-export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData, appReports];
+export const apiModules: ApiModule[] = [organization, files, datatables, log, transportProbe, user, profile, preferences, userRoles, integrations, translation, menu, sandbox, task, sse, recordForm, comments, offline, recordValues, recordGrids, recordAttachments, recordTasks, recordSave, recordSubmission, recordDevices, recordTestRuns, recordIntegrations, referenceLookups, referenceSelection, externalReferences, taskInbox, taskViews, taskActions, device, chartReports, reports, individualReports, listScreens, listExports, directSave, workCalendars, appsList, globalSearch, dashboards, notifications, activities, userData, appReports];

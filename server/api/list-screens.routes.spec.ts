@@ -1,14 +1,10 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 import { listScreensState } from './list-screens.routes';
 
 const USER_ID = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   token = await passwordToken(standIn.url);

@@ -1,10 +1,6 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => standIn.ctx.reset());
 
 const post = (path: string, body: unknown) =>

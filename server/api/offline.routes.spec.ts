@@ -1,11 +1,10 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 
 const SITE = 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e01';
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
   const reply = await fetch(`${standIn.url}/identity/connect/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -13,7 +12,6 @@ beforeAll(async () => {
   });
   token = ((await reply.json()) as { access_token: string }).access_token;
 });
-afterAll(() => standIn.close());
 
 const call = (path: string, body?: unknown, auth = true) =>
   fetch(`${standIn.url}/api/${path}`, {

@@ -1,14 +1,10 @@
 import { publicEncrypt, constants } from 'node:crypto';
 import secrets from '../../src/environments/secrets.json';
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let bearer: Record<string, string>;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   bearer = { Authorization: `Bearer ${await passwordToken(standIn.url, 'noor.khan@demo.vozez.test', 'Noor@1234')}` };

@@ -54,6 +54,17 @@ export function passwordMissed(ctx: StandInContext, userId: string): boolean {
   return true;
 }
 
+/** Merges fields into what the user saved in this run, so "User/GetUserDetails" reflects them. */
+export function saveProfileFields(ctx: StandInContext, userId: string, fields: Record<string, unknown>): void {
+  const saved = profileState(ctx).saved;
+  saved.set(userId, { ...(saved.get(userId) ?? {}), ...fields });
+}
+
+/** Keeps a picture in the user folder of the organisation, served at "/FileUploads/<organisation>/User/<name>". */
+export function keepUserPicture(ctx: StandInContext, organisation: string, name: string, contentType: string, bytes: Buffer): void {
+  profileState(ctx).photos.set(`${organisation}/${name}`.toLowerCase(), { contentType, bytes });
+}
+
 export function passwordAccepted(ctx: StandInContext, userId: string): void {
   profileState(ctx).passwordMisses.delete(userId);
 }
@@ -209,7 +220,7 @@ function isPicture(bytes: Buffer): boolean {
   return pictureType(bytes) !== '';
 }
 
-function pictureType(bytes: Buffer): string {
+export function pictureType(bytes: Buffer): string {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   return '';

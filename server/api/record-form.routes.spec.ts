@@ -1,16 +1,12 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const USER = { email: 'demo.user@demo.vozez.test', password: 'Demo@123' };
 const ADMIN_EMAIL = 'demo.admin@demo.vozez.test';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let userToken: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   userToken = await tokenOf(USER.email, USER.password);

@@ -1,14 +1,10 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 import { savedRecords } from './record-save.routes';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 // A reset also ends the sessions, so each test signs in again.
 beforeEach(async () => {
   standIn.ctx.reset();

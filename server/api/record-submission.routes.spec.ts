@@ -1,4 +1,4 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 import { recordFormState } from './record-form.routes';
 import { sentCodes } from './record-submission.routes';
@@ -8,12 +8,8 @@ const VISITOR = 'e9a4c6d3-7b5e-4c1d-9f2a-4b5c6d7e8f01';
 const DANA = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
 const MARIE = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e03';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let dana: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   dana = await passwordToken(standIn.url);

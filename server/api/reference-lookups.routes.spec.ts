@@ -1,17 +1,15 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const PLACE = '9a0b7c6d-0003-4e2f-8a1b-00000000f003';
 const PARTS = '9a0b7c6d-0004-4e2f-8a1b-00000000f004';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
 beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
   token = await passwordToken(standIn.url);
 });
-afterAll(() => standIn.close());
 
 async function call(path: string, body?: unknown, signedIn = true) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

@@ -1,16 +1,14 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const SHIFTS = '9a0b7c6d-0007-4e2f-8a1b-00000000f007';
 const TEAMS = '9a0b7c6d-0008-4e2f-8a1b-00000000f008';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
 beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
   token = await passwordToken(standIn.url);
 });
-afterAll(() => standIn.close());
 
 async function post(path: string, body: unknown, signedIn = true) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

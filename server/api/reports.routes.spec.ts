@@ -1,13 +1,9 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 import { parseRowText } from '../../src/app/engines/row-text';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let token: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   token = await passwordToken(standIn.url);

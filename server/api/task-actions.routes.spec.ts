@@ -1,16 +1,12 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const DANA = { email: 'demo.user@demo.vozez.test', password: 'Demo@123', id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01' };
 const ARJUN = { email: 'demo.admin@demo.vozez.test', password: 'Admin@123', id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e02' };
 const MARIE = { email: 'marie.dupont@demo.vozez.test', password: 'Bonjour@123', id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e03' };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   for (const user of [DANA, ARJUN, MARIE]) tokens[user.id] = await passwordToken(standIn.url, user.email, user.password);

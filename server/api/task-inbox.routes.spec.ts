@@ -1,13 +1,9 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 
 const DANA = { email: 'demo.user@demo.vozez.test', password: 'Demo@123', id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01' };
 const ARJUN = { email: 'demo.admin@demo.vozez.test', password: 'Admin@123', id: '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e02' };
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => standIn.ctx.reset());
 
 async function tokenOf(user: { email: string; password: string }): Promise<string> {

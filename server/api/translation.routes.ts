@@ -1,6 +1,8 @@
 import type { Router } from 'express';
-import { requireBearer } from '../bearer';
 import type { StandInContext } from '../context';
+import { claimsOf, requireBearer } from '../bearer';
+import { fail, ok } from '../envelope';
+import { saveProfileFields } from './profile.routes';
 
 type Labels = Record<string, Record<string, Record<string, string>>>;
 
@@ -10,6 +12,19 @@ export function register(api: Router, ctx: StandInContext): void {
 
   api.get('/Translation/GetLanguages', auth, (_req, res) => {
     res.json(ctx.fixtures.fresh('languages'));
+  });
+
+  // The languages the organisation enabled for its users (English is the client's own).
+  const organisationLanguages = () => ctx.fixtures.fresh<{ organisationLanguages: { Language: string }[] }>('preferences').organisationLanguages;
+  api.get('/Translation/GetLanguagesByOrganization', auth, (_req, res) => {
+    res.json(organisationLanguages());
+  });
+
+  api.get('/Translation/UpdateUserLanguage', auth, (req, res) => {
+    const language = String(req.query['language'] ?? '');
+    if (language !== 'English' && !organisationLanguages().some((entry) => entry.Language === language)) return void res.json(fail('This language is not enabled.'));
+    saveProfileFields(ctx, String(claimsOf(res).UserId), { Language: language });
+    res.json(ok(null, { SuccessMessage: 'Language updated successfully.' }));
   });
 
   // Labels reply: language code to label set, for the language named in the query.

@@ -10,13 +10,13 @@ const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => 
 /** The root route table, in matching order. */
 export const routes: Routes = [
   { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
-  { path: 'myroles', loadChildren: notBuilt, data: { title: 'My Functionary' } },
+  { path: 'myroles', loadChildren: () => import('./pages/user-roles/user-roles.module').then((m) => m.UserRolesPageModule), data: { title: 'My Functionary' } },
   {
     path: 'notification-settings',
     loadChildren: () => import('./pages/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule),
-    data: { action: 'mysettings', isSave: false },
+    data: { action: 'mysettings', isSave: false, title: 'Notification Settings' },
   },
-  { path: 'integrations', loadChildren: notBuilt, data: { title: 'Integrations' } },
+  { path: 'integrations', loadChildren: () => import('./pages/user-integrations/user-integrations.module').then((m) => m.UserIntegrationsPageModule), data: { title: 'Integrations' } },
   { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
@@ -50,8 +50,8 @@ export const routes: Routes = [
   },
   { path: 'auth-callback', component: AuthCallbackComponent },
   { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
-  { path: 'preferences', loadChildren: notBuilt, data: { title: 'Preferences' } },
-  { path: 'language', loadChildren: notBuilt, data: { title: 'Language' } },
+  { path: 'preferences', loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
+  { path: 'language', loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },
   {
     path: 'sync-status',
     loadChildren: () => import('./pages/offline/sync-status/sync-status.module').then((m) => m.SyncStatusPageModule),

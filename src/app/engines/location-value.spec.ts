@@ -29,12 +29,15 @@ describe('location value texts', () => {
     [-48.12345, '-48.1235'],
     [0.00000001, '0.0000'],
     [11.58, '11.5800'],
+    [17.123456, '17.1235'],
+    [78.654321, '78.6543'],
   ])('%s is written %s', (value, text) => expect(fourDecimals(value)).toBe(text));
 
   it.each([
     ['with an address: rounded, the address in quotes', [48.12347, 11.5, 'Marienplatz 1, Munich'], '48.1235,11.5000,"Marienplatz 1, Munich"'],
     ['without an address: full precision', [48.12347, 11.5], '48.12347,11.5'],
     ['a marker drop: rounded, no address', [48.12347, 11.5, undefined, true], '48.1235,11.5000'],
+    ['a dragged marker keeps the old address', [17.123456, 78.654321, 'Old Street', true], '17.1235,78.6543,"Old Street"'],
     ['a default place with its address: full precision', [48.12347, 11.5, 'Home', false], '48.12347,11.5,"Home"'],
   ])('%s', (_name, args, text) => {
     const [lat, lng, address, round] = args as [number, number, string | undefined, boolean | undefined];

@@ -58,8 +58,18 @@ describe('profile values', () => {
     });
   });
 
+  it('reads the signature from the JSON text of the server record', () => {
+    const user = { ...dana, UserSignature: JSON.stringify({ Type: 'Image', SignatureUrl: 'FileUploads/o/User/1-UserSignature.png', Content: '' }) };
+    expect(profileValue('Signature', user, ctx)).toEqual({
+      found: true,
+      value: 'FileUploads/o/User/1-UserSignature.png',
+      preview: { filepath: 'https://api.test/FileUploads/o/User/1-UserSignature.png', filename: 'user signature', isfound: true },
+    });
+  });
+
   it.each([
     ['a field that already shows a signature', dana, true],
+    ['a signature text that is empty', { ...dana, UserSignature: '' }, false],
     ['a signature of another kind', { ...dana, UserSignature: { Type: 'Typed', SignatureUrl: 'x' } }, false],
     ['a user without a signature', bare, false],
   ])('no signature value for %s', (_name, user, hasSignaturePreview) => {

@@ -1,4 +1,5 @@
 import { dayMonthYearText } from './date-values';
+import { parseProfileSignature } from './profile-signature';
 
 /**
  * Values of user-data elements, taken from the signed-in user's profile by
@@ -75,7 +76,8 @@ export function profileValue(dependent: unknown, user: ProfileUser, ctx: Profile
     case 'Date of Birth':
       return found(birthDate(user.DateofBirth));
     case 'Signature': {
-      const signature = user.UserSignature;
+      // The server's record holds the signature as JSON text; the preferences page puts the record itself.
+      const signature = typeof user.UserSignature === 'string' ? parseProfileSignature(user.UserSignature) : user.UserSignature;
       if (signature && typeof signature === 'object' && !ctx.hasSignaturePreview && SIGNATURE_TYPES.has(String(signature.Type))) {
         const url = String(signature.SignatureUrl ?? '');
         const filepath = ctx.fileStorageType === 'AWSS3' ? url : `${ctx.api}${url}`;

@@ -35,6 +35,42 @@ describe('the quick flow of a saved step', () => {
   });
 
   it.each([
+    ['no quotes: an empty address', ' - Physical Address', 'TextBox', ['17.5,78.5'], '""'],
+    ['no coordinates: the whole text', ' - Geo Coordinates', 'TextBox', ['Quay'], 'Quay'],
+    ['a list of items is joined by commas', ' - Geo Coordinates', 'TextBox', ['1.5', '2.5 "A"'], '1.5,2.5'],
+  ])('a location part: %s', (_case, part, ReportElementType, saved, value) => {
+    const record: Record<string, unknown> = { Where: saved };
+    applyLocationPart(record, { ElementType: 'Location', ElementName: `Where${part}`, ReportElementType });
+    expect(record['Where']).toEqual(value);
+  });
+
+  it('a mapping of another element type, or without a part, leaves the value alone', () => {
+    const record = { Where: ['1,2 "A"'] };
+    expect(applyLocationPart(record, { ElementType: 'TextBox', ElementName: 'Where - Geo Coordinates' })).toEqual({ name: 'Where - Geo Coordinates', located: false });
+    expect(applyLocationPart(record, { ElementType: 'Location', ElementName: 'Where' })).toEqual({ name: 'Where', located: false });
+    expect(record.Where).toEqual(['1,2 "A"']);
+  });
+
+  it('the coordinates and the address of one field both reach their targets', () => {
+    const flow = entry({
+      PrintType: 'Open App Add Record',
+      AppQuickFlowMappings: [
+        { MappingType: 'Element', ElementType: 'Location', ElementName: 'Where - Geo Coordinates', ReportElementName: 'Coordinates', ReportElementType: 'TextBox' },
+        { MappingType: 'Element', ElementType: 'Location', ElementName: 'Where - Physical Address', ReportElementName: 'Address', ReportElementType: 'TextBox' },
+      ],
+    });
+    const record: Record<string, unknown> = { Where: ['-33.86881,151.20929,"Quay"'] };
+    expect(quickFlowPairs(flow, record)).toEqual({
+      pairs: [
+        { Name: 'Coordinates', Value: '-33.86881,151.20929' },
+        { Name: 'Address', Value: '"Quay"' },
+      ],
+      located: true,
+    });
+    expect(record['Where']).toBe('"Quay"');
+  });
+
+  it.each([
     ['app as a report', entry({ PrintType: 'Open App as Report' }), [{ kind: 'handOver' }, { kind: 'refresh', url: 'appasreport/r-1' }]],
     ['a new record of another app, not opened', entry({ PrintType: 'Open App Add Record', OpenIn: 'Popup' }), [{ kind: 'handOver' }]],
     ['a data-source report', entry({ PrintType: 'Print Report', Type: 'DataSource' }), [{ kind: 'store', key: 'r-1', value: '[{"DataSourceCollectionConditionLabelName":"Site","Value":""}]' }, { kind: 'store', key: 'IsMapReport', value: true }, { kind: 'route', url: 'datasources/datasourcereports/r-1', afterMs: 1000 }]],

@@ -49,20 +49,32 @@ export interface QuickFlowPair {
   Value: unknown;
 }
 
-/** The values the entry hands over, in mapping order; mappings without a type are skipped. */
+/**
+ * The values the entry hands over, in mapping order; mappings without a type
+ * are skipped. Each location part is cut from the value as saved, so that the
+ * coordinates and the address of one field can both be mapped; the record
+ * keeps the part written last.
+ */
 export function quickFlowPairs(entry: QuickFlowEntry, record: RecordPayload): { pairs: QuickFlowPair[]; located: boolean } {
   const pairs: QuickFlowPair[] = [];
   let located = false;
   const withLocations = !(entry.PrintType === 'Print Report' && entry.Type === 'DataSource');
+  const saved = { ...record };
   for (const mapping of entry.AppQuickFlowMappings ?? []) {
     if (!mapping?.MappingType) continue;
     let name = mapping.ElementName ?? '';
+    let source: RecordPayload = record;
     if (withLocations) {
-      const applied = applyLocationPart(record, mapping);
+      const view = { ...saved };
+      const applied = applyLocationPart(view, mapping);
       name = applied.name;
-      located ||= applied.located;
+      if (applied.located) {
+        record[name] = view[name];
+        source = view;
+        located = true;
+      }
     }
-    pairs.push({ Name: mapping.ReportElementName ?? '', Value: mapping.MappingType === 'Value' ? mapping.Value : record[name] });
+    pairs.push({ Name: mapping.ReportElementName ?? '', Value: mapping.MappingType === 'Value' ? mapping.Value : source[name] });
   }
   return { pairs, located };
 }

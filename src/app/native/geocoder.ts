@@ -1,4 +1,5 @@
 import { Injectable, isDevMode } from '@angular/core';
+import { fakeFromGlobal } from './fake-global';
 
 /** The geocoder's answer: "OK" with results, or another status. */
 export interface GeocoderAnswer {
@@ -71,11 +72,5 @@ export class FakeGeocoder implements GeocoderPort {
 
 /** The fake geocoder a test asked for; once read, the global holds the fake itself, whose `calls` the test reads. */
 function fakeGeocoder(): FakeGeocoder | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const settings = holder[FAKE_GEOCODER_GLOBAL];
-  if (settings instanceof FakeGeocoder) return settings;
-  if (!settings || typeof settings !== 'object') return undefined;
-  const fake = new FakeGeocoder(settings as FakeGeocoderSettings);
-  holder[FAKE_GEOCODER_GLOBAL] = fake;
-  return fake;
+  return fakeFromGlobal<FakeGeocoder, FakeGeocoderSettings>(FAKE_GEOCODER_GLOBAL, FakeGeocoder, (settings) => new FakeGeocoder(settings));
 }

@@ -7,6 +7,7 @@ import { AppCommentsModalPopupPageModule } from '../../modals/app-comments-modal
 import { AddRecordOptionsModule } from '../../modals/add-record-options/add-record-options.module';
 import { AddRecordOtpModule } from '../../modals/add-record-otp/add-record-otp.module';
 import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-errors.module';
+import { FacialDetectionPageModule } from '../../modals/facial-detection/facial-detection.module';
 import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
@@ -89,6 +90,7 @@ const FIELD_RENDERERS = [
     AddRecordOtpModule,
     DatatableErrorsModule,
     AddRecordOptionsModule,
+    FacialDetectionPageModule,
     ViewReportScreenModule,
     AppCommentsModalPopupPageModule,
     UsersDataHistoryComponentModule,

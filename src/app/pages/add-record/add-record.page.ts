@@ -18,7 +18,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { interval, takeUntil, timer } from 'rxjs';
+import { firstValueFrom, interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { FormKind } from '../../engines/form-validators';
 import { dataToSpace } from '../../engines/data-keys';
@@ -83,7 +83,7 @@ import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-ot
 import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
 import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
 import { AuthService } from '../../services/auth.service';
-import { AssigneeChoice, SubmissionEnvironment, firstReply } from './submission-environment';
+import { AssigneeChoice, PAGE_LEFT, SubmissionEnvironment, firstReply } from './submission-environment';
 import { createSubmissionParts } from './submission-parts';
 import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
 import { base64ToBlob } from '../../engines/document-parser';
@@ -108,6 +108,23 @@ import { AddRecordFileViewers } from './add-record-file-viewers';
 import { AddRecordSignatures } from './add-record-signatures';
 import { createAttachmentsEnvironment } from './attachments-environment.factory';
 import { ImageCropPort } from '../../native/image-crop';
+import type { QuickFlowEntry } from '../../engines/app-definition';
+import type { Place } from '../../engines/location-value';
+import { deg2rad } from '../../engines/geofence';
+import { BarcodeScannerPort } from '../../native/barcode-scanner';
+import { BluetoothSerialPort } from '../../native/bluetooth-serial';
+import { DeviceFileSystem } from '../../native/device-file-system';
+import { DownloadsPort } from '../../native/downloads';
+import { FileOpenerPort } from '../../native/file-opener';
+import { GeolocationPort } from '../../native/geolocation';
+import { FacialDetectionPage } from '../../modals/facial-detection/facial-detection.page';
+import type { FaceShot } from '../../engines/face-shots';
+import { AddRecordGeofence } from './add-record-geofence';
+import { AddRecordPdf } from './add-record-pdf';
+import { AddRecordPrinting, PairedPrinter } from './add-record-printing';
+import { AddRecordScanner } from './add-record-scanner';
+import { AddRecordPlaces } from './add-record-places';
+import { PlacePrediction, PlacesPort } from '../../native/places';
 
 /**
  * The record form: the one screen on which a user fills, views, prints,
@@ -417,6 +434,72 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   protected readonly attachments = new AddRecordAttachments(this, this.attachmentsEnv);
   protected readonly signatures = new AddRecordSignatures(this, this.attachmentsEnv);
   protected readonly fileViewers = new AddRecordFileViewers(this, this.attachmentsEnv);
+  // ---- devices: scanner and face, geofence, PDF and printing ----
+
+  private readonly scanner = new AddRecordScanner(this, {
+    scanner: inject(BarcodeScannerPort),
+    platformReady: () => this.platform.ready(),
+    captureFace: () => this.openDialog<Partial<FaceShot>>(FacialDetectionPage, { title: 'Facial Detection', content: { facialData: {} } }),
+    verifyFace: (image) =>
+      firstReply(this.service.verifyFaceDetectionData({ image }), this.destroy$).catch((error: unknown) =>
+        error === PAGE_LEFT ? new Promise<never>(() => undefined) : Promise.reject(error),
+      ),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    wait: (ms) => new Promise<void>((resolve) => this.formEnv.after(ms, resolve)),
+    toast: (text, kind) => void this.feedback.presentToast({ text, toastType: kind }),
+    showErrorToast: (text) => this.feedback.showErrorToast({ message: this.formEnv.translate(text) }),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    log: (message, detail) => this.logDevice(message, detail),
+  });
+  private readonly geolocationPort = inject(GeolocationPort);
+  private readonly geofence = new AddRecordGeofence(this, {
+    position: async () => {
+      const { coords } = await this.geolocationPort.getCurrentPosition();
+      return { lat: coords.latitude, lng: coords.longitude };
+    },
+    toPlace: (value) => this.conversion.convertLocationToLocationObject(value) as Partial<Place>,
+    alert: (subTitle, message, button) => this.appService.presentAlert(subTitle, message, button),
+    confirm: (header, message, yes, no) => this.confirm(header, message, yes, no),
+    translate: (text) => this.formEnv.translate(text),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    back: () => void this.navCtrl.back(),
+  });
+  private readonly pdf = new AddRecordPdf(this, {
+    document: this.document,
+    container: () => this.host.nativeElement.querySelector<HTMLElement>('#add-record-container'),
+    native: () => this.platform.is('capacitor'),
+    files: inject(DeviceFileSystem),
+    opener: inject(FileOpenerPort),
+    presentLoading: () => this.feedback.presentLoading(),
+    dismissLoader: () => this.feedback.dismissLoader(),
+    scrollToTop: () => void this.content?.scrollToTop(0),
+    after: (ms, action) => this.formEnv.after(ms, action),
+    storedValue: (key) => this.appService.handleLocalStorageGet(key),
+    removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
+    back: () => void this.navCtrl.back(),
+    printPage: (address) => this.appService.printData(address),
+    printSubmitted: () => this.PrinSubmittedData(),
+    share: (data, fileName) => shareFile(this.document, data, fileName, this.downloads),
+    log: (message, detail) => this.logDevice(message, detail),
+  });
+  private readonly downloads = inject(DownloadsPort);
+  private readonly printing = new AddRecordPrinting(this, {
+    bluetooth: inject(BluetoothSerialPort),
+    printText: (appId, appDataId, reportId) => firstValueFrom(this.service.automaticPrint(appId, appDataId, reportId), { defaultValue: undefined }),
+    schedule: (ms, action) => void setTimeout(action, ms),
+    log: (message, detail) => this.logDevice(message, detail),
+  });
+
+  private readonly places = new AddRecordPlaces(this, {
+    places: inject(PlacesPort),
+    select: (position, fieldName) => this.onLocationSelected(position, fieldName),
+  });
+
+  /** A device feature's failure, with its detail when it has one. */
+  private logDevice(message: string, detail: unknown): void {
+    this.env.log(message, detail === undefined ? [] : [String(detail)]);
+  }
 
   constructor() {
     super();
@@ -895,7 +978,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.theming.onCreateAddRecord();
   }
 
-  launchScanner(_element?: ElementDefinition): void {}
+  launchScanner(element?: ElementDefinition): void {
+    this.scanner.launchScanner(element);
+  }
 
 
   // ---- the document parser, low-code buttons and payments ----
@@ -974,11 +1059,75 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.loading.setCurrentPosition();
   }
 
-  checkDefaultScanner(): void {}
+  checkDefaultScanner(): void {
+    this.scanner.checkDefaultScanner();
+  }
 
-  PrintPdf(): void {}
+  PrintPdf(): void {
+    this.pdf.PrintPdf();
+  }
 
-  print(): void {}
+  print(): void {
+    this.pdf.print();
+  }
+
+  // ---- devices ----
+
+  openScanner(element: ElementDefinition): Promise<void> {
+    return this.scanner.openScanner(element);
+  }
+
+  bindScannerData(element: ElementDefinition, value: unknown, kind?: number): void {
+    this.scanner.bindScannerData(element, value, kind);
+  }
+
+  presentFacialRecognitionWindow(element: ElementDefinition): Promise<void> {
+    return this.scanner.presentFacialRecognitionWindow(element);
+  }
+
+  geoFenceSave(saveObj: Record<string, any>, isDraft: boolean): Promise<boolean> {
+    return this.geofence.geoFenceSave(saveObj, isDraft);
+  }
+
+  checkGeofence(element: ElementDefinition, radius: number | undefined, latlong: Partial<Place> | undefined): Promise<boolean> {
+    return this.geofence.checkGeofence(element, radius, latlong);
+  }
+
+  calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return this.geofence.calculateDistance(lat1, lon1, lat2, lon2);
+  }
+
+  deg2rad(deg: number): number {
+    return deg2rad(deg);
+  }
+
+  generatePdf(pdfFileName: string): Promise<void> {
+    return this.pdf.generatePdf(pdfFileName);
+  }
+
+  prepareDynamicTemplate(pdfTemplate: HTMLElement): void {
+    this.pdf.prepareDynamicTemplate(pdfTemplate);
+  }
+
+  loopthroughDataTemplate(template: Node): void {
+    this.pdf.loopthroughDataTemplate(template);
+  }
+
+  getPrinters(callBack?: () => void): Promise<PairedPrinter[]> {
+    return this.printing.getPrinters(callBack);
+  }
+
+  automaticPrint(entry: QuickFlowEntry, printerName: unknown): Promise<void> {
+    return this.printing.automaticPrint(entry, printerName);
+  }
+
+  connectPrint(selectedPrinter: PairedPrinter, callBack?: () => void): Promise<void> {
+    return this.printing.connectPrint(selectedPrinter, callBack);
+  }
+
+  executePrint(data: string): Promise<void> {
+    return this.printing.executePrint(data);
+  }
 
   // ---- files and signatures ----
 
@@ -1034,9 +1183,14 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.signatures.viewSignature(element);
   }
 
-  /** The predictions of an address box's text come from the maps platform's places service, when it is loaded. */
-  onInputChange(_event: unknown, fieldName: string): void {
-    this.predictions[fieldName] = [];
+  /** The predictions of an address box's text come from the places service, when it answers. */
+  onInputChange(event: unknown, fieldName: string): void {
+    this.places.onInputChange(event as Parameters<AddRecordPlaces['onInputChange']>[0], fieldName);
+  }
+
+  /** A picked address suggestion becomes the field's place. */
+  selectLocation(prediction: PlacePrediction, fieldName: string): Promise<void> {
+    return this.places.selectLocation(prediction, fieldName);
   }
   // ---- dialogs of later features: until they are in, a tap says so ----
 
@@ -1045,7 +1199,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   }
 
   exporttopdf(): void {
-    this.notBuilt();
+    this.pdf.exporttopdf();
   }
 
   commentsPopup(): void {
@@ -1059,4 +1213,15 @@ const ROLE_PICKER_MODES = new Set(['performTask', 'taskStep', 'addrecord', 'embe
 function mapCentre(settings: unknown): { latitude: number | undefined; longitude: number | undefined } {
   const ui = (settings as { UI?: { latitude?: number; longitude?: number } } | undefined)?.UI;
   return { latitude: ui?.latitude, longitude: ui?.longitude };
+}
+
+/** Offers a file for sharing where the web view can share files, else downloads it. */
+async function shareFile(doc: Document, data: Blob, fileName: string, downloads: DownloadsPort): Promise<void> {
+  const navigator = doc.defaultView?.navigator;
+  const file = new File([data], fileName, { type: data.type });
+  if (navigator?.canShare?.({ files: [file] })) {
+    await navigator.share({ files: [file], title: fileName });
+    return;
+  }
+  await downloads.deliver(data, fileName);
 }

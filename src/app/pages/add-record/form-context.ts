@@ -1,6 +1,6 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
+import type { AppDefinition, ElementDefinition, QuickFlowEntry, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
 import type { AppReferencePick } from '../../engines/app-reference-values';
 import type { LookupSelectionEvent } from '../../engines/data-table-selection';
 import type { ReferenceGroup } from '../../engines/reference-groups';
@@ -311,4 +311,9 @@ export interface AddRecordFormContext extends AddRecordPageState {
   checkDefaultScanner(): void;
   PrintPdf(): void;
   print(): void;
+  /** The geofence at save, before the one-time-code gate: true when the save may go on. */
+  geoFenceSave(saveObj: Record<string, any>, isDraft: boolean): Promise<boolean>;
+  /** The paired printers, listed when the step prints automatically. */
+  getPrinters(callBack?: () => void): Promise<unknown[]>;
+  automaticPrint(entry: QuickFlowEntry, printerName: unknown): Promise<void>;
 }

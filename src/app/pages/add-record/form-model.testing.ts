@@ -450,4 +450,11 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
   checkDefaultScanner(): void {}
   PrintPdf(): void {}
   print(): void {}
+  async geoFenceSave(): Promise<boolean> {
+    return true;
+  }
+  async getPrinters(): Promise<unknown[]> {
+    return [];
+  }
+  async automaticPrint(): Promise<void> {}
 }

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import type { QuickFlowEntry, WorkflowButton } from '../../engines/app-definition';
 import type { RecordPayload, UploadItem } from '../../engines/record-payload';
 import { AuthService, UploadItem as SessionUploadItem } from '../../services/auth.service';
+import { DEVICE_SUBMIT_HOOKS } from './device-submit-hooks';
 import type { AddRecordFormContext } from './form-context';
 
 /** One save that is about to be sent: the payment may write its answer fields into `payload`. */
@@ -63,5 +64,5 @@ export const NO_SUBMIT_HOOKS: Omit<RecordFormSubmitHooks, 'uploadStagedFiles'> =
 
 export const RECORD_FORM_SUBMIT_HOOKS = new InjectionToken<RecordFormSubmitHooks>('record form submit hooks', {
   providedIn: 'root',
-  factory: () => ({ ...NO_SUBMIT_HOOKS, uploadStagedFiles: uploadThroughSession(inject(AuthService)) }),
+  factory: () => ({ ...NO_SUBMIT_HOOKS, ...DEVICE_SUBMIT_HOOKS, uploadStagedFiles: uploadThroughSession(inject(AuthService)) }),
 });

@@ -93,6 +93,7 @@ export interface RecordFieldHost extends AddRecordFormContext {
   onParseDocumentDataClick(element: ElementDefinition): void;
   openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void;
   onInputChange(event: unknown, fieldName: string): void;
+  selectLocation(prediction: { description: string; place_id?: string }, fieldName: string): unknown;
   onLocationDrag(event: MarkerDrag, fieldName: string): void;
   onLocationChange(event: { target?: { value?: unknown } | null; detail?: { value?: unknown } | null }, fieldName: string): void;
 }

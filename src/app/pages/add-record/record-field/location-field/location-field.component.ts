@@ -107,7 +107,11 @@ export class LocationFieldComponent extends FieldRenderer {
     return text === null || text === undefined ? '' : String(text);
   }
 
-  get predictions(): { description?: string }[] {
+  picked(prediction: { description?: string; place_id?: string }): void {
+    void this.page.selectLocation({ description: String(prediction.description ?? ''), place_id: prediction.place_id }, this.name);
+  }
+
+  get predictions(): { description?: string; place_id?: string }[] {
     const list = this.page.predictions[this.name];
     return Array.isArray(list) ? list : [];
   }

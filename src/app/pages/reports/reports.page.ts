@@ -1,0 +1,62 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { setGlobalSpinner } from '../../common/global-spinner';
+import { ReportListEntry, filterReports, reportRoute } from '../../engines/app-report';
+import { AppService } from '../../services/app.service';
+import { ReportsService } from './reports.service';
+
+export const PLACEHOLDER_ROWS = 7;
+
+/** The reports the user may open; the search narrows them by name; "View Report" opens one. */
+@Component({
+  selector: 'app-reports',
+  templateUrl: './reports.page.html',
+  styleUrls: ['./reports.page.scss'],
+  standalone: false,
+})
+export class ReportsPage implements OnInit, OnDestroy {
+  readonly appService = inject(AppService);
+  private readonly reportsService = inject(ReportsService);
+
+  readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
+  tempReports: ReportListEntry[] = [];
+  reports: ReportListEntry[] = [];
+  nodata = false;
+
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    setGlobalSpinner(false);
+    this.subscriptions.add(
+      this.reportsService.getAllAccessibleReportsForUser().subscribe({
+        next: (reply) => {
+          if (Array.isArray(reply) && reply.length > 0) {
+            this.reports = reply;
+            this.tempReports = reply;
+            this.nodata = false;
+          } else {
+            this.nodata = true;
+          }
+        },
+        // The transport reports the failure; the placeholder rows stay.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  filterReports(event: { target?: { value?: unknown }; detail?: { value?: unknown } } | null | undefined): void {
+    const text = event?.target?.value ?? event?.detail?.value ?? '';
+    this.reports = filterReports(this.tempReports, text);
+    this.nodata = this.reports.length === 0;
+  }
+
+  reportView(entry: ReportListEntry): void {
+    const route = reportRoute(entry);
+    if (route.queryParams) void this.appService.router.navigate([route.path], { queryParams: route.queryParams });
+    else void this.appService.navCtrl.navigateForward(route.path);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+}
