@@ -3,6 +3,7 @@
  * display rows built from the search replies.
  */
 import { recordStatus } from './user-records';
+import { isKnownZone, wallClockToInstant } from './zone-clock';
 
 type Payload = Record<string, unknown>;
 
@@ -267,6 +268,26 @@ export function advancedConditions(elements: readonly ReportSearchElement[], cri
 /** A search bound as the simple search sends it: the IMF-fixdate of its instant, or the word null. */
 export function imfFixdate(date: Date | null | undefined): string {
   return date instanceof Date && !Number.isNaN(date.getTime()) ? date.toUTCString() : 'null';
+}
+
+/**
+ * A picker's date (its fields read as the user's wall clock) as the instant
+ * it stands for in the user's zone; the date itself without a known zone.
+ */
+export function boundInstant(date: Date | null | undefined, zone: string | undefined): Date | null {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return null;
+  if (!isKnownZone(zone)) return date;
+  return new Date(
+    wallClockToInstant(zone!, {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      millisecond: date.getMilliseconds(),
+    }),
+  );
 }
 
 /** Why a simple search may not run, or undefined when it may. */

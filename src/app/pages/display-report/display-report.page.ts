@@ -14,6 +14,7 @@ import {
   RowFormatting,
   advancedConditions,
   baseHeaders,
+  boundInstant,
   choosableUsers,
   exportTable,
   safeBaseName,
@@ -155,10 +156,19 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       }),
     );
     this.fromText = inputText(this.conversion.getDefaultStartDate());
-    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.toText = inputText(this.defaultToDate());
     this.searchOptions = { UserId: '', FromDate: inputDate(this.fromText), ToDate: inputDate(this.toText), Status: '' };
     this.reportId = this.appReportId ?? String(this.route.snapshot.paramMap.get('AppReportId') ?? '');
     this.open();
+  }
+
+  /**
+   * The default To date: the end of the user's today on the user's wall clock,
+   * as the pickers show it (the device's today differs when the device runs in
+   * another zone).
+   */
+  private defaultToDate(): Date {
+    return this.conversion.getDefaultDueDate();
   }
 
   private get user() {
@@ -299,8 +309,10 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     if (refusal) return void this.appService.presentToast({ text: refusal, toastType: 'failed' });
     const userId = String(this.searchOptions.UserId ?? '');
     const status = this.searchOptions.Status ?? '';
-    const fromText = imfFixdate(this.searchOptions.FromDate);
-    const toText = imfFixdate(this.searchOptions.ToDate);
+    // The pickers show the user's wall clock; the server takes UTC.
+    const zone = this.auth.userTimeZone;
+    const fromText = imfFixdate(boundInstant(this.searchOptions.FromDate, zone));
+    const toText = imfFixdate(boundInstant(this.searchOptions.ToDate, zone));
     const search = this.startSearch();
     search.add(
       this.reportsService.getAppDataForReportBySearch(userId, fromText, toText, this.AppName, this.AppId, this.organizationId, status, this.reportId).subscribe({
@@ -354,7 +366,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   Reset(): void {
     this.fromText = inputText(this.conversion.getDefaultStartDate());
-    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.toText = inputText(this.defaultToDate());
     this.searchOptions = { UserId: null, FromDate: null, ToDate: null, Status: null };
     this.selectedColumnNames = [];
     this.ReportSearchElements = [];
