@@ -92,6 +92,9 @@ test.describe('the app-data report viewer', () => {
     await expect(rows(page)).toHaveCount(15);
     await rows(page).first().locator('ion-icon.details').click();
     await expect(page).toHaveURL(/\/appdata\/rep-rec-1\/app-field-visit$/);
+    await page.goto('/app/reports/ar-leave-grid/viewAppReport');
+    await rows(page).first().locator('ion-icon.print').click();
+    await expect(page).toHaveURL(/\/appdata\/rep-rec-1\/app-field-visit\/print$/);
   });
 
   test('an administrator deletes after "Yes" and the search runs again', async ({ page, standIn }) => {

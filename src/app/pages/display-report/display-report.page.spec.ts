@@ -78,6 +78,23 @@ describe('DisplayReportPage embedded in a dashboard panel', () => {
   });
 });
 
+describe('DisplayReportPage deletion', () => {
+  it('a refused delete keeps the rows and gives the title bar back', async () => {
+    const { http, page, toasts } = await setUp();
+    page.AppId = 'a';
+    page.AppName = 'A';
+    page.WorkspaceId = 'w';
+    page.finalData = [{ _id: 'r1' }];
+    page.DeleteData({ _id: 'r1' });
+    expect(page.showHeader).toBe(false);
+    answer(http, 'App/DeleteAppDataRecord', { Success: false, ErrorMessage: 'Not yours.' });
+    expect(page.showHeader).toBe(true);
+    expect(page.finalData).toEqual([{ _id: 'r1' }]);
+    expect(toasts).toEqual(['Not yours.']);
+    http.expectNone((r) => r.url.includes('GetAppDataForReportBySearch'));
+  });
+});
+
 describe('ReportsService', () => {
   it.each([
     ['&', '%26'],
