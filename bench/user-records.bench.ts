@@ -2,6 +2,7 @@ import groupByLodash from 'lodash/groupBy';
 import sortByLodash from 'lodash/sortBy';
 import { afterAll, bench, describe } from 'vitest';
 import { groupByDay, newestFirst, submittedEntry, submittedGroups } from '../src/app/engines/user-records';
+import { meanMsCollected as meanMs } from './mean-time';
 
 // The submitted-records list of 1,000, 10,000 and 50,000 records: sorting newest
 // first, building the entries and grouping them by day, and the three at once.
@@ -39,19 +40,6 @@ describe('submitted records', () => {
 
 const runsFor = (n: number) => Math.max(5, Math.round(50_000 / n));
 
-/** The mean milliseconds of a run; garbage is collected before each run, so that no run pays for another's. */
-function meanMs(run: () => void, runs: number): number {
-  run();
-  run();
-  let total = 0;
-  for (let k = 0; k < runs; k++) {
-    (globalThis as { gc?: () => void }).gc?.();
-    const t0 = performance.now();
-    run();
-    total += performance.now() - t0;
-  }
-  return total / runs;
-}
 const growth = (ms: number[]) => SIZES.slice(1).map((n, k) => `${SIZES[k]} -> ${n} x${(ms[k + 1] / ms[k]).toFixed(1)} (input x${(n / SIZES[k]).toFixed(0)})`).join(', ');
 const cell = (text: string, width = 12) => text.padStart(width);
 

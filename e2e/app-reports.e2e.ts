@@ -92,6 +92,9 @@ test.describe('the app-data report viewer', () => {
     await expect(rows(page)).toHaveCount(15);
     await rows(page).first().locator('ion-icon.details').click();
     await expect(page).toHaveURL(/\/appdata\/rep-rec-1\/app-field-visit$/);
+    await page.goto('/app/reports/ar-leave-grid/viewAppReport');
+    await rows(page).first().locator('ion-icon.print').click();
+    await expect(page).toHaveURL(/\/appdata\/rep-rec-1\/app-field-visit\/print$/);
   });
 
   test('an administrator deletes after "Yes" and the search runs again', async ({ page, standIn }) => {
@@ -119,4 +122,52 @@ test.describe('the app-data report viewer', () => {
     await openViewer(page, 'ar-missing');
     await expect(toast(page, 'Report does not exists.')).toBeVisible();
   });
+});
+
+test('"More" fields post their conditions in order after the field conditions', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await openViewer(page, 'ar-leave-grid');
+  await expect(rows(page)).toHaveCount(15);
+  await viewer(page).locator('ion-select.more-fields').click();
+  for (const field of ['Approved', 'Employee Name']) await page.locator('ion-alert button.alert-checkbox-button', { hasText: field }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(viewer(page).locator('.field-condition')).toHaveCount(2);
+  await viewer(page).locator('.field-condition[data-field="Employee Name"] input').fill('asha');
+  await viewer(page).locator('ion-button.search').click();
+  await expect.poll(() => standIn.requests('Report/GetAppDataByAdvancedSearch').length).toBe(1);
+  const [posted] = standIn.requests('Report/GetAppDataByAdvancedSearch');
+  const conditions = (posted.body as { ReportSearchElements: Record<string, unknown>[] }).ReportSearchElements;
+  expect(conditions.map((c) => [c['ElementName'], c['SearchType'], c['SearchValue'], c['IsAppElement']])).toEqual([
+    ['Employee Name', 'Contain', 'asha', true],
+    ['Approved', 'Equal', 'False', true],
+    ['_CreatedDate', 'LessThan', expect.any(String), false],
+    ['_CreatedDate', 'GreaterThan', expect.any(String), false],
+  ]);
+  await expect(cell(page, 0, 'Employee Name')).toHaveText('Asha Field');
+  expect(standIn.requests('Report/GetReportCountByAdvancedSearch')).toHaveLength(1);
+});
+
+test('"Excel Export" stores the grid\'s rows in their order and saves "Field Visits.xlsx"', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await openViewer(page, 'ar-leave-grid');
+  await expect(rows(page)).toHaveCount(15);
+  const download = page.waitForEvent('download');
+  await viewer(page).locator('ion-button.excel-export').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Field Visits.xlsx');
+  await expect(toast(page, 'File downloaded successfully.')).toBeVisible();
+  const [posted] = standIn.requests('Report/DownloadReport');
+  expect((posted.body as { name: string }).name).toBe('Field Visits');
+  const ExcelJS = (await import('exceljs')).default;
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await file.path());
+  const sheet = workbook.worksheets[0];
+  expect(sheet.getRow(1).getCell(1).value).toBe('S No');
+  expect(sheet.getRow(2).getCell(2).value).toBe('Asha Field');
+  const searched = standIn.requests('Report/GetAppDataForReportBySearch').length;
+  expect(sheet.rowCount - 1).toBeGreaterThan(15);
+  expect(searched).toBe(1);
 });

@@ -192,6 +192,16 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(task ? task['Id'] : null);
   });
 
+  // The Excel file of a report: stored under its name made safe; the reply names the folder and the file.
+  api.post('/Report/DownloadReport', signedIn, (req, res) => {
+    const body = (req.body ?? {}) as Json;
+    const data = typeof body['data'] === 'string' ? body['data'] : '';
+    const match = /^data:application\/vnd\.openxmlformats-officedocument\.spreadsheetml\.sheet;base64,([A-Za-z0-9+/=]+)$/.exec(data);
+    if (!match) return void res.json(fail('The file could not be stored.'));
+    const name = String(body['name'] ?? '').replace(/[^A-Za-z0-9 ._-]/g, '_').replace(/^\.+/, '') || 'report';
+    res.json(ok(`Reports/${name}.xlsx`));
+  });
+
   // Only an organisation administrator or a workspace administrator of the record's workspace deletes.
   api.post('/App/DeleteAppDataRecord', signedIn, (req, res) => {
     if (!mayDelete(ctx, userOf(res), query(req, 'workspaceId'))) return void res.json(fail('You do not have the right to delete this record.'));

@@ -94,6 +94,15 @@ function cutDefinition(app: DemoApp, group: number | 'all', user: SessionUser | 
   return definition;
 }
 
+function maySeeVersions(ctx: StandInContext, user: SessionUser, appDataId: string, versions: { Data: RecordData }[]): boolean {
+  if (user.UserType === 'Admin' || user.Roles.includes('Workspace Admin')) return true;
+  const state = recordFormState(ctx);
+  const submitters = [...state.records.filter((r) => r.AppDataId === appDataId), ...versions].map(
+    (r) => r.Data.find((entry) => entry.Name === '_UserEmailId')?.Value,
+  );
+  return submitters.some((email) => isOwnEmail(user, email)) || state.tasks.some((task) => task['AppDataId'] === appDataId && task['UserId'] === user.UserId);
+}
+
 /**
  * The user named by `emailId`, as a session user, when the signed-in user
  * administers the workspace (who builds an app tests it) and that user holds
@@ -109,15 +118,6 @@ function workspaceMemberAs(ctx: StandInContext, signedIn: SessionUser | undefine
   if (!administers || !other || !inWorkspace(other)) return undefined;
   const roles = ((other['UserRoles'] ?? []) as Json[]).map((role) => String(role['RoleName'] ?? '')).filter((name) => name !== '');
   return { UserId: other['UserId'], EmailId: other['EmailId'], UserType: other['UserType'], Roles: [...new Set(roles)] };
-}
-
-function maySeeVersions(ctx: StandInContext, user: SessionUser, appDataId: string, versions: { Data: RecordData }[]): boolean {
-  if (user.UserType === 'Admin' || user.Roles.includes('Workspace Admin')) return true;
-  const state = recordFormState(ctx);
-  const submitters = [...state.records.filter((r) => r.AppDataId === appDataId), ...versions].map(
-    (r) => r.Data.find((entry) => entry.Name === '_UserEmailId')?.Value,
-  );
-  return submitters.some((email) => isOwnEmail(user, email)) || state.tasks.some((task) => task['AppDataId'] === appDataId && task['UserId'] === user.UserId);
 }
 
 /** `ignoreAccess` counts only for a user who holds an open task on the app that ignores access. */

@@ -1,6 +1,7 @@
 import {
   advancedConditions,
   baseHeaders,
+  boundInstant,
   choosableUsers,
   defaultDueDate,
   fileCount,
@@ -145,6 +146,11 @@ describe('small rules', () => {
     [null, 'null'],
     [new Date(NaN), 'null'],
   ])('IMF-fixdate of %s', (date, text) => expect(imfFixdate(date)).toBe(text));
+
+  it('a bound on the user\'s wall clock goes as its instant in the user zone', () => {
+    expect(imfFixdate(boundInstant(new Date(2024, 0, 3, 0, 0), 'Asia/Kolkata'))).toBe('Tue, 02 Jan 2024 18:30:00 GMT');
+    expect(boundInstant(null, 'Asia/Kolkata')).toBeNull();
+  });
 
   it.each([
     [null, null, 'Please enter search criteria'],

@@ -3,6 +3,7 @@
  * display rows built from the search replies.
  */
 import { recordStatus } from './user-records';
+import { isKnownZone, wallClockToInstant } from './zone-clock';
 
 type Payload = Record<string, unknown>;
 
@@ -269,6 +270,26 @@ export function imfFixdate(date: Date | null | undefined): string {
   return date instanceof Date && !Number.isNaN(date.getTime()) ? date.toUTCString() : 'null';
 }
 
+/**
+ * A picker's date (its fields read as the user's wall clock) as the instant
+ * it stands for in the user's zone; the date itself without a known zone.
+ */
+export function boundInstant(date: Date | null | undefined, zone: string | undefined): Date | null {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return null;
+  if (!isKnownZone(zone)) return date;
+  return new Date(
+    wallClockToInstant(zone!, {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      millisecond: date.getMilliseconds(),
+    }),
+  );
+}
+
 /** Why a simple search may not run, or undefined when it may. */
 export function simpleSearchRefusal(from: Date | null | undefined, to: Date | null | undefined): string | undefined {
   if (!from && !to) return 'Please enter search criteria';
@@ -333,4 +354,24 @@ export function defaultDueDate(now: Date = new Date()): Date {
   const date = new Date(now.getTime());
   date.setHours(23, 59, 59, 59);
   return date;
+}
+
+/** The cells of the workbook: a header row, then one row per display row, as the grid shows them (actions left out). */
+export function exportTable(headers: readonly AppReportColumn[], rows: readonly DisplayRow[], headerText: (name: string) => string): (string | number)[][] {
+  const columns = headers.filter((h) => h.ColumnName !== ACTIONS_FIELD);
+  const cell = (row: DisplayRow, column: AppReportColumn): string | number => {
+    if (column.ColumnName === '_WorkFlowAction') return String(row['Status'] ?? '');
+    if (column.ColumnType === 'FileUpload') return fileCount(row[column.ColumnName]);
+    const value = row[column.ColumnName];
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'number') return value;
+    return Array.isArray(value) ? value.join(',') : String(value);
+  };
+  return [columns.map((c) => headerText(c.ColumnName)), ...rows.map((row) => columns.map((c) => cell(row, c)))];
+}
+
+/** The xlsx data URL of a workbook read as a data URL of any media type. */
+export function xlsxDataUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf('base64,');
+  return `data:application/vnd.openxmlformats-officedocument.spreadsheetml.sheet;${comma < 0 ? 'base64,' : dataUrl.slice(comma)}`;
 }

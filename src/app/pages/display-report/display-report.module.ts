@@ -5,15 +5,17 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+// Icons the app uses already: the icon set is one module shared with start-up, so new ones would weigh on it.
 import {
   arrowBack,
-  checkmarkDoneOutline,
+  attach,
+  checkmarkCircleOutline,
   chevronDownOutline,
   chevronUpOutline,
-  clipboardOutline,
-  cloudUploadOutline,
+  documentOutline,
+  documentTextOutline,
+  downloadOutline,
   eyeOutline,
-  informationCircleOutline,
   printOutline,
   timeOutline,
   trashOutline,
@@ -35,13 +37,14 @@ export class DisplayReportPageModule {
   constructor() {
     addIcons({
       'arrow-back': arrowBack,
-      'checkmark-done-outline': checkmarkDoneOutline,
+      attach,
+      'checkmark-circle-outline': checkmarkCircleOutline,
       'chevron-down-outline': chevronDownOutline,
       'chevron-up-outline': chevronUpOutline,
-      'clipboard-outline': clipboardOutline,
-      'cloud-upload-outline': cloudUploadOutline,
+      'document-outline': documentOutline,
+      'document-text-outline': documentTextOutline,
+      'download-outline': downloadOutline,
       'eye-outline': eyeOutline,
-      'information-circle-outline': informationCircleOutline,
       'print-outline': printOutline,
       'time-outline': timeOutline,
       'trash-outline': trashOutline,

@@ -14,7 +14,12 @@ import {
   RowFormatting,
   advancedConditions,
   baseHeaders,
+  boundInstant,
   choosableUsers,
+  exportTable,
+  safeBaseName,
+  unnamedReportFile,
+  xlsxDataUrl,
   fileCount,
   imfFixdate,
   isPlainUser,
@@ -32,6 +37,8 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
+import { inertCell } from '../../engines/chart-export-data';
 import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 
@@ -79,6 +86,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly datePipe = inject(DateFormatPipe);
   private readonly translate = inject(TranslateService);
+  private readonly viewReportService = inject(ViewReportService);
 
   @Input() appReportId: string | undefined;
   @Input() isPopup = true;
@@ -148,10 +156,19 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       }),
     );
     this.fromText = inputText(this.conversion.getDefaultStartDate());
-    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.toText = inputText(this.defaultToDate());
     this.searchOptions = { UserId: '', FromDate: inputDate(this.fromText), ToDate: inputDate(this.toText), Status: '' };
     this.reportId = this.appReportId ?? String(this.route.snapshot.paramMap.get('AppReportId') ?? '');
     this.open();
+  }
+
+  /**
+   * The default To date: the end of the user's today on the user's wall clock,
+   * as the pickers show it (the device's today differs when the device runs in
+   * another zone).
+   */
+  private defaultToDate(): Date {
+    return this.conversion.getDefaultDueDate();
   }
 
   private get user() {
@@ -292,8 +309,10 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     if (refusal) return void this.appService.presentToast({ text: refusal, toastType: 'failed' });
     const userId = String(this.searchOptions.UserId ?? '');
     const status = this.searchOptions.Status ?? '';
-    const fromText = imfFixdate(this.searchOptions.FromDate);
-    const toText = imfFixdate(this.searchOptions.ToDate);
+    // The pickers show the user's wall clock; the server takes UTC.
+    const zone = this.auth.userTimeZone;
+    const fromText = imfFixdate(boundInstant(this.searchOptions.FromDate, zone));
+    const toText = imfFixdate(boundInstant(this.searchOptions.ToDate, zone));
     const search = this.startSearch();
     search.add(
       this.reportsService.getAppDataForReportBySearch(userId, fromText, toText, this.AppName, this.AppId, this.organizationId, status, this.reportId).subscribe({
@@ -347,7 +366,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   Reset(): void {
     this.fromText = inputText(this.conversion.getDefaultStartDate());
-    this.toText = inputText(this.reportsService.getDefaultDueDate());
+    this.toText = inputText(this.defaultToDate());
     this.searchOptions = { UserId: null, FromDate: null, ToDate: null, Status: null };
     this.selectedColumnNames = [];
     this.ReportSearchElements = [];
@@ -398,6 +417,54 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   fileCount(value: unknown): number {
     return fileCount(value);
+  }
+
+  // ---- the Excel export ----
+
+  /** The grid's rows in their current order, as a workbook in memory; the server stores it, then it is saved on the device. */
+  async gridExcelExport(): Promise<void> {
+    this.appService.presentLoading();
+    try {
+      const ExcelJS = (await import('exceljs')).default;
+      const workbook = new ExcelJS.Workbook();
+      const sheet = workbook.addWorksheet((this.ReportName || 'Report').replace(/[\\/?*[\]:]/g, '_').slice(0, 31));
+      // Texts that a spreadsheet would take for formulas stay texts.
+      for (const row of exportTable(this.headers, this.sortedRows, (name) => this.translate.instant(name))) sheet.addRow(row.map(inertCell));
+      sheet.getRow(1).font = { bold: true };
+      const buffer = await workbook.xlsx.writeBuffer();
+      await this.excelExportComplete(new Blob([buffer]));
+    } catch (error) {
+      this.appService.dismissLoader();
+      this.appService.showErrorToast({ message: error instanceof Error ? error.message : 'The Excel file could not be made.' });
+    }
+  }
+
+  async excelExportComplete(workbook: Blob): Promise<void> {
+    const data = xlsxDataUrl(await this.appService.blobToBase64(workbook));
+    const name = this.ReportName || unnamedReportFile(Math.random);
+    this.subscriptions.add(
+      this.viewReportService.postDownloadReport({ name, data }).subscribe({
+        next: (reply) => {
+          if (!reply?.Success) {
+            this.appService.dismissLoader();
+            void this.appService.presentToast({ text: String(reply?.ErrorMessage || 'The Excel file could not be stored.'), toastType: 'failed' });
+            return;
+          }
+          const base64 = data.slice(data.indexOf('base64,') + 'base64,'.length);
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const file = new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+          const fileName = safeBaseName(String(reply.Data ?? '').split('/')[1] ?? `${name}.xlsx`);
+          const writing = this.appService.downloadFileFromUrl(this.appService.appDirectoryToSaveIn, fileName, file);
+          this.appService.dismissLoader();
+          void writing.then((outcome) => {
+            if (!outcome) return;
+            if (outcome.status) void this.appService.presentToast({ text: 'File downloaded successfully.', toastType: 'success' });
+            else this.appService.showErrorToast({ message: outcome.message });
+          });
+        },
+        error: () => this.appService.dismissLoader(),
+      }),
+    );
   }
 
   // ---- the record actions ----

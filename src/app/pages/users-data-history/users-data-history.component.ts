@@ -9,7 +9,7 @@ import { UsersDataHistoryService } from './users-data-history.service';
 @Component({
   selector: 'app-users-data-history',
   templateUrl: './users-data-history.component.html',
-  styleUrls: ['./users-data-history.component.scss'],
+  styleUrls: ['./record-versions.scss', './users-data-history.component.scss'],
   standalone: false,
 })
 export class UsersDataHistoryComponent extends RecordVersionsView {

@@ -6,7 +6,7 @@ import { UserDataService } from '../user-data.service';
 @Component({
   selector: 'app-user-data-history',
   templateUrl: './user-data-history.page.html',
-  styleUrls: ['../user-data.scss'],
+  styleUrls: ['../../users-data-history/record-versions.scss'],
   standalone: false,
 })
 export class UserDataHistoryPage extends RecordVersionsView {
