@@ -1,9 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { StandIn, startStandIn } from '../server/app';
+import type { StandIn } from '../server/app';
+import { launchChromium, serveBenchBuild } from './in-chromium';
 
 // Drawing charts in headless Chromium, against an optimised build that has
 // the development pages (the "bench" build configuration): the time from a
@@ -15,8 +13,6 @@ import { StandIn, startStandIn } from '../server/app';
 // pie of 1k and 10k slices ("Pie" and "Grouping") and of a candle chart of
 // 1k, 10k and 100k days.
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'dist', 'chart-bench');
 const SIZES = [1_000, 10_000, 100_000];
 const SUB_TYPES = ['Column', 'StackingColumn'];
 const CHART_COUNTS = [1, 5, 10];
@@ -38,10 +34,8 @@ async function run(kind: 'view' | 'alone' | 'breadcrumb' | 'kind', ...args: unkn
 }
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', OUT], { cwd: ROOT, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the benchmark build failed:\n${build.stdout}${build.stderr}`);
-  standIn = await startStandIn({ distDir: join(OUT, 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  standIn = await serveBenchBuild('chart-bench');
+  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 412, height: 900 } });
   await page.goto(`${standIn.url}/harness/charts/bench`);
   await page.waitForFunction(() => Boolean((window as any).__vozezChartBench));

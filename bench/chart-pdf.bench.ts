@@ -1,16 +1,12 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { StandIn, startStandIn } from '../server/app';
+import type { StandIn } from '../server/app';
+import { launchChromium, serveBenchBuild } from './in-chromium';
 
 // The report screen's chart PDF in headless Chromium, against the "bench" build: 1, 3 and 10 chart blocks
 // (each a drawn 600 x 360 chart) rendered into a PDF of a page per block. The screen's own waits are not part
 // of it. 10 blocks should cost at most about 10x one.
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'dist', 'chart-pdf-bench');
 const COUNTS = [1, 3, 10];
 
 let browser: Browser | undefined;
@@ -21,10 +17,8 @@ const pdf = (blocks: number) => page!.evaluate((n) => (window as any).__chartPdf
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', OUT], { cwd: ROOT, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the benchmark build failed:\n${build.stdout}${build.stderr}`);
-  standIn = await startStandIn({ distDir: join(OUT, 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  standIn = await serveBenchBuild('chart-pdf-bench');
+  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 412, height: 900 } });
   await page.goto(`${standIn.url}/harness/charts/pdf-bench`);
   await page.waitForFunction(() => Boolean((window as any).__chartPdfBench));

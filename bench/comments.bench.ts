@@ -1,8 +1,6 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { pageWithBundle } from './in-chromium';
 
 // A record's comment thread of 50, 500 and 2,000 comments (0 to 5 files
 // each) as the comments dialog shows it, in headless Chromium: the reply
@@ -11,7 +9,6 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 // with the thread (10x the comments, about 10x the time). Beside it,
 // sanitize-html on the same HTML in the same page, as a yardstick.
 
-const ROOT = join(import.meta.dirname, '..');
 const SIZES = [50, 500, 2_000];
 
 const BODIES = [
@@ -38,32 +35,15 @@ function comment(i: number): Record<string, unknown> {
   };
 }
 
-/** The in-page code: the app's preparing and sanitiser, and sanitize-html, bundled for the browser. */
-async function bundle(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { sanitizeUserHtml } from './src/app/pipes/html-sanitizer'; import { prepareDialogComment } from './src/app/engines/comments'; import sanitizeHtml from 'sanitize-html'; globalThis.__bench = { sanitizeUserHtml, prepareDialogComment, sanitizeHtml };",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
+/** The in-page code: the app's preparing and sanitiser, and sanitize-html. */
+const IN_PAGE =
+  "import { sanitizeUserHtml } from './src/app/pipes/html-sanitizer'; import { prepareDialogComment } from './src/app/engines/comments'; import sanitizeHtml from 'sanitize-html'; globalThis.__bench = { sanitizeUserHtml, prepareDialogComment, sanitizeHtml };";
 
 let browser: Browser | undefined;
 let page: Page | undefined;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  await page.addScriptTag({ content: await bundle() });
+  ({ browser, page } = await pageWithBundle(IN_PAGE));
   const replies = Object.fromEntries(SIZES.map((n) => [n, JSON.stringify(Array.from({ length: n }, (_, i) => comment(i)))]));
   await page.evaluate((replies) => {
     const b = (globalThis as any).__bench;

@@ -1,10 +1,8 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DEMO_USERS, fillSignInForm } from '../e2e/demo-users';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { StandIn, startStandIn } from '../server/app';
+import type { StandIn } from '../server/app';
+import { launchChromium, serveBenchBuild } from './in-chromium';
 
 // Dashboards of 5, 20 and 50 mixed panels (shortcuts, counts, rich text, BI
 // dashboards, dashboard shortcuts) drawn in headless Chromium against an
@@ -14,8 +12,6 @@ import { StandIn, startStandIn } from '../server/app';
 // time (the requests overlap, so it should be far less); each count panel
 // asks once, and one request for the public dashboards serves a whole drawing.
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'dist', 'dashboard-bench');
 const SIZES = [5, 20, 50];
 const RUNS = 7;
 const LATENCY_MS = 50;
@@ -37,10 +33,8 @@ async function draw(n: number): Promise<number> {
 }
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', OUT], { cwd: ROOT, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the benchmark build failed:\n${build.stdout}${build.stderr}`);
-  standIn = await startStandIn({ distDir: join(OUT, 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  standIn = await serveBenchBuild('dashboard-bench');
+  browser = await launchChromium();
   page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 } });
   await page.goto('/');
   await fillSignInForm(page, DEMO_USERS.panels);

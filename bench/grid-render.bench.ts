@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { startStandIn, type StandIn } from '../server/app';
+import type { StandIn } from '../server/app';
+import { launchChromium, serveBenchBuild } from './in-chromium';
 import type { GridBench } from '../src/app/pages/grid-bench-harness/grid-bench-harness.page';
 
 // The grid drawn in headless Chromium, from a production build that also holds the benchmark page
@@ -28,10 +27,8 @@ declare global {
 }
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', 'dist/bench'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the bench build failed:\n${build.stdout}\n${build.stderr}`);
-  standIn = await startStandIn({ distDir: join(root, 'dist', 'bench', 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  standIn = await serveBenchBuild('bench');
+  browser = await launchChromium();
   ours = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await ours.goto(`${standIn.url}/harness/grid-bench`);
   await ours.waitForFunction(() => Boolean(window.__gridBench));

@@ -1,8 +1,6 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { pageWithBundle } from './in-chromium';
 
 // An Individual report's preview in headless Chromium: a template of 5 KB
 // with 20 placeholders and one of 50 KB with 500, over 15, 100 and 1,000
@@ -12,7 +10,6 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 // the rows (10x the rows, about 10x the time). Beside it, the engine and
 // mustache rendering the same template with plain placeholders only.
 
-const ROOT = join(import.meta.dirname, '..');
 const ROWS = [15, 100, 1_000];
 const TEMPLATES = [
   { name: '5 KB / 20 placeholders', bytes: 5 * 1024, placeholders: 20 },
@@ -49,32 +46,16 @@ function row(i: number): Record<string, unknown> {
   };
 }
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { parseTemplate, evalData } from './src/app/engines/individual-template'; import { sanitizeTemplateMarkup } from './src/app/pipes/html-sanitizer'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, sanitizeTemplateMarkup, Mustache };",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
+/** The in-page code: the app's template engine and sanitiser, and mustache. */
+const IN_PAGE =
+  "import { parseTemplate, evalData } from './src/app/engines/individual-template'; import { sanitizeTemplateMarkup } from './src/app/pipes/html-sanitizer'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, sanitizeTemplateMarkup, Mustache };";
 
 type Which = 'full' | 'plain' | 'mustache';
 let browser: Browser | undefined;
 let page: Page | undefined;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  await page.addScriptTag({ content: await bundle() });
+  ({ browser, page } = await pageWithBundle(IN_PAGE));
   const templates = TEMPLATES.map((t) => ({
     full: template(t.bytes, t.placeholders, true, false),
     plain: template(t.bytes, t.placeholders, false, false),

@@ -1,9 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { startStandIn, type StandIn } from '../server/app';
+import type { StandIn } from '../server/app';
+import { launchChromium, serveBenchBuild } from './in-chromium';
 import type { ReportGridBench } from '../src/app/pages/report-grid-bench-harness/report-grid-bench-harness.page';
 
 // The report screen's grid in headless Chromium, from the production build with the benchmark pages: 1,000 and
@@ -11,7 +9,6 @@ import type { ReportGridBench } from '../src/app/pages/report-grid-bench-harness
 // columns, rows and options in the same page. Both draw the rows that are in view (a grid 600 px high). 10x the rows should cost at most about 10x the time, and the report
 // grid at most about 1.2x the bare grid.
 
-const root = join(import.meta.dirname, '..');
 let standIn: StandIn;
 let browser: Browser;
 let page: Page;
@@ -23,10 +20,8 @@ declare global {
 }
 
 beforeAll(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', 'dist/bench'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the bench build failed:\n${build.stdout}\n${build.stderr}`);
-  standIn = await startStandIn({ distDir: join(root, 'dist', 'bench', 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  standIn = await serveBenchBuild('bench');
+  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(`${standIn.url}/harness/report-grid-bench`);
   await page.waitForFunction(() => Boolean(window.__reportGridBench));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordFieldInput, recordForm } from './support/record-fields';
+import { press, recordFieldInput, recordForm, setValues } from './support/record-fields';
 import { navigateInApp, signInAs } from './support/record-session';
 import { recordFormState } from '../server/api/record-form.routes';
 
@@ -154,14 +154,8 @@ test.describe('record comments', () => {
 
     // The first save posts the queue with the new record's id; the file is not uploaded again.
     await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
-    await page.evaluate(() => {
-      const form = (window as any).ng.getComponent([...document.querySelectorAll('app-add-record')].pop());
-      const values = { 'Leave Type': 'Annual Leave', 'From Date': '2025-05-13T00:00:00.000Z', 'To Date': '2025-05-15T00:00:00.000Z', 'Number of Days': 3 };
-      for (const [name, value] of Object.entries(values)) form.viewAppForm.get(name)?.setValue(value);
-    });
-    const submit = recordForm(page).locator('.workflow-button', { hasText: 'Submit' });
-    await expect(submit).not.toHaveAttribute('disabled', { timeout: 5000 });
-    await submit.click();
+    await setValues(page, { 'Leave Type': 'Annual Leave', 'From Date': '2025-05-13T00:00:00.000Z', 'To Date': '2025-05-15T00:00:00.000Z', 'Number of Days': 3 });
+    await press(page, 'Submit');
     const assignee = page.locator('app-task-assignee');
     await assignee.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
     await assignee.locator('.assignee-save').click();

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { recordField, recordForm } from './support/record-fields';
+import { press, recordField, recordForm } from './support/record-fields';
 import { signInAs } from './support/record-session';
 import { objectStorage } from '../server/api/record-attachments.routes';
 
@@ -55,12 +55,6 @@ async function drawOnPad(page: Page): Promise<void> {
 async function openInspection(page: Page): Promise<void> {
   await page.goto(`/addrecord/${INSPECTION}`);
   await expect(field(page, 'Photos0').locator('.file-button')).toBeVisible();
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  const button = recordForm(page).locator('.workflow-button', { hasText: name });
-  await expect(button).not.toHaveAttribute('disabled', { timeout: 5000 });
-  await button.click();
 }
 
 test.describe('attachments and signatures of the record form', () => {

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { expect, test, type Page } from './fixtures';
-import { recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { formValues, press, recordField, recordFieldInput, setValues } from './support/record-fields';
 import { signInAs } from './support/record-session';
 import { devicesState } from '../server/api/record-devices.routes';
 
@@ -14,33 +14,11 @@ const RESTRICTED_SITE = 'd7e1c9a0-4b2f-4e6a-9c3d-2a1b0c9d8e04';
 const COUNTER_RECEIPT = 'd7e1c9a0-4b2f-4e6a-9c3d-2a1b0c9d8e05';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (page: Page, name: string) => recordForm(page).locator('.workflow-button', { hasText: name });
 
 /** The pictures of QR codes the fake scanner reads, one per scan; null cancels that scan. */
 async function scanning(page: Page, texts: (string | null)[]): Promise<void> {
   const steps = await Promise.all(texts.map((text) => (text === null ? { cancel: true } : QRCode.toDataURL(text, { margin: 4, scale: 6 }))));
   await page.addInitScript((steps) => ((window as any).__vozezFakeScanner = { steps }), steps);
-}
-
-/** The shown form's values by field name. */
-function formValues(page: Page): Promise<Record<string, any>> {
-  return page.evaluate(() => {
-    const element = [...document.querySelectorAll('app-add-record')].pop();
-    return (window as any).ng.getComponent(element).viewAppForm.getRawValue();
-  });
-}
-
-async function setValues(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((values) => {
-    const element = [...document.querySelectorAll('app-add-record')].pop();
-    const form = (window as any).ng.getComponent(element);
-    for (const [name, value] of Object.entries(values)) form.viewAppForm.get(name)?.setValue(value);
-  }, values);
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await expect(button(page, name)).not.toHaveAttribute('disabled', { timeout: 5000 });
-  await button(page, name).click();
 }
 
 const scannerIcon = (page: Page, anchor: string) => recordField(page, anchor).locator('.scanner-icon');

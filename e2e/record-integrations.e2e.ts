@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordFieldInput, recordForm, gridRows } from './support/record-fields';
+import { formValues, gridRows, press, recordFieldInput, recordForm, setValues, workflowButton } from './support/record-fields';
 import { signInAs } from './support/record-session';
 import { parserRequests } from '../server/api/record-integrations.routes';
 
@@ -11,38 +11,8 @@ const KYC = 'f2b7c1d4-6a3e-4f8b-9c2d-3e4f5a6b7c81';
 const MATCH = 'c5d7e9f1-3a4b-4c6d-8e0f-7a8b9c0d1e21';
 const TICKET = 'a8c3d5e7-1f2b-4c6d-8e9f-5a6b7c8d9e01';
 
-const workflowButton = (page: Page, name: string) => recordForm(page).locator('.workflow-button', { hasText: name });
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const checkout = (page: Page) => page.locator('.stand-in-checkout');
-
-/** The shown form's control values. */
-function formValues(page: Page): Promise<Record<string, any>> {
-  return page.evaluate(() => {
-    const element = [...document.querySelectorAll('app-add-record')].pop();
-    const form = (window as any).ng.getComponent(element);
-    const values = form.viewAppForm.getRawValue();
-    // Date controls hold ISO text; compared as the local calendar date and hour they stand for.
-    const isoDate = /^\d{4}-\d{2}-\d{2}T/;
-    for (const [key, value] of Object.entries(values)) {
-      const date = value instanceof Date ? value : typeof value === 'string' && isoDate.test(value) ? new Date(value) : undefined;
-      if (date) values[key] = { date: [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()] };
-    }
-    return values;
-  });
-}
-
-async function setValues(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((values) => {
-    const element = [...document.querySelectorAll('app-add-record')].pop();
-    const form = (window as any).ng.getComponent(element);
-    for (const [name, value] of Object.entries(values)) form.viewAppForm.get(name)?.setValue(value);
-  }, values);
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await expect(workflowButton(page, name)).not.toHaveAttribute('disabled', { timeout: 5000 });
-  await workflowButton(page, name).click();
-}
 
 test.describe('the document parser', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -64,7 +34,7 @@ test.describe('the document parser', () => {
     await expect(parser.getByText('Processing Successful!')).toBeVisible();
     expect(parserRequests(standIn.raw.ctx)).toEqual([['Document', 'DocumentType', 'ReferenceElements', 'FileData pan-front.png image/png', 'FileData pan-back.png image/png']]);
     await expect(toast(page, 'The document has been read.')).toBeVisible();
-    const values = await formValues(page);
+    const values = await formValues(page, { localDates: true });
     expect(values['Full Name']).toBe('ASHA RAO');
     expect(values['Card Number']).toBe('123456789012');
     expect(values['Date of Birth']).toEqual({ date: [1990, 1, 5, 0] });
@@ -94,7 +64,7 @@ test.describe('the document parser', () => {
     await parser.locator('.process-button').click();
     await expect(toast(page, 'The document could not be read. Please take a sharper picture.')).toBeVisible();
     await expect(parser.getByText('Processing Unsuccessful')).toBeVisible();
-    expect((await formValues(page))['Full Name']).toBeFalsy();
+    expect((await formValues(page, { localDates: true }))['Full Name']).toBeFalsy();
     await press(page, 'Submit');
     await expect(toast(page, 'Please process the uploaded documents for ID Document')).toBeVisible();
     await expect(workflowButton(page, 'Submit')).not.toHaveAttribute('disabled');
@@ -118,7 +88,7 @@ test.describe('low-code buttons', () => {
     await openMatch(page);
     await recordForm(page).getByRole('button', { name: 'Match' }).click();
     await expect(toast(page, 'The match is ready')).toBeVisible();
-    const values = await formValues(page);
+    const values = await formValues(page, { localDates: true });
     expect(values['Score']).toBe(70);
     expect(values['Summary']).toBe('Asha Rao: Angular, TypeScript since 2017');
     expect(values['Gaps']).toBe(0);
@@ -132,7 +102,7 @@ test.describe('low-code buttons', () => {
     await openMatch(page);
     await recordFieldInput(page, 'Candidate0').fill('probe');
     await recordForm(page).getByRole('button', { name: 'Match' }).click();
-    await expect.poll(async () => (await formValues(page))['Summary']).toBe('undefined undefined undefined undefined undefined');
+    await expect.poll(async () => (await formValues(page, { localDates: true }))['Summary']).toBe('undefined undefined undefined undefined undefined');
 
     await recordFieldInput(page, 'Candidate0').fill('spin');
     await recordForm(page).getByRole('button', { name: 'Match' }).click();
@@ -144,7 +114,7 @@ test.describe('low-code buttons', () => {
     await recordForm(page).getByRole('button', { name: 'Check Gaps' }).click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expect(toast(page, 'Not enough years for this role')).toBeVisible();
-    let values = await formValues(page);
+    let values = await formValues(page, { localDates: true });
     expect(values['Summary']).toBe('Asha Rao needs review');
     expect(values['Gaps']).toBeFalsy();
     await expect(toast(page, 'No gaps found')).toHaveCount(0);
@@ -154,7 +124,7 @@ test.describe('low-code buttons', () => {
     await recordForm(page).getByRole('button', { name: 'Check Gaps' }).click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expect(toast(page, 'The function of this button could not be loaded. Please try again.')).toBeVisible();
-    values = await formValues(page);
+    values = await formValues(page, { localDates: true });
     expect(values['Summary']).toBe('unchanged');
     expect(standIn.requests('LowCode/GetLowCodeFunction').at(-1)?.query).toEqual({ lowCodeFunctionId: 'fn-missing' });
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_USERS } from './demo-users';
-import { recordFieldInput, recordForm } from './support/record-fields';
+import { press, recordFieldInput, recordForm, setValues, workflowButton } from './support/record-fields';
 import { signInAs } from './support/record-session';
 import { recordFormState } from '../server/api/record-form.routes';
 import { sentCodes } from '../server/api/record-submission.routes';
@@ -12,23 +12,7 @@ import { passwordToken } from '../server/stand-in-token.testing';
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const VISITOR = 'e9a4c6d3-7b5e-4c1d-9f2a-4b5c6d7e8f01';
 
-const button = (page: Page, name: string) => recordForm(page).locator('.workflow-button', { hasText: name });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** Writes values into the shown form's controls, as the field controls would. */
-async function setValues(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((values) => {
-    const element = [...document.querySelectorAll('app-add-record')].pop();
-    const form = (window as any).ng.getComponent(element);
-    for (const [name, value] of Object.entries(values)) form.viewAppForm.get(name)?.setValue(value);
-  }, values);
-}
-
-/** Presses a workflow button once the rules and requests of the form have settled. */
-async function press(page: Page, name: string): Promise<void> {
-  await expect(button(page, name)).not.toHaveAttribute('disabled', { timeout: 5000 });
-  await button(page, name).click();
-}
 
 async function openLeaveRequest(page: Page): Promise<void> {
   await page.goto(`/addrecord/${LEAVE}`);
@@ -104,7 +88,7 @@ test.describe('submitting a record', () => {
 
   test('a task completed meanwhile says "Task is already completed." and saves nothing', async ({ page, standIn }) => {
     await page.goto('/addrecord/rec-leave-1/task-leave-open/task');
-    await expect(button(page, 'Approve')).toBeVisible();
+    await expect(workflowButton(page, 'Approve')).toBeVisible();
     recordFormState(standIn.raw.ctx).tasks.find((task) => task['Id'] === 'task-leave-open')!['Status'] = 'Closed';
     await press(page, 'Approve');
     await expect(toast(page, 'Task is already completed.')).toBeVisible();
@@ -154,7 +138,7 @@ test.describe('submitting a record', () => {
     await expect(alert.getByText('App has unique record for element at Badge Number.Do you wish to continue?')).toBeVisible();
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(button(page, 'Issue Pass')).not.toHaveAttribute('disabled');
+    await expect(workflowButton(page, 'Issue Pass')).not.toHaveAttribute('disabled');
     expect(standIn.requests('App/GenerateAppOtp')).toHaveLength(0);
 
     await press(page, 'Issue Pass');
@@ -175,7 +159,7 @@ test.describe('submitting a record', () => {
     await expect(errors.locator('.error-row td').first()).toHaveText('Visitor Badges');
     await expect(errors.locator('.error-line')).toHaveText(['Only 10 badges are left', 'The badge printer is offline']);
     await errors.locator('.errors-close').click();
-    await expect(button(page, 'Issue Pass')).not.toHaveAttribute('disabled');
+    await expect(workflowButton(page, 'Issue Pass')).not.toHaveAttribute('disabled');
     await expect(recordFieldInput(page, 'Visitor_Name0')).toHaveValue('Ravi');
   });
 });
