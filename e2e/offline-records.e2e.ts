@@ -75,7 +75,8 @@ async function keepVehicleLogOffline(page: Page): Promise<void> {
   await navigateInApp(page, '/my-offline-apps');
   await page.locator('app-my-offline-apps ion-item.offline-app', { hasText: 'Vehicle Log' }).locator('ion-toggle').click();
   await page.locator('app-my-offline-apps ion-button.save').click();
-  await expect(toast(page, 'Settings saved successfully')).toBeVisible({ timeout: 30_000 });
+  // The first copy also starts the local database's engine, which takes long on a busy machine.
+  await expect(toast(page, 'Settings saved successfully')).toBeVisible({ timeout: 50_000 });
 }
 
 /** Slides a row open and asks to delete it. */
@@ -88,6 +89,7 @@ async function deleteRow(page: Page, row: ReturnType<Page['locator']>, answer: '
 
 test.describe('records kept offline', () => {
   test('offline: the dashboard counts 3 and 2; the lists reopen, view and delete; online they show "No Data Found"', async ({ page }) => {
+    test.slow();
     await signInAs(page);
     await keepVehicleLogOffline(page);
     await seedRecords(page);

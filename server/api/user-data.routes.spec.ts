@@ -1,4 +1,4 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
@@ -6,13 +6,9 @@ const ASSET = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e62';
 const DANA = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
 const ARJUN = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e02';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let dana: string;
 let arjun: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   dana = await passwordToken(standIn.url);

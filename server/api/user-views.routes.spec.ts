@@ -1,12 +1,8 @@
-import { StandIn, startStandIn } from '../app';
+import { useStandIn } from '../stand-in.testing';
 import { passwordToken } from '../stand-in-token.testing';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let dana: string;
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.ctx.reset();
   dana = await passwordToken(standIn.url);
