@@ -17,6 +17,18 @@ function searches(standIn: StandInHandle, path: string): { Skip: number; Take: n
   return standIn.requests(path).map((r) => r.body as { Skip: number; Take: number });
 }
 
+/** The count of searches once no new one has come for a second (a busy machine answers late). */
+async function settledSearches(page: Page, standIn: StandInHandle, path: string): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    const now = searches(standIn, path).length;
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(1000);
+  }
+  return last;
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('app-tasks-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
 }
@@ -92,7 +104,7 @@ test.describe('the task inbox', () => {
     await rows(page).filter({ hasText: 'Approve leave of Dana Rao' }).first().click();
     await expect(page).toHaveURL(/task-leave-open\/task$/);
     await navigateInApp(page, '/app/dashboard');
-    const beforeTab = searches(standIn, 'Task/SearchTasksbyTaskView').length;
+    const beforeTab = await settledSearches(page, standIn, 'Task/SearchTasksbyTaskView');
     await page.locator('ion-tab-button[tab="tasks"]').click();
     await expect(rows(page)).toHaveCount(15);
     await page.waitForTimeout(1000);
