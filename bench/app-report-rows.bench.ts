@@ -1,12 +1,16 @@
 import ExcelJS from 'exceljs';
 import { afterAll, bench, describe } from 'vitest';
+import * as XLSX from 'xlsx';
 import { AppReportColumn, RowFormatting, baseHeaders, exportTable, pairRows, setData, withSystemHeaders } from '../src/app/engines/app-report';
+import { inertCell } from '../src/app/engines/chart-export-data';
 import { meanMsCollected as meanMs } from './mean-time';
 
 // The app-data report viewer's display rows: `setData` (flat records) and the
 // pair-list path of the advanced search, for 1,000, 10,000 and 50,000 records
 // of 10 and 30 columns; 10x the records should cost at most about 10x the time.
-// Then the workbook of those rows written in memory with exceljs.
+// Then the workbook of those rows written in memory as the viewer writes it
+// (exceljs), beside SheetJS (xlsx) writing the same cells; the ratio is
+// exceljs's time over SheetJS's.
 
 const SIZES = [1_000, 10_000, 50_000];
 const WIDTHS = [10, 30];
@@ -71,16 +75,27 @@ async function meanMsAsync(run: () => Promise<unknown>, runs: number): Promise<n
   return total / runs;
 }
 
-async function workbook(rows: (string | number)[][]): Promise<unknown> {
+type Table = (string | number)[][];
+
+/** The viewer's export: cells made inert, a bold header row, the workbook written to a buffer. */
+async function workbook(rows: Table): Promise<unknown> {
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet('Report');
-  for (const row of rows) sheet.addRow(row);
+  for (const row of rows) sheet.addRow(row.map(inertCell));
+  sheet.getRow(1).font = { bold: true };
   return book.xlsx.writeBuffer();
 }
 
+/** The same cells through SheetJS, for comparison only. */
+async function sheetJsWorkbook(rows: Table): Promise<unknown> {
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows.map((row) => row.map(inertCell))), 'Report');
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' });
+}
+
 afterAll(async () => {
-  const lines = ['', 'report rows, mean ms per reply (10x the records should cost at most ~10x)'];
-  lines.push(`${'records x cols'.padStart(16)}${'setData'.padStart(10)}${'pairs'.padStart(10)}${'xlsx'.padStart(10)}`);
+  const lines = ['', 'report rows, mean ms per reply (10x the records should cost at most ~10x); workbook ratio = exceljs / SheetJS'];
+  lines.push(`${'records x cols'.padStart(16)}${'setData'.padStart(10)}${'pairs'.padStart(10)}${'exceljs'.padStart(10)}${'sheetjs'.padStart(10)}${'ratio'.padStart(8)}`);
   const growth: Record<string, number[]> = {};
   for (const width of WIDTHS) {
     for (const n of SIZES) {
@@ -90,10 +105,14 @@ afterAll(async () => {
       const flat = meanMs(() => void setData(d.flat, d.headers, 'Grid', fmt), runs);
       const pairs = meanMs(() => void pairRows(pairsOf.get(key)!, d.headers, fmt), runs);
       const table = exportTable(d.headers, setData(d.flat, d.headers, 'Grid', fmt).rows, (name) => name);
-      const xlsx = n <= 10_000 ? await meanMsAsync(() => workbook(table), n === 1_000 ? 3 : 1) : NaN;
+      const exportRuns = n === 1_000 ? 3 : 1;
+      const xlsx = n <= 10_000 ? await meanMsAsync(() => workbook(table), exportRuns) : NaN;
+      const sheetJs = n <= 10_000 ? await meanMsAsync(() => sheetJsWorkbook(table), exportRuns) : NaN;
+      const ms = (value: number, width: number) => (Number.isNaN(value) ? '-' : value.toFixed(1)).padStart(width);
       (growth[`setData x${width}`] ??= []).push(flat);
       (growth[`pairs x${width}`] ??= []).push(pairs);
-      lines.push(`${key.padStart(16)}${flat.toFixed(2).padStart(10)}${pairs.toFixed(2).padStart(10)}${(Number.isNaN(xlsx) ? '-' : xlsx.toFixed(1)).padStart(10)}`);
+      const ratio = Number.isNaN(xlsx) ? '-' : `x${(xlsx / sheetJs).toFixed(2)}`;
+      lines.push(`${key.padStart(16)}${flat.toFixed(2).padStart(10)}${pairs.toFixed(2).padStart(10)}${ms(xlsx, 10)}${ms(sheetJs, 10)}${ratio.padStart(8)}`);
     }
   }
   for (const [name, ms] of Object.entries(growth)) {

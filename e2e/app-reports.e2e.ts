@@ -171,3 +171,50 @@ test('"Excel Export" stores the grid\'s rows in their order and saves "Field Vis
   expect(sheet.rowCount - 1).toBeGreaterThan(15);
   expect(searched).toBe(1);
 });
+
+test('a header filter list narrows every page of "Field Visits"; the export writes only the filtered rows, as sorted', async ({ page, standIn }) => {
+  expect(standIn.url).toBeTruthy();
+  await signInAs(page);
+  await openViewer(page, 'ar-leave-grid');
+  await expect(rows(page)).toHaveCount(15);
+  const pagerInfo = viewer(page).locator('app-pagination .info');
+  const total = Number((await pagerInfo.textContent())!.match(/\((\d+)\)/)![1]);
+  expect(total).toBeGreaterThan(15);
+
+  await viewer(page).locator('button.grid-filter-button[aria-label="Filter Leave Type"]').click();
+  const menu = viewer(page).locator('.grid-filter-menu');
+  await expect(menu.locator('.grid-filter-values .grid-filter-entry')).toHaveText(['Annual Leave', 'Sick Leave', 'Unpaid Leave']);
+  await menu.locator('.grid-filter-all input').uncheck();
+  await menu.locator('.grid-filter-entry', { hasText: 'Sick Leave' }).locator('input').check();
+  await menu.locator('ion-button.grid-filter-ok').click();
+
+  // Every third generated visit is sick leave.
+  const sick = Math.floor((total + 1) / 3);
+  await expect(pagerInfo).toHaveText(`1 / 1 (${sick})`);
+  await expect(rows(page)).toHaveCount(sick);
+  const shown = await rows(page).locator('.tabulator-cell[tabulator-field="Leave Type"]').allTextContents();
+  expect(new Set(shown)).toEqual(new Set(['Sick Leave']));
+
+  // "S No" sorted descending (two taps on its header): the filtered rows turn round.
+  const sNo = viewer(page).locator('.tabulator-col[tabulator-field="S No"] .grid-header-text');
+  await sNo.click();
+  await sNo.click();
+  await expect(cell(page, 0, 'S No')).toHaveText(String(3 * sick - 1));
+
+  const download = page.waitForEvent('download');
+  await viewer(page).locator('ion-button.excel-export').click();
+  const file = await download;
+  const ExcelJS = (await import('exceljs')).default;
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await file.path());
+  const sheet = workbook.worksheets[0];
+  const header = (sheet.getRow(1).values as unknown[]).slice(1);
+  const leaveType = header.indexOf('Leave Type') + 1;
+  expect(leaveType).toBeGreaterThan(0);
+  expect(sheet.rowCount - 1).toBe(sick);
+  const exported = Array.from({ length: sick }, (_, i) => sheet.getRow(i + 2).getCell(leaveType).value);
+  expect(new Set(exported)).toEqual(new Set(['Sick Leave']));
+  // The rows in their order on screen.
+  const numbers = Array.from({ length: sick }, (_, i) => Number(sheet.getRow(i + 2).getCell(1).value));
+  expect(numbers).toEqual(Array.from({ length: sick }, (_, i) => 3 * (sick - i) - 1));
+});

@@ -20,6 +20,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Tabulator } from 'tabulator-tables';
 import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
+import { pickedValuesTest } from '../../engines/grid-filters';
 import { registerGridIcons } from './grid-icons';
 import type {
   DataGridColumn,
@@ -53,6 +54,8 @@ function loadTabulator(document: Document): Promise<TabulatorModule> {
 }
 
 const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
+/** A filter list longer than this offers a search box. */
+export const FILTER_SEARCH_FROM = 10;
 
 /** One value of a column's filter list. */
 export interface FilterChoice {
@@ -91,6 +94,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   @Input() allowFiltering = false;
   /** The column filters in force (with `sortMode` "local" the grid applies them; else the server does). */
   @Input() columnFilters: GridColumnFilter[] = [];
+  /**
+   * The rows the filter lists take their values from, when the grid is given
+   * only a page of the rows the screen holds (the screen then filters them
+   * itself, on `actionBegin` "filtering"); the grid's own rows when unset.
+   */
+  @Input() filterRows: GridRow[] | undefined;
   /** The footer rows, in order (for instance "Count", "Sum"); each column gives its text per row. */
   @Input() footerRows: string[] = [];
   @Input() allowSorting = true;
@@ -150,7 +159,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** The search box shows a clear icon of its own. */
   searchClearIcon = false;
   /** The filter menu open for one column. */
-  filterMenu: { field: string; headerText: string; choices: FilterChoice[] } | undefined;
+  filterMenu: { field: string; headerText: string; choices: FilterChoice[]; search: string } | undefined;
+  readonly filterSearchFrom = FILTER_SEARCH_FROM;
   /** How many times the grid has drawn its rows in full (each batch of input changes is one). */
   redrawCount = 0;
   /** Each row's position in `data`, rebuilt whenever the rows change. */
@@ -320,31 +330,42 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const column = this.columnOf(field);
     const seen = new Map<string, FilterChoice>();
     const current = this.columnFilters.filter((f) => f.field === field).map((f) => String(f.value ?? ''));
-    for (const row of this.data) {
-      const value = row[field];
-      const text = column.format ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
+    for (const row of this.filterRows ?? this.data) {
+      const value = this.filterValueOf(column, row);
+      const text = column.format && !column.filterValue ? column.format(value, row) : value === null || value === undefined ? '' : String(value);
       if (!seen.has(text)) seen.set(text, { text, value, checked: current.length === 0 || current.includes(String(value ?? '')) });
     }
     const choices = [...seen.values()].sort((a, b) => a.text.localeCompare(b.text, undefined, { numeric: true }));
-    this.filterMenu = { field, headerText: column.headerText, choices };
+    this.filterMenu = { field, headerText: column.headerText, choices, search: '' };
     this.cdRef.markForCheck();
   }
 
-  get allChecked(): boolean {
-    return this.filterMenu?.choices.every((c) => c.checked) ?? false;
+  /** The choices that the menu's search text leaves in view (all of them without one). */
+  get shownChoices(): FilterChoice[] {
+    const menu = this.filterMenu;
+    if (!menu) return [];
+    const search = menu.search.trim().toLocaleLowerCase();
+    return search ? menu.choices.filter((c) => c.text.toLocaleLowerCase().includes(search)) : menu.choices;
   }
 
+  get allChecked(): boolean {
+    const shown = this.shownChoices;
+    return shown.length > 0 && shown.every((c) => c.checked);
+  }
+
+  /** "Select All" ticks or clears the choices in view. */
   checkAll(checked: boolean): void {
-    for (const choice of this.filterMenu?.choices ?? []) choice.checked = checked;
+    for (const choice of this.shownChoices) choice.checked = checked;
   }
 
   /** OK of the filter menu: the checked values become the column's filters (all checked: no filter). */
   confirmFilterMenu(): void {
     const menu = this.filterMenu;
     if (!menu) return;
+    // While a search narrows the list, only the ticked values in view are kept.
+    const checked = this.shownChoices.filter((c) => c.checked);
     this.filterMenu = undefined;
     const others = this.columnFilters.filter((f) => f.field !== menu.field);
-    const checked = menu.choices.filter((c) => c.checked);
     const type = typeOfValues(checked.map((c) => c.value));
     const own: GridColumnFilter[] =
       checked.length === menu.choices.length
@@ -638,10 +659,15 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (!table) return;
     const sorters = this.sorted.map((s) => ({ column: s.field, dir: s.direction === 'Descending' ? 'desc' : 'asc' }));
     table.setSort(sorters as never);
-    const byField = new Map<string, Set<string>>();
-    for (const filter of this.columnFilters) byField.set(filter.field, (byField.get(filter.field) ?? new Set()).add(String(filter.value ?? '')));
-    if (byField.size === 0) table.clearFilter(false);
-    else table.setFilter((row: GridRow) => [...byField].every(([field, values]) => values.has(String(row[field] ?? ''))));
+    const columns = new Map(this.columns.map((c) => [c.field, c]));
+    const test = pickedValuesTest(this.columnFilters, (row: GridRow, field) => this.filterValueOf(columns.get(field) ?? { field, headerText: field }, row));
+    if (!test) table.clearFilter(false);
+    else table.setFilter(test as never);
+  }
+
+  /** The value of a row that a column's filter list shows and matches. */
+  private filterValueOf(column: DataGridColumn, row: GridRow): unknown {
+    return column.filterValue ? column.filterValue(row) : row[column.field];
   }
 
   private replaceData(): void {

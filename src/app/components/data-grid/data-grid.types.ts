@@ -40,6 +40,8 @@ export interface DataGridColumn {
   allowSorting?: boolean;
   allowGrouping?: boolean;
   allowFiltering?: boolean;
+  /** The value the column's filter list shows and matches, where it is not the field's own (a derived or counted value). */
+  filterValue?: (row: GridRow) => unknown;
   /** Class of the cell content. */
   cssClass?: string;
   /** Anything else the screen keeps with the column. */

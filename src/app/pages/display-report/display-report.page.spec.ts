@@ -78,6 +78,58 @@ describe('DisplayReportPage embedded in a dashboard panel', () => {
   });
 });
 
+describe('DisplayReportPage header filters', () => {
+  /** A grid report of six records opened and searched: Files counts 0 or 3, statuses x, y and z. */
+  async function searched() {
+    const setup = await setUp();
+    const { http, page } = setup;
+    page.ngOnInit();
+    answer(http, 'Report/CheckReportAccess', true);
+    const columns = [
+      { AppReportColumnId: 'c1', AppReportId: 'r', ColumnName: 'City', ColumnOrder: 1, ColumnType: 'TextBox' },
+      { AppReportColumnId: 'c2', AppReportId: 'r', ColumnName: 'Files', ColumnOrder: 2, ColumnType: 'FileUpload' },
+    ];
+    answer(http, 'Report/GetReportOld', { Type: 'Grid', AppId: 'a', AppName: 'A', WorkspaceId: 'w', showActions: true, AppReportColumns: columns });
+    answer(http, 'App/GetAppWorkflowStatuses', []);
+    answer(http, 'App/GetAppElementNamesForAppReportSearch', []);
+    const cities = ['Pune', 'Goa', 'Pune', 'Agra', 'Pune', 'Goa'];
+    const records = cities.map((City, i) => ({ _id: `r${i + 1}`, City, Files: i % 2 ? '[{"FileName":"a"},{"FileName":"b"},{"FileName":"c"}]' : '', _WorkFlowAction: `a>${'xyz'[i % 3]}` }));
+    answer(http, 'Report/GetAppDataForReportBySearch', records);
+    return setup;
+  }
+  const ids = (rows: { _id?: unknown }[]) => rows.map((r) => r._id);
+  const picked = (field: string, ...values: unknown[]) => values.map((value) => ({ field, operator: 'equal', predicate: 'or' as const, value }));
+  const action = (requestType: 'filtering' | 'sorting', change: object) => ({ requestType, sorted: [], grouped: [], filters: [], ...change });
+
+  it.each([
+    ['a plain column', picked('City', 'Pune'), ['r1', 'r3', 'r5']],
+    ['the status column by the status shown', picked('_WorkFlowAction', 'y', 'z'), ['r2', 'r3', 'r5', 'r6']],
+    ['the file column by its badge number', picked('Files', 3), ['r2', 'r4', 'r6']],
+    ['two columns at once', [...picked('City', 'Pune', 'Goa'), ...picked('Files', 0)], ['r1', 'r3', 'r5']],
+  ])('filter every row held by %s', async (_name, filters, expected) => {
+    const { page } = await searched();
+    page.onGridActionBegin(action('filtering', { filters }));
+    expect(ids(page.shownRows)).toEqual(expected);
+    expect(ids(page.pageRows)).toEqual(expected);
+    expect(page.finalData).toHaveLength(6);
+  });
+
+  it('filters and sorts together over all pages, and a new search starts unfiltered', async () => {
+    const { http, page } = await searched();
+    page.onPagerChange({ name: 'click', currentPage: 2, pageSize: 2, previousPage: 1 });
+    expect(ids(page.pageRows)).toEqual(['r3', 'r4']);
+    page.onGridActionBegin(action('sorting', { sorted: [{ field: 'City', direction: 'Descending' }] }));
+    page.onGridActionBegin(action('filtering', { filters: picked('City', 'Goa', 'Agra') }));
+    expect(ids(page.shownRows)).toEqual(['r2', 'r6', 'r4']);
+    // Back to the first page of the filtered rows.
+    expect(ids(page.pageRows)).toEqual(['r2', 'r6']);
+    page.Search();
+    answer(http, 'Report/GetAppDataForReportBySearch', [{ _id: 'n1', City: 'Goa' }, { _id: 'n2', City: 'Pune' }]);
+    expect(page.filters).toEqual([]);
+    expect(ids(page.shownRows)).toEqual(['n2', 'n1']);
+  });
+});
+
 describe('DisplayReportPage deletion', () => {
   it('a refused delete keeps the rows and gives the title bar back', async () => {
     const { http, page, toasts } = await setUp();

@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, T
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { DataGridColumn, GridActionEvent, GridRow } from '../../components/data-grid/data-grid.types';
-import type { PagerClickEvent } from '../../components/pagination/pagination.component';
+import type { DataGridColumn, GridActionEvent, GridColumnFilter, GridRow, GridSortDescriptor } from '../../components/data-grid/data-grid.types';
+import { PaginationComponent, type PagerClickEvent } from '../../components/pagination/pagination.component';
 import {
   ACTIONS_FIELD,
   AppReportColumn,
@@ -31,6 +31,7 @@ import {
   withSystemHeaders,
 } from '../../engines/app-report';
 import { formatInPattern } from '../../engines/date-notation';
+import { rowsWithPickedValues } from '../../engines/grid-filters';
 import { TranslateService } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
@@ -98,6 +99,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   @ViewChild('actionsCell', { static: true }) actionsCell!: TemplateRef<unknown>;
   @ViewChild('fileCell', { static: true }) fileCell!: TemplateRef<unknown>;
+  @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
 
   showHeader = true;
   collapse = false;
@@ -134,7 +136,12 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   readonly pageSizes = this.ui.gridSettings.pagination.pageSizes ?? [15, 25, 50, 100];
   pageSize: number = this.ui.gridSettings.pagination.pageSize ?? 15;
   currentPage = 1;
-  private sortedRows: DisplayRow[] = [];
+  /** The values picked in the grid's header filter lists, applied here over all the rows held. */
+  filters: GridColumnFilter[] = [];
+  private sorting: GridSortDescriptor[] = [];
+  /** The rows held, filtered and sorted: what the pages show and "Excel Export" writes. */
+  shownRows: DisplayRow[] = [];
+  private columnsByField = new Map<string, DataGridColumn>();
 
   private organizationId = '';
   private durationFormat = '';
@@ -234,6 +241,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private prepareSearch(descriptors: unknown): void {
     this.headers = withSystemHeaders(this.headers, this.showActions);
     this.columns = this.headers.map((h) => this.columnOf(h));
+    this.columnsByField = new Map(this.columns.map((c) => [c.field, c]));
     this.searchFields = this.Type === 'Count' ? [] : searchableFields(this.headers, descriptors);
     this.searchQueryList = this.searchFields.map((f) => ({ label: f.FieldName, value: f.FieldName }));
     this.loadUsers('');
@@ -257,9 +265,13 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private columnOf(header: AppReportColumn): DataGridColumn {
     const name = header.ColumnName;
     const column: DataGridColumn = { field: name, headerText: name === ACTIONS_FIELD ? 'Actions' : this.translate.instant(name), width: 200, sorter: this.appService.naturalSort };
-    if (name === '_WorkFlowAction') column.format = (_v, row) => String(row['Status'] ?? '');
-    if (name === ACTIONS_FIELD) return { ...column, kind: 'template', template: this.actionsCell as never, allowSorting: false };
-    if (header.ColumnType === 'FileUpload') return { ...column, kind: 'template', template: this.fileCell as never, allowSorting: false };
+    if (name === '_WorkFlowAction') {
+      column.format = (_v, row) => String(row['Status'] ?? '');
+      column.filterValue = (row) => row['Status'];
+    }
+    if (name === ACTIONS_FIELD) return { ...column, kind: 'template', template: this.actionsCell as never, allowSorting: false, allowFiltering: false };
+    // The file column lists and matches its badge's number.
+    if (header.ColumnType === 'FileUpload') return { ...column, kind: 'template', template: this.fileCell as never, allowSorting: false, filterValue: (row) => fileCount(row[name]) };
     return column;
   }
 
@@ -359,9 +371,9 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     this.finalData = result.rows;
     if (result.showGrid !== undefined) this.showGrid = result.showGrid;
     if (result.count !== undefined) this.Count = result.count;
-    this.sortedRows = result.rows;
-    this.currentPage = 1;
-    this.cutPage();
+    // New rows start unfiltered; the sort shown in the headers stays.
+    this.filters = [];
+    this.arrange();
   }
 
   Reset(): void {
@@ -390,17 +402,37 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   // ---- the grid ----
 
-  /** Sorting runs over all rows (the grid shows one page of them), by the natural comparator. */
+  /** Sorting (by the natural comparator) and the header filters run over all rows: the grid shows one page of them. */
   onGridActionBegin(args: GridActionEvent): void {
-    if (args.requestType !== 'sorting') return;
-    const [descriptor] = args.sorted;
-    if (!descriptor) this.sortedRows = this.finalData;
-    else {
-      const sign = descriptor.direction === 'Descending' ? -1 : 1;
-      const field = descriptor.field === '_WorkFlowAction' ? 'Status' : descriptor.field;
-      this.sortedRows = [...this.finalData].sort((a, b) => sign * this.appService.naturalSort(a[field], b[field]));
+    if (args.requestType === 'sorting') this.sorting = args.sorted;
+    else if (args.requestType === 'filtering') this.filters = args.filters;
+    else return;
+    this.arrange();
+  }
+
+  /** The value of a row that its column shows, sorts and filters by. */
+  private shownValue(row: GridRow, field: string): unknown {
+    const column = this.columnsByField.get(field);
+    return column?.filterValue ? column.filterValue(row) : row[field];
+  }
+
+  /** Filters and sorts the rows held, then shows the first page. */
+  private arrange(): void {
+    const value = (row: GridRow, field: string) => this.shownValue(row, field);
+    const rows = [...rowsWithPickedValues(this.finalData, this.filters, value)];
+    const sorting = this.sorting;
+    if (sorting.length > 0) {
+      rows.sort((a, b) => {
+        for (const { field, direction } of sorting) {
+          const order = this.appService.naturalSort(value(a, field), value(b, field));
+          if (order !== 0) return direction === 'Descending' ? -order : order;
+        }
+        return 0;
+      });
     }
+    this.shownRows = rows;
     this.currentPage = 1;
+    if (this.pager) this.pager.currentPage = 1;
     this.cutPage();
   }
 
@@ -412,7 +444,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   private cutPage(): void {
     const start = (this.currentPage - 1) * this.pageSize;
-    this.pageRows = this.sortedRows.slice(start, start + this.pageSize);
+    this.pageRows = this.shownRows.slice(start, start + this.pageSize);
   }
 
   fileCount(value: unknown): number {
@@ -421,7 +453,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   // ---- the Excel export ----
 
-  /** The grid's rows in their current order, as a workbook in memory; the server stores it, then it is saved on the device. */
+  /** The grid's rows as filtered and sorted, as a workbook in memory; the server stores it, then it is saved on the device. */
   async gridExcelExport(): Promise<void> {
     this.appService.presentLoading();
     try {
@@ -429,7 +461,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       const workbook = new ExcelJS.Workbook();
       const sheet = workbook.addWorksheet((this.ReportName || 'Report').replace(/[\\/?*[\]:]/g, '_').slice(0, 31));
       // Texts that a spreadsheet would take for formulas stay texts.
-      for (const row of exportTable(this.headers, this.sortedRows, (name) => this.translate.instant(name))) sheet.addRow(row.map(inertCell));
+      for (const row of exportTable(this.headers, this.shownRows, (name) => this.translate.instant(name))) sheet.addRow(row.map(inertCell));
       sheet.getRow(1).font = { bold: true };
       const buffer = await workbook.xlsx.writeBuffer();
       await this.excelExportComplete(new Blob([buffer]));
@@ -538,6 +570,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
           if (reply?.Success) {
             void this.appService.presentToast({ text: String(reply.SuccessMessage ?? ''), toastType: 'success' });
             this.finalData = [];
+            this.shownRows = [];
             this.pageRows = [];
             this.Search();
           } else {
