@@ -73,6 +73,43 @@ test.describe('dashboard panels', () => {
     expect((await card(page, 'panel-19').locator('app-dashboard ion-content').boundingBox())?.height).toBeGreaterThan(200);
   });
 
+  test('app-data report panels embed the viewer: its grid or count card, or one notice; the link opens the viewer', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    const grid = card(page, 'panel-20');
+    await grid.scrollIntoViewIfNeeded();
+    const viewer = grid.locator('app-display-report');
+    // Embedded: no title bar and no search panel, the simple search on the last two days.
+    await expect(viewer.locator('.tabulator-tableholder .tabulator-row')).toHaveCount(15, { timeout: 15_000 });
+    await expect(viewer.locator('.tabulator-row').first().locator('.tabulator-cell[tabulator-field="Dur"]')).toHaveText('00:12:05');
+    await expect(viewer.locator('ion-header, .search-panel')).toHaveCount(0);
+    expect((await viewer.locator('ion-content').boundingBox())?.height).toBeGreaterThan(200);
+    await expect
+      .poll(() => standIn.requests('/Report/CheckReportAccess').map((r) => r.query['appReportId']).sort())
+      .toEqual(['ar-leave-count', 'ar-leave-grid', 'ar-payroll', 'ar-retired']);
+
+    const count = card(page, 'panel-21');
+    await count.scrollIntoViewIfNeeded();
+    await expect(count.locator('app-display-report .count-card .total-reports')).toHaveText(/^Total Reports: [1-9]\d*$/, { timeout: 15_000 });
+
+    // Refused, and missing: exactly one notice each, no viewer and no toast.
+    for (const [id, text] of [
+      ['panel-22', 'Please contact your administrator for access'],
+      ['panel-23', 'Looks like target resource is unavailable'],
+    ]) {
+      await card(page, id).scrollIntoViewIfNeeded();
+      await expect(card(page, id).locator('app-check-access')).toHaveText(text, { timeout: 15_000 });
+      await expect(card(page, id).locator('app-check-access, app-display-report')).toHaveCount(1);
+      await expect(card(page, id).locator('.dashlet-link')).toHaveCount(0);
+    }
+    // (The broken count panel's failure has a toast of its own.)
+    await expect(page.locator('ion-toast').filter({ hasText: /access to view this report|does not exists/ })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+
+    await grid.locator('.dashlet-link').click();
+    await expect(page).toHaveURL(/\/reports\/ar-leave-grid\/viewAppReport$/);
+    await expect(page.locator('app-display-report ion-title')).toHaveText('Field Visits');
+  });
+
   test('a BI panel and the BI page authorise at the platform with the bearer header and draw', async ({ page, standIn }) => {
     await openAllPanels(page);
     const bi = card(page, 'panel-15').locator('#boldBIDashboard-panel-15');

@@ -6,6 +6,7 @@ import { TermsAndConditionsPage } from '../../modals/terms-and-conditions/terms-
 import { ActivitiesModule } from '../activities/activities.module';
 import { CheckAccessPageModule } from '../check-access/check-access.module';
 import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
+import { DisplayReportPageModule } from '../display-report/display-report.module';
 import { TasksListPageModule } from '../tasks-list/tasks-list.module';
 import { ViewDatasourceActionsScreenModule } from '../view-datasource-actions/view-datasource-actions-screen.module';
 import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
@@ -28,6 +29,7 @@ import { TERMS_DIALOG_PAGE } from './terms-dialog';
     DashboardRoutingModule,
     FuseSharedModule,
     ViewReportScreenModule,
+    DisplayReportPageModule,
     TasksListPageModule,
     // After the dashboard's own routes: its empty path stays the home screen.
     ActivitiesModule,

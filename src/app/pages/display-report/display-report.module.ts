@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,9 +25,13 @@ import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 import { DisplayReportPage } from './display-report.page';
 
-/** The app-data report viewer, at ":AppReportId/viewAppReport" and as the element `app-display-report`. */
+/**
+ * The app-data report viewer as the element `app-display-report`, without
+ * routes: the dashboard embeds it from here without taking the viewer's route
+ * into its own path (the route is in `DisplayReportPageRoutingModule`).
+ */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule, RouterModule.forChild([{ path: ':AppReportId/viewAppReport', component: DisplayReportPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule],
   declarations: [DisplayReportPage],
   exports: [DisplayReportPage],
   providers: [UserDataService, ReportsService, DateFormatPipe],

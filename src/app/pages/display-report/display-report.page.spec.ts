@@ -59,6 +59,8 @@ describe('DisplayReportPage embedded in a dashboard panel', () => {
     expect(emitted).toEqual([event]);
     expect(toasts).toEqual([]);
     expect(page.isShowCount).toBe(false);
+    // The panel shows the refusal; the dashboard beneath it stays.
+    expect(TestBed.inject(AppService).navCtrl.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('emits nothing on success and runs the first search after the element names', async () => {

@@ -199,7 +199,8 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     } else {
       void this.appService.presentToast({ text: 'You do not have access to view this report', toastType: 'failure' });
     }
-    if (window.history.length <= 1) void this.appService.navCtrl.navigateRoot('/app/dashboard');
+    // Embedded, the user is on a dashboard already: the panel shows the refusal, the screen stays.
+    if (!this.isDashboard && window.history.length <= 1) void this.appService.navCtrl.navigateRoot('/app/dashboard');
   }
 
   private loadDefinition(): void {

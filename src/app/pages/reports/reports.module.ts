@@ -12,7 +12,7 @@ import { ReportsService } from './reports.service';
 
 const routes: Routes = [
   { path: '', pathMatch: 'full', component: ReportsPage },
-  { path: '', loadChildren: () => import('../display-report/display-report.module').then((m) => m.DisplayReportPageModule) },
+  { path: '', loadChildren: () => import('../display-report/display-report-routing.module').then((m) => m.DisplayReportPageRoutingModule) },
 ];
 
 /** The reports list at "reports"; the viewer of app-data reports beneath it. */
