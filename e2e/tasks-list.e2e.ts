@@ -9,7 +9,8 @@ import { navigateInApp, signInAs } from './support/record-session';
  * workspaces, Lena Brandt has none.
  */
 
-const rows = (page: Page) => page.locator('app-tasks-list .task-card');
+// The inbox's own rows: a dashboard's task panel embeds the list too, and the dashboard stays in the page.
+const rows = (page: Page) => page.locator('app-tasks-list:not(app-dashlet *) .task-card');
 const title = (page: Page) => page.locator('app-tasks-list .task-view-name');
 
 /** The bodies of the logged searches of one endpoint, in order. */
