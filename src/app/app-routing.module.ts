@@ -5,7 +5,6 @@ import { harnessBuild } from './common/harness-build';
 import { AuthGuard } from './guards/auth.guard';
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
-const notBuilt = () => import('./pages/not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 
 /** The root route table, in matching order. */
 export const routes: Routes = [

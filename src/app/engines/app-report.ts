@@ -3,7 +3,7 @@
  * display rows built from the search replies.
  */
 import { recordStatus } from './user-records';
-import { isKnownZone, wallClockToInstant } from './zone-clock';
+import { deviceWallClock, isKnownZone, wallClockToInstant } from './zone-clock';
 
 type Payload = Record<string, unknown>;
 
@@ -277,17 +277,7 @@ export function imfFixdate(date: Date | null | undefined): string {
 export function boundInstant(date: Date | null | undefined, zone: string | undefined): Date | null {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return null;
   if (!isKnownZone(zone)) return date;
-  return new Date(
-    wallClockToInstant(zone!, {
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-      hour: date.getHours(),
-      minute: date.getMinutes(),
-      second: date.getSeconds(),
-      millisecond: date.getMilliseconds(),
-    }),
-  );
+  return new Date(wallClockToInstant(zone!, deviceWallClock(date)));
 }
 
 /** Why a simple search may not run, or undefined when it may. */

@@ -1192,11 +1192,6 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   selectLocation(prediction: PlacePrediction, fieldName: string): Promise<void> {
     return this.places.selectLocation(prediction, fieldName);
   }
-  // ---- dialogs of later features: until they are in, a tap says so ----
-
-  private notBuilt(): void {
-    void this.feedback.presentToast({ text: 'This screen is not built yet.', toastType: 'info' });
-  }
 
   exporttopdf(): void {
     this.pdf.exporttopdf();

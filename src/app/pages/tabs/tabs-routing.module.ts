@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
-const notBuilt = () => import('../not-built/not-built.module').then((m) => m.NotBuiltPageModule);
 const userData = () => import('../user-data/user-data.module').then((m) => m.UserDataModule);
 const usersDataHistory = () => import('../users-data-history/users-data-history.module').then((m) => m.UsersDataHistoryModule);
 const dashboard = () => import('../dashboard/dashboard.module').then((m) => m.DashboardPageModule);
