@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS } from './demo-users';
 import { expect, test } from './fixtures';
 import { handedOver, navigateInApp, signInAs } from './support/record-session';
+import { inbox } from './support/task-inbox';
 
 /**
  * The inbox's task actions against the stand-in's task store: Dana Rao's 40
@@ -11,7 +12,7 @@ import { handedOver, navigateInApp, signInAs } from './support/record-session';
  */
 test.afterEach(({ standIn }) => standIn.reset());
 
-const rows = (page: Page) => page.locator('app-tasks-list .task-card');
+const rows = (page: Page) => inbox(page).locator('.task-card');
 /** The first row of that task name (exactly), of that shown status when one is given. */
 const row = (page: Page, name: string, status?: string) => {
   let found = rows(page).filter({ has: page.locator('.task-name', { hasText: new RegExp(`^${name}$`) }) });
@@ -20,13 +21,13 @@ const row = (page: Page, name: string, status?: string) => {
 };
 /** The rows of open (or overdue) tasks. */
 const openRows = (page: Page) => rows(page).filter({ has: page.locator('.status-badge', { hasText: /^(Open|Overdue)$/ }) });
-const panel = (page: Page) => page.locator('#bottom-task-drawer .task-actions-panel');
+const panel = (page: Page) => inbox(page).locator('#bottom-task-drawer .task-actions-panel');
 const toast = (page: Page) => page.locator('ion-toast');
 const badge = (page: Page) => page.locator('ion-tab-button', { hasText: 'Tasks' }).locator('ion-badge');
 
 async function openView(page: Page, view: string): Promise<void> {
   await navigateInApp(page, view === 'My Tasks' ? '/app/tasks' : `/app/tasks/${encodeURIComponent(view)}`);
-  await expect(page.locator('app-tasks-list .task-view-name')).toHaveText(view);
+  await expect(inbox(page).locator('.task-view-name')).toHaveText(view);
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -60,9 +61,9 @@ test.describe('task actions in the inbox', () => {
     await openView(page, 'My Tasks');
     await expect(badge(page)).toHaveText('4');
     await hold(page, row(page, 'Approve leave of Dana Rao'));
-    await expect(page.locator('app-tasks-list .task-check')).toHaveCount(15);
-    await expect(page.locator('app-tasks-list .select-all-check')).toBeVisible();
-    await expect(page.locator('app-tasks-list .task-links')).toHaveCount(0);
+    await expect(inbox(page).locator('.task-check')).toHaveCount(15);
+    await expect(inbox(page).locator('.select-all-check')).toBeVisible();
+    await expect(inbox(page).locator('.task-links')).toHaveCount(0);
     await expect(panel(page).locator('.workflow-button')).toHaveText(['Approve', 'Reject']);
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
 
@@ -72,7 +73,7 @@ test.describe('task actions in the inbox', () => {
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
 
     await panel(page).locator('.list-action').click();
-    const reassign = page.locator('#bottom-task-drawer .reassign-panel');
+    const reassign = inbox(page).locator('#bottom-task-drawer .reassign-panel');
     await expect(reassign.locator('.reassign-name')).toHaveText(['Arjun Mehta', 'Marie Dupont', 'Lena Brandt']);
     await reassign.locator('.reassign-search input').fill('mar');
     await expect(reassign.locator('.reassign-name')).toHaveText(['Marie Dupont']);
@@ -91,8 +92,8 @@ test.describe('task actions in the inbox', () => {
     await signInAs(page);
     await openView(page, 'My Tasks');
     await hold(page, row(page, 'Visit North Depot'));
-    await page.locator('app-tasks-list .select-all-check').click();
-    await expect(page.locator('app-tasks-list .task-check.checkbox-checked')).toHaveCount(15);
+    await inbox(page).locator('.select-all-check').click();
+    await expect(inbox(page).locator('.task-check.checkbox-checked')).toHaveCount(15);
     expect(((await handedOver(page, 'taskListSelected')) as unknown[]).length).toBe(15);
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
   });
@@ -108,7 +109,7 @@ test.describe('task actions in the inbox', () => {
     await page.goBack();
     await expect(page.locator('app-add-record')).toHaveCount(0);
     // Back on the list, multi-select mode has ended.
-    await expect(page.locator('app-tasks-list .task-check')).toHaveCount(0);
+    await expect(inbox(page).locator('.task-check')).toHaveCount(0);
     await expect(row(page, 'Visit North Depot')).toBeVisible();
     await hold(page, row(page, 'Visit North Depot'));
     await panel(page).locator('.reject-task').click();
@@ -162,10 +163,10 @@ test.describe('multi-select on an older iOS device', () => {
     });
     await signInAs(page);
     await openView(page, 'My Tasks');
-    await page.locator('app-tasks-list .select-multiple').click();
-    await expect(page.locator('app-tasks-list .task-check')).toHaveCount(15);
+    await inbox(page).locator('.select-multiple').click();
+    await expect(inbox(page).locator('.task-check')).toHaveCount(15);
     await expect(rows(page).first().locator('.task-check')).toHaveClass(/checkbox-checked/);
-    await expect(page.locator('app-tasks-list .select-multiple')).toHaveCount(0);
+    await expect(inbox(page).locator('.select-multiple')).toHaveCount(0);
     await expect(page.locator('app-content-drawer .task-actions-panel .workflow-button')).toHaveText(['Approve', 'Reject']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { navigateInApp, signInAs } from './support/record-session';
+import { inbox } from './support/task-inbox';
 
 /**
  * Filters, sorting, grouping and saved views of the task inbox, as Dana Rao
@@ -10,12 +11,12 @@ import { navigateInApp, signInAs } from './support/record-session';
 
 test.afterEach(({ standIn }) => standIn.reset());
 
-const rows = (page: Page) => page.locator('app-tasks-list .task-card');
-const title = (page: Page) => page.locator('app-tasks-list .task-view-name');
-const drawer = (page: Page) => page.locator('#bottom-task-drawer');
+const rows = (page: Page) => inbox(page).locator('.task-card');
+const title = (page: Page) => inbox(page).locator('.task-view-name');
+const drawer = (page: Page) => inbox(page).locator('#bottom-task-drawer');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const toast = (page: Page) => page.locator('ion-toast').last();
-const link = (page: Page, name: string) => page.locator('app-tasks-list .task-links .task-link', { hasText: name });
+const link = (page: Page, name: string) => inbox(page).locator('.task-links .task-link', { hasText: name });
 const filterRow = (page: Page, index: number) => drawer(page).locator('.filter-row').nth(index);
 
 /** The bodies of the logged searches of "My Tasks", in order. */
@@ -170,7 +171,7 @@ test.describe('task sorting and grouping', () => {
     }
     await expect(drawer(page).locator('.ordered-row .row-label')).toHaveText(['GROUP BY', 'THEN BY']);
     await drawer(page).locator('.apply-button').click();
-    const headings = page.locator('app-tasks-list .task-group-heading');
+    const headings = inbox(page).locator('.task-group-heading');
     await expect(headings.first()).toHaveText(/Status\s*:\s*Open\s*\(8 Items\)/);
     await expect(headings.nth(1)).toHaveText(/App\s*:/);
     await page.waitForTimeout(500);
@@ -189,7 +190,7 @@ test.describe('saved task views', () => {
 
   test('save, save as, delete: the messages, the title and "My Tasks" again', async ({ page, standIn }) => {
     await openTasks(page);
-    const save = page.locator('app-tasks-list .view-save');
+    const save = inbox(page).locator('.view-save');
     await expect(save).toHaveCount(0);
     await applyNameFilter(page, 'North');
     await expect(save).toBeVisible();
@@ -215,7 +216,7 @@ test.describe('saved task views', () => {
     await drawer(page).locator('.add-row').click();
     await pick(page, 'Task Name');
     await drawer(page).locator('.apply-button').click();
-    await page.locator('app-tasks-list .view-menu').click();
+    await inbox(page).locator('.view-menu').click();
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('VIEW ACTIONS');
     await pick(page, 'Save As');
     await expect(panel.locator('.view-name input')).toHaveValue('Overdue North');
@@ -224,7 +225,7 @@ test.describe('saved task views', () => {
     expect(standIn.requests('Task/SaveTaskView')).toHaveLength(1);
     await page.locator('.task-backdrop').click({ position: { x: 10, y: 10 } });
 
-    await page.locator('app-tasks-list .view-menu').click();
+    await inbox(page).locator('.view-menu').click();
     await pick(page, 'Delete');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to delete this View?');
@@ -243,9 +244,9 @@ test.describe('saved task views', () => {
     await expect.poll(() => myTaskSearches(standIn).length).toBe(1);
     expect(myTaskSearches(standIn)[0].Filters).toEqual([expect.objectContaining({ FieldName: 'Field1Value', Condition: 'Equal', Value: 'North' })]);
     await expect(rows(page).first().locator('.task-field[data-field="Field1Value"] .field-value')).toHaveText('North');
-    await expect(page.locator('app-tasks-list .task-group-heading').first()).toContainText('Status');
+    await expect(inbox(page).locator('.task-group-heading').first()).toContainText('Status');
 
-    await page.locator('app-tasks-list .field-link').click();
+    await inbox(page).locator('.field-link').click();
     const chooser = drawer(page).locator('.column-chooser-panel');
     await expect(chooser.locator('.panel-heading')).toHaveText('SELECT A FIELD');
     const taskName = chooser.locator('.column-entry[data-field="Name"]');
@@ -258,7 +259,7 @@ test.describe('saved task views', () => {
     await expect(region.locator('.column-mark')).toHaveCount(0);
     await expect(rows(page).first().locator('.task-field[data-field="Field1Value"]')).toHaveCount(0);
     // Hiding it gives back the default columns, which is no change; showing another is.
-    const save = page.locator('app-tasks-list .view-save');
+    const save = inbox(page).locator('.view-save');
     await expect(save).toHaveCount(0);
     await chooser.locator('.column-entry[data-field="Field2Value"]').click();
     await expect(save).toBeVisible();

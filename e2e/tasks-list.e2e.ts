@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS } from './demo-users';
 import { expect, test, type StandInHandle } from './fixtures';
 import { navigateInApp, signInAs } from './support/record-session';
+import { inbox } from './support/task-inbox';
 
 /**
  * The task inbox against the stand-in's task store (server/fixtures/record-tasks.json):
@@ -9,9 +10,8 @@ import { navigateInApp, signInAs } from './support/record-session';
  * workspaces, Lena Brandt has none.
  */
 
-// The inbox's own rows: a dashboard's task panel embeds the list too, and the dashboard stays in the page.
-const rows = (page: Page) => page.locator('app-tasks-list:not(app-dashlet *) .task-card');
-const title = (page: Page) => page.locator('app-tasks-list .task-view-name');
+const rows = (page: Page) => inbox(page).locator('.task-card');
+const title = (page: Page) => inbox(page).locator('.task-view-name');
 
 /** The bodies of the logged searches of one endpoint, in order. */
 function searches(standIn: StandInHandle, path: string): { Skip: number; Take: number }[] {
@@ -31,7 +31,7 @@ async function settledSearches(page: Page, standIn: StandInHandle, path: string)
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('app-tasks-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
+  await inbox(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
 }
 
 async function openTasks(page: Page, path = '/app/tasks'): Promise<void> {
@@ -82,7 +82,7 @@ test.describe('the task inbox', () => {
     await expect(page.locator('ion-toast')).toContainText('The tasks could not be loaded', { timeout: 15_000 });
     await expect(rows(page)).toHaveCount(30);
     await expect(page.locator('.global-loader')).toHaveCount(0);
-    await page.locator('app-tasks-list ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await inbox(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(40, { timeout: 15_000 });
     expect(searches(standIn, 'Task/SearchTasksbyTaskView').map((b) => b.Skip)).toEqual([0, 15, 30, 30]);
@@ -120,7 +120,7 @@ test.describe('the task inbox', () => {
     await signInAs(page);
     await openTasks(page);
     await title(page).click();
-    const panel = page.locator('#bottom-task-drawer .task-views-panel');
+    const panel = inbox(page).locator('#bottom-task-drawer .task-views-panel');
     await expect(panel.locator('.task-view-entry')).toHaveText(['My Tasks', 'My Team Tasks', 'Participated Tasks']);
     await expect(panel.locator('.saved-view-entry')).toHaveText(['Open approvals', 'North region']);
     await expect(panel.locator('.no-saved-views')).toHaveCount(0);
@@ -138,9 +138,9 @@ test.describe('the task inbox', () => {
     await signInAs(page, DEMO_USERS.admin);
     await openTasks(page);
     await title(page).click();
-    await expect(page.locator('#bottom-task-drawer .task-view-entry')).toHaveText(['My Tasks', 'My Team Tasks', 'Manage Tasks', 'Participated Tasks']);
-    await expect(page.locator('#bottom-task-drawer .no-saved-views')).toHaveText("You don't have saved views");
-    await page.locator('#bottom-task-drawer .task-view-entry', { hasText: 'Manage Tasks' }).click();
+    await expect(inbox(page).locator('#bottom-task-drawer .task-view-entry')).toHaveText(['My Tasks', 'My Team Tasks', 'Manage Tasks', 'Participated Tasks']);
+    await expect(inbox(page).locator('#bottom-task-drawer .no-saved-views')).toHaveText("You don't have saved views");
+    await inbox(page).locator('#bottom-task-drawer .task-view-entry', { hasText: 'Manage Tasks' }).click();
     await expect(title(page)).toHaveText('Manage Tasks');
     await expect(rows(page).first().locator('.task-assignee .assignee-name')).toHaveText('Dana Rao');
   });
@@ -150,8 +150,8 @@ test.describe('the task inbox', () => {
     await openTasks(page, '/app/tasks/requests');
     await expect(title(page)).toHaveText('Requests');
     await expect(rows(page)).toHaveCount(6);
-    await expect(page.locator('app-tasks-list .task-view-title ion-icon')).toHaveCount(0);
-    await expect(page.locator('app-tasks-list .field-link')).toHaveCount(0);
+    await expect(inbox(page).locator('.task-view-title ion-icon')).toHaveCount(0);
+    await expect(inbox(page).locator('.field-link')).toHaveCount(0);
     await title(page).click();
     await expect(page.locator('.task-backdrop')).toHaveCount(0);
     expect(standIn.requests('Task/GetTaskViewsList')).toHaveLength(0);
@@ -160,18 +160,18 @@ test.describe('the task inbox', () => {
   test('empty lists: "No Records Display", a picture with its caption, "No Pending Tasks!"', async ({ page, standIn }) => {
     await signInAs(page, DEMO_USERS.branded);
     await openTasks(page);
-    const empty = page.locator('app-tasks-list .task-empty');
+    const empty = inbox(page).locator('.task-empty');
     await expect(empty.locator('.empty-picture')).toHaveAttribute('src', /\/assets\/images\/svg\/.+\.svg$/);
     await expect(empty.locator('.empty-caption')).not.toBeEmpty();
     expect((await page.request.get(String(await empty.locator('.empty-picture').getAttribute('src')))).ok()).toBe(true);
 
     await openTasks(page, '/app/tasks/Participated%20Tasks');
-    await expect(page.locator('app-tasks-list .task-empty .empty-text').last()).toHaveText('No Records Display');
+    await expect(inbox(page).locator('.task-empty .empty-text').last()).toHaveText('No Records Display');
 
     await page.request.post(`${standIn.url}/__stand-in/branding`, { data: { variant: 'text-only-tasks' } });
     await page.reload();
     await openTasks(page);
-    await expect(page.locator('app-tasks-list .task-empty .empty-text').last()).toHaveText('No Pending Tasks!');
+    await expect(inbox(page).locator('.task-empty .empty-text').last()).toHaveText('No Pending Tasks!');
   });
 });
 
@@ -183,7 +183,7 @@ test.describe('the task inbox on other devices and embedded', () => {
     await signInAs(page);
     await openTasks(page);
     await expect(rows(page)).toHaveCount(15);
-    await expect(page.locator('#bottom-task-drawer')).toHaveCount(0);
+    await expect(inbox(page).locator('#bottom-task-drawer')).toHaveCount(0);
     await title(page).click();
     await expect(page.locator('app-content-drawer .task-view-entry')).toHaveCount(3);
     // The drawer lies over the backdrop; a tap above it closes it.
