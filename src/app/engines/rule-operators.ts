@@ -519,8 +519,9 @@ const multiSelectFamily: Family = (o) => {
     case 'Contains Any':
       return Boolean(parts && isSet(L) && list && list.some((item) => parts.includes(item as string)));
     case 'Not Contains Any':
+      if (!parts) return false;
       if (!isSet(L)) return true;
-      return Boolean(parts && list && !list.some((item) => parts.includes(item as string)));
+      return Boolean(list && !list.some((item) => parts.includes(item as string)));
     case 'Empty':
     case 'Is Empty':
       return isEmptyValued(L) || (list !== undefined && list.length === 0);
