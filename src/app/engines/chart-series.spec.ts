@@ -65,11 +65,14 @@ describe('series preparation', () => {
       expect(pairs(prepared(cut, {}, full).series)).toEqual([['', [['a', 2], ['b', 1], ['b', 3]]]]);
     });
 
-    it('with one: one point per distinct X of the full rows, counted there, the percentage of the chart rows', () => {
+    it('with one: one point per full row, counted over the full rows of its X, the percentage of the chart rows; repeated X repeated', () => {
       const level = [...cut, { X: 'c', Y: 0 }];
       expect(pairs(prepared(level, { Operation: 'Count', OperationField: 'Y', Operation2: 'Percentage' }, full).series, 'x', 'y', 'y2')).toEqual([
-        ['', [['a', 1, 25], ['b', 2, 50]]],
+        ['', [['a', 1, 25], ['b', 2, 50], ['b', 2, 50]]],
       ]);
+      // Each point takes the extra fields of its own row.
+      const [bubbles] = prepared(cut, { ChartType: 'Scatter', ChartSubType: 'Bubble', TooltipMappingName: 'T', Operation: 'Sum', OperationField: 'Y' }, full).series;
+      expect(bubbles.List.map((p) => [p.x, p.y, p.TooltipMappingName])).toEqual([['a', 2, 'tip a'], ['b', 4, 'tip b'], ['b', 4, 'tip b2']]);
     });
 
     it.each([

@@ -46,13 +46,12 @@ export function orderPointsBy(points: readonly ChartPoint[], member: string, des
 
 /** The figures of the two operations over the rows of one X value. */
 interface PointFigures {
-  row: ChartRow;
   count: number;
   sum: number;
   sum2: number;
 }
 
-/** One pass over rows: per distinct X value (exact equality), its first row, row count and operation sums. */
+/** One pass over rows: per distinct X value (exact equality), its row count and operation sums. */
 function figuresByX(rows: readonly ChartRow[], definition: ChartDefinition): Map<unknown, PointFigures> {
   const xField = definition.XAxisField ?? '';
   const field = definition.OperationField ?? '';
@@ -62,7 +61,7 @@ function figuresByX(rows: readonly ChartRow[], definition: ChartDefinition): Map
     const x = row[xField];
     let figures = byX.get(x);
     if (!figures) {
-      figures = { row, count: 0, sum: 0, sum2: 0 };
+      figures = { count: 0, sum: 0, sum2: 0 };
       byX.set(x, figures);
     }
     figures.count++;
@@ -73,7 +72,7 @@ function figuresByX(rows: readonly ChartRow[], definition: ChartDefinition): Map
 }
 
 /** One point per distinct X value, valued by the two operations; `levelCount` is the denominator of a percentage. */
-function operationPoints(rows: readonly ChartRow[], levelCount: number, definition: ChartDefinition, extras: boolean): ChartPoint[] {
+function operationPoints(rows: readonly ChartRow[], levelCount: number, definition: ChartDefinition): ChartPoint[] {
   const points: ChartPoint[] = [];
   for (const [x, figures] of figuresByX(rows, definition)) {
     const point: ChartPoint = {
@@ -81,7 +80,6 @@ function operationPoints(rows: readonly ChartRow[], levelCount: number, definiti
       y: operationResult(definition.Operation, { count: figures.count, sum: figures.sum }, levelCount),
       y2: operationResult(definition.Operation2, { count: figures.count, sum: figures.sum2 }, levelCount),
     };
-    if (extras) addExtraFields(point, figures.row, definition);
     points.push(point);
   }
   return points;
@@ -102,13 +100,26 @@ function addExtraFields(point: ChartPoint, row: ChartRow, definition: ChartDefin
 }
 
 /**
- * The series of rows without a series value. Without an operation field one
- * point per row (scatter, stock and waterfall charts need every row); with
- * one, one point per distinct X value, as a grouped series has.
+ * The series of rows without a series value: one point per row (scatter,
+ * stock and waterfall charts need every row). With an operation field each
+ * point carries the operations over the rows of its X value, so rows with
+ * the same X give repeated, equal points.
  */
 function ungroupedPoints(rows: readonly ChartRow[], levelCount: number, definition: ChartDefinition): ChartPoint[] {
-  if (definition.OperationField) return operationPoints(rows, levelCount, definition, true);
   const xField = definition.XAxisField ?? '';
+  if (definition.OperationField) {
+    const byX = figuresByX(rows, definition);
+    return rows.map((row) => {
+      const figures = byX.get(row[xField])!;
+      const point: ChartPoint = {
+        x: row[xField],
+        y: operationResult(definition.Operation, { count: figures.count, sum: figures.sum }, levelCount),
+        y2: operationResult(definition.Operation2, { count: figures.count, sum: figures.sum2 }, levelCount),
+      };
+      addExtraFields(point, row, definition);
+      return point;
+    });
+  }
   const yField = definition.YAxisField ?? '';
   const y2Field = definition.YAxisField2 ?? '';
   return rows.map((row) => {
@@ -120,7 +131,7 @@ function ungroupedPoints(rows: readonly ChartRow[], levelCount: number, definiti
 
 /** The points of one series: one per distinct X with an operation, else one per distinct (x, y, y2). */
 function groupedPoints(rows: readonly ChartRow[], levelCount: number, definition: ChartDefinition): ChartPoint[] {
-  if (definition.OperationField) return operationPoints(rows, levelCount, definition, false);
+  if (definition.OperationField) return operationPoints(rows, levelCount, definition);
   const xField = definition.XAxisField ?? '';
   const yField = definition.YAxisField ?? '';
   const y2Field = definition.YAxisField2 ?? '';
