@@ -1,5 +1,5 @@
 import { drawn, tapPoint } from './support/charts';
-import { card, openAllPanels } from './support/dashboard-panels';
+import { card, openAllPanels, panelNamed, picker } from './support/dashboard-panels';
 import { expect, test } from './fixtures';
 
 test.describe('dashboard report panels', () => {
@@ -28,5 +28,24 @@ test.describe('dashboard report panels', () => {
     // The link was made when the panel was prepared: it still opens the chart report.
     await chartPanel.locator('.dashlet-link').click();
     await expect(page).toHaveURL(/\/datasources\/datasourcereports\/rep-sales-mapped$/);
+  });
+
+  test('an aggregation preview in a collapsed panel pages through every aggregated row with its own pager', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    await card(page, 'panel-8').locator('.dashlet-body').click();
+    await expect(picker(page)).toHaveText('Targets', { timeout: 10_000 });
+    const report = panelNamed(page, 'Totals by rating').locator('app-view-report');
+    await expect(report.locator('.aggregate-title')).toHaveText('Aggregation Preview', { timeout: 15_000 });
+    const customers = report.locator('app-data-grid.aggregate-grid .tabulator-row .tabulator-cell[tabulator-field="Customer"]');
+    await expect(customers).toHaveCount(15);
+    // One pager only: under the preview, none for a row grid, none in a footer.
+    const pager = report.locator('app-pagination');
+    await expect(pager).toHaveCount(1);
+    await expect(pager.locator('.info')).toHaveText('1 / 2 (16)');
+    await pager.getByRole('button', { name: '2', exact: true }).click();
+    await expect(customers).toHaveCount(1);
+    await expect(pager.locator('.info')).toHaveText('2 / 2 (16)');
+    const asked = standIn.requests('/Report/GetGridReportData').filter((r) => (r.body as Record<string, unknown>)['reportId'] === 'rep-sales-by-rating');
+    expect(asked.at(-1)?.body).toMatchObject({ skip: 15, top: 15 });
   });
 });

@@ -106,10 +106,14 @@ test.describe('home screen dashboards', () => {
     await expect(home(page).locator('.dashboard-placeholders')).toHaveCount(0);
   });
 
-  test('a stage frame shows the home screen at "<stage>/dashboard"', async ({ page, standIn: _fresh }) => {
+  test('a path that begins with a stage name or any other word before "dashboard" shows the not-found page', async ({ page, standIn: _fresh }) => {
     await signInTo(page, 'Alpha');
-    await page.goto('/QA/dashboard');
-    await expect(picker(page).locator('.picker-name')).toHaveText('Alpha', { timeout: 15_000 });
+    for (const path of ['/QA/dashboard', '/live/dashboard', '/anything/dashboard']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/page-not-found$/);
+      await expect(page.locator('ion-title', { hasText: 'We can’t find this page' })).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+    }
   });
 
   test('the stand-in gives a public dashboard only to users who own it or share it by role', async ({ page, standIn }) => {

@@ -127,12 +127,7 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/report-grid-bench-harness/report-grid-bench-harness.module').then((m) => m.ReportGridBenchHarnessPageModule),
   },
-  // The stage frame: a stage's home screen at ":environment/dashboard".
-  {
-    path: ':environment/dashboard',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
-  },
+  // No entry serves a path that begins with a stage name: a stage is reached by switching the configuration.
   { path: '**', redirectTo: 'page-not-found' },
   // Behind the wildcard: no address reaches the notice; panels show it.
   { path: 'check-access', loadChildren: () => import('./pages/check-access/check-access-routing.module').then((m) => m.CheckAccessPageRoutingModule) },
