@@ -10,7 +10,7 @@ import { parseSettings } from '../../engines/layout-rows';
 import type { PagingState } from '../../engines/list-page-request';
 import type { ListScreenColumn } from '../../engines/list-screen-definition';
 import { readRowText } from '../../engines/row-text';
-import { CreateGuid } from '../../engines/record-guid';
+import { rowKey } from '../../engines/row-key';
 import type { AppService } from '../../services/app.service';
 import type { AuthService } from '../../services/auth.service';
 import type { ConversionService } from '../../services/conversion.service';
@@ -195,8 +195,16 @@ export class ListScreenGrid {
     page.isSkipTakeChanged = false;
     const record: CustomUserView = structuredClone(page.customUserView);
     if (filters) record.CustomUserViewFilters = filters;
-    record.OrganizationId = '';
     page.gridBusy = true;
+    if (page.listScreenFilterData.length > 0) {
+      // No first page has been asked for yet: the hand-over pairs become the filter rows, and the conditions.
+      page.showDefaultScreen = true;
+      page.createCustomUserViewFilers();
+      page.listScreenFilterData = [];
+      page.customUserView.CustomUserViewFilters = [...page.filterList];
+      record.CustomUserViewFilters = structuredClone(page.filterList);
+    }
+    record.OrganizationId = '';
     const number = ++this.requestNumber;
     this.pending?.unsubscribe();
     this.pending = this.s.service.getListScreenCustomViewData(record, { skip, take, sorted: this.sortEntries() }).subscribe({
@@ -270,7 +278,7 @@ export class ListScreenGrid {
     this.recomputeRounding(rows);
     const offset = (page.currentPage - 1) * (page.paginationPageSize || this.pageSize);
     rows.forEach((row, i) => {
-      row['_id'] = CreateGuid();
+      row['_id'] = rowKey();
       row[SERIAL] = offset + i + 1;
     });
     page.listscreenData = structuredClone(rows);
