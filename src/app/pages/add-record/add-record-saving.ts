@@ -100,7 +100,9 @@ export class AddRecordSaving extends SubmissionPart {
     const status = await this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? '')));
     if (String(status ?? '').replace(/^"|"$/g, '') !== 'Closed') return false;
     ctx.serviceData = undefined;
-    this.refuse(TASK_ALREADY_COMPLETED);
+    // The buttons stay held while the page moves on: the task cannot be submitted again.
+    this.env.toast(TASK_ALREADY_COMPLETED, 'failed');
+    this.env.feedback.dismissLoader();
     this.env.navigateRoot(DASHBOARD);
     return true;
   }

@@ -164,15 +164,15 @@ describe('the stops of the submit', () => {
     expect([h.disableActionButton, h.submitEnv.loaderShown, h.submitEnv.toastsOf('failed')]).toEqual([false, false, []]);
   });
 
-  it('a task completed meanwhile: "Task is already completed.", nothing saved, the dashboard', async () => {
-    const h = host({ mode: 'taskStep', replies: { getTaskStatus: 'Closed' } }, leaveApp());
+  it.each(['taskStep', 'performTask'])('a task completed meanwhile (%s): "Task is already completed.", nothing saved, the buttons held, the dashboard', async (mode) => {
+    const h = host({ mode, replies: { getTaskStatus: 'Closed' } }, leaveApp());
     h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1 });
     h.taskDetails = { Id: 'task-1' };
     h.taskId = 'task-1';
     await h.workFlowStepSubmit(APPROVE);
     await flush();
     expect(h.submitEnv.toastsOf('failed')).toEqual(['Task is already completed.']);
-    expect([h.disableActionButton, h.submitEnv.loaderShown, saves(h), h.submitEnv.moves]).toEqual([false, false, [], ['root /app/dashboard']]);
+    expect([h.disableActionButton, h.submitEnv.loaderShown, saves(h), h.submitEnv.moves]).toEqual([true, false, [], ['root /app/dashboard']]);
     expect(h.serviceData).toBeUndefined();
   });
 
