@@ -192,7 +192,7 @@ export class ListScreenViews {
       const time = timeOfDay(filter.value);
       if (!time) continue;
       const date = this.s.conversion.getTime(time.hours, time.minutes);
-      if (!Number.isNaN(date.getTime())) filter.value = formatDate(date, this.s.ui.timeFormat, 'en-US');
+      if (!Number.isNaN(date.getTime())) filter.value = formatDate(date, this.s.ui.timeFormatForControls, 'en-US');
     }
   }
 
