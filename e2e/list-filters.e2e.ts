@@ -119,6 +119,29 @@ test.describe('the filter builder', () => {
   });
 });
 
+const TABLET_AGENT = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+for (const tablet of [false, true]) {
+  test.describe(`the filter builder on ${tablet ? 'a tablet' : 'a desktop browser'}`, () => {
+    if (tablet) test.use({ userAgent: TABLET_AGENT, viewport: { width: 1024, height: 768 } });
+    test.beforeEach(async ({ page, standIn }) => {
+      expect(standIn.url).toBeTruthy();
+      await signInAs(page);
+    });
+
+    test(`the first cell of a row ${tablet ? 'takes' : 'keeps off'} the tablet layout`, async ({ page }) => {
+      await navigateInApp(page, FINDINGS);
+      await expect(rows(page).first()).toBeVisible();
+      await openFilters(page);
+      await filters(page).locator('.add-filter').click();
+      await choose(page, 'Severity');
+      const prefix = filters(page).locator('.filter-row .row-prefix').last();
+      await expect(prefix).not.toHaveText('');
+      await expect(prefix).toHaveClass(tablet ? /\btablet\b/ : /^row-prefix$/);
+      expect(await prefix.evaluate((el) => getComputedStyle(el).textAlign)).toBe(tablet ? 'right' : 'start');
+    });
+  });
+}
+
 test.describe('saved views', () => {
   // The stand-in starts afresh before the sign-in, not after it.
   test.beforeEach(async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { recordField, recordForm } from './support/record-fields';
-import { pick } from './support/reference-selects';
+import { entries, openList, openSelect, pick } from './support/reference-selects';
 import { signInAs } from './support/record-session';
 
 // The stand-in's "Site Orders" app (server/fixtures/record-grids.json): a grid of order lines whose
@@ -58,6 +58,8 @@ test.describe('grids of the record form', () => {
     await expect(cards(page, 'Lines0').locator('td[data-column="Product"]')).toHaveText(['A4 paper', 'A3 paper', 'Ink a.c']);
     await expect(cards(page, 'Lines0').locator('td[data-column="Unit Price"]')).toHaveText(['320', '540', '899']);
     await expect(cards(page, 'Lines0').locator('td[data-column="Line"]')).toHaveText(['1', '2', '3']);
+    // Serial numbers stand right, as numbers do.
+    for (const row of [0, 2]) await expect(card(page, 'Lines0', row, 'Line')).toHaveCSS('text-align', 'right');
     await expect(grid(page, 'Lines0').locator('.grid-aggregates td')).toHaveText(['', '', 'Top:899', 'Total:3', '']);
 
     const lookups = standIn.requests(BULK);
@@ -124,6 +126,28 @@ test.describe('grids of the record form', () => {
     await answer(page, 'Delete Row', 'Yes');
     await expect(editor(page)).toHaveCount(0);
     await expect(grid(page, 'Lines0')).toContainText('No records found');
+  });
+
+  test('the row editor\'s data-table list searches every typed text, the emptied one too, and keeps the text typed', async ({ page, standIn }) => {
+    const SEARCH = 'DataTable/GetDataTableDataByReference';
+    const searched = () =>
+      standIn.requests(SEARCH).map((r) => (r.body as { DataTableDataReferenceDataDTOs: { ReferenceName: string; Value: string }[] }).DataTableDataReferenceDataDTOs.map((c) => `${c.ReferenceName}=${c.Value}`).join('|'));
+    await page.goto(`/addrecord/${SITE_ORDERS}`);
+    await grid(page, 'Lines0').locator('.grid-add').click();
+    await expect(editor(page)).toBeVisible();
+    await openSelect(page, 'Product0');
+    await expect(entries(page).first()).toBeVisible();
+    const everything = await entries(page).allTextContents();
+    expect(searched()).toEqual(['Product=']);
+    const search = openList(page).locator('.reference-search input');
+    await search.pressSequentially('A3');
+    await expect.poll(() => searched().at(-1)).toBe('Product=A3');
+    await expect(search).toHaveValue('A3');
+    await expect(entries(page)).toHaveText(['A3 paper']);
+    // Emptied, the search runs again (answered by the first reply, kept for the page): every product is back.
+    await search.fill('');
+    await expect(entries(page)).toHaveText(everything);
+    expect(everything.length).toBeGreaterThan(1);
   });
 
   test('a stored record opens its grids without any lookup', async ({ page, standIn }) => {

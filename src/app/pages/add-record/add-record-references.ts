@@ -101,7 +101,8 @@ export class AddRecordReferences {
     env.presentLoading();
     if (dropdownRef) {
       dropdownRef.noRecordsTemplate = 'No records found';
-      dropdownRef.filterText = '';
+      // A search typed in the list keeps its text in the search bar.
+      if (!eve) dropdownRef.filterText = '';
       this.populateReferenceDropDown(eve, ele, formtype, dropdownRef, parentEle, gridRowIndex);
     }
     const text = searchTextOf(eve, ele, this.ctx.serviceData);

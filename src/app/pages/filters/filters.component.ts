@@ -145,6 +145,10 @@ export class FiltersComponent implements OnInit, OnDestroy {
   prefix(row: FilterRow): string {
     return rowPrefix(row);
   }
+  /** On a tablet a row's first cell takes the tablet layout. */
+  get isTablet(): boolean {
+    return this.PageData?.authService?.isTablet === true;
+  }
   columnLocked(row: FilterRow): boolean {
     return isColumnLocked(row);
   }

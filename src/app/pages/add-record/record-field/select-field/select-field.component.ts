@@ -127,7 +127,12 @@ export class SelectFieldComponent extends FieldRenderer {
       case 'DataTableReference':
       case 'DataSourceReference':
         select.filterText = '';
-        page.filterDataOptions(undefined, element, this.field.kind, select, this.field.parent, this.row);
+        // In the grid row editor a data-table list is refreshed through its own control as well.
+        if (this.type === 'DataTableReference' && this.field.kind === 'Grid') {
+          page.filterDataOptions(undefined, element, this.field.kind, select, this.field.parent, this.row, undefined, select);
+        } else {
+          page.filterDataOptions(undefined, element, this.field.kind, select, this.field.parent, this.row);
+        }
         return;
       case 'DateRangeReference':
       case 'DateRange':
@@ -143,7 +148,9 @@ export class SelectFieldComponent extends FieldRenderer {
         page.onFilteringUserReference(event, this.element, this.field.parent);
         return;
       case 'DataTableReference':
-        page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataTable', this.field.parent, this.row);
+        // The grid row editor searches every text, the empty one too, with its control.
+        if (this.field.kind === 'Grid') page.filterDataOptions(event, this.element, this.field.kind, event.control, this.field.parent, this.row);
+        else page.onReferenceElementsFiltering(event, this.element, this.field.kind, 'dataTable', this.field.parent, this.row);
         return;
       case 'DateRangeReference':
       case 'DateRange':
