@@ -41,6 +41,9 @@ test.describe('the panel settings editor', () => {
     expect(standIn.requests('/Dashboard/GetDashletReferenceIds').at(-1)?.query).toEqual({ ReferenceType: 'Open Report', workSpaceId: 'null' });
     await choose(page, 'ReferenceId', 'Sales');
     await expect(editor(page).locator('.settings-heading')).toHaveText('Dashlet Settings - Sales');
+    await expect(editor(page).locator('#field-OpenSettings .open-select')).toHaveText('Self');
+    await editor(page).locator('#field-OpenSettings .open-select').click();
+    await page.locator('ion-popover.open-type-list ion-item.open-type').filter({ hasText: 'New Window' }).click();
     await editor(page).locator('.save-button').click();
     await expect(editor(page)).toHaveCount(0);
     expect(JSON.parse(await page.locator('#settings-result').innerText())).toMatchObject({
@@ -49,7 +52,7 @@ test.describe('the panel settings editor', () => {
       ReferenceId: 'rep-sales',
       ReferenceType: 'Grid',
       ReportType: 'DataSource Report',
-      OpenSettings: 'Self',
+      OpenSettings: 'New Window',
     });
   });
 
@@ -58,10 +61,22 @@ test.describe('the panel settings editor', () => {
     await expect(editor(page).locator('#field-ReferenceId ion-select')).toHaveJSProperty('placeholder', 'Select App');
     expect(standIn.requests('/Dashboard/GetDashletReferenceIds').at(-1)?.query).toEqual({ ReferenceType: 'App Tasks', workSpaceId: 'w-ops' });
     await expect(editor(page).locator('#field-ReferenceId ion-select')).toContainText('Leave Request');
-    await editor(page).locator('#field-OpenSettings ion-select').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText(['New Tab', 'New Window', 'Pop Up', 'Self']);
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Self' }).click();
+    // Each open type is offered with its icon; the chosen one shows with its icon in the field.
+    const openField = editor(page).locator('#field-OpenSettings .open-select');
+    await openField.click();
+    const types = page.locator('ion-popover.open-type-list ion-item.open-type');
+    await expect(types).toHaveText(['New Tab', 'New Window', 'Pop Up', 'Self']);
+    const iconOf = (classes: string) => classes.split(' ').find((name) => name.startsWith('fa-'));
+    expect((await types.locator('i.open-type-icon').evaluateAll((icons) => icons.map((i) => i.className))).map(iconOf)).toEqual([
+      'fa-external-link',
+      'fa-window-restore',
+      'fa-expand-alt',
+      'fa-link',
+    ]);
+    await types.filter({ hasText: 'Pop Up' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(openField).toHaveText('Pop Up');
+    expect(iconOf(await openField.locator('i.open-icon').getAttribute('class') ?? '')).toBe('fa-expand-alt');
     await editor(page).locator('.cancel-button').click();
     await expect(page.locator('#settings-result')).toHaveText('cancelled');
 

@@ -92,6 +92,10 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
   dashletTypes: string[] = [];
   subTypes: Record<string, string[]> = {};
   openSettings: OpenType[] = [];
+  /** The open-type list is drawn from its opening until it has been dismissed. */
+  openTypesShown = false;
+  openTypesOpen = false;
+  openTypesEvent: Event | undefined;
   fromWorkspaceList: WorkspaceChoice[] = [];
   List: ReferenceChoice[] = [];
   viewReferenceList = false;
@@ -176,6 +180,30 @@ export class DashletSettingsPage implements OnInit, OnDestroy {
 
   get openIcon(): string | undefined {
     return OPEN_TYPES.find((open) => open.value === this.value('OpenSettings'))?.icon;
+  }
+
+  /** The chosen open type's text, empty while none is chosen. */
+  get openText(): string {
+    return OPEN_TYPES.find((open) => open.value === this.value('OpenSettings'))?.text ?? '';
+  }
+
+  /** The list of the offered open types, each with its icon, under the tapped field. */
+  showOpenTypes(event: Event): void {
+    this.openTypesEvent = event;
+    this.openTypesShown = true;
+    this.openTypesOpen = true;
+  }
+
+  openTypesClosed(): void {
+    this.openTypesOpen = false;
+    this.openTypesShown = false;
+  }
+
+  chooseOpenType(value: string): void {
+    const control = this.form.controls['OpenSettings'];
+    control.setValue(value);
+    control.markAsDirty();
+    this.openTypesOpen = false;
   }
 
   errorOf(field: string): string {
