@@ -40,12 +40,12 @@ test('placeholder rows until the list arrives, then "All" with a sticky divider 
   await expect(screen(page).locator('ion-item.placeholder')).toHaveCount(0);
   await expect(rows(page).first().locator('.app-name')).toHaveText('Leave Request');
   expect(standIn.requests('/App/GetUserPermissionApps').length - before).toBe(1);
-  // Legacy icon names draw their glyphs, letter case counting.
+  // Legacy icon names draw their glyphs, letter case counting; the app's own "fa-accounting" draws a calculator.
   const glyph = (name: string) => rows(page).filter({ hasText: name }).locator('i.icon_custom').evaluate((i) => getComputedStyle(i, '::before').content);
-  expect(await glyph('Field Catalogue')).toBe('"\uf015"');
+  await expect.poll(() => glyph('Field Catalogue')).toBe('"\uf015"');
   expect(await glyph('Female Staff Survey')).toBe('"\uf182"');
   expect(await glyph('Inbox Triage')).toBe('"\uf01c"');
-  expect(await glyph('Work Order')).toBe('none');
+  expect(await glyph('Work Order')).toBe('"\uf1ec"');
 });
 
 test('the picker lists "All" among the workspaces; "FIN" leaves Finance, which stays picked after a reload', async ({ page }) => {

@@ -145,11 +145,13 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json(ok({ access_token: token, token_type: 'bearer', expires_in: 100000 }));
   });
 
-  // A development tool: the pictures that demo dashboards name as backgrounds.
-  api.get('/StandIn/DashboardImages/:name', (req, res) => {
-    const label = String(req.params['name']).replace(/[^\w .-]/g, '');
+  // A development tool: the pictures that demo dashboards name as backgrounds, a plain landscape (no text:
+  // a background is seen behind the panels, and words there would read as a broken picture's name).
+  api.get('/StandIn/DashboardImages/:name', (_req, res) => {
     res.type('image/svg+xml').send(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#9ccc65"/><text x="20" y="150" font-size="28" fill="#33691e">${label}</text></svg>`,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice">' +
+        '<rect width="400" height="300" fill="#dcedc8"/><circle cx="320" cy="70" r="34" fill="#fff59d"/>' +
+        '<path d="M0 230 Q100 170 200 215 T400 200 V300 H0Z" fill="#9ccc65"/><path d="M0 260 Q120 225 240 255 T400 250 V300 H0Z" fill="#7cb342"/></svg>',
     );
   });
 }

@@ -5,6 +5,8 @@ import { AlertController, MenuController, NavController, Platform } from '@ionic
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { isGlobalSpinnerShown } from './common/global-spinner';
+import { hideUnnamedIcons } from './common/icon-labels';
+import { loadStyleSheet } from './common/style-sheets';
 import type { DeepLink } from './engines/deep-link';
 import type { PushToastData } from './engines/push-message';
 import { DeepLinkHandler } from './frame/deep-links';
@@ -88,6 +90,8 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   readonly profile: ProfileMenu;
   readonly startUp: StartUpRoutine;
   private readonly subscriptions = new Subscription();
+  private readonly pageDocument = inject(DOCUMENT);
+  private stopIconMarks: () => void = () => undefined;
 
   constructor() {
     this.startUp = new StartUpRoutine(this, {
@@ -128,6 +132,9 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   }
 
   ngOnInit(): void {
+    // The icon font's classes come as a style sheet of their own, after start-up.
+    loadStyleSheet(this.pageDocument, 'icon-font.css', 'icon-font');
+    this.stopIconMarks = hideUnnamedIcons(this.pageDocument);
     void this.platform.ready().then(() => {
       if (this.router.url === '/') {
         // Before the first navigation ends the router says "/" for every address; a start at a deep address
@@ -141,6 +148,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   }
 
   ngOnDestroy(): void {
+    this.stopIconMarks();
     this.connectSubscription?.unsubscribe();
     this.disconnectSubscription?.unsubscribe();
     this.subscriptions.unsubscribe();

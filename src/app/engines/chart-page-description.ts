@@ -15,7 +15,8 @@ export function sharedChartDescription(ctx: ChartPageContext, state: ChartPageSt
     theme: 'Material',
     width: settings.chartWidth,
     background: ctx.chartBgColor ?? undefined,
-    palettes: [...ctx.palettes],
+    // A theme names some of its twenty series colours; the unnamed ones draw nothing (and no legend swatch).
+    palettes: ctx.palettes.filter((colour) => colour.trim() !== ''),
     primaryXAxis: state.xAxis,
     primaryYAxis: state.yAxis,
     axes: state.axes,

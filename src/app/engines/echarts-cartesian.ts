@@ -5,6 +5,8 @@ import {
   TranslationHooks,
   EdgeRoom,
   categoriesOf,
+  categoryKey,
+  drawnNumber,
   legendNames,
   legendOption,
   textStyleOf,
@@ -199,7 +201,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   if (onLeft.title) room.left += 22;
   const legend = legendOption(desc.legendSettings, legendNames(desc.series), room);
   const secondaries = desc.axes.filter((a) => a.name);
-  const overlapping = desc.enableSideBySidePlacement === false;
+  const overlapping = desc.enableSideBySidePlacement === false || (categoryType && disjointColumns(desc.series));
   // Columns drawn over each other each take a category axis of their own, so that each is centred.
   const categoryAxisCount = overlapping && categoryType ? Math.max(1, desc.series.length) : 1;
   const crosshair = desc.crosshair?.enable ? (desc.crosshair.lineType ?? 'Both') : undefined;
@@ -257,6 +259,24 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   const brush = brushOption(desc, horizontal);
   if (brush) option['brush'] = brush;
   return option;
+}
+
+/**
+ * Side-by-side columns where no category holds a value of more than one series (one series per grouped
+ * value, each with its own category): drawn side by side, each would take a thin slice of its category, off
+ * its centre, with empty slices for the others; drawn over each other, each stands centred at full width.
+ */
+export function disjointColumns(series: readonly SeriesDescription[]): boolean {
+  if (series.length < 2 || !series.every((s) => s.type === 'Column' || s.type === 'Bar')) return false;
+  const taken = new Set<string>();
+  for (const entry of series) {
+    const own = new Set(entry.dataSource.filter((p) => drawnNumber(p, entry.yName) !== null).map((p) => categoryKey(p?.[entry.xName])));
+    for (const key of own) {
+      if (taken.has(key)) return false;
+      taken.add(key);
+    }
+  }
+  return true;
 }
 
 /** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */

@@ -111,5 +111,9 @@ describe('the Api description and the serial number', () => {
   it('"S No" takes its stored width, else the last width used', () => {
     expect(serialNumberColumn({ colsObj: { SerialNumber: { width: '90px' } } }, '25%')).toMatchObject({ field: 'SerialNumber', headerText: 'S No', isPrimaryKey: 'true', width: '90px' });
     expect(serialNumberColumn(undefined, '25%').width).toBe('25%');
+    // The data columns' pixel width is too wide for a few digits on a phone; a narrow one is kept.
+    for (const [colWidth, width] of [['200px', '90px'], [undefined, '90px'], ['60px', '60px'], ['120', '90px']] as const) {
+      expect(serialNumberColumn(undefined, colWidth).width).toBe(width);
+    }
   });
 });

@@ -239,16 +239,24 @@ export function normaliseReportRows(rows: Row[], columns: readonly DataSourceCol
   return rows;
 }
 
-/** The serial-number column a Grid report shows first, at the stored width or the last width used. */
+/** The widest a serial-number column starts in pixels: a few digits, so that a phone still shows the data beside it. */
+export const SERIAL_NUMBER_MAX_WIDTH = 90;
+
+/**
+ * The serial-number column a Grid report shows first, at the stored width or the last width used; a pixel
+ * width wider than a few digits need (the data columns' 200 px) is narrowed to `SERIAL_NUMBER_MAX_WIDTH`.
+ */
 export function serialNumberColumn(layout: ColumnLayout | undefined, colWidth: string | undefined): ReportColumn {
   const stored = layout?.colsObj?.['SerialNumber']?.width;
+  const pixels = parseFloat(colWidth ?? '200px');
+  const fitted = colWidth?.endsWith('%') || pixels <= SERIAL_NUMBER_MAX_WIDTH ? (colWidth ?? '200px') : `${SERIAL_NUMBER_MAX_WIDTH}px`;
   return {
     field: 'SerialNumber',
     isPrimaryKey: 'true',
     headerText: 'S No',
     elementType: 'SerialNumber',
     calculateType: '',
-    width: stored ?? colWidth ?? '200px',
+    width: stored ?? fitted,
     format: '',
     type: '',
   };

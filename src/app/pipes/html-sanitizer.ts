@@ -30,6 +30,8 @@ type Purifier = ReturnType<typeof DOMPurify>;
 function displayPurifier(): Purifier {
   const purifier = DOMPurify(globalThis.window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A picture of stored text comes without a description: it is read as decoration.
+    if ((node as Element).tagName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     const style = (node as HTMLElement).style;
     if (!style || !(node as Element).hasAttribute?.('style')) return;
     for (const property of FORBIDDEN_STYLE_PROPERTIES) style.removeProperty(property);

@@ -495,6 +495,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     });
     table.on('renderComplete', () => {
       this.redrawCount += 1;
+      this.mendGridRoles();
       this.zone.run(() => this.dataBound.emit());
     });
     const element = this.tableElement.nativeElement;
@@ -601,9 +602,26 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     return wrapper;
   }
 
+  /**
+   * The grid's drawn rows as assistive technology expects them: a group's heading line is a row whose
+   * caption is its cell, and the scrolling body keeps its keyboard focus without standing, unnamed,
+   * between the grid and its rows.
+   */
+  private mendGridRoles(): void {
+    const element = this.tableElement.nativeElement as HTMLElement;
+    element.querySelectorAll('.tabulator-group[role="rowgroup"]').forEach((group) => group.setAttribute('role', 'row'));
+    const holder = element.querySelector('.tabulator-tableholder');
+    if (holder && !holder.hasAttribute('role')) {
+      holder.setAttribute('role', 'rowgroup');
+      holder.setAttribute('aria-label', 'Rows');
+    }
+    element.querySelectorAll('.tabulator-tableholder > .tabulator-table[role="rowgroup"]').forEach((body) => body.setAttribute('role', 'presentation'));
+  }
+
   private captionElement(field: string, key: unknown, count: number): HTMLElement {
     const caption = this.document.createElement('span');
     caption.className = 'grid-group-caption';
+    caption.setAttribute('role', 'gridcell');
     caption.textContent = this.groupCaption({ field, key, count });
     return caption;
   }

@@ -75,7 +75,7 @@ export class LeafletMapAdapter implements MapAdapter {
       setMarkers: (list) => {
         for (const marker of markers) marker.remove();
         markers = list.map((m) => {
-          const marker = L.marker([m.position.lat, m.position.lng], { draggable: m.draggable, icon: pin, keyboard: m.draggable }).addTo(map);
+          const marker = L.marker([m.position.lat, m.position.lng], { draggable: m.draggable, icon: pin, keyboard: m.draggable, alt: 'Location', title: 'Location' }).addTo(map);
           marker.getElement()?.setAttribute('data-marker', m.id);
           marker.on('dragend', () => {
             const at = marker.getLatLng();
