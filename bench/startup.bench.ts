@@ -1,10 +1,12 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import services from '../src/assets/configurations/services.json';
 import settings from '../src/assets/configurations/settings.json';
 import secrets from '../src/environments/secrets.json';
 import { EncryptedStore, buildPassphrase } from '../src/app/engines/encrypted-store';
 import { rewriteEndpointMap } from '../src/app/engines/endpoint-map';
 import { MemoryStorage } from '../src/app/engines/memory-storage';
+import { meanMs } from './mean-time';
+import { printTarget } from './targets';
 
 describe('endpoint map rewrite (237 keys)', () => {
   const map: Record<string, string> = { ...services };
@@ -28,3 +30,13 @@ for (const kb of [10, 100, 500]) {
     });
   });
 }
+
+// Every request reads the token from the store: a read of a 500 KB record must stay under 1 ms.
+afterAll(() => {
+  const store = new EncryptedStore(new MemoryStorage(), new MemoryStorage());
+  store.activate(passphrase);
+  store.setStorageValue('userDetails', { blob: 'x'.repeat(500 * 1024) });
+  store.setStorageValue('access_token', 'token');
+  const read = meanMs(() => store.getStorageValue('access_token'), 200);
+  printTarget('encrypted store, read of the token from a 500 KB record', read * 1000, 1000, 'µs');
+});
