@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { parseRowText } from '../src/app/engines/row-text';
+import { meanMsCollected } from './mean-time';
 import { printTarget } from './targets';
 
 // The row text of the list and report data endpoints: 100, 1,000 and 10,000
@@ -61,11 +62,11 @@ for (const c of [...cases, big]) {
   });
 }
 
+/** The median of five rounds, each a mean over a fifth of the runs with garbage collected before every run. */
 function meanMs(run: () => unknown, runs: number): number {
   for (let i = 0; i < 3; i++) run();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) run();
-  return (performance.now() - t0) / runs;
+  const rounds = Array.from({ length: 5 }, () => meanMsCollected(() => void run(), Math.max(2, Math.round(runs / 5)), 0));
+  return rounds.sort((a, b) => a - b)[2];
 }
 
 afterAll(() => {
