@@ -4,12 +4,14 @@ import * as XLSX from 'xlsx';
 import { AppReportColumn, RowFormatting, baseHeaders, exportTable, pairRows, setData, withSystemHeaders } from '../src/app/engines/app-report';
 import { inertCell } from '../src/app/engines/chart-export-data';
 import { meanMsCollected as meanMs } from './mean-time';
+import { printRatio } from './targets';
 
 // The app-data report viewer's display rows: `setData` (flat records) and the
 // pair-list path of the advanced search, for 1,000, 10,000 and 50,000 records
 // of 10 and 30 columns; 10x the records should cost at most about 10x the time.
 // Then the workbook of those rows written in memory as the viewer writes it
-// (exceljs), beside SheetJS (xlsx) writing the same cells; the ratio is
+// (exceljs), beside SheetJS (xlsx) writing the same cells; both compress the
+// file's parts with DEFLATE, as exceljs does by default; the ratio is
 // exceljs's time over SheetJS's.
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -86,17 +88,18 @@ async function workbook(rows: Table): Promise<unknown> {
   return book.xlsx.writeBuffer();
 }
 
-/** The same cells through SheetJS, for comparison only. */
+/** The same cells through SheetJS, for comparison only; compressed like exceljs's file (SheetJS stores uncompressed unless asked). */
 async function sheetJsWorkbook(rows: Table): Promise<unknown> {
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows.map((row) => row.map(inertCell))), 'Report');
-  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' });
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx', compression: true });
 }
 
 afterAll(async () => {
   const lines = ['', 'report rows, mean ms per reply (10x the records should cost at most ~10x); workbook ratio = exceljs / SheetJS'];
   lines.push(`${'records x cols'.padStart(16)}${'setData'.padStart(10)}${'pairs'.padStart(10)}${'exceljs'.padStart(10)}${'sheetjs'.padStart(10)}${'ratio'.padStart(8)}`);
   const growth: Record<string, number[]> = {};
+  const pairsPrinted: [string, number, number][] = [];
   for (const width of WIDTHS) {
     for (const n of SIZES) {
       const key = `${n}x${width}`;
@@ -113,10 +116,17 @@ afterAll(async () => {
       (growth[`pairs x${width}`] ??= []).push(pairs);
       const ratio = Number.isNaN(xlsx) ? '-' : `x${(xlsx / sheetJs).toFixed(2)}`;
       lines.push(`${key.padStart(16)}${flat.toFixed(2).padStart(10)}${pairs.toFixed(2).padStart(10)}${ms(xlsx, 10)}${ms(sheetJs, 10)}${ratio.padStart(8)}`);
+      if (!Number.isNaN(xlsx)) pairsPrinted.push([`workbook of ${key} cells, both compressed`, xlsx, sheetJs]);
     }
   }
   for (const [name, ms] of Object.entries(growth)) {
     lines.push(`growth of ${name}: ${SIZES.slice(1).map((n, k) => `${SIZES[k]} -> ${n} x${(ms[k + 1] / ms[k]).toFixed(1)} (input x${(n / SIZES[k]).toFixed(0)})`).join(', ')}`);
   }
+  // Both files are compressed: their sizes for the smallest table show it.
+  const smallest = data.get(`${SIZES[0]}x${WIDTHS[0]}`)!;
+  const sample = exportTable(smallest.headers, setData(smallest.flat, smallest.headers, 'Grid', fmt).rows, (name) => name);
+  const [ours, theirs] = (await Promise.all([workbook(sample), sheetJsWorkbook(sample)])) as ArrayLike<number>[];
+  lines.push(`workbook of ${SIZES[0]}x${WIDTHS[0]} cells: exceljs ${(ours.length / 1024).toFixed(0)} KB, SheetJS ${(theirs.length / 1024).toFixed(0)} KB`);
   console.log(lines.join('\n'));
+  for (const [label, ms, peer] of pairsPrinted) printRatio(label, ms, peer, 'SheetJS');
 }, 300_000);

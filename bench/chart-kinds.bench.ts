@@ -6,6 +6,7 @@ import { toEchartsOption } from '../src/app/engines/echarts-option';
 import { initialisePiePage, pieChartDescription } from '../src/app/engines/pie-chart-page';
 import { initialiseStockPage, stockChartDescription } from '../src/app/engines/stock-chart-page';
 import { meanMs } from './mean-time';
+import { printTarget } from './targets';
 
 // Building what a pie and a candle chart draw, from the prepared points to
 // the drawing library's options: a pie of 1k and 10k slices ("Pie" and
@@ -70,4 +71,6 @@ afterAll(() => {
   const [one, ten, hundred] = [1_000, 10_000, 100_000].map((n) => meanMs(() => buildCandle(candles.get(n)!), runsFor(n)));
   lines.push(`${'candles over volume columns'.padEnd(36)}${ms(one)}  ${ms(ten)}  ${ms(hundred)}  ${growth(one, ten)}  ${growth(ten, hundred)}`);
   console.log(lines.join('\n'));
+  // Linear is x10 for ten times the days; within 30 % of it is the target.
+  printTarget('stock candles, largest growth for 10x the days', Math.max(ten / one, hundred / ten), 13, 'x');
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { pageWithBundle } from './in-chromium';
+import { printRatio } from './targets';
 
 // An Individual report's preview in headless Chromium: a template of 5 KB
 // with 20 placeholders and one of 50 KB with 500, over 15, 100 and 1,000
@@ -70,7 +71,9 @@ beforeAll(async () => {
         const text = templates[t][which];
         let length = 0;
         if (which === 'mustache') {
-          b.Mustache.parse(text); // cached by text: parsed once, as ours
+          // Parsed once per preview, as ours: mustache keeps parsed templates by text, so its cache is emptied first.
+          b.Mustache.clearCache();
+          b.Mustache.parse(text);
           for (let i = 0; i < n; i++) length += b.Mustache.render(text, rows[i]).length;
           return length;
         }
@@ -111,6 +114,7 @@ TEMPLATES.forEach((t, ti) => {
 
 afterAll(async () => {
   const lines = ['', 'Individual report preview in Chromium, median ms per preview'];
+  const ratios: [string, number, number][] = [];
   for (let ti = 0; ti < TEMPLATES.length; ti++) {
     const measure = (which: Which) => page!.evaluate(([which, ti, sizes]) => (globalThis as any).__measure(which, ti, sizes, 3), [which, ti, ROWS] as const);
     const full: number[] = await measure('full');
@@ -120,10 +124,12 @@ afterAll(async () => {
     ROWS.forEach((n, i) =>
       lines.push(`${''.padEnd(37)}${String(n).padStart(6)}${full[i].toFixed(3).padStart(21)}${plain[i].toFixed(3).padStart(15)}${mustache[i].toFixed(3).padStart(19)}${`x${(plain[i] / mustache[i]).toFixed(2)}`.padStart(16)}`),
     );
+    ratios.push([`template preview, ${TEMPLATES[ti].name}, ${ROWS[ROWS.length - 1]} rows, plain placeholders, each engine parsing once`, plain[ROWS.length - 1], mustache[ROWS.length - 1]]);
     for (let k = 1; k < ROWS.length; k++) {
       lines.push(`  growth ${ROWS[k - 1]} -> ${ROWS[k]} rows (linear x${(ROWS[k] / ROWS[k - 1]).toFixed(1)}): rendered+sanitised x${(full[k] / full[k - 1]).toFixed(1)}, mustache x${(mustache[k] / mustache[k - 1]).toFixed(1)}`);
     }
   }
   await browser?.close();
   console.log(lines.join('\n'));
+  for (const [label, ours, theirs] of ratios) printRatio(label, ours, theirs, 'mustache');
 }, 300_000);

@@ -1,5 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
 import { parseRowText } from '../src/app/engines/row-text';
+import { meanMsCollected } from './mean-time';
+import { printTarget } from './targets';
 
 // The row text of the list and report data endpoints: 100, 1,000 and 10,000
 // rows of 20 columns with 30% of the values in a wrapper, and a 5 MB text. The
@@ -60,11 +62,11 @@ for (const c of [...cases, big]) {
   });
 }
 
+/** The median of five rounds, each a mean over a fifth of the runs with garbage collected before every run. */
 function meanMs(run: () => unknown, runs: number): number {
   for (let i = 0; i < 3; i++) run();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) run();
-  return (performance.now() - t0) / runs;
+  const rounds = Array.from({ length: 5 }, () => meanMsCollected(() => void run(), Math.max(2, Math.round(runs / 5)), 0));
+  return rounds.sort((a, b) => a - b)[2];
 }
 
 afterAll(() => {
@@ -81,4 +83,7 @@ afterAll(() => {
     lines.push(`growth ${a.rows} -> ${b.rows} rows (x${b.rows / a.rows}): parser x${(b.parser / a.parser).toFixed(1)}, JSON.parse x${(b.json / a.json).toFixed(1)}`);
   }
   console.log(lines.join('\n'));
+  // Linear is x10 for ten times the rows; within 30 % of it is the target.
+  const worst = Math.max(...SIZES.slice(1).map((_, k) => figures[k + 1].parser / figures[k].parser));
+  printTarget('row-text parser, largest growth for 10x the rows', worst, 13, 'x');
 }, 300_000);

@@ -4,13 +4,16 @@ import type { RuleDefinition } from '../src/app/engines/app-definition';
 import type { LogicOutcome, RulesEnvironment } from '../src/app/engines/rules-context';
 import { RulesEngine } from '../src/app/engines/rules-engine';
 import { RulesForm, element, section } from '../src/app/engines/rules-form.testing';
+import { printRatio } from './targets';
 
 // The rules engine on forms of 50, 200 and 500 number fields with 20, 100 and
 // 300 rules: one value change, with the rules that depend on the changed field
 // run (each at most once) and their show and hide actions carried out.
 // survey-core runs the same rules, as "visibleIf" conditions of the same
-// questions, on a form of the same size in the same run; the ratio of the
-// two is printed at the end.
+// questions, on a form of the same size in the same run. survey-core
+// re-runs every condition of its model on a change, so the pair that does the
+// same work is our engine re-running every rule after the change; that ratio
+// is printed at the end, beside ours on the dependents alone.
 
 const SIZES = [
   { fields: 50, rules: 20 },
@@ -67,6 +70,14 @@ function engineCase(size: Size) {
       form.control(field).value = value;
       engine.CheckRules(field, form);
     },
+    /** The same change followed by every field rule of the form, as survey-core re-runs every condition. */
+    changeRunningEveryRule(): void {
+      const field = `F${turn % DRIVERS}`;
+      const value = Math.floor(turn / DRIVERS) % 2 === 0 ? 15 : 5;
+      turn++;
+      form.control(field).value = value;
+      engine.CheckRules(undefined, form);
+    },
   };
 }
 
@@ -102,6 +113,7 @@ for (const size of SIZES) {
     const engine = engineCase(size);
     const survey = surveyCase(size);
     bench('rules engine', () => engine.change(), { time: 400 });
+    bench('rules engine, every rule re-run', () => engine.changeRunningEveryRule(), { time: 400 });
     bench('survey-core', () => survey.change(), { time: 400 });
   });
 }
@@ -124,4 +136,10 @@ afterAll(() => {
     );
   });
   console.log(`\nRules on one value change\n${lines.join('\n')}\n`);
+  // The fair pair: both re-run every rule (condition) of the form on one change.
+  for (const size of SIZES) {
+    const ours = microsPerChange(engineCase(size).changeRunningEveryRule, 400) / 1000;
+    const theirs = microsPerChange(surveyCase(size).change, 200) / 1000;
+    printRatio(`rules, ${size.fields} fields, ${size.rules} rules: one change re-running every rule`, ours, theirs, 'survey-core');
+  }
 }, 120_000);

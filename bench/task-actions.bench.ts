@@ -2,6 +2,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { gesturesOf, rowGestureTable, taskListActions } from '../src/app/engines/task-actions';
 import type { TaskRecord } from '../src/app/engines/task-records';
 import { checkBoxKey, pickTask, selectAllRows, selectionDrawerStep } from '../src/app/engines/task-selection';
+import { printTarget } from './targets';
 
 // The inbox's multi-select with 150, 1,500 and 6,000 loaded rows: select all
 // (a copy of every row, every box ticked), one pick (a task found in a
@@ -127,4 +128,11 @@ afterAll(() => {
     );
   }
   console.log(lines.join('\n'));
+  // Linear growth, within 30 % of the growth of the rows, for every step and both size steps.
+  for (let k = 1; k < figures.length; k++) {
+    const [a, b] = [figures[k - 1], figures[k]];
+    const rows = b.n / a.n;
+    const worst = Math.max(...STEPS.map((_, i) => b.ms[i] / a.ms[i]));
+    printTarget(`task multi-select, largest growth for x${rows} the rows (${a.n} -> ${b.n})`, worst, rows * 1.3, 'x');
+  }
 }, 120_000);

@@ -7,8 +7,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The budget of the start-up bundle, gzip -9, in KB. */
-export const STARTUP_BUDGET_KB = 350;
+/** The budget of the start-up bundle, gzip -9, in KB: above it the run fails, so the bundle cannot grow unseen. */
+export const STARTUP_BUDGET_KB = 330;
+
+/** The size the start-up bundle is to reach, in KB; printed as a target line beside the figure. */
+export const STARTUP_TARGET_KB = 280;
 
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["']([^"']+)["']/gi;
 const STYLESHEET = /<link\b[^>]*>/gi;
@@ -70,5 +73,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `start-up bundle: ${weight.files.length} files, ${kb(weight.raw)} KB, ${kb(weight.gzip)} KB gzip -9 ` +
       `(budget ${STARTUP_BUDGET_KB} KB: ${within ? 'within' : 'OVER'})`,
   );
+  const target = kb(weight.gzip) <= STARTUP_TARGET_KB;
+  console.log(`target  start-up bundle, gzip -9: ${kb(weight.gzip)} KB (at most ${STARTUP_TARGET_KB} KB) ${target ? 'ok' : 'MISSED'}`);
   if (!within) process.exit(1);
 }

@@ -1,5 +1,5 @@
 import { NgModule, isDevMode } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NoPreloading, RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { harnessBuild } from './common/harness-build';
 import { AuthGuard } from './guards/auth.guard';
@@ -134,7 +134,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // No route is fetched ahead: preloading every feature module made a cold start fetch the whole app
+  // before the home screen's first panel. Each screen's code loads with its first visit.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NoPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -106,6 +106,39 @@ describe('encrypted store', () => {
     expect(store.getStorageValue(store.storageName)).toEqual({ walkthrough: 'false', access_token: 'tok' });
   });
 
+  it.each([
+    ['a single value', (store: EncryptedStore) => store.setStorageValue('access_token', 'new-token'), { walkthrough: 'seen', access_token: 'new-token' }],
+    ['a removal', (store: EncryptedStore) => store.removeStorageValue('access_token'), { walkthrough: 'seen' }],
+    ['a whole record', (store: EncryptedStore) => store.setStorageValue(store.storageName, { appId: 7 }), { appId: 7 }],
+  ])('after a read, %s writes through: the next read gives it and the entry stays in the salted format', (_, write, expected) => {
+    const { store, local } = openStore();
+    store.setStorageValue('access_token', 'old-token');
+    store.setStorageValue('walkthrough', 'seen');
+    expect(store.getStorageValue('access_token')).toBe('old-token');
+    write(store);
+    const record = store.getStorageValue(store.storageName) as Record<string, unknown>;
+    const text = local.getItem(store.storageName) as string;
+    expect(text.startsWith('U2FsdGVkX1')).toBe(true); // Base64 of "Salted__"
+    expect(text).not.toContain('token');
+    expect(decryptValue(text, passphrase)).toEqual(record);
+    expect(record).toEqual(expected);
+  });
+
+  it('a kept record follows a stored text changed from outside, and changing what was read changes nothing', () => {
+    const { store, local } = openStore();
+    store.setStorageValue('userDetails', { name: 'Ana', roles: ['a'] });
+    const read = store.getStorageValue('userDetails') as { roles: string[] };
+    read.roles.push('admin');
+    expect(store.getStorageValue('userDetails')).toEqual({ name: 'Ana', roles: ['a'] });
+    // Another tab signs in as someone else: the same entry, a new text.
+    local.setItem(store.storageName, encryptValue({ userDetails: { name: 'Bo' } }, passphrase) as string);
+    expect(store.getStorageValue('userDetails')).toEqual({ name: 'Bo' });
+    // A stored value reads back in its JSON form, not as the caller's object.
+    const when = new Date(Date.UTC(2026, 0, 2));
+    store.setStorageValue('selectedRecord', { when });
+    expect(store.getStorageValue('selectedRecord')).toEqual({ when: '2026-01-02T00:00:00.000Z' });
+  });
+
   it('protected entries: encoded names, enciphered values, nothing for unknown keys', () => {
     const { store, local } = openStore();
     expect(store.getProtected('online')).toBeUndefined();

@@ -78,10 +78,34 @@ function storedForm(value: unknown): unknown {
     : value;
 }
 
+/** The value as it reads back after being stored as JSON text. */
+function jsonForm(value: unknown): unknown {
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function copyOf(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
+}
+
 export class EncryptedStore {
   readonly storageValues: string[] = [...STORE_WHITELIST];
   storageName: string = PLAIN_STORE_NAME;
   passphrase: string | undefined;
+  /**
+   * The deciphered record and the stored text it came from. Every request reads the token, so the
+   * record is deciphered once and kept; writes go through to storage and update it. A stored text
+   * that differs (another tab, a cleared storage) is deciphered again.
+   */
+  private cached: { text: string; passphrase: string; record: Record<string, unknown> | undefined } | undefined;
 
   constructor(
     private readonly local: KeyValueStorage,
@@ -115,8 +139,7 @@ export class EncryptedStore {
     if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
     const record = this.readRecord();
     if (!record) return;
-    record[key] = stored;
-    this.writeRecord(record);
+    this.writeRecord({ ...record, [key]: jsonForm(stored) }, true);
   }
 
   getStorageValue(key: string): unknown {
@@ -127,7 +150,8 @@ export class EncryptedStore {
     }
     const record = this.readRecord();
     if (!record) return undefined;
-    return key === this.storageName ? record : record[key];
+    // A copy, so that a caller changing what it read does not change the kept record.
+    return copyOf(key === this.storageName ? record : record[key]);
   }
 
   removeStorageValue(key: string): void {
@@ -138,8 +162,9 @@ export class EncryptedStore {
     }
     const record = this.readRecord();
     if (!record) return;
-    delete record[key];
-    this.writeRecord(record);
+    const next = { ...record };
+    delete next[key];
+    this.writeRecord(next, true);
   }
 
   /** Sign-out: empties local and session storage, keeping only the walkthrough flag. */
@@ -175,13 +200,22 @@ export class EncryptedStore {
     return false;
   }
 
+  /** The kept record, deciphered again only when the stored text or the passphrase changed. Callers must not change it. */
   private readRecord(): Record<string, unknown> | undefined {
-    const value = this.decrypt(this.local.getItem(this.storageName));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    const text = this.local.getItem(this.storageName);
+    if (typeof text !== 'string' || !this.passphrase) return undefined;
+    const kept = this.cached;
+    if (kept && kept.text === text && kept.passphrase === this.passphrase) return kept.record;
+    const record = asRecord(this.decrypt(text));
+    this.cached = { text, passphrase: this.passphrase, record };
+    return record;
   }
 
-  private writeRecord(record: unknown): void {
+  /** Writes the record through to storage and keeps it; `plain` says it is already in its JSON form and owned here. */
+  private writeRecord(record: unknown, plain = false): void {
     const text = this.encrypt(record);
-    if (text !== undefined) this.local.setItem(this.storageName, text);
+    if (text === undefined) return;
+    this.local.setItem(this.storageName, text);
+    this.cached = { text, passphrase: this.passphrase as string, record: asRecord(plain ? record : jsonForm(record)) };
   }
 }

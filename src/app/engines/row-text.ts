@@ -77,7 +77,9 @@ export type WrappedDateReader = (argument: string) => Date | string;
  */
 export function parseExtendedJson(text: string, readDate: WrappedDateReader = wrappedDate): unknown {
   if (!/(?:ISODate|NumberDecimal|NumberLong|ObjectId)\s*\(/.test(text)) return JSON.parse(text);
-  const pieces: string[] = [];
+  // The rewritten text grows by concatenation: the engine keeps it as a rope that JSON.parse flattens once,
+  // where joining a list of tens of thousands of parts costs more than linearly on large replies.
+  let rewritten = '';
   let from = 0; // start of the text not yet copied
   const length = text.length;
   // Dates travel through JSON.parse as strings carrying a random marker that this reply's text does not hold.
@@ -96,20 +98,20 @@ export function parseExtendedJson(text: string, readDate: WrappedDateReader = wr
       i++;
       continue;
     }
-    pieces.push(text.slice(from, i));
+    rewritten += text.slice(from, i);
     const argument = found.quoted ? unescapeJson(text.slice(found.start, found.stop)) : text.slice(found.start, found.stop);
     if (found.name === 'ISODate') {
-      pieces.push(`"${marker}${dates.length}"`);
+      rewritten += `"${marker}${dates.length}"`;
       dates.push(readDate(argument));
     } else if (found.name === 'ObjectId') {
-      pieces.push(JSON.stringify(argument));
+      rewritten += JSON.stringify(argument);
     } else {
-      pieces.push(JSON_NUMBER.test(argument) ? argument : JSON.stringify(wrappedNumber(argument)));
+      rewritten += JSON_NUMBER.test(argument) ? argument : JSON.stringify(wrappedNumber(argument));
     }
     i = from = found.end;
   }
-  pieces.push(text.slice(from));
-  const parsed: unknown = JSON.parse(pieces.join(''));
+  rewritten += text.slice(from);
+  const parsed: unknown = JSON.parse(rewritten);
   return dates.length === 0 ? parsed : placeDates(parsed, marker, dates);
 }
 

@@ -4,8 +4,19 @@ import { MY_TASKS } from './task-views';
 /** The check-box key of the select-all box. */
 export const SELECT_ALL_KEY = 'selecteall-taskItem';
 
-/** The check-box key of a row. */
-export const checkBoxKey = (task: TaskRecord): string => `taskItem-${task.Id}`;
+const keptKeys = new WeakMap<TaskRecord, { id: unknown; key: string }>();
+
+/**
+ * The check-box key of a row. Every drawing of the list reads each row's box, so a row keeps its key:
+ * a new text per row and drawing would be hashed afresh each time, which grows worse than the rows.
+ */
+export function checkBoxKey(task: TaskRecord): string {
+  const kept = keptKeys.get(task);
+  if (kept && kept.id === task.Id) return kept.key;
+  const key = `taskItem-${task.Id}`;
+  keptKeys.set(task, { id: task.Id, key });
+  return key;
+}
 
 /** Check-box states by key (rows and the select-all box). */
 export type CheckBoxes = Record<string, boolean>;

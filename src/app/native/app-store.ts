@@ -21,8 +21,11 @@ export interface InstalledApp {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeAppStore(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeAppStore(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeAppStore() : new BrowserAppStore();
   },
 })

@@ -11,8 +11,11 @@ import { FakeBadge } from './fake-device-ports';
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeBadge(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeBadge(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeBadge() : new BrowserBadge();
   },
 })

@@ -1,9 +1,9 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraPort, PictureRequest } from './camera';
 
-/** The device camera and photo library through the Capacitor camera plug-in. */
+/** The device camera and photo library through the Capacitor camera plug-in, loaded with the first picture. */
 export class NativeCamera implements CameraPort {
   async getPicture(request: PictureRequest): Promise<string> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       source: request.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
       quality: request.quality,

@@ -12,8 +12,11 @@ import { FakeDeepLinks } from './fake-device-ports';
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeDeepLinks(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeDeepLinks(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeDeepLinks() : new BrowserDeepLinks();
   },
 })

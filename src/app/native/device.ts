@@ -20,8 +20,11 @@ export interface DeviceDetails {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeDeviceInformation(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeDeviceInformation(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeDeviceInformation() : new BrowserDeviceInformation();
   },
 })

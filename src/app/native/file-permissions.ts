@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -56,10 +55,13 @@ export class NativeFilePermissions implements FilePermissionsPort {
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }
   async hasMediaRead(): Promise<boolean> {
+    // The camera plug-in answers for the photo library; loaded only when a device asks.
+    const { Camera } = await import('@capacitor/camera');
     const state = (await Camera.checkPermissions()).photos;
     return state === 'granted' || state === 'limited';
   }
   async requestMediaRead(): Promise<boolean> {
+    const { Camera } = await import('@capacitor/camera');
     const state = (await Camera.requestPermissions({ permissions: ['photos'] })).photos;
     return state === 'granted' || state === 'limited';
   }

@@ -21,8 +21,11 @@ export interface PositionRequest {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeGeolocation(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeGeolocation(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeGeolocation() : new BrowserGeolocation();
   },
 })

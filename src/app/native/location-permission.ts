@@ -12,8 +12,11 @@ import { FakeLocationPermission } from './fake-device-ports';
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakeLocationPermission(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakeLocationPermission(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativeLocationPermission() : new BrowserLocationPermission();
   },
 })

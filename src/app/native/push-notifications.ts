@@ -40,8 +40,11 @@ export interface PushRegistration {
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
-    const fake = fakeDevice();
-    if (fake) return new FakePushNotifications(fake);
+    // Development builds only: optimised builds drop this branch, and the fake ports with it.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
+      const fake = fakeDevice();
+      if (fake) return new FakePushNotifications(fake);
+    }
     return Capacitor.isNativePlatform() ? new NativePushNotifications() : new BrowserPushNotifications();
   },
 })

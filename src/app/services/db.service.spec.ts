@@ -67,6 +67,16 @@ describe('DbService', () => {
     expect((await read).map((r) => r['AppName'])).toEqual(['early']);
   });
 
+  it('opens the database with its first operation, so start-up fetches neither SQLite nor the schema', async () => {
+    const phone = device();
+    const db = phone.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phone.opened).toEqual([]);
+    await saveRecord(db, 'first');
+    await firstValueFrom(db.getRecords('AppData'));
+    expect(phone.opened).toHaveLength(1);
+  });
+
   it('keeps a stored row across a restart of the app', async () => {
     const phone = device();
     const first = phone.start();

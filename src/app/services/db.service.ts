@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { readDeploymentStage } from '../common/deployment-stage';
 import { singleValue } from '../common/single-value';
 import { formatBytes } from '../engines/format-bytes';
-import { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails, createTables } from '../engines/local-database';
+import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails } from '../engines/local-database';
 import { resolveDatabaseName } from '../engines/local-store-names';
 import { SqlRow, TABLES_USED, TableName } from '../engines/local-tables';
 import { ConnectionClosedError } from '../engines/sql-connection';
@@ -43,7 +43,9 @@ export class DbService {
 
   /** The database to open; unset or "" derives the name from the stored deployment stage. */
   dbName: string | undefined;
-  readonly tablesUsed: readonly TableName[] = TABLES_USED;
+  get tablesUsed(): readonly TableName[] {
+    return TABLES_USED;
+  }
   /** The web view's storage in use when the service started. */
   dbSpaceUsed = NO_STORAGE_ESTIMATE;
   /** The name of the database the operations now use. */
@@ -54,15 +56,24 @@ export class DbService {
   private releaseFirst: ((db: Promise<LocalDatabase>) => void) | undefined;
   private openings: Promise<unknown> = Promise.resolve();
   private schemaText: Promise<string> | undefined;
+  private firstOpening: Promise<void> | undefined;
 
   constructor() {
     this.current = new Promise<LocalDatabase>((resolve) => {
       this.releaseFirst = (db) => resolve(db);
     });
     void this.measureSpaceUsed();
-    void this.platform
+  }
+
+  /**
+   * The database opens with the first operation (once the platform is ready), not with the service:
+   * start-up then fetches neither SQLite's WebAssembly nor the schema.
+   */
+  private openOnFirstUse(): void {
+    if (this.latest || this.firstOpening) return;
+    this.firstOpening = this.platform
       .ready()
-      .then(() => this.createapplicationDb())
+      .then(() => (this.latest ? undefined : this.createapplicationDb()))
       .catch((error) => console.error('[DbService] the local database did not open', error));
   }
 
@@ -74,8 +85,12 @@ export class DbService {
       const old = await previous?.catch(() => undefined);
       // The previous stage's database is saved and closed; its file stays on the device.
       if (old) await old.connection.close().catch((error) => console.error('[DbService] closing failed', error));
-      const connection = await this.database.open(name);
-      await createTables(connection, await this.schema());
+      const [connection, schema, { LocalDatabase, createTables }] = await Promise.all([
+        this.database.open(name),
+        this.schema(),
+        import('../engines/local-database'),
+      ]);
+      await createTables(connection, schema);
       this.openedName = name;
       return new LocalDatabase(connection, this.tokenProtection);
     });
@@ -231,6 +246,7 @@ export class DbService {
 
   /** Runs work on the open database; work refused by a database closed for a stage switch goes to the new one. */
   private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
+    this.openOnFirstUse();
     for (let attempt = 0; ; attempt++) {
       const db = await this.current;
       try {

@@ -48,7 +48,7 @@ import type {
 } from '../../engines/task-records';
 import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/task-row-texts';
 import type { TaskRowContext } from '../../engines/task-rows';
-import { SELECT_ALL_KEY, isPartlySelected } from '../../engines/task-selection';
+import { SELECT_ALL_KEY, checkBoxKey, isPartlySelected } from '../../engines/task-selection';
 import {
   StatusBadge,
   chosenLabels,
@@ -209,6 +209,11 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   // ---- selection and task actions ----
   ItemLongPressed = false;
   checkBoxObj: Record<string, boolean> = {};
+
+  /** Whether a row's box is ticked; the row keeps its key, so drawing the list builds no text per row. */
+  isTicked(task: TaskRecord): boolean {
+    return this.checkBoxObj[checkBoxKey(task)] === true;
+  }
   isFirstItem = false;
   tempActionList: TaskRecord | undefined;
   ActionsList: TaskListAction[] = [];
@@ -555,7 +560,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   /** A new page of rows ends multi-select mode, unticks every box and empties the selection. */
   endMultiSelect(): void {
     this.checkBoxObj[SELECT_ALL_KEY] = false;
-    for (const row of this.tempTaskData) this.checkBoxObj[`taskItem-${row.Id}`] = false;
+    for (const row of this.tempTaskData) this.checkBoxObj[checkBoxKey(row)] = false;
     this.ItemLongPressed = false;
     if (this.selectedTasks) this.selectedTasks = [];
   }
