@@ -53,6 +53,9 @@ const GRID_SHARE_ITEMS: { text: string; code: string }[] = [
 /** The wait before printing, so that the page is drawn without its toolbar. */
 const PRINT_DELAY_MS = 600;
 
+/** The lists of the action head. */
+type HeadList = 'share' | 'rowHeight' | 'chartShare';
+
 /** The types whose reload is only a redraw when the embedding host's inputs change. */
 const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
 
@@ -112,7 +115,9 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** The aggregation preview's columns. */
   aggregateColumns: DataGridColumn[] = [];
   /** The pop-over lists of the action head: which one is open, at which tap. */
-  openList: 'share' | 'rowHeight' | 'chartShare' | undefined;
+  openList: HeadList | undefined;
+  /** The list closed here whose popover has not yet reported the end of its closing. */
+  private closingList: HeadList | undefined;
   listEvent: Event | undefined;
   /** The rows selected in the grid. */
   private selectedRows: GridRow[] = [];
@@ -368,14 +373,30 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   // ---- the action head ----
 
   /** A list of the action head opens at the tap; none opens before the definition is there. */
-  openHeadList(list: 'share' | 'rowHeight' | 'chartShare', event: Event): void {
+  openHeadList(list: HeadList, event: Event): void {
     if (!this.Report) return;
     this.listEvent = event;
     this.openList = list;
   }
+  /** Closes the open list from here (a pick); its popover reports the end of its closing later. */
   closeHeadList(): void {
+    if (this.openList) this.closingList = this.openList;
     this.openList = undefined;
     this.listEvent = undefined;
+  }
+  /**
+   * A list's popover has closed. After a pick the list was closed here
+   * already, and the user may have opened it again meanwhile (right after an
+   * export): that late report must not close the list again. A tap beside the
+   * popover closes it there, and the list is closed here too.
+   */
+  headListDismissed(list: HeadList): void {
+    if (this.closingList === list) {
+      this.closingList = undefined;
+      return;
+    }
+    if (this.openList === list) this.closeHeadList();
+    this.closingList = undefined;
   }
 
   /** The share items of a grid report: those of its toolbar codes, WhatsApp where the organisation offers it, and mail. */
