@@ -223,8 +223,10 @@ test.describe('chart share menu', () => {
       const picture = page.waitForEvent('download');
       await screen.locator('.report-chart-share').click();
       await list.locator('ion-item').filter({ hasText: /^PNG$/ }).click();
-      // Straight away, while the list is still closing.
-      await screen.locator('.report-chart-share').click();
+      // As soon as the export lets go of the screen, one tap where the button is.
+      await expect(page.locator('.global-loader')).toHaveCount(0);
+      const button = (await screen.locator('.report-chart-share').boundingBox())!;
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
       await expect(list).toBeVisible();
       await expect(list.locator('ion-item').first()).toHaveText('PNG');
       await picture;

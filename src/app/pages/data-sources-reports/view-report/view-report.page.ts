@@ -9,6 +9,7 @@ import { DataGridComponent } from '../../../components/data-grid/data-grid.compo
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridResizeEvent, GridRow } from '../../../components/data-grid/data-grid.types';
 import type { ColumnAggregate } from '../../../engines/report-aggregates';
 import { secondsToDuration } from '../../../engines/durations';
+import { PopoverLists } from '../../../engines/popover-lists';
 import type { Row } from '../../../engines/row-text';
 import type { ChartEntry } from '../../../engines/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
@@ -115,9 +116,8 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** The aggregation preview's columns. */
   aggregateColumns: DataGridColumn[] = [];
   /** The pop-over lists of the action head: which one is open, at which tap. */
-  openList: HeadList | undefined;
-  /** The list closed here whose popover has not yet reported the end of its closing. */
-  private closingList: HeadList | undefined;
+  /** The open list of the action head. */
+  private readonly headLists = new PopoverLists<HeadList>();
   listEvent: Event | undefined;
   /** The rows selected in the grid. */
   private selectedRows: GridRow[] = [];
@@ -376,27 +376,18 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   openHeadList(list: HeadList, event: Event): void {
     if (!this.Report) return;
     this.listEvent = event;
-    this.openList = list;
+    this.headLists.show(list);
   }
-  /** Closes the open list from here (a pick); its popover reports the end of its closing later. */
   closeHeadList(): void {
-    if (this.openList) this.closingList = this.openList;
-    this.openList = undefined;
+    this.headLists.close();
     this.listEvent = undefined;
   }
-  /**
-   * A list's popover has closed. After a pick the list was closed here
-   * already, and the user may have opened it again meanwhile (right after an
-   * export): that late report must not close the list again. A tap beside the
-   * popover closes it there, and the list is closed here too.
-   */
+  /** A list's popover has closed; a late report of a list closed here leaves a list opened since alone. */
   headListDismissed(list: HeadList): void {
-    if (this.closingList === list) {
-      this.closingList = undefined;
-      return;
-    }
-    if (this.openList === list) this.closeHeadList();
-    this.closingList = undefined;
+    if (this.headLists.dismissed(list)) this.listEvent = undefined;
+  }
+  get openList(): HeadList | undefined {
+    return this.headLists.open;
   }
 
   /** The share items of a grid report: those of its toolbar codes, WhatsApp where the organisation offers it, and mail. */
