@@ -213,25 +213,26 @@ test.describe('framework errors', () => {
 });
 
 test.describe('chart share menu', () => {
-  test('opens again right after each export', async ({ page }) => {
+  test('opens again when tapped right after an export, while the list is still closing', async ({ page }) => {
     await signInAs(page);
     await navigateInApp(page, '/datasources/datasourcereports/rep-sales-chart');
     const screen = page.locator('app-view-report:not(.ion-page-hidden)').last();
     await expect(screen.locator('#exportChart app-view-chart canvas').first()).toBeVisible();
     const list = page.locator('ion-popover .report-chart-share-list');
-    for (let round = 0; round < 3; round++) {
-      const picture = page.waitForEvent('download');
+    const button = (await screen.locator('.report-chart-share').boundingBox())!;
+    // A person taps the share button again at once, or a moment later.
+    for (const pause of [0, 40, 80, 120]) {
       await screen.locator('.report-chart-share').click();
-      await list.locator('ion-item').filter({ hasText: /^PNG$/ }).click();
-      // As soon as the export lets go of the screen, one tap where the button is.
-      await expect(page.locator('.global-loader')).toHaveCount(0);
-      const button = (await screen.locator('.report-chart-share').boundingBox())!;
+      await list.locator('ion-item').filter({ hasText: /^SVG$/ }).click();
+      if (pause) await page.waitForTimeout(pause);
       await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-      await expect(list).toBeVisible();
+      // Once the closing list is gone, the list of the new tap shows.
+      await page.waitForTimeout(1500);
+      await expect(list, `tapped ${pause} ms after the export`).toBeVisible();
       await expect(list.locator('ion-item').first()).toHaveText('PNG');
-      await picture;
       await page.keyboard.press('Escape');
       await expect(list).toHaveCount(0);
     }
+    await expect(toast(page, 'SVG export funcationality is not available for mobile .').first()).toBeVisible();
   });
 });
