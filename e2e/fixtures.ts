@@ -39,7 +39,19 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
   baseURL: async ({ workerStandIn }, use) => {
     await use(workerStandIn.url);
   },
+  // Every test fails on a framework error in the console, whatever it was testing.
+  page: async ({ page }, use) => {
+    const frameworkErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes(FRAMEWORK_ERROR)) frameworkErrors.push(message.text());
+    });
+    await use(page);
+    expect(frameworkErrors, 'framework errors in the console').toEqual([]);
+  },
 });
+
+/** The mark of Ionic's own error lines in the console. */
+export const FRAMEWORK_ERROR = '[Ionic Error]';
 
 export { expect };
 export type { Page };

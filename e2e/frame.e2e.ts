@@ -113,7 +113,6 @@ test.describe('side menu', () => {
     [['Activities'], 'Participated', /\/app\/participated$/],
     [['Lists'], 'Customers', /\/datasources\/ds-customers$/],
     [[], 'Leave Request', /\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/],
-    [[], 'Archive', /\/app\/dashboard$/],
   ];
   test('each kind of entry opens its screen and closes the menu', async ({ page }) => {
     // Each of the eleven rounds starts the app on the home screen, whose load holds the loader for seconds.

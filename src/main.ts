@@ -10,18 +10,29 @@ import { environment } from './environments/environment';
 /** The push sender id that every Android push registration uses. */
 const PUSH_SENDER_ID = '658698836';
 
+/** The page's own loading ring goes when a start fails, so it never turns over an empty page. */
+function dropBootSpinner(): void {
+  document.querySelector('.boot-spinner')?.remove();
+}
+
 export function loadApplication(): void {
   setGlobalSpinner(true);
   appSettings.senderID = PUSH_SENDER_ID;
   if (isHandoff(location.pathname, location.search)) {
     // An unreachable identity server leaves the page empty; the console says why.
-    startWebHandoff().catch((err) => console.error(err));
+    startWebHandoff().catch((err) => {
+      dropBootSpinner();
+      console.error(err);
+    });
     return;
   }
   if (environment.production) enableProdMode();
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((err) => console.error(err));
+    .catch((err) => {
+      dropBootSpinner();
+      console.error(err);
+    });
 }
 
 loadApplication();

@@ -102,8 +102,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const phone = text(body['ContactNumber']);
     const emergency = text(body['EmergencyContactNumber']);
     if (!NAME.test(first) || !NAME.test(last)) return void res.status(400).json(fail('The name is not valid.'));
-    if (!PHONE.test(phone) || (emergency !== '' && !PHONE.test(emergency))) return void res.status(400).json(fail('The phone number is not valid.'));
     const storedPhone = text(before['ContactNumber']);
+    // The number already on the record is kept as stored; only a new one must match the pattern.
+    const phoneValid = (phone !== '' && phone === storedPhone) || PHONE.test(phone);
+    if (!phoneValid || (emergency !== '' && !PHONE.test(emergency))) return void res.status(400).json(fail('The phone number is not valid.'));
     const verified = state.verified.get(user.UserId)?.has(phone) ?? false;
     if (storedPhone !== '' && phone !== storedPhone && !verified) return void res.status(400).json(fail('Please verify Phone Number'));
     const photoPrefix = `FileUploads/${organisationOf(res)}/User/`;

@@ -18,6 +18,7 @@ import { FrameHost } from './frame/frame-host';
 import { MenuFrame } from './frame/menus/menu-frame';
 import { ProfileMenu } from './frame/menus/profile-menu';
 import { installRouteHook } from './frame/route-hook';
+import { installStartUpSpinnerClear } from './frame/start-up-spinner';
 import { StartUpRoutine } from './frame/start-up';
 import { AppLifecyclePort } from './native/app-lifecycle';
 import { KeyboardPort } from './native/keyboard';
@@ -126,6 +127,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
       organization: () => this.organizationDetails,
       clearUserNotifications: () => this.clearUserNotifications(),
     });
+    this.subscriptions.add(installStartUpSpinnerClear(this.router));
     this.subscriptions.add(installRouteHook(this.router, () => this.appService.tempStorage, (url) => this.initializeApp(url)));
     this.subscriptions.add(this.authService.OrganizationDetails.subscribe((org) => (this.organizationDetails = org)));
     this.subscriptions.add(this.authService.userDetails.subscribe((user) => (this.userDetails = user)));

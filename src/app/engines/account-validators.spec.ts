@@ -8,6 +8,7 @@ import {
   matchedConfirmationErrors,
   nameErrors,
   newPasswordErrors,
+  contactNumberErrors,
   phoneErrors,
   ruleMessages,
   whitespaceErrors,
@@ -48,6 +49,18 @@ describe('phone numbers', () => {
     ['', false, {}],
   ])('%j (required %s) -> %j', (value, required, errors) => {
     expect(phoneErrors(value, required)).toEqual(errors);
+  });
+});
+
+describe('the profile phone number against the stored one', () => {
+  it.each([
+    ['+91 40 5550 0101', '+91 40 5550 0101', {}],
+    ['+91 40 5550 0999', '+91 40 5550 0101', { pattern: true }],
+    ['+914055500999', '+91 40 5550 0101', {}],
+    ['', '', { required: true }],
+    ['', '+91 40 5550 0101', { required: true }],
+  ])('%j (stored %j) -> %j', (value, stored, errors) => {
+    expect(contactNumberErrors(value, stored)).toEqual(errors);
   });
 });
 

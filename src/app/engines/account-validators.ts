@@ -33,6 +33,18 @@ export function phoneErrors(value: unknown, required: boolean): RuleErrors {
   return PHONE_PATTERN.test(v) ? {} : { pattern: true };
 }
 
+/**
+ * The profile's own phone number: the number already on the user's record is
+ * taken as the platform stored it (it may be written with blanks), so a user
+ * is never kept from saving other changes by a number they did not type. A
+ * number typed anew must match the pattern.
+ */
+export function contactNumberErrors(value: unknown, stored: string): RuleErrors {
+  const v = text(value);
+  if (v !== '' && v === stored) return {};
+  return phoneErrors(v, true);
+}
+
 /** A value that holds the blank character (U+0020). */
 export function whitespaceErrors(value: unknown): RuleErrors {
   return text(value).includes(' ') ? { whitespace: true } : {};
@@ -83,6 +95,7 @@ export const LAST_NAME_MESSAGES = [
 export const PHONE_MESSAGES = [
   ['required', 'Phone Number is required.'],
   ['pattern', 'Please enter valid phone number.'],
+  ['pattern', 'Use 10 to 15 characters: digits, "+" or "-", without blanks.'],
 ] as const;
 
 export const EMERGENCY_PHONE_MESSAGES = [['pattern', 'Please enter a valid Emergency Contact Number.']] as const;

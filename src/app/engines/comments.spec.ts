@@ -5,6 +5,7 @@ import {
   commentSwitch,
   getFileType,
   insertMention,
+  placeMention,
   mentionTriggerPosition,
   mentionedUserIds,
   nineDigitNumber,
@@ -55,6 +56,14 @@ describe('the mention insertion', () => {
       '<p> <span><strong>&lt;img src=x onerror=alert(1)&gt;@x.test</strong></span></p>',
     );
     expect(insertMention('<p>nothing</p>', 4, 'd@x.test')).toBeNull();
+  });
+
+  it.each([
+    ['the first mention', '<p>Please approve @</p>', 16, 0],
+    ['after an earlier mention of the same address', '<p><strong>d@x.test</strong> and @</p>', 13, 1],
+    ['before a later mention of the same address', '<p>@ and <strong>d@x.test</strong></p>', 0, 0],
+  ])('counts the bold copies before the new one: %s', (_name, html, position, ordinal) => {
+    expect(placeMention(html, position, 'd@x.test')?.ordinal).toBe(ordinal);
   });
 });
 

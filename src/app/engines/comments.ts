@@ -148,6 +148,17 @@ const SPACE_AT = /( |&nbsp;)@/;
  * holds no "@" at all.
  */
 export function insertMention(html: string, position: number, email: string): string | null {
+  return placeMention(html, position, email)?.html ?? null;
+}
+
+/** The placed mention: the new HTML, and how many bold copies of the same address come before it (where the caret goes). */
+export interface PlacedMention {
+  html: string;
+  ordinal: number;
+}
+
+/** `insertMention`, telling which of the address's bold copies is the new one. */
+export function placeMention(html: string, position: number, email: string): PlacedMention | null {
   let at = -1;
   let before = 0;
   if (position !== 0) {
@@ -165,7 +176,9 @@ export function insertMention(html: string, position: number, email: string): st
     if (at < 0) return null;
     for (const space of [' ', '&nbsp;']) if (html.slice(0, at).endsWith(space)) before = space.length;
   }
-  return `${html.slice(0, at - before)} <span><strong>${escapeHtml(email)}</strong></span>${html.slice(at + 1)}`;
+  const bold = `<strong>${escapeHtml(email)}</strong>`;
+  const head = html.slice(0, at - before);
+  return { html: `${head} <span>${bold}</span>${html.slice(at + 1)}`, ordinal: head.split(bold).length - 1 };
 }
 
 /** A picked user: the address shown and the id it stands for. */

@@ -6,7 +6,8 @@ describe('leaving the record form', () => {
   it.each<[string, Partial<LeaveInput>, string, boolean]>([
     ['offline: only a step back', { online: false, hasReportFilter: true }, 'back', false],
     ['a record shown as a report', { mode: 'appasreport' }, 'back-from-report', false],
-    ['the back button on a stored record', { mode: 'appData' }, 'dashboard', false],
+    ['the back button on a stored record opened from a screen', { mode: 'appData' }, 'back', false],
+    ['the back button on a stored record opened on its own', { mode: 'appData', canGoBack: false }, 'dashboard', false],
     ['the back button on a new record', {}, 'confirm', false],
     ['the back button on a task step, from a report', { mode: 'taskStep', hasReportFilter: true }, 'confirm', true],
     ['after saving an embedded form', { type: undefined, mode: 'embedApp' }, 'another', false],

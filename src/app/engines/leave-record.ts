@@ -2,8 +2,8 @@
  * How the record form is left (`Back`): from the header's back button
  * ("cancel") or after a save. Offline the page only steps back; online a
  * report's restriction is handed back to the report screen, a record shown
- * as a report steps back, a stored record goes to the dashboard, and any
- * other form asks before its changes are dropped.
+ * as a report steps back, a stored record steps back (to the dashboard when
+ * nothing opened it), and any other form asks before its changes are dropped.
  */
 
 export interface LeaveInput {
@@ -46,7 +46,12 @@ export function planLeave(input: LeaveInput): LeavePlan {
   if (!input.online) return { writeReportFilter: false, step: 'back' };
   const writeReportFilter = input.hasReportFilter;
   if (input.mode === 'appasreport') return { writeReportFilter, step: 'back-from-report' };
-  if (input.type === 'cancel') return { writeReportFilter, step: input.mode === 'appData' ? 'dashboard' : 'confirm' };
+  if (input.type === 'cancel') {
+    if (input.mode !== 'appData') return { writeReportFilter, step: 'confirm' };
+    // A stored record goes back to the screen that opened it (a notification list, a list screen);
+    // opened on its own, it has none and the dashboard takes its place.
+    return { writeReportFilter, step: input.canGoBack ? 'back' : 'dashboard' };
+  }
   const anonymous = !input.userId;
   if (input.mode === 'embedApp' || (anonymous && (input.action === 'addrecord' || ANONYMOUS_MODES.has(input.mode ?? '')))) {
     return { writeReportFilter, step: 'another' };

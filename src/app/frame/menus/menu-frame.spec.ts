@@ -94,6 +94,19 @@ describe('MenuFrame', () => {
     expect(entry.url).toBe('initiated');
   });
 
+  it('a tap on an empty folder opens it and leads nowhere; a tap on a leaf navigates', () => {
+    const { frame, replies, navCtrl, menuCtrl } = setUp();
+    frame.menubeforeOpened();
+    replies.next([...TREE(), { Id: 'e', ItemName: 'Archive', ItemType: 'Folder', Link: '', SubMenuItems: [] }]);
+    const archive = frame.selectedMenuList[1];
+    frame.tap(archive, new Event('click'));
+    expect(archive['expanded']).toBe(true);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(menuCtrl.toggle).not.toHaveBeenCalled();
+    frame.tap(frame.selectedMenuList[0].children![0], new Event('click'));
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/addrecord/x');
+  });
+
   it('a tap on an entry stops there: the menu does not see it', () => {
     const { frame } = setUp();
     const event = new Event('click');

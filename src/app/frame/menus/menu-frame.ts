@@ -165,9 +165,19 @@ export class MenuFrame {
     return Array.isArray(item.children) ? item.children.length > 0 : Array.isArray(item.SubMenuItems) && item.SubMenuItems.length > 0;
   }
 
-  /** A tap on an entry: the open and close rules, then, for an entry without entries inside, its navigation. */
+  /** A folder with nothing inside: it opens to say so instead of leading anywhere. */
+  isEmptyFolder(item: MenuItem): boolean {
+    return item.ItemType === 'Folder' && !this.hasEntries(item);
+  }
+
+  /**
+   * A tap on an entry: the open and close rules, then, for an entry without
+   * entries inside, its navigation. A folder never navigates: an empty one
+   * opens and shows that it holds nothing.
+   */
   tap(item: MenuItem, event: Event, activity = false): void {
     this.collapseById(item, event, activity);
+    if (this.isEmptyFolder(item)) return;
     if (!this.hasEntries(item)) this.isSelectedMenu(item);
   }
 

@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular';
 export class AddRecordOptionsComponent {
   @Input() content: { routePathName?: string } | undefined;
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   /** "Add" for a new record, "Next Task" in every other mode. */
   get offersAdd(): boolean {
@@ -19,6 +19,6 @@ export class AddRecordOptionsComponent {
   }
 
   onActionClick(action: string): void {
-    void this.modal.dismiss(action);
+    void this.modalController.dismiss(action);
   }
 }

@@ -26,7 +26,7 @@ export class AddRecordOtpComponent implements OnInit, OnDestroy {
   @Input() type = '';
   @Input() emailOrMobile = '';
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly service = inject(AddRecordService);
   private readonly appService = inject(AppService);
   private readonly cdRef = inject(ChangeDetectorRef);
@@ -86,7 +86,7 @@ export class AddRecordOtpComponent implements OnInit, OnDestroy {
       .pipe(takeUntil(this.destroy$))
       .subscribe({
         next: (reply) => {
-          if (reply?.Success === true) void this.modal.dismiss('validated');
+          if (reply?.Success === true) void this.modalController.dismiss('validated');
           else this.refused(String(reply?.ErrorMessage ?? ''));
         },
         error: (error) => this.refused(requestFailureMessage(error, (key) => this.appService.label(key))),
@@ -123,6 +123,6 @@ export class AddRecordOtpComponent implements OnInit, OnDestroy {
   }
 
   back(): void {
-    void this.modal.dismiss('cancel');
+    void this.modalController.dismiss('cancel');
   }
 }

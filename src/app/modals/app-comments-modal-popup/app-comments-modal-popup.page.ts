@@ -14,7 +14,7 @@ import {
   MentionPick,
   commentFilePath,
   getFileType,
-  insertMention,
+  placeMention,
   mentionedUserIds,
   nineDigitNumber,
   prepareDialogComment,
@@ -52,6 +52,16 @@ const QUILL_TOOLBAR: (string | Record<string, string>)[][] = [['bold', 'italic',
  * once; on a new one it is queued in the comments service, its files are
  * uploaded at once, and the record form posts the queue after its first save.
  */
+/** The parts of the rich-text editor this dialog uses. */
+interface QuillLike {
+  getText(): string;
+  root?: HTMLElement;
+  getIndex?(blot: unknown): number;
+  setSelection?(index: number, length: number, source?: string): void;
+  format?(name: string, value: unknown, source?: string): void;
+  focus?(): void;
+}
+
 @Component({
   selector: 'app-app-comments-modal-popup',
   templateUrl: './app-comments-modal-popup.page.html',
@@ -83,7 +93,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   comment = '';
   formErrors: Record<string, string> = { Comment: '' };
   readonly validationMessages: Record<string, Record<string, string>> = { Comment: { required: 'Comment is required' } };
-  rteCommentField: { getText(): string; root?: HTMLElement } | undefined;
+  rteCommentField: QuillLike | undefined;
   tools: { items: string[]; enable: boolean } = { items: [], enable: false };
   quillToolbar: false | typeof QUILL_TOOLBAR = false;
   expanded = false;
@@ -195,7 +205,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     );
   }
 
-  onEditorCreated(editor: { getText(): string; root?: HTMLElement }): void {
+  onEditorCreated(editor: QuillLike): void {
     this.rteCommentField = editor;
   }
 
@@ -324,11 +334,31 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     const entry = (selection?.data?.data ?? undefined) as { emailId?: unknown; id?: unknown } | undefined;
     if (!entry || typeof entry.emailId !== 'string' || entry.emailId === '') return;
     const html = this.form.controls.Comment.value ?? this.comment ?? '';
-    const next = insertMention(html, selection.position, entry.emailId);
-    if (next === null) return;
+    const placed = placeMention(html, selection.position, entry.emailId);
+    if (placed === null) return;
+    const next = placed.html;
     this.form.controls.Comment.setValue(next);
     this.comment = next;
     this.mentionedUsers.push({ emailId: entry.emailId, id: String(entry.id ?? '') });
+    this.caretAfterMention(entry.emailId, placed.ordinal);
+  }
+
+  /**
+   * Writing the new HTML into the editor drops its selection (the caret would
+   * go to the start); it is put back right after the new mention, and what is
+   * typed next is not bold.
+   */
+  private caretAfterMention(email: string, ordinal: number): void {
+    const editor = this.rteCommentField;
+    const find = (editor?.constructor as { find?: (node: Node) => unknown } | undefined)?.find;
+    if (!editor?.root || !find || typeof editor.getIndex !== 'function' || typeof editor.setSelection !== 'function') return;
+    const copies = [...editor.root.querySelectorAll('strong')].filter((node) => node.textContent === email);
+    const text = copies[ordinal]?.firstChild;
+    const blot = text ? find(text) : undefined;
+    if (!blot) return;
+    editor.focus?.();
+    editor.setSelection(editor.getIndex(blot) + email.length, 0, 'user');
+    editor.format?.('bold', false, 'user');
   }
 
   /** "Send": the comment with its files and mentions, saved or queued by mode. */

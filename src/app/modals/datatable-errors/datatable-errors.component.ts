@@ -14,13 +14,13 @@ export class DatatableErrorsComponent {
   /** Not read. */
   @Input() dialogData: unknown;
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   getErrors(text: unknown): string[] {
     return String(text ?? '').split(',');
   }
 
   dismiss(result?: unknown): void {
-    void this.modal.dismiss(result ?? {});
+    void this.modalController.dismiss(result ?? {});
   }
 }

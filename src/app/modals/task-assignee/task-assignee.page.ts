@@ -20,7 +20,7 @@ import type { AssigneeChoice, AssigneeDialogContent } from '../../pages/add-reco
 export class TaskAssigneePage implements OnInit, OnDestroy {
   @Input() content: AssigneeDialogContent | undefined;
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly service = inject(AddRecordService);
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly destroy$ = new Subject<void>();
@@ -124,10 +124,10 @@ export class TaskAssigneePage implements OnInit, OnDestroy {
       StartDate: this.showChooseStartandDueDate ? value.StartDate : '',
       DueDate: this.showChooseStartandDueDate ? value.DueDate : '',
     };
-    void this.modal.dismiss(choice);
+    void this.modalController.dismiss(choice);
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

@@ -104,6 +104,8 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   showHeader = true;
   collapse = false;
   isShowCount = true;
+  /** Why the screen shows no report (refused or missing); the screen says it in place of the search panel. */
+  unavailable = '';
   showGrid = false;
   isAppDataHistory = false;
   isUser = true;
@@ -197,7 +199,8 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       this.isShowCount = false;
       this.isLoaded.emit({ isFailed: true, Report: true });
     } else {
-      void this.appService.presentToast({ text: 'You do not have access to view this report', toastType: 'failure' });
+      this.unavailable = 'You do not have access to view this report';
+      void this.appService.presentToast({ text: this.unavailable, toastType: 'failure' });
     }
     // Embedded, the user is on a dashboard already: the panel shows the refusal, the screen stays.
     if (!this.isDashboard && window.history.length <= 1) void this.appService.navCtrl.navigateRoot('/app/dashboard');
@@ -210,7 +213,10 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
           if (!report) {
             this.isShowCount = false;
             if (this.isDashboard) this.isLoaded.emit({ isFailed: true, Report: '' });
-            else void this.appService.presentToast({ text: 'Report does not exists.', toastType: 'failure' });
+            else {
+              this.unavailable = 'Report does not exists.';
+              void this.appService.presentToast({ text: this.unavailable, toastType: 'failure' });
+            }
             return;
           }
           this.headers = baseHeaders(report['AppReportColumns']);

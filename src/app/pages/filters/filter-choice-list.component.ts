@@ -40,7 +40,7 @@ export class FilterChoiceListComponent implements OnInit, OnDestroy {
   /** Asks the server for the entries of a typed text. */
   @Input() search: ((text: string) => Observable<string[]>) | undefined;
 
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
   private readonly cdRef = inject(ChangeDetectorRef);
   shown: ChoiceItem[] = [];
   checked = new Set<string>();
@@ -88,13 +88,13 @@ export class FilterChoiceListComponent implements OnInit, OnDestroy {
   }
 
   pick(item: ChoiceItem): void {
-    void this.popover.dismiss({ value: item.value } satisfies ChoiceResult, 'picked');
+    void this.popoverController.dismiss({ value: item.value } satisfies ChoiceResult, 'picked');
   }
 
   confirm(): void {
     // Checked values keep the order of the entries they came from.
     const known = [...this.items, ...this.shown].map((item) => item.value);
     const values = [...new Set([...known.filter((v) => this.checked.has(v)), ...this.checked])];
-    void this.popover.dismiss({ values } satisfies ChoiceResult, 'picked');
+    void this.popoverController.dismiss({ values } satisfies ChoiceResult, 'picked');
   }
 }

@@ -28,7 +28,7 @@ export class FilterDatePickerComponent {
   @Input() value: string | undefined;
   /** The minute step of time pickers. */
   @Input() timeStep: number | string = 15;
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   get minuteValues(): string {
     const step = Math.max(1, Math.min(60, Number(this.timeStep) || 1));
@@ -39,10 +39,10 @@ export class FilterDatePickerComponent {
 
   picked(value: string | string[] | null | undefined): void {
     const text = Array.isArray(value) ? value[0] : value;
-    void this.popover.dismiss({ value: text ?? '' }, 'picked');
+    void this.popoverController.dismiss({ value: text ?? '' }, 'picked');
   }
 
   cancel(): void {
-    void this.popover.dismiss(undefined, 'cancel');
+    void this.popoverController.dismiss(undefined, 'cancel');
   }
 }

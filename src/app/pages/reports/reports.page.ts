@@ -56,6 +56,12 @@ export class ReportsPage implements OnInit, OnDestroy {
     else void this.appService.navCtrl.navigateForward(route.path);
   }
 
+  /** A tap on an entry slides its option into view ("View Report"), or back when it shows already. */
+  async revealOptions(sliding: { getOpenAmount(): Promise<number>; open(side: 'start' | 'end'): Promise<void>; close(): Promise<void> }): Promise<void> {
+    if ((await sliding.getOpenAmount()) !== 0) await sliding.close();
+    else await sliding.open('end');
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
   }

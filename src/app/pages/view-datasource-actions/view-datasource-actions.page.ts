@@ -165,6 +165,8 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
   }
 
   get title(): string {
+    // No view to load: no placeholder title waits for a name that never comes.
+    if (this.noViewToLoad) return '';
     return listTitle(this.dataSourceInfo);
   }
 

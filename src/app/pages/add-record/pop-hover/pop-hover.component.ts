@@ -25,7 +25,7 @@ export interface MenuPage {
   standalone: false,
 })
 export class PopHoverComponent implements OnInit {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   @Input({ required: true }) PageData!: MenuPage;
   showAppData = false;
@@ -50,6 +50,6 @@ export class PopHoverComponent implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await this.popover.dismiss().catch(() => false);
+    await this.popoverController.dismiss().catch(() => false);
   }
 }

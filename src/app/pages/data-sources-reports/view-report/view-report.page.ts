@@ -9,6 +9,7 @@ import { DataGridComponent } from '../../../components/data-grid/data-grid.compo
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridResizeEvent, GridRow } from '../../../components/data-grid/data-grid.types';
 import type { ColumnAggregate } from '../../../engines/report-aggregates';
 import { secondsToDuration } from '../../../engines/durations';
+import { PopoverLists } from '../../../engines/popover-lists';
 import type { Row } from '../../../engines/row-text';
 import type { ChartEntry } from '../../../engines/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
@@ -52,6 +53,9 @@ const GRID_SHARE_ITEMS: { text: string; code: string }[] = [
 ];
 /** The wait before printing, so that the page is drawn without its toolbar. */
 const PRINT_DELAY_MS = 600;
+
+/** The lists of the action head. */
+type HeadList = 'share' | 'rowHeight' | 'chartShare';
 
 /** The types whose reload is only a redraw when the embedding host's inputs change. */
 const REDRAWN_TYPES = new Set(['Grid', 'Individual', 'Chart', 'Charts', 'Multiple Series']);
@@ -112,7 +116,8 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   /** The aggregation preview's columns. */
   aggregateColumns: DataGridColumn[] = [];
   /** The pop-over lists of the action head: which one is open, at which tap. */
-  openList: 'share' | 'rowHeight' | 'chartShare' | undefined;
+  /** The open list of the action head. */
+  private readonly headLists = new PopoverLists<HeadList>();
   listEvent: Event | undefined;
   /** The rows selected in the grid. */
   private selectedRows: GridRow[] = [];
@@ -368,14 +373,21 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   // ---- the action head ----
 
   /** A list of the action head opens at the tap; none opens before the definition is there. */
-  openHeadList(list: 'share' | 'rowHeight' | 'chartShare', event: Event): void {
+  openHeadList(list: HeadList, event: Event): void {
     if (!this.Report) return;
     this.listEvent = event;
-    this.openList = list;
+    this.headLists.show(list);
   }
   closeHeadList(): void {
-    this.openList = undefined;
+    this.headLists.close();
     this.listEvent = undefined;
+  }
+  /** A list's popover has closed; a late report of a list closed here leaves a list opened since alone. */
+  headListDismissed(list: HeadList): void {
+    if (this.headLists.dismissed(list)) this.listEvent = undefined;
+  }
+  get openList(): HeadList | undefined {
+    return this.headLists.open;
   }
 
   /** The share items of a grid report: those of its toolbar codes, WhatsApp where the organisation offers it, and mail. */

@@ -8,6 +8,7 @@ import {
   LAST_NAME_MESSAGES,
   PHONE_MESSAGES,
   RuleErrors,
+  contactNumberErrors,
   nameErrors,
   phoneErrors,
   ruleMessages,
@@ -87,7 +88,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     FirstName: new FormControl('', { nonNullable: true, validators: [ruleValidator(nameErrors)] }),
     LastName: new FormControl('', { nonNullable: true, validators: [ruleValidator(nameErrors)] }),
     EmailId: new FormControl('', { nonNullable: true }),
-    ContactNumber: new FormControl('', { nonNullable: true, validators: [ruleValidator((v) => phoneErrors(v, true))] }),
+    ContactNumber: new FormControl('', { nonNullable: true, validators: [ruleValidator((v) => contactNumberErrors(v, this.contactNumber))] }),
     EmergencyContactNumber: new FormControl('', { nonNullable: true, validators: [ruleValidator((v) => phoneErrors(v, false))] }),
     Gender: new FormControl('', { nonNullable: true }),
     DateOfBirth: new FormControl('', { nonNullable: true, validators: [ruleValidator((v) => (v ? {} : { required: true }))] }),
@@ -226,10 +227,22 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     this.fillCustomFields(record);
     this.applyLocks(this.sessionRecord());
     this.editProfileForm.updateValueAndValidity({ emitEvent: false });
+    this.showStoredProblems();
     setTimeout(() => {
       if (!this.destroyed) this.changeDetector.detectChanges();
     }, 100);
     this.appService.dismissLoader();
+  }
+
+  /** A stored value that fails its rule shows its message at once, so a Save that stays off says why. */
+  private showStoredProblems(): void {
+    for (const name of Object.keys(MESSAGE_TABLES)) {
+      const control = this.editProfileForm.controls[name];
+      if (control?.enabled) {
+        control.updateValueAndValidity({ emitEvent: false });
+        if (control.invalid) control.markAsTouched();
+      }
+    }
   }
 
   private fillCustomFields(record: UserRecord): void {
