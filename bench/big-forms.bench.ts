@@ -40,7 +40,7 @@ async function open(size: number): Promise<number> {
     last,
     { polling: 'raf', timeout: 120_000 },
   );
-  return span.jsonValue();
+  return (await span.jsonValue()) as number;
 }
 
 /** The main thread's busy time, in ms, from the browser's own count. */
@@ -70,7 +70,7 @@ async function keyPress(size: number): Promise<number> {
 }
 
 beforeAll(async () => {
-  standIn = await serveBenchBuild('bench');
+  standIn = await serveBenchBuild('forms-bench');
   browser = await launchChromium();
   page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 } });
   cdp = await page.context().newCDPSession(page);

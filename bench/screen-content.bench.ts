@@ -34,7 +34,7 @@ function routeTo(url: string): Promise<number> {
 /** The page's clock once `selector` matches. */
 async function shownAt(selector: string): Promise<number> {
   const handle = await page!.waitForFunction((s) => (document.querySelector(s) ? performance.now() : false), selector, { polling: 'raf', timeout: 30_000 });
-  return handle.jsonValue();
+  return (await handle.jsonValue()) as number;
 }
 
 async function home(): Promise<void> {
@@ -49,7 +49,7 @@ async function measure(label: string, wait: number, run: () => Promise<number>):
 }
 
 beforeAll(async () => {
-  standIn = await serveBenchBuild('bench');
+  standIn = await serveBenchBuild('screens-bench');
   browser = await launchChromium();
   page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 } });
   await page.goto('/');
