@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { StandIn } from '../server/app';
 import { launchChromium, serveBenchBuild } from './in-chromium';
+import { printTarget } from './targets';
 import type { GridBench } from '../src/app/pages/grid-bench-harness/grid-bench-harness.page';
 
 // The grid drawn in headless Chromium, from a production build that also holds the benchmark page
@@ -45,7 +46,8 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-const oursRender = (rows: number, columns = 20) => ours.evaluate(([r, c]) => window.__gridBench.render(r, c), [rows, columns] as const);
+const oursRender = (rows: number, columns = 20, screenHeight = false) =>
+  ours.evaluate(([r, c, s]) => window.__gridBench.render(r, c, s), [rows, columns, screenHeight] as const);
 const oursSortGroup = () => ours.evaluate(() => window.__gridBench.sortAndGroup());
 const oursLayout = () => ours.evaluate(() => window.__gridBench.applyLayout());
 
@@ -125,5 +127,11 @@ afterAll(async () => {
     lines.push(`layout put in force on ${columns} columns x 1000 rows: ${layout[columns].toFixed(1)} ms, ${redraws} grid redraw(s)`);
   }
   lines.push(`layout growth: x5 columns (20 -> 100) x${(layout[100] / layout[20]).toFixed(1)}, x4 columns (100 -> 400) x${(layout[400] / layout[100]).toFixed(1)}`);
+  // A page turn as the list and report screens make it: a grid given no height of its own gets the next 100 rows.
+  await oursRender(100, 20, true);
+  const pageTurn = await medianOf(5, () => ours.evaluate(() => window.__gridBench.replaceRows()));
+  lines.push(`a page turn of 100 rows x 20 in a grid given no height (as the screens give it): ${pageTurn.toFixed(1)} ms`);
   console.log(`\ngrid in Chromium (production build):\n  ${lines.join('\n  ')}`);
+  printTarget('grid page turn, 100 rows x 20 columns, change to next frame', pageTurn, 120, 'ms');
+  printTarget('grid layout put in force on 400 columns x 1000 rows', layout[400], 1_000, 'ms');
 }, 600_000);

@@ -1,13 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { pageWithBundle } from './in-chromium';
-import { printRatio } from './targets';
+import { printRatio, printTarget } from './targets';
 
 // An Individual report's preview in headless Chromium: a template of 5 KB
 // with 20 placeholders and one of 50 KB with 500, over 15, 100 and 1,000
 // rows. The template is parsed once; each row is rendered (a quarter of the
-// placeholders through a function) and its markup sanitised by the app's
-// sanitiser (DOMPurify), as the preview places it. The cost must grow with
+// placeholders through a function) and sanitised by the app's sanitiser
+// (DOMPurify) into the nodes the preview places, as the preview builds them. The cost must grow with
 // the rows (10x the rows, about 10x the time). Beside it, the engine and
 // mustache rendering the same template with plain placeholders only.
 
@@ -49,7 +49,7 @@ function row(i: number): Record<string, unknown> {
 
 /** The in-page code: the app's template engine and sanitiser, and mustache. */
 const IN_PAGE =
-  "import { parseTemplate, evalData } from './src/app/engines/individual-template'; import { sanitizeTemplateMarkup } from './src/app/pipes/html-sanitizer'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, sanitizeTemplateMarkup, Mustache };";
+  "import { parseTemplate, evalData } from './src/app/engines/individual-template'; import { TemplateMarkupBuilder } from './src/app/pages/data-sources-reports/preview-individual-report/template-markup'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, TemplateMarkupBuilder, Mustache };";
 
 type Which = 'full' | 'plain' | 'mustache';
 let browser: Browser | undefined;
@@ -78,10 +78,12 @@ beforeAll(async () => {
           return length;
         }
         const parsed = b.parseTemplate(text);
-        for (let i = 0; i < n; i++) {
-          const html = b.evalData(parsed, rows[i], env, `b-${i}`).html;
-          length += (which === 'full' ? b.sanitizeTemplateMarkup(html) : html).length;
+        if (which === 'full') {
+          const builder = new b.TemplateMarkupBuilder(parsed, env, document);
+          for (let i = 0; i < n; i++) length += builder.row(rows[i], `b-${i}`).nodes.childNodes.length;
+          return length;
         }
+        for (let i = 0; i < n; i++) length += b.evalData(parsed, rows[i], env, `b-${i}`).html.length;
         return length;
       };
       (globalThis as any).__measure = (which: Which, t: number, sizes: number[], rounds: number): number[] => {
@@ -115,6 +117,7 @@ TEMPLATES.forEach((t, ti) => {
 afterAll(async () => {
   const lines = ['', 'Individual report preview in Chromium, median ms per preview'];
   const ratios: [string, number, number][] = [];
+  const targets: [number][] = [];
   for (let ti = 0; ti < TEMPLATES.length; ti++) {
     const measure = (which: Which) => page!.evaluate(([which, ti, sizes]) => (globalThis as any).__measure(which, ti, sizes, 3), [which, ti, ROWS] as const);
     const full: number[] = await measure('full');
@@ -128,8 +131,10 @@ afterAll(async () => {
     for (let k = 1; k < ROWS.length; k++) {
       lines.push(`  growth ${ROWS[k - 1]} -> ${ROWS[k]} rows (linear x${(ROWS[k] / ROWS[k - 1]).toFixed(1)}): rendered+sanitised x${(full[k] / full[k - 1]).toFixed(1)}, mustache x${(mustache[k] / mustache[k - 1]).toFixed(1)}`);
     }
+    if (TEMPLATES[ti].bytes === 50 * 1024) targets.push([full[ROWS.indexOf(1_000)]]);
   }
   await browser?.close();
   console.log(lines.join('\n'));
   for (const [label, ours, theirs] of ratios) printRatio(label, ours, theirs, 'mustache');
+  for (const [ms] of targets) printTarget('Individual preview, 1,000 rows with a 50 KB template, rendered and sanitised', ms, 3_000, 'ms');
 }, 300_000);

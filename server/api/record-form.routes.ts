@@ -2,6 +2,7 @@ import type { Request, Response, Router } from 'express';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { SessionUser, isOwnEmail, requireSessionUser, sessionUserOf, userOf } from '../session-user';
+import { generatedFormApps } from './generated-forms';
 
 type Json = Record<string, any>;
 type RecordData = { Name: string; Value: unknown }[];
@@ -153,7 +154,7 @@ export function register(api: Router, ctx: StandInContext): void {
     // The outside references: look-ups and option lists in the stand-in's outside system, with and without a token.
     const external = ctx.fixtures.fresh('record-external');
     ctx.state['recordForm'] = {
-      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...ruleValues.apps, ...external.apps],
+      apps: [...ctx.fixtures.fresh('record-apps').apps, ...catalogue.apps, ...rules.apps, ...lookups.apps, ...selection.apps, ...submission.apps, ...ruleValues.apps, ...external.apps, ...generatedFormApps()],
       records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records, ...external.records],
       history: data.history,
       drafts: data.drafts,

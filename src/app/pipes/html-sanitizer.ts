@@ -90,6 +90,12 @@ export function sanitizeTemplateMarkup(html: string): string {
   return templateDisplay().sanitize(html, { FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS], ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS });
 }
 
+/** As `sanitizeTemplateMarkup`, given as nodes of `document` (nothing is parsed in the page itself). */
+export function sanitizeTemplateNodes(html: string, document: Document): DocumentFragment {
+  const nodes = templateDisplay().sanitize(html, { FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS], ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS, RETURN_DOM_FRAGMENT: true });
+  return document.importNode(nodes as unknown as DocumentFragment, true) as DocumentFragment;
+}
+
 /** Markup that is kept whole but must not run anything (a print job, a typed rich-text value): scripts and handlers removed. */
 export function sanitizeMarkup(html: string): string {
   return DOMPurify.sanitize(html);

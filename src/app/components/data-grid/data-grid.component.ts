@@ -54,6 +54,15 @@ function loadTabulator(document: Document): Promise<TabulatorModule> {
 }
 
 const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
+/**
+ * The height a grid of virtual rows may grow to when the screen gives it none: the rows in view are drawn,
+ * the others as the grid scrolls. A grid of fewer rows is as tall as its rows.
+ */
+export const VIRTUAL_ROWS_MAX_HEIGHT = '70vh';
+/** How far beyond the view rows are drawn, in pixels. */
+export const VIRTUAL_ROWS_BUFFER = 300;
+/** From this many shown columns a grid of virtual rows also draws only the columns in view. */
+export const VIRTUAL_COLUMNS_FROM = 50;
 /** A filter list longer than this offers a search box. */
 export const FILTER_SEARCH_FROM = 10;
 
@@ -150,6 +159,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly cdRef = inject(ChangeDetectorRef);
   private table: Tabulator | undefined;
+  private module: TabulatorModule | undefined;
+  /** The grid draws only the columns in view (see `VIRTUAL_COLUMNS_FROM`). */
+  private virtualColumns = false;
+  /** The header drop's pointer listeners are in place. */
+  private listening = false;
+  private createdOnce = false;
   private built = false;
   private destroyed = false;
   private cellViews: EmbeddedViewRef<unknown>[] = [];
@@ -201,6 +216,10 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.changedWhileBuilding = true;
       return;
     }
+    if (changes['columns'] && (this.virtualColumns || this.wantsVirtualColumns)) {
+      this.zone.runOutsideAngular(() => this.rebuild());
+      return;
+    }
     const columns = ['columns', 'sortMode', 'allowSorting', 'allowFiltering', 'footerRows', 'sorted', 'columnFilters'].some((key) => changes[key]);
     const rows = columns || Boolean(changes['data']);
     const grouping = Boolean(changes['groupBy']);
@@ -235,10 +254,28 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.table = undefined;
   }
 
+  /**
+   * Makes the grid again from all its inputs. A grid that draws only the columns in view cannot take a new
+   * set of columns in place; made again, it costs one drawing of the rows and columns in view.
+   */
+  private rebuild(): void {
+    const module = this.module;
+    if (!module || !this.table) return;
+    this.destroyCellViews();
+    this.table.destroy();
+    this.table = undefined;
+    this.built = false;
+    this.build(module);
+  }
+
   /** Draws the grid again from all its inputs at once. */
   private redrawFromInputs(): void {
     const table = this.table;
     if (!table) return;
+    if (this.virtualColumns || this.wantsVirtualColumns) {
+      this.rebuild();
+      return;
+    }
     this.quiet = true;
     table.blockRedraw();
     try {
@@ -463,14 +500,31 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     return this.positions.get(row.getData() as object) ?? -1;
   }
 
+  /** Whether the grid should draw only the columns in view: many columns, in a grid of virtual rows. */
+  private get wantsVirtualColumns(): boolean {
+    return this.virtualRows && this.columns.filter((c) => c.visible !== false).length >= VIRTUAL_COLUMNS_FROM;
+  }
+
   private build(module: TabulatorModule): void {
+    this.module = module;
+    this.virtualColumns = this.wantsVirtualColumns;
     this.indexRows();
+    // A column hidden while the grid is made lays out every header again (a cost that grows with the square
+    // of the columns); the hidden columns are made shown and hidden together once the grid stands.
+    const definitions = this.columnDefinitions();
+    const hidden = definitions.filter((d) => d.visible === false).map((d) => d.field!);
+    for (const definition of definitions) delete definition.visible;
     const table = new module.TabulatorFull(this.tableElement.nativeElement, {
       data: this.data,
-      columns: this.columnDefinitions(),
+      columns: definitions,
       layout: 'fitDataStretch',
       height: this.height,
+      // Rows are drawn virtually only in a grid of bounded height; one without a height of its own is bounded here.
+      maxHeight: this.virtualRows && !this.height ? VIRTUAL_ROWS_MAX_HEIGHT : undefined,
       renderVertical: this.virtualRows ? 'virtual' : 'basic',
+      // Rows drawn beyond the view on each side, in pixels: enough for a smooth scroll, few enough for a quick page turn.
+      renderVerticalBuffer: VIRTUAL_ROWS_BUFFER,
+      renderHorizontal: this.virtualColumns ? 'virtual' : 'basic',
       movableColumns: this.allowReordering,
       resizableColumnFit: false,
       selectableRows: this.selectable,
@@ -486,11 +540,28 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.table = table;
     table.on('tableBuilt', () => {
       this.built = true;
+      if (hidden.length > 0) {
+        // Each hidden column measures the header row; out of the layout those measures cost nothing, and the
+        // grid is measured once when it is shown again.
+        const element = this.tableElement.nativeElement;
+        const display = element.style.display;
+        element.style.display = 'none';
+        table.blockRedraw();
+        try {
+          for (const field of hidden) table.getColumn(field)?.hide();
+        } finally {
+          element.style.display = display;
+          table.restoreRedraw();
+        }
+      }
       if (this.changedWhileBuilding) {
         this.changedWhileBuilding = false;
         this.redrawFromInputs();
       }
       if (this.sortMode === 'local') this.applyLocalWork();
+      // A grid made again for new columns is the same grid to the screen: it is reported created once.
+      if (this.createdOnce) return;
+      this.createdOnce = true;
       this.zone.run(() => this.created.emit());
     });
     table.on('renderComplete', () => {
@@ -498,11 +569,14 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.mendGridRoles();
       this.zone.run(() => this.dataBound.emit());
     });
-    const element = this.tableElement.nativeElement;
-    element.addEventListener('mousedown', (event) => this.pointerDown(event), true);
-    element.addEventListener('touchstart', (event) => this.pointerDown(event), { capture: true, passive: true });
-    this.document.addEventListener('mouseup', this.onPointerUp, true);
-    this.document.addEventListener('touchend', this.onPointerUp, true);
+    if (!this.listening) {
+      this.listening = true;
+      const element = this.tableElement.nativeElement;
+      element.addEventListener('mousedown', (event) => this.pointerDown(event), true);
+      element.addEventListener('touchstart', (event) => this.pointerDown(event), { capture: true, passive: true });
+      this.document.addEventListener('mouseup', this.onPointerUp, true);
+      this.document.addEventListener('touchend', this.onPointerUp, true);
+    }
     table.on('columnResized', (column: ColumnComponent) =>
       this.zone.run(() => this.resizeStop.emit({ column: this.columnOf(column.getField()), width: column.getWidth() })),
     );
@@ -522,7 +596,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
         visible: column.visible !== false,
         hozAlign: column.contentAlign,
         headerHozAlign: column.headerAlign,
-        resizable: this.allowResizing,
+        // Columns are resized from their headers: a resize handle on every drawn cell would cost a listener and a height reading each.
+        resizable: this.allowResizing ? 'header' : false,
         headerSort: false,
         formatter: (cell: CellComponent) => this.cellContent(column, cell),
         titleFormatter: (cell: CellComponent) => this.headerContent(column, cell),
@@ -658,6 +733,10 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (event.cancel) return;
     this.sorted = next;
     this.zone.runOutsideAngular(() => {
+      if (this.virtualColumns) {
+        this.rebuild();
+        return;
+      }
       const table = this.table;
       table?.blockRedraw();
       try {
@@ -676,11 +755,12 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const table = this.table;
     if (!table) return;
     const sorters = this.sorted.map((s) => ({ column: s.field, dir: s.direction === 'Descending' ? 'desc' : 'asc' }));
-    table.setSort(sorters as never);
+    // Each of these redraws every row: none is asked for when it would change nothing.
+    if (sorters.length > 0 || table.getSorters().length > 0) table.setSort(sorters as never);
     const columns = new Map(this.columns.map((c) => [c.field, c]));
     const test = pickedValuesTest(this.columnFilters, (row: GridRow, field) => this.filterValueOf(columns.get(field) ?? { field, headerText: field }, row));
-    if (!test) table.clearFilter(false);
-    else table.setFilter(test as never);
+    if (test) table.setFilter(test as never);
+    else if (table.getFilters(false).length > 0) table.clearFilter(false);
   }
 
   /** The value of a row that a column's filter list shows and matches. */

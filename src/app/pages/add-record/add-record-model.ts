@@ -23,6 +23,7 @@ import type { AddRecordControls } from './add-record-controls';
 import type { FormModelEnvironment } from './form-model-environment';
 import { showStoredFilePreviews } from './stored-file-previews';
 import type { AddRecordFormContext, ReferenceSelection } from './form-context';
+import { holdForm } from './record-form-group';
 
 /** The modes that seed option lists with stored reference values. */
 export const SEEDING_MODES: ReadonlySet<string> = new Set([
@@ -107,13 +108,15 @@ export class AddRecordModel {
       }),
     );
 
-    // 5: defaults.
-    for (const section of sections) {
-      for (const element of section.AppElements ?? []) {
-        if (mode === 'appData' && element.ElementType === 'ExternalAppReference') continue;
-        ctx.setDefaultValuesToElements(element, section, 'Form', null);
+    // 5: defaults; the form's value and status are worked out once, after all of them.
+    holdForm(ctx.viewAppForm, () => {
+      for (const section of sections) {
+        for (const element of section.AppElements ?? []) {
+          if (mode === 'appData' && element.ElementType === 'ExternalAppReference') continue;
+          ctx.setDefaultValuesToElements(element, section, 'Form', null);
+        }
       }
-    }
+    });
 
     // 6: the first section.
     const first = nonHiddenIndexes(sections)[0];

@@ -8,6 +8,7 @@ import type { RecordData } from '../../engines/record-data';
 import type { CalendarDictionary } from '../../engines/work-calendar';
 import type { CurrentUser } from '../../services/auth.service';
 import type { TaskDetails } from './add-record.service';
+import { RecordFormGroup } from './record-form-group';
 
 /** Rich-text toolbar items of the form's editors. */
 const RICH_TEXT_ITEMS = ['Bold', 'Italic', 'Underline', 'StrikeThrough', '|', 'OrderedList', 'UnorderedList'];
@@ -65,7 +66,7 @@ export class AddRecordPageState {
   /** The record this page shows, kept per page. */
   serviceData: RecordData | null | undefined;
   /** One control per top-level element by FieldName; a group per grid and sub-form. */
-  viewAppForm = new FormGroup<Record<string, AbstractControl<any>>>({});
+  viewAppForm: FormGroup<Record<string, AbstractControl<any>>> = new RecordFormGroup({});
   showCopyUrl = false;
   /** The captcha text shown, and what the user typed beside it. */
   captchData = '';

@@ -6,8 +6,11 @@ import { layoutColumns } from '../../engines/list-user-views';
 
 /** What the benchmark asks of the page, as `window.__gridBench`. */
 export interface GridBench {
-  /** Makes a new grid of rows × columns of generated values; resolves with the time to the first frame after its first draw, in ms. */
-  render(rows: number, columns: number): Promise<number>;
+  /**
+   * Makes a new grid of rows × columns of generated values; resolves with the time to the first frame after its first draw, in ms.
+   * The grid is 600 px high, or, with `screenHeight`, given no height, as the list and report screens give it none.
+   */
+  render(rows: number, columns: number, screenHeight?: boolean): Promise<number>;
   /** With a grid shown, replaces its rows by new ones of the same columns (a new page of rows). */
   replaceRows(): Promise<number>;
   /** With the rows shown, sorts by one column and groups by another; resolves with the time in ms. */
@@ -34,7 +37,7 @@ export interface GridBench {
         [allowGrouping]="true"
         [showDropArea]="false"
         sortMode="local"
-        height="600px"
+        [height]="height"
         (dataBound)="onDrawn()"
       ></app-data-grid>
       }
@@ -51,13 +54,14 @@ export class GridBenchHarnessPage implements OnDestroy {
   groupBy: string[] = [];
   sorted: GridSortDescriptor[] = [];
   rowHeight = 28;
+  height: string | undefined = '600px';
   shown = false;
   private drawn: (() => void) | undefined;
 
   constructor() {
     setGlobalSpinner(false);
     const bench: GridBench = {
-      render: (rows, columns) => this.render(rows, columns),
+      render: (rows, columns, screenHeight) => this.render(rows, columns, screenHeight),
       replaceRows: () => this.measure(() => (this.rows = this.rows.map((row) => ({ ...row })))),
       sortAndGroup: () => this.measure(() => {
         this.sorted = [{ field: 'C1', direction: 'Descending' }];
@@ -78,7 +82,7 @@ export class GridBenchHarnessPage implements OnDestroy {
     done?.();
   }
 
-  private async render(rowCount: number, columnCount: number): Promise<number> {
+  private async render(rowCount: number, columnCount: number, screenHeight = false): Promise<number> {
     const columns = Array.from({ length: columnCount }, (_v, i) => ({ field: `C${i}`, headerText: `Column ${i}`, width: 120 }));
     const rows = Array.from({ length: rowCount }, (_v, r) => {
       const row: GridRow = {};
@@ -90,6 +94,7 @@ export class GridBenchHarnessPage implements OnDestroy {
     this.groupBy = [];
     this.sorted = [];
     this.rowHeight = 28;
+    this.height = screenHeight ? undefined : '600px';
     return this.measure(() => {
       this.columns = columns;
       this.rows = rows;

@@ -1,14 +1,14 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SlotRequest, TemplateEnvironment, evalData, parseTemplate, pictureBase64, type ParsedTemplate } from '../../../engines/individual-template';
+import { SlotRequest, TemplateEnvironment, parseTemplate, pictureBase64, type ParsedTemplate } from '../../../engines/individual-template';
 import { SharedRequests } from '../../../engines/shared-requests';
 import type { DataSourceColumn } from '../../../engines/report-definition';
 import type { Row } from '../../../engines/row-text';
-import { sanitizeTemplateMarkup } from '../../../pipes/html-sanitizer';
 import { AppService } from '../../../services/app.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';
 import { ViewReportService } from '../view-report/view-reports.service';
+import { TemplateMarkupBuilder } from './template-markup';
 
 /** Numbers the previews, so that the picture slots of one never match another's. */
 let previewCount = 0;
@@ -41,6 +41,8 @@ export class PreviewIndividualReportPage implements AfterViewInit, OnDestroy {
   private readonly preview = ++previewCount;
   private destroyed = false;
   private parsed: ParsedTemplate | undefined;
+  /** The picture slots of the rows, by their identity. */
+  private readonly slots = new Map<string, HTMLImageElement>();
   private readonly pictures = new SharedRequests<string | undefined>((key) => this.fetchPicture(key));
 
   ngAfterViewInit(): void {
@@ -54,16 +56,21 @@ export class PreviewIndividualReportPage implements AfterViewInit, OnDestroy {
       fileBase: this.app.api,
     };
     const requests: SlotRequest[] = [];
+    const builder = new TemplateMarkupBuilder(this.parsed, env, this.host.nativeElement.ownerDocument);
+    // The row blocks and picture slots are looked up once: a search of the whole preview per row or per reply would grow with the square of the rows.
+    const blocks = new Map<string, HTMLElement>();
+    for (const element of Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('[id^="templateBody"]'))) blocks.set(element.id, element);
     rows.forEach((row, index) => {
-      const block = this.host.nativeElement.querySelector<HTMLElement>(`#templateBody${index}`);
+      const block = blocks.get(`templateBody${index}`);
       if (!block) return;
       if (!this.parsed?.ok) {
         block.textContent = this.parsed?.error ?? '';
         return;
       }
-      const rendered = evalData(this.parsed, row, env, `p${this.preview}-${index}`);
+      const rendered = builder.row(row, `p${this.preview}-${index}`);
       const wrapper = block.ownerDocument.createElement('div');
-      wrapper.innerHTML = sanitizeTemplateMarkup(rendered.html);
+      for (const slot of Array.from(rendered.nodes.querySelectorAll<HTMLImageElement>('img[data-slot]'))) this.slots.set(slot.getAttribute('data-slot')!, slot);
+      wrapper.append(rendered.nodes);
       block.replaceChildren(wrapper);
       requests.push(...rendered.requests);
     });
@@ -92,8 +99,8 @@ export class PreviewIndividualReportPage implements AfterViewInit, OnDestroy {
       return; // A failed picture leaves its slot empty; the transport has reported the failure.
     }
     if (this.destroyed || !base64) return;
-    const slot = this.host.nativeElement.querySelector<HTMLImageElement>(`img[data-slot="${CSS.escape(request.slot)}"]`);
-    if (slot) slot.src = `data:image/jpeg;base64,${base64}`;
+    const slot = this.slots.get(request.slot);
+    if (slot?.isConnected && this.host.nativeElement.contains(slot)) slot.src = `data:image/jpeg;base64,${base64}`;
   }
 
   private async fetchPicture(key: string): Promise<string | undefined> {

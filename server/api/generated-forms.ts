@@ -1,0 +1,94 @@
+import type { DemoApp } from './record-form.routes';
+
+type Json = Record<string, any>;
+
+/** The field counts of the generated forms, each the app "generated-form-" and its count. */
+export const GENERATED_FORM_SIZES = [250, 500, 1_000] as const;
+
+const KINDS = ['TextBox', 'Number', 'TextArea', 'DropDown', 'TextBox'] as const;
+const PER_SECTION = 25;
+
+/** Field `i` of a generated form: text, number, long text and pick-list fields, every third one required. */
+function field(i: number): Json {
+  const type = KINDS[i % KINDS.length];
+  const name = `Field ${i}`;
+  return {
+    AppElementId: `el-gen-${i}`,
+    FieldName: name,
+    LabelName: name,
+    ElementType: type,
+    Order: i,
+    RowIndex: Math.floor((i % PER_SECTION) / 2),
+    ColumnIndex: (i % 2) * 3,
+    BlockSize: 3,
+    DefaultValue: null,
+    LookUpType: type === 'DropDown' ? 'Low,Medium,High' : null,
+    ElementProperties: null,
+    Hidden: false,
+    Disabled: false,
+    IsHiddenField: false,
+    AppElementValidations: i % 3 === 0 ? [{ ValidationType: 'RequiredField', ValidationMessage: `${name} is required` }] : [],
+  };
+}
+
+/**
+ * A form of `size` fields in sections of 25, with a rule for every 50 fields (the next field shown only while a
+ * text field says "show"), one workflow group anyone may start: the big forms the speed benchmarks open.
+ */
+function generatedForm(size: number): DemoApp {
+  const sections: Json[] = [];
+  for (let s = 0; s * PER_SECTION < size; s++) {
+    const elements: Json[] = [];
+    for (let i = s * PER_SECTION; i < Math.min(size, (s + 1) * PER_SECTION); i++) elements.push(field(i));
+    sections.push({ AppSectionId: `sec-gen-${s + 1}`, Header: `Part ${s + 1}`, Order: s + 1, SectionNumber: s + 1, Hidden: false, Disabled: false, ExpandSection: true, ThemeProperties: null, AppElements: elements });
+  }
+  const rules: Json[] = [];
+  for (let i = 0; i + 1 < size; i += 50) {
+    const target = `Field ${i + 1}`;
+    rules.push({
+      RuleId: `rule-gen-${i}`,
+      Name: `Show ${target}`,
+      Type: 'Field Rule',
+      IsEnabled: true,
+      WorkflowSteps: '',
+      RuleBlocks: [
+        { BlockType: 'If', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [{ FieldName: `Field ${i}`, Operator: 'Equal', Value: 'show', ConditionType: 'Condition', ElementType: 'TextBox' }], Actions: [{ FieldName: target, Type: 'Show Element' }] },
+        { BlockType: 'Else', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: [{ FieldName: target, Type: 'Hide Element' }] },
+      ],
+    });
+  }
+  return {
+    definition: {
+      AppId: `generated-form-${size}`,
+      Name: `Generated Form ${size}`,
+      Description: '',
+      Header: `Generated Form ${size}`,
+      OrganizationId: '7f3c2a10-5b1e-4c3d-9a77-0d2b1e6f4a01',
+      WorkSpaceId: 'w-ops',
+      IsDraft: false,
+      IsDisabled: false,
+      IsCommentEnable: false,
+      ReadOnlyFormat: null,
+      EnableAppLoaderMessage: false,
+      AppLoaderMessage: '',
+      AppStatus: { ErrorMessage: null },
+      AppSections: sections,
+      Rules: rules,
+      Workflow: {
+        WorkflowStepGroups: [
+          { GroupNumber: 1, GroupName: 'Start', Roles: 'Any User', Users: '', InitiatorsManagers: '', WorkflowSteps: [{ StepNumber: 1, StepName: 'Submit', ButtonName: 'Submit', IsOtpRequired: false }], ChooseAssigneeManually: false, ChooseTaskStartAndDueDate: false },
+          { GroupNumber: 0, GroupName: 'Terminate', Roles: '', Users: '', InitiatorsManagers: '', ChooseAssigneeManually: false, ChooseTaskStartAndDueDate: false, WorkflowSteps: [] },
+        ],
+        WorkflowStepFunctions: [{ StepNumber: 1, NextGroupNumber: 0, NextGroupName: 'Terminate' }],
+      },
+      WorkflowButtons: [],
+    },
+    groupSections: { '1': sections.map((section) => section['SectionNumber']) },
+    reviewers: [],
+    printViews: [],
+  };
+}
+
+export function generatedFormApps(): DemoApp[] {
+  return GENERATED_FORM_SIZES.map(generatedForm);
+}
