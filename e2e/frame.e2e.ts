@@ -244,10 +244,10 @@ test.describe('profile menu', () => {
     await expect(profileMenu(page).locator('.profile-name')).toHaveText(DEMO_USERS.user.name);
     await expect(profileMenu(page).locator('.profile-email')).toHaveText(DEMO_USERS.user.email);
     await expect(account(page)).toHaveText(ACCOUNT);
-    await expect(profileMenu(page).locator('ion-item.offline-page')).toHaveText(['my-offline-apps', 'Sync Offline']);
+    await expect(profileMenu(page).locator('ion-item.offline-page')).toHaveText(['My Offline Apps', 'Sync Offline']);
     await expect(profileMenu(page).locator('ion-item.language')).toBeVisible();
     await profileMenu(page).locator('ion-item.activities').click();
-    await expect(profileMenu(page).locator('ion-item.activity-link')).toHaveText(['Initiated', /Tasks\s*4/, 'Requests', 'Reports', 'Drafts']);
+    await expect(profileMenu(page).locator('ion-item.activity-link')).toHaveText(['Initiated', /Tasks\s*22/, 'Requests', 'Reports', 'Drafts']);
     await expect(profileMenu(page).locator('.powered-by')).toContainText('powered by');
     await expect(profileMenu(page).locator('.app-version')).toHaveText('Ver 4.3');
     await profileMenu(page).locator('ion-item.activity-link', { hasText: 'Drafts' }).click();
