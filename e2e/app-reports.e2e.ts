@@ -62,6 +62,11 @@ test.describe('the app-data report viewer', () => {
     await expect(cell(page, 1, 'Files')).toHaveText('3');
     await expect(cell(page, 1, '_WorkFlowAction')).toHaveText('Manager - Approve');
     await expect(cell(page, 1, '_WorkFlowHistory')).toHaveText('Employee - Submit>Manager - Approve');
+    // System fields head their columns by their labels, not by their field names.
+    const header = (field: string) => viewer(page).locator(`.tabulator-col[tabulator-field="${field}"] .grid-header-text`);
+    for (const [field, label] of [['_CreatedDate', 'Created Date'], ['_WorkFlowAction', 'Status'], ['_WorkFlowHistory', 'Workflow History'], ['_NextGroupName', 'Next Group']]) {
+      await expect(header(field)).toHaveText(label);
+    }
     const [search] = standIn.requests('Report/GetAppDataForReportBySearch');
     expect(search.query).toMatchObject({ appName: 'Field Visit', appReportId: 'ar-leave-grid', userId: '', status: '' });
     expect(search.query['fromDate']).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/);

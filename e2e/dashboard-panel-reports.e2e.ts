@@ -5,15 +5,15 @@ import { expect, test } from './fixtures';
 test.describe('dashboard report panels', () => {
   test('a chart report panel is its height units × 140 px; a mapped point swaps in report 7 and the link stays', async ({ page, standIn }) => {
     await openAllPanels(page);
-    const chartPanel = card(page, 'panel-18');
+    const chartPanel = card(page, 'panel-13');
     await chartPanel.scrollIntoViewIfNeeded();
     const report = chartPanel.locator('app-view-report');
-    await expect(report.locator('#dashlet-18')).toHaveCount(1);
+    await expect(report.locator('#dashlet-13')).toHaveCount(1);
     const inputs = await report.evaluate((el) => {
       const view = (window as any).ng.getComponent(el);
       return { height: view.height, width: view.width, chartDashletId: view.chartDashletId, id: view.ViewReportIdInput };
     });
-    expect(inputs).toEqual({ height: '420px', width: '420px', chartDashletId: 'dashlet-18', id: 'rep-sales-mapped' });
+    expect(inputs).toEqual({ height: '420px', width: '420px', chartDashletId: 'dashlet-13', id: 'rep-sales-mapped' });
     // The chart view receives the panel's size (a column chart then takes its height from the screen).
     expect(await report.locator('app-view-chart').evaluate((el) => (window as any).ng.getComponent(el).height)).toBe('420px');
     const kit = report.locator('app-chart-kit');

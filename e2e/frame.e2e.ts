@@ -50,15 +50,44 @@ async function pressBackOnce(page: Page): Promise<void> {
 }
 
 test.describe('tab frame', () => {
-  test('the badges show "99+" above 99 open tasks and 150 unread notifications as they are', async ({ page }) => {
-    await signIn(page, DEMO_USERS.admin);
-    await expect(tab(page, 'Tasks').locator('ion-badge')).toHaveText('99+');
-    await expect(tab(page, 'Notifications').locator('ion-badge')).toHaveText('150');
-  });
+  // Every demo user of the README: a badge of N > 0 opens a list that shows entries (N of them, for notifications).
+  const README_USERS = [
+    { key: 'user', tasks: '22', notices: '3' },
+    { key: 'admin', tasks: '7', notices: '150' },
+    { key: 'french', tasks: '9', notices: '' },
+    { key: 'branded', tasks: '', notices: '' },
+    { key: 'profile', tasks: '', notices: '' },
+    { key: 'ad', tasks: '', notices: '' },
+    { key: 'sso', tasks: '', notices: '' },
+    { key: 'locked', tasks: '', notices: '' },
+    { key: 'panels', tasks: '', notices: '' },
+  ] as const;
+  for (const { key, tasks, notices } of README_USERS) {
+    test(`${DEMO_USERS[key].name}: badges ${tasks || 'none'} and ${notices || 'none'}, each opening a list of its entries`, async ({ page, standIn }) => {
+      const tasksTab = page.locator('ion-tab-button[tab="tasks"]');
+      const noticesTab = page.locator('ion-tab-button[tab="notifications"]');
+      await signIn(page, DEMO_USERS[key]);
+      await expect.poll(() => standIn.requests('Task/GetUserTaskRequestsCount').length).toBeGreaterThan(0);
+      for (const [where, count] of [[tasksTab, tasks], [noticesTab, notices]] as const) {
+        if (count) await expect(where.locator('ion-badge')).toHaveText(count);
+        else await expect(where.locator('ion-badge')).toHaveCount(0);
+      }
+      if (notices) {
+        await noticesTab.click();
+        await expect(page.locator('app-notifications ion-item.notification')).toHaveCount(Number(notices));
+      }
+      if (tasks) {
+        await tasksTab.click();
+        const list = page.locator('app-tasks-list:not(app-dashlet *)');
+        await expect(list.locator('.task-card').first()).toBeVisible();
+        await expect(list.locator('.task-card .status-badge', { hasText: /^(Open|Overdue|Ouverte|En retard)$/ }).first()).toBeVisible();
+      }
+    });
+  }
 
   test('small counts show as numbers; Menu opens the side menu and a second tap closes it', async ({ page }) => {
     await signIn(page);
-    await expect(tab(page, 'Tasks').locator('ion-badge')).toHaveText('4');
+    await expect(tab(page, 'Tasks').locator('ion-badge')).toHaveText('22');
     await expect(tab(page, 'Notifications').locator('ion-badge')).toHaveText('3');
     await openSideMenu(page);
     await expect(page.locator('#menu-icon-svg')).toHaveClass(/menu-svg-icon/);
@@ -162,7 +191,7 @@ test.describe('network', () => {
     await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
     await expect(tab(page, 'Notifications')).toHaveClass(/tab-disabled/);
-    await expect(tab(page, 'Tasks').locator('ion-badge')).toHaveText('4');
+    await expect(tab(page, 'Tasks').locator('ion-badge')).toHaveText('22');
     await openProfileMenu(page);
     await expect(profileMenu(page).locator('ion-item.offline-page')).toHaveText(['Initiated Offline', 'Drafts Offline']);
     await expect(profileMenu(page).getByText('Sign Out')).toHaveCount(0);
@@ -214,10 +243,10 @@ test.describe('profile menu', () => {
     await expect(profileMenu(page).locator('.profile-name')).toHaveText(DEMO_USERS.user.name);
     await expect(profileMenu(page).locator('.profile-email')).toHaveText(DEMO_USERS.user.email);
     await expect(account(page)).toHaveText(ACCOUNT);
-    await expect(profileMenu(page).locator('ion-item.offline-page')).toHaveText(['my-offline-apps', 'Sync Offline']);
+    await expect(profileMenu(page).locator('ion-item.offline-page')).toHaveText(['My Offline Apps', 'Sync Offline']);
     await expect(profileMenu(page).locator('ion-item.language')).toBeVisible();
     await profileMenu(page).locator('ion-item.activities').click();
-    await expect(profileMenu(page).locator('ion-item.activity-link')).toHaveText(['Initiated', /Tasks\s*4/, 'Requests', 'Reports', 'Drafts']);
+    await expect(profileMenu(page).locator('ion-item.activity-link')).toHaveText(['Initiated', /Tasks\s*22/, 'Requests', 'Reports', 'Drafts']);
     await expect(profileMenu(page).locator('.powered-by')).toContainText('powered by');
     await expect(profileMenu(page).locator('.app-version')).toHaveText('Ver 4.3');
     await profileMenu(page).locator('ion-item.activity-link', { hasText: 'Drafts' }).click();

@@ -33,7 +33,7 @@ test.describe('the notifications tab', () => {
     await expect(notices(page).nth(1).locator('.sender-initials')).toHaveText('MD');
     await expect(notices(page).nth(1).locator('.notice-text')).toContainText('<b>Marie</b> mentioned you <img src=x onerror=alert(1)>');
     await expect(notices(page).nth(1).locator('.notice-text b, .notice-text img')).toHaveCount(0);
-    await expect(notices(page).nth(2).locator('.sender-name')).toHaveText('User Name');
+    await expect(notices(page).nth(2).locator('.sender-name')).toHaveText('Vozez Release Team');
     await expect(notices(page).nth(0).locator('.notice-line')).toContainText('Leave Request');
     await expect(notices(page).nth(0).locator('.notice-line')).toContainText('ago');
 

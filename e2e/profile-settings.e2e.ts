@@ -21,6 +21,8 @@ test.describe('language', () => {
     const entries = page.locator('app-language .language-entry');
     await expect(entries).toHaveCount(3);
     await expect(entries.last()).toHaveAttribute('data-language', 'English');
+    // Each language by its own name, the platform's run-together keys too.
+    await expect(entries).toHaveText(['Français', '简体中文', 'English']);
     expect(standIn.requests('Translation/UpdateUserLanguage')).toHaveLength(0);
 
     await page.locator('app-language .language-entry[data-language="French"] ion-radio').click();
@@ -38,7 +40,7 @@ test.describe('language', () => {
 test.describe('personal API key', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('a user without access sees the notice, and the key he holds is revoked', async ({ page, standIn }) => {
+  test('a user without access sees the notice, and the key she holds is revoked', async ({ page, standIn }) => {
     await open(page, DEMO_USERS.profile, '/integrations', 'app-user-integrations .no-access');
     await expect.poll(() => standIn.requests('User/RevokeSecretKey').length).toBe(1);
     expect((standIn.raw.ctx.state['secretKeys'] as Map<string, string>).has(DEMO_USERS.profile.email)).toBe(false);

@@ -59,7 +59,7 @@ test.describe('task actions in the inbox', () => {
   test('a long press selects, a second pick leaves "Reassign", and "DONE" reassigns both tasks; the badge drops', async ({ page, standIn }) => {
     await signInAs(page);
     await openView(page, 'My Tasks');
-    await expect(badge(page)).toHaveText('4');
+    await expect(badge(page)).toHaveText('22');
     await hold(page, row(page, 'Approve leave of Dana Rao'));
     await expect(inbox(page).locator('.task-check')).toHaveCount(15);
     await expect(inbox(page).locator('.select-all-check')).toBeVisible();
@@ -81,7 +81,7 @@ test.describe('task actions in the inbox', () => {
     await expect(reassign.locator('.reassign-user.chosen')).toHaveText(/Marie Dupont/);
     await reassign.locator('.panel-done').click();
     await expect(toast(page)).toContainText('2 Task(s) assignee changed successfully');
-    await expect(badge(page)).toHaveText('2');
+    await expect(badge(page)).toHaveText('20');
     await expect(row(page, 'Approve leave of Dana Rao')).toHaveCount(0);
     const sent = standIn.requests('Task/ChangeTasksAssignee').at(-1)!;
     expect(sent.body).toEqual(['task-leave-open', 'task-visit-new']);

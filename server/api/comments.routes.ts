@@ -1,7 +1,7 @@
 import type { Request, RequestHandler, Router } from 'express';
 import type { StandInContext } from '../context';
 import { fail } from '../envelope';
-import { unreadNotices } from './notifications.routes';
+import { raiseNotice, unreadNotices } from './notifications.routes';
 import { SessionUser, requireSessionUser, userOf } from '../session-user';
 
 /** The comment threads of records, by "<app id>/<record id>", and the workspaces' comment switches. */
@@ -15,6 +15,7 @@ interface DemoUser {
   EmailId: string;
   FirstName?: string;
   LastName?: string;
+  Language?: string;
   OrganizationId?: string;
   UserRoles?: { WorkspaceId?: string }[];
 }
@@ -113,6 +114,7 @@ export function register(api: Router, ctx: StandInContext): void {
       CreatedOn: new Date().toISOString(),
     };
     (state().threads[key] ??= []).push(comment);
+    notifyMentioned(ctx, comment, user, appId, record);
     res.json({ Success: true, ErrorMessage: null, SuccessMessage: 'Comment saved.', ExceptionMessage: null, Data: comment['Id'] });
   });
 
@@ -169,6 +171,36 @@ export function register(api: Router, ctx: StandInContext): void {
     // Data is the number of the user's notices left unread.
     res.json({ Success: true, ErrorMessage: null, SuccessMessage: null, ExceptionMessage: null, Data: unreadNotices(ctx, user.EmailId, user.UserId)?.length ?? 0 });
   });
+}
+
+/** A demo user's name as the lists show it: first and last name, else the address. */
+const shownName = (u: DemoUser | undefined, fallback: string): string => [u?.FirstName, u?.LastName].filter(Boolean).join(' ') || fallback;
+
+/**
+ * Each user the comment mentions (its `MentionedUserIds`, known users other
+ * than the author) gets a "Mention" notice that opens the comment.
+ */
+function notifyMentioned(ctx: StandInContext, comment: Record<string, unknown>, author: SessionUser, appId: string, record: string): void {
+  const ids = String(comment['MentionedUserIds'] ?? '').split(',').map((id) => id.trim()).filter(Boolean);
+  if (ids.length === 0) return;
+  const users = workspaceUsers(ctx);
+  const authorName = shownName(users.find((u) => u.UserId === author.UserId), author.EmailId);
+  const appName = typeof comment['AppName'] === 'string' && comment['AppName'] !== '' ? comment['AppName'] : 'a record';
+  for (const id of new Set(ids)) {
+    const receiver = users.find((u) => u.UserId === id);
+    if (!receiver || receiver.UserId === author.UserId) continue;
+    raiseNotice(ctx, receiver, {
+      Id: `nt-${String(comment['Id'])}-${receiver.UserId}`,
+      Type: 'Mention',
+      TextMessage: receiver.Language === 'French' ? `${authorName} vous a mentionné dans un commentaire sur ${appName}` : `${authorName} mentioned you in a comment on ${appName}`,
+      CommentedBy: authorName,
+      ProfilePhoto: '',
+      ReferenceName: appName,
+      ReferenceId: '',
+      CreatedOn: String(comment['CreatedOn']),
+      Url: `/appdata/${record}/${appId}/${String(comment['Id'])}`,
+    });
+  }
 }
 
 /**

@@ -4,6 +4,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { userById } from '../identity/tokens';
 import { issueBiToken } from '../bi-server';
+import { recordFormState } from './record-form.routes';
 
 interface DashboardRecord {
   Id: string;
@@ -115,6 +116,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const stored = visible
       .flatMap((d) => (d['Dashlets'] ?? []) as PanelRecord[])
       .find((p) => p.Type === 'Count' && text(p.ReferenceType) === text(body['referenceType']) && text(p.ReferenceId) === text(body['id']));
+    // The user's open tasks come from the task store, the records the task panel and the inbox list.
+    if (stored && text(stored.ReferenceType) === 'User Tasks') {
+      return void res.json(ok((recordFormState(ctx)?.tasks ?? []).filter((t) => t['UserId'] === userId && t['Status'] === 'New').length));
+    }
     const answer = stored ? data().counts[`${text(stored.ReferenceType)}|${text(stored.ReferenceId)}`] : undefined;
     if (!answer) return void res.json(fail(''));
     if (answer.status) return void res.status(answer.status).json(fail('Internal Server Error'));

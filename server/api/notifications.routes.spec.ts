@@ -40,6 +40,42 @@ describe('notifications of the stand-in', () => {
     expect((await call('Task/GetUserTaskRequestsCount', dana)).json.NotificationsCount).toBe(0);
   });
 
+  it('counts for the badges the same records the lists show', async () => {
+    const marie = await passwordToken(standIn.url, 'marie.dupont@demo.vozez.test', 'Bonjour@123');
+    const noor = await passwordToken(standIn.url, 'noor.khan@demo.vozez.test', 'Noor@1234');
+    const openMine = async (token: string) =>
+      (await call('Task/SearchTasksbyTaskView', token, { Skip: 0, Take: 100 })).json.result.filter((t: { Status: string }) => t.Status !== 'Completed' && t.Status !== 'Rejected').length;
+    for (const token of [dana, arjun, marie, noor]) {
+      const counts = (await call('Task/GetUserTaskRequestsCount', token)).json;
+      expect(counts.NotificationsCount).toBe((await call('Notification/GetUserNotifications', token)).json.length);
+      expect(counts.TasksCount).toBe(await openMine(token));
+    }
+    expect((await call('Task/GetUserTaskRequestsCount', arjun)).json.NotificationsCount).toBe(150);
+    expect((await call('Task/GetUserTaskRequestsCount', noor)).json).toMatchObject({ TasksCount: 0, NotificationsCount: 0 });
+  });
+
+  it('a mention in a comment raises a notice for the mentioned user only, unread after an earlier "mark all"', async () => {
+    const marie = await passwordToken(standIn.url, 'marie.dupont@demo.vozez.test', 'Bonjour@123');
+    await call('Notification/ReadAllUserNotifications', dana);
+    const comment = (MentionedUserIds: string) => ({
+      AppId: 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61',
+      AppDataId: 'rec-leave-1',
+      AppName: 'Leave Request',
+      Comment: '<p>See this</p>',
+      MentionedUserIds,
+    });
+    // The author's own id and an unknown id raise nothing.
+    expect((await call('App/SaveAppComment', arjun, comment('5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e02,nobody'))).json.Success).toBe(true);
+    expect((await call('Notification/GetUserNotifications', arjun)).json).toHaveLength(150);
+    await call('App/SaveAppComment', arjun, comment('5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e03,5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01'));
+    const [toMarie] = (await call('Notification/GetUserNotifications', marie)).json;
+    expect(toMarie).toMatchObject({ Type: 'Mention', CommentedBy: 'Arjun Mehta', ReferenceName: 'Leave Request', TextMessage: 'Arjun Mehta vous a mentionné dans un commentaire sur Leave Request' });
+    expect(toMarie.Url).toMatch(/^\/appdata\/rec-leave-1\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61\/cm-/);
+    expect((await call('Task/GetUserTaskRequestsCount', marie)).json.NotificationsCount).toBe(1);
+    const toDana = (await call('Notification/GetUserNotifications', dana)).json;
+    expect(toDana.map((n: { TextMessage: string }) => n.TextMessage)).toEqual(['Arjun Mehta mentioned you in a comment on Leave Request']);
+  });
+
   it('answers the organisation settings to an admin only, and saves seven rows for the caller only', async () => {
     expect((await call('Notification/GetOrganizationNotificationSettings', dana)).status).toBe(403);
     expect((await call('Notification/GetOrganizationNotificationSettings', arjun)).json).toHaveLength(4);

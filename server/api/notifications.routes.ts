@@ -8,15 +8,19 @@ type Json = Record<string, any>;
 
 interface NotificationsFixture {
   notices: Record<string, Json[]>;
+  /** Users with many notices: that many copies of a notice, numbered, newest first. */
+  generated?: Record<string, { count: number; notice: Json }>;
   settings: Record<string, Json[]>;
   organizationSettings: Json[];
 }
 
 interface NotificationsState {
-  /** Users who marked every notice read in this run. */
-  allRead: Set<string>;
+  /** Notices marked read by "mark all" in this run: "<user id>/<notice id>". */
+  readIds: Set<string>;
   /** Saved settings of each user ("org:" + organisation id for the organisation's). */
   saved: Map<string, Json[]>;
+  /** Notices raised in this run (mentions in comments), by the receiver's e-mail address, newest first. */
+  raised: Map<string, Json[]>;
 }
 
 const fixture = (ctx: StandInContext) => ctx.fixtures.fresh<NotificationsFixture>('notifications');
@@ -28,13 +32,36 @@ const readRecords = (ctx: StandInContext, userId: string): Set<string> =>
 
 const recordOf = (notice: Json): string => String(notice['Url'] ?? '').split('/')[2] ?? '';
 
-/** A user's unread notices: none after "mark all", and none of a record marked read. */
-export function unreadNotices(ctx: StandInContext, email: string, userId: string): Json[] | undefined {
-  const notices = fixture(ctx).notices[email];
-  if (!notices) return undefined;
-  if (state(ctx).allRead.has(userId)) return [];
+/** The notices of the fixture for a user: the listed ones, else the generated run of them. */
+function fixtureNotices(ctx: StandInContext, email: string): Json[] {
+  const data = fixture(ctx);
+  const run = data.generated?.[email];
+  if (!run) return data.notices[email] ?? [];
+  const start = Date.parse(String(run.notice['CreatedOn'] ?? '2026-12-26T08:00:00Z'));
+  return Array.from({ length: run.count }, (_, i) => ({
+    ...run.notice,
+    Id: `${String(run.notice['Id'] ?? 'nt-gen')}-${i + 1}`,
+    TextMessage: `${String(run.notice['TextMessage'] ?? '')} #${run.count - i}`,
+    CreatedOn: new Date(start - i * 3_600_000).toISOString(),
+  }));
+}
+
+/**
+ * A user's unread notices, the same records the list shows and the badge
+ * counts: those raised in this run, then the fixture's; none after "mark
+ * all", and none of a record marked read.
+ */
+export function unreadNotices(ctx: StandInContext, email: string, userId: string): Json[] {
+  const { readIds } = state(ctx);
+  const notices = [...(state(ctx).raised.get(email) ?? []), ...fixtureNotices(ctx, email)].filter((notice) => !readIds.has(`${userId}/${String(notice['Id'])}`));
   const read = readRecords(ctx, userId);
   return notices.filter((notice) => notice['Type'] === 'ReleaseNotes' || !read.has(recordOf(notice)));
+}
+
+/** Raises a notice for a user (a mention in a comment): unread, at the top of the list. */
+export function raiseNotice(ctx: StandInContext, receiver: { EmailId: string }, notice: Json): void {
+  const raised = state(ctx).raised;
+  raised.set(receiver.EmailId, [notice, ...(raised.get(receiver.EmailId) ?? [])]);
 }
 
 /**
@@ -44,18 +71,19 @@ export function unreadNotices(ctx: StandInContext, email: string, userId: string
 export function register(api: Router, ctx: StandInContext): void {
   const signedIn = requireBearer(ctx);
   ctx.onReset(() => {
-    ctx.state['notifications'] = { allRead: new Set(), saved: new Map() } satisfies NotificationsState;
+    ctx.state['notifications'] = { readIds: new Set(), saved: new Map(), raised: new Map() } satisfies NotificationsState;
   });
   const user = (res: Response) => claimsOf(res);
   const organisationKey = (res: Response) => `org:${String(organizationFor(ctx, claimsOf(res).UserId)['OrganizationId'] ?? '')}`;
 
   api.get('/Notification/GetUserNotifications', signedIn, (_req, res) => {
     const { EmailId, UserId } = user(res);
-    res.json(unreadNotices(ctx, String(EmailId), String(UserId)) ?? []);
+    res.json(unreadNotices(ctx, String(EmailId), String(UserId)));
   });
 
   api.get('/Notification/ReadAllUserNotifications', signedIn, (_req, res) => {
-    state(ctx).allRead.add(String(user(res).UserId));
+    const { EmailId, UserId } = user(res);
+    for (const notice of unreadNotices(ctx, String(EmailId), String(UserId))) state(ctx).readIds.add(`${String(UserId)}/${String(notice['Id'])}`);
     res.json(ok(true));
   });
 

@@ -1,7 +1,9 @@
 import { LANGUAGE_NAMES, languageOwnName } from './language-names';
 
 describe('languageOwnName', () => {
-  it.each([['English', 'English'], ['French', 'Français'], ['German', 'Deutsch'], ['Hindi', 'हिन्दी'], ['Klingon', 'Klingon'], ['toString', 'toString']])(
+  it.each([['English', 'English'], ['French', 'Français'], ['German', 'Deutsch'], ['Hindi', 'हिन्दी'], ['Klingon', 'Klingon'], ['toString', 'toString'],
+    // The platform's keys run the words together.
+    ['MandarinChinese', '简体中文'], ['ChineseTraditional', '繁體中文'], ['HaitianCreole', 'Kreyòl ayisyen'], ['', '']])(
     '%s gives %s',
     (key, expected) => expect(languageOwnName(key)).toBe(expected),
   );

@@ -131,6 +131,16 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** The language's own name; a key missing from the table comes back unchanged. */
+/** The platform's language keys that name a language of the table otherwise. */
+const PLATFORM_KEYS: Readonly<Record<string, string>> = { MandarinChinese: 'Chinese (Simplified)' };
+
+const compact = (name: string) => name.replace(/[^\p{L}]/gu, '').toLowerCase();
+/** The table's names without spaces and brackets ("HaitianCreole", "ChineseTraditional"), as platform keys write them. */
+const BY_COMPACT = new Map(Object.keys(LANGUAGE_NAMES).map((name) => [compact(name), name]));
+
 export function languageOwnName<T>(key: T): T | string {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(LANGUAGE_NAMES, key) ? LANGUAGE_NAMES[key] : key;
+  if (typeof key !== 'string') return key;
+  const has = (name: string) => Object.prototype.hasOwnProperty.call(LANGUAGE_NAMES, name);
+  const name = has(key) ? key : has(PLATFORM_KEYS[key] ?? '') ? PLATFORM_KEYS[key] : BY_COMPACT.get(compact(key));
+  return name !== undefined && has(name) ? LANGUAGE_NAMES[name] : key;
 }

@@ -55,7 +55,7 @@ function setUp(platforms: string[] = ['desktop']) {
     actionSheetController: controller,
     modalController: controller,
     platform: { is: (p: string) => platforms.includes(p) },
-    translate: { instant: (key: string) => ({ 'Alert !': 'Attention', OK: 'Okay', Saved: 'Gespeichert' })[key] ?? key },
+    translate: { instant: (key: string) => ({ 'Alert !': 'Attention', OK: 'Okay', Saved: 'Gespeichert', 'Sure?': 'Sicher?', Yes: 'Ja', No: 'Nein' })[key] ?? key },
   } as unknown as DialogControllers;
   return { dialogs: new AppDialogs(host, ui), host, made, controller };
 }
@@ -124,16 +124,16 @@ describe('alerts, prompt, sheet and modal', () => {
     await expect(closed).resolves.toBeDefined();
   });
 
-  it('presentAlertConfirm ignores the backdrop and answers with the tapped button', async () => {
+  it('presentAlertConfirm ignores the backdrop, shows its texts in the user\'s language and answers with the caller\'s button name', async () => {
     const { dialogs, made, host } = setUp();
     const answers: unknown[] = [];
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await dialogs.presentAlertConfirm('Delete?', 'Sure?', { button1: 'Yes', button2: 'No' }, (b) => answers.push(b));
-    expect(made[0].options).toMatchObject({ header: 'Delete?', backdropDismiss: false, cssClass: 'present-alert-confirm' });
-    expect(made[0].options.buttons[0]).toMatchObject({ text: 'Yes', role: 'Yes' });
-    expect(made[0].options.buttons[1]).toMatchObject({ text: 'No', cssClass: 'secondary' });
+    expect(made[0].options).toMatchObject({ header: 'Delete?', message: 'Sicher?', backdropDismiss: false, cssClass: 'present-alert-confirm' });
+    expect(made[0].options.buttons[0]).toMatchObject({ text: 'Ja', role: 'Yes' });
+    expect(made[0].options.buttons[1]).toMatchObject({ text: 'Nein', cssClass: 'secondary' });
     expect(host.alertConfirm).toBe(made[0]);
-    made[0].tap('No');
+    made[0].tap('Nein');
     expect(answers).toEqual(['No']);
     expect(debug).toHaveBeenCalledWith('Confirm Okay');
     debug.mockRestore();

@@ -118,8 +118,8 @@ export class AppDialogs {
   async presentAlert(type: string, message: string, buttonName?: string): Promise<OverlayEventDetail> {
     const alert = await this.ui.alertController.create({
       header: this.label('Alert !'),
-      subHeader: type,
-      message,
+      subHeader: this.label(type),
+      message: this.label(message),
       cssClass: 'present-alert',
       buttons: [this.label(buttonName || 'OK')],
     });
@@ -134,11 +134,11 @@ export class AppDialogs {
     callback?: (button: string | undefined) => void,
   ): Promise<OverlayEventDetail> {
     const alert = await this.ui.alertController.create({
-      header: 'Alert !',
-      subHeader: type,
-      message,
+      header: this.label('Alert !'),
+      subHeader: this.label(type),
+      message: this.label(message),
       cssClass: 'present-alert-icon',
-      buttons: [{ text: buttonName?.button1 || 'OK', handler: () => callback?.(buttonName?.button1) }],
+      buttons: [{ text: this.label(buttonName?.button1 || 'OK'), handler: () => callback?.(buttonName?.button1) }],
     });
     await alert.present();
     return alert.onWillDismiss();
@@ -156,11 +156,11 @@ export class AppDialogs {
   async presentPrompt(_filepath?: unknown, _filename?: unknown, _fileUrl?: unknown): Promise<OverlayEventDetail> {
     this.host.promptConfirm = false;
     const alert = await this.ui.alertController.create({
-      header: 'Confirm',
-      inputs: [{ name: 'enterFileName', type: 'text', value: '', placeholder: 'File Name' }],
+      header: this.label('Confirm'),
+      inputs: [{ name: 'enterFileName', type: 'text', value: '', placeholder: this.label('File Name') }],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: () => void (this.host.promptConfirm = true) },
+        { text: this.label('Cancel'), role: 'cancel' },
+        { text: this.label('Ok'), handler: () => void (this.host.promptConfirm = true) },
       ],
     });
     this.host.alertConfirm = alert;
@@ -240,15 +240,16 @@ export class AppDialogs {
   ): Promise<void> {
     const button1 = buttonData?.button1;
     const button2 = buttonData?.button2;
+    // Texts show in the user's language; the callback still gets the caller's button names.
     const alert = await this.ui.alertController.create({
-      header: type,
-      message,
+      header: this.label(type),
+      message: this.label(message),
       cssClass,
       backdropDismiss: false,
       buttons: [
-        { text: button1 ?? '', role: button1, handler: () => callback?.(button1) },
+        { text: this.label(button1), role: button1, handler: () => callback?.(button1) },
         {
-          text: button2 ?? '',
+          text: this.label(button2),
           cssClass: 'secondary',
           handler: () => {
             console.debug('Confirm Okay');

@@ -5,12 +5,13 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { DirectivesModule } from '../../directives/directives.module';
 import { ExportSettingsModalPopupComponent } from './export-settings-modal-popup.component';
+import { TranslateModule } from '@ngx-translate/core';
 
 export { ExportSettingsModalPopupComponent };
 
 /** The PDF export settings dialog; the route "export-settings" loads it too. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, DirectivesModule, RouterModule.forChild([{ path: '', component: ExportSettingsModalPopupComponent }])],
+  imports: [CommonModule, TranslateModule, FormsModule, IonicModule, DirectivesModule, RouterModule.forChild([{ path: '', component: ExportSettingsModalPopupComponent }])],
   declarations: [ExportSettingsModalPopupComponent],
   exports: [ExportSettingsModalPopupComponent],
 })

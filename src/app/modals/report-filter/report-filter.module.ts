@@ -5,12 +5,13 @@ import { IonicModule } from '@ionic/angular';
 import { DirectivesModule } from '../../directives/directives.module';
 import { ReportFilterValueModule } from './report-filter-value.module';
 import { ReportFilterPage } from './report-filter.page';
+import { TranslateModule } from '@ngx-translate/core';
 
 export { ReportFilterPage };
 
 /** The report's older filter dialog. */
 @NgModule({
-  imports: [CommonModule, IonicModule, DirectivesModule, ReportFilterValueModule, RouterModule.forChild([{ path: '', component: ReportFilterPage }])],
+  imports: [CommonModule, TranslateModule, IonicModule, DirectivesModule, ReportFilterValueModule, RouterModule.forChild([{ path: '', component: ReportFilterPage }])],
   declarations: [ReportFilterPage],
   exports: [ReportFilterPage],
 })

@@ -4,9 +4,10 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { PageNotFound } from './page-not-found.page';
+import { TranslateModule } from '@ngx-translate/core';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComponentsModule, RouterModule.forChild([{ path: '', component: PageNotFound }])],
+  imports: [CommonModule, TranslateModule, IonicModule, ComponentsModule, RouterModule.forChild([{ path: '', component: PageNotFound }])],
   declarations: [PageNotFound],
 })
 export class PageNotFoundModule {}

@@ -6,9 +6,10 @@ import { PipesModule } from '../../../pipes/pipes.module';
 import { registerOfflineIcons } from '../offline-icons';
 import { OfflineAppsPage } from './offline-apps.page';
 import { OfflineAppsPageRoutingModule } from './offline-apps-routing.module';
+import { TranslateModule } from '@ngx-translate/core';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, OfflineAppsPageRoutingModule],
+  imports: [CommonModule, TranslateModule, IonicModule, ComponentsModule, PipesModule, OfflineAppsPageRoutingModule],
   declarations: [OfflineAppsPage],
 })
 export class OfflineAppsPageModule {

@@ -6,9 +6,10 @@ import { registerOfflineIcons } from '../offline-icons';
 import { StoredRecordsModule } from '../stored-records.module';
 import { OfflineDraftsPage } from './offline-drafts.page';
 import { OfflineDraftsPageRoutingModule } from './offline-drafts-routing.module';
+import { TranslateModule } from '@ngx-translate/core';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, StoredRecordsModule, OfflineDraftsPageRoutingModule],
+  imports: [CommonModule, TranslateModule, IonicModule, StoredRecordsModule, OfflineDraftsPageRoutingModule],
   declarations: [OfflineDraftsPage],
   providers: [UserDataService],
 })

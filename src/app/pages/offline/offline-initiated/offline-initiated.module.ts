@@ -6,9 +6,10 @@ import { registerOfflineIcons } from '../offline-icons';
 import { StoredRecordsModule } from '../stored-records.module';
 import { OfflineInitiatedPage } from './offline-initiated.page';
 import { OfflineInitiatedPageRoutingModule } from './offline-initiated-routing.module';
+import { TranslateModule } from '@ngx-translate/core';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, StoredRecordsModule, OfflineInitiatedPageRoutingModule],
+  imports: [CommonModule, TranslateModule, IonicModule, StoredRecordsModule, OfflineInitiatedPageRoutingModule],
   declarations: [OfflineInitiatedPage],
   providers: [UserDataService],
 })

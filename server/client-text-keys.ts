@@ -1,0 +1,77 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The translation keys the client itself uses, read from its sources: the
+ * literals a template pipes through `translate` (in interpolations and bound
+ * attributes, ternaries included, comparison operands not), the literals of
+ * the code's `instant(`, `t(`, translation `get(`/`stream(` calls and of the
+ * toasts, alerts and labels of the shared dialogs, and the keys of the
+ * client's own translation files. Harness pages (development builds only)
+ * are left out. Keys are the English wording itself.
+ */
+export function clientTextKeys(clientRoot: string): Map<string, string> {
+  const keys = new Map<string, string>();
+  const add = (key: string, file: string) => {
+    if (key.trim() !== '' && !keys.has(key)) keys.set(key, file.slice(clientRoot.length + 1));
+  };
+  for (const file of filesBelow(clientRoot)) {
+    if (/harness/.test(file)) continue;
+    if (file.endsWith('.html')) for (const key of templateKeys(readFileSync(file, 'utf8'))) add(key, file);
+    else if (file.endsWith('.ts') && !file.endsWith('.spec.ts') && !file.endsWith('.testing.ts')) for (const key of codeKeys(readFileSync(file, 'utf8'))) add(key, file);
+    else if (/[\\/]i18n[\\/][^\\/]+\.json$/.test(file)) for (const key of Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object)) add(key, file);
+  }
+  return keys;
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+const LITERAL = /'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g;
+const unquote = (m: RegExpMatchArray) => (m[1] ?? m[2] ?? '').replace(/\\(.)/g, '$1');
+
+/** The literals piped through `translate` in a template's expressions. */
+export function templateKeys(template: string): string[] {
+  const expressions = [
+    ...[...template.matchAll(/\{\{([\s\S]*?)\}\}/g)].map((m) => m[1]),
+    ...[...template.matchAll(/\s[[(@*]?[\w.\-\][)]*="([^"]*)"/g)].map((m) => m[1]),
+  ];
+  const found: string[] = [];
+  for (const expression of expressions) {
+    const parts = expression.split(/\|\s*translate\b/);
+    for (const part of parts.slice(0, -1)) {
+      for (const m of part.matchAll(LITERAL)) {
+        const before = part.slice(0, m.index).trimEnd();
+        const after = part.slice((m.index ?? 0) + m[0].length).trimStart();
+        // `kind === 'sort'` compares; `list['key']` indexes: neither is shown.
+        if (/(===|!==|==|!=|\[)$/.test(before) || /^(===|!==|==|!=|\])/.test(after)) continue;
+        found.push(unquote(m));
+      }
+    }
+  }
+  return found;
+}
+
+const CODE_CALLS = [
+  /\binstant\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+  /(?:translate|[tT]ranslateService)\.(?:get|stream)\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+  // `t('…')`: the local name the code gives its translation lookup.
+  /(?<![\w.$])t\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+  /\b(?:showSuccessToast|label)\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+  /\bshowErrorToast\(\{\s*message:\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+  /\bpresentToast\(\{\s*text:\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g,
+];
+
+/** The literal keys of the code's translation calls and shared-dialog texts. */
+export function codeKeys(code: string): string[] {
+  const found = CODE_CALLS.flatMap((pattern) => [...code.matchAll(pattern)].map(unquote));
+  // The alerts' and confirmations' literal texts: header, message.
+  for (const m of code.matchAll(/\bpresentAlert\w*\(\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")\s*,\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")?/g)) {
+    for (const text of [m[1], m[2]]) if (text) found.push(text.slice(1, -1).replace(/\\(.)/g, '$1'));
+  }
+  return found;
+}
