@@ -114,7 +114,6 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
         next: (reply: unknown) => {
           // A reply that is no list is one that could not be read, not "No Offline Apps Available".
           this.loadFailure = Array.isArray(reply) ? '' : loadFailureText({ status: 200 });
-          this.changeDetector.markForCheck();
           const server = appEntries(reply);
           if (!this.appService.appNetworkOnline || server.length === 0) return;
           this.offlineAppList = markStoredChoice(server, this.selectedAppsToSync);
@@ -125,7 +124,6 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
         // A failed request leaves the list as it was and says so, with a way to try again.
         error: (error: unknown) => {
           this.loadFailure = loadFailureText(error);
-          this.changeDetector.markForCheck();
         },
       }),
     );
