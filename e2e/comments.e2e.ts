@@ -67,6 +67,24 @@ test.describe('record comments', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  test('a frame pasted into the composer is not embedded and loads nothing', async ({ page }) => {
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
+    await openStored(page, 'rec-leave-1');
+    await openComments(page);
+    await write(page, 'See ');
+    // Ctrl+V of a page's HTML that holds a frame.
+    await editor(page).evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>the plan <iframe src="https://frames.evil.test/embed" width="300"></iframe> here</p>');
+      data.setData('text/plain', 'the plan here');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(editor(page)).toContainText('the plan');
+    await expect(dialog(page).locator('iframe')).toHaveCount(0);
+    expect(addresses.filter((a) => a.includes('frames.evil.test'))).toEqual([]);
+  });
+
   test('the hostile comment is inert: no dialog, no script, no request to its addresses, no token in an address', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {

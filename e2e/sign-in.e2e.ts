@@ -285,3 +285,19 @@ async function expectNothingOfTheSession(page: Page): Promise<void> {
   }
 }
 
+
+test.describe('screens of the user\'s data, signed out', () => {
+  for (const [address, screen] of [
+    ['/user/editprofile', 'app-edit-profile'],
+    ['/send-mail', 'app-send-mail'],
+    ['/sync-status', 'app-sync-status'],
+    ['/notification-settings', 'app-notification-settings'],
+    ['/offline-initiated', 'app-offline-initiated'],
+  ] as const) {
+    test(`"${address}" goes to the sign-in and draws nothing of the screen`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator(screen)).toHaveCount(0);
+    });
+  }
+});

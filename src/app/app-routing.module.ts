@@ -6,26 +6,30 @@ import { AuthGuard } from './guards/auth.guard';
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 
-/** The root route table, in matching order. */
+/**
+ * The root route table, in matching order. Every screen that shows or
+ * changes the user's data sits behind the sign-in guard; only the sign-in's
+ * own pages, the record form of open apps and the notices are outside it.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
-  { path: 'myroles', loadChildren: () => import('./pages/user-roles/user-roles.module').then((m) => m.UserRolesPageModule), data: { title: 'My Functionary' } },
+  { path: 'myroles', canActivate: [AuthGuard], loadChildren: () => import('./pages/user-roles/user-roles.module').then((m) => m.UserRolesPageModule), data: { title: 'My Functionary' } },
   {
-    path: 'notification-settings',
+    path: 'notification-settings', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule),
     data: { action: 'mysettings', isSave: false, title: 'Notification Settings' },
   },
-  { path: 'integrations', loadChildren: () => import('./pages/user-integrations/user-integrations.module').then((m) => m.UserIntegrationsPageModule), data: { title: 'Integrations' } },
-  { path: 'bireports', loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
+  { path: 'integrations', canActivate: [AuthGuard], loadChildren: () => import('./pages/user-integrations/user-integrations.module').then((m) => m.UserIntegrationsPageModule), data: { title: 'Integrations' } },
+  { path: 'bireports', canActivate: [AuthGuard], loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
   { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
-  { path: 'appasreport', loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
+  { path: 'appasreport', canActivate: [AuthGuard], loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
   {
-    path: 'datasources',
+    path: 'datasources', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/view-datasource-actions/view-datasource-actions.module').then((m) => m.ViewDatasourceActionsPageModule),
   },
-  { path: 'reports', loadChildren: () => import('./pages/reports/reports.module').then((m) => m.ReportsPageModule), data: { title: 'Reports' } },
-  { path: 'slot-booking', loadChildren: () => import('./pages/slot-booking/slot-booking.module').then((m) => m.SlotBookingPageModule) },
-  { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
+  { path: 'reports', canActivate: [AuthGuard], loadChildren: () => import('./pages/reports/reports.module').then((m) => m.ReportsPageModule), data: { title: 'Reports' } },
+  { path: 'slot-booking', canActivate: [AuthGuard], loadChildren: () => import('./pages/slot-booking/slot-booking.module').then((m) => m.SlotBookingPageModule) },
+  { path: 'appdata', canActivate: [AuthGuard], loadChildren: () => import('./pages/app-data/app-data.module').then((m) => m.AppDataPageModule), data: { title: 'Record' } },
   { path: 'auth/forgot-password', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'app', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [AuthGuard] },
   { path: 'page-not-found', loadChildren: () => import('./pages/page-not-found/page-not-found.module').then((m) => m.PageNotFoundModule) },
@@ -33,41 +37,41 @@ export const routes: Routes = [
   { path: 'forgotpassword', loadChildren: forgotPassword, data: { title: 'Forgot Password' } },
   { path: 'blank-loading', loadChildren: () => import('./pages/blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
   {
-    path: 'report-filters',
+    path: 'report-filters', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/data-sources-reports/view-report/report-filters/report-filters.module').then((m) => m.ReportFiltersPageModule),
     data: { title: 'Report Filters' },
   },
   {
-    path: 'export-settings',
+    path: 'export-settings', canActivate: [AuthGuard],
     loadChildren: () => import('./modals/export-settings-modal-popup/export-settings-modal-popup.module').then((m) => m.ExportSettingsModalPopupModule),
     data: { title: 'Export Settings' },
   },
   {
-    path: 'send-mail',
+    path: 'send-mail', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/data-sources-reports/send-mail/send-mail.module').then((m) => m.SendMailPageModule),
     data: { title: 'Send Mail' },
   },
   { path: 'auth-callback', component: AuthCallbackComponent },
-  { path: 'user', loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
-  { path: 'preferences', loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
-  { path: 'language', loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },
+  { path: 'user', canActivate: [AuthGuard], loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
+  { path: 'preferences', canActivate: [AuthGuard], loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
+  { path: 'language', canActivate: [AuthGuard], loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },
   {
-    path: 'sync-status',
+    path: 'sync-status', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/sync-status/sync-status.module').then((m) => m.SyncStatusPageModule),
     data: { title: 'Sync Status' },
   },
   {
-    path: 'my-offline-apps',
+    path: 'my-offline-apps', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/my-offline-apps/my-offline-apps.module').then((m) => m.MyOfflineAppsPageModule),
     data: { title: 'My Offline Apps' },
   },
   {
-    path: 'offline-drafts',
+    path: 'offline-drafts', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/offline-drafts/offline-drafts.module').then((m) => m.OfflineDraftsPageModule),
     data: { title: 'Offline Drafts' },
   },
   {
-    path: 'offline-initiated',
+    path: 'offline-initiated', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/offline-initiated/offline-initiated.module').then((m) => m.OfflineInitiatedPageModule),
     data: { title: 'Offline Initiated' },
   },

@@ -6,7 +6,7 @@ import { IonicModule, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
-import { AppInterceptor, OfflineRequestError } from './app.interceptor';
+import { AppInterceptor, OfflineRequestError, REQUEST_WAIT_MS, UPLOAD_WAIT_MS } from './app.interceptor';
 import { withoutPlatformToken } from './common/request-options';
 import { PlatformOriginGate } from './engines/platform-origin-gate';
 import { FakeNativeHttp } from './native/fake-native-http';
@@ -328,5 +328,41 @@ describe('AppInterceptor with the real services', () => {
     expect(TestBed.inject(LoggerService).authService.appService).toBe(app);
     TestBed.inject(HttpClient).get(`${API}a`).subscribe();
     backend.expectOne(`${API}a`);
+  });
+});
+
+describe('AppInterceptor: no request waits for ever', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a platform request', () => `${API}Report/GetReportData`, undefined, REQUEST_WAIT_MS],
+    ['an upload endpoint', () => `${API}FileUpload/MultipleFileBase64Upload`, [] as unknown, UPLOAD_WAIT_MS],
+    ['a file body', () => `${API}App/SaveFile`, 'form' as unknown, UPLOAD_WAIT_MS],
+  ])('%s without a reply fails with a TimeoutError after its wait, not before', async (_label, url, body, wait) => {
+    vi.useFakeTimers();
+    const { http, backend } = fakes();
+    const payload = body === 'form' ? new FormData() : body;
+    let failure: unknown;
+    let replied = false;
+    (payload === undefined ? http.get(url()) : http.post(url(), payload)).subscribe({ next: () => (replied = true), error: (e) => (failure = e) });
+    await vi.advanceTimersByTimeAsync(0);
+    const pending = backend.match(() => true);
+    expect(pending).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(wait - 1000);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((failure as Error | undefined)?.name).toBe('TimeoutError');
+    expect(pending[0].cancelled).toBe(true);
+    expect(replied).toBe(false);
+  });
+
+  it('a reply in time is delivered', async () => {
+    vi.useFakeTimers();
+    const { http, backend } = fakes();
+    let reply: unknown;
+    http.get(`${API}Report/GetReportData`).subscribe((r) => (reply = r));
+    await vi.advanceTimersByTimeAsync(REQUEST_WAIT_MS - 1000);
+    backend.expectOne(`${API}Report/GetReportData`).flush({ Success: true });
+    expect(reply).toEqual({ Success: true });
   });
 });

@@ -10,7 +10,7 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { Observable, catchError, finalize, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, finalize, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { WITHOUT_PLATFORM_TOKEN } from './common/request-options';
 import { withoutQuery } from './engines/log-entry';
 import { convertUtcToUserTimeZone } from './engines/reply-body-dates';
@@ -27,6 +27,15 @@ export class OfflineRequestError extends Error {
   constructor(readonly url: string) {
     super(`The application is offline; the request to ${withoutQuery(url)} was not sent.`);
   }
+}
+
+/** How long a platform request may wait for its reply, and an upload (a file or form body, or an upload endpoint) between its events. */
+export const REQUEST_WAIT_MS = 30_000;
+export const UPLOAD_WAIT_MS = 120_000;
+
+/** The wait of a request: uploads get the longer one. */
+export function requestWaitMs(request: HttpRequest<unknown>): number {
+  return request.body instanceof FormData || request.body instanceof Blob || /upload/i.test(withoutQuery(request.url)) ? UPLOAD_WAIT_MS : REQUEST_WAIT_MS;
 }
 
 interface Collaborators {
@@ -178,6 +187,8 @@ export class AppInterceptor implements HttpInterceptor {
 
     const endTracking = this.startTracking(appService, router);
     const native = platform.is('capacitor') && !platform.is('ios') && !url.includes('assets');
+    // No request waits for ever: without a reply (or, for an upload, its next event) in time it fails with a TimeoutError.
+    const wait = requestWaitMs(request);
     if (native) {
       return new Observable<HttpEvent<unknown>>((subscriber) => {
         this.handleNativeRequest(outgoing, endTracking).then(
@@ -188,10 +199,11 @@ export class AppInterceptor implements HttpInterceptor {
           (err) => subscriber.error(err),
         );
         return endTracking;
-      });
+      }).pipe(timeout({ first: wait }));
     }
 
     return next.handle(outgoing).pipe(
+      timeout({ each: wait }),
       map((event) => {
         if (!(event instanceof HttpResponse)) return event;
         endTracking();

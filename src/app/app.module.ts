@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -22,7 +22,8 @@ import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
 import { AppInitializerService } from './services/app-initializer.service';
-import { DbService } from './services/db.service';
+import { AppService } from './services/app.service';
+import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/db.service';
 import { OFFLINE_STORE } from './services/offline-store.port';
 import { ErrorService } from './services/error.service';
 import { LoggerService } from './services/logger.service';
@@ -72,6 +73,17 @@ export function createTranslateLoader(): TranslateLoader {
     provideAppInitializer(() => inject(AppInitializerService).load()),
     // The core service's offline deletions go to the local database.
     { provide: OFFLINE_STORE, useExisting: DbService },
+    // The records kept on the device belong to the signed-in user and organisation of the session.
+    {
+      provide: LOCAL_RECORD_OWNER,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () => {
+          const app = injector.get(AppService);
+          return recordOwnerOf(app.getStorageValue('currentUser'), app.getStorageValue('userDetails'), app.getStorageValue('organizationDetails'));
+        };
+      },
+    },
     // Transport and failure handling: the one interceptor, the global error handler, the logger.
     { provide: HTTP_INTERCEPTORS, useClass: AppInterceptor, multi: true },
     { provide: ErrorHandler, useClass: ErrorService },

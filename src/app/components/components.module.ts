@@ -10,6 +10,7 @@ import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.com
 import { FrameWidgetsModule } from './frame-widgets.module';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
 import { ImageShellComponent } from './image-shell/image-shell.component';
+import { LoadFailureComponent } from './load-failure/load-failure.component';
 import { PaginationComponent } from './pagination/pagination.component';
 import { ShowHidePasswordComponent } from './show-hide-password/show-hide-password.component';
 import { TextShellComponent } from './text-shell/text-shell.component';
@@ -23,6 +24,8 @@ const WIDGETS = [
   FileUploadCellComponent,
   FileUploadGalleryComponent,
   ImageShellComponent,
+  // The error state with "Try again" of every screen's main request.
+  LoadFailureComponent,
   PaginationComponent,
   ShowHidePasswordComponent,
   TextShellComponent,

@@ -128,6 +128,18 @@ describe('panel preparation', () => {
     expect(panels[0].id).toBeUndefined();
   });
 
+  it('skips a malformed panel with a log line and draws the rest in position order', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken = [panels[0], null, 'panel', [1], panels[1]] as unknown as Dashlet[];
+    const prepared = sortByPosition(preparePanels(broken, [], 'load'));
+    expect(prepared.map((p) => [p.Name, p.id])).toEqual([
+      ['shortcut', 'panel-5'],
+      ['right', 'panel-1'],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
+  });
+
   it.each<[string, { AppId: unknown }[], 'load' | 'switch', boolean[]]>([
     ['the load form with no startable apps hides nothing', [], 'load', [false, false, false, false, false]],
     ['the switch form with no startable apps hides every app shortcut', [], 'switch', [false, true, true, false, false]],

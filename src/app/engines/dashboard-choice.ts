@@ -92,12 +92,19 @@ export type PanelForm = 'load' | 'switch';
 export function preparePanels(dashlets: readonly Dashlet[] | null | undefined, apps: readonly StartableApp[], form: PanelForm): Dashlet[] {
   if (!Array.isArray(dashlets)) return [];
   const testApps = form === 'switch' || apps.length > 0;
-  return dashlets.map((panel, i) => {
+  const prepared: Dashlet[] = [];
+  dashlets.forEach((panel, i) => {
+    // A malformed panel (no record) is skipped with a log line; the others are drawn, with their server position's id.
+    if (panel === null || typeof panel !== 'object' || Array.isArray(panel)) {
+      console.warn(`[dashboard] panel ${i + 1} is not a panel record and is skipped`, panel);
+      return;
+    }
     const type = panel.Type === 'Bold BI' || panel.Type === 'BI Report' ? 'BI Reports' : panel.Type;
     const appShortcut = type === 'Shortcuts' && typeof panel.ReferenceType === 'string' && panel.ReferenceType.startsWith('App');
     const canHide = testApps && appShortcut && !apps.some((app) => sameId(app?.AppId, panel.ReferenceId));
-    return { ...panel, id: `panel-${i + 1}`, Type: type, canHide };
+    prepared.push({ ...panel, id: `panel-${i + 1}`, Type: type, canHide });
   });
+  return prepared;
 }
 
 /** Panels by `Row`, then `Column`; equal positions keep their order. */

@@ -1,5 +1,5 @@
 import { formatInPattern, formatWithTokens } from './date-notation';
-import { isValidDate, shiftToZone } from './zoned-time';
+import { isValidDate, localDate, shiftToZone } from './zoned-time';
 
 /**
  * Reading and writing the date values of forms, grids and replies. Dates are
@@ -49,7 +49,7 @@ export interface WallClockContext {
  */
 export function wallClockDate(value: unknown, ctx: WallClockContext, month?: unknown, year?: unknown): Date {
   if (typeof value === 'number' && typeof month === 'number' && typeof year === 'number') {
-    return new Date(year, month, value);
+    return localDate(year, month, value);
   }
   if (value instanceof Date) return shiftToZone(value, ctx.zone);
   if (typeof value === 'string' && value !== '') {
@@ -134,7 +134,7 @@ export function readDateText(text: string): Date {
 
 /** The local calendar date, or an invalid date for a day or month out of range. */
 export function calendarDate(year: number, month: number, day: number): Date {
-  const date = new Date(year, month - 1, day);
+  const date = localDate(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(NaN);
 }
 

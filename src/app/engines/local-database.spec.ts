@@ -29,7 +29,8 @@ function failInsertsWhere(exec: (sql: string) => Promise<unknown>, table: string
 describe('schema file', () => {
   it('creates the nine tables with exactly their columns, and a second run does no harm', async () => {
     const { raw, connection } = await openDatabase();
-    expect(await createTables(connection, schema)).toEqual({ applied: 9, skipped: 0 });
+    // The owner columns' additions for older databases are skipped where the table already has them.
+    expect(await createTables(connection, schema)).toEqual({ applied: 9, skipped: 2 });
     for (const table of TABLES_USED) {
       const columns = (await raw(`PRAGMA table_info("${table}")`)).map((c) => c['name']);
       expect(columns, table).toEqual([...TABLE_COLUMNS[table]]);
@@ -63,6 +64,8 @@ describe('AppData', () => {
         DueDate: null,
         IsDraft: 'false',
         isSyncError: 'false',
+        UserId: null,
+        OrgId: null,
       },
     ]);
   });
@@ -315,5 +318,88 @@ describe('User, Organization and Login', () => {
     const { db, exec } = await openDatabase();
     await exec(`INSERT INTO "Login" ("access_token") VALUES ('plain-token')`);
     await expect(db.getLoginDetails()).rejects.toThrow(/protected form/);
+  });
+});
+
+describe('records kept on a shared device', () => {
+  const DANA = { userId: 'u-dana', orgId: 'org-1' };
+  const ARJUN = { userId: 'u-arjun', orgId: 'org-1' };
+  const DANA_ELSEWHERE = { userId: 'u-dana', orgId: 'org-2' };
+
+  async function sharedDevice() {
+    const base = await openDatabase();
+    let owner: { userId: string; orgId: string } | undefined = DANA;
+    const db = new LocalDatabase(base.connection, aesGcmProtector(generateTokenKey()), () => owner);
+    const signIn = (who: typeof owner) => (owner = who);
+    return { ...base, db, signIn };
+  }
+
+  const names = (rows: Record<string, unknown>[]) => rows.map((r) => JSON.parse(String(r['AppDataBSON'])).name).sort();
+
+  it.each([
+    ['the owner', DANA, ['d-draft', 'd-rec']],
+    ['another user of the organisation', ARJUN, ['a-rec']],
+    ['the same user in another organisation', DANA_ELSEWHERE, []],
+    ['nobody signed in', undefined, []],
+  ])('lists, counts and pages only the rows of %s', async (_label, reader, expected) => {
+    const { db, signIn } = await sharedDevice();
+    await db.saveAppData(undefined, 'app', 'App', JSON.stringify({ name: 'd-rec' }), false, 'g1');
+    await db.saveAppData(undefined, 'app', 'App', JSON.stringify({ name: 'd-draft' }), true, 'g2');
+    signIn(ARJUN);
+    await db.saveAppData(undefined, 'app', 'App', JSON.stringify({ name: 'a-rec' }), false, 'g3');
+    signIn(reader);
+    expect(names(await db.getRecords('AppData'))).toEqual(expected);
+    expect(names(await db.getRecordswithAppId('AppData', 'app'))).toEqual(expected);
+    const pending = expected.filter((n) => !n.includes('draft'));
+    expect((await db.surveyPendingAppData()).count).toBe(pending.length);
+    expect(names(await db.pendingAppDataPage(0, 1000, 10))).toEqual(pending);
+  });
+
+  it("never changes or deletes another user's rows, and a save over another's _id makes a new row", async () => {
+    const { db, raw, signIn } = await sharedDevice();
+    await db.saveAppData(undefined, 'app', 'App', JSON.stringify({ name: 'd-rec' }), false, 'g1');
+    const [{ _id: danaRow }] = await raw('SELECT "_id" FROM "AppData"');
+    signIn(ARJUN);
+    expect(await db.deleteDatabyId('AppData', danaRow)).toBe(0);
+    expect(await db.deleteDatabyAppId('AppData', 'app')).toBe(0);
+    expect(await db.updateAppbyAppId('AppData', 'g1', 'isSyncError', 'AppDataId', 'true')).toBe(0);
+    await db.settleUploadedAppData([{ _id: danaRow, AppDataId: 'g1' }], ['g1']);
+    await db.deleteAllRecordsinTable('AppData');
+    await db.saveAppData(danaRow, 'app', 'App', JSON.stringify({ name: 'a-rec' }), false, 'g9');
+    expect(await raw('SELECT "_id", "UserId", "isSyncError", "AppDataBSON" FROM "AppData" ORDER BY "_id"')).toEqual([
+      { _id: danaRow, UserId: 'u-dana', isSyncError: 'false', AppDataBSON: '{"name":"d-rec"}' },
+      { _id: Number(danaRow) + 1, UserId: 'u-arjun', isSyncError: 'false', AppDataBSON: '{"name":"a-rec"}' },
+    ]);
+  });
+
+  it('refuses to keep a record when nobody is signed in', async () => {
+    const { db, raw, signIn } = await sharedDevice();
+    signIn(undefined);
+    await expect(db.saveAppData(undefined, 'app', 'App', '{}', false, 'g1')).rejects.toThrow(/signed-in/);
+    expect(await raw('SELECT * FROM "AppData"')).toEqual([]);
+  });
+
+  it.each([
+    ['the user of the local User table', [{ UserId: 'u-dana', OrganizationId: 'org-1' }], ARJUN, 'u-dana', 'org-1'],
+    ['the kept session when the User table is empty', [], ARJUN, 'u-arjun', 'org-1'],
+  ])('gives the rows kept before owners existed to %s, keeping every row', async (_label, users, session, userId, orgId) => {
+    const { connection, exec, raw } = await openDatabase();
+    // A database of the earlier layout: AppData without the owner columns.
+    await exec('DROP TABLE "AppData"');
+    await exec(
+      'CREATE TABLE "AppData" ("_id" INTEGER PRIMARY KEY AUTOINCREMENT, "AppId" TEXT, "AppDataId" TEXT, "AppName" TEXT, "AppDataBSON" TEXT, ' +
+        '"AppCommentsArray" TEXT, "SelectedUsers" TEXT, "StartDate" TEXT, "DueDate" TEXT, "IsDraft" TEXT, "isSyncError" TEXT)',
+    );
+    await exec(`INSERT INTO "AppData" ("AppId", "AppDataId", "AppDataBSON", "IsDraft") VALUES ('app', 'old-1', '{"name":"old-1"}', 'false'), ('app', 'old-2', '{"name":"old-2"}', 'true')`);
+    for (const user of users) await connection.run({ sql: 'INSERT INTO "User" ("UserId", "OrganizationId") VALUES (?, ?)', params: [user.UserId, user.OrganizationId] });
+    await createTables(connection, schema);
+    const db = new LocalDatabase(connection, aesGcmProtector(generateTokenKey()), () => session);
+    expect(await db.adoptUnownedRecords()).toBe(2);
+    expect(await raw('SELECT "AppDataId", "UserId", "OrgId" FROM "AppData" ORDER BY "_id"')).toEqual([
+      { AppDataId: 'old-1', UserId: userId, OrgId: orgId },
+      { AppDataId: 'old-2', UserId: userId, OrgId: orgId },
+    ]);
+    // Adopted once: a later owner gets none of them.
+    expect(await db.adoptUnownedRecords()).toBe(0);
   });
 });

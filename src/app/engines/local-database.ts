@@ -1,15 +1,18 @@
 import {
   LOGIN_COLUMNS,
   ORGANIZATION_COLUMNS,
+  RecordOwner,
   SqlRow,
   SqlStatement,
   TOKEN_COLUMNS,
   TableName,
   USER_COLUMNS,
+  adoptUnownedAppData,
   deleteAll,
   deleteWhere,
   hasRowId,
   insertRow,
+  ownerCriteria,
   pendingAppDataPage,
   pickColumns,
   readBackRow,
@@ -89,10 +92,29 @@ export async function createTables(db: SqlConnection, schemaText: string): Promi
  * earlier rows as they were; every failure reaches the caller.
  */
 export class LocalDatabase {
+  /**
+   * `owner` names the signed-in user and organisation: the `AppData` rows
+   * (records and drafts kept on the device) are read, written, counted,
+   * uploaded and deleted for that owner only, so on a shared device one
+   * user's rows stay unseen by the next. Without an owner function the
+   * rows are not scoped (tools and tests over one user's database).
+   */
   constructor(
     readonly connection: SqlConnection,
     private readonly protector: TokenProtector,
+    private readonly owner?: () => RecordOwner | undefined,
   ) {}
+
+  /** The lookup columns that keep an `AppData` operation to the owner's rows; none for other tables. */
+  private mine(table: TableName): Record<string, unknown> {
+    return table === 'AppData' && this.owner ? ownerCriteria(this.owner()) : {};
+  }
+
+  /** Gives rows kept before records had an owner to the user of the local `User` table, else to the present owner. */
+  async adoptUnownedRecords(): Promise<number> {
+    if (!this.owner) return 0;
+    return (await this.connection.run(adoptUnownedAppData(this.owner()))).changes;
+  }
 
   /** Replaces the app's `OfflineApp` row. */
   async addOfflineApp(appId: unknown, appJson: unknown, appWithPermissionJson: unknown, commentsJson: unknown, createdDate: unknown): Promise<void> {
@@ -153,7 +175,11 @@ export class LocalDatabase {
     startDate?: unknown,
     dueDate?: unknown,
   ): Promise<void> {
+    const owner = this.owner?.();
+    if (this.owner && !owner) throw new Error('No signed-in user to keep the record for');
+    const mine = this.mine('AppData');
     const values = {
+      ...mine,
       AppId: appId,
       AppDataId: appDataId,
       AppName: appName,
@@ -165,19 +191,29 @@ export class LocalDatabase {
       IsDraft: isDraft === true || isDraft === 'true',
       isSyncError: false,
     };
-    await this.connection.run(hasRowId(id) ? replaceRowKeepingId('AppData', rowId(id), values) : insertRow('AppData', values));
+    await this.connection.run(hasRowId(id) ? replaceRowKeepingId('AppData', rowId(id), values, mine) : insertRow('AppData', values));
   }
 
   getRecords(table: unknown): Promise<SqlRow[]> {
-    return this.query(() => selectAll(resolveTable(table)));
+    return this.query(() => {
+      const name = resolveTable(table);
+      const mine = this.mine(name);
+      return Object.keys(mine).length > 0 ? selectWhere(name, mine) : selectAll(name);
+    });
   }
 
   getRecordswithAppId(table: unknown, appId: unknown): Promise<SqlRow[]> {
-    return this.query(() => selectWhere(resolveTable(table), { AppId: appId }));
+    return this.query(() => {
+      const name = resolveTable(table);
+      return selectWhere(name, { AppId: appId, ...this.mine(name) });
+    });
   }
 
   getRecordsByColumns(table: unknown, criteria: Record<string, unknown>): Promise<SqlRow[]> {
-    return this.query(() => selectWhere(resolveTable(table), criteria));
+    return this.query(() => {
+      const name = resolveTable(table);
+      return selectWhere(name, { ...criteria, ...this.mine(name) });
+    });
   }
 
   /** `Value` of the first matching row; "" when none matches. */
@@ -191,36 +227,38 @@ export class LocalDatabase {
   async updateAppbyAppId(table: unknown, appDataId: unknown, column: unknown, keyColumn: unknown, value: unknown): Promise<number> {
     const name = resolveTable(table);
     const key = resolveColumn(name, keyColumn);
-    const { changes } = await this.connection.run(updateWhere(name, resolveColumn(name, column), value, { [key]: appDataId }));
+    const { changes } = await this.connection.run(updateWhere(name, resolveColumn(name, column), value, { [key]: appDataId, ...this.mine(name) }));
     return changes;
   }
 
   async deleteDatabyAppId(table: unknown, appId: unknown): Promise<number> {
     const name = resolveTable(table);
     requireColumn(name, 'AppId');
-    return (await this.connection.run(deleteWhere(name, { AppId: appId }))).changes;
+    return (await this.connection.run(deleteWhere(name, { AppId: appId, ...this.mine(name) }))).changes;
   }
 
   async deleteDatabyId(table: unknown, id: unknown): Promise<number> {
     const name = resolveTable(table);
     requireColumn(name, '_id');
-    return (await this.connection.run(deleteWhere(name, { _id: rowId(id) }))).changes;
+    return (await this.connection.run(deleteWhere(name, { _id: rowId(id), ...this.mine(name) }))).changes;
   }
 
   async deleteAllRecordsinTable(table: unknown): Promise<true> {
-    await this.connection.run(deleteAll(resolveTable(table)));
+    const name = resolveTable(table);
+    const mine = this.mine(name);
+    await this.connection.run(Object.keys(mine).length > 0 ? deleteWhere(name, mine) : deleteAll(name));
     return true;
   }
 
   /** How many `AppData` rows wait for upload, and the largest `_id` among them (0 when none). */
   async surveyPendingAppData(): Promise<{ count: number; lastId: number }> {
-    const [row] = await this.connection.query(surveyPendingAppData());
+    const [row] = await this.connection.query(surveyPendingAppData(this.scopeOwner()));
     return { count: Number(row?.['count'] ?? 0), lastId: Number(row?.['lastId'] ?? 0) };
   }
 
   /** Pending `AppData` rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
   pendingAppDataPage(afterId: number, upToId: number, limit: number): Promise<SqlRow[]> {
-    return this.connection.query(pendingAppDataPage(afterId, upToId, limit));
+    return this.connection.query(pendingAppDataPage(afterId, upToId, limit, this.scopeOwner()));
   }
 
   /**
@@ -231,8 +269,9 @@ export class LocalDatabase {
   async settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
     if (uploaded.length === 0 && failed.length === 0) return;
     await this.connection.transaction(async (tx: SqlExecutor) => {
-      for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId }));
-      for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId }));
+      const mine = this.mine('AppData');
+      for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId, ...mine }));
+      for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId, ...mine }));
     });
   }
 
@@ -304,6 +343,11 @@ export class LocalDatabase {
       if (typeof stored === 'string' && stored !== '') details[column] = await this.protector.reveal(stored);
     }
     return details;
+  }
+
+  /** The owner the upload queries are scoped to; unscoped without an owner function. */
+  private scopeOwner(): RecordOwner | undefined | null {
+    return this.owner ? (this.owner() ?? null) : undefined;
   }
 
   private async query(build: () => SqlStatement): Promise<SqlRow[]> {

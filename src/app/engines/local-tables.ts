@@ -28,6 +28,9 @@ const APP_DATA_COLUMNS = [
   'isSyncError',
 ] as const;
 
+/** `AppData` rows also name who saved them: the user and organisation that own the record. */
+const OWNED_APP_DATA_COLUMNS = [...APP_DATA_COLUMNS, 'UserId', 'OrgId'] as const;
+
 export const USER_COLUMNS = [
   'AcceptedTerms',
   'AcceptedTermsDate',
@@ -112,7 +115,7 @@ export const TABLE_COLUMNS = {
   UserRole: ['AppId', 'AppElementId', 'Key', 'Value', 'workSpaceId'],
   Login: LOGIN_COLUMNS,
   OfflineApp: ['AppId', 'AppJson', 'AppWithPermissionJSON', 'AppCommentsArray', 'CreatedDate'],
-  AppData: APP_DATA_COLUMNS,
+  AppData: OWNED_APP_DATA_COLUMNS,
   SyncData: ['UserId', 'OrgId', 'AppsList', 'Size', 'SyncDate', 'AutoSyncDuration'],
   SyncFailed: APP_DATA_COLUMNS,
   LastSyncDetails: ['OrgId', 'UserId', 'SyncDate', 'TotalRecords', 'SuccessRecords', 'FailedRecords'],
@@ -214,14 +217,21 @@ export function insertRow(table: TableName, values: Record<string, unknown>): Sq
  * Inserts a row under the `_id` of an existing row, replacing that row in one
  * statement; when no row has that `_id`, the database assigns a new one.
  */
-export function replaceRowKeepingId(table: TableName, id: SqlValue, values: Record<string, unknown>): SqlStatement {
+export function replaceRowKeepingId(
+  table: TableName,
+  id: SqlValue,
+  values: Record<string, unknown>,
+  onlyWhere: Record<string, unknown> = {},
+): SqlStatement {
   const idColumn = resolveColumn(table, '_id');
   const columns = Object.keys(values).map((c) => resolveColumn(table, c));
+  // A row that fails `onlyWhere` (another owner's) is not replaced: the values get a new row.
+  const guard = Object.keys(onlyWhere).length > 0 ? whereClause(table, onlyWhere) : { sql: '', params: [] };
   return {
     sql:
       `INSERT OR REPLACE INTO ${quote(table)} (${quote(idColumn)}, ${columns.map(quote).join(', ')}) ` +
-      `VALUES ((SELECT ${quote(idColumn)} FROM ${quote(table)} WHERE ${quote(idColumn)} = ?), ${columns.map(() => '?').join(', ')})`,
-    params: [id, ...Object.values(values).map(toSqlValue)],
+      `VALUES ((SELECT ${quote(idColumn)} FROM ${quote(table)} WHERE ${quote(idColumn)} = ?${guard.sql ? ` AND ${guard.sql}` : ''}), ${columns.map(() => '?').join(', ')})`,
+    params: [id, ...guard.params, ...Object.values(values).map(toSqlValue)],
   };
 }
 
@@ -246,19 +256,57 @@ export function updateWhere(table: TableName, column: string, value: unknown, cr
 /** Rows of `AppData` that wait for upload: every row that is not a draft. */
 const PENDING_APP_DATA = `${quote('IsDraft')} IS NOT 'true'`;
 
-/** How many `AppData` rows wait for upload, and the largest `_id` among them (NULL when none). */
-export function surveyPendingAppData(): SqlStatement {
+/** The user and organisation a kept record belongs to. */
+export interface RecordOwner {
+  userId: string;
+  orgId: string;
+}
+
+/**
+ * The lookup columns that keep a query to one owner's `AppData` rows. With no
+ * owner both columns compare with NULL, which matches no row at all.
+ */
+export function ownerCriteria(owner: RecordOwner | undefined): { UserId: string | null; OrgId: string | null } {
+  return { UserId: owner?.userId ?? null, OrgId: owner?.orgId ?? null };
+}
+
+/** The condition on the owner columns; `undefined` leaves the rows unscoped, `null` (no signed-in owner) matches none. */
+function ownerCondition(owner: RecordOwner | null | undefined): SqlStatement {
+  if (owner === undefined) return { sql: '', params: [] };
+  const where = whereClause('AppData', ownerCriteria(owner ?? undefined));
+  return { sql: ` AND ${where.sql}`, params: where.params };
+}
+
+/** How many of the owner's `AppData` rows wait for upload, and the largest `_id` among them (NULL when none). */
+export function surveyPendingAppData(owner?: RecordOwner | null): SqlStatement {
+  const mine = ownerCondition(owner);
   return {
-    sql: `SELECT COUNT(*) AS ${quote('count')}, MAX(${quote('_id')}) AS ${quote('lastId')} FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA}`,
-    params: [],
+    sql: `SELECT COUNT(*) AS ${quote('count')}, MAX(${quote('_id')}) AS ${quote('lastId')} FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA}${mine.sql}`,
+    params: mine.params,
   };
 }
 
-/** Pending `AppData` rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
-export function pendingAppDataPage(afterId: number, upToId: number, limit: number): SqlStatement {
+/** The owner's pending `AppData` rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+export function pendingAppDataPage(afterId: number, upToId: number, limit: number, owner?: RecordOwner | null): SqlStatement {
+  const mine = ownerCondition(owner);
   return {
-    sql: `SELECT * FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA} AND ${quote('_id')} > ? AND ${quote('_id')} <= ? ORDER BY ${quote('_id')} LIMIT ?`,
-    params: [afterId, upToId, Math.max(1, Math.floor(limit))],
+    sql: `SELECT * FROM ${quote('AppData')} WHERE ${PENDING_APP_DATA}${mine.sql} AND ${quote('_id')} > ? AND ${quote('_id')} <= ? ORDER BY ${quote('_id')} LIMIT ?`,
+    params: [...mine.params, afterId, upToId, Math.max(1, Math.floor(limit))],
+  };
+}
+
+/**
+ * Gives the rows kept before records had an owner to the user recorded in the
+ * local `User` table, or else to the given owner (the session the device kept).
+ */
+export function adoptUnownedAppData(fallback: RecordOwner | undefined): SqlStatement {
+  const fromUser = (column: string) => `(SELECT ${quote(column)} FROM ${quote('User')} WHERE ${quote('UserId')} IS NOT NULL ORDER BY rowid LIMIT 1)`;
+  return {
+    sql:
+      `UPDATE ${quote('AppData')} SET ${quote('UserId')} = COALESCE(${fromUser('UserId')}, ?), ` +
+      `${quote('OrgId')} = COALESCE(${fromUser('OrganizationId')}, ?) ` +
+      `WHERE ${quote('UserId')} IS NULL AND COALESCE(${fromUser('UserId')}, ?) IS NOT NULL`,
+    params: [fallback?.userId ?? null, fallback?.orgId ?? null, fallback?.userId ?? null],
   };
 }
 

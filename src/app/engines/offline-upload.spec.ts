@@ -25,7 +25,7 @@ function server() {
   const replies = new Map<string, unknown>();
   const uploads: { folder: string; names: string[] }[] = [];
   const calls: string[] = [];
-  const faults: { save?: (title: string) => 'refuse' | 'fail' | 'lose' | undefined; upload?: 'refuse' | 'fail' } = {};
+  const faults: { save?: (title: string) => 'refuse' | 'fail' | 'lose' | undefined; upload?: 'refuse' | 'fail'; saveThrows?: unknown; saveAnswers?: unknown } = {};
   const transport: UploadPorts['transport'] = {
     async uploadFiles(folder: string, files: UploadFileItem[]) {
       calls.push(`upload ${files.map((f) => f.fileName).join(',')}`);
@@ -39,6 +39,8 @@ function server() {
       calls.push(`save ${title}`);
       if (replies.has(key)) return replies.get(key);
       const fault = faults.save?.(title);
+      if (faults.saveThrows !== undefined) throw faults.saveThrows;
+      if (faults.saveAnswers !== undefined) return faults.saveAnswers;
       if (fault === 'fail') throw new Error('network');
       if (fault === 'refuse') return { Success: false, ErrorMessage: 'Title is taken' };
       saved.set(key, { record: payload, users, startDate, dueDate });
@@ -107,6 +109,39 @@ describe('the outcome of each record', () => {
       toast: 'error while submitting app , Site Inspection info : Title is taken',
     },
     { name: 'a failed request', content: record('A'), fault: (s) => (s.faults.save = () => 'fail'), sent: ['save A'], stays: true, toast: UNREACHABLE_TOAST },
+    // Each failure says its cause; the record stays on the device.
+    ...(
+      [
+        ['no network (status 0)', { name: 'HttpErrorResponse', status: 0 }, UNREACHABLE_TOAST],
+        ['no answer in time', { name: 'TimeoutError' }, 'Sync of Site Inspection failed: the server did not answer in time (Status: Sync Pending)'],
+        [
+          'a 500 with the server\'s message',
+          { name: 'HttpErrorResponse', status: 500, error: { ErrorMessage: 'Database is down' } },
+          'Sync of Site Inspection failed: the server refused it (500): Database is down (Status: Sync Pending)',
+        ],
+        ['a 401', { name: 'HttpErrorResponse', status: 401, error: null }, 'Sync of Site Inspection failed: the server refused it (401) (Status: Sync Pending)'],
+        [
+          'a malformed reply (a success status whose body does not parse)',
+          { name: 'HttpErrorResponse', status: 200, error: { error: new SyntaxError('Unexpected token') } },
+          "Sync of Site Inspection failed: the server's reply could not be read (Status: Sync Pending)",
+        ],
+      ] as const
+    ).map(([label, error, toast]) => ({
+      name: `a save failing with ${label}`,
+      content: record('A'),
+      fault: (s: ReturnType<typeof server>) => (s.faults.saveThrows = error),
+      sent: ['save A'],
+      stays: true,
+      toast,
+    })),
+    {
+      name: 'a reply that is no reply envelope',
+      content: record('A'),
+      fault: (s) => (s.faults.saveAnswers = 'garbage'),
+      sent: ['save A'],
+      stays: true,
+      toast: "Sync of Site Inspection failed: the server's reply could not be read (Status: Sync Pending)",
+    },
     {
       name: 'a missing file: nothing is sent',
       content: record('A', { Photo: [file('a.png'), file('gone.pdf')] }),

@@ -1,5 +1,6 @@
 import { FileValueEntry, UploadFileItem, collectFileEntries, storedFileName, uploadFileItem } from './offline-record-files';
 import { StoredRecord, StoredRecordRow, readStoredRecord } from './offline-records';
+import { FailureCause, failureCauseOf } from './plain-failure';
 
 /**
  * The upload of the records kept offline: every row of `AppData` that is not
@@ -48,8 +49,10 @@ export type RecordOutcome =
   | { kind: 'accepted' }
   /** The server answered the save without `Success`. */
   | { kind: 'refused'; message: unknown }
-  /** The save got no answer: no network, a failed request, or a reply lost on the way. */
+  /** The save got no answer: no network, or a reply lost on the way. */
   | { kind: 'unreachable' }
+  /** The save failed for a known cause: refused with a failure status, no answer in time, or a reply that could not be read. */
+  | { kind: 'failed'; cause: FailureCause }
   /** Files that could not be read (missing, unreadable, or a name that is refused); nothing was sent. */
   | { kind: 'files-unread'; names: string[] }
   /** The file upload was refused (`message`) or got no answer; the record was not sent. */
@@ -188,10 +191,14 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
   let reply: unknown;
   try {
     reply = await ports.transport.saveRecord(payload, item.SelectedUsers, item.StartDate, item.DueDate, item.AppDataId);
-  } catch {
-    return { kind: 'unreachable' };
+  } catch (error) {
+    const cause = failureCauseOf(error);
+    return cause.kind === 'offline' ? { kind: 'unreachable' } : { kind: 'failed', cause };
   }
-  return succeeded(reply) ? { kind: 'accepted' } : { kind: 'refused', message: errorMessageOf(reply) };
+  if (succeeded(reply)) return { kind: 'accepted' };
+  // A reply that is no reply envelope at all is one that could not be read, not a refusal.
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', cause: { kind: 'unreadable' } };
+  return { kind: 'refused', message: errorMessageOf(reply) };
 }
 
 /** The error toast of an outcome; none for an accepted record. */
@@ -204,6 +211,8 @@ export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string |
       return `error while submitting app , ${name} info : ${outcome.message ?? ''}`;
     case 'unreachable':
       return UNREACHABLE_TOAST;
+    case 'failed':
+      return failedToast(name, outcome.cause);
     case 'files-unread':
       return `The files of ${name} could not be read (${outcome.names.join(', ')}); the record stays on the device (Status: Sync Pending)`;
     case 'files-refused':
@@ -212,6 +221,20 @@ export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string |
         : `The files of ${name} were not accepted: ${outcome.message}; the record stays on the device (Status: Sync Pending)`;
     case 'unreadable':
       return `A record of ${name} cannot be read; it stays on the device (Status: Sync Pending)`;
+  }
+}
+
+/** The toast of a save that failed for a known cause; the record stays on the device. */
+function failedToast(name: string, cause: FailureCause): string {
+  switch (cause.kind) {
+    case 'timeout':
+      return `Sync of ${name} failed: the server did not answer in time (Status: Sync Pending)`;
+    case 'unreadable':
+      return `Sync of ${name} failed: the server's reply could not be read (Status: Sync Pending)`;
+    case 'refused':
+      return `Sync of ${name} failed: the server refused it (${cause.status})${cause.message ? `: ${cause.message}` : ''} (Status: Sync Pending)`;
+    case 'offline':
+      return UNREACHABLE_TOAST;
   }
 }
 

@@ -49,3 +49,39 @@ export function isRequestFailure(error: unknown): boolean {
   const e = error as { status?: unknown; name?: unknown } | null | undefined;
   return typeof e?.status === 'number' || e?.name === 'HttpErrorResponse' || e?.name === 'TimeoutError' || e?.name === 'OfflineRequestError';
 }
+
+/** Why a request failed, as the user is told: no network, the server refused (with its message), no answer in time, or an unreadable reply. */
+export type FailureCause =
+  | { kind: 'offline' }
+  | { kind: 'timeout' }
+  | { kind: 'unreadable' }
+  | { kind: 'refused'; status: number; message: string };
+
+const LONGEST_SERVER_MESSAGE = 200;
+
+/** The server's own message in a failure reply's body, when it has a short plain one. */
+function serverMessageOf(body: unknown): string {
+  if (body && typeof body === 'object') {
+    for (const key of ['ExceptionMessage', 'ErrorMessage', 'Message', 'message']) {
+      const text = (body as Record<string, unknown>)[key];
+      if (typeof text === 'string' && text.trim() !== '') return text.trim().slice(0, LONGEST_SERVER_MESSAGE);
+    }
+  }
+  if (typeof body === 'string' && body.trim() !== '' && body.length <= LONGEST_SERVER_MESSAGE && !/[<>]/.test(body)) return body.trim();
+  return '';
+}
+
+/**
+ * The cause of a failed request: a wait that ran out; a reply that came but
+ * could not be read (a success status whose body did not parse); a reply
+ * with a failure status; anything else (no status, status 0, not sent while
+ * offline, a connection lost) counts as no network.
+ */
+export function failureCauseOf(error: unknown): FailureCause {
+  const e = error as { status?: unknown; name?: unknown; error?: unknown } | null | undefined;
+  if (e?.name === 'TimeoutError') return { kind: 'timeout' };
+  const status = typeof e?.status === 'number' ? e.status : 0;
+  if (status >= 200 && status < 300) return { kind: 'unreadable' };
+  if (status >= 300) return { kind: 'refused', status, message: serverMessageOf(e?.error) };
+  return { kind: 'offline' };
+}

@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from './iso-date-time';
 import { isEmptyValued, isSet, numericReading, valueParts } from './rule-values';
 import type { RuleValue } from './rule-values';
-import { shiftToZone } from './zoned-time';
+import { localDate, shiftToZone, utcDate } from './zoned-time';
 
 /**
  * The condition operators on dates, times and date-times, files, signatures,
@@ -40,12 +40,12 @@ export function readRuleDate(value: RuleValue, zone: string | undefined): Date |
   const text = value.trim();
   const day = DATE_ONLY.exec(text);
   if (day) {
-    const utc = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+    const utc = utcDate(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
     return utc.getUTCDate() === Number(day[3]) ? shiftToZone(utc, zone) : undefined;
   }
   const short = DATE_TIME_WITHOUT_SECONDS.exec(text);
   if (short) {
-    const date = new Date(Number(short[1]), Number(short[2]) - 1, Number(short[3]), Number(short[4]), Number(short[5]));
+    const date = localDate(Number(short[1]), Number(short[2]) - 1, Number(short[3]), Number(short[4]), Number(short[5]));
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
   const iso = text.replace(' ', 'T');
@@ -53,7 +53,7 @@ export function readRuleDate(value: RuleValue, zone: string | undefined): Date |
   if (!parsed) return undefined;
   if (parsed.zone !== '') return new Date(iso);
   const w = parsed.wall;
-  const date = new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  const date = localDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

@@ -1,3 +1,5 @@
+import { localDate, utcDate } from './zoned-time';
+
 /**
  * What a scan of a barcode or QR code writes into a form field, and which
  * field the form scans by itself when it opens.
@@ -17,7 +19,7 @@ export function scannedValue(text: string): string | number {
   const match = SCANNED_DATE_TIME.exec(text);
   if (match) {
     const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
-    const date = match[7] ? new Date(Date.UTC(year, month - 1, day, hour, minute, second)) : new Date(year, month - 1, day, hour, minute, second);
+    const date = match[7] ? utcDate(year, month - 1, day, hour, minute, second) : localDate(year, month - 1, day, hour, minute, second);
     const real = match[7]
       ? date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
       : date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;

@@ -6,6 +6,8 @@
 import { TERMINATE } from './workflow-routing';
 
 export const WORKFLOW_COMPLETED = 'Workflow completed successfully';
+/** An offline submit: the record waits on the device for the next upload. */
+export const KEPT_ON_DEVICE = 'The record is kept on this device until it is synced';
 export const DRAFT_SAVED = 'details have been successfully saved in User Draft Data.';
 
 /** A top-level field whose value a step text can show ("@" followed by its FieldName). */

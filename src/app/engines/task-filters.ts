@@ -1,3 +1,4 @@
+import { localDate } from './zoned-time';
 import type { FieldLabels } from './task-columns';
 import type { TaskGroupField, TaskViewFilter, TaskViewSort } from './task-records';
 
@@ -266,7 +267,7 @@ export function pickedDateText(picked: string | null | undefined, dayOnly: boole
   if (text === '') return '';
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!day) return '';
-  const date = dayOnly ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text.replace(/(Z|[+-]\d{2}:\d{2})$/, ''));
+  const date = dayOnly ? localDate(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text.replace(/(Z|[+-]\d{2}:\d{2})$/, ''));
   return Number.isNaN(date.getTime()) ? '' : date.toISOString();
 }
 

@@ -1,3 +1,5 @@
+import { localDate } from './zoned-time';
+
 /**
  * Week days and working-day arithmetic. Week-day numbers: 0 Sunday to 6 Saturday.
  */
@@ -23,7 +25,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 function holidayDate(holiday: Date | string | number): Date {
   if (holiday instanceof Date) return holiday;
   const day = typeof holiday === 'string' ? DATE_ONLY.exec(holiday.trim()) : null;
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  if (day) return localDate(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   return new Date(holiday);
 }
 

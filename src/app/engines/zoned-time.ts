@@ -149,3 +149,20 @@ export function isoStringForApi(date: Date | undefined, zone?: string | null, no
   const instant = instantOfWallClock(local, zone);
   return Number.isNaN(instant.getTime()) ? '' : instant.toISOString();
 }
+
+/**
+ * The device-local date of these calendar fields, years 0-99 included (the
+ * Date constructor would read year 1 as 1901).
+ */
+export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/** The instant of these UTC calendar fields as a date, years 0-99 included (`Date.UTC` would read year 1 as 1901). */
+export function utcDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const date = new Date(Date.UTC(2000, 0, 1, hours, minutes, seconds, ms));
+  date.setUTCFullYear(year, monthIndex, day);
+  return date;
+}

@@ -128,6 +128,11 @@ describe('AuthService', () => {
     const path = await auth.getFilePathWithToken('https://a.test/FileUploads/o/User/photo.png');
     expect(path).toMatch(/^https:\/\/a\.test\/FileUploads\/o\/User\/photo\.png\?fid=[A-Za-z0-9%]+$/);
     expect(await auth.getFilePathWithToken(path)).toBe(path);
+    // The token goes only to the platform's origins: a relative path is read against the service base.
+    expect(await auth.getFilePathWithToken('FileUploads/o/User/photo.png')).toMatch(/^FileUploads\/o\/User\/photo\.png\?fid=/);
+    for (const foreign of ['https://evil.test/FileUploads/photo.png', '//evil.test/photo.png', 'https://a.test@evil.test/photo.png']) {
+      expect(await auth.getFilePathWithToken(foreign)).toBe(foreign);
+    }
     app.baseConfigItems['ValidateFileRequest'] = false;
     expect(await auth.getFilePathWithToken('https://a.test/x.png')).toBe('https://a.test/x.png');
     http.verify();

@@ -823,10 +823,16 @@ export class AuthService {
 
   // ---- files, photos and help ----
 
-  /** The address with "?fid=" and the enciphered file token added when the server checks file requests. */
+  /**
+   * The address with "?fid=" and the enciphered file token added when the
+   * server checks file requests. The token goes only to the platform's own
+   * origins (a relative address is read against the service base); any other
+   * address comes back as it was.
+   */
   async getFilePathWithToken(address: string): Promise<string> {
     if (!address) return '';
     if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
+    if (!this.appService.platformOriginGate.allows(address, this.appService.serviceBase ?? undefined)) return address;
     const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
     const text = fileTokenText(address, orgId, await this.conversionService.getSystemDate());
     const cipher = await this.appService.encryptData(text);

@@ -7,7 +7,7 @@ import { singleValue } from '../common/single-value';
 import { formatBytes } from '../engines/format-bytes';
 import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails } from '../engines/local-database';
 import { resolveDatabaseName } from '../engines/local-store-names';
-import { SqlRow, TABLES_USED, TableName } from '../engines/local-tables';
+import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../engines/local-tables';
 import { ConnectionClosedError } from '../engines/sql-connection';
 import { SqlDatabase } from '../native/sql-database';
 import { TokenProtection } from '../native/token-protection';
@@ -23,6 +23,34 @@ export const DB_SCHEMA_SOURCE = new InjectionToken<() => Promise<string>>('DB_SC
       return response.text();
     }),
 });
+
+/**
+ * The signed-in user and organisation, who own the records kept on the
+ * device (undefined when nobody is signed in). Read at every operation, so a
+ * sign-in or sign-out takes effect at once. The root module provides it from
+ * the session; without a provider (tools, tests of one user's database) the
+ * records are not scoped.
+ */
+export const LOCAL_RECORD_OWNER = new InjectionToken<(() => RecordOwner | undefined) | null>('LOCAL_RECORD_OWNER', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/** The owner named by the session's user and organisation records; undefined without a user id. */
+export function recordOwnerOf(currentUser: unknown, userDetails: unknown, organization: unknown): RecordOwner | undefined {
+  const field = (record: unknown, ...names: string[]) => {
+    if (!record || typeof record !== 'object') return '';
+    for (const name of names) {
+      const value = (record as Record<string, unknown>)[name];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+    return '';
+  };
+  const userId = field(currentUser, 'userId', 'UserId') || field(userDetails, 'UserId');
+  if (!userId) return undefined;
+  const orgId = field(organization, 'OrganizationId') || field(userDetails, 'OrganizationId') || field(currentUser, 'OrganizationId', 'client_id');
+  return { userId, orgId };
+}
 
 /** `dbSpaceUsed` when the web view offers no storage estimate. */
 export const NO_STORAGE_ESTIMATE = '234KB';
@@ -40,6 +68,9 @@ export class DbService {
   private readonly tokenProtection = inject(TokenProtection);
   private readonly platform = inject(Platform);
   private readonly schemaSource = inject(DB_SCHEMA_SOURCE);
+  private readonly owner = inject(LOCAL_RECORD_OWNER) ?? undefined;
+  /** The databases whose rows from before record owners have been given to an owner. */
+  private readonly adopted = new WeakSet<LocalDatabase>();
 
   /** The database to open; unset or "" derives the name from the stored deployment stage. */
   dbName: string | undefined;
@@ -92,7 +123,7 @@ export class DbService {
       ]);
       await createTables(connection, schema);
       this.openedName = name;
-      return new LocalDatabase(connection, this.tokenProtection);
+      return new LocalDatabase(connection, this.tokenProtection, this.owner);
     });
     opened.catch(() => undefined);
     this.openings = opened.catch(() => undefined);
@@ -249,6 +280,7 @@ export class DbService {
     this.openOnFirstUse();
     for (let attempt = 0; ; attempt++) {
       const db = await this.current;
+      await this.adoptUnownedRecords(db);
       try {
         return await work(db);
       } catch (error) {
@@ -256,6 +288,17 @@ export class DbService {
         throw error;
       }
     }
+  }
+
+  /** Once per opened database, when an owner is known: rows kept before records had owners get one. */
+  private async adoptUnownedRecords(db: LocalDatabase): Promise<void> {
+    if (!this.owner || this.adopted.has(db)) return;
+    if (!this.owner() && !(await db.getRecords('User').catch(() => [])).length) return;
+    this.adopted.add(db);
+    await db.adoptUnownedRecords().catch((error) => {
+      this.adopted.delete(db);
+      console.error('[DbService] the records kept before owners could not be given one', error);
+    });
   }
 
   private write(operation: string, work: (db: LocalDatabase) => Promise<void>): Promise<void> {

@@ -27,8 +27,10 @@ CREATE TABLE IF NOT EXISTS "OfflineApp" (
 CREATE TABLE IF NOT EXISTS "AppData" (
   "_id" INTEGER PRIMARY KEY AUTOINCREMENT, "AppId" TEXT, "AppDataId" TEXT, "AppName" TEXT, "AppDataBSON" TEXT,
   "AppCommentsArray" TEXT, "SelectedUsers" TEXT, "StartDate" TEXT, "DueDate" TEXT, "IsDraft" TEXT,
-  "isSyncError" TEXT
+  "isSyncError" TEXT, "UserId" TEXT, "OrgId" TEXT
 );
+ALTER TABLE "AppData" ADD COLUMN "UserId" TEXT;
+ALTER TABLE "AppData" ADD COLUMN "OrgId" TEXT;
 CREATE TABLE IF NOT EXISTS "SyncData" (
   "UserId" TEXT, "OrgId" TEXT, "AppsList" TEXT, "Size" TEXT, "SyncDate" TEXT, "AutoSyncDuration" TEXT
 );

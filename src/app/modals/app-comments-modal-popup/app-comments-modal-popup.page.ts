@@ -44,6 +44,13 @@ export interface CommentsContent {
 export const ADDRESS_REQUESTS_IN_FLIGHT = 4;
 
 const TOOLBAR_ITEMS = ['Bold', 'Italic', 'Underline', 'StrikeThrough', 'OrderedList', 'UnorderedList'];
+/**
+ * What the composer may hold: text formatting, lists, links and pictures; no
+ * video embeds, which Quill draws as frames (a pasted iframe would load its
+ * foreign page while the comment is being written).
+ */
+const COMMENT_FORMATS = ['bold', 'italic', 'underline', 'strike', 'list', 'indent', 'link', 'color', 'background', 'header', 'align', 'blockquote', 'image'];
+
 const QUILL_TOOLBAR: (string | Record<string, string>)[][] = [['bold', 'italic', 'underline', 'strike'], [{ list: 'ordered' }, { list: 'bullet' }]];
 
 /**
@@ -96,6 +103,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   rteCommentField: QuillLike | undefined;
   tools: { items: string[]; enable: boolean } = { items: [], enable: false };
   quillToolbar: false | typeof QUILL_TOOLBAR = false;
+  readonly commentFormats = COMMENT_FORMATS;
   expanded = false;
   showRte = true;
   mentionItems: MentionConfiguration[] = [{ items: [], workspaceId: '' }];

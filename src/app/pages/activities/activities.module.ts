@@ -1,3 +1,4 @@
+import { ComponentsModule } from '../../components/components.module';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
@@ -17,7 +18,7 @@ const routes: Routes = [
 
 /** The activity screens: the stream widget, and the activity search in its two modes. */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, PipesModule, SearchPickerModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, TranslateModule, PipesModule, SearchPickerModule, ComponentsModule, RouterModule.forChild(routes)],
   declarations: [ActivityStreamDashbaordComponent, FullActivitiesComponent],
   exports: [ActivityStreamDashbaordComponent, FullActivitiesComponent],
   providers: [ActivitiesService],

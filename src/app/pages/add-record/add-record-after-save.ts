@@ -1,7 +1,7 @@
 import type { ElementDefinition, WorkflowButton } from '../../engines/app-definition';
 import { quickFlowPairs, quickFlowSteps, quickFlowToRun } from '../../engines/quick-flow';
 import { SaveMove, saveMoveOf } from '../../engines/save-redirection';
-import { MessageField, successMessage } from '../../engines/success-message';
+import { KEPT_ON_DEVICE, MessageField, successMessage } from '../../engines/success-message';
 import { customToasterOf } from '../../engines/workflow-routing';
 import { SubmissionPart } from './submission-part';
 
@@ -18,9 +18,10 @@ const seg = (value: unknown): string => encodeURIComponent(value === undefined |
  */
 export class AddRecordAfterSave extends SubmissionPart {
   /** The message, the signatures, the toast and the move on. */
-  uploadFilesAndEsignature(isDraft: boolean): void {
+  uploadFilesAndEsignature(isDraft: boolean, keptOnDevice = false): void {
     const ctx = this.ctx;
-    const message = this.message(isDraft);
+    // A record kept offline has not gone through the workflow yet: the toast says where it is.
+    const message = keptOnDevice && !isDraft ? this.env.translate(KEPT_ON_DEVICE) : this.message(isDraft);
     const signatures = ctx.base64ImageObject ?? [];
     if (signatures.length > 0) {
       const folder = `${String(ctx.organizationDetails?.['OrganizationId'] ?? '')}/${String(ctx.App?.Name ?? '').trim()}`;

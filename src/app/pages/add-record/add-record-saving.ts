@@ -174,7 +174,7 @@ export class AddRecordSaving extends SubmissionPart {
       ctx.appData = payload;
       await this.parts.afterSave.mapAppQuickflow(reply.Object);
     }
-    this.parts.afterSave.uploadFilesAndEsignature(branch === 'edit' ? false : isDraft);
+    this.parts.afterSave.uploadFilesAndEsignature(branch === 'edit' ? false : isDraft, reply['KeptOnDevice'] === true);
     if ((branch === 'new' || branch === 'perform') && ctx.isSaveAppComments) {
       this.hooks.saveQueuedComments(ctx, branch === 'perform' && !isDraft ? data : (ctx.appDataId ?? ''));
     }

@@ -702,7 +702,7 @@ export class AddRecordService {
       if (rowId !== undefined) tempStorage['_id'] = rowId;
       return { Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null };
     }
-    return isDraft ? { Success: true, Data: rowId } : { Success: true, Data: appDataId };
+    return isDraft ? { Success: true, Data: rowId } : { Success: true, Data: appDataId, KeptOnDevice: true };
   }
 
   /**

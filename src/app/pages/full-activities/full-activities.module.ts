@@ -1,3 +1,4 @@
+import { ComponentsModule } from '../../components/components.module';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
@@ -16,7 +17,7 @@ const routes: Routes = [
 
 /** The participated activities under the tab frame's "participated". */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, PipesModule, SearchPickerModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, TranslateModule, PipesModule, SearchPickerModule, ComponentsModule, RouterModule.forChild(routes)],
   declarations: [FullActivitiesPage],
   providers: [FullActivitiesService],
 })

@@ -1,3 +1,4 @@
+import { ComponentsModule } from '../../components/components.module';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
@@ -9,7 +10,7 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
 
 /** The Notifications tab under the tab frame's "notifications". */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, TranslateModule, ComponentsModule, RouterModule.forChild(routes)],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

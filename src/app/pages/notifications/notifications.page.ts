@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { loadFailureText } from '../../components/load-failure/load-failure.component';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription, defer } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
@@ -41,6 +42,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** Senders whose photo did not load: their initials stand in. */
   readonly failedPhotos = new Set<number>();
   private latestLoad = 0;
+  /** Why the last load failed, in plain words; "" when it did not. */
+  loadFailure = '';
 
   ngOnInit(): void {
     setGlobalSpinner(true);
@@ -66,6 +69,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
         next: (reply) => {
           if (load !== this.latestLoad) return;
           const list = prepareNotifications(reply, this.api, (value) => this.conversion.getDate(value));
+          // A reply that is no list of notices is a failure to say, not "No Notifications".
+          this.loadFailure = list ? '' : loadFailureText({ status: 200 });
           if (list) {
             this.commentNotifications = list;
             this.failedPhotos.clear();
@@ -75,7 +80,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
           }
           this.finishLoading();
         },
-        error: () => this.finishLoading(),
+        error: (error: unknown) => {
+          if (load !== this.latestLoad) return;
+          this.loadFailure = loadFailureText(error);
+          this.finishLoading();
+        },
       }),
     );
   }

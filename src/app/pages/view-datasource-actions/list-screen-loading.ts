@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../components/load-failure/load-failure.component';
 import { EventEmitter } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -166,13 +167,17 @@ export class ListScreenLoading {
       return;
     }
     const held = page.dataSourceInfo;
+    page.loadFailure = '';
     const definition$ = this.s.service.getDataSourceView(page.ViewId);
     page.subscriptions.push(
       combineLatest([definition$, this.dataSourceType$])
         .pipe(take(1))
         .subscribe({
           next: ([definition, type]) => this.applyDefinition(definition, type, held),
-          error: () => this.s.app.dismissLoader(),
+          error: (error: unknown) => {
+            this.s.app.dismissLoader();
+            page.loadFailure = loadFailureText(error);
+          },
         }),
     );
   }

@@ -132,6 +132,8 @@ export abstract class ListScreenState {
   totalRecordsCount = 0;
   /** Set when the address names no list-screen view, so there is no definition to load. */
   noViewToLoad = false;
+  /** Why the screen's definition or rows could not be loaded, in plain words; "" when they could. */
+  loadFailure = '';
   /** The text in the grid's search box. */
   searchText = '';
 }

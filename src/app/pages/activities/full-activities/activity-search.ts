@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type ActivityRecord, type ActivityRole, type AppEntry, type WorkspaceChoice, activityTap, sortAppsByName, sortNewestFirst } from '../../../engines/activities';
@@ -26,6 +27,10 @@ export abstract class ActivitySearch {
   /** Absent before the first reply (the placeholder rows show). */
   activityList: ActivityRecord[] | undefined;
   activitiesLoaded = false;
+  /** Why the last load or search failed, in plain words; "" when it did not. */
+  loadFailure = '';
+  /** Sends the last load or search again. */
+  retryLoad: () => void = () => undefined;
   userDetails: Record<string, unknown> | undefined;
   private latestRequest = 0;
   private latestApps = 0;
@@ -92,14 +97,23 @@ export abstract class ActivitySearch {
    */
   protected request(call: ReturnType<ActivitiesService['getParticipatedActivityStream']>, sorted: boolean): void {
     const id = ++this.latestRequest;
+    this.retryLoad = () => this.request(call, sorted);
+    this.loadFailure = '';
     this.subscriptions.add(
       call.subscribe({
         next: (reply) => {
-          if (id !== this.latestRequest || !Array.isArray(reply)) return;
+          if (id !== this.latestRequest) return;
+          // A reply that is no list is one that could not be read: said, not left as placeholder rows.
+          if (!Array.isArray(reply)) {
+            this.loadFailure = loadFailureText({ status: 200 });
+            return;
+          }
           this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.getDate(value)) : reply;
           this.activitiesLoaded = true;
         },
-        error: () => undefined,
+        error: (error: unknown) => {
+          if (id === this.latestRequest) this.loadFailure = loadFailureText(error);
+        },
       }),
     );
   }

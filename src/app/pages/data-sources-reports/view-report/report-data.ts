@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
 import { CHART_TYPES, groupLabels } from '../../../engines/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/report-filters';
@@ -129,11 +130,20 @@ export class ReportData {
     const aggregate = page.ShowAggregateGrid ? page.AggregateColumnObj : {};
     const number = this.nextRequest();
     const skip = Number(window.skip) || 0;
+    page.loadFailure = '';
+    page.retryLoad = () => this.getGridReportData(state, isGridLoadedAlready, filters);
     this.keep(
       s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid).subscribe({
         next: (reply) => {
           if (number !== this.requestNumber) return;
           page.gridBusy = false;
+          if (!reply || typeof reply !== 'object') {
+            // A reply that is no reply envelope could not be read: said, not left blank.
+            page.loadFailure = loadFailureText({ status: 200 });
+            s.app.dismissLoader();
+            page.markForCheck();
+            return;
+          }
           if (reply.errorMessage) {
             page.showGrid = false;
             s.app.showErrorToast({ message: reply.errorMessage });
@@ -158,9 +168,10 @@ export class ReportData {
           s.app.dismissLoader();
           page.markForCheck();
         },
-        error: () => {
+        error: (error: unknown) => {
           if (number !== this.requestNumber) return;
           page.gridBusy = false;
+          page.loadFailure = loadFailureText(error);
           s.app.dismissLoader();
           page.markForCheck();
         },

@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
 import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/report-columns';
 import { DataSource, Report, groupLabels, recordMember } from '../../../engines/report-definition';
@@ -106,6 +107,7 @@ export class ReportLoading {
   getAccessibleReport(): void {
     const page = this.page;
     const number = ++this.loadNumber;
+    page.loadFailure = '';
     this.s.app.presentLoading();
     this.keep(
       this.s.service.getAccessibleReport(page.ViewReportId, page.UserDetails?.['userId']).subscribe({
@@ -121,7 +123,13 @@ export class ReportLoading {
             this.accessRefused(reply);
           }
         },
-        error: () => this.s.app.dismissLoader(),
+        error: (error: unknown) => {
+          this.s.app.dismissLoader();
+          if (number !== this.loadNumber) return;
+          page.loadFailure = loadFailureText(error);
+          page.retryLoad = () => this.getAccessibleReport();
+          page.markForCheck();
+        },
       }),
     );
   }

@@ -163,4 +163,8 @@ export class ReportScreenState {
   /** The grid's search text. */
   searchText = '';
   gridBusy = false;
+  /** Why the report's definition or rows could not be loaded, in plain words; "" when they could. */
+  loadFailure = '';
+  /** Sends the failed request again. */
+  retryLoad: () => void = () => undefined;
 }

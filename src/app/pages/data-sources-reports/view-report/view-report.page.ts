@@ -33,6 +33,7 @@ import { DATE_MAPPING_LIST, REPORT_CONDITIONS } from '../../../engines/older-rep
 import { registerReportIcons } from './report-icons';
 import { ReportOlderFilters, type OlderFiltersScreen } from './report-older-filters';
 import { customHtmlContent } from './custom-report-html';
+import { filterReportStyles, styleAddressCheck } from '../../../engines/report-style-filter';
 import { ReportData } from './report-data';
 import { ReportFiltering } from './report-filtering';
 import { ReportClientExport } from './report-client-export';
@@ -468,7 +469,11 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     const host = this.customViewReport?.nativeElement;
     if (!host) return;
     const sanitizer = await loadHtmlSanitizer();
-    const { styles, html } = customHtmlContent(markup, (text) => sanitizer.sanitizeRichText(text));
+    const { styles: written, html } = customHtmlContent(markup, (text) => sanitizer.sanitizeRichText(text));
+    // The page's styles stay inside its box: no fixed or sticky layers, no imports, addresses only of the platform or data.
+    const gate = this.appService.platformOriginGate;
+    const { css: styles, dropped } = filterReportStyles(written, styleAddressCheck((address, base) => gate.allows(address, base), this.appService.api));
+    if (dropped.length > 0) console.warn('[report] styles of the custom page left out:', dropped);
     const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
     root.replaceChildren();
     const style = this.document.createElement('style');

@@ -1,3 +1,4 @@
+import { ComponentsModule } from '../../../components/components.module';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -8,7 +9,7 @@ import { MyOfflineAppsPage } from './my-offline-apps.page';
 import { MyOfflineAppsPageRoutingModule } from './my-offline-apps-routing.module';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, TranslateModule, MyOfflineAppsPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, TranslateModule, ComponentsModule, MyOfflineAppsPageRoutingModule],
   declarations: [MyOfflineAppsPage],
 })
 export class MyOfflineAppsPageModule {

@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { PageTimers } from '../../../common/page-timers';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -80,6 +81,9 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
     return storedDateText(this.offlineSettingsForm.value.LastSyncDate, this.uiService.dateTimeFormatForControls) || 'Nil';
   }
 
+  /** Why the app list could not be loaded, in plain words; "" when it could. */
+  loadFailure = '';
+
   ngOnInit(): void {
     this.appService.dismissLoader();
   }
@@ -108,6 +112,8 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.offlineService.GetUserPermissionApps().subscribe({
         next: (reply: unknown) => {
+          // A reply that is no list is one that could not be read, not "No Offline Apps Available".
+          this.loadFailure = Array.isArray(reply) ? '' : loadFailureText({ status: 200 });
           const server = appEntries(reply);
           if (!this.appService.appNetworkOnline || server.length === 0) return;
           this.offlineAppList = markStoredChoice(server, this.selectedAppsToSync);
@@ -115,8 +121,10 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
             if (!this.destroyed) this.changeDetector.detectChanges();
           });
         },
-        // A failed request leaves the list as it was; the transport reports it.
-        error: () => undefined,
+        // A failed request leaves the list as it was and says so, with a way to try again.
+        error: (error: unknown) => {
+          this.loadFailure = loadFailureText(error);
+        },
       }),
     );
   }

@@ -1,0 +1,39 @@
+import { AuthGuard } from './guards/auth.guard';
+import { routes } from './app-routing.module';
+
+const guarded = (path: string) => (routes.find((route) => route.path === path)?.canActivate ?? []).includes(AuthGuard);
+
+describe('the route table', () => {
+  it.each([
+    'app',
+    'user',
+    'send-mail',
+    'sync-status',
+    'notification-settings',
+    'my-offline-apps',
+    'offline-drafts',
+    'offline-initiated',
+    'myroles',
+    'integrations',
+    'bireports',
+    'appasreport',
+    'datasources',
+    'reports',
+    'slot-booking',
+    'appdata',
+    'report-filters',
+    'export-settings',
+    'preferences',
+    'language',
+    ':environment/dashboard',
+  ])('"%s" shows the user\'s data only to a signed-in user', (path) => {
+    expect(guarded(path)).toBe(true);
+  });
+
+  it.each(['auth-callback', 'auth/forgot-password', 'forgotpassword', 'register', 'blank-loading', 'page-not-found', 'addrecord'])(
+    '"%s" opens before a sign-in (the sign-in pages, the notices, open apps)',
+    (path) => {
+      expect(guarded(path)).toBe(false);
+    },
+  );
+});
