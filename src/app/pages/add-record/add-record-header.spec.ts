@@ -11,7 +11,7 @@ interface Setup {
   stored: Map<string, string>;
 }
 
-function setUp(options: { mode?: string; online?: boolean; routeStack?: number; copied?: boolean } = {}): Setup {
+function setUp(options: { mode?: string; online?: boolean; routeStack?: number; copied?: boolean; canGoBack?: boolean } = {}): Setup {
   const host = new FormModelHost({ mode: options.mode ?? 'addrecord' }) as FormModelHost & HeaderHost;
   const moves: string[] = [];
   Object.assign(host, {
@@ -31,7 +31,7 @@ function setUp(options: { mode?: string; online?: boolean; routeStack?: number; 
     tempStorage: () => temp,
     storeProtected: (key, value) => void stored.set(key, value),
     routeStackLength: () => options.routeStack ?? 2,
-    canGoBack: () => true,
+    canGoBack: () => options.canGoBack ?? true,
     back: () => void moves.push('back'),
     navigateRoot: (url) => void moves.push(`root ${url}`),
     navigateByUrl: (url) => void moves.push(`open ${url}`),
@@ -82,7 +82,10 @@ describe('leaving the record form', () => {
   it('leaves a stored record and a report without asking, and offline only steps back', () => {
     const stored = setUp({ mode: 'appData' });
     stored.header.Back('cancel');
-    expect(stored.moves).toEqual(['root /app/dashboard']);
+    expect(stored.moves).toEqual(['back']);
+    const alone = setUp({ mode: 'appData', canGoBack: false });
+    alone.header.Back('cancel');
+    expect(alone.moves).toEqual(['root /app/dashboard']);
     const report = setUp({ mode: 'appasreport' });
     report.temp['fromView'] = true;
     report.temp['reportViewFilterData'] = [{ Field: 'Status', Value: 'Open' }];
@@ -92,7 +95,7 @@ describe('leaving the record form', () => {
     offline.temp['reportViewFilterData'] = [];
     offline.header.Back('cancel');
     expect([offline.moves, offline.stored.size]).toEqual([['back'], 0]);
-    for (const s of [stored, report, offline]) s.host.dispose();
+    for (const s of [stored, alone, report, offline]) s.host.dispose();
   });
 });
 
