@@ -1,0 +1,118 @@
+import { expect, test, type Page } from './fixtures';
+import type { StandInHandle } from './fixtures';
+import { navigateInApp, signInAs } from './support/record-session';
+import { press, recordField, recordFieldInput, recordForm } from './support/record-fields';
+import { savedRecords } from '../server/api/record-save.routes';
+
+/**
+ * A person keeps apps for offline use, loses the network (the browser's own
+ * offline switch, so nothing can be fetched any more), fills records in the
+ * record form, gets the network back and syncs: every record reaches the
+ * server once.
+ */
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const profileMenu = (page: Page) => page.locator('ion-menu#profileContent');
+const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
+const offlineEntry = (page: Page, name: string) => sideMenu(page).locator('ion-item.offline-entry', { hasText: name });
+const menuOpen = (page: Page, id: string) => expect.poll(() => page.evaluate((id) => (document.getElementById(id) as any)?.isOpen(), id)).toBe(true);
+const serverVehicles = (standIn: StandInHandle) => savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle']));
+
+async function openProfileEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-button.open-profile-menu').filter({ visible: true }).click();
+  await menuOpen(page, 'profileContent');
+  await profileMenu(page).locator('ion-item.offline-page', { hasText: entry }).click();
+}
+
+/** Keeps the apps for offline use on "my-offline-apps", reached from the profile menu, then goes back to the dashboard. */
+async function keepOffline(page: Page, names: string[]): Promise<void> {
+  await openProfileEntry(page, 'my-offline-apps');
+  await expect(page).toHaveURL(/\/my-offline-apps$/);
+  for (const name of names) await page.locator('app-my-offline-apps ion-item.offline-app', { hasText: name }).locator('ion-toggle').click();
+  await page.locator('app-my-offline-apps ion-button.save').click();
+  // The first copy also starts the local database's engine, which takes long on a busy machine.
+  await expect(toast(page, 'Settings saved successfully')).toBeVisible({ timeout: 50_000 });
+  await navigateInApp(page, '/app/dashboard');
+}
+
+/** The network goes: nothing can be fetched any more; the side menu then lists the apps kept offline. */
+async function loseNetwork(page: Page, names: string[]): Promise<void> {
+  await page.context().setOffline(true);
+  await expect.poll(async () => (await page.locator('ion-tab-button.menu-tab').click(), await offlineEntry(page, names[0]).count())).toBe(1);
+  await expect(sideMenu(page).locator('ion-item.offline-entry')).toHaveText([...names].sort());
+}
+
+async function openKeptApp(page: Page, name: string): Promise<void> {
+  if (!(await sideMenu(page).evaluate((menu: any) => menu.isOpen()))) await page.locator('ion-tab-button.menu-tab').click();
+  await menuOpen(page, 'mainContent');
+  await offlineEntry(page, name).click();
+  await expect(page.locator('app-add-record ion-title').last()).toContainText(name);
+}
+
+async function fillVehicleLog(page: Page, vehicle: string, kilometres: string): Promise<void> {
+  await recordFieldInput(page, 'Vehicle0').fill(vehicle);
+  await recordFieldInput(page, 'Kilometres0').fill(kilometres);
+}
+
+async function syncFromProfileMenu(page: Page): Promise<void> {
+  await openProfileEntry(page, 'Sync Offline');
+  await expect(page).toHaveURL(/\/sync-status$/);
+  await page.locator('app-sync-status ion-chip.sync-chip').click();
+}
+
+test.describe('a record filled offline in the browser', () => {
+  test('Vehicle Log: its form draws offline, a record and a draft are kept, and after Sync the server holds the record once', async ({ page, standIn }) => {
+    test.slow();
+    await signInAs(page);
+    await keepOffline(page, ['Vehicle Log']);
+    await loseNetwork(page, ['Vehicle Log']);
+
+    await openKeptApp(page, 'Vehicle Log');
+    const form = recordForm(page);
+    await expect(form).toContainText('Trip');
+    await expect(recordField(page, 'Vehicle0')).toContainText('Vehicle');
+    await expect(recordField(page, 'Kilometres0')).toContainText('Kilometres');
+    await fillVehicleLog(page, 'Van 7', '42');
+    await press(page, 'Submit');
+    await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+    const dashboard = page.locator('app-dashboard');
+    await expect(dashboard.locator('.pending .count')).toHaveText('1');
+
+    // A draft through the page menu's offline "Save Draft"; the dashboard counts it once the save has ended.
+    await openKeptApp(page, 'Vehicle Log');
+    await fillVehicleLog(page, 'Van 8', '5');
+    await page.locator('app-add-record .header-menu').last().click();
+    await page.locator('app-pop-hover .record-menu-item', { hasText: 'Save Draft' }).click();
+    await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+    await expect(dashboard.locator('.drafts .count')).toHaveText('1');
+    await expect(dashboard.locator('.pending .count')).toHaveText('1');
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    await syncFromProfileMenu(page);
+    const lastSync = page.locator('app-sync-status ion-card.last-sync');
+    await expect(lastSync.locator('.line.success .count')).toHaveText('1', { timeout: 30_000 });
+    await expect(lastSync.locator('ion-card-title')).toContainText('Last Sync Details');
+    await expect(page.locator('app-sync-status ion-card.records-in-db .count')).toHaveText('0');
+
+    const saves = standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData'));
+    expect(saves.map((r) => [(r.body as any).Vehicle, String((r.body as any).Kilometres)])).toEqual([['Van 7', '42']]);
+    expect(serverVehicles(standIn)).toEqual(['Van 7']);
+  });
+
+  test('Site Inspection: offline its radio options and its assignee list are drawn', async ({ page }) => {
+    test.slow();
+    await signInAs(page);
+    await keepOffline(page, ['Site Inspection']);
+    await loseNetwork(page, ['Site Inspection']);
+    await openKeptApp(page, 'Site Inspection');
+
+    await expect(recordField(page, 'Condition0').locator('ion-radio')).toHaveText(['Good', 'Fair', 'Poor']);
+    await recordField(page, 'Condition0').locator('ion-radio', { hasText: 'Fair' }).click();
+    await expect(recordField(page, 'Condition0').locator('ion-radio', { hasText: 'Fair' })).toHaveClass(/radio-checked/);
+    await recordFieldInput(page, 'Site_Name0').fill('North Yard');
+    await press(page, 'Submit');
+    const dialog = page.locator('ion-modal ion-content.task-assignee');
+    await expect(dialog.locator('.assignee-options ion-checkbox')).toHaveText(['demo.admin@demo.vozez.test']);
+  });
+});
