@@ -8,6 +8,7 @@ import { DataTableDocuments, DocumentStore } from '../src/app/engines/data-table
 import { LocalDatabase, createTables } from '../src/app/engines/local-database';
 import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/sqljs-connection';
 import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import { printTarget } from './targets';
 
 PouchDB.plugin(PouchMemory);
 PouchDB.plugin(PouchFind);
@@ -143,3 +144,33 @@ for (const tables of [1, 10]) {
     bench('with the DataTableId index', () => indexed.find(lookup).then(() => undefined), { iterations: 5, time: 0, warmupIterations: 1 });
   });
 }
+
+// ---- a lookup in a data table of 50,000 rows among 100,000 documents ----
+
+/** Rows written as the download writes them: chunks of 500, one after the other. */
+async function storeTable(documents: DataTableDocuments, table: number, rows: number): Promise<void> {
+  const reply = tableReply(table, rows);
+  for (let i = 0; i < rows; i += 500) await documents.saveDataTableRecords({ results: reply.results.slice(i, i + 500) });
+}
+
+const large = new DataTableDocuments(newStore());
+await large.ensureIndex();
+await storeTable(large, 0, 50_000);
+await storeTable(large, 1, 50_000);
+const largeLookup = (state: number) => ({ DataTableId: 'dt-1', State: `State ${state}`, City: { $gte: null } });
+const timed = async (work: () => Promise<unknown>) => {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+};
+// The first lookup of a table reads its rows from the store; the later ones filter the rows kept in memory.
+const firstLookupMs = await timed(() => large.find(largeLookup(4)));
+const laterLookupMs: number[] = [];
+for (let i = 0; i < 10; i++) laterLookupMs.push(await timed(() => large.find(largeLookup(i))));
+laterLookupMs.sort((a, b) => a - b);
+console.log(`lookup in a 50,000-row data table among 100,000 documents: first ${firstLookupMs.toFixed(0)} ms (reads the table), later median ${laterLookupMs[5].toFixed(2)} ms`);
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (later lookups, median)', laterLookupMs[5], 50, 'ms');
+
+describe('retrieveRecords at 100,000 documents (a lookup in a table of 50,000 rows)', () => {
+  bench('a cascade lookup, the table kept', () => large.find(largeLookup(7)).then(() => undefined), { iterations: 10, time: 0, warmupIterations: 1 });
+});

@@ -11,6 +11,9 @@ import { savedRecords } from '../server/api/record-save.routes';
  * server once.
  */
 
+// "Vehicle Log" of the stand-in's offline apps (server/fixtures/offline-apps.json).
+const VEHICLE_LOG = 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03';
+
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const profileMenu = (page: Page) => page.locator('ion-menu#profileContent');
 const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
@@ -98,6 +101,51 @@ test.describe('a record filled offline in the browser', () => {
     const saves = standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData'));
     expect(saves.map((r) => [(r.body as any).Vehicle, String((r.body as any).Kilometres)])).toEqual([['Van 7', '42']]);
     expect(serverVehicles(standIn)).toEqual(['Van 7']);
+  });
+
+  test('50 records filled offline, the page reloaded in the middle of their sync: after a second Sync every record is on the server once', async ({ page, standIn }) => {
+    test.setTimeout(540_000);
+    const COUNT = 50;
+    await signInAs(page);
+    await keepOffline(page, ['Vehicle Log']);
+    await loseNetwork(page, ['Vehicle Log']);
+    const vehicles = Array.from({ length: COUNT }, (_, i) => `Van ${String(i + 1).padStart(2, '0')}`);
+    for (const [i, vehicle] of vehicles.entries()) {
+      // The first from the side menu; the others at the form's own address, as the offline apps list opens it.
+      if (i === 0) await openKeptApp(page, 'Vehicle Log');
+      else await navigateInApp(page, `/addrecord/${VEHICLE_LOG}`);
+      await fillVehicleLog(page, vehicle, '10');
+      await press(page, 'Submit');
+      await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+    }
+    await expect(page.locator('app-dashboard .pending .count')).toHaveText(String(COUNT));
+
+    await page.context().setOffline(false);
+    // Each save takes a while, so the reload falls in the middle of the run.
+    standIn.setFault({ path: 'App/SaveAppData', delayMs: 250 });
+    await syncFromProfileMenu(page);
+    const saves = () => standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData')).length;
+    await expect.poll(saves, { timeout: 60_000 }).toBeGreaterThanOrEqual(COUNT / 2);
+    await page.reload();
+    // The save the page no longer waits for is finished by the server.
+    await expect.poll(() => serverVehicles(standIn).length).toBeGreaterThanOrEqual(COUNT / 2);
+    const beforeSecondRun = saves();
+    expect(beforeSecondRun).toBeLessThan(COUNT);
+
+    // The reloaded page is the sync page again, with the records still waiting.
+    standIn.setFault({ path: 'App/SaveAppData', delayMs: 0 });
+    await expect(page).toHaveURL(/\/sync-status$/);
+    const waiting = page.locator('app-sync-status ion-card.records-in-db .count');
+    await expect(waiting).not.toHaveText('0');
+    // Each accepted record's row went before the next was sent: only the one cut off by the reload may still be here.
+    expect(Number(await waiting.textContent())).toBeLessThanOrEqual(COUNT - serverVehicles(standIn).length + 1);
+    await page.locator('app-sync-status ion-chip.sync-chip').click();
+    const lastSync = page.locator('app-sync-status ion-card.last-sync');
+    await expect(page.locator('app-sync-status ion-card.records-in-db .count')).toHaveText('0', { timeout: 60_000 });
+    await expect(lastSync.locator('.line.failed .count')).toHaveText('0');
+    // Rows were deleted as their records were accepted: the second run sends at most the one cut off by the reload again.
+    expect(saves() - beforeSecondRun).toBeLessThanOrEqual(COUNT - beforeSecondRun + 1);
+    expect(serverVehicles(standIn).sort()).toEqual(vehicles);
   });
 
   test('Site Inspection: offline its radio options and its assignee list are drawn', async ({ page }) => {

@@ -261,3 +261,70 @@ describe('find', () => {
     expect((await documents.find({ DataTableId: 'dt-1' })).docs).toHaveLength(120);
   });
 });
+
+describe("a data table's rows kept for its lookups", () => {
+  const cities = [
+    { _id: 'c1', _DataTableId: 'dt-1', City: 'Pune', State: 'MH', Pin: 411001 },
+    { _id: 'c2', _DataTableId: 'dt-1', City: 'Nagpur', State: 'MH', Pin: 440001 },
+    { _id: 'c3', _DataTableId: 'dt-1', City: 'Mysuru', State: 'KA' },
+    { _id: 'o1', _DataTableId: 'dt-2', City: 'Pune', State: 'MH' },
+  ];
+  const setUp = async () => {
+    const { store } = countingStore();
+    const finds: unknown[] = [];
+    const counted: DocumentStore = { ...store, find: (request) => (finds.push(request.selector), store.find(request)) };
+    const documents = new DataTableDocuments(counted);
+    await documents.ensureIndex();
+    await documents.saveDataTableRecords({ results: cities });
+    return { documents, finds, store: counted };
+  };
+  const ids = async (documents: DataTableDocuments, selector: unknown) => (await documents.find(selector)).docs.map((d) => d._id);
+
+  // The kept rows must answer exactly as the store would.
+  it.each([
+    [{ DataTableId: 'dt-1', State: 'MH' }, ['c1', 'c2']],
+    [{ DataTableId: { $eq: 'dt-1' }, City: { $regex: '(?i)^p' } }, ['c1']],
+    [{ DataTableId: 'dt-1', Pin: { $gte: null } }, ['c1', 'c2']],
+    [{ DataTableId: 'dt-1', Pin: { $gt: 420000 } }, ['c2']],
+    [{ DataTableId: 'dt-1', State: { $not: 'MH' } }, ['c3']],
+    [{ DataTableId: 'dt-1', State: { $ne: 'KA' }, City: { $not: { $regex: 'Nag' } } }, ['c1']],
+    [{ DataTableId: 'dt-9' }, []],
+  ])('%j finds %j, as the store does', async (selector, expected) => {
+    const { documents, store } = await setUp();
+    expect(await ids(documents, selector)).toEqual(expected);
+    const { buildQuerySelector } = await import('./document-selector');
+    const direct = await store.find({ selector: buildQuerySelector(selector), limit: 1000 });
+    expect(direct.docs.map((d) => d._id).sort()).toEqual([...expected].sort());
+  });
+
+  it('reads a table from the store once, and again only after its rows were written', async () => {
+    const { documents, finds } = await setUp();
+    await ids(documents, { DataTableId: 'dt-1', State: 'MH' });
+    await ids(documents, { DataTableId: 'dt-1', City: 'Pune' });
+    await ids(documents, { DataTableId: 'dt-2' });
+    expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }]);
+
+    await documents.replaceDataTableRecords('dt-1', { results: [...cities.slice(0, 2), { _id: 'c4', _DataTableId: 'dt-1', City: 'Mumbai', State: 'MH' }] });
+    expect(await ids(documents, { DataTableId: 'dt-1', State: 'MH' })).toEqual(['c1', 'c2', 'c4']);
+    expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1']);
+    expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }, { DataTableId: 'dt-1' }]);
+
+    await documents.saveDataTableRecords({ results: [{ _id: 'o2', _DataTableId: 'dt-2', City: 'Goa' }] });
+    expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1', 'o2']);
+  });
+
+  it('keeps no rows read while the table was being written', async () => {
+    const { documents, store } = await setUp();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The lookup's read answers only after the table has been replaced.
+    const slow: DocumentStore = { ...store, find: async (request) => { const answer = await store.find(request); await gate; return answer; } };
+    const racing = new DataTableDocuments(slow);
+    await racing.replaceDataTableRecords('dt-1', { results: cities.slice(0, 3) });
+    const early = racing.find({ DataTableId: 'dt-1' });
+    await racing.replaceDataTableRecords('dt-1', { results: [cities[0]] });
+    release();
+    await early;
+    expect((await racing.find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(['c1']);
+  });
+});

@@ -1,3 +1,4 @@
+import { filterInMemoryFields, massageSelector } from 'pouchdb-selector-core';
 import { Selector, buildQuerySelector } from './document-selector';
 
 /**
@@ -157,7 +158,38 @@ function isReservedId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('_');
 }
 
+/** The data table a selector is limited to: its `DataTableId` equality, when it has one. */
+export function tableOfSelector(query: Selector): string | undefined {
+  const condition = query['DataTableId'];
+  if (typeof condition === 'string') return condition;
+  if (condition && typeof condition === 'object' && !Array.isArray(condition) && !(condition instanceof RegExp)) {
+    const entries = Object.entries(condition);
+    if (entries.length === 1 && entries[0][0] === '$eq' && typeof entries[0][1] === 'string') return entries[0][1];
+  }
+  return undefined;
+}
+
+/** The documents that match the selector, judged as the store judges them, in their order. */
+export function matchingDocs(docs: readonly Doc[], query: Selector): Doc[] {
+  const selector = massageSelector(query);
+  const rows = filterInMemoryFields(
+    docs.map((doc) => ({ doc })),
+    { selector },
+    Object.keys(selector),
+  ) as { doc: Doc }[];
+  return rows.map((row) => row.doc);
+}
+
 export class DataTableDocuments {
+  /**
+   * The rows of each data table a lookup has read, kept in memory: the
+   * store's index finds a table's rows, but reading each of them from the
+   * store is what a lookup pays, so a table is read once and its later
+   * lookups filter the rows in memory. A table's copy is dropped whenever
+   * its rows are written.
+   */
+  private readonly tableRows = new Map<string, Promise<Doc[]>>();
+
   constructor(
     private readonly store: DocumentStore,
     private readonly log: Logger = () => undefined,
@@ -184,6 +216,8 @@ export class DataTableDocuments {
    */
   async saveDataTableRecords(reply: unknown, guard: FreeSpaceGuard = {}): Promise<WriteOutcome> {
     if (await this.lowOnSpace(guard)) return { written: 0, failed: 0, lowStorage: true };
+    // The rows may belong to any table.
+    this.forgetRows();
     const outcome: WriteOutcome = { written: 0, failed: 0 };
     const records: Doc[] = [];
     for (const raw of recordsOf(reply, 'results')) {
@@ -231,6 +265,7 @@ export class DataTableDocuments {
         ),
       ),
     );
+    this.forgetRows();
     return outcome;
   }
 
@@ -252,7 +287,15 @@ export class DataTableDocuments {
       return outcome;
     }
     if (await this.lowOnSpace(guard)) return { ...outcome, lowStorage: true };
+    try {
+      return await this.replaceRows(dataTableId, results, outcome);
+    } finally {
+      this.forgetRows(dataTableId);
+    }
+  }
 
+  private async replaceRows(dataTableId: unknown, results: unknown[], outcome: ReplaceOutcome): Promise<ReplaceOutcome> {
+    this.forgetRows(dataTableId);
     const manifestId = `${ROWS_MANIFEST_PREFIX}${String(dataTableId)}`;
     let manifest: RowsManifest;
     try {
@@ -298,11 +341,14 @@ export class DataTableDocuments {
       pending.push(doc);
       if (pending.length === RECORD_CHUNK_SIZE) {
         await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
+        // A written chunk is let go: only one chunk of copies is held at a time, not the whole table.
+        for (const written of pending) hashes.delete(written);
         pending = [];
         sinceYield = 0;
       }
     }
     await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
+    hashes.clear();
 
     if (outcome.failed === 0) {
       const dropped: Doc[] = [];
@@ -332,9 +378,34 @@ export class DataTableDocuments {
   async find(selector: unknown): Promise<{ docs: Doc[] }> {
     // Built first, so a refused selector fails the query before the store sees it.
     const query = buildQuerySelector(selector);
+    const table = tableOfSelector(query);
+    if (table !== undefined) return { docs: matchingDocs(await this.rowsOf(table), query) };
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
+  }
+
+  /** The rows of one data table, read from the store at the first lookup after the table was last written. */
+  private rowsOf(table: string): Promise<Doc[]> {
+    const kept = this.tableRows.get(table);
+    if (kept) return kept;
+    const read = this.store.find({ selector: { DataTableId: table }, limit: FIND_LIMIT }).then((result) => result.docs);
+    this.tableRows.set(table, read);
+    // A failed read is not kept; the next lookup reads again.
+    read.catch(() => {
+      if (this.tableRows.get(table) === read) this.tableRows.delete(table);
+    });
+    return read;
+  }
+
+  /**
+   * Drops the kept rows of a table (of every table without an id): they are
+   * read again at the next lookup. Called when a write starts and when it
+   * ends, so rows read while the table was written are not kept either.
+   */
+  private forgetRows(dataTableId?: unknown): void {
+    if (dataTableId === undefined) this.tableRows.clear();
+    else this.tableRows.delete(String(dataTableId));
   }
 
   /** True when the guard finds too little free space (and has said so); a failing query counts as enough. */

@@ -88,7 +88,7 @@ import type { CachingOutcome } from '../engines/offline-app-caching';
 import type { SettingsRow } from '../engines/offline-app-list';
 import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
 import type { RefreshResult } from '../engines/offline-refresh';
-import type { OfflineSetOutcome } from '../engines/offline-set-download';
+import type { OfflineSetOutcome, WorkProgress } from '../engines/offline-set-download';
 import type { OfflineCopies, OfflineSession } from './offline-copies';
 import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline-uploads';
 import type { FileValueEntry, UploadFileItem } from '../engines/offline-record-files';
@@ -190,6 +190,8 @@ export class AppService {
   notificationsCount = 0;
   chartBackNavigationList: { ReportId: unknown; ReportData: unknown; viewSelectedChartData: unknown }[] = [];
   readonly syncComplete = new BehaviorSubject<boolean>(false);
+  /** How far the last save of the offline apps has come (the my-offline-apps page shows it while it runs). */
+  offlineSaveProgress: WorkProgress | undefined;
   syncpercentage = 0;
   syncBufferpercentag = 0;
   syncDetails: SyncDetails = { totalRecords: 0, success: 0, failed: 0 };
@@ -583,9 +585,11 @@ export class AppService {
   }
   /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
   takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
+    this.offlineSaveProgress = { done: 0, total: 1, step: 'Saving apps for offline use' };
+    const report = (progress: WorkProgress) => this.zone.run(() => (this.offlineSaveProgress = progress));
     // The code the offline screens load on demand comes in with the apps, while the network is there.
     const code = apps.length > 0 ? import('./offline-code').then((module) => module.loadOfflineCode(this._document)) : Promise.resolve(true);
-    return Promise.all([this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf)), code.catch(() => false)]).then(([outcome, codeIn]) =>
+    return Promise.all([this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf, report)), code.catch(() => false)]).then(([outcome, codeIn]) =>
       codeIn ? outcome : { ...outcome, complete: false, messages: [...outcome.messages, OFFLINE_CODE_MISSING] },
     );
   }
