@@ -125,6 +125,8 @@ test.describe('a record filled offline in the browser', () => {
     standIn.setFault({ path: 'App/SaveAppData', delayMs: 250 });
     await syncFromProfileMenu(page);
     const saves = () => standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData')).length;
+    // The bar says which record goes up, of how many.
+    await expect(page.locator('app-sync-status .sync-step')).toContainText(new RegExp(`Uploading record \\d+ / ${COUNT}`));
     await expect.poll(saves, { timeout: 60_000 }).toBeGreaterThanOrEqual(COUNT / 2);
     await page.reload();
     // The save the page no longer waits for is finished by the server.

@@ -289,6 +289,11 @@ describe("a data table's rows kept for its lookups", () => {
     [{ DataTableId: 'dt-1', State: { $not: 'MH' } }, ['c3']],
     [{ DataTableId: 'dt-1', State: { $ne: 'KA' }, City: { $not: { $regex: 'Nag' } } }, ['c1']],
     [{ DataTableId: 'dt-9' }, []],
+    // Equalities go through a field's index: a number never equals its text, and every other condition still holds.
+    [{ DataTableId: 'dt-1', Pin: 411001 }, ['c1']],
+    [{ DataTableId: 'dt-1', Pin: '411001' }, []],
+    [{ DataTableId: 'dt-1', State: { $eq: 'MH' }, City: { $regex: 'Nag' } }, ['c2']],
+    [{ DataTableId: 'dt-1', Missing: 'x' }, []],
   ])('%j finds %j, as the store does', async (selector, expected) => {
     const { documents, store } = await setUp();
     expect(await ids(documents, selector)).toEqual(expected);
@@ -311,6 +316,13 @@ describe("a data table's rows kept for its lookups", () => {
 
     await documents.saveDataTableRecords({ results: [{ _id: 'o2', _DataTableId: 'dt-2', City: 'Goa' }] });
     expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1', 'o2']);
+  });
+
+  it('answers copies: a caller that changes a row changes nothing kept', async () => {
+    const { documents } = await setUp();
+    const [first] = (await documents.find({ DataTableId: 'dt-1', City: 'Pune' })).docs;
+    first['City'] = 'Changed';
+    expect(await ids(documents, { DataTableId: 'dt-1', City: 'Pune' })).toEqual(['c1']);
   });
 
   it('keeps no rows read while the table was being written', async () => {

@@ -169,6 +169,54 @@ export function tableOfSelector(query: Selector): string | undefined {
   return undefined;
 }
 
+/** The rows of a data table kept in memory, with an index per field that equality lookups name, made at first use. */
+export interface KeptTable {
+  docs: Doc[];
+  byField: Map<string, Map<string, Doc[]>>;
+}
+
+/** A key that tells values apart as the store's equality does (a number never equals its text); none for other values. */
+function equalityKey(value: unknown): string | undefined {
+  if (typeof value === 'string') return `s${value}`;
+  if (typeof value === 'number' && Number.isFinite(value)) return `n${value}`;
+  if (typeof value === 'boolean') return `b${value}`;
+  return undefined;
+}
+
+function equalityOperand(condition: unknown): unknown {
+  if (condition === null || typeof condition !== 'object') return condition;
+  if (Array.isArray(condition) || condition instanceof RegExp) return undefined;
+  const entries = Object.entries(condition);
+  return entries.length === 1 && entries[0][0] === '$eq' ? entries[0][1] : undefined;
+}
+
+/**
+ * The rows a lookup needs to look at: those of the kept table whose field has
+ * the value an equality of the selector asks for (through that field's
+ * index), else every row. Every condition is still judged on them.
+ */
+export function candidateDocs(table: KeptTable, query: Selector): Doc[] {
+  for (const [field, condition] of Object.entries(query)) {
+    if (field === 'DataTableId' || field.startsWith('$') || field.includes('.')) continue;
+    const key = equalityKey(equalityOperand(condition));
+    if (key === undefined) continue;
+    let index = table.byField.get(field);
+    if (!index) {
+      index = new Map();
+      for (const doc of table.docs) {
+        const docKey = equalityKey(doc[field]);
+        if (docKey === undefined) continue;
+        const bucket = index.get(docKey);
+        if (bucket) bucket.push(doc);
+        else index.set(docKey, [doc]);
+      }
+      table.byField.set(field, index);
+    }
+    return index.get(key) ?? [];
+  }
+  return table.docs;
+}
+
 /** The documents that match the selector, judged as the store judges them, in their order. */
 export function matchingDocs(docs: readonly Doc[], query: Selector): Doc[] {
   const selector = massageSelector(query);
@@ -188,7 +236,7 @@ export class DataTableDocuments {
    * lookups filter the rows in memory. A table's copy is dropped whenever
    * its rows are written.
    */
-  private readonly tableRows = new Map<string, Promise<Doc[]>>();
+  private readonly tableRows = new Map<string, Promise<KeptTable>>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -379,17 +427,18 @@ export class DataTableDocuments {
     // Built first, so a refused selector fails the query before the store sees it.
     const query = buildQuerySelector(selector);
     const table = tableOfSelector(query);
-    if (table !== undefined) return { docs: matchingDocs(await this.rowsOf(table), query) };
+    // Copies, as the store gives them: a caller that changes a row must not change the kept one.
+    if (table !== undefined) return { docs: matchingDocs(candidateDocs(await this.rowsOf(table), query), query).map((doc) => structuredClone(doc)) };
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
   }
 
   /** The rows of one data table, read from the store at the first lookup after the table was last written. */
-  private rowsOf(table: string): Promise<Doc[]> {
+  private rowsOf(table: string): Promise<KeptTable> {
     const kept = this.tableRows.get(table);
     if (kept) return kept;
-    const read = this.store.find({ selector: { DataTableId: table }, limit: FIND_LIMIT }).then((result) => result.docs);
+    const read = this.store.find({ selector: { DataTableId: table }, limit: FIND_LIMIT }).then((result) => ({ docs: result.docs, byField: new Map() }));
     this.tableRows.set(table, read);
     // A failed read is not kept; the next lookup reads again.
     read.catch(() => {
