@@ -41,13 +41,16 @@ async function keepOffline(page: Page, names: string[]): Promise<void> {
 /** The network goes: nothing can be fetched any more; the side menu then lists the apps kept offline. */
 async function loseNetwork(page: Page, names: string[]): Promise<void> {
   await page.context().setOffline(true);
-  await expect.poll(async () => (await page.locator('ion-tab-button.menu-tab').click(), await offlineEntry(page, names[0]).count())).toBe(1);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await page.locator('ion-tab-button.menu-tab').click();
+  await menuOpen(page, 'mainContent');
   await expect(sideMenu(page).locator('ion-item.offline-entry')).toHaveText([...names].sort());
 }
 
 async function openKeptApp(page: Page, name: string): Promise<void> {
   if (!(await sideMenu(page).evaluate((menu: any) => menu.isOpen()))) await page.locator('ion-tab-button.menu-tab').click();
   await menuOpen(page, 'mainContent');
+  await expect(offlineEntry(page, name)).toBeVisible();
   await offlineEntry(page, name).click();
   await expect(page.locator('app-add-record ion-title').last()).toContainText(name);
 }
