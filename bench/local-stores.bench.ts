@@ -147,13 +147,14 @@ for (const tables of [1, 10]) {
 
 // ---- a lookup in a data table of 50,000 rows among 100,000 documents ----
 
-/** Rows written as the download writes them: chunks of 500, one after the other. */
+/** A table written as the download writes it: its reply replaces the table's rows, 500 to a chunk. */
 async function storeTable(documents: DataTableDocuments, table: number, rows: number): Promise<void> {
-  const reply = tableReply(table, rows);
-  for (let i = 0; i < rows; i += 500) await documents.saveDataTableRecords({ results: reply.results.slice(i, i + 500) });
+  const outcome = await documents.replaceDataTableRecords(`dt-${table}`, tableReply(table, rows));
+  if (!outcome.complete) throw new Error('the table was not stored');
 }
 
-const large = new DataTableDocuments(newStore());
+const largeStore = newStore();
+const large = new DataTableDocuments(largeStore);
 await large.ensureIndex();
 await storeTable(large, 0, 50_000);
 await storeTable(large, 1, 50_000);
@@ -163,13 +164,21 @@ const timed = async (work: () => Promise<unknown>) => {
   await work();
   return performance.now() - start;
 };
-// The first lookup of a table reads its rows from the store; the later ones filter the rows kept in memory.
+// The first lookup after the download answers from the rows it wrote; the later ones from the rows kept and their field index.
 const firstLookupMs = await timed(() => large.find(largeLookup(4)));
 const laterLookupMs: number[] = [];
 for (let i = 0; i < 10; i++) laterLookupMs.push(await timed(() => large.find(largeLookup(i))));
 laterLookupMs.sort((a, b) => a - b);
-console.log(`lookup in a 50,000-row data table among 100,000 documents: first ${firstLookupMs.toFixed(0)} ms (reads the table), later median ${laterLookupMs[5].toFixed(2)} ms`);
+// A store opened again (the app started anew) reads the table's chunks at its first lookup.
+const reopened = new DataTableDocuments(largeStore);
+await reopened.ensureIndex();
+const reopenedLookupMs = await timed(() => reopened.find(largeLookup(4)));
+console.log(
+  `lookup in a 50,000-row data table among 100,000 documents: first after the download ${firstLookupMs.toFixed(1)} ms, later median ${laterLookupMs[5].toFixed(2)} ms, first after the store was opened again ${reopenedLookupMs.toFixed(0)} ms (reads the table's chunks)`,
+);
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (first lookup after the download)', firstLookupMs, 50, 'ms');
 printTarget('data-table lookup, 50,000 rows among 100,000 documents (later lookups, median)', laterLookupMs[5], 50, 'ms');
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (first lookup after the store was opened again)', reopenedLookupMs, 50, 'ms');
 
 describe('retrieveRecords at 100,000 documents (a lookup in a table of 50,000 rows)', () => {
   bench('a cascade lookup, the table kept', () => large.find(largeLookup(7)).then(() => undefined), { iterations: 10, time: 0, warmupIterations: 1 });
