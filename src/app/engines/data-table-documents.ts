@@ -92,7 +92,7 @@ export const CHUNK_LAYOUT = 'chunks';
 export const CHUNK_PREFIX = 'dataTableRows-';
 export const chunkId = (table: string, n: number) => `${CHUNK_PREFIX}${table}#${n}`;
 /** The most rows kept in memory for lookups over all tables (the table in use is always kept). */
-export const KEPT_ROWS_BUDGET = 100_000;
+export const KEPT_ROWS_BUDGET = 50_000;
 
 /** A 53-bit hash of a text (cyrb53), as 14 hex digits: enough to tell a changed row from its earlier content. */
 export function contentHash(text: string): string {
@@ -377,6 +377,8 @@ export class DataTableDocuments {
 
   private async replaceRows(dataTableId: unknown, results: unknown[], outcome: ReplaceOutcome): Promise<ReplaceOutcome> {
     this.forgetRows(dataTableId);
+    // The rows of this download are about to be held: tables used less lately make room.
+    this.trimKept(results.length);
     const table = String(dataTableId);
     const manifestId = `${ROWS_MANIFEST_PREFIX}${table}`;
     let manifest: RowsManifest;
@@ -608,11 +610,15 @@ export class DataTableDocuments {
     this.trimKept();
   }
 
-  /** Lets go of the least recently used tables while more rows than the budget are kept (the last table stays). */
-  private trimKept(): void {
+  /**
+   * Lets go of the least recently used tables while more rows than the
+   * budget are kept, with room for `coming` rows about to be kept (without
+   * them, the last table stays).
+   */
+  private trimKept(coming = 0): void {
     const tables = [...this.tableRows.keys()];
-    let total = tables.reduce((sum, table) => sum + (this.keptCount.get(table) ?? 0), 0);
-    for (const table of tables.slice(0, -1)) {
+    let total = coming + tables.reduce((sum, table) => sum + (this.keptCount.get(table) ?? 0), 0);
+    for (const table of coming > 0 ? tables : tables.slice(0, -1)) {
       if (total <= KEPT_ROWS_BUDGET) break;
       total -= this.keptCount.get(table) ?? 0;
       this.forgetRows(table);
