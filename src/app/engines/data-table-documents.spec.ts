@@ -343,7 +343,11 @@ describe("a data table's rows kept for its lookups", () => {
   const setUp = async () => {
     const { store } = countingStore();
     const finds: unknown[] = [];
-    const counted: DocumentStore = { ...store, find: (request) => (finds.push(request.selector), store.find(request)) };
+    const counted: DocumentStore = {
+      ...store,
+      find: (request) => (finds.push(request.selector), store.find(request)),
+      allDocs: (options) => (options?.include_docs && finds.push({ chunks: options.keys }), store.allDocs(options)),
+    };
     const documents = new DataTableDocuments(counted);
     await documents.ensureIndex();
     await documents.saveDataTableRecords({ results: cities });
@@ -374,7 +378,7 @@ describe("a data table's rows kept for its lookups", () => {
   });
 
   it('reads a table from the store once, and again only after its rows were written', async () => {
-    const { documents, finds } = await setUp();
+    const { documents, finds, store } = await setUp();
     await ids(documents, { DataTableId: 'dt-1', State: 'MH' });
     await ids(documents, { DataTableId: 'dt-1', City: 'Pune' });
     await ids(documents, { DataTableId: 'dt-2' });
@@ -385,6 +389,12 @@ describe("a data table's rows kept for its lookups", () => {
     expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1']);
     // The download's rows are kept as written: the table is not read back.
     expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }]);
+    // Opened anew, the table is read once, as its chunks.
+    const reopened = new DataTableDocuments(store);
+    expect(await ids(reopened, { DataTableId: 'dt-1', State: 'MH' })).toEqual(['c1', 'c2', 'c4']);
+    expect(await ids(reopened, { DataTableId: 'dt-1', City: 'Mumbai' })).toEqual(['c4']);
+    expect(finds.slice(2)).toEqual([{ chunks: [chunkId('dt-1', 0)] }]);
+    finds.length = 2;
 
     await documents.saveDataTableRecords({ results: [{ _id: 'o2', _DataTableId: 'dt-2', City: 'Goa' }] });
     expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1', 'o2']);

@@ -123,12 +123,10 @@ export interface FreeSpaceGuard {
  * order, so of two fields giving one name the later wins.
  */
 export function renameUnderscoreFields(record: Record<string, unknown>): Doc {
-  const out: Doc = { ...record };
-  for (const [name, value] of Object.entries(record)) {
-    if (!name.startsWith('_') || name === '_id') continue;
-    delete out[name];
-    out[name.replace(/_/g, '')] = value;
-  }
+  // Built up without deleting fields, so the row stays a fast object for the lookups that filter it.
+  const out: Doc = {};
+  for (const name in record) if (!name.startsWith('_') || name === '_id') out[name] = record[name];
+  for (const name in record) if (name.startsWith('_') && name !== '_id') out[name.replace(/_/g, '')] = record[name];
   return out;
 }
 
@@ -368,14 +366,17 @@ export class DataTableDocuments {
       return outcome;
     }
     if (await this.lowOnSpace(guard)) return { ...outcome, lowStorage: true };
+    const written: { rows?: Doc[] } = {};
     try {
-      return await this.replaceRows(dataTableId, results, outcome);
+      return await this.replaceRows(dataTableId, results, outcome, written);
     } finally {
       this.forgetRows(dataTableId);
+      // The download holds every row of the table: the next lookups need not read them back.
+      if (written.rows) this.keepRows(String(dataTableId), written.rows);
     }
   }
 
-  private async replaceRows(dataTableId: unknown, results: unknown[], outcome: ReplaceOutcome): Promise<ReplaceOutcome> {
+  private async replaceRows(dataTableId: unknown, results: unknown[], outcome: ReplaceOutcome, written: { rows?: Doc[] }): Promise<ReplaceOutcome> {
     this.forgetRows(dataTableId);
     // The rows of this download are about to be held: tables used less lately make room.
     this.trimKept(results.length);
@@ -498,8 +499,7 @@ export class DataTableDocuments {
       return outcome;
     }
     outcome.complete = outcome.failed === 0;
-    // The download holds every row of the table: the next lookups need not read them back.
-    if (outcome.complete && !manifest.loose) this.keepRows(table, kept);
+    if (outcome.complete && !manifest.loose) written.rows = kept;
     return outcome;
   }
 
