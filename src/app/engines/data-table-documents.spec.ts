@@ -229,11 +229,17 @@ describe('replaceDataTableRecords', () => {
     expect(await foundIds(store)).toEqual(rows(501).map((r) => r._id));
   });
 
-  it('a refused or repeated row id is not stored and makes the outcome incomplete', async () => {
+  it('a refused row id is not stored and makes the outcome incomplete; a repeated one is stored once', async () => {
     const { store } = countingStore();
-    const reply = { results: [...rows(2), rows(1)[0], { _id: '_design/x' }, { _id: `${chunkId('dt-1', 5)}` }, 7] };
-    expect(await new DataTableDocuments(store).replaceDataTableRecords('dt-1', reply)).toMatchObject({ written: 2, failed: 4, complete: false });
+    const refused = { results: [...rows(2), { _id: '_design/x' }, { _id: `${chunkId('dt-1', 5)}` }, 7] };
+    expect(await new DataTableDocuments(store).replaceDataTableRecords('dt-1', refused)).toMatchObject({ written: 2, failed: 3, complete: false });
     expect(await foundIds(store)).toEqual(['row-00000', 'row-00001']);
+    const repeated = { results: [...rows(2), { ...rows(1)[0], Name: 'again' }] };
+    expect(await new DataTableDocuments(store).replaceDataTableRecords('dt-1', repeated)).toMatchObject({ failed: 0, complete: true });
+    expect((await found(store)).map((d) => [d._id, d['Name']])).toEqual([
+      ['row-00000', 'Name 0'],
+      ['row-00001', 'Name 1'],
+    ]);
   });
 
   it.each([

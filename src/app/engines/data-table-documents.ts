@@ -445,9 +445,14 @@ export class DataTableDocuments {
       const doc = renameUnderscoreFields(raw as Record<string, unknown>);
       delete doc._rev;
       if (typeof doc._id === 'number') doc._id = String(doc._id);
-      if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id) || incoming.has(doc._id)) {
-        this.log('data-table record refused: missing, repeated or reserved id', doc._id);
+      if (typeof doc._id !== 'string' || doc._id === '' || isReservedId(doc._id)) {
+        this.log('data-table record refused: missing or reserved id', doc._id);
         outcome.failed++;
+        continue;
+      }
+      if (incoming.has(doc._id)) {
+        // A table holds a row id once: its first row is the one stored.
+        this.log('data-table record skipped: its id came twice', doc._id);
         continue;
       }
       incoming.add(doc._id);
