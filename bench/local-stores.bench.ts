@@ -8,6 +8,7 @@ import { DataTableDocuments, DocumentStore } from '../src/app/engines/data-table
 import { LocalDatabase, createTables } from '../src/app/engines/local-database';
 import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/sqljs-connection';
 import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import { printTarget } from './targets';
 
 PouchDB.plugin(PouchMemory);
 PouchDB.plugin(PouchFind);
@@ -143,3 +144,42 @@ for (const tables of [1, 10]) {
     bench('with the DataTableId index', () => indexed.find(lookup).then(() => undefined), { iterations: 5, time: 0, warmupIterations: 1 });
   });
 }
+
+// ---- a lookup in a data table of 50,000 rows among 100,000 documents ----
+
+/** A table written as the download writes it: its reply replaces the table's rows, 500 to a chunk. */
+async function storeTable(documents: DataTableDocuments, table: number, rows: number): Promise<void> {
+  const outcome = await documents.replaceDataTableRecords(`dt-${table}`, tableReply(table, rows));
+  if (!outcome.complete) throw new Error('the table was not stored');
+}
+
+const largeStore = newStore();
+const large = new DataTableDocuments(largeStore);
+await large.ensureIndex();
+await storeTable(large, 0, 50_000);
+await storeTable(large, 1, 50_000);
+const largeLookup = (state: number) => ({ DataTableId: 'dt-1', State: `State ${state}`, City: { $gte: null } });
+const timed = async (work: () => Promise<unknown>) => {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+};
+// The first lookup after the download answers from the rows it wrote; the later ones from the rows kept and their field index.
+const firstLookupMs = await timed(() => large.find(largeLookup(4)));
+const laterLookupMs: number[] = [];
+for (let i = 0; i < 10; i++) laterLookupMs.push(await timed(() => large.find(largeLookup(i))));
+laterLookupMs.sort((a, b) => a - b);
+// A store opened again (the app started anew) reads the table's chunks at its first lookup.
+const reopened = new DataTableDocuments(largeStore);
+await reopened.ensureIndex();
+const reopenedLookupMs = await timed(() => reopened.find(largeLookup(4)));
+console.log(
+  `lookup in a 50,000-row data table among 100,000 documents: first after the download ${firstLookupMs.toFixed(1)} ms, later median ${laterLookupMs[5].toFixed(2)} ms, first after the store was opened again ${reopenedLookupMs.toFixed(0)} ms (reads the table's chunks)`,
+);
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (first lookup after the download)', firstLookupMs, 50, 'ms');
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (later lookups, median)', laterLookupMs[5], 50, 'ms');
+printTarget('data-table lookup, 50,000 rows among 100,000 documents (first lookup after the store was opened again)', reopenedLookupMs, 50, 'ms');
+
+describe('retrieveRecords at 100,000 documents (a lookup in a table of 50,000 rows)', () => {
+  bench('a cascade lookup, the table kept', () => large.find(largeLookup(7)).then(() => undefined), { iterations: 10, time: 0, warmupIterations: 1 });
+});

@@ -13,6 +13,7 @@ import type { AppListEntry } from '../src/app/engines/offline-app-plan';
 import { downloadOfflineSet } from '../src/app/engines/offline-set-download';
 import { SqlJsConnection } from '../src/app/engines/sqljs-connection';
 import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import { printTarget } from './targets';
 
 // The download of 5 offline apps, each with its definition (lookups, user
 // references), comments, role users and one data table of N rows x 15 fields,
@@ -168,4 +169,9 @@ afterAll(() => {
     );
   }
   console.log(lines.join('\n'));
+  const largest = figures.find((f) => f.rows === 50_000);
+  if (largest) {
+    printTarget('offline download of 5 apps with 50,000-row tables, fresh: time', largest.fresh.ms / 1000, 15, 's');
+    printTarget('offline download of 5 apps with 50,000-row tables, fresh: peak heap', largest.fresh.peakMb, 400, 'MB');
+  }
 });

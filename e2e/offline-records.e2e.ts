@@ -235,8 +235,8 @@ test.describe('faults during an upload', () => {
     },
     {
       name: 'a reload during the run',
-      // Record 1 was accepted but its row not yet deleted; record 2 was saved after the page had gone.
-      overlap: 2,
+      // Record 1's row went before record 2 was sent; record 2 was saved after the page had gone.
+      overlap: 1,
       fault: async (page, standIn) => {
         standIn.setFault({ path: 'App/SaveAppData', delayMs: 1500, skip: 1, times: 1 });
         void run(page).catch(() => undefined);

@@ -43,7 +43,7 @@ describe('offline endpoints', () => {
   });
 
   it('answer a lookup list, the comments of every record, and the users of roles as plain text', async () => {
-    const lookup = await (await call('Lookup/GetLookupType?lookupTypeId=0f6e2d1c-2222-4b3a-9c8d-7e6f5a4b3c02')).json();
+    const lookup = await (await call('Lookup/GetLookupType?lookupTypeId=0f6e2d1c-22224b3a9-c8d7e6f5-a4b3-c020-9c8d-7e6f5a4b3c02')).json();
     expect(lookup.LookupValues.map((v: { LookupValue: string }) => v.LookupValue)).toEqual(['Good', 'Fair', 'Poor']);
     const comments = await (await call(`App/GetAppComments?appId=${SITE}&appDataId=undefined`)).json();
     expect(comments.map((c: { Attachments: unknown }) => typeof c.Attachments)).toEqual(['string', 'string']);

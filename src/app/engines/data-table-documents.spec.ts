@@ -1,7 +1,7 @@
 import PouchDB from 'pouchdb';
 import PouchMemory from 'pouchdb-adapter-memory';
 import PouchFind from 'pouchdb-find';
-import { DataTableDocuments, Doc, DocumentStore, MIN_FREE_BYTES, ROWS_MANIFEST_PREFIX, chunk, renameUnderscoreFields } from './data-table-documents';
+import { DataTableDocuments, Doc, DocumentStore, MIN_FREE_BYTES, ROWS_MANIFEST_PREFIX, chunk, chunkId, renameUnderscoreFields } from './data-table-documents';
 
 PouchDB.plugin(PouchMemory);
 PouchDB.plugin(PouchFind);
@@ -89,7 +89,8 @@ describe('saveDataTableRecords', () => {
     const outcome = await documents.saveDataTableRecords({ results: second });
     expect(outcome).toEqual({ written: 600, failed: 0 });
     expect(calls.allDocs).toBe(2);
-    expect(calls.get).toBe(0);
+    // Besides the listing, only the table's record of its downloaded rows is read.
+    expect(calls.get).toBe(2);
     const stored = (await db.get('row-00042')) as Doc;
     expect(stored['Name']).toBe('Name 42 v2');
     expect(stored._rev).toMatch(/^2-/);
@@ -146,14 +147,21 @@ describe('saveDataTableRecords', () => {
 
 describe('replaceDataTableRecords', () => {
   const ids = async (db: DocumentStore) => (await db.allDocs()).rows.map((r) => r.id);
+  /** The rows a lookup finds, read back from the store by a reader that has kept nothing. */
+  const found = async (store: DocumentStore, table = 'dt-1') => (await new DataTableDocuments(store).find({ DataTableId: table })).docs;
+  const foundIds = async (store: DocumentStore, table = 'dt-1') => (await found(store, table)).map((d) => d._id);
 
-  it('writes the chunks one after another and lists nothing', async () => {
-    const { store, calls } = countingStore();
+  it('writes the rows 500 to a document, one chunk after the other, and lists nothing', async () => {
+    const { db, store, calls } = countingStore();
     const outcome = await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(1201) });
     expect(outcome).toEqual({ written: 1201, unchanged: 0, failed: 0, removed: 0, complete: true });
-    expect(calls.bulkDocs).toEqual([500, 500, 201]);
+    expect(calls.bulkDocs).toEqual([1, 1, 1]);
     expect(calls.mostInFlight).toBe(1);
     expect(calls.allDocs).toBe(0);
+    expect(await ids(db)).toEqual([chunkId('dt-1', 0), chunkId('dt-1', 1), chunkId('dt-1', 2)]);
+    const back = await found(store);
+    expect(back).toHaveLength(1201);
+    expect(back[1200]).toEqual({ _id: 'row-01200', DataTableId: 'dt-1', Name: 'Name 1200' });
   });
 
   it("replaces the table's rows: changed rows rewritten, dropped rows gone, other tables untouched", async () => {
@@ -164,50 +172,74 @@ describe('replaceDataTableRecords', () => {
     const next = [{ ...rows(3)[0], Name: 'changed' }, { _id: 'row-new', _DataTableId: 'dt-1', Name: 'new' }];
     const outcome = await documents.replaceDataTableRecords('dt-1', { results: next });
     expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 2, complete: true });
-    expect(await ids(db)).toEqual(['other-1', 'row-00000', 'row-new']);
-    expect(await db.get('row-00000')).toMatchObject({ Name: 'changed', DataTableId: 'dt-1' });
     // Only the table's own record of its rows is read, never a row or the store.
     expect(calls.allDocs).toBe(0);
     expect(calls.get).toBe(3);
-    // An empty row list empties the table.
+    expect(await foundIds(store)).toEqual(['row-00000', 'row-new']);
+    expect((await found(store))[0]).toMatchObject({ Name: 'changed', DataTableId: 'dt-1' });
+    expect(await foundIds(store, 'dt-2')).toEqual(['other-1']);
+    // An empty row list empties the table, and its chunk documents go.
     expect(await documents.replaceDataTableRecords('dt-1', { results: [] })).toMatchObject({ removed: 2, complete: true });
-    expect(await ids(db)).toEqual(['other-1']);
+    expect(await foundIds(store)).toEqual([]);
+    expect(await ids(db)).toEqual([chunkId('dt-2', 0)]);
   });
 
-  it('writes only the rows whose content changed', async () => {
-    const { db, store, calls } = countingStore();
+  it('writes only the chunks whose rows changed, and counts the rows', async () => {
+    const { store, calls } = countingStore();
     const documents = new DataTableDocuments(store);
-    await documents.replaceDataTableRecords('dt-1', { results: rows(600) });
+    await documents.replaceDataTableRecords('dt-1', { results: rows(1200) });
     calls.bulkDocs.length = 0;
-    const again = rows(600).map((row, i) => (i % 100 === 0 ? { ...row, Name: 'changed' } : row));
-    expect(await documents.replaceDataTableRecords('dt-1', { results: again })).toEqual({ written: 6, unchanged: 594, failed: 0, removed: 0, complete: true });
-    expect(calls.bulkDocs).toEqual([6]);
-    expect(await db.get('row-00100')).toMatchObject({ Name: 'changed' });
-    expect(await db.get('row-00101')).toMatchObject({ Name: 'Name 101' });
+    const again = rows(1200).map((row, i) => (i === 100 || i === 200 || i === 1100 ? { ...row, Name: 'changed' } : row));
+    expect(await documents.replaceDataTableRecords('dt-1', { results: again })).toEqual({ written: 3, unchanged: 1197, failed: 0, removed: 0, complete: true });
+    // The first and last chunk hold the changes; the middle one is not written.
+    expect(calls.bulkDocs).toEqual([1, 1]);
+    const back = await found(store);
+    expect(back.filter((d) => d['Name'] === 'changed').map((d) => d._id)).toEqual(['row-00100', 'row-00200', 'row-01100']);
+    expect(back[101]).toMatchObject({ Name: 'Name 101' });
+    calls.bulkDocs.length = 0;
+    expect(await documents.replaceDataTableRecords('dt-1', { results: again })).toMatchObject({ written: 0, unchanged: 1200, complete: true });
+    expect(calls.bulkDocs).toEqual([]);
   });
 
-  it('writes a refused row once more with the revision the store holds', async () => {
-    const { db, store } = countingStore();
-    const documents = new DataTableDocuments(store);
-    // Stored before by another path: the table's record does not know it.
-    await db.put({ _id: 'row-00001', Name: 'old' });
-    const outcome = await documents.replaceDataTableRecords('dt-1', { results: rows(2) });
+  it('writes a refused chunk once more with the revision the store holds', async () => {
+    const { store, db } = countingStore();
+    // Held before, unknown to the table's record (its record was lost).
+    await db.put({ _id: chunkId('dt-1', 0), rows: [{ _id: 'stale', DataTableId: 'dt-1' }] });
+    const outcome = await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(2) });
     expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 0, complete: true });
-    expect(await db.get('row-00001')).toMatchObject({ Name: 'Name 1' });
+    expect(await foundIds(store)).toEqual(['row-00000', 'row-00001']);
   });
 
-  it('keeps the rows the server dropped while any row stays refused, and says it is incomplete', async () => {
+  it('keeps the rows the server dropped while any chunk stays refused, and says it is incomplete', async () => {
     const { db, store } = countingStore();
     const documents = new DataTableDocuments(store);
-    await documents.replaceDataTableRecords('dt-1', { results: rows(3) });
+    await documents.replaceDataTableRecords('dt-1', { results: rows(503) });
     const refusing: DocumentStore = {
       ...store,
-      bulkDocs: (docs) =>
-        db.bulkDocs(docs).then((results) => results.map((r, i) => (docs[i]._id === 'row-00000' ? { id: r.id, error: true, name: 'conflict', status: 409 } : r))),
+      bulkDocs: async (docs) => (docs.some((d) => d._id === chunkId('dt-1', 1)) ? docs.map((d) => ({ id: d._id, error: true, status: 403 })) : db.bulkDocs(docs)),
     };
-    const outcome = await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: [{ ...rows(1)[0], Name: 'changed' }] });
-    expect(outcome).toMatchObject({ failed: 1, removed: 0, complete: false });
-    expect(await ids(db)).toEqual(['row-00000', 'row-00001', 'row-00002']);
+    const next = rows(501).map((row, i) => (i === 0 || i === 500 ? { ...row, Name: 'changed' } : row));
+    const outcome = await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: next });
+    expect(outcome).toMatchObject({ written: 1, failed: 1, removed: 0, complete: false });
+    const back = await found(store);
+    expect(back.map((d) => d._id)).toEqual(rows(503).map((r) => r._id));
+    expect(back[0]).toMatchObject({ Name: 'changed' });
+    // The next download writes the refused chunk and drops the rest.
+    expect(await documents.replaceDataTableRecords('dt-1', { results: next })).toMatchObject({ written: 1, unchanged: 500, removed: 2, complete: true });
+    expect(await foundIds(store)).toEqual(rows(501).map((r) => r._id));
+  });
+
+  it('a refused row id is not stored and makes the outcome incomplete; a repeated one is stored once', async () => {
+    const { store } = countingStore();
+    const refused = { results: [...rows(2), { _id: '_design/x' }, { _id: `${chunkId('dt-1', 5)}` }, 7] };
+    expect(await new DataTableDocuments(store).replaceDataTableRecords('dt-1', refused)).toMatchObject({ written: 2, failed: 3, complete: false });
+    expect(await foundIds(store)).toEqual(['row-00000', 'row-00001']);
+    const repeated = { results: [...rows(2), { ...rows(1)[0], Name: 'again' }] };
+    expect(await new DataTableDocuments(store).replaceDataTableRecords('dt-1', repeated)).toMatchObject({ failed: 0, complete: true });
+    expect((await found(store)).map((d) => [d._id, d['Name']])).toEqual([
+      ['row-00000', 'Name 0'],
+      ['row-00001', 'Name 1'],
+    ]);
   });
 
   it.each([
@@ -219,8 +251,53 @@ describe('replaceDataTableRecords', () => {
     await documents.replaceDataTableRecords('dt-1', { results: rows(1) });
     const outcome = await documents.replaceDataTableRecords('dt-1', reply, guard);
     expect(outcome).toMatchObject({ written: 0, removed: 0, complete: false });
-    expect(await ids(db)).toEqual(['row-00000']);
+    expect(await ids(db)).toEqual([chunkId('dt-1', 0)]);
+    expect(await foundIds(store)).toEqual(['row-00000']);
     expect(await db.get(`${ROWS_MANIFEST_PREFIX}dt-1`)).toMatchObject({ ids: ['row-00000'] });
+  });
+});
+
+describe('rows stored one document each, as an earlier version stored them', () => {
+  /** A table as the earlier version left it: a document per row and the record of their revisions. */
+  const earlier = async () => {
+    const { db, store, calls } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.ensureIndex();
+    const written = await db.bulkDocs(rows(3).map((row) => renameUnderscoreFields(row)));
+    await db.put({ _id: `${ROWS_MANIFEST_PREFIX}dt-1`, ids: written.map((r) => r.id), revs: written.map((r) => r.rev), hashes: ['', '', ''] });
+    return { db, store, calls, documents };
+  };
+
+  it('are found, and the next download moves them into chunks', async () => {
+    const { db, store, documents } = await earlier();
+    expect((await documents.find({ DataTableId: 'dt-1', Name: 'Name 2' })).docs.map((d) => d._id)).toEqual(['row-00002']);
+    const outcome = await documents.replaceDataTableRecords('dt-1', { results: rows(2) });
+    expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 1, complete: true });
+    expect((await db.allDocs()).rows.map((r) => r.id).filter((id) => !id?.startsWith('_design'))).toEqual([chunkId('dt-1', 0)]);
+    expect((await new DataTableDocuments(store).find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(['row-00000', 'row-00001']);
+  });
+
+  it('stay as they are while a download into chunks is incomplete', async () => {
+    const { db, store } = await earlier();
+    const refusing: DocumentStore = { ...store, bulkDocs: async (docs) => docs.map((d) => ({ id: d._id, error: true, status: 500 })) };
+    expect(await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: rows(1) })).toMatchObject({ failed: 1, complete: false });
+    expect((await new DataTableDocuments(store).find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(['row-00000', 'row-00001', 'row-00002']);
+    expect(await db.get(`${ROWS_MANIFEST_PREFIX}dt-1`)).toMatchObject({ ids: ['row-00000', 'row-00001', 'row-00002'] });
+  });
+
+  it('saved outside a download beside a table in chunks are found with it; the chunk row wins', async () => {
+    const { store } = countingStore();
+    const documents = new DataTableDocuments(store);
+    await documents.replaceDataTableRecords('dt-1', { results: rows(2) });
+    await documents.saveDataTableRecords({ results: [{ _id: 'row-00001', _DataTableId: 'dt-1', Name: 'loose copy' }, { _id: 'loose-1', _DataTableId: 'dt-1', Name: 'loose' }] });
+    for (const reader of [documents, new DataTableDocuments(store)]) {
+      const docs = (await reader.find({ DataTableId: 'dt-1' })).docs;
+      expect(docs.map((d) => [d._id, d['Name']])).toEqual([
+        ['row-00000', 'Name 0'],
+        ['row-00001', 'Name 1'],
+        ['loose-1', 'loose'],
+      ]);
+    }
   });
 });
 
@@ -259,5 +336,95 @@ describe('find', () => {
     const documents = new DataTableDocuments(store);
     await documents.saveDataTableRecords({ results: rows(120) });
     expect((await documents.find({ DataTableId: 'dt-1' })).docs).toHaveLength(120);
+  });
+});
+
+describe("a data table's rows kept for its lookups", () => {
+  const cities = [
+    { _id: 'c1', _DataTableId: 'dt-1', City: 'Pune', State: 'MH', Pin: 411001 },
+    { _id: 'c2', _DataTableId: 'dt-1', City: 'Nagpur', State: 'MH', Pin: 440001 },
+    { _id: 'c3', _DataTableId: 'dt-1', City: 'Mysuru', State: 'KA' },
+    { _id: 'o1', _DataTableId: 'dt-2', City: 'Pune', State: 'MH' },
+  ];
+  const setUp = async () => {
+    const { store } = countingStore();
+    const finds: unknown[] = [];
+    const counted: DocumentStore = {
+      ...store,
+      find: (request) => (finds.push(request.selector), store.find(request)),
+      allDocs: (options) => (options?.include_docs && finds.push({ chunks: options.keys }), store.allDocs(options)),
+    };
+    const documents = new DataTableDocuments(counted);
+    await documents.ensureIndex();
+    await documents.saveDataTableRecords({ results: cities });
+    return { documents, finds, store: counted };
+  };
+  const ids = async (documents: DataTableDocuments, selector: unknown) => (await documents.find(selector)).docs.map((d) => d._id);
+
+  // The kept rows must answer exactly as the store would.
+  it.each([
+    [{ DataTableId: 'dt-1', State: 'MH' }, ['c1', 'c2']],
+    [{ DataTableId: { $eq: 'dt-1' }, City: { $regex: '(?i)^p' } }, ['c1']],
+    [{ DataTableId: 'dt-1', Pin: { $gte: null } }, ['c1', 'c2']],
+    [{ DataTableId: 'dt-1', Pin: { $gt: 420000 } }, ['c2']],
+    [{ DataTableId: 'dt-1', State: { $not: 'MH' } }, ['c3']],
+    [{ DataTableId: 'dt-1', State: { $ne: 'KA' }, City: { $not: { $regex: 'Nag' } } }, ['c1']],
+    [{ DataTableId: 'dt-9' }, []],
+    // Equalities go through a field's index: a number never equals its text, and every other condition still holds.
+    [{ DataTableId: 'dt-1', Pin: 411001 }, ['c1']],
+    [{ DataTableId: 'dt-1', Pin: '411001' }, []],
+    [{ DataTableId: 'dt-1', State: { $eq: 'MH' }, City: { $regex: 'Nag' } }, ['c2']],
+    [{ DataTableId: 'dt-1', Missing: 'x' }, []],
+  ])('%j finds %j, as the store does', async (selector, expected) => {
+    const { documents, store } = await setUp();
+    expect(await ids(documents, selector)).toEqual(expected);
+    const { buildQuerySelector } = await import('./document-selector');
+    const direct = await store.find({ selector: buildQuerySelector(selector), limit: 1000 });
+    expect(direct.docs.map((d) => d._id).sort()).toEqual([...expected].sort());
+  });
+
+  it('reads a table from the store once, and again only after its rows were written', async () => {
+    const { documents, finds, store } = await setUp();
+    await ids(documents, { DataTableId: 'dt-1', State: 'MH' });
+    await ids(documents, { DataTableId: 'dt-1', City: 'Pune' });
+    await ids(documents, { DataTableId: 'dt-2' });
+    expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }]);
+
+    await documents.replaceDataTableRecords('dt-1', { results: [...cities.slice(0, 2), { _id: 'c4', _DataTableId: 'dt-1', City: 'Mumbai', State: 'MH' }] });
+    expect(await ids(documents, { DataTableId: 'dt-1', State: 'MH' })).toEqual(['c1', 'c2', 'c4']);
+    expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1']);
+    // The download's rows are kept as written: the table is not read back.
+    expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }]);
+    // Opened anew, the table is read once, as its chunks.
+    const reopened = new DataTableDocuments(store);
+    expect(await ids(reopened, { DataTableId: 'dt-1', State: 'MH' })).toEqual(['c1', 'c2', 'c4']);
+    expect(await ids(reopened, { DataTableId: 'dt-1', City: 'Mumbai' })).toEqual(['c4']);
+    expect(finds.slice(2)).toEqual([{ chunks: [chunkId('dt-1', 0)] }]);
+    finds.length = 2;
+
+    await documents.saveDataTableRecords({ results: [{ _id: 'o2', _DataTableId: 'dt-2', City: 'Goa' }] });
+    expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1', 'o2']);
+  });
+
+  it('answers copies: a caller that changes a row changes nothing kept', async () => {
+    const { documents } = await setUp();
+    const [first] = (await documents.find({ DataTableId: 'dt-1', City: 'Pune' })).docs;
+    first['City'] = 'Changed';
+    expect(await ids(documents, { DataTableId: 'dt-1', City: 'Pune' })).toEqual(['c1']);
+  });
+
+  it('keeps no rows read while the table was being written', async () => {
+    const { documents, store } = await setUp();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The lookup's read answers only after the table has been replaced.
+    const slow: DocumentStore = { ...store, find: async (request) => { const answer = await store.find(request); await gate; return answer; } };
+    const racing = new DataTableDocuments(slow);
+    await racing.replaceDataTableRecords('dt-1', { results: cities.slice(0, 3) });
+    const early = racing.find({ DataTableId: 'dt-1' });
+    await racing.replaceDataTableRecords('dt-1', { results: [cities[0]] });
+    release();
+    await early;
+    expect((await racing.find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(['c1']);
   });
 });

@@ -1,3 +1,4 @@
+import { filterInMemoryFields, massageSelector } from 'pouchdb-selector-core';
 import { Selector, buildQuerySelector } from './document-selector';
 
 /**
@@ -20,7 +21,7 @@ export interface DocumentStore {
   get(id: string): Promise<Doc>;
   put(doc: Doc): Promise<unknown>;
   bulkDocs(docs: Doc[]): Promise<BulkResult[]>;
-  allDocs(options?: { keys?: string[] }): Promise<{ rows: ListedDoc[] }>;
+  allDocs(options?: { keys?: string[]; include_docs?: boolean }): Promise<{ rows: ListedDoc[] }>;
   find(request: { selector: Selector; limit?: number }): Promise<{ docs: Doc[] }>;
   createIndex(request: { index: { fields: string[]; name?: string; ddoc?: string } }): Promise<unknown>;
 }
@@ -30,6 +31,7 @@ export interface ListedDoc {
   id?: string;
   key?: string;
   value?: { rev: string; deleted?: boolean };
+  doc?: Doc | null;
   error?: string;
 }
 
@@ -66,16 +68,31 @@ export interface ReplaceOutcome extends WriteOutcome {
 interface RowsManifest {
   _id: string;
   _rev?: string;
+  /** `chunks` when the rows are stored in chunk documents; else each row is a document of its own. */
+  layout?: string;
   ids: string[];
+  /** The revision of each row's document (rows stored one document each). */
   revs: string[];
   /** The content hash of each row as written; a row that comes again unchanged is not written again. */
   hashes: string[];
+  /** The chunk documents of the table, in order. */
+  chunks?: ChunkEntry[];
+  /** Rows of the table were also saved one document each, outside a download. */
+  loose?: boolean;
 }
 
-interface StoredRow {
+/** A chunk document as written: its revision, and a hash of its rows' ids and content hashes. */
+interface ChunkEntry {
   rev: string;
-  hash?: string;
+  signature: string;
 }
+
+export const CHUNK_LAYOUT = 'chunks';
+/** The chunk documents of a data table: the rows of a download, 500 to a document, in the reply's order. */
+export const CHUNK_PREFIX = 'dataTableRows-';
+export const chunkId = (table: string, n: number) => `${CHUNK_PREFIX}${table}#${n}`;
+/** The most rows kept in memory for lookups over all tables (the table in use is always kept). */
+export const KEPT_ROWS_BUDGET = 50_000;
 
 /** A 53-bit hash of a text (cyrb53), as 14 hex digits: enough to tell a changed row from its earlier content. */
 export function contentHash(text: string): string {
@@ -106,12 +123,10 @@ export interface FreeSpaceGuard {
  * order, so of two fields giving one name the later wins.
  */
 export function renameUnderscoreFields(record: Record<string, unknown>): Doc {
-  const out: Doc = { ...record };
-  for (const [name, value] of Object.entries(record)) {
-    if (!name.startsWith('_') || name === '_id') continue;
-    delete out[name];
-    out[name.replace(/_/g, '')] = value;
-  }
+  // Built up without deleting fields, so the row stays a fast object for the lookups that filter it.
+  const out: Doc = {};
+  for (const name in record) if (!name.startsWith('_') || name === '_id') out[name] = record[name];
+  for (const name in record) if (name.startsWith('_') && name !== '_id') out[name.replace(/_/g, '')] = record[name];
   return out;
 }
 
@@ -154,10 +169,91 @@ function isConflict(result: BulkResult): boolean {
 
 /** Record ids that would become the store's own documents (design or local documents) are refused. */
 function isReservedId(id: unknown): boolean {
-  return typeof id === 'string' && id.startsWith('_');
+  return typeof id === 'string' && (id.startsWith('_') || id.startsWith(CHUNK_PREFIX));
+}
+
+/** The data table a selector is limited to: its `DataTableId` equality, when it has one. */
+export function tableOfSelector(query: Selector): string | undefined {
+  const condition = query['DataTableId'];
+  if (typeof condition === 'string') return condition;
+  if (condition && typeof condition === 'object' && !Array.isArray(condition) && !(condition instanceof RegExp)) {
+    const entries = Object.entries(condition);
+    if (entries.length === 1 && entries[0][0] === '$eq' && typeof entries[0][1] === 'string') return entries[0][1];
+  }
+  return undefined;
+}
+
+/** The rows of a data table kept in memory, with an index per field that equality lookups name, made at first use. */
+export interface KeptTable {
+  docs: Doc[];
+  byField: Map<string, Map<string, Doc[]>>;
+}
+
+/** A key that tells values apart as the store's equality does (a number never equals its text); none for other values. */
+function equalityKey(value: unknown): string | undefined {
+  if (typeof value === 'string') return `s${value}`;
+  if (typeof value === 'number' && Number.isFinite(value)) return `n${value}`;
+  if (typeof value === 'boolean') return `b${value}`;
+  return undefined;
+}
+
+function equalityOperand(condition: unknown): unknown {
+  if (condition === null || typeof condition !== 'object') return condition;
+  if (Array.isArray(condition) || condition instanceof RegExp) return undefined;
+  const entries = Object.entries(condition);
+  return entries.length === 1 && entries[0][0] === '$eq' ? entries[0][1] : undefined;
+}
+
+/**
+ * The rows a lookup needs to look at: those of the kept table whose field has
+ * the value an equality of the selector asks for (through that field's
+ * index), else every row. Every condition is still judged on them.
+ */
+export function candidateDocs(table: KeptTable, query: Selector): Doc[] {
+  for (const [field, condition] of Object.entries(query)) {
+    if (field === 'DataTableId' || field.startsWith('$') || field.includes('.')) continue;
+    const key = equalityKey(equalityOperand(condition));
+    if (key === undefined) continue;
+    let index = table.byField.get(field);
+    if (!index) {
+      index = new Map();
+      for (const doc of table.docs) {
+        const docKey = equalityKey(doc[field]);
+        if (docKey === undefined) continue;
+        const bucket = index.get(docKey);
+        if (bucket) bucket.push(doc);
+        else index.set(docKey, [doc]);
+      }
+      table.byField.set(field, index);
+    }
+    return index.get(key) ?? [];
+  }
+  return table.docs;
+}
+
+/** The documents that match the selector, judged as the store judges them, in their order. */
+export function matchingDocs(docs: readonly Doc[], query: Selector): Doc[] {
+  const selector = massageSelector(query);
+  const rows = filterInMemoryFields(
+    docs.map((doc) => ({ doc })),
+    { selector },
+    Object.keys(selector),
+  ) as { doc: Doc }[];
+  return rows.map((row) => row.doc);
 }
 
 export class DataTableDocuments {
+  /**
+   * The rows of each data table a lookup has read, kept in memory: the
+   * store's index finds a table's rows, but reading each of them from the
+   * store is what a lookup pays, so a table is read once and its later
+   * lookups filter the rows in memory. A table's copy is dropped whenever
+   * its rows are written.
+   */
+  private readonly tableRows = new Map<string, Promise<KeptTable>>();
+  /** The number of rows of each kept table whose rows are in. */
+  private readonly keptCount = new Map<string, number>();
+
   constructor(
     private readonly store: DocumentStore,
     private readonly log: Logger = () => undefined,
@@ -184,6 +280,8 @@ export class DataTableDocuments {
    */
   async saveDataTableRecords(reply: unknown, guard: FreeSpaceGuard = {}): Promise<WriteOutcome> {
     if (await this.lowOnSpace(guard)) return { written: 0, failed: 0, lowStorage: true };
+    // The rows may belong to any table.
+    this.forgetRows();
     const outcome: WriteOutcome = { written: 0, failed: 0 };
     const records: Doc[] = [];
     for (const raw of recordsOf(reply, 'results')) {
@@ -231,7 +329,23 @@ export class DataTableDocuments {
         ),
       ),
     );
+    await this.markLoose(records);
+    this.forgetRows();
     return outcome;
+  }
+
+  /** Tables stored in chunks that now also have rows of their own documents are read through the index too. */
+  private async markLoose(records: Doc[]): Promise<void> {
+    const tables = new Set(records.map((doc) => doc['DataTableId']).filter((id): id is string => typeof id === 'string'));
+    for (const table of tables) {
+      const id = `${ROWS_MANIFEST_PREFIX}${table}`;
+      try {
+        const manifest = await this.readManifest(id);
+        if (manifest.layout === CHUNK_LAYOUT && !manifest.loose) await this.store.put({ ...manifest, loose: true });
+      } catch (error) {
+        this.log('marking the rows of a data table failed', error);
+      }
+    }
   }
 
   /**
@@ -252,8 +366,22 @@ export class DataTableDocuments {
       return outcome;
     }
     if (await this.lowOnSpace(guard)) return { ...outcome, lowStorage: true };
+    const written: { rows?: Doc[] } = {};
+    try {
+      return await this.replaceRows(dataTableId, results, outcome, written);
+    } finally {
+      this.forgetRows(dataTableId);
+      // The download holds every row of the table: the next lookups need not read them back.
+      if (written.rows) this.keepRows(String(dataTableId), written.rows);
+    }
+  }
 
-    const manifestId = `${ROWS_MANIFEST_PREFIX}${String(dataTableId)}`;
+  private async replaceRows(dataTableId: unknown, results: unknown[], outcome: ReplaceOutcome, written: { rows?: Doc[] }): Promise<ReplaceOutcome> {
+    this.forgetRows(dataTableId);
+    // The rows of this download are about to be held: tables used less lately make room.
+    this.trimKept(results.length);
+    const table = String(dataTableId);
+    const manifestId = `${ROWS_MANIFEST_PREFIX}${table}`;
     let manifest: RowsManifest;
     try {
       manifest = await this.readManifest(manifestId);
@@ -261,13 +389,49 @@ export class DataTableDocuments {
       this.log('reading the rows of the data table failed; nothing replaced', error);
       return outcome;
     }
-    const stored = new Map<string, StoredRow>();
-    manifest.ids.forEach((id, i) => stored.set(id, { rev: manifest.revs[i], hash: manifest.hashes[i] }));
+    const storedHash = new Map<string, string>();
+    manifest.ids.forEach((id, i) => storedHash.set(id, manifest.hashes[i] ?? ''));
+    const oldChunks = manifest.layout === CHUNK_LAYOUT ? manifest.chunks ?? [] : [];
+    // Rows of the earlier layout, one document each: removed once the table is stored in chunks.
+    const looseRows = manifest.layout === CHUNK_LAYOUT ? [] : manifest.ids.map((id, i) => ({ _id: id, _rev: manifest.revs[i], _deleted: true }) as Doc);
 
     const incoming = new Set<string>();
+    const ids: string[] = [];
+    const rowHashes: string[] = [];
+    const chunks: ChunkEntry[] = [];
+    const kept: Doc[] = [];
     let pending: Doc[] = [];
-    const hashes = new Map<Doc, string>();
+    let pendingHashes: string[] = [];
+    let changedInPending = 0;
     let sinceYield = 0;
+    const flush = async () => {
+      if (pending.length === 0) return;
+      const n = chunks.length;
+      const signature = contentHash(pending.map((doc, i) => `${doc._id as string}\u0000${pendingHashes[i]}`).join('\u0001'));
+      const before = oldChunks[n];
+      if (before && before.signature === signature) {
+        chunks.push(before);
+      } else {
+        const rev = await this.writeChunk({ _id: chunkId(table, n), ...(before?.rev ? { _rev: before.rev } : {}), rows: pending });
+        if (rev === undefined) {
+          outcome.failed += changedInPending;
+          // Held in the store as it was: written again at the next download.
+          chunks.push({ rev: before?.rev ?? '', signature: '' });
+          pendingHashes = pendingHashes.map(() => '');
+        } else {
+          outcome.written += changedInPending;
+          chunks.push({ rev, signature });
+        }
+      }
+      for (let i = 0; i < pending.length; i++) {
+        ids.push(pending[i]._id as string);
+        rowHashes.push(pendingHashes[i]);
+      }
+      pending = [];
+      pendingHashes = [];
+      changedInPending = 0;
+      sinceYield = 0;
+    };
     for (const raw of results) {
       // A long run of unchanged rows writes nothing; the event loop gets its turn between stretches.
       if (++sinceYield > RECORD_CHUNK_SIZE) {
@@ -286,55 +450,199 @@ export class DataTableDocuments {
         outcome.failed++;
         continue;
       }
-      incoming.add(doc._id);
-      const hash = contentHash(JSON.stringify(doc));
-      const known = stored.get(doc._id);
-      if (known && known.hash === hash) {
-        outcome.unchanged++;
+      if (incoming.has(doc._id)) {
+        // A table holds a row id once: its first row is the one stored.
+        this.log('data-table record skipped: its id came twice', doc._id);
         continue;
       }
-      if (known) doc._rev = known.rev;
-      hashes.set(doc, hash);
+      incoming.add(doc._id);
+      const hash = contentHash(JSON.stringify(doc));
+      if (storedHash.get(doc._id) === hash) outcome.unchanged++;
+      else changedInPending++;
       pending.push(doc);
-      if (pending.length === RECORD_CHUNK_SIZE) {
-        await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
-        pending = [];
-        sinceYield = 0;
+      pendingHashes.push(hash);
+      kept.push(doc);
+      if (pending.length === RECORD_CHUNK_SIZE) await flush();
+    }
+    await flush();
+
+    // Chunks past the new end hold rows of the earlier download.
+    const beyond = oldChunks.slice(chunks.length);
+    for (const id of storedHash.keys()) if (!incoming.has(id)) outcome.removed++;
+    if (outcome.failed === 0) {
+      const drops: Doc[] = [
+        ...beyond.flatMap((entry, i) => (entry.rev ? [{ _id: chunkId(table, chunks.length + i), _rev: entry.rev, _deleted: true } as Doc] : [])),
+        ...looseRows,
+      ];
+      for (const part of chunk(drops)) await this.removeAll(part);
+    } else {
+      outcome.removed = 0;
+      chunks.push(...beyond);
+      // Rows of the earlier download may still be held (in a refused chunk or past the end): still listed, so counted when they go.
+      for (const [id] of storedHash) {
+        if (incoming.has(id)) continue;
+        ids.push(id);
+        rowHashes.push('');
       }
     }
-    await this.writeWithRetry(pending, stored, hashes, outcome, 'written');
 
-    if (outcome.failed === 0) {
-      const dropped: Doc[] = [];
-      for (const [id, row] of stored) if (!incoming.has(id)) dropped.push({ _id: id, _rev: row.rev, _deleted: true });
-      for (const part of chunk(dropped)) await this.writeWithRetry(part, stored, hashes, outcome, 'removed');
-    }
-
-    const ids = [...stored.keys()];
-    const rows = ids.map((id) => stored.get(id)!);
+    // A table not yet moved to chunks keeps its earlier record until every row is in: its rows stay the ones found.
+    if (outcome.failed > 0 && looseRows.length > 0) return outcome;
     try {
       await this.store.put({
         _id: manifestId,
         ...(manifest._rev ? { _rev: manifest._rev } : {}),
+        layout: CHUNK_LAYOUT,
         ids,
-        revs: rows.map((row) => row.rev),
-        hashes: rows.map((row) => row.hash ?? ''),
+        revs: [],
+        hashes: rowHashes,
+        chunks,
+        ...(manifest.loose ? { loose: true } : {}),
       });
     } catch (error) {
       this.log('recording the rows of the data table failed', error);
       return outcome;
     }
     outcome.complete = outcome.failed === 0;
+    if (outcome.complete && !manifest.loose) written.rows = kept;
     return outcome;
+  }
+
+  /** Writes one chunk document, once more with the stored revision after a conflict; its new revision, or none. */
+  private async writeChunk(doc: Doc): Promise<string | undefined> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      let result: BulkResult;
+      try {
+        [result = {}] = await this.store.bulkDocs([doc]);
+      } catch (error) {
+        this.log('a chunk of data-table records was not saved', error);
+        return undefined;
+      }
+      if (!result.error) return result.rev;
+      if (attempt > 0 || !isConflict(result)) break;
+      try {
+        const [listed] = (await this.store.allDocs({ keys: [doc._id as string] })).rows;
+        if (listed?.value && !listed.value.deleted) doc._rev = listed.value.rev;
+        else delete doc._rev;
+      } catch (error) {
+        this.log('reading the revision of a refused chunk failed', error);
+        return undefined;
+      }
+    }
+    this.log('a chunk of data-table records was not saved', doc._id);
+    return undefined;
+  }
+
+  /** Removes documents; one already gone counts as removed. */
+  private async removeAll(docs: Doc[]): Promise<void> {
+    try {
+      const results = await this.store.bulkDocs(docs);
+      results.forEach((result) => {
+        if (result.error && !isConflict(result) && (result as { status?: number }).status !== 404) this.log('a data-table document was not removed', result);
+      });
+    } catch (error) {
+      this.log('data-table documents were not removed', error);
+    }
   }
 
   /** Every document matching the selector, whole, in the store's order. */
   async find(selector: unknown): Promise<{ docs: Doc[] }> {
     // Built first, so a refused selector fails the query before the store sees it.
     const query = buildQuerySelector(selector);
+    const table = tableOfSelector(query);
+    // Copies, as the store gives them: a caller that changes a row must not change the kept one.
+    if (table !== undefined) return { docs: matchingDocs(candidateDocs(await this.rowsOf(table), query), query).map((doc) => structuredClone(doc)) };
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
+  }
+
+  /**
+   * The rows of one data table: kept from its last download, or read from
+   * the store at the first lookup after the table was opened or written. A
+   * table stored in chunks is read as its chunks; rows stored one document
+   * each (an earlier layout, or saved without a download) through the
+   * `DataTableId` index. Of two rows with one id, the chunk's is the one.
+   */
+  private rowsOf(table: string): Promise<KeptTable> {
+    const kept = this.tableRows.get(table);
+    if (kept) {
+      // Most recently used last: the first is the one let go when too many rows are kept.
+      this.tableRows.delete(table);
+      this.tableRows.set(table, kept);
+      return kept;
+    }
+    const read = this.readRows(table).then((docs) => ({ docs, byField: new Map() }) as KeptTable);
+    this.tableRows.set(table, read);
+    // A failed read is not kept; the next lookup reads again.
+    read.then(
+      (kept) => {
+        if (this.tableRows.get(table) !== read) return;
+        this.keptCount.set(table, kept.docs.length);
+        this.trimKept();
+      },
+      () => {
+        if (this.tableRows.get(table) === read) this.tableRows.delete(table);
+      },
+    );
+    return read;
+  }
+
+  private async readRows(table: string): Promise<Doc[]> {
+    const manifest = await this.readManifest(`${ROWS_MANIFEST_PREFIX}${table}`);
+    const chunked = manifest.layout === CHUNK_LAYOUT;
+    const docs: Doc[] = [];
+    if (chunked && manifest.chunks?.length) {
+      const keys = manifest.chunks.map((_, n) => chunkId(table, n));
+      const listing = await this.store.allDocs({ keys, include_docs: true });
+      for (const row of listing.rows) {
+        const rows = row.doc?.['rows'];
+        if (Array.isArray(rows)) for (const doc of rows) docs.push(doc as Doc);
+      }
+    }
+    if (!chunked || manifest.loose) {
+      const inChunks = new Set(docs.map((doc) => doc._id));
+      const loose = await this.store.find({ selector: { DataTableId: table }, limit: FIND_LIMIT });
+      for (const doc of loose.docs) if (!inChunks.has(doc._id)) docs.push(doc);
+    }
+    return docs;
+  }
+
+  private keepRows(table: string, docs: Doc[]): void {
+    this.tableRows.delete(table);
+    this.tableRows.set(table, Promise.resolve({ docs, byField: new Map() }));
+    this.keptCount.set(table, docs.length);
+    this.trimKept();
+  }
+
+  /**
+   * Lets go of the least recently used tables while more rows than the
+   * budget are kept, with room for `coming` rows about to be kept (without
+   * them, the last table stays).
+   */
+  private trimKept(coming = 0): void {
+    const tables = [...this.tableRows.keys()];
+    let total = coming + tables.reduce((sum, table) => sum + (this.keptCount.get(table) ?? 0), 0);
+    for (const table of coming > 0 ? tables : tables.slice(0, -1)) {
+      if (total <= KEPT_ROWS_BUDGET) break;
+      total -= this.keptCount.get(table) ?? 0;
+      this.forgetRows(table);
+    }
+  }
+
+  /**
+   * Drops the kept rows of a table (of every table without an id): they are
+   * read again at the next lookup. Called when a write starts and when it
+   * ends, so rows read while the table was written are not kept either.
+   */
+  private forgetRows(dataTableId?: unknown): void {
+    if (dataTableId === undefined) {
+      this.tableRows.clear();
+      this.keptCount.clear();
+    } else {
+      this.tableRows.delete(String(dataTableId));
+      this.keptCount.delete(String(dataTableId));
+    }
   }
 
   /** True when the guard finds too little free space (and has said so); a failing query counts as enough. */
@@ -359,70 +667,15 @@ export class DataTableDocuments {
       const revs = Array.isArray(doc.revs) ? doc.revs : [];
       const hashes = Array.isArray(doc.hashes) ? doc.hashes : [];
       // A record that does not add up is taken as none: every row is written again.
+      if (doc.layout === CHUNK_LAYOUT) {
+        const chunks = Array.isArray(doc.chunks) ? doc.chunks : [];
+        return { _id: id, _rev: doc._rev, layout: CHUNK_LAYOUT, ids, revs: [], hashes: hashes.length === ids.length ? hashes : [], chunks, loose: doc.loose === true };
+      }
       if (ids.length !== revs.length) return { _id: id, _rev: doc._rev, ids: [], revs: [], hashes: [] };
       return { _id: id, _rev: doc._rev, ids, revs, hashes: hashes.length === ids.length ? hashes : [] };
     } catch (error) {
       if (isNotFound(error)) return { _id: id, ids: [], revs: [], hashes: [] };
       throw error;
-    }
-  }
-
-  /**
-   * Writes one chunk; the documents refused as conflicts are written once
-   * more with the revisions the store holds now. Written rows (with their new
-   * revision and content hash) and removals are recorded in `stored`; what
-   * stays refused counts as failed.
-   */
-  private async writeWithRetry(
-    docs: Doc[],
-    stored: Map<string, StoredRow>,
-    hashes: Map<Doc, string>,
-    outcome: ReplaceOutcome,
-    counter: 'written' | 'removed',
-  ): Promise<void> {
-    if (docs.length === 0) return;
-    const record = (doc: Doc, result: BulkResult) => {
-      if (doc._deleted) stored.delete(doc._id as string);
-      else stored.set(doc._id as string, { rev: result.rev as string, hash: hashes.get(doc) });
-      outcome[counter]++;
-    };
-    let batch = docs;
-    for (let attempt = 0; attempt < 2 && batch.length > 0; attempt++) {
-      let results: BulkResult[];
-      try {
-        results = await this.store.bulkDocs(batch);
-      } catch (error) {
-        this.log('a chunk of data-table records was not saved', error);
-        outcome.failed += batch.length;
-        return;
-      }
-      const refused: Doc[] = [];
-      batch.forEach((doc, i) => {
-        const result = results[i] ?? {};
-        if (!result.error) record(doc, result);
-        else if (attempt === 0 && isConflict(result)) refused.push(doc);
-        else {
-          outcome.failed++;
-          this.log('data-table record not saved', result);
-        }
-      });
-      batch = [];
-      if (refused.length === 0) return;
-      try {
-        const listing = await this.store.allDocs({ keys: refused.map((doc) => doc._id as string) });
-        refused.forEach((doc, i) => {
-          const current = listing.rows[i]?.value;
-          const present = Boolean(current && !current.deleted);
-          // A removal whose row has gone meanwhile is done already.
-          if (doc._deleted && !present) return record(doc, {});
-          if (present) doc._rev = current!.rev;
-          else delete doc._rev;
-          batch.push(doc);
-        });
-      } catch (error) {
-        this.log('reading the revisions of refused data-table records failed', error);
-        outcome.failed += refused.length;
-      }
     }
   }
 

@@ -34,7 +34,7 @@ function setUp(overrides: Partial<DataTableSource> = {}, freeBytes?: number) {
     saveDataTableFunctions: (reply: unknown) => documents.saveDataTableFunctions(reply),
     replaceDataTableRecords: (id: unknown, reply: unknown) => documents.replaceDataTableRecords(id, reply, guard),
   };
-  return { db, source, sink, asked, mostOpen: () => mostOpen };
+  return { db, documents, source, sink, asked, mostOpen: () => mostOpen };
 }
 
 describe('downloadDataTables', () => {
@@ -48,13 +48,10 @@ describe('downloadDataTables', () => {
       'dataTable-dt-1',
       'dataTable-dt-2',
       'dataTableFunction-f-1',
-      'dt-1-0',
-      'dt-1-1',
-      'dt-1-2',
-      'dt-2-0',
-      'dt-2-1',
-      'dt-2-2',
+      'dataTableRows-dt-1#0',
+      'dataTableRows-dt-2#0',
     ]);
+    expect((await t.documents.find({ DataTableId: 'dt-2' })).docs.map((d) => d._id)).toEqual(['dt-2-0', 'dt-2-1', 'dt-2-2']);
   });
 
   it.each([

@@ -25,6 +25,12 @@ export interface DataTableSink {
   replaceDataTableRecords(dataTableId: unknown, reply: unknown): Promise<ReplaceOutcome>;
 }
 
+/** Told how the download goes: how many data tables it has to fetch (0 when none), then each one fetched (stored or not). */
+export interface DataTableProgress {
+  listed(count: number): void;
+  stored(table: unknown): void;
+}
+
 /** The server's answer for apps that use no data table. */
 export const NO_DATA_TABLES = 'NonReferenceApp';
 
@@ -59,14 +65,23 @@ export function judgeTablesReply(reply: unknown): 'stored' | 'none' | 'failed' {
   return r.Success === true && !messageOf(r) ? 'stored' : 'failed';
 }
 
-export async function downloadDataTables(appIds: string, source: DataTableSource, sink: DataTableSink): Promise<DataTableDownload> {
+export async function downloadDataTables(appIds: string, source: DataTableSource, sink: DataTableSink, progress?: DataTableProgress): Promise<DataTableDownload> {
   const result: DataTableDownload = { tables: 'failed', functions: 'failed', failedTables: [], messages: [], complete: false };
-  await Promise.all([downloadTables(appIds, source, sink, result), downloadFunctions(appIds, source, sink, result)]);
+  let listed = false;
+  const tell: DataTableProgress = {
+    listed: (count) => {
+      listed = true;
+      progress?.listed(count);
+    },
+    stored: (table) => progress?.stored(table),
+  };
+  await Promise.all([downloadTables(appIds, source, sink, result, tell), downloadFunctions(appIds, source, sink, result)]);
+  if (!listed) progress?.listed(0);
   result.complete = result.tables !== 'failed' && result.functions === 'stored' && result.failedTables.length === 0;
   return result;
 }
 
-async function downloadTables(appIds: string, source: DataTableSource, sink: DataTableSink, result: DataTableDownload): Promise<void> {
+async function downloadTables(appIds: string, source: DataTableSource, sink: DataTableSink, result: DataTableDownload, progress: DataTableProgress): Promise<void> {
   let reply: Reply;
   try {
     reply = (await source.tables(appIds)) as Reply;
@@ -78,6 +93,7 @@ async function downloadTables(appIds: string, source: DataTableSource, sink: Dat
   result.tables = judgeTablesReply(reply);
   if (result.tables !== 'stored') return;
   const tables = Array.isArray(reply.Object) ? (reply.Object as { DataTableId?: unknown }[]).filter((t) => t && typeof t === 'object') : [];
+  progress.listed(tables.length);
   const definitions = await sink.saveDataTables(reply).catch(() => ({ written: 0, failed: tables.length || 1 }));
   if (definitions.failed > 0) result.tables = 'failed';
   for (const table of tables) {
@@ -88,6 +104,7 @@ async function downloadTables(appIds: string, source: DataTableSource, sink: Dat
     } catch {
       result.failedTables.push(id);
     }
+    progress.stored((table as { Name?: unknown }).Name ?? id);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DataTableDownload } from './data-table-download';
+import type { DataTableDownload, DataTableProgress } from './data-table-download';
 import type { CachingOutcome } from './offline-app-caching';
 import type { AppListEntry } from './offline-app-plan';
 
@@ -11,7 +11,18 @@ import type { AppListEntry } from './offline-app-plan';
 
 export interface OfflineSetPorts {
   cache(entry: AppListEntry): Promise<CachingOutcome>;
-  dataTables(appIds: string): Promise<DataTableDownload>;
+  dataTables(appIds: string, progress?: DataTableProgress): Promise<DataTableDownload>;
+  /** Told after each step, so a progress bar can say how far the work is and what it is doing. */
+  progress?(progress: WorkProgress): void;
+}
+
+/** How far a long piece of work is: steps done of the steps known so far, and what was done last. */
+export interface WorkProgress {
+  done: number;
+  total: number;
+  /** A label key; `name` fills its "{{name}}". */
+  step: string;
+  name?: string;
 }
 
 export interface OfflineSetOutcome {
@@ -28,9 +39,28 @@ export interface OfflineSetOutcome {
  * counts as failed: a table serves all the apps that use it.
  */
 export async function downloadOfflineSet(apps: readonly AppListEntry[], dataTablesOf: string | undefined, ports: OfflineSetPorts): Promise<OfflineSetOutcome> {
+  // One step per app, one for the lists of data tables and functions, one per data table once they are listed.
+  const progress: WorkProgress = { done: 0, total: apps.length + (dataTablesOf === undefined ? 0 : 1), step: 'Saving apps for offline use' };
+  const tell = (step: string, name?: unknown) => {
+    progress.done++;
+    ports.progress?.({ ...progress, step, name: name === undefined || name === null ? undefined : String(name) });
+  };
+  ports.progress?.({ ...progress });
+  const cache = (entry: AppListEntry) =>
+    ports.cache(entry).then((outcome) => {
+      tell('Saved app {{name}}', entry.Name ?? entry.AppId);
+      return outcome;
+    });
+  const tableProgress: DataTableProgress = {
+    listed: (count) => {
+      progress.total += count;
+      tell('Listed the data tables');
+    },
+    stored: (table) => tell('Saved data table {{name}}', table),
+  };
   const [cachings, tables] = await Promise.all([
-    Promise.all(apps.map((entry) => ports.cache(entry))),
-    dataTablesOf === undefined ? Promise.resolve(undefined) : ports.dataTables(dataTablesOf),
+    Promise.all(apps.map(cache)),
+    dataTablesOf === undefined ? Promise.resolve(undefined) : ports.dataTables(dataTablesOf, tableProgress),
   ]);
   const failed = new Set(cachings.filter((outcome) => !outcome.stored).map((outcome) => outcome.entry));
   if (tables && !tables.complete) for (const entry of apps) failed.add(entry);

@@ -14,6 +14,8 @@ beforeAll(async () => {
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const PDF = 'data:application/pdf;base64,JVBERi0x';
+/** A file that is in the folder but cannot be read. */
+const UNREADABLE = 'unreadable';
 const file = (name: string, path = `file:///storage/Vozez/${name}`) => ({ FileName: name, PathWithoutApi: `UploadedFiles/app-1/${name}`, Path: path });
 
 /** A record of the demo app, stored as the record form stores it. */
@@ -73,8 +75,10 @@ async function setUp(folder: Record<string, string> = {}) {
       read: async (name) => {
         reads.push(name);
         if (!(name in folder)) throw new Error('NOT_FOUND');
+        if (folder[name] === UNREADABLE) throw new Error('I/O error');
         return folder[name];
       },
+      exists: async (name) => name in folder,
     },
     toast: (message) => toasts.push(message),
     saveTotals: async (t) => void totals.push(t),
@@ -143,12 +147,20 @@ describe('the outcome of each record', () => {
       toast: "Sync of Site Inspection failed: the server's reply could not be read (Status: Sync Pending)",
     },
     {
-      name: 'a missing file: nothing is sent',
-      content: record('A', { Photo: [file('a.png'), file('gone.pdf')] }),
+      name: 'a file no longer on the device: the record goes with the others, and the user is told which',
+      content: record('A', { Photo: [file('a.png'), file('gone.pdf')], Grid: [{ Doc: [file('lost.png')] }] }),
       folder: { 'a.png': PNG },
+      sent: ['upload a.png', 'save A'],
+      stays: false,
+      toast: 'Site Inspection was synced without these files, which are no longer on the device: gone.pdf, lost.png',
+    },
+    {
+      name: 'a file on the device that cannot be read: nothing is sent',
+      content: record('A', { Photo: [file('a.png'), file('locked.pdf'), file('gone.pdf')] }),
+      folder: { 'a.png': PNG, 'locked.pdf': UNREADABLE },
       sent: [],
       stays: true,
-      toast: 'The files of Site Inspection could not be read (gone.pdf); the record stays on the device (Status: Sync Pending)',
+      toast: 'The files of Site Inspection could not be read (locked.pdf); the record stays on the device (Status: Sync Pending)',
     },
     {
       name: 'a refused file upload: no save',
@@ -244,6 +256,30 @@ describe('a run', () => {
     expect(h.progress.syncpercentage).toBe(1);
     expect(await h.left()).toEqual([]);
     expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  it("deletes an accepted record's row before the next record is sent, so a run cut short sends nothing twice", async () => {
+    const h = await setUp();
+    for (const t of ['A', 'B', 'C']) await h.store(record(t));
+    // Failed records are marked in batches; the marks may wait.
+    h.srv.faults.save = (title) => (title === 'B' ? 'refuse' : undefined);
+    const onDevice: string[][] = [];
+    const save = h.srv.transport.saveRecord;
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async (...args) => {
+        onDevice.push((await h.left()).map((r) => r[0]));
+        return save(...args);
+      },
+    };
+    // Batches far larger than the run: only the deletion of accepted rows is immediate.
+    await runUpload(h.ports, h.progress, { settleEvery: 1000, settleAfterMs: 1e9 });
+    expect(onDevice).toEqual([
+      ['A', 'B', 'C'],
+      ['B', 'C'],
+      ['B', 'C'],
+    ]);
+    expect(await h.left()).toEqual([['B', 'false', 'true']]);
   });
 
   it('with nothing waiting it ends at once, totals 0, and writes them', async () => {

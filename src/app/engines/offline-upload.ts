@@ -5,11 +5,13 @@ import { FailureCause, failureCauseOf } from './plain-failure';
 /**
  * The upload of the records kept offline: every row of `AppData` that is not
  * a draft, one record after another. A record's files go first; its save goes
- * out only once every file was read and the upload accepted them, so a record
- * never reaches the server without its files. The save carries the row's
- * `AppDataId` as its idempotency key, so sending a record again (after a lost
- * reply, or a run cut short before its row was deleted) makes no second copy.
- * An accepted record's row is deleted; any other record stays on the device,
+ * out only once every file on the device was read and the upload accepted
+ * them, so a record never reaches the server without its files (a file no
+ * longer on the device cannot come later: the record goes without it, and
+ * the user is told). An accepted record's row is deleted before the next
+ * record is sent, so a run cut short never sends again what the server took;
+ * the save also carries the row's `AppDataId` as its idempotency key, which
+ * covers a reply lost on the way. Any other record stays on the device,
  * marked, and goes again with the next run.
  */
 
@@ -46,7 +48,8 @@ export interface UploadProgress {
 }
 
 export type RecordOutcome =
-  | { kind: 'accepted' }
+  /** `missing`: files the record names that are not on the device; the record went without them. */
+  | { kind: 'accepted'; missing?: string[] }
   /** The server answered the save without `Success`. */
   | { kind: 'refused'; message: unknown }
   /** The save got no answer: no network, or a reply lost on the way. */
@@ -70,6 +73,8 @@ export interface UploadTransport {
 /** Reads a file of the app's folder as a data URL (after any permission steps); rejects when it cannot. */
 export interface UploadFileSource {
   read(fileName: string): Promise<unknown>;
+  /** Whether the file is in the app's folder; asked after a failed read, to tell a missing file from an unreadable one. */
+  exists?(fileName: string): Promise<boolean>;
 }
 
 /** The pending rows of `AppData`. */
@@ -140,16 +145,33 @@ export function resetProgress(progress: UploadProgress): void {
   progress.apiHitcount = 0;
 }
 
-/** The record's files read for upload, in the order found, and the names of those that could not be read. */
-export async function prepareFiles(record: StoredRecord, files: UploadFileSource): Promise<{ items: UploadFileItem[]; unread: string[] }> {
+/**
+ * The record's files read for upload, in the order found; the names of those
+ * that are present but could not be read (or whose name is refused), and of
+ * those that are not on the device at all.
+ */
+export async function prepareFiles(record: StoredRecord, files: UploadFileSource): Promise<{ items: UploadFileItem[]; unread: string[]; missing: string[] }> {
   const items: UploadFileItem[] = [];
   const unread: string[] = [];
+  const missing: string[] = [];
   for (const entry of collectFileEntries(record)) {
     const item = await readFileEntry(entry, files);
     if (item) items.push(item);
+    else if (await isMissing(entry, files)) missing.push(String(entry.FileName));
     else unread.push(String(entry.FileName));
   }
-  return { items, unread };
+  return { items, unread, missing };
+}
+
+/** A file whose (acceptable) name is not in the app's folder; a failed check counts as present, so the record waits. */
+async function isMissing(entry: FileValueEntry, files: UploadFileSource): Promise<boolean> {
+  const name = storedFileName(entry);
+  if (name === undefined || !files.exists) return false;
+  try {
+    return (await files.exists(name)) === false;
+  } catch {
+    return false;
+  }
 }
 
 /** One file entry read as an upload item; undefined when its name is refused or the read fails. */
@@ -171,11 +193,15 @@ function errorMessageOf(reply: unknown): unknown {
   return (reply as { ErrorMessage?: unknown } | null | undefined)?.ErrorMessage;
 }
 
-/** Uploads one record: its files, then, only when they are all in, its save. */
+/**
+ * Uploads one record: its files, then, only when they are all in, its save.
+ * A file that is no longer on the device cannot come later either: the
+ * record goes without it, and the outcome names it.
+ */
 export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 'transport' | 'files'>): Promise<RecordOutcome> {
   const record = item.record;
   if (!record) return { kind: 'unreadable' };
-  const { items, unread } = await prepareFiles(record, ports.files);
+  const { items, unread, missing } = await prepareFiles(record, ports.files);
   if (unread.length > 0) return { kind: 'files-unread', names: unread };
   if (items.length > 0) {
     let reply: unknown;
@@ -195,7 +221,7 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
     const cause = failureCauseOf(error);
     return cause.kind === 'offline' ? { kind: 'unreachable' } : { kind: 'failed', cause };
   }
-  if (succeeded(reply)) return { kind: 'accepted' };
+  if (succeeded(reply)) return missing.length > 0 ? { kind: 'accepted', missing } : { kind: 'accepted' };
   // A reply that is no reply envelope at all is one that could not be read, not a refusal.
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', cause: { kind: 'unreadable' } };
   return { kind: 'refused', message: errorMessageOf(reply) };
@@ -206,7 +232,9 @@ export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string |
   const name = item.AppName;
   switch (outcome.kind) {
     case 'accepted':
-      return undefined;
+      return outcome.missing && outcome.missing.length > 0
+        ? `${name} was synced without these files, which are no longer on the device: ${outcome.missing.join(', ')}`
+        : undefined;
     case 'refused':
       return `error while submitting app , ${name} info : ${outcome.message ?? ''}`;
     case 'unreachable':
@@ -252,10 +280,12 @@ export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, s
 }
 
 /**
- * Collects the deletions and marks of a run and writes them in batches. A
- * batch is started without waiting for it: a record sent again because its
- * row outlived a cut-short run is harmless. Each batch waits for the one
- * before it, and the last is awaited at the end of the run.
+ * Collects the deletions and marks of a run and writes them. The run awaits
+ * the write after each accepted record (its row must be gone before the next
+ * record goes); the marks of failed records are written in batches, started
+ * without waiting, since a marked row only waits for the next run anyway.
+ * Each write waits for the one before it, and the last is awaited at the end
+ * of the run.
  */
 class RowSettler {
   private uploaded: { _id: unknown; AppDataId: string }[] = [];
@@ -325,7 +355,9 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
         const toast = outcomeToast(item, outcome);
         if (toast) ports.toast(toast);
         handled++;
-        settler.maybeWrite();
+        // An accepted record's row is gone before the next record is sent, so a run cut short never sends it again.
+        if (outcome.kind === 'accepted') await settler.write();
+        else settler.maybeWrite();
       }
     }
   } finally {

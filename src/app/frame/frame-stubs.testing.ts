@@ -36,6 +36,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     tempStorage: {} as Record<string, unknown>,
     deviceInfo: { isTablet: false },
     getStorageValue: vi.fn((key: string) => store[key]),
+    prepareOfflineCode: vi.fn(async () => false),
     setStorageValue: vi.fn((key: string, value: unknown) => (store[key] = value)),
     handleLocalStorageGet: vi.fn((key: string) => protectedEntries[key]),
     handleLocalStorageSet: vi.fn((key: string, value: unknown) => (protectedEntries[key] = value)),

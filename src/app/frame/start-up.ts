@@ -52,6 +52,7 @@ export class StartUpRoutine {
     else this.installed.run('browserNetwork', () => this.network.watchBrowser());
     if (signedIn) {
       authService.getTaskCount();
+      if (!this.s.shell.isNative) void appService.prepareOfflineCode();
       if (organizationDetails) {
         this.host.showCutomMenu = Boolean(organizationDetails['EnableCustomMenu']);
         setTimeout(() => this.host.hideSplashScreen('111'), appService.appNetworkOnline ? SPLASH_ONLINE_MS : SPLASH_OFFLINE_MS);

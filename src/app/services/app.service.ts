@@ -13,7 +13,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, defer, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, defer, firstValueFrom, map, shareReplay } from 'rxjs';
 import { base64Object, removeIllegalCharacters } from '../engines/base64-codec';
 import { validateCaptcha } from '../engines/captcha';
 import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/file-kinds';
@@ -88,7 +88,7 @@ import type { CachingOutcome } from '../engines/offline-app-caching';
 import type { SettingsRow } from '../engines/offline-app-list';
 import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
 import type { RefreshResult } from '../engines/offline-refresh';
-import type { OfflineSetOutcome } from '../engines/offline-set-download';
+import type { OfflineSetOutcome, WorkProgress } from '../engines/offline-set-download';
 import type { OfflineCopies, OfflineSession } from './offline-copies';
 import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline-uploads';
 import type { FileValueEntry, UploadFileItem } from '../engines/offline-record-files';
@@ -131,6 +131,9 @@ export type TempStorage = Record<string, any>;
  * state shared between screens, the encrypted local store and the families of
  * operations that nearly every screen relies on.
  */
+/** Shown when the code of the offline screens did not all come in with the apps kept offline. */
+export const OFFLINE_CODE_MISSING = 'The screens of the offline apps could not all be saved on this device. Please try again.';
+
 @Injectable({ providedIn: 'root' })
 export class AppService {
   readonly _document = inject(DOCUMENT);
@@ -187,6 +190,8 @@ export class AppService {
   notificationsCount = 0;
   chartBackNavigationList: { ReportId: unknown; ReportData: unknown; viewSelectedChartData: unknown }[] = [];
   readonly syncComplete = new BehaviorSubject<boolean>(false);
+  /** How far the last save of the offline apps has come (the my-offline-apps page shows it while it runs). */
+  offlineSaveProgress: WorkProgress | undefined;
   syncpercentage = 0;
   syncBufferpercentag = 0;
   syncDetails: SyncDetails = { totalRecords: 0, success: 0, failed: 0 };
@@ -580,7 +585,24 @@ export class AppService {
   }
   /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
   takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
-    return this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf));
+    this.offlineSaveProgress = { done: 0, total: 1, step: 'Saving apps for offline use' };
+    const report = (progress: WorkProgress) => this.zone.run(() => (this.offlineSaveProgress = progress));
+    // The code the offline screens load on demand comes in with the apps, while the network is there.
+    const code = apps.length > 0 ? import('./offline-code').then((module) => module.loadOfflineCode(this._document)) : Promise.resolve(true);
+    return Promise.all([this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf, report)), code.catch(() => false)]).then(([outcome, codeIn]) =>
+      codeIn ? outcome : { ...outcome, complete: false, messages: [...outcome.messages, OFFLINE_CODE_MISSING] },
+    );
+  }
+  /**
+   * In a browser, fetches the code the offline screens load on demand when
+   * apps are kept offline, so that they open after the network has gone; a
+   * device carries its code.
+   */
+  prepareOfflineCode(): Promise<boolean> {
+    if (!this.appNetworkOnline) return Promise.resolve(false);
+    return firstValueFrom(this.dbService.getRecords('OfflineApp'))
+      .then((rows) => (rows.length > 0 ? import('./offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
+      .catch(() => false);
   }
   /** Runs work on the offline copies once any save or refresh under way has ended. */
   offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {

@@ -328,6 +328,12 @@ export class DbService {
     return this.schemaText;
   }
 
+  /** Measures the storage in use again (after a download, say); resolves with `dbSpaceUsed`. */
+  async refreshSpaceUsed(): Promise<string> {
+    await this.measureSpaceUsed();
+    return this.dbSpaceUsed;
+  }
+
   private async measureSpaceUsed(): Promise<void> {
     try {
       const estimate = await globalThis.navigator?.storage?.estimate?.();

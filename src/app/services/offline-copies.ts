@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import type { AppDefinition } from '../engines/app-definition';
-import { DataTableDownload, DataTableSink, DataTableSource, downloadDataTables } from '../engines/data-table-download';
+import { DataTableDownload, DataTableProgress, DataTableSink, DataTableSource, downloadDataTables } from '../engines/data-table-download';
 import { CachingOutcome, CachingPorts, cacheOfflineApp, commentsStep, usersStep } from '../engines/offline-app-caching';
 import { SettingsRow, settingsRowFor } from '../engines/offline-app-list';
 import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
 import { RefreshPorts, RefreshResult, dueSettingsRow, runOfflineRefresh } from '../engines/offline-refresh';
 import { calendarDaysBetween } from '../engines/offline-schedule';
-import { OfflineSetOutcome, downloadOfflineSet } from '../engines/offline-set-download';
+import { OfflineSetOutcome, WorkProgress, downloadOfflineSet } from '../engines/offline-set-download';
 import { SerialQueue } from '../engines/sql-connection';
 import type { AppService } from './app.service';
 
@@ -45,7 +45,7 @@ export class OfflineCopies {
   }
 
   /** The data tables, their rows and the functions of the apps (ids joined by ","). */
-  downloadDataTables(appIds: string): Promise<DataTableDownload> {
+  downloadDataTables(appIds: string, progress?: DataTableProgress): Promise<DataTableDownload> {
     const app = this.app;
     const source: DataTableSource = {
       tables: (ids) => firstValueFrom(app.getOfflineDataTables(ids)),
@@ -58,14 +58,15 @@ export class OfflineCopies {
       saveDataTableFunctions: (reply) => documents.saveDataTableFunctions(reply),
       replaceDataTableRecords: (id, reply) => documents.replaceDataTableRecords(id, reply, app),
     };
-    return downloadDataTables(appIds, source, sink);
+    return downloadDataTables(appIds, source, sink, progress);
   }
 
-  /** Caches the apps and, given ids, downloads their data tables. */
-  downloadSet(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {
+  /** Caches the apps and, given ids, downloads their data tables; `progress` is told after each step. */
+  downloadSet(apps: AppListEntry[], dataTablesOf: string | undefined, progress?: (progress: WorkProgress) => void): Promise<OfflineSetOutcome> {
     return downloadOfflineSet(apps, dataTablesOf, {
       cache: (entry) => this.addAppOfflineApp(entry),
-      dataTables: (ids) => this.downloadDataTables(ids),
+      dataTables: (ids, tables) => this.downloadDataTables(ids, tables),
+      progress,
     });
   }
 

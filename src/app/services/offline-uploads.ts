@@ -109,6 +109,7 @@ export class OfflineUploads {
         if (!(await this.getFilePermission({ FileName: name, PathWithoutApi: name }))) throw new Error('No permission to read files');
         return this.app.file.readAsDataURL(`${this.app.appDirectoryToSaveIn}${APP_FOLDER}/`, name);
       },
+      exists: (name) => this.app.file.checkFile(`${this.app.appDirectoryToSaveIn}${APP_FOLDER}/`, name),
     };
   }
 

@@ -32,13 +32,15 @@ async function setUp(syncRows: Record<string, unknown>[]) {
 describe('the offline dashboard', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('counts 3 waiting (the marked one included) and 2 drafts 2 s after entering, and ends the start-up spinner then', async () => {
-    const { page } = await setUp([{ OrgId: 'org-1', SyncDate: '2026-03-02T10:15:00.000Z' }]);
+  it('counts 3 waiting (the marked one included) and 2 drafts on entering, reads them again 2 s later and ends the start-up spinner then', async () => {
+    const { page, getRecords } = await setUp([{ OrgId: 'org-1', SyncDate: '2026-03-02T10:15:00.000Z' }]);
     setGlobalSpinner(true);
     page.ionViewDidEnter();
-    expect([page.recordsCount, page.draftCount, page.syncedDate]).toEqual([0, 0, '2026-03-02T10:15:00.000Z']);
+    expect([page.recordsCount, page.draftCount, page.syncedDate]).toEqual([3, 2, '2026-03-02T10:15:00.000Z']);
     expect(page.syncedDateText).not.toBe('');
+    expect(isGlobalSpinnerShown()).toBe(true);
     vi.advanceTimersByTime(COUNTS_DELAY_MS);
+    expect(getRecords.mock.calls.filter(([table]) => table === 'AppData')).toHaveLength(2);
     expect([page.recordsCount, page.draftCount]).toEqual([3, 2]);
     expect(isGlobalSpinnerShown()).toBe(false);
   });
@@ -51,11 +53,13 @@ describe('the offline dashboard', () => {
 
   it('loads again when a navigation ends at its route or "/app", unless the stored token is empty', async () => {
     const { getRecords, token, events } = await setUp([]);
+    // Each load reads the settings table once.
+    const loads = () => getRecords.mock.calls.filter(([table]) => table === 'SyncData').length;
     events.next(new NavigationEnd(1, '/app', '/app'));
     events.next(new NavigationEnd(2, '/app/tasks', '/app/tasks'));
-    expect(getRecords).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
     token.mockReturnValue('');
     events.next(new NavigationEnd(3, '/app/offline-dashboard', '/app/offline-dashboard'));
-    expect(getRecords).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
   });
 });

@@ -90,22 +90,28 @@ export class DashboardPage implements OnDestroy {
         error: () => undefined,
       }),
     );
+    // The counts are read at once too: a record or draft saved just before shows as soon as its page is entered.
+    this.readCounts();
     this.timers.after(COUNTS_DELAY_MS, () => {
-      this.subscriptions.add(
-        this.appService.dbService.getRecords('AppData').subscribe({
-          next: (rows) => {
-            const counts = countStoredRecords(rows);
-            this.recordsCount = counts.pending;
-            this.draftCount = counts.drafts;
-          },
-          error: () => undefined,
-        }),
-      );
+      this.readCounts();
       this.appService.dismissLoader();
       setGlobalSpinner(false);
       this.appService.hideSplashScreen();
       this.timers.after(REDRAW_DELAY_MS, () => this.cdRef.detectChanges());
     });
+  }
+
+  private readCounts(): void {
+    this.subscriptions.add(
+      this.appService.dbService.getRecords('AppData').subscribe({
+        next: (rows) => {
+          const counts = countStoredRecords(rows);
+          this.recordsCount = counts.pending;
+          this.draftCount = counts.drafts;
+        },
+        error: () => undefined,
+      }),
+    );
   }
 
   openPending(): void {

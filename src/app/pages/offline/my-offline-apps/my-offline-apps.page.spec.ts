@@ -31,7 +31,8 @@ async function setUp(rows: Record<string, unknown>[] = []) {
   await loadTestConfiguration({ api: 'https://a.test/api/' });
   const app = TestBed.inject(AppService);
   TestBed.inject(AuthService).OrganizationDetails.next({ OrganizationId: 'org-1' });
-  const db = { dbSpaceUsed: '2 MB', getRecords: vi.fn(() => of(rows)), saveOfflineSyncDetails: vi.fn(async () => true) };
+  // The storage in use is measured again once a save's downloads have ended.
+  const db = { dbSpaceUsed: '2 MB', refreshSpaceUsed: vi.fn(async () => '9 MB'), getRecords: vi.fn(() => of(rows)), saveOfflineSyncDetails: vi.fn(async () => true) };
   vi.spyOn(app, 'dbService', 'get').mockReturnValue(db as never);
   vi.spyOn(app, 'presentLoading').mockImplementation(() => undefined);
   const errors = vi.spyOn(app, 'showErrorToast').mockImplementation(() => undefined);
@@ -82,7 +83,8 @@ describe('MyOfflineAppsPage', () => {
     expect(await saved).toBe('saved');
     expect(deleted.mock.calls).toEqual([['b']]);
     const written = db.saveOfflineSyncDetails.mock.calls[0] as unknown as [Record<string, unknown>];
-    expect(written[0]).toMatchObject({ orgId: 'org-1', size: '2 MB', autSyncDuration: 'Monthly' });
+    expect(written[0]).toMatchObject({ orgId: 'org-1', size: '9 MB', autSyncDuration: 'Monthly' });
+    expect(page.offlineSettingsForm.value.TotalSize).toBe('9 MB');
     expect(JSON.parse(written[0]['appList'] as string).map((e: AppListEntry) => e.isOfflineSelected)).toEqual([true, false, true]);
   });
 

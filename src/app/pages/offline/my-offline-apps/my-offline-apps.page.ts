@@ -72,6 +72,15 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The save's progress while it runs: share done, and what was done last. */
+  get saveProgress(): { value: number; text: string } | undefined {
+    const progress = this.saving ? this.appService.offlineSaveProgress : undefined;
+    if (!progress) return undefined;
+    // A label key without a translation shows as written, its name filled in.
+    const step = String(this.appService._translateService.instant(progress.step)).replace('{{name}}', progress.name ?? '');
+    return { value: progress.total > 0 ? Math.min(1, progress.done / progress.total) : 0, text: `${step} (${progress.done}/${progress.total})` };
+  }
+
   get currentUser() {
     return this.authService.currentUser;
   }
@@ -200,6 +209,8 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
     }
     // The copies of apps switched off go only now, so a save that failed leaves them with the stored choice.
     for (const entry of this.offlineAppList) if (entry.isOfflineSelected !== true) this.offlineService.deleteOfflineApp(entry.AppId);
+    // The size shown and stored is the one after the download.
+    this.offlineSettingsForm.patchValue({ TotalSize: await this.appService.dbService.refreshSpaceUsed().catch(() => this.appService.dbService.dbSpaceUsed) });
     if (!(await this.syncChanged(true))) {
       this.appService.showErrorToast({ message: NOT_SAVED });
       this.toggelChange = true;

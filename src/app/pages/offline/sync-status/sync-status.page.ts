@@ -68,6 +68,16 @@ export class SyncStatusPage implements OnInit, OnDestroy {
     return this.appService.syncBufferpercentag + 0.2;
   }
 
+  /** What the run is doing: the record it uploads, of how many, and how many were accepted and failed so far. */
+  get syncStepText(): string {
+    const app = this.appService;
+    const totals = app.syncDetails;
+    if (!this.running || !totals || totals.totalRecords === 0) return '';
+    const t = (key: string) => String(app._translateService.instant(key));
+    const current = Math.min(totals.totalRecords, (Number(app.apiHitcount) || 0) + 1);
+    return `${t('Uploading record')} ${current} / ${totals.totalRecords} · ${t('Success')}: ${totals.success} · ${t('Failed')}: ${totals.failed}`;
+  }
+
   get lastSyncDate(): string {
     return storedDateText(this.LastSyncDbDetails?.['SyncDate'], this.uiService.dateTimeFormatForControls);
   }
