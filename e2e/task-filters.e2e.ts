@@ -68,7 +68,7 @@ test.describe('task filters', () => {
     await expect(badges).toHaveText(['Open', 'Completed']);
     await expect(badges.nth(0)).toHaveClass(/open-status/);
     await expect(badges.nth(1)).toHaveClass(/completed-status/);
-    await expect(badges.nth(0)).toHaveCSS('background-color', 'rgb(83, 188, 220)');
+    await expect(badges.nth(0)).toHaveCSS('background-color', 'rgb(26, 122, 154)');
 
     await drawer(page).locator('.apply-button').click();
     await expect(drawer(page).locator('.filter-panel')).toBeHidden();
