@@ -32,7 +32,7 @@ test.describe('dashboard report panels', () => {
 
   test('an aggregation preview in a collapsed panel pages through every aggregated row with its own pager', async ({ page, standIn }) => {
     await openAllPanels(page);
-    await card(page, 'panel-8').locator('.dashlet-body').click();
+    await panelNamed(page, 'Targets').locator('.dashlet-body').click();
     await expect(picker(page)).toHaveText('Targets', { timeout: 10_000 });
     const report = panelNamed(page, 'Totals by rating').locator('app-view-report');
     await expect(report.locator('.aggregate-title')).toHaveText('Aggregation Preview', { timeout: 15_000 });
