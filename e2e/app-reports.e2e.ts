@@ -46,6 +46,33 @@ const rows = (page: Page) => viewer(page).locator('.tabulator-tableholder .tabul
 const cell = (page: Page, row: number, field: string) => rows(page).nth(row).locator(`.tabulator-cell[tabulator-field="${field}"]`);
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The demo organisation's date format is "dd-MMM-yyyy".
+const ORG_DATE = /^(\d{2})-(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)-(\d{4})$/;
+
+function readOrgDate(text: string): { year: number; month: number; day: number } {
+  const [, day, month, year] = ORG_DATE.exec(text)!;
+  return { year: Number(year), month: MONTHS.indexOf(month) + 1, day: Number(day) };
+}
+
+function orgDate({ year, month, day }: { year: number; month: number; day: number }): string {
+  return `${String(day).padStart(2, '0')}-${MONTHS[month - 1]}-${year}`;
+}
+
+/** Taps a search bound's box and turns its date wheels (year, then month, then day), then "Done". */
+async function pickDay(page: Page, box: 'from-date' | 'to-date', day: { year?: number; month?: number; day?: number }): Promise<void> {
+  await viewer(page).locator(`ion-input.${box}`).click();
+  const wheels = page.locator('ion-popover.bound-picker-popover ion-datetime');
+  await expect(wheels.locator('ion-picker')).toBeVisible();
+  const month = day.month === undefined ? undefined : new Date(Date.UTC(2000, day.month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  for (const [wheel, option] of [['year', day.year], ['month', month], ['day', day.day]] as const) {
+    if (option === undefined) continue;
+    await wheels.locator(`ion-picker-column.${wheel}-column`).getByRole('button', { name: String(option), exact: true }).click();
+  }
+  await wheels.locator('#confirm-button').click();
+  await expect(page.locator('ion-popover.bound-picker-popover')).toHaveCount(0);
+}
+
 async function openViewer(page: Page, id: string): Promise<void> {
   await navigateInApp(page, `/app/reports/${id}/viewAppReport`);
 }
@@ -73,12 +100,41 @@ test.describe('the app-data report viewer', () => {
     // Dana may not delete.
     await expect(rows(page).first().locator('ion-icon.delete')).toHaveCount(0);
 
-    await viewer(page).locator('ion-input.from-date input').fill('2099-01-01T00:00');
+    await pickDay(page, 'from-date', { year: new Date().getFullYear() + 1 });
     await viewer(page).locator('ion-button.search').click();
     await expect(toast(page, 'From date cannot be greater than To date.')).toBeVisible();
     await viewer(page).locator('ion-button.clear').click();
     await viewer(page).locator('ion-button.search').click();
     await expect(toast(page, 'Please enter search criteria')).toBeVisible();
+  });
+
+  test('the From and To boxes show the organisation\'s dates; a day picked on the wheels bounds the search', async ({ page, standIn }) => {
+    await signInAs(page);
+    await openViewer(page, 'ar-leave-grid');
+    await expect(rows(page)).toHaveCount(15);
+    const fromBox = viewer(page).locator('ion-input.from-date input');
+    const toBox = viewer(page).locator('ion-input.to-date input');
+    await expect(fromBox).toHaveValue(ORG_DATE);
+    await expect(toBox).toHaveValue(ORG_DATE);
+    const from = readOrgDate(await fromBox.inputValue());
+    const today = await toBox.inputValue();
+    // The newest visit is from now: today's rows head the grid.
+    await expect(cell(page, 0, '_CreatedDate')).toContainText(today);
+    const [first] = standIn.requests('Report/GetAppDataForReportBySearch');
+
+    // To: the day after From (yesterday), picked on the wheels; its last minute stays.
+    const next = new Date(Date.UTC(from.year, from.month - 1, from.day + 1));
+    const yesterday = { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+    await pickDay(page, 'to-date', yesterday);
+    await expect(toBox).toHaveValue(orgDate(yesterday));
+    await expect(fromBox).toHaveValue(orgDate(from));
+    await viewer(page).locator('ion-button.search').click();
+    await expect.poll(() => standIn.requests('Report/GetAppDataForReportBySearch').length).toBe(2);
+    const second = standIn.requests('Report/GetAppDataForReportBySearch')[1];
+    expect(second.query['fromDate']).toBe(first.query['fromDate']);
+    expect(Date.parse(String(first.query['toDate'])) - Date.parse(String(second.query['toDate']))).toBe(86_400_000);
+    await expect(cell(page, 0, '_CreatedDate')).toContainText(orgDate(yesterday));
+    await expect(rows(page).filter({ hasText: today })).toHaveCount(0);
   });
 
   test('the actions: details, task and review refusals, and the versions in place of the search', async ({ page, standIn }) => {

@@ -36,6 +36,10 @@ test.describe('preferences', () => {
     await openPreferences(page, DEMO_USERS.user);
     await expect(preferences(page).locator('.time-zone')).toContainText('Chennai');
     await expect(preferences(page).locator('.calendar-table tbody tr').first()).toContainText('Monday');
+    // The working hours of each day, as times in the organisation's time format ("hh:mm a").
+    await expect(preferences(page).locator('.calendar-table thead th')).toHaveText(['Name', 'Start Date', 'End Date']);
+    await expect(preferences(page).locator('.calendar-table tbody tr').first().locator('td')).toHaveText(['Monday', '09:00 AM', '05:30 PM']);
+    await expect(preferences(page).locator('.calendar-table tbody tr').last().locator('td')).toHaveText(['Friday', '09:00 AM', '04:00 PM']);
     const toggle = preferences(page).locator('#preferrtlmode');
 
     await toggle.click();

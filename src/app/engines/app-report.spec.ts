@@ -2,6 +2,7 @@ import {
   advancedConditions,
   baseHeaders,
   boundInstant,
+  boundWithPickedDay,
   choosableUsers,
   defaultDueDate,
   fileCount,
@@ -158,6 +159,17 @@ describe('small rules', () => {
     [new Date(1), null, undefined],
     [new Date(1), new Date(2), undefined],
   ])('simple search from %s to %s', (from, to, refusal) => expect(simpleSearchRefusal(from, to)).toBe(refusal));
+
+  it.each([
+    ['a From keeps its time of day', '2026-12-23T14:37', '2026-12-25T09:10:00', false, '2026-12-25T14:37'],
+    ['a To keeps its last minute', '2026-12-27T23:59', '2026-12-31', true, '2026-12-31T23:59'],
+    ['an empty From starts the day', '', '2026-12-25T09:10:00', false, '2026-12-25T00:00'],
+    ['an empty To ends the day', '', '2026-12-25T09:10:00', true, '2026-12-25T23:59'],
+    ['a pick that is no date changes nothing', '2026-12-23T14:37', '', false, '2026-12-23T14:37'],
+    ['a cancelled pick changes nothing', '', undefined, true, ''],
+  ])('a day picked for a search bound: %s', (_case, bound, picked, end, expected) => {
+    expect(boundWithPickedDay(bound, picked, end)).toBe(expected);
+  });
 
   it('users without super administrators; delete rights; file names; routes; the due date', () => {
     expect(choosableUsers({ result: [{ UserType: 'SuperAdmin' }, { UserType: 'Super Admin' }, { UserType: 'User', EmailId: 'a' }] })).toEqual([{ UserType: 'User', EmailId: 'a' }]);

@@ -280,6 +280,19 @@ export function boundInstant(date: Date | null | undefined, zone: string | undef
   return new Date(wallClockToInstant(zone!, deviceWallClock(date)));
 }
 
+/**
+ * A search bound ("yyyy-MM-ddTHH:mm", the wall clock) after a day is picked on
+ * the date wheels: the picked day with the bound's own time of day, so the
+ * defaults' times stay; an empty bound takes the start of the day (From) or
+ * its last minute (To). A pick that is no date leaves the bound as it is.
+ */
+export function boundWithPickedDay(bound: string, picked: unknown, end: boolean): string {
+  const day = typeof picked === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(picked)?.[1] : undefined;
+  if (!day) return bound;
+  const time = /T(\d{2}:\d{2})/.exec(bound)?.[1] ?? (end ? '23:59' : '00:00');
+  return `${day}T${time}`;
+}
+
 /** Why a simple search may not run, or undefined when it may. */
 export function simpleSearchRefusal(from: Date | null | undefined, to: Date | null | undefined): string | undefined {
   if (!from && !to) return 'Please enter search criteria';

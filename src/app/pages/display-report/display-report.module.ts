@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { FiltersModule } from '../filters/filters.module';
 import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 import { DisplayReportPage } from './display-report.page';
@@ -31,7 +32,7 @@ import { DisplayReportPage } from './display-report.page';
  * into its own path (the route is in `DisplayReportPageRoutingModule`).
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, ComponentsModule, FiltersModule],
   declarations: [DisplayReportPage],
   exports: [DisplayReportPage],
   providers: [UserDataService, ReportsService, DateFormatPipe],

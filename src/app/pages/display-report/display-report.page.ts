@@ -15,6 +15,7 @@ import {
   advancedConditions,
   baseHeaders,
   boundInstant,
+  boundWithPickedDay,
   choosableUsers,
   exportTable,
   safeBaseName,
@@ -32,12 +33,14 @@ import {
 } from '../../engines/app-report';
 import { formatInPattern } from '../../engines/date-notation';
 import { rowsWithPickedValues } from '../../engines/grid-filters';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { FilterDatePickerComponent } from '../filters/filter-date-picker.component';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { inertCell } from '../../engines/chart-export-data';
 import { ReportsService } from '../reports/reports.service';
@@ -82,6 +85,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly conversion = inject(ConversionService);
   private readonly ui = inject(UIService);
+  private readonly popoverController = inject(PopoverController);
   private readonly reportsService = inject(ReportsService);
   private readonly userData = inject(UserDataService);
   private readonly route = inject(ActivatedRoute);
@@ -292,6 +296,36 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       durationFormat: this.durationFormat,
       convertDuration: (format, h, m, s) => this.appService.ConvertDurationBasedOnFormat(format, h, m, s),
     };
+  }
+
+  /** A search bound as its box shows it: the day in the organisation's date format. */
+  shownBound(text: string): string {
+    const date = inputDate(text);
+    return date ? formatInPattern(date, this.ui.dateFormatForControls) : '';
+  }
+
+  /** A tap on the From or To box: the date wheels in a pop-over; a picked day keeps the bound's time of day. */
+  async pickBound(event: Event, bound: 'from' | 'to'): Promise<void> {
+    const current = bound === 'from' ? this.fromText : this.toText;
+    const popover = await this.popoverController.create({
+      component: FilterDatePickerComponent,
+      componentProps: {
+        presentation: 'date',
+        wheel: true,
+        value: current ? `${current}:00` : undefined,
+        // The years of the app's date pickers.
+        min: `${Number(this.ui.uiSettings['minYear']) || 1950}-01-01`,
+        max: `${Number(this.ui.uiSettings['maxYear']) || 2050}-12-31`,
+      },
+      event,
+      mode: 'md',
+      cssClass: 'filter-picker-popover bound-picker-popover',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<{ value: string }>();
+    if (data?.value === undefined) return;
+    if (bound === 'from') this.fromText = boundWithPickedDay(this.fromText, data.value, false);
+    else this.toText = boundWithPickedDay(this.toText, data.value, true);
   }
 
   toggle(): void {

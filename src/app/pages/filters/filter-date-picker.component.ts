@@ -2,8 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 /**
- * A date, time or date-time picker on a popover, with the minute step of the
- * app's time pickers; it closes with the picked value as ISO text, or with
+ * A date, time or date-time picker on a popover (a calendar or wheels), with
+ * the minute step of the app's time pickers; it closes with the picked value as ISO text, or with
  * nothing on Cancel.
  */
 @Component({
@@ -12,6 +12,9 @@ import { PopoverController } from '@ionic/angular';
     <ion-datetime
       class="filter-picker"
       [presentation]="presentation"
+      [preferWheel]="wheel"
+      [min]="min"
+      [max]="max"
       [value]="value || undefined"
       [minuteValues]="minuteValues"
       [showDefaultButtons]="true"
@@ -26,6 +29,11 @@ import { PopoverController } from '@ionic/angular';
 export class FilterDatePickerComponent {
   @Input() presentation: 'date' | 'time' | 'date-time' = 'date';
   @Input() value: string | undefined;
+  /** Wheels in place of the month calendar. */
+  @Input() wheel = false;
+  /** The first and last dates offered (ISO text); none: the picker's own range. */
+  @Input() min: string | undefined;
+  @Input() max: string | undefined;
   /** The minute step of time pickers. */
   @Input() timeStep: number | string = 15;
   private readonly popoverController = inject(PopoverController);

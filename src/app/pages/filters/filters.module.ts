@@ -8,11 +8,11 @@ import { FilterChoiceListComponent } from './filter-choice-list.component';
 import { FilterDatePickerComponent } from './filter-date-picker.component';
 import { FiltersComponent } from './filters.component';
 
-/** The filter builder popover, with its value lists and pickers; the report and list screens import it. */
+/** The filter builder popover, with its value lists and pickers; the report and list screens import it, the app-data report viewer its date picker. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslateModule],
   declarations: [FiltersComponent, FilterChoiceListComponent, FilterDatePickerComponent],
-  exports: [FiltersComponent],
+  exports: [FiltersComponent, FilterDatePickerComponent],
   providers: [ViewDatasourceActionsService],
 })
 export class FiltersModule {}
