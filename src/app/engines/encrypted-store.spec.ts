@@ -77,6 +77,22 @@ describe('encrypted store', () => {
     expect(store.getStorageValue(store.storageName)).toEqual({ walkthrough: 'seen' });
   });
 
+  it('sign-out leaves the protected entries named to survive it, still enciphered, and only those', () => {
+    const local = new MemoryStorage();
+    const store = new EncryptedStore(local, new MemoryStorage(), {}, ['keptTyping']);
+    store.activate(passphrase);
+    store.setProtected('keptTyping', { slot: { Reason: 'Family wedding' } });
+    store.setProtected('online', 'true');
+    store.setStorageValue('access_token', 'tok');
+    const kept = local.getItem(encodeName('keptTyping') as string);
+    store.removeAllStorageValues();
+    expect([...local.items.keys()].sort()).toEqual([store.storageName, encodeName('keptTyping')].sort());
+    expect(local.getItem(encodeName('keptTyping') as string)).toBe(kept);
+    expect(kept).not.toContain('Family wedding');
+    expect(store.getProtected('keptTyping')).toEqual({ slot: { Reason: 'Family wedding' } });
+    expect(store.getStorageValue('access_token')).toBeUndefined();
+  });
+
   it('an undecipherable record reads as nothing and single writes leave it alone', () => {
     const { store, local } = openStore();
     local.setItem(store.storageName, encryptValue({ walkthrough: 'x' }, 'another passphrase') as string);

@@ -111,6 +111,8 @@ export class EncryptedStore {
     private readonly local: KeyValueStorage,
     private readonly session: KeyValueStorage | undefined,
     private readonly hooks: EncryptedStoreHooks = {},
+    /** Protected entries that a sign-out leaves in place (each is owned by its user inside). */
+    private readonly survivingSignOut: readonly string[] = [],
   ) {}
 
   /** Makes a passphrase current and makes sure the store entry exists. */
@@ -167,13 +169,20 @@ export class EncryptedStore {
     this.writeRecord(next, true);
   }
 
-  /** Sign-out: empties local and session storage, keeping only the walkthrough flag. */
+  /** Sign-out: empties local and session storage, keeping only the walkthrough flag and the protected entries named to survive it. */
   removeAllStorageValues(): void {
     const walkthrough = this.getStorageValue('walkthrough');
+    const survivors: [string, string][] = [];
+    for (const key of this.survivingSignOut) {
+      const name = encodeName(key);
+      const text = name === undefined ? null : this.local.getItem(name);
+      if (name !== undefined && text !== null) survivors.push([name, text]);
+    }
     this.local.removeItem(this.storageName);
     this.local.clear();
     this.session?.clear();
     this.writeRecord({ walkthrough: storedForm(walkthrough) });
+    for (const [name, text] of survivors) this.local.setItem(name, text);
   }
 
   setProtected(key: string, value: unknown): void {

@@ -46,6 +46,7 @@ import { SplashScreenPort } from '../native/splash-screen';
 import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
+import { KEPT_TYPING_KEY } from '../engines/kept-typing';
 import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
 import * as appDates from '../engines/app-dates';
 import * as durations from '../engines/durations';
@@ -255,7 +256,7 @@ export class AppService {
     onRefused: (operation, key) => {
       if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
     },
-  });
+  }, [KEPT_TYPING_KEY]);
 
   // ---- dialogs, toasts and loaders: state ----
 

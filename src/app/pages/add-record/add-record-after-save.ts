@@ -20,8 +20,7 @@ export class AddRecordAfterSave extends SubmissionPart {
   /** The message, the signatures, the toast and the move on. */
   uploadFilesAndEsignature(isDraft: boolean, keptOnDevice = false): void {
     const ctx = this.ctx;
-    // A record kept offline has not gone through the workflow yet: the toast says where it is.
-    const message = keptOnDevice && !isDraft ? this.env.translate(KEPT_ON_DEVICE) : this.message(isDraft);
+    const message = this.outcomeMessage(isDraft, keptOnDevice);
     const signatures = ctx.base64ImageObject ?? [];
     if (signatures.length > 0) {
       const folder = `${String(ctx.organizationDetails?.['OrganizationId'] ?? '')}/${String(ctx.App?.Name ?? '').trim()}`;
@@ -38,6 +37,11 @@ export class AddRecordAfterSave extends SubmissionPart {
       return;
     }
     this.handleAppDataResponse(isDraft);
+  }
+
+  /** The success toast's text; a record kept offline has not gone through the workflow yet, so its toast says where it is. */
+  outcomeMessage(isDraft: boolean, keptOnDevice = false): string {
+    return keptOnDevice && !isDraft ? this.env.translate(KEPT_ON_DEVICE) : this.message(isDraft);
   }
 
   private message(isDraft: boolean): string {

@@ -15,6 +15,7 @@ import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from 
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../engines/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from './add-record.service';
 import type { AddRecordFormContext } from './form-context';
+import { KEPT_TYPING_KEY, keptTypingSlot, takeTyping } from '../../engines/kept-typing';
 import { LoadScope } from './load-scope';
 import type { RecordFormEnvironment } from './record-form-environment';
 
@@ -125,6 +126,7 @@ export class AddRecordBinding {
         }
       }
       if (!ctx.draftId) {
+        this.restoreKeptTyping();
         this.DataBinding();
       } else {
         this.scope.reply(generation, ctx.service.getDraftAppDataByDataId(app.AppId, ctx.draftId), (draft) => {
@@ -135,6 +137,23 @@ export class AddRecordBinding {
       ctx.isLoadIconHide();
       ctx.cdRef.detectChanges();
     });
+  }
+
+  /**
+   * A new record of an app whose save was refused when the session ended:
+   * the signed-in user's kept values fill the form once and are removed. Only
+   * that user's slot is read; nothing is sent until the user submits again.
+   */
+  private restoreKeptTyping(): void {
+    const ctx = this.ctx;
+    if (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData)) return;
+    const slot = keptTypingSlot({ organizationId: ctx.App?.OrganizationId, emailId: ctx.UserDetails?.emailId }, ctx.App?.AppId);
+    const stored = this.env.storedValue(KEPT_TYPING_KEY);
+    const { record, rest } = takeTyping(stored, slot);
+    if (!record) return;
+    if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
+    else this.env.removeStoredValue(KEPT_TYPING_KEY);
+    ctx.serviceData = record;
   }
 
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */

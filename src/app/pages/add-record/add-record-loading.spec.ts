@@ -149,6 +149,7 @@ function harness(options: {
     mapDefaults: () => ({ latitude: 17, longitude: 78 }),
     storedValue: (key) => stored.get(key),
     removeStoredValue: (key) => void stored.delete(key),
+    storeValue: (key, value) => void stored.set(key, value),
     body: document.body,
     geolocation: undefined,
     log: vi.fn(),

@@ -6,6 +6,7 @@ import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailur
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../engines/stored-paths';
 import { enabledQuickFlows, isStartGroupStep } from '../../engines/workflow-routing';
 import { GetDataByFieldName } from '../../engines/record-data';
+import { KEPT_TYPING_KEY, isSessionRefusal, keepTyping, keptTypingSlot } from '../../engines/kept-typing';
 import type { ServiceResult } from './add-record.service';
 import { PAGE_LEFT } from './submission-environment';
 import { SubmissionPart } from './submission-part';
@@ -115,13 +116,52 @@ export class AddRecordSaving extends SubmissionPart {
     if (!isDraft && !(await this.hooks.payment(this.ctx, { button: this.ctx.currentSubmittedStep as WorkflowButton, payload, isDraft }))) return this.stop();
     let reply: ServiceResult;
     try {
-      reply = await this.env.reply(post());
+      // The save itself is followed to its end even when the user leaves the form meanwhile.
+      reply = await this.env.lastingReply(post());
     } catch (error) {
-      if (error === PAGE_LEFT) throw error;
       this.env.log('The record could not be saved', error);
-      return this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));
+      if (branch === 'new' && isSessionRefusal(error)) this.keepTyping(payload);
+      const text = requestFailureMessage(error, (key) => this.env.translate(key));
+      if (this.env.pageGone()) {
+        this.stop();
+        return this.env.outcome(text, 'failed');
+      }
+      return this.refuse(text);
     }
+    if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, isDraft);
     await this.handleReply(branch, reply, payload, isDraft);
+  }
+
+  /**
+   * The reply of a save whose form has gone: the outcome shows on the screen
+   * the user is on, and nothing moves them. The queued comments of a new
+   * record still go with it.
+   */
+  private reportAfterLeaving(branch: ReplyBranch, reply: ServiceResult | null | undefined, isDraft: boolean): void {
+    const ctx = this.ctx;
+    this.stop();
+    if (!reply || reply.Success !== true) {
+      const message = String(reply?.ErrorMessage ?? '');
+      this.env.outcome(this.env.translate(message !== '' ? message : 'The record could not be saved.'), 'failed');
+      return;
+    }
+    const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
+    this.env.outcome(this.parts.afterSave.outcomeMessage(branch === 'edit' ? false : isDraft, reply['KeptOnDevice'] === true), 'success');
+    if ((branch === 'new' || branch === 'perform') && ctx.isSaveAppComments) {
+      this.hooks.saveQueuedComments(ctx, isDraft ? (ctx.appDataId ?? '') : data);
+    }
+  }
+
+  /**
+   * A new record refused because the session ended: its payload is kept in
+   * the encrypted store for the user who typed it, and the form of the app
+   * opens with it after that user signs in again.
+   */
+  private keepTyping(payload: RecordPayload): void {
+    const ctx = this.ctx;
+    const slot = keptTypingSlot({ organizationId: ctx.App?.OrganizationId, emailId: ctx.UserDetails?.emailId }, ctx.App?.AppId);
+    if (slot === undefined) return;
+    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, payload));
   }
 
   /** Uploads the staged files; undefined (after a toast) when a reply refused its file. */

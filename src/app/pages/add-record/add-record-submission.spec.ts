@@ -371,3 +371,31 @@ describe('a submit through its stages', () => {
     expect(h.submitEnv.toastsOf('failed')).toEqual(['Lines - Ok - is required ']);
   });
 });
+
+describe('a save whose form goes before the reply', () => {
+  const refusal = (status: number) => ({ status, headers: { get: () => null }, error: { ErrorMessage: 'Session ended' } });
+  it.each([
+    ['a saved record', () => saved, 'success', 'Leave Request details have been submitted successfully. Manager is Pending', false],
+    ['a refused save', () => ({ Success: false, ErrorMessage: 'Leave balance exceeded' }), 'failed', 'Leave balance exceeded', false],
+    ['a save of an ended session', () => { throw refusal(401); }, 'failed', undefined, true],
+  ] as const)('%s: the outcome shows wherever the user is and nothing moves them', async (_name, answer, kind, text, kept) => {
+    const h = host();
+    const saving = new Subject<unknown>();
+    (h as any).service = new Proxy(h.service, { get: (target, name) => (name === 'saveAppData' ? () => saving : (target as any)[name]) });
+    await submitWithAssignee(h);
+    h.submitEnv.gone = true;
+    try {
+      saving.next(answer());
+    } catch (error) {
+      saving.error(error);
+    }
+    await flush();
+    expect(h.submitEnv.outcomes.map((outcome) => outcome.kind)).toEqual([kind]);
+    if (text) expect(h.submitEnv.outcomes[0].text).toBe(text);
+    expect(h.submitEnv.moves).toEqual([]);
+    expect(h.submitEnv.toasts).toEqual([]);
+    const stored = h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>> | undefined;
+    expect(stored === undefined ? [] : Object.keys(stored)).toEqual(kept ? [`${h.App?.OrganizationId ?? ''}|dana@x.test|${h.App?.AppId}`] : []);
+    if (kept) expect(Object.values(stored!)[0]).toMatchObject({ Employee: 'Dana', _NextStepUsers: 'mia@x.test' });
+  });
+});

@@ -83,6 +83,7 @@ import { AddRecordOtpComponent } from '../../modals/add-record-otp/add-record-ot
 import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatable-errors.component';
 import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
 import { AuthService } from '../../services/auth.service';
+import { SubmitOutcomeService } from '../../services/submit-outcome.service';
 import { AssigneeChoice, PAGE_LEFT, SubmissionEnvironment, firstReply } from './submission-environment';
 import { createSubmissionParts } from './submission-parts';
 import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submit-hooks-port';
@@ -158,6 +159,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly session = inject(RECORD_FORM_SESSION);
   private readonly logger = inject(LoggerService);
+  private readonly outcomes = inject(SubmitOutcomeService);
+  /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
+  private gone = false;
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly env: RecordFormEnvironment = {
@@ -175,6 +179,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
     removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
+    storeValue: (key, value) => this.appService.handleLocalStorageSet(key, value),
     body: this.document.body,
     geolocation: this.document.defaultView?.navigator?.geolocation,
     log: (message, details) => {
@@ -360,6 +365,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     online: () => this.appService.appNetworkOnline,
     tempStorage: () => this.appService.tempStorage,
     storeProtected: (key, value) => this.appService.handleLocalStorageSet(key, value),
+    storedProtected: (key) => this.appService.handleLocalStorageGet(key),
     plainStorage: this.formEnv.plainStorage,
     setWorkspace: (workspaceId) => (this.appService.workSpaceId = workspaceId),
     routeStack: () => this.auth.routeStack,
@@ -374,6 +380,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     after: (ms, action) => this.formEnv.after(ms, action),
     schedule: (ms, action) => void setTimeout(action, ms),
     reply: (request) => firstReply(request, this.destroy$),
+    lastingReply: (request) => this.outcomes.follow(request),
+    pageGone: () => this.gone,
+    outcome: (text, kind) => this.outcomes.show(text, kind),
     log: (message, detail) => this.logger.error(message, detail),
   };
   private readonly integrationEnv: IntegrationEnvironment = {
@@ -607,6 +616,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.validation.dispose();
     this.controls.dispose();
     for (const subscription of this.unSubscription) subscription.unsubscribe();

@@ -27,6 +27,8 @@ export interface RecordFormEnvironment {
   storedValue(key: string): unknown;
   /** Removes a protected entry of the encrypted local store. */
   removeStoredValue(key: string): void;
+  /** Writes a protected entry of the encrypted local store. */
+  storeValue(key: string, value: unknown): void;
   /** The document body, whose classes select the borderless read-only look. */
   readonly body: { classList: Pick<DOMTokenList, 'add' | 'remove'> } | null;
   /** The web view's geolocation, when it offers one. */

@@ -75,6 +75,8 @@ export interface SubmissionEnvironment {
   tempStorage(): Record<string, any>;
   /** Keeps a value in the encrypted local store. */
   storeProtected(key: string, value: unknown): void;
+  /** A value kept in the encrypted local store. */
+  storedProtected(key: string): unknown;
   /** The plain local store. */
   readonly plainStorage: Pick<Storage, 'setItem'>;
   /** Keeps the current workspace. */
@@ -103,6 +105,12 @@ export interface SubmissionEnvironment {
   schedule(ms: number, action: () => void): void;
   /** Resolves with the first value of a request; rejects with `PAGE_LEFT` once the page has gone. */
   reply<T>(request: Observable<T>): Promise<T>;
+  /** The first value of the save's own request, followed outside the page: it is not dropped when the page goes. */
+  lastingReply<T>(request: Observable<T>): Promise<T>;
+  /** True once the form's page has gone (the user moved on during the save). */
+  pageGone(): boolean;
+  /** The save's outcome toast, shown on whatever screen the user is on. */
+  outcome(text: string, kind: 'success' | 'failed'): void;
   log(message: string, detail?: unknown): void;
 }
 

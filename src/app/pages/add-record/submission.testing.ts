@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import type { DataTableError } from '../../engines/save-requests';
 import type { AssigneeChoice, AssigneeDialogContent, OtpDialogInputs, SubmissionEnvironment, ToastKind } from './submission-environment';
 import { firstReply } from './submission-environment';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
 export interface ShownToast {
   text: string;
@@ -114,6 +114,9 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
   storeProtected(key: string, value: unknown): void {
     this.stored.set(key, value);
   }
+  storedProtected(key: string): unknown {
+    return this.stored.get(key);
+  }
   setWorkspace(workspaceId: unknown): void {
     this.stored.set('workSpaceId', workspaceId);
   }
@@ -164,6 +167,19 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
   }
   reply<T>(request: Observable<T>): Promise<T> {
     return firstReply(request, this.left);
+  }
+  /** Set by a test when the user has left the form during the save. */
+  gone = false;
+  /** The outcome toasts shown after the form has gone. */
+  readonly outcomes: ShownToast[] = [];
+  lastingReply<T>(request: Observable<T>): Promise<T> {
+    return firstValueFrom(request, { defaultValue: undefined as T });
+  }
+  pageGone(): boolean {
+    return this.gone;
+  }
+  outcome(text: string, kind: 'success' | 'failed'): void {
+    this.outcomes.push({ text, kind });
   }
   log(message: string, detail?: unknown): void {
     this.logs.push([message, detail]);
