@@ -133,13 +133,26 @@ test.describe('the record form', () => {
       await expect(headers(page)).toHaveText(['Dates and times']);
 
       await next.click();
-      await expect(errorOf(page, 'Start_Date1')).toHaveCount(0);
+      await expect(errorOf(page, 'Start_Date1')).toHaveText('Start Date is required');
       await expect(counter(page)).toHaveText('Section 2/6');
 
       await previous.click();
       await expect(counter(page)).toHaveText('Section 1/6');
       await expect(recordForm(page).locator('.field-error')).toHaveCount(0);
       await expect(recordFieldInput(page, 'Full_Name0')).toHaveValue('Mira Sen');
+
+      // Back on the dates: a picked date takes its message away and lets Next move on.
+      await next.click();
+      await expect(counter(page)).toHaveText('Section 2/6');
+      await next.click();
+      await expect(errorOf(page, 'Start_Date1')).toHaveText('Start Date is required');
+      await recordFieldInput(page, 'Start_Date1').click();
+      await page.locator('ion-popover.date-picker-popover .picker-ok').click();
+      await expect(recordFieldInput(page, 'Start_Date1')).not.toHaveValue('');
+      await expect(errorOf(page, 'Start_Date1')).toHaveCount(0);
+      await next.click();
+      await expect(counter(page)).toHaveText('Section 3/6');
+      await expect(headers(page)).toHaveText(['Choices']);
     });
 
     test('the section list offers only the sections reached, and moves there', async ({ page }) => {
