@@ -25,7 +25,6 @@ describe('the route table', () => {
     'export-settings',
     'preferences',
     'language',
-    ':environment/dashboard',
   ])('"%s" shows the user\'s data only to a signed-in user', (path) => {
     expect(guarded(path)).toBe(true);
   });

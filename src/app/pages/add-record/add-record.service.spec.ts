@@ -237,7 +237,7 @@ describe('AddRecordService offline answers', () => {
     const answer = await settled(service.saveAppData('Leave Request', 'u@x', 's', 'd', { _AppId: 'a', Reason: 'r' }));
     expect(answer.done).toBe(false);
     tables.complete(true);
-    expect(await answer.promise).toEqual({ Success: true, Data: '0f8fad5b-d9cb-469f-a165-70867728950e' });
+    expect(await answer.promise).toEqual({ Success: true, Data: '0f8fad5b-d9cb-469f-a165-70867728950e', KeptOnDevice: true });
     const [rowId, appId, appName, json, isDraft, appDataId, users, start, due] = tables.writes[0];
     expect([rowId, appId, appName, isDraft, appDataId, users, start, due]).toEqual([
       undefined,
