@@ -1,3 +1,6 @@
+import { Route } from '@angular/router';
+import { of } from 'rxjs';
+import { OfflineScreensPreloading } from './common/offline-screens-preloading';
 import { AuthGuard } from './guards/auth.guard';
 import { routes } from './app-routing.module';
 
@@ -35,4 +38,19 @@ describe('the route table', () => {
       expect(guarded(path)).toBe(false);
     },
   );
+});
+
+describe('the code fetched ahead', () => {
+  // The offline pages must be in before the network goes: their code cannot be fetched after.
+  it('is that of the offline pages alone', () => {
+    const strategy = new OfflineScreensPreloading();
+    const fetched: string[] = [];
+    for (const route of routes as Route[]) {
+      strategy.preload(route, () => {
+        fetched.push(String(route.path));
+        return of(null);
+      });
+    }
+    expect(fetched.sort()).toEqual(['offline-drafts', 'offline-initiated', 'sync-status']);
+  });
 });

@@ -1,7 +1,8 @@
 import { NgModule, isDevMode } from '@angular/core';
-import { NoPreloading, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { harnessBuild } from './common/harness-build';
+import { OfflineScreensPreloading } from './common/offline-screens-preloading';
 import { AuthGuard } from './guards/auth.guard';
 
 const forgotPassword = () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
@@ -58,7 +59,7 @@ export const routes: Routes = [
   {
     path: 'sync-status', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/sync-status/sync-status.module').then((m) => m.SyncStatusPageModule),
-    data: { title: 'Sync Status' },
+    data: { title: 'Sync Status', offline: true },
   },
   {
     path: 'my-offline-apps', canActivate: [AuthGuard],
@@ -68,12 +69,12 @@ export const routes: Routes = [
   {
     path: 'offline-drafts', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/offline-drafts/offline-drafts.module').then((m) => m.OfflineDraftsPageModule),
-    data: { title: 'Offline Drafts' },
+    data: { title: 'Offline Drafts', offline: true },
   },
   {
     path: 'offline-initiated', canActivate: [AuthGuard],
     loadChildren: () => import('./pages/offline/offline-initiated/offline-initiated.module').then((m) => m.OfflineInitiatedPageModule),
-    data: { title: 'Offline Initiated' },
+    data: { title: 'Offline Initiated', offline: true },
   },
   // Development builds only: the file operations on a page of their own.
   {
@@ -138,9 +139,10 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // No route is fetched ahead: preloading every feature module made a cold start fetch the whole app
-  // before the home screen's first panel. Each screen's code loads with its first visit.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NoPreloading })],
+  // Only the screens that open without a network are fetched ahead: preloading every feature module
+  // made a cold start fetch the whole app before the home screen's first panel. Every other screen's
+  // code loads with its first visit.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: OfflineScreensPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -38,12 +38,12 @@ const routes: Routes = [
       {
         path: 'offline-apps',
         loadChildren: () => import('../offline/offline-apps/offline-apps.module').then((m) => m.OfflineAppsPageModule),
-        data: { title: 'Offline Apps' },
+        data: { title: 'Offline Apps', offline: true },
       },
       {
         path: 'offline-dashboard',
         loadChildren: () => import('../offline/dashboard/dashboard.module').then((m) => m.OfflineDashboardPageModule),
-        data: { title: 'Offline Dashboard', profileMenu: true },
+        data: { title: 'Offline Dashboard', profileMenu: true, offline: true },
       },
     ],
   },
