@@ -107,3 +107,15 @@ test('a mention of Marie in a comment shows in her notifications, by the author\
   await notice.locator('.notice-text').click();
   await expect(page).toHaveURL(new RegExp(`/appdata/rec-leave-1/${LEAVE}`));
 });
+
+test('a list screen\'s grid offers Marie its search box in French, and its labels arriving search nothing again', async ({ page, standIn }) => {
+  await signIn(page, DEMO_USERS.french);
+  await expect(page.locator('#myTabBar')).toContainText('Tableau de bord');
+  await page.goto('/app/datasources');
+  await page.locator('app-view-data-sources-list ion-item.list-entry', { hasText: 'Equipment List' }).click();
+  const grid = page.locator('app-view-datasource-actions app-data-grid').filter({ visible: true });
+  await expect(grid.locator('.tabulator-row').first()).toBeVisible();
+  await expect(grid.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Rechercher');
+  await page.waitForTimeout(700); // past the search box's debounce
+  expect(standIn.requests('/Report/GetListScreenCustomViewData')).toHaveLength(1);
+});
