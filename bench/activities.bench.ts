@@ -1,8 +1,8 @@
 import sortByLodash from 'lodash/sortBy';
 import { afterAll, bench, describe } from 'vitest';
-import { type ActivityRecord, sortNewestFirst } from '../src/app/engines/activities';
-import { wallClockDate } from '../src/app/engines/date-values';
-import { prepareNotifications } from '../src/app/engines/notifications';
+import { type ActivityRecord, sortNewestFirst } from '../src/app/engines/notifications/activities';
+import { wallClockDate } from '../src/app/engines/dates/date-values';
+import { prepareNotifications } from '../src/app/engines/notifications/notifications';
 import { meanMs } from './mean-time';
 
 // The activity stream sorting 1,000, 10,000 and 50,000 activities newest

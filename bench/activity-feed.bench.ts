@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
-import { type ActivityRecord, activitySentence, nextActivityPage } from '../src/app/engines/activity-feed';
+import { type ActivityRecord, activitySentence, nextActivityPage } from '../src/app/engines/dashboards/activity-feed';
 import { meanMs } from './mean-time';
 
 // The activity feed taking a reply of 1k, 10k and 100k activities: every

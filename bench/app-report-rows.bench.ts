@@ -1,8 +1,8 @@
 import ExcelJS from 'exceljs';
 import { afterAll, bench, describe } from 'vitest';
 import * as XLSX from 'xlsx';
-import { AppReportColumn, RowFormatting, baseHeaders, exportTable, pairRows, setData, withSystemHeaders } from '../src/app/engines/app-report';
-import { inertCell } from '../src/app/engines/chart-export-data';
+import { AppReportColumn, RowFormatting, baseHeaders, exportTable, pairRows, setData, withSystemHeaders } from '../src/app/engines/reports/app-report';
+import { inertCell } from '../src/app/engines/charts/chart-export-data';
 import { meanMsCollected as meanMs } from './mean-time';
 import { printRatio } from './targets';
 

@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DEMO_USERS, fillSignInForm } from '../e2e/demo-users';
 import type { StandIn } from '../server/app';
-import { GENERATED_FORM_SIZES } from '../server/api/generated-forms';
+import { GENERATED_FORM_SIZES } from '../server/api/record-form/generated-forms';
 import { launchChromium, serveBenchBuild } from './in-chromium';
 import { printTarget } from './targets';
 

@@ -1,10 +1,10 @@
 import { afterAll, bench, describe } from 'vitest';
-import type { ChartDefinition, ChartPoint, ChartSeries } from '../src/app/engines/chart-definition';
-import type { ChartPageContext } from '../src/app/engines/chart-page-state';
-import { getViewChartPropertiesObj } from '../src/app/engines/chart-settings';
-import { toEchartsOption } from '../src/app/engines/echarts-option';
-import { initialisePiePage, pieChartDescription } from '../src/app/engines/pie-chart-page';
-import { initialiseStockPage, stockChartDescription } from '../src/app/engines/stock-chart-page';
+import type { ChartDefinition, ChartPoint, ChartSeries } from '../src/app/engines/charts/chart-definition';
+import type { ChartPageContext } from '../src/app/engines/charts/pages/chart-page-state';
+import { getViewChartPropertiesObj } from '../src/app/engines/charts/chart-settings';
+import { toEchartsOption } from '../src/app/engines/charts/echarts/echarts-option';
+import { initialisePiePage, pieChartDescription } from '../src/app/engines/charts/pages/pie-chart-page';
+import { initialiseStockPage, stockChartDescription } from '../src/app/engines/charts/pages/stock-chart-page';
 import { meanMs } from './mean-time';
 import { printTarget } from './targets';
 

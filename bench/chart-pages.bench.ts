@@ -1,13 +1,13 @@
 import { afterAll, bench, describe } from 'vitest';
-import { areaChartDescription, initialiseAreaPage } from '../src/app/engines/area-chart-page';
-import type { ChartDefinition, ChartSeries } from '../src/app/engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../src/app/engines/chart-page-state';
-import { BUILT_IN_PALETTE } from '../src/app/engines/chart-palette';
-import { getViewChartPropertiesObj } from '../src/app/engines/chart-settings';
-import type { ChartDescription } from '../src/app/engines/chart-description';
-import { toEchartsOption } from '../src/app/engines/echarts-option';
-import { MAX_BINS, histogramChartDescription, initialiseHistogramPage } from '../src/app/engines/histogram-chart-page';
-import { initialiseLinePage, lineChartDescription } from '../src/app/engines/line-chart-page';
+import { areaChartDescription, initialiseAreaPage } from '../src/app/engines/charts/pages/area-chart-page';
+import type { ChartDefinition, ChartSeries } from '../src/app/engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../src/app/engines/charts/pages/chart-page-state';
+import { BUILT_IN_PALETTE } from '../src/app/engines/charts/chart-palette';
+import { getViewChartPropertiesObj } from '../src/app/engines/charts/chart-settings';
+import type { ChartDescription } from '../src/app/engines/charts/chart-description';
+import { toEchartsOption } from '../src/app/engines/charts/echarts/echarts-option';
+import { MAX_BINS, histogramChartDescription, initialiseHistogramPage } from '../src/app/engines/charts/pages/histogram-chart-page';
+import { initialiseLinePage, lineChartDescription } from '../src/app/engines/charts/pages/line-chart-page';
 
 // Building the description of line, area and histogram charts and translating it
 // for the drawing library, over 1k, 10k and 100k points in 20 series: what a

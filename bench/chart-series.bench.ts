@@ -1,11 +1,11 @@
 import { rollups, sum } from 'd3-array';
 import { afterAll, bench, describe } from 'vitest';
-import type { ChartDefinition, ChartRow, ChartSeries } from '../src/app/engines/chart-definition';
-import { ChartHandOverPort, onChartMouseClick } from '../src/app/engines/chart-drill';
-import { loadChartState } from '../src/app/engines/chart-loading';
-import { prepareBarChartData, preparePieChartData } from '../src/app/engines/chart-series';
-import { ChartDictionaries, createChartDictionaries } from '../src/app/engines/chart-state';
-import { DrawnChart, seriesTargetId } from '../src/app/engines/drawn-chart';
+import type { ChartDefinition, ChartRow, ChartSeries } from '../src/app/engines/charts/chart-definition';
+import { ChartHandOverPort, onChartMouseClick } from '../src/app/engines/charts/chart-drill';
+import { loadChartState } from '../src/app/engines/charts/chart-loading';
+import { prepareBarChartData, preparePieChartData } from '../src/app/engines/charts/chart-series';
+import { ChartDictionaries, createChartDictionaries } from '../src/app/engines/charts/chart-state';
+import { DrawnChart, seriesTargetId } from '../src/app/engines/charts/drawn-chart';
 import { meanMs } from './mean-time';
 
 // The chart series preparations over 1k, 10k and 100k report rows: 12 distinct

@@ -37,7 +37,7 @@ function comment(i: number): Record<string, unknown> {
 
 /** The in-page code: the app's preparing and sanitiser, and sanitize-html. */
 const IN_PAGE =
-  "import { sanitizeUserHtml } from './src/app/pipes/html-sanitizer'; import { prepareDialogComment } from './src/app/engines/comments'; import sanitizeHtml from 'sanitize-html'; globalThis.__bench = { sanitizeUserHtml, prepareDialogComment, sanitizeHtml };";
+  "import { sanitizeUserHtml } from './src/app/pipes/html-sanitizer'; import { prepareDialogComment } from './src/app/engines/comments/comments'; import sanitizeHtml from 'sanitize-html'; globalThis.__bench = { sanitizeUserHtml, prepareDialogComment, sanitizeHtml };";
 
 let browser: Browser | undefined;
 let page: Page | undefined;

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { FIXED_DATE_TOKENS, formatDateValue, orgDateTokens } from '../src/app/engines/date-display';
-import { wallClockDate } from '../src/app/engines/date-values';
-import { shiftToZone } from '../src/app/engines/zoned-time';
+import { FIXED_DATE_TOKENS, formatDateValue, orgDateTokens } from '../src/app/engines/dates/date-display';
+import { wallClockDate } from '../src/app/engines/dates/date-values';
+import { shiftToZone } from '../src/app/engines/dates/zoned-time';
 
 // The work behind the date pipes and getDate, over 10,000 values per run.
 const COUNT = 10_000;

@@ -1,8 +1,8 @@
 import '@angular/compiler';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition, ElementDefinition, RuleDefinition, SectionDefinition } from '../src/app/engines/app-definition';
-import type { RecordData } from '../src/app/engines/record-data';
-import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
+import type { AppDefinition, ElementDefinition, RuleDefinition, SectionDefinition } from '../src/app/engines/record-form/app-definition';
+import type { RecordData } from '../src/app/engines/record-form/record-data';
+import { FormModelHost } from '../src/app/pages/add-record/loading/form-model.testing';
 
 // The record form's model, built from generated definitions of 20, 150 and 600
 // elements (with 5, 40 and 200 rules, grids and formulas): the build of a new

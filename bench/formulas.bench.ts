@@ -1,9 +1,9 @@
 import '@angular/compiler';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition, ElementDefinition, SectionDefinition } from '../src/app/engines/app-definition';
-import { parseNumberFormula } from '../src/app/engines/formula-syntax';
-import { testFormulaEngine } from '../src/app/engines/formula-engine.testing';
-import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
+import type { AppDefinition, ElementDefinition, SectionDefinition } from '../src/app/engines/record-form/app-definition';
+import { parseNumberFormula } from '../src/app/engines/formulas/formula-syntax';
+import { testFormulaEngine } from '../src/app/engines/formulas/formula-engine.testing';
+import { FormModelHost } from '../src/app/pages/add-record/loading/form-model.testing';
 
 // The formula engine in the record form:
 // - one change of a field that 100 Calculate fields depend on, in 20 chains of depth 5, until the form is quiet;

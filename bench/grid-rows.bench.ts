@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition, ElementDefinition } from '../src/app/engines/app-definition';
-import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
+import type { AppDefinition, ElementDefinition } from '../src/app/engines/record-form/app-definition';
+import { FormModelHost } from '../src/app/pages/add-record/loading/form-model.testing';
 
 // The rows of a grid on the record form:
 // - `uploadGridData` placing 200 rows of 25 columns (renumbering, cell parsing, the grid's rules and

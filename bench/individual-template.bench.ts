@@ -49,7 +49,7 @@ function row(i: number): Record<string, unknown> {
 
 /** The in-page code: the app's template engine and sanitiser, and mustache. */
 const IN_PAGE =
-  "import { parseTemplate, evalData } from './src/app/engines/individual-template'; import { TemplateMarkupBuilder } from './src/app/pages/data-sources-reports/preview-individual-report/template-markup'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, TemplateMarkupBuilder, Mustache };";
+  "import { parseTemplate, evalData } from './src/app/engines/reports/individual-template'; import { TemplateMarkupBuilder } from './src/app/pages/data-sources-reports/preview-individual-report/template-markup'; import Mustache from 'mustache'; globalThis.__bench = { parseTemplate, evalData, TemplateMarkupBuilder, Mustache };";
 
 type Which = 'full' | 'plain' | 'mustache';
 let browser: Browser | undefined;

@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
-import { applyDataModifications } from '../src/app/engines/list-grid-rows';
-import { orderByFields } from '../src/app/engines/list-page-request';
-import { pageSortEntries } from '../src/app/engines/list-grid-query';
+import { applyDataModifications } from '../src/app/engines/lists/list-grid-rows';
+import { orderByFields } from '../src/app/engines/lists/list-page-request';
+import { pageSortEntries } from '../src/app/engines/lists/list-grid-query';
 
 // The list grid's row preparation: 1,000 and 10,000 rows of 20 columns of
 // every kind through applyDataModifications. 10x the rows should cost at most

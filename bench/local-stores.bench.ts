@@ -4,10 +4,10 @@ import PouchMemory from 'pouchdb-adapter-memory';
 import PouchFind from 'pouchdb-find';
 import initSqlJs from 'sql.js';
 import { bench, describe } from 'vitest';
-import { DataTableDocuments, DocumentStore } from '../src/app/engines/data-table-documents';
-import { LocalDatabase, createTables } from '../src/app/engines/local-database';
-import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/sqljs-connection';
-import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import { DataTableDocuments, DocumentStore } from '../src/app/engines/offline/data-table-documents';
+import { LocalDatabase, createTables } from '../src/app/engines/offline/local-database';
+import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/offline/sqljs-connection';
+import { aesGcmProtector, generateTokenKey } from '../src/app/engines/transport/token-protection';
 import { printTarget } from './targets';
 
 PouchDB.plugin(PouchMemory);

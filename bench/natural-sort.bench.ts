@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
-import { naturalSort } from '../src/app/engines/grid-comparators';
+import { naturalSort } from '../src/app/engines/grids/grid-comparators';
 import { meanMs } from './mean-time';
 
 // The read-only view and list grids sort a page locally with `naturalSort`:

@@ -1,7 +1,7 @@
 import groupByLodash from 'lodash/groupBy';
 import { afterAll, bench, describe } from 'vitest';
-import { AppListEntry, filterAppsByName, filterWorkspaces, getModifiedString, getWorkSpaces, pickerOrder } from '../src/app/engines/app-workspaces';
-import { SearchResult, labelApps, labelReports, lookupFromRoles, resultList, workspaceNames } from '../src/app/engines/global-search';
+import { AppListEntry, filterAppsByName, filterWorkspaces, getModifiedString, getWorkSpaces, pickerOrder } from '../src/app/engines/shell/app-workspaces';
+import { SearchResult, labelApps, labelReports, lookupFromRoles, resultList, workspaceNames } from '../src/app/engines/menus/global-search';
 import { meanMs } from './mean-time';
 
 // The apps list grouping 200, 2,000 and 10,000 apps over 10, 100 and 1,000

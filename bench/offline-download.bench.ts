@@ -4,15 +4,15 @@ import PouchMemory from 'pouchdb-adapter-memory';
 import PouchFind from 'pouchdb-find';
 import initSqlJs from 'sql.js';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition } from '../src/app/engines/app-definition';
-import { DataTableDocuments, DocumentStore } from '../src/app/engines/data-table-documents';
-import { downloadDataTables } from '../src/app/engines/data-table-download';
-import { LocalDatabase, createTables } from '../src/app/engines/local-database';
-import { cacheOfflineApp } from '../src/app/engines/offline-app-caching';
-import type { AppListEntry } from '../src/app/engines/offline-app-plan';
-import { downloadOfflineSet } from '../src/app/engines/offline-set-download';
-import { SqlJsConnection } from '../src/app/engines/sqljs-connection';
-import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import type { AppDefinition } from '../src/app/engines/record-form/app-definition';
+import { DataTableDocuments, DocumentStore } from '../src/app/engines/offline/data-table-documents';
+import { downloadDataTables } from '../src/app/engines/offline/data-table-download';
+import { LocalDatabase, createTables } from '../src/app/engines/offline/local-database';
+import { cacheOfflineApp } from '../src/app/engines/offline/offline-app-caching';
+import type { AppListEntry } from '../src/app/engines/offline/offline-app-plan';
+import { downloadOfflineSet } from '../src/app/engines/offline/offline-set-download';
+import { SqlJsConnection } from '../src/app/engines/offline/sqljs-connection';
+import { aesGcmProtector, generateTokenKey } from '../src/app/engines/transport/token-protection';
 import { printTarget } from './targets';
 
 // The download of 5 offline apps, each with its definition (lookups, user

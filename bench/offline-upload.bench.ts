@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { LocalDatabase, createTables } from '../src/app/engines/local-database';
-import { insertRow } from '../src/app/engines/local-tables';
-import { UploadPorts, UploadProgress, runUpload } from '../src/app/engines/offline-upload';
-import { withQuery } from '../src/app/engines/query-string';
-import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/sqljs-connection';
-import { aesGcmProtector, generateTokenKey } from '../src/app/engines/token-protection';
+import { LocalDatabase, createTables } from '../src/app/engines/offline/local-database';
+import { insertRow } from '../src/app/engines/offline/local-tables';
+import { UploadPorts, UploadProgress, runUpload } from '../src/app/engines/offline/offline-upload';
+import { withQuery } from '../src/app/engines/transport/query-string';
+import { DatabaseFileStore, SqlJsConnection } from '../src/app/engines/offline/sqljs-connection';
+import { aesGcmProtector, generateTokenKey } from '../src/app/engines/transport/token-protection';
 import { passwordToken } from '../server/stand-in-token.testing';
 
 // Upload runs of N records kept offline (1-2 KB each, a tenth with two files)

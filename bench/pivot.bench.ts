@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
-import { buildPivot, type PivotSettings } from '../src/app/engines/pivot-engine';
+import { buildPivot, type PivotSettings } from '../src/app/engines/reports/pivot-engine';
 
 // The report screen's pivot on 10,000 and 100,000 rows: 3 row fields, 2 column
 // fields, 2 value fields (a sum and an average), sorted and formatted. 10x the

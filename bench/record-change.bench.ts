@@ -1,8 +1,8 @@
 import '@angular/compiler';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition, ElementDefinition, RuleDefinition, SectionDefinition } from '../src/app/engines/app-definition';
-import { NO_RULES, RecordFormRules } from '../src/app/pages/add-record/form-rules-port';
-import { FormModelHost } from '../src/app/pages/add-record/form-model.testing';
+import type { AppDefinition, ElementDefinition, RuleDefinition, SectionDefinition } from '../src/app/engines/record-form/app-definition';
+import { NO_RULES, RecordFormRules } from '../src/app/pages/add-record/rules/form-rules-port';
+import { FormModelHost } from '../src/app/pages/add-record/loading/form-model.testing';
 
 // One change of the record form: a field that 10 rules watch and 10 formulas
 // read (two chains of 5 Calculate fields each), in forms of 150 and 600

@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
-import type { DataSourceColumn } from '../src/app/engines/report-definition';
-import { prepareReportRows } from '../src/app/engines/report-rows';
+import type { DataSourceColumn } from '../src/app/engines/reports/report-definition';
+import { prepareReportRows } from '../src/app/engines/reports/report-rows';
 
 // The report screen's row handling (`getData`): a row text with its wrappers
 // parsed, narrowed by a hand-over pair and normalised, for 100, 1,000 and

@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
-import { parseRowText } from '../src/app/engines/row-text';
+import { parseRowText } from '../src/app/engines/tasks/row-text';
 import { meanMsCollected } from './mean-time';
 import { printTarget } from './targets';
 

@@ -1,9 +1,9 @@
 import { Model } from 'survey-core';
 import { afterAll, bench, describe } from 'vitest';
-import type { RuleDefinition } from '../src/app/engines/app-definition';
-import type { LogicOutcome, RulesEnvironment } from '../src/app/engines/rules-context';
-import { RulesEngine } from '../src/app/engines/rules-engine';
-import { RulesForm, element, section } from '../src/app/engines/rules-form.testing';
+import type { RuleDefinition } from '../src/app/engines/record-form/app-definition';
+import type { LogicOutcome, RulesEnvironment } from '../src/app/engines/rules/rules-context';
+import { RulesEngine } from '../src/app/engines/rules/rules-engine';
+import { RulesForm, element, section } from '../src/app/engines/rules/rules-form.testing';
 import { printRatio } from './targets';
 
 // The rules engine on forms of 50, 200 and 500 number fields with 20, 100 and

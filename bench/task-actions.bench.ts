@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
-import { gesturesOf, rowGestureTable, taskListActions } from '../src/app/engines/task-actions';
-import type { TaskRecord } from '../src/app/engines/task-records';
-import { checkBoxKey, pickTask, selectAllRows, selectionDrawerStep } from '../src/app/engines/task-selection';
+import { gesturesOf, rowGestureTable, taskListActions } from '../src/app/engines/tasks/task-actions';
+import type { TaskRecord } from '../src/app/engines/tasks/task-records';
+import { checkBoxKey, pickTask, selectAllRows, selectionDrawerStep } from '../src/app/engines/tasks/task-selection';
 import { printTarget } from './targets';
 
 // The inbox's multi-select with 150, 1,500 and 6,000 loaded rows: select all

@@ -1,9 +1,9 @@
 import groupByLodash from 'lodash/groupBy';
 import { afterAll, bench, describe } from 'vitest';
-import { defaultHeadersList } from '../src/app/engines/task-columns';
-import { groupTaskRows } from '../src/app/engines/task-groups';
-import type { TaskGroupBlock, TaskGroupField, TaskRecord } from '../src/app/engines/task-records';
-import { TaskRowContext, processTaskRows } from '../src/app/engines/task-rows';
+import { defaultHeadersList } from '../src/app/engines/tasks/task-columns';
+import { groupTaskRows } from '../src/app/engines/tasks/task-groups';
+import type { TaskGroupBlock, TaskGroupField, TaskRecord } from '../src/app/engines/tasks/task-records';
+import { TaskRowContext, processTaskRows } from '../src/app/engines/tasks/task-rows';
 
 // The task inbox appending one page of 15 rows to a list of 15, 150, 1,500
 // and 6,000 rows, grouped by 0 to 3 levels: the page's rows are processed

@@ -1,9 +1,9 @@
 import orderBy from 'lodash/orderBy';
 import { afterAll, bench, describe } from 'vitest';
-import { defaultTaskColumns } from '../src/app/engines/task-columns';
-import type { TaskColumn, TaskRecord, TaskViewFilter, TaskViewSort } from '../src/app/engines/task-records';
-import { ChangeCheckInput, SavedViewChangeCheck, checkSavedViewChanges, columnEntries } from '../src/app/engines/task-saved-views';
-import { sortTaskRows } from '../src/app/engines/task-sorting';
+import { defaultTaskColumns } from '../src/app/engines/tasks/task-columns';
+import type { TaskColumn, TaskRecord, TaskViewFilter, TaskViewSort } from '../src/app/engines/tasks/task-records';
+import { ChangeCheckInput, SavedViewChangeCheck, checkSavedViewChanges, columnEntries } from '../src/app/engines/tasks/task-saved-views';
+import { sortTaskRows } from '../src/app/engines/tasks/task-sorting';
 
 // Two costs of the inbox's filters and saved views.
 // 1. The change check runs on every refresh of the page. With 20 filter rows,

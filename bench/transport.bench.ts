@@ -2,9 +2,9 @@
 import '@angular/compiler';
 import { HttpRequest } from '@angular/common/http';
 import { bench, describe } from 'vitest';
-import { convertUtcToUserTimeZone } from '../src/app/engines/reply-body-dates';
-import { PlatformOriginGate } from '../src/app/engines/platform-origin-gate';
-import { OutgoingRequest, SessionFacts, TransportSettings, planRequest } from '../src/app/engines/request-plan';
+import { convertUtcToUserTimeZone } from '../src/app/engines/transport/reply-body-dates';
+import { PlatformOriginGate } from '../src/app/engines/transport/platform-origin-gate';
+import { OutgoingRequest, SessionFacts, TransportSettings, planRequest } from '../src/app/engines/transport/request-plan';
 
 // What the interceptor does per request before handing it over: the token,
 // cache and body-date plan, then the clone it sends. Times print in ms.

@@ -1,7 +1,7 @@
 import groupByLodash from 'lodash/groupBy';
 import sortByLodash from 'lodash/sortBy';
 import { afterAll, bench, describe } from 'vitest';
-import { groupByDay, newestFirst, submittedEntry, submittedGroups } from '../src/app/engines/user-records';
+import { groupByDay, newestFirst, submittedEntry, submittedGroups } from '../src/app/engines/account/user-records';
 import { meanMsCollected as meanMs } from './mean-time';
 
 // The submitted-records list of 1,000, 10,000 and 50,000 records: sorting newest

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { buildPassphrase, storeEntryName } from '../src/app/engines/encrypted-store';
-import { decryptValue } from '../src/app/engines/passphrase-cipher';
+import { buildPassphrase, storeEntryName } from '../src/app/engines/transport/encrypted-store';
+import { decryptValue } from '../src/app/engines/transport/passphrase-cipher';
 import settings from '../src/assets/configurations/settings.json';
 import secrets from '../src/environments/secrets.json';
 import { expect } from './fixtures';

@@ -8,12 +8,12 @@ import { biRouter } from './bi-server';
 import { StandInContext } from './context';
 import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
-import { sseState } from './api/sse.routes';
-import { setBrandingVariant } from './api/branding';
-import { registerRoot as registerProfilePhotos } from './api/profile.routes';
-import { sentCodes } from './api/record-submission.routes';
-import { servedBaseConfiguration } from './api/record-attachments.routes';
-import { commentFiles } from './api/comments.routes';
+import { sseState } from './api/shell/sse.routes';
+import { setBrandingVariant } from './api/shell/branding';
+import { registerRoot as registerProfilePhotos } from './api/account/profile.routes';
+import { sentCodes } from './api/record-form/record-submission.routes';
+import { servedBaseConfiguration } from './api/record-form/record-attachments.routes';
+import { commentFiles } from './api/record-form/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 

@@ -4,7 +4,7 @@ import { AppModule } from './app/app.module';
 import { startWebHandoff } from './app/auth/web-handoff';
 import { appSettings } from './app/services/app-initializer.service';
 import { setGlobalSpinner } from './app/common/global-spinner';
-import { isHandoff } from './app/engines/login-handoff';
+import { isHandoff } from './app/engines/transport/login-handoff';
 import { environment } from './environments/environment';
 
 /** The push sender id that every Android push registration uses. */

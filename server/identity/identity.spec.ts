@@ -2,8 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt } from 'jose';
-import { verifyIdToken } from '../../src/app/engines/id-token-check';
-import { OidcError } from '../../src/app/engines/oidc-protocol';
+import { verifyIdToken } from '../../src/app/engines/transport/id-token-check';
+import { OidcError } from '../../src/app/engines/transport/oidc-protocol';
 import { StandIn, startStandIn } from '../app';
 import { IdTokenMode, identityState } from './tokens';
 

@@ -7,13 +7,13 @@ import { Subscription } from 'rxjs';
 import { isGlobalSpinnerShown } from './common/global-spinner';
 import { hideUnnamedIcons } from './common/icon-labels';
 import { loadStyleSheet } from './common/style-sheets';
-import type { DeepLink } from './engines/deep-link';
-import type { PushToastData } from './engines/push-message';
+import type { DeepLink } from './engines/shell/deep-link';
+import type { PushToastData } from './engines/shell/push-message';
 import { DeepLinkHandler } from './frame/deep-links';
 import { PushNotificationHandler } from './frame/push-notifications';
 import { StoreVersionCheck } from './frame/store-version';
-import { CustomPageEntry } from './engines/menu-pages';
-import { MenuItem } from './engines/menu-items';
+import { CustomPageEntry } from './engines/menus/menu-pages';
+import { MenuItem } from './engines/menus/menu-items';
 import { FrameHost } from './frame/frame-host';
 import { MenuFrame } from './frame/menus/menu-frame';
 import { ProfileMenu } from './frame/menus/profile-menu';
@@ -32,7 +32,7 @@ import { AuthService } from './services/auth.service';
 import { CustomMenuService } from './services/custom-menu.service';
 import { HexConverterService } from './services/hex-converter.service';
 import { LayoutServiceService } from './services/layout-service.service';
-import { OfflineService } from './services/offline.service';
+import { OfflineService } from './services/offline/offline.service';
 
 /**
  * The root component: the frame in which every page is shown (the router

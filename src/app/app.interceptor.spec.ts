@@ -8,7 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { AppInterceptor, OfflineRequestError, REQUEST_WAIT_MS, UPLOAD_WAIT_MS } from './app.interceptor';
 import { withoutPlatformToken } from './common/request-options';
-import { PlatformOriginGate } from './engines/platform-origin-gate';
+import { PlatformOriginGate } from './engines/transport/platform-origin-gate';
 import { FakeNativeHttp } from './native/fake-native-http';
 import { NativeHttp } from './native/native-http';
 import { AppService } from './services/app.service';

@@ -23,8 +23,8 @@ import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
 import { AppInitializerService } from './services/app-initializer.service';
 import { AppService } from './services/app.service';
-import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/db.service';
-import { OFFLINE_STORE } from './services/offline-store.port';
+import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/offline/db.service';
+import { OFFLINE_STORE } from './services/offline/offline-store.port';
 import { ErrorService } from './services/error.service';
 import { LoggerService } from './services/logger.service';
 

@@ -1,5 +1,5 @@
-import { EventStreamParser, StreamEvent } from '../engines/event-stream';
-import { type PlatformOriginGate, bearerHeaderFor } from '../engines/platform-origin-gate';
+import { EventStreamParser, StreamEvent } from '../engines/transport/event-stream';
+import { type PlatformOriginGate, bearerHeaderFor } from '../engines/transport/platform-origin-gate';
 
 export interface EventStreamHandle {
   close(): void;

@@ -1,6 +1,6 @@
 import { SignJWT, exportJWK, generateKeyPair } from 'jose';
-import { buildSignInSettings } from '../engines/login-handoff';
-import { accessTokenHash } from '../engines/id-token-check';
+import { buildSignInSettings } from '../engines/transport/login-handoff';
+import { accessTokenHash } from '../engines/transport/id-token-check';
 import { OidcClient, OidcDependencies } from './oidc-client';
 
 const AUTHORITY = 'https://id.test/identity/';

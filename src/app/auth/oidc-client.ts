@@ -1,5 +1,5 @@
 import type { JSONWebKeySet } from 'jose';
-import type { SignInSettings } from '../engines/login-handoff';
+import type { SignInSettings } from '../engines/transport/login-handoff';
 import {
   CallbackResult,
   DiscoveryDocument,
@@ -9,7 +9,7 @@ import {
   randomId,
   sameIssuer,
   stripProtocolClaims,
-} from '../engines/oidc-protocol';
+} from '../engines/transport/oidc-protocol';
 
 /** The signed-in user as the OpenID Connect client keeps it in local storage. */
 export interface OidcUser {
@@ -97,7 +97,7 @@ export class OidcClient {
     }
     const doc = await this.metadata();
     const jwks = (await this.deps.fetchJson(doc.jwks_uri)) as JSONWebKeySet;
-    const { verifyIdToken } = await import('../engines/id-token-check');
+    const { verifyIdToken } = await import('../engines/transport/id-token-check');
     const claims = await verifyIdToken({
       idToken: result.id_token,
       accessToken: result.access_token,

@@ -1,4 +1,4 @@
-import { type PlatformOriginGate, absoluteWebUrl } from '../engines/platform-origin-gate';
+import { type PlatformOriginGate, absoluteWebUrl } from '../engines/transport/platform-origin-gate';
 
 /** What a load of a stored file needs to decide whether the platform's credentials go with it. */
 export interface PlatformFileAccess {

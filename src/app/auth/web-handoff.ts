@@ -1,5 +1,5 @@
 import { isSaasInstance } from '../../assets/configurations/settings.json';
-import { buildSignInSettings, handoffDetails, parseHandoffQuery } from '../engines/login-handoff';
+import { buildSignInSettings, handoffDetails, parseHandoffQuery } from '../engines/transport/login-handoff';
 import { OidcClient } from './oidc-client';
 
 /**

@@ -1,4 +1,4 @@
-import { isBlank } from '../engines/failure-reactions';
+import { isBlank } from '../engines/shell/failure-reactions';
 
 /** Shared helpers of the common functions. */
 export class Utils {

@@ -1,4 +1,4 @@
-import { DEPLOYMENT_STAGE_KEY } from '../engines/local-store-names';
+import { DEPLOYMENT_STAGE_KEY } from '../engines/offline/local-store-names';
 
 /** The stage stored under the plain local-storage key "deploymentStage"; null when none is stored. */
 export function readDeploymentStage(): string | null {

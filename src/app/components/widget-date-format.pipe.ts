@@ -1,5 +1,5 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
-import { FIXED_DATE_TOKENS, formatDateValue } from '../engines/date-display';
+import { FIXED_DATE_TOKENS, formatDateValue } from '../engines/dates/date-display';
 
 /**
  * "dateFormat" of the shared widgets: every date as 05-Jan-2024, whatever the

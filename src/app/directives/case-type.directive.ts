@@ -1,6 +1,6 @@
 import { AfterViewInit, Directive, DoCheck, ElementRef, HostListener, Input, OnInit, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { applyCaseType } from '../engines/case-type';
+import { applyCaseType } from '../engines/common/case-type';
 
 /**
  * "appCaseType": keeps the text of an input in one letter case ("lowercase",

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { type DeepLink, deepLinkPlan, isSameStage, parseDeepLinkUrl } from '../engines/deep-link';
+import { type DeepLink, deepLinkPlan, isSameStage, parseDeepLinkUrl } from '../engines/shell/deep-link';
 import { DeepLinksPort } from '../native/deep-links';
 import { AppService } from '../services/app.service';
 import { AuthService } from '../services/auth.service';

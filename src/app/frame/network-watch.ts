@@ -1,6 +1,6 @@
 import { Subscription, take } from 'rxjs';
-import { isPendingRow } from '../engines/offline-records';
-import { isStartPage } from '../engines/start-page';
+import { isPendingRow } from '../engines/offline/offline-records';
+import { isStartPage } from '../engines/shell/start-page';
 import { AppServiceExtras, FrameHost, FrameServices } from './frame-host';
 
 export const OFFLINE_TOAST_DELAY_MS = 200;

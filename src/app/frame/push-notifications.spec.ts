@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { PushMessage } from '../engines/push-message';
+import type { PushMessage } from '../engines/shell/push-message';
 import { BadgePort } from '../native/badge';
 import { DevicePort } from '../native/device';
 import { NativeShell, type ShellPlatform } from '../native/native-shell';

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { type PushMessage, type PushToastData, isForeground, pushTarget, pushToastData, stringHtmlcheck } from '../engines/push-message';
+import { type PushMessage, type PushToastData, isForeground, pushTarget, pushToastData, stringHtmlcheck } from '../engines/shell/push-message';
 import { BadgePort } from '../native/badge';
 import { DevicePort } from '../native/device';
 import { NativeShell } from '../native/native-shell';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import type { PushToastData } from '../engines/push-message';
+import type { PushToastData } from '../engines/shell/push-message';
 
 /** One toast on screen: its texts, its target and whether it is fading out. */
 export interface ShownPushToast extends PushToastData {

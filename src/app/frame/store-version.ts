@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { type MobileAppVersion, iosversionCheck, isUpdateDue, versionRecordOf } from '../engines/app-version';
+import { type MobileAppVersion, iosversionCheck, isUpdateDue, versionRecordOf } from '../engines/shell/app-version';
 import { AppStorePort } from '../native/app-store';
 import { NativeShell } from '../native/native-shell';
 import { AppService } from '../services/app.service';

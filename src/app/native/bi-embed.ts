@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { BiEmbedSettings } from '../engines/bi-embed-options';
+import type { BiEmbedSettings } from '../engines/reports/bi-embed-options';
 
 /** One BI dashboard to embed into one container of its own. */
 export interface BiEmbedRequest {

@@ -1,6 +1,6 @@
-import { bytesToBase64 } from '../engines/base64-codec';
-import { extensionOf, getFileNameFromPath } from '../engines/file-kinds';
-import { fitWithin } from '../engines/picture-size';
+import { bytesToBase64 } from '../engines/transport/base64-codec';
+import { extensionOf, getFileNameFromPath } from '../engines/attachments/file-kinds';
+import { fitWithin } from '../engines/attachments/picture-size';
 import type { CameraPort, PictureRequest } from './camera';
 import type { DeviceFileSystem } from './device-file-system';
 import { chooseWithFileInput, uniqueFolderName } from './file-input';

@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlRow, SqlStatement } from '../engines/local-tables';
-import { ConnectionClosedError, SerialQueue, SqlConnection, SqlExecutor } from '../engines/sql-connection';
+import type { SqlRow, SqlStatement } from '../engines/offline/local-tables';
+import { ConnectionClosedError, SerialQueue, SqlConnection, SqlExecutor } from '../engines/offline/sql-connection';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 

@@ -1,6 +1,6 @@
-import { getMIMEtype } from '../engines/media-types';
-import { extensionOf } from '../engines/file-kinds';
-import { bytesToBase64 } from '../engines/base64-codec';
+import { getMIMEtype } from '../engines/attachments/media-types';
+import { extensionOf } from '../engines/attachments/file-kinds';
+import { bytesToBase64 } from '../engines/transport/base64-codec';
 import type { DeviceFileSystem } from './device-file-system';
 import { DeviceFileRecord, DeviceFolders, FileSystemError, blobBytes, checkName, folderAddress } from './file-system-support';
 

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../engines/base64-codec';
-import { extensionOf, getFileNameFromPath } from '../engines/file-kinds';
-import { getMIMEtype } from '../engines/media-types';
+import { base64ToBytes, bytesToBase64 } from '../engines/transport/base64-codec';
+import { extensionOf, getFileNameFromPath } from '../engines/attachments/file-kinds';
+import { getMIMEtype } from '../engines/attachments/media-types';
 import type { DeviceFileSystem } from './device-file-system';
 import { DeviceFileRecord, DeviceFolders, FileSystemError, blobBytes, checkName, folderAddress } from './file-system-support';
 

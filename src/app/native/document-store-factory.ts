@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { DocumentStore } from '../engines/data-table-documents';
+import type { DocumentStore } from '../engines/offline/data-table-documents';
 
 export type OpenDocumentStore = DocumentStore & { close(): Promise<void> };
 

@@ -1,5 +1,5 @@
-import type { DevicePosition } from '../engines/device-position';
-import type { PushMessage } from '../engines/push-message';
+import type { DevicePosition } from '../engines/devices/device-position';
+import type { PushMessage } from '../engines/shell/push-message';
 import type { AppStorePort, InstalledApp } from './app-store';
 import type { BadgePort } from './badge';
 import type { DeepLinksPort } from './deep-links';

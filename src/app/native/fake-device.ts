@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import type { PushMessage } from '../engines/push-message';
+import type { PushMessage } from '../engines/shell/push-message';
 
 /**
  * The fake native mode of development builds: a test sets the global

@@ -1,4 +1,4 @@
-import { safeBaseName } from '../engines/file-names';
+import { safeBaseName } from '../engines/attachments/file-names';
 import type { DeviceFileSystem } from './device-file-system';
 import type { ChosenContents, FileChooserPort } from './file-chooser';
 import { chooseWithFileInput, readAsDataUrl, uniqueFolderName } from './file-input';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { DevicePosition } from '../engines/device-position';
+import type { DevicePosition } from '../engines/devices/device-position';
 import { fakeDevice } from './fake-device';
 import { FakeGeolocation } from './fake-device-ports';
 

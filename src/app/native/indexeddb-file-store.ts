@@ -1,4 +1,4 @@
-import type { DatabaseFileStore } from '../engines/sqljs-connection';
+import type { DatabaseFileStore } from '../engines/offline/sqljs-connection';
 
 const STORE = 'sqlite';
 const KEY = 'file';

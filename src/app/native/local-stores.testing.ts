@@ -5,7 +5,7 @@ import type { Provider } from '@angular/core';
 import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import PouchMemory from 'pouchdb-adapter-memory';
-import { DB_SCHEMA_SOURCE } from '../services/db.service';
+import { DB_SCHEMA_SOURCE } from '../services/offline/db.service';
 import { DocumentStoreFactory, PouchDocumentStoreFactory } from './document-store-factory';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 import { SqlDatabase } from './sql-database';

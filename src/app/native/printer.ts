@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { escapeHtml } from '../engines/html-text';
+import { escapeHtml } from '../engines/common/html-text';
 import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 
 export interface PrintJob {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushData, PushMessage } from '../engines/push-message';
+import type { PushData, PushMessage } from '../engines/shell/push-message';
 import { fakeDevice } from './fake-device';
 import { FakePushNotifications } from './fake-device-ports';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { SqlConnection } from '../engines/sql-connection';
+import type { SqlConnection } from '../engines/offline/sql-connection';
 
 /**
  * The device's SQL database: opens (or creates) a database by name. In the

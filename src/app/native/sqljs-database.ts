@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
-import type { SqlConnection } from '../engines/sql-connection';
-import { DatabaseFileStore, SqlJsConnection } from '../engines/sqljs-connection';
+import type { SqlConnection } from '../engines/offline/sql-connection';
+import { DatabaseFileStore, SqlJsConnection } from '../engines/offline/sqljs-connection';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
 export const SQL_WASM_URL = 'assets/sqljs/sql-wasm.wasm';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { TokenProtector, aesGcmProtector, generateTokenKey } from '../engines/token-protection';
+import { TokenProtector, aesGcmProtector, generateTokenKey } from '../engines/transport/token-protection';
 
 const KEY_DATABASE = 'vozez-keys';
 const KEY_STORE = 'keys';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { SearchableMenuItem, searchMenu } from '../engines/menu-search';
+import { SearchableMenuItem, searchMenu } from '../engines/menus/menu-search';
 
 /** "customMenuContains": the side menu's search over `ItemName`, down to the third level. */
 @Pipe({ name: 'customMenuContains', standalone: false })

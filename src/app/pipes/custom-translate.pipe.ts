@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { languageOwnName } from '../engines/language-names';
+import { languageOwnName } from '../engines/shell/language-names';
 
 /** "customTranslate": a language's own name ("French" gives "Français"); unknown keys unchanged. */
 @Pipe({ name: 'customTranslate', standalone: false })

@@ -1,5 +1,5 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import { formatDateValue, orgDateTokens } from '../engines/date-display';
+import { formatDateValue, orgDateTokens } from '../engines/dates/date-display';
 import { AuthService } from '../services/auth.service';
 
 /**

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { secondsToDuration } from '../engines/durations';
+import { secondsToDuration } from '../engines/dates/durations';
 import { AuthService } from '../services/auth.service';
 
 /** "durationFormat": a number of seconds in the organisation's `DurationFormat` (05:30:00 or 05 Hrs 30 Min 00 Sec). */

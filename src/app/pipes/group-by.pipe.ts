@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { Group, groupBy } from '../engines/group-by';
+import { Group, groupBy } from '../engines/common/group-by';
 
 /** "groupBy": groups {key, list} of the items by one member (whole-number keys first, ascending). */
 @Pipe({ name: 'groupBy', standalone: false })

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { numberToWords } from '../engines/number-words';
+import { numberToWords } from '../engines/common/number-words';
 
 /** "numberWordsConversion": a number in English words, international ("_NumbertoTextInternational") or Indian grouping. */
 @Pipe({ name: 'numberWordsConversion', standalone: false })

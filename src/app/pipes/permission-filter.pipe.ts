@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { permissionFilter } from '../engines/list-filters';
+import { permissionFilter } from '../engines/lists/list-filters';
 
 /** "permissionFilter": the items whose field equals the value (for "" also those with no value). */
 @Pipe({ name: 'permissionFilter', standalone: false })

@@ -1,5 +1,5 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import { shiftToZone } from '../engines/zoned-time';
+import { shiftToZone } from '../engines/dates/zoned-time';
 import { AuthService } from '../services/auth.service';
 
 /**

@@ -1,8 +1,8 @@
 import type { HttpClient } from '@angular/common/http';
 import type { Observable } from 'rxjs';
-import { describeDevice, type DeviceDescription } from '../engines/device-description';
-import type { EndpointMap } from '../engines/endpoint-map';
-import { markStageRegistered, parsePushStages } from '../engines/push-stages';
+import { describeDevice, type DeviceDescription } from '../engines/shell/device-description';
+import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { markStageRegistered, parsePushStages } from '../engines/shell/push-stages';
 import type { NativeShell } from '../native/native-shell';
 
 /** What the device registration needs of `AppService`. */

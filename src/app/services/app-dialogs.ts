@@ -4,7 +4,7 @@ import type { ActionSheetButton, OverlayEventDetail } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from '../common/start-up-icons';
-import { ToastColours, ToastStyle, getStateType, getToasterMessages, toastClassOf, toastIconOf } from '../engines/toast-styles';
+import { ToastColours, ToastStyle, getStateType, getToasterMessages, toastClassOf, toastIconOf } from '../engines/shell/toast-styles';
 
 // The toasts' leading icons, registered once so they draw without fetching files.
 addIcons({

@@ -10,7 +10,7 @@ import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 import { AppService } from './app.service';
-import { OFFLINE_STORE, OfflineStore } from './offline-store.port';
+import { OFFLINE_STORE, OfflineStore } from './offline/offline-store.port';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 const API = 'https://a.test/api/';

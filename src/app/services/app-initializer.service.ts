@@ -19,7 +19,7 @@ import {
 import type settingsFile from '../../assets/configurations/settings.json';
 import languages from '../../assets/configurations/i18n.json';
 import { environment } from '../../environments/environment';
-import { EndpointMap, chooseBaseFile, getObjectValue, rewriteEndpointMap } from '../engines/endpoint-map';
+import { EndpointMap, chooseBaseFile, getObjectValue, rewriteEndpointMap } from '../engines/transport/endpoint-map';
 
 export type BaseConfiguration = Record<string, any>;
 export type AppIcon = (typeof settingsFile)['AppIconsList'][number];

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@angular/common/http';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { EndpointMap } from '../engines/endpoint-map';
+import type { EndpointMap } from '../engines/transport/endpoint-map';
 
 /** What the server-instance family needs of `AppService`. */
 export interface InstanceHost {

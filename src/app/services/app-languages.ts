@@ -1,8 +1,8 @@
 import type { HttpClient } from '@angular/common/http';
 import type { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
-import type { EndpointMap } from '../engines/endpoint-map';
-import { KIT_CULTURE, KitLabels, buildKitLabels, labelsLanguage, planLanguageLoad } from '../engines/language-labels';
+import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { KIT_CULTURE, KitLabels, buildKitLabels, labelsLanguage, planLanguageLoad } from '../engines/shell/language-labels';
 import type { TranslationLoaderService } from './translation-loader.service';
 
 /** What the languages family needs of `AppService`. */

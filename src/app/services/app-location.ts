@@ -1,8 +1,8 @@
 import type { ButtonData, ToastMessage } from './app-dialogs';
 import type { LocationService } from './location.service';
-import { type DevicePosition, lastLocationText, locationUsed } from '../engines/device-position';
-import * as chain from '../engines/location-chain';
-import { PositionWatch } from '../engines/position-watch';
+import { type DevicePosition, lastLocationText, locationUsed } from '../engines/devices/device-position';
+import * as chain from '../engines/devices/location-chain';
+import { PositionWatch } from '../engines/devices/position-watch';
 import type { GeolocationPort, PositionRequest } from '../native/geolocation';
 import type { LocationPermissionPort } from '../native/location-permission';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LogLevels } from '../engines/log-entry';
+import { LogLevels } from '../engines/shell/log-entry';
 
 export { LogLevels };
 

@@ -14,12 +14,12 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, defer, firstValueFrom, map, shareReplay } from 'rxjs';
-import { base64Object, removeIllegalCharacters } from '../engines/base64-codec';
-import { validateCaptcha } from '../engines/captcha';
-import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/file-kinds';
-import { getMIMEtype } from '../engines/media-types';
-import { QueryValue } from '../engines/query-string';
-import * as gallery from '../engines/upload-gallery';
+import { base64Object, removeIllegalCharacters } from '../engines/transport/base64-codec';
+import { validateCaptcha } from '../engines/transport/captcha';
+import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
+import { getMIMEtype } from '../engines/attachments/media-types';
+import { QueryValue } from '../engines/transport/query-string';
+import * as gallery from '../engines/attachments/upload-gallery';
 import { CameraPort } from '../native/camera';
 import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
 import { DownloadsPort } from '../native/downloads';
@@ -33,11 +33,11 @@ import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
 import { FileStorage } from './file-storage';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
-import { OFFLINE_STORE } from './offline-store.port';
+import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
-import { HelpItem } from '../engines/branding';
-import { CustomPageEntry, customPages, myActivities } from '../engines/menu-pages';
-import { MenuItem } from '../engines/menu-items';
+import { HelpItem } from '../engines/shell/branding';
+import { CustomPageEntry, customPages, myActivities } from '../engines/menus/menu-pages';
+import { MenuItem } from '../engines/menus/menu-items';
 import { FreeSpace } from '../native/free-space';
 import { InAppBrowserPort } from '../native/in-app-browser';
 import { BadgePort } from '../native/badge';
@@ -45,17 +45,17 @@ import { ScreenOrientationPort } from '../native/screen-orientation';
 import { SplashScreenPort } from '../native/splash-screen';
 import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
-import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/encrypted-store';
-import { KEPT_TYPING_KEY } from '../engines/kept-typing';
-import { EndpointMap, getObjectValue } from '../engines/endpoint-map';
-import * as appDates from '../engines/app-dates';
-import * as durations from '../engines/durations';
-import * as comparators from '../engines/grid-comparators';
-import { CreateGuid } from '../engines/record-guid';
-import { createToken as signCommunityToken } from '../engines/community-token';
-import { PlatformOriginGate } from '../engines/platform-origin-gate';
-import { firstIanaZone } from '../engines/windows-zones';
-import * as workingDays from '../engines/working-days';
+import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
+import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing';
+import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
+import * as appDates from '../engines/dates/app-dates';
+import * as durations from '../engines/dates/durations';
+import * as comparators from '../engines/grids/grid-comparators';
+import { CreateGuid } from '../engines/record-form/record-guid';
+import { createToken as signCommunityToken } from '../engines/transport/community-token';
+import { PlatformOriginGate } from '../engines/transport/platform-origin-gate';
+import { firstIanaZone } from '../engines/dates/windows-zones';
+import * as workingDays from '../engines/dates/working-days';
 import { KeyValueStore } from '../native/key-value-store';
 import {
   ActionSheetMessage,
@@ -71,30 +71,30 @@ import * as instances from './app-instance';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { GlobalLoader } from './global-loader';
 import { ConversionService } from './conversion.service';
-import { DbService } from './db.service';
-import type { ToastColours } from '../engines/toast-styles';
-import { DocumentStoreService } from './document-store.service';
+import { DbService } from './offline/db.service';
+import type { ToastColours } from '../engines/shell/toast-styles';
+import { DocumentStoreService } from './offline/document-store.service';
 import { LocationService } from './location.service';
 import { DeviceRegistration } from './app-device';
 import { AppLocation } from './app-location';
 import { StageSwitch } from './app-stage-switch';
-import type { DeviceDescription } from '../engines/device-description';
-import type { DevicePosition } from '../engines/device-position';
+import type { DeviceDescription } from '../engines/shell/device-description';
+import type { DevicePosition } from '../engines/devices/device-position';
 import { GeolocationPort } from '../native/geolocation';
 import { LocationPermissionPort } from '../native/location-permission';
 import { NativeShell } from '../native/native-shell';
-import type { AppDefinition } from '../engines/app-definition';
-import type { DataTableDownload } from '../engines/data-table-download';
-import type { CachingOutcome } from '../engines/offline-app-caching';
-import type { SettingsRow } from '../engines/offline-app-list';
-import type { AppListEntry, UserRoleRequest } from '../engines/offline-app-plan';
-import type { RefreshResult } from '../engines/offline-refresh';
-import type { OfflineSetOutcome, WorkProgress } from '../engines/offline-set-download';
-import type { OfflineCopies, OfflineSession } from './offline-copies';
-import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline-uploads';
-import type { FileValueEntry, UploadFileItem } from '../engines/offline-record-files';
-import type { StoredRecord } from '../engines/offline-records';
-import type { RecordOutcome, UploadItem } from '../engines/offline-upload';
+import type { AppDefinition } from '../engines/record-form/app-definition';
+import type { DataTableDownload } from '../engines/offline/data-table-download';
+import type { CachingOutcome } from '../engines/offline/offline-app-caching';
+import type { SettingsRow } from '../engines/offline/offline-app-list';
+import type { AppListEntry, UserRoleRequest } from '../engines/offline/offline-app-plan';
+import type { RefreshResult } from '../engines/offline/offline-refresh';
+import type { OfflineSetOutcome, WorkProgress } from '../engines/offline/offline-set-download';
+import type { OfflineCopies, OfflineSession } from './offline/offline-copies';
+import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline/offline-uploads';
+import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-record-files';
+import type { StoredRecord } from '../engines/offline/offline-records';
+import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
 
 export { getObjectValue };
 
@@ -507,7 +507,7 @@ export class AppService {
    * first use, so the result comes asynchronously.
    */
   async encryptData(text: string): Promise<string | false> {
-    const { rsaEncrypt } = await import('../engines/rsa-encrypt');
+    const { rsaEncrypt } = await import('../engines/transport/rsa-encrypt');
     return rsaEncrypt(text, environment.rsaPublicKey);
   }
 
@@ -567,7 +567,7 @@ export class AppService {
   // ---- offline copies of apps: caching, data tables, the scheduled refresh ----
 
   private offline(): Promise<OfflineCopies> {
-    this.offlineCopies ??= import('./offline-copies').then((module) => new module.OfflineCopies(this));
+    this.offlineCopies ??= import('./offline/offline-copies').then((module) => new module.OfflineCopies(this));
     return this.offlineCopies;
   }
   /** Caches an app for offline use (nothing while offline); resolves with whether its copy was stored. */
@@ -589,7 +589,7 @@ export class AppService {
     this.offlineSaveProgress = { done: 0, total: 1, step: 'Saving apps for offline use' };
     const report = (progress: WorkProgress) => this.zone.run(() => (this.offlineSaveProgress = progress));
     // The code the offline screens load on demand comes in with the apps, while the network is there.
-    const code = apps.length > 0 ? import('./offline-code').then((module) => module.loadOfflineCode(this._document)) : Promise.resolve(true);
+    const code = apps.length > 0 ? import('./offline/offline-code').then((module) => module.loadOfflineCode(this._document)) : Promise.resolve(true);
     return Promise.all([this.offline().then((offline) => offline.downloadSet(apps, dataTablesOf, report)), code.catch(() => false)]).then(([outcome, codeIn]) =>
       codeIn ? outcome : { ...outcome, complete: false, messages: [...outcome.messages, OFFLINE_CODE_MISSING] },
     );
@@ -602,7 +602,7 @@ export class AppService {
   prepareOfflineCode(): Promise<boolean> {
     if (!this.appNetworkOnline) return Promise.resolve(false);
     return firstValueFrom(this.dbService.getRecords('OfflineApp'))
-      .then((rows) => (rows.length > 0 ? import('./offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
+      .then((rows) => (rows.length > 0 ? import('./offline/offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
       .catch(() => false);
   }
   /** Runs work on the offline copies once any save or refresh under way has ended. */
@@ -629,7 +629,7 @@ export class AppService {
   // ---- upload of the records kept offline ----
 
   private uploads(): Promise<OfflineUploads> {
-    this.offlineUploads ??= import('./offline-uploads').then((module) => new module.OfflineUploads(this));
+    this.offlineUploads ??= import('./offline/offline-uploads').then((module) => new module.OfflineUploads(this));
     return this.offlineUploads;
   }
   /** True while an upload run is under way (or waiting for a save or refresh of the offline copies to end). */

@@ -4,8 +4,8 @@ import { AuthGuard } from '../guards/auth.guard';
 import { AppService } from './app.service';
 import { OidcClient } from '../auth/oidc-client';
 import { AuthService, SESSION_STEP_WAIT_MS } from './auth.service';
-import { DbService } from './db.service';
-import { DocumentStoreService } from './document-store.service';
+import { DbService } from './offline/db.service';
+import { DocumentStoreService } from './offline/document-store.service';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
 async function setUp(stored: Record<string, unknown> = {}) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { AppDefinition, ElementDefinition } from '../engines/app-definition';
-import type { ColumnAggregate } from '../engines/form-calculations';
-import { FormulaElement, FormulaEngine, FormulaValues } from '../engines/formula-engine';
+import type { AppDefinition, ElementDefinition } from '../engines/record-form/app-definition';
+import type { ColumnAggregate } from '../engines/formulas/form-calculations';
+import { FormulaElement, FormulaEngine, FormulaValues } from '../engines/formulas/formula-engine';
 import { ConversionService } from './conversion.service';
 import { UIService } from './ui.service';
 

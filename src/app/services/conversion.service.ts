@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { convertAppModelToAppDTO } from '../engines/app-model-converter';
-import { dataToSpace, dataToUnderscore } from '../engines/data-keys';
-import { formatDateValue, orgDateTokens } from '../engines/date-display';
+import { convertAppModelToAppDTO } from '../engines/record-form/app-model-converter';
+import { dataToSpace, dataToUnderscore } from '../engines/common/data-keys';
+import { formatDateValue, orgDateTokens } from '../engines/dates/date-display';
 import {
   checkDateTimeFormat,
   dateTimeAsName,
@@ -16,19 +16,19 @@ import {
   timeOnDay,
   transformDate,
   wallClockDate,
-} from '../engines/date-values';
-import { startsWithDay } from '../engines/display-formats';
-import { durationToSeconds, secondsToDuration } from '../engines/durations';
-import { Place, locationToPlace } from '../engines/location-value';
-import { decodeName, encodeName } from '../engines/name-encoding';
-import { changeTimezone, isoStringForApi, shiftToZone, utcSecondsOfDay } from '../engines/zoned-time';
+} from '../engines/dates/date-values';
+import { startsWithDay } from '../engines/dates/display-formats';
+import { durationToSeconds, secondsToDuration } from '../engines/dates/durations';
+import { Place, locationToPlace } from '../engines/devices/location-value';
+import { decodeName, encodeName } from '../engines/transport/name-encoding';
+import { changeTimezone, isoStringForApi, shiftToZone, utcSecondsOfDay } from '../engines/dates/zoned-time';
 import { appSettings } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { UIService } from './ui.service';
-import { convertUtcToUserTimeZone } from '../engines/reply-body-dates';
-import { convertReqBodyDateToUtcTime } from '../engines/request-body-dates';
-import { convertDefaultDateToUserTimeZone } from '../engines/zone-shift';
+import { convertUtcToUserTimeZone } from '../engines/transport/reply-body-dates';
+import { convertReqBodyDateToUtcTime } from '../engines/transport/request-body-dates';
+import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
 
 /**
  * Conversions between the wire, storage and display forms of values.

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
-import type { EndpointMap } from '../engines/endpoint-map';
-import { QueryValue, withQuery } from '../engines/query-string';
+import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { QueryValue, withQuery } from '../engines/transport/query-string';
 
 /** A record as the offline mode stores and sends it. */
 export type OfflineRecord = Record<string, any> & { _AppName?: string; _CreatedDate?: unknown };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SearchableMenuItem, searchMenu } from '../engines/menu-search';
+import { SearchableMenuItem, searchMenu } from '../engines/menus/menu-search';
 
 /** The side menu's search, shared by the menu and the global search. */
 @Injectable({ providedIn: 'root' })

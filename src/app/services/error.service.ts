@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AUTO_LOGOUT, FailureFacts, Reaction, reactionsTo } from '../engines/failure-reactions';
-import { withoutQuery } from '../engines/log-entry';
-import { plainFailureText } from '../engines/plain-failure';
+import { AUTO_LOGOUT, FailureFacts, Reaction, reactionsTo } from '../engines/shell/failure-reactions';
+import { withoutQuery } from '../engines/shell/log-entry';
+import { plainFailureText } from '../engines/transport/plain-failure';
 import type { AppService } from './app.service';
 import type { AuthService } from './auth.service';
 import { LoggerService } from './logger.service';

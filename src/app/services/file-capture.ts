@@ -1,7 +1,7 @@
-import { getFileExtention, getFileNameFromPath } from '../engines/file-kinds';
-import { nineDigitNumber, photoCopyName, safeBaseName } from '../engines/file-names';
-import { bytesToBase64 } from '../engines/base64-codec';
-import { chosenFileMediaType } from '../engines/media-types';
+import { getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
+import { nineDigitNumber, photoCopyName, safeBaseName } from '../engines/attachments/file-names';
+import { bytesToBase64 } from '../engines/transport/base64-codec';
+import { chosenFileMediaType } from '../engines/attachments/media-types';
 import type { PictureRequest } from '../native/camera';
 import type { DeviceFileRecord } from '../native/device-file-system';
 import type { ChosenContents } from '../native/file-chooser';

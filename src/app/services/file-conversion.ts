@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import { base64ToByteSlices, base64ToBytes, parseDataUrl } from '../engines/base64-codec';
-import { compressCanvasSize } from '../engines/picture-size';
+import { base64ToByteSlices, base64ToBytes, parseDataUrl } from '../engines/transport/base64-codec';
+import { compressCanvasSize } from '../engines/attachments/picture-size';
 import { readAsDataUrl } from '../native/file-input';
 
 /** Conversions between base64 text, data URLs, bytes and binary objects, and picture shrinking (web view). */

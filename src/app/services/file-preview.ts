@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { afterBase64Marker, base64ToBytes } from '../engines/base64-codec';
-import { extensionOf } from '../engines/file-kinds';
-import { safeBaseName } from '../engines/file-names';
-import { extensionForMediaType, getMIMEtype, opensInApp } from '../engines/media-types';
+import { afterBase64Marker, base64ToBytes } from '../engines/transport/base64-codec';
+import { extensionOf } from '../engines/attachments/file-kinds';
+import { safeBaseName } from '../engines/attachments/file-names';
+import { extensionForMediaType, getMIMEtype, opensInApp } from '../engines/attachments/media-types';
 import type { AppService } from './app.service';
 
 /** The record of a staged file that a preview may carry. */

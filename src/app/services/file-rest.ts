@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
-import type { EndpointMap } from '../engines/endpoint-map';
-import { getFileNameFromPath } from '../engines/file-kinds';
-import { encodeQueryValue } from '../engines/query-string';
+import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { getFileNameFromPath } from '../engines/attachments/file-kinds';
+import { encodeQueryValue } from '../engines/transport/query-string';
 import type { UploadRequest } from './file-types';
 
 /**

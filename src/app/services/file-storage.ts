@@ -1,5 +1,5 @@
-import { stripDataUrlHeader } from '../engines/base64-codec';
-import { keepExtension, safeBaseName, temporaryCopyName } from '../engines/file-names';
+import { stripDataUrlHeader } from '../engines/transport/base64-codec';
+import { keepExtension, safeBaseName, temporaryCopyName } from '../engines/attachments/file-names';
 import { FileSystemError } from '../native/device-file-system';
 import { folderAddress } from '../native/file-system-support';
 import type { AppService } from './app.service';

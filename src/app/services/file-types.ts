@@ -1,5 +1,5 @@
-import { isRequestFailure, plainFailureOf, plainFailureText } from '../engines/plain-failure';
-import type { FileElementLike } from '../engines/file-kinds';
+import { isRequestFailure, plainFailureOf, plainFailureText } from '../engines/transport/plain-failure';
+import type { FileElementLike } from '../engines/attachments/file-kinds';
 import type { DeviceFileRecord } from '../native/device-file-system';
 
 /** What capture and choice deliver. */

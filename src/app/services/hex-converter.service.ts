@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ColourFilter, Rgb, hexToRgb, solveColourFilter } from '../engines/colour-filter';
+import { ColourFilter, Rgb, hexToRgb, solveColourFilter } from '../engines/shell/colour-filter';
 
 /** Colours of the organisation's theme as CSS filters, so black SVG icons can take them. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Observable, of } from 'rxjs';
-import { LOG_ENDPOINT } from '../engines/failure-reactions';
-import { LogEntry } from '../engines/log-entry';
+import { LOG_ENDPOINT } from '../engines/shell/failure-reactions';
+import { LogEntry } from '../engines/shell/log-entry';
 
 /** What the web publisher needs of the core and session services. */
 export interface WebLogTarget {

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { LogEntry, LogLevels, shouldLog } from '../engines/log-entry';
+import { LogEntry, LogLevels, shouldLog } from '../engines/shell/log-entry';
 import { Enums } from './app.enums';
 import { AuthService } from './auth.service';
 import { LogConsole, LogPublisher, LogWebApi, WebLogTarget } from './log-publishers';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { containerValidation, luhn } from '../engines/check-digits';
+import { containerValidation, luhn } from '../engines/common/check-digits';
 
 /** Check-digit tests offered to validations: card-style numbers (Luhn) and freight container numbers. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../engines/html-text';
+import { escapeHtml } from '../engines/common/html-text';
 import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 
 /** A rich-text editor that may bring a sanitiser of its own. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SandboxBudget, SandboxOutcome, SandboxResultKind, SandboxRunner } from '../engines/sandbox-runner';
+import { SandboxBudget, SandboxOutcome, SandboxResultKind, SandboxRunner } from '../engines/record-form/sandbox-runner';
 
 /** Where the build places the interpreter's WebAssembly file. */
 const WASM_PATH = 'assets/quickjs/emscripten-module.wasm';

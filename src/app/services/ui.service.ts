@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DisplayFormats, computeDisplayFormats } from '../engines/display-formats';
-import { filterByText } from '../engines/list-filters';
-import { RememberedFilter, RememberedSort, SortField, rememberFilter, rememberSort } from '../engines/remembered-filters';
+import { DisplayFormats, computeDisplayFormats } from '../engines/dates/display-formats';
+import { filterByText } from '../engines/lists/list-filters';
+import { RememberedFilter, RememberedSort, SortField, rememberFilter, rememberSort } from '../engines/lists/remembered-filters';
 import { appSettings } from './app-initializer.service';
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';

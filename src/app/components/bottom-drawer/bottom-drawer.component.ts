@@ -1,5 +1,5 @@
 import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
-import { DRAWER_STATES, DrawerState } from '../../engines/task-drawer';
+import { DRAWER_STATES, DrawerState } from '../../engines/tasks/task-drawer';
 
 /**
  * "app-bottom-drawer": a sheet fixed to the bottom of the screen with three

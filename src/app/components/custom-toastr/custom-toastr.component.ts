@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Toast } from 'ngx-toastr';
-import type { NotificationDetails } from '../../engines/event-stream';
-import { getUserShortName } from '../../engines/initials';
+import type { NotificationDetails } from '../../engines/transport/event-stream';
+import { getUserShortName } from '../../engines/shell/initials';
 import { AppService } from '../../services/app.service';
 
 /** The style record the session service writes into the toast's title-class option. */

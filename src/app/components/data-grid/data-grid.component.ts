@@ -20,7 +20,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Tabulator } from 'tabulator-tables';
 import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
-import { pickedValuesTest } from '../../engines/grid-filters';
+import { pickedValuesTest } from '../../engines/grids/grid-filters';
 import { registerGridIcons } from './grid-icons';
 import type {
   DataGridColumn,

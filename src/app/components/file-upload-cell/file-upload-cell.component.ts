@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { messageOf } from '../../services/file-types';
-import { CellFile, GalleryEntry } from '../../engines/upload-gallery';
+import { CellFile, GalleryEntry } from '../../engines/attachments/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 

@@ -1,5 +1,5 @@
 import { Component, DoCheck, inject } from '@angular/core';
-import { GalleryEntry, thumbnailAddress } from '../../engines/upload-gallery';
+import { GalleryEntry, thumbnailAddress } from '../../engines/attachments/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 

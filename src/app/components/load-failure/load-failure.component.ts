@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { failureCauseOf } from '../../engines/plain-failure';
+import { failureCauseOf } from '../../engines/transport/plain-failure';
 
 /** The plain words of a screen's main request that failed, by its cause. */
 export function loadFailureText(error: unknown): string {

@@ -1,7 +1,7 @@
 import { Directive, EventEmitter, HostListener, Input, OnDestroy, Output, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { OverlayEventDetail } from '@ionic/core';
-import { mentionTriggerPosition } from '../../engines/comments';
+import { mentionTriggerPosition } from '../../engines/comments/comments';
 
 /** The object the editor's owner shares with the suggestion dialog: the workspace asked, and the users on show. */
 export interface MentionConfiguration {

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { MenuItem, createMenuItems } from '../../engines/menu-items';
-import { customPages, myActivities } from '../../engines/menu-pages';
+import { MenuItem, createMenuItems } from '../../engines/menus/menu-items';
+import { customPages, myActivities } from '../../engines/menus/menu-pages';
 import { MenuFrame, MenuServices } from './menu-frame';
 
 const row = (AppId: string, Name: string) => ({ AppId, AppJson: JSON.stringify({ AppId, Name }), AppWithPermissionJSON: '{}', AppCommentsArray: '[]' });

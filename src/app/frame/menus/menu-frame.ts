@@ -1,15 +1,15 @@
 import { Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
-import { LabelPart, highlightParts } from '../../engines/menu-highlight';
-import { MenuIcon, getClass, menuIcon } from '../../engines/menu-icons';
-import { MenuItem } from '../../engines/menu-items';
-import { menuTarget } from '../../engines/menu-navigation';
-import { CustomPageEntry, OfflineAppRow, addOfflineApps, sideMenuOfflineEntries, withoutAppEntries } from '../../engines/menu-pages';
-import { childItemsAddCheck, collapseById } from '../../engines/menu-tree';
-import { skeletonRows } from '../../engines/screen-layout';
+import { LabelPart, highlightParts } from '../../engines/menus/menu-highlight';
+import { MenuIcon, getClass, menuIcon } from '../../engines/menus/menu-icons';
+import { MenuItem } from '../../engines/menus/menu-items';
+import { menuTarget } from '../../engines/menus/menu-navigation';
+import { CustomPageEntry, OfflineAppRow, addOfflineApps, sideMenuOfflineEntries, withoutAppEntries } from '../../engines/menus/menu-pages';
+import { childItemsAddCheck, collapseById } from '../../engines/menus/menu-tree';
+import { skeletonRows } from '../../engines/shell/screen-layout';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
-import { OfflineService } from '../../services/offline.service';
+import { OfflineService } from '../../services/offline/offline.service';
 import { clearMenuMarks } from '../tab-bar-marks';
 
 /** The highlight of the search text follows each change after this delay. */

@@ -1,9 +1,9 @@
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { activityTaskBadge } from '../../engines/badges';
-import { isPoweredBy, showPoweredByFilePath } from '../../engines/branding';
-import { CustomPageEntry, profileOfflinePages } from '../../engines/menu-pages';
-import { ProfileBranding, ProfileEntry, accountEntries, showsActivities, showsLanguage } from '../../engines/profile-entries';
+import { activityTaskBadge } from '../../engines/shell/badges';
+import { isPoweredBy, showPoweredByFilePath } from '../../engines/shell/branding';
+import { CustomPageEntry, profileOfflinePages } from '../../engines/menus/menu-pages';
+import { ProfileBranding, ProfileEntry, accountEntries, showsActivities, showsLanguage } from '../../engines/shell/profile-entries';
 import { NativeShell } from '../../native/native-shell';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';

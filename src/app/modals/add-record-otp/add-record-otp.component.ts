@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subject, interval, takeUntil } from 'rxjs';
-import { requestFailureMessage } from '../../engines/save-requests';
+import { requestFailureMessage } from '../../engines/submission/save-requests';
 import { AddRecordService } from '../../pages/add-record/add-record.service';
 import { AppService } from '../../services/app.service';
 

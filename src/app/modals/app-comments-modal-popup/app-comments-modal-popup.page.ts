@@ -23,11 +23,11 @@ import {
   stripTags,
   unstageFile,
   updateFilePath,
-} from '../../engines/comments';
+} from '../../engines/comments/comments';
 import { loadStyleSheet } from '../../common/style-sheets';
 import type { MentionConfiguration, MentionSelection } from '../../directives/mentions/mention-trigger.directive';
 import { SuggestionModal } from '../../directives/mentions/components/suggestion-modal.component';
-import { AppCommentsService, CommentUploadReply } from '../../pages/add-record/app-comments.service';
+import { AppCommentsService, CommentUploadReply } from '../../pages/add-record/submission/app-comments.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import type { DataTableError } from '../../engines/save-requests';
+import type { DataTableError } from '../../engines/submission/save-requests';
 
 /** The errors of a refused save, item by item: each item's messages on lines of their own. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ExcelExportChoice, ExcelExportType, ExportDialogData, canExport, exportChoice, exportColumns } from '../../engines/export-choice';
+import { ExcelExportChoice, ExcelExportType, ExportDialogData, canExport, exportChoice, exportColumns } from '../../engines/reports/export-choice';
 import { AppService } from '../../services/app.service';
 
 /**

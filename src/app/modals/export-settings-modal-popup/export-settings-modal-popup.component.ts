@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { PDF_SETTING_CHOICES, PdfExportSettings, pdfSettingsOf } from '../../engines/report-sending';
+import { PDF_SETTING_CHOICES, PdfExportSettings, pdfSettingsOf } from '../../engines/reports/report-sending';
 import { AppService } from '../../services/app.service';
 
 /**

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
-import { FACE_SCORE_THRESHOLD, FACE_SHOTS_WANTED, FaceShot, bestShot, cropToRatio, nextCameraId } from '../../engines/face-shots';
+import { FACE_SCORE_THRESHOLD, FACE_SHOTS_WANTED, FaceShot, bestShot, cropToRatio, nextCameraId } from '../../engines/devices/face-shots';
 import { CameraPreviewOptions, CameraPreviewPort } from '../../native/camera-preview';
 import { FaceDetectorPort } from '../../native/face-detector';
 

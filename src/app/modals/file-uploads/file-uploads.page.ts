@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { registerFileIcons } from '../../components/file-icons';
-import { deepCopy } from '../../engines/deep-copy';
-import { ListKind, listKindOf } from '../../engines/attachment-kinds';
-import { safeOpenAddress } from '../../engines/field-display';
+import { deepCopy } from '../../engines/common/deep-copy';
+import { ListKind, listKindOf } from '../../engines/attachments/attachment-kinds';
+import { safeOpenAddress } from '../../engines/record-form/field-display';
 
 /** One file of the list, as far as the dialog reads it. */
 export interface ListedFile {

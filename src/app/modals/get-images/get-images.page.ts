@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { registerFileIcons } from '../../components/file-icons';
-import { downloadCopyName, ListKind, viewerKindOf } from '../../engines/attachment-kinds';
-import { bytesToBase64 } from '../../engines/base64-codec';
-import { stagingExtension } from '../../engines/file-staging';
-import { safeBaseName } from '../../engines/file-names';
-import { getMIMEtype } from '../../engines/media-types';
+import { downloadCopyName, ListKind, viewerKindOf } from '../../engines/attachments/attachment-kinds';
+import { bytesToBase64 } from '../../engines/transport/base64-codec';
+import { stagingExtension } from '../../engines/attachments/file-staging';
+import { safeBaseName } from '../../engines/attachments/file-names';
+import { getMIMEtype } from '../../engines/attachments/media-types';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { messageOf } from '../../services/file-types';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { DIALOG_CONDITIONS, distinctBy, filterListReady, filterTypeOf, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../engines/older-report-filters';
-import type { ReportFilter } from '../../engines/report-filters';
+import { DIALOG_CONDITIONS, distinctBy, filterListReady, filterTypeOf, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../engines/reports/older-report-filters';
+import type { ReportFilter } from '../../engines/reports/report-filters';
 import { registerReportFilterIcons } from './report-filter-icons';
 import { AppService } from '../../services/app.service';
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { WorkspaceGroup, filterWorkspaces } from '../../engines/app-workspaces';
+import { WorkspaceGroup, filterWorkspaces } from '../../engines/shell/app-workspaces';
 import { AppService } from '../../services/app.service';
 
 /** The workspace picker: a searchable list of the apps list's groups; a tap remembers the group and returns it. */

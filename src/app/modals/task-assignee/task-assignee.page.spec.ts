@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AddRecordService } from '../../pages/add-record/add-record.service';
-import type { AssigneeDialogContent } from '../../pages/add-record/submission-environment';
+import type { AssigneeDialogContent } from '../../pages/add-record/submission/submission-environment';
 import { TaskAssigneePage } from './task-assignee.page';
 
 function setUp(options: Partial<AssigneeDialogContent['showAssigneeOptions']> = {}) {

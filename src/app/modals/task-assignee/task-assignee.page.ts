@@ -2,9 +2,9 @@ import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subject, Subscription, catchError, map, of, switchMap, takeUntil } from 'rxjs';
-import { splitList } from '../../engines/workflow-routing';
+import { splitList } from '../../engines/submission/workflow-routing';
 import { AddRecordService } from '../../pages/add-record/add-record.service';
-import type { AssigneeChoice, AssigneeDialogContent } from '../../pages/add-record/submission-environment';
+import type { AssigneeChoice, AssigneeDialogContent } from '../../pages/add-record/submission/submission-environment';
 
 /**
  * The task-assignee dialog of a submit: the next step's assignees, searched

@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { requestFailureNote } from '../../engines/dashboard-records';
+import { requestFailureNote } from '../../engines/dashboards/dashboard-records';
 import { DashBoardService } from '../../pages/dashboard/dashboard.service';
 import { AppService } from '../../services/app.service';
 

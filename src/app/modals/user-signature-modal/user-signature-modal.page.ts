@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { OBJECT_STORAGE, SignatureImage, signatureFileRefusal, signatureImageOf } from '../../engines/profile-signature';
+import { OBJECT_STORAGE, SignatureImage, signatureFileRefusal, signatureImageOf } from '../../engines/account/profile-signature';
 import { userSignatureTypes } from '../../common/enums';
 import { AppService } from '../../services/app.service';
 import { messageOf } from '../../services/file-types';

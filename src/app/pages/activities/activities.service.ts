@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import type { ActivityRecord, AppEntry } from '../../engines/activities';
-import { QueryValue, withQuery } from '../../engines/query-string';
+import type { ActivityRecord, AppEntry } from '../../engines/notifications/activities';
+import { QueryValue, withQuery } from '../../engines/transport/query-string';
 import { AppService } from '../../services/app.service';
 
 /** A date of an activity search: an instant goes as ISO 8601 UTC; none goes as "null". */

@@ -15,8 +15,8 @@ import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.mod
 import { UsersDataHistoryComponentModule } from '../users-data-history/users-data-history-component.module';
 import { DateRangePickerComponent } from './date-range-picker/date-range-picker.component';
 import { AddRecordPage } from './add-record.page';
-import { BusinessRulesService } from './business-rules.service';
-import { RECORD_FORM_RULES } from './form-rules-port';
+import { BusinessRulesService } from './rules/business-rules.service';
+import { RECORD_FORM_RULES } from './rules/form-rules-port';
 import { RecordFieldComponent } from './record-field/record-field.component';
 import { ReferenceSelectComponent } from './reference-select/reference-select.component';
 import { SectionAsTabsComponent } from './section-as-tabs/section-as-tabs.component';

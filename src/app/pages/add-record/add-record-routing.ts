@@ -1,7 +1,7 @@
-import type { WorkflowButton, WorkflowStepGroup } from '../../engines/app-definition';
-import { nextWorkflowGroup, splitList } from '../../engines/workflow-routing';
-import type { AssigneeChoice, AssigneeDialogContent } from './submission-environment';
-import { SubmissionPart } from './submission-part';
+import type { WorkflowButton, WorkflowStepGroup } from '../../engines/record-form/app-definition';
+import { nextWorkflowGroup, splitList } from '../../engines/submission/workflow-routing';
+import type { AssigneeChoice, AssigneeDialogContent } from './submission/submission-environment';
+import { SubmissionPart } from './submission/submission-part';
 
 const DAY_MS = 86_400_000;
 

@@ -9,7 +9,7 @@ import { AppService } from '../../services/app.service';
 import { AddRecordFormModule } from './add-record-form.module';
 import { AddRecordPage } from './add-record.page';
 import { AddRecordService } from './add-record.service';
-import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './record-form-ports';
+import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './loading/record-form-ports';
 
 const definitionOf = (appId: string) => ({ AppId: appId, Name: `App ${appId}`, OrganizationId: 'org-1', AppSections: [{ Header: 'Main', Order: 1, AppElements: [] }] });
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
-import { OutsideAddressRefused } from '../../engines/outside-address';
+import { OutsideAddressRefused } from '../../engines/transport/outside-address';
 import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { AppService } from '../../services/app.service';
 import { AddRecordService, NOT_STORED_ON_DEVICE, UPDATE_NEEDS_NETWORK } from './add-record.service';
@@ -12,9 +12,9 @@ import {
   RECORD_FORM_IDS,
   RECORD_FORM_LOCAL_TABLES,
   RecordFormLocalTables,
-} from './record-form-ports';
+} from './loading/record-form-ports';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
-import { queryDateText } from '../../engines/save-requests';
+import { queryDateText } from '../../engines/submission/save-requests';
 
 const API = 'https://h.test/api/';
 const KEYS: Record<string, string> = {

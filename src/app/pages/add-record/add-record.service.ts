@@ -2,9 +2,9 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, defer, map, of, switchMap, tap, throwError } from 'rxjs';
 import { withoutPlatformToken } from '../../common/request-options';
-import type { AppDefinition } from '../../engines/app-definition';
-import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/outside-address';
-import type { AppPermissionRequest } from '../../engines/app-permission-request';
+import type { AppDefinition } from '../../engines/record-form/app-definition';
+import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/transport/outside-address';
+import type { AppPermissionRequest } from '../../engines/submission/app-permission-request';
 import {
   DataTableFunctionDocument,
   DataTableRequest,
@@ -18,9 +18,9 @@ import {
   dataTableSearchOptions,
   dataTableSearchSelector,
   removeDuplicateObjectFromArray,
-} from '../../engines/offline-data-table-query';
-import type { RecordData } from '../../engines/record-data';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+} from '../../engines/offline/offline-data-table-query';
+import type { RecordData } from '../../engines/record-form/record-data';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 import {
   LocalRow,
@@ -30,7 +30,7 @@ import {
   RECORD_FORM_FEEDBACK,
   RECORD_FORM_IDS,
   RECORD_FORM_LOCAL_TABLES,
-} from './record-form-ports';
+} from './loading/record-form-ports';
 
 /** The reply envelope of the platform's REST API. */
 export interface ServiceResult<T = unknown> {

@@ -1,18 +1,18 @@
 import type { ActivatedRoute } from '@angular/router';
 import type { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
-import type { AppDefinition, ElementDefinition, QuickFlowEntry, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/app-definition';
-import type { AppReferencePick } from '../../engines/app-reference-values';
-import type { LookupSelectionEvent } from '../../engines/data-table-selection';
-import type { ReferenceGroup } from '../../engines/reference-groups';
-import type { FormKind } from '../../engines/form-validators';
-import type { RecordObject } from '../../engines/record-values';
-import type { AddRecordPageState } from './add-record-page-state';
-import type { Place } from '../../engines/location-value';
-import type { CheckItem } from './add-record-options';
+import type { AppDefinition, ElementDefinition, QuickFlowEntry, ReferenceDescriptor, RuleBlock, RuleCondition, SectionDefinition, WorkflowButton } from '../../engines/record-form/app-definition';
+import type { AppReferencePick } from '../../engines/references/app-reference-values';
+import type { LookupSelectionEvent } from '../../engines/references/data-table-selection';
+import type { ReferenceGroup } from '../../engines/references/reference-groups';
+import type { FormKind } from '../../engines/record-form/form-validators';
+import type { RecordObject } from '../../engines/record-form/record-values';
+import type { AddRecordPageState } from './loading/add-record-page-state';
+import type { Place } from '../../engines/devices/location-value';
+import type { CheckItem } from './values/add-record-options';
 import type { AddRecordService } from './add-record.service';
-import type { ReferenceChangeEvent } from './add-record-reference-clearing';
-import type { ReferenceListTarget } from './add-record-references';
-import type { ReferenceCallback, ReferenceDropDown, ReferenceFilteringEvent } from './reference-drop-down';
+import type { ReferenceChangeEvent } from './references/add-record-reference-clearing';
+import type { ReferenceListTarget } from './references/add-record-references';
+import type { ReferenceCallback, ReferenceDropDown, ReferenceFilteringEvent } from './references/reference-drop-down';
 
 /** Redraws the page's bindings. */
 export interface ChangeMarker {

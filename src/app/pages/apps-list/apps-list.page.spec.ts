@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import type { AppListEntry, WorkspaceGroup } from '../../engines/app-workspaces';
+import type { AppListEntry, WorkspaceGroup } from '../../engines/shell/app-workspaces';
 import { AppService } from '../../services/app.service';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { AppsListPage, FIRST_LOAD_DELAY_MS, REFRESHER_MS } from './apps-list.page';

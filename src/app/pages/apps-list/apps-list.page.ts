@@ -13,7 +13,7 @@ import {
   getModifiedString,
   getWorkSpaces,
   pickerOrder,
-} from '../../engines/app-workspaces';
+} from '../../engines/shell/app-workspaces';
 import { SelectDataPage } from '../../modals/select-data/select-data.module';
 import { AppService } from '../../services/app.service';
 import { AppsListService } from './apps-list.service';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { AppListEntry } from '../../engines/app-workspaces';
+import type { AppListEntry } from '../../engines/shell/app-workspaces';
 import { AppService } from '../../services/app.service';
 
 /** The apps list's one request; the screen's module provides it. */

@@ -1,4 +1,4 @@
-import { BiEmbedPlace, biEmbedSettings } from '../../engines/bi-embed-options';
+import { BiEmbedPlace, biEmbedSettings } from '../../engines/reports/bi-embed-options';
 import type { BiEmbed, BiEmbedding } from '../../native/bi-embed';
 import type { AppService } from '../../services/app.service';
 

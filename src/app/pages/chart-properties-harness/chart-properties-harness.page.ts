@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { ChartDefinition } from '../../engines/chart-definition';
-import { ChartProperties, ViewChartProperties, storedChartProperties } from '../../engines/chart-settings';
+import type { ChartDefinition } from '../../engines/charts/chart-definition';
+import { ChartProperties, ViewChartProperties, storedChartProperties } from '../../engines/charts/chart-settings';
 import { AppService } from '../../services/app.service';
 
 /** One thing the editor can be shown on. */

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { ChartDefinition, ChartRow } from '../../engines/chart-definition';
+import type { ChartDefinition, ChartRow } from '../../engines/charts/chart-definition';
 import { ChartService } from '../charts/chart.service';
 import { CHART_LOADED_EVENT } from '../charts/chart-kit/chart-kit.component';
 import { loadEcharts } from '../charts/chart-kit/echarts-loader';

@@ -3,7 +3,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { ChartDefinition, ChartMapping, ChartRow } from '../../engines/chart-definition';
+import type { ChartDefinition, ChartMapping, ChartRow } from '../../engines/charts/chart-definition';
 import {
   ChartReportColumn,
   ChartReportRecord,
@@ -12,8 +12,8 @@ import {
   chartRowsOf,
   completeChartDefinitions,
   orderWaterfallRows,
-} from '../../engines/chart-report-charts';
-import type { ChartProperties } from '../../engines/chart-settings';
+} from '../../engines/charts/chart-report-charts';
+import type { ChartProperties } from '../../engines/charts/chart-settings';
 import { AppService } from '../../services/app.service';
 import { ChartService } from '../charts/chart.service';
 

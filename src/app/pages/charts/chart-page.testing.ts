@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import type { ChartData, ChartDefinition } from '../../engines/chart-definition';
+import type { ChartData, ChartDefinition } from '../../engines/charts/chart-definition';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';

@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Directive, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { ChartData, ChartDefinition, ChartMapping, ChartSeries } from '../../engines/chart-definition';
-import { LoadRules, applyLoad } from '../../engines/chart-page-load';
-import type { ChartPageContext, ChartPageState, PageSeries } from '../../engines/chart-page-state';
-import { backgroundStep, fillEmptyNames, isSeriesClick } from '../../engines/chart-page-steps';
-import type { ChartProperties, ViewChartProperties } from '../../engines/chart-settings';
-import type { ChartDescription } from '../../engines/chart-description';
-import type { ChartTapEvent } from '../../engines/drawn-chart';
+import type { ChartData, ChartDefinition, ChartMapping, ChartSeries } from '../../engines/charts/chart-definition';
+import { LoadRules, applyLoad } from '../../engines/charts/pages/chart-page-load';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../engines/charts/pages/chart-page-state';
+import { backgroundStep, fillEmptyNames, isSeriesClick } from '../../engines/charts/pages/chart-page-steps';
+import type { ChartProperties, ViewChartProperties } from '../../engines/charts/chart-settings';
+import type { ChartDescription } from '../../engines/charts/chart-description';
+import type { ChartTapEvent } from '../../engines/charts/drawn-chart';
 import { ChartService } from './chart.service';
 import { ChartKitComponent, ChartLoadEventArgs } from './chart-kit/chart-kit.component';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ThemeRecord, wrapChartImage } from '../../auth/theme-styles';
-import type { ChartDefinition, ChartSeries } from '../../engines/chart-definition';
-import { BUILT_IN_PALETTE } from '../../engines/chart-palette';
-import { seriesTargetId } from '../../engines/drawn-chart';
+import type { ChartDefinition, ChartSeries } from '../../engines/charts/chart-definition';
+import { BUILT_IN_PALETTE } from '../../engines/charts/chart-palette';
+import { seriesTargetId } from '../../engines/charts/drawn-chart';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ChartService, THEME_DELAY_MS } from './chart.service';

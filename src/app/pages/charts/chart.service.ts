@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import type { BreadcrumbEntry, ChartData, ChartDefinition, ChartMapping, ChartRow, ChartSeries } from '../../engines/chart-definition';
-import * as drill from '../../engines/chart-drill';
-import { calculateOperationsOnChart } from '../../engines/chart-operations';
-import { BUILT_IN_PALETTE, themeChartColours } from '../../engines/chart-palette';
-import * as series from '../../engines/chart-series';
+import type { BreadcrumbEntry, ChartData, ChartDefinition, ChartMapping, ChartRow, ChartSeries } from '../../engines/charts/chart-definition';
+import * as drill from '../../engines/charts/chart-drill';
+import { calculateOperationsOnChart } from '../../engines/charts/chart-operations';
+import { BUILT_IN_PALETTE, themeChartColours } from '../../engines/charts/chart-palette';
+import * as series from '../../engines/charts/chart-series';
 import {
   ChartProperties,
   ViewChartProperties,
@@ -13,10 +13,10 @@ import {
   getValueType,
   getViewChartPropertiesObj,
   isJsonString,
-} from '../../engines/chart-settings';
-import { ChartDictionaries, clearChartEntries, resetChartDictionaries } from '../../engines/chart-state';
-import * as lists from '../../engines/chart-type-lists';
-import { ChartTapEvent, DrawnChart, extractSeriesAndPoint } from '../../engines/drawn-chart';
+} from '../../engines/charts/chart-settings';
+import { ChartDictionaries, clearChartEntries, resetChartDictionaries } from '../../engines/charts/chart-state';
+import * as lists from '../../engines/charts/chart-type-lists';
+import { ChartTapEvent, DrawnChart, extractSeriesAndPoint } from '../../engines/charts/drawn-chart';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
-import type { ChartDefinition, ChartSeries } from '../../engines/chart-definition';
+import type { ChartDefinition, ChartSeries } from '../../engines/charts/chart-definition';
 import { AreaChartPage } from './area-chart/area-chart.page';
 import type { ChartService } from './chart.service';
 import type { ChartKitComponent } from './chart-kit/chart-kit.component';

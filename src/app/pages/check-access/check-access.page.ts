@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { accessNoticeText } from '../../engines/access-notice';
+import { accessNoticeText } from '../../engines/dashboards/access-notice';
 
 /** The notice a dashboard panel shows in place of content it cannot show. */
 @Component({

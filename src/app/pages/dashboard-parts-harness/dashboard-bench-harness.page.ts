@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import type { Dashlet } from '../../engines/dashboard-records';
+import type { Dashlet } from '../../engines/dashboards/dashboard-records';
 import { registerDashboardIcons } from '../dashboard/dashboard-icons';
 import { DashletService } from '../dashboard/dashlet.service';
 import { DashletPage } from '../dashboard/dashlet/dashlet.page';

@@ -9,8 +9,8 @@ import {
   isDimmedActivity,
   nextActivityPage,
   relativeTimeFormat,
-} from '../../engines/activity-feed';
-import { replyList, requestFailureNote } from '../../engines/dashboard-records';
+} from '../../engines/dashboards/activity-feed';
+import { replyList, requestFailureNote } from '../../engines/dashboards/dashboard-records';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import type { Observable } from 'rxjs';
-import type { Dashlet } from '../../engines/dashboard-records';
+import type { Dashlet } from '../../engines/dashboards/dashboard-records';
 import { AppService } from '../../services/app.service';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
 import { DashBoardService } from './dashboard.service';

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import type { Dashboard, PublicDashboardEntry } from '../../engines/dashboard-records';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+import type { Dashboard, PublicDashboardEntry } from '../../engines/dashboards/dashboard-records';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 
 const flag = (value: unknown) => (value === true || value === 'true' ? 'true' : 'false');

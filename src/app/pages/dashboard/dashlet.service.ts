@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, shareReplay } from 'rxjs';
-import { type Dashlet, replyList, requestFailureNote } from '../../engines/dashboard-records';
-import type { OrganisationDashboard } from '../../engines/dashboard-targets';
-import { panelLinkTarget, panelWorkspace } from '../../engines/panel-navigation';
+import { type Dashlet, replyList, requestFailureNote } from '../../engines/dashboards/dashboard-records';
+import type { OrganisationDashboard } from '../../engines/dashboards/dashboard-targets';
+import { panelLinkTarget, panelWorkspace } from '../../engines/dashboards/panel-navigation';
 import { AppService } from '../../services/app.service';
 import { DashBoardService } from './dashboard.service';
 

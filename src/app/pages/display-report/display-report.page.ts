@@ -30,9 +30,9 @@ import {
   setData,
   simpleSearchRefusal,
   withSystemHeaders,
-} from '../../engines/app-report';
-import { formatInPattern } from '../../engines/date-notation';
-import { rowsWithPickedValues } from '../../engines/grid-filters';
+} from '../../engines/reports/app-report';
+import { formatInPattern } from '../../engines/dates/date-notation';
+import { rowsWithPickedValues } from '../../engines/grids/grid-filters';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -42,7 +42,7 @@ import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
 import { FilterDatePickerComponent } from '../filters/filter-date-picker.component';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
-import { inertCell } from '../../engines/chart-export-data';
+import { inertCell } from '../../engines/charts/chart-export-data';
 import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 

@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { firstValueFrom } from 'rxjs';
-import { CellFile } from '../../engines/upload-gallery';
-import { getMIMEtype } from '../../engines/media-types';
+import { CellFile } from '../../engines/attachments/upload-gallery';
+import { getMIMEtype } from '../../engines/attachments/media-types';
 import { AppService } from '../../services/app.service';
 import { FileElement, PickedFile, UploadItem } from '../../services/file-types';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
-import { narrowByText } from '../../engines/filter-builder';
+import { narrowByText } from '../../engines/lists/filter-builder';
 
 /** One entry of a choice list: the text shown and the value it stands for. */
 export interface ChoiceItem {

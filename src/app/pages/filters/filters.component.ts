@@ -32,8 +32,8 @@ import {
   DATE_FILTER_CONDITIONS,
   EXACT_DATE,
   RICH_TEXT_AND_BOOLEAN_CONDITIONS,
-} from '../../engines/filter-builder';
-import type { FilterRow } from '../../engines/filter-row';
+} from '../../engines/lists/filter-builder';
+import type { FilterRow } from '../../engines/lists/filter-row';
 import { UIService } from '../../services/ui.service';
 import { ViewDatasourceActionsService } from '../view-datasource-actions/view-datasource-actions.service';
 import { ChoiceItem, ChoiceResult, FilterChoiceListComponent } from './filter-choice-list.component';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { type AppEntry, type WorkspaceChoice, searchRefusal, workspaceChoices } from '../../engines/activities';
+import { type AppEntry, type WorkspaceChoice, searchRefusal, workspaceChoices } from '../../engines/notifications/activities';
 import { ActivitySearch } from '../activities/full-activities/activity-search';
 import { FullActivitiesService } from './full-activities.service';
 

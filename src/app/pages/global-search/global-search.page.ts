@@ -21,7 +21,7 @@ import {
   resultRoute,
   searchAddress,
   workspaceNames,
-} from '../../engines/global-search';
+} from '../../engines/menus/global-search';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 

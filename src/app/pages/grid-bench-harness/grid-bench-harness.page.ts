@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, NgZone, OnDestroy, ViewChild, inject } fr
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { DataGridComponent } from '../../components/data-grid/data-grid.component';
 import type { DataGridColumn, GridRow, GridSortDescriptor } from '../../components/data-grid/data-grid.types';
-import { layoutColumns } from '../../engines/list-user-views';
+import { layoutColumns } from '../../engines/lists/list-user-views';
 
 /** What the benchmark asks of the page, as `window.__gridBench`. */
 export interface GridBench {

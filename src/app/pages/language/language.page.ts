@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { LanguageEntry, MULTI_LANGUAGE_CLASS, isMultiLanguage, languageList, selectedLanguageOf } from '../../engines/language-choice';
+import { LanguageEntry, MULTI_LANGUAGE_CLASS, isMultiLanguage, languageList, selectedLanguageOf } from '../../engines/shell/language-choice';
 import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';

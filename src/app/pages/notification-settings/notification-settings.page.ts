@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { type NotificationRow, applySettings, defaultRows, settingRecords } from '../../engines/notification-settings';
+import { type NotificationRow, applySettings, defaultRows, settingRecords } from '../../engines/notifications/notification-settings';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { NotificationSettingsService } from './notification-settings.service';

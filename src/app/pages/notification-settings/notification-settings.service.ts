@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import type { NotificationSettingRecord } from '../../engines/notification-settings';
+import type { NotificationSettingRecord } from '../../engines/notifications/notification-settings';
 import { AppService } from '../../services/app.service';
 import type { ServiceResult } from '../users/users.service';
 

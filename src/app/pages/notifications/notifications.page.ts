@@ -3,12 +3,12 @@ import { loadFailureText } from '../../components/load-failure/load-failure.comp
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription, defer } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import { type ReleaseNoteEntry, type ShownNotification, formatedNotes, getShortName, noticeRoute, prepareNotifications } from '../../engines/notifications';
-import { timeSince } from '../../engines/relative-time';
+import { type ReleaseNoteEntry, type ShownNotification, formatedNotes, getShortName, noticeRoute, prepareNotifications } from '../../engines/notifications/notifications';
+import { timeSince } from '../../engines/dates/relative-time';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
-import { AppCommentsService } from '../add-record/app-comments.service';
+import { AppCommentsService } from '../add-record/submission/app-comments.service';
 
 /**
  * The Notifications tab: the user's notices about comments and mentions, and

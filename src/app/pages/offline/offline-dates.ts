@@ -1,4 +1,4 @@
-import { formatInPattern } from '../../engines/date-notation';
+import { formatInPattern } from '../../engines/dates/date-notation';
 
 /** A stored date-time text in a display pattern of the control kit; "" when there is none or it does not read. */
 export function storedDateText(value: unknown, pattern: string): string {

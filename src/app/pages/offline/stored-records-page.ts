@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { StoredRecord, StoredRecordEntry, StoredRecordRow, recordDataList } from '../../engines/offline-records';
+import { StoredRecord, StoredRecordEntry, StoredRecordRow, recordDataList } from '../../engines/offline/offline-records';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';

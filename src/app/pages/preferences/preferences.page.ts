@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { deepCopy } from '../../engines/deep-copy';
+import { deepCopy } from '../../engines/common/deep-copy';
 import {
   ProfileSignature,
   SIGNATURE_WAYS,
@@ -11,7 +11,7 @@ import {
   parseProfileSignature,
   shownSignatureUrl,
   signatureRecordOf,
-} from '../../engines/profile-signature';
+} from '../../engines/account/profile-signature';
 import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';

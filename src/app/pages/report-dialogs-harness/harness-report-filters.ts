@@ -1,7 +1,7 @@
-import { DATE_MAPPING_LIST, REPORT_CONDITIONS } from '../../engines/older-report-filters';
-import type { FilterRow } from '../../engines/filter-row';
-import type { Report, ReportFilterColumn } from '../../engines/report-definition';
-import { staticRowsOf, type ReportFilter } from '../../engines/report-filters';
+import { DATE_MAPPING_LIST, REPORT_CONDITIONS } from '../../engines/reports/older-report-filters';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import type { Report, ReportFilterColumn } from '../../engines/reports/report-definition';
+import { staticRowsOf, type ReportFilter } from '../../engines/reports/report-filters';
 import type { AppService } from '../../services/app.service';
 import { ReportOlderFilters, type OlderFiltersScreen } from '../data-sources-reports/view-report/report-older-filters';
 

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import type { DataGridColumn, GridFooterTexts, GridRow } from '../../components/data-grid/data-grid.types';
-import { AGGREGATE_KINDS, footerCellValue } from '../../engines/report-aggregates';
-import { dataHeadersOf, reportHeaders } from '../../engines/report-columns';
-import type { DataSourceColumn, Report } from '../../engines/report-definition';
+import { AGGREGATE_KINDS, footerCellValue } from '../../engines/reports/report-aggregates';
+import { dataHeadersOf, reportHeaders } from '../../engines/reports/report-columns';
+import type { DataSourceColumn, Report } from '../../engines/reports/report-definition';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { reportGridColumn } from '../data-sources-reports/view-report/report-grid-columns';
 

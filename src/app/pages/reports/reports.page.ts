@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import { ReportListEntry, filterReports, reportRoute } from '../../engines/app-report';
+import { ReportListEntry, filterReports, reportRoute } from '../../engines/reports/app-report';
 import { AppService } from '../../services/app.service';
 import { ReportsService } from './reports.service';
 

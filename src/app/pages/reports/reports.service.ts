@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ReportListEntry, defaultDueDate } from '../../engines/app-report';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+import { ReportListEntry, defaultDueDate } from '../../engines/reports/app-report';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import type { ServiceResult } from '../add-record/add-record.service';
 import { AppService } from '../../services/app.service';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
-import type { ElementDefinition } from '../../engines/app-definition';
-import { SEATS_SHOWN_ONLY_MODES, SeatFeature, isSeatDisabled, seatFeatures, seatMapHeight, slotRowsOf } from '../../engines/seat-map';
+import type { ElementDefinition } from '../../engines/record-form/app-definition';
+import { SEATS_SHOWN_ONLY_MODES, SeatFeature, isSeatDisabled, seatFeatures, seatMapHeight, slotRowsOf } from '../../engines/record-form/seat-map';
 
 /** The map is rebuilt this long after its inputs change, so a burst of changes draws the last one. */
 const REBUILD_MS = 10;

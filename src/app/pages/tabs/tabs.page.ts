@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { notificationBadge, taskBadge } from '../../engines/badges';
+import { notificationBadge, taskBadge } from '../../engines/shell/badges';
 import { clearIconHighlights, clearMenuMarks, highlightIcon, markMenuOpen } from '../../frame/tab-bar-marks';
 import { NativeShell } from '../../native/native-shell';
 import { shellTabletFlag } from '../../native/shell-kind';

@@ -1,4 +1,4 @@
-import type { TaskRecord } from '../../engines/task-records';
+import type { TaskRecord } from '../../engines/tasks/task-records';
 import { CLOSE_FAILED, FIRST_ITEM_MS, PANEL_SWITCH_MS, SELECT_ALL_LOADER_MS, SWIPE_RELEASE_MS, SWIPE_ROW_CLOSE_MS } from './tasks-list-actions';
 import { PageSetUp, page15, setUpTasksPage } from './tasks-list-page.testing';
 

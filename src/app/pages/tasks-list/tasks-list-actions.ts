@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { actionOutcome, failureMessage, startsMultiSelect, taskListActions } from '../../engines/task-actions';
-import { CandidateUser, assigneeName, candidateUsers, dropsOwnUser, filterCandidates } from '../../engines/task-assignees';
-import type { TaskRecord } from '../../engines/task-records';
-import { actionTasks, isPickEvent, pickTask, selectAllRows, selectionDrawerStep, taskIdsOf, workspacesOfTasks } from '../../engines/task-selection';
-import { MY_TASKS, PARTICIPATED_TASKS } from '../../engines/task-views';
+import { actionOutcome, failureMessage, startsMultiSelect, taskListActions } from '../../engines/tasks/task-actions';
+import { CandidateUser, assigneeName, candidateUsers, dropsOwnUser, filterCandidates } from '../../engines/tasks/task-assignees';
+import type { TaskRecord } from '../../engines/tasks/task-records';
+import { actionTasks, isPickEvent, pickTask, selectAllRows, selectionDrawerStep, taskIdsOf, workspacesOfTasks } from '../../engines/tasks/task-selection';
+import { MY_TASKS, PARTICIPATED_TASKS } from '../../engines/tasks/task-views';
 import { PageTimers } from './page-timers';
 import type { TasksListPage } from './tasks-list.page';
 import type { TasksService } from './tasks.service';

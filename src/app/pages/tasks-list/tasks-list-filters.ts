@@ -15,9 +15,9 @@ import {
   toggleChoice,
   USER_FIELDS,
   validateFilter,
-} from '../../engines/task-filters';
-import { narrowByText } from '../../engines/filter-builder';
-import type { TaskViewFilter } from '../../engines/task-records';
+} from '../../engines/tasks/task-filters';
+import { narrowByText } from '../../engines/lists/filter-builder';
+import type { TaskViewFilter } from '../../engines/tasks/task-records';
 import { inputText } from './tasks-list-actions';
 import { PageTimers } from './page-timers';
 import type { TasksListPage, WorkingRow } from './tasks-list.page';

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { columnsForView } from '../../engines/task-columns';
-import { groupTaskRows, lastRowElementId, shownRowCount } from '../../engines/task-groups';
-import { continuesByItself, nextOffset, readTaskPage, requestRows } from '../../engines/task-paging';
-import type { BuiltInTaskView, TaskPagingState, TaskSearchReply } from '../../engines/task-records';
-import { processTaskRows } from '../../engines/task-rows';
-import { MANAGE_TASKS, MY_TASKS, PARTICIPATED_TASKS, REQUESTS, TEAM_TASKS, savedViewIdOf } from '../../engines/task-views';
+import { columnsForView } from '../../engines/tasks/task-columns';
+import { groupTaskRows, lastRowElementId, shownRowCount } from '../../engines/tasks/task-groups';
+import { continuesByItself, nextOffset, readTaskPage, requestRows } from '../../engines/tasks/task-paging';
+import type { BuiltInTaskView, TaskPagingState, TaskSearchReply } from '../../engines/tasks/task-records';
+import { processTaskRows } from '../../engines/tasks/task-rows';
+import { MANAGE_TASKS, MY_TASKS, PARTICIPATED_TASKS, REQUESTS, TEAM_TASKS, savedViewIdOf } from '../../engines/tasks/task-views';
 import type { TasksListPage } from './tasks-list.page';
 import type { TasksService } from './tasks.service';
 

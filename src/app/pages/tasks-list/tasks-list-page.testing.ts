@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import type { TaskPagingState, TaskRecord, TaskSearchReply } from '../../engines/task-records';
+import type { TaskPagingState, TaskRecord, TaskSearchReply } from '../../engines/tasks/task-records';
 import { DevicePort } from '../../native/device';
 import { NativeShell, ShellPlatform } from '../../native/native-shell';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';

@@ -1,5 +1,5 @@
-import type { TaskView } from '../../engines/task-records';
-import { blankTaskView } from '../../engines/task-views';
+import type { TaskView } from '../../engines/tasks/task-records';
+import { blankTaskView } from '../../engines/tasks/task-views';
 import { INVALID_FILTERS } from './tasks-list-filters';
 import { page15, setUpTasksPage } from './tasks-list-page.testing';
 

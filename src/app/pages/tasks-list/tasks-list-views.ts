@@ -1,7 +1,7 @@
-import { actionOutcome, failureMessage } from '../../engines/task-actions';
-import type { TaskView } from '../../engines/task-records';
-import { FIXED_COLUMNS, SaveFlow, applyViewColumns, missingUserEmails, rowsOfView, saveStep, updateTaskView } from '../../engines/task-saved-views';
-import { MY_TASKS } from '../../engines/task-views';
+import { actionOutcome, failureMessage } from '../../engines/tasks/task-actions';
+import type { TaskView } from '../../engines/tasks/task-records';
+import { FIXED_COLUMNS, SaveFlow, applyViewColumns, missingUserEmails, rowsOfView, saveStep, updateTaskView } from '../../engines/tasks/task-saved-views';
+import { MY_TASKS } from '../../engines/tasks/task-views';
 import type { TasksListPage } from './tasks-list.page';
 import type { TasksService } from './tasks.service';
 

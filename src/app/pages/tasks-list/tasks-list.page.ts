@@ -1,11 +1,11 @@
-import { AppCommentsService } from '../add-record/app-comments.service';
+import { AppCommentsService } from '../add-record/submission/app-comments.service';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonInfiniteScroll, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import type { WorkflowButton } from '../../engines/app-definition';
+import type { WorkflowButton } from '../../engines/record-form/app-definition';
 import {
   FieldLabels,
   TaskColumnSet,
@@ -17,10 +17,10 @@ import {
   visibleColumnsOf,
   visibleFieldsKey,
   withTaskFieldNames,
-} from '../../engines/task-columns';
-import { RowGestureTable, RowGestures, TaskListAction, gesturesOf, offersTaskButtons, rowGestureTable, taskListActions } from '../../engines/task-actions';
-import type { CandidateUser } from '../../engines/task-assignees';
-import { DRAWER_STATES, DrawerState, toggleDrawer } from '../../engines/task-drawer';
+} from '../../engines/tasks/task-columns';
+import { RowGestureTable, RowGestures, TaskListAction, gesturesOf, offersTaskButtons, rowGestureTable, taskListActions } from '../../engines/tasks/task-actions';
+import type { CandidateUser } from '../../engines/tasks/task-assignees';
+import { DRAWER_STATES, DrawerState, toggleDrawer } from '../../engines/tasks/task-drawer';
 import {
   PendingTaskPicture,
   TaskRole,
@@ -32,8 +32,8 @@ import {
   userFaces,
   withFullNames,
   workspacesFromRoles,
-} from '../../engines/task-lookups';
-import { performTaskUrl, printUrl, taskTap, workflowButtonUrl } from '../../engines/task-open';
+} from '../../engines/tasks/task-lookups';
+import { performTaskUrl, printUrl, taskTap, workflowButtonUrl } from '../../engines/tasks/task-open';
 import type {
   TaskColumn,
   TaskFieldNames,
@@ -45,10 +45,10 @@ import type {
   TaskViewColumn,
   TaskViewFilter,
   TaskViewSort,
-} from '../../engines/task-records';
-import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/task-row-texts';
-import type { TaskRowContext } from '../../engines/task-rows';
-import { SELECT_ALL_KEY, checkBoxKey, isPartlySelected } from '../../engines/task-selection';
+} from '../../engines/tasks/task-records';
+import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/tasks/task-row-texts';
+import type { TaskRowContext } from '../../engines/tasks/task-rows';
+import { SELECT_ALL_KEY, checkBoxKey, isPartlySelected } from '../../engines/tasks/task-selection';
 import {
   StatusBadge,
   chosenLabels,
@@ -59,10 +59,10 @@ import {
   statusBadges,
   valueEditorOf,
   ValueEditorKind,
-} from '../../engines/task-filters';
-import { SavedViewChangeCheck } from '../../engines/task-saved-views';
-import { sortTaskBlocks } from '../../engines/task-sorting';
-import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, taskTypesFor, viewOfReference } from '../../engines/task-views';
+} from '../../engines/tasks/task-filters';
+import { SavedViewChangeCheck } from '../../engines/tasks/task-saved-views';
+import { sortTaskBlocks } from '../../engines/tasks/task-sorting';
+import { MY_TASKS, PICKABLE_VIEWS, REQUESTS, blankTaskView, isPickableView, taskTypesFor, viewOfReference } from '../../engines/tasks/task-views';
 import { DevicePort } from '../../native/device';
 import { NativeShell } from '../../native/native-shell';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';

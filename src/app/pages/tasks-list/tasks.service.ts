@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { QueryPair, restAddress } from '../../engines/rest-query';
-import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView } from '../../engines/task-records';
-import { TASK_SEARCHES, taskSearchRequest } from '../../engines/task-views';
-import type { TaskUser, TaskWorkspace } from '../../engines/task-lookups';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
+import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView } from '../../engines/tasks/task-records';
+import { TASK_SEARCHES, taskSearchRequest } from '../../engines/tasks/task-views';
+import type { TaskUser, TaskWorkspace } from '../../engines/tasks/task-lookups';
 import { AppService } from '../../services/app.service';
 
 /** A saved view as the list of views gives it. */

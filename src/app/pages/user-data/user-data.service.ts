@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import type { AppDefinition } from '../../engines/app-definition';
-import type { AppListEntry } from '../../engines/app-workspaces';
-import type { StoredRecordRow } from '../../engines/offline-records';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+import type { AppDefinition } from '../../engines/record-form/app-definition';
+import type { AppListEntry } from '../../engines/shell/app-workspaces';
+import type { StoredRecordRow } from '../../engines/offline/offline-records';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import type { ServiceResult } from '../add-record/add-record.service';
 import { AppService } from '../../services/app.service';
 

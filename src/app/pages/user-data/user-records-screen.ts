@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { formatInPattern } from '../../engines/date-notation';
+import { formatInPattern } from '../../engines/dates/date-notation';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { UIService } from '../../services/ui.service';

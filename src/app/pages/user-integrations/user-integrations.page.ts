@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { hasIntegrationAccess, revokesIntegrationKey, secretKeyOf } from '../../engines/secret-key';
+import { hasIntegrationAccess, revokesIntegrationKey, secretKeyOf } from '../../engines/account/secret-key';
 import { copyToClipboard } from '../../native/clipboard';
 import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';

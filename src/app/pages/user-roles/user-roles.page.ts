@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { WorkspaceRoleGroup, getMyRoles, groupRolesByWorkspace, keepOrganizationRoles } from '../../engines/user-roles';
+import { WorkspaceRoleGroup, getMyRoles, groupRolesByWorkspace, keepOrganizationRoles } from '../../engines/account/user-roles';
 import { backFromAccountPage } from '../../common/account-back';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';

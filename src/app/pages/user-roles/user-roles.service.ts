@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { readDeploymentStage } from '../../common/deployment-stage';
-import { withQuery } from '../../engines/query-string';
+import { withQuery } from '../../engines/transport/query-string';
 import { AppService } from '../../services/app.service';
 
 /** The organisation's roles, for the user's own role list. */

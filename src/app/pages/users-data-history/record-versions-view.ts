@@ -2,7 +2,7 @@ import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import { VersionEntry, versionEntries } from '../../engines/user-records';
+import { VersionEntry, versionEntries } from '../../engines/account/user-records';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { restAddress } from '../../engines/rest-query';
+import { restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 
 /** The stored versions of one record in the server's order. */

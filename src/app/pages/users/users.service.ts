@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { isOutsideAddressAllowed } from '../../engines/outside-address';
-import type { ProfileUpdate } from '../../engines/profile-update';
-import { QueryValue, withQuery } from '../../engines/query-string';
-import { SKIP_HEADER } from '../../engines/request-plan';
+import { isOutsideAddressAllowed } from '../../engines/transport/outside-address';
+import type { ProfileUpdate } from '../../engines/account/profile-update';
+import { QueryValue, withQuery } from '../../engines/transport/query-string';
+import { SKIP_HEADER } from '../../engines/transport/request-plan';
 import { AppService } from '../../services/app.service';
 
 export interface ServiceResult {

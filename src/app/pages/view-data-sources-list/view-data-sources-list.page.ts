@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import { filterListsByName, firstViewId } from '../../engines/accessible-lists';
+import { filterListsByName, firstViewId } from '../../engines/lists/accessible-lists';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { AccessibleListEntry, ViewDatasourceActionsService } from '../view-datasource-actions/view-datasource-actions.service';

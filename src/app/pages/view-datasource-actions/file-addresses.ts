@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { FileEntry } from '../../engines/list-grid-rows';
+import type { FileEntry } from '../../engines/lists/list-grid-rows';
 import type { GridRow } from '../../components/data-grid/data-grid.types';
 import type { ViewDatasourceActionsService } from './view-datasource-actions.service';
 

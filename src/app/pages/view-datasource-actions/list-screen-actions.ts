@@ -1,6 +1,6 @@
 import type { Router } from '@angular/router';
 import type { GridContextMenuEvent, GridMenuClickEvent, GridMenuItem, GridRow } from '../../components/data-grid/data-grid.types';
-import { actionClass, shownMenuItems } from '../../engines/list-action-columns';
+import { actionClass, shownMenuItems } from '../../engines/lists/list-action-columns';
 import {
   MOBILE_UNAVAILABLE,
   NOT_IN_MOBILE,
@@ -9,7 +9,7 @@ import {
   findAction,
   openPlan,
   reloadsAfterSave,
-} from '../../engines/list-row-actions';
+} from '../../engines/lists/list-row-actions';
 import type { AppService } from '../../services/app.service';
 import type { ConversionService } from '../../services/conversion.service';
 import type { AddRecordService } from '../add-record/add-record.service';

@@ -1,8 +1,8 @@
 import type { ModalController } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { FilterRow } from '../../engines/filter-row';
-import { EXPORT_FAILED, TOO_MANY_ROWS, exportLimit, exportSettings, exportedFileAddress, layoutNamesBack, reversedLabels } from '../../engines/list-export';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import { EXPORT_FAILED, TOO_MANY_ROWS, exportLimit, exportSettings, exportedFileAddress, layoutNamesBack, reversedLabels } from '../../engines/lists/list-export';
 import type { AppService } from '../../services/app.service';
 import type { UIService } from '../../services/ui.service';
 import { ExportModalPopupComponent } from '../../modals/export-modal-popup/export-modal-popup.component';

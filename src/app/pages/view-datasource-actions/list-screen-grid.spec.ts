@@ -1,6 +1,6 @@
 import { of } from 'rxjs';
-import { handOverRows } from '../../engines/list-user-views';
-import type { PagingState } from '../../engines/list-page-request';
+import { handOverRows } from '../../engines/lists/list-user-views';
+import type { PagingState } from '../../engines/lists/list-page-request';
 import { ListGridHost, ListGridServices, ListScreenGrid } from './list-screen-grid';
 import { blankLayout, blankUserView } from './list-screen-state';
 import type { CustomUserView } from './view-datasource-actions.service';

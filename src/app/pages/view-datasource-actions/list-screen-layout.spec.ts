@@ -1,4 +1,4 @@
-import type { FilterRow } from '../../engines/filter-row';
+import type { FilterRow } from '../../engines/lists/filter-row';
 import type { UIService } from '../../services/ui.service';
 import { ListLayoutHost, ListScreenLayout } from './list-screen-layout';
 import { blankLayout, blankUserView } from './list-screen-state';

@@ -1,7 +1,7 @@
 import type { DataGridColumn, GridActionEvent, GridColumnFilter, GridResizeEvent } from '../../components/data-grid/data-grid.types';
-import type { FilterRow } from '../../engines/filter-row';
-import { relativeDateForm, searchConditions } from '../../engines/list-grid-query';
-import { checkFilters, columnFilterConditions, isLayoutChanged, isSortingUpdated, lacksDayCount, layoutColumns, recordResize } from '../../engines/list-user-views';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import { relativeDateForm, searchConditions } from '../../engines/lists/list-grid-query';
+import { checkFilters, columnFilterConditions, isLayoutChanged, isSortingUpdated, lacksDayCount, layoutColumns, recordResize } from '../../engines/lists/list-user-views';
 import type { UIService } from '../../services/ui.service';
 import type { ListGridHost } from './list-screen-grid';
 

@@ -3,7 +3,7 @@ import { EventEmitter } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, combineLatest, firstValueFrom, map, of, shareReplay, take } from 'rxjs';
-import type { PagingState } from '../../engines/list-page-request';
+import type { PagingState } from '../../engines/lists/list-page-request';
 import {
   ListScreenDefinition,
   UserRole,
@@ -15,10 +15,10 @@ import {
   organizationIdFor,
   presetFilterRows,
   splitActions,
-} from '../../engines/list-screen-definition';
-import { restrictionPairs, restrictionQueryText, viewIdOf } from '../../engines/list-screen-route';
-import type { ReportViewFilter } from '../../engines/report-mappings';
-import { previousRouteBefore } from '../../engines/route-stack';
+} from '../../engines/lists/list-screen-definition';
+import { restrictionPairs, restrictionQueryText, viewIdOf } from '../../engines/lists/list-screen-route';
+import type { ReportViewFilter } from '../../engines/reports/report-mappings';
+import { previousRouteBefore } from '../../engines/shell/route-stack';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';

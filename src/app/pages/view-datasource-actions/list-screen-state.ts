@@ -1,6 +1,6 @@
-import type { FilterRow } from '../../engines/filter-row';
-import type { ListScreenAction, ListScreenDefinition, PermissionEntry, UserRole } from '../../engines/list-screen-definition';
-import type { ReportViewFilter } from '../../engines/report-mappings';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import type { ListScreenAction, ListScreenDefinition, PermissionEntry, UserRole } from '../../engines/lists/list-screen-definition';
+import type { ReportViewFilter } from '../../engines/reports/report-mappings';
 import type { CustomUserView } from './view-datasource-actions.service';
 
 /** The layout record of a saved view, as the list screen changes it. */

@@ -1,7 +1,7 @@
 import { PopoverController } from '@ionic/angular';
-import type { FilterRow } from '../../engines/filter-row';
-import { searchConditions } from '../../engines/list-grid-query';
-import { checkFilters, columnFilterConditions, decodeLayout, handOverRows, nameEmptyRelativeDates, orderCustomViews, prepareFilters, rowsToSend, timeOfDay, viewRows } from '../../engines/list-user-views';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import { searchConditions } from '../../engines/lists/list-grid-query';
+import { checkFilters, columnFilterConditions, decodeLayout, handOverRows, nameEmptyRelativeDates, orderCustomViews, prepareFilters, rowsToSend, timeOfDay, viewRows } from '../../engines/lists/list-user-views';
 import type { AppService } from '../../services/app.service';
 import type { ConversionService } from '../../services/conversion.service';
 import type { UIService } from '../../services/ui.service';

@@ -18,20 +18,20 @@ import type {
   GridToolbarEvent,
 } from '../../components/data-grid/data-grid.types';
 import { ModalController, PopoverController } from '@ionic/angular';
-import type { FilterRow } from '../../engines/filter-row';
-import { checkFilters, isSortingUpdated } from '../../engines/list-user-views';
+import type { FilterRow } from '../../engines/lists/filter-row';
+import { checkFilters, isSortingUpdated } from '../../engines/lists/list-user-views';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
-import type { Aggregation } from '../../engines/list-grid-rows';
+import type { Aggregation } from '../../engines/lists/list-grid-rows';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
-import type { PagingState } from '../../engines/list-page-request';
-import { UserRole, listTitle } from '../../engines/list-screen-definition';
-import { actionClass } from '../../engines/list-action-columns';
+import type { PagingState } from '../../engines/lists/list-page-request';
+import { UserRole, listTitle } from '../../engines/lists/list-screen-definition';
+import { actionClass } from '../../engines/lists/list-action-columns';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
-import { BusinessRulesService } from '../add-record/business-rules.service';
-import { RECORD_FORM_FORMULAS } from '../add-record/form-formulas-port';
+import { BusinessRulesService } from '../add-record/rules/business-rules.service';
+import { RECORD_FORM_FORMULAS } from '../add-record/values/form-formulas-port';
 import { ViewReportService } from '../data-sources-reports/view-report/view-reports.service';
 import { AddRecordService } from '../add-record/add-record.service';
 import { ListScreenActions } from './list-screen-actions';

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { PageResult, PagingState, orderByFields, pageResult } from '../../engines/list-page-request';
-import type { ListScreenDefinition } from '../../engines/list-screen-definition';
-import type { ReportViewFilter } from '../../engines/report-mappings';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+import { PageResult, PagingState, orderByFields, pageResult } from '../../engines/lists/list-page-request';
+import type { ListScreenDefinition } from '../../engines/lists/list-screen-definition';
+import type { ReportViewFilter } from '../../engines/reports/report-mappings';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 
 /** One list screen the user may open, as the Lists tab shows it. */

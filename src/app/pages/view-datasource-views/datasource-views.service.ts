@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ListScreenDefinition } from '../../engines/list-screen-definition';
-import { QueryPair, restAddress } from '../../engines/rest-query';
+import type { ListScreenDefinition } from '../../engines/lists/list-screen-definition';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 
 /** A kind of condition between the collections of a data source. */

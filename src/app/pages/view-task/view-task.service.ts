@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { QueryPair, restAddress } from '../../engines/rest-query';
-import type { ViewedTask } from '../../engines/view-task';
+import { QueryPair, restAddress } from '../../engines/transport/rest-query';
+import type { ViewedTask } from '../../engines/tasks/view-task';
 import { AppService } from '../../services/app.service';
 
 /** A workspace as the view-task page reads it. */

@@ -3,7 +3,7 @@ import { ModalController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, Subscription, switchMap } from 'rxjs';
-import { AppCommentsService, UserFilter } from '../../../pages/add-record/app-comments.service';
+import { AppCommentsService, UserFilter } from '../../../pages/add-record/submission/app-comments.service';
 import type { MentionConfiguration } from '../mention-trigger.directive';
 
 /**

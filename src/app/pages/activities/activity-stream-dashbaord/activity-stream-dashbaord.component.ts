@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { type ActivityRecord, activityIcon, activityTap, inAppPath, showsEditPen, sortNewestFirst } from '../../../engines/activities';
-import { timeSince } from '../../../engines/relative-time';
+import { type ActivityRecord, activityIcon, activityTap, inAppPath, showsEditPen, sortNewestFirst } from '../../../engines/notifications/activities';
+import { timeSince } from '../../../engines/dates/relative-time';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';

@@ -1,8 +1,8 @@
 import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { type ActivityRecord, type ActivityRole, type AppEntry, type WorkspaceChoice, activityTap, sortAppsByName, sortNewestFirst } from '../../../engines/activities';
-import { timeSince } from '../../../engines/relative-time';
+import { type ActivityRecord, type ActivityRole, type AppEntry, type WorkspaceChoice, activityTap, sortAppsByName, sortNewestFirst } from '../../../engines/notifications/activities';
+import { timeSince } from '../../../engines/dates/relative-time';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConversionService } from '../../../services/conversion.service';

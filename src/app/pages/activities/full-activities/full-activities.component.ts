@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ACTIVITY_TYPES, searchRefusal, searchWorkspaceChoices } from '../../../engines/activities';
+import { ACTIVITY_TYPES, searchRefusal, searchWorkspaceChoices } from '../../../engines/notifications/activities';
 import { ActivitiesService } from '../activities.service';
 import { ActivitySearch } from './activity-search';
 

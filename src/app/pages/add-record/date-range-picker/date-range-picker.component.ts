@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import type { DayLook } from '../../../engines/date-range-calendar';
-import { asDate } from '../../../engines/date-range-calendar';
+import type { DayLook } from '../../../engines/dates/date-range-calendar';
+import { asDate } from '../../../engines/dates/date-range-calendar';
 import { calendarMonth, monthTitle, rangeDays } from './calendar-month';
 
 /** The change of the range: its bounds and the picker's own count of days (0 when cleared). */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import type { RecordMenuAction, RecordMenuItem } from '../../../engines/record-menu';
-import type { MenuSnapshot } from '../add-record-header';
+import type { RecordMenuAction, RecordMenuItem } from '../../../engines/record-form/record-menu';
+import type { MenuSnapshot } from '../loading/add-record-header';
 
 /** What the menu reads and calls on the record form page. */
 export interface MenuPage {

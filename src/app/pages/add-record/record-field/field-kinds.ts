@@ -1,4 +1,4 @@
-import type { ElementType } from '../../../engines/element-types';
+import type { ElementType } from '../../../engines/record-form/element-types';
 
 /**
  * Which renderer draws each element type inside its slot. Grids and

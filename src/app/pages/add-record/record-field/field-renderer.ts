@@ -1,5 +1,5 @@
 import { Directive, Input } from '@angular/core';
-import type { ElementDefinition } from '../../../engines/app-definition';
+import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import type { FieldView, RecordFieldHost } from './field-view';
 
 /**

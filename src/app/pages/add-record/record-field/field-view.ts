@@ -1,11 +1,11 @@
 import type { FormControl } from '@angular/forms';
-import type { ElementDefinition, SectionDefinition } from '../../../engines/app-definition';
-import type { FormKind } from '../../../engines/form-validators';
-import type { PickerEvent } from '../add-record-input-helpers';
-import type { MarkerDrag } from '../add-record-locations';
+import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
+import type { FormKind } from '../../../engines/record-form/form-validators';
+import type { PickerEvent } from '../values/add-record-input-helpers';
+import type { MarkerDrag } from '../devices/add-record-locations';
 import type { AddRecordFormContext } from '../form-context';
-import type { DayLook } from '../../../engines/date-range-calendar';
-import type { DateRangeChange, DayCellEvent } from '../add-record-date-ranges';
+import type { DayLook } from '../../../engines/dates/date-range-calendar';
+import type { DateRangeChange, DayCellEvent } from '../values/add-record-date-ranges';
 
 /** The formats of the pickers and shown values, as `UIService` derives them from the organisation. */
 export interface FieldFormats {

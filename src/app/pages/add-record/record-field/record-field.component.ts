@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import type { ElementDefinition, SectionDefinition } from '../../../engines/app-definition';
-import type { FormKind } from '../../../engines/form-validators';
-import { checkRoute } from '../../../engines/record-form-mode';
-import { isEmptyValue } from '../../../engines/record-values';
+import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
+import type { FormKind } from '../../../engines/record-form/form-validators';
+import { checkRoute } from '../../../engines/record-form/record-form-mode';
+import { isEmptyValue } from '../../../engines/record-form/record-values';
 import { FieldKind, elementKindOf, fieldShown, gridColumnShown, gridColumnValue } from './field-kinds';
 import { fieldAnchor } from './field-text';
 import type { FieldView, RecordFieldHost } from './field-view';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Directive, Input, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { looselyEqual } from '../../../engines/reference-options';
-import type { ReferenceDropDown } from '../reference-drop-down';
+import { looselyEqual } from '../../../engines/references/reference-options';
+import type { ReferenceDropDown } from '../references/reference-drop-down';
 
 /**
  * What the form's drop-downs share as the page's reference handlers drive

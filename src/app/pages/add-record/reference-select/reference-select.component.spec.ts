@@ -2,7 +2,7 @@ import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
-import type { ReferenceFilteringEvent } from '../reference-drop-down';
+import type { ReferenceFilteringEvent } from '../references/reference-drop-down';
 import { ReferencePickEvent, ReferenceSelectComponent } from './reference-select.component';
 import { userLines } from './user-display';
 

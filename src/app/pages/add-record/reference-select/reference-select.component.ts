@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { filterByText } from '../../../engines/list-filters';
-import { looselyEqual, optionText, optionValue } from '../../../engines/reference-options';
-import type { ReferenceFilteringEvent } from '../reference-drop-down';
+import { filterByText } from '../../../engines/lists/list-filters';
+import { looselyEqual, optionText, optionValue } from '../../../engines/references/reference-options';
+import type { ReferenceFilteringEvent } from '../references/reference-drop-down';
 import { DropDownState } from './drop-down-state';
 import { initialsOf, isUserRecord, userLines, userName } from './user-display';
 

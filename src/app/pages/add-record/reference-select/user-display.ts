@@ -1,4 +1,4 @@
-import { getUserShortName } from '../../../engines/initials';
+import { getUserShortName } from '../../../engines/shell/initials';
 
 /** A user of a user reference with listed properties. */
 export interface UserOption {

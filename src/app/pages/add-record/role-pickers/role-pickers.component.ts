@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DoCheck, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import type { WorkspaceUser } from '../../../engines/test-run-users';
-import type { RecordData } from '../../../engines/record-data';
-import type { PickerChange, TrailEntry } from '../add-record-roles';
+import type { WorkspaceUser } from '../../../engines/record-form/test-run-users';
+import type { RecordData } from '../../../engines/record-form/record-data';
+import type { PickerChange, TrailEntry } from '../loading/add-record-roles';
 
 /** What the pickers read and call on the record form page. */
 export interface RolePickersHost {

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import type { SectionDefinition } from '../../../engines/app-definition';
+import type { SectionDefinition } from '../../../engines/record-form/app-definition';
 
 /** What the section list reads of the record form page. */
 export interface SectionListHost {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { applyBandBorders, areaChartDescription, areaSeriesOnChange, initialiseAreaPage, isRangeAreaSubType } from '../../../engines/area-chart-page';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
-import type { ChartDescription } from '../../../engines/chart-description';
+import { applyBandBorders, areaChartDescription, areaSeriesOnChange, initialiseAreaPage, isRangeAreaSubType } from '../../../engines/charts/pages/area-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/charts/pages/chart-page-state';
+import type { ChartDescription } from '../../../engines/charts/chart-description';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
-import type { ChartSeries } from '../../../engines/chart-definition';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
 import type { ChartService } from '../chart.service';
 import { createChartPage } from '../chart-page.testing';
 import { ThreeDChartPage } from '../three-d-chart/three-d-chart.page';

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { barChartDescription, barSeriesOnChange, barXAxis, barYAxis, initialiseBarPage } from '../../../engines/bar-chart-page';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
-import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
+import { barChartDescription, barSeriesOnChange, barXAxis, barYAxis, initialiseBarPage } from '../../../engines/charts/pages/bar-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/charts/pages/chart-page-state';
+import type { AxisDescription, ChartDescription } from '../../../engines/charts/chart-description';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**

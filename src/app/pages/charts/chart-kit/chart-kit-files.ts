@@ -1,6 +1,6 @@
 import type { ECharts } from 'echarts';
-import { ExportCell, csvText, inertCell } from '../../../engines/chart-export-data';
-import type { EchartsOption } from '../../../engines/echarts-common';
+import { ExportCell, csvText, inertCell } from '../../../engines/charts/chart-export-data';
+import type { EchartsOption } from '../../../engines/charts/echarts/echarts-common';
 import type { EchartsLibrary } from './echarts-loader';
 
 /**

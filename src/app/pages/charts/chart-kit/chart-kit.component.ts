@@ -14,12 +14,12 @@ import {
   inject,
 } from '@angular/core';
 import type { ECharts } from 'echarts';
-import type { ChartPoint } from '../../../engines/chart-definition';
-import { exportFileName, seriesTable } from '../../../engines/chart-export-data';
-import { DEFAULT_CHART_HEIGHT, type ChartDescription } from '../../../engines/chart-description';
-import { EchartsOption, TranslationHooks, descSeriesIndexOf } from '../../../engines/echarts-common';
-import { needsThreeD, toEchartsOption } from '../../../engines/echarts-option';
-import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../../../engines/drawn-chart';
+import type { ChartPoint } from '../../../engines/charts/chart-definition';
+import { exportFileName, seriesTable } from '../../../engines/charts/chart-export-data';
+import { DEFAULT_CHART_HEIGHT, type ChartDescription } from '../../../engines/charts/chart-description';
+import { EchartsOption, TranslationHooks, descSeriesIndexOf } from '../../../engines/charts/echarts/echarts-common';
+import { needsThreeD, toEchartsOption } from '../../../engines/charts/echarts/echarts-option';
+import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../../../engines/charts/drawn-chart';
 import { harnessBuild } from '../../../common/harness-build';
 import { DownloadsPort } from '../../../native/downloads';
 import { PrinterPort } from '../../../native/printer';

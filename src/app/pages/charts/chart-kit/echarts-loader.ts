@@ -1,5 +1,5 @@
 import type * as Echarts from 'echarts';
-import { kitTheme } from '../../../engines/chart-themes';
+import { kitTheme } from '../../../engines/charts/chart-themes';
 
 export type EchartsLibrary = typeof Echarts;
 

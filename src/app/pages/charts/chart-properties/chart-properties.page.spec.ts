@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import type { ChartDefinition } from '../../../engines/chart-definition';
-import type { ChartProperties } from '../../../engines/chart-settings';
+import type { ChartDefinition } from '../../../engines/charts/chart-definition';
+import type { ChartProperties } from '../../../engines/charts/chart-settings';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { UIService } from '../../../services/ui.service';

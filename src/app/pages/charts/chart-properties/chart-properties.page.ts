@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import type { ChartDefinition } from '../../../engines/chart-definition';
-import { colourPickerValue } from '../../../engines/chart-palette';
-import type { ChartProperties, PropertyGroup, ViewChartProperties } from '../../../engines/chart-settings';
+import type { ChartDefinition } from '../../../engines/charts/chart-definition';
+import { colourPickerValue } from '../../../engines/charts/chart-palette';
+import type { ChartProperties, PropertyGroup, ViewChartProperties } from '../../../engines/charts/chart-settings';
 import { ChartService } from '../chart.service';
 
 /** The groups the editor binds to; a stored record that lacks one gets it empty, so every control has a field. */

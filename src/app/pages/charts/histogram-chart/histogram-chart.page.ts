@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartDescription } from '../../../engines/chart-description';
-import { histogramChartDescription, histogramHighlight, initialiseHistogramPage } from '../../../engines/histogram-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/charts/pages/chart-page-state';
+import type { ChartDescription } from '../../../engines/charts/chart-description';
+import { histogramChartDescription, histogramHighlight, initialiseHistogramPage } from '../../../engines/charts/pages/histogram-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 

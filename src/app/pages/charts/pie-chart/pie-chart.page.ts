@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/chart-page-state';
-import { legendClass } from '../../../engines/chart-page-steps';
-import type { ChartDescription } from '../../../engines/chart-description';
-import type { ChartTapEvent } from '../../../engines/drawn-chart';
-import { PiePageState, initialisePiePage, isGroupedSliceTap, pieChartDescription, pieSeries, pieTapTold } from '../../../engines/pie-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState, PageSeries } from '../../../engines/charts/pages/chart-page-state';
+import { legendClass } from '../../../engines/charts/pages/chart-page-steps';
+import type { ChartDescription } from '../../../engines/charts/chart-description';
+import type { ChartTapEvent } from '../../../engines/charts/drawn-chart';
+import { PiePageState, initialisePiePage, isGroupedSliceTap, pieChartDescription, pieSeries, pieTapTold } from '../../../engines/charts/pages/pie-chart-page';
 import type { ChartKitComponent, ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
-import { initialisePolarPage, polarAxes, polarChartDescription } from '../../../engines/polar-radar-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/charts/pages/chart-page-state';
+import type { AxisDescription, ChartDescription } from '../../../engines/charts/chart-description';
+import { initialisePolarPage, polarAxes, polarChartDescription } from '../../../engines/charts/pages/polar-radar-chart-page';
 import type { ChartLoadEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartDescription } from '../../../engines/chart-description';
-import { initialiseStockPage, stockAxisLabel, stockChartDescription } from '../../../engines/stock-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/charts/pages/chart-page-state';
+import type { ChartDescription } from '../../../engines/charts/chart-description';
+import { initialiseStockPage, stockAxisLabel, stockChartDescription } from '../../../engines/charts/pages/stock-chart-page';
 import type { AxisLabelRenderEventArgs } from '../chart-kit/chart-kit.component';
 import { ChartTypePage } from '../chart-type-page';
 import { SCATTER_PAGE_RULES } from '../scatter-chart/scatter-chart.page';

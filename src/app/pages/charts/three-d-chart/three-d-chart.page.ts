@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { AxisDescription, ChartDescription } from '../../../engines/chart-description';
-import { initialiseThreeDPage, threeDChartDescription, threeDXAxis, threeDYAxis } from '../../../engines/three-d-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/charts/pages/chart-page-state';
+import type { AxisDescription, ChartDescription } from '../../../engines/charts/chart-description';
+import { initialiseThreeDPage, threeDChartDescription, threeDXAxis, threeDYAxis } from '../../../engines/charts/pages/three-d-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**

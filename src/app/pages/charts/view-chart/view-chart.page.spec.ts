@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import type { ChartDefinition, ChartRow, ChartSeries } from '../../../engines/chart-definition';
+import type { ChartDefinition, ChartRow, ChartSeries } from '../../../engines/charts/chart-definition';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';

@@ -8,10 +8,10 @@ import {
   ChartRow,
   ChartSeries,
   isDrillable,
-} from '../../../engines/chart-definition';
-import { loadChartState, prepareChartState } from '../../../engines/chart-loading';
-import { ChartPageChoice, chartPageFor } from '../../../engines/chart-page-kinds';
-import type { ChartProperties } from '../../../engines/chart-settings';
+} from '../../../engines/charts/chart-definition';
+import { loadChartState, prepareChartState } from '../../../engines/charts/chart-loading';
+import { ChartPageChoice, chartPageFor } from '../../../engines/charts/pages/chart-page-kinds';
+import type { ChartProperties } from '../../../engines/charts/chart-settings';
 import { ChartService } from '../chart.service';
 import { ChartPageInputs } from '../chart-type-page';
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import type { ChartSeries } from '../../../engines/chart-definition';
-import type { ChartPageContext, ChartPageState } from '../../../engines/chart-page-state';
-import type { ChartDescription } from '../../../engines/chart-description';
-import { WaterfallPageState, initialiseWaterfallPage, reportFiltered, waterfallChartDescription } from '../../../engines/waterfall-chart-page';
+import type { ChartSeries } from '../../../engines/charts/chart-definition';
+import type { ChartPageContext, ChartPageState } from '../../../engines/charts/pages/chart-page-state';
+import type { ChartDescription } from '../../../engines/charts/chart-description';
+import { WaterfallPageState, initialiseWaterfallPage, reportFiltered, waterfallChartDescription } from '../../../engines/charts/pages/waterfall-chart-page';
 import { ChartPageRules, ChartTypePage } from '../chart-type-page';
 
 /**

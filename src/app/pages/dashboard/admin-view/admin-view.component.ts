@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { EMPTY, Subscription, catchError, switchMap } from 'rxjs';
-import { ADMIN_NOT_AVAILABLE, type AdminCard, adminCardRows, adminSummaryRequest } from '../../../engines/admin-cards';
-import { requestFailureNote } from '../../../engines/dashboard-records';
+import { ADMIN_NOT_AVAILABLE, type AdminCard, adminCardRows, adminSummaryRequest } from '../../../engines/dashboards/admin-cards';
+import { requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { DashBoardService } from '../dashboard.service';

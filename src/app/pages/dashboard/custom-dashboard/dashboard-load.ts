@@ -1,5 +1,5 @@
-import { chooseDashboard, hasNoOwnDefault, keepPublicEntries, pickerEntries, preparePanels, setDashBoardOrder, sortByPosition, PanelForm } from '../../../engines/dashboard-choice';
-import { Dashboard, DashboardRole, PublicDashboardEntry, StartableApp, replyList, requestFailureNote } from '../../../engines/dashboard-records';
+import { chooseDashboard, hasNoOwnDefault, keepPublicEntries, pickerEntries, preparePanels, setDashBoardOrder, sortByPosition, PanelForm } from '../../../engines/dashboards/dashboard-choice';
+import { Dashboard, DashboardRole, PublicDashboardEntry, StartableApp, replyList, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import type { CustomDashboardPage } from './custom-dashboard.page';
 
 /** Delay between a public dashboard's record and its panels being drawn. */

@@ -1,5 +1,5 @@
-import { cardStyle, dashboardBackground, styledCards, themeHeaderImage } from '../../../engines/dashboard-layout';
-import type { Dashlet } from '../../../engines/dashboard-records';
+import { cardStyle, dashboardBackground, styledCards, themeHeaderImage } from '../../../engines/dashboards/dashboard-layout';
+import type { Dashlet } from '../../../engines/dashboards/dashboard-records';
 import type { CustomDashboardPage } from './custom-dashboard.page';
 
 export const CARD_LOOKUP_MS = 1000;

@@ -1,5 +1,5 @@
-import { filterEntries, indexOfDashboard, navigateIndex, preparePanels, sortByPosition } from '../../../engines/dashboard-choice';
-import { DashboardListEntry, sameId } from '../../../engines/dashboard-records';
+import { filterEntries, indexOfDashboard, navigateIndex, preparePanels, sortByPosition } from '../../../engines/dashboards/dashboard-choice';
+import { DashboardListEntry, sameId } from '../../../engines/dashboards/dashboard-records';
 import type { CustomDashboardPage } from './custom-dashboard.page';
 
 export const PICKER_OPEN_DELAY_MS = 1000;

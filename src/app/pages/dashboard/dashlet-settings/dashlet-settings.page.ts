@@ -16,8 +16,8 @@ import {
   placeholderWord,
   storedPanelSettings,
   subTypesFor,
-} from '../../../engines/dashlet-settings';
-import { replyList, requestFailureNote } from '../../../engines/dashboard-records';
+} from '../../../engines/dashboards/dashlet-settings';
+import { replyList, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { DashletService } from '../dashlet.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Dashlet } from '../../../engines/dashboard-records';
+import type { Dashlet } from '../../../engines/dashboards/dashboard-records';
 import { BiEmbed } from '../../../native/bi-embed';
 import { FakeBiEmbed } from '../../../native/fake-bi-embed';
 import { AppService } from '../../../services/app.service';

@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashlet-count';
-import { createDashletLink } from '../../../engines/dashlet-links';
-import { type Dashlet, requestFailureNote } from '../../../engines/dashboard-records';
-import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboard-targets';
+import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
+import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
+import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
+import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
 import { BiEmbed, type BiEmbedding } from '../../../native/bi-embed';
 import { AppService } from '../../../services/app.service';
 import { embedBiDashboard } from '../../bi-reports/bi-dashboard-embedding';

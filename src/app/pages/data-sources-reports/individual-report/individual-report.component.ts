@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
-import type { DataSourceColumn, Report } from '../../../engines/report-definition';
-import type { Row } from '../../../engines/row-text';
+import type { DataSourceColumn, Report } from '../../../engines/reports/report-definition';
+import type { Row } from '../../../engines/tasks/row-text';
 
 /** What the Individual report's body reads and sets on the report screen that hosts it. */
 export interface IndividualReportHost {

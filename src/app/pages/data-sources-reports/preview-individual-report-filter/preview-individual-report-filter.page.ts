@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, OnChanges, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { DataGridColumn, GridCellContext } from '../../../components/data-grid/data-grid.types';
-import type { DataSourceColumn } from '../../../engines/report-definition';
-import type { Row } from '../../../engines/row-text';
+import type { DataSourceColumn } from '../../../engines/reports/report-definition';
+import type { Row } from '../../../engines/tasks/row-text';
 import { AppService } from '../../../services/app.service';
 import { UIService } from '../../../services/ui.service';
 

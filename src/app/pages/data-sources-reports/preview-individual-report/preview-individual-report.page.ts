@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SlotRequest, TemplateEnvironment, parseTemplate, pictureBase64, type ParsedTemplate } from '../../../engines/individual-template';
-import { SharedRequests } from '../../../engines/shared-requests';
-import type { DataSourceColumn } from '../../../engines/report-definition';
-import type { Row } from '../../../engines/row-text';
+import { SlotRequest, TemplateEnvironment, parseTemplate, pictureBase64, type ParsedTemplate } from '../../../engines/reports/individual-template';
+import { SharedRequests } from '../../../engines/transport/shared-requests';
+import type { DataSourceColumn } from '../../../engines/reports/report-definition';
+import type { Row } from '../../../engines/tasks/row-text';
 import { AppService } from '../../../services/app.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { UIService } from '../../../services/ui.service';

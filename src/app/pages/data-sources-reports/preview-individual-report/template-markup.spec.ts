@@ -1,4 +1,4 @@
-import { evalData, parseTemplate, type TemplateEnvironment, type TemplateRow } from '../../../engines/individual-template';
+import { evalData, parseTemplate, type TemplateEnvironment, type TemplateRow } from '../../../engines/reports/individual-template';
 import { sanitizeTemplateMarkup } from '../../../pipes/html-sanitizer';
 import { TemplateMarkupBuilder } from './template-markup';
 

@@ -1,4 +1,4 @@
-import { TemplateRowRenderer, type ParsedTemplate, type TemplatePart, type SlotRequest, type TemplateEnvironment, type TemplateRow } from '../../../engines/individual-template';
+import { TemplateRowRenderer, type ParsedTemplate, type TemplatePart, type SlotRequest, type TemplateEnvironment, type TemplateRow } from '../../../engines/reports/individual-template';
 import { sanitizeTemplateNodes } from '../../../pipes/html-sanitizer';
 
 /**

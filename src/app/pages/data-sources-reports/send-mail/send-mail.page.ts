@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { MailRecord, mailAddressFailure, newMailRecord } from '../../../engines/report-sending';
+import { MailRecord, mailAddressFailure, newMailRecord } from '../../../engines/reports/report-sending';
 import { AppService } from '../../../services/app.service';
 import { MAIL_EDITOR_MODULES, cleanEditorHtml, prepareReportEditor } from '../report-rich-text';
 

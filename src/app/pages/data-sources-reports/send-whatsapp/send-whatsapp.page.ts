@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
-import { addColumnNumbers, normalisePhoneNumbers, validPhoneEntries } from '../../../engines/report-sending';
+import { addColumnNumbers, normalisePhoneNumbers, validPhoneEntries } from '../../../engines/reports/report-sending';
 import { AppService } from '../../../services/app.service';
 import { UIService } from '../../../services/ui.service';
 import { MESSAGE_EDITOR_MODULES, cleanEditorHtml, prepareReportEditor } from '../report-rich-text';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { format } from 'date-fns';
-import { uniqueFileName } from '../../../engines/device-file-names';
+import { uniqueFileName } from '../../../engines/attachments/device-file-names';
 import type { DownloadsPort } from '../../../native/downloads';
 import { mayReadFiles, type FilePermissionsPort } from '../../../native/file-permissions';
 import type { AppService } from '../../../services/app.service';

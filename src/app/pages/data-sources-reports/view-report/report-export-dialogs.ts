@@ -1,4 +1,4 @@
-import type { ExportSettings } from '../../../engines/report-request';
+import type { ExportSettings } from '../../../engines/reports/report-request';
 import type { AppService } from '../../../services/app.service';
 
 /**

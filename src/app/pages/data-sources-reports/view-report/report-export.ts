@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
-import { layoutNamesBack, reversedLabels } from '../../../engines/list-export';
-import { EXPORT_ROW_LIMIT, exportFileAddress, exportGridSettings, handOverExportFilters } from '../../../engines/report-export';
-import type { ReportFilter } from '../../../engines/report-filters';
-import type { ExportSettings } from '../../../engines/report-request';
-import { reportSortText } from '../../../engines/report-sorting';
-import { parseSettings } from '../../../engines/layout-rows';
+import { layoutNamesBack, reversedLabels } from '../../../engines/lists/list-export';
+import { EXPORT_ROW_LIMIT, exportFileAddress, exportGridSettings, handOverExportFilters } from '../../../engines/reports/report-export';
+import type { ReportFilter } from '../../../engines/reports/report-filters';
+import type { ExportSettings } from '../../../engines/reports/report-request';
+import { reportSortText } from '../../../engines/reports/report-sorting';
+import { parseSettings } from '../../../engines/record-form/layout-rows';
 import type { AppService } from '../../../services/app.service';
 import { chooseExcelExport, choosePdfSettings, type ExcelExportChoice } from './report-export-dialogs';
 import type { ViewReportPage } from './view-report.page';

@@ -1,6 +1,6 @@
 import type { PopoverController } from '@ionic/angular';
-import type { FilterRow } from '../../../engines/filter-row';
-import { ReportFilter, appliedConditions, mergeStaticRows, nameEmptyRelativeDates, rememberedConditions, staticRowsOf } from '../../../engines/report-filters';
+import type { FilterRow } from '../../../engines/lists/filter-row';
+import { ReportFilter, appliedConditions, mergeStaticRows, nameEmptyRelativeDates, rememberedConditions, staticRowsOf } from '../../../engines/reports/report-filters';
 import type { AppService } from '../../../services/app.service';
 import type { UIService } from '../../../services/ui.service';
 import { FiltersComponent } from '../../filters/filters.component';

@@ -1,7 +1,7 @@
 import type { TemplateRef } from '@angular/core';
 import type { DataGridColumn, GridCellContext } from '../../../components/data-grid/data-grid.types';
-import { contentAlignClass, headerAlignClass } from '../../../engines/report-grid-layout';
-import type { ReportColumn } from '../../../engines/report-definition';
+import { contentAlignClass, headerAlignClass } from '../../../engines/reports/report-grid-layout';
+import type { ReportColumn } from '../../../engines/reports/report-definition';
 import type { DateFormatPipe } from '../../../pipes/date-format.pipe';
 
 export interface ReportCellTools {

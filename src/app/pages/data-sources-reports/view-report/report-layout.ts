@@ -1,6 +1,6 @@
 import type { GridActionEvent, GridResizeEvent } from '../../../components/data-grid/data-grid.types';
-import { groupLabels } from '../../../engines/report-definition';
-import { isLayoutChanged, recordResize } from '../../../engines/list-user-views';
+import { groupLabels } from '../../../engines/reports/report-definition';
+import { isLayoutChanged, recordResize } from '../../../engines/lists/list-user-views';
 import type { AppService } from '../../../services/app.service';
 import { emptyLayoutObject } from './report-screen-state';
 import type { ViewReportPage } from './view-report.page';

@@ -1,4 +1,4 @@
-import { backStep } from '../../../engines/report-back';
+import { backStep } from '../../../engines/reports/report-back';
 import type { AppService } from '../../../services/app.service';
 import type { AuthService } from '../../../services/auth.service';
 import type { ViewReportPage } from './view-report.page';

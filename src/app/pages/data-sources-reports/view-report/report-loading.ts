@@ -1,10 +1,10 @@
 import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
-import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/report-columns';
-import { DataSource, Report, groupLabels, recordMember } from '../../../engines/report-definition';
-import { takeHandOver } from '../../../engines/report-hand-over';
-import { columnAggregatesOf } from '../../../engines/report-aggregates';
-import { getSortQuery } from '../../../engines/report-sorting';
+import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/reports/report-columns';
+import { DataSource, Report, groupLabels, recordMember } from '../../../engines/reports/report-definition';
+import { takeHandOver } from '../../../engines/reports/report-hand-over';
+import { columnAggregatesOf } from '../../../engines/reports/report-aggregates';
+import { getSortQuery } from '../../../engines/reports/report-sorting';
 import type { AppService } from '../../../services/app.service';
 import type { AuthService } from '../../../services/auth.service';
 import type { ConversionService } from '../../../services/conversion.service';

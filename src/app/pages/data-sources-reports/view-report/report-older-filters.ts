@@ -1,7 +1,7 @@
-import { filterTypeOf, reportFilterState, takesNoValue } from '../../../engines/older-report-filters';
-import type { FilterRow } from '../../../engines/filter-row';
-import type { ReportFilterColumn } from '../../../engines/report-definition';
-import { emptyReportFilter, type ReportFilter } from '../../../engines/report-filters';
+import { filterTypeOf, reportFilterState, takesNoValue } from '../../../engines/reports/older-report-filters';
+import type { FilterRow } from '../../../engines/lists/filter-row';
+import type { ReportFilterColumn } from '../../../engines/reports/report-definition';
+import { emptyReportFilter, type ReportFilter } from '../../../engines/reports/report-filters';
 import type { AppService } from '../../../services/app.service';
 
 type ChangeEvent = { detail?: { value?: unknown } } | null | undefined;

@@ -2,7 +2,7 @@ import { Subject, of } from 'rxjs';
 import type { AppService } from '../../../services/app.service';
 import type { ConversionService } from '../../../services/conversion.service';
 import type { UIService } from '../../../services/ui.service';
-import type { GridReply } from '../../../engines/report-request';
+import type { GridReply } from '../../../engines/reports/report-request';
 import { ReportData } from './report-data';
 import { ReportLoading } from './report-loading';
 import { ReportScreenState } from './report-screen-state';

@@ -1,12 +1,12 @@
-import type { AggregateHeader, ColumnAggregates } from '../../../engines/report-aggregates';
-import type { PivotSettings } from '../../../engines/pivot-engine';
-import type { ChartEntry } from '../../../engines/report-rows';
-import type { ColumnLayout, DataSource, DataSourceColumn, Report, ReportColumn, ReportFilterColumn } from '../../../engines/report-definition';
-import type { FilterRow } from '../../../engines/filter-row';
-import type { ReportFilter } from '../../../engines/report-filters';
-import type { ReportViewFilter } from '../../../engines/report-mappings';
-import type { SortField } from '../../../engines/remembered-filters';
-import type { Row } from '../../../engines/row-text';
+import type { AggregateHeader, ColumnAggregates } from '../../../engines/reports/report-aggregates';
+import type { PivotSettings } from '../../../engines/reports/pivot-engine';
+import type { ChartEntry } from '../../../engines/reports/report-rows';
+import type { ColumnLayout, DataSource, DataSourceColumn, Report, ReportColumn, ReportFilterColumn } from '../../../engines/reports/report-definition';
+import type { FilterRow } from '../../../engines/lists/filter-row';
+import type { ReportFilter } from '../../../engines/reports/report-filters';
+import type { ReportViewFilter } from '../../../engines/reports/report-mappings';
+import type { SortField } from '../../../engines/lists/remembered-filters';
+import type { Row } from '../../../engines/tasks/row-text';
 import type { CustomUserView } from '../../view-datasource-actions/view-datasource-actions.service';
 
 /** What a compact host hears of a failed load. */

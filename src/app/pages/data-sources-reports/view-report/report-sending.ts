@@ -1,5 +1,5 @@
-import type { ExportSettings } from '../../../engines/report-request';
-import { parseSettings } from '../../../engines/layout-rows';
+import type { ExportSettings } from '../../../engines/reports/report-request';
+import { parseSettings } from '../../../engines/record-form/layout-rows';
 import type { AppService } from '../../../services/app.service';
 import type { ReportClientExport } from './report-client-export';
 import { chooseGridMail, chooseWhatsApp } from './report-export-dialogs';

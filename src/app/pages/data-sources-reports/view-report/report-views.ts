@@ -1,9 +1,9 @@
 import type { DataGridColumn, GridGroup, GridRow } from '../../../components/data-grid/data-grid.types';
-import { ColumnAggregate, aggregateGridHeaders, footerCellValue, footerEntries, footerKinds, reportAggregateValue, reportGroupCaption } from '../../../engines/report-aggregates';
-import { groupLabels, visibleLabels } from '../../../engines/report-definition';
-import { chartGridHeaders, chartGroupColumns, chartList, layoutBaseline } from '../../../engines/report-grid-layout';
-import { pivotSettingsOf } from '../../../engines/pivot-engine';
-import { applyToolbarCodes, toolbarCodes } from '../../../engines/report-toolbar';
+import { ColumnAggregate, aggregateGridHeaders, footerCellValue, footerEntries, footerKinds, reportAggregateValue, reportGroupCaption } from '../../../engines/reports/report-aggregates';
+import { groupLabels, visibleLabels } from '../../../engines/reports/report-definition';
+import { chartGridHeaders, chartGroupColumns, chartList, layoutBaseline } from '../../../engines/reports/report-grid-layout';
+import { pivotSettingsOf } from '../../../engines/reports/pivot-engine';
+import { applyToolbarCodes, toolbarCodes } from '../../../engines/reports/report-toolbar';
 import type { UIService } from '../../../services/ui.service';
 import { reportGridColumn, ReportCellTools } from './report-grid-columns';
 import type { ViewReportPage } from './view-report.page';

@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { DataSource, Report } from '../../../engines/report-definition';
-import type { ReportViewFilter } from '../../../engines/report-mappings';
-import { ExportSettings, GridReply, ReportPageState, exportBody, gridPageBody, gridReply, listReply } from '../../../engines/report-request';
-import { QueryPair, restAddress } from '../../../engines/rest-query';
+import type { DataSource, Report } from '../../../engines/reports/report-definition';
+import type { ReportViewFilter } from '../../../engines/reports/report-mappings';
+import { ExportSettings, GridReply, ReportPageState, exportBody, gridPageBody, gridReply, listReply } from '../../../engines/reports/report-request';
+import { QueryPair, restAddress } from '../../../engines/transport/rest-query';
 import { AppService } from '../../../services/app.service';
 import type { CustomUserView } from '../../view-datasource-actions/view-datasource-actions.service';
 
-export type { DataSource } from '../../../engines/report-definition';
+export type { DataSource } from '../../../engines/reports/report-definition';
 
 /** The reply envelope of the platform. */
 export interface ServiceResult<T = unknown> {

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { AppListEntry } from '../../../engines/offline-app-plan';
-import type { OfflineSetOutcome } from '../../../engines/offline-set-download';
+import type { AppListEntry } from '../../../engines/offline/offline-app-plan';
+import type { OfflineSetOutcome } from '../../../engines/offline/offline-set-download';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline.service';
+import { OfflineService } from '../../../services/offline/offline.service';
 import { configureAppTestBed, loadTestConfiguration } from '../../../testing/app-test-bed.testing';
 import { MyOfflineAppsPage, NO_APPS_TO_SAVE } from './my-offline-apps.page';
 

@@ -3,13 +3,13 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { PageTimers } from '../../../common/page-timers';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { appEntries, markStoredChoice, selectedAppIds, selectedApps, settingsRowFor, storedAppsList } from '../../../engines/offline-app-list';
-import type { AppListEntry } from '../../../engines/offline-app-plan';
-import { DEFAULT_SCHEDULE, SCHEDULE_CHOICES } from '../../../engines/offline-schedule';
-import { OfflineSetOutcome, offlineFailureMessage } from '../../../engines/offline-set-download';
+import { appEntries, markStoredChoice, selectedAppIds, selectedApps, settingsRowFor, storedAppsList } from '../../../engines/offline/offline-app-list';
+import type { AppListEntry } from '../../../engines/offline/offline-app-plan';
+import { DEFAULT_SCHEDULE, SCHEDULE_CHOICES } from '../../../engines/offline/offline-schedule';
+import { OfflineSetOutcome, offlineFailureMessage } from '../../../engines/offline/offline-set-download';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline.service';
+import { OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
 import { storedDateText } from '../offline-dates';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline.service';
+import { OfflineService } from '../../../services/offline/offline.service';
 import { configureAppTestBed, loadTestConfiguration } from '../../../testing/app-test-bed.testing';
 import { LOAD_DELAY_MS, OfflineAppsPage } from './offline-apps.page';
 

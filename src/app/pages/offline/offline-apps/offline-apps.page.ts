@@ -2,11 +2,11 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { PageTimers } from '../../../common/page-timers';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../engines/offline-app-list';
-import type { AppListEntry } from '../../../engines/offline-app-plan';
+import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../engines/offline/offline-app-list';
+import type { AppListEntry } from '../../../engines/offline/offline-app-plan';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline.service';
+import { OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
 import { storedDateText } from '../offline-dates';
 

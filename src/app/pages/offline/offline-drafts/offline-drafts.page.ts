@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { StoredRecordEntry, StoredRecordRow, draftEntries } from '../../../engines/offline-records';
+import { StoredRecordEntry, StoredRecordRow, draftEntries } from '../../../engines/offline/offline-records';
 import { StoredRecordsPage } from '../stored-records-page';
 
 /**

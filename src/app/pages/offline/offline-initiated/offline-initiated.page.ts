@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { StoredRecordEntry, StoredRecordRow, pendingEntries } from '../../../engines/offline-records';
+import { StoredRecordEntry, StoredRecordRow, pendingEntries } from '../../../engines/offline/offline-records';
 import { handOverStoredRecord, StoredRecordsPage } from '../stored-records-page';
 
 export type ViewType = 'view' | 'edit';

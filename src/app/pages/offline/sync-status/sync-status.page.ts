@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { StoredRecordEntry, failedEntries, pendingEntries } from '../../../engines/offline-records';
-import type { SqlRow } from '../../../engines/local-tables';
+import { StoredRecordEntry, failedEntries, pendingEntries } from '../../../engines/offline/offline-records';
+import type { SqlRow } from '../../../engines/offline/local-tables';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { UIService } from '../../../services/ui.service';

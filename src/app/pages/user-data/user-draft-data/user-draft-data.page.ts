@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
-import { DayGroup, DraftEntry, WorkspaceEntry, draftGroups, draftOpening, workspaceList } from '../../../engines/user-records';
+import { DayGroup, DraftEntry, WorkspaceEntry, draftGroups, draftOpening, workspaceList } from '../../../engines/account/user-records';
 import { UserDataService } from '../user-data.service';
 import { UserRecordsScreen, replyStamp } from '../user-records-screen';
 

@@ -11,7 +11,7 @@ import {
   newPasswordErrors,
   ruleMessages,
   whitespaceErrors,
-} from '../../../engines/account-validators';
+} from '../../../engines/account/account-validators';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { registerAccountIcons } from '../account-icons';

@@ -12,9 +12,9 @@ import {
   nameErrors,
   phoneErrors,
   ruleMessages,
-} from '../../../engines/account-validators';
-import { nineDigitNumber } from '../../../engines/file-names';
-import { ProfileRestrictionKey, isLockedEmployeeType, userProfileRestrict } from '../../../engines/profile-restrictions';
+} from '../../../engines/account/account-validators';
+import { nineDigitNumber } from '../../../engines/attachments/file-names';
+import { ProfileRestrictionKey, isLockedEmployeeType, userProfileRestrict } from '../../../engines/account/profile-restrictions';
 import {
   CustomUserField,
   buildProfileUpdate,
@@ -24,7 +24,7 @@ import {
   phoneNeedsVerification,
   profilePhotoFile,
   storedProfileValues,
-} from '../../../engines/profile-update';
+} from '../../../engines/account/profile-update';
 import { OtpDialogContent, ValidOtpPagePage } from '../../../modals/valid-otp-page/valid-otp-page.page';
 import { CameraPort } from '../../../native/camera';
 import { DialerPort } from '../../../native/dialer';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { CheckItem } from '../../add-record-options';
+import type { CheckItem } from '../../values/add-record-options';
 import { FieldRenderer } from '../field-renderer';
 import { valueText } from '../field-text';
 

@@ -1,5 +1,5 @@
-import { formatInPattern } from '../../../../engines/date-notation';
-import { readDateText } from '../../../../engines/date-values';
+import { formatInPattern } from '../../../../engines/dates/date-notation';
+import { readDateText } from '../../../../engines/dates/date-values';
 
 function toDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { DayLook } from '../../../../engines/date-range-calendar';
-import type { DayCellEvent } from '../../add-record-date-ranges';
+import type { DayLook } from '../../../../engines/dates/date-range-calendar';
+import type { DayCellEvent } from '../../values/add-record-date-ranges';
 import type { DateRangePick } from '../../date-range-picker/date-range-picker.component';
 import { FieldRenderer } from '../field-renderer';
 

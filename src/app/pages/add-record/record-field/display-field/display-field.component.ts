@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { dividerStyle, safeOpenAddress } from '../../../../engines/field-display';
-import { reportStyleVariables } from '../../../../engines/report-style';
+import { dividerStyle, safeOpenAddress } from '../../../../engines/record-form/field-display';
+import { reportStyleVariables } from '../../../../engines/reports/report-style';
 import { FieldRenderer } from '../field-renderer';
 
 /**

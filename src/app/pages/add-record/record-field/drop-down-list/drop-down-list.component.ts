@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { filterByText } from '../../../../engines/list-filters';
-import { looselyEqual, optionText, optionValue } from '../../../../engines/reference-options';
-import type { ReferenceFilteringEvent } from '../../reference-drop-down';
+import { filterByText } from '../../../../engines/lists/list-filters';
+import { looselyEqual, optionText, optionValue } from '../../../../engines/references/reference-options';
+import type { ReferenceFilteringEvent } from '../../references/reference-drop-down';
 import { DropDownState } from '../../reference-select/drop-down-state';
 
 /** A pick in the list: the option, its value and the value as the form's option record. */

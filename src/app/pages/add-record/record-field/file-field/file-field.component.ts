@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DocumentParserStatus } from '../../../../common/enums';
-import { fileFieldHint, parserFieldHint } from '../../../../engines/field-display';
+import { fileFieldHint, parserFieldHint } from '../../../../engines/record-form/field-display';
 import { FieldRenderer } from '../field-renderer';
 
 /** A stored file as the record's previews list it. */

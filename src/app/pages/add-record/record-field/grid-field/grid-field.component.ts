@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { ElementDefinition, SectionDefinition } from '../../../../engines/app-definition';
-import { fileCellCount, gridPropertiesHold, isNumericColumn } from '../../../../engines/grid-cells';
+import type { ElementDefinition, SectionDefinition } from '../../../../engines/record-form/app-definition';
+import { fileCellCount, gridPropertiesHold, isNumericColumn } from '../../../../engines/grids/grid-cells';
 import { shownDate } from '../date-field/picker-values';
 import { FieldRenderer } from '../field-renderer';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { chipColourClass } from '../../../../engines/field-display';
-import type { ReferenceFilteringEvent } from '../../reference-drop-down';
+import { chipColourClass } from '../../../../engines/record-form/field-display';
+import type { ReferenceFilteringEvent } from '../../references/reference-drop-down';
 import type { ReferencePickEvent, ReferenceSelectComponent } from '../../reference-select/reference-select.component';
 import { FieldRenderer } from '../field-renderer';
 

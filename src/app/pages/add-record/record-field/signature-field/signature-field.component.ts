@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { safeOpenAddress } from '../../../../engines/field-display';
+import { safeOpenAddress } from '../../../../engines/record-form/field-display';
 import { FieldRenderer } from '../field-renderer';
 
 interface SignaturePicture {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { DropDownListComponent, DropDownSelectEvent } from '../drop-down-list/drop-down-list.component';
-import type { ReferenceFilteringEvent } from '../../reference-drop-down';
+import type { ReferenceFilteringEvent } from '../../references/reference-drop-down';
 import { FieldRenderer } from '../field-renderer';
 
 /**

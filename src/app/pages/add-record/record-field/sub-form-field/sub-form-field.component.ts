@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import type { AppDefinition, SectionDefinition } from '../../../../engines/app-definition';
+import type { AppDefinition, SectionDefinition } from '../../../../engines/record-form/app-definition';
 import { FieldRenderer } from '../field-renderer';
 
 /** A total of the preview's total line. */

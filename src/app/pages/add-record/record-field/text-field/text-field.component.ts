@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { isEmptyValue } from '../../../../engines/record-values';
+import { isEmptyValue } from '../../../../engines/record-form/record-values';
 import { FieldRenderer } from '../field-renderer';
 
 /** The typed fields: their input kind and the decorative icon at the end. */

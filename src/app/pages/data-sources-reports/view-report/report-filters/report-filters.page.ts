@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { distinctBy, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../../../engines/older-report-filters';
-import type { ReportFilter } from '../../../../engines/report-filters';
+import { distinctBy, hidesValue, staticFilterLines, valueLabel, type StaticFilterView } from '../../../../engines/reports/older-report-filters';
+import type { ReportFilter } from '../../../../engines/reports/report-filters';
 import { registerReportFilterIcons } from '../../../../modals/report-filter/report-filter-icons';
 import { AppService } from '../../../../services/app.service';
 import type { OlderFiltersScreen } from '../report-older-filters';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import { buildPivot, PivotLine, PivotSettings, PivotTable } from '../../../../engines/pivot-engine';
-import type { Row } from '../../../../engines/row-text';
+import { buildPivot, PivotLine, PivotSettings, PivotTable } from '../../../../engines/reports/pivot-engine';
+import type { Row } from '../../../../engines/tasks/row-text';
 
 /** Lines of the pivot on one page. */
 const LINES_PER_PAGE = 10;

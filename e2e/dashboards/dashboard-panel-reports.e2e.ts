@@ -1,0 +1,51 @@
+import { drawn, tapPoint } from '../support/charts';
+import { card, openAllPanels, panelNamed, picker } from '../support/dashboard-panels';
+import { expect, test } from '../fixtures';
+
+test.describe('dashboard report panels', () => {
+  test('a chart report panel is its height units × 140 px; a mapped point swaps in report 7 and the link stays', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    const chartPanel = card(page, 'panel-13');
+    await chartPanel.scrollIntoViewIfNeeded();
+    const report = chartPanel.locator('app-view-report');
+    await expect(report.locator('#dashlet-13')).toHaveCount(1);
+    const inputs = await report.evaluate((el) => {
+      const view = (window as any).ng.getComponent(el);
+      return { height: view.height, width: view.width, chartDashletId: view.chartDashletId, id: view.ViewReportIdInput };
+    });
+    expect(inputs).toEqual({ height: '420px', width: '420px', chartDashletId: 'dashlet-13', id: 'rep-sales-mapped' });
+    // The chart view receives the panel's size (a column chart then takes its height from the screen).
+    expect(await report.locator('app-view-chart').evaluate((el) => (window as any).ng.getComponent(el).height)).toBe('420px');
+    const kit = report.locator('app-chart-kit');
+    await drawn(kit);
+
+    // A tapped point of the chart mapped to report 7: the panel shows report 7, the screen stays.
+    await tapPoint(page, kit, 0, 'North');
+    await expect.poll(() => standIn.requests('/Report/GetAccessableReport').map((r) => r.query['reportId'])).toContain('7');
+    await expect(chartPanel.locator('app-view-report')).toContainText('Order No', { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+
+    // The link was made when the panel was prepared: it still opens the chart report.
+    await chartPanel.locator('.dashlet-link').click();
+    await expect(page).toHaveURL(/\/datasources\/datasourcereports\/rep-sales-mapped$/);
+  });
+
+  test('an aggregation preview in a collapsed panel pages through every aggregated row with its own pager', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    await panelNamed(page, 'Targets').locator('.dashlet-body').click();
+    await expect(picker(page)).toHaveText('Targets', { timeout: 10_000 });
+    const report = panelNamed(page, 'Totals by rating').locator('app-view-report');
+    await expect(report.locator('.aggregate-title')).toHaveText('Aggregation Preview', { timeout: 15_000 });
+    const customers = report.locator('app-data-grid.aggregate-grid .tabulator-row .tabulator-cell[tabulator-field="Customer"]');
+    await expect(customers).toHaveCount(15);
+    // One pager only: under the preview, none for a row grid, none in a footer.
+    const pager = report.locator('app-pagination');
+    await expect(pager).toHaveCount(1);
+    await expect(pager.locator('.info')).toHaveText('1 / 2 (16)');
+    await pager.getByRole('button', { name: '2', exact: true }).click();
+    await expect(customers).toHaveCount(1);
+    await expect(pager.locator('.info')).toHaveText('2 / 2 (16)');
+    const asked = standIn.requests('/Report/GetGridReportData').filter((r) => (r.body as Record<string, unknown>)['reportId'] === 'rep-sales-by-rating');
+    expect(asked.at(-1)?.body).toMatchObject({ skip: 15, top: 15 });
+  });
+});

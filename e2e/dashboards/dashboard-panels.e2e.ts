@@ -1,0 +1,148 @@
+import { originStorage } from '../demo-users';
+import { expect, test } from '../fixtures';
+import { card, home, openAllPanels, openFailureStates, panelNamed as panel, picker } from '../support/dashboard-panels';
+
+test.describe('dashboard panels', () => {
+  test('shortcuts open their routes; counts show figures from the records they count', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    // Pia has no open task: the count panel and the task panel agree.
+    await expect(card(page, 'panel-3').locator('.dashlet-count')).toHaveText('0');
+    await expect(card(page, 'panel-8').locator('app-tasks-list .task-card')).toHaveCount(0);
+    const counts = standIn.requests('/Dashboard/GetDashletDataCount');
+    expect(counts).toHaveLength(2);
+    expect(counts.find((r) => (r.body as { id?: string }).id === 'rep-sales')?.body).toEqual({
+      referenceType: 'Report Data Count',
+      id: 'rep-sales',
+      reportType: 'DataSource Report',
+      formulaQuery: "Region = 'North'",
+    });
+    expect(standIn.requests('/Dashboard/GetPublicDashboards').filter((r) => r.path.endsWith('/GetPublicDashboards'))).toHaveLength(1);
+    // No panel of this dashboard fails.
+    await expect(home(page).locator('app-check-access')).toHaveCount(0);
+    await expect(home(page)).not.toContainText('Looks like target resource is unavailable');
+
+    await card(page, 'panel-1').locator('.dashlet-body').click();
+    await expect(page).toHaveURL(/\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/);
+  });
+
+  test('"Failure States": refused and failed counts, dashboards out of reach, refused and missing reports, each with its notice', async ({ page }) => {
+    await openFailureStates(page);
+    await expect(card(page, 'panel-1')).toContainText("You don't have access to this report.");
+    await expect(card(page, 'panel-2')).toContainText('Looks like target resource is unavailable');
+    // A 500 is a transport failure: the notice, not a 0.
+    await expect(card(page, 'panel-3')).toContainText('Looks like target resource is unavailable');
+    await expect(card(page, 'panel-3').locator('.dashlet-count')).toHaveCount(0);
+    // A refused count ignores taps.
+    await card(page, 'panel-1').locator('.dashlet-body').click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+
+    await expect(card(page, 'panel-4')).toHaveText("You don't have access to this Dashboard");
+    await expect(card(page, 'panel-5')).toHaveText('Dashboard does not Exist');
+    await card(page, 'panel-5').locator('.dashlet-body').click();
+    await page.waitForTimeout(500);
+    await expect(picker(page)).toHaveText('Failure States');
+
+    await expect(card(page, 'panel-6')).toContainText('Please contact your administrator for access', { timeout: 15_000 });
+    // App-data reports refused, and missing: exactly one notice each, no viewer and no toast.
+    for (const [id, text] of [
+      ['panel-7', 'Please contact your administrator for access'],
+      ['panel-8', 'Looks like target resource is unavailable'],
+    ]) {
+      await card(page, id).scrollIntoViewIfNeeded();
+      await expect(card(page, id).locator('app-check-access')).toHaveText(text, { timeout: 15_000 });
+      await expect(card(page, id).locator('app-check-access, app-display-report')).toHaveCount(1);
+      await expect(card(page, id).locator('.dashlet-link')).toHaveCount(0);
+    }
+    // (The broken count panel's failure has a toast of its own.)
+    await expect(page.locator('ion-toast').filter({ hasText: /access to view this report|does not exists/ })).toHaveCount(0);
+
+    await card(page, 'panel-9').locator('.dashlet-body').click();
+    await expect(picker(page)).toHaveText('All Panels', { timeout: 10_000 });
+  });
+
+  test('"App - Initiated" stores its workspace; a count failed in transport still opens', async ({ page }) => {
+    await openAllPanels(page);
+    const workspace = async () => ((await originStorage(page)).store as Record<string, unknown>)['workSpaceId'];
+    await card(page, 'panel-2').locator('.dashlet-body').click();
+    await expect(page).toHaveURL(/\/app\/initiated\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/);
+    expect(await workspace()).toBe('w-ops');
+    await page.goBack();
+    await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
+    await card(page, 'panel-6').locator('.dashlet-body').click();
+    await expect(picker(page)).toHaveText('Failure States', { timeout: 10_000 });
+    await expect(card(page, 'panel-3')).toContainText('Looks like target resource is unavailable', { timeout: 15_000 });
+    await card(page, 'panel-3').locator('.dashlet-body').click();
+    await expect(page).toHaveURL(/\/app\/initiated\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/);
+    expect(await workspace()).toBe('w-fin');
+  });
+
+  test('a dashboard shortcut switches the dashboard', async ({ page }) => {
+    await openAllPanels(page);
+    await card(page, 'panel-5').locator('.dashlet-body').click();
+    await expect(picker(page)).toHaveText('Targets', { timeout: 10_000 });
+    await expect(panel(page, 'Back to all panels')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the rich text keeps its text and runs nothing; the fixed and embedded bodies show', async ({ page }) => {
+    await openAllPanels(page);
+    const rich = card(page, 'panel-11').locator('.rich-text');
+    await expect(rich.locator('h3')).toHaveText('Welcome');
+    await expect(rich).toContainText('Panels of every kind.');
+    await expect(rich.locator('script, style, iframe, [onerror]')).toHaveCount(0);
+    await expect(rich.locator('a')).not.toHaveAttribute('href', /javascript:/);
+    expect(await page.evaluate(() => (window as { __richTextRan?: boolean }).__richTextRan)).toBeUndefined();
+
+    await expect(card(page, 'panel-7').locator('app-view-report')).toHaveCount(1);
+    await expect(card(page, 'panel-8').locator('app-tasks-list')).toHaveCount(1);
+    await card(page, 'panel-14').scrollIntoViewIfNeeded();
+    await expect(card(page, 'panel-14').locator('app-dashboard ion-item.activity-entry')).toHaveCount(15, { timeout: 15_000 });
+    expect((await card(page, 'panel-14').locator('app-dashboard ion-content').boundingBox())?.height).toBeGreaterThan(200);
+  });
+
+  test('app-data report panels embed the viewer: its grid or count card, or one notice; the link opens the viewer', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    const grid = card(page, 'panel-15');
+    await grid.scrollIntoViewIfNeeded();
+    const viewer = grid.locator('app-display-report');
+    // Embedded: no title bar and no search panel, the simple search on the last two days.
+    await expect(viewer.locator('.tabulator-tableholder .tabulator-row')).toHaveCount(15, { timeout: 15_000 });
+    await expect(viewer.locator('.tabulator-row').first().locator('.tabulator-cell[tabulator-field="Dur"]')).toHaveText('00:12:05');
+    await expect(viewer.locator('ion-header, .search-panel')).toHaveCount(0);
+    expect((await viewer.locator('ion-content').boundingBox())?.height).toBeGreaterThan(200);
+    await expect
+      .poll(() => standIn.requests('/Report/CheckReportAccess').map((r) => r.query['appReportId']).sort())
+      .toEqual(['ar-leave-count', 'ar-leave-grid']);
+
+    const count = card(page, 'panel-16');
+    await count.scrollIntoViewIfNeeded();
+    await expect(count.locator('app-display-report .count-card .total-reports')).toHaveText(/^Total Reports: [1-9]\d*$/, { timeout: 15_000 });
+
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+
+    await grid.locator('.dashlet-link').click();
+    await expect(page).toHaveURL(/\/reports\/ar-leave-grid\/viewAppReport$/);
+    await expect(page.locator('app-display-report ion-title')).toHaveText('Field Visits');
+  });
+
+  test('a BI panel and the BI page authorise at the platform with the bearer header and draw', async ({ page, standIn }) => {
+    await openAllPanels(page);
+    const bi = card(page, 'panel-10').locator('#boldBIDashboard-panel-10');
+    await expect(bi.locator('.bi-header')).toContainText('Sales overview', { timeout: 15_000 });
+    await expect(bi.locator('.bi-widget-value').first()).toHaveText('1.2 M');
+    const screenHeight = await page.evaluate(() => screen.height);
+    expect((await bi.boundingBox())?.height).toBeCloseTo(screenHeight - 120, 0);
+    const [authorise] = standIn.requests('/Dashboard/GetDetails');
+    expect(authorise.method).toBe('POST');
+    expect(authorise.headers['authorization']).toMatch(/^Bearer \S+/);
+    expect(authorise.body).toMatchObject({ dashboardId: 'bi-sales' });
+
+    await page.goto('/bireports/bi-ops');
+    const own = page.locator('app-bi-report #boldBIDashboard-page');
+    await expect(own.locator('.bi-header')).toContainText('Operations pulse', { timeout: 15_000 });
+    await expect(own.locator('.bi-more')).toHaveCount(0);
+    await expect(page.locator('app-bi-report ion-back-button')).toBeVisible();
+    expect((await own.boundingBox())?.height).toBeCloseTo(screenHeight - 50, 0);
+    expect(standIn.requests('/Dashboard/GetDetails').at(-1)?.body).toMatchObject({ dashboardId: 'bi-ops' });
+  });
+});

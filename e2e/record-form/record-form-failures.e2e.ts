@@ -1,0 +1,85 @@
+import type { RecordFormState } from '../../server/api/record-form/record-form.routes';
+import { expect, test } from '../fixtures';
+import { recordField, recordForm } from '../support/record-fields';
+import { signInAs } from '../support/record-session';
+
+// The "Leave Request" demo app (server/fixtures/record-apps.json), damaged or
+// failing on purpose: the form draws what it can, or says plainly that it
+// cannot, and never leaves a blank page or an endless spinner.
+const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+
+function leaveDefinition(standIn: { raw: { ctx: { state: Record<string, any> } } }): Record<string, any> {
+  const state = standIn.raw.ctx.state['recordForm'] as RecordFormState;
+  return state.apps.find((app) => app.definition['AppId'] === LEAVE)!.definition;
+}
+
+test.describe('a damaged definition', () => {
+  test('draws every part it can read: a field without FieldName and a section whose elements are a text are set aside', async ({ page, standIn }) => {
+    const definition = leaveDefinition(standIn);
+    const [details, leave] = definition['AppSections'];
+    details['AppElements'][1]['FieldName'] = null;
+    details['AppElements'].push({
+      FieldName: 'Notice',
+      ElementType: 'Paragraph',
+      LabelName: 'Notice',
+      RowIndex: 9,
+      ColumnIndex: 0,
+      BlockSize: 6,
+      DefaultValue:
+        '<p>Read <a href="https://vozez.test/help">the help</a></p><form><input type="password" name="pw"><button>Sign in</button></form>' +
+        '<div class="cover" style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; color: red">covered</div>',
+    });
+    leave['AppElements'] = 'Leave Type,From Date';
+    definition['SectionsDisplayProperty'] = 'Sections as carousel';
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+
+    await signInAs(page);
+    await page.goto(`/addrecord/${LEAVE}`);
+    await expect(recordForm(page)).toHaveAttribute('data-presentation', 'list');
+    await expect(recordField(page, 'Employee_Name0')).toBeVisible();
+    await expect(recordField(page, 'Department0')).toBeVisible();
+    await expect(recordForm(page).locator('.section-header')).toHaveText(['Employee Details', 'Leave Details']);
+    await expect(recordForm(page).locator('[data-section="1"] .record-field')).toHaveCount(0);
+    expect(warnings.filter((text) => text.includes('has parts that cannot be drawn'))).toHaveLength(1);
+
+    // The paragraph's markup, sanitised: its link stays; the password field, the button and the covering layer's position go.
+    const paragraph = recordField(page, 'Notice0').locator('.field-paragraph');
+    await expect(paragraph.locator('a')).toHaveAttribute('href', 'https://vozez.test/help');
+    await expect(paragraph.locator('input, button, form')).toHaveCount(0);
+    await expect(paragraph.locator('.cover')).toHaveText('covered');
+    expect(await paragraph.locator('.cover').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+  });
+});
+
+test.describe('a definition that cannot be loaded', () => {
+  for (const [name, fault, detail] of [
+    ['a failing', { status: 500 }, 'Internal Server Error (500)'],
+    ['a malformed', { malformed: true }, 'Internal Server Error (200)'],
+  ] as const) {
+    test(`${name} reply of the definition shows the form's message with Back, never the transport's text`, async ({ page, standIn }) => {
+      await signInAs(page);
+      standIn.setFault({ path: 'App/GetAppWithPermissions', ...fault });
+      await page.goto(`/addrecord/${LEAVE}`);
+      const failure = recordForm(page).locator('.form-load-failure');
+      await expect(failure).toContainText('The form could not be loaded.');
+      await expect(failure.locator('.failure-detail')).toHaveText(detail);
+      await expect(recordForm(page).locator('.form-loading')).toHaveCount(0);
+      await expect(page.locator('body')).not.toContainText('Http failure');
+      await failure.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/app\/dashboard$/);
+    });
+  }
+
+  test('while the definition loads the form shows its loader', async ({ page, standIn }) => {
+    await signInAs(page);
+    standIn.setFault({ path: 'App/GetAppWithPermissions', delayMs: 1500, times: 1 });
+    await page.goto(`/addrecord/${LEAVE}`);
+    await expect(recordForm(page).locator('.form-loading ion-spinner')).toBeVisible();
+    await expect(recordField(page, 'Employee_Name0')).toBeVisible();
+    await expect(recordForm(page).locator('.form-loading')).toHaveCount(0);
+  });
+});
+

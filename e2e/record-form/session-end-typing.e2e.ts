@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '../fixtures';
+import { DEMO_USERS, fillSignInForm } from '../demo-users';
+import type { RecordFormState } from '../../server/api/record-form/record-form.routes';
+import { press, recordFieldInput, recordForm } from '../support/record-fields';
+import { signInAs } from '../support/record-session';
+
+// A save of the "Leave Request" demo app (server/fixtures/record-apps.json) refused because the
+// session ended: what was typed waits, encrypted on the device, for the same user's next sign-in.
+const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+const SAVE = 'App/SaveAppData';
+
+const reason = (page: Page) => recordForm(page).getByRole('textbox', { name: 'Reason' });
+
+/** The stand-in's Leave Request asks only for the name, so that typing two text fields makes a record. */
+function onlyTheNameRequired(standIn: { raw: { ctx: { state: Record<string, any> } } }): void {
+  const state = standIn.raw.ctx.state['recordForm'] as RecordFormState;
+  const definition = state.apps.find((app) => app.definition['AppId'] === LEAVE)!.definition;
+  for (const section of definition['AppSections']) {
+    for (const element of section['AppElements']) if (element['FieldName'] !== 'Employee Name') element['AppElementValidations'] = [];
+  }
+}
+
+async function openLeaveRequest(page: Page): Promise<void> {
+  await page.goto(`/addrecord/${LEAVE}`);
+  await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible({ timeout: 15_000 });
+}
+
+async function chooseManager(page: Page): Promise<void> {
+  const dialog = page.locator('app-task-assignee');
+  await dialog.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
+  await dialog.locator('.assignee-save').click();
+}
+
+/** Types a Leave Request, has its save refused as of an ended session, and waits for the sign-in form. */
+async function typeAndLoseTheSession(page: Page, standIn: { setFault(fault: object): void; raw: { ctx: { state: Record<string, any> } } }): Promise<void> {
+  onlyTheNameRequired(standIn);
+  await signInAs(page);
+  await openLeaveRequest(page);
+  await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
+  await reason(page).fill('Family wedding in Pune');
+  standIn.setFault({ path: SAVE, status: 401, invalidtoken: '441', times: 1 });
+  await press(page, 'Submit');
+  await chooseManager(page);
+  await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 30_000 });
+}
+
+test.describe('a save refused because the session ended', () => {
+  test('keeps what was typed: after the same user signs in again the form holds it once, and nothing is sent before Submit', async ({ page, standIn }) => {
+    await typeAndLoseTheSession(page, standIn);
+    expect(standIn.requests(SAVE)).toHaveLength(1);
+
+    await fillSignInForm(page, DEMO_USERS.user);
+    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+    await openLeaveRequest(page);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao');
+    await expect(reason(page)).toHaveValue('Family wedding in Pune');
+    expect(standIn.requests(SAVE)).toHaveLength(1);
+
+    // Once: the next opening of the form starts empty again.
+    await openLeaveRequest(page);
+    await expect(reason(page)).toHaveValue('');
+    await openLeaveRequest(page);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+    expect(standIn.requests(SAVE)).toHaveLength(1);
+  });
+
+  test('the kept values are sent when the user submits them again', async ({ page, standIn }) => {
+    await typeAndLoseTheSession(page, standIn);
+    await fillSignInForm(page, DEMO_USERS.user);
+    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+    await openLeaveRequest(page);
+    await expect(reason(page)).toHaveValue('Family wedding in Pune');
+    await press(page, 'Submit');
+    await chooseManager(page);
+    await expect(page.locator('ion-toast').filter({ hasText: 'submitted successfully' })).toBeVisible({ timeout: 15_000 });
+    const saves = standIn.requests(SAVE);
+    expect(saves).toHaveLength(2);
+    expect(saves[1].body).toMatchObject({ 'Employee Name': 'Dana Rao', Reason: 'Family wedding in Pune', _UserEmailId: DEMO_USERS.user.email });
+  });
+
+  test('another user signing in on the phone sees an empty form and nothing is sent', async ({ page, standIn }) => {
+    await typeAndLoseTheSession(page, standIn);
+    await fillSignInForm(page, DEMO_USERS.admin);
+    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+    await openLeaveRequest(page);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('');
+    await expect(reason(page)).toHaveValue('');
+    expect(standIn.requests(SAVE)).toHaveLength(1);
+  });
+});

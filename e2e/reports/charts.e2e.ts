@@ -1,0 +1,102 @@
+import { expect, test } from '../fixtures';
+import { breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint } from '../support/charts';
+
+// The chart views on their development page, over the stand-in's chart
+// reports (server/fixtures/chart-reports.json): 40 drills through G1 to G3,
+// 41 is mapped to report 7, 42 cannot be drilled, 45 is a "Charts" report of
+// three charts (one in 3-D), 46 draws amounts by owner.
+
+const DEMO_PALETTE = ['#1b5e20', '#e65100', '#0d47a1'];
+const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', 'StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100', 'CylindricalColumn', 'RoundedColumn'];
+
+test.describe('the chart view', () => {
+  test('every bar sub type draws in the theme palette; back to back, "Total" is widest and behind', async ({ page }) => {
+    for (const subType of SUB_TYPES) {
+      await page.goto(`/harness/charts/46?subType=${subType}&theme=demo`);
+      const kit = kits(page).first();
+      await drawn(kit);
+      const option = await drawnOption(kit);
+      expect(option['color'].slice(0, 3), subType).toEqual(DEMO_PALETTE);
+      const names = (await drawnSeries(kit)).map((s) => s.name);
+      expect(names, subType).toEqual(subType === 'BBColumn' ? ['Total', 'null', 'South', 'North'] : ['null', 'South', 'North']);
+      if (subType === 'BBColumn') {
+        const main = option['series'].filter((s: any) => /^s\d+$/.test(s.id));
+        expect(main.map((s: any) => [s.name, s.barWidth])).toEqual([['Total', '100%'], ['null', '80%'], ['South', '60%'], ['North', '40%']]);
+      }
+      // A plain column's face shows its series colour on the canvas: the tallest of the second series.
+      if (['Column', 'Bar', 'StackingColumn', 'RoundedColumn'].includes(subType)) {
+        const ys = (await drawnSeries(kit))[1].ys.map(Number);
+        expect(await pixelAt(kit, 1, ys.indexOf(Math.max(...ys))), subType).toBe(DEMO_PALETTE[1]);
+      }
+    }
+  });
+
+  test('taps drill from the years to G2 and G3; the first breadcrumb entry restores the top after a second', async ({ page }) => {
+    await page.goto('/harness/charts/40');
+    const kit = kits(page).first();
+    await drawn(kit);
+    await expect(breadcrumb(page)).toHaveText(/^\s*Year\s*$/);
+    await tapPoint(page, kit, 0, 2020);
+    await expect(breadcrumb(page)).toHaveText(/Year\s*-\s*G2/);
+    await expect.poll(async () => (await drawnSeries(kit)).flatMap((s) => s.xs)).toEqual(['A', 'A', 'B']);
+    await tapPoint(page, kit, 0, 'A');
+    await expect(breadcrumb(page)).toHaveText(/Year\s*-\s*G2\s*-\s*G3/);
+    await expect.poll(async () => (await drawnSeries(kit)).map((s) => s.xs)).toEqual([['x', 'y'], ['y']]);
+
+    // The chart is removed and drawn anew by a new page a second later.
+    await kit.evaluate((el) => el.setAttribute('data-before', ''));
+    await page.locator('.chart-breadcrumb-entry').first().click();
+    const started = Date.now();
+    const redrawn = page.locator('app-chart-kit:not([data-before])');
+    await expect(redrawn).toHaveCount(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    await drawn(redrawn);
+    await expect(breadcrumb(page)).toHaveText(/^\s*Year\s*$/);
+    expect((await drawnSeries(redrawn)).map((s) => s.name)).toEqual(['North', 'South', 'null']);
+  });
+
+  test('a tap on a chart that cannot drill opens its report with the year handed over', async ({ page }) => {
+    await page.goto('/harness/charts/42');
+    const kit = kits(page).first();
+    await drawn(kit);
+    const series = await drawnSeries(kit);
+    const withYear = series.findIndex((s) => s.xs.includes(2020));
+    await tapPoint(page, kit, withYear, 2020);
+    await expect(page).toHaveURL(/\/datasources\/datasourcereports\/42$/);
+    const handOver = await page.evaluate(() => (window as any).__vozezHandOver());
+    expect(handOver.tempStorage).toMatchObject({ reportViewFilterData: [{ DataSourceCollectionConditionLabelName: 'Year', Value: 2020 }], isDrillDownReport: true });
+    expect(handOver.chartBackNavigationList).toEqual([expect.objectContaining({ ReportId: 42 })]);
+  });
+
+  test('in a dashboard, a tap on a chart mapped to report 7 hands report 7 to the panel', async ({ page }) => {
+    await page.goto('/harness/charts/41?dashboard=1');
+    const kit = kits(page).first();
+    await drawn(kit);
+    await tapPoint(page, kit, 0, 2021);
+    await expect(page.locator('#content-click')).toHaveText('Handed to the panel: 7');
+    await expect(page).toHaveURL(/\/harness\/charts\/41/);
+  });
+
+  test('a "Charts" report shows its three charts; the 3-D chart turns when dragged and a tap drills', async ({ page }) => {
+    await page.goto('/harness/charts/45');
+    await expect(page.locator('app-view-chart')).toHaveCount(3);
+    await expect(page.locator('app-bar-chart')).toHaveCount(2);
+    const kit = page.locator('app-three-d-chart app-chart-kit');
+    await drawn(kit);
+    expect((await liveOption(kit))['grid3D'][0].viewControl).toMatchObject({ alpha: 10, beta: 7 });
+
+    await kit.scrollIntoViewIfNeeded();
+    const box = (await kit.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.6);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.6, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await liveOption(kit))['grid3D'][0].viewControl.beta).not.toBe(7);
+
+    const series = await drawnSeries(kit);
+    const north = series.findIndex((s) => s.name === 'North');
+    await tapPoint(page, kit, north, 2020);
+    await expect(breadcrumb(page, 1)).toHaveText(/Year\s*-\s*G2/);
+    await expect.poll(async () => (await drawnSeries(kit)).flatMap((s) => s.xs)).toEqual(['A', 'A', 'B']);
+  });
+});

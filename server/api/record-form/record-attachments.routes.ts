@@ -1,0 +1,76 @@
+import type { Request, Router } from 'express';
+import type { StandInContext } from '../../context';
+import { requireSessionUser } from '../../session-user';
+import { apiRoot, type StoredFile } from '../shell/files.routes';
+import { recordFormState } from './record-form.routes';
+
+type Json = Record<string, any>;
+
+/** The object-storage switch: when on, the base configuration names "AWSS3" and uploads answer bucket addresses. */
+export interface ObjectStorageSwitch {
+  on: boolean;
+}
+
+export function objectStorage(ctx: StandInContext): ObjectStorageSwitch {
+  return ctx.state['objectStorage'] as ObjectStorageSwitch;
+}
+
+/** Where an uploaded file is stored: its place under the server base, or with object storage its bucket address. */
+export function storedUploadPath(ctx: StandInContext, req: Request, folder: string, name: string): string {
+  return objectStorage(ctx)?.on ? `${apiRoot(req)}Bucket/${folder}/${name}` : `FileUploads/${folder}/${name}`;
+}
+
+const files = (ctx: StandInContext) => ctx.state['files'] as Map<string, StoredFile>;
+const fileKey = (folder: string, name: string) => `${folder}/${name}`.toLowerCase();
+
+/**
+ * The demo app "Site Inspection" (server/fixtures/record-attachments.json):
+ * photos, reports, a findings grid with evidence files and a signature. Also
+ * the record form's uploaded files by their stored place (and their bucket
+ * addresses), and the sizes of earlier files of a task step.
+ */
+export function register(api: Router, ctx: StandInContext): void {
+  ctx.onReset(() => {
+    const fixture = ctx.fixtures.fresh<{ apps: Json[] }>('record-attachments');
+    recordFormState(ctx).apps.push(...(fixture.apps as never[]));
+    ctx.state['objectStorage'] = { on: false } satisfies ObjectStorageSwitch;
+  });
+  const signedIn = requireSessionUser(ctx);
+
+  const serve = (root: string) =>
+    api.get(`/${root}/:organisation/:app/:name`, signedIn, (req, res) => {
+      const file = files(ctx).get(fileKey(`${req.params['organisation']}/${req.params['app']}`, String(req.params['name'])));
+      if (!file) return void res.status(404).json({ Success: false, ErrorMessage: 'Not found' });
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (!file.contentType.startsWith('image/') && file.contentType !== 'application/pdf') {
+        res.setHeader('Content-Disposition', `attachment; filename="${file.name.replace(/["\\\r\n]/g, '_')}"`);
+      }
+      res.type(file.contentType).send(file.bytes);
+    });
+  serve('FileUploads');
+  serve('Bucket');
+
+  // The sizes of files already in a record: the same entries with FileSize in bytes (0 when not kept here).
+  api.post('/App/GetFilesSize', signedIn, (req, res) => {
+    const list: Json[] = Array.isArray(req.body?.files) ? req.body.files : Array.isArray(req.body) ? req.body : [];
+    const sized = list.map((entry) => {
+      const path = String(entry?.['PathWithoutApi'] ?? entry?.['Path'] ?? '');
+      const parts = path.split('/');
+      const name = parts.pop() ?? '';
+      const folder = parts.slice(-2).join('/');
+      return { ...entry, FileSize: files(ctx).get(fileKey(folder, name))?.bytes.length ?? 0 };
+    });
+    res.json({ files: sized });
+  });
+}
+
+/** The base configuration as served: with object storage on, its file storage type is "AWSS3". */
+export function servedBaseConfiguration(ctx: StandInContext, text: string): string {
+  if (!objectStorage(ctx)?.on) return text;
+  try {
+    return JSON.stringify({ ...(JSON.parse(text) as Json), FileStorageType: 'AWSS3' }, null, 2);
+  } catch {
+    return text;
+  }
+}
+

@@ -1,0 +1,264 @@
+import type { Request, Response, Router } from 'express';
+import type { StandInContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { requireSessionUser, userOf } from '../../session-user';
+import { filterRows, rowText, sortRows } from './list-rows';
+import { type ExportedFile, keepFile, pdfOf, spreadsheetOf } from './report-files';
+
+type Json = Record<string, any>;
+
+/** The demo reports (server/fixtures/reports.json), their data sources, and the rows of each source. */
+export interface ReportsState {
+  dataSources: Json[];
+  reports: Json[];
+  /** A switch for the tests: the page reply of a report answers with this `errorMessage`. */
+  errorMessages: Record<string, string>;
+}
+
+/** The WhatsApp sends of this run (none goes out). */
+export function sentWhatsApps(ctx: StandInContext): Json[] {
+  return ((ctx.state['reportWhatsApps'] as Json[] | undefined) ??= []);
+}
+
+export function reportsState(ctx: StandInContext): ReportsState {
+  return ctx.state['reports'] as ReportsState;
+}
+
+const REGIONS = ['North', 'South', 'East', 'West'];
+const CUSTOMERS = ['Acme', 'Brightline', 'Cobalt', 'Delta Foods', 'Evergreen', 'Fjord', 'Granite', 'Harbor & Co'];
+const STATUSES = ['Open', 'Closed', 'Pending'];
+
+/** 212 sales, one value of every column type in each. */
+function salesRows(): Json[] {
+  return Array.from({ length: 212 }, (_v, i) => ({
+    'Order No': `SO-${String(i + 1).padStart(4, '0')}`,
+    Customer: CUSTOMERS[i % CUSTOMERS.length],
+    Region: REGIONS[i % REGIONS.length],
+    Amount: i === 3 ? '' : 100 + ((i * 37) % 900),
+    Quantity: 1 + (i % 9),
+    'Order Date': new Date(Date.UTC(2024, i % 12, 1 + (i % 28), 18, 30)).toISOString(),
+    'Shipped At': new Date(Date.UTC(2024, i % 12, 2 + (i % 27), 9, 15)).toISOString(),
+    'Call Time': (i % 24) * 3600,
+    Handling: i === 1 ? null : 60 * (i % 90),
+    Margin: i === 2 ? 'NaN' : ((i * 13) % 40) + 0.5,
+    Phone: `555-02${String(i % 100).padStart(2, '0')}`,
+    Receipt: receiptOf(i),
+    Ref: i + 1,
+    Channel: i % 2 ? 'Web' : 'Store',
+    // Mostly below zero, so that sums and minima go negative.
+    Balance: (i % 5) - 3,
+    // 1, 2, 2 over each customer's orders in turn: any run of three averages 1.67.
+    Rating: [1, 2, 2][Math.floor(i / 8) % 3],
+    Notes: i % 8 === 0 ? '<b>Priority</b> <img src="x" onerror="window.__notesRan = true"><a href="javascript:window.__notesRan = true">call back</a>' : '',
+  }));
+}
+
+/** The files of a sale: three pictures (the second without a thumbnail), a missing one, a document beside a text file. */
+function receiptOf(i: number): string {
+  const file = (name: string) => ({ FileName: name, Path: `UploadedFiles/demo/${name}` });
+  if (i === 0) return JSON.stringify([file('first.png'), file('second.png'), file('third.png')]);
+  if (i === 8) return JSON.stringify([file('missing.png')]);
+  if (i === 16) return JSON.stringify([file('guide.pdf'), file('notes.txt')]);
+  return '';
+}
+
+/** The rows of an aggregation preview: one per combination of the group values, one column per aggregate alias. */
+function aggregateRows(rows: Json[], request: Json): Json[] {
+  const groups: string[] = Array.isArray(request['GroupedColumns']) ? request['GroupedColumns'] : [];
+  const columns: Json[] = Array.isArray(request['AggregateColumns']) ? request['AggregateColumns'] : [];
+  const byKey = new Map<string, Json[]>();
+  for (const row of rows) {
+    const key = JSON.stringify(groups.map((g) => row[g] ?? ''));
+    byKey.set(key, [...(byKey.get(key) ?? []), row]);
+  }
+  return [...byKey.values()].map((members) => {
+    const result: Json = Object.fromEntries(groups.map((g) => [g, members[0][g]]));
+    for (const column of columns) {
+      const numbers = members.map((m) => Number(m[column['Field']])).filter((n) => Number.isFinite(n));
+      const kind = column['Aggregation'];
+      const sum = numbers.reduce((a, b) => a + b, 0);
+      result[column['AliasName'] ?? column['Field']] =
+        kind === 'Count' ? members.length : kind === 'Sum' ? sum : kind === 'Min' ? Math.min(...numbers) : kind === 'Max' ? Math.max(...numbers) : numbers.length ? sum / numbers.length : 0;
+    }
+    return result;
+  });
+}
+
+/** 5,001 orders. */
+function orderRows(): Json[] {
+  return Array.from({ length: 5001 }, (_v, i) => ({
+    'Order Id': `ORD-${String(i + 1).padStart(5, '0')}`,
+    Status: STATUSES[i % STATUSES.length],
+    Placed: new Date(Date.UTC(2024, i % 12, 1 + (i % 28))).toISOString(),
+    Total: 10 + (i % 500),
+    Customer: CUSTOMERS[i % CUSTOMERS.length],
+  }));
+}
+
+const WRAPPED = {
+  numberLong: new Set(['Quantity']),
+  numberDecimal: new Set(['Handling']),
+  dates: new Set(['Order Date', 'Shipped At', 'Placed']),
+};
+
+/** The rows of data sources that other modules add to the reports, by data source. */
+export const rowSources = new Map<string, () => Json[]>();
+
+const rowCache = new Map<string, Json[]>();
+function rowsOf(dataSourceViewId: string): Json[] {
+  let rows = rowCache.get(dataSourceViewId);
+  if (!rows) {
+    rows = dataSourceViewId === 'dsv-sales' ? salesRows() : dataSourceViewId === 'dsv-orders' ? orderRows() : (rowSources.get(dataSourceViewId)?.() ?? []);
+    rowCache.set(dataSourceViewId, rows);
+  }
+  return rows;
+}
+
+/** A request's conditions as the row filter reads them: report conditions and hand-over pairs alike. */
+function conditionsOf(filters: unknown): Json[] {
+  if (!Array.isArray(filters)) return [];
+  return filters
+    .filter((f): f is Json => f !== null && typeof f === 'object')
+    .map((f) => ({
+      ColumnName: f['LabelName'] ?? f['DataSourceCollectionConditionLabelName'],
+      ConditionType: f['Condition'] ?? 'Equal',
+      Value: f['DefaultValue'] ?? f['Value'],
+      Columns: f['Columns'],
+    }));
+}
+
+const CUSTOM_PAGE =
+  '<style>.sales-summary{color:#1a5e20}</style><style>.sales-summary h2{margin:0}</style>' +
+  '<div class="sales-summary"><h2>Sales summary</h2><p>212 orders</p><img src="x" onerror="window.__customRan = true"><script>window.__customRan = true</script></div>';
+
+/**
+ * The report screen's endpoints: the access check with the definition and its
+ * own copy of the data source, the data source itself, and the data requests,
+ * which filter, sort and page for real. A user whose roles the report does not
+ * name (an Admin always may) gets no definition and no rows.
+ */
+export function register(api: Router, ctx: StandInContext): void {
+  ctx.onReset(() => {
+    const fixture = ctx.fixtures.fresh('reports');
+    const views = ctx.fixtures.fresh('report-views');
+    ctx.state['reports'] = { dataSources: fixture.dataSources, reports: [...fixture.reports, ...views.reports], errorMessages: {} } satisfies ReportsState;
+  });
+  const signedIn = requireSessionUser(ctx);
+  const state = () => reportsState(ctx);
+  const sourceOf = (id: unknown) => state().dataSources.find((s) => s['DataSourceViewId'] === id);
+  const mayRead = (report: Json, res: Response) => {
+    const user = userOf(res);
+    return user.UserType === 'Admin' || (report['Roles'] as string[]).some((role) => user.Roles.includes(role));
+  };
+  /** The definition as the platform sends it: its data source inside it, no access list. */
+  const definitionOf = (report: Json): Json => {
+    const { Roles: _roles, ...definition } = structuredClone(report);
+    definition['DataSource'] = structuredClone(sourceOf(report['DataSourceViewId']) ?? { DataSourceViewId: report['DataSourceViewId'], DataSourceViewCollectionColumns: [] });
+    return definition;
+  };
+  // Ids compared as text: a report id handed over by a chart mapping may come as a number.
+  const reportOf = (id: unknown) => state().reports.find((r) => id !== undefined && id !== null && String(r['ReportId']) === String(id));
+
+  api.get('/Report/GetAccessableReport', signedIn, (req, res) => {
+    const report = reportOf(req.query['reportId']);
+    if (!report) return void res.json({ ...fail('Report does not exists.'), Object: null });
+    if (!mayRead(report, res)) return void res.json({ ...fail("You don't have access to this report."), Object: definitionOf(report) });
+    res.json({ ...ok(null), Object: definitionOf(report) });
+  });
+
+  // Only this module's data sources; the list screens answer for theirs.
+  api.get('/Datasource/GetDataSource', signedIn, (req, res, next) => {
+    const id = String(req.query['dataSourceViewId'] ?? '');
+    const source = sourceOf(id);
+    if (source) return void res.json(structuredClone(source));
+    if (id === 'dsv-gone') return void res.json(null);
+    next();
+  });
+
+  const refused = (req: Request, res: Response, reportId: unknown): boolean => {
+    const report = reportOf(reportId);
+    if (report && mayRead(report, res)) return false;
+    res.status(report ? 403 : 404).json(fail(report ? "You don't have access to this report." : 'Report does not exists.'));
+    return true;
+  };
+
+  api.post('/Report/GetGridReportData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['reportId'])) return;
+    const report = reportOf(body['reportId'])!;
+    const message = state().errorMessages[report['ReportId']];
+    if (message) return void res.json({ results: [], __count: '0', errorMessage: message });
+    if (report['Type'] === 'Custom') return void res.json(report['CustomReportType'] === 'HTML' ? CUSTOM_PAGE : '');
+    const filtered = filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters']));
+    const aggregate = body['groupAggregate'];
+    const grouped = aggregate && Array.isArray(aggregate['AggregateColumns']) && aggregate['AggregateColumns'].length > 0;
+    const rows = sortRows(grouped ? aggregateRows(filtered, aggregate) : filtered, String(body['orderByFields'] ?? ''));
+    const skip = Number(body['skip']) || 0;
+    const top = Number(body['top']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + top), WRAPPED), __count: String(rows.length) });
+  });
+
+  // The server export: the rows as the request describes them (filters, columns, groups, sort), at most
+  // `Limit`, written as a real spreadsheet or PDF under an unguessable path; a mail export sends the file instead.
+  const exported = new Map<string, ExportedFile>();
+  ctx.onReset(() => {
+    exported.clear();
+    ctx.state['reportWhatsApps'] = [];
+  });
+  api.post('/Report/ExportReport', signedIn, async (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['ReportId'])) return;
+    const report = reportOf(body['ReportId'])!;
+    let grid: Json = {};
+    try {
+      grid = typeof body['GridSettings'] === 'string' && body['GridSettings'] !== '' ? JSON.parse(body['GridSettings']) : {};
+    } catch {
+      return void res.json(fail('The grid settings could not be read.'));
+    }
+    const limit = Math.max(0, Math.min(Number(body['Limit']) || 5000, 5000));
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ReportFilters'])), String(body['OrderByFields'] ?? '')).slice(0, limit);
+    const listed: string[] = String(grid['Columns'] ?? '').split(',').filter((c: string) => c !== '' && c !== 'SerialNumber');
+    const columns = [...new Set(listed.length > 0 ? listed : Object.keys(rows[0] ?? {}))];
+    const title = String(report['DisplayName'] || report['ReportName'] || 'Report');
+    const pdf = body['ExportType'] === 'Pdf';
+    let content: Buffer;
+    try {
+      content = pdf ? await pdfOf(title, columns, rows, body) : await spreadsheetOf(title, columns, rows);
+    } catch {
+      return void res.status(500).json(fail('The file could not be written.'));
+    }
+    const file = { name: `${title}.${pdf ? 'pdf' : 'xlsx'}`, type: pdf ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', content };
+    if (body['EmailDetails'] && typeof body['EmailDetails'] === 'object') return void res.json(ok(null, { SuccessMessage: 'Mail sent successfully.' }));
+    res.json(ok(keepFile(exported, file)));
+  });
+
+  // The WhatsApp send of an exported report: the numbers must carry their "+", the media link must be one of ours.
+  api.post('/Report/SendWhatsappReport', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    const numbers = String(body['PhoneNumber'] ?? '').split(',').filter((n) => n !== '');
+    const media = body['MediaUrls'];
+    const ours = typeof media === 'string' && exported.has(media.split('/Exports/')[1]?.split('/')[0] ?? '');
+    if (numbers.length === 0 || !numbers.every((n) => /^\+\d{6,15}$/.test(n.replace(/[\s-]/g, ''))) || (media !== null && !ours)) return void res.json(false);
+    sentWhatsApps(ctx).push({ reportName: String(req.query['reportName'] ?? ''), ...structuredClone(body) });
+    res.json(true);
+  });
+
+  // A written file, for whoever holds its link (the system browser has no session).
+  api.get('/Exports/:id/:name', (req, res) => {
+    const file = exported.get(String(req.params['id']));
+    if (!file) return void res.status(404).end();
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Content-Disposition', `inline; filename="${file.name.replace(/[^\w. -]/g, '_')}"`);
+    res.end(file.content);
+  });
+
+  api.post('/Report/GetListReportData', signedIn, (req, res) => {
+    const body = req.body ?? {};
+    if (refused(req, res, body['ReportId'])) return;
+    const report = reportOf(body['ReportId'])!;
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ListScreenReportFilters'])), String(body['OrderByField'] ?? ''));
+    const skip = Number(body['skip']) || 0;
+    const take = Number(body['take']) || 15;
+    res.json({ results: rowText(rows.slice(skip, skip + take), WRAPPED), __count: rows.length });
+  });
+}

@@ -1,0 +1,47 @@
+/**
+ * Drawn signatures: the picture's file name and the field's value (the path
+ * the picture will have once uploaded), and the upload items of the pictures
+ * drawn in this visit.
+ */
+import { RandomSource, nineDigitNumber } from './file-names';
+import { relativeFilePath } from './file-staging';
+import type { UploadItem } from '../submission/record-payload';
+
+/** One drawn picture waiting to be sent; the key names are also the wire names. */
+export interface StagedSignature {
+  FormType: string;
+  FieldName: string;
+  /** The device address of the PNG file written for the picture. */
+  Base64Image: string;
+  FileName: string;
+}
+
+/** A nine-digit number, then "-signature.png". */
+export function signatureFileName(random?: RandomSource): string {
+  return `${nineDigitNumber(random)}-signature.png`;
+}
+
+/** The value of a signature field: the stored place of its picture. */
+export function signatureValue(organizationId: unknown, appId: unknown, fileName: string): string {
+  return relativeFilePath(organizationId, appId, fileName);
+}
+
+/** The file name a signature value names: its text after the last "/"; empty for no value. */
+export function signatureFileOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  return value.slice(value.lastIndexOf('/') + 1);
+}
+
+/**
+ * The upload items of the pictures drawn in this visit whose field still
+ * holds a drawing, so that the record's signature paths name stored files.
+ */
+export function signatureUploadItems(
+  staged: readonly StagedSignature[] | null | undefined,
+  drawn: Record<string, unknown> | null | undefined,
+  folder: string,
+): UploadItem[] {
+  return (staged ?? [])
+    .filter((entry) => entry && drawn?.[entry.FieldName] === true)
+    .map((entry) => ({ fileName: entry.FileName, savedfilepath: `FileUploads/${folder}/${entry.FileName}`, data: entry.Base64Image, contentType: 'image/png' }));
+}

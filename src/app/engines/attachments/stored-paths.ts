@@ -1,0 +1,111 @@
+/**
+ * The paths under which the server stored a save's uploaded files, and where
+ * they are written back into the record when the organisation keeps its
+ * files in object storage.
+ */
+import type { RecordPayload } from '../submission/record-payload';
+
+/** One upload reply: `Object` lists the stored paths of its file. */
+export interface UploadReply {
+  Success?: boolean;
+  ErrorMessage?: string | null;
+  Object?: unknown;
+  [key: string]: unknown;
+}
+
+/** The first refused reply, when any reply was refused. */
+export function refusedUpload(replies: readonly unknown[]): UploadReply | undefined {
+  return replies.find((reply): reply is UploadReply => Boolean(reply) && typeof reply === 'object' && (reply as UploadReply).Success === false);
+}
+
+/** The stored paths: with several replies their lists joined in reply order, with one that reply's list. */
+export function storedPathsOf(replies: readonly unknown[]): unknown {
+  if (replies.length === 1) return (replies[0] as UploadReply | null)?.Object;
+  return replies.flatMap((reply) => {
+    const list = (reply as UploadReply | null)?.Object;
+    return Array.isArray(list) ? list : [];
+  });
+}
+
+/** The text after the last "/", and of that after the last "\". */
+export function fileNameOfPath(path: string): string {
+  const afterSlash = path.slice(path.lastIndexOf('/') + 1);
+  return afterSlash.slice(afterSlash.lastIndexOf('\\') + 1);
+}
+
+interface PathEntry {
+  Path?: unknown;
+  PathWithoutApi?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the path fix reads of the staged files. */
+export interface StagedFiles {
+  /** Staged form and sub-form files: `fileName`, `FieldName`. */
+  formFiles: readonly { fileName?: unknown; FieldName?: unknown }[];
+  /** Staged grid files: `fileName`, `FieldName` (the column), `ParentFieldName` (the grid), `Path` (as staged). */
+  gridFiles: readonly { fileName?: unknown; FieldName?: unknown; ParentFieldName?: unknown; Path?: unknown }[];
+  /** Staged signatures: `FileName`, `FieldName`. */
+  signatures: readonly { FileName?: unknown; FieldName?: unknown }[];
+  /** Field name to true once a signature was drawn in this visit. */
+  drawnSignatures: Record<string, unknown>;
+}
+
+/** A signature field whose stored path came back: the page updates its preview. */
+export interface SignaturePath {
+  fieldName: string;
+  path: string;
+  fileName: string;
+}
+
+const isEntryList = (value: unknown): value is PathEntry[] => Array.isArray(value);
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Writes each stored path into the record: into the form file entry whose
+ * path holds the file's name, else into the grid cell entry staged under
+ * that path (first row only), else as the value of the signature field.
+ * The payload is changed in place; the signature fields rewritten are
+ * returned for their previews.
+ */
+export function updateFilePath(paths: unknown, payload: RecordPayload, staged: StagedFiles): SignaturePath[] {
+  const signatures: SignaturePath[] = [];
+  if (!Array.isArray(paths)) return signatures;
+  for (const path of paths) {
+    if (!nonEmpty(path)) continue;
+    const fileName = fileNameOfPath(path);
+    const formFile = staged.formFiles.find((file) => file?.fileName === fileName);
+    if (formFile) {
+      const value = payload[String(formFile.FieldName)];
+      const entry = isEntryList(value) ? value.find((candidate) => typeof candidate?.Path === 'string' && candidate.Path.includes(fileName)) : undefined;
+      if (entry) {
+        entry.Path = path;
+        entry.PathWithoutApi = path;
+      }
+      continue;
+    }
+    const gridFile = staged.gridFiles.find((file) => file?.fileName === fileName);
+    if (gridFile) {
+      const column = gridFile.FieldName;
+      const grid = gridFile.ParentFieldName;
+      if (!nonEmpty(column) || !nonEmpty(grid) || !Array.isArray(payload[grid])) continue;
+      for (const row of payload[grid] as Record<string, unknown>[]) {
+        const cell = row?.[column];
+        const entry = isEntryList(cell) ? cell.find((candidate) => candidate?.Path === gridFile.Path) : undefined;
+        if (entry) {
+          entry.Path = path;
+          entry.PathWithoutApi = path;
+          break;
+        }
+      }
+      continue;
+    }
+    const signature = staged.signatures.find((image) => image?.FileName === fileName);
+    const field = signature?.FieldName;
+    if (nonEmpty(field) && staged.drawnSignatures[field]) {
+      payload[field] = path;
+      signatures.push({ fieldName: field, path, fileName });
+    }
+  }
+  return signatures;
+}

@@ -1,0 +1,315 @@
+import { numericValue } from '../pages/chart-page-steps';
+import type { AxisDescription, ChartDescription, SeriesDescription } from '../chart-description';
+import {
+  EchartsOption,
+  TranslationHooks,
+  EdgeRoom,
+  categoriesOf,
+  categoryKey,
+  drawnNumber,
+  legendNames,
+  legendOption,
+  textStyleOf,
+  valueAxisIndexOf,
+  titleOption,
+} from './echarts-common';
+import { CARTESIAN_SERIES, CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
+
+/**
+ * A 2-D chart description as options of the drawing library: the category and value
+ * axes (turned for bars and transposed charts), the secondary axis, zoom,
+ * crosshair, legend, tooltip, selection, and the drawn series by kind.
+ */
+
+/** The library's axis type of a kit value type. */
+export function axisType(valueType: string): 'category' | 'value' | 'time' | 'log' {
+  if (valueType === 'Double') return 'value';
+  if (valueType === 'DateTime' || valueType === 'DateTimeCategory') return 'time';
+  if (valueType === 'Logarithmic') return 'log';
+  return 'category';
+}
+
+/** A label format "{value}..." applied to a number: the number as it is, no grouping. */
+export function formatLabel(format: string | undefined, value: unknown): string {
+  const text = typeof value === 'number' ? String(Number(value.toPrecision(12))) : String(value ?? '');
+  return (format ?? '{value}').split('{value}').join(text);
+}
+
+/** How colliding labels are laid out, and trimmed. */
+function labelLayout(axis: AxisDescription): EchartsOption {
+  const layout: EchartsOption = {};
+  const width = axis.maximumLabelWidth ?? 34;
+  switch (axis.labelIntersectAction) {
+    case 'Rotate45':
+      layout['rotate'] = 45;
+      break;
+    case 'Rotate90':
+      layout['rotate'] = 90;
+      break;
+    case 'Hide':
+      layout['hideOverlap'] = true;
+      break;
+    case 'Trim':
+      layout['width'] = width;
+      layout['overflow'] = 'truncate';
+      break;
+    case 'Wrap':
+      layout['width'] = Math.max(width, 60);
+      layout['overflow'] = 'break';
+      break;
+    default:
+      break;
+  }
+  if (axis.labelRotation) layout['rotate'] = axis.labelRotation;
+  if (axis.enableTrim) {
+    layout['width'] = width;
+    layout['overflow'] = 'truncate';
+  }
+  return layout;
+}
+
+const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle', Far: 'end' };
+
+/** One axis of the library from a kit axis. */
+export function axisOption(
+  axis: AxisDescription,
+  dimension: 'x' | 'y',
+  onScreen: 'horizontal' | 'vertical',
+  categories: string[] | undefined,
+  hooks: TranslationHooks,
+  crosshairLine: boolean,
+  percent: boolean,
+): EchartsOption {
+  const type = axisType(axis.valueType);
+  const formatter = (value: unknown): string => {
+    const text = type === 'category' ? String(value ?? '') : formatLabel(axis.labelFormat, value) + (percent ? '%' : '');
+    return hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text;
+  };
+  const option: EchartsOption = {
+    type,
+    name: axis.title,
+    nameLocation: NAME_LOCATION[axis.titleStyle.textAlignment ?? 'Center'] ?? 'middle',
+    nameGap: onScreen === 'horizontal' ? 30 : 48,
+    nameTextStyle: textStyleOf(axis.titleStyle, 14),
+    inverse: Boolean(axis.isInversed),
+    position: onScreen === 'horizontal' ? (axis.opposedPosition ? 'top' : 'bottom') : axis.opposedPosition ? 'right' : 'left',
+    axisLine: { show: axis.lineStyle.width > 0, onZero: !axis.crossesAt, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
+    axisTick: { show: axis.majorTickLines.width > 0 },
+    splitLine: { show: axis.majorGridLines.width > 0, lineStyle: { width: axis.majorGridLines.width } },
+    axisLabel: {
+      formatter,
+      inside: axis.labelPosition === 'Inside' && onScreen === 'vertical',
+      ...(axis.labelStyle.color ? { color: axis.labelStyle.color } : {}),
+      ...labelLayout(axis),
+      // Category labels stand in their bands; only value labels can run over the ends.
+      ...(axis.edgeLabelPlacement === 'Shift' && type !== 'category' ? { alignMinLabel: onScreen === 'horizontal' ? 'left' : 'bottom', alignMaxLabel: onScreen === 'horizontal' ? 'right' : 'top' } : {}),
+    },
+    axisPointer: { show: crosshairLine, label: { show: axis.crosshairTooltip.enable } },
+  };
+  if (type === 'category') {
+    option['data'] = categories ?? [];
+    // An interval of 1 labels every category.
+    if (axis.interval === 1) option['axisLabel']['interval'] = 0;
+  } else {
+    if (axis.minimum !== undefined) option['min'] = axis.minimum;
+    if (percent) option['max'] = 100;
+    else if (axis.maximum !== undefined) option['max'] = axis.maximum;
+    if (axis.interval !== undefined) option['interval'] = axis.interval;
+    // Shares of 100 % stacks are measured from 0.
+    option['scale'] = axis.minimum === undefined && !percent;
+  }
+  return option;
+}
+
+/** The secondary value axis "yAxis": on the far side, without grid lines, ticks or axis line. */
+function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizontal' | 'vertical', hooks: TranslationHooks, dimension: 'x' | 'y'): EchartsOption {
+  return {
+    type: 'value',
+    name: axis.title ?? '',
+    position: onScreen === 'vertical' ? 'right' : 'top',
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    ...(axis.minimum !== undefined ? { min: axis.minimum } : {}),
+    ...(axis.maximum !== undefined ? { max: axis.maximum } : {}),
+    ...(axis.interval !== undefined ? { interval: axis.interval } : {}),
+    axisLabel: {
+      formatter: (value: unknown) => {
+        const text = formatLabel(axis.labelFormat, value);
+        return hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text;
+      },
+    },
+  };
+}
+
+/** The zoom: wheel and pinch zooming inside the plot, a box zoom, and scroll bars that show once zoomed. */
+function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom): { dataZoom: EchartsOption[]; toolbox?: EchartsOption } {
+  const zoom = desc.zoomSettings;
+  if (!zoom) return { dataZoom: [] };
+  const mode = String(zoom.mode ?? 'XY');
+  // The kit's X axis is the category axis; on a turned chart it runs down the screen.
+  const axes: EchartsOption[] = [];
+  if (mode.includes('X')) axes.push(horizontal ? { yAxisIndex: 0 } : { xAxisIndex: 0 });
+  if (mode.includes('Y')) axes.push(horizontal ? { xAxisIndex: 0 } : { yAxisIndex: 0 });
+  const dataZoom: EchartsOption[] = [];
+  const inside = Boolean(zoom.enableMouseWheelZooming || zoom.enablePinchZooming);
+  for (const axis of axes) {
+    if (inside) dataZoom.push({ type: 'inside', ...axis, zoomOnMouseWheel: Boolean(zoom.enableMouseWheelZooming), moveOnMouseMove: false, moveOnMouseWheel: false, filterMode: 'none' });
+    if (zoom.enableScrollbar) dataZoom.push({ type: 'slider', ...axis, show: false, height: 14, width: 14, filterMode: 'none', showDetail: false, brushSelect: false });
+  }
+  if (zoom.enableScrollbar) room.bottom += 4;
+  const toolbox = zoom.enableSelectionZooming && axes.length > 0
+    ? { show: true, right: 8, top: 0, itemSize: 14, feature: { dataZoom: { filterMode: 'none', xAxisIndex: horizontal ? false : 0, yAxisIndex: horizontal ? 0 : false }, restore: {} } }
+    : undefined;
+  if (toolbox) {
+    const feature = toolbox.feature.dataZoom as EchartsOption;
+    if (!mode.includes('X')) feature[horizontal ? 'yAxisIndex' : 'xAxisIndex'] = false;
+    if (mode.includes('Y')) feature[horizontal ? 'xAxisIndex' : 'yAxisIndex'] = 0;
+  }
+  return { dataZoom, toolbox };
+}
+
+/** Whether the chart draws its categories down the screen: bar kinds and transposed charts. */
+export function isHorizontalChart(desc: ChartDescription): boolean {
+  return Boolean(desc.isTransposed) || (desc.series.length > 0 && desc.series.every((s) => isHorizontalKind(s.type)));
+}
+
+/**
+ * The X axis as drawn: a numeric axis whose points hold X values that are no
+ * numbers (a drilled level of a chart over a number field shows the texts of
+ * a group field) is drawn as a category axis, so that the points still show.
+ */
+export function drawnXAxis(desc: ChartDescription): AxisDescription {
+  const axis = desc.primaryXAxis;
+  const type = axisType(axis.valueType);
+  if (type !== 'value' && type !== 'log') return axis;
+  const fits = desc.series.every((s) => s.dataSource.every((p) => p?.[s.xName] == null || numericValue(p[s.xName]) !== undefined));
+  return fits ? axis : { ...axis, valueType: 'Category' };
+}
+
+/** The options of a 2-D chart description. */
+export function cartesianOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc: ChartDescription = { ...given, primaryXAxis: drawnXAxis(given) };
+  const horizontal = isHorizontalChart(desc);
+  const categoryType = axisType(desc.primaryXAxis.valueType) === 'category';
+  const categories = categoryType ? categoriesOf(desc.series) : undefined;
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  // Axis titles stand outside the labels.
+  const onBottom = horizontal ? desc.primaryYAxis : desc.primaryXAxis;
+  const onLeft = horizontal ? desc.primaryXAxis : desc.primaryYAxis;
+  if (onBottom.title) room.bottom += 22;
+  if (onLeft.title) room.left += 22;
+  const legend = legendOption(desc.legendSettings, legendNames(desc.series), room);
+  const secondaries = desc.axes.filter((a) => a.name);
+  const overlapping = desc.enableSideBySidePlacement === false || (categoryType && disjointColumns(desc.series));
+  // Columns drawn over each other each take a category axis of their own, so that each is centred.
+  const categoryAxisCount = overlapping && categoryType ? Math.max(1, desc.series.length) : 1;
+  const crosshair = desc.crosshair?.enable ? (desc.crosshair.lineType ?? 'Both') : undefined;
+  const percent = desc.series.some((s) => STACK_100_KINDS.includes(s.type)) && axisNeedsPercent(desc.series);
+
+  const categoryAxes = Array.from({ length: categoryAxisCount }, (_, i) => {
+    const axis = axisOption(desc.primaryXAxis, 'x', horizontal ? 'vertical' : 'horizontal', categories, hooks, Boolean(crosshair), false);
+    return i === 0 ? axis : { ...axis, show: false, axisPointer: { show: false } };
+  });
+  const valueAxes = [axisOption(desc.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
+  // Further named axes stand beside the first one, farther out.
+  secondaries.forEach((axis, k) => valueAxes.push({ ...secondaryAxisOption(axis, horizontal ? 'horizontal' : 'vertical', hooks, 'y'), ...(k > 0 ? { offset: 48 * k } : {}) }));
+  room[horizontal ? 'top' : 'right'] += 24 * secondaries.length;
+
+  const totals = stackTotalsOf(desc.series);
+  const stackTops = new Map<string, { up: number; down: number }>();
+  const drawn: EchartsOption[] = [];
+  desc.series.forEach((series: SeriesDescription, index) => {
+    const ctx: CartesianSeriesContext = {
+      desc,
+      index,
+      horizontal,
+      categoryType,
+      categoryAxisIndex: overlapping && categoryType ? index : 0,
+      valueAxisIndex: valueAxisIndexOf(desc, series.yAxisName),
+      colour: desc.palettes.length > 0 ? desc.palettes[index % desc.palettes.length] : undefined,
+      totals,
+      stackTops,
+    };
+    const translate = CARTESIAN_SERIES[series.type] ?? CARTESIAN_SERIES['Column'];
+    drawn.push(...translate(series, ctx));
+  });
+  crossingLines(desc, drawn, horizontal);
+
+  const zoom = zoomOptions(desc, horizontal, room);
+  const option: EchartsOption = {
+    animation: true,
+    color: [...desc.palettes],
+    title: titleOption(desc),
+    legend,
+    tooltip: {
+      show: desc.tooltip.enable,
+      trigger: crosshair === 'Vertical' ? 'axis' : 'item',
+      confine: true,
+      ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}),
+    },
+    grid: { containLabel: true, top: room.top + 8, bottom: room.bottom + 8, left: room.left, right: room.right },
+    xAxis: horizontal ? valueAxes : categoryAxes,
+    yAxis: horizontal ? categoryAxes : valueAxes,
+    series: drawn,
+    dataZoom: zoom.dataZoom,
+  };
+  if (zoom.toolbox) option['toolbox'] = zoom.toolbox;
+  if (desc.background) option['backgroundColor'] = desc.background;
+  const brush = brushOption(desc, horizontal);
+  if (brush) option['brush'] = brush;
+  return option;
+}
+
+/**
+ * Side-by-side columns where no category holds a value of more than one series (one series per grouped
+ * value, each with its own category): drawn side by side, each would take a thin slice of its category, off
+ * its centre, with empty slices for the others; drawn over each other, each stands centred at full width.
+ */
+export function disjointColumns(series: readonly SeriesDescription[]): boolean {
+  if (series.length < 2 || !series.every((s) => s.type === 'Column' || s.type === 'Bar')) return false;
+  const taken = new Set<string>();
+  for (const entry of series) {
+    const own = new Set(entry.dataSource.filter((p) => drawnNumber(p, entry.yName) !== null).map((p) => categoryKey(p?.[entry.xName])));
+    for (const key of own) {
+      if (taken.has(key)) return false;
+      taken.add(key);
+    }
+  }
+  return true;
+}
+
+/** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */
+function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean): void {
+  const first = drawn[0];
+  if (!first) return;
+  const lines: EchartsOption[] = [];
+  const xCross = desc.primaryXAxis.crossesAt;
+  const yCross = desc.primaryYAxis.crossesAt;
+  // The X axis crosses the value axis at a value; the Y axis crosses the category axis at a position.
+  if (xCross) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
+  if (yCross) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
+  if (lines.length === 0) return;
+  first['markLine'] = { silent: true, symbol: 'none', label: { show: false }, lineStyle: { type: 'solid', width: 1, color: '#888' }, animation: false, data: lines };
+}
+
+const BRUSH_TYPES: Record<string, string> = { DragX: 'lineX', DragY: 'lineY', DragXY: 'rect', Lasso: 'polygon' };
+
+/** Range selection by dragging: the brush of the selection mode. */
+function brushOption(desc: ChartDescription, horizontal: boolean): EchartsOption | undefined {
+  const mode = desc.selection?.selectionMode ?? '';
+  let type = BRUSH_TYPES[mode];
+  if (!type) return undefined;
+  if (horizontal && type === 'lineX') type = 'lineY';
+  else if (horizontal && type === 'lineY') type = 'lineX';
+  return {
+    toolbox: [],
+    brushType: type,
+    brushMode: desc.selection?.isMultiSelect ? 'multiple' : 'single',
+    xAxisIndex: 0,
+    throttleType: 'debounce',
+    inBrush: { opacity: 1 },
+    outOfBrush: { colorAlpha: 0.3 },
+  };
+}
+

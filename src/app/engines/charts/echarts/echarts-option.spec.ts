@@ -1,0 +1,145 @@
+import { barChartDescription, initialiseBarPage } from '../pages/bar-chart-page';
+import type { ChartDefinition, ChartSeries } from '../chart-definition';
+import { applyLoad } from '../pages/chart-page-load';
+import type { ChartPageContext } from '../pages/chart-page-state';
+import { getViewChartPropertiesObj } from '../chart-settings';
+import type { ChartDescription } from '../chart-description';
+import { descSeriesIndexOf } from './echarts-common';
+import { toEchartsOption } from './echarts-option';
+import { initialiseThreeDPage, threeDChartDescription } from '../pages/three-d-chart-page';
+
+const series = (name: string, ...points: [unknown, unknown][]): ChartSeries => ({ Name: name, List: points.map(([x, y]) => ({ x, y })) });
+
+function context(members: Partial<ChartDefinition> = {}, stored?: unknown): ChartPageContext {
+  return {
+    definition: { UniqueId: 'c', ChartType: 'Bar', ChartSubType: 'Column', XAxisField: 'Month', YAxisField: 'Amount', XAxisFieldType: 'TextBox', YAxisFieldType: 'Number', ...members },
+    settings: getViewChartPropertiesObj(stored),
+    palettes: ['#111111', '#222222', '#333333'],
+    translate: (text) => text,
+  };
+}
+
+function barDescription(subType: string, list: ChartSeries[], members: Partial<ChartDefinition> = {}, stored?: unknown): ChartDescription {
+  const ctx = context({ ChartSubType: subType, ...members }, stored);
+  const state = initialiseBarPage(ctx, list);
+  const desc = barChartDescription(ctx, state);
+  applyLoad(desc, state, ctx.settings, '', { secondaryAxis: true, selection: 'split' });
+  return desc;
+}
+
+const two = [series('b', ['Jan', 4], ['Feb', 1]), series('a', ['Jan', 3], ['Feb', 5])];
+
+describe('2-D charts in the drawing library', () => {
+  it('columns side by side: one category axis, the points by position, the main series named by their desc position', () => {
+    const option = toEchartsOption(barDescription('Column', two));
+    expect(option['xAxis']).toHaveLength(1);
+    expect(option['xAxis'][0]).toMatchObject({ type: 'category', data: ['Jan', 'Feb'] });
+    expect(option['series'].map((s: any) => [s.id, s.name, s.type, s.data])).toEqual([
+      ['s0', 'b', 'bar', [['Jan', 4], ['Feb', 1]]],
+      ['s1', 'a', 'bar', [['Jan', 3], ['Feb', 5]]],
+    ]);
+    expect(option['series'].map((s: any) => descSeriesIndexOf(s.id))).toEqual([0, 1]);
+    expect(option['color']).toEqual(['#111111', '#222222', '#333333']);
+  });
+
+  it('back-to-back columns: each on a category axis of its own, so all are centred, with their widths', () => {
+    const option = toEchartsOption(barDescription('BBColumn', two));
+    expect(option['xAxis'].map((a: any) => a.show !== false)).toEqual([true, false, false]);
+    expect(option['series'].map((s: any) => [s.name, s.xAxisIndex, s.barWidth])).toEqual([
+      ['Total', 0, '100%'],
+      ['b', 1, '75%'],
+      ['a', 2, '50%'],
+    ]);
+  });
+
+  it('bars run across: categories on the vertical axis; stacks share one stack, 100 % stacks are scaled per category', () => {
+    const option = toEchartsOption(barDescription('StackingBar100', two));
+    expect(option['yAxis'][0].type).toBe('category');
+    expect(option['xAxis'][0]).toMatchObject({ type: 'value', max: 100 });
+    expect(option['series'].map((s: any) => [s.stack, s.data])).toEqual([
+      ['stack0', [[expect.closeTo(400 / 7), 'Jan'], [expect.closeTo(100 / 6), 'Feb']]],
+      ['stack0', [[expect.closeTo(300 / 7), 'Jan'], [expect.closeTo(500 / 6), 'Feb']]],
+    ]);
+  });
+
+  it('range columns: a hidden, silent base to low and the column from low to high', () => {
+    const option = toEchartsOption(barDescription('RangeColumn', [series('a', ['Jan', -2], ['Jan', 6])]));
+    const [base, range] = option['series'];
+    expect([base.id, base.silent, base.data, base.name]).toEqual(['s0-base', true, [['Jan', -2]], undefined]);
+    expect([range.id, range.stack === base.stack, range.data]).toEqual(['s0', true, [['Jan', 8]]]);
+    expect(range.tooltip.formatter({ dataIndex: 0 })).toBe('a<br/>Jan : <b>-2 - 6</b>');
+  });
+
+  it('tooltips escape the data', () => {
+    const option = toEchartsOption(barDescription('Column', [series('<img src=x onerror=alert(1)>', ['<b>', '"q"'])]));
+    expect(option['series'][0].tooltip.formatter({ dataIndex: 0 })).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>&lt;b&gt; : <b>&quot;q&quot;</b>');
+  });
+
+  it('a numeric X axis shows texts of a drilled level as categories; numbers stay on a value axis', () => {
+    const numbers = toEchartsOption(barDescription('Column', [series('a', [2020, 1], ['2021', 2])], { XAxisFieldType: 'Number' }));
+    expect(numbers['xAxis'][0].type).toBe('value');
+    expect(numbers['series'][0].data).toEqual([[2020, 1], [2021, 2]]);
+    const texts = toEchartsOption(barDescription('Column', [series('a', ['A', 1], [2021, 2])], { XAxisFieldType: 'Number' }));
+    expect(texts['xAxis'][0]).toMatchObject({ type: 'category', data: ['A', '2021'] });
+  });
+
+  it('label formats apply to numbers, without grouping; the secondary axis takes the series when asked for', () => {
+    const stored = { XAxisPropeties: { LabelFormat: ' x' }, YAxisProperties: { LabelFormat: ' EUR', LabelProperties: { IsMultipleAxes: true, AxesLabelFormat: '%' } } };
+    const option = toEchartsOption(barDescription('Column', [series('a', [2020, 1])], { XAxisFieldType: 'Number' }, stored));
+    expect(option['xAxis'][0].axisLabel.formatter(2020)).toBe('2020 x');
+    expect(option['yAxis'][0].axisLabel.formatter(12000)).toBe('12000 EUR');
+    expect(option['yAxis'][1].axisLabel.formatter(5)).toBe('5%');
+    expect(option['series'][0].yAxisIndex).toBe(1);
+  });
+
+  it('trend lines are silent line series of the series name; markers sit on the columns', () => {
+    const stored = { Trendline: { IsVisible: true, Type: 'Linear', Color: '#c64a75' }, Marker: { IsVisible: true, Shape: 'InvertedTriangle', BorderColour: '#345' } };
+    const option = toEchartsOption(barDescription('Column', [series('a', ['Jan', 1], ['Feb', 3])], {}, stored));
+    const [column, trend] = option['series'];
+    expect([trend.id, trend.name, trend.type, trend.silent, trend.lineStyle]).toEqual(['s0-trend0', 'a', 'line', true, { width: 3, color: '#c64a75' }]);
+    expect(trend.data).toEqual([[0, 1], [1, 3]]);
+    expect(column.markPoint).toMatchObject({ symbol: 'triangle', symbolRotate: 180, data: [{ coord: ['Jan', 1] }, { coord: ['Feb', 3] }] });
+  });
+
+  it('no highlight unless the point form asks for one, with its colour', () => {
+    expect(toEchartsOption(barDescription('Column', two))['series'][0].emphasis).toEqual({ disabled: true });
+    const option = toEchartsOption(barDescription('Column', two, {}, { RangeSelection: { SelectionMode: 'Point', SelectionModeColor: '#00BCD4', IsMultiselect: true } }));
+    expect(option['series'][0]).toMatchObject({ selectedMode: 'multiple', emphasis: { itemStyle: { color: '#00BCD4' } } });
+  });
+
+  it('zoom by the settings: "Y" zooms the value axis, and scroll bars wait until the chart is zoomed', () => {
+    const option = toEchartsOption(barDescription('Column', two));
+    expect(option['dataZoom']).toEqual([
+      expect.objectContaining({ type: 'inside', yAxisIndex: 0, zoomOnMouseWheel: true }),
+      expect.objectContaining({ type: 'slider', yAxisIndex: 0, show: false }),
+    ]);
+  });
+});
+
+describe('3-D charts in the drawing library', () => {
+  function threeD(subType: string, list: ChartSeries[]) {
+    const ctx = context({ ChartType: '3D Chart', ChartSubType: subType });
+    return toEchartsOption(threeDChartDescription(ctx, initialiseThreeDPage(ctx, list)));
+  }
+
+  it('columns side by side share their category slot; the view turns 7 and tilts 10 degrees, the depth 100', () => {
+    const option = threeD('Column', two);
+    expect(option['grid3D']).toMatchObject({ boxDepth: 100, viewControl: { alpha: 10, beta: 7, rotateSensitivity: 1, zoomSensitivity: 0 } });
+    expect(option['series'].map((s: any) => [s.id, s.type, s.data.map((d: number[]) => d[0])])).toEqual([
+      ['s0', 'bar3D', [-0.25, 0.75]],
+      ['s1', 'bar3D', [-0.25 + 0.5, 0.75 + 0.5]],
+    ]);
+    expect(option['xAxis3D'].axisLabel.formatter(1)).toBe('Feb');
+    expect(option['xAxis3D'].axisLabel.formatter(0.5)).toBe('');
+  });
+
+  it('back-to-back columns stand at the same spot, "Total" widest; stacks stack', () => {
+    const bb = threeD('BBColumn', two);
+    expect(bb['series'].map((s: any) => [s.name, s.data[0][0], s.barSize[0]])).toEqual([
+      ['Total', 0, expect.closeTo(45)],
+      ['b', 0, expect.closeTo(33.75)],
+      ['a', 0, expect.closeTo(22.5)],
+    ]);
+    expect(threeD('StackingColumn', two)['series'].map((s: any) => s.stack)).toEqual(['stack', 'stack']);
+  });
+});

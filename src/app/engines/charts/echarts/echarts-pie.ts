@@ -1,0 +1,255 @@
+import type { ChartPoint } from '../chart-definition';
+import type { ChartDescription, SeriesDescription } from '../chart-description';
+import {
+  EchartsOption,
+  EdgeRoom,
+  TranslationHooks,
+  categoryKey,
+  drawnNumber,
+  legendOption,
+  mainSeriesId,
+  pointTooltip,
+  textStyleOf,
+  titleOption,
+  valueText,
+} from './echarts-common';
+import { numberExtent } from '../../common/number-extent';
+import type { PieChartDescription, PieLayoutDescription } from '../pages/pie-chart-page';
+
+/**
+ * A pie description as options of the drawing library: a pie or doughnut (whole or
+ * half, slices pulled out), a pyramid or a funnel, or a pie whose slices
+ * each have their own radius. Angles of the description run clockwise from the top.
+ */
+
+/** The default outer radius of a pie, and the inner one. */
+const DEFAULT_OUTER = '80%';
+const DEFAULT_INNER = '0%';
+
+/** The room a pie leaves on each side for labels outside its slices. */
+const OUTSIDE_LABEL_ROOM = 56;
+
+/** A percentage text as a fraction ("45%" gives 0.45); the fallback for anything else. */
+export function fractionOf(text: unknown, fallback: number): number {
+  const n = Number.parseFloat(String(text ?? ''));
+  return Number.isFinite(n) ? n / 100 : fallback;
+}
+
+/** The library's start and end angle (counter-clockwise from the right) of the description's (clockwise from the top). */
+export function libraryAngles(start: number, end: number): { startAngle: number; endAngle: number | 'auto' } {
+  const sweep = (((end - start) % 360) + 360) % 360;
+  const startAngle = 90 - start;
+  return { startAngle, endAngle: sweep === 0 ? 'auto' : startAngle - sweep };
+}
+
+/** The plot box left by the title and the legend, in pixels, when the chart's size is known. */
+function plotBox(room: EdgeRoom, hooks: TranslationHooks): { width: number; height: number } | undefined {
+  const size = hooks.size?.();
+  if (!size || size.width <= 0 || size.height <= 0) return undefined;
+  return { width: Math.max(1, size.width - room.left - room.right), height: Math.max(1, size.height - room.top - room.bottom) };
+}
+
+/** The text of a slice's data label: its text member, else its value. */
+function labelText(point: ChartPoint | undefined, layout: PieLayoutDescription, series: SeriesDescription): string {
+  const text = point?.[layout.dataLabel.textMember];
+  return text === undefined || text === null || text === '' ? valueText(point?.[series.yName]) : String(text);
+}
+
+function tooltipOf(series: SeriesDescription): EchartsOption {
+  return {
+    formatter: (params: any) => {
+      const point = series.dataSource[params.dataIndex];
+      return pointTooltip(series.name, point?.[series.xName], valueText(point?.[series.yName]));
+    },
+  };
+}
+
+function sliceData(series: SeriesDescription, layout: PieLayoutDescription): EchartsOption[] {
+  const pulled = new Set(layout.pulledOut);
+  return series.dataSource.map((point, i) => ({
+    name: categoryKey(point?.[series.xName]),
+    value: drawnNumber(point, series.yName) ?? '-',
+    ...(pulled.has(i) ? { selected: true } : {}),
+  }));
+}
+
+/** A pie or doughnut, whole or half. */
+function pieSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
+  const layout = desc.pie;
+  const angles = libraryAngles(layout.startAngle, layout.endAngle);
+  const outer = layout.outerRadius ?? DEFAULT_OUTER;
+  const half = angles.endAngle !== 'auto' && Math.abs(angles.startAngle - angles.endAngle) <= 180;
+  const box = plotBox(room, hooks);
+  const inside = layout.dataLabel.position === 'Inside';
+  // The radii are shares of half the plot's smaller side; labels outside the slices need room beside
+  // the pie within the plot, so there the side is what the labels leave.
+  const side = box ? Math.min(box.width - (inside ? 0 : 2 * OUTSIDE_LABEL_ROOM), box.height) : undefined;
+  const inner = layout.innerRadius ?? DEFAULT_INNER;
+  const radius = side !== undefined ? (Math.max(20, side) / 2) * fractionOf(outer, 0.8) : 120;
+  // A pulled-out slice stands off by a share of the radius; the library takes pixels.
+  const offset = Math.round(radius * fractionOf(layout.explodeOffset, 0.1));
+  return {
+    id: mainSeriesId(0),
+    name: series.name,
+    type: 'pie',
+    ...room,
+    center: ['50%', half ? '70%' : '50%'],
+    radius: side !== undefined ? [(Math.max(20, side) / 2) * fractionOf(inner, 0), radius] : [inner, outer],
+    ...angles,
+    clockwise: true,
+    avoidLabelOverlap: true,
+    selectedMode: layout.explodeOnTap || layout.selectSingle ? 'single' : false,
+    selectedOffset: layout.explodeOnTap ? offset : 0,
+    select: layout.selectSingle ? { itemStyle: { borderColor: '#000', borderWidth: 2 } } : {},
+    label: {
+      show: layout.dataLabel.visible,
+      position: inside ? 'inside' : 'outside',
+      formatter: (params: any) => labelText(series.dataSource[params.dataIndex], layout, series),
+      ...textStyleOf(layout.dataLabel.font, 12),
+    },
+    labelLine: { show: !inside, length: 8, length2: 6 },
+    data: sliceData(series, layout),
+    tooltip: tooltipOf(series),
+  };
+}
+
+/** A pyramid (narrow at the top) or a funnel (wide at the top, narrowing to its neck), in its block. */
+function funnelSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
+  const layout = desc.pie;
+  const pyramid = layout.drawnAs === 'pyramid';
+  const values = series.dataSource.map((p) => drawnNumber(p, series.yName) ?? 0);
+  const box = plotBox(room, hooks);
+  const share = fractionOf(layout.blockHeight, 0.8);
+  const height = box ? Math.min(box.height, (box.height + room.top + room.bottom) * share) : undefined;
+  const gaps = Math.max(1, series.dataSource.length - 1);
+  const inside = layout.dataLabel.position === 'Inside';
+  const width = fractionOf(layout.blockWidth, 0.45);
+  return {
+    id: mainSeriesId(0),
+    name: series.name,
+    type: 'funnel',
+    left: `${((1 - width) / 2) * 100}%`,
+    width: layout.blockWidth,
+    top: box && height !== undefined ? room.top + (box.height - height) / 2 : '10%',
+    height: height ?? layout.blockHeight,
+    sort: pyramid ? 'ascending' : 'descending',
+    min: 0,
+    max: Math.max(0, numberExtent(values)?.max ?? 0) || 1,
+    minSize: pyramid ? '0%' : layout.neckWidth,
+    maxSize: '100%',
+    gap: height !== undefined ? (height * layout.gapRatio) / gaps : 2,
+    selectedMode: layout.explodeOnTap ? 'single' : false,
+    select: { itemStyle: { borderColor: '#000', borderWidth: 2 } },
+    label: {
+      show: layout.dataLabel.visible,
+      position: inside ? 'inside' : 'right',
+      formatter: (params: any) => labelText(series.dataSource[params.dataIndex], layout, series),
+      ...textStyleOf(layout.dataLabel.font, 12),
+    },
+    labelLine: { show: !inside },
+    data: sliceData(series, { ...layout, pulledOut: [] }),
+    tooltip: tooltipOf(series),
+  };
+}
+
+/**
+ * Slices of their own radius: each slice's angle follows its value, its
+ * outer radius is its radius member (a percentage of half the plot's
+ * smaller side). An invisible pie lists the slices in the legend.
+ */
+function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom): EchartsOption[] {
+  const layout = desc.pie;
+  const member = layout.radiusMember ?? 'radii';
+  const values = series.dataSource.map((p) => Math.max(0, drawnNumber(p, series.yName) ?? 0));
+  const total = values.reduce((a, b) => a + b, 0);
+  const starts: number[] = [];
+  let running = 0;
+  for (const value of values) {
+    starts.push(running);
+    running += value;
+  }
+  const colours = desc.palettes;
+  const font = textStyleOf(layout.dataLabel.font, 12);
+  const main: EchartsOption = {
+    id: mainSeriesId(0),
+    name: series.name,
+    type: 'custom',
+    coordinateSystem: 'none',
+    data: values.map((value, i) => [i, value]),
+    renderItem: (params: any, api: any) => {
+      const i = params.dataIndex as number;
+      const width = Math.max(1, api.getWidth() - room.left - room.right);
+      const height = Math.max(1, api.getHeight() - room.top - room.bottom);
+      const cx = room.left + width / 2;
+      const cy = room.top + height / 2;
+      const r = (Math.min(width, height) / 2) * fractionOf(series.dataSource[i]?.[member], 0.2);
+      const turn = total > 0 ? (Math.PI * 2) / total : 0;
+      const startAngle = -Math.PI / 2 + starts[i] * turn;
+      const endAngle = startAngle + values[i] * turn;
+      const mid = (startAngle + endAngle) / 2;
+      const colour = colours.length > 0 ? colours[i % colours.length] : '#5470c6';
+      const children: EchartsOption[] = [{ type: 'sector', shape: { cx, cy, r0: 0, r, startAngle, endAngle, clockwise: true }, style: { fill: colour } }];
+      if (layout.dataLabel.visible && values[i] > 0) {
+        children.push({
+          type: 'text',
+          silent: true,
+          style: {
+            x: cx + Math.cos(mid) * (r + 10),
+            y: cy + Math.sin(mid) * (r + 10),
+            text: labelText(series.dataSource[i], layout, series),
+            align: Math.cos(mid) >= 0 ? 'left' : 'right',
+            verticalAlign: 'middle',
+            fill: font['color'] ?? '#000000',
+            fontSize: font['fontSize'],
+            fontWeight: font['fontWeight'],
+            fontStyle: font['fontStyle'],
+          },
+        });
+      }
+      return { type: 'group', children };
+    },
+    tooltip: tooltipOf(series),
+  };
+  const legend: EchartsOption = {
+    id: `${mainSeriesId(0)}-legend`,
+    type: 'pie',
+    radius: [0, 0],
+    silent: true,
+    label: { show: false },
+    labelLine: { show: false },
+    tooltip: { show: false },
+    emphasis: { disabled: true },
+    data: series.dataSource.map((point) => ({ name: categoryKey(point?.[series.xName]), value: 1 })),
+  };
+  return [main, legend];
+}
+
+/** The options of a pie description. */
+export function pieOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
+  const desc = given as PieChartDescription;
+  const series = desc.series[0];
+  const room: EdgeRoom = { top: desc.title ? 36 : 12, bottom: 12, left: 12, right: 12 };
+  const names = series ? [...new Set(series.dataSource.map((p) => categoryKey(p?.[series.xName])))] : [];
+  const legend = legendOption(desc.legendSettings, names, room);
+  let drawn: EchartsOption[] = [];
+  if (series && desc.pie) {
+    if (desc.pie.drawnAs === 'radius') {
+      drawn = radiusSeries(desc, series, room);
+      legend['selectedMode'] = false;
+    } else if (desc.pie.drawnAs === 'pie') {
+      drawn = [pieSeries(desc, series, room, hooks)];
+    } else {
+      drawn = [funnelSeries(desc, series, room, hooks)];
+    }
+  }
+  const option: EchartsOption = {
+    animation: true,
+    color: [...desc.palettes],
+    title: titleOption(desc),
+    legend,
+    tooltip: { show: desc.tooltip.enable, trigger: 'item', confine: true },
+    series: drawn,
+  };
+  if (desc.background) option['backgroundColor'] = desc.background;
+  return option;
+}

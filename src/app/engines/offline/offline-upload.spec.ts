@@ -1,0 +1,324 @@
+import { readFileSync } from 'node:fs';
+import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { LocalDatabase, createTables } from './local-database';
+import type { UploadFileItem } from './offline-record-files';
+import { PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadProgress, runUpload } from './offline-upload';
+import { SqlJsConnection } from './sqljs-connection';
+import { aesGcmProtector, generateTokenKey } from '../transport/token-protection';
+
+const schema = readFileSync(new URL('../../../assets/configurations/dbDump.sql', import.meta.url), 'utf8');
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+const PDF = 'data:application/pdf;base64,JVBERi0x';
+/** A file that is in the folder but cannot be read. */
+const UNREADABLE = 'unreadable';
+const file = (name: string, path = `file:///storage/Vozez/${name}`) => ({ FileName: name, PathWithoutApi: `UploadedFiles/app-1/${name}`, Path: path });
+
+/** A record of the demo app, stored as the record form stores it. */
+const record = (title: string, extra: Record<string, unknown> = {}) => ({ _AppId: 'app-1', _AppName: 'Site Inspection', Title: title, _CreatedDate: '2026-03-02T09:00:00Z', ...extra });
+
+/** A stand-in server: saves keyed by their idempotency key, the first reply answered again; files kept by name. */
+function server() {
+  const saved = new Map<string, { record: Record<string, unknown>; users?: string; startDate?: string; dueDate?: string }>();
+  const replies = new Map<string, unknown>();
+  const uploads: { folder: string; names: string[] }[] = [];
+  const calls: string[] = [];
+  const faults: { save?: (title: string) => 'refuse' | 'fail' | 'lose' | undefined; upload?: 'refuse' | 'fail'; saveThrows?: unknown; saveAnswers?: unknown } = {};
+  const transport: UploadPorts['transport'] = {
+    async uploadFiles(folder: string, files: UploadFileItem[]) {
+      calls.push(`upload ${files.map((f) => f.fileName).join(',')}`);
+      if (faults.upload === 'fail') throw new Error('network');
+      if (faults.upload === 'refuse') return { Success: false, ErrorMessage: 'Too large' };
+      uploads.push({ folder, names: files.map((f) => f.fileName) });
+      return { Success: true };
+    },
+    async saveRecord(payload, users, startDate, dueDate, key) {
+      const title = String(payload['Title']);
+      calls.push(`save ${title}`);
+      if (replies.has(key)) return replies.get(key);
+      const fault = faults.save?.(title);
+      if (faults.saveThrows !== undefined) throw faults.saveThrows;
+      if (faults.saveAnswers !== undefined) return faults.saveAnswers;
+      if (fault === 'fail') throw new Error('network');
+      if (fault === 'refuse') return { Success: false, ErrorMessage: 'Title is taken' };
+      saved.set(key, { record: payload, users, startDate, dueDate });
+      const reply = { Success: true, Data: `srv-${saved.size}` };
+      replies.set(key, reply);
+      if (fault === 'lose') throw new Error('connection closed');
+      return reply;
+    },
+  };
+  return { saved, uploads, calls, faults, transport };
+}
+
+async function setUp(folder: Record<string, string> = {}) {
+  const connection = new SqlJsConnection('vozez_test', new SQL.Database());
+  await createTables(connection, schema);
+  const db = new LocalDatabase(connection, aesGcmProtector(generateTokenKey()));
+  const srv = server();
+  const toasts: string[] = [];
+  const totals: unknown[] = [];
+  const reads: string[] = [];
+  const rows: PendingRows = {
+    survey: () => db.surveyPendingAppData(),
+    page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
+    settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+  };
+  const ports: UploadPorts = {
+    rows,
+    transport: srv.transport,
+    files: {
+      read: async (name) => {
+        reads.push(name);
+        if (!(name in folder)) throw new Error('NOT_FOUND');
+        if (folder[name] === UNREADABLE) throw new Error('I/O error');
+        return folder[name];
+      },
+      exists: async (name) => name in folder,
+    },
+    toast: (message) => toasts.push(message),
+    saveTotals: async (t) => void totals.push(t),
+    now: () => 0,
+  };
+  const progress: UploadProgress = { syncDetails: { totalRecords: 0, success: 0, failed: 0 }, syncpercentage: 0, syncBufferpercentag: 0, apiHitcount: 0 };
+  let guid = 0;
+  const store = (content: unknown, isDraft = false, users?: string, start?: string, due?: string) =>
+    db.saveAppData(undefined, 'app-1', 'Site Inspection', typeof content === 'string' ? content : JSON.stringify(content), isDraft, `guid-${++guid}`, users, start, due);
+  const left = async () => (await db.getRecords('AppData')).map((r) => [JSON.parse(String(r['AppDataBSON']) || 'null')?.Title ?? r['AppDataBSON'], r['IsDraft'], r['isSyncError']]);
+  return { db, srv, ports, progress, toasts, totals, reads, store, left, run: () => runUpload(ports, progress, { settleEvery: 2 }) };
+}
+
+describe('the outcome of each record', () => {
+  const cases: {
+    name: string;
+    content: unknown;
+    folder?: Record<string, string>;
+    fault?: (s: ReturnType<typeof server>) => void;
+    sent: string[];
+    stays: boolean;
+    toast?: string;
+    read?: string[];
+  }[] = [
+    { name: 'accepted without files: only the save', content: record('A'), sent: ['save A'], stays: false },
+    {
+      name: 'refused by the server',
+      content: record('A'),
+      fault: (s) => (s.faults.save = () => 'refuse'),
+      sent: ['save A'],
+      stays: true,
+      toast: 'error while submitting app , Site Inspection info : Title is taken',
+    },
+    { name: 'a failed request', content: record('A'), fault: (s) => (s.faults.save = () => 'fail'), sent: ['save A'], stays: true, toast: UNREACHABLE_TOAST },
+    // Each failure says its cause; the record stays on the device.
+    ...(
+      [
+        ['no network (status 0)', { name: 'HttpErrorResponse', status: 0 }, UNREACHABLE_TOAST],
+        ['no answer in time', { name: 'TimeoutError' }, 'Sync of Site Inspection failed: the server did not answer in time (Status: Sync Pending)'],
+        [
+          'a 500 with the server\'s message',
+          { name: 'HttpErrorResponse', status: 500, error: { ErrorMessage: 'Database is down' } },
+          'Sync of Site Inspection failed: the server refused it (500): Database is down (Status: Sync Pending)',
+        ],
+        ['a 401', { name: 'HttpErrorResponse', status: 401, error: null }, 'Sync of Site Inspection failed: the server refused it (401) (Status: Sync Pending)'],
+        [
+          'a malformed reply (a success status whose body does not parse)',
+          { name: 'HttpErrorResponse', status: 200, error: { error: new SyntaxError('Unexpected token') } },
+          "Sync of Site Inspection failed: the server's reply could not be read (Status: Sync Pending)",
+        ],
+      ] as const
+    ).map(([label, error, toast]) => ({
+      name: `a save failing with ${label}`,
+      content: record('A'),
+      fault: (s: ReturnType<typeof server>) => (s.faults.saveThrows = error),
+      sent: ['save A'],
+      stays: true,
+      toast,
+    })),
+    {
+      name: 'a reply that is no reply envelope',
+      content: record('A'),
+      fault: (s) => (s.faults.saveAnswers = 'garbage'),
+      sent: ['save A'],
+      stays: true,
+      toast: "Sync of Site Inspection failed: the server's reply could not be read (Status: Sync Pending)",
+    },
+    {
+      name: 'a file no longer on the device: the record goes with the others, and the user is told which',
+      content: record('A', { Photo: [file('a.png'), file('gone.pdf')], Grid: [{ Doc: [file('lost.png')] }] }),
+      folder: { 'a.png': PNG },
+      sent: ['upload a.png', 'save A'],
+      stays: false,
+      toast: 'Site Inspection was synced without these files, which are no longer on the device: gone.pdf, lost.png',
+    },
+    {
+      name: 'a file on the device that cannot be read: nothing is sent',
+      content: record('A', { Photo: [file('a.png'), file('locked.pdf'), file('gone.pdf')] }),
+      folder: { 'a.png': PNG, 'locked.pdf': UNREADABLE },
+      sent: [],
+      stays: true,
+      toast: 'The files of Site Inspection could not be read (locked.pdf); the record stays on the device (Status: Sync Pending)',
+    },
+    {
+      name: 'a refused file upload: no save',
+      content: record('A', { Photo: [file('a.png')] }),
+      folder: { 'a.png': PNG },
+      fault: (s) => (s.faults.upload = 'refuse'),
+      sent: ['upload a.png'],
+      stays: true,
+      toast: 'The files of Site Inspection were not accepted: Too large; the record stays on the device (Status: Sync Pending)',
+    },
+    {
+      name: 'a file upload without answer: no save',
+      content: record('A', { Photo: [file('a.png')] }),
+      folder: { 'a.png': PNG },
+      fault: (s) => (s.faults.upload = 'fail'),
+      sent: ['upload a.png'],
+      stays: true,
+      toast: 'The files of Site Inspection could not be uploaded; the record stays on the device (Status: Sync Pending)',
+    },
+    {
+      name: 'files of grid rows go in one upload with the top-level ones, before the save',
+      content: record('A', { Photo: [file('a.png')], Grid: [{ Row: 1, Doc: [file('r1.pdf')] }, { Row: 2, Doc: [file('r2.pdf')], Note: 'x' }] }),
+      folder: { 'a.png': PNG, 'r1.pdf': PDF, 'r2.pdf': PDF },
+      sent: ['upload a.png,r1.pdf,r2.pdf', 'save A'],
+      stays: false,
+    },
+    ...['file:///storage/Vozez/..', 'C:\\Vozez\\a.png', 'file:///storage/Vozez/', 'file:///storage/Vozez/a\u0000.png'].map((path) => ({
+      name: `a refused Path name (${JSON.stringify(path)}): nothing is read or sent`,
+      content: record('A', { Photo: [file('a.png', path)] }),
+      folder: { 'a.png': PNG, '..': PNG },
+      sent: [],
+      stays: true,
+      toast: 'The files of Site Inspection could not be read (a.png); the record stays on the device (Status: Sync Pending)',
+      read: [],
+    })),
+    {
+      name: 'an unreadable AppDataBSON: nothing is sent',
+      content: '{"_AppId": "app-1", "Title": ',
+      sent: [],
+      stays: true,
+      toast: 'A record of Site Inspection cannot be read; it stays on the device (Status: Sync Pending)',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ content, folder, fault, sent, stays, toast, read }) => {
+    const h = await setUp(folder);
+    fault?.(h.srv);
+    await h.store(content);
+    const totals = await h.run();
+    expect(h.srv.calls).toEqual(sent);
+    if (read) expect(h.reads).toEqual(read);
+    expect(totals).toEqual({ totalRecords: 1, success: stays ? 0 : 1, failed: stays ? 1 : 0 });
+    expect(h.toasts).toEqual(toast ? [toast] : []);
+    const rows = await h.db.getRecords('AppData');
+    expect(rows.map((r) => r['isSyncError'])).toEqual(stays ? ['true'] : []);
+    if (!stays) expect(h.srv.saved.size).toBe(1);
+  });
+});
+
+describe('a run', () => {
+  it('sends the waiting records one by one with their assignees and dates, never drafts; the bar ends at the accepted share', async () => {
+    const h = await setUp();
+    h.srv.faults.save = (title) => (title === 'B' ? 'refuse' : undefined);
+    await h.store(record('A'), false, 'ann@x.test,bob@x.test', '2026-03-03T09:00:00Z', '2026-03-05T17:00:00Z');
+    await h.store(record('Draft'), true);
+    await h.store(record('B'));
+    await h.store(record('C'));
+    expect(await h.run()).toEqual({ totalRecords: 3, success: 2, failed: 1 });
+    expect(h.srv.calls).toEqual(['save A', 'save B', 'save C']);
+    const first = [...h.srv.saved.values()][0];
+    expect(first).toMatchObject({ users: 'ann@x.test,bob@x.test', startDate: '2026-03-03T09:00:00Z', dueDate: '2026-03-05T17:00:00Z' });
+    // The record goes as stored, marks and all; only the transport drops `_CreatedDate`.
+    expect(first.record).toEqual(record('A'));
+    expect(h.progress.syncpercentage).toBeCloseTo(2 / 3);
+    expect(await h.left()).toEqual([
+      ['Draft', 'true', 'false'],
+      ['B', 'false', 'true'],
+    ]);
+    expect(h.totals).toEqual([{ totalRecords: 3, success: 2, failed: 1 }]);
+  });
+
+  it('a lost reply keeps the record; the next run sends it again and the server, answering its first reply, keeps one copy', async () => {
+    const h = await setUp();
+    h.srv.faults.save = (title) => (title === 'B' ? 'lose' : undefined);
+    for (const t of ['A', 'B', 'C']) await h.store(record(t));
+    expect(await h.run()).toEqual({ totalRecords: 3, success: 2, failed: 1 });
+    expect(h.toasts).toEqual([UNREACHABLE_TOAST]);
+    expect(await h.left()).toEqual([['B', 'false', 'true']]);
+    expect(h.srv.saved.size).toBe(3);
+
+    h.srv.faults.save = undefined;
+    expect(await h.run()).toEqual({ totalRecords: 1, success: 1, failed: 0 });
+    expect(h.progress.syncpercentage).toBe(1);
+    expect(await h.left()).toEqual([]);
+    expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  it("deletes an accepted record's row before the next record is sent, so a run cut short sends nothing twice", async () => {
+    const h = await setUp();
+    for (const t of ['A', 'B', 'C']) await h.store(record(t));
+    // Failed records are marked in batches; the marks may wait.
+    h.srv.faults.save = (title) => (title === 'B' ? 'refuse' : undefined);
+    const onDevice: string[][] = [];
+    const save = h.srv.transport.saveRecord;
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async (...args) => {
+        onDevice.push((await h.left()).map((r) => r[0]));
+        return save(...args);
+      },
+    };
+    // Batches far larger than the run: only the deletion of accepted rows is immediate.
+    await runUpload(h.ports, h.progress, { settleEvery: 1000, settleAfterMs: 1e9 });
+    expect(onDevice).toEqual([
+      ['A', 'B', 'C'],
+      ['B', 'C'],
+      ['B', 'C'],
+    ]);
+    expect(await h.left()).toEqual([['B', 'false', 'true']]);
+  });
+
+  it('with nothing waiting it ends at once, totals 0, and writes them', async () => {
+    const h = await setUp();
+    await h.store(record('Draft'), true);
+    expect(await h.run()).toEqual({ totalRecords: 0, success: 0, failed: 0 });
+    expect(h.srv.calls).toEqual([]);
+    expect(h.totals).toEqual([{ totalRecords: 0, success: 0, failed: 0 }]);
+  });
+
+  it('takes no row stored after its start, and keeps a row that was saved again while its first version went up', async () => {
+    const h = await setUp();
+    await h.store(record('A'));
+    const save = h.srv.transport.saveRecord;
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async (...args) => {
+        // While A goes up: the user saves A again (same row, new record id) and stores a new record.
+        const [row] = await h.db.getRecords('AppData');
+        await h.db.saveAppData(row['_id'], 'app-1', 'Site Inspection', JSON.stringify(record('A2')), false, 'guid-new');
+        await h.store(record('Late'));
+        return save(...args);
+      },
+    };
+    expect(await h.run()).toEqual({ totalRecords: 1, success: 1, failed: 0 });
+    expect(await h.left()).toEqual([
+      ['A2', 'false', 'false'],
+      ['Late', 'false', 'false'],
+    ]);
+  });
+
+  it('reads the rows a page at a time, so a long queue is never held at once', async () => {
+    const h = await setUp();
+    for (let i = 0; i < 7; i++) await h.store(record(`R${i}`));
+    const pages: number[] = [];
+    const page = h.ports.rows.page;
+    h.ports.rows = { ...h.ports.rows, page: async (...args) => (pages.push((await page(...args)).length), page(...args)) };
+    expect(await runUpload(h.ports, h.progress, { pageSize: 3 })).toEqual({ totalRecords: 7, success: 7, failed: 0 });
+    expect(pages).toEqual([3, 3, 1]);
+    expect(await h.left()).toEqual([]);
+  });
+});

@@ -1,0 +1,375 @@
+import { FileValueEntry, UploadFileItem, collectFileEntries, storedFileName, uploadFileItem } from './offline-record-files';
+import { StoredRecord, StoredRecordRow, readStoredRecord } from './offline-records';
+import { FailureCause, failureCauseOf } from '../transport/plain-failure';
+
+/**
+ * The upload of the records kept offline: every row of `AppData` that is not
+ * a draft, one record after another. A record's files go first; its save goes
+ * out only once every file on the device was read and the upload accepted
+ * them, so a record never reaches the server without its files (a file no
+ * longer on the device cannot come later: the record goes without it, and
+ * the user is told). An accepted record's row is deleted before the next
+ * record is sent, so a run cut short never sends again what the server took;
+ * the save also carries the row's `AppDataId` as its idempotency key, which
+ * covers a reply lost on the way. Any other record stays on the device,
+ * marked, and goes again with the next run.
+ */
+
+export const UNREACHABLE_TOAST = 'Sync failed due to unavailability of internet (Status: Sync Pending)';
+
+/** One pending record as the run sends it. */
+export interface UploadItem {
+  _id: unknown;
+  AppDataId: string;
+  /** The record's `_AppName`, else the row's `AppName`: how toasts name the record. */
+  AppName: string;
+  SelectedUsers: string | undefined;
+  StartDate: string | undefined;
+  DueDate: string | undefined;
+  /** The parsed `AppDataBSON`; undefined when it does not read. */
+  record: StoredRecord | undefined;
+}
+
+/** The run's counts, kept by the core service and shown by the sync-status page. */
+export interface SyncTotals {
+  totalRecords: number;
+  success: number;
+  failed: number;
+}
+
+export interface UploadProgress {
+  syncDetails: SyncTotals;
+  /** Share of the run's records accepted so far, 0 to 1. */
+  syncpercentage: number;
+  /** The progress bar's buffer: one share ahead of `syncpercentage` until the run is whole. */
+  syncBufferpercentag: number;
+  /** Position of the record being uploaded. */
+  apiHitcount: number;
+}
+
+export type RecordOutcome =
+  /** `missing`: files the record names that are not on the device; the record went without them. */
+  | { kind: 'accepted'; missing?: string[] }
+  /** The server answered the save without `Success`. */
+  | { kind: 'refused'; message: unknown }
+  /** The save got no answer: no network, or a reply lost on the way. */
+  | { kind: 'unreachable' }
+  /** The save failed for a known cause: refused with a failure status, no answer in time, or a reply that could not be read. */
+  | { kind: 'failed'; cause: FailureCause }
+  /** Files that could not be read (missing, unreadable, or a name that is refused); nothing was sent. */
+  | { kind: 'files-unread'; names: string[] }
+  /** The file upload was refused (`message`) or got no answer; the record was not sent. */
+  | { kind: 'files-refused'; message?: unknown }
+  /** The row's record does not read; nothing was sent. */
+  | { kind: 'unreadable' };
+
+export interface UploadTransport {
+  /** POST of the files into the server folder; resolves with the reply, rejects when the request failed. */
+  uploadFiles(folderName: string, files: UploadFileItem[]): Promise<unknown>;
+  /** POST of the record with its idempotency key; resolves with the reply, rejects when the request failed. */
+  saveRecord(record: StoredRecord, users: string | undefined, startDate: string | undefined, dueDate: string | undefined, idempotencyKey: string): Promise<unknown>;
+}
+
+/** Reads a file of the app's folder as a data URL (after any permission steps); rejects when it cannot. */
+export interface UploadFileSource {
+  read(fileName: string): Promise<unknown>;
+  /** Whether the file is in the app's folder; asked after a failed read, to tell a missing file from an unreadable one. */
+  exists?(fileName: string): Promise<boolean>;
+}
+
+/** The pending rows of `AppData`. */
+export interface PendingRows {
+  /** How many rows wait now, and the largest `_id` among them: the run takes no row added later. */
+  survey(): Promise<{ count: number; lastId: number }>;
+  /** Pending rows with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+  page(afterId: number, upToId: number, limit: number): Promise<StoredRecordRow[]>;
+  /**
+   * In one write: deletes the uploaded rows (each by its `_id` and `AppDataId`,
+   * so a row saved again meanwhile stays) and marks the failed ones by `AppDataId`.
+   */
+  settle(uploaded: readonly { _id: unknown; AppDataId: string }[], failed: readonly string[]): Promise<void>;
+}
+
+export interface UploadPorts {
+  rows: PendingRows;
+  transport: UploadTransport;
+  files: UploadFileSource;
+  /** An error toast. */
+  toast(message: string): void;
+  /** Writes the run's totals (`LastSyncDetails`). */
+  saveTotals(totals: SyncTotals): Promise<void>;
+  /** Milliseconds of a monotonic clock, for the settling interval. */
+  now(): number;
+}
+
+export interface UploadOptions {
+  /** Rows read at a time. */
+  pageSize?: number;
+  /** Settle the rows once this many records are handled (or a twentieth of the run, when that is more)... */
+  settleEvery?: number;
+  /** ...or this long after the last settling. */
+  settleAfterMs?: number;
+}
+
+/**
+ * Each settling rewrites the whole database file (in a browser the file is
+ * saved whole after every write), so a run settles a bounded number of times
+ * however long its queue: the cost of settling grows with the queue, not with
+ * its square.
+ */
+const SETTLINGS_PER_RUN = 20;
+const DEFAULTS: Required<UploadOptions> = { pageSize: 50, settleEvery: 100, settleAfterMs: 5000 };
+
+function textOrUndefined(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+export function uploadItemOf(row: StoredRecordRow): UploadItem {
+  const record = readStoredRecord(row);
+  const name = record?.['_AppName'] ?? row.AppName;
+  return {
+    _id: row._id,
+    AppDataId: String(row.AppDataId ?? ''),
+    AppName: name === undefined || name === null ? '' : String(name),
+    SelectedUsers: textOrUndefined(row.SelectedUsers),
+    StartDate: textOrUndefined(row.StartDate),
+    DueDate: textOrUndefined(row.DueDate),
+    record,
+  };
+}
+
+export function resetProgress(progress: UploadProgress): void {
+  progress.syncDetails = { totalRecords: 0, success: 0, failed: 0 };
+  progress.syncpercentage = 0;
+  progress.syncBufferpercentag = 0;
+  progress.apiHitcount = 0;
+}
+
+/**
+ * The record's files read for upload, in the order found; the names of those
+ * that are present but could not be read (or whose name is refused), and of
+ * those that are not on the device at all.
+ */
+export async function prepareFiles(record: StoredRecord, files: UploadFileSource): Promise<{ items: UploadFileItem[]; unread: string[]; missing: string[] }> {
+  const items: UploadFileItem[] = [];
+  const unread: string[] = [];
+  const missing: string[] = [];
+  for (const entry of collectFileEntries(record)) {
+    const item = await readFileEntry(entry, files);
+    if (item) items.push(item);
+    else if (await isMissing(entry, files)) missing.push(String(entry.FileName));
+    else unread.push(String(entry.FileName));
+  }
+  return { items, unread, missing };
+}
+
+/** A file whose (acceptable) name is not in the app's folder; a failed check counts as present, so the record waits. */
+async function isMissing(entry: FileValueEntry, files: UploadFileSource): Promise<boolean> {
+  const name = storedFileName(entry);
+  if (name === undefined || !files.exists) return false;
+  try {
+    return (await files.exists(name)) === false;
+  } catch {
+    return false;
+  }
+}
+
+/** One file entry read as an upload item; undefined when its name is refused or the read fails. */
+export async function readFileEntry(entry: FileValueEntry, files: UploadFileSource): Promise<UploadFileItem | undefined> {
+  const name = storedFileName(entry);
+  if (name === undefined) return undefined;
+  try {
+    return uploadFileItem(await files.read(name), name, entry);
+  } catch {
+    return undefined;
+  }
+}
+
+function succeeded(reply: unknown): boolean {
+  return (reply as { Success?: unknown } | null | undefined)?.Success === true;
+}
+
+function errorMessageOf(reply: unknown): unknown {
+  return (reply as { ErrorMessage?: unknown } | null | undefined)?.ErrorMessage;
+}
+
+/**
+ * Uploads one record: its files, then, only when they are all in, its save.
+ * A file that is no longer on the device cannot come later either: the
+ * record goes without it, and the outcome names it.
+ */
+export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 'transport' | 'files'>): Promise<RecordOutcome> {
+  const record = item.record;
+  if (!record) return { kind: 'unreadable' };
+  const { items, unread, missing } = await prepareFiles(record, ports.files);
+  if (unread.length > 0) return { kind: 'files-unread', names: unread };
+  if (items.length > 0) {
+    let reply: unknown;
+    try {
+      reply = await ports.transport.uploadFiles(String(record['_AppId'] ?? ''), items);
+    } catch {
+      return { kind: 'files-refused' };
+    }
+    if (!succeeded(reply)) return { kind: 'files-refused', message: errorMessageOf(reply) ?? '' };
+  }
+  // The stored text stays as it is; the transport may drop fields of the copy it sends.
+  const payload = structuredClone(record);
+  let reply: unknown;
+  try {
+    reply = await ports.transport.saveRecord(payload, item.SelectedUsers, item.StartDate, item.DueDate, item.AppDataId);
+  } catch (error) {
+    const cause = failureCauseOf(error);
+    return cause.kind === 'offline' ? { kind: 'unreachable' } : { kind: 'failed', cause };
+  }
+  if (succeeded(reply)) return missing.length > 0 ? { kind: 'accepted', missing } : { kind: 'accepted' };
+  // A reply that is no reply envelope at all is one that could not be read, not a refusal.
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', cause: { kind: 'unreadable' } };
+  return { kind: 'refused', message: errorMessageOf(reply) };
+}
+
+/** The error toast of an outcome; none for an accepted record. */
+export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string | undefined {
+  const name = item.AppName;
+  switch (outcome.kind) {
+    case 'accepted':
+      return outcome.missing && outcome.missing.length > 0
+        ? `${name} was synced without these files, which are no longer on the device: ${outcome.missing.join(', ')}`
+        : undefined;
+    case 'refused':
+      return `error while submitting app , ${name} info : ${outcome.message ?? ''}`;
+    case 'unreachable':
+      return UNREACHABLE_TOAST;
+    case 'failed':
+      return failedToast(name, outcome.cause);
+    case 'files-unread':
+      return `The files of ${name} could not be read (${outcome.names.join(', ')}); the record stays on the device (Status: Sync Pending)`;
+    case 'files-refused':
+      return outcome.message === undefined
+        ? `The files of ${name} could not be uploaded; the record stays on the device (Status: Sync Pending)`
+        : `The files of ${name} were not accepted: ${outcome.message}; the record stays on the device (Status: Sync Pending)`;
+    case 'unreadable':
+      return `A record of ${name} cannot be read; it stays on the device (Status: Sync Pending)`;
+  }
+}
+
+/** The toast of a save that failed for a known cause; the record stays on the device. */
+function failedToast(name: string, cause: FailureCause): string {
+  switch (cause.kind) {
+    case 'timeout':
+      return `Sync of ${name} failed: the server did not answer in time (Status: Sync Pending)`;
+    case 'unreadable':
+      return `Sync of ${name} failed: the server's reply could not be read (Status: Sync Pending)`;
+    case 'refused':
+      return `Sync of ${name} failed: the server refused it (${cause.status})${cause.message ? `: ${cause.message}` : ''} (Status: Sync Pending)`;
+    case 'offline':
+      return UNREACHABLE_TOAST;
+  }
+}
+
+/** Counts an outcome into the run's progress; `step` is one record's share. */
+export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, step: number): void {
+  const totals = progress.syncDetails;
+  if (outcome.kind !== 'accepted') {
+    totals.failed++;
+    return;
+  }
+  totals.success++;
+  // Worked out from the count, so a whole run reads exactly 1.
+  progress.syncpercentage = totals.totalRecords > 0 ? Math.min(1, totals.success / totals.totalRecords) : 1;
+  if (progress.syncpercentage !== 1) progress.syncBufferpercentag = progress.syncpercentage + step;
+}
+
+/**
+ * Collects the deletions and marks of a run and writes them. The run awaits
+ * the write after each accepted record (its row must be gone before the next
+ * record goes); the marks of failed records are written in batches, started
+ * without waiting, since a marked row only waits for the next run anyway.
+ * Each write waits for the one before it, and the last is awaited at the end
+ * of the run.
+ */
+class RowSettler {
+  private uploaded: { _id: unknown; AppDataId: string }[] = [];
+  private failed: string[] = [];
+  private written: Promise<void> = Promise.resolve();
+  private lastWrite: number;
+
+  constructor(
+    private readonly rows: PendingRows,
+    private readonly now: () => number,
+    private readonly options: Required<UploadOptions>,
+  ) {
+    this.lastWrite = now();
+  }
+
+  note(item: UploadItem, outcome: RecordOutcome): void {
+    if (outcome.kind === 'accepted') this.uploaded.push({ _id: item._id, AppDataId: item.AppDataId });
+    else this.failed.push(item.AppDataId);
+  }
+
+  maybeWrite(): void {
+    const waiting = this.uploaded.length + this.failed.length;
+    if (waiting === 0) return;
+    if (waiting >= this.options.settleEvery || this.now() - this.lastWrite >= this.options.settleAfterMs) void this.write();
+  }
+
+  write(): Promise<void> {
+    const uploaded = this.uploaded;
+    const failed = this.failed;
+    this.uploaded = [];
+    this.failed = [];
+    this.lastWrite = this.now();
+    if (uploaded.length > 0 || failed.length > 0) {
+      this.written = this.written.then(() =>
+        this.rows.settle(uploaded, failed).catch((error) => console.error('[offline] the uploaded rows could not be settled', error)),
+      );
+    }
+    return this.written;
+  }
+}
+
+/**
+ * A whole run: the pending rows at its start, read page by page (so memory
+ * does not grow with their number), each uploaded in turn; the rows settled;
+ * the totals written. Resolves with the totals.
+ */
+export async function runUpload(ports: UploadPorts, progress: UploadProgress, options: UploadOptions = {}): Promise<SyncTotals> {
+  const settings = { ...DEFAULTS, ...options };
+  resetProgress(progress);
+  const { count, lastId } = await ports.rows.survey();
+  progress.syncDetails.totalRecords = count;
+  const step = count > 0 ? 1 / count : 0;
+  const settler = new RowSettler(ports.rows, ports.now, { ...settings, settleEvery: Math.max(settings.settleEvery, Math.ceil(count / SETTLINGS_PER_RUN)) });
+  let handled = 0;
+  let after = 0;
+  try {
+    while (handled < count) {
+      const rows = await ports.rows.page(after, lastId, settings.pageSize);
+      if (rows.length === 0) break;
+      for (const row of rows) {
+        after = Math.max(after, Number(row._id) || 0);
+        progress.apiHitcount = handled;
+        const item = uploadItemOf(row);
+        const outcome = await uploadRecord(item, ports);
+        tallyOutcome(progress, outcome, step);
+        settler.note(item, outcome);
+        const toast = outcomeToast(item, outcome);
+        if (toast) ports.toast(toast);
+        handled++;
+        // An accepted record's row is gone before the next record is sent, so a run cut short never sends it again.
+        if (outcome.kind === 'accepted') await settler.write();
+        else settler.maybeWrite();
+      }
+    }
+  } finally {
+    await settler.write();
+  }
+  // Rows deleted by the user during the run are not counted.
+  if (handled < count) {
+    progress.syncDetails.totalRecords = handled;
+    progress.syncpercentage = handled > 0 ? progress.syncDetails.success / handled : 0;
+  }
+  progress.apiHitcount = 0;
+  const totals = { ...progress.syncDetails };
+  await ports.saveTotals(totals).catch((error) => console.error('[offline] the totals of the upload could not be stored', error));
+  return totals;
+}

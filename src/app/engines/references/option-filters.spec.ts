@@ -1,0 +1,62 @@
+import type { ElementDefinition } from '../record-form/app-definition';
+import { cascadePredecessors, filter, filterFormData, filterUserReference, gridColumnOptions, userCellNames, withFullName } from './option-filters';
+
+const column = (over: Partial<ElementDefinition> = {}): ElementDefinition => ({ FieldName: 'Item', ElementType: 'DropDown', DataBehavior: 'Exclude selected values', ...over });
+const open = (row: Record<string, unknown> = {}) => row;
+
+describe('the grid column filter', () => {
+  const rows = [{ Item: 'Pen' }, { Item: '' }, '@deleted', { Item: 'Ink' }, { Item: null }];
+
+  it.each([
+    ['values chosen in any row are not offered; empty values never count', column(), ['Pen', 'Ink', 'Pad', '', null, 'Pad'], ['Pad']],
+    ['"Show all values" offers them, without repeats and empty items', column({ DataBehavior: 'Show all values' }), ['Pen', 'Pen', '', 'Ink'], ['Pen', 'Ink']],
+    ['reference options are compared by their text', column({ ElementType: 'DataTableReference' }), [{ AppDataText: 'Pen' }, { AppDataText: 'Pad' }], [{ AppDataText: 'Pad' }]],
+  ])('%s', (_name, col, items, expected) => {
+    expect(gridColumnOptions(items, { column: col, rows, cascadeBefore: [], openRow: open() })).toEqual(expected);
+  });
+
+  it('a user column compares by e-mail address', () => {
+    const users = [{ EmailId: 'a@x' }, { EmailId: 'b@x' }, { EmailId: 'c@x' }];
+    const chosen = [{ Who: { EmailId: 'a@x' } }, { Who: 'b@x' }];
+    const col = column({ FieldName: 'Who', ElementType: 'UserReference' });
+    expect(gridColumnOptions(users, { column: col, rows: chosen, cascadeBefore: [], openRow: {} })).toEqual([{ EmailId: 'c@x' }]);
+  });
+
+  it('in a cascade, a value chosen with other earlier values is still offered', () => {
+    const region = column({ FieldName: 'Region', ElementType: 'DataTableReference', ReferenceId: 'r', DataTableFunctionType: 'CasCade', DataTableFunctionOrder: 1 });
+    const city = column({ FieldName: 'City', ElementType: 'DataTableReference', ReferenceId: 'r', DataTableFunctionType: 'CasCade', DataTableFunctionOrder: 2 });
+    const other = column({ FieldName: 'Other', ReferenceId: 'q', DataTableFunctionOrder: 1 });
+    const before = cascadePredecessors(city, [region, city, other]);
+    expect(before).toEqual([region]);
+    const stored = [
+      { Region: 'North', City: 'Oslo' },
+      { Region: 'South', City: 'Rome' },
+    ];
+    const cities = [{ AppDataText: 'Oslo' }, { AppDataText: 'Rome' }];
+    expect(gridColumnOptions(cities, { column: city, rows: stored, cascadeBefore: before, openRow: { Region: 'North' } })).toEqual([{ AppDataText: 'Rome' }]);
+  });
+
+  it('a column that is no cascade member has no predecessors', () => {
+    expect(cascadePredecessors(column({ ReferenceId: 'r', DataTableFunctionOrder: 2 }), [column({ FieldName: 'A', ReferenceId: 'r', DataTableFunctionOrder: 1 })])).toEqual([]);
+  });
+});
+
+describe('the text filters', () => {
+  it.each([
+    ['filter takes the lookup values', filter('x', [{ LookupValue: 'A' }, { LookupValue: 'B' }]), ['A', 'B']],
+    ['filterUserReference ignores case', filterUserReference('RAO', ['dana.rao@x', 'mira@x', 'RAOUL']), ['dana.rao@x', 'RAOUL']],
+    ['filterFormData compares the AppData of options', filterFormData('pen', [{ AppData: 'Blue Pen' }, { AppData: 'Ink' }, 'pencil']), [{ AppData: 'Blue Pen' }, 'pencil']],
+    ['an absent list', filterUserReference('a', undefined), []],
+  ])('%s', (_name, result, expected) => expect(result).toEqual(expected));
+});
+
+describe('the names of user cells', () => {
+  const users = [withFullName({ EmailId: 'a@x', FirstName: 'Ann', LastName: 'Lee' }), withFullName({ EmailId: 'b@x', FirstName: 'Bo', LastName: '' })];
+  it.each([
+    ['several users', [{ EmailId: 'a@x' }, 'b@x'], true, ['Ann Lee', 'Bo ']],
+    ['one user', { EmailId: 'b@x' }, false, 'Bo '],
+    ['an address text', 'z@x', false, 'z@x'],
+    ['no match', [{ EmailId: 'q@x' }], true, undefined],
+    ['no value', '', true, undefined],
+  ])('%s', (_name, cell, multiple, expected) => expect(userCellNames(cell, multiple, users)).toEqual(expected));
+});

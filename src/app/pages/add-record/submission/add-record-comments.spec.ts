@@ -1,0 +1,212 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Subject, firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
+import type { CommentRecord, CommentUploadItem } from '../../../engines/comments/comments';
+import { AppService } from '../../../services/app.service';
+import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
+import { AddRecordComments, CommentsEnvironment, CommentsHost } from './add-record-comments';
+import { AppCommentsService } from './app-comments.service';
+
+const API = 'https://h.test/api/';
+const KEYS: Record<string, string> = {
+  getAppComments: 'App/GetAppComments',
+  saveAppComment: 'App/SaveAppComment',
+  appCommentsMultipleFileBase64Upload: 'FileUpload/AppCommentsMultipleFileBase64Upload',
+  getUsersByWorkSpace: 'User/GetUsersByWorkSpace',
+  checkWorkspaceCommentEnable: 'Organization/CheckWorkspaceCommentEnable',
+  readUserNotificationByAppDataId: 'Notification/ReadUserNotificationByAppDataId',
+};
+
+let service: AppCommentsService;
+let http: HttpTestingController;
+
+beforeEach(() => {
+  TestBed.resetTestingModule();
+  configureAppTestBed();
+  const app = TestBed.inject(AppService);
+  app.initializationData = {
+    base: { servicebase: 'https://h.test/', api: API },
+    serviceUrls: Object.fromEntries(Object.entries(KEYS).map(([key, path]) => [key, API + path])),
+    settings: {},
+  } as never;
+  service = TestBed.inject(AppCommentsService);
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  http.verify();
+});
+
+const item = (name: string): CommentUploadItem => ({ fileName: name, savedfilepath: `FileUploads/o/a/Comments/${name}`, base64: 'QQ==', contentType: 'image/png' });
+const queued = (text: string): CommentRecord => ({
+  AppDataId: '',
+  AppId: '',
+  Attachments: '[]',
+  Comment: `<p>${text}</p>`,
+  TextComment: text,
+  CommentedBy: 'dana@x.test',
+  CommentedPersonName: '',
+  CreatedOn: new Date(),
+  Id: '',
+  AppName: 'Leave Request',
+  MentionedUserIds: '',
+});
+
+describe('the comments service', () => {
+  it('sends nothing for an upload without staged files, and each upload only its own items', async () => {
+    expect(await firstValueFrom(service.handleFileUpload(false, [item('1-a.png')], 'a'))).toBe(true);
+    expect(await firstValueFrom(service.handleFileUpload(true, [], 'a'))).toBe(true);
+    service.handleFileUpload(true, [item('1-a.png')], 'a').subscribe();
+    service.handleFileUpload(true, [item('2-b.png'), { ...item('x'), fileName: '' }], 'a').subscribe();
+    const uploads = http.match((r) => r.url.startsWith(`${API}FileUpload/AppCommentsMultipleFileBase64Upload`));
+    expect(uploads.map((u) => [u.request.urlWithParams, (u.request.body as CommentUploadItem[]).map((i) => i.fileName)])).toEqual([
+      [`${API}FileUpload/AppCommentsMultipleFileBase64Upload?folderName=a%2FComments`, ['1-a.png']],
+      [`${API}FileUpload/AppCommentsMultipleFileBase64Upload?folderName=a%2FComments`, ['2-b.png']],
+    ]);
+    uploads.forEach((u) => u.flush({ Success: true }));
+  });
+
+  it('asks for the first 50 users of a workspace, the workspace switch with the stage, and marks notifications read', () => {
+    localStorage.setItem('deploymentStage', 'UAT');
+    service.getUsersByWorkSpace('w-ops').subscribe();
+    service.checkWorkspaceCommentEnable('w-ops').subscribe();
+    service.readUserNotificationByAppDataId('r-1', 'u-1').subscribe();
+    const users = http.expectOne(`${API}User/GetUsersByWorkSpace`);
+    expect(users.request.body).toEqual({ skip: 0, top: 50, orderByFields: '', filters: [], workspaceId: 'w-ops', selectedValues: '' });
+    users.flush({ result: [] });
+    http.expectOne(`${API}Organization/CheckWorkspaceCommentEnable?workspaceId=w-ops&environment=UAT`).flush(false);
+    http.expectOne(`${API}Notification/ReadUserNotificationByAppDataId?appDataId=r-1&userId=u-1`).flush({ Success: true, Data: 0 });
+    localStorage.removeItem('deploymentStage');
+  });
+
+  it('empties the thread, the queue and its upload items together', () => {
+    service.comments = [{ Attachments: [] }];
+    service.appComments = [queued('a')];
+    service.appCommentsFileUploadData = [item('1-a.png')];
+    service.clearComments();
+    expect([service.comments, service.appComments, service.appCommentsFileUploadData]).toEqual([[], [], []]);
+  });
+});
+
+describe('the record form comment hooks', () => {
+  function setUp(overrides: Partial<CommentsHost> = {}) {
+    const destroy$ = new Subject<void>();
+    const host: CommentsHost = {
+      appId: 'a',
+      appDataId: undefined,
+      App: { IsCommentEnable: true, WorkSpaceId: 'w-ops', Name: 'Leave Request' },
+      organizationDetails: { IsCommentsEnabled: true, EnableCommentLevel: 'Workspace' },
+      isShowComment: true,
+      isSaveAppComments: false,
+      destroy$,
+      routeRecordId: () => undefined,
+      markForCheck: () => undefined,
+      ...overrides,
+    };
+    const toasts: string[] = [];
+    const env: CommentsEnvironment = {
+      dialog: class {},
+      presentModal: vi.fn(async () => ({ data: { isSaveAppComments: true } })),
+      toast: (text) => toasts.push(text),
+      now: () => new Date('2026-03-01T10:00:00Z'),
+      objectStorage: () => false,
+    };
+    return { host, env, toasts, destroy$, hooks: new AddRecordComments(host, service, env) };
+  }
+  const posts = () => http.match(`${API}App/SaveAppComment`);
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('at workspace level the entry follows the server boolean %s', (reply, shown) => {
+    const { host, hooks } = setUp({ isShowComment: !shown });
+    hooks.checkCommentEnableForApp();
+    expect(host.isShowComment).toBe(!shown);
+    http.expectOne((r) => r.url.startsWith(`${API}Organization/CheckWorkspaceCommentEnable`)).flush(reply);
+    expect(host.isShowComment).toBe(shown);
+  });
+
+  it('keeps the entry as it was when the workspace check fails', () => {
+    const { host, hooks } = setUp();
+    hooks.checkCommentEnableForApp();
+    http.expectOne((r) => r.url.startsWith(`${API}Organization/CheckWorkspaceCommentEnable`)).flush('', { status: 500, statusText: 'Error' });
+    expect(host.isShowComment).toBe(true);
+  });
+
+  it('the count load waits for the app id, stops with the page, and gives the count of the thread', () => {
+    vi.useFakeTimers();
+    const first = setUp({ appId: undefined });
+    first.hooks.getCommentsCount();
+    vi.advanceTimersByTime(1200);
+    first.destroy$.next();
+    first.host.appId = 'a';
+    vi.advanceTimersByTime(2000);
+    http.expectNone((r) => r.url.startsWith(`${API}App/GetAppComments`));
+
+    const { host, hooks } = setUp({ appId: undefined });
+    hooks.getCommentsCount();
+    host.appId = 'a';
+    host.appDataId = 'r-1';
+    vi.advanceTimersByTime(500);
+    http.expectOne(`${API}App/GetAppComments?appId=a&appDataId=r-1`).flush([{ Comment: 'a' }, { Comment: 'b' }, { Comment: 'c', Attachments: '[{"FileName":"x.png"}]' }]);
+    expect(service.comments).toHaveLength(3);
+    expect(service.comments[2].Attachments).toEqual([{ FileName: 'x.png' }]);
+
+    service.appComments = [queued('left over')];
+    hooks.getCommentsCount();
+    http.expectOne(`${API}App/GetAppComments?appId=a&appDataId=r-1`).flush([]);
+    expect([service.comments, service.appComments]).toEqual([[], []]);
+  });
+
+  it('the dialog gets the saved id once the record is saved, and reports a queued comment', async () => {
+    const { host, env, hooks } = setUp({ appDataId: 'new-1' });
+    await hooks.commentsPopup();
+    expect(env.presentModal).toHaveBeenCalledWith(env.dialog, expect.objectContaining({ content: expect.objectContaining({ appId: 'a', appDataId: 'new-1' }) }));
+    expect(host.isSaveAppComments).toBe(true);
+  });
+
+  it('posts the queue only with a real id, each entry once; a failed post stays for the next save', () => {
+    const { hooks } = setUp();
+    service.appComments = [queued('one'), queued('two')];
+    hooks.saveComment('');
+    expect(posts()).toEqual([]);
+
+    hooks.saveComment('r-9');
+    hooks.saveComment('r-9');
+    const first = posts();
+    expect(first.map((p) => [(p.request.body as CommentRecord).AppDataId, (p.request.body as CommentRecord).TextComment])).toEqual([
+      ['r-9', 'one'],
+      ['r-9', 'two'],
+    ]);
+    first[0].flush({ Success: true });
+    first[1].flush({ Success: false });
+    expect(service.appComments.map((c) => c.TextComment)).toEqual(['two']);
+
+    hooks.saveComment('r-9');
+    const second = posts();
+    expect(second.map((p) => (p.request.body as CommentRecord).TextComment)).toEqual(['two']);
+    second[0].flush({ Success: true });
+    hooks.saveComment('r-9');
+    expect(posts()).toEqual([]);
+  });
+
+  it('uploads queued files not sent yet before posting; a failed upload shows its message and keeps every comment queued', () => {
+    const { hooks, toasts } = setUp();
+    service.appComments = [queued('with file')];
+    service.isCommentsHasAttachments = true;
+    service.appCommentsFileUploadData = [item('1-a.png')];
+    hooks.saveComment('r-9');
+    http.expectOne((r) => r.url.startsWith(`${API}FileUpload/AppCommentsMultipleFileBase64Upload`)).flush({ Success: false, ErrorMessage: 'Storage is full' });
+    expect(toasts).toEqual(['Storage is full']);
+    expect(posts()).toEqual([]);
+    expect(service.appComments).toHaveLength(1);
+
+    hooks.saveComment('r-9');
+    http.expectOne((r) => r.url.startsWith(`${API}FileUpload/AppCommentsMultipleFileBase64Upload`)).flush({ Success: true });
+    expect(service.appCommentsFileUploadData).toEqual([]);
+    posts().forEach((p) => p.flush({ Success: true }));
+    expect(service.appComments).toEqual([]);
+  });
+});

@@ -1,0 +1,157 @@
+import type { Type } from '@angular/core';
+import { Observable, takeUntil, timer } from 'rxjs';
+import { CommentRecord, CommentUploadItem, commentSwitch, prepareCountComment, updateFilePath } from '../../../engines/comments/comments';
+import type { AppCommentsService, CommentUploadReply } from './app-comments.service';
+
+/** What the comment hooks read and write on the record form page. */
+export interface CommentsHost {
+  appId: string | undefined;
+  appDataId: string | undefined;
+  App: object | null | undefined;
+  organizationDetails: Record<string, any> | null | undefined;
+  isShowComment: boolean;
+  isSaveAppComments: boolean;
+  readonly destroy$: Observable<unknown>;
+  /** The route's record id: missing on a page opened for a new record. */
+  routeRecordId(): string | undefined;
+  markForCheck(): void;
+}
+
+/** What the hooks use around the page. */
+export interface CommentsEnvironment {
+  dialog: Type<unknown>;
+  presentModal(page: Type<unknown>, inputs: Record<string, unknown>): Promise<{ data?: unknown } | undefined>;
+  toast(text: string, kind: string): void;
+  /** Now, in the user's time zone. */
+  now(): Date;
+  objectStorage(): boolean;
+}
+
+/**
+ * The record form's comment hooks: whether comments are offered, the count
+ * (the thread loaded into the comments service), the dialog, and after the
+ * first save the queued comments posted with the new record's id.
+ */
+export class AddRecordComments {
+  /** Queued comments whose post is under way; a second save does not post them again. */
+  private readonly posting = new Set<CommentRecord>();
+
+  constructor(
+    private readonly host: CommentsHost,
+    private readonly service: AppCommentsService,
+    private readonly env: CommentsEnvironment,
+  ) {}
+
+  checkCommentEnableForApp(): void {
+    const host = this.host;
+    const app = host.App as Record<string, unknown> | null | undefined;
+    switch (commentSwitch(host.organizationDetails, app)) {
+      case 'on':
+        host.isShowComment = true;
+        break;
+      case 'off':
+        host.isShowComment = false;
+        break;
+      case 'askWorkspace':
+        this.service
+          .checkWorkspaceCommentEnable(app?.['WorkSpaceId'])
+          .pipe(takeUntil(host.destroy$))
+          .subscribe({
+            next: (enabled) => {
+              host.isShowComment = enabled === true;
+              host.markForCheck();
+            },
+            error: () => undefined,
+          });
+        break;
+    }
+  }
+
+  /** Loads the thread for the menu's count; waits (500 ms steps) until the page knows its app, and stops with the page. */
+  getCommentsCount(): void {
+    const host = this.host;
+    if (!host.appId) {
+      timer(500)
+        .pipe(takeUntil(host.destroy$))
+        .subscribe(() => this.getCommentsCount());
+      return;
+    }
+    this.service
+      .getComments(host.appId, host.appDataId ?? '')
+      .pipe(takeUntil(host.destroy$))
+      .subscribe({
+        next: (reply) => {
+          if (Array.isArray(reply) && reply.length > 0) this.service.comments = reply.map((c) => prepareCountComment((c ?? {}) as Record<string, unknown>));
+          else this.service.clearComments();
+          host.markForCheck();
+        },
+        error: () => undefined,
+      });
+  }
+
+  async commentsPopup(): Promise<void> {
+    const host = this.host;
+    const result = await this.env.presentModal(this.env.dialog, {
+      title: 'Comments',
+      // Once the record is saved the dialog works on its id.
+      content: { appId: host.appId, appDataId: host.routeRecordId() || host.appDataId || undefined, App: host.App },
+      button: 'Close',
+    });
+    if ((result?.data as { isSaveAppComments?: unknown } | undefined)?.isSaveAppComments === true) host.isSaveAppComments = true;
+    host.markForCheck();
+  }
+
+  /**
+   * After a save: the queued files not uploaded yet go up first (a failure
+   * keeps every comment queued), then the queue is posted. Only a real
+   * record id posts anything.
+   */
+  saveComment(recordId: string): void {
+    const service = this.service;
+    if (!recordId || service.appComments.length === 0) return;
+    const items = [...service.appCommentsFileUploadData];
+    if (!service.isCommentsHasAttachments || items.length === 0) return this.saveComments(recordId);
+    service.handleFileUpload(true, items, this.host.appId).subscribe({
+      next: (reply: CommentUploadReply | true) => {
+        if (reply !== true && reply?.Success === false) {
+          this.env.toast(String(reply.ErrorMessage ?? ''), 'error');
+          return;
+        }
+        service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item: CommentUploadItem) => !items.includes(item));
+        if (this.env.objectStorage() && reply !== true) updateFilePath(reply.Object, service.appComments, items);
+        this.saveComments(recordId);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Posts each queued comment with the record's id; an entry leaves the queue once its post succeeded. */
+  saveComments(recordId: string): void {
+    const service = this.service;
+    for (const entry of [...service.appComments]) {
+      if (this.posting.has(entry)) continue;
+      this.posting.add(entry);
+      const record: CommentRecord = {
+        AppDataId: recordId,
+        AppId: String(this.host.appId ?? ''),
+        Comment: entry.Comment,
+        TextComment: entry.TextComment,
+        Attachments: typeof entry.Attachments === 'string' ? entry.Attachments : JSON.stringify(entry.Attachments ?? []),
+        CommentedBy: entry.CommentedBy,
+        CommentedPersonName: entry.CommentedPersonName,
+        CreatedOn: this.env.now(),
+        Id: '',
+        MentionedUserIds: entry.MentionedUserIds,
+        AppName: entry.AppName,
+      };
+      service.saveComment(record).subscribe({
+        next: (reply) => {
+          this.posting.delete(entry);
+          if (reply?.Success === true) service.appComments = service.appComments.filter((c) => c !== entry);
+        },
+        error: () => this.posting.delete(entry),
+      });
+    }
+  }
+}
+

@@ -1,0 +1,113 @@
+import { FormGroup } from '@angular/forms';
+import type { ElementDefinition, WorkflowButton } from '../../../engines/record-form/app-definition';
+import { PROVISIONAL_AUTO_NUMBERS } from '../../../engines/record-form/auto-number';
+import { deepCopy } from '../../../engines/common/deep-copy';
+import { hasRecord } from '../../../engines/record-form/record-data';
+import { RecordPayload, encodeFieldValues, systemFields, uploadFolderOf, uploadItemsOf, workingValues } from '../../../engines/submission/record-payload';
+import { enabledQuickFlows, stepOfButton } from '../../../engines/submission/workflow-routing';
+import { referencedGridFiles } from '../../../engines/attachments/file-staging';
+import { signatureUploadItems } from '../../../engines/attachments/signatures';
+import { STAGED_FILES } from '../grids/add-record-grids';
+import { SubmissionPart } from './submission-part';
+
+/**
+ * The record as it is sent: the working values taken from the form, then,
+ * at `Save`, the payload with every field's stored form, the system fields
+ * and the list of staged files to upload; then the checks before the save.
+ */
+export class AddRecordPayload extends SubmissionPart {
+  /** Rewrites the working values from the form; the provisional auto numbers stay marked. */
+  createFormData(): void {
+    const ctx = this.ctx;
+    const provisional = ctx.saveObj?.[PROVISIONAL_AUTO_NUMBERS];
+    const formValue = ctx.viewAppForm.getRawValue() as Record<string, unknown>;
+    ctx.saveObj = workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
+      days: (start, end, element) => ctx.getDateRange(start, end, element, null),
+      dayText: (date) => this.env.dayText(date),
+    });
+    if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];
+  }
+
+  /** `Save` of the page: a submit from the routing, or a draft of the page menu (no step). */
+  Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void> {
+    return this.guarded(() => this.save(button, isDraft));
+  }
+
+  /** The payload and the upload list, then the checks before the save. */
+  async save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void> {
+    const ctx = this.ctx;
+    const app = ctx.App;
+    if (!app) return this.stop();
+    if (!this.gridEditorValid()) return this.stop();
+    if (isDraft) ctx.disableActionButton = true;
+    // Values that rules are still writing belong in the record.
+    await ctx.ruleWork.settled();
+    if (!(await this.hooks.pendingWork(ctx))) return this.stop();
+    const step = button || undefined;
+    ctx.currentSubmittedStep = button ?? '';
+    this.createFormData();
+    const payload: RecordPayload = encodeFieldValues({
+      values: deepCopy(ctx.saveObj),
+      elements: ctx.AppElementsDict as Record<string, ElementDefinition>,
+      subForms: ctx.finalObj,
+      stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
+      currentDate: ctx.currentDate,
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+    });
+    if (ctx.routePathName === 'testApp' && !isDraft) {
+      await ctx.saveTestStep(payload, step);
+      return this.stop();
+    }
+    const next = isDraft ? undefined : this.parts.routing.nextGroupOf(step);
+    if (!isDraft && !next) {
+      // The user stays on the filled form.
+      return this.refuse(this.env.translate('Conditional workflow configuration wrong, not satisfied any of the condition'));
+    }
+    if (next) ctx.nextStepData = next;
+    const stepRecord = isDraft ? undefined : stepOfButton(app.Workflow, step);
+    if (stepRecord) ctx.currentStepPrintReport = enabledQuickFlows(stepRecord.AppPrintReports);
+    const position = ctx.geolocationPosition?.coords;
+    Object.assign(
+      payload,
+      systemFields({
+        app,
+        button: step,
+        isDraft,
+        mode: ctx.routePathName,
+        stored: ctx.serviceData,
+        fromListScreen: ctx.isFromListScreen,
+        user: ctx.UserDetails,
+        position: position ? { lat: position.latitude, lng: position.longitude } : undefined,
+        selectedUsers: ctx.selectedUsers,
+        nextGroup: next,
+        step: stepRecord,
+      }),
+    );
+    this.prepareUploads();
+    await this.parts.submission.preSaveChecks(payload, isDraft);
+  }
+
+  /** An open grid-row editor must be valid: each invalid control is named in a toast. */
+  private gridEditorValid(): boolean {
+    const ctx = this.ctx;
+    const editor = ctx.checkGridForm;
+    if (!(editor instanceof FormGroup) || !editor.invalid) return true;
+    for (const name of ctx.findInvalidControls()) this.env.toast(`${this.env.translate('Grid has invalid field - ')}${name}`, 'info');
+    return false;
+  }
+
+  /**
+   * The upload list of the staged files and drawn signatures; grid files no
+   * row refers to any more (removed, or dropped with a cancelled row edit)
+   * are withdrawn. Nothing is uploaded when nothing is staged.
+   */
+  private prepareUploads(): void {
+    const ctx = this.ctx;
+    if (!ctx.fileuploaded) return;
+    const folder = uploadFolderOf(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId);
+    ctx.gridFileUploadData = referencedGridFiles(ctx.gridFileUploadData ?? [], ctx.gridControlData, STAGED_FILES);
+    const signatures = signatureUploadItems(ctx.base64ImageObject, ctx.hasESignatrue, folder);
+    ctx.formData = [...uploadItemsOf(ctx.fileuploadData, ctx.gridFileUploadData, folder, (extension) => this.env.mediaType(extension)), ...signatures];
+    if ((ctx.fileuploadData ?? []).length === 0 && (ctx.gridUploadedFiles ?? []).length === 0 && signatures.length === 0) ctx.fileuploaded = false;
+  }
+}

@@ -1,0 +1,266 @@
+import type { Observable } from 'rxjs';
+import type { WorkflowButton } from '../../../engines/record-form/app-definition';
+import type { RecordPayload } from '../../../engines/submission/record-payload';
+import { uploadFolderOf } from '../../../engines/submission/record-payload';
+import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
+import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
+import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
+import { GetDataByFieldName } from '../../../engines/record-form/record-data';
+import { KEPT_TYPING_KEY, isSessionRefusal, keepTyping, keptTypingSlot } from '../../../engines/submission/kept-typing';
+import type { ServiceResult } from '../add-record.service';
+import { PAGE_LEFT } from './submission-environment';
+import { SubmissionPart } from './submission-part';
+
+export const TASK_ALREADY_COMPLETED = 'Task is already completed.';
+export const REVIEWED = 'App data reviewed successfully.';
+export const TASK_CREATED = 'Task created successfully.';
+const DASHBOARD = '/app/dashboard';
+
+/** The branch whose reply is handled, as the reply's handling tells them apart. */
+type ReplyBranch = Exclude<SaveBranch, 'createTask'>;
+
+/** No upload was refused: the stored paths (none when nothing was staged). */
+type UploadOutcome = { paths: unknown } | undefined;
+
+/**
+ * The save by the form's mode: the task's status is checked where a task is
+ * saved, the staged files are uploaded (their stored paths written into the
+ * record with object storage), the step's payment runs, and the record is
+ * posted to the endpoint of its mode. The reply opens the errors dialog, shows
+ * its message, or hands over to what follows a save. Also the review.
+ */
+export class AddRecordSaving extends SubmissionPart {
+  /** The save, entered from outside the pipeline. */
+  saveAppData(payload: RecordPayload, isDraft: boolean): Promise<void> {
+    return this.guarded(() => this.save(payload, isDraft));
+  }
+
+  async save(payload: RecordPayload, isDraft: boolean): Promise<void> {
+    const ctx = this.ctx;
+    const mode = ctx.routePathName;
+    const taskId = ctx.taskDetails?.Id;
+    if (carriesTaskId(mode, Boolean(taskId))) payload['_TaskId'] = taskId;
+    const branch = saveBranchOf(mode);
+    switch (branch) {
+      case 'new':
+        return this.saveAddRecordData(isDraft, payload);
+      case 'edit': {
+        payload['_EditedRecord'] = true;
+        const post = () => ctx.service.updateAppDataRecord(this.appName, ctx.appDataId ?? '', ctx.selectedUsers, this.start, this.due, payload);
+        return this.send('edit', payload, false, post);
+      }
+      case 'task': {
+        payload['_id'] = isDraft ? GetDataByFieldName(ctx.serviceData, '_id') : ctx.appDataId;
+        if (await this.taskCompleted()) return;
+        const step = ctx.currentSubmittedStep as WorkflowButton | '' | undefined;
+        if (step && isStartGroupStep(ctx.App?.Workflow, step.StepNumber)) {
+          for (const name of ['_id', '_CreatedDate', '_UpdatedDate']) delete payload[name];
+          return this.saveAddRecordData(isDraft, payload);
+        }
+        const post = () =>
+          isDraft
+            ? ctx.service.saveTaskDraftData(this.appName, payload)
+            : ctx.service.updateAppData(this.appName, ctx.appDataId ?? '', payload['_CurrentStepNumber'], ctx.previousStep, ctx.selectedUsers, this.start, this.due, payload);
+        return this.send('task', payload, isDraft, post);
+      }
+      case 'createTask':
+        return this.createTasks(payload);
+      case 'perform': {
+        if (await this.taskCompleted()) return;
+        const post = () =>
+          isDraft ? ctx.service.saveAppDataDraft(this.appName, payload) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload);
+        return this.send('perform', payload, isDraft, post);
+      }
+    }
+  }
+
+  /** A new record (or draft): the loader, the uploads, then the save. */
+  saveAddRecordData(isDraft: boolean, payload: RecordPayload): Promise<void> {
+    const ctx = this.ctx;
+    this.env.feedback.presentLoading();
+    ctx.checkGridForm = undefined;
+    const post = () => (isDraft ? ctx.service.saveAppDataDraft(this.appName, payload) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload));
+    return this.send('new', payload, isDraft, post);
+  }
+
+  private get appName(): string {
+    return String(this.ctx.App?.Name ?? '').trim();
+  }
+
+  private get start(): string {
+    return queryDateText(this.ctx.taskStartDate);
+  }
+
+  private get due(): string {
+    return queryDateText(this.ctx.taskDueDate);
+  }
+
+  /** True (and the save ends) when the task was completed meanwhile. */
+  private async taskCompleted(): Promise<boolean> {
+    const ctx = this.ctx;
+    const status = await this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? '')));
+    if (String(status ?? '').replace(/^"|"$/g, '') !== 'Closed') return false;
+    ctx.serviceData = undefined;
+    // The buttons stay held while the page moves on: the task cannot be submitted again.
+    this.env.toast(TASK_ALREADY_COMPLETED, 'failed');
+    this.env.feedback.dismissLoader();
+    this.env.navigateRoot(DASHBOARD);
+    return true;
+  }
+
+  /** Uploads, path fix, the payment of a submit, then the post and its reply. */
+  private async send(branch: ReplyBranch, payload: RecordPayload, isDraft: boolean, post: () => Observable<ServiceResult>): Promise<void> {
+    const uploaded = await this.uploadFileToApi();
+    if (!uploaded) return;
+    this.updateFilePath(uploaded.paths, payload);
+    if (!isDraft && !(await this.hooks.payment(this.ctx, { button: this.ctx.currentSubmittedStep as WorkflowButton, payload, isDraft }))) return this.stop();
+    let reply: ServiceResult;
+    try {
+      // The save itself is followed to its end even when the user leaves the form meanwhile.
+      reply = await this.env.lastingReply(post());
+    } catch (error) {
+      this.env.log('The record could not be saved', error);
+      if (branch === 'new' && isSessionRefusal(error)) this.keepTyping(payload);
+      const text = requestFailureMessage(error, (key) => this.env.translate(key));
+      if (this.env.pageGone()) {
+        this.stop();
+        return this.env.outcome(text, 'failed');
+      }
+      return this.refuse(text);
+    }
+    if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, isDraft);
+    await this.handleReply(branch, reply, payload, isDraft);
+  }
+
+  /**
+   * The reply of a save whose form has gone: the outcome shows on the screen
+   * the user is on, and nothing moves them. The queued comments of a new
+   * record still go with it.
+   */
+  private reportAfterLeaving(branch: ReplyBranch, reply: ServiceResult | null | undefined, isDraft: boolean): void {
+    const ctx = this.ctx;
+    this.stop();
+    if (!reply || reply.Success !== true) {
+      const message = String(reply?.ErrorMessage ?? '');
+      this.env.outcome(this.env.translate(message !== '' ? message : 'The record could not be saved.'), 'failed');
+      return;
+    }
+    const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
+    this.env.outcome(this.parts.afterSave.outcomeMessage(branch === 'edit' ? false : isDraft, reply['KeptOnDevice'] === true), 'success');
+    if ((branch === 'new' || branch === 'perform') && ctx.isSaveAppComments) {
+      this.hooks.saveQueuedComments(ctx, isDraft ? (ctx.appDataId ?? '') : data);
+    }
+  }
+
+  /**
+   * A new record refused because the session ended: its payload is kept in
+   * the encrypted store for the user who typed it, and the form of the app
+   * opens with it after that user signs in again.
+   */
+  private keepTyping(payload: RecordPayload): void {
+    const ctx = this.ctx;
+    const slot = keptTypingSlot({ organizationId: ctx.App?.OrganizationId, emailId: ctx.UserDetails?.emailId }, ctx.App?.AppId);
+    if (slot === undefined) return;
+    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, payload));
+  }
+
+  /** Uploads the staged files; undefined (after a toast) when a reply refused its file. */
+  async uploadFileToApi(): Promise<UploadOutcome> {
+    const ctx = this.ctx;
+    if (!ctx.fileuploaded) return { paths: [] };
+    const folder = uploadFolderOf(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId);
+    const replies = await this.env.reply(this.hooks.uploadStagedFiles(ctx, ctx.formData, folder));
+    const refused = refusedUpload(replies ?? []);
+    if (refused) {
+      this.refuse(this.env.translate(String(refused.ErrorMessage ?? '')));
+      return undefined;
+    }
+    return { paths: storedPathsOf(replies ?? []) };
+  }
+
+  /** With object storage, the stored paths go into the record's file entries and drawn signatures. */
+  updateFilePath(paths: unknown, payload: RecordPayload): void {
+    const ctx = this.ctx;
+    if (this.env.fileStorageType() !== 'AWSS3') return;
+    const signatures = updateFilePath(paths, payload, {
+      formFiles: ctx.fileuploadData ?? [],
+      gridFiles: ctx.gridFileUploadData ?? [],
+      signatures: ctx.base64ImageObject ?? [],
+      drawnSignatures: ctx.hasESignatrue ?? {},
+    });
+    for (const signature of signatures) {
+      const preview = (ctx.uploadedSignatureUrl[signature.fieldName] ??= {});
+      preview['filepath'] = signature.path;
+      preview['filename'] = signature.fileName;
+    }
+  }
+
+  private async handleReply(branch: ReplyBranch, reply: ServiceResult | null | undefined, payload: RecordPayload, isDraft: boolean): Promise<void> {
+    const ctx = this.ctx;
+    if (branch !== 'new') {
+      ctx.disableActionButton = false;
+      ctx.isLoadIconHide();
+      if (branch === 'edit') ctx.savedAppDataId = ctx.appDataId ?? '';
+    }
+    if (!reply || reply.Success !== true) return this.refused(branch, reply);
+    const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
+    if (!isDraft) {
+      if (branch === 'new') ctx.savedAppDataId = ctx.appDataId = data;
+      else if (branch === 'task') ctx.savedAppDataId = ctx.appDataId ?? '';
+      else if (branch === 'perform') ctx.savedAppDataId = data;
+    }
+    if (branch !== 'perform') {
+      ctx.currentStepPrintReport = enabledQuickFlows(reply.Object);
+      ctx.appData = payload;
+      await this.parts.afterSave.mapAppQuickflow(reply.Object);
+    }
+    this.parts.afterSave.uploadFilesAndEsignature(branch === 'edit' ? false : isDraft, reply['KeptOnDevice'] === true);
+    if ((branch === 'new' || branch === 'perform') && ctx.isSaveAppComments) {
+      this.hooks.saveQueuedComments(ctx, branch === 'perform' && !isDraft ? data : (ctx.appDataId ?? ''));
+    }
+    this.env.removeTempDir();
+  }
+
+  /** A refused save: the errors dialog for failed items, else the reply's message; the buttons come back. */
+  private refused(branch: ReplyBranch, reply: ServiceResult | null | undefined): void {
+    const errors = branch === 'perform' ? [] : failedStatuses(reply?.['Statuses']);
+    const message = String(reply?.ErrorMessage ?? '');
+    this.stop();
+    if (errors.length > 0) {
+      void this.env.showDataTableErrors(errors);
+      return;
+    }
+    this.env.toast(this.env.translate(message !== '' ? message : 'The record could not be saved.'), 'failed');
+  }
+
+  /** Tasks created with the record; any reply counts as done. */
+  private async createTasks(payload: RecordPayload): Promise<void> {
+    const ctx = this.ctx;
+    const tasks = ctx.service.taskDataList ?? [];
+    try {
+      await this.env.reply(ctx.service.createTaskWithData(String(ctx.organizationDetails?.['OrganizationId'] ?? ''), tasks[0]?.['IsAnyOne'], { Task: tasks, TaskAppData: payload }));
+    } catch (error) {
+      if (error === PAGE_LEFT) throw error;
+      return this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));
+    }
+    this.env.toast(TASK_CREATED, 'success');
+    ctx.submitted = false;
+    this.env.navigateRoot(DASHBOARD);
+  }
+
+  /** The review of the review mode: the storage check, then the remarks. */
+  ReviewData(): Promise<void> {
+    return this.guarded(async () => {
+      const ctx = this.ctx;
+      const storage = await this.env.reply(ctx.service.checkOrganizationMaximumStorageSpace());
+      if (storage && storage.Success === false) return this.refuse(this.env.translate(String(storage.ErrorMessage ?? '')));
+      const reply = await this.env.reply(
+        ctx.service.reviewAppData(ctx.App?.AppId ?? '', ctx.appDataId ?? '', String(ctx.organizationDetails?.['OrganizationId'] ?? ''), ctx.ReviewRemarks, String(ctx.UserDetails?.emailId ?? '')),
+      );
+      if (!reply || reply.Success !== true) return this.refuse(this.env.translate(String(reply?.ErrorMessage ?? '')));
+      this.env.toast(REVIEWED, 'success');
+      this.env.feedback.dismissLoader();
+      if (!this.env.canGoBack()) this.env.navigateRoot(DASHBOARD);
+    });
+  }
+}

@@ -1,0 +1,174 @@
+import { AbstractControl, FormGroup } from '@angular/forms';
+import type { ElementDefinition } from '../../../engines/record-form/app-definition';
+import { DATE_LIKE_TYPES } from '../../../engines/record-form/element-types';
+import { FormKind, messageTable } from '../../../engines/record-form/form-validators';
+import { isEmptyValue } from '../../../engines/record-form/record-values';
+import { gridColumnWatched } from '../../../engines/grids/grid-rule-watch';
+import { ChangeQueue } from './change-queue';
+import type { FormModelEnvironment } from '../loading/form-model-environment';
+import type { AddRecordFormContext } from '../form-context';
+
+/** The modes in which a change recomputes no formula. */
+const NO_FORMULA_MODES = new Set(['appData', 'appDataHistory', 'print']);
+
+/**
+ * Validation messages and the handling of a changed value: the texts under
+ * each field, then the field's rules, its date snapshot and the formulas
+ * that read it. Changes are handled through one queue (see `ChangeQueue`).
+ */
+export class AddRecordValidation {
+  readonly queue: ChangeQueue;
+
+  constructor(
+    private readonly ctx: AddRecordFormContext,
+    private readonly env: FormModelEnvironment,
+  ) {
+    this.queue = new ChangeQueue(() => this.ctx.viewAppForm.updateValueAndValidity());
+  }
+
+  /** The change handler of a wired top-level control. */
+  onControlChange(fieldName: string, control: AbstractControl): void {
+    this.queue.push(() => this.handleChange(fieldName, control));
+  }
+
+  private handleChange(fieldName: string, control: AbstractControl): void {
+    const ctx = this.ctx;
+    ctx.submitted = ctx.isActionClick;
+    const element = ctx.AppElementsDict[fieldName] as ElementDefinition | undefined;
+    if (!element) return;
+    const trigger = element['ValidationTriggersOn'];
+    if (!trigger) {
+      ctx.logControlValidationErrors(fieldName, control, undefined, undefined, true);
+    } else if (trigger === 'onKeyPress' && !isEmptyValue(control.value)) {
+      ctx.validateInputKey(element, control);
+      ctx.executeDependencies(fieldName, control, undefined, undefined, true);
+    } else if (element['EventName'] === 'blur') {
+      ctx.logControlValidationErrors(fieldName, control, undefined, undefined, true);
+    } else if (!element['EventName']) {
+      ctx.executeDependencies(fieldName, control, undefined, undefined, true);
+    }
+    if (element.ElementType === 'Location' && isEmptyValue(control.value)) ctx.restoreEmptiedLocation(element);
+    this.refreshReports(fieldName);
+  }
+
+  /** Takes the reports filtered by a changed field off the screen and shows them again with the new filters. */
+  private refreshReports(fieldName: string): void {
+    const ctx = this.ctx;
+    for (const report of ctx.reportTypeElementsList as ElementDefinition[]) {
+      const mappings = (report['ReportReference'] as { ReportReferenceElementMappings?: { ElementName?: string }[]; ReportId?: string } | undefined) ?? {};
+      if (!(mappings.ReportReferenceElementMappings ?? []).some((mapping) => mapping?.ElementName === fieldName)) continue;
+      const id = String(mappings.ReportId ?? '');
+      ctx.isReportView[id] = false;
+      ctx.createReportMappings(report);
+      this.env.after(3, () => (ctx.isReportView[id] = true));
+    }
+  }
+
+  /**
+   * The change handler of a column control of a grid row or sub-form group:
+   * only while a grid row is open, or while the sub-form editor is (its
+   * entry's messages are entry 0).
+   */
+  onColumnChange(parentFieldName: string, column: ElementDefinition, control: AbstractControl, kind: FormKind): void {
+    this.queue.push(() => {
+      const ctx = this.ctx;
+      const subForm = kind === 'SubForm';
+      if (subForm ? !ctx.subformDisplay : ctx.currentRow === -1) return;
+      const row = subForm ? 0 : ctx.currentRow;
+      const trigger = column['ValidationTriggersOn'];
+      if (!trigger) {
+        ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, row, true);
+      } else if (trigger === 'onKeyPress' && !isEmptyValue(control.value)) {
+        ctx.validateInputKey(column, control);
+        ctx.executeDependencies(column.FieldName, control, parentFieldName, row, true);
+      } else if (column['EventName'] === 'blur') {
+        ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, kind === 'Grid' ? ctx.currentRow : 0, true);
+      }
+    });
+  }
+
+  logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    const ctx = this.ctx;
+    this.queue.revalidateForm();
+    let element: ElementDefinition | undefined;
+    let target: Record<string, string> | undefined;
+    if (parent) {
+      ctx.viewAppForm.get(parent)?.updateValueAndValidity();
+      const parentElement = ctx.AppElementsDict[parent] as ElementDefinition | undefined;
+      element = parentElement?.AppElementsDict?.[key];
+      if (element) {
+        const rows = (ctx.formErrors[parent] = Array.isArray(ctx.formErrors[parent]) ? ctx.formErrors[parent] : []);
+        const index = row ?? 0;
+        target = rows[index] ??= {};
+        target![key] = '';
+      }
+    } else {
+      element = ctx.AppElementsDict[key] as ElementDefinition | undefined;
+      if (element && DATE_LIKE_TYPES.has(element.ElementType) && control.value instanceof Date) {
+        // The control holds text; a date value is written back as text and judged when that change arrives.
+        control.patchValue(control.value.toISOString());
+        return;
+      }
+      if (element && element.ElementType !== 'Grid' && element.ElementType !== 'SubForm') {
+        ctx.formErrors[key] = '';
+        target = ctx.formErrors;
+      }
+    }
+    const judged = ctx.submitted || ctx.subformsubmitted || ctx.gridformsubmitted || control.touched || control.dirty;
+    if (element && target && !control.valid && judged) {
+      const table = messageTable(element, ctx.ValidationTypeLookUp);
+      for (const errorKey of Object.keys(control.errors ?? {})) {
+        const message = table[errorKey];
+        if (message) target[key] += `${this.env.translate(message)} `;
+      }
+    }
+    ctx.executeDependencies(key, control, parent, row, trigger);
+  }
+
+  logFormValidationErrors(gridOnly = false): void {
+    const ctx = this.ctx;
+    const controls = ctx.viewAppForm.controls as Record<string, AbstractControl>;
+    for (const [name, control] of Object.entries(controls)) {
+      if (!gridOnly) ctx.logControlValidationErrors(name, control);
+      if (control instanceof FormGroup) {
+        for (const [column, columnControl] of Object.entries(control.controls as Record<string, AbstractControl>)) {
+          ctx.logControlValidationErrors(column, columnControl, name, 0);
+        }
+      }
+    }
+    // A submit reads the form's validity right after: it is worked out now.
+    ctx.viewAppForm.updateValueAndValidity();
+  }
+
+  executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
+    const ctx = this.ctx;
+    if (trigger && (!ctx.submitted || ctx.currentRow > -1 || ctx.isActionClick)) {
+      let kind: FormKind = 'Form';
+      let rowData: Record<string, unknown> | undefined;
+      if (parent) {
+        const parentElement = ctx.AppElementsDict[parent] as ElementDefinition | undefined;
+        kind = parentElement?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
+        if (!ctx.startedFindingGridErrors && gridColumnWatched(ctx.App?.Rules, parent, key)) {
+          const index = row ?? 0;
+          this.env.after(5, () => this.env.rules.CheckGridRules(index, parent, ctx, key, true));
+        }
+        rowData =
+          ctx.currentRow >= 0
+            ? (ctx.viewAppForm.get(parent)?.value as Record<string, unknown> | undefined)
+            : this.env.dataToSpace(ctx.gridControlData[parent]?.[row ?? 0] ?? {});
+      } else {
+        const element = ctx.AppElementsDict[key] as ElementDefinition | undefined;
+        if (element?.Rules?.length && !ctx.startedFindingGridErrors) this.env.rules.CheckRules(key, ctx);
+      }
+      ctx.RecordDateTime(key, parent);
+      if (!ctx.startedFindingGridErrors && !NO_FORMULA_MODES.has(ctx.routePathName ?? '')) {
+        ctx.FireCalculateService(key, kind, parent, rowData);
+      }
+    }
+    this.queue.revalidateForm();
+  }
+
+  dispose(): void {
+    this.queue.dispose();
+  }
+}

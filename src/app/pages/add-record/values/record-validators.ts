@@ -1,0 +1,26 @@
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { ValidatorRule, judge } from '../../../engines/record-form/form-validators';
+
+/** A control validator that judges the control's value by one rule and reports its error key. */
+export function validatorOf(rule: ValidatorRule): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const key = judge(rule, control.value);
+    return key === null ? null : { [key]: detailOf(rule, control.value) };
+  };
+}
+
+function detailOf(rule: ValidatorRule, value: unknown): unknown {
+  switch (rule.kind) {
+    case 'minlength':
+    case 'maxlength':
+      return { requiredLength: rule.length, actualLength: (value as { length?: number } | null)?.length };
+    case 'min':
+      return { min: rule.bound, actual: value };
+    case 'max':
+      return { max: rule.bound, actual: value };
+    case 'pattern':
+      return { requiredPattern: rule.pattern, actualValue: value };
+    default:
+      return true;
+  }
+}

@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { IDBFactory } from 'fake-indexeddb';
+import { firstValueFrom } from 'rxjs';
+import type { SqlConnection } from '../../engines/offline/sql-connection';
+import { IndexedDbFileStore } from '../../native/indexeddb-file-store';
+import { DB_SCHEMA_TEXT } from '../../native/local-stores.testing';
+import { SqlDatabase } from '../../native/sql-database';
+import { SqlJsDatabase } from '../../native/sqljs-database';
+import { DeviceKeyTokenProtection, TokenProtection } from '../../native/token-protection';
+import { DB_SCHEMA_SOURCE, DbService, NO_STORAGE_ESTIMATE } from './db.service';
+
+/** One "device": its IndexedDB outlives each app start made on it. */
+function device() {
+  const idb = new IDBFactory();
+  const opened: string[] = [];
+  let gate: Promise<void> = Promise.resolve();
+  const sql = new SqlJsDatabase({ files: new IndexedDbFileStore(idb), locateFile: (file, folder) => folder + file });
+  const phone = { failOpen: false };
+  const database: SqlDatabase = {
+    open: async (name: string): Promise<SqlConnection> => {
+      await gate;
+      if (phone.failOpen) throw new Error('disk not readable');
+      opened.push(name);
+      return sql.open(name);
+    },
+  };
+  return Object.assign(phone, {
+    idb,
+    opened,
+    hold(): () => void {
+      let release!: () => void;
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+    start(): DbService {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        imports: [IonicModule.forRoot()],
+        providers: [
+          { provide: SqlDatabase, useValue: database },
+          { provide: TokenProtection, useValue: new DeviceKeyTokenProtection(idb) },
+          { provide: DB_SCHEMA_SOURCE, useValue: async () => DB_SCHEMA_TEXT },
+        ],
+      });
+      return TestBed.inject(DbService);
+    },
+  });
+}
+
+const saveRecord = (db: DbService, name: string, isDraft = false) =>
+  db.saveAppData(undefined, 'app-1', name, JSON.stringify({ Title: name }), isDraft, `guid-${name}`, '', null, null);
+
+describe('DbService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('lets calls made before the database is open wait for it', async () => {
+    const phone = device();
+    const release = phone.hold();
+    const db = phone.start();
+    const saved = saveRecord(db, 'early');
+    const read = firstValueFrom(db.getRecords('AppData'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phone.opened).toEqual([]);
+    release();
+    await saved;
+    expect((await read).map((r) => r['AppName'])).toEqual(['early']);
+  });
+
+  it('opens the database with its first operation, so start-up fetches neither SQLite nor the schema', async () => {
+    const phone = device();
+    const db = phone.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phone.opened).toEqual([]);
+    await saveRecord(db, 'first');
+    await firstValueFrom(db.getRecords('AppData'));
+    expect(phone.opened).toHaveLength(1);
+  });
+
+  it('keeps a stored row across a restart of the app', async () => {
+    const phone = device();
+    const first = phone.start();
+    await saveRecord(first, 'kept');
+    const second = phone.start();
+    const rows = await firstValueFrom(second.getRecords('AppData'));
+    expect(rows.map((r) => [r['_id'], r['AppName'], r['IsDraft']])).toEqual([[1, 'kept', 'false']]);
+  });
+
+  it('opens the stage database and leaves the other stage database as it was', async () => {
+    const phone = device();
+    const db = phone.start();
+    await saveRecord(db, 'live record');
+
+    localStorage.setItem('deploymentStage', 'QA');
+    db.dbName = 'vozez_qa';
+    await db.createapplicationDb();
+    expect(db.openedName).toBe('vozez_qa');
+    expect(await firstValueFrom(db.getRecords('AppData'))).toEqual([]);
+    await saveRecord(db, 'qa record');
+
+    localStorage.setItem('deploymentStage', 'Live');
+    db.dbName = '';
+    await db.createapplicationDb();
+    expect(db.openedName).toBe('vozez_db');
+    expect((await firstValueFrom(db.getRecords('AppData'))).map((r) => r['AppName'])).toEqual(['live record']);
+  });
+
+  it('derives the name from the stored stage at the first open', async () => {
+    localStorage.setItem('deploymentStage', 'UAT');
+    const phone = device();
+    const db = phone.start();
+    await firstValueFrom(db.getRecords('AppData'));
+    expect(phone.opened[phone.opened.length - 1]).toBe('vozez_uat');
+  });
+
+  it('answers true, or fails with false, for updates and deletions', async () => {
+    const db = device().start();
+    await saveRecord(db, 'a');
+    await expect(db.updateAppbyAppId('AppData', 'guid-a', 'isSyncError', 'AppDataId', 'true')).resolves.toBe(true);
+    await expect(db.deleteDatabyId('AppData', 1)).resolves.toBe(true);
+    await expect(db.deleteDatabyAppId('NoSuchTable', 'app-1')).rejects.toBe(false);
+    await expect(db.deleteDatabyId('AppData; DROP TABLE AppData', 1)).rejects.toBe(false);
+    await expect(firstValueFrom(db.getRecords('Nope'))).rejects.toThrow(/Unknown local table/);
+  });
+
+  it('reports every operation as failed when the database could not open', async () => {
+    const phone = device();
+    phone.failOpen = true;
+    const db = phone.start();
+    const answers: boolean[] = [];
+    const settings = { userId: 'u', orgId: 'o', appList: '[]', size: '1 KB', syncDate: 'd', autSyncDuration: 'Daily' };
+    await expect(saveRecord(db, 'lost')).rejects.toThrow(/disk/);
+    await expect(db.saveOfflineSyncDetails(settings, (ok) => answers.push(ok))).resolves.toBe(false);
+    expect(answers).toEqual([false]);
+    await expect(db.deleteDatabyId('AppData', 1)).rejects.toBe(false);
+    await expect(firstValueFrom(db.getRecords('AppData'))).rejects.toThrow(/disk/);
+    await expect(firstValueFrom(db.deleteAllRecordsinTable('AppData'))).rejects.toThrow(/disk/);
+    // The next open that works serves the calls after it.
+    phone.failOpen = false;
+    await db.createapplicationDb();
+    await expect(saveRecord(db, 'stored')).resolves.toBeUndefined();
+  });
+
+  it('keeps the sign-in copies with booleans read back and the tokens protected', async () => {
+    const phone = device();
+    const db = phone.start();
+    await db.saveUserOrganizations({ OrganizationId: 'org-1', Name: 'Untrue Stories', IsActive: true });
+    await db.saveUsersDetails({ UserId: 'u-1', AdminDeactivated: false, Password: 'pw' });
+    await db.saveTokenDetails({ OrganizationId: 'org-1', access_token: 'access-123', refresh_token: 'refresh-456', expires_in: 3600 });
+    const restarted = phone.start();
+    expect(await firstValueFrom(restarted.getOrganizationDetails())).toEqual([{ OrganizationId: 'org-1', Name: 'Untrue Stories', IsActive: true }]);
+    expect(await firstValueFrom(restarted.getUserDetails())).toEqual({ UserId: 'u-1', AdminDeactivated: false });
+    expect(await firstValueFrom(restarted.getLoginDetails())).toMatchObject({ access_token: 'access-123', refresh_token: 'refresh-456' });
+    const raw = await firstValueFrom(restarted.getRecords('Login'));
+    expect(JSON.stringify(raw)).not.toMatch(/access-123|refresh-456/);
+  });
+
+  it('lists the nine tables, formats sizes and falls back to the fixed space figure', () => {
+    const db = device().start();
+    expect(db.tablesUsed).toEqual(['User', 'Organization', 'UserRole', 'Login', 'OfflineApp', 'AppData', 'SyncData', 'SyncFailed', 'LastSyncDetails']);
+    expect(db.formatBytes(1536)).toBe('1.5 KB');
+    expect(db.dbSpaceUsed).toBe(NO_STORAGE_ESTIMATE);
+  });
+});

@@ -1,0 +1,345 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { readDeploymentStage } from '../../common/deployment-stage';
+import { singleValue } from '../../common/single-value';
+import { formatBytes } from '../../engines/common/format-bytes';
+import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails } from '../../engines/offline/local-database';
+import { resolveDatabaseName } from '../../engines/offline/local-store-names';
+import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../../engines/offline/local-tables';
+import { ConnectionClosedError } from '../../engines/offline/sql-connection';
+import { SqlDatabase } from '../../native/sql-database';
+import { TokenProtection } from '../../native/token-protection';
+
+export const SCHEMA_FILE = 'assets/configurations/dbDump.sql';
+
+/** The text of the schema file; read from the app's own files, outside the REST transport. */
+export const DB_SCHEMA_SOURCE = new InjectionToken<() => Promise<string>>('DB_SCHEMA_SOURCE', {
+  providedIn: 'root',
+  factory: () => () =>
+    fetch(SCHEMA_FILE).then((response) => {
+      if (!response.ok) throw new Error(`${SCHEMA_FILE} answered ${response.status}`);
+      return response.text();
+    }),
+});
+
+/**
+ * The signed-in user and organisation, who own the records kept on the
+ * device (undefined when nobody is signed in). Read at every operation, so a
+ * sign-in or sign-out takes effect at once. The root module provides it from
+ * the session; without a provider (tools, tests of one user's database) the
+ * records are not scoped.
+ */
+export const LOCAL_RECORD_OWNER = new InjectionToken<(() => RecordOwner | undefined) | null>('LOCAL_RECORD_OWNER', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/** The owner named by the session's user and organisation records; undefined without a user id. */
+export function recordOwnerOf(currentUser: unknown, userDetails: unknown, organization: unknown): RecordOwner | undefined {
+  const field = (record: unknown, ...names: string[]) => {
+    if (!record || typeof record !== 'object') return '';
+    for (const name of names) {
+      const value = (record as Record<string, unknown>)[name];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+    return '';
+  };
+  const userId = field(currentUser, 'userId', 'UserId') || field(userDetails, 'UserId');
+  if (!userId) return undefined;
+  const orgId = field(organization, 'OrganizationId') || field(userDetails, 'OrganizationId') || field(currentUser, 'OrganizationId', 'client_id');
+  return { userId, orgId };
+}
+
+/** `dbSpaceUsed` when the web view offers no storage estimate. */
+export const NO_STORAGE_ESTIMATE = '234KB';
+
+/**
+ * The local SQL database of the offline mode: the apps taken offline with
+ * their definitions, comments and role users, the records and drafts filled
+ * offline, the offline settings, the last upload totals, and copies of the
+ * signed-in user, organisation and tokens. Calls made before the database is
+ * open (or while a stage switch reopens it) wait for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  private readonly database = inject(SqlDatabase);
+  private readonly tokenProtection = inject(TokenProtection);
+  private readonly platform = inject(Platform);
+  private readonly schemaSource = inject(DB_SCHEMA_SOURCE);
+  private readonly owner = inject(LOCAL_RECORD_OWNER) ?? undefined;
+  /** The databases whose rows from before record owners have been given to an owner. */
+  private readonly adopted = new WeakSet<LocalDatabase>();
+
+  /** The database to open; unset or "" derives the name from the stored deployment stage. */
+  dbName: string | undefined;
+  get tablesUsed(): readonly TableName[] {
+    return TABLES_USED;
+  }
+  /** The web view's storage in use when the service started. */
+  dbSpaceUsed = NO_STORAGE_ESTIMATE;
+  /** The name of the database the operations now use. */
+  openedName: string | undefined;
+
+  private current: Promise<LocalDatabase>;
+  private latest: Promise<LocalDatabase> | undefined;
+  private releaseFirst: ((db: Promise<LocalDatabase>) => void) | undefined;
+  private openings: Promise<unknown> = Promise.resolve();
+  private schemaText: Promise<string> | undefined;
+  private firstOpening: Promise<void> | undefined;
+
+  constructor() {
+    this.current = new Promise<LocalDatabase>((resolve) => {
+      this.releaseFirst = (db) => resolve(db);
+    });
+    void this.measureSpaceUsed();
+  }
+
+  /**
+   * The database opens with the first operation (once the platform is ready), not with the service:
+   * start-up then fetches neither SQLite's WebAssembly nor the schema.
+   */
+  private openOnFirstUse(): void {
+    if (this.latest || this.firstOpening) return;
+    this.firstOpening = this.platform
+      .ready()
+      .then(() => (this.latest ? undefined : this.createapplicationDb()))
+      .catch((error) => console.error('[DbService] the local database did not open', error));
+  }
+
+  /** Opens (or creates) the database of `dbName` or of the stored stage, and creates the tables. */
+  createapplicationDb(): Promise<void> {
+    const name = resolveDatabaseName(this.dbName, readDeploymentStage());
+    const previous = this.latest;
+    const opened = this.openings.then(async () => {
+      const old = await previous?.catch(() => undefined);
+      // The previous stage's database is saved and closed; its file stays on the device.
+      if (old) await old.connection.close().catch((error) => console.error('[DbService] closing failed', error));
+      const [connection, schema, { LocalDatabase, createTables }] = await Promise.all([
+        this.database.open(name),
+        this.schema(),
+        import('../../engines/offline/local-database'),
+      ]);
+      await createTables(connection, schema);
+      this.openedName = name;
+      return new LocalDatabase(connection, this.tokenProtection, this.owner);
+    });
+    opened.catch(() => undefined);
+    this.openings = opened.catch(() => undefined);
+    this.latest = opened;
+    if (this.releaseFirst) {
+      this.releaseFirst(opened);
+      this.releaseFirst = undefined;
+    } else {
+      this.current = opened;
+    }
+    return opened.then(() => undefined);
+  }
+
+  formatBytes(bytes: number, decimals = 2): string {
+    return formatBytes(bytes, decimals);
+  }
+
+  /** Replaces the app's `OfflineApp` row (removal and insert in one transaction). */
+  addOfflineApp(appId: unknown, appJson: unknown, appWithPermissionJson: unknown, commentsJson: unknown, createdDate: unknown): Promise<void> {
+    return this.write('addOfflineApp', (db) => db.addOfflineApp(appId, appJson, appWithPermissionJson, commentsJson, createdDate));
+  }
+
+  /** Replaces the app's `OfflineApp` row and its `UserRole` rows in one transaction; rejects when nothing changed. */
+  saveOfflineAppCopy(copy: OfflineAppCopyRows): Promise<void> {
+    return this.write('saveOfflineAppCopy', (db) => db.replaceOfflineAppCopy(copy));
+  }
+
+  addUserRole(appId: unknown, appElementId: unknown, key: unknown, value: unknown, workSpaceId: unknown): Promise<void> {
+    return this.write('addUserRole', (db) => db.addUserRole(appId, appElementId, key, value, workSpaceId));
+  }
+
+  /**
+   * Stores an offline record or draft; with the `_id` of a stored row it
+   * replaces that row and keeps its `_id`. Resolves once stored, rejects when
+   * the write failed.
+   */
+  saveAppData(
+    id: unknown,
+    appId: unknown,
+    appName: unknown,
+    recordJson: unknown,
+    isDraft: unknown = false,
+    appDataId?: unknown,
+    selectedUsers?: unknown,
+    startDate?: unknown,
+    dueDate?: unknown,
+  ): Promise<void> {
+    return this.write('saveAppData', (db) =>
+      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate),
+    );
+  }
+
+  getRecords(table: string): Observable<SqlRow[]> {
+    return singleValue(this.use((db) => db.getRecords(table)));
+  }
+
+  getRecordswithAppId(table: string, appId: unknown): Observable<SqlRow[]> {
+    return singleValue(this.use((db) => db.getRecordswithAppId(table, appId)));
+  }
+
+  getRecordsByColumns(table: string, columns: Record<string, unknown>): Observable<SqlRow[]> {
+    return singleValue(this.use((db) => db.getRecordsByColumns(table, columns)));
+  }
+
+  /** `Value` of the first matching row, "" when none matches. */
+  getOfflineUsersForRoles(table: string, columns: Record<string, unknown>): Observable<string> {
+    return singleValue(this.use((db) => db.getOfflineUsersForRoles(table, columns)));
+  }
+
+  /** Sets a column of every row whose key column equals the record id; true, or fails with false. */
+  updateAppbyAppId(table: string, appDataId: unknown, column: string, keyColumn: string, value: unknown): Promise<true> {
+    return this.trueOrFalse('updateAppbyAppId', (db) => db.updateAppbyAppId(table, appDataId, column, keyColumn, value));
+  }
+
+  /** How many records wait for upload, and the largest `_id` among them. */
+  surveyPendingAppData(): Promise<{ count: number; lastId: number }> {
+    return this.use((db) => db.surveyPendingAppData());
+  }
+
+  /** Records waiting for upload with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
+  pendingAppDataPage(afterId: number, upToId: number, limit: number): Promise<SqlRow[]> {
+    return this.use((db) => db.pendingAppDataPage(afterId, upToId, limit));
+  }
+
+  /** Deletes the uploaded records' rows and marks the failed ones, in one write. */
+  settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
+    return this.write('settleUploadedAppData', (db) => db.settleUploadedAppData(uploaded, failed));
+  }
+
+  /** Deletes every row of the app (drafts included); true, or fails with false. */
+  deleteDatabyAppId(table: string, appId: unknown): Promise<true> {
+    return this.trueOrFalse('deleteDatabyAppId', (db) => db.deleteDatabyAppId(table, appId));
+  }
+
+  /** Deletes the row with that `_id`; true, or fails with false. */
+  deleteDatabyId(table: string, id: unknown): Promise<true> {
+    return this.trueOrFalse('deleteDatabyId', (db) => db.deleteDatabyId(table, id));
+  }
+
+  deleteAllRecordsinTable(table: string): Observable<true> {
+    return singleValue(this.use((db) => db.deleteAllRecordsinTable(table)));
+  }
+
+  /** Replaces the settings row; the callback and the result say whether it was stored. */
+  saveOfflineSyncDetails(details: OfflineSyncDetails, callback?: (stored: boolean) => void): Promise<boolean> {
+    return this.use((db) => db.saveOfflineSyncDetails(details)).then(
+      () => {
+        callback?.(true);
+        return true;
+      },
+      (error) => {
+        console.error('[DbService] saveOfflineSyncDetails failed', error);
+        callback?.(false);
+        return false;
+      },
+    );
+  }
+
+  saveLastSyncDetails(details: LastSyncDetails): Promise<void> {
+    return this.write('saveLastSyncDetails', (db) => db.saveLastSyncDetails(details));
+  }
+
+  saveUserOrganizations(organization: Record<string, unknown>): Promise<void> {
+    return this.write('saveUserOrganizations', (db) => db.saveUserOrganizations(organization));
+  }
+
+  saveUsersDetails(user: Record<string, unknown>): Promise<void> {
+    return this.write('saveUsersDetails', (db) => db.saveUsersDetails(user));
+  }
+
+  /** Stores the token response (with `OrganizationId` added); the tokens only in protected form. */
+  saveTokenDetails(tokens: Record<string, unknown>): Promise<void> {
+    return this.write('saveTokenDetails', (db) => db.saveTokenDetails(tokens));
+  }
+
+  /** The stored organisation as a list of one row (empty when none), booleans read back. */
+  getOrganizationDetails(): Observable<Record<string, unknown>[]> {
+    // On the device the read starts 3 s after the call.
+    const start = Capacitor.isNativePlatform() ? new Promise((resolve) => setTimeout(resolve, 3000)) : Promise.resolve();
+    return singleValue(start.then(() => this.use((db) => db.getOrganizationDetails())));
+  }
+
+  getUserDetails(): Observable<Record<string, unknown> | undefined> {
+    return singleValue(this.use((db) => db.getUserDetails()));
+  }
+
+  /** The stored token row with the tokens in clear. */
+  getLoginDetails(): Observable<Record<string, unknown> | undefined> {
+    return singleValue(this.use((db) => db.getLoginDetails()));
+  }
+
+  /** Runs work on the open database; work refused by a database closed for a stage switch goes to the new one. */
+  private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
+    this.openOnFirstUse();
+    for (let attempt = 0; ; attempt++) {
+      const db = await this.current;
+      await this.adoptUnownedRecords(db);
+      try {
+        return await work(db);
+      } catch (error) {
+        if (error instanceof ConnectionClosedError && attempt < 3) continue;
+        throw error;
+      }
+    }
+  }
+
+  /** Once per opened database, when an owner is known: rows kept before records had owners get one. */
+  private async adoptUnownedRecords(db: LocalDatabase): Promise<void> {
+    if (!this.owner || this.adopted.has(db)) return;
+    if (!this.owner() && !(await db.getRecords('User').catch(() => [])).length) return;
+    this.adopted.add(db);
+    await db.adoptUnownedRecords().catch((error) => {
+      this.adopted.delete(db);
+      console.error('[DbService] the records kept before owners could not be given one', error);
+    });
+  }
+
+  private write(operation: string, work: (db: LocalDatabase) => Promise<void>): Promise<void> {
+    return this.use(work).catch((error) => {
+      console.error(`[DbService] ${operation} failed`, error);
+      throw error;
+    });
+  }
+
+  private trueOrFalse(operation: string, work: (db: LocalDatabase) => Promise<unknown>): Promise<true> {
+    return this.use(work).then(
+      () => true as const,
+      (error) => {
+        console.error(`[DbService] ${operation} failed`, error);
+        return Promise.reject(false);
+      },
+    );
+  }
+
+  private schema(): Promise<string> {
+    if (!this.schemaText) {
+      this.schemaText = this.schemaSource().catch((error) => {
+        this.schemaText = undefined;
+        throw error;
+      });
+    }
+    return this.schemaText;
+  }
+
+  /** Measures the storage in use again (after a download, say); resolves with `dbSpaceUsed`. */
+  async refreshSpaceUsed(): Promise<string> {
+    await this.measureSpaceUsed();
+    return this.dbSpaceUsed;
+  }
+
+  private async measureSpaceUsed(): Promise<void> {
+    try {
+      const estimate = await globalThis.navigator?.storage?.estimate?.();
+      if (estimate && typeof estimate.usage === 'number') this.dbSpaceUsed = formatBytes(estimate.usage);
+    } catch {
+      // No estimate: the fixed figure stays.
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import { firstValueFrom } from 'rxjs';
+import { FileValueEntry, UploadFileItem, collectFileEntries, isFileEntry } from '../../engines/offline/offline-record-files';
+import type { StoredRecord } from '../../engines/offline/offline-records';
+import {
+  RecordOutcome,
+  SyncTotals,
+  UploadFileSource,
+  UploadItem,
+  UploadPorts,
+  outcomeToast,
+  prepareFiles,
+  readFileEntry,
+  runUpload,
+  tallyOutcome,
+  uploadRecord,
+} from '../../engines/offline/offline-upload';
+import { mayReadFiles } from '../../native/file-permissions';
+import type { AppService } from '../app.service';
+import { APP_FOLDER } from '../file-storage';
+import type { OfflineSession } from './offline-copies';
+
+/** What the upload reads of the sign-in service: the organisation, the user and the user's zone. */
+export interface UploadSession extends OfflineSession {
+  currentUser?: { userId?: unknown } | null;
+}
+
+/** A file of a record read for upload, as the core service lists it in `offlineUploadFiles`. */
+export interface OfflineUploadFile {
+  appId: unknown;
+  appDataId: unknown;
+  base64Data: string;
+  fileName: string;
+  name: string;
+  savedfilepath: string;
+}
+
+/**
+ * The upload of the records kept offline, the core service's offline family
+ * beside the app copies: the run over the pending rows, one record with its
+ * files, and the file walk and reads. Loaded at its first use.
+ */
+export class OfflineUploads {
+  constructor(private readonly app: AppService) {}
+
+  /** A whole run; the totals are written as `LastSyncDetails` when it ends. */
+  run(session: UploadSession | undefined): Promise<SyncTotals> {
+    return runUpload(this.ports(session), this.app);
+  }
+
+  /** Uploads one pending record and counts it; its row is deleted or marked at once. */
+  async syncDatatoServer(item: UploadItem, step: number): Promise<RecordOutcome> {
+    const ports = this.ports(undefined);
+    const outcome = await uploadRecord(item, ports);
+    tallyOutcome(this.app, outcome, step);
+    const toast = outcomeToast(item, outcome);
+    if (toast) ports.toast(toast);
+    const accepted = outcome.kind === 'accepted';
+    await ports.rows.settle(accepted ? [{ _id: item._id, AppDataId: item.AppDataId }] : [], accepted ? [] : [item.AppDataId]).catch(() => undefined);
+    return outcome;
+  }
+
+  /** The records one after another: the next starts once the previous has been answered. */
+  async loopApiCalls(items: readonly UploadItem[]): Promise<void> {
+    const step = items.length > 0 ? 1 / items.length : 0;
+    for (let index = 0; index < items.length; index++) {
+      this.app.apiHitcount = index;
+      await this.syncDatatoServer(items[index], step);
+    }
+    this.app.apiHitcount = 0;
+  }
+
+  /** The record's files read for upload, for the folder named after its app; `unread` names the files left out. */
+  async prepareFileData(record: StoredRecord, appDataId: unknown, appId: unknown): Promise<{ fileData: UploadFileItem[]; folderName: string; unread: string[] }> {
+    const { items, unread } = await prepareFiles(record, this.files());
+    this.app.offlineUploadFiles = items.map((item) => this.listed(item, appDataId, appId));
+    return { fileData: items, folderName: String(appId ?? record?.['_AppId'] ?? ''), unread };
+  }
+
+  /** The file entries of an object, at any depth. */
+  checkUploadsObject(value: Record<string, unknown>): FileValueEntry[] {
+    return isFileEntry(value) ? [value] : collectFileEntries(value);
+  }
+
+  /** The file entries of a list, at any depth. */
+  checkUploadsArray(value: readonly unknown[]): FileValueEntry[] {
+    return collectFileEntries(value);
+  }
+
+  /** Whether the entry's file may be read (Android's permissions; elsewhere always). */
+  async getFilePermission(_entry: FileValueEntry, _appDataId?: unknown, _appId?: unknown): Promise<boolean> {
+    if (!this.app.nativeShell.isAndroid) return true;
+    return mayReadFiles(this.app.filePermissions, this.app.versionType).catch(() => false);
+  }
+
+  /** Reads the entry's file from the app's folder; undefined when it cannot be read. */
+  async prepFileObj(entry: FileValueEntry, appDataId: unknown, appId: unknown): Promise<OfflineUploadFile | undefined> {
+    const item = await readFileEntry(entry, this.files());
+    return item ? this.listed(item, appDataId, appId) : undefined;
+  }
+
+  private listed(item: UploadFileItem, appDataId: unknown, appId: unknown): OfflineUploadFile {
+    return { appId, appDataId, base64Data: item.base64, fileName: item.fileName, name: item.fileName, savedfilepath: item.savedfilepath };
+  }
+
+  /** Files of the app's folder "Vozez/", after the permission steps. */
+  private files(): UploadFileSource {
+    return {
+      read: async (name) => {
+        if (!(await this.getFilePermission({ FileName: name, PathWithoutApi: name }))) throw new Error('No permission to read files');
+        return this.app.file.readAsDataURL(`${this.app.appDirectoryToSaveIn}${APP_FOLDER}/`, name);
+      },
+      exists: (name) => this.app.file.checkFile(`${this.app.appDirectoryToSaveIn}${APP_FOLDER}/`, name),
+    };
+  }
+
+  private ports(session: UploadSession | undefined): UploadPorts {
+    const app = this.app;
+    const db = app.dbService;
+    return {
+      rows: {
+        survey: () => db.surveyPendingAppData(),
+        page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
+        settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+      },
+      transport: {
+        uploadFiles: (folderName, fileData) => firstValueFrom(app.uploadFileToApi({ folderName, fileData })),
+        saveRecord: (record, users, startDate, dueDate, key) => firstValueFrom(app.saveAppData(record, users, startDate, dueDate, key)),
+      },
+      files: this.files(),
+      toast: (message) => app.showErrorToast({ message }),
+      saveTotals: (totals) =>
+        db.saveLastSyncDetails({
+          orgId: session?.OrganizationDetails.value?.OrganizationId,
+          userId: session?.currentUser?.userId,
+          syncDate: app.conversionService.convertDefaultDateToUserTimeZone(new Date(), session?.userTimeZone),
+          totalRecords: totals.totalRecords,
+          successRecords: totals.success,
+          failedRecords: totals.failed,
+        }),
+      now: () => performance.now(),
+    };
+  }
+}
