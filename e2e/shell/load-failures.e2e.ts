@@ -35,6 +35,13 @@ const SCREENS: Screen[] = [
     loaded: (page) => page.locator('app-view-datasource-actions app-data-grid').first(),
   },
   {
+    name: 'the list screen, its rows',
+    path: 'Report/GetListScreenCustomViewData',
+    open: (page) => page.goto('/datasources/ds-equipment/views/v-all').then(() => undefined),
+    host: 'app-view-datasource-actions',
+    loaded: (page) => page.locator('app-view-datasource-actions app-data-grid .tabulator-row').first(),
+  },
+  {
     name: 'Participated',
     path: 'Activity/GetParticipatedActivity',
     open: (page) => page.goto('/app/participated').then(() => undefined),

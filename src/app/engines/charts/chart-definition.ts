@@ -109,6 +109,19 @@ export const SERIES_CHART_TYPES: readonly string[] = [
   'Histogram',
 ];
 
+const FIELD_MEMBERS = ['YAxisField', 'YAxisField2', 'OperationField', 'OperationField2', 'ChartType'] as const;
+
+/**
+ * True for a chart entry that can be drawn: a record whose X field is a
+ * non-empty text and whose other field and type members are texts when set.
+ */
+export function isChartEntry(entry: unknown): entry is ChartDefinition {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const record = entry as Record<string, unknown>;
+  if (typeof record['XAxisField'] !== 'string' || record['XAxisField'] === '') return false;
+  return FIELD_MEMBERS.every((key) => record[key] === undefined || record[key] === null || typeof record[key] === 'string');
+}
+
 export const isPie = (definition: ChartDefinition): boolean => definition.ChartType === 'Pie';
 
 /** The group-field list as given: a single name becomes a list of one, a missing value an empty list. */

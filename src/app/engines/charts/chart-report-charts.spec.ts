@@ -33,6 +33,25 @@ describe('the charts of a chart report', () => {
     expect(complete(type, options)[0].title).toBe(title);
   });
 
+  it.each<[string, unknown]>([
+    ['a null entry', null],
+    ['a text entry', 'Bar'],
+    ['an entry without its X field', { ChartType: 'Bar', YAxisField: 'Amount' }],
+    ['an entry whose X field is a number', { ChartType: 'Bar', XAxisField: 3 }],
+    ['an entry whose operation field is a record', { ChartType: 'Bar', XAxisField: 'Year', OperationField: { f: 'Amount' } }],
+  ])('leaves out %s with a log line and draws the other charts in order', (_name, entry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const brokenColumns = [null, 'Year', { ElementType: 'Number' }, ...columns] as unknown as typeof columns;
+    const drawn = completeChartDefinitions({ Type: 'Charts', ChartObject: [charts[0], entry, charts[2]] }, brokenColumns);
+    expect(drawn.map((c) => [c.title, c.XAxisFieldType, c.YAxisFieldType, c.Order])).toEqual([
+      ['First', 'Number', 'Number', 1],
+      ['', 'TextBox', '', 2],
+    ]);
+    // One line for the chart, one for each of the three column entries.
+    expect(warn).toHaveBeenCalledTimes(4);
+    warn.mockRestore();
+  });
+
   it('takes one record as well as a list, and gives each chart an id of its own', () => {
     const one = completeChartDefinitions({ Type: 'Chart', ChartObject: charts[0] }, columns);
     expect(one).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { ChartDefinition, ChartMapping, ChartRow, groupFieldListOf } from './chart-definition';
+import { ChartDefinition, ChartMapping, ChartRow, groupFieldListOf, isChartEntry } from './chart-definition';
+import { readableColumns } from '../common/column-entries';
 import { ChartProperties, storedChartProperties } from './chart-settings';
 
 /**
@@ -39,11 +40,20 @@ function parsed(value: unknown): unknown {
   }
 }
 
-/** The chart definitions of a report's chart object: one record or a list, as JSON text or parsed. */
+/**
+ * The chart definitions of a report's chart object: one record or a list, as
+ * JSON text or parsed. An entry that cannot be drawn is left out with a log
+ * line; the other charts are drawn.
+ */
 export function chartDefinitionsOf(chartObject: unknown): ChartDefinition[] {
   const value = parsed(chartObject);
-  const list = Array.isArray(value) ? value : value && typeof value === 'object' ? [value] : [];
-  return list.filter((entry) => entry && typeof entry === 'object').map((entry) => ({ ...(entry as ChartDefinition) }));
+  const list: unknown[] = Array.isArray(value) ? value : value && typeof value === 'object' ? [value] : [];
+  const kept: ChartDefinition[] = [];
+  list.forEach((entry, i) => {
+    if (isChartEntry(entry)) kept.push({ ...entry });
+    else console.warn(`[chart] chart ${i + 1} is not a readable chart definition and is skipped`, entry);
+  });
+  return kept;
 }
 
 /** The report's mapping record, or null. */
@@ -81,8 +91,9 @@ export interface CompletionOptions {
  * column's type; empty for a pie), `Order` (from 1) and `UniqueId`.
  */
 export function completeChartDefinitions(report: ChartReportRecord, columns: readonly ChartReportColumn[], options: CompletionOptions = {}): ChartDefinition[] {
+  const readable = readableColumns<ChartReportColumn>(Array.isArray(columns) ? columns : [], 'Name', 'chart');
   const typeOf = (field: unknown): string => {
-    const column = columns.find((c) => c?.Name !== undefined && c.Name === field);
+    const column = readable.find((c) => c.Name === field);
     return typeof column?.ElementType === 'string' ? column.ElementType : '';
   };
   const showTitle = !options.isDashboard || options.enabledDashboardChartTitle === true;

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ListScreenAccess,
   actionPermissions,
+  dropUnreadableListColumns,
+  ListScreenColumn,
+  ListScreenDefinition,
   hiddenColumnNames,
   isWorkspaceAdmin,
   listTitle,
@@ -96,5 +99,34 @@ describe('actions and title', () => {
     [{ Name: '', DisplayName: '' }, '....'],
   ])('the title of %j is %s', (definition, title) => {
     expect(listTitle(definition)).toBe(title);
+  });
+});
+
+describe('a list definition with column entries that cannot be drawn', () => {
+  const good = (LabelName: string, Order: number): ListScreenColumn => ({ LabelName, Order, ElementType: 'TextBox', FieldName: LabelName });
+  it.each<[string, unknown]>([
+    ['a null entry', null],
+    ['a text entry', 'Status'],
+    ['an entry without its label', { ElementType: 'TextBox', Order: 2 }],
+    ['an entry whose label is a number', { LabelName: 3, Order: 2 }],
+    ['an entry whose field name is a number', { LabelName: 'Odd', FieldName: 12 }],
+    ['an entry whose type is a list', { LabelName: 'Odd', Type: ['Static'] }],
+  ])('%s is left out of view and static columns with a log line each; the good ones come through in order', (_name, entry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const definition = {
+      DataSourceViewCollectionColumns: [good('Region', 1), entry, good('Status', 2)],
+      DataSourceStaticColumns: [entry, good('Total', 1)],
+    } as unknown as ListScreenDefinition;
+    dropUnreadableListColumns(definition);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+    expect(definition.DataSourceViewCollectionColumns?.map((c) => c.LabelName)).toEqual(['Region', 'Status']);
+    expect(definition.DataSourceStaticColumns?.map((c) => c.LabelName)).toEqual(['Total']);
+  });
+
+  it('leaves column lists that are no lists as they are', () => {
+    const definition = { DataSourceViewCollectionColumns: 'broken', DataSourceStaticColumns: null } as unknown as ListScreenDefinition;
+    dropUnreadableListColumns(definition);
+    expect(definition).toEqual({ DataSourceViewCollectionColumns: 'broken', DataSourceStaticColumns: null });
   });
 });

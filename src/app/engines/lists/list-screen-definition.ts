@@ -1,5 +1,6 @@
 import type { FilterRow } from './filter-row';
 import type { RuleDefinition } from '../record-form/app-definition';
+import { readableColumns } from '../common/column-entries';
 
 /**
  * The definition of one list-screen view, as the platform's designer built it
@@ -227,4 +228,15 @@ export function isWorkspaceAdmin(userType: unknown, roles: readonly UserRole[] |
 /** The organisation id sent for the user: "1" for a super administrator. */
 export function organizationIdFor(userType: unknown, organizationId: unknown): string {
   return userType === 'SuperAdmin' ? '1' : String(organizationId ?? '');
+}
+
+/**
+ * Leaves out, with a log line each, the view and static columns of a fetched
+ * definition that cannot be drawn; a column list that is no list stays as it is.
+ */
+export function dropUnreadableListColumns(definition: ListScreenDefinition): void {
+  const own = definition.DataSourceViewCollectionColumns;
+  if (Array.isArray(own)) definition.DataSourceViewCollectionColumns = readableColumns<ListScreenColumn>(own, 'LabelName', 'list screen');
+  const statics = definition.DataSourceStaticColumns;
+  if (Array.isArray(statics)) definition.DataSourceStaticColumns = readableColumns<ListScreenColumn>(statics, 'LabelName', 'list screen static');
 }

@@ -32,6 +32,12 @@ describe('the columns of the read-only view', () => {
     ['', []],
     [undefined, []],
   ])('grouped by %j', (text, groups) => expect(viewGroupedColumns(text)).toEqual(groups));
+
+  it('shows the good columns of lists holding entries that cannot be drawn, and none for a list that is no list', () => {
+    const broken = { DataSourceViewCollectionColumns: [null, col('Status', 2), 'Cost', { Order: 1 }, col('Region', 1)], DataSourceStaticColumns: [{ LabelName: 4 }, col('Total', 1)] };
+    expect(viewColumns(broken as unknown as ListScreenDefinition, []).map((c) => c.LabelName)).toEqual(['Region', 'Status', 'Total']);
+    expect(viewColumns({ DataSourceViewCollectionColumns: 'x', DataSourceStaticColumns: 5 } as unknown as ListScreenDefinition, [])).toEqual([]);
+  });
 });
 
 describe('the cells of a page', () => {

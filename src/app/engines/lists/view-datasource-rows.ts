@@ -1,3 +1,4 @@
+import { isColumnEntry } from '../common/column-entries';
 import { convertDurationBasedOnFormat } from '../dates/durations';
 import { fileEntries } from './list-grid-rows';
 import { ListScreenColumn, ListScreenDefinition, UserRole, hiddenColumnNames } from './list-screen-definition';
@@ -13,8 +14,9 @@ import type { Row } from '../tasks/row-text';
 export function viewColumns(definition: ListScreenDefinition, roles: readonly UserRole[] | null | undefined): ListScreenColumn[] {
   const hidden = hiddenColumnNames(definition.DataSourceAccesses, roles);
   const byOrder = (columns: readonly ListScreenColumn[]) => [...columns].sort((a, b) => (Number(a.Order) || 0) - (Number(b.Order) || 0));
-  const own = (definition.DataSourceViewCollectionColumns ?? []).filter((c) => c && !c.IsHidden && !hidden.has(c.LabelName));
-  const statics = (definition.DataSourceStaticColumns ?? []).filter(Boolean).map((c) => ({ ...c }));
+  const listOf = (columns: unknown) => (Array.isArray(columns) ? (columns as ListScreenColumn[]).filter((c) => isColumnEntry(c, 'LabelName')) : []);
+  const own = listOf(definition.DataSourceViewCollectionColumns).filter((c) => !c.IsHidden && !hidden.has(c.LabelName));
+  const statics = listOf(definition.DataSourceStaticColumns).map((c) => ({ ...c }));
   const seen = new Set<string>();
   return [...byOrder(own), ...byOrder(statics)].filter((c) => !seen.has(c.LabelName) && (seen.add(c.LabelName), true));
 }

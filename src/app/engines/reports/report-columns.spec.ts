@@ -1,5 +1,5 @@
 import { columnWidth, dataHeadersOf, filterColumnsOf, firstRequestOf, reportHeaders, FirstRequestFacts } from './report-columns';
-import type { DataSourceColumn, Report } from './report-definition';
+import { DataSourceColumn, Report, dropUnreadableColumns } from './report-definition';
 
 const col = (LabelName: string, ElementType = 'TextBox', extra: Partial<DataSourceColumn> = {}): DataSourceColumn => ({ LabelName, ElementType, ...extra });
 const report = (extra: Partial<Report>): Report => ({
@@ -106,5 +106,42 @@ describe('the first data request', () => {
     ['pairs on the routed screen: the list report request', { pairs: 2 }, { kind: 'list' }],
   ])('%s', (_name, facts, expected) => {
     expect(firstRequestOf({ ...base, ...facts })).toEqual(expected);
+  });
+});
+
+describe('a column list with entries that cannot be drawn', () => {
+  const broken: [string, unknown][] = [
+    ['a null entry', null],
+    ['a text entry', 'Region'],
+    ['a list entry', ['Region']],
+    ['an entry without its label', { ElementType: 'TextBox', Order: 1 }],
+    ['an entry with an empty label', { LabelName: '', Order: 1 }],
+    ['an entry whose label is a number', { LabelName: 7, Order: 1 }],
+    ['an entry whose element type is a record', { LabelName: 'Odd', ElementType: { x: 1 }, Order: 1 }],
+    ['an entry whose order is no number', { LabelName: 'Odd', Order: 'first' }],
+  ];
+  const mixed = (entry: unknown) => [col('A', 'TextBox', { Order: 1 }), entry, col('B', 'Number', { Order: 2 }), col('C', 'Date', { Order: '3' as unknown as number })] as DataSourceColumn[];
+
+  it.each(broken)('%s is left out with one log line; the good columns come through in order', (_name, entry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const source = { DataSourceViewCollectionColumns: mixed(entry) };
+    dropUnreadableColumns(source, 'report');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    const shown = report({ DataSource: source, Columns: '["C","A","B"]' });
+    expect(source.DataSourceViewCollectionColumns.map((c) => c.LabelName)).toEqual(['A', 'B', 'C']);
+    expect(dataHeadersOf(shown, 'Grid').map((c) => c.LabelName)).toEqual(['C', 'A', 'B']);
+    expect(reportHeaders(shown, dataHeadersOf(shown, 'Grid'), 'Grid', [], formats).headers.map((h) => h.field)).toEqual(['C', 'A', 'B']);
+    // Even a copy never cleaned at load (a handed-in report) shows its good columns.
+    const uncleaned = report({ DataSource: { DataSourceViewCollectionColumns: mixed(entry) } });
+    expect(dataHeadersOf(uncleaned, 'Pivot').map((c) => c.LabelName)).toEqual(['A', 'B', 'C']);
+    expect(filterColumnsOf(uncleaned, 'Grid', 'Basic').map((c) => c.field)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('leaves a column list that is no list as it is, for the load to fail as before', () => {
+    const source = { DataSourceViewCollectionColumns: 'broken' as unknown as DataSourceColumn[] };
+    dropUnreadableColumns(source, 'report');
+    expect(source.DataSourceViewCollectionColumns).toBe('broken');
+    expect(dataHeadersOf(report({ DataSource: source }), 'Pivot')).toEqual([]);
   });
 });

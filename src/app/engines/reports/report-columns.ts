@@ -1,3 +1,4 @@
+import { isColumnEntry } from '../common/column-entries';
 import type { ReportViewFilter } from './report-mappings';
 import {
   ColumnLayout,
@@ -175,7 +176,8 @@ export function filterColumnsOf(report: Report, type: string | undefined, dataSo
 
 /** The Date, Time and DateTime columns of the fetched definition that hand-over pairs name (the first column per pair). */
 export function dateHandOverColumns(definition: DataSource | null | undefined, pairs: readonly ReportViewFilter[]): DataSourceColumn[] {
-  const columns = definition?.DataSourceViewCollectionColumns ?? [];
+  const given = definition?.DataSourceViewCollectionColumns;
+  const columns = Array.isArray(given) ? given.filter((c) => isColumnEntry(c, 'LabelName')) : [];
   const found: DataSourceColumn[] = [];
   for (const pair of pairs) {
     const column = columns.find((c) => c.LabelName === pair.DataSourceCollectionConditionLabelName);

@@ -1,4 +1,5 @@
 import type { FilterColumn } from '../lists/filter-builder';
+import { isColumnEntry, readableColumns } from '../common/column-entries';
 
 /**
  * A data-source report as the server defines it (`Report`), the definition of
@@ -175,7 +176,13 @@ export function recordMember(value: unknown): Record<string, unknown> | undefine
 /** The columns of the report's own copy of its data source. */
 export function reportColumns(report: Report | undefined): DataSourceColumn[] {
   const columns = report?.DataSource?.DataSourceViewCollectionColumns;
-  return Array.isArray(columns) ? columns.filter((c) => c && typeof c === 'object') : [];
+  return Array.isArray(columns) ? columns.filter((c) => isColumnEntry(c, 'LabelName')) : [];
+}
+
+/** Leaves out, with a log line each, the data-source columns of a fetched definition that cannot be drawn; a list that is no list stays as it is. */
+export function dropUnreadableColumns(source: DataSource | null | undefined, where: string): void {
+  const columns = source?.DataSourceViewCollectionColumns;
+  if (source && Array.isArray(columns)) source.DataSourceViewCollectionColumns = readableColumns<DataSourceColumn>(columns, 'LabelName', where);
 }
 
 /** The title: the display name when set, else the report name, else empty. */

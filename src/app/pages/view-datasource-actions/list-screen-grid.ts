@@ -1,4 +1,5 @@
 import type { TemplateRef } from '@angular/core';
+import { loadFailureText } from '../../components/load-failure/load-failure.component';
 import { Subscription } from 'rxjs';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridMenuItem, GridRow } from '../../components/data-grid/data-grid.types';
 import { actionClass, actionColumns, boundHyperlink, hyperlinkMenuItem } from '../../engines/lists/list-action-columns';
@@ -129,6 +130,15 @@ export class ListScreenGrid {
     this.s.app.presentLoading();
     const number = ++this.requestNumber;
     this.pending?.unsubscribe();
+    page.loadFailure = '';
+    // The first page failing, or answering what cannot be read, shows the screen's error state with Try again.
+    const failed = (error: unknown) => {
+      this.s.app.dismissLoader();
+      if (number !== this.requestNumber) return;
+      page.showGrid = false;
+      page.loadFailure = loadFailureText(error);
+      page.markForCheck();
+    };
     if (page.listScreenFilterData.length > 0) {
       const pairs = page.listScreenFilterData;
       page.showDefaultScreen = true;
@@ -139,7 +149,7 @@ export class ListScreenGrid {
         .getListActionDataSourceData({ ReportId: page.customUserView.ReferenceId || page.ViewId, UserId: String(page.userDetails?.['UserId'] ?? ''), ListScreenReportFilters: pairs, skip: 0, take: this.pageSize })
         .subscribe({
           next: (reply) => number === this.requestNumber && this.firstPage(reply?.results, Number(reply?.__count) || 0),
-          error: () => this.s.app.dismissLoader(),
+          error: failed,
         });
       page.subscriptions.push(this.pending);
       return;
@@ -159,8 +169,8 @@ export class ListScreenGrid {
     record.CustomUserViewFilters = filters;
     record.OrganizationId = '';
     this.pending = this.s.service.getListScreenCustomViewData(record, { skip: 0, take: this.pageSize, sorted: this.sortEntries() }).subscribe({
-      next: (reply) => number === this.requestNumber && this.firstPage(reply.result, reply.count ?? 0),
-      error: () => this.s.app.dismissLoader(),
+      next: (reply) => number === this.requestNumber && this.firstPage(reply?.result, reply?.count ?? 0),
+      error: failed,
     });
     page.subscriptions.push(this.pending);
   }

@@ -15,6 +15,7 @@ import {
   organizationIdFor,
   presetFilterRows,
   splitActions,
+  dropUnreadableListColumns,
 } from '../../engines/lists/list-screen-definition';
 import { restrictionPairs, restrictionQueryText, viewIdOf } from '../../engines/lists/list-screen-route';
 import type { ReportViewFilter } from '../../engines/reports/report-mappings';
@@ -189,6 +190,7 @@ export class ListScreenLoading {
       this.closeList(NO_DEFINITION, 'failed', held);
       return;
     }
+    dropUnreadableListColumns(definition);
     if (definition.DataSourceViewId) page.dataSourceViewId = definition.DataSourceViewId;
     if (page.toolbar.length === 0) page.toolbar.push('big', 'medium', 'small', 'ColumnChooser');
     if (definition.SearchColumns && !page.toolbar.includes('Search')) page.toolbar.push('Search');

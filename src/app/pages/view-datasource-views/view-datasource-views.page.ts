@@ -9,7 +9,7 @@ import type { PagerClickEvent } from '../../components/pagination/pagination.com
 import { transformDate } from '../../engines/dates/date-values';
 import { parseSettings } from '../../engines/record-form/layout-rows';
 import { dateTimeSort, naturalSort, timeSort } from '../../engines/grids/grid-comparators';
-import type { ListScreenColumn, ListScreenDefinition, UserRole } from '../../engines/lists/list-screen-definition';
+import { ListScreenColumn, ListScreenDefinition, UserRole, dropUnreadableListColumns } from '../../engines/lists/list-screen-definition';
 import { readRowText } from '../../engines/tasks/row-text';
 import { ViewAggregate, normaliseViewRows, pageAggregate, viewAggregates, viewColumns, viewGroupedColumns } from '../../engines/lists/view-datasource-rows';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -115,6 +115,7 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
       void this.router.navigateByUrl('/');
       return;
     }
+    dropUnreadableListColumns(definition);
     this.definition = definition;
     this.title = String(definition.Name ?? '');
     this.groupedColumns = viewGroupedColumns(definition.GroupedColumns);

@@ -1,7 +1,7 @@
 import { loadFailureText } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
 import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/reports/report-columns';
-import { DataSource, Report, groupLabels, recordMember } from '../../../engines/reports/report-definition';
+import { DataSource, Report, dropUnreadableColumns, groupLabels, recordMember } from '../../../engines/reports/report-definition';
 import { takeHandOver } from '../../../engines/reports/report-hand-over';
 import { columnAggregatesOf } from '../../../engines/reports/report-aggregates';
 import { getSortQuery } from '../../../engines/reports/report-sorting';
@@ -177,6 +177,7 @@ export class ReportLoading {
       return;
     }
     page.isReportAccess = true;
+    dropUnreadableColumns(definition.DataSource, 'report');
     page.Report = definition;
     page.defaultgroupedColumns = definition.GroupColumns;
     page.prepareAggregateObject();
@@ -217,6 +218,7 @@ export class ReportLoading {
       }
       return;
     }
+    dropUnreadableColumns(definition, 'report data source');
     if (page.Type === 'Grid') page.DatasourceType = definition.Type;
     page.dataHeaders = dataHeadersOf(report, page.Type);
     const chartGroups = page.chartListObj.flatMap((chart) => {
