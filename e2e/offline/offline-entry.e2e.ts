@@ -27,9 +27,9 @@ async function openProfileEntry(page: Page, entry: string): Promise<void> {
   await profileMenu(page).locator('ion-item.offline-page', { hasText: entry }).click();
 }
 
-/** Keeps the apps for offline use on "my-offline-apps", reached from the profile menu, then goes back to the dashboard. */
+/** Keeps the apps for offline use on "My Offline Apps", reached from the profile menu, then goes back to the dashboard. */
 async function keepOffline(page: Page, names: string[]): Promise<void> {
-  await openProfileEntry(page, 'my-offline-apps');
+  await openProfileEntry(page, 'My Offline Apps');
   await expect(page).toHaveURL(/\/my-offline-apps$/);
   for (const name of names) await page.locator('app-my-offline-apps ion-item.offline-app', { hasText: name }).locator('ion-toggle').click();
   await page.locator('app-my-offline-apps ion-button.save').click();

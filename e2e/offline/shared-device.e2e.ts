@@ -44,7 +44,7 @@ async function signOut(page: Page): Promise<void> {
 /** Keeps Vehicle Log for offline use from "My Offline Apps" of the profile menu. */
 async function keepVehicleLogOffline(page: Page): Promise<void> {
   await openProfileMenu(page);
-  await profileMenu(page).locator('ion-item.offline-page', { hasText: 'my-offline-apps' }).click();
+  await profileMenu(page).locator('ion-item.offline-page', { hasText: 'My Offline Apps' }).click();
   await page.locator('app-my-offline-apps ion-item.offline-app', { hasText: 'Vehicle Log' }).locator('ion-toggle').click();
   await page.locator('app-my-offline-apps ion-button.save').click();
   await expect(toast(page, 'Settings saved successfully')).toBeVisible({ timeout: 50_000 });
