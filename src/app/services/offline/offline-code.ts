@@ -61,7 +61,7 @@ export const OFFLINE_WIDGETS: readonly string[] = [
 
 /** Our own modules that offline screens import at their first use, the record form's screen (which a kept app opens) among them. */
 export const OFFLINE_MODULES: readonly (() => Promise<unknown>)[] = [
-  () => import('../pages/add-record/add-record.module'),
+  () => import('../../pages/add-record/add-record.module'),
   () => loadHtmlSanitizer(),
   () => import('./offline-uploads'),
   () => import('./offline-copies'),
