@@ -27,10 +27,11 @@ function server() {
   const replies = new Map<string, unknown>();
   const uploads: { folder: string; names: string[] }[] = [];
   const calls: string[] = [];
-  const faults: { save?: (title: string) => 'refuse' | 'fail' | 'lose' | undefined; upload?: 'refuse' | 'fail'; saveThrows?: unknown; saveAnswers?: unknown } = {};
+  const faults: { save?: (title: string) => 'refuse' | 'fail' | 'lose' | undefined; upload?: 'refuse' | 'fail'; uploadThrows?: unknown; saveThrows?: unknown; saveAnswers?: unknown } = {};
   const transport: UploadPorts['transport'] = {
     async uploadFiles(folder: string, files: UploadFileItem[]) {
       calls.push(`upload ${files.map((f) => f.fileName).join(',')}`);
+      if (faults.uploadThrows !== undefined) throw faults.uploadThrows;
       if (faults.upload === 'fail') throw new Error('network');
       if (faults.upload === 'refuse') return { Success: false, ErrorMessage: 'Too large' };
       uploads.push({ folder, names: files.map((f) => f.fileName) });
@@ -178,8 +179,25 @@ describe('the outcome of each record', () => {
       fault: (s) => (s.faults.upload = 'fail'),
       sent: ['upload a.png'],
       stays: true,
-      toast: 'The files of Site Inspection could not be uploaded; the record stays on the device (Status: Sync Pending)',
+      toast: 'The files of Site Inspection could not be uploaded: there is no network; the record stays on the device (Status: Sync Pending)',
     },
+    // A failed file upload says its cause too; nothing is saved.
+    ...(
+      [
+        ['no network (status 0)', { name: 'HttpErrorResponse', status: 0 }, ': there is no network'],
+        ['no answer in time', { name: 'TimeoutError' }, ': the server did not answer in time'],
+        ['a 413', { name: 'HttpErrorResponse', status: 413, error: { ErrorMessage: 'Too large' } }, ': the server refused them (413): Too large'],
+        ['a malformed reply', { name: 'HttpErrorResponse', status: 200, error: { error: new SyntaxError('Unexpected token') } }, ": the server's reply could not be read"],
+      ] as const
+    ).map(([label, error, cause]) => ({
+      name: `a file upload failing with ${label}: no save`,
+      content: record('A', { Photo: [file('a.png')] }),
+      folder: { 'a.png': PNG },
+      fault: (s: ReturnType<typeof server>) => (s.faults.uploadThrows = error),
+      sent: ['upload a.png'],
+      stays: true,
+      toast: `The files of Site Inspection could not be uploaded${cause}; the record stays on the device (Status: Sync Pending)`,
+    })),
     {
       name: 'files of grid rows go in one upload with the top-level ones, before the save',
       content: record('A', { Photo: [file('a.png')], Grid: [{ Row: 1, Doc: [file('r1.pdf')] }, { Row: 2, Doc: [file('r2.pdf')], Note: 'x' }] }),

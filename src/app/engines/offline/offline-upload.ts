@@ -58,8 +58,8 @@ export type RecordOutcome =
   | { kind: 'failed'; cause: FailureCause }
   /** Files that could not be read (missing, unreadable, or a name that is refused); nothing was sent. */
   | { kind: 'files-unread'; names: string[] }
-  /** The file upload was refused (`message`) or got no answer; the record was not sent. */
-  | { kind: 'files-refused'; message?: unknown }
+  /** The file upload was refused (`message`) or failed for `cause`; the record was not sent. */
+  | { kind: 'files-refused'; message?: unknown; cause?: FailureCause }
   /** The row's record does not read; nothing was sent. */
   | { kind: 'unreadable' };
 
@@ -207,8 +207,8 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
     let reply: unknown;
     try {
       reply = await ports.transport.uploadFiles(String(record['_AppId'] ?? ''), items);
-    } catch {
-      return { kind: 'files-refused' };
+    } catch (error) {
+      return { kind: 'files-refused', cause: failureCauseOf(error) };
     }
     if (!succeeded(reply)) return { kind: 'files-refused', message: errorMessageOf(reply) ?? '' };
   }
@@ -245,7 +245,7 @@ export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string |
       return `The files of ${name} could not be read (${outcome.names.join(', ')}); the record stays on the device (Status: Sync Pending)`;
     case 'files-refused':
       return outcome.message === undefined
-        ? `The files of ${name} could not be uploaded; the record stays on the device (Status: Sync Pending)`
+        ? `The files of ${name} could not be uploaded${fileFailureText(outcome.cause)}; the record stays on the device (Status: Sync Pending)`
         : `The files of ${name} were not accepted: ${outcome.message}; the record stays on the device (Status: Sync Pending)`;
     case 'unreadable':
       return `A record of ${name} cannot be read; it stays on the device (Status: Sync Pending)`;
@@ -263,6 +263,22 @@ function failedToast(name: string, cause: FailureCause): string {
       return `Sync of ${name} failed: the server refused it (${cause.status})${cause.message ? `: ${cause.message}` : ''} (Status: Sync Pending)`;
     case 'offline':
       return UNREACHABLE_TOAST;
+  }
+}
+
+/** Why a file upload failed, as the end of its toast's first clause; nothing when the cause is unknown. */
+function fileFailureText(cause: FailureCause | undefined): string {
+  switch (cause?.kind) {
+    case 'offline':
+      return ': there is no network';
+    case 'timeout':
+      return ': the server did not answer in time';
+    case 'unreadable':
+      return ": the server's reply could not be read";
+    case 'refused':
+      return `: the server refused them (${cause.status})${cause.message ? `: ${cause.message}` : ''}`;
+    default:
+      return '';
   }
 }
 
