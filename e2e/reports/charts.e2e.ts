@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { signIn } from '../demo-users';
 import { breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint } from '../support/charts';
 
 // The chart views on their development page, over the stand-in's chart
@@ -56,6 +57,8 @@ test.describe('the chart view', () => {
   });
 
   test('a tap on a chart that cannot drill opens its report with the year handed over', async ({ page }) => {
+    // The report screen shows the user's data, so only to a signed-in user.
+    await signIn(page);
     await page.goto('/harness/charts/42');
     const kit = kits(page).first();
     await drawn(kit);
