@@ -1,3 +1,4 @@
+import { signIn } from '../demo-users';
 import { expect, test, type Page } from '../fixtures';
 
 /**
@@ -25,6 +26,12 @@ const FIND_STORES = `
 const CITIES = '5d1f0a3e-1111-4c1a-9b10-000000000001';
 const PRODUCTS = '5d1f0a3e-2222-4c1a-9b10-000000000002';
 
+/** Records kept on the device belong to the signed-in user: the tests of AppData rows sign a user in first. */
+async function openAppSignedIn(page: Page): Promise<void> {
+  await signIn(page);
+  await openApp(page);
+}
+
 /** Opens the app on a screen that uses the core service, which holds both stores. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/no/such/screen');
@@ -50,7 +57,7 @@ test.describe('local stores', () => {
   });
 
   test('a seeded AppData row survives a page reload, and a re-saved draft keeps its row', async ({ page }) => {
-    await openApp(page);
+    await openAppSignedIn(page);
     await page.evaluate(async () => {
       const { db } = (window as any).__localStores();
       await db.saveAppData(undefined, 'app-site-visit', 'Site visit', JSON.stringify({ Title: 'Visit Pune' }), false, 'guid-1', 'a@demo.vozez.test', '2026-03-01T00:00:00.000Z', '2026-03-05T00:00:00.000Z');
@@ -72,7 +79,7 @@ test.describe('local stores', () => {
   });
 
   test("the core service's offline deletions reach the local database", async ({ page }) => {
-    await openApp(page);
+    await openAppSignedIn(page);
     const left = await page.evaluate(async () => {
       const w = window as any;
       const { app, db } = w.__localStores();
@@ -93,7 +100,7 @@ test.describe('local stores', () => {
   });
 
   test('switching deploymentStage to QA opens vozez_qa and dataTables-qa and leaves the live stores as they were', async ({ page }) => {
-    await openApp(page);
+    await openAppSignedIn(page);
     await page.evaluate(async () => {
       const { db, docs } = (window as any).__localStores();
       await db.saveAppData(undefined, 'app-1', 'Live app', '{}', false, 'live-guid');
