@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   }
   // Printed only now that the server is listening, so the address works when it is seen.
   console.log(`\nVozez client: ${standIn.url}/`);
-  console.log('Demo sign-in: see "Demo sign-in" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
+  console.log('Demo sign-in: see "Who to sign in as" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
