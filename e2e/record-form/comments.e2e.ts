@@ -233,8 +233,14 @@ test.describe('record comments', () => {
     await page.locator('app-pop-hover .close-menu').click();
 
     // Offline: hidden whatever the switches say.
+    // The header may redraw without its menu or keep it until the next check; either way no entry is offered.
     await page.evaluate(() => ((window as any).__findApp().appNetworkOnline = false));
-    await openMenu(page).catch(() => undefined);
-    await expect(menuItem(page, 'ShowComments')).toHaveCount(0);
+    const headerMenu = page.locator('app-add-record .header-menu');
+    await expect(async () => {
+      if ((await headerMenu.count()) === 0) return;
+      await headerMenu.last().click({ timeout: 2_000 });
+      await expect(page.locator('app-pop-hover')).toBeVisible({ timeout: 2_000 });
+      await expect(menuItem(page, 'ShowComments')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
   });
 });

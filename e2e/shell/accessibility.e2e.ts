@@ -3,7 +3,7 @@ import { expect, test, type Page } from '../fixtures';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // axe-core's WCAG 2.1 A and AA rules on the main screens at phone width: no serious or critical finding.
-// Each screen is checked once its content has arrived; the whole document is checked, the open menus,
+// Each screen is checked once its content has arrived (a grid once its rows have their cells); the whole document is checked, the open menus,
 // the tab bar and the stage label with it.
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -13,7 +13,7 @@ const SCREENS: { name: string; url: string; ready: (page: Page) => ReturnType<Pa
   { name: 'dashboard', url: '/app/dashboard', ready: (p) => p.locator('app-custom-dashboard app-dashlet').first() },
   { name: 'task inbox', url: '/app/tasks', ready: (p) => p.locator('app-tasks-list ion-item').first() },
   { name: 'notifications', url: '/app/notifications', ready: (p) => p.locator('app-notifications ion-item').first() },
-  { name: 'record form', url: '/addrecord/c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71', ready: (p) => p.locator('app-add-record app-record-field').first() },
+  { name: 'record form', url: '/addrecord/c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71', ready: (p) => p.locator('app-add-record app-record-field .tabulator-row .tabulator-cell').first() },
   { name: 'list screen', url: '/datasources/ds-equipment/views/v-all', ready: (p) => p.locator('app-view-datasource-actions .tabulator-row').first() },
   { name: 'grid report', url: '/datasources/datasourcereports/rep-sales-views', ready: (p) => p.locator('app-view-report .tabulator-row').first() },
   { name: 'apps list', url: '/app/appslist', ready: (p) => p.locator('app-apps-list ion-item.app-row').first() },
