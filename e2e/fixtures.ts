@@ -24,18 +24,23 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ workerStandIn }, use) => {
-    workerStandIn.ctx.reset();
-    await use({
-      url: workerStandIn.url,
-      raw: workerStandIn,
-      setFault: (fault) => workerStandIn.ctx.faults.set(fault),
-      requests: (part = '') => workerStandIn.ctx.log.all().filter((r) => r.path.toLowerCase().includes(part.toLowerCase())),
-      outsideRequests: (part = '') =>
-        workerStandIn.ctx.outsideLog.all().filter((r) => r.method !== 'OPTIONS' && r.path.toLowerCase().includes(part.toLowerCase())),
-      reset: () => workerStandIn.ctx.reset(),
-    });
-  },
+  // Automatic, so that every test starts from the demo data, also one that never names the stand-in:
+  // the server lives as long as the worker, and an earlier test's changes would otherwise carry over.
+  standIn: [
+    async ({ workerStandIn }, use) => {
+      workerStandIn.ctx.reset();
+      await use({
+        url: workerStandIn.url,
+        raw: workerStandIn,
+        setFault: (fault) => workerStandIn.ctx.faults.set(fault),
+        requests: (part = '') => workerStandIn.ctx.log.all().filter((r) => r.path.toLowerCase().includes(part.toLowerCase())),
+        outsideRequests: (part = '') =>
+          workerStandIn.ctx.outsideLog.all().filter((r) => r.method !== 'OPTIONS' && r.path.toLowerCase().includes(part.toLowerCase())),
+        reset: () => workerStandIn.ctx.reset(),
+      });
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerStandIn }, use) => {
     await use(workerStandIn.url);
   },

@@ -92,6 +92,7 @@ test.describe('task filters', () => {
     expect(myTaskSearches(standIn)).toHaveLength(1);
 
     await name.locator('.filter-delete').click();
+    await expect(drawer(page).locator('.filter-row')).toHaveCount(0);
     const due = await addFilterRow(page, 'Due By');
     await expect(due.locator('.filter-condition')).toHaveText('Today');
     await expect(due.locator('.filter-value')).toHaveCount(0);
