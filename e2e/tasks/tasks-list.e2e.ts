@@ -105,6 +105,8 @@ test.describe('the task inbox', () => {
     await rows(page).filter({ hasText: 'Approve leave of Dana Rao' }).first().click();
     await expect(page).toHaveURL(/task-leave-open\/task$/);
     await navigateInApp(page, '/app/dashboard');
+    // The dashboard's own task panel searches too, once its panels have loaded.
+    await expect(page.locator('app-dashlet app-tasks-list').first()).toBeVisible();
     const beforeTab = await settledSearches(page, standIn, 'Task/SearchTasksbyTaskView');
     await page.locator('ion-tab-button[tab="tasks"]').click();
     await expect(rows(page)).toHaveCount(15);
