@@ -70,7 +70,7 @@ export async function freshDatabase(): Promise<LocalDatabase> {
 }
 
 let storeCount = 0;
-export const newStore = () => new PouchDB(`offline-bench-${++storeCount}`, { adapter: 'memory', revs_limit: 1 }) as unknown as DocumentStore;
+export const newStore = () => new PouchDB(`offline-bench-${++storeCount}`, { adapter: 'memory', revs_limit: 1, deterministic_revs: false }) as unknown as DocumentStore;
 
 export interface Measure {
   ms: number;
