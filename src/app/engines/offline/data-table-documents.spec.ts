@@ -327,6 +327,8 @@ describe("a data table's stored index", () => {
     [{ DataTableId: 'dt-1', State: 'KA' }, expectedOf((r) => r.State === 'KA')],
     [{ DataTableId: 'dt-1', State: { $eq: 'GA' }, Name: { $regex: '(?i)^name 1' } }, expectedOf((r) => r.State === 'GA' && r.Name.startsWith('Name 1'))],
     [{ DataTableId: 'dt-1', State: 'MH', Code: '1' }, expectedOf((r) => r.State === 'MH' && r.Code === '1')],
+    // Rows of several groups come back in the download's order.
+    [{ DataTableId: 'dt-1', Code: '1' }, expectedOf((r) => r.Code === '1')],
     [{ DataTableId: 'dt-1', Name: 'Name 1234' }, ['r-01234']],
     [{ DataTableId: 'dt-1', Pin: 400007 }, ['r-00007']],
     [{ DataTableId: 'dt-1', Pin: '400007' }, []],
@@ -358,6 +360,16 @@ describe("a data table's stored index", () => {
     const reader = new DataTableDocuments(store);
     expect((await reader.find({ DataTableId: 'dt-1', Name: 'Renamed' })).docs.map((d) => d._id)).toEqual(['r-00004']);
     expect((await reader.find({ DataTableId: 'dt-1', Name: 'Name 4' })).docs).toEqual([]);
+  });
+
+  it('chunks without an index (an earlier version wrote them) are read whole and answer the same', async () => {
+    const { store, db } = countingStore();
+    await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(1200) });
+    const index = await db.get('_local/dataTableIndex-dt-1');
+    await db.put({ _id: index._id as string, _rev: index._rev, _deleted: true });
+    const reader = new DataTableDocuments(store);
+    expect((await reader.find({ DataTableId: 'dt-1', Name: 'Name 700' })).docs.map((d) => d._id)).toEqual(['row-00700']);
+    expect((await reader.find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(rows(1200).map((r) => r._id));
   });
 
   it('is gone while a download is incomplete: lookups read the rows the store holds', async () => {
