@@ -372,6 +372,21 @@ describe("a data table's stored index", () => {
     expect((await reader.find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(rows(1200).map((r) => r._id));
   });
 
+  it('a refresh that changes nothing keeps the index; one that only sends the rows in another order rewrites it', async () => {
+    const { store, db } = await setUp();
+    const before = await db.get('_local/dataTableIndex-dt-1');
+    await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: table });
+    expect((await db.get('_local/dataTableIndex-dt-1'))._rev).toBe(before._rev);
+    // Each group's rows keep their order, so the chunks stay as they are; only the order across groups changes.
+    const reordered = ['MH', 'KA', 'GA'].flatMap((state) => table.filter((r) => r.State === state));
+    const writes: string[] = [];
+    const watched: DocumentStore = { ...store, bulkDocs: (docs) => (writes.push(...docs.map((d) => d._id as string)), store.bulkDocs(docs)) };
+    expect(await new DataTableDocuments(watched).replaceDataTableRecords('dt-1', { results: reordered })).toMatchObject({ written: 0, complete: true });
+    expect(writes).toEqual([]);
+    const ids = (await new DataTableDocuments(store).find({ DataTableId: 'dt-1', Code: '1' })).docs.map((d) => d._id);
+    expect(ids).toEqual(reordered.filter((r) => r.Code === '1').map((r) => r._id));
+  });
+
   it('is gone while a download is incomplete: lookups read the rows the store holds', async () => {
     const { store, db } = await setUp();
     const refusing: DocumentStore = {

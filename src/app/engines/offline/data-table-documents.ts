@@ -518,13 +518,23 @@ export class DataTableDocuments {
     // Rows of the earlier layout, one document each: removed once the table is stored in chunks.
     const looseRows = manifest.layout === CHUNK_LAYOUT ? [] : manifest.ids.map((id, i) => ({ _id: id, _rev: manifest.revs[i], _deleted: true }) as Doc);
 
-    // The index of the earlier download goes first: until the new one is written, lookups read the table whole.
+    // The index of the earlier download goes before the first change to the stored rows: until the new one
+    // is written, lookups read the table whole. A download that changes nothing keeps it.
+    const indexId = `${ROWS_INDEX_PREFIX}${table}`;
+    let earlierIndex: Doc | undefined;
     try {
-      await this.removeIndex(table);
+      earlierIndex = await this.store.get(indexId);
     } catch (error) {
-      this.log('removing the index of the data table failed; nothing replaced', error);
-      return outcome;
+      if (!isNotFound(error)) {
+        this.log('reading the index of the data table failed; nothing replaced', error);
+        return outcome;
+      }
     }
+    const dropIndex = async () => {
+      if (!earlierIndex) return;
+      await this.store.put({ _id: indexId, _rev: earlierIndex._rev, _deleted: true });
+      earlierIndex = undefined;
+    };
 
     const incoming = new Set<string>();
     const kept: Doc[] = [];
@@ -600,7 +610,6 @@ export class DataTableDocuments {
     const ids: string[] = [];
     const rowHashes: string[] = [];
     const chunks: ChunkEntry[] = [];
-    const columns = new Map<string, Uint16Array>();
     let position = 0;
     for (const size of sizes) {
       const n = chunks.length;
@@ -613,12 +622,6 @@ export class DataTableDocuments {
         part.push(doc);
         partHashes.push(keptHashes[from]);
         if (storedHash.get(doc._id as string) !== keptHashes[from]) changed++;
-        for (const field in doc) {
-          if (field === 'DataTableId') continue;
-          let column = columns.get(field);
-          if (!column) columns.set(field, (column = new Uint16Array(kept.length)));
-          column[position] = valueHash(doc[field]);
-        }
       }
       const signature = contentHash(part.map((doc, i) => `${doc._id as string}\u0000${partHashes[i]}`).join('\u0001'));
       const before = oldChunks[n];
@@ -630,6 +633,12 @@ export class DataTableDocuments {
           await nextTurn();
         }
       } else {
+        try {
+          await dropIndex();
+        } catch (error) {
+          this.log('removing the index of the data table failed; nothing more replaced', error);
+          return outcome;
+        }
         const rev = await this.writeChunk({ _id: chunkId(table, n), ...(before?.rev ? { _rev: before.rev } : {}), rows: part });
         if (rev === undefined) {
           outcome.failed += changed;
@@ -655,6 +664,14 @@ export class DataTableDocuments {
         ...beyond.flatMap((entry, i) => (entry.rev ? [{ _id: chunkId(table, chunks.length + i), _rev: entry.rev, _deleted: true } as Doc] : [])),
         ...looseRows,
       ];
+      if (drops.length > 0) {
+        try {
+          await dropIndex();
+        } catch (error) {
+          this.log('removing the index of the data table failed; the rows it no longer sends stay', error);
+          return outcome;
+        }
+      }
       for (const part of chunk(drops)) await this.removeAll(part);
     } else {
       outcome.removed = 0;
@@ -687,13 +704,34 @@ export class DataTableDocuments {
     outcome.complete = outcome.failed === 0;
     if (outcome.complete && !manifest.loose) {
       written.rows = kept;
-      const fields: Record<string, string> = {};
-      for (const [field, column] of columns) fields[field] = encodeColumn(column);
-      const index: RowsIndexDoc = { _id: `${ROWS_INDEX_PREFIX}${table}`, sizes, fields, ...(order ? { order: encodeColumn(order) } : {}) };
-      // Without it, lookups read the table whole: slower, never wrong.
-      await this.store.put(index as unknown as Doc).catch((error) => this.log('writing the index of the data table failed', error));
+      await this.writeIndex(table, kept, sizes, order, earlierIndex).catch((error) => this.log('writing the index of the data table failed', error));
     }
     return outcome;
+  }
+
+  /**
+   * Writes the index of a table's stored rows (in storage order), unless the
+   * earlier one is still there and tells the same order: the stored rows are
+   * then those it describes. Without an index, lookups read the table whole:
+   * slower, never wrong.
+   */
+  private async writeIndex(table: string, kept: Doc[], sizes: number[], order: Uint32Array | undefined, earlier: Doc | undefined): Promise<void> {
+    const orderText = order ? encodeColumn(order) : undefined;
+    if (earlier && earlier['order'] === orderText && decodeIndex(earlier as Partial<RowsIndexDoc>)) return;
+    const columns = new Map<string, Uint16Array>();
+    for (let position = 0; position < kept.length; position++) {
+      const doc = kept[order ? order[position] : position];
+      for (const field in doc) {
+        if (field === 'DataTableId') continue;
+        let column = columns.get(field);
+        if (!column) columns.set(field, (column = new Uint16Array(kept.length)));
+        column[position] = valueHash(doc[field]);
+      }
+    }
+    const fields: Record<string, string> = {};
+    for (const [field, column] of columns) fields[field] = encodeColumn(column);
+    const index: RowsIndexDoc = { _id: `${ROWS_INDEX_PREFIX}${table}`, ...(earlier?._rev ? { _rev: earlier._rev } : {}), sizes, fields, ...(orderText ? { order: orderText } : {}) };
+    await this.store.put(index as unknown as Doc);
   }
 
   /** Removes the index of a table's rows, so no lookup trusts it while they change. */
