@@ -169,12 +169,14 @@ const firstLookupMs = await timed(() => large.find(largeLookup(4)));
 const laterLookupMs: number[] = [];
 for (let i = 0; i < 10; i++) laterLookupMs.push(await timed(() => large.find(largeLookup(i))));
 laterLookupMs.sort((a, b) => a - b);
-// A store opened again (the app started anew) reads the table's chunks at its first lookup.
+// A store opened again (the app started anew): a lookup with an equality reads, through the table's
+// stored index, only the chunks holding its rows; one without (the first step of a cascade) reads the table.
 const reopened = new DataTableDocuments(largeStore);
 await reopened.ensureIndex();
 const reopenedLookupMs = await timed(() => reopened.find(largeLookup(4)));
+const reopenedWholeMs = await timed(() => new DataTableDocuments(largeStore).find({ DataTableId: 'dt-1', State: { $gte: null } }));
 console.log(
-  `lookup in a 50,000-row data table among 100,000 documents: first after the download ${firstLookupMs.toFixed(1)} ms, later median ${laterLookupMs[5].toFixed(2)} ms, first after the store was opened again ${reopenedLookupMs.toFixed(0)} ms (reads the table's chunks)`,
+  `lookup in a 50,000-row data table among 100,000 documents: first after the download ${firstLookupMs.toFixed(1)} ms, later median ${laterLookupMs[5].toFixed(2)} ms, first after the store was opened again ${reopenedLookupMs.toFixed(0)} ms (reads the chunks holding its rows); without an equality, first after opening again ${reopenedWholeMs.toFixed(0)} ms (reads the whole table)`,
 );
 printTarget('data-table lookup, 50,000 rows among 100,000 documents (first lookup after the download)', firstLookupMs, 50, 'ms');
 printTarget('data-table lookup, 50,000 rows among 100,000 documents (later lookups, median)', laterLookupMs[5], 50, 'ms');

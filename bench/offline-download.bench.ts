@@ -1,133 +1,29 @@
-import { readFileSync } from 'node:fs';
-import PouchDB from 'pouchdb';
-import PouchMemory from 'pouchdb-adapter-memory';
-import PouchFind from 'pouchdb-find';
-import initSqlJs from 'sql.js';
+import { spawnSync } from 'node:child_process';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppDefinition } from '../src/app/engines/record-form/app-definition';
-import { DataTableDocuments, DocumentStore } from '../src/app/engines/offline/data-table-documents';
-import { downloadDataTables } from '../src/app/engines/offline/data-table-download';
-import { LocalDatabase, createTables } from '../src/app/engines/offline/local-database';
-import { cacheOfflineApp } from '../src/app/engines/offline/offline-app-caching';
-import type { AppListEntry } from '../src/app/engines/offline/offline-app-plan';
-import { downloadOfflineSet } from '../src/app/engines/offline/offline-set-download';
-import { SqlJsConnection } from '../src/app/engines/offline/sqljs-connection';
-import { aesGcmProtector, generateTokenKey } from '../src/app/engines/transport/token-protection';
+import { DataTableDocuments } from '../src/app/engines/offline/data-table-documents';
+import { APPS, Measure, download, freshDatabase, measured, newStore, tableText } from './offline-download-work';
 import { printTarget } from './targets';
 
 // The download of 5 offline apps, each with its definition (lookups, user
-// references), comments, role users and one data table of N rows x 15 fields,
-// from replies given as JSON text (parsed on arrival, as the transport does)
-// into the local database and the document store, with the store options the
-// client uses. Printed: time, peak heap and the longest task, for a fresh
-// store and for a refresh that replaces every table.
+// references), comments, role users and one data table of N rows x 15 fields
+// (bench/offline-download-work.ts). Printed: time, peak heap and the longest
+// task, for a fresh store and for a refresh that replaces every table; and the
+// fresh download of 50,000-row tables once more in a Node process whose heap is
+// limited to 400 MB, which completes only when the download fits in it.
 
-PouchDB.plugin(PouchMemory);
-PouchDB.plugin(PouchFind);
-
-const SQL = await initSqlJs();
-const schema = readFileSync(new URL('../src/assets/configurations/dbDump.sql', import.meta.url), 'utf8');
-const protector = aesGcmProtector(generateTokenKey());
-
-const APPS = 5;
-const FIELDS = 15;
 const SIZES = [1_000, 10_000, 50_000];
+const HEAP_LIMIT_MB = 400;
 
-const entries: AppListEntry[] = Array.from({ length: APPS }, (_, a) => ({ AppId: `app-${a}`, Name: `App ${a}`, WorkSpaceId: 'ws-1' }));
-
-function definitionOf(a: number): AppDefinition {
-  const elements = Array.from({ length: 20 }, (_, i) => ({
-    FieldName: `Field ${i}`,
-    ElementType: i % 4 === 0 ? 'DropDown' : i % 7 === 0 ? 'UserReference' : 'TextBox',
-    AppElementId: `e-${a}-${i}`,
-    LookUpType: i % 4 === 0 ? `lk-${a}-${i}` : null,
-    DefaultValue: i % 7 === 0 ? `Role ${i % 3}` : null,
-  }));
-  return { AppId: `app-${a}`, WorkSpaceId: 'ws-1', AppSections: [{ AppElements: elements }] };
-}
-
-/** One table's reply as the server sends it, as text. */
-function tableText(table: number, rows: number, generation: number): string {
-  return JSON.stringify({
-    results: Array.from({ length: rows }, (_, i) => {
-      const row: Record<string, unknown> = {
-        _id: `t${table}-${String(i).padStart(7, '0')}`,
-        _DataTableId: `dt-${table}`,
-        _CreatedBy: 'admin@demo.vozez.test',
-        _CreatedDate: '2026-03-02T09:15:00Z',
-      };
-      for (let f = 0; f < FIELDS - 4; f++) row[`Field${f}`] = `value ${f} of row ${i}${generation > 0 && f === 0 ? ` v${generation}` : ''}`;
-      return row;
-    }),
-    __count: rows,
-  });
-}
-
-/** A reply arriving later on the event loop and read from its text, as the transport reads it. */
-const arrive = (text: string) => new Promise<unknown>((resolve) => setImmediate(() => resolve(JSON.parse(text))));
-
-async function freshDatabase(): Promise<LocalDatabase> {
-  const connection = new SqlJsConnection('vozez_db', new SQL.Database());
-  await createTables(connection, schema);
-  return new LocalDatabase(connection, protector);
-}
-
-let storeCount = 0;
-const newStore = () => new PouchDB(`offline-bench-${++storeCount}`, { adapter: 'memory', revs_limit: 1 }) as unknown as DocumentStore;
-
-interface Measure {
-  ms: number;
-  peakMb: number;
-  longestTaskMs: number;
-}
-
-/** Runs the work while sampling the heap and the longest stretch the event loop was held. */
-async function measured(work: () => Promise<void>): Promise<Measure> {
-  let peak = process.memoryUsage().heapUsed;
-  let longest = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  const start = performance.now();
-  await work();
-  const ms = performance.now() - start;
-  running = false;
-  return { ms, peakMb: peak / 2 ** 20, longestTaskMs: longest };
-}
-
-/** The whole download of the five apps and their tables. */
-function download(db: LocalDatabase, documents: DataTableDocuments, tables: string[]): Promise<void> {
-  const ids = entries.map((e) => e.AppId).join(',');
-  return downloadOfflineSet(entries, ids, {
-    cache: (entry) =>
-      cacheOfflineApp(entry, {
-        definition: (e) => arrive(JSON.stringify(definitionOf(Number(e.AppId.slice(4))))),
-        lookup: (id) => arrive(JSON.stringify({ LookupValues: [1, 2, 3].map((n) => ({ LookupValue: `${String(id)} ${n}` })) })),
-        comments: () => arrive(JSON.stringify([{ Comment: 'ok', Attachments: '[]' }])),
-        usersForRoles: async () => 'a@demo.vozez.test,b@demo.vozez.test',
-        store: (copy) => db.replaceOfflineAppCopy(copy),
-        createdDate: () => new Date(),
-      }),
-    dataTables: (appIds) =>
-      downloadDataTables(
-        appIds,
-        {
-          tables: () => arrive(JSON.stringify({ Success: true, ErrorMessage: null, Object: tables.map((_, t) => ({ DataTableId: `dt-${t}` })) })),
-          functions: () => arrive('[]'),
-          rows: (id) => arrive(tables[Number(String(id).slice(3))]),
-        },
-        documents,
-      ),
-  }).then((outcome) => {
-    if (!outcome.complete) throw new Error('the download did not complete');
-  });
+/** The fresh download of 50,000-row tables in a process with the heap limited; none when it failed (ran out of heap). */
+function limitedHeapRun(): { measure?: Measure; error?: string } {
+  const run = spawnSync(
+    process.execPath,
+    ['--expose-gc', `--max-old-space-size=${HEAP_LIMIT_MB}`, '--import', 'tsx', new URL('./offline-download-heap.ts', import.meta.url).pathname],
+    { encoding: 'utf8', env: { ...process.env, ROWS: '50000' }, maxBuffer: 16 * 2 ** 20 },
+  );
+  const line = run.stdout.trim().split('\n').pop() ?? '';
+  if (run.status === 0 && line.startsWith('{')) return { measure: JSON.parse(line) as Measure };
+  return { error: (run.stderr || `exit ${String(run.status ?? run.signal)}`).trim().split('\n').slice(-3).join(' ') };
 }
 
 const figures: { rows: number; fresh: Measure; same: Measure; changed: Measure }[] = [];
@@ -155,7 +51,7 @@ afterAll(() => {
   const cell = (m: Measure) => `${m.ms.toFixed(0).padStart(7)} ms ${m.peakMb.toFixed(0).padStart(5)} MB ${m.longestTaskMs.toFixed(0).padStart(5)} ms`;
   const lines = [
     '',
-    '(peak heap includes the in-memory document store itself)',
+    '(peak heap includes the in-memory document store itself; each run starts after a full collection)',
     'offline download, 5 apps   rows/table   fresh: time, peak heap, longest task   again unchanged                 every row changed',
   ];
   for (const f of figures) lines.push(`${''.padEnd(27)}${f.rows.toLocaleString('en').padStart(10)}   ${cell(f.fresh)}    ${cell(f.same)}    ${cell(f.changed)}`);
@@ -168,10 +64,17 @@ afterAll(() => {
       `replacing ${f.rows.toLocaleString('en')}-row tables against storing them fresh: every row changed x${(f.changed.ms / f.fresh.ms).toFixed(2)}, unchanged rows x${(f.same.ms / f.fresh.ms).toFixed(2)}`,
     );
   }
+  // Without a limit the heap grows to several times what is live before V8 collects it (replies
+  // parsed whole, the chunks' texts): the peak above is that garbage, not what the download needs.
+  const limited = limitedHeapRun();
+  lines.push(
+    limited.measure
+      ? `fresh download of 50,000-row tables with the heap limited to ${HEAP_LIMIT_MB} MB: completed in ${limited.measure.ms.toFixed(0)} ms, peak heap ${limited.measure.peakMb.toFixed(0)} MB, longest task ${limited.measure.longestTaskMs.toFixed(0)} ms`
+      : `fresh download of 50,000-row tables with the heap limited to ${HEAP_LIMIT_MB} MB: failed (${limited.error ?? ''})`,
+  );
   console.log(lines.join('\n'));
   const largest = figures.find((f) => f.rows === 50_000);
-  if (largest) {
-    printTarget('offline download of 5 apps with 50,000-row tables, fresh: time', largest.fresh.ms / 1000, 15, 's');
-    printTarget('offline download of 5 apps with 50,000-row tables, fresh: peak heap', largest.fresh.peakMb, 400, 'MB');
-  }
+  if (largest) printTarget('offline download of 5 apps with 50,000-row tables, fresh: time', largest.fresh.ms / 1000, 15, 's');
+  // A run that ran out of heap has no figure: it misses the target.
+  printTarget(`offline download of 5 apps with 50,000-row tables, fresh: peak heap (heap limited to ${HEAP_LIMIT_MB} MB)`, limited.measure?.peakMb ?? Infinity, HEAP_LIMIT_MB, 'MB');
 });

@@ -30,8 +30,10 @@ export class PouchDocumentStoreFactory extends DocumentStoreFactory {
     const PouchDB = await this.load();
     // Each refresh rewrites every row; only the current revision of a document is
     // kept (older ones are dropped as they are replaced, which costs less than
-    // compacting them after each write).
-    const db = new PouchDB(name, { revs_limit: 1, adapter: this.options.adapter ?? 'idb' });
+    // compacting them after each write). The store is never replicated, so a
+    // revision need not be the hash of its document: a random one spares each
+    // chunk write a JSON text and an MD5 of its 500 rows.
+    const db = new PouchDB(name, { revs_limit: 1, deterministic_revs: false, adapter: this.options.adapter ?? 'idb' });
     // Opening is lazy in PouchDB; asking for the store's info makes a failing backend fail here.
     await db.info();
     return db as unknown as OpenDocumentStore;

@@ -89,8 +89,8 @@ describe('saveDataTableRecords', () => {
     const outcome = await documents.saveDataTableRecords({ results: second });
     expect(outcome).toEqual({ written: 600, failed: 0 });
     expect(calls.allDocs).toBe(2);
-    // Besides the listing, only the table's record of its downloaded rows is read.
-    expect(calls.get).toBe(2);
+    // Besides the listing, only the table's record of its downloaded rows and its index are read.
+    expect(calls.get).toBe(4);
     const stored = (await db.get('row-00042')) as Doc;
     expect(stored['Name']).toBe('Name 42 v2');
     expect(stored._rev).toMatch(/^2-/);
@@ -172,9 +172,9 @@ describe('replaceDataTableRecords', () => {
     const next = [{ ...rows(3)[0], Name: 'changed' }, { _id: 'row-new', _DataTableId: 'dt-1', Name: 'new' }];
     const outcome = await documents.replaceDataTableRecords('dt-1', { results: next });
     expect(outcome).toEqual({ written: 2, unchanged: 0, failed: 0, removed: 2, complete: true });
-    // Only the table's own record of its rows is read, never a row or the store.
+    // Only the table's own record of its rows and its index are read, never a row or the store.
     expect(calls.allDocs).toBe(0);
-    expect(calls.get).toBe(3);
+    expect(calls.get).toBe(6);
     expect(await foundIds(store)).toEqual(['row-00000', 'row-new']);
     expect((await found(store))[0]).toMatchObject({ Name: 'changed', DataTableId: 'dt-1' });
     expect(await foundIds(store, 'dt-2')).toEqual(['other-1']);
@@ -298,6 +298,108 @@ describe('rows stored one document each, as an earlier version stored them', () 
         ['loose-1', 'loose'],
       ]);
     }
+    // The table's index knows only the download's rows: a lookup with an equality finds the others too.
+    expect((await new DataTableDocuments(store).find({ DataTableId: 'dt-1', Name: 'loose' })).docs.map((d) => d._id)).toEqual(['loose-1']);
+  });
+});
+
+describe("a data table's stored index", () => {
+  // 1,500 rows: State has 3 values (a group fills a chunk on average), Name and Pin one per row, Code only on some.
+  const table = Array.from({ length: 1500 }, (_, i) => ({
+    _id: `r-${String(i).padStart(5, '0')}`,
+    _DataTableId: 'dt-1',
+    State: ['MH', 'KA', 'GA'][i % 3],
+    Name: `Name ${i}`,
+    Pin: 400000 + i,
+    ...(i % 7 === 0 ? { Code: String(i % 5) } : {}),
+  }));
+  const expectedOf = (keep: (row: (typeof table)[number]) => boolean) => table.filter(keep).map((row) => row._id);
+  const setUp = async () => {
+    const { db, store } = countingStore();
+    const chunksRead: string[][] = [];
+    const counted: DocumentStore = { ...store, allDocs: (options) => (options?.include_docs && chunksRead.push(options.keys ?? []), store.allDocs(options)) };
+    await new DataTableDocuments(counted).replaceDataTableRecords('dt-1', { results: table });
+    return { db, store: counted, chunksRead };
+  };
+
+  // Opened anew (nothing kept), a lookup answers as the store does, in the download's order.
+  it.each([
+    [{ DataTableId: 'dt-1', State: 'KA' }, expectedOf((r) => r.State === 'KA')],
+    [{ DataTableId: 'dt-1', State: { $eq: 'GA' }, Name: { $regex: '(?i)^name 1' } }, expectedOf((r) => r.State === 'GA' && r.Name.startsWith('Name 1'))],
+    [{ DataTableId: 'dt-1', State: 'MH', Code: '1' }, expectedOf((r) => r.State === 'MH' && r.Code === '1')],
+    // Rows of several groups come back in the download's order.
+    [{ DataTableId: 'dt-1', Code: '1' }, expectedOf((r) => r.Code === '1')],
+    [{ DataTableId: 'dt-1', Name: 'Name 1234' }, ['r-01234']],
+    [{ DataTableId: 'dt-1', Pin: 400007 }, ['r-00007']],
+    [{ DataTableId: 'dt-1', Pin: '400007' }, []],
+    [{ DataTableId: 'dt-1', State: 'XX' }, []],
+    [{ DataTableId: 'dt-1', Missing: 'x' }, []],
+    [{ DataTableId: 'dt-1', Code: { $gte: null } }, expectedOf((r) => r.Code !== undefined)],
+  ])('%j finds the rows the store holds', async (selector, expected) => {
+    const { store } = await setUp();
+    expect((await new DataTableDocuments(store).find(selector)).docs.map((d) => d._id)).toEqual(expected);
+  });
+
+  it('a lookup with an equality reads only the chunks that hold its rows', async () => {
+    const { store, chunksRead } = await setUp();
+    const reader = new DataTableDocuments(store);
+    expect((await reader.find({ DataTableId: 'dt-1', State: 'KA' })).docs).toHaveLength(500);
+    expect((await reader.find({ DataTableId: 'dt-1', Name: 'Name 1234' })).docs).toHaveLength(1);
+    // Rows are stored grouped by State, a group to a chunk: each lookup reads one of the three.
+    expect(chunksRead.map((keys) => keys.length)).toEqual([1, 1]);
+  });
+
+  it('a refresh that changes rows of one value writes only their chunk, and the index follows', async () => {
+    const { store, db } = await setUp();
+    const writes: string[] = [];
+    const watched: DocumentStore = { ...store, bulkDocs: (docs) => (writes.push(...docs.map((d) => d._id as string)), store.bulkDocs(docs)) };
+    const next = table.map((row, i) => (i === 4 ? { ...row, Name: 'Renamed' } : row));
+    expect(await new DataTableDocuments(watched).replaceDataTableRecords('dt-1', { results: next })).toMatchObject({ written: 1, unchanged: 1499, complete: true });
+    expect(writes).toHaveLength(1);
+    expect((await db.get(writes[0])) as Doc).toMatchObject({ rows: expect.arrayContaining([expect.objectContaining({ _id: 'r-00004', Name: 'Renamed' })]) });
+    const reader = new DataTableDocuments(store);
+    expect((await reader.find({ DataTableId: 'dt-1', Name: 'Renamed' })).docs.map((d) => d._id)).toEqual(['r-00004']);
+    expect((await reader.find({ DataTableId: 'dt-1', Name: 'Name 4' })).docs).toEqual([]);
+  });
+
+  it('chunks without an index (an earlier version wrote them) are read whole and answer the same', async () => {
+    const { store, db } = countingStore();
+    await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: rows(1200) });
+    const index = await db.get('_local/dataTableIndex-dt-1');
+    await db.put({ _id: index._id as string, _rev: index._rev, _deleted: true });
+    const reader = new DataTableDocuments(store);
+    expect((await reader.find({ DataTableId: 'dt-1', Name: 'Name 700' })).docs.map((d) => d._id)).toEqual(['row-00700']);
+    expect((await reader.find({ DataTableId: 'dt-1' })).docs.map((d) => d._id)).toEqual(rows(1200).map((r) => r._id));
+  });
+
+  it('a refresh that changes nothing keeps the index; one that only sends the rows in another order rewrites it', async () => {
+    const { store, db } = await setUp();
+    const before = await db.get('_local/dataTableIndex-dt-1');
+    await new DataTableDocuments(store).replaceDataTableRecords('dt-1', { results: table });
+    expect((await db.get('_local/dataTableIndex-dt-1'))._rev).toBe(before._rev);
+    // Each group's rows keep their order, so the chunks stay as they are; only the order across groups changes.
+    const reordered = ['MH', 'KA', 'GA'].flatMap((state) => table.filter((r) => r.State === state));
+    const writes: string[] = [];
+    const watched: DocumentStore = { ...store, bulkDocs: (docs) => (writes.push(...docs.map((d) => d._id as string)), store.bulkDocs(docs)) };
+    expect(await new DataTableDocuments(watched).replaceDataTableRecords('dt-1', { results: reordered })).toMatchObject({ written: 0, complete: true });
+    expect(writes).toEqual([]);
+    const ids = (await new DataTableDocuments(store).find({ DataTableId: 'dt-1', Code: '1' })).docs.map((d) => d._id);
+    expect(ids).toEqual(reordered.filter((r) => r.Code === '1').map((r) => r._id));
+  });
+
+  it('is gone while a download is incomplete: lookups read the rows the store holds', async () => {
+    const { store, db } = await setUp();
+    const refusing: DocumentStore = {
+      ...store,
+      bulkDocs: async (docs) => (docs.some((d) => d._id === chunkId('dt-1', 1)) ? docs.map((d) => ({ id: d._id, error: true, status: 403 })) : db.bulkDocs(docs)),
+    };
+    // Every row changes State: the chunk of KA is refused and keeps its rows.
+    const next = table.map((row) => ({ ...row, State: row.State === 'MH' ? 'KA' : row.State === 'KA' ? 'GA' : 'MH' }));
+    expect(await new DataTableDocuments(refusing).replaceDataTableRecords('dt-1', { results: next })).toMatchObject({ complete: false });
+    await expect(db.get('_local/dataTableIndex-dt-1')).rejects.toMatchObject({ status: 404 });
+    const held = (await new DataTableDocuments(store).find({ DataTableId: 'dt-1' })).docs;
+    const reader = new DataTableDocuments(store);
+    expect((await reader.find({ DataTableId: 'dt-1', State: 'KA' })).docs.map((d) => d._id)).toEqual(held.filter((d) => d['State'] === 'KA').map((d) => d._id));
   });
 });
 
@@ -395,11 +497,15 @@ describe("a data table's rows kept for its lookups", () => {
     expect(await ids(documents, { DataTableId: 'dt-2' })).toEqual(['o1']);
     // The download's rows are kept as written: the table is not read back.
     expect(finds).toEqual([{ DataTableId: 'dt-1' }, { DataTableId: 'dt-2' }]);
-    // Opened anew, the table is read once, as its chunks.
+    // Opened anew, a lookup with an equality reads the chunks holding its rows (through the table's index);
+    // one without reads the table once, as its chunks, and keeps it.
     const reopened = new DataTableDocuments(store);
     expect(await ids(reopened, { DataTableId: 'dt-1', State: 'MH' })).toEqual(['c1', 'c2', 'c4']);
     expect(await ids(reopened, { DataTableId: 'dt-1', City: 'Mumbai' })).toEqual(['c4']);
-    expect(finds.slice(2)).toEqual([{ chunks: [chunkId('dt-1', 0)] }]);
+    expect(finds.slice(2)).toEqual([{ chunks: [chunkId('dt-1', 0)] }, { chunks: [chunkId('dt-1', 0)] }]);
+    expect(await ids(reopened, { DataTableId: 'dt-1', City: { $gte: null } })).toEqual(['c1', 'c2', 'c4']);
+    expect(await ids(reopened, { DataTableId: 'dt-1', City: 'Pune' })).toEqual(['c1']);
+    expect(finds.slice(4)).toEqual([{ chunks: [chunkId('dt-1', 0)] }]);
     finds.length = 2;
 
     await documents.saveDataTableRecords({ results: [{ _id: 'o2', _DataTableId: 'dt-2', City: 'Goa' }] });

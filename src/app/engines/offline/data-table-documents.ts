@@ -93,6 +93,120 @@ export const CHUNK_PREFIX = 'dataTableRows-';
 export const chunkId = (table: string, n: number) => `${CHUNK_PREFIX}${table}#${n}`;
 /** The most rows kept in memory for lookups over all tables (the table in use is always kept). */
 export const KEPT_ROWS_BUDGET = 50_000;
+/**
+ * The store's local document of a data table stored in chunks, written with
+ * the download once every chunk is in (and removed before a download or a
+ * save outside one changes the rows): for each field, a 16-bit hash of each
+ * stored row's value, so a lookup with an equality reads only the chunks
+ * holding rows that may match.
+ */
+export const ROWS_INDEX_PREFIX = '_local/dataTableIndex-';
+/** A field with at most this many values (and at least 500 rows a value on average) groups the stored rows. */
+export const MOST_GROUPS = 100;
+
+/** The decoded index of a table: rows per chunk, each stored row's place in the download, and the value hashes per field. */
+export interface RowsIndex {
+  sizes: number[];
+  /** The download's position of each stored row; none when the rows are stored in the download's order. */
+  order?: Uint32Array;
+  /** The hashes of a field's values, one per stored row (decoded at first use); none for a field no row has. */
+  column(field: string): Uint16Array | undefined;
+}
+
+interface RowsIndexDoc {
+  _id: string;
+  _rev?: string;
+  sizes: number[];
+  order?: string;
+  fields: Record<string, string>;
+}
+
+/** A 16-bit hash of a value's equality key (FNV-1a, folded); 0 stands for a value no equality matches. */
+export function valueHash(value: unknown): number {
+  // The hash of `equalityKey(value)`, without building that text for a text value.
+  let text: string;
+  let h = 0x811c9dc5;
+  if (typeof value === 'string') {
+    h = Math.imul(h ^ 0x73, 16777619);
+    text = value;
+  } else {
+    const key = equalityKey(value);
+    if (key === undefined) return 0;
+    text = key;
+  }
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return ((h ^ (h >>> 16)) & 0xffff) || 1;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const encodeColumn = (column: Uint16Array | Uint32Array) => toBase64(new Uint8Array(column.buffer, column.byteOffset, column.byteLength));
+
+/** The index as stored, or none when it does not add up (then the table is read whole). */
+function decodeIndex(doc: Partial<RowsIndexDoc>): RowsIndex | undefined {
+  if (!Array.isArray(doc.sizes) || !doc.fields || typeof doc.fields !== 'object') return undefined;
+  const count = doc.sizes.reduce((sum, n) => sum + (typeof n === 'number' ? n : NaN), 0);
+  if (!Number.isInteger(count)) return undefined;
+  let order: Uint32Array | undefined;
+  if (doc.order !== undefined) {
+    if (typeof doc.order !== 'string') return undefined;
+    const bytes = fromBase64(doc.order);
+    if (bytes.length !== count * 4) return undefined;
+    order = new Uint32Array(bytes.buffer, 0, count);
+  }
+  const stored = new Map(Object.entries(doc.fields));
+  const decoded = new Map<string, Uint16Array | undefined>();
+  const column = (field: string) => {
+    if (decoded.has(field)) return decoded.get(field);
+    const text = stored.get(field);
+    const bytes = typeof text === 'string' ? fromBase64(text) : undefined;
+    const hashes = bytes && bytes.length === count * 2 ? new Uint16Array(bytes.buffer, 0, count) : undefined;
+    decoded.set(field, hashes);
+    return hashes;
+  };
+  return { sizes: doc.sizes, order, column };
+}
+
+/** The top-level fields an equality of the selector names, with the hash of the value asked for. */
+function equalityHashes(query: Selector): [string, number][] {
+  const found: [string, number][] = [];
+  for (const [field, condition] of Object.entries(query)) {
+    if (field === 'DataTableId' || field.startsWith('$') || field.includes('.')) continue;
+    const hash = valueHash(equalityOperand(condition));
+    if (hash !== 0) found.push([field, hash]);
+  }
+  return found;
+}
+
+/**
+ * The field whose values group the stored rows: of the fields with 2 to
+ * `MOST_GROUPS` values, and few enough for a group to fill a chunk on
+ * average, the one with the fewest (the first of equals); none otherwise.
+ */
+function groupingField(values: Map<string, Set<number | string> | null>, rows: number): string | undefined {
+  const most = Math.min(MOST_GROUPS, Math.floor(rows / RECORD_CHUNK_SIZE));
+  let best: string | undefined;
+  let bestCount = Infinity;
+  for (const [field, seen] of values) {
+    if (!seen || seen.size < 2 || seen.size > most) continue;
+    if (seen.size < bestCount) {
+      best = field;
+      bestCount = seen.size;
+    }
+  }
+  return best;
+}
 
 /** A 53-bit hash of a text (cyrb53), as 14 hex digits: enough to tell a changed row from its earlier content. */
 export function contentHash(text: string): string {
@@ -253,6 +367,8 @@ export class DataTableDocuments {
   private readonly tableRows = new Map<string, Promise<KeptTable>>();
   /** The number of rows of each kept table whose rows are in. */
   private readonly keptCount = new Map<string, number>();
+  /** The stored index of each table a lookup has read (none: the table has no index); dropped with its kept rows. */
+  private readonly indexes = new Map<string, Promise<RowsIndex | undefined>>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -307,6 +423,13 @@ export class DataTableDocuments {
     for (const doc of records) {
       const rev = typeof doc._id === 'string' ? revisions.get(doc._id) : undefined;
       if (rev) doc._rev = rev;
+    }
+    // Rows outside a download are not in a table's index: its lookups read the table whole from now on.
+    try {
+      for (const table of new Set(records.map((doc) => doc['DataTableId']))) if (typeof table === 'string') await this.removeIndex(table);
+    } catch (error) {
+      this.log('removing the index of a data table failed; nothing saved', error);
+      return { written: 0, failed: outcome.failed + records.length };
     }
 
     await Promise.all(
@@ -395,45 +518,32 @@ export class DataTableDocuments {
     // Rows of the earlier layout, one document each: removed once the table is stored in chunks.
     const looseRows = manifest.layout === CHUNK_LAYOUT ? [] : manifest.ids.map((id, i) => ({ _id: id, _rev: manifest.revs[i], _deleted: true }) as Doc);
 
-    const incoming = new Set<string>();
-    const ids: string[] = [];
-    const rowHashes: string[] = [];
-    const chunks: ChunkEntry[] = [];
-    const kept: Doc[] = [];
-    let pending: Doc[] = [];
-    let pendingHashes: string[] = [];
-    let changedInPending = 0;
-    let sinceYield = 0;
-    const flush = async () => {
-      if (pending.length === 0) return;
-      const n = chunks.length;
-      const signature = contentHash(pending.map((doc, i) => `${doc._id as string}\u0000${pendingHashes[i]}`).join('\u0001'));
-      const before = oldChunks[n];
-      if (before && before.signature === signature) {
-        chunks.push(before);
-      } else {
-        const rev = await this.writeChunk({ _id: chunkId(table, n), ...(before?.rev ? { _rev: before.rev } : {}), rows: pending });
-        if (rev === undefined) {
-          outcome.failed += changedInPending;
-          // Held in the store as it was: written again at the next download.
-          chunks.push({ rev: before?.rev ?? '', signature: '' });
-          pendingHashes = pendingHashes.map(() => '');
-        } else {
-          outcome.written += changedInPending;
-          chunks.push({ rev, signature });
-        }
+    // The index of the earlier download goes before the first change to the stored rows: until the new one
+    // is written, lookups read the table whole. A download that changes nothing keeps it.
+    const indexId = `${ROWS_INDEX_PREFIX}${table}`;
+    let earlierIndex: Doc | undefined;
+    try {
+      earlierIndex = await this.store.get(indexId);
+    } catch (error) {
+      if (!isNotFound(error)) {
+        this.log('reading the index of the data table failed; nothing replaced', error);
+        return outcome;
       }
-      for (let i = 0; i < pending.length; i++) {
-        ids.push(pending[i]._id as string);
-        rowHashes.push(pendingHashes[i]);
-      }
-      pending = [];
-      pendingHashes = [];
-      changedInPending = 0;
-      sinceYield = 0;
+    }
+    const dropIndex = async () => {
+      if (!earlierIndex) return;
+      await this.store.put({ _id: indexId, _rev: earlierIndex._rev, _deleted: true });
+      earlierIndex = undefined;
     };
+
+    const incoming = new Set<string>();
+    const kept: Doc[] = [];
+    const keptHashes: string[] = [];
+    // The values of each field, while few enough to group the rows by (null once there are too many).
+    const values = new Map<string, Set<string> | null>();
+    let sinceYield = 0;
     for (const raw of results) {
-      // A long run of unchanged rows writes nothing; the event loop gets its turn between stretches.
+      // A long run of rows is prepared in stretches; the event loop gets its turn between them.
       if (++sinceYield > RECORD_CHUNK_SIZE) {
         sinceYield = 0;
         await nextTurn();
@@ -458,13 +568,93 @@ export class DataTableDocuments {
       incoming.add(doc._id);
       const hash = contentHash(JSON.stringify(doc));
       if (storedHash.get(doc._id) === hash) outcome.unchanged++;
-      else changedInPending++;
-      pending.push(doc);
-      pendingHashes.push(hash);
       kept.push(doc);
-      if (pending.length === RECORD_CHUNK_SIZE) await flush();
+      keptHashes.push(hash);
+      for (const field in doc) {
+        if (field === '_id' || field === 'DataTableId') continue;
+        let seen = values.get(field);
+        if (seen === null) continue;
+        if (seen === undefined) values.set(field, (seen = new Set()));
+        const key = equalityKey(doc[field]);
+        if (key === undefined) continue;
+        seen.add(key);
+        if (seen.size > MOST_GROUPS) values.set(field, null);
+      }
     }
-    await flush();
+
+    // Rows with one value of the grouping field are stored together (in the download's order within a group),
+    // so a lookup of that value reads only their chunks; each group starts a chunk.
+    const grouping = groupingField(values, kept.length);
+    values.clear();
+    let order: Uint32Array | undefined;
+    const sizes: number[] = [];
+    if (grouping === undefined) {
+      for (let i = 0; i < kept.length; i += RECORD_CHUNK_SIZE) sizes.push(Math.min(RECORD_CHUNK_SIZE, kept.length - i));
+    } else {
+      const groups = new Map<string | undefined, number[]>();
+      kept.forEach((doc, i) => {
+        const key = equalityKey(doc[grouping]);
+        const group = groups.get(key);
+        if (group) group.push(i);
+        else groups.set(key, [i]);
+      });
+      order = new Uint32Array(kept.length);
+      let at = 0;
+      for (const group of groups.values()) {
+        order.set(group, at);
+        at += group.length;
+        for (let i = 0; i < group.length; i += RECORD_CHUNK_SIZE) sizes.push(Math.min(RECORD_CHUNK_SIZE, group.length - i));
+      }
+    }
+
+    const ids: string[] = [];
+    const rowHashes: string[] = [];
+    const chunks: ChunkEntry[] = [];
+    let position = 0;
+    for (const size of sizes) {
+      const n = chunks.length;
+      const part: Doc[] = [];
+      const partHashes: string[] = [];
+      let changed = 0;
+      for (let i = 0; i < size; i++, position++) {
+        const from = order ? order[position] : position;
+        const doc = kept[from];
+        part.push(doc);
+        partHashes.push(keptHashes[from]);
+        if (storedHash.get(doc._id as string) !== keptHashes[from]) changed++;
+      }
+      const signature = contentHash(part.map((doc, i) => `${doc._id as string}\u0000${partHashes[i]}`).join('\u0001'));
+      const before = oldChunks[n];
+      if (before && before.signature === signature) {
+        chunks.push(before);
+        // A long run of unchanged chunks writes nothing; the event loop gets its turn between stretches.
+        if ((sinceYield += size) > 4 * RECORD_CHUNK_SIZE) {
+          sinceYield = 0;
+          await nextTurn();
+        }
+      } else {
+        try {
+          await dropIndex();
+        } catch (error) {
+          this.log('removing the index of the data table failed; nothing more replaced', error);
+          return outcome;
+        }
+        const rev = await this.writeChunk({ _id: chunkId(table, n), ...(before?.rev ? { _rev: before.rev } : {}), rows: part });
+        if (rev === undefined) {
+          outcome.failed += changed;
+          // Held in the store as it was: written again at the next download.
+          chunks.push({ rev: before?.rev ?? '', signature: '' });
+          partHashes.fill('');
+        } else {
+          outcome.written += changed;
+          chunks.push({ rev, signature });
+        }
+      }
+      for (let i = 0; i < part.length; i++) {
+        ids.push(part[i]._id as string);
+        rowHashes.push(partHashes[i]);
+      }
+    }
 
     // Chunks past the new end hold rows of the earlier download.
     const beyond = oldChunks.slice(chunks.length);
@@ -474,6 +664,14 @@ export class DataTableDocuments {
         ...beyond.flatMap((entry, i) => (entry.rev ? [{ _id: chunkId(table, chunks.length + i), _rev: entry.rev, _deleted: true } as Doc] : [])),
         ...looseRows,
       ];
+      if (drops.length > 0) {
+        try {
+          await dropIndex();
+        } catch (error) {
+          this.log('removing the index of the data table failed; the rows it no longer sends stay', error);
+          return outcome;
+        }
+      }
       for (const part of chunk(drops)) await this.removeAll(part);
     } else {
       outcome.removed = 0;
@@ -504,8 +702,48 @@ export class DataTableDocuments {
       return outcome;
     }
     outcome.complete = outcome.failed === 0;
-    if (outcome.complete && !manifest.loose) written.rows = kept;
+    if (outcome.complete && !manifest.loose) {
+      written.rows = kept;
+      await this.writeIndex(table, kept, sizes, order, earlierIndex).catch((error) => this.log('writing the index of the data table failed', error));
+    }
     return outcome;
+  }
+
+  /**
+   * Writes the index of a table's stored rows (in storage order), unless the
+   * earlier one is still there and tells the same order: the stored rows are
+   * then those it describes. Without an index, lookups read the table whole:
+   * slower, never wrong.
+   */
+  private async writeIndex(table: string, kept: Doc[], sizes: number[], order: Uint32Array | undefined, earlier: Doc | undefined): Promise<void> {
+    const orderText = order ? encodeColumn(order) : undefined;
+    if (earlier && earlier['order'] === orderText && decodeIndex(earlier as Partial<RowsIndexDoc>)) return;
+    const columns = new Map<string, Uint16Array>();
+    for (let position = 0; position < kept.length; position++) {
+      const doc = kept[order ? order[position] : position];
+      for (const field in doc) {
+        if (field === 'DataTableId') continue;
+        let column = columns.get(field);
+        if (!column) columns.set(field, (column = new Uint16Array(kept.length)));
+        column[position] = valueHash(doc[field]);
+      }
+    }
+    const fields: Record<string, string> = {};
+    for (const [field, column] of columns) fields[field] = encodeColumn(column);
+    const index: RowsIndexDoc = { _id: `${ROWS_INDEX_PREFIX}${table}`, ...(earlier?._rev ? { _rev: earlier._rev } : {}), sizes, fields, ...(orderText ? { order: orderText } : {}) };
+    await this.store.put(index as unknown as Doc);
+  }
+
+  /** Removes the index of a table's rows, so no lookup trusts it while they change. */
+  private async removeIndex(table: string): Promise<void> {
+    this.indexes.delete(table);
+    const id = `${ROWS_INDEX_PREFIX}${table}`;
+    try {
+      const stored = await this.store.get(id);
+      await this.store.put({ _id: id, _rev: stored._rev, _deleted: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   /** Writes one chunk document, once more with the stored revision after a conflict; its new revision, or none. */
@@ -550,8 +788,14 @@ export class DataTableDocuments {
     // Built first, so a refused selector fails the query before the store sees it.
     const query = buildQuerySelector(selector);
     const table = tableOfSelector(query);
-    // Copies, as the store gives them: a caller that changes a row must not change the kept one.
-    if (table !== undefined) return { docs: matchingDocs(candidateDocs(await this.rowsOf(table), query), query).map((doc) => structuredClone(doc)) };
+    if (table !== undefined) {
+      if (!this.tableRows.has(table)) {
+        const found = await this.findThroughIndex(table, query);
+        if (found) return { docs: found };
+      }
+      // Copies, as the store gives them: a caller that changes a row must not change the kept one.
+      return { docs: matchingDocs(candidateDocs(await this.rowsOf(table), query), query).map((doc) => structuredClone(doc)) };
+    }
     // The store would stop at 25 documents without a limit; a lookup needs every match.
     const result = await this.store.find({ selector: query, limit: FIND_LIMIT });
     return { docs: result.docs };
@@ -588,6 +832,84 @@ export class DataTableDocuments {
     return read;
   }
 
+  /**
+   * A lookup with an equality answered through the table's stored index:
+   * only the chunks holding rows whose hashes match are read, and the rows
+   * are judged as the store judges them, in the download's order. None when
+   * the table has no index (or it does not fit the chunks read): the table is
+   * then read whole.
+   */
+  private async findThroughIndex(table: string, query: Selector): Promise<Doc[] | undefined> {
+    const equalities = equalityHashes(query);
+    if (equalities.length === 0) return undefined;
+    const index = await this.indexOf(table);
+    if (!index) return undefined;
+    const columns: [Uint16Array, number][] = [];
+    for (const [field, hash] of equalities) {
+      const column = index.column(field);
+      if (!column) return undefined;
+      columns.push([column, hash]);
+    }
+    const [first, hash] = columns[0];
+    const wanted: number[] = [];
+    for (let p = 0; p < first.length; p++) {
+      if (first[p] !== hash) continue;
+      let all = true;
+      for (let c = 1; c < columns.length && all; c++) all = columns[c][0][p] === columns[c][1];
+      if (all) wanted.push(p);
+    }
+    if (wanted.length === 0) return matchingDocs([], query);
+    const starts: number[] = [];
+    let at = 0;
+    for (const size of index.sizes) {
+      starts.push(at);
+      at += size;
+    }
+    const chunkOf = (p: number) => {
+      let lo = 0;
+      let hi = starts.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (starts[mid] <= p) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo;
+    };
+    const needed = [...new Set(wanted.map(chunkOf))];
+    const listing = await this.store.allDocs({ keys: needed.map((n) => chunkId(table, n)), include_docs: true });
+    const rowsOfChunk = new Map<number, unknown[]>();
+    for (let i = 0; i < needed.length; i++) {
+      const rows = listing.rows[i]?.doc?.['rows'];
+      if (!Array.isArray(rows) || rows.length !== index.sizes[needed[i]]) return undefined;
+      rowsOfChunk.set(needed[i], rows);
+    }
+    const picked = wanted.map((p) => {
+      const n = chunkOf(p);
+      return { doc: rowsOfChunk.get(n)![p - starts[n]] as Doc, from: index.order ? index.order[p] : p };
+    });
+    if (index.order) picked.sort((a, b) => a.from - b.from);
+    return matchingDocs(
+      picked.map((entry) => entry.doc),
+      query,
+    );
+  }
+
+  /** The stored index of a table, read once until its rows change; none when it has none. */
+  private indexOf(table: string): Promise<RowsIndex | undefined> {
+    const known = this.indexes.get(table);
+    if (known) return known;
+    const read = this.store.get(`${ROWS_INDEX_PREFIX}${table}`).then(
+      (doc) => decodeIndex(doc as Partial<RowsIndexDoc>),
+      (error) => {
+        // A failed read is not kept; the next lookup asks again.
+        if (!isNotFound(error) && this.indexes.get(table) === read) this.indexes.delete(table);
+        return undefined;
+      },
+    );
+    this.indexes.set(table, read);
+    return read;
+  }
+
   private async readRows(table: string): Promise<Doc[]> {
     const manifest = await this.readManifest(`${ROWS_MANIFEST_PREFIX}${table}`);
     const chunked = manifest.layout === CHUNK_LAYOUT;
@@ -598,6 +920,13 @@ export class DataTableDocuments {
       for (const row of listing.rows) {
         const rows = row.doc?.['rows'];
         if (Array.isArray(rows)) for (const doc of rows) docs.push(doc as Doc);
+      }
+      // Rows stored grouped by a field's value come back in the download's order.
+      const order = manifest.loose ? undefined : (await this.indexOf(table))?.order;
+      if (order && order.length === docs.length) {
+        const stored = docs.splice(0, docs.length);
+        docs.length = stored.length;
+        for (let p = 0; p < stored.length; p++) docs[order[p]] = stored[p];
       }
     }
     if (!chunked || manifest.loose) {
@@ -639,9 +968,11 @@ export class DataTableDocuments {
     if (dataTableId === undefined) {
       this.tableRows.clear();
       this.keptCount.clear();
+      this.indexes.clear();
     } else {
       this.tableRows.delete(String(dataTableId));
       this.keptCount.delete(String(dataTableId));
+      this.indexes.delete(String(dataTableId));
     }
   }
 
