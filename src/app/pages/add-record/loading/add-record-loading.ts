@@ -257,6 +257,7 @@ export class AddRecordLoading {
           if (app.AppStatus?.ErrorMessage) return this.binding.fail(app.AppStatus.ErrorMessage, DASHBOARD);
           this.storageFailed(storage);
           if (!ctx.draftId) {
+            this.binding.restoreKeptTyping();
             this.binding.DataBinding();
           } else {
             this.scope.reply(generation, ctx.service.getDraftAppDataByDataId(app.AppId, ctx.draftId), (draft) => {
@@ -337,6 +338,7 @@ export class AddRecordLoading {
         return;
       }
       this.storageFailed(storage);
+      this.binding.restoreKeptTyping();
       this.binding.DataBinding();
     });
   }
@@ -353,6 +355,7 @@ export class AddRecordLoading {
       this.binding.prepare(definition, 'all', false);
       this.binding.showLoaderMessage();
       if (this.binding.isForeign(ctx.App!)) return this.binding.fail(undefined, ERROR_PATH);
+      this.binding.restoreKeptTyping();
       this.binding.DataBinding();
     });
   }
@@ -521,6 +524,7 @@ export class AddRecordLoading {
           }
           ctx.serviceData = record;
           this.storageFailed(storage);
+          this.binding.restoreKeptTyping();
           this.binding.DataBinding();
         });
       });
