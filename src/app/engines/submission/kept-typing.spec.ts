@@ -79,6 +79,7 @@ describe('kept typing', () => {
       Lines: [{ Item: 'a' }, { Item: 'b' }],
       Approved: true,
       Reason: '',
+      Visits: [],
     };
     const changed = changedFields(payload, OPENED);
     expect(changed).toEqual({ 'Approval Remarks': 'Approved for the wedding', Lines: [{ Item: 'a' }, { Item: 'b' }], Approved: true });

@@ -91,9 +91,10 @@ export function formTypingSlot(form: KeptTypingForm): { slot: string; place: str
   return slot === undefined ? undefined : { slot, place };
 }
 
-/** Values compared as they are stored: nothing, null and "" are one. */
+/** Values compared as they are stored: nothing, null, "" and an empty list (a grid without rows) are one. */
 function storedForm(value: unknown): string {
-  return value === undefined || value === null ? '""' : JSON.stringify(value);
+  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return '""';
+  return JSON.stringify(value);
 }
 
 /**
