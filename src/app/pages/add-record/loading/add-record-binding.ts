@@ -161,6 +161,26 @@ export class AddRecordBinding {
     void this.env.feedback.presentToast({ text: TYPING_KEPT, toastType: 'info' });
   }
 
+  /**
+   * A task that is no longer open cannot take the typing kept for it: the
+   * signed-in user's kept values of the task go, unseen.
+   */
+  discardKeptTyping(appId: unknown): void {
+    const ctx = this.ctx;
+    const at = formTypingSlot({
+      routePathName: 'taskStep',
+      taskId: ctx.taskId,
+      taskDetails: ctx.taskDetails,
+      UserDetails: ctx.UserDetails,
+      App: { OrganizationId: ctx.organizationDetails?.['OrganizationId'], AppId: appId },
+    });
+    if (at === undefined) return;
+    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), at.slot);
+    if (!record) return;
+    if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
+    else this.env.removeStoredValue(KEPT_TYPING_KEY);
+  }
+
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */
   getAppWithPermissions(AppId: string, _emailId: unknown, initiatorEmailId: string, isDataView: boolean, nextGroupName: string): void {
     const ctx = this.ctx;

@@ -241,6 +241,7 @@ export class AddRecordLoading {
         if (task && userId && task.UserId !== userId) return this.binding.fail(undefined, ERROR_PATH);
         ctx.IgnoreAccess = Boolean(task?.IgnoreAccess);
         if (!task || task.Status !== 'New') {
+          if (task) this.binding.discardKeptTyping(task.AppId);
           ctx.serviceData = undefined;
           return this.binding.fail(TASK_ALREADY_COMPLETED, DASHBOARD);
         }
@@ -278,6 +279,7 @@ export class AddRecordLoading {
         if (ctx.hasDraftData === undefined) ctx.hasDraftData = hasRecord(task?.DraftData);
         if (task && task.UserId !== ctx.UserDetails?.userId) return this.binding.fail(undefined, ERROR_PATH);
         ctx.IgnoreAccess = Boolean(task?.IgnoreAccess);
+        if (task && task.Status !== 'New') this.binding.discardKeptTyping(task.AppId);
         if (!task || (task.Status !== 'New' && task.Status !== 'Closed')) {
           ctx.serviceData = undefined;
           return this.binding.fail(TASK_ALREADY_COMPLETED, DASHBOARD);
