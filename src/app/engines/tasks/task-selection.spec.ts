@@ -100,10 +100,16 @@ describe('the check-box key a row keeps', () => {
     expect(checkBoxKey(row)).toBe('taskItem-k2');
   });
 
-  it('is kept for a frozen row too', () => {
+  it('is kept for a frozen row too, and for a sealed row whose id changed', () => {
     const row = Object.freeze({ Id: 'f1', Name: 'Frozen', WorkflowButtons: [] }) as TaskRecord;
     expect(checkBoxKey(row)).toBe('taskItem-f1');
     expect(checkBoxKey(row)).toBe('taskItem-f1');
+    const sealed: TaskRecord = { Id: 's1', Name: 'Sealed', WorkflowButtons: [] };
+    expect(checkBoxKey(sealed)).toBe('taskItem-s1');
+    Object.seal(sealed);
+    sealed.Id = 's2';
+    expect(checkBoxKey(sealed)).toBe('taskItem-s2');
+    expect(checkBoxKey(sealed)).toBe('taskItem-s2');
   });
 });
 

@@ -25,12 +25,14 @@ const keptKeys = new WeakMap<TaskRecord, KeptKey>();
  */
 export function checkBoxKey(task: TaskRecord): string {
   const own = (task as { [KEPT_KEY]?: KeptKey })[KEPT_KEY];
-  const kept = own ?? keptKeys.get(task);
-  if (kept && kept.id === task.Id) return kept.key;
+  if (own !== undefined && own.id === task.Id) return own.key;
+  const kept = keptKeys.get(task);
+  if (kept !== undefined && kept.id === task.Id) return kept.key;
   const fresh: KeptKey = { id: task.Id, key: `taskItem-${task.Id}` };
-  if (own !== undefined || Object.isExtensible(task)) {
+  try {
+    if (!Object.isExtensible(task) && own === undefined) throw new TypeError('The row takes no new property');
     Object.defineProperty(task, KEPT_KEY, { value: fresh, writable: true, configurable: true, enumerable: false });
-  } else {
+  } catch {
     keptKeys.set(task, fresh);
   }
   return fresh.key;
