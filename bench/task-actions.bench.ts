@@ -2,14 +2,14 @@ import { afterAll, bench, describe } from 'vitest';
 import { gesturesOf, rowGestureTable, taskListActions } from '../src/app/engines/tasks/task-actions';
 import type { TaskRecord } from '../src/app/engines/tasks/task-records';
 import { checkBoxKey, pickTask, selectAllRows, selectionDrawerStep } from '../src/app/engines/tasks/task-selection';
-import { printTarget } from './targets';
+import { printRatio, printTarget } from './targets';
 
 // The inbox's multi-select with 150, 1,500 and 6,000 loaded rows: select all
 // (a copy of every row, every box ticked), one pick (a task found in a
 // selection of half the rows, taken away and put back) and the actions
 // panel's re-render (the panel's lists, and the per-row values the template
 // reads when every row is drawn afresh: gestures and check box). 10x the rows
-// may cost at most about 10x the time.
+// may cost at most about 10x the time, and 4x the rows about 4x (30 % over).
 
 const SIZES = [150, 1_500, 6_000];
 const STATUSES = ['Open', 'Overdue', 'Completed', 'Rejected'];
@@ -132,6 +132,10 @@ afterAll(() => {
   for (let k = 1; k < figures.length; k++) {
     const [a, b] = [figures[k - 1], figures[k]];
     const rows = b.n / a.n;
+    for (const [i, step] of STEPS.entries()) {
+      printRatio(`task multi-select, ${step.name} with ${b.n} rows over ${a.n} rows`, b.ms[i], a.ms[i], `${a.n} rows`);
+      printTarget(`task multi-select, ${step.name}, growth for x${rows} the rows (${a.n} -> ${b.n})`, b.ms[i] / a.ms[i], rows * 1.3, 'x');
+    }
     const worst = Math.max(...STEPS.map((_, i) => b.ms[i] / a.ms[i]));
     printTarget(`task multi-select, largest growth for x${rows} the rows (${a.n} -> ${b.n})`, worst, rows * 1.3, 'x');
   }

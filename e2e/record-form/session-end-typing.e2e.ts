@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS, fillSignInForm } from '../demo-users';
-import type { RecordFormState } from '../../server/api/record-form/record-form.routes';
+import { recordFormState, type RecordFormState } from '../../server/api/record-form/record-form.routes';
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 
@@ -87,4 +87,73 @@ test.describe('a save refused because the session ended', () => {
     await expect(reason(page)).toHaveValue('');
     expect(standIn.requests(SAVE)).toHaveLength(1);
   });
+});
+
+// Records opened from the server again after the sign-in: the manager's step of Dana's leave
+// (server/fixtures/record-tasks.json) and an edit of her stored leave. Only what was typed is laid over
+// the record the server gives.
+const STORED = [
+  {
+    name: "a task's step",
+    url: '/addrecord/rec-leave-1/task-leave-open/task',
+    field: 'Approval Remarks',
+    typed: 'Approved, enjoy the wedding',
+    endpoint: 'App/UpdateAppData',
+    button: 'Approve',
+    asksManager: false,
+    done: 'Workflow completed successfully',
+    sent: { _TaskId: 'task-leave-open' },
+  },
+  {
+    name: 'an edit of a stored record',
+    url: `/appdata/rec-leave-1/${LEAVE}/edit`,
+    field: 'Reason',
+    typed: 'Family visit, two days longer',
+    endpoint: 'App/UpdateAppDataRecord',
+    button: 'Submit',
+    asksManager: true,
+    done: 'submitted successfully',
+    sent: { _EditedRecord: true },
+  },
+];
+
+async function openStored(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao', { timeout: 15_000 });
+}
+
+/** Presses the step's button, choosing the manager when the step leads to the manager. */
+async function submitStep(page: Page, c: (typeof STORED)[number]): Promise<void> {
+  await press(page, c.button);
+  if (c.asksManager) await chooseManager(page);
+}
+
+test.describe('a stored record refused because the session ended', () => {
+  for (const c of STORED) {
+    test(`${c.name} opens again from the server with what was typed laid over it, and Submit sends it`, async ({ page, standIn }) => {
+      const field = () => recordForm(page).getByRole('textbox', { name: c.field });
+      await signInAs(page);
+      await openStored(page, c.url);
+      await field().fill(c.typed);
+      standIn.setFault({ path: c.endpoint, status: 401, invalidtoken: '441', times: 1 });
+      await submitStep(page, c);
+      await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 30_000 });
+      expect(standIn.requests(c.endpoint).filter((r) => r.path.endsWith(c.endpoint))).toHaveLength(1);
+
+      await fillSignInForm(page, DEMO_USERS.user);
+      await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
+      await openStored(page, c.url);
+      await expect(field()).toHaveValue(c.typed);
+      await expect(page.locator('ion-toast').filter({ hasText: 'What you typed before your session ended was kept' })).toBeVisible();
+      expect(standIn.requests(c.endpoint).filter((r) => r.path.endsWith(c.endpoint))).toHaveLength(1);
+
+      await submitStep(page, c);
+      await expect(page.locator('ion-toast').filter({ hasText: c.done })).toBeVisible({ timeout: 15_000 });
+      const saves = standIn.requests(c.endpoint).filter((r) => r.path.endsWith(c.endpoint));
+      expect(saves).toHaveLength(2);
+      expect(saves[1].body).toMatchObject({ [c.field]: c.typed, 'Employee Name': 'Dana Rao', ...c.sent });
+      const stored = recordFormState(standIn.raw.ctx).records.find((record) => record.AppDataId === 'rec-leave-1')!;
+      expect(stored.Data).toContainEqual(expect.objectContaining({ Name: c.field, Value: c.typed }));
+    });
+  }
 });

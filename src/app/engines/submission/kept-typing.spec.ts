@@ -1,4 +1,4 @@
-import { isSessionRefusal, keepTyping, keptTypingSlot, takeTyping } from './kept-typing';
+import { changedFields, formTypingSlot, isSessionRefusal, keepTyping, keptTypingSlot, layTypingOver, takeTyping } from './kept-typing';
 
 const DANA = { organizationId: 'org-1', emailId: 'Dana@Demo.test' };
 const ARJUN = { organizationId: 'org-1', emailId: 'arjun@demo.test' };
@@ -45,6 +45,61 @@ describe('kept typing', () => {
     const slot = keptTypingSlot(DANA, 'app-1')!;
     const stored = keepTyping(keepTyping({}, slot, { Reason: 'first', Days: 2 }), slot, { Reason: 'second' });
     expect(takeTyping(stored, slot).record).toEqual([{ Name: 'Reason', Value: 'second' }]);
+  });
+
+  const APP = { OrganizationId: 'org-1', AppId: 'app-1' };
+  const USER = { emailId: 'dana@demo.test' };
+  it.each([
+    ['a new record', { routePathName: 'addrecord' }, 'org-1|dana@demo.test|app-1'],
+    ["a task's step", { routePathName: 'taskStep', taskId: 't-9', appDataId: 'rec-1' }, 'org-1|dana@demo.test|app-1|task:t-9'],
+    ['a task known by its details only', { routePathName: 'taskFromEmail', taskDetails: { Id: 't-9' } }, 'org-1|dana@demo.test|app-1|task:t-9'],
+    ['an edit of a stored record', { routePathName: 'editRecord', appDataId: 'rec-1' }, 'org-1|dana@demo.test|app-1|record:rec-1'],
+    ['a task step without its task', { routePathName: 'taskStep', appDataId: 'rec-1' }, undefined],
+    ['an edit without its record', { routePathName: 'editRecord' }, undefined],
+    ['a read-only view', { routePathName: 'print', appDataId: 'rec-1' }, undefined],
+  ])('the slot of the typing of %s', (_name, form, slot) => {
+    expect(formTypingSlot({ ...form, App: APP, UserDetails: USER })?.slot).toBe(slot);
+  });
+
+  const OPENED = [
+    { Name: '_id', Value: 'rec-1' },
+    { Name: 'Employee Name', Value: 'Dana Rao' },
+    { Name: 'Days', Value: 3 },
+    { Name: 'Approval Remarks', Value: null },
+    { Name: 'Lines', Value: [{ Item: 'a' }] },
+  ];
+
+  it('keeps of a stored record only the fields the user changed, no system field, and lays them over the record as reopened', () => {
+    const payload = {
+      _id: 'rec-1',
+      _CurrentStepNumber: 2,
+      'Employee Name': 'Dana Rao',
+      Days: 3,
+      'Approval Remarks': 'Approved for the wedding',
+      Lines: [{ Item: 'a' }, { Item: 'b' }],
+      Approved: true,
+      Reason: '',
+      Visits: [],
+    };
+    const changed = changedFields(payload, OPENED);
+    expect(changed).toEqual({ 'Approval Remarks': 'Approved for the wedding', Lines: [{ Item: 'a' }, { Item: 'b' }], Approved: true });
+
+    // The server's record meanwhile has another name; an unchanged field takes the server's value.
+    const reopened = OPENED.map((entry) => (entry.Name === 'Employee Name' ? { ...entry, Value: 'Dana R.' } : entry));
+    const slot = keptTypingSlot(DANA, 'app-1', 'task:t-9')!;
+    const laid = layTypingOver(reopened, takeTyping(keepTyping(undefined, slot, changed), slot).record!);
+    expect(laid).toEqual([
+      { Name: '_id', Value: 'rec-1' },
+      { Name: 'Employee Name', Value: 'Dana R.' },
+      { Name: 'Days', Value: 3 },
+      { Name: 'Approval Remarks', Value: 'Approved for the wedding' },
+      { Name: 'Lines', Value: [{ Item: 'a' }, { Item: 'b' }] },
+      { Name: 'Approved', Value: true },
+    ]);
+    expect(reopened[3].Value).toBeNull();
+
+    // Refused a second time: the values laid back still count as the user's.
+    expect(changedFields({ ...payload, 'Employee Name': 'Dana R.', Days: 4 }, laid)).toEqual({ ...changed, Days: 4 });
   });
 
   // The shape of a failed web request: its status and its reply headers.

@@ -1,12 +1,15 @@
-import type { RecordData } from '../record-form/record-data';
+import { type RecordData, GetDataByFieldName, hasRecord } from '../record-form/record-data';
 import type { RecordPayload } from './record-payload';
 
 /**
  * What a save refused because the session ended keeps of the form: the
- * payload the save would have sent, per organisation, user and app, in one
+ * payload the save would have sent, per organisation, user, app and place
+ * (a new record, a task's step, an edit of a stored record), in one
  * protected entry of the encrypted store. The entry outlives the sign-out;
- * the next time that same user opens the app's form, it is filled once from
- * it and the kept values go.
+ * the next time that same user opens the same form, it is filled once from
+ * it and the kept values go. For a stored record or a task only the fields
+ * the user changed are kept, and they are laid over the record as the
+ * server gives it again.
  */
 export const KEPT_TYPING_KEY = 'keptTyping';
 
@@ -20,12 +23,116 @@ export type KeptTyping = Record<string, RecordPayload>;
 /** The record's own bookkeeping, which a fresh save sets again. */
 const NOT_KEPT = ['_id', '_CreatedDate', '_UpdatedDate'];
 
-/** The slot of a user's typing in an app; undefined without a user or an app. */
-export function keptTypingSlot(owner: KeptTypingOwner | undefined, appId: unknown): string | undefined {
+/** The message that tells the user their typing is back in the form. */
+export const TYPING_KEPT = 'What you typed before your session ended was kept. Check it and submit again.';
+
+/**
+ * The slot of a user's typing in an app, at a place of it (empty for a new
+ * record); undefined without a user or an app.
+ */
+export function keptTypingSlot(owner: KeptTypingOwner | undefined, appId: unknown, place = ''): string | undefined {
   const email = typeof owner?.emailId === 'string' ? owner.emailId.trim().toLowerCase() : '';
   const app = typeof appId === 'string' ? appId.trim() : '';
   if (email === '' || app === '') return undefined;
-  return `${String(owner?.organizationId ?? '')}|${email}|${app}`;
+  const slot = `${String(owner?.organizationId ?? '')}|${email}|${app}`;
+  return place === '' ? slot : `${slot}|${place}`;
+}
+
+/** The form's ids that tell its place apart. */
+export interface KeptTypingIds {
+  taskId?: unknown;
+  appDataId?: unknown;
+}
+
+const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
+
+/**
+ * Where a form's typing is kept: "" for a new record, the task for a task's
+ * step (whichever endpoint its save goes to), the record for an edit;
+ * undefined for a mode, or a form without its id, that keeps nothing.
+ */
+export function keptTypingPlace(mode: string | undefined, ids: KeptTypingIds): string | undefined {
+  switch (mode) {
+    case 'addrecord':
+    case 'embedApp':
+    case 'addrecordFromEmail':
+      return '';
+    case 'taskStep':
+    case 'taskFromEmail':
+    case 'performTask': {
+      const task = idText(ids.taskId);
+      return task === '' ? undefined : `task:${task}`;
+    }
+    case 'editRecord': {
+      const record = idText(ids.appDataId);
+      return record === '' ? undefined : `record:${record}`;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** What a record form tells of the typing's owner and place. */
+export interface KeptTypingForm {
+  routePathName?: string;
+  taskId?: unknown;
+  taskDetails?: { Id?: unknown } | null;
+  appDataId?: unknown;
+  App?: { OrganizationId?: unknown; AppId?: unknown } | null;
+  UserDetails?: { emailId?: unknown } | null;
+}
+
+/** The slot and place of a form's typing; undefined where the form keeps nothing. */
+export function formTypingSlot(form: KeptTypingForm): { slot: string; place: string } | undefined {
+  const taskId = idText(form.taskId) || idText(form.taskDetails?.Id);
+  const place = keptTypingPlace(form.routePathName, { taskId, appDataId: form.appDataId });
+  if (place === undefined) return undefined;
+  const slot = keptTypingSlot({ organizationId: form.App?.OrganizationId, emailId: form.UserDetails?.emailId }, form.App?.AppId, place);
+  return slot === undefined ? undefined : { slot, place };
+}
+
+/** Values compared as they are stored: nothing, null, "" and an empty list (a grid without rows) are one. */
+function storedForm(value: unknown): string {
+  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return '""';
+  return JSON.stringify(value);
+}
+
+/**
+ * The fields of a payload that differ from the record as it was opened:
+ * what the user changed. The system fields (a leading "_") stay out; the
+ * reopened record brings its own.
+ */
+export function changedFields(payload: RecordPayload, opened: RecordData | null | undefined): RecordPayload {
+  const changed: RecordPayload = {};
+  const original = recordAsOpened(opened);
+  const record = hasRecord(original) ? original : [];
+  for (const [name, value] of Object.entries(payload)) {
+    if (name.startsWith('_')) continue;
+    if (storedForm(value) !== storedForm(GetDataByFieldName(record, name))) changed[name] = value;
+  }
+  return changed;
+}
+
+/** The records with kept values laid over them, to the record as the server gave it. */
+const asOpened = new WeakMap<RecordData, RecordData>();
+
+/**
+ * The record as the server gave it: a record with kept values laid over it
+ * counts the kept values as changed, so that a second refusal keeps them too.
+ */
+export function recordAsOpened(record: RecordData | null | undefined): RecordData | null | undefined {
+  return (record && asOpened.get(record)) ?? record;
+}
+
+/** The reopened record with the kept values laid over it: same names replaced, new names added. */
+export function layTypingOver(opened: RecordData | null | undefined, kept: RecordData): RecordData {
+  const values = new Map(kept.map((entry) => [entry.Name, entry.Value]));
+  const original = hasRecord(opened) ? opened : [];
+  const record = original.map((entry) => (values.has(entry.Name) ? { ...entry, Value: values.get(entry.Name) } : entry));
+  const present = new Set(record.map((entry) => entry.Name));
+  for (const entry of kept) if (!present.has(entry.Name)) record.push(entry);
+  asOpened.set(record, recordAsOpened(original) ?? original);
+  return record;
 }
 
 function entriesOf(stored: unknown): KeptTyping {

@@ -2,6 +2,7 @@ import type { TaskRecord } from './task-records';
 import {
   SELECT_ALL_KEY,
   actionTasks,
+  checkBoxKey,
   isPartlySelected,
   isPickEvent,
   pickTask,
@@ -72,6 +73,43 @@ describe('select all', () => {
     expect(Object.values(boxes)).toEqual([true, true, true, true]);
     expect(selectAllRows(rows, boxes, false)).toEqual([]);
     expect(Object.values(boxes).some(Boolean)).toBe(false);
+  });
+
+  it('after select all, a pick of a drawn row takes its copy away, and a second pick puts the row back', () => {
+    const boxes: Record<string, boolean> = {};
+    const all = selectAllRows(rows, boxes, true);
+    const away = pickTask(all, rows[1], boxes, 3);
+    expect([away.selected?.map((r) => r.Id), boxes['taskItem-b'], boxes[SELECT_ALL_KEY]]).toEqual([['a', 'c'], false, false]);
+    const back = pickTask(away.selected, rows[1], boxes, 3);
+    expect([back.selected?.map((r) => r.Id), back.selected?.[2], boxes['taskItem-b'], boxes[SELECT_ALL_KEY]]).toEqual([['a', 'c', 'b'], rows[1], true, true]);
+  });
+});
+
+describe('the check-box key a row keeps', () => {
+  it('is unseen by the JSON, the fields, comparisons and copies of the row, and follows a changed id', () => {
+    const row: TaskRecord = { Id: 'k1', Name: 'Task', WorkflowButtons: [] };
+    expect(checkBoxKey(row)).toBe('taskItem-k1');
+    expect(checkBoxKey(row)).toBe('taskItem-k1');
+    expect(JSON.stringify(row)).toBe('{"Id":"k1","Name":"Task","WorkflowButtons":[]}');
+    expect(Object.keys(row)).toEqual(['Id', 'Name', 'WorkflowButtons']);
+    expect(row).toEqual({ Id: 'k1', Name: 'Task', WorkflowButtons: [] });
+    const [copy] = selectAllRows([row], {}, true);
+    expect(Object.getOwnPropertySymbols(copy)).toEqual([]);
+    expect(checkBoxKey({ ...row })).toBe('taskItem-k1');
+    row.Id = 'k2';
+    expect(checkBoxKey(row)).toBe('taskItem-k2');
+  });
+
+  it('is kept for a frozen row too, and for a sealed row whose id changed', () => {
+    const row = Object.freeze({ Id: 'f1', Name: 'Frozen', WorkflowButtons: [] }) as TaskRecord;
+    expect(checkBoxKey(row)).toBe('taskItem-f1');
+    expect(checkBoxKey(row)).toBe('taskItem-f1');
+    const sealed: TaskRecord = { Id: 's1', Name: 'Sealed', WorkflowButtons: [] };
+    expect(checkBoxKey(sealed)).toBe('taskItem-s1');
+    Object.seal(sealed);
+    sealed.Id = 's2';
+    expect(checkBoxKey(sealed)).toBe('taskItem-s2');
+    expect(checkBoxKey(sealed)).toBe('taskItem-s2');
   });
 });
 

@@ -1,21 +1,41 @@
 import type { TaskRecord } from './task-records';
+import { copyPlainData } from '../common/deep-copy';
 import { MY_TASKS } from './task-views';
 
 /** The check-box key of the select-all box. */
 export const SELECT_ALL_KEY = 'selecteall-taskItem';
 
-const keptKeys = new WeakMap<TaskRecord, { id: unknown; key: string }>();
+/** A row's check-box key, kept with the id it was made from. */
+interface KeptKey {
+  id: unknown;
+  key: string;
+}
+
+/** Where a row keeps its key: a hidden property of the row itself, read with the row. */
+const KEPT_KEY = Symbol('checkBoxKey');
+/** Rows that take no new property (frozen ones) keep theirs here. */
+const keptKeys = new WeakMap<TaskRecord, KeptKey>();
 
 /**
  * The check-box key of a row. Every drawing of the list reads each row's box, so a row keeps its key:
  * a new text per row and drawing would be hashed afresh each time, which grows worse than the rows.
+ * The key is kept on the row itself where it can be (not enumerable: copies, comparisons and the
+ * row's JSON do not see it), since a look-up in a table beside the rows costs a memory read more
+ * per row, which also grows worse than the rows once they outgrow the processor's cache.
  */
 export function checkBoxKey(task: TaskRecord): string {
+  const own = (task as { [KEPT_KEY]?: KeptKey })[KEPT_KEY];
+  if (own !== undefined && own.id === task.Id) return own.key;
   const kept = keptKeys.get(task);
-  if (kept && kept.id === task.Id) return kept.key;
-  const key = `taskItem-${task.Id}`;
-  keptKeys.set(task, { id: task.Id, key });
-  return key;
+  if (kept !== undefined && kept.id === task.Id) return kept.key;
+  const fresh: KeptKey = { id: task.Id, key: `taskItem-${task.Id}` };
+  try {
+    if (!Object.isExtensible(task) && own === undefined) throw new TypeError('The row takes no new property');
+    Object.defineProperty(task, KEPT_KEY, { value: fresh, writable: true, configurable: true, enumerable: false });
+  } catch {
+    keptKeys.set(task, fresh);
+  }
+  return fresh.key;
 }
 
 /** Check-box states by key (rows and the select-all box). */
@@ -40,7 +60,7 @@ export interface Pick {
 
 /**
  * Adds a task to the selection, or takes it away when it is selected
- * already (by `Id`), and keeps the check boxes in step: the row's box, and
+ * already (its box ticked; found by `Id`), and keeps the check boxes in step: the row's box, and
  * the select-all box, ticked once every loaded row is selected and unticked
  * as soon as one is taken away (so that a tap on its partial mark selects
  * all again). The list is changed in place; `boxes` too.
@@ -48,16 +68,23 @@ export interface Pick {
 export function pickTask(selection: TaskRecord[] | undefined, task: TaskRecord, boxes: CheckBoxes, loadedCount: number): Pick {
   const selected = selection ?? [];
   const isFirstItem = selected.length === 0;
-  const at = selected.findIndex((row) => row.Id === task.Id);
+  const key = checkBoxKey(task);
+  // The boxes mirror the selection: an unticked row is outside it and needs no search. A ticked
+  // one is found by its address, or by its id when the selection holds a copy (select all copies).
+  let at = -1;
+  if (boxes[key] === true) {
+    at = selected.indexOf(task);
+    if (at < 0) at = selected.findIndex((row) => row.Id === task.Id);
+  }
   if (at >= 0) {
     selected.splice(at, 1);
-    boxes[checkBoxKey(task)] = false;
+    boxes[key] = false;
     boxes[SELECT_ALL_KEY] = false;
     if (selected.length === 0) return { selected: undefined, isFirstItem, ended: true };
     return { selected, isFirstItem, ended: false };
   }
   selected.push(task);
-  boxes[checkBoxKey(task)] = true;
+  boxes[key] = true;
   if (selected.length >= loadedCount) boxes[SELECT_ALL_KEY] = true;
   return { selected, isFirstItem, ended: false };
 }
@@ -93,7 +120,7 @@ export function selectionDrawerStep(count: number, drawerOpen: boolean, view: st
 export function selectAllRows(rows: readonly TaskRecord[], boxes: CheckBoxes, all: boolean): TaskRecord[] {
   for (const row of rows) boxes[checkBoxKey(row)] = all;
   boxes[SELECT_ALL_KEY] = all;
-  return all ? structuredClone(rows as TaskRecord[]) : [];
+  return all ? copyPlainData(rows as TaskRecord[]) : [];
 }
 
 /** The select-all box shows a partial mark while some but not all loaded rows are selected. */

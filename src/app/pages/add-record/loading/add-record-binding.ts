@@ -15,7 +15,7 @@ import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from 
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../../engines/record-form/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from '../add-record.service';
 import type { AddRecordFormContext } from '../form-context';
-import { KEPT_TYPING_KEY, keptTypingSlot, takeTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, TYPING_KEPT, formTypingSlot, layTypingOver, takeTyping } from '../../../engines/submission/kept-typing';
 import { LoadScope } from './load-scope';
 import type { RecordFormEnvironment } from './record-form-environment';
 
@@ -140,20 +140,45 @@ export class AddRecordBinding {
   }
 
   /**
-   * A new record of an app whose save was refused when the session ended:
-   * the signed-in user's kept values fill the form once and are removed. Only
-   * that user's slot is read; nothing is sent until the user submits again.
+   * A form whose save was refused when the session ended: the signed-in
+   * user's kept values fill it once and are removed, and a short message
+   * says so. A new record opens with them; a task's step or an edited record
+   * is opened from the server as always, and the fields the user had changed
+   * are laid over it. Only that user's slot is read; nothing is sent until
+   * the user submits again.
    */
-  private restoreKeptTyping(): void {
+  restoreKeptTyping(): void {
     const ctx = this.ctx;
-    if (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData)) return;
-    const slot = keptTypingSlot({ organizationId: ctx.App?.OrganizationId, emailId: ctx.UserDetails?.emailId }, ctx.App?.AppId);
-    const stored = this.env.storedValue(KEPT_TYPING_KEY);
-    const { record, rest } = takeTyping(stored, slot);
+    const at = formTypingSlot(ctx);
+    if (at === undefined) return;
+    const newRecord = at.place === '';
+    if (newRecord && (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData))) return;
+    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), at.slot);
     if (!record) return;
     if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
     else this.env.removeStoredValue(KEPT_TYPING_KEY);
-    ctx.serviceData = record;
+    ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
+    void this.env.feedback.presentToast({ text: TYPING_KEPT, toastType: 'info' });
+  }
+
+  /**
+   * A task that is no longer open cannot take the typing kept for it: the
+   * signed-in user's kept values of the task go, unseen.
+   */
+  discardKeptTyping(appId: unknown): void {
+    const ctx = this.ctx;
+    const at = formTypingSlot({
+      routePathName: 'taskStep',
+      taskId: ctx.taskId,
+      taskDetails: ctx.taskDetails,
+      UserDetails: ctx.UserDetails,
+      App: { OrganizationId: ctx.organizationDetails?.['OrganizationId'], AppId: appId },
+    });
+    if (at === undefined) return;
+    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), at.slot);
+    if (!record) return;
+    if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
+    else this.env.removeStoredValue(KEPT_TYPING_KEY);
   }
 
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */

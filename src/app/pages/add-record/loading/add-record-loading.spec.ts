@@ -290,6 +290,38 @@ describe('loading by mode', () => {
     expect(h.moves).toEqual(['/app/dashboard']);
   });
 
+  describe('typing kept when the session ended', () => {
+    const MINE_AT_TASK = 'org-1|me@x.test|app-1|task:t-1';
+    const MINE_AT_EDIT = 'org-1|me@x.test|app-1|record:r-1';
+    const OTHERS_AT_TASK = 'org-1|other@x.test|app-1|task:t-1';
+    const kept = () => ({ [MINE_AT_TASK]: { B: 'typed at the step' }, [MINE_AT_EDIT]: { Reason: 'typed in the edit' }, [OTHERS_AT_TASK]: { B: 'not mine' } });
+    const taskStep = (status = 'New') =>
+      harness({ mode: 'taskStep', params: { appDataId: 'r-1', taskId: 't-1' }, replies: { getTaskDetails: task({ Status: status }), getAppData: RECORD }, stored: { keptTyping: kept() } });
+    const edit = () =>
+      harness({ mode: 'editRecord', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppHistoryDataByAppDataId: RECORD }, stored: { keptTyping: kept() } });
+
+    it.each([
+      ["a task's step", taskStep, { ...Object.fromEntries(RECORD.map((e) => [e.Name, e.Value])), B: 'typed at the step' }, MINE_AT_TASK],
+      ['an edit', edit, { ...Object.fromEntries(RECORD.map((e) => [e.Name, e.Value])), Reason: 'typed in the edit' }, MINE_AT_EDIT],
+    ] as const)("%s opens from the server with the user's own kept values laid over it, once, and says so", async (_case, make, values, slot) => {
+      const h = await load(make());
+      expect(Object.fromEntries((h.ctx.serviceData ?? []).map((e) => [e.Name, e.Value]))).toEqual(values);
+      expect(h.bound()).toBe(1);
+      expect(Object.keys(h.stored.get('keptTyping') as object).sort()).toEqual(Object.keys(kept()).filter((k) => k !== slot).sort());
+      expect(h.env.feedback.presentToast).toHaveBeenCalledWith({ text: expect.stringContaining('was kept'), toastType: 'info' });
+      await load(h);
+      expect(h.ctx.serviceData).toEqual(RECORD);
+    });
+
+    it('a task that is no longer open drops the typing kept for it, and only that', async () => {
+      const h = await load(taskStep('Closed'));
+      expect(h.ctx.routePathName).toBe('print');
+      expect(h.ctx.serviceData).toEqual(RECORD);
+      expect(Object.keys(h.stored.get('keptTyping') as object).sort()).toEqual([MINE_AT_EDIT, OTHERS_AT_TASK].sort());
+      expect(h.env.feedback.presentToast).not.toHaveBeenCalled();
+    });
+  });
+
   it('fills a new record from a hand-over once; the next load starts empty', async () => {
     const h = harness({ mode: 'addrecord', params: { appId: 'app-1' } });
     h.temp['addRecordActionData'] = rec({ Reason: 'handed' });

@@ -241,6 +241,7 @@ export class AddRecordLoading {
         if (task && userId && task.UserId !== userId) return this.binding.fail(undefined, ERROR_PATH);
         ctx.IgnoreAccess = Boolean(task?.IgnoreAccess);
         if (!task || task.Status !== 'New') {
+          if (task) this.binding.discardKeptTyping(task.AppId);
           ctx.serviceData = undefined;
           return this.binding.fail(TASK_ALREADY_COMPLETED, DASHBOARD);
         }
@@ -257,6 +258,7 @@ export class AddRecordLoading {
           if (app.AppStatus?.ErrorMessage) return this.binding.fail(app.AppStatus.ErrorMessage, DASHBOARD);
           this.storageFailed(storage);
           if (!ctx.draftId) {
+            this.binding.restoreKeptTyping();
             this.binding.DataBinding();
           } else {
             this.scope.reply(generation, ctx.service.getDraftAppDataByDataId(app.AppId, ctx.draftId), (draft) => {
@@ -277,6 +279,7 @@ export class AddRecordLoading {
         if (ctx.hasDraftData === undefined) ctx.hasDraftData = hasRecord(task?.DraftData);
         if (task && task.UserId !== ctx.UserDetails?.userId) return this.binding.fail(undefined, ERROR_PATH);
         ctx.IgnoreAccess = Boolean(task?.IgnoreAccess);
+        if (task && task.Status !== 'New') this.binding.discardKeptTyping(task.AppId);
         if (!task || (task.Status !== 'New' && task.Status !== 'Closed')) {
           ctx.serviceData = undefined;
           return this.binding.fail(TASK_ALREADY_COMPLETED, DASHBOARD);
@@ -337,6 +340,7 @@ export class AddRecordLoading {
         return;
       }
       this.storageFailed(storage);
+      this.binding.restoreKeptTyping();
       this.binding.DataBinding();
     });
   }
@@ -353,6 +357,7 @@ export class AddRecordLoading {
       this.binding.prepare(definition, 'all', false);
       this.binding.showLoaderMessage();
       if (this.binding.isForeign(ctx.App!)) return this.binding.fail(undefined, ERROR_PATH);
+      this.binding.restoreKeptTyping();
       this.binding.DataBinding();
     });
   }
@@ -521,6 +526,7 @@ export class AddRecordLoading {
           }
           ctx.serviceData = record;
           this.storageFailed(storage);
+          this.binding.restoreKeptTyping();
           this.binding.DataBinding();
         });
       });

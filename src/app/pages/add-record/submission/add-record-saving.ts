@@ -5,8 +5,8 @@ import { uploadFolderOf } from '../../../engines/submission/record-payload';
 import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
-import { GetDataByFieldName } from '../../../engines/record-form/record-data';
-import { KEPT_TYPING_KEY, isSessionRefusal, keepTyping, keptTypingSlot } from '../../../engines/submission/kept-typing';
+import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
+import { KEPT_TYPING_KEY, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
 import type { ServiceResult } from '../add-record.service';
 import { PAGE_LEFT } from './submission-environment';
 import { SubmissionPart } from './submission-part';
@@ -120,7 +120,7 @@ export class AddRecordSaving extends SubmissionPart {
       reply = await this.env.lastingReply(post());
     } catch (error) {
       this.env.log('The record could not be saved', error);
-      if (branch === 'new' && isSessionRefusal(error)) this.keepTyping(payload);
+      if (isSessionRefusal(error)) this.keepTyping(payload);
       const text = requestFailureMessage(error, (key) => this.env.translate(key));
       if (this.env.pageGone()) {
         this.stop();
@@ -153,15 +153,20 @@ export class AddRecordSaving extends SubmissionPart {
   }
 
   /**
-   * A new record refused because the session ended: its payload is kept in
-   * the encrypted store for the user who typed it, and the form of the app
-   * opens with it after that user signs in again.
+   * A save refused because the session ended: what was typed is kept in the
+   * encrypted store for the user who typed it, and the same form opens with
+   * it after that user signs in again. A new record keeps its payload; a
+   * task's step or an edit keeps only the fields changed from the record as
+   * it was opened, since the record itself is opened from the server again.
    */
   private keepTyping(payload: RecordPayload): void {
     const ctx = this.ctx;
-    const slot = keptTypingSlot({ organizationId: ctx.App?.OrganizationId, emailId: ctx.UserDetails?.emailId }, ctx.App?.AppId);
-    if (slot === undefined) return;
-    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, payload));
+    const at = formTypingSlot(ctx);
+    if (at === undefined) return;
+    const { slot, place } = at;
+    const kept = place === '' ? payload : changedFields(payload, hasRecord(ctx.serviceData) ? ctx.serviceData : undefined);
+    if (place !== '' && Object.keys(kept).length === 0) return;
+    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept));
   }
 
   /** Uploads the staged files; undefined (after a toast) when a reply refused its file. */

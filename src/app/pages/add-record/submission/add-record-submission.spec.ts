@@ -261,6 +261,26 @@ describe('a submit through its stages', () => {
     expect(h.submitEnv.moves).toEqual(['root /app/dashboard']);
   });
 
+  it.each([
+    ['a task step ended by a 401', 'taskStep', 'updateAppData', { status: 401, headers: { get: () => null } }, 'org-1|dana@x.test|leave|task:task-1'],
+    ['an edit ended by the token verdict', 'editRecord', 'updateAppDataRecord', { status: 400, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } }, 'org-1|dana@x.test|leave|record:rec-1'],
+    ['a task step refused with a 500', 'taskStep', 'updateAppData', { status: 500, headers: { get: () => null } }, undefined],
+  ] as const)('%s: only the fields the user changed from the stored record are kept, for that user and record', async (_name, mode, endpoint, failure, slot) => {
+    const h = host({ mode, replies: { [endpoint]: throwError(() => failure) } });
+    h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1, Employee: 'Dana', Days: 2 });
+    h.appDataId = 'rec-1';
+    h.previousStep = 1;
+    h.taskDetails = { Id: 'task-1' };
+    h.taskId = 'task-1';
+    h.viewAppForm.get('Days')?.setValue(5);
+    if (mode === 'editRecord') await submitWithAssignee(h);
+    else await h.workFlowStepSubmit(APPROVE);
+    await flush();
+    expect(saves(h).map((call) => call.name)).toEqual([`service.${endpoint}`]);
+    const stored = h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>> | undefined;
+    expect(stored).toEqual(slot === undefined ? undefined : { [slot]: { Days: 5 } });
+  });
+
   it('a draft of the page menu saves without routing and says so', async () => {
     const h = host();
     h.saveObj['_ProvisionalAutoNumbers'] = ['Number'];
