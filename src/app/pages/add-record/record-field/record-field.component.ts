@@ -112,6 +112,8 @@ export class RecordFieldComponent implements FieldView, DoCheck {
     this.see(this.entryIndex);
     this.see(control);
     this.see(control.value);
+    // A list of picked values may be changed in place.
+    this.see(Array.isArray(control.value) ? control.value.length : -1);
     this.see(control.status);
     this.see(this.error);
     this.see(options);
