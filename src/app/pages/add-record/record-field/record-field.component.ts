@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, Input, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
+import { merge } from 'rxjs';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { checkRoute } from '../../../engines/record-form/record-form-mode';
@@ -15,6 +17,29 @@ export type { RecordFieldHost } from './field-view';
 const VIEW_MODES = new Set(['appData', 'appDataHistory']);
 
 /**
+ * The element types whose drawing depends only on the element itself, its control, its message and a few
+ * settings of the page (see `RecordFieldComponent.drawnFrom`). A field of another type, or a column of a
+ * grid's or sub-form's editor, reads more of the page's shared state and is checked with the page every time.
+ */
+const SELF_CONTAINED = new Set([
+  'TextBox',
+  'Number',
+  'PhoneNumber',
+  'EmailId',
+  'TextArea',
+  'Autogenerate',
+  'Calculate',
+  'SerialNumber',
+  'DefaultColumn',
+  'ConnectedRecords',
+  'Date',
+  'Time',
+  'DateTime',
+  'DropDown',
+  'MultiSelectDropDown',
+]);
+
+/**
  * One element of the record form in its slot: the field anchor and the
  * pattern every field follows, then the renderer of the element's type.
  */
@@ -22,11 +47,97 @@ const VIEW_MODES = new Set(['appData', 'appDataHistory']);
   selector: 'app-record-field',
   templateUrl: './record-field.component.html',
   styleUrls: ['./record-field.component.scss'],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RecordFieldComponent implements FieldView {
+export class RecordFieldComponent implements FieldView, DoCheck {
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** What the field was drawn from at its last check (see `drawnFrom`). */
+  private drawn: unknown[] = [];
+  /** How many of `drawn` this check has compared, and whether all were the same. */
+  private seen = 0;
+  private same = true;
+
+  constructor() {
+    // A new language or newly loaded texts change every label.
+    merge(this.translate.onLangChange, this.translate.onTranslationChange)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.changes.markForCheck());
+  }
+
+  /**
+   * A field is drawn again only when what it shows may have changed: a key typed into one field of a
+   * thousand redraws that field alone. Its own events and new inputs mark it as usual; this check, run each
+   * time the page is checked, marks it when a rule, a formula, a lookup, a draft or Submit changed its
+   * element, its control's value or status, or its message.
+   */
+  ngDoCheck(): void {
+    if (!this.unchanged()) this.changes.markForCheck();
+  }
+
+  private unchanged(): boolean {
+    if (this.parent || !SELF_CONTAINED.has(this.element.ElementType)) return false;
+    this.seen = 0;
+    this.same = true;
+    this.drawnFrom();
+    if (this.seen !== this.drawn.length) {
+      this.drawn.length = this.seen;
+      this.same = false;
+    }
+    return this.same;
+  }
+
+  /** Notes one thing the field is drawn from, in the order of the last check, without allocating. */
+  private see(value: unknown): void {
+    if (this.seen >= this.drawn.length || this.drawn[this.seen] !== value) {
+      this.drawn[this.seen] = value;
+      this.same = false;
+    }
+    this.seen += 1;
+  }
+
+  /**
+   * Everything a self-contained field's drawing reads: each property of its element (rules and lookups
+   * rewrite them in place), its control, value and status, its message, its option list and the page's modes.
+   */
+  private drawnFrom(): void {
+    const page = this.page;
+    const element = this.element;
+    const control = this.control;
+    const name = element.FieldName;
+    const options = page.commonDropdownList[name];
+    this.see(element);
+    this.see(this.sectionIndex);
+    this.see(this.entryIndex);
+    this.see(control);
+    this.see(control.value);
+    // A list of picked values may be changed in place.
+    this.see(Array.isArray(control.value) ? control.value.length : -1);
+    this.see(control.status);
+    this.see(this.error);
+    this.see(options);
+    this.see(Array.isArray(options) ? options.length : -1);
+    this.see(page.autoGenStatusObject[name]);
+    this.see(page.routePathName);
+    this.see(page.subformDisplay);
+    this.see(page.gridFormDisplay);
+    this.see(page.SubformAppDefination?.['Name']);
+    this.see(page.viewAppForm);
+    if (element.ElementType === 'Date' || element.ElementType === 'Time' || element.ElementType === 'DateTime') {
+      const formats = page.formats;
+      this.see(formats.dateFormat);
+      this.see(formats.dateFormatSyncFusion);
+      this.see(formats.timeFormatSyncFusion);
+      this.see(formats.dateTimeFormatSyncFusion);
+      this.see(formats.minYear);
+      this.see(formats.maxYear);
+    }
+    for (const key in element) {
+      this.see(key);
+      this.see((element as Record<string, unknown>)[key]);
+    }
+  }
 
   @Input({ required: true }) element!: ElementDefinition;
   @Input({ required: true }) page!: RecordFieldHost;

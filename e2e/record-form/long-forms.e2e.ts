@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '../fixtures';
+import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
+import { pick } from '../support/reference-selects';
+import { signInAs } from '../support/record-session';
+
+// The stand-in's generated form of 250 fields (server/api/record-form/generated-forms.ts): ten sections of 25
+// text, number, long-text and pick-list fields, every third one required. A field is drawn again only when
+// what it shows changes: Submit must still put its message under every required field, near and far, and
+// typing into a field must take its own message away or bring it back.
+
+/** Field `i`'s anchor: its name with "_" for the blank, then its section's index (25 fields a section). */
+const anchor = (i: number): string => `Field_${i}${Math.floor(i / 25)}`;
+const field = (page: Page, i: number) => recordField(page, anchor(i));
+const input = (page: Page, i: number) => recordFieldInput(page, anchor(i));
+const error = (page: Page, i: number) => field(page, i).locator('.field-error');
+
+test.describe('a form of 250 fields', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await page.goto('/addrecord/generated-form-250');
+    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+  });
+
+  test('Submit names the required fields of every section, and a message goes once its field is filled', async ({ page }) => {
+    await input(page, 9).fill('given');
+    await recordForm(page).locator('.workflow-button', { hasText: 'Submit' }).click();
+    for (const i of [0, 6, 102, 249]) await expect(error(page, i)).toHaveText(`Field ${i} is required`);
+    // Filled before Submit, or not required: no message.
+    for (const i of [9, 4, 248]) await expect(error(page, i)).toHaveCount(0);
+    await input(page, 249).fill('now given');
+    await expect(error(page, 249)).toHaveCount(0);
+    await expect(error(page, 246)).toHaveText('Field 246 is required');
+    await input(page, 249).fill('');
+    await expect(error(page, 249)).toHaveText('Field 249 is required');
+    // A pick-list far down: the option picked shows, and its message goes.
+    await expect(error(page, 243)).toHaveText('Field 243 is required');
+    await pick(page, anchor(243), 'Medium');
+    await expect(input(page, 243)).toHaveValue('Medium');
+    await expect(error(page, 243)).toHaveCount(0);
+  });
+});
