@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, type Binding, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, inputBinding, outputBinding } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
+import { FirstScreen } from '../../../common/first-screen';
 import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
 import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
@@ -48,6 +49,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dashBoardService = inject(DashBoardService);
   private readonly dashletService = inject(DashletService);
   private readonly biKit = inject(BiEmbed);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input() panel: Dashlet = {};
   @Input() allowClick = false;
@@ -61,6 +63,36 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   publicDashboards: OrganisationDashboard[] = [];
   showReport = true;
   biDashboard: BiEmbedding | undefined;
+  /** The inputs and outputs of the screens a panel embeds, by kind: what the panel's template would bind. */
+  readonly reportBindings: Binding[] = [
+    inputBinding('ViewReportIdInput', () => this.panel.ReferenceId),
+    inputBinding('isPopup', () => false),
+    inputBinding('isDashboard', () => true),
+    inputBinding('height', () => this.reportSize),
+    inputBinding('width', () => this.reportSize),
+    inputBinding('chartDashletId', () => this.chartDashletId),
+    inputBinding('enabledDashboardChartTitle', () => this.panel.EnableChartTitle === true),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.isLoaded(this.panel, event)),
+    outputBinding<unknown>('contentClick', (referenceId) => this.contentClick(this.panel, referenceId)),
+  ];
+  readonly appReportBindings: Binding[] = [
+    inputBinding('appReportId', () => this.panel.ReferenceId),
+    inputBinding('isPopup', () => false),
+    inputBinding('isDashboard', () => true),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.isLoaded(this.panel, event)),
+  ];
+  readonly tasksBindings: Binding[] = [
+    inputBinding('appId', () => this.panel.ReferenceId),
+    inputBinding('referenceType', () => this.panel.ReferenceType),
+    inputBinding('isFromDashboard', () => true),
+  ];
+  readonly listBindings: Binding[] = [
+    inputBinding('ViewId', () => this.panel.ReferenceId),
+    inputBinding('DataSourceId', () => this.panel.DataSourceViewId),
+    inputBinding('isFailed', () => this.panel.isFailed),
+    inputBinding('isPopup', () => false),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.listLoaded(this.panel, event)),
+  ];
   private readonly subscriptions = new Subscription();
   private readonly timers = new PageTimers();
   private destroyed = false;
@@ -76,6 +108,8 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
       this.parsePanel();
       this.getPublicDashboards();
     });
+    // A panel of the home screen is in the page: the work that waited for the first screen may start.
+    if (this.allowClick) this.timers.later(0, () => this.firstScreen.drawn());
   }
 
   ngOnDestroy(): void {
