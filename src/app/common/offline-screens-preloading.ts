@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, of, switchMap } from 'rxjs';
-import { FirstScreen } from './first-screen';
+import { Observable, of } from 'rxjs';
 
 /**
  * Fetches ahead only the code of the screens that open without a network
- * (routes whose data says `offline: true`), once the first screen has drawn
- * its content (`FirstScreen`): before that they would compete with it.
+ * (routes whose data says `offline: true`), once the first screen has drawn.
  * The frame moves to the offline dashboard when the network goes, and the
  * profile menu then offers the offline pages: in a browser their lazy code
  * can no longer be fetched at that point. Every other screen's code still
@@ -14,9 +12,7 @@ import { FirstScreen } from './first-screen';
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineScreensPreloading implements PreloadingStrategy {
-  private readonly firstScreen = inject(FirstScreen);
-
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['offline'] === true ? from(this.firstScreen.settled()).pipe(switchMap(() => load())) : of(null);
+    return route.data?.['offline'] === true ? load() : of(null);
   }
 }

@@ -14,14 +14,15 @@ export const HOME_SCREEN_CODE: readonly (() => Promise<unknown>)[] = [
  */
 export const HOME_SCREEN_WIDGETS: readonly string[] = [
   'ion-tab-bar',
-  'ion-refresher',
+  // The content parts of the refresher and the infinite scroll: their bundles, without the parts that want a scrolling parent.
+  'ion-refresher-content',
   'ion-modal',
   'ion-popover',
   'ion-col',
   'ion-card',
   'ion-backdrop',
   'ion-ripple-effect',
-  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
 ];
 
 /** The addresses at which a signed-in start shows the home screen. */

@@ -1,7 +1,6 @@
 import { AfterViewInit, type Binding, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, inputBinding, outputBinding } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
-import { FirstScreen } from '../../../common/first-screen';
 import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
 import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
@@ -49,7 +48,6 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dashBoardService = inject(DashBoardService);
   private readonly dashletService = inject(DashletService);
   private readonly biKit = inject(BiEmbed);
-  private readonly firstScreen = inject(FirstScreen);
 
   @Input() panel: Dashlet = {};
   @Input() allowClick = false;
@@ -108,8 +106,6 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
       this.parsePanel();
       this.getPublicDashboards();
     });
-    // A panel of the home screen is in the page: the work that waited for the first screen may start.
-    if (this.allowClick) this.timers.later(0, () => this.firstScreen.drawn());
   }
 
   ngOnDestroy(): void {
