@@ -48,12 +48,13 @@ export interface StartedPanelScreen {
 }
 
 /**
- * The panel screens of one dashboard. A module is started once and shared by
- * every panel of its kind, as when the dashboard's own module imported it:
- * the panels of a kind share its services. A load that failed is tried again
- * at the next request.
+ * The panel screens. A module is started once and shared by every panel of
+ * its kind, as when the dashboard's own module imported it: the panels of a
+ * kind share its services. A load that failed is tried again at the next
+ * request. Application-wide, so that a panel drawn outside the dashboard's
+ * module (a development page's) finds it too.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PanelScreens {
   private readonly injector = inject(EnvironmentInjector);
   private readonly started = new Map<PanelScreenKind, Promise<StartedPanelScreen>>();
