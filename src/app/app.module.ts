@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -14,6 +15,7 @@ import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.compon
 import { FrameWidgetsModule } from './components/frame-widgets.module';
 import { CustomToastrComponent } from './components/custom-toastr/custom-toastr.component';
 import { FrameModule } from './frame/frame.module';
+import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { DirectivesModule } from './directives/directives.module';
 import { PipesModule } from './pipes/pipes.module';
 import { provideNativeHttp } from './native/native-http.providers';
@@ -70,7 +72,14 @@ export function createTranslateLoader(): TranslateLoader {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },
     provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader }, fallbackLang: 'en' }),
-    provideAppInitializer(() => inject(AppInitializerService).load()),
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      const page = inject(DOCUMENT);
+      // Once the settings are in, the stored session says whether the home screen comes first.
+      return inject(AppInitializerService)
+        .load()
+        .then(() => void fetchHomeScreenCode(page, page.location.pathname, Boolean(injector.get(AppService).getStorageValue('currentUser'))));
+    }),
     // The core service's offline deletions go to the local database.
     { provide: OFFLINE_STORE, useExisting: DbService },
     // The records kept on the device belong to the signed-in user and organisation of the session.

@@ -95,6 +95,7 @@ import type { OfflineUploadFile, OfflineUploads, UploadSession } from './offline
 import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-record-files';
 import type { StoredRecord } from '../engines/offline/offline-records';
 import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
+import { FirstScreen } from '../common/first-screen';
 
 export { getObjectValue };
 
@@ -155,6 +156,7 @@ export class AppService {
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
   readonly _translateService = inject(TranslateService);
+  private readonly firstScreen = inject(FirstScreen);
   /** Merges the server's label sets into the translation facility. */
   readonly translationLoader = inject(TranslationLoaderService);
   // Device ports of the file operations.
@@ -601,7 +603,10 @@ export class AppService {
    */
   prepareOfflineCode(): Promise<boolean> {
     if (!this.appNetworkOnline) return Promise.resolve(false);
-    return firstValueFrom(this.dbService.getRecords('OfflineApp'))
+    // The local database and the code wait for the first screen: it needs neither.
+    return this.firstScreen
+      .settled()
+      .then(() => (this.appNetworkOnline ? firstValueFrom(this.dbService.getRecords('OfflineApp')) : []))
       .then((rows) => (rows.length > 0 ? import('./offline/offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
       .catch(() => false);
   }

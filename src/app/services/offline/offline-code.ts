@@ -125,16 +125,22 @@ function iconOf(document: Document, src: string): Widget {
 }
 
 /**
- * Attaches one element of each kind (and the offline menus' icons) out of
- * sight until its code is in; resolves with the kinds that did not load.
+ * Attaches one element of each kind (and the icons, by default the offline
+ * menus') out of sight until its code is in; resolves with the kinds that did
+ * not load.
  */
-export async function loadWidgetCode(document: Document, tags: readonly string[] = OFFLINE_WIDGETS, readyMs = WIDGET_READY_MS): Promise<string[]> {
+export async function loadWidgetCode(
+  document: Document,
+  tags: readonly string[] = OFFLINE_WIDGETS,
+  readyMs = WIDGET_READY_MS,
+  icons: readonly string[] = OFFLINE_ICONS,
+): Promise<string[]> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.hidden = true;
   host.style.display = 'none';
-  const widgets = [...tags.map((tag) => widgetOf(document, tag)), ...OFFLINE_ICONS.map((src) => iconOf(document, src))];
-  const names = [...tags, ...OFFLINE_ICONS];
+  const widgets = [...tags.map((tag) => widgetOf(document, tag)), ...icons.map((src) => iconOf(document, src))];
+  const names = [...tags, ...icons];
   for (const widget of widgets) host.appendChild(widget.node);
   document.body.appendChild(host);
   try {

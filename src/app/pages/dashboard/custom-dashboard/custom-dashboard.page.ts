@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonModal } from '@ionic/angular';
 import { Subscription, distinctUntilChanged, skip } from 'rxjs';
+import { FirstScreen } from '../../../common/first-screen';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { CellBox, PanelSpans, cellBox, dashboardBackground, hidesDashlet, isGridCard, isPanelDrawn, paneHeight, panelSpans } from '../../../engines/dashboards/dashboard-layout';
 import { showHelpIcon, showStageSwitcher, stageClass, stageGlyph, stageLabel, stageSwitcherDisabled, StageRecord } from '../../../engines/dashboards/dashboard-header';
@@ -50,6 +51,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly nativeShell = inject(NativeShell);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly termsDialog = inject(TERMS_DIALOG_PAGE, { optional: true });
 
   @ViewChild('pickerModal') pickerModal?: IonModal;
@@ -149,6 +151,8 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // The home screen has entered and now waits before its panels: the work that waited for the first screen fits in that wait.
+    this.firstScreen.drawn();
     this.entered();
   }
 

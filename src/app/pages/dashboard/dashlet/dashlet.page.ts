@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, type Binding, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, inputBinding, outputBinding } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
 import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
@@ -61,6 +61,36 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   publicDashboards: OrganisationDashboard[] = [];
   showReport = true;
   biDashboard: BiEmbedding | undefined;
+  /** The inputs and outputs of the screens a panel embeds, by kind: what the panel's template would bind. */
+  readonly reportBindings: Binding[] = [
+    inputBinding('ViewReportIdInput', () => this.panel.ReferenceId),
+    inputBinding('isPopup', () => false),
+    inputBinding('isDashboard', () => true),
+    inputBinding('height', () => this.reportSize),
+    inputBinding('width', () => this.reportSize),
+    inputBinding('chartDashletId', () => this.chartDashletId),
+    inputBinding('enabledDashboardChartTitle', () => this.panel.EnableChartTitle === true),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.isLoaded(this.panel, event)),
+    outputBinding<unknown>('contentClick', (referenceId) => this.contentClick(this.panel, referenceId)),
+  ];
+  readonly appReportBindings: Binding[] = [
+    inputBinding('appReportId', () => this.panel.ReferenceId),
+    inputBinding('isPopup', () => false),
+    inputBinding('isDashboard', () => true),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.isLoaded(this.panel, event)),
+  ];
+  readonly tasksBindings: Binding[] = [
+    inputBinding('appId', () => this.panel.ReferenceId),
+    inputBinding('referenceType', () => this.panel.ReferenceType),
+    inputBinding('isFromDashboard', () => true),
+  ];
+  readonly listBindings: Binding[] = [
+    inputBinding('ViewId', () => this.panel.ReferenceId),
+    inputBinding('DataSourceId', () => this.panel.DataSourceViewId),
+    inputBinding('isFailed', () => this.panel.isFailed),
+    inputBinding('isPopup', () => false),
+    outputBinding<PanelLoadFailure | void>('isLoaded', (event) => this.listLoaded(this.panel, event)),
+  ];
   private readonly subscriptions = new Subscription();
   private readonly timers = new PageTimers();
   private destroyed = false;
