@@ -18,7 +18,10 @@ export function clientTextKeys(clientRoot: string): Map<string, string> {
   for (const file of filesBelow(clientRoot)) {
     if (/harness/.test(file)) continue;
     if (file.endsWith('.html')) for (const key of templateKeys(readFileSync(file, 'utf8'))) add(key, file);
-    else if (file.endsWith('.ts') && !file.endsWith('.spec.ts') && !file.endsWith('.testing.ts')) for (const key of codeKeys(readFileSync(file, 'utf8'))) add(key, file);
+    else if (file.endsWith('.ts') && !file.endsWith('.spec.ts') && !file.endsWith('.testing.ts')) {
+      const code = readFileSync(file, 'utf8');
+      for (const key of [...codeKeys(code), ...inlineTemplates(code).flatMap(templateKeys)]) add(key, file);
+    }
     else if (/[\\/]i18n[\\/][^\\/]+\.json$/.test(file)) for (const key of Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object)) add(key, file);
   }
   return keys;
@@ -34,7 +37,15 @@ function filesBelow(dir: string): string[] {
 const LITERAL = /'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g;
 const unquote = (m: RegExpMatchArray) => (m[1] ?? m[2] ?? '').replace(/\\(.)/g, '$1');
 
-/** The literals piped through `translate` in a template's expressions. */
+/** The templates written inside a component's decorator (`template: \`…\``). */
+export function inlineTemplates(code: string): string[] {
+  return [...code.matchAll(/\btemplate:\s*`([^`]*)`/g)].map((m) => m[1]);
+}
+
+/**
+ * The literals piped through `translate` in a template's expressions, and the
+ * plain title and message given to the shared error state, which translates them.
+ */
 export function templateKeys(template: string): string[] {
   const expressions = [
     ...[...template.matchAll(/\{\{([\s\S]*?)\}\}/g)].map((m) => m[1]),
@@ -52,6 +63,9 @@ export function templateKeys(template: string): string[] {
         found.push(unquote(m));
       }
     }
+  }
+  for (const element of template.matchAll(/<app-load-failure\b[^>]*>/g)) {
+    for (const m of element[0].matchAll(/\s(?:title|message)="([^"]+)"/g)) found.push(m[1]);
   }
   return found;
 }

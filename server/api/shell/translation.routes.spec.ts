@@ -22,6 +22,7 @@ describe('the keys the client shows', () => {
     ['a double-quoted literal', `{{ "You don't have saved views" | translate }}`, ["You don't have saved views"]],
     ['an index is no key; an unpiped literal neither', `{{ names['Status'] | translate }} {{ 'Plain' }}`, []],
     ['a literal compared before the pipe', `{{ x === 'Rename' ? 'A' : 'B' | translate }}`, ['A', 'B']],
+    ['the plain title of the error state, not its bound message', `<app-load-failure title="The list could not be loaded." [message]="cause">`, ['The list could not be loaded.']],
   ])('templates: %s', (_name, template, keys) => {
     expect(templateKeys(template)).toEqual(keys);
   });
