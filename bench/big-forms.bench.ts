@@ -11,6 +11,9 @@ import { printTarget } from './targets';
 // from the production build: the time from the form's definition arriving to the last field drawn, and the main-thread time
 // of one key press in a text field. Twice the fields may cost about twice the time to open; a key press
 // should cost the same whatever the size of the form.
+// The browser is made a touch phone (a phone's viewport, touch, a mobile browser) and the field is tapped before
+// typing, as on the phones the client is for: no mouse pointer rests over the form, so the browser does not
+// hit-test the form for hover after each key, a cost no phone pays.
 
 const RUNS = 3;
 let browser: Browser | undefined;
@@ -53,7 +56,7 @@ async function taskTime(): Promise<number> {
 async function keyPress(size: number): Promise<number> {
   // A text field of the middle of the form (every fifth field, from the fifth, is one).
   const field = page!.locator(`app-add-record:not([data-left]) .record-field[data-field="Field ${Math.floor(size / 10) * 5 + 4}"] input`);
-  await field.click();
+  await field.tap();
   await page!.waitForTimeout(300);
   const spans: number[] = [];
   for (let i = 0; i < 5; i++) {
@@ -72,7 +75,7 @@ async function keyPress(size: number): Promise<number> {
 beforeAll(async () => {
   standIn = await serveBenchBuild('forms-bench');
   browser = await launchChromium();
-  page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 } });
+  page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto('/');

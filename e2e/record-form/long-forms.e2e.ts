@@ -40,3 +40,29 @@ test.describe('a form of 250 fields', () => {
     await expect(error(page, 243)).toHaveCount(0);
   });
 });
+
+test.describe('the rules of a form of 250 fields (a rule for every 50: a text field that says "show" shows the next field, else hides it)', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await page.goto('/addrecord/generated-form-250');
+    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+  });
+
+  for (const at of [0, 200]) {
+    test(`typing into Field ${at} shows and hides Field ${at + 1}, and no other field`, async ({ page }) => {
+      const target = field(page, at + 1);
+      await input(page, at).click();
+      await input(page, at).pressSequentially('hide');
+      await expect(target).toBeHidden();
+      await expect(field(page, at + 2)).toBeVisible();
+      await input(page, at).fill('');
+      await input(page, at).pressSequentially('show');
+      await expect(target).toBeVisible();
+      await input(page, at).pressSequentially('n');
+      await expect(target).toBeHidden();
+      await input(page, at).press('Backspace');
+      await expect(target).toBeVisible();
+    });
+  }
+});

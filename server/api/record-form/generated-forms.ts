@@ -8,8 +8,12 @@ export const GENERATED_FORM_SIZES = [250, 500, 1_000] as const;
 const KINDS = ['TextBox', 'Number', 'TextArea', 'DropDown', 'TextBox'] as const;
 const PER_SECTION = 25;
 
-/** Field `i` of a generated form: text, number, long text and pick-list fields, every third one required. */
-function field(i: number): Json {
+/**
+ * Field `i` of a generated form, in the section of id `sectionId`: text, number, long text and pick-list fields,
+ * every third one required. Like the platform's own, each element names its section: the rules engine finds an
+ * action's target field through it.
+ */
+function field(i: number, sectionId: string): Json {
   const type = KINDS[i % KINDS.length];
   const name = `Field ${i}`;
   return {
@@ -28,6 +32,7 @@ function field(i: number): Json {
     Disabled: false,
     IsHiddenField: false,
     AppElementValidations: i % 3 === 0 ? [{ ValidationType: 'RequiredField', ValidationMessage: `${name} is required` }] : [],
+    AppSectionId: sectionId,
   };
 }
 
@@ -39,12 +44,14 @@ function generatedForm(size: number): DemoApp {
   const sections: Json[] = [];
   for (let s = 0; s * PER_SECTION < size; s++) {
     const elements: Json[] = [];
-    for (let i = s * PER_SECTION; i < Math.min(size, (s + 1) * PER_SECTION); i++) elements.push(field(i));
-    sections.push({ AppSectionId: `sec-gen-${s + 1}`, Header: `Part ${s + 1}`, Order: s + 1, SectionNumber: s + 1, Hidden: false, Disabled: false, ExpandSection: true, ThemeProperties: null, AppElements: elements });
+    const sectionId = `sec-gen-${s + 1}`;
+    for (let i = s * PER_SECTION; i < Math.min(size, (s + 1) * PER_SECTION); i++) elements.push(field(i, sectionId));
+    sections.push({ AppSectionId: sectionId, Header: `Part ${s + 1}`, Order: s + 1, SectionNumber: s + 1, Hidden: false, Disabled: false, ExpandSection: true, ThemeProperties: null, AppElements: elements });
   }
   const rules: Json[] = [];
   for (let i = 0; i + 1 < size; i += 50) {
     const target = `Field ${i + 1}`;
+    const targetType = KINDS[(i + 1) % KINDS.length];
     rules.push({
       RuleId: `rule-gen-${i}`,
       Name: `Show ${target}`,
@@ -52,8 +59,8 @@ function generatedForm(size: number): DemoApp {
       IsEnabled: true,
       WorkflowSteps: '',
       RuleBlocks: [
-        { BlockType: 'If', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [{ FieldName: `Field ${i}`, Operator: 'Equal', Value: 'show', ConditionType: 'Condition', ElementType: 'TextBox' }], Actions: [{ FieldName: target, Type: 'Show Element' }] },
-        { BlockType: 'Else', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: [{ FieldName: target, Type: 'Hide Element' }] },
+        { BlockType: 'If', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [{ FieldName: `Field ${i}`, Operator: 'Equal', Value: 'show', ConditionType: 'Condition', ElementType: 'TextBox' }], Actions: [{ FieldName: target, Type: 'Show Element', ElementType: targetType }] },
+        { BlockType: 'Else', IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: [{ FieldName: target, Type: 'Hide Element', ElementType: targetType }] },
       ],
     });
   }

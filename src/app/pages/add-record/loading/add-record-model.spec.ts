@@ -192,7 +192,8 @@ describe('changes of the form', () => {
     h.viewAppForm.patchValue(Object.fromEntries(elements.map((e) => [e.FieldName, 'x'])));
     const afterPatch = whole.mock.calls.length;
     await h.settled();
-    expect(whole.mock.calls.length - afterPatch).toBe(1);
+    // The patch walked the form already: the turn walks it again at most once, and not at all when nothing changed since.
+    expect(whole.mock.calls.length - afterPatch).toBeLessThanOrEqual(1);
     expect(h.viewAppForm.valid).toBe(true);
   });
 

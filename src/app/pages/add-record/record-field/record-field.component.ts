@@ -49,6 +49,9 @@ const SELF_CONTAINED = new Set([
   styleUrls: ['./record-field.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  // The app's own mode, given at the field: each Ionic widget of the field finds its mode here instead of
+  // searching every ancestor up to the page, a cost paid by every widget of a thousand-field form as it opens.
+  host: { mode: 'md' },
 })
 export class RecordFieldComponent implements FieldView, DoCheck {
   private readonly translate = inject(TranslateService);

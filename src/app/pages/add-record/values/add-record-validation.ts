@@ -5,6 +5,7 @@ import { FormKind, messageTable } from '../../../engines/record-form/form-valida
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import { gridColumnWatched } from '../../../engines/grids/grid-rule-watch';
 import { ChangeQueue } from './change-queue';
+import { revalidateUnlessCurrent } from './record-form-group';
 import type { FormModelEnvironment } from '../loading/form-model-environment';
 import type { AddRecordFormContext } from '../form-context';
 
@@ -23,7 +24,9 @@ export class AddRecordValidation {
     private readonly ctx: AddRecordFormContext,
     private readonly env: FormModelEnvironment,
   ) {
-    this.queue = new ChangeQueue(() => this.ctx.viewAppForm.updateValueAndValidity());
+    // A typed value has already walked the form on its way in; the walk at the end of the turn is needed only
+    // when the turn's handling changed a control without the form taking it in.
+    this.queue = new ChangeQueue(() => revalidateUnlessCurrent(this.ctx.viewAppForm));
   }
 
   /** The change handler of a wired top-level control. */

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { RecordFormGroup } from './record-form-group';
+import { RecordFormGroup, revalidateUnlessCurrent } from './record-form-group';
 
 /** A record form of `n` text controls, the first required, and a count of the walks over its controls. */
 function form(n = 4): { group: RecordFormGroup; walks: () => number } {
@@ -83,5 +83,45 @@ describe('RecordFormGroup', () => {
     // A write after the hold reaches the group at once again.
     group.controls['f0'].setValue('');
     expect(group.valid).toBe(false);
+  });
+
+  it('a typed value walks the form once: the walk asked for after it is skipped while nothing changed', () => {
+    const { group, walks } = form();
+    group.controls['f1'].setValue('typed');
+    const taken = walks();
+    revalidateUnlessCurrent(group);
+    expect(walks()).toBe(taken);
+    expect(group.value['f1']).toBe('typed');
+  });
+
+  // A control changed without the form taking it in: the asked-for walk still runs and the form follows.
+  it.each([
+    ['a value written for the control alone', (g: RecordFormGroup) => g.controls['f0'].setValue('x', { onlySelf: true }), 'VALID', 'x'],
+    [
+      'validators dropped and re-validated for the control alone',
+      (g: RecordFormGroup) => {
+        g.controls['f0'].clearValidators();
+        g.controls['f0'].updateValueAndValidity({ onlySelf: true });
+      },
+      'VALID',
+      '',
+    ],
+    ['a control disabled for itself alone', (g: RecordFormGroup) => g.controls['f0'].disable({ onlySelf: true }), 'VALID', undefined],
+  ])('%s', (_case, change, status, f0) => {
+    const { group, walks } = form();
+    change(group);
+    const before = walks();
+    revalidateUnlessCurrent(group);
+    expect(walks()).toBe(before + 1);
+    expect([group.status, group.value['f0']]).toEqual([status, f0]);
+  });
+
+  it('a form with a validator of its own is always worked out again', () => {
+    const { group, walks } = form();
+    group.setValidators(() => null);
+    group.updateValueAndValidity();
+    const before = walks();
+    revalidateUnlessCurrent(group);
+    expect(walks()).toBe(before + 1);
   });
 });

@@ -46,6 +46,17 @@ export class RecordFormGroup extends FormGroup<Record<string, AbstractControl<an
     }
   }
 
+  /**
+   * True when the group's value and status already take in every control as it is now: each control has the
+   * value and status the group's last walk took, and the group has no validator of its own and is settled.
+   * Working the group out again then would change nothing.
+   */
+  isCurrent(): boolean {
+    if (this.validator || this.asyncValidator || this.status === 'PENDING' || this.status === 'DISABLED' || this.holding > 0 || this.stale) return false;
+    for (const control of Object.values(this.controls)) if (!this.unchanged(control)) return false;
+    return true;
+  }
+
   private unchanged(control: AbstractControl): boolean {
     const taken = this.taken.get(control);
     return taken !== undefined && taken.value === control.value && taken.status === control.status;
@@ -59,8 +70,21 @@ export class RecordFormGroup extends FormGroup<Record<string, AbstractControl<an
       this.taken = new WeakMap();
       return;
     }
-    for (const control of Object.values(this.controls)) this.taken.set(control, { value: control.value, status: control.status });
+    // Each control's record is kept and rewritten: a walk of a thousand controls makes no new objects.
+    for (const control of Object.values(this.controls)) {
+      const taken = this.taken.get(control);
+      if (taken) {
+        taken.value = control.value;
+        taken.status = control.status;
+      } else this.taken.set(control, { value: control.value, status: control.status });
+    }
   }
+}
+
+/** Works out the group's value and status, unless it is the record form's group and they are current already. */
+export function revalidateUnlessCurrent(group: FormGroup): void {
+  if (group instanceof RecordFormGroup && group.isCurrent()) return;
+  group.updateValueAndValidity();
 }
 
 /** Runs `work` held by the record form's group (see `RecordFormGroup.hold`); any other group runs it as it is. */
