@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
+import { pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 
 // "Order Rules" of the stand-in (server/fixtures/record-rules.json): fields and a section that rules show,
@@ -79,4 +80,17 @@ test.describe('rules of the record form', () => {
     await expect(submit(page)).not.toHaveAttribute('disabled');
     expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
   });
+});
+
+// The demo's "Leave Request": its rule shows "Medical Certificate" for sick leave only.
+test('Leave Request asks for a medical certificate for sick leave only', async ({ page }) => {
+  await signInAs(page);
+  await page.goto('/addrecord/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61');
+  await expect(field(page, 'Employee_Name0')).toBeVisible();
+  const certificate = recordForm(page).locator('[data-field="Medical Certificate"]');
+  await expect(certificate).toHaveCount(0);
+  await pick(page, 'Leave_Type1', 'Sick Leave');
+  await expect(certificate).toBeVisible();
+  await pick(page, 'Leave_Type1', 'Annual Leave');
+  await expect(certificate).toHaveCount(0);
 });

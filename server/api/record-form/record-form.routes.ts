@@ -40,7 +40,23 @@ function query(req: Request, name: string): string {
 }
 
 function appOf(ctx: StandInContext, appId: string): DemoApp | undefined {
-  return recordFormState(ctx).apps.find((app) => app.definition['AppId'] === appId);
+  const app = recordFormState(ctx).apps.find((entry) => entry.definition['AppId'] === appId);
+  if (app) nameElementSections(app.definition);
+  return app;
+}
+
+/**
+ * The platform's definitions name each element's section (`AppSectionId`), and the client's rules find an
+ * action's field through it; the demo fixtures leave it out, so it is filled in from the section holding the element.
+ */
+export function nameElementSections(definition: Json): void {
+  for (const section of (definition['AppSections'] ?? []) as Json[]) {
+    for (const element of (section?.['AppElements'] ?? []) as Json[]) {
+      if (element && typeof element === 'object' && element['AppSectionId'] === undefined && section['AppSectionId'] !== undefined) {
+        element['AppSectionId'] = section['AppSectionId'];
+      }
+    }
+  }
 }
 
 function groupsOf(definition: Json): Json[] {
