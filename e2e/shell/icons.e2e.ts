@@ -68,9 +68,12 @@ test.describe('icons', () => {
         if (await chevron.isVisible()) await chevron.click();
       }
     }
-    const drawn = await iconPlaces(menu.locator('.menu-row'));
-    expect(drawn.filter((d) => d.kind !== 'none').length).toBeGreaterThan(5);
-    expect(faults(drawn.filter((d) => d.kind !== 'none'))).toEqual([]);
+    // Read once the opened folders have drawn their lines: a line still being drawn has no label and no glyph yet.
+    await expect(async () => {
+      const drawn = await iconPlaces(menu.locator('.menu-row'));
+      expect(drawn.filter((d) => d.kind !== 'none').length).toBeGreaterThan(5);
+      expect(faults(drawn.filter((d) => d.kind !== 'none'))).toEqual([]);
+    }).toPass({ timeout: 10_000 });
   });
 
   test('every profile-menu line draws a glyph, the app\'s own names among them', async ({ page }) => {
