@@ -87,6 +87,7 @@ test.describe('the panel settings editor', () => {
     expect(standIn.requests('/Dashboard/GetDashletReferenceIds').at(-1)?.query).toEqual({ ReferenceType: 'App - Initiateds', workSpaceId: 'w-ops' });
     await choose(page, 'ReferenceId', 'Leave Request');
     await editor(page).locator('.save-button').click();
+    await expect(editor(page)).toHaveCount(0);
     expect(JSON.parse(await page.locator('#settings-result').innerText())).toMatchObject({
       Type: 'Shortcuts',
       ReferenceType: 'App - Initiated',
