@@ -153,10 +153,8 @@ export class AddRecordBinding {
     if (at === undefined) return;
     const newRecord = at.place === '';
     if (newRecord && (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData))) return;
-    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), at.slot);
+    const record = this.takeKeptTyping(at.slot);
     if (!record) return;
-    if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
-    else this.env.removeStoredValue(KEPT_TYPING_KEY);
     ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
     void this.env.feedback.presentToast({ text: TYPING_KEPT, toastType: 'info' });
   }
@@ -175,10 +173,16 @@ export class AddRecordBinding {
       App: { OrganizationId: ctx.organizationDetails?.['OrganizationId'], AppId: appId },
     });
     if (at === undefined) return;
-    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), at.slot);
-    if (!record) return;
+    this.takeKeptTyping(at.slot);
+  }
+
+  /** Takes the slot's kept values out of the store, keeping the other slots; undefined when it has none. */
+  private takeKeptTyping(slot: string): ReturnType<typeof takeTyping>['record'] {
+    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), slot);
+    if (!record) return undefined;
     if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
     else this.env.removeStoredValue(KEPT_TYPING_KEY);
+    return record;
   }
 
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */
