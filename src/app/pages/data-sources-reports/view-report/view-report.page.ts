@@ -379,9 +379,15 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     this.listEvent = event;
     this.headLists.show(list);
   }
+  /**
+   * Closes the open list at once: change detection is coalesced to the next
+   * frame, and until the popover hears it is closed its backdrop swallows a
+   * tap on the button beneath, so the list would not open again.
+   */
   closeHeadList(): void {
     this.headLists.close();
     this.listEvent = undefined;
+    this.cdRef.detectChanges();
   }
   /** A list's popover has closed; a late report of a list closed here leaves a list opened since alone. */
   headListDismissed(list: HeadList): void {
