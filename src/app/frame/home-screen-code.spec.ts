@@ -1,6 +1,10 @@
 import { fetchHomeScreenCode } from './home-screen-code';
 
 describe('fetchHomeScreenCode', () => {
+  // A document of its own: the screen kit's widgets it attaches are not upgraded
+  // there, so no half-started kit element runs in the test page.
+  const page = () => document.implementation.createHTMLDocument('');
+
   it.each([
     { path: '/', signedIn: true, fetched: true },
     { path: '/app/dashboard', signedIn: true, fetched: true },
@@ -12,7 +16,7 @@ describe('fetchHomeScreenCode', () => {
     { path: '/', signedIn: false, fetched: false },
   ])('a start at "$path", signed in $signedIn: fetched ahead $fetched', async ({ path, signedIn, fetched }) => {
     const loads = [vi.fn(async () => 'tabs'), vi.fn(async () => 'dashboard')];
-    expect(fetchHomeScreenCode(document, path, signedIn, loads)).toBe(fetched);
+    expect(fetchHomeScreenCode(page(), path, signedIn, loads)).toBe(fetched);
     for (const load of loads) expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 
@@ -20,7 +24,7 @@ describe('fetchHomeScreenCode', () => {
     const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const unhandled = vi.fn();
     globalThis.addEventListener?.('unhandledrejection', unhandled);
-    expect(fetchHomeScreenCode(document, '/', true, [failing])).toBe(true);
+    expect(fetchHomeScreenCode(page(), '/', true, [failing])).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).not.toHaveBeenCalled();
   });
