@@ -58,7 +58,7 @@ export const routes: Routes = [
   { path: 'language', canActivate: [AuthGuard], loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },
   {
     path: 'sync-status', canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/offline/sync-status/sync-status.module').then((m) => m.SyncStatusPageModule),
+    loadChildren: () => import('./pages/offline/offline-screens').then((m) => m.SyncStatusPageModule),
     data: { title: 'Sync Status', offline: true },
   },
   {
@@ -68,12 +68,12 @@ export const routes: Routes = [
   },
   {
     path: 'offline-drafts', canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/offline/offline-drafts/offline-drafts.module').then((m) => m.OfflineDraftsPageModule),
+    loadChildren: () => import('./pages/offline/offline-screens').then((m) => m.OfflineDraftsPageModule),
     data: { title: 'Offline Drafts', offline: true },
   },
   {
     path: 'offline-initiated', canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/offline/offline-initiated/offline-initiated.module').then((m) => m.OfflineInitiatedPageModule),
+    loadChildren: () => import('./pages/offline/offline-screens').then((m) => m.OfflineInitiatedPageModule),
     data: { title: 'Offline Initiated', offline: true },
   },
   // Development builds only: the file operations on a page of their own.

@@ -9,11 +9,9 @@ import { DataGridComponent } from './data-grid/data-grid.component';
 import { FileUploadCellComponent } from './file-upload-cell/file-upload-cell.component';
 import { FrameWidgetsModule } from './frame-widgets.module';
 import { FileUploadGalleryComponent } from './file-upload-gallery/file-upload-gallery.component';
-import { ImageShellComponent } from './image-shell/image-shell.component';
-import { LoadFailureComponent } from './load-failure/load-failure.component';
 import { PaginationComponent } from './pagination/pagination.component';
+import { ScreenStateWidgetsModule } from './screen-state-widgets.module';
 import { ShowHidePasswordComponent } from './show-hide-password/show-hide-password.component';
-import { TextShellComponent } from './text-shell/text-shell.component';
 
 const WIDGETS = [
   AppEntryComponent,
@@ -23,18 +21,14 @@ const WIDGETS = [
   DataGridComponent,
   FileUploadCellComponent,
   FileUploadGalleryComponent,
-  ImageShellComponent,
-  // The error state with "Try again" of every screen's main request.
-  LoadFailureComponent,
   PaginationComponent,
   ShowHidePasswordComponent,
-  TextShellComponent,
 ];
 
-/** The shared widgets that any screen may use, the root frame's few among them. */
+/** The shared widgets that any screen may use, the root frame's few and the screen states among them. */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, FrameWidgetsModule],
+  imports: [CommonModule, IonicModule, TranslateModule, FrameWidgetsModule, ScreenStateWidgetsModule],
   declarations: WIDGETS,
-  exports: [...WIDGETS, FrameWidgetsModule],
+  exports: [...WIDGETS, FrameWidgetsModule, ScreenStateWidgetsModule],
 })
 export class ComponentsModule {}

@@ -1,3 +1,4 @@
+import * as sqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import type { SqlConnection } from '../engines/offline/sql-connection';
 import { DatabaseFileStore, SqlJsConnection } from '../engines/offline/sqljs-connection';
@@ -32,10 +33,11 @@ export class SqlJsDatabase {
     if (!this.engine) {
       // The browser build asks for "sql-wasm-browser.wasm", the same binary the build copies as "sql-wasm.wasm".
       const locateFile = this.options.locateFile ?? ((file: string) => (file.endsWith('.wasm') ? SQL_WASM_URL : `assets/sqljs/${file}`));
-      // Loaded at the first open, so start-up does not carry the SQLite code.
-      this.engine = import('sql.js')
-        .then((module) => ((module as { default?: unknown }).default ?? module) as (config: object) => Promise<SqlJsStatic>)
-        .then((initSqlJs) => initSqlJs({ locateFile }))
+      // This module is itself loaded at the first open, so start-up does not carry the SQLite code, and the
+      // library comes in the same file rather than in a second request after it.
+      const initSqlJs = ((sqlJs as { default?: unknown }).default ?? sqlJs) as unknown as (config: object) => Promise<SqlJsStatic>;
+      this.engine = Promise.resolve()
+        .then(() => initSqlJs({ locateFile }))
         .catch((error) => {
           this.engine = undefined;
           throw error;

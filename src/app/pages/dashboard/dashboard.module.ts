@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { ComponentsModule } from '../../components/components.module';
+import { FrameWidgetsModule } from '../../components/frame-widgets.module';
+import { ScreenStateWidgetsModule } from '../../components/screen-state-widgets.module';
 import { FuseSharedModule } from '../../shared/fuse-shared.module';
 import { TermsAndConditionsPageModule } from '../../modals/terms-and-conditions/terms-and-conditions.module';
 import { TermsAndConditionsPage } from '../../modals/terms-and-conditions/terms-and-conditions.page';
@@ -19,7 +20,9 @@ import { TERMS_DIALOG_PAGE } from './terms-dialog';
  */
 @NgModule({
   imports: [
-    ComponentsModule,
+    // Only the widgets the home screen draws: the grid and the file cells load with the panels' screens.
+    FrameWidgetsModule,
+    ScreenStateWidgetsModule,
     DashboardRoutingModule,
     FuseSharedModule,
     CheckAccessPageModule,

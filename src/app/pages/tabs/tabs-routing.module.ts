@@ -37,12 +37,12 @@ const routes: Routes = [
       { path: 'blank-loading', loadChildren: () => import('../blank-loading/blank-loading.module').then((m) => m.BlankLoadingPageModule) },
       {
         path: 'offline-apps',
-        loadChildren: () => import('../offline/offline-apps/offline-apps.module').then((m) => m.OfflineAppsPageModule),
+        loadChildren: () => import('../offline/offline-screens').then((m) => m.OfflineAppsPageModule),
         data: { title: 'Offline Apps', offline: true },
       },
       {
         path: 'offline-dashboard',
-        loadChildren: () => import('../offline/dashboard/dashboard.module').then((m) => m.OfflineDashboardPageModule),
+        loadChildren: () => import('../offline/offline-screens').then((m) => m.OfflineDashboardPageModule),
         data: { title: 'Offline Dashboard', profileMenu: true, offline: true },
       },
     ],

@@ -16,23 +16,14 @@ export interface PanelScreen {
  */
 export const PANEL_SCREENS: Readonly<Record<PanelScreenKind, () => Promise<PanelScreen>>> = {
   'DataSource Report': () =>
-    Promise.all([import('../../data-sources-reports/view-report/view-report-screen.module'), import('../../data-sources-reports/view-report/view-report.page')]).then(
-      ([m, c]) => ({ module: m.ViewReportScreenModule, component: c.ViewReportPage }),
-    ),
-  'App Report': () =>
-    Promise.all([import('../../display-report/display-report.module'), import('../../display-report/display-report.page')]).then(([m, c]) => ({
-      module: m.DisplayReportPageModule,
-      component: c.DisplayReportPage,
-    })),
-  Tasks: () =>
-    Promise.all([import('../../tasks-list/tasks-list.module'), import('../../tasks-list/tasks-list.page')]).then(([m, c]) => ({
-      module: m.TasksListPageModule,
-      component: c.TasksListPage,
-    })),
+    import('../../data-sources-reports/view-report/view-report-panel-screen').then((m) => ({ module: m.ViewReportScreenModule, component: m.ViewReportPage })),
+  'App Report': () => import('../../display-report/display-report-panel-screen').then((m) => ({ module: m.DisplayReportPageModule, component: m.DisplayReportPage })),
+  Tasks: () => import('../../tasks-list/tasks-list-panel-screen').then((m) => ({ module: m.TasksListPageModule, component: m.TasksListPage })),
   'List Screen': () =>
-    Promise.all([import('../../view-datasource-actions/view-datasource-actions-screen.module'), import('../../view-datasource-actions/view-datasource-actions.page')]).then(
-      ([m, c]) => ({ module: m.ViewDatasourceActionsScreenModule, component: c.ViewDatasourceActionsPage }),
-    ),
+    import('../../view-datasource-actions/view-datasource-actions-panel-screen').then((m) => ({
+      module: m.ViewDatasourceActionsScreenModule,
+      component: m.ViewDatasourceActionsPage,
+    })),
 };
 
 /** Where the panel screens come from; tests give loaders of their own. */

@@ -1,0 +1,117 @@
+// The screen kit (Ionic) loads each group of its widgets with a dynamic import of its own, the
+// first time an element of the group is attached, and the code the groups share splits into
+// dozens of small files besides: some fifty requests before the home screen shows. This esbuild
+// plugin rewrites the kit's loader so that its groups come from a few bundles instead: the groups
+// that the first screen always draws, then every other group in one bundle, fetched with the first
+// widget outside the first screen.
+const { readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+/** The widget groups of the root frame, the tab frame and the dashboard: drawn by every signed-in start. */
+const FIRST_SCREEN_BUNDLES = [
+  'ion-app_8',
+  'ion-menu_3',
+  'ion-button_2',
+  'ion-item_8',
+  'ion-spinner',
+  'ion-tab-bar_2',
+  'ion-refresher_2',
+  'ion-infinite-scroll_2',
+  'ion-modal',
+  'ion-popover',
+  'ion-col_3',
+  'ion-card_5',
+  'ion-backdrop',
+  'ion-ripple-effect',
+];
+
+/** The bundles: each named list of groups; the last, `null`, takes every group not named before it. */
+const SCREEN_KIT_BUNDLES = [
+  ['first-screen', FIRST_SCREEN_BUNDLES],
+  ['later', null],
+];
+
+const NAMESPACE = 'vozez-screen-kit';
+const BUNDLE_PREFIX = 'vozez-screen-kit:';
+const LOADER_SUFFIX = '?screen-kit-bundles';
+// One case of the loader's switch: "case 'ion-modal': return import(/* ... */ './ion-modal.entry.js')".
+const LOADER_CASE = /case '([\w-]+)':(\s*)return import\(\s*(?:\/\*[^*]*\*\/\s*)*'\.\/\1\.entry\.js'\s*\)/g;
+// The loader's last resort for a group its switch does not name, "import(`./${bundleId}.entry.js`)": the
+// bundler turns it into a table that imports every group on its own, which would keep each a file of its own.
+const LOADER_FALLBACK = /return import\(\s*(?:\/\*[^*]*\*\/\s*)*`\.\/\$\{bundleId\}\.entry\.js(?:\$\{""\})?`\s*\)/;
+const KIT_ESM = /[\\/]@ionic[\\/]core[\\/]dist[\\/]esm[\\/]/;
+
+const exportName = (group) => group.replace(/\W/g, '_');
+
+/** The groups that the loader's switch names, in its order. */
+function loaderGroups(source) {
+  return [...source.matchAll(LOADER_CASE)].map((match) => match[1]);
+}
+
+/** Which bundle each group of the loader comes from: a map of group to bundle name. */
+function bundleOfGroups(groups, bundles = SCREEN_KIT_BUNDLES) {
+  const owner = new Map();
+  for (const [name, listed] of bundles) {
+    if (listed === null) {
+      for (const group of groups) if (!owner.has(group)) owner.set(group, name);
+      continue;
+    }
+    const missing = listed.filter((group) => !groups.includes(group));
+    // A new version of the kit that renames its groups fails the build instead of quietly loading them apart again.
+    if (missing.length > 0) throw new Error(`The screen kit's loader has no widget group named ${missing.join(', ')}`);
+    for (const group of listed) if (!owner.has(group)) owner.set(group, name);
+  }
+  return owner;
+}
+
+/** The loader's source with each group taken from its bundle module. */
+function rewriteLoader(source, bundles = SCREEN_KIT_BUNDLES) {
+  const owner = bundleOfGroups(loaderGroups(source), bundles);
+  if (!LOADER_FALLBACK.test(source)) throw new Error("The screen kit's loader has no last-resort import of a group by its name");
+  const rewritten = source.replace(LOADER_CASE, (whole, group, space) => {
+    const bundle = owner.get(group);
+    if (bundle === undefined) return whole;
+    return `case '${group}':${space}return import('${BUNDLE_PREFIX}${bundle}').then((bundle) => bundle.${exportName(group)})`;
+  });
+  // Every group the kit ships is named in the switch; a name outside it is reported as the kit reports a failed load.
+  return rewritten.replace(LOADER_FALLBACK, 'return Promise.reject(new Error(`No widget group named ${bundleId}`))');
+}
+
+/** A bundle module: each of its groups' modules under an export of its own. */
+function bundleModule(groups) {
+  return groups.map((group) => `export * as ${exportName(group)} from './${group}.entry.js';`).join('\n');
+}
+
+/** True for the kit's module that holds the switch of its lazy groups. */
+const isLoader = (source) => source.includes("switch(bundleId)") && loaderGroups(source).length > 0;
+
+function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
+  return {
+    name: 'vozez-screen-kit-bundles',
+    setup(build) {
+      let kit;
+      build.onResolve({ filter: new RegExp(`^${BUNDLE_PREFIX}`) }, (args) => ({ path: args.path, namespace: NAMESPACE }));
+      // The loader is read here rather than by the compiler's own step, which would load it unchanged.
+      build.onResolve({ filter: /^\.\/index-[\w-]+\.js$/ }, (args) => {
+        if (!KIT_ESM.test(`${args.resolveDir}/`)) return undefined;
+        const path = join(args.resolveDir, args.path);
+        const source = readFileSync(path, 'utf8');
+        if (!isLoader(source)) return undefined;
+        kit = { dir: args.resolveDir, owner: bundleOfGroups(loaderGroups(source), bundles) };
+        // The compiler's own loading step takes every path that ends in ".js", whatever its namespace.
+        return { path: `${path}${LOADER_SUFFIX}`, namespace: NAMESPACE };
+      });
+      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+        if (args.path.startsWith(BUNDLE_PREFIX)) {
+          const name = args.path.slice(BUNDLE_PREFIX.length);
+          const groups = [...kit.owner].filter(([, bundle]) => bundle === name).map(([group]) => group);
+          return { contents: bundleModule(groups), resolveDir: kit.dir, loader: 'js' };
+        }
+        const path = args.path.slice(0, -LOADER_SUFFIX.length);
+        return { contents: rewriteLoader(readFileSync(path, 'utf8'), bundles), resolveDir: dirname(path), loader: 'js' };
+      });
+    },
+  };
+}
+
+module.exports = { FIRST_SCREEN_BUNDLES, SCREEN_KIT_BUNDLES, bundleModule, bundleOfGroups, loaderGroups, rewriteLoader, screenKitBundlesPlugin };
