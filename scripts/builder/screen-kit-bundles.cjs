@@ -2,8 +2,8 @@
 // first time an element of the group is attached, and the code the groups share splits into
 // dozens of small files besides: some fifty requests before the home screen shows. This esbuild
 // plugin rewrites the kit's loader so that its groups come from a few bundles instead: the groups
-// that the first screen always draws, then every other group in one bundle, fetched with the first
-// widget outside the first screen.
+// that the first screen always draws, the form inputs, the date pickers, and every other group,
+// each bundle fetched with the first widget of one of its groups.
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
@@ -25,9 +25,36 @@ const FIRST_SCREEN_BUNDLES = [
   'ion-ripple-effect',
 ];
 
+/** The record form's inputs and pickers: the sign-in page and every form draw some of them. */
+const FORM_BUNDLES = [
+  'ion-input',
+  'ion-input-password-toggle',
+  'ion-input-otp',
+  'ion-textarea',
+  'ion-select_3',
+  'ion-select-modal',
+  'ion-radio_2',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-range',
+  'ion-searchbar',
+  'ion-chip',
+  'ion-segment_2',
+  'ion-segment-content',
+  'ion-segment-view',
+  'ion-accordion_2',
+  'ion-item-option_3',
+  'ion-text',
+];
+
+/** The date and time pickers, the largest groups: only date fields and filters open them. */
+const DATE_BUNDLES = ['ion-datetime_3', 'ion-datetime-button', 'ion-picker', 'ion-picker-column', 'ion-picker-column-option'];
+
 /** The bundles: each named list of groups; the last, `null`, takes every group not named before it. */
 const SCREEN_KIT_BUNDLES = [
   ['first-screen', FIRST_SCREEN_BUNDLES],
+  ['forms', FORM_BUNDLES],
+  ['dates', DATE_BUNDLES],
   ['later', null],
 ];
 

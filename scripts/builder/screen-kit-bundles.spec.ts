@@ -1,0 +1,82 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { SCREEN_KIT_BUNDLES, bundleModule, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const KIT = join(ROOT, 'node_modules', '@ionic', 'core', 'dist', 'esm');
+
+// A loader as the kit ships it: a switch of dynamic imports, then the last resort by name.
+const loader = (groups: string[]) => `
+var loadModule = (cmpMeta) => {
+  const bundleId = cmpMeta.$lazyBundleId$;
+          switch(bundleId) {
+${groups.map((g) => `                case '${g}':\n                    return import(\n                      /* webpackMode: "lazy" */\n                      './${g}.entry.js').then(processMod, consoleError);`).join('\n')}
+          }
+  return import(
+    /* @vite-ignore */
+    \`./\${bundleId}.entry.js\${""}\`
+  ).then((m) => m);
+};`;
+
+const theKitsLoader = () => {
+  const file = readdirSync(KIT).find((name) => /^index-[\w-]+\.js$/.test(name) && readFileSync(join(KIT, name), 'utf8').includes('switch(bundleId)'));
+  return readFileSync(join(KIT, file as string), 'utf8');
+};
+
+describe("the screen kit's loader rewrite", () => {
+  const bundles = [
+    ['first', ['ion-app_8', 'ion-modal']],
+    ['rest', null],
+  ];
+
+  it.each([
+    ['a named group', 'ion-modal', "import('vozez-screen-kit:first').then((bundle) => bundle.ion_modal)"],
+    ['a group of several widgets', 'ion-app_8', "import('vozez-screen-kit:first').then((bundle) => bundle.ion_app_8)"],
+    ['a group no list names', 'ion-alert', "import('vozez-screen-kit:rest').then((bundle) => bundle.ion_alert)"],
+  ])('takes %s from its bundle', (_case, group, expected) => {
+    const rewritten = rewriteLoader(loader(['ion-app_8', 'ion-modal', 'ion-alert']), bundles);
+    const body = rewritten.slice(rewritten.indexOf(`case '${group}':`)).split('.then(processMod')[0];
+    expect(body.replace(/\s+/g, ' ')).toBe(`case '${group}': return ${expected}`);
+  });
+
+  it('leaves no import of a group file of its own, nor the last resort that would import every group', () => {
+    const rewritten = rewriteLoader(loader(['ion-app_8', 'ion-modal', 'ion-alert']), bundles);
+    expect(rewritten).not.toMatch(/\.entry\.js/);
+    expect(rewritten).toContain('Promise.reject(new Error(`No widget group named ${bundleId}`))');
+  });
+
+  it.each([
+    ['a listed group the loader lacks', loader(['ion-app_8']), /no widget group named ion-modal/],
+    ['a loader without the last resort', loader(['ion-app_8', 'ion-modal']).replace(/return import\(\s*\/\* @vite-ignore \*\/[\s\S]*?\)\.then\(\(m\)/, 'return Promise.resolve().then((m)'), /no last-resort import/],
+  ])('fails the build for %s', (_case, source, message) => {
+    expect(() => rewriteLoader(source, bundles)).toThrow(message);
+  });
+
+  it('the bundle module exports each group under its name', () => {
+    expect(bundleModule(['ion-app_8', 'ion-item-option_3'])).toBe(
+      "export * as ion_app_8 from './ion-app_8.entry.js';\nexport * as ion_item_option_3 from './ion-item-option_3.entry.js';",
+    );
+  });
+
+  // The kit installed here: every group the bundles name is in its loader, and each of its groups comes from exactly one bundle.
+  it('fits the installed kit: every group comes from a bundle, once', () => {
+    const source = theKitsLoader();
+    const groups: string[] = loaderGroups(source);
+    expect(groups.length).toBeGreaterThan(40);
+    const rewritten = rewriteLoader(source);
+    expect(rewritten).not.toMatch(/'\.\/[\w-]+\.entry\.js'/);
+    const listed = SCREEN_KIT_BUNDLES.flatMap(([, list]: [string, string[] | null]) => list ?? []);
+    expect(new Set(listed).size).toBe(listed.length);
+    for (const group of listed) expect(groups).toContain(group);
+    for (const group of groups) expect(rewritten).toMatch(new RegExp(`case '${group}':\\s*return import\\('vozez-screen-kit:[\\w-]+'\\)`));
+  });
+
+  // The builder reads its options with the application builder's own schema, copied beside it.
+  it("keeps its copy of the application builder's option schema equal to the installed one", () => {
+    const installed = readFileSync(join(ROOT, 'node_modules', '@angular', 'build', 'src', 'builders', 'application', 'schema.json'), 'utf8');
+    expect(JSON.parse(readFileSync(join(import.meta.dirname, 'application-schema.json'), 'utf8'))).toEqual(JSON.parse(installed));
+  });
+});
