@@ -1,7 +1,9 @@
-// The Angular application build with one addition: the screen kit's widgets that the first screen
-// always draws arrive in one bundle instead of one file per widget group (see screen-kit-bundles.cjs).
+// The Angular application build with two additions for a light cold start: the screen kit's widgets
+// come in a few bundles instead of a file per widget group (screen-kit-bundles.cjs), and each file
+// carries the icons it draws instead of sharing one file of every icon (icon-modules.cjs).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { iconModulesPlugin } = require('./icon-modules.cjs');
 const { screenKitBundlesPlugin } = require('./screen-kit-bundles.cjs');
 
-module.exports = createBuilder((options, context) => buildApplication(options, context, { codePlugins: [screenKitBundlesPlugin()] }));
+module.exports = createBuilder((options, context) => buildApplication(options, context, { codePlugins: [screenKitBundlesPlugin(), iconModulesPlugin()] }));
