@@ -1,8 +1,15 @@
+import type { Type } from '@angular/core';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
 import { OfflineScreensPreloading } from './common/offline-screens-preloading';
 import { AuthGuard } from './guards/auth.guard';
 import { routes } from './app-routing.module';
+import { routes as tabRoutes } from './pages/tabs/tabs-routing.module';
+import { OfflineDashboardPageModule } from './pages/offline/dashboard/dashboard.module';
+import { OfflineAppsPageModule } from './pages/offline/offline-apps/offline-apps.module';
+import { OfflineDraftsPageModule } from './pages/offline/offline-drafts/offline-drafts.module';
+import { OfflineInitiatedPageModule } from './pages/offline/offline-initiated/offline-initiated.module';
+import { SyncStatusPageModule } from './pages/offline/sync-status/sync-status.module';
 
 const guarded = (path: string) => (routes.find((route) => route.path === path)?.canActivate ?? []).includes(AuthGuard);
 
@@ -52,5 +59,23 @@ describe('the code fetched ahead', () => {
       });
     }
     expect(fetched.sort()).toEqual(['offline-drafts', 'offline-initiated', 'sync-status']);
+  });
+});
+
+describe('the offline screens, fetched as one file', () => {
+  const offlineRoute = (path: string): Route => {
+    const all = [...routes, ...(tabRoutes.flatMap((route) => route.children ?? []) as Route[])];
+    return all.find((route) => route.path === path && route.data?.['offline'] === true) as Route;
+  };
+
+  // Each route still reaches its own screen's module.
+  it.each([
+    ['sync-status', SyncStatusPageModule],
+    ['offline-drafts', OfflineDraftsPageModule],
+    ['offline-initiated', OfflineInitiatedPageModule],
+    ['offline-apps', OfflineAppsPageModule],
+    ['offline-dashboard', OfflineDashboardPageModule],
+  ] as [string, Type<unknown>][])('"%s" loads the module of its own screen', async (path, module) => {
+    expect(await (offlineRoute(path).loadChildren as () => Promise<Type<unknown>>)()).toBe(module);
   });
 });

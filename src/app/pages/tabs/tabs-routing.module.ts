@@ -9,7 +9,7 @@ const activities = () => import('../activities/activities.module').then((m) => m
 const notificationSettings = () => import('../notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule);
 
 /** Child screens of the signed-in area, in matching order. */
-const routes: Routes = [
+export const routes: Routes = [
   {
     path: '',
     component: TabsPage,
