@@ -68,6 +68,25 @@ const LOADER_CASE = /case '([\w-]+)':(\s*)return import\(\s*(?:\/\*[^*]*\*\/\s*)
 const LOADER_FALLBACK = /return import\(\s*(?:\/\*[^*]*\*\/\s*)*`\.\/\$\{bundleId\}\.entry\.js(?:\$\{""\})?`\s*\)/;
 const KIT_ESM = /[\\/]@ionic[\\/]core[\\/]dist[\\/]esm[\\/]/;
 
+// The app frame's group starts its helpers with dynamic imports once it has drawn (tap handling, the
+// back button, the keyboard, focus marks, the swipe back): five more requests at every start. In the
+// first-screen bundle they are imported with the group instead.
+const START_HELPERS_GROUP = 'ion-app_8';
+const START_HELPER = /import\('\.\/((?:index|hardware-back-button|keyboard|focus-visible|swipe-back)-[\w-]+\.js)'\)/g;
+const START_HELPER_COUNT = 5;
+const ENTRY_SUFFIX = '?start-helpers';
+
+/** The frame group's source with its start helpers imported statically; throws when they are not all there. */
+function inlineStartHelpers(source) {
+  const files = [];
+  const rewritten = source.replace(START_HELPER, (_whole, file) => {
+    if (!files.includes(file)) files.push(file);
+    return `Promise.resolve(startHelper${files.indexOf(file)})`;
+  });
+  if (files.length !== START_HELPER_COUNT) throw new Error(`The screen kit's frame group starts ${files.length} helpers, not ${START_HELPER_COUNT}: ${files.join(', ')}`);
+  return `${files.map((file, index) => `import * as startHelper${index} from './${file}';`).join('\n')}\n${rewritten}`;
+}
+
 const exportName = (group) => group.replace(/\W/g, '_');
 
 /** The groups that the loader's switch names, in its order. */
@@ -104,9 +123,10 @@ function rewriteLoader(source, bundles = SCREEN_KIT_BUNDLES) {
   return rewritten.replace(LOADER_FALLBACK, 'return Promise.reject(new Error(`No widget group named ${bundleId}`))');
 }
 
-/** A bundle module: each of its groups' modules under an export of its own. */
-function bundleModule(groups) {
-  return groups.map((group) => `export * as ${exportName(group)} from './${group}.entry.js';`).join('\n');
+/** A bundle module: each of its groups' modules under an export of its own (the frame group's with its start helpers). */
+function bundleModule(groups, startHelpers = groups.includes(START_HELPERS_GROUP)) {
+  const from = (group) => (startHelpers && group === START_HELPERS_GROUP ? `${BUNDLE_PREFIX}entry:${group}` : `./${group}.entry.js`);
+  return groups.map((group) => `export * as ${exportName(group)} from '${from(group)}';`).join('\n');
 }
 
 /** True for the kit's module that holds the switch of its lazy groups. */
@@ -117,7 +137,10 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
     name: 'vozez-screen-kit-bundles',
     setup(build) {
       let kit;
-      build.onResolve({ filter: new RegExp(`^${BUNDLE_PREFIX}`) }, (args) => ({ path: args.path, namespace: NAMESPACE }));
+      build.onResolve({ filter: new RegExp(`^${BUNDLE_PREFIX}`) }, (args) => {
+        const entry = args.path.slice(BUNDLE_PREFIX.length).match(/^entry:(.+)$/)?.[1];
+        return { path: entry ? `${join(kit.dir, `${entry}.entry.js`)}${ENTRY_SUFFIX}` : args.path, namespace: NAMESPACE };
+      });
       // The loader is read here rather than by the compiler's own step, which would load it unchanged.
       build.onResolve({ filter: /^\.\/index-[\w-]+\.js$/ }, (args) => {
         if (!KIT_ESM.test(`${args.resolveDir}/`)) return undefined;
@@ -129,6 +152,10 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
         return { path: `${path}${LOADER_SUFFIX}`, namespace: NAMESPACE };
       });
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+        if (args.path.endsWith(ENTRY_SUFFIX)) {
+          const path = args.path.slice(0, -ENTRY_SUFFIX.length);
+          return { contents: inlineStartHelpers(readFileSync(path, 'utf8')), resolveDir: kit.dir, loader: 'js' };
+        }
         if (args.path.startsWith(BUNDLE_PREFIX)) {
           const name = args.path.slice(BUNDLE_PREFIX.length);
           const groups = [...kit.owner].filter(([, bundle]) => bundle === name).map(([group]) => group);
@@ -141,4 +168,4 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
   };
 }
 
-module.exports = { FIRST_SCREEN_BUNDLES, SCREEN_KIT_BUNDLES, bundleModule, bundleOfGroups, loaderGroups, rewriteLoader, screenKitBundlesPlugin };
+module.exports = { FIRST_SCREEN_BUNDLES, SCREEN_KIT_BUNDLES, bundleModule, bundleOfGroups, inlineStartHelpers, loaderGroups, rewriteLoader, screenKitBundlesPlugin };

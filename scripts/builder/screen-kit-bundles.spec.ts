@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { SCREEN_KIT_BUNDLES, bundleModule, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
+const { SCREEN_KIT_BUNDLES, bundleModule, inlineStartHelpers, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const KIT = join(ROOT, 'node_modules', '@ionic', 'core', 'dist', 'esm');
@@ -55,10 +55,31 @@ describe("the screen kit's loader rewrite", () => {
     expect(() => rewriteLoader(source, bundles)).toThrow(message);
   });
 
-  it('the bundle module exports each group under its name', () => {
+  it('the bundle module exports each group under its name, the frame group with its start helpers', () => {
     expect(bundleModule(['ion-app_8', 'ion-item-option_3'])).toBe(
-      "export * as ion_app_8 from './ion-app_8.entry.js';\nexport * as ion_item_option_3 from './ion-item-option_3.entry.js';",
+      "export * as ion_app_8 from 'vozez-screen-kit:entry:ion-app_8';\nexport * as ion_item_option_3 from './ion-item-option_3.entry.js';",
     );
+    expect(bundleModule(['ion-alert'])).toBe("export * as ion_alert from './ion-alert.entry.js';");
+  });
+
+  describe("the frame group's start helpers", () => {
+    const frameGroup = () => readFileSync(join(KIT, 'ion-app_8.entry.js'), 'utf8');
+    const dynamicImports = (source: string) => [...source.matchAll(/import\('\.\/([\w-]+)-[\w]+\.js'\)/g)].map((m) => m[1]);
+
+    it('come with the installed group statically; only the helpers of other platforms stay dynamic', () => {
+      const rewritten = inlineStartHelpers(frameGroup());
+      expect(dynamicImports(frameGroup())).toHaveLength(7);
+      expect(dynamicImports(rewritten).sort()).toEqual(['input-shims-d', 'status-tap']);
+      for (const helper of ['index', 'hardware-back-button', 'keyboard', 'focus-visible', 'swipe-back']) {
+        expect(rewritten).toMatch(new RegExp(`^import \\* as startHelper\\d from '\\./${helper}-[\\w]+\\.js';$`, 'm'));
+      }
+      expect(rewritten).toContain('await Promise.resolve(startHelper1)');
+    });
+
+    it('fail the build when the group starts other helpers than expected', () => {
+      const withoutFocus = frameGroup().replace(/import\('\.\/focus-visible-[\w]+\.js'\)/, 'Promise.resolve({})');
+      expect(() => inlineStartHelpers(withoutFocus)).toThrow(/starts 4 helpers, not 5/);
+    });
   });
 
   // The kit installed here: every group the bundles name is in its loader, and each of its groups comes from exactly one bundle.
