@@ -203,6 +203,21 @@ describe('encrypted store writes of one turn', () => {
     expect(next.getStorageValue(next.storageName)).toEqual(expected);
   });
 
+  it.each([
+    ['the value it holds, in a new object', { name: 'Ana', roles: ['a'] }, 0],
+    ['a value changed deep inside', { name: 'Ana', roles: ['a', 'b'] }, 1],
+    ['the same values in another order', { roles: ['a'], name: 'Ana' }, 1],
+  ])('a write of %s costs %i writes', async (_, value, count) => {
+    const { store, local, writes } = countingStore();
+    store.setStorageValue('userDetails', { name: 'Ana', roles: ['a'] });
+    await endOfTurn();
+    writes.count = 0;
+    store.setStorageValue('userDetails', value);
+    await endOfTurn();
+    expect(writes.count).toBe(count);
+    expect(decryptValue(local.getItem(store.storageName), passphrase)).toEqual({ walkthrough: 'false', userDetails: value });
+  });
+
   const hidden = { visibilityState: 'hidden' };
   it.each([
     ['the page goes', 'window', 'pagehide', hidden, true],

@@ -156,7 +156,10 @@ export class EncryptedStore {
     if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
     const record = this.readRecord();
     if (!record) return;
-    this.keepRecord({ ...record, [key]: jsonForm(stored) });
+    const next = jsonForm(stored);
+    // A value the record already holds (a start reloading the same user, say) is not enciphered again.
+    if (key in record && next !== undefined && JSON.stringify(record[key]) === JSON.stringify(next)) return;
+    this.keepRecord({ ...record, [key]: next });
   }
 
   getStorageValue(key: string): unknown {
