@@ -264,15 +264,23 @@ export class AppInterceptor implements HttpInterceptor {
   }
 }
 
+/** The claims of the token the requests carry, decoded once per token rather than once per request. */
+const decodedClaims = new WeakMap<AuthService, { token: string; claims: ReturnType<SessionFacts['claimsOf']> }>();
+
 function sessionFacts(auth: AuthService): SessionFacts {
   return {
     token: stringOrUndefined(auth.token),
     claimsOf: (token) => {
+      const kept = decodedClaims.get(auth);
+      if (kept?.token === token) return kept.claims;
+      let claims: ReturnType<SessionFacts['claimsOf']>;
       try {
-        return auth.parseAccessToken(token);
+        claims = auth.parseAccessToken(token);
       } catch {
-        return undefined;
+        claims = undefined;
       }
+      decodedClaims.set(auth, { token, claims });
+      return claims;
     },
     get userTimeZone() {
       return auth.userTimeZone;

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { config as rxjsConfig } from 'rxjs';
 import { kitLocale } from './app-languages';
 import { AppService } from './app.service';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
@@ -35,6 +36,35 @@ describe('AppService languages and labels', () => {
     expect(kitLocale.culture).toBe('en-US');
     expect(kitLocale.labels?.['pager']['totalItemsInfo']).toBe('({0} Enregistrements)');
     http.verify();
+  });
+
+  it('the labels are asked for beside the list; labels that come first are taken in once the list is in', async () => {
+    const { app, http, translate } = await setUp();
+    app.getLanguages('French');
+    const list = http.expectOne('https://a.test/api/Translation/GetLanguages');
+    http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French').flush({ fr: { Records: 'Enregistrements' } });
+    expect(translate.instant('Records')).toBe('Records');
+    list.flush(LANGUAGES);
+    expect(translate.getCurrentLang()).toBe('fr');
+    expect(translate.instant('Records')).toBe('Enregistrements');
+  });
+
+  it('a failed list drops the labels request beside it and is still reported', async () => {
+    const { app, http, translate } = await setUp();
+    const reported: unknown[] = [];
+    rxjsConfig.onUnhandledError = (error) => reported.push(error);
+    try {
+      const before = translate.getCurrentLang();
+      app.getLanguages('French');
+      const labels = http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French');
+      http.expectOne('https://a.test/api/Translation/GetLanguages').flush(null, { status: 500, statusText: 'Failed' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(labels.cancelled).toBe(true);
+      expect(translate.getCurrentLang()).toBe(before);
+      expect(reported).toEqual([expect.objectContaining({ status: 500 })]);
+    } finally {
+      rxjsConfig.onUnhandledError = null;
+    }
   });
 
   it('a user without a language gets the list and no labels request', async () => {

@@ -290,6 +290,9 @@ export class AppService {
   readonly naturalSort = comparators.naturalSort;
 
   constructor() {
+    // Store writes reach local storage at the end of their turn; a page that goes or is hidden writes them at once.
+    const view = this._document.defaultView;
+    if (view) this.secureStore.flushOnPageEnd({ window: view, document: this._document });
     this.initAppService();
     this.orgzData = this.getStorageValue('remoteOrganization');
   }

@@ -4,6 +4,7 @@ import { AuthGuard } from '../guards/auth.guard';
 import { AppService } from './app.service';
 import { OidcClient } from '../auth/oidc-client';
 import { AuthService, SESSION_STEP_WAIT_MS } from './auth.service';
+import { FirstScreen } from '../common/first-screen';
 import { DbService } from './offline/db.service';
 import { DocumentStoreService } from './offline/document-store.service';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
@@ -274,6 +275,77 @@ describe('AuthService', () => {
     });
   });
 
+  describe('session loads', () => {
+    const USER_URL = 'https://a.test/api/User/GetUserDetails';
+    const ORG_URL = 'https://a.test/api/Organization/GetOrganizationConfiguration';
+    const TOASTER_URL = 'https://a.test/api/Organization/GetToasterConfiguration';
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('a restored session loads the records once for the start and the first screen; the toast settings still come; after the first screen a load asks again', async () => {
+      const { auth, http } = await setUp({ currentUser: { userId: 'u1', emailId: 'a@x.test' }, access_token: fakeJwt({ exp: Math.floor(Date.now() / 1000) + 3600 }) });
+      await settle();
+      // The restore asks for the user and the organisation side by side.
+      const restoreUser = http.expectOne(USER_URL);
+      const restoreOrg = http.expectOne(ORG_URL);
+      restoreUser.flush({ UserId: 'u1', Language: 'English', UserRoles: [{ RoleName: 'Field Staff' }] });
+      restoreOrg.flush({ OrganizationId: 'o1' });
+      await settle();
+      http.expectNone(TOASTER_URL);
+      // The first screen reloads before it has drawn: it gets the same records without asking again.
+      await auth.reloadUserDetails();
+      http.expectNone(USER_URL);
+      http.expectNone(ORG_URL);
+      expect(auth.userDetails.value).toMatchObject({ UserId: 'u1' });
+      expect(auth.OrganizationDetails.value).toMatchObject({ OrganizationId: 'o1' });
+      http.expectOne(TOASTER_URL).flush({});
+      TestBed.inject(FirstScreen).drawn();
+      await settle();
+      const reload = auth.reloadUserDetails();
+      http.expectOne(USER_URL).flush({ UserId: 'u1', Language: 'English', Name: 'again' });
+      await flushUntil(http, ORG_URL, { OrganizationId: 'o1' });
+      await reload;
+      expect(auth.userDetails.value).toMatchObject({ Name: 'again' });
+      http.match(() => true);
+    });
+
+    it.each([
+      ['a reload while a reload is under way', false, false],
+      ['a reload while a refresh is under way', true, false],
+      ['a refresh while a reload is under way', false, true],
+    ])('%s joins it: one request each, both end with its records, the toast settings asked once', async (_, firstIsRefresh, secondIsRefresh) => {
+      const { auth, http } = await setUp();
+      const first = auth.reloadUserDetails(firstIsRefresh);
+      const second = auth.reloadUserDetails(secondIsRefresh);
+      http.expectOne(USER_URL).flush({ UserId: 'u1', Language: 'English' });
+      http.expectOne(ORG_URL).flush({ OrganizationId: 'o1' });
+      await Promise.all([first, second]);
+      expect(auth.userDetails.value).toMatchObject({ UserId: 'u1' });
+      expect(auth.OrganizationDetails.value).toMatchObject({ OrganizationId: 'o1' });
+      expect(http.match(TOASTER_URL)).toHaveLength(1);
+      http.match(() => true);
+      // Once it has ended, a load asks again.
+      void auth.reloadUserDetails(true).catch(() => undefined);
+      http.expectOne(USER_URL);
+      http.match(() => true);
+    });
+
+    it('a user record that fails drops the organisation request asked beside it, and the next load asks again', async () => {
+      const { auth, http } = await setUp();
+      const load = auth.reloadUserDetails();
+      const org = http.expectOne(ORG_URL);
+      http.expectOne(USER_URL).flush({ Success: false }, { status: 500, statusText: 'Failed' });
+      await expect(load).rejects.toBeDefined();
+      expect(org.cancelled).toBe(true);
+      expect(auth.OrganizationDetails.value).toBeUndefined();
+      const again = auth.reloadUserDetails();
+      http.expectOne(USER_URL).flush({ UserId: 'u2', Language: 'English' });
+      http.expectOne(ORG_URL).flush({ OrganizationId: 'o2' });
+      await again;
+      expect(auth.OrganizationDetails.value).toMatchObject({ OrganizationId: 'o2' });
+      http.match(() => true);
+    });
+  });
+
   it('a stored session with a refresh token renews it 60 s before expiry, form-encoded, without reloading the toast colours', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
@@ -284,6 +356,11 @@ describe('AuthService', () => {
         refresh_token: 'r-1',
       });
       vi.advanceTimersByTime(1);
+      // The restored session's own load ends, and the first screen draws.
+      http.expectOne('https://a.test/api/User/GetUserDetails').flush({ UserId: 'u1' });
+      http.expectOne('https://a.test/api/Organization/GetOrganizationConfiguration').flush({ OrganizationId: 'o1' });
+      TestBed.inject(FirstScreen).drawn();
+      await vi.advanceTimersByTimeAsync(0);
       http.match(() => true);
       vi.advanceTimersByTime(59_000);
       http.expectNone('https://id.test/t');

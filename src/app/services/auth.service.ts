@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { jwtDecode } from 'jwt-decode';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import { OidcClient } from '../auth/oidc-client';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
@@ -28,6 +28,7 @@ import { NativeShell } from '../native/native-shell';
 import type { DeviceFileSystem } from '../native/device-file-system';
 import { firstIanaZone } from '../engines/dates/windows-zones';
 import { Enums } from '../common/enums';
+import { FirstScreen } from '../common/first-screen';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { ConversionService } from './conversion.service';
 import { DbService } from './offline/db.service';
@@ -129,6 +130,7 @@ export class AuthService {
   private readonly toastr = inject(ToastrService, { optional: true });
   private readonly shell = inject(NativeShell);
   private readonly devicePort = inject(DevicePort);
+  private readonly firstScreen = inject(FirstScreen);
 
   // ---- session state ----
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
@@ -162,6 +164,8 @@ export class AuthService {
   private batteryWatch: (() => void) | undefined;
   private eventStream: EventStreamHandle | undefined;
   private signInStarting = false;
+  /** The session load that a new load joins instead of asking again (see `loadSession`). */
+  private sharedSessionLoad: { done: Promise<void>; isRefresh: boolean } | undefined;
   private readonly refreshTimer = new RefreshTimer(() => this.zone.run(() => void this.refreshTokens()));
 
   constructor() {
@@ -386,7 +390,14 @@ export class AuthService {
 
   /** The organisation record into the store and its stream; then the user's languages and labels. */
   async getOrganizationDetails(): Promise<Org | undefined> {
-    const reply = await firstValueFrom(this.httpClient.get(this.url('getOrganizationConfiguration')).pipe(timeout(SESSION_STEP_WAIT_MS)));
+    return this.applyOrganization(await firstValueFrom(this.organizationRequest()));
+  }
+
+  private organizationRequest(): Observable<unknown> {
+    return this.httpClient.get(this.url('getOrganizationConfiguration')).pipe(timeout(SESSION_STEP_WAIT_MS));
+  }
+
+  private applyOrganization(reply: unknown): Org | undefined {
     const org = payload<Org | null>(reply);
     if (isRecord(org)) {
       this.appService.setStorageValue('organizationDetails', org);
@@ -570,12 +581,45 @@ export class AuthService {
     return this.httpClient.get(this.url('getUserDetails')).pipe(map((reply) => payload<Record<string, any> | undefined>(reply)));
   }
 
-  /** Loads the session's records; with `required`, a user or organisation record that does not come fails it. */
-  private async loadSession(isRefresh: boolean, required = false): Promise<void> {
-    const user = await firstValueFrom(this.getUserDetails().pipe(timeout(SESSION_STEP_WAIT_MS)));
-    if (isRecord(user)) this.UserDetails = user;
-    else if (required) throw new Error('User/GetUserDetails gave no user record');
-    const org = await this.getOrganizationDetails();
+  /**
+   * Loads the session's records; with `required`, a user or organisation record that does not come fails it.
+   * A load asked for while another is under way joins it instead of asking again, and so does one asked
+   * for before the first screen has drawn, while the load of the session restored at start is the latest:
+   * the first screen reloads the records that the start has just loaded. A joining load that is not a
+   * refresh still fetches the toast settings that a refresh leaves out. A sign-in's load never joins.
+   */
+  private loadSession(isRefresh: boolean, required = false, servesFirstScreen = false): Promise<void> {
+    const shared = this.sharedSessionLoad;
+    if (shared && !required) {
+      return shared.done.then(() => {
+        if (!isRefresh && shared.isRefresh) this.getToasterConfiguration();
+      });
+    }
+    const entry = { done: this.requestSession(isRefresh, required), isRefresh };
+    this.sharedSessionLoad = entry;
+    const release = () => {
+      if (this.sharedSessionLoad === entry) this.sharedSessionLoad = undefined;
+    };
+    // The load of a restored session serves the first screen too; any other ends its sharing when it ends.
+    entry.done.then(servesFirstScreen ? () => void this.firstScreen.settled().then(release) : release, release);
+    return entry.done;
+  }
+
+  private async requestSession(isRefresh: boolean, required: boolean): Promise<void> {
+    // The organisation record does not depend on the user record: both are asked for side by side,
+    // and applied in turn, the user record first.
+    const organization = new ReplaySubject<unknown>(1);
+    const organizationRequest = this.organizationRequest().subscribe(organization);
+    let user: Record<string, any> | undefined;
+    try {
+      user = await firstValueFrom(this.getUserDetails().pipe(timeout(SESSION_STEP_WAIT_MS)));
+      if (isRecord(user)) this.UserDetails = user;
+      else if (required) throw new Error('User/GetUserDetails gave no user record');
+    } catch (error) {
+      organizationRequest.unsubscribe();
+      throw error;
+    }
+    const org = this.applyOrganization(await firstValueFrom(organization));
     if (required && !org) throw new Error('The organisation configuration gave no organisation record');
     if (!isRefresh) this.getToasterConfiguration();
     this.setRTlattribute();
@@ -596,7 +640,7 @@ export class AuthService {
   private restoreSession(): void {
     if (!this.isLoggedIn.value || !this.token || !this.appService.appNetworkOnline) return;
     this.startRefreshTimer();
-    this.loadSession(true).catch(() => undefined);
+    this.loadSession(true, false, true).catch(() => undefined);
     this.getSSE().subscribe({ error: () => undefined });
   }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import secrets from '../../../environments/secrets.json';
 import settings from '../../../assets/configurations/settings.json';
-import { EncryptedStore, buildPassphrase, storeEntryName } from './encrypted-store';
+import { EncryptedStore, type EncryptedStoreHooks, buildPassphrase, storeEntryName } from './encrypted-store';
 import { MemoryStorage } from './memory-storage';
 import { encodeName } from './name-encoding';
 import { decryptValue, encryptValue } from './passphrase-cipher';
@@ -126,13 +126,14 @@ describe('encrypted store', () => {
     ['a single value', (store: EncryptedStore) => store.setStorageValue('access_token', 'new-token'), { walkthrough: 'seen', access_token: 'new-token' }],
     ['a removal', (store: EncryptedStore) => store.removeStorageValue('access_token'), { walkthrough: 'seen' }],
     ['a whole record', (store: EncryptedStore) => store.setStorageValue(store.storageName, { appId: 7 }), { appId: 7 }],
-  ])('after a read, %s writes through: the next read gives it and the entry stays in the salted format', (_, write, expected) => {
+  ])('after a read, %s writes through by the end of the turn: the next read gives it and the entry stays in the salted format', async (_, write, expected) => {
     const { store, local } = openStore();
     store.setStorageValue('access_token', 'old-token');
     store.setStorageValue('walkthrough', 'seen');
     expect(store.getStorageValue('access_token')).toBe('old-token');
     write(store);
     const record = store.getStorageValue(store.storageName) as Record<string, unknown>;
+    await new Promise<void>((resolve) => setTimeout(resolve));
     const text = local.getItem(store.storageName) as string;
     expect(text.startsWith('U2FsdGVkX1')).toBe(true); // Base64 of "Salted__"
     expect(text).not.toContain('token');
@@ -163,6 +164,86 @@ describe('encrypted store', () => {
     expect(local.getItem(encodeName('online') as string)).not.toContain('true');
     store.removeProtected('online');
     expect(store.getProtected('online')).toBeUndefined();
+  });
+});
+
+describe('encrypted store writes of one turn', () => {
+  /** A local storage that counts the store entry's writes. */
+  function countingStore(hooks: EncryptedStoreHooks = {}) {
+    const local = new MemoryStorage();
+    const store = new EncryptedStore(local, new MemoryStorage(), hooks);
+    store.activate(passphrase);
+    const writes = { count: 0 };
+    const setItem = local.setItem.bind(local);
+    local.setItem = (key, value) => {
+      if (key === store.storageName) writes.count += 1;
+      setItem(key, value);
+    };
+    return { store, local, writes };
+  }
+  const endOfTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  it('are read at once, and reach storage at the end of the turn as one text that the current reader deciphers', async () => {
+    const { store, local, writes } = countingStore();
+    const before = local.getItem(store.storageName);
+    store.setStorageValue('userDetails', { name: 'Ana', UserRoles: [{ RoleId: 'r1' }] });
+    store.setStorageValue('userRoles', [{ RoleId: 'r1' }]);
+    store.setStorageValue('access_token', 'tok');
+    store.removeStorageValue('walkthrough');
+    expect(store.getStorageValue('access_token')).toBe('tok');
+    expect(store.getStorageValue('walkthrough')).toBeUndefined();
+    expect(local.getItem(store.storageName)).toBe(before);
+    await endOfTurn();
+    expect(writes.count).toBe(1);
+    const expected = { userDetails: { name: 'Ana', UserRoles: [{ RoleId: 'r1' }] }, userRoles: [{ RoleId: 'r1' }], access_token: 'tok' };
+    expect(decryptValue(local.getItem(store.storageName), passphrase)).toEqual(expected);
+    // A store opened on the same storage (the next start) reads them.
+    const next = new EncryptedStore(local, new MemoryStorage());
+    next.activate(passphrase);
+    expect(next.getStorageValue(next.storageName)).toEqual(expected);
+  });
+
+  it.each([
+    ['the value it holds, in a new object', { name: 'Ana', roles: ['a'] }, 0],
+    ['a value changed deep inside', { name: 'Ana', roles: ['a', 'b'] }, 1],
+    ['the same values in another order', { roles: ['a'], name: 'Ana' }, 1],
+  ])('a write of %s costs %i writes', async (_, value, count) => {
+    const { store, local, writes } = countingStore();
+    store.setStorageValue('userDetails', { name: 'Ana', roles: ['a'] });
+    await endOfTurn();
+    writes.count = 0;
+    store.setStorageValue('userDetails', value);
+    await endOfTurn();
+    expect(writes.count).toBe(count);
+    expect(decryptValue(local.getItem(store.storageName), passphrase)).toEqual({ walkthrough: 'false', userDetails: value });
+  });
+
+  const hidden = { visibilityState: 'hidden' };
+  it.each([
+    ['the page goes', 'window', 'pagehide', hidden, true],
+    ['the page is hidden', 'document', 'visibilitychange', hidden, true],
+    ['the page shows again', 'document', 'visibilitychange', { visibilityState: 'visible' }, false],
+  ] as const)('when %s before the turn ends, they are written then: %s', (_, target, type, state, written) => {
+    // A turn that never ends: only the page's events write.
+    const { store, local, writes } = countingStore({ scheduleWrite: () => undefined });
+    const page = { window: new EventTarget(), document: Object.assign(new EventTarget(), state) };
+    store.flushOnPageEnd(page);
+    store.setStorageValue('access_token', 'tok');
+    page[target].dispatchEvent(new Event(type));
+    expect(writes.count).toBe(written ? 1 : 0);
+    expect(decryptValue(local.getItem(store.storageName), passphrase)).toEqual(written ? { walkthrough: 'false', access_token: 'tok' } : { walkthrough: 'false' });
+  });
+
+  it.each([
+    ['a sign-out', (store: EncryptedStore) => store.removeAllStorageValues(), { walkthrough: 'false' }],
+    ['a whole-record write', (store: EncryptedStore) => store.setStorageValue(store.storageName, { appId: 7 }), { appId: 7 }],
+    ['a removal of the store', (store: EncryptedStore) => store.removeStorageValue(store.storageName), undefined],
+  ])('values set before %s in the same turn do not come back when the turn ends', async (_, end, expected) => {
+    const { store, local } = countingStore();
+    store.setStorageValue('access_token', 'tok');
+    end(store);
+    await endOfTurn();
+    expect(decryptValue(local.getItem(store.storageName), passphrase)).toEqual(expected);
   });
 });
 

@@ -52,6 +52,17 @@ export interface EncryptedStoreHooks {
   onMissingStore?(): void;
   /** A key outside the whitelist was refused. */
   onRefused?(operation: StoreOperation, key: string): void;
+  /**
+   * Runs the write-through of the values set in this turn; by default at the end of the turn
+   * (a microtask), so that the writes of one turn cost one encipherment.
+   */
+  scheduleWrite?(write: () => void): void;
+}
+
+/** The events of a page that may be its last: the page goes or is hidden (a phone may end a hidden app). */
+export interface PageEvents {
+  window: { addEventListener(type: 'pagehide', listener: () => void): void };
+  document: { addEventListener(type: 'visibilitychange', listener: () => void): void; readonly visibilityState: string };
 }
 
 /** The store's entry name: the plain name in lower case, name-encoded. */
@@ -106,6 +117,9 @@ export class EncryptedStore {
    * that differs (another tab, a cleared storage) is deciphered again.
    */
   private cached: { text: string; passphrase: string; record: Record<string, unknown> | undefined } | undefined;
+  /** The kept record has values set since it was last written; they reach storage at the end of the turn. */
+  private unwritten = false;
+  private writeScheduled = false;
 
   constructor(
     private readonly local: KeyValueStorage,
@@ -117,6 +131,7 @@ export class EncryptedStore {
 
   /** Makes a passphrase current and makes sure the store entry exists. */
   activate(passphrase: string): void {
+    this.flush();
     this.passphrase = passphrase;
     if (this.storageName === PLAIN_STORE_NAME) this.storageName = storeEntryName();
     if (!this.storageValues.includes(this.storageName)) this.storageValues.push(this.storageName);
@@ -141,7 +156,10 @@ export class EncryptedStore {
     if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
     const record = this.readRecord();
     if (!record) return;
-    this.writeRecord({ ...record, [key]: jsonForm(stored) }, true);
+    const next = jsonForm(stored);
+    // A value the record already holds (a start reloading the same user, say) is not enciphered again.
+    if (key in record && next !== undefined && JSON.stringify(record[key]) === JSON.stringify(next)) return;
+    this.keepRecord({ ...record, [key]: next });
   }
 
   getStorageValue(key: string): unknown {
@@ -159,6 +177,7 @@ export class EncryptedStore {
   removeStorageValue(key: string): void {
     if (!this.allowed(key, 'remove')) return;
     if (key === this.storageName) {
+      this.unwritten = false;
       this.local.removeItem(this.storageName);
       return;
     }
@@ -166,12 +185,33 @@ export class EncryptedStore {
     if (!record) return;
     const next = { ...record };
     delete next[key];
-    this.writeRecord(next, true);
+    this.keepRecord(next);
+  }
+
+  /** Writes the values set in this turn through to storage now (the turn's end, a page that goes). */
+  flush(): void {
+    const kept = this.cached;
+    if (!this.unwritten || !kept) return;
+    this.unwritten = false;
+    if (kept.passphrase !== this.passphrase) return;
+    const text = this.encrypt(kept.record);
+    if (text === undefined) return;
+    this.local.setItem(this.storageName, text);
+    kept.text = text;
+  }
+
+  /** Writes the values set in this turn through when the page goes or is hidden, so none is lost if it is ended there. */
+  flushOnPageEnd(page: PageEvents): void {
+    page.window.addEventListener('pagehide', () => this.flush());
+    page.document.addEventListener('visibilitychange', () => {
+      if (page.document.visibilityState === 'hidden') this.flush();
+    });
   }
 
   /** Sign-out: empties local and session storage, keeping only the walkthrough flag and the protected entries named to survive it. */
   removeAllStorageValues(): void {
     const walkthrough = this.getStorageValue('walkthrough');
+    this.unwritten = false;
     const survivors: [string, string][] = [];
     for (const key of this.survivingSignOut) {
       const name = encodeName(key);
@@ -215,6 +255,8 @@ export class EncryptedStore {
     if (typeof text !== 'string' || !this.passphrase) return undefined;
     const kept = this.cached;
     if (kept && kept.text === text && kept.passphrase === this.passphrase) return kept.record;
+    // A text written from outside replaces the values of this turn not yet written, as a write of it after them would have.
+    this.unwritten = false;
     const record = asRecord(this.decrypt(text));
     this.cached = { text, passphrase: this.passphrase, record };
     return record;
@@ -222,9 +264,28 @@ export class EncryptedStore {
 
   /** Writes the record through to storage and keeps it; `plain` says it is already in its JSON form and owned here. */
   private writeRecord(record: unknown, plain = false): void {
+    this.unwritten = false;
     const text = this.encrypt(record);
     if (text === undefined) return;
     this.local.setItem(this.storageName, text);
     this.cached = { text, passphrase: this.passphrase as string, record: asRecord(plain ? record : jsonForm(record)) };
+  }
+
+  /**
+   * Keeps a changed record (in its JSON form, owned here) for the reads that follow and writes it
+   * through at the end of the turn: the values set in one turn cost one encipherment.
+   */
+  private keepRecord(record: Record<string, unknown>): void {
+    const kept = this.cached as NonNullable<typeof this.cached>;
+    kept.record = record;
+    this.unwritten = true;
+    if (this.writeScheduled) return;
+    this.writeScheduled = true;
+    const write = () => {
+      this.writeScheduled = false;
+      this.flush();
+    };
+    if (this.hooks.scheduleWrite) this.hooks.scheduleWrite(write);
+    else queueMicrotask(write);
   }
 }
