@@ -13,17 +13,6 @@ import type { AddRecordFormContext } from '../form-context';
 const NO_FORMULA_MODES = new Set(['appData', 'appDataHistory', 'print']);
 
 /**
- * When the queue's turn runs. A change made in a person's event (a key typed, a pick, a tap) is handled as
- * soon as that event's handler has returned, so its messages and rules are drawn in the one check that
- * follows the event: a key press checks the page once, not once for the key and again for the turn. Any
- * other change waits until the operation that made it has finished (a 0 ms turn).
- */
-export function scheduleTurn(turn: () => void): void {
-  if (typeof window !== 'undefined' && window.event !== undefined) void Promise.resolve().then(turn);
-  else setTimeout(turn, 0);
-}
-
-/**
  * Validation messages and the handling of a changed value: the texts under
  * each field, then the field's rules, its date snapshot and the formulas
  * that read it. Changes are handled through one queue (see `ChangeQueue`).
@@ -37,7 +26,8 @@ export class AddRecordValidation {
   ) {
     // A typed value has already walked the form on its way in; the walk at the end of the turn is needed only
     // when the turn's handling changed a control without the form taking it in.
-    this.queue = new ChangeQueue(() => revalidateUnlessCurrent(this.ctx.viewAppForm), scheduleTurn);
+    const timer = env.changeTurn;
+    this.queue = new ChangeQueue(() => revalidateUnlessCurrent(this.ctx.viewAppForm), timer ? (turn) => timer(turn, () => this.queue.waiting) : undefined);
   }
 
   /** The change handler of a wired top-level control. */
