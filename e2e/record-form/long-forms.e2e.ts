@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
