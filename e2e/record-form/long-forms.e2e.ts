@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
@@ -13,6 +14,22 @@ const anchor = (i: number): string => `Field_${i}${Math.floor(i / 25)}`;
 const field = (page: Page, i: number) => recordField(page, anchor(i));
 const input = (page: Page, i: number) => recordFieldInput(page, anchor(i));
 const error = (page: Page, i: number) => field(page, i).locator('.field-error');
+const submit = (page: Page) => recordForm(page).locator('.workflow-button', { hasText: 'Submit' });
+
+/** Whether the whole of `target` is on the screen. */
+const onScreen = (target: Locator): Promise<boolean> =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+/** Scrolls the form with the mouse wheel, as a person would, until `target` is on the screen. */
+async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
+  const box = (await recordForm(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 300 && !(await onScreen(target)); turn++) await page.mouse.wheel(0, 400);
+  expect(await onScreen(target)).toBe(true);
+}
 
 test.describe('a form of 250 fields', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -38,6 +55,43 @@ test.describe('a form of 250 fields', () => {
     await pick(page, anchor(243), 'Medium');
     await expect(input(page, 243)).toHaveValue('Medium');
     await expect(error(page, 243)).toHaveCount(0);
+  });
+
+  test('the last field is reached by scrolling down the form and takes what is typed; Submit then counts it as given', async ({ page }) => {
+    await expect(field(page, 249)).not.toBeInViewport();
+    await scrollUntilShown(page, field(page, 249));
+    await input(page, 249).click();
+    await page.keyboard.type('far down');
+    await expect(input(page, 249)).toHaveValue('far down');
+    // The sections passed on the way were drawn: a field of each takes typing too.
+    await scrollUntilShown(page, field(page, 246));
+    await input(page, 246).click();
+    await page.keyboard.type('42');
+    await expect(input(page, 246)).toHaveValue('42');
+    await submit(page).click();
+    await expect(error(page, 243)).toHaveText('Field 243 is required');
+    for (const i of [246, 249]) await expect(error(page, i)).toHaveCount(0);
+  });
+});
+
+test.describe('a form of 250 fields whose only required field is the 126th', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await page.goto('/addrecord/generated-form-250-one-required');
+    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+  });
+
+  test('Submit at the foot of the form scrolls up to the field, far from both ends, with its message, and typing goes into it', async ({ page }) => {
+    await expect(field(page, 125)).not.toBeInViewport();
+    await submit(page).click();
+    await expect(error(page, 125)).toHaveText('Field 125 is required');
+    await expect(field(page, 125)).toBeInViewport({ ratio: 1 });
+    await expect(submit(page)).not.toBeInViewport();
+    // The field's input has the focus: what is typed next goes into it and takes the message away.
+    await page.keyboard.type('given');
+    await expect(input(page, 125)).toHaveValue('given');
+    await expect(error(page, 125)).toHaveCount(0);
   });
 });
 

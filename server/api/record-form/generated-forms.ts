@@ -8,12 +8,17 @@ export const GENERATED_FORM_SIZES = [250, 500, 1_000] as const;
 const KINDS = ['TextBox', 'Number', 'TextArea', 'DropDown', 'TextBox'] as const;
 const PER_SECTION = 25;
 
+/** Which fields of a generated form are required. */
+type RequiredFields = (i: number) => boolean;
+
+const EVERY_THIRD: RequiredFields = (i) => i % 3 === 0;
+
 /**
  * Field `i` of a generated form, in the section of id `sectionId`: text, number, long text and pick-list fields,
- * every third one required. Like the platform's own, each element names its section: the rules engine finds an
+ * every third one required unless the form says otherwise. Like the platform's own, each element names its section: the rules engine finds an
  * action's target field through it.
  */
-function field(i: number, sectionId: string): Json {
+function field(i: number, sectionId: string, required: boolean): Json {
   const type = KINDS[i % KINDS.length];
   const name = `Field ${i}`;
   return {
@@ -31,7 +36,7 @@ function field(i: number, sectionId: string): Json {
     Hidden: false,
     Disabled: false,
     IsHiddenField: false,
-    AppElementValidations: i % 3 === 0 ? [{ ValidationType: 'RequiredField', ValidationMessage: `${name} is required` }] : [],
+    AppElementValidations: required ? [{ ValidationType: 'RequiredField', ValidationMessage: `${name} is required` }] : [],
     AppSectionId: sectionId,
   };
 }
@@ -40,12 +45,12 @@ function field(i: number, sectionId: string): Json {
  * A form of `size` fields in sections of 25, with a rule for every 50 fields (the next field shown only while a
  * text field says "show"), one workflow group anyone may start: the big forms the speed benchmarks open.
  */
-function generatedForm(size: number): DemoApp {
+function generatedForm(size: number, appId = `generated-form-${size}`, name = `Generated Form ${size}`, required: RequiredFields = EVERY_THIRD): DemoApp {
   const sections: Json[] = [];
   for (let s = 0; s * PER_SECTION < size; s++) {
     const elements: Json[] = [];
     const sectionId = `sec-gen-${s + 1}`;
-    for (let i = s * PER_SECTION; i < Math.min(size, (s + 1) * PER_SECTION); i++) elements.push(field(i, sectionId));
+    for (let i = s * PER_SECTION; i < Math.min(size, (s + 1) * PER_SECTION); i++) elements.push(field(i, sectionId, required(i)));
     sections.push({ AppSectionId: sectionId, Header: `Part ${s + 1}`, Order: s + 1, SectionNumber: s + 1, Hidden: false, Disabled: false, ExpandSection: true, ThemeProperties: null, AppElements: elements });
   }
   const rules: Json[] = [];
@@ -66,10 +71,10 @@ function generatedForm(size: number): DemoApp {
   }
   return {
     definition: {
-      AppId: `generated-form-${size}`,
-      Name: `Generated Form ${size}`,
+      AppId: appId,
+      Name: name,
       Description: '',
-      Header: `Generated Form ${size}`,
+      Header: name,
       OrganizationId: '7f3c2a10-5b1e-4c3d-9a77-0d2b1e6f4a01',
       WorkSpaceId: 'w-ops',
       IsDraft: false,
@@ -97,5 +102,10 @@ function generatedForm(size: number): DemoApp {
 }
 
 export function generatedFormApps(): DemoApp[] {
-  return GENERATED_FORM_SIZES.map(generatedForm);
+  return [
+    ...GENERATED_FORM_SIZES.map((size) => generatedForm(size)),
+    // A long form whose only required field is in its middle: Submit's one message is far from the top of the
+    // form and far from the buttons at its foot.
+    generatedForm(250, 'generated-form-250-one-required', 'Generated Form 250, one field required', (i) => i === 125),
+  ];
 }

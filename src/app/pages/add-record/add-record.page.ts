@@ -4,8 +4,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DoCheck,
   ElementRef,
   Input,
+  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -140,7 +142,7 @@ import { PlacePrediction, PlacesPort } from '../../native/places';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, OnDestroy {
+export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordFormContext, HeaderHost, RecordFieldHost, OnInit, AfterViewInit, OnChanges, DoCheck, OnDestroy {
   /** A mode name; overrides the route's. */
   @Input() action: string | undefined;
   /** A designer model shown in the preview mode. */
@@ -194,6 +196,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly translate = inject(TranslateService);
   private readonly conversion = inject(ConversionService);
   private readonly datePipe = inject(DateFormatPipe);
+  private readonly zone = inject(NgZone);
   private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
     displayDate: (value, kind) => this.datePipe.transform(value, kind),
@@ -214,6 +217,10 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
       void timer(ms)
         .pipe(takeUntil(this.destroy$))
         .subscribe(() => action()),
+    changeTurn: (turn, wanted) => {
+      const zone = this.zone;
+      zone.runOutsideAngular(() => setTimeout(() => wanted() && zone.run(turn), 0));
+    },
     formulas: inject(RECORD_FORM_FORMULAS),
     geocoder: inject(GeocoderPort),
     geolocationAvailable: () => Boolean(this.document.defaultView?.navigator?.geolocation),
@@ -571,6 +578,11 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   }
 
   // ---- life cycle ----
+
+  /** The changes waiting for their turn are handled before the page is drawn, so that this check draws them. */
+  ngDoCheck(): void {
+    this.validation.queue.flush();
+  }
 
   ngOnInit(): void {
     // Opened as the first screen (a link or a reload), the form takes over from the start-up spinner;

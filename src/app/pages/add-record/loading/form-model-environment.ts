@@ -29,4 +29,10 @@ export interface FormModelEnvironment {
   readonly rules: RecordFormRules;
   /** Runs `action` once after `ms` milliseconds, unless the page has gone. */
   after(ms: number, action: () => void): void;
+  /**
+   * Runs the change queue's `turn` after a 0 ms timer if `wanted()` still says so then. The page runs the timer
+   * outside change detection, so that a turn its check has already run (see `ChangeQueue.flush`) costs no
+   * second check of the page. Without it, the turn takes a plain timer.
+   */
+  changeTurn?(turn: () => void, wanted: () => boolean): void;
 }

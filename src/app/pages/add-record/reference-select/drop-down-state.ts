@@ -17,6 +17,11 @@ export abstract class DropDownState implements ReferenceDropDown {
   @Input() options: unknown[] | null | undefined;
 
   isOpen = false;
+  /**
+   * The list's overlay is in the page from the first opening until it has gone again: a form of hundreds of
+   * drop-downs does not build an overlay for each as it opens.
+   */
+  listAttached = false;
   filterText = '';
   abstract noRecordsTemplate: string;
   searching = false;
@@ -54,6 +59,15 @@ export abstract class DropDownState implements ReferenceDropDown {
   set nativeValue(_value: unknown) {
     this.cdRef.markForCheck();
   }
+
+  /** The list's overlay has gone: it leaves the page until the list opens again. */
+  listDismissed(): void {
+    this.close();
+    this.listAttached = false;
+    this.cdRef.markForCheck();
+  }
+
+  abstract close(): void;
 
   refresh(): void {
     this.cdRef.markForCheck();

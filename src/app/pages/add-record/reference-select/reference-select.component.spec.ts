@@ -42,6 +42,24 @@ describe('the searchable select of references', () => {
     expect([control.value, picks[0].item, component.isOpen, component.shownValue]).toEqual(['B', { AppData: 'B', AppDataId: 'b' }, false, 'B']);
   });
 
+  it('keeps its list in the page from the opening until the list has gone, then opens it again', () => {
+    const { component } = select({ options: ['A', 'B'] });
+    expect([component.listAttached, component.isOpen]).toEqual([false, false]);
+    component.open();
+    expect([component.listAttached, component.isOpen]).toEqual([true, true]);
+    // Closed by its button: the list stays until its closing has run to the end.
+    component.close();
+    expect([component.listAttached, component.isOpen]).toEqual([true, false]);
+    component.listDismissed();
+    expect([component.listAttached, component.isOpen]).toEqual([false, false]);
+    component.open();
+    component.pick('B');
+    component.listDismissed();
+    expect([component.listAttached, component.isOpen, component.value]).toEqual([false, false, 'B']);
+    component.open();
+    expect([component.listAttached, component.isOpen]).toEqual([true, true]);
+  });
+
   it('filters its entries by the typed text itself', () => {
     const local = select({ options: ['Pune', 'Panaji', 'Mumbai'] });
     local.component.onSearch(new CustomEvent('ionInput', { detail: { value: 'pan' } }));

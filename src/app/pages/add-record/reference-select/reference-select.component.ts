@@ -161,6 +161,7 @@ export class ReferenceSelectComponent extends DropDownState implements OnChanges
   open(): void {
     if (this.disabled || this.locked || this.isOpen) return;
     this.isOpen = true;
+    this.listAttached = true;
     this.opened.emit(this);
     this.cdRef.markForCheck();
   }

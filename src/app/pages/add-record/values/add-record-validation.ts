@@ -26,7 +26,8 @@ export class AddRecordValidation {
   ) {
     // A typed value has already walked the form on its way in; the walk at the end of the turn is needed only
     // when the turn's handling changed a control without the form taking it in.
-    this.queue = new ChangeQueue(() => revalidateUnlessCurrent(this.ctx.viewAppForm));
+    const timer = env.changeTurn;
+    this.queue = new ChangeQueue(() => revalidateUnlessCurrent(this.ctx.viewAppForm), timer ? (turn) => timer(turn, () => this.queue.waiting) : undefined);
   }
 
   /** The change handler of a wired top-level control. */

@@ -26,8 +26,25 @@ export class ChangeQueue {
     this.pending.push(task);
     if (!this.scheduled) {
       this.scheduled = true;
-      this.schedule(() => this.turn());
+      // A turn the page's check ran ahead of its timer leaves nothing for the timer.
+      this.schedule(() => {
+        if (this.scheduled) this.turn();
+      });
     }
+  }
+
+  /** True while a turn waits for its timer. */
+  get waiting(): boolean {
+    return this.scheduled && !this.disposed;
+  }
+
+  /**
+   * Runs the waiting turn now, ahead of its timer. The page calls this as it is checked, which happens only
+   * once the operation that made the changes has finished: the check then draws the turn's work with the
+   * change itself, so a key press checks the page once, not once for the key and again for its turn.
+   */
+  flush(): void {
+    if (this.waiting && !this.running) this.turn();
   }
 
   /** Asks for the whole form's validity: at the end of the running turn, or at once outside one. */

@@ -41,6 +41,8 @@ const REFERENCE_VARIANTS: Readonly<Record<string, Omit<DateVariant, 'idPrefix'> 
 })
 export class DateFieldComponent extends FieldRenderer {
   isOpen = false;
+  /** The picker's pop-over is in the page from its first opening until it has gone again (see `DropDownState.listAttached`). */
+  pickerAttached = false;
   /** The picker's value while it is open. */
   pickerValue: string | undefined;
 
@@ -111,10 +113,17 @@ export class DateFieldComponent extends FieldRenderer {
     if (this.itemLocked || this.pickerDisabled || this.field.readOnlyForm) return;
     this.pickerValue = pickerValueOf(this.field.value);
     this.isOpen = true;
+    this.pickerAttached = true;
   }
 
   close(): void {
     this.isOpen = false;
+  }
+
+  /** The pop-over has gone: it leaves the page until the picker opens again. */
+  pickerDismissed(): void {
+    this.close();
+    this.pickerAttached = false;
   }
 
   onPicked(event: CustomEvent<{ value?: unknown }>): void {

@@ -71,6 +71,7 @@ export class DropDownListComponent extends DropDownState implements OnInit {
     this.searchedList = undefined;
     this.filterText = '';
     this.isOpen = true;
+    this.listAttached = true;
     this.opened.emit(this);
     this.cdRef.markForCheck();
   }
