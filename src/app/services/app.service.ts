@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, NgZone, Type, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -184,7 +184,18 @@ export class AppService {
   appNetworkOnline = true;
   tempStorage: TempStorage = {};
   toasterConfigurations: ToasterConfiguration = emptyToasterConfiguration();
-  loadSpinner = false;
+  /**
+   * The global loader's flag, read by the root component's template. A signal,
+   * so that a screen starting the loader while it is being drawn (in its first
+   * lifecycle step) has the root redrawn in the same pass.
+   */
+  private readonly loaderShown = signal(false);
+  get loadSpinner(): boolean {
+    return this.loaderShown();
+  }
+  set loadSpinner(shown: boolean) {
+    this.loaderShown.set(shown);
+  }
   forgotSpinner = false;
   loaderDOM: Element | null = null;
   loaderTitle: Element | null = null;
