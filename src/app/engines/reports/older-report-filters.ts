@@ -13,10 +13,10 @@ const VALUE_CONDITIONS = ['Equal', 'Not Equal', 'Empty', 'Not Empty', 'Greater T
 const RICH_TEXT_CONDITIONS = ['Empty', 'Not Empty', 'Contains'];
 
 /** The report screen's condition lists by filter type. */
-export const REPORT_CONDITIONS: Readonly<Record<string, readonly string[]>> = { textType: TEXT_CONDITIONS, valueType: VALUE_CONDITIONS, rteType: RICH_TEXT_CONDITIONS };
+export const REPORT_CONDITIONS: Readonly<Partial<Record<string, readonly string[]>>> = { textType: TEXT_CONDITIONS, valueType: VALUE_CONDITIONS, rteType: RICH_TEXT_CONDITIONS };
 
 /** The filter dialog's lists: the same, but its rich-text key is "rte". */
-export const DIALOG_CONDITIONS: Readonly<Record<string, readonly string[]>> = { textType: TEXT_CONDITIONS, valueType: VALUE_CONDITIONS, rte: RICH_TEXT_CONDITIONS };
+export const DIALOG_CONDITIONS: Readonly<Partial<Record<string, readonly string[]>>> = { textType: TEXT_CONDITIONS, valueType: VALUE_CONDITIONS, rte: RICH_TEXT_CONDITIONS };
 
 /** The relative-date names a "Mapped" Date filter takes as its value. */
 export const DATE_MAPPING_LIST: readonly string[] = [

@@ -17,7 +17,7 @@ export interface OlderFiltersLists {
 
 /** What the older filters popover reads and calls on the report screen. */
 export interface OlderFiltersScreen extends OlderFiltersLists {
-  readonly conditions: Readonly<Record<string, readonly string[]>>;
+  readonly conditions: Readonly<Partial<Record<string, readonly string[]>>>;
   readonly dateMappingList: readonly string[];
   AddFilter(): void;
   filterColumnChange(event: ChangeEvent, index: number): ReportFilter | undefined;
