@@ -31,17 +31,22 @@ async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
   expect(await onScreen(target)).toBe(true);
 }
 
+/** Signs in and opens a generated form, waiting until its last field is in the page. */
+async function openForm(page: Page, form: string): Promise<void> {
+  await signInAs(page);
+  await page.goto(`/addrecord/${form}`);
+  await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+}
+
 test.describe('a form of 250 fields', () => {
   test.beforeEach(async ({ page, standIn }) => {
     expect(standIn.url).toBeTruthy();
-    await signInAs(page);
-    await page.goto('/addrecord/generated-form-250');
-    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+    await openForm(page, 'generated-form-250');
   });
 
   test('Submit names the required fields of every section, and a message goes once its field is filled', async ({ page }) => {
     await input(page, 9).fill('given');
-    await recordForm(page).locator('.workflow-button', { hasText: 'Submit' }).click();
+    await submit(page).click();
     for (const i of [0, 6, 102, 249]) await expect(error(page, i)).toHaveText(`Field ${i} is required`);
     // Filled before Submit, or not required: no message.
     for (const i of [9, 4, 248]) await expect(error(page, i)).toHaveCount(0);
@@ -77,9 +82,7 @@ test.describe('a form of 250 fields', () => {
 test.describe('a form of 250 fields whose only required field is the 126th', () => {
   test.beforeEach(async ({ page, standIn }) => {
     expect(standIn.url).toBeTruthy();
-    await signInAs(page);
-    await page.goto('/addrecord/generated-form-250-one-required');
-    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+    await openForm(page, 'generated-form-250-one-required');
   });
 
   test('Submit at the foot of the form scrolls up to the field, far from both ends, with its message, and typing goes into it', async ({ page }) => {
@@ -98,9 +101,7 @@ test.describe('a form of 250 fields whose only required field is the 126th', () 
 test.describe('the rules of a form of 250 fields (a rule for every 50: a text field that says "show" shows the next field, else hides it)', () => {
   test.beforeEach(async ({ page, standIn }) => {
     expect(standIn.url).toBeTruthy();
-    await signInAs(page);
-    await page.goto('/addrecord/generated-form-250');
-    await expect(input(page, 249)).toBeAttached({ timeout: 30_000 });
+    await openForm(page, 'generated-form-250');
   });
 
   for (const at of [0, 200]) {
