@@ -7,13 +7,11 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular';
 import { TranslateLoader, TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideToastr } from 'ngx-toastr';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { FrameWidgetsModule } from './components/frame-widgets.module';
-import { CustomToastrComponent } from './components/custom-toastr/custom-toastr.component';
 import { FrameModule } from './frame/frame.module';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { DirectivesModule } from './directives/directives.module';
@@ -36,7 +34,7 @@ export function createTranslateLoader(): TranslateLoader {
 }
 
 @NgModule({
-  declarations: [AppComponent, AuthCallbackComponent, CustomToastrComponent],
+  declarations: [AppComponent, AuthCallbackComponent],
   imports: [
     BrowserModule,
     FormsModule,
@@ -60,14 +58,6 @@ export function createTranslateLoader(): TranslateLoader {
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // The toast queue of the new-task notices of the event stream, drawn as "New Task" cards.
-    provideToastr({
-      toastComponent: CustomToastrComponent,
-      timeOut: 5000,
-      positionClass: 'toast-top-center',
-      preventDuplicates: true,
-      easeTime: 400,
-    }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },

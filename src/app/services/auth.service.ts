@@ -3,7 +3,6 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { jwtDecode } from 'jwt-decode';
-import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import { OidcClient } from '../auth/oidc-client';
@@ -13,6 +12,7 @@ import { bearerHeaderFor } from '../engines/transport/platform-origin-gate';
 import { ThemeRecord, applyThemeStyles, removeThemeStyles, wrapChartImage } from '../auth/theme-styles';
 import { buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath } from '../engines/shell/branding';
 import { notificationDetails, parseTaskNotice } from '../engines/transport/event-stream';
+import { TaskToasts } from '../components/custom-toastr/task-toasts';
 import { fileTokenText, needsFileToken } from '../engines/transport/file-token';
 import { CLIENT_ID, SignInSettings, buildSignInSettings } from '../engines/transport/login-handoff';
 import { MenuItem, createMenuItems } from '../engines/menus/menu-items';
@@ -30,7 +30,6 @@ import { firstIanaZone } from '../engines/dates/windows-zones';
 import { Enums } from '../common/enums';
 import { FirstScreen } from '../common/first-screen';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
-import { ConversionService } from './conversion.service';
 import { DbService } from './offline/db.service';
 import { DocumentStoreService } from './offline/document-store.service';
 import { UIService } from './ui.service';
@@ -124,10 +123,9 @@ const isRecord = (value: unknown): value is Record<string, any> => !!value && ty
 export class AuthService {
   readonly appService = inject(AppService);
   readonly httpClient = this.appService.httpClient;
-  readonly conversionService = inject(ConversionService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly toastr = inject(ToastrService, { optional: true });
+  private readonly toasts = inject(TaskToasts);
   private readonly shell = inject(NativeShell);
   private readonly devicePort = inject(DevicePort);
   private readonly firstScreen = inject(FirstScreen);
@@ -878,7 +876,9 @@ export class AuthService {
     if (!needsFileToken(address, this.appService.ValidateFileRequest)) return address;
     if (!this.appService.platformOriginGate.allows(address, this.appService.serviceBase ?? undefined)) return address;
     const orgId = String(this._organizationDetails.value?.['OrganizationId'] ?? '');
-    const text = fileTokenText(address, orgId, await this.conversionService.getSystemDate());
+    // The date conversions load with the first file that needs a token.
+    const { ConversionService } = await import('./conversion.service');
+    const text = fileTokenText(address, orgId, await this.injector.get(ConversionService).getSystemDate());
     const cipher = await this.appService.encryptData(text);
     return cipher === false ? address : `${address}?fid=${encodeURIComponent(cipher)}`;
   }
@@ -1023,7 +1023,7 @@ export class AuthService {
       fontIcon: 'fal fa-check',
       isPushNotification: true,
     };
-    this.toastr?.success(JSON.stringify(notificationDetails(notice)), '', {
+    this.toasts.success(JSON.stringify(notificationDetails(notice)), '', {
       timeOut: 5000,
       tapToDismiss: true,
       toastClass: 'toast',

@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Toast } from 'ngx-toastr';
 import type { NotificationDetails } from '../../engines/transport/event-stream';
 import { getUserShortName } from '../../engines/shell/initials';
@@ -31,7 +33,7 @@ function parseRecord<T extends object>(text: unknown, empty: T): T {
   selector: 'app-custom-toastr',
   templateUrl: './custom-toastr.component.html',
   styleUrls: ['./custom-toastr.component.scss'],
-  standalone: false,
+  imports: [IonicModule, TranslatePipe],
   host: { class: 'custom-toastr', 'animate.enter': 'toast-in' },
 })
 export class CustomToastrComponent extends Toast {
