@@ -14,8 +14,6 @@ import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.compon
 import { FrameWidgetsModule } from './components/frame-widgets.module';
 import { FrameModule } from './frame/frame.module';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
-import { DirectivesModule } from './directives/directives.module';
-import { PipesModule } from './pipes/pipes.module';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
 import { HttpAngularProvider } from './providers/http-angular.provider';
@@ -50,9 +48,6 @@ export function createTranslateLoader(): TranslateLoader {
     AppRoutingModule,
     TranslateModule,
     FrameWidgetsModule,
-    // The side menu's search pipe and the application-wide `utc` pipe, among the others.
-    PipesModule,
-    DirectivesModule,
     // The side menu and the profile menu of the root frame.
     FrameModule,
   ],

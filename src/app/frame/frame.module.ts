@@ -14,7 +14,7 @@ import {
   searchOutline,
 } from '../common/start-up-icons';
 import { FrameWidgetsModule } from '../components/frame-widgets.module';
-import { PipesModule } from '../pipes/pipes.module';
+import { MenuPipesModule } from '../pipes/menu-pipes.module';
 import { ProfileMenuComponent } from './menus/profile-menu.component';
 import { SideMenuComponent } from './menus/side-menu.component';
 
@@ -31,7 +31,7 @@ addIcons({
 
 /** The root frame's menus. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PipesModule, FrameWidgetsModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, MenuPipesModule, FrameWidgetsModule],
   declarations: [SideMenuComponent, ProfileMenuComponent],
   exports: [SideMenuComponent, ProfileMenuComponent],
 })

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CustomMenuContainsPipe } from './custom-menu-contains.pipe';
 import { CustomTranslatePipe } from './custom-translate.pipe';
 import { DateFormatPipe } from './date-format.pipe';
 import { DurationFormatPipe } from './duration-format.pipe';
 import { GroupByPipe } from './group-by.pipe';
+import { MenuPipesModule } from './menu-pipes.module';
 import { NumberWordsConversionPipe } from './number-words-conversion.pipe';
 import { PermissionFilterPipe } from './permission-filter.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
@@ -11,7 +11,6 @@ import { SanitizehtmlPipe } from './sanitize-html.pipe';
 import { UtcPipe } from './utc.pipe';
 
 const PIPES = [
-  CustomMenuContainsPipe,
   CustomTranslatePipe,
   DateFormatPipe,
   DurationFormatPipe,
@@ -24,5 +23,5 @@ const PIPES = [
 ];
 
 /** The application's display pipes. */
-@NgModule({ declarations: PIPES, exports: PIPES })
+@NgModule({ imports: [MenuPipesModule], declarations: PIPES, exports: [...PIPES, MenuPipesModule] })
 export class PipesModule {}

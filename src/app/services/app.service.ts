@@ -56,6 +56,9 @@ import { createToken as signCommunityToken } from '../engines/transport/communit
 import { PlatformOriginGate } from '../engines/transport/platform-origin-gate';
 import { firstIanaZone } from '../engines/dates/windows-zones';
 import * as workingDays from '../engines/dates/working-days';
+import { wallClockDate } from '../engines/dates/wall-clock-dates';
+import { startsWithDay } from '../engines/dates/display-formats';
+import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
 import { KeyValueStore } from '../native/key-value-store';
 import {
   ActionSheetMessage,
@@ -70,7 +73,8 @@ import { TranslationLoaderService } from './translation-loader.service';
 import * as instances from './app-instance';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { GlobalLoader } from './global-loader';
-import { ConversionService } from './conversion.service';
+import { AuthService } from './auth.service';
+import { UIService } from './ui.service';
 import { DbService } from './offline/db.service';
 import type { ToastColours } from '../engines/shell/toast-styles';
 import { DocumentStoreService } from './offline/document-store.service';
@@ -151,7 +155,6 @@ export class AppService {
   readonly appInitializerService = inject(AppInitializerService);
   readonly router = inject(Router);
   readonly storage = inject(KeyValueStore);
-  readonly conversionService = inject(ConversionService);
   readonly locationService = inject(LocationService);
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
@@ -1033,7 +1036,7 @@ export class AppService {
   }
   converToTimeZone<T>(value: T): Date | T {
     if (value === null || value === undefined) return value;
-    return this.conversionService.convertDefaultDateToUserTimeZone(value, this.userTimeZone) as Date;
+    return convertDefaultDateToUserTimeZone(value, this.userTimeZone) as Date;
   }
   getFormattedDate(time: Date | string | number): string {
     return appDates.formattedDateText(this.converToTimeZone(new Date(time)) as Date);
@@ -1043,7 +1046,10 @@ export class AppService {
   }
   getGlobalFormat(time: Date | string): string {
     // Texts are read in the organisation's day and month order.
-    return appDates.globalFormatText(time instanceof Date ? time : this.conversionService.getDate(time));
+    if (time instanceof Date) return appDates.globalFormatText(time);
+    const ui = this.injector.get(UIService);
+    const zone = this.injector.get(AuthService).userTimeZone;
+    return appDates.globalFormatText(wallClockDate(time, { zone, dayFirst: startsWithDay(ui.dateFormat, ui.dateTimeFormat) }));
   }
   addOptionalZero(x: unknown, n: number): string {
     return appDates.addOptionalZero(x, n);

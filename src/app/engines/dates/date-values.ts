@@ -1,5 +1,8 @@
 import { formatInPattern, formatWithTokens } from './date-notation';
-import { isValidDate, localDate, shiftToZone } from './zoned-time';
+import { isValidDate, localDate } from './zoned-time';
+
+export { swapDayAndMonth, wallClockDate } from './wall-clock-dates';
+export type { WallClockContext } from './wall-clock-dates';
 
 /**
  * Reading and writing the date values of forms, grids and replies. Dates are
@@ -13,50 +16,6 @@ export const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z
 /** True for an ISO date-time text; false for empty values and anything else. */
 export function checkDateTimeFormat(value: unknown): boolean {
   return typeof value === 'string' && ISO_DATE_TIME.test(value);
-}
-
-/**
- * Swaps the first two parts of a day-first text so that the platform's date
- * reader (which reads such texts month first) gets day and month right. The
- * text is split at "/", else at "-", else at blanks; only a text of two or
- * more parts whose first part has two characters is changed.
- */
-export function swapDayAndMonth(text: string): string {
-  const separator = text.includes('/') ? '/' : text.includes('-') ? '-' : text.includes(' ') ? ' ' : undefined;
-  if (!separator) return text;
-  const parts = text.split(separator);
-  if (parts.length < 2 || parts[0].length !== 2) return text;
-  [parts[0], parts[1]] = [parts[1], parts[0]];
-  return parts.join(separator);
-}
-
-export interface WallClockContext {
-  /** The user's IANA zone; none means the device's zone. */
-  zone?: string | null;
-  /** Texts are written day first (the display formats start with "dd"). */
-  dayFirst: boolean;
-  /** The present moment (for tests); the device clock by default. */
-  now?: Date;
-}
-
-/**
- * `getDate`: a date on the user's wall clock.
- * - day, month index (0 = January) and year all given: that calendar date;
- * - a date: that instant on the user's wall clock;
- * - a non-empty text: read as a date-time (day first when the context says so),
- *   then seen on the user's wall clock; unreadable texts give an invalid date;
- * - anything else (nothing, "", 0, false, a single number): now on the user's wall clock.
- */
-export function wallClockDate(value: unknown, ctx: WallClockContext, month?: unknown, year?: unknown): Date {
-  if (typeof value === 'number' && typeof month === 'number' && typeof year === 'number') {
-    return localDate(year, month, value);
-  }
-  if (value instanceof Date) return shiftToZone(value, ctx.zone);
-  if (typeof value === 'string' && value !== '') {
-    const read = new Date(ctx.dayFirst ? swapDayAndMonth(value) : value);
-    return shiftToZone(read, ctx.zone);
-  }
-  return shiftToZone(ctx.now ?? new Date(), ctx.zone);
 }
 
 /**

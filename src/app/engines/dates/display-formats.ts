@@ -1,4 +1,4 @@
-import { orgDateNotation } from './date-notation';
+import { orgDateNotation } from './org-date-notations';
 
 /**
  * The display patterns of the screens, derived from the organisation's

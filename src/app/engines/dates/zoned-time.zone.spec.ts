@@ -1,4 +1,5 @@
-import { changeTimezone, instantOfWallClock, isoStringForApi, shiftToZone, utcSecondsOfDay } from './zoned-time';
+import { changeTimezone, instantOfWallClock, isoStringForApi } from './zone-instants';
+import { shiftToZone, utcSecondsOfDay } from './zoned-time';
 
 // Runs with the device in America/New_York (see vitest.node.config.ts); the
 // user zones below differ from it, and the instants sit around the DST changes

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { convertDefaultDateToUserTimeZone } from '../../engines/dates/zone-shift';
 import type { AppDefinition } from '../../engines/record-form/app-definition';
 import { DataTableDownload, DataTableProgress, DataTableSink, DataTableSource, downloadDataTables } from '../../engines/offline/data-table-download';
 import { CachingOutcome, CachingPorts, cacheOfflineApp, commentsStep, usersStep } from '../../engines/offline/offline-app-caching';
@@ -102,7 +103,7 @@ export class OfflineCopies {
       orgId: syncData.OrgId,
       appList: JSON.stringify(selectedAppsToSync),
       size: this.app.dbService.dbSpaceUsed,
-      syncDate: this.app.conversionService.convertDefaultDateToUserTimeZone(new Date(), auth.userTimeZone),
+      syncDate: convertDefaultDateToUserTimeZone(new Date(), auth.userTimeZone),
       autSyncDuration: syncData.AutoSyncDuration,
     });
   }

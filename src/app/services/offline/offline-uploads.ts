@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { convertDefaultDateToUserTimeZone } from '../../engines/dates/zone-shift';
 import { FileValueEntry, UploadFileItem, collectFileEntries, isFileEntry } from '../../engines/offline/offline-record-files';
 import type { StoredRecord } from '../../engines/offline/offline-records';
 import {
@@ -132,7 +133,7 @@ export class OfflineUploads {
         db.saveLastSyncDetails({
           orgId: session?.OrganizationDetails.value?.OrganizationId,
           userId: session?.currentUser?.userId,
-          syncDate: app.conversionService.convertDefaultDateToUserTimeZone(new Date(), session?.userTimeZone),
+          syncDate: convertDefaultDateToUserTimeZone(new Date(), session?.userTimeZone),
           totalRecords: totals.totalRecords,
           successRecords: totals.success,
           failedRecords: totals.failed,

@@ -12,6 +12,7 @@ import { AuthService } from '../../../services/auth.service';
 import { OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
 import { storedDateText } from '../offline-dates';
+import { convertDefaultDateToUserTimeZone } from '../../../engines/dates/zone-shift';
 
 export const NO_APPS_TO_SAVE = 'no offline apps available';
 export const SAVED = 'Settings saved successfully';
@@ -174,7 +175,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
       orgId: this.organization?.['OrganizationId'],
       appList: JSON.stringify(this.offlineAppList),
       size: form.TotalSize,
-      syncDate: this.appService.conversionService.convertDefaultDateToUserTimeZone(new Date(), this.authService.userTimeZone),
+      syncDate: convertDefaultDateToUserTimeZone(new Date(), this.authService.userTimeZone),
       autSyncDuration: form.AutoSyncDuration,
     });
   }
