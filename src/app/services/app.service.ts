@@ -27,7 +27,7 @@ import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { PrinterPort } from '../native/printer';
 import { CoreRest, OfflineRecord } from './core-rest';
-import { FileCapture } from './file-capture';
+import type { FileCapture } from './file-capture';
 import * as conversion from './file-conversion';
 import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
@@ -80,12 +80,10 @@ import type { ToastColours } from '../engines/shell/toast-styles';
 import { DocumentStoreService } from './offline/document-store.service';
 import { LocationService } from './location.service';
 import { DeviceRegistration } from './app-device';
-import { AppLocation } from './app-location';
+import type { AppLocation } from './app-location';
 import { StageSwitch } from './app-stage-switch';
 import type { DeviceDescription } from '../engines/shell/device-description';
 import type { DevicePosition } from '../engines/devices/device-position';
-import { GeolocationPort } from '../native/geolocation';
-import { LocationPermissionPort } from '../native/location-permission';
 import { NativeShell } from '../native/native-shell';
 import type { AppDefinition } from '../engines/record-form/app-definition';
 import type { DataTableDownload } from '../engines/offline/data-table-download';
@@ -253,13 +251,15 @@ export class AppService {
   });
   private readonly coreRest = new CoreRest(this.httpClient, () => this.urls);
   private readonly fileRest = new FileRest(this.httpClient, () => this.urls);
-  private readonly fileCapture = new FileCapture(this);
+  /** The camera, gallery and file-chooser flows; their code loads with the first use. */
+  private fileCaptureLoad?: Promise<FileCapture>;
   private readonly fileStorage = new FileStorage(this);
   /** Previews and safe opening of attachments; the viewers and galleries use it too. */
   readonly filePreview = new FilePreview(this);
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
-  private readonly appLocation = new AppLocation(this, inject(LocationPermissionPort), inject(GeolocationPort));
+  /** The location flows; their code loads with the first use. */
+  private appLocationLoad?: Promise<AppLocation>;
   /** The offline family, loaded at its first use so that start-up does not carry it. */
   private offlineCopies: Promise<OfflineCopies> | undefined;
   private offlineUploads: Promise<OfflineUploads> | undefined;
@@ -725,38 +725,51 @@ export class AppService {
 
   // ---- files: capture and choice ----
 
+  /** The file-capture flows, loaded once; a failed load is tried again on the next call. */
+  private capture(): Promise<FileCapture> {
+    this.fileCaptureLoad ??= import('./file-capture').then(
+      (m) => new m.FileCapture(this),
+      (error: unknown) => {
+        this.fileCaptureLoad = undefined;
+        throw error;
+      },
+    );
+    return this.fileCaptureLoad;
+  }
+
+
   getPicture(sourceType: number, element?: FileElement, _allowEdit?: boolean, _fileUri?: boolean): Promise<PickedFile | undefined> {
-    return this.fileCapture.getPicture(sourceType, element);
+    return this.capture().then((capture) => capture.getPicture(sourceType, element));
   }
   getGalleryFiles(element?: FileElement): Promise<PickedFile | undefined> {
-    return this.fileCapture.getGalleryFiles(element);
+    return this.capture().then((capture) => capture.getGalleryFiles(element));
   }
   getNewNativePath(): Promise<TemporaryCopy> {
-    return this.fileCapture.getNewNativePath();
+    return this.capture().then((capture) => capture.getNewNativePath());
   }
   getNativePathNew(): Promise<TemporaryCopy> {
-    return this.fileCapture.getNewNativePath();
+    return this.capture().then((capture) => capture.getNewNativePath());
   }
   readFileAsText(address: string): Promise<ChosenFileContents> {
-    return this.fileCapture.readFileAsText(address);
+    return this.capture().then((capture) => capture.readFileAsText(address));
   }
   uriToBase64(address: string): Promise<string> {
-    return this.fileCapture.uriToBase64(address);
+    return this.capture().then((capture) => capture.uriToBase64(address));
   }
   resolveContentUri(address: string): Promise<DeviceFileRecord> {
-    return this.fileCapture.resolveContentUri(address);
+    return this.capture().then((capture) => capture.resolveContentUri(address));
   }
   getFileSize(address: string, callback: (size: number) => void): void {
-    this.fileCapture.getFileSize(address, callback);
+    void this.capture().then((capture) => capture.getFileSize(address, callback));
   }
   getNativePath(address: string): Promise<string> {
-    return this.fileCapture.getNativePath(address);
+    return this.capture().then((capture) => capture.getNativePath(address));
   }
   getPathFromChooser(): Promise<ChosenContents> {
-    return this.fileCapture.getPathFromChooser();
+    return this.capture().then((capture) => capture.getPathFromChooser());
   }
   getFiles(): Promise<PickedFile> {
-    return this.fileCapture.getFiles();
+    return this.capture().then((capture) => capture.getFiles());
   }
 
   // ---- files: types, conversion, saving, preview and upload ----
@@ -1151,45 +1164,60 @@ export class AppService {
 
   // ---- location and permissions ----
 
+  /** The location flows, loaded once with their device ports; a failed load is tried again on the next call. */
+  private locationFlows(): Promise<AppLocation> {
+    this.appLocationLoad ??= Promise.all([import('./app-location'), import('../native/location-permission'), import('../native/geolocation')]).then(
+      ([m, permissions, geolocation]) =>
+        new m.AppLocation(this, this.injector.get(permissions.LocationPermissionPort), this.injector.get(geolocation.GeolocationPort)),
+      (error: unknown) => {
+        this.appLocationLoad = undefined;
+        throw error;
+      },
+    );
+    return this.appLocationLoad;
+  }
+
+
   /** The configured "locationAccess"; location is used unless it reads "false". */
   get locationAccess(): unknown {
     return this.base('locationAccess');
   }
   checkPermissions(): Promise<void> {
-    return this.appLocation.checkPermissions();
+    return this.locationFlows().then((location) => location.checkPermissions());
   }
   getGPSPermission(canUseGPS: boolean): Promise<void> {
-    return this.appLocation.getGPSPermission(canUseGPS);
+    return this.locationFlows().then((location) => location.getGPSPermission(canUseGPS));
   }
   watchPosition(): void {
-    void this.appLocation.watchPosition();
+    void this.locationFlows().then((location) => location.watchPosition());
   }
   getUserCurrentPosition(): Promise<DevicePosition> {
-    return this.appLocation.getUserCurrentPosition();
+    return this.locationFlows().then((location) => location.getUserCurrentPosition());
   }
   getUserLocationNative(): Promise<DevicePosition> {
-    return this.appLocation.getUserLocationNative();
+    return this.locationFlows().then((location) => location.getUserLocationNative());
   }
   checkLocationEnabled(): Promise<DevicePosition> {
-    return this.appLocation.checkLocationEnabled();
+    return this.locationFlows().then((location) => location.checkLocationEnabled());
   }
   checkGPSPermission(): Promise<DevicePosition> {
-    return this.appLocation.checkGPSPermission();
+    return this.locationFlows().then((location) => location.checkGPSPermission());
   }
   requestGPSPermission(): Promise<DevicePosition> {
-    return this.appLocation.requestGPSPermission();
+    return this.locationFlows().then((location) => location.requestGPSPermission());
   }
   askToTurnOnGPS(): Promise<DevicePosition> {
-    return this.appLocation.askToTurnOnGPS();
+    return this.locationFlows().then((location) => location.askToTurnOnGPS());
   }
   getLocationCoordinates(): Promise<DevicePosition> {
-    return this.appLocation.getLocationCoordinates();
+    return this.locationFlows().then((location) => location.getLocationCoordinates());
   }
   watchLocation(): void {
-    this.appLocation.watchLocation();
+    void this.locationFlows().then((location) => location.watchLocation());
   }
   stopTracking(): void {
-    this.appLocation.stopTracking();
+    // Nothing is tracked before the flows have loaded.
+    void this.appLocationLoad?.then((location) => location.stopTracking());
   }
 
   /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token). */
