@@ -30,7 +30,6 @@ import { StatusBarPort } from './native/status-bar';
 import { AppService } from './services/app.service';
 import { AuthService } from './services/auth.service';
 import { CustomMenuService } from './services/custom-menu.service';
-import { HexConverterService } from './services/hex-converter.service';
 import { LayoutServiceService } from './services/layout-service.service';
 import { OfflineService } from './services/offline/offline.service';
 
@@ -64,7 +63,6 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   readonly network = inject(NetworkPort);
   readonly changeDetector = inject(ChangeDetectorRef);
   readonly offlineService = inject(OfflineService);
-  readonly hexConverterService = inject(HexConverterService);
   /** Whether the app runs in the native shell of a device, and on which system. */
   readonly shell = inject(NativeShell);
   // Push notifications, deep links and the store-version check.

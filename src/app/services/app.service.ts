@@ -46,7 +46,7 @@ import { SplashScreenPort } from '../native/splash-screen';
 import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
-import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
 import * as durations from '../engines/dates/durations';

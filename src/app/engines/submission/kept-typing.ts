@@ -11,7 +11,7 @@ import type { RecordPayload } from './record-payload';
  * the user changed are kept, and they are laid over the record as the
  * server gives it again.
  */
-export const KEPT_TYPING_KEY = 'keptTyping';
+export { KEPT_TYPING_KEY } from './kept-typing-key';
 
 export interface KeptTypingOwner {
   organizationId?: unknown;
