@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import services from '../../assets/configurations/services.json';
 import { AppInitializerService } from './app-initializer.service';
 
-function answer(status: number, body: string) {
-  return vi.fn(async (_url: string) => new Response(body, { status }));
+/** The base file answers `status` and `body`; the endpoint file answers `endpoints` (the shipped file by default). */
+function answer(status: number, body: string, endpoints: [number, string] = [200, JSON.stringify(services)]) {
+  return vi.fn(async (url: string) =>
+    url.endsWith('/services.json') ? new Response(endpoints[1], { status: endpoints[0] }) : new Response(body, { status }),
+  );
 }
 
 describe('AppInitializerService', () => {
@@ -22,7 +26,7 @@ describe('AppInitializerService', () => {
     const fetchMock = answer(200, JSON.stringify({ API: 'https://qa.test/api/', token: 'https://id.test/connect/token' }));
     globalThis.fetch = fetchMock as unknown as typeof fetch;
     await service.load();
-    expect(fetchMock.mock.calls[0][0]).toBe('assets/configurations/base-qa.json');
+    expect(fetchMock.mock.calls.map(([url]) => url).sort()).toEqual(['assets/configurations/base-qa.json', 'assets/configurations/services.json']);
     const data = service.getInitializationData();
     expect(data.base['api']).toBe('https://qa.test/api/');
     expect(data.base['API']).toBe('https://qa.test/api/');
@@ -53,5 +57,17 @@ describe('AppInitializerService', () => {
     await expect(service.load()).rejects.toBeTruthy();
     expect(service.getInitializationData()).toBe(before);
     expect(before.serviceUrls['getApp']).toBe('https://a.test/api/App/GetApp');
+  });
+
+  it('a failed endpoint file fails the load; the next load fetches it again, and later loads reuse it', async () => {
+    const base = JSON.stringify({ api: 'https://a.test/api/', token: 't' });
+    globalThis.fetch = answer(200, base, [404, 'missing']) as unknown as typeof fetch;
+    await expect(service.load()).rejects.toBeTruthy();
+    const fetchMock = answer(200, base);
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    await service.load();
+    await service.load();
+    expect(fetchMock.mock.calls.filter(([url]) => url.endsWith('/services.json')).length).toBe(1);
+    expect(service.getInitializationData().serviceUrls['getApp']).toBe('https://a.test/api/App/GetApp');
   });
 });

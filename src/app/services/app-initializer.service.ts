@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import services from '../../assets/configurations/services.json';
 // Named imports: the bundle keeps these members of "settings.json" only. The
 // icon palette (`AppIconsList`), most of the file, is loaded when first used.
 import {
@@ -72,12 +71,13 @@ export function loadAppIconsList(): Promise<AppIcon[]> {
  */
 @Injectable({ providedIn: 'root' })
 export class AppInitializerService {
-  /** The endpoint map; one object for the whole run, rewritten in place by every load. */
-  readonly serviceUrls: EndpointMap = { ...(services as EndpointMap) };
+  /** The endpoint map; one object for the whole run, filled from "services.json" by the first load and rewritten in place by every load. */
+  readonly serviceUrls: EndpointMap = {};
   readonly settings: Settings = appSettings;
   readonly languages = languages;
   base: BaseConfiguration | undefined;
   private initializationData = {} as InitializationData;
+  private endpointsLoading: Promise<void> | undefined;
 
   /**
    * Loads the base file. Only `toload` (a stage name) changes what is loaded;
@@ -87,18 +87,37 @@ export class AppInitializerService {
     console.log('****************loading initializer *******************');
     const file = chooseBaseFile(environment.production, readStoredStage(), toload);
     // Fetched directly from the app's own origin, so the request interceptor never sees it.
-    return fetch(`assets/configurations/${file}`, { cache: 'no-store' })
+    const baseText = fetch(`assets/configurations/${file}`, { cache: 'no-store' }).then((response) => {
+      if (response.status !== 200) throw new Error(`Configuration ${file} answered ${response.status}`);
+      return response.text();
+    });
+    return Promise.all([this.loadEndpoints(), baseText]).then(([, text]) => {
+      const base = JSON.parse(text) as BaseConfiguration;
+      base['api'] = getObjectValue(base, 'api');
+      rewriteEndpointMap(this.serviceUrls, base['api'], getObjectValue(base, 'token'));
+      this.base = base;
+      this.initializationData = { base, serviceUrls: this.serviceUrls, settings: this.settings };
+    });
+  }
+
+  /**
+   * The shipped endpoint file, fetched beside the base file by the first load rather than carried
+   * in the start-up code; a failed fetch fails that load and is tried again by the next.
+   */
+  private loadEndpoints(): Promise<void> {
+    this.endpointsLoading ??= fetch('assets/configurations/services.json', { cache: 'no-cache' })
       .then((response) => {
-        if (response.status !== 200) throw new Error(`Configuration ${file} answered ${response.status}`);
-        return response.text();
+        if (response.status !== 200) throw new Error(`Configuration services.json answered ${response.status}`);
+        return response.json() as Promise<EndpointMap>;
       })
-      .then((text) => {
-        const base = JSON.parse(text) as BaseConfiguration;
-        base['api'] = getObjectValue(base, 'api');
-        rewriteEndpointMap(this.serviceUrls, base['api'], getObjectValue(base, 'token'));
-        this.base = base;
-        this.initializationData = { base, serviceUrls: this.serviceUrls, settings: this.settings };
-      });
+      .then(
+        (map) => void Object.assign(this.serviceUrls, map),
+        (error: unknown) => {
+          this.endpointsLoading = undefined;
+          throw error;
+        },
+      );
+    return this.endpointsLoading;
   }
 
   getInitializationData(): InitializationData {

@@ -3,15 +3,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import services from '../../assets/configurations/services.json';
 import { AppInitializerService } from './app-initializer.service';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION } from './app.service';
 
 async function createService(): Promise<AppService> {
   const initializer = TestBed.inject(AppInitializerService);
-  globalThis.fetch = (async () =>
-    new Response(JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/connect/token', appVersion: '4.3' }), {
-      status: 200,
-    })) as typeof fetch;
+  // The endpoint file as shipped; the base file of the stage.
+  globalThis.fetch = (async (url: string) =>
+    new Response(
+      url.endsWith('/services.json')
+        ? JSON.stringify(services)
+        : JSON.stringify({ api: 'https://a.test/api/', token: 'https://id.test/connect/token', appVersion: '4.3' }),
+      { status: 200 },
+    )) as typeof fetch;
   await initializer.load();
   return TestBed.inject(AppService);
 }

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import services from '../../assets/configurations/services.json';
 import { AppInitializerService } from '../services/app-initializer.service';
 
 /**
@@ -22,6 +23,8 @@ export function configureAppTestBed(providers: (Provider | EnvironmentProviders)
 
 /** Loads a base configuration through the start-up initializer, as the app's start does. */
 export async function loadTestConfiguration(base: Record<string, unknown>): Promise<void> {
-  globalThis.fetch = (async () => new Response(JSON.stringify(base), { status: 200 })) as typeof fetch;
+  // The endpoint file as shipped; every other file is the base.
+  globalThis.fetch = (async (url: string) =>
+    new Response(JSON.stringify(url.endsWith('/services.json') ? services : base), { status: 200 })) as typeof fetch;
   await TestBed.inject(AppInitializerService).load();
 }
