@@ -1,7 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { startWebHandoff } from './app/auth/web-handoff';
 import { appSettings } from './app/services/app-initializer.service';
 import { setGlobalSpinner } from './app/common/global-spinner';
 import { isHandoff } from './app/engines/transport/login-handoff';
@@ -19,11 +18,14 @@ export function loadApplication(): void {
   setGlobalSpinner(true);
   appSettings.senderID = PUSH_SENDER_ID;
   if (isHandoff(location.pathname, location.search)) {
-    // An unreachable identity server leaves the page empty; the console says why.
-    startWebHandoff().catch((err) => {
-      dropBootSpinner();
-      console.error(err);
-    });
+    // The hand-off's code loads only on its own address. An unreachable identity server leaves the
+    // page empty; the console says why.
+    import('./app/auth/web-handoff')
+      .then((handoff) => handoff.startWebHandoff())
+      .catch((err) => {
+        dropBootSpinner();
+        console.error(err);
+      });
     return;
   }
   if (environment.production) enableProdMode();

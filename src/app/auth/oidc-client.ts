@@ -1,5 +1,8 @@
 import type { JSONWebKeySet } from 'jose';
 import type { SignInSettings } from '../engines/transport/login-handoff';
+import { OidcUser, oidcUserKey, readOidcUser, removeOidcUser } from './oidc-user-store';
+
+export type { OidcUser } from './oidc-user-store';
 import {
   CallbackResult,
   DiscoveryDocument,
@@ -10,17 +13,6 @@ import {
   sameIssuer,
   stripProtocolClaims,
 } from '../engines/transport/oidc-protocol';
-
-/** The signed-in user as the OpenID Connect client keeps it in local storage. */
-export interface OidcUser {
-  id_token: string;
-  access_token: string;
-  token_type: string;
-  scope: string;
-  /** Seconds since 1970. */
-  expires_at: number;
-  profile: Record<string, unknown>;
-}
 
 interface PendingSignIn {
   nonce: string;
@@ -60,7 +52,7 @@ export class OidcClient {
   ) {}
 
   get userKey(): string {
-    return `oidc.user:${this.settings.authority}:${this.settings.client_id}`;
+    return oidcUserKey(this.settings);
   }
 
   metadata(): Promise<DiscoveryDocument> {
@@ -121,16 +113,11 @@ export class OidcClient {
   }
 
   getUser(): OidcUser | undefined {
-    try {
-      const text = this.deps.storage.getItem(this.userKey);
-      return text ? (JSON.parse(text) as OidcUser) : undefined;
-    } catch {
-      return undefined;
-    }
+    return readOidcUser(this.settings, this.deps.storage);
   }
 
   removeUser(): void {
-    this.deps.storage.removeItem(this.userKey);
+    removeOidcUser(this.settings, this.deps.storage);
   }
 
   /**

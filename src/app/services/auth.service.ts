@@ -5,7 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
-import { OidcClient } from '../auth/oidc-client';
+import type { OidcClient } from '../auth/oidc-client';
+import { readOidcUser, removeOidcUser } from '../auth/oidc-user-store';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
 import { PlatformFileAccess, fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
 import { bearerHeaderFor } from '../engines/transport/platform-origin-gate';
@@ -329,7 +330,7 @@ export class AuthService {
     const address = globalThis.location.href;
     // The reply's tokens leave the address bar and the history at once.
     globalThis.history?.replaceState(globalThis.history.state, '', globalThis.location.pathname);
-    const user = await this.oidcClient().signinRedirectCallback(address);
+    const user = await (await this.oidcClient()).signinRedirectCallback(address);
     if (!user || this.isPasswordUpdated) return false;
     try {
       this.appService.setStorageValue('access_token', user.access_token);
@@ -358,7 +359,7 @@ export class AuthService {
     this.eventStream?.close();
     this.eventStream = undefined;
     for (const key of SIGN_IN_STORE_KEYS) this.appService.removeStorageValue(key);
-    this.oidcClient().removeUser();
+    removeOidcUser(this.signInSettings());
     this.isLoggedIn.next(false);
     this._currentUser = {};
     this.idToken = undefined;
@@ -453,12 +454,12 @@ export class AuthService {
       } catch {
         exp = undefined;
       }
-      const idToken = this.idToken ?? this.oidcClient().getUser()?.id_token;
+      const idToken = this.idToken ?? readOidcUser(this.signInSettings())?.id_token;
       if (exp !== undefined && Number.isFinite(exp) && !this.appService.getTokenExpiration(exp * 1000)) {
         await firstValueFrom(this.httpClient.post(this.url('logout'), {})).catch(() => undefined);
         this.resetData();
         leaving = await this.oidcClient()
-          .signoutRedirect(idToken)
+          .then((client) => client.signoutRedirect(idToken))
           .catch(() => false);
       } else {
         this.resetData();
@@ -1034,7 +1035,9 @@ export class AuthService {
 
   // ---- helpers ----
 
-  private oidcClient(): OidcClient {
+  /** The sign-in client; its code loads with the first sign-in, sign-in reply or sign-out. */
+  private async oidcClient(): Promise<OidcClient> {
+    const { OidcClient } = await import('../auth/oidc-client');
     return new OidcClient(this.signInSettings());
   }
 
@@ -1055,7 +1058,7 @@ export class AuthService {
     this.appService.remoteOrganization = undefined;
     this.appService.loadInitializationData();
     try {
-      await this.oidcClient().signinRedirect();
+      await (await this.oidcClient()).signinRedirect();
     } catch (err) {
       // The identity server cannot be reached: the loader goes, the failure goes on to the error handler.
       this.appService.dismissLoader();
