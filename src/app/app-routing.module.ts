@@ -1,6 +1,5 @@
 import { NgModule, isDevMode } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { harnessBuild } from './common/harness-build';
 import { OfflineScreensPreloading } from './common/offline-screens-preloading';
 import { AuthGuard } from './guards/auth.guard';
@@ -52,7 +51,8 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/data-sources-reports/send-mail/send-mail.module').then((m) => m.SendMailPageModule),
     data: { title: 'Send Mail' },
   },
-  { path: 'auth-callback', component: AuthCallbackComponent },
+  // The sign-in reply's page loads with the reply alone.
+  { path: 'auth-callback', loadComponent: () => import('./auth/auth-callback/auth-callback.component').then((m) => m.AuthCallbackComponent) },
   { path: 'user', canActivate: [AuthGuard], loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', canActivate: [AuthGuard], loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
   { path: 'language', canActivate: [AuthGuard], loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, NgZone, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { DOCUMENT, Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
@@ -91,6 +91,10 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   private readonly subscriptions = new Subscription();
   private readonly pageDocument = inject(DOCUMENT);
   private stopIconMarks: () => void = () => undefined;
+  /** The two menus' content components; their code loads just after the start, while the menus are closed. */
+  readonly menuContent = signal<{ side: Type<unknown>; profile: Type<unknown> } | undefined>(undefined);
+  private menuContentLoading: Promise<void> | undefined;
+  private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
     this.startUp = new StartUpRoutine(this, {
@@ -132,6 +136,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   }
 
   ngOnInit(): void {
+    this.loadMenuContent();
     // The icon font's classes come as a style sheet of their own, after start-up.
     loadStyleSheet(this.pageDocument, 'icon-font.css', 'icon-font');
     this.stopIconMarks = hideUnnamedIcons(this.pageDocument);
@@ -298,7 +303,21 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   get hasProfilePhoto(): boolean {
     return this.menus.hasProfilePhoto;
   }
+  /** Loads the menus' content once; a failure goes to the error handler, and the next menu opening tries again. */
+  loadMenuContent(): void {
+    if (this.menuContent() || this.menuContentLoading) return;
+    this.menuContentLoading = Promise.all([import('./frame/menus/side-menu.component'), import('./frame/menus/profile-menu.component')]).then(
+      ([side, profile]) => this.menuContent.set({ side: side.SideMenuComponent, profile: profile.ProfileMenuComponent }),
+      (error: unknown) => {
+        this.menuContentLoading = undefined;
+        this.errorHandler.handleError(error);
+      },
+    );
+  }
+
   menubeforeOpened(): void {
+    // A menu opened after a failed load tries again; a spinner shows until its content is in.
+    this.loadMenuContent();
     this.menus.menubeforeOpened();
   }
   childItemsAddCheck(): void {

@@ -7,12 +7,20 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular';
 import { TranslateLoader, TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { addIcons } from 'ionicons';
 import { AppRoutingModule } from './app-routing.module';
+import {
+  chevronDownOutline,
+  chevronForwardOutline,
+  chevronUpOutline,
+  closeOutline,
+  languageOutline,
+  personCircleOutline,
+  searchOutline,
+} from './common/start-up-icons';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
-import { AuthCallbackComponent } from './auth/auth-callback/auth-callback.component';
 import { FrameWidgetsModule } from './components/frame-widgets.module';
-import { FrameModule } from './frame/frame.module';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
@@ -26,13 +34,24 @@ import { OFFLINE_STORE } from './services/offline/offline-store.port';
 import { ErrorService } from './services/error.service';
 import { LoggerService } from './services/logger.service';
 
+// The menus' icons, registered once at the start so they draw without fetching files.
+addIcons({
+  'chevron-down-outline': chevronDownOutline,
+  'chevron-forward-outline': chevronForwardOutline,
+  'chevron-up-outline': chevronUpOutline,
+  'close-outline': closeOutline,
+  'language-outline': languageOutline,
+  'person-circle-outline': personCircleOutline,
+  'search-outline': searchOutline,
+});
+
 /** Translation files shipped with the app: "./assets/i18n/<code>.json". */
 export function createTranslateLoader(): TranslateLoader {
   return new TranslateHttpLoader();
 }
 
 @NgModule({
-  declarations: [AppComponent, AuthCallbackComponent],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     FormsModule,
@@ -48,8 +67,6 @@ export function createTranslateLoader(): TranslateLoader {
     AppRoutingModule,
     TranslateModule,
     FrameWidgetsModule,
-    // The side menu and the profile menu of the root frame.
-    FrameModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

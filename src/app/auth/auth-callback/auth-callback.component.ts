@@ -1,4 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { AuthService } from '../../services/auth.service';
 
@@ -41,7 +43,7 @@ import { AuthService } from '../../services/auth.service';
       color: var(--ion-color-medium);
     }
   `,
-  standalone: false,
+  imports: [IonicModule, TranslatePipe],
 })
 export class AuthCallbackComponent implements OnInit {
   private readonly authService = inject(AuthService);
