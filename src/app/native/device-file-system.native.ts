@@ -3,10 +3,9 @@ import { base64ToBytes, bytesToBase64 } from '../engines/transport/base64-codec'
 import { extensionOf, getFileNameFromPath } from '../engines/attachments/file-kinds';
 import { getMIMEtype } from '../engines/attachments/media-types';
 import type { DeviceFileSystem } from './device-file-system';
-import { DeviceFileRecord, DeviceFolders, FileSystemError, blobBytes, checkName, folderAddress } from './file-system-support';
+import { DIRECTORY_SCHEME, DeviceFileRecord, DeviceFolders, FileSystemError, NATIVE_FOLDERS, blobBytes, checkName, folderAddress } from './file-system-support';
 
-/** The device's file system through the Capacitor file-system plug-in, addressed by file URIs. */
-const DIRECTORY_SCHEME = 'vozez-dir://';
+// The device's file system through the Capacitor file-system plug-in, addressed by file URIs.
 
 /** The plug-in's directory and path for an address. */
 function locate(address: string): { path: string; directory?: Directory } {
@@ -24,12 +23,7 @@ export class NativeFileSystem implements DeviceFileSystem {
    * into the plug-in's directory and a path inside it. Addresses that the
    * plug-in returns (file URIs) pass through as they are.
    */
-  readonly folders: DeviceFolders = {
-    syncedData: `${DIRECTORY_SCHEME}${Directory.Library}/`,
-    externalRoot: `${DIRECTORY_SCHEME}${Directory.ExternalStorage}/`,
-    externalData: `${DIRECTORY_SCHEME}${Directory.External}/`,
-    temp: `${DIRECTORY_SCHEME}${Directory.Cache}/`,
-  };
+  readonly folders: DeviceFolders = { ...NATIVE_FOLDERS };
 
   async checkDir(folder: string, name: string): Promise<boolean> {
     return (await this.kindAt(folderAddress(folder) + checkName(name))) === 'directory';

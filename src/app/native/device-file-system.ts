@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BrowserFileSystem } from './device-file-system.browser';
-import { NativeFileSystem } from './device-file-system.native';
-import type { DeviceFileRecord, DeviceFolders } from './file-system-support';
+import { BROWSER_FOLDERS, NATIVE_FOLDERS, type DeviceFileRecord, type DeviceFolders } from './file-system-support';
 
 export type { DeviceFileRecord, DeviceFolders } from './file-system-support';
 export { FileSystemError } from './file-system-support';
@@ -16,7 +14,7 @@ export { FileSystemError } from './file-system-support';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileSystem() : new BrowserFileSystem()),
+  useFactory: () => new PlatformFileSystem(Capacitor.isNativePlatform()),
 })
 export abstract class DeviceFileSystem {
   /** The base folders; known without asking the device. */
@@ -37,4 +35,62 @@ export abstract class DeviceFileSystem {
   abstract removeDir(folder: string, name: string): Promise<{ success: boolean }>;
   /** The native path that a content address stands for. */
   abstract nativePath(address: string): Promise<string>;
+}
+
+/**
+ * The file system of the platform (the plug-in on a device, IndexedDB in a browser), its code
+ * loaded with the first call; the base folders are known at once. A failed load fails that call
+ * and is tried again by the next.
+ */
+class PlatformFileSystem extends DeviceFileSystem {
+  readonly folders: DeviceFolders;
+  private loading: Promise<DeviceFileSystem> | undefined;
+
+  constructor(private readonly native: boolean) {
+    super();
+    this.folders = { ...(native ? NATIVE_FOLDERS : BROWSER_FOLDERS) };
+  }
+
+  private system(): Promise<DeviceFileSystem> {
+    this.loading ??= (
+      this.native
+        ? import('./device-file-system.native').then((m) => new m.NativeFileSystem())
+        : import('./device-file-system.browser').then((m) => new m.BrowserFileSystem())
+    ).catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  async checkDir(folder: string, name: string): Promise<boolean> {
+    return (await this.system()).checkDir(folder, name);
+  }
+  async createDir(folder: string, name: string, replace: boolean): Promise<void> {
+    return (await this.system()).createDir(folder, name, replace);
+  }
+  async checkFile(folder: string, name: string): Promise<boolean> {
+    return (await this.system()).checkFile(folder, name);
+  }
+  async writeFile(folder: string, name: string, data: Blob, options: { replace: boolean }): Promise<DeviceFileRecord> {
+    return (await this.system()).writeFile(folder, name, data, options);
+  }
+  async copyFile(fromFolder: string, fromName: string, toFolder: string, toName: string): Promise<DeviceFileRecord> {
+    return (await this.system()).copyFile(fromFolder, fromName, toFolder, toName);
+  }
+  async resolve(address: string): Promise<DeviceFileRecord> {
+    return (await this.system()).resolve(address);
+  }
+  async readBytes(address: string): Promise<ArrayBuffer> {
+    return (await this.system()).readBytes(address);
+  }
+  async readAsDataURL(folder: string, name: string): Promise<string> {
+    return (await this.system()).readAsDataURL(folder, name);
+  }
+  async removeDir(folder: string, name: string): Promise<{ success: boolean }> {
+    return (await this.system()).removeDir(folder, name);
+  }
+  async nativePath(address: string): Promise<string> {
+    return (await this.system()).nativePath(address);
+  }
 }

@@ -1,3 +1,5 @@
+import { Directory } from '@capacitor/filesystem';
+
 /** Types and helpers shared by the file-system implementations. */
 
 /** What the file system reports about one file. */
@@ -22,6 +24,29 @@ export interface DeviceFolders {
   /** The app's temporary folder. */
   temp: string;
 }
+
+/** The browser's base folders, under one root address. */
+export const BROWSER_ROOT = 'file:///browser/';
+export const BROWSER_FOLDERS: DeviceFolders = {
+  syncedData: `${BROWSER_ROOT}synced/`,
+  externalRoot: `${BROWSER_ROOT}external/`,
+  externalData: `${BROWSER_ROOT}external-data/`,
+  temp: `${BROWSER_ROOT}temp/`,
+};
+
+/** The scheme of the device's addresses that name a directory of the file-system plug-in. */
+export const DIRECTORY_SCHEME = 'vozez-dir://';
+
+/**
+ * The device's base folders, named by the plug-in's directories ("vozez-dir://LIBRARY/" and so on),
+ * so they are known at once.
+ */
+export const NATIVE_FOLDERS: DeviceFolders = {
+  syncedData: `${DIRECTORY_SCHEME}${Directory.Library}/`,
+  externalRoot: `${DIRECTORY_SCHEME}${Directory.ExternalStorage}/`,
+  externalData: `${DIRECTORY_SCHEME}${Directory.External}/`,
+  temp: `${DIRECTORY_SCHEME}${Directory.Cache}/`,
+};
 
 export type FileSystemErrorCode = 'NOT_FOUND' | 'PATH_EXISTS' | 'INVALID_NAME' | 'FAILED';
 

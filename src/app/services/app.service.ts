@@ -31,7 +31,7 @@ import type { FileCapture } from './file-capture';
 import * as conversion from './file-conversion';
 import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
-import { FileStorage } from './file-storage';
+import type { FileStorage } from './file-storage';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
@@ -253,7 +253,8 @@ export class AppService {
   private readonly fileRest = new FileRest(this.httpClient, () => this.urls);
   /** The camera, gallery and file-chooser flows; their code loads with the first use. */
   private fileCaptureLoad?: Promise<FileCapture>;
-  private readonly fileStorage = new FileStorage(this);
+  /** Saving, copying and removing the app's files; their code loads with the first use. */
+  private fileStorageLoad?: Promise<FileStorage>;
   /** Previews and safe opening of attachments; the viewers and galleries use it too. */
   readonly filePreview = new FilePreview(this);
   private readonly stageSwitch = new StageSwitch(this);
@@ -827,23 +828,37 @@ export class AppService {
     return conversion.compressImage(dataUrl, mediaType, element);
   }
 
+  /** The base folder of the app's folder: the synced-data folder on iOS, the external root elsewhere. */
   get appDirectoryToSaveIn(): string {
-    return this.fileStorage.appDirectoryToSaveIn;
+    const folders = this.file.folders;
+    return this.platform.is('ios') ? folders.syncedData : folders.externalRoot;
+  }
+
+  /** The file-storage flows, loaded once; a failed load is tried again on the next call. */
+  private fileStorage(): Promise<FileStorage> {
+    this.fileStorageLoad ??= import('./file-storage').then(
+      (m) => new m.FileStorage(this),
+      (error: unknown) => {
+        this.fileStorageLoad = undefined;
+        throw error;
+      },
+    );
+    return this.fileStorageLoad;
   }
   saveBase64(data: string, fileName: string, mediaType: string): Promise<string> {
-    return this.fileStorage.saveBase64(data, fileName, mediaType);
+    return this.fileStorage().then((files) => files.saveBase64(data, fileName, mediaType));
   }
   saveFileURL(folder: string, fileName: string, newName: string): Promise<string> {
-    return this.fileStorage.saveFileURL(folder, fileName, newName);
+    return this.fileStorage().then((files) => files.saveFileURL(folder, fileName, newName));
   }
   saveAndUploadFile(contents: ChosenFileContents): Promise<TemporaryCopy> {
-    return this.fileStorage.saveAndUploadFile(contents);
+    return this.fileStorage().then((files) => files.saveAndUploadFile(contents));
   }
   downloadFileFromUrl(folder: string, fileName: string, data: Blob): Promise<DownloadOutcome | undefined> {
-    return this.fileStorage.downloadFileFromUrl(folder, fileName, data);
+    return this.fileStorage().then((files) => files.downloadFileFromUrl(folder, fileName, data));
   }
   remeveTempDir(): Promise<{ success: boolean }> {
-    return this.fileStorage.remeveTempDir();
+    return this.fileStorage().then((files) => files.remeveTempDir());
   }
 
   /** "true" when the organisation keeps attachments in cloud storage, else the configured storage root (often empty). */

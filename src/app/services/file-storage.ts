@@ -18,8 +18,7 @@ export class FileStorage {
 
   /** The base folder of the app's folder: the synced-data folder on iOS, the external root elsewhere. */
   get appDirectoryToSaveIn(): string {
-    const folders = this.app.file.folders;
-    return this.app.platform.is('ios') ? folders.syncedData : folders.externalRoot;
+    return this.app.appDirectoryToSaveIn;
   }
 
   /** The folder of temporary copies: the temporary folder on iOS, the external data folder elsewhere. */
