@@ -78,7 +78,7 @@ import { UIService } from './ui.service';
 import { DbService } from './offline/db.service';
 import type { ToastColours } from '../engines/shell/toast-styles';
 import { DocumentStoreService } from './offline/document-store.service';
-import { LocationService } from './location.service';
+import type { LocationService } from './location.service';
 import { DeviceRegistration } from './app-device';
 import type { AppLocation } from './app-location';
 import { StageSwitch } from './app-stage-switch';
@@ -153,7 +153,8 @@ export class AppService {
   readonly appInitializerService = inject(AppInitializerService);
   readonly router = inject(Router);
   readonly storage = inject(KeyValueStore);
-  readonly locationService = inject(LocationService);
+  /** The device's location permissions; looked up when the location flows load. */
+  locationService!: LocationService;
   readonly location = inject(Location);
   readonly zone = inject(NgZone);
   readonly _translateService = inject(TranslateService);
@@ -1181,9 +1182,16 @@ export class AppService {
 
   /** The location flows, loaded once with their device ports; a failed load is tried again on the next call. */
   private locationFlows(): Promise<AppLocation> {
-    this.appLocationLoad ??= Promise.all([import('./app-location'), import('../native/location-permission'), import('../native/geolocation')]).then(
-      ([m, permissions, geolocation]) =>
-        new m.AppLocation(this, this.injector.get(permissions.LocationPermissionPort), this.injector.get(geolocation.GeolocationPort)),
+    this.appLocationLoad ??= Promise.all([
+      import('./app-location'),
+      import('./location.service'),
+      import('../native/location-permission'),
+      import('../native/geolocation'),
+    ]).then(
+      ([m, service, permissions, geolocation]) => {
+        this.locationService = this.injector.get(service.LocationService);
+        return new m.AppLocation(this, this.injector.get(permissions.LocationPermissionPort), this.injector.get(geolocation.GeolocationPort));
+      },
       (error: unknown) => {
         this.appLocationLoad = undefined;
         throw error;
