@@ -91,9 +91,12 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   private readonly subscriptions = new Subscription();
   private readonly pageDocument = inject(DOCUMENT);
   private stopIconMarks: () => void = () => undefined;
-  /** The two menus' content components; their code loads just after the start, while the menus are closed. */
-  readonly menuContent = signal<{ side: Type<unknown>; profile: Type<unknown> } | undefined>(undefined);
-  private menuContentLoading: Promise<void> | undefined;
+  /**
+   * The two menus' content and the push toasts; their code loads just after the start, while the
+   * menus are closed. Push toasts queued before it is in show once it is.
+   */
+  readonly frameContent = signal<{ side: Type<unknown>; profile: Type<unknown>; pushToasts: Type<unknown> } | undefined>(undefined);
+  private frameContentLoading: Promise<void> | undefined;
   private readonly errorHandler = inject(ErrorHandler);
 
   constructor() {
@@ -136,7 +139,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   }
 
   ngOnInit(): void {
-    this.loadMenuContent();
+    this.loadFrameContent();
     // The icon font's classes come as a style sheet of their own, after start-up.
     loadStyleSheet(this.pageDocument, 'icon-font.css', 'icon-font');
     this.stopIconMarks = hideUnnamedIcons(this.pageDocument);
@@ -303,13 +306,18 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   get hasProfilePhoto(): boolean {
     return this.menus.hasProfilePhoto;
   }
-  /** Loads the menus' content once; a failure goes to the error handler, and the next menu opening tries again. */
-  loadMenuContent(): void {
-    if (this.menuContent() || this.menuContentLoading) return;
-    this.menuContentLoading = Promise.all([import('./frame/menus/side-menu.component'), import('./frame/menus/profile-menu.component')]).then(
-      ([side, profile]) => this.menuContent.set({ side: side.SideMenuComponent, profile: profile.ProfileMenuComponent }),
+  /** Loads the frame's content once; a failure goes to the error handler, and the next menu opening tries again. */
+  loadFrameContent(): void {
+    if (this.frameContent() || this.frameContentLoading) return;
+    this.frameContentLoading = Promise.all([
+      import('./frame/menus/side-menu.component'),
+      import('./frame/menus/profile-menu.component'),
+      import('./frame/push-toasts/push-toasts.component'),
+    ]).then(
+      ([side, profile, toasts]) =>
+        this.frameContent.set({ side: side.SideMenuComponent, profile: profile.ProfileMenuComponent, pushToasts: toasts.PushToastsComponent }),
       (error: unknown) => {
-        this.menuContentLoading = undefined;
+        this.frameContentLoading = undefined;
         this.errorHandler.handleError(error);
       },
     );
@@ -317,7 +325,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
 
   menubeforeOpened(): void {
     // A menu opened after a failed load tries again; a spinner shows until its content is in.
-    this.loadMenuContent();
+    this.loadFrameContent();
     this.menus.menubeforeOpened();
   }
   childItemsAddCheck(): void {

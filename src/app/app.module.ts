@@ -20,7 +20,6 @@ import {
 } from './common/start-up-icons';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
-import { FrameWidgetsModule } from './components/frame-widgets.module';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
@@ -66,7 +65,6 @@ export function createTranslateLoader(): TranslateLoader {
     }),
     AppRoutingModule,
     TranslateModule,
-    FrameWidgetsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

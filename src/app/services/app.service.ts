@@ -52,7 +52,6 @@ import * as appDates from '../engines/dates/app-dates';
 import * as durations from '../engines/dates/durations';
 import * as comparators from '../engines/grids/grid-comparators';
 import { CreateGuid } from '../engines/record-form/record-guid';
-import { createToken as signCommunityToken } from '../engines/transport/community-token';
 import { PlatformOriginGate } from '../engines/transport/platform-origin-gate';
 import { firstIanaZone } from '../engines/dates/windows-zones';
 import * as workingDays from '../engines/dates/working-days';
@@ -1243,9 +1242,10 @@ export class AppService {
     void this.appLocationLoad?.then((location) => location.stopTracking());
   }
 
-  /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token). */
-  createToken(header: Record<string, unknown>, payLoad: Record<string, unknown>, key: string): string {
-    return signCommunityToken(header, payLoad, key);
+  /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token); its code loads with the first token. */
+  async createToken(header: Record<string, unknown>, payLoad: Record<string, unknown>, key: string): Promise<string> {
+    const { createToken } = await import('../engines/transport/community-token');
+    return createToken(header, payLoad, key);
   }
 
   private reportRefusedKey(operation: string, key: string): void {

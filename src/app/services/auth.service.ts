@@ -924,9 +924,11 @@ export class AuthService {
     if (!org) return;
     const email = userDetails?.emailId ?? '';
     const claims = communityClaims(email, userDetails?.name ?? '', Date.now());
-    const token = this.appService.createToken({ alg: 'HS256', typ: 'JWT' }, claims, buildEnvironment.community.privateKey);
-    const items = buildHelpItems(HELP_HOSTS, token);
-    (this.appService as AppServiceExtras).openHelpOptions?.(userDetails, org['BrandingOptions'], items, '_system');
+    // The sheet opens once the signing code has loaded; a failed load goes to the error handler.
+    void this.appService.createToken({ alg: 'HS256', typ: 'JWT' }, claims, buildEnvironment.community.privateKey).then((token) => {
+      const items = buildHelpItems(HELP_HOSTS, token);
+      return (this.appService as AppServiceExtras).openHelpOptions?.(userDetails, org['BrandingOptions'], items, '_system');
+    });
   }
 
   /**
