@@ -55,8 +55,8 @@ function typedField(setup: Setup = {}) {
   fixture.componentRef.setInput('field', field);
   fixture.detectChanges();
   const host: HTMLElement = fixture.nativeElement;
-  const input = host.querySelector('input.native-input') as HTMLInputElement;
-  const wrapper = () => host.querySelector('.typed-input') as HTMLElement;
+  const input = host.querySelector('input.native-input, textarea.native-textarea') as HTMLInputElement;
+  const wrapper = () => host.querySelector('.typed-input, .typed-textarea') as HTMLElement;
   return { fixture, host, input, control, calls, wrapper, clear: () => host.querySelector<HTMLButtonElement>('.input-clear-icon') };
 }
 
@@ -125,5 +125,18 @@ describe('a typed field', () => {
     const { host } = typedField({ error: 'Amount is required' });
     expect(host.querySelector('.typed-input > label.input-wrapper')?.classList.contains('e-error')).toBe(true);
     expect(host.querySelector('app-field-error')?.textContent?.trim()).toBe('Amount is required');
+  });
+
+  it('as a long text, takes lines typed and written, and repeats them out of sight so that it grows with them', () => {
+    const { fixture, host, input, control, wrapper } = typedField({ type: 'TextArea', required: true });
+    const grower = () => (host.querySelector('.native-wrapper') as HTMLElement).dataset['replicatedValue'];
+    expect([input.tagName, host.querySelector(`label[for="${input.id}"]`)?.textContent?.trim(), grower()]).toEqual(['TEXTAREA', 'Amount *', '']);
+    input.value = 'first\nsecond';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect([control.value, grower(), wrapper().classList.contains('label-floating')]).toEqual(['first\nsecond', 'first\nsecond', true]);
+    control.setValue('from a rule');
+    fixture.detectChanges();
+    expect([input.value, grower()]).toEqual(['from a rule', 'from a rule']);
   });
 });

@@ -36,10 +36,16 @@ export class TextFieldComponent extends FieldRenderer {
     return (typeof value === 'number' ? String(value) : String(value || '')).length > 0;
   }
 
+  /** The text a text area holds, which its wrapper repeats out of sight so that the area grows with it. */
+  get typedText(): string {
+    const value = this.field.control.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
   /** A tap on the item around a typed field's input (its padding, its icons' gaps) puts the caret in the input. */
-  itemTapped(event: Event, input: HTMLInputElement): void {
+  itemTapped(event: Event, input: HTMLInputElement | HTMLTextAreaElement): void {
     const target = event.target as Element | null;
-    if (target?.closest('input, button, app-field-device-icons')) return;
+    if (target?.closest('input, textarea, button, app-field-device-icons')) return;
     input.focus();
   }
 
