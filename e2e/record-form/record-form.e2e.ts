@@ -103,7 +103,7 @@ test.describe('the record form', () => {
     await expect(recordFieldInput(page, 'Full_Name0')).toHaveValue('Mira Sen');
     for (const anchor of ['Full_Name0', 'Quantity0', 'Notes0', 'Priority2']) await expect(recordFieldInput(page, anchor), anchor).toBeDisabled();
     await expect(recordField(page, 'Agree2').locator('ion-checkbox')).toHaveClass(/checkbox-disabled/);
-    await expect(recordField(page, 'Full_Name0').locator('ion-item')).toHaveClass(/item-disabled/);
+    await expect(recordField(page, 'Full_Name0').locator('.typed-item')).toHaveClass(/item-disabled/);
     await expect(recordForm(page).locator('.clear-icon')).toHaveCount(0);
   });
 

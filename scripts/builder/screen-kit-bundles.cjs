@@ -110,17 +110,34 @@ function bundleOfGroups(groups, bundles = SCREEN_KIT_BUNDLES) {
   return owner;
 }
 
-/** The loader's source with each group taken from its bundle module. */
+// Until its code has arrived, each widget attached asks the loader for its group: a form that draws a thousand
+// widgets at once would start a thousand imports of the same bundle, each settling in a task of its own. The
+// widgets waiting for one bundle share its one import instead; a failed import is asked again by the next widget.
+const SHARED_LOAD = 'screenKitBundle';
+const SHARED_LOADS = `var screenKitBundles = new Map();
+var ${SHARED_LOAD} = (name, load) => {
+  let loading = screenKitBundles.get(name);
+  if (!loading) {
+    loading = load().catch((error) => {
+      screenKitBundles.delete(name);
+      throw error;
+    });
+    screenKitBundles.set(name, loading);
+  }
+  return loading;
+};`;
+
+/** The loader's source with each group taken from its bundle module, one import per bundle at a time. */
 function rewriteLoader(source, bundles = SCREEN_KIT_BUNDLES) {
   const owner = bundleOfGroups(loaderGroups(source), bundles);
   if (!LOADER_FALLBACK.test(source)) throw new Error("The screen kit's loader has no last-resort import of a group by its name");
   const rewritten = source.replace(LOADER_CASE, (whole, group, space) => {
     const bundle = owner.get(group);
     if (bundle === undefined) return whole;
-    return `case '${group}':${space}return import('${BUNDLE_PREFIX}${bundle}').then((bundle) => bundle.${exportName(group)})`;
+    return `case '${group}':${space}return ${SHARED_LOAD}('${bundle}', () => import('${BUNDLE_PREFIX}${bundle}')).then((bundle) => bundle.${exportName(group)})`;
   });
   // Every group the kit ships is named in the switch; a name outside it is reported as the kit reports a failed load.
-  return rewritten.replace(LOADER_FALLBACK, 'return Promise.reject(new Error(`No widget group named ${bundleId}`))');
+  return `${SHARED_LOADS}\n${rewritten.replace(LOADER_FALLBACK, 'return Promise.reject(new Error(`No widget group named ${bundleId}`))')}`;
 }
 
 /** A bundle module: each of its groups' modules under an export of its own (the frame group's with its start helpers). */

@@ -33,9 +33,9 @@ describe("the screen kit's loader rewrite", () => {
   ];
 
   it.each([
-    ['a named group', 'ion-modal', "import('vozez-screen-kit:first').then((bundle) => bundle.ion_modal)"],
-    ['a group of several widgets', 'ion-app_8', "import('vozez-screen-kit:first').then((bundle) => bundle.ion_app_8)"],
-    ['a group no list names', 'ion-alert', "import('vozez-screen-kit:rest').then((bundle) => bundle.ion_alert)"],
+    ['a named group', 'ion-modal', "screenKitBundle('first', () => import('vozez-screen-kit:first')).then((bundle) => bundle.ion_modal)"],
+    ['a group of several widgets', 'ion-app_8', "screenKitBundle('first', () => import('vozez-screen-kit:first')).then((bundle) => bundle.ion_app_8)"],
+    ['a group no list names', 'ion-alert', "screenKitBundle('rest', () => import('vozez-screen-kit:rest')).then((bundle) => bundle.ion_alert)"],
   ])('takes %s from its bundle', (_case, group, expected) => {
     const rewritten = rewriteLoader(loader(['ion-app_8', 'ion-modal', 'ion-alert']), bundles);
     const body = rewritten.slice(rewritten.indexOf(`case '${group}':`)).split('.then(processMod')[0];
@@ -46,6 +46,32 @@ describe("the screen kit's loader rewrite", () => {
     const rewritten = rewriteLoader(loader(['ion-app_8', 'ion-modal', 'ion-alert']), bundles);
     expect(rewritten).not.toMatch(/\.entry\.js/);
     expect(rewritten).toContain('Promise.reject(new Error(`No widget group named ${bundleId}`))');
+  });
+
+  // The rewritten loader run as the kit runs it, its bundle imports counted: a thousand widgets attached before
+  // their code has arrived must not start a thousand imports, and a failed import must not stay failed.
+  it('lets the widgets waiting for a bundle share one import, and asks again after a failure', async () => {
+    const source = rewriteLoader(loader(['ion-app_8', 'ion-modal', 'ion-alert']), bundles).replace(/import\('vozez-screen-kit:/g, "fakeImport('");
+    const imports: string[] = [];
+    let failNext = false;
+    const fakeImport = (name: string) => {
+      imports.push(name);
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve({ ion_app_8: 'app', ion_modal: 'modal', ion_alert: 'alert' });
+    };
+    const loadModule = new Function('fakeImport', 'processMod', 'consoleError', `${source}\nreturn loadModule;`)(fakeImport, (m: unknown) => m, () => 'failed');
+    const load = (group: string) => loadModule({ $lazyBundleId$: group });
+    expect(await Promise.all([load('ion-app_8'), load('ion-modal'), load('ion-app_8'), load('ion-alert')])).toEqual(['app', 'modal', 'app', 'alert']);
+    expect(imports).toEqual(['first', 'rest']);
+    failNext = true;
+    imports.length = 0;
+    const fresh = new Function('fakeImport', 'processMod', 'consoleError', `${source}\nreturn loadModule;`)(fakeImport, (m: unknown) => m, () => 'failed');
+    expect(await fresh({ $lazyBundleId$: 'ion-modal' })).toBe('failed');
+    expect(await fresh({ $lazyBundleId$: 'ion-modal' })).toBe('modal');
+    expect(imports).toEqual(['first', 'first']);
   });
 
   it.each([
@@ -92,7 +118,7 @@ describe("the screen kit's loader rewrite", () => {
     const listed = SCREEN_KIT_BUNDLES.flatMap(([, list]: [string, string[] | null]) => list ?? []);
     expect(new Set(listed).size).toBe(listed.length);
     for (const group of listed) expect(groups).toContain(group);
-    for (const group of groups) expect(rewritten).toMatch(new RegExp(`case '${group}':\\s*return import\\('vozez-screen-kit:[\\w-]+'\\)`));
+    for (const group of groups) expect(rewritten).toMatch(new RegExp(`case '${group}':\\s*return screenKitBundle\\('([\\w-]+)', \\(\\) => import\\('vozez-screen-kit:\\1'\\)\\)`));
   });
 
   // The builder reads its options with the application builder's own schema, copied beside it.

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { isEmptyValue } from '../../../../engines/record-form/record-values';
 import { FieldRenderer } from '../field-renderer';
 
+let nextTypedInput = 0;
+
 /** The typed fields: their input kind and the decorative icon at the end. */
 const TYPED: Readonly<Record<string, { input: string; icon?: string }>> = {
   TextBox: { input: 'text' },
@@ -18,11 +20,44 @@ const TYPED: Readonly<Record<string, { input: string; icon?: string }>> = {
 @Component({
   selector: 'app-text-field',
   templateUrl: './text-field.component.html',
-  styleUrls: ['../field-renderer.scss'],
+  styleUrls: ['../field-renderer.scss', './typed-input.scss'],
   changeDetection: ChangeDetectionStrategy.Default,
   standalone: false,
 })
 export class TextFieldComponent extends FieldRenderer {
+  /** The id of a typed field's input, its label's id derived from it. */
+  readonly inputId = `typed-input-${nextTypedInput++}`;
+  /** Whether a typed field's input has the focus. */
+  focused = false;
+
+  /** A typed field shows its label small above a value, as the screen kit's input does: zero is a value, false is none. */
+  get typedHasValue(): boolean {
+    const value = this.field.control.value;
+    return (typeof value === 'number' ? String(value) : String(value || '')).length > 0;
+  }
+
+  /** The text a text area holds, which its wrapper repeats out of sight so that the area grows with it. */
+  get typedText(): string {
+    const value = this.field.control.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  /** A tap on the item around a typed field's input (its padding, its icons' gaps) puts the caret in the input. */
+  itemTapped(event: Event, input: HTMLInputElement | HTMLTextAreaElement): void {
+    const target = event.target as Element | null;
+    if (target?.closest('input, textarea, button, app-field-device-icons')) return;
+    input.focus();
+  }
+
+  /** The clear button: the input is emptied as if the text had been deleted, and keeps the focus. */
+  clearTyped(event: Event, input: HTMLInputElement): void {
+    event.preventDefault();
+    event.stopPropagation();
+    input.focus();
+    input.value = '';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
   /** Text, number, phone and e-mail fields share one input; the switch takes them in one case. */
   get typedCase(): string {
     return TYPED[this.type] ? this.type : '';
