@@ -5,6 +5,7 @@ import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
 import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
 import { BiEmbed, type BiEmbedding } from '../../../native/bi-embed';
+import { FirstScreen } from '../../../common/first-screen';
 import { AppService } from '../../../services/app.service';
 import { embedBiDashboard } from '../../bi-reports/bi-dashboard-embedding';
 import { DashBoardService } from '../dashboard.service';
@@ -48,6 +49,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dashBoardService = inject(DashBoardService);
   private readonly dashletService = inject(DashletService);
   private readonly biKit = inject(BiEmbed);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input() panel: Dashlet = {};
   @Input() allowClick = false;
@@ -100,6 +102,8 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // A panel is in the page: the home screen's content has drawn, and the work that waited for it may go on.
+    this.firstScreen.contentDrawn();
     // After this check of the view: preparing changes what the view shows.
     queueMicrotask(() => {
       if (this.destroyed) return;
