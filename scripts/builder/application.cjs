@@ -1,9 +1,19 @@
 // The Angular application build with two additions for a light cold start: the screen kit's widgets
 // come in a few bundles instead of a file per widget group (screen-kit-bundles.cjs), and each file
-// carries the icons it draws instead of sharing one file of every icon (icon-modules.cjs).
+// carries the icons it draws instead of sharing one file of every icon (icon-modules.cjs); and a
+// production build puts the code that main imports in one file beside it (startup-chunk.cjs).
+const { installStartupChunk, preloadStartupFiles } = require('./startup-chunk.cjs');
+
+installStartupChunk();
+
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { iconModulesPlugin } = require('./icon-modules.cjs');
 const { screenKitBundlesPlugin } = require('./screen-kit-bundles.cjs');
 
-module.exports = createBuilder((options, context) => buildApplication(options, context, { codePlugins: [screenKitBundlesPlugin(), iconModulesPlugin()] }));
+module.exports = createBuilder((options, context) =>
+  buildApplication(options, context, {
+    codePlugins: [screenKitBundlesPlugin(), iconModulesPlugin()],
+    indexHtmlTransformer: async (html) => preloadStartupFiles(html),
+  }),
+);
