@@ -85,6 +85,8 @@ describe('CustomDashboardPage: moving between dashboards', () => {
     s.page.dashletService.panelList = [{ id: 'panel-1' }];
     const styling = vi.spyOn(s.page.styling, 'dashboardCreated');
     s.page.onDashboardChange('b');
+    // The charts' code comes in before their state is emptied.
+    await vi.dynamicImportSettled();
     expect(s.charts.resetData).toHaveBeenCalledTimes(1);
     expect(s.page.dashletService.panelList).toEqual([]);
     expect([s.page.dashboardChange, s.page.showDashBoard, s.page.dashboard?.Id]).toEqual([true, false, 'b']);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonModal } from '@ionic/angular';
@@ -11,7 +11,6 @@ import { Dashboard, DashboardListEntry, Dashlet, PublicDashboardEntry, Startable
 import { NativeShell } from '../../../native/native-shell';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { ChartService } from '../../charts/chart.service';
 import { DashBoardService } from '../dashboard.service';
 import { DashletService } from '../dashlet.service';
 import { PageTimers } from '../page-timers';
@@ -47,7 +46,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   readonly authService = inject(AuthService);
   readonly dashBoardService = inject(DashBoardService);
   readonly dashletService = inject(DashletService);
-  readonly chartService = inject(ChartService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly nativeShell = inject(NativeShell);
@@ -68,7 +67,20 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   dashletpanels: Dashlet[] = [];
   showDashBoard = false;
   dashboardChange = false;
-  isPickerOpen = false;
+  private pickerOpen = false;
+  /**
+   * The picker's modal and the stage list's popover are put in the page at their first opening and
+   * kept: the home screen then draws its first panels without fetching those widgets' code.
+   */
+  pickerMade = false;
+  stagesMade = false;
+  get isPickerOpen(): boolean {
+    return this.pickerOpen;
+  }
+  set isPickerOpen(open: boolean) {
+    this.pickerOpen = open;
+    if (open) this.pickerMade = true;
+  }
 
   // ---- the frame's state ----
   logggedinState = false;
@@ -207,6 +219,13 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   getPublicDashboard(dashboardId: string, callback?: () => void): void {
     this.load.getPublicDashboard(dashboardId, callback);
   }
+  /**
+   * Empties the charts' state before another dashboard's panels are drawn. The charts' code comes
+   * with the first chart; the home screen's first panels do not wait for it.
+   */
+  resetCharts(): Promise<void> {
+    return import('../../charts/chart.service').then(({ ChartService }) => this.injector.get(ChartService).resetData());
+  }
   openModel(): void {
     this.switching.openModel();
   }
@@ -328,6 +347,10 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
   stageLabel(stage: StageRecord | undefined): string {
     return stageLabel(stage);
+  }
+  /** The first tap on the stage button makes the popover, open; it then opens from its button itself. */
+  openStagesFirst(): void {
+    this.stagesMade = true;
   }
   chooseStage(stage: StageRecord): void {
     if (stage.StageType && stage.StageType !== this.authService.environment) this.authService.selectedValues('/', stage.StageType);
