@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonModal } from '@ionic/angular';
@@ -25,6 +25,8 @@ export const AFTER_ENTRY_MS = 2000;
 export const THEME_TICK_MS = 1000;
 export const THEME_TICKS_WITHOUT_THEME = 6;
 export const FIRST_DRAW_CLICK_MS = 3000;
+/** The panels drawn in the pass that first shows a dashboard's list; the others follow once those are painted. */
+export const FIRST_DRAWN_PANELS = 4;
 export const TERMS_ACCEPTED = 'terms and conditions accepted successfully';
 export const ACCOUNT_DEACTIVATED = 'Account de-activated, contact Administrator.';
 const FALLBACK_LOGO = 'assets/images/logos/vozez.svg';
@@ -47,6 +49,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   readonly dashBoardService = inject(DashBoardService);
   readonly dashletService = inject(DashletService);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly nativeShell = inject(NativeShell);
@@ -404,6 +407,34 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
   get hasBackgroundColour(): boolean {
     return dashboardBackground(this.dashboard, globalThis.location?.origin ?? '').kind === 'colour';
+  }
+
+  private drawnFrom: Dashlet[] | undefined;
+  private drawnPanelList: Dashlet[] = [];
+
+  /**
+   * The panels in the page: of a list newly shown, the first `FIRST_DRAWN_PANELS` (the top of the
+   * screen) in this pass, and every panel once those are painted, so that the first ones do not wait
+   * for the whole dashboard to be built.
+   */
+  /** Draws the panels chosen by the load in the turn of the reply that chose them, rather than at the next frame's check. */
+  drawPanelsNow(): void {
+    if (!this.destroyed) this.changes.detectChanges();
+  }
+
+  get drawnPanels(): Dashlet[] {
+    if (this.drawnFrom !== this.dashletpanels) {
+      const list = (this.drawnFrom = this.dashletpanels);
+      this.drawnPanelList = list.length > FIRST_DRAWN_PANELS ? list.slice(0, FIRST_DRAWN_PANELS) : list;
+      if (this.drawnPanelList !== list) {
+        requestAnimationFrame(() =>
+          this.timers.later(0, () => {
+            if (this.drawnFrom === list) this.drawnPanelList = list;
+          }),
+        );
+      }
+    }
+    return this.drawnPanelList;
   }
 
   isDrawn(panel: Dashlet): boolean {
