@@ -186,6 +186,9 @@ test.describe('network', () => {
     await useFakeShell(page);
     await signIn(page);
     await pressBackOnce(page);
+    // The offline screens' code comes once the home screen has drawn its first panels: it has finished its start.
+    await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toBeVisible();
     await expect(page).toHaveURL(/\/app\/offline-dashboard$/);

@@ -2,7 +2,7 @@
 // first time an element of the group is attached, and the code the groups share splits into
 // dozens of small files besides: some fifty requests before the home screen shows. This esbuild
 // plugin rewrites the kit's loader so that its groups come from a few bundles instead: the groups
-// that the first screen always draws, the form inputs, the date pickers, and every other group,
+// that the first screen always draws, the overlays, the form inputs, the date pickers, and every other group,
 // each bundle fetched with the first widget of one of its groups.
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
@@ -17,13 +17,17 @@ const FIRST_SCREEN_BUNDLES = [
   'ion-tab-bar_2',
   'ion-refresher_2',
   'ion-infinite-scroll_2',
-  'ion-modal',
-  'ion-popover',
   'ion-col_3',
   'ion-card_5',
   'ion-backdrop',
   'ion-ripple-effect',
 ];
+
+/**
+ * The modal and the popover: the home screen makes its own (the dashboard picker, the stage list) at
+ * their first opening, and dialogs open later, so neither is fetched before the first panels.
+ */
+const OVERLAY_BUNDLES = ['ion-modal', 'ion-popover'];
 
 /** The record form's inputs and pickers: the sign-in page and every form draw some of them. */
 const FORM_BUNDLES = [
@@ -53,6 +57,7 @@ const DATE_BUNDLES = ['ion-datetime_3', 'ion-datetime-button', 'ion-picker', 'io
 /** The bundles: each named list of groups; the last, `null`, takes every group not named before it. */
 const SCREEN_KIT_BUNDLES = [
   ['first-screen', FIRST_SCREEN_BUNDLES],
+  ['overlays', OVERLAY_BUNDLES],
   ['forms', FORM_BUNDLES],
   ['dates', DATE_BUNDLES],
   ['later', null],

@@ -1,6 +1,8 @@
 import type { Type } from '@angular/core';
 import { Route } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
+import { FIRST_SCREEN_WAIT_MS, FirstScreen } from './common/first-screen';
 import { OfflineScreensPreloading } from './common/offline-screens-preloading';
 import { AuthGuard } from './guards/auth.guard';
 import { routes } from './app-routing.module';
@@ -48,16 +50,40 @@ describe('the route table', () => {
 });
 
 describe('the code fetched ahead', () => {
-  // The offline pages must be in before the network goes: their code cannot be fetched after.
-  it('is that of the offline pages alone', () => {
-    const strategy = new OfflineScreensPreloading();
+  // The offline pages must be in before the network goes: their code cannot be fetched after. They come
+  // once the first screen's content has drawn, so that they do not hold up its first panel.
+  const preloadAll = () => {
+    const strategy = TestBed.inject(OfflineScreensPreloading);
     const fetched: string[] = [];
     for (const route of routes as Route[]) {
-      strategy.preload(route, () => {
-        fetched.push(String(route.path));
-        return of(null);
-      });
+      strategy
+        .preload(route, () => {
+          fetched.push(String(route.path));
+          return of(null);
+        })
+        .subscribe();
     }
+    return fetched;
+  };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is that of the offline pages alone, once the first panel has drawn', async () => {
+    const fetched = preloadAll();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(fetched).toEqual([]);
+    TestBed.inject(FirstScreen).contentDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched.sort()).toEqual(['offline-drafts', 'offline-initiated', 'sync-status']);
+  });
+
+  it('comes a few seconds after the start on a screen that draws no panel', async () => {
+    const fetched = preloadAll();
+    TestBed.inject(FirstScreen).drawn();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(fetched).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fetched.sort()).toEqual(['offline-drafts', 'offline-initiated', 'sync-status']);
   });
 });

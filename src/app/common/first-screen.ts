@@ -1,29 +1,55 @@
 import { Injectable } from '@angular/core';
 
-/** How long the start waits at most for the first screen to say it has drawn. */
+/** How long the start waits at most for the first screen to say it has drawn, or that its content has. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
+/** A moment that is reached once; `settled` does not wait for it longer than its wait. */
+class Moment {
+  private mark: () => void = () => undefined;
+  private readonly reached = new Promise<void>((resolve) => (this.mark = resolve));
+  private settledOnce: Promise<void> | undefined;
+
+  reach(): void {
+    this.mark();
+  }
+
+  settled(waitMs: number): Promise<void> {
+    return (this.settledOnce ??= Promise.race([this.reached, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
+  }
+}
+
 /**
- * The moment the first screen after a start has drawn. Work the first screen
- * does not need (opening the local database to learn which apps are kept
- * offline, for one) waits for it, so that it does not compete with that
- * screen for the network and the main thread. The home screen says when it
- * has entered; a start on any other screen goes on after
- * `FIRST_SCREEN_WAIT_MS`.
+ * The moments of the first screen after a start: it has drawn, then its
+ * content has (the home screen's first panels). Work the first screen does
+ * not need waits for one of them, so that it does not compete with that
+ * screen for the network and the main thread: the session's second load
+ * waits for the screen; the offline screens' code and the local database
+ * wait for its content. The home screen says when each is reached; a start
+ * on any other screen goes on after `FIRST_SCREEN_WAIT_MS`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
-  private markDrawn: () => void = () => undefined;
-  private readonly drawnOnce = new Promise<void>((resolve) => (this.markDrawn = resolve));
-  private settledOnce: Promise<void> | undefined;
+  private readonly screen = new Moment();
+  private readonly content = new Moment();
 
   /** The first screen has drawn; later calls do nothing. */
   drawn(): void {
-    this.markDrawn();
+    this.screen.reach();
+  }
+
+  /** The first screen's content has drawn, and so has the screen; later calls do nothing. */
+  contentDrawn(): void {
+    this.screen.reach();
+    this.content.reach();
   }
 
   /** Resolves once the first screen has drawn, or at the latest `waitMs` after the first call. */
   settled(waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
-    return (this.settledOnce ??= Promise.race([this.drawnOnce, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
+    return this.screen.settled(waitMs);
+  }
+
+  /** Resolves once the first screen's content has drawn, or at the latest `waitMs` after the first call. */
+  contentSettled(waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
+    return this.content.settled(waitMs);
   }
 }

@@ -16,8 +16,6 @@ export const HOME_SCREEN_WIDGETS: readonly string[] = [
   'ion-tab-bar',
   // The content parts of the refresher and the infinite scroll: their bundles, without the parts that want a scrolling parent.
   'ion-refresher-content',
-  'ion-modal',
-  'ion-popover',
   'ion-col',
   'ion-card',
   'ion-backdrop',

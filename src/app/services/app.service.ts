@@ -621,9 +621,9 @@ export class AppService {
    */
   prepareOfflineCode(): Promise<boolean> {
     if (!this.appNetworkOnline) return Promise.resolve(false);
-    // The local database and the code wait for the first screen: it needs neither.
+    // The local database and the code wait for the first screen's content: it needs neither.
     return this.firstScreen
-      .settled()
+      .contentSettled()
       .then(() => (this.appNetworkOnline ? firstValueFrom(this.dbService.getRecords('OfflineApp')) : []))
       .then((rows) => (rows.length > 0 ? import('./offline/offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
       .catch(() => false);

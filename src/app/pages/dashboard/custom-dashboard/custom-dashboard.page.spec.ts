@@ -1,4 +1,4 @@
-import { LOAD_DELAY_MS, STYLING_AFTER_CHOICE_MS, THEME_TICK_MS, TERMS_ACCEPTED, ACCOUNT_DEACTIVATED } from './custom-dashboard.page';
+import { FIRST_DRAWN_PANELS, LOAD_DELAY_MS, STYLING_AFTER_CHOICE_MS, THEME_TICK_MS, TERMS_ACCEPTED, ACCOUNT_DEACTIVATED } from './custom-dashboard.page';
 import { PUBLIC_DRAW_DELAY_MS } from './dashboard-load';
 import { ARROW_REDRAW_MS, ARROW_STYLING_MS, SWITCH_DRAW_MS, SWITCH_STYLING_MS, UNKNOWN_DASHBOARD } from './dashboard-switching';
 import { own, setUpDashboardPage, shared } from './custom-dashboard-page.testing';
@@ -85,6 +85,8 @@ describe('CustomDashboardPage: moving between dashboards', () => {
     s.page.dashletService.panelList = [{ id: 'panel-1' }];
     const styling = vi.spyOn(s.page.styling, 'dashboardCreated');
     s.page.onDashboardChange('b');
+    // The charts' code comes in before their state is emptied.
+    await vi.dynamicImportSettled();
     expect(s.charts.resetData).toHaveBeenCalledTimes(1);
     expect(s.page.dashletService.panelList).toEqual([]);
     expect([s.page.dashboardChange, s.page.showDashBoard, s.page.dashboard?.Id]).toEqual([true, false, 'b']);
@@ -237,5 +239,35 @@ describe('CustomDashboardPage: the theme-header timer and the terms', () => {
     s.page.ngOnInit();
     await settle();
     expect(s.modal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomDashboardPage: drawing the panels of a dashboard', () => {
+  const panels = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ Name: `${name}${i}` }));
+  const names = (s: SetUp) => s.page.drawnPanels.map((panel) => panel.Name);
+  /** The next frame, then the turn after it. */
+  const painted = () => vi.advanceTimersByTimeAsync(50);
+
+  it.each([
+    ['a long list: its first panels at once, every panel once they are painted', 7, FIRST_DRAWN_PANELS],
+    ['a short list: every panel at once', FIRST_DRAWN_PANELS, FIRST_DRAWN_PANELS],
+    ['an empty list', 0, 0],
+  ])('%s', async (_name, count, first) => {
+    const s = setUpDashboardPage();
+    s.page.dashletpanels = panels(count, 'p');
+    expect(names(s)).toEqual(panels(first, 'p').map((panel) => panel.Name));
+    await painted();
+    expect(names(s)).toEqual(panels(count, 'p').map((panel) => panel.Name));
+  });
+
+  // A dashboard picked before the rest of the previous one was drawn: the old list never comes back.
+  it('draws a list picked meanwhile from its own first panels', async () => {
+    const s = setUpDashboardPage();
+    s.page.dashletpanels = panels(7, 'old');
+    expect(s.page.drawnPanels).toHaveLength(FIRST_DRAWN_PANELS);
+    s.page.dashletpanels = panels(6, 'new');
+    expect(names(s)).toEqual(panels(FIRST_DRAWN_PANELS, 'new').map((panel) => panel.Name));
+    await painted();
+    expect(names(s)).toEqual(panels(6, 'new').map((panel) => panel.Name));
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonModal } from '@ionic/angular';
@@ -11,7 +11,6 @@ import { Dashboard, DashboardListEntry, Dashlet, PublicDashboardEntry, Startable
 import { NativeShell } from '../../../native/native-shell';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { ChartService } from '../../charts/chart.service';
 import { DashBoardService } from '../dashboard.service';
 import { DashletService } from '../dashlet.service';
 import { PageTimers } from '../page-timers';
@@ -26,6 +25,8 @@ export const AFTER_ENTRY_MS = 2000;
 export const THEME_TICK_MS = 1000;
 export const THEME_TICKS_WITHOUT_THEME = 6;
 export const FIRST_DRAW_CLICK_MS = 3000;
+/** The panels drawn in the pass that first shows a dashboard's list; the others follow once those are painted. */
+export const FIRST_DRAWN_PANELS = 4;
 export const TERMS_ACCEPTED = 'terms and conditions accepted successfully';
 export const ACCOUNT_DEACTIVATED = 'Account de-activated, contact Administrator.';
 const FALLBACK_LOGO = 'assets/images/logos/vozez.svg';
@@ -47,7 +48,8 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   readonly authService = inject(AuthService);
   readonly dashBoardService = inject(DashBoardService);
   readonly dashletService = inject(DashletService);
-  readonly chartService = inject(ChartService);
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly nativeShell = inject(NativeShell);
@@ -68,7 +70,20 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   dashletpanels: Dashlet[] = [];
   showDashBoard = false;
   dashboardChange = false;
-  isPickerOpen = false;
+  private pickerOpen = false;
+  /**
+   * The picker's modal and the stage list's popover are put in the page at their first opening and
+   * kept: the home screen then draws its first panels without fetching those widgets' code.
+   */
+  pickerMade = false;
+  stagesMade = false;
+  get isPickerOpen(): boolean {
+    return this.pickerOpen;
+  }
+  set isPickerOpen(open: boolean) {
+    this.pickerOpen = open;
+    if (open) this.pickerMade = true;
+  }
 
   // ---- the frame's state ----
   logggedinState = false;
@@ -207,6 +222,13 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   getPublicDashboard(dashboardId: string, callback?: () => void): void {
     this.load.getPublicDashboard(dashboardId, callback);
   }
+  /**
+   * Empties the charts' state before another dashboard's panels are drawn. The charts' code comes
+   * with the first chart; the home screen's first panels do not wait for it.
+   */
+  resetCharts(): Promise<void> {
+    return import('../../charts/chart.service').then(({ ChartService }) => this.injector.get(ChartService).resetData());
+  }
   openModel(): void {
     this.switching.openModel();
   }
@@ -329,6 +351,10 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   stageLabel(stage: StageRecord | undefined): string {
     return stageLabel(stage);
   }
+  /** The first tap on the stage button makes the popover, open; it then opens from its button itself. */
+  openStagesFirst(): void {
+    this.stagesMade = true;
+  }
   chooseStage(stage: StageRecord): void {
     if (stage.StageType && stage.StageType !== this.authService.environment) this.authService.selectedValues('/', stage.StageType);
   }
@@ -381,6 +407,34 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
   get hasBackgroundColour(): boolean {
     return dashboardBackground(this.dashboard, globalThis.location?.origin ?? '').kind === 'colour';
+  }
+
+  private drawnFrom: Dashlet[] | undefined;
+  private drawnPanelList: Dashlet[] = [];
+
+  /**
+   * The panels in the page: of a list newly shown, the first `FIRST_DRAWN_PANELS` (the top of the
+   * screen) in this pass, and every panel once those are painted, so that the first ones do not wait
+   * for the whole dashboard to be built.
+   */
+  /** Draws the panels chosen by the load in the turn of the reply that chose them, rather than at the next frame's check. */
+  drawPanelsNow(): void {
+    if (!this.destroyed) this.changes.detectChanges();
+  }
+
+  get drawnPanels(): Dashlet[] {
+    if (this.drawnFrom !== this.dashletpanels) {
+      const list = (this.drawnFrom = this.dashletpanels);
+      this.drawnPanelList = list.length > FIRST_DRAWN_PANELS ? list.slice(0, FIRST_DRAWN_PANELS) : list;
+      if (this.drawnPanelList !== list) {
+        requestAnimationFrame(() =>
+          this.timers.later(0, () => {
+            if (this.drawnFrom === list) this.drawnPanelList = list;
+          }),
+        );
+      }
+    }
+    return this.drawnPanelList;
   }
 
   isDrawn(panel: Dashlet): boolean {

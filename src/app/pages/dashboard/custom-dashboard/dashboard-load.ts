@@ -92,6 +92,7 @@ export class DashboardLoad {
       if (generation !== p.choiceGeneration) return;
       this.setUserDashboards(p.userDashboardsResponse);
       p.showDashBoard = true;
+      p.drawPanelsNow();
       callback?.();
     });
   }

@@ -64,7 +64,7 @@ export class DashboardSwitching {
     p.dashletpanels = [];
     p.showDashBoard = false;
     p.isPublicDashboard = false;
-    p.chartService.resetData();
+    void p.resetCharts().catch((error) => console.warn('[dashboard] the charts could not be reset:', error));
     p.dashletService.panelList = [];
     if (own) {
       p.dashboard = own;

@@ -5,8 +5,8 @@ import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
 import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
 import { BiEmbed, type BiEmbedding } from '../../../native/bi-embed';
+import { FirstScreen } from '../../../common/first-screen';
 import { AppService } from '../../../services/app.service';
-import { embedBiDashboard } from '../../bi-reports/bi-dashboard-embedding';
 import { DashBoardService } from '../dashboard.service';
 import { DashletService } from '../dashlet.service';
 import { PageTimers } from '../page-timers';
@@ -48,6 +48,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dashBoardService = inject(DashBoardService);
   private readonly dashletService = inject(DashletService);
   private readonly biKit = inject(BiEmbed);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input() panel: Dashlet = {};
   @Input() allowClick = false;
@@ -100,6 +101,9 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // A panel is in the page: once it is painted, the home screen's content has drawn, and the work
+    // that waited for it may go on.
+    requestAnimationFrame(() => setTimeout(() => this.firstScreen.contentDrawn()));
     // After this check of the view: preparing changes what the view shows.
     queueMicrotask(() => {
       if (this.destroyed) return;
@@ -152,10 +156,16 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   renderDashboard(id: unknown): void {
     const container = this.biContainer?.nativeElement;
     if (!container) return;
-    void embedBiDashboard(this.biKit, this.appService, id, container, 'panel').then((embedding) => {
-      if (this.destroyed) embedding.destroy();
-      else this.biDashboard = embedding;
-    });
+    // The embedding's code comes with the first BI panel: the home screen's other panels do not need it.
+    import('../../bi-reports/bi-dashboard-embedding')
+      .then(({ embedBiDashboard }) => embedBiDashboard(this.biKit, this.appService, id, container, 'panel'))
+      .then(
+        (embedding) => {
+          if (this.destroyed) embedding.destroy();
+          else this.biDashboard = embedding;
+        },
+        (error) => console.warn('[dashboard] the BI panel did not load:', error),
+      );
   }
 
   getPublicDashboards(): void {
