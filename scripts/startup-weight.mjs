@@ -8,7 +8,7 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The budget of the start-up bundle, gzip -9, in KB: above it the run fails, so the bundle cannot grow unseen. */
-export const STARTUP_BUDGET_KB = 280;
+export const STARTUP_BUDGET_KB = 272;
 
 /** The size the start-up bundle is to reach, in KB; printed as a target line beside the figure. */
 export const STARTUP_TARGET_KB = 280;
