@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BROWSER_FOLDERS, NATIVE_FOLDERS, type DeviceFileRecord, type DeviceFolders } from './file-system-support';
+import { loadOnce } from '../engines/common/load-once';
 
 export type { DeviceFileRecord, DeviceFolders } from './file-system-support';
 export { FileSystemError } from './file-system-support';
@@ -44,24 +45,18 @@ export abstract class DeviceFileSystem {
  */
 class PlatformFileSystem extends DeviceFileSystem {
   readonly folders: DeviceFolders;
-  private loading: Promise<DeviceFileSystem> | undefined;
 
   constructor(private readonly native: boolean) {
     super();
     this.folders = { ...(native ? NATIVE_FOLDERS : BROWSER_FOLDERS) };
   }
 
-  private system(): Promise<DeviceFileSystem> {
-    this.loading ??= (
+  private readonly system = loadOnce(
+    (): Promise<DeviceFileSystem> =>
       this.native
         ? import('./device-file-system.native').then((m) => new m.NativeFileSystem())
-        : import('./device-file-system.browser').then((m) => new m.BrowserFileSystem())
-    ).catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
-  }
+        : import('./device-file-system.browser').then((m) => new m.BrowserFileSystem()),
+  );
 
   async checkDir(folder: string, name: string): Promise<boolean> {
     return (await this.system()).checkDir(folder, name);

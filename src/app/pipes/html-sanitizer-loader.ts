@@ -4,6 +4,7 @@
  * `loadedHtmlSanitizer` answers it at once when it is already there (loaded
  * here, or imported by a screen that carries it itself).
  */
+import { loadOnce } from '../engines/common/load-once';
 
 export interface HtmlSanitizer {
   sanitizeRichText(html: string): string;
@@ -12,7 +13,6 @@ export interface HtmlSanitizer {
 }
 
 let loaded: HtmlSanitizer | undefined;
-let loading: Promise<HtmlSanitizer> | undefined;
 
 /** Called by the sanitiser module when it is evaluated. */
 export function registerHtmlSanitizer(sanitizer: HtmlSanitizer): void {
@@ -23,15 +23,9 @@ export function loadedHtmlSanitizer(): HtmlSanitizer | undefined {
   return loaded;
 }
 
+const loadSanitizerCode = loadOnce(() => import('./html-sanitizer').then(() => loaded!));
+
 /** The sanitiser, loaded once; a failed load is tried again on the next call. */
 export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./html-sanitizer').then(
-    () => loaded!,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return loaded ? Promise.resolve(loaded) : loadSanitizerCode();
 }

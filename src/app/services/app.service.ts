@@ -27,11 +27,9 @@ import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { PrinterPort } from '../native/printer';
 import { CoreRest, OfflineRecord } from './core-rest';
-import type { FileCapture } from './file-capture';
 import * as conversion from './file-conversion';
 import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
-import type { FileStorage } from './file-storage';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
@@ -47,6 +45,7 @@ import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
+import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
 import * as durations from '../engines/dates/durations';
@@ -251,16 +250,10 @@ export class AppService {
   });
   private readonly coreRest = new CoreRest(this.httpClient, () => this.urls);
   private readonly fileRest = new FileRest(this.httpClient, () => this.urls);
-  /** The camera, gallery and file-chooser flows; their code loads with the first use. */
-  private fileCaptureLoad?: Promise<FileCapture>;
-  /** Saving, copying and removing the app's files; their code loads with the first use. */
-  private fileStorageLoad?: Promise<FileStorage>;
   /** Previews and safe opening of attachments; the viewers and galleries use it too. */
   readonly filePreview = new FilePreview(this);
   private readonly stageSwitch = new StageSwitch(this);
   private readonly deviceRegistration = new DeviceRegistration(this);
-  /** The location flows; their code loads with the first use. */
-  private appLocationLoad?: Promise<AppLocation>;
   /** The offline family, loaded at its first use so that start-up does not carry it. */
   private offlineCopies: Promise<OfflineCopies> | undefined;
   private offlineUploads: Promise<OfflineUploads> | undefined;
@@ -727,16 +720,7 @@ export class AppService {
   // ---- files: capture and choice ----
 
   /** The file-capture flows, loaded once; a failed load is tried again on the next call. */
-  private capture(): Promise<FileCapture> {
-    this.fileCaptureLoad ??= import('./file-capture').then(
-      (m) => new m.FileCapture(this),
-      (error: unknown) => {
-        this.fileCaptureLoad = undefined;
-        throw error;
-      },
-    );
-    return this.fileCaptureLoad;
-  }
+  private readonly capture = loadOnce(() => import('./file-capture').then((m) => new m.FileCapture(this)));
 
 
   getPicture(sourceType: number, element?: FileElement, _allowEdit?: boolean, _fileUri?: boolean): Promise<PickedFile | undefined> {
@@ -835,16 +819,7 @@ export class AppService {
   }
 
   /** The file-storage flows, loaded once; a failed load is tried again on the next call. */
-  private fileStorage(): Promise<FileStorage> {
-    this.fileStorageLoad ??= import('./file-storage').then(
-      (m) => new m.FileStorage(this),
-      (error: unknown) => {
-        this.fileStorageLoad = undefined;
-        throw error;
-      },
-    );
-    return this.fileStorageLoad;
-  }
+  private readonly fileStorage = loadOnce(() => import('./file-storage').then((m) => new m.FileStorage(this)));
   saveBase64(data: string, fileName: string, mediaType: string): Promise<string> {
     return this.fileStorage().then((files) => files.saveBase64(data, fileName, mediaType));
   }
@@ -1180,24 +1155,14 @@ export class AppService {
   // ---- location and permissions ----
 
   /** The location flows, loaded once with their device ports; a failed load is tried again on the next call. */
-  private locationFlows(): Promise<AppLocation> {
-    this.appLocationLoad ??= Promise.all([
-      import('./app-location'),
-      import('./location.service'),
-      import('../native/location-permission'),
-      import('../native/geolocation'),
-    ]).then(
-      ([m, service, permissions, geolocation]) => {
+  private readonly locationFlows = loadOnce(() =>
+    Promise.all([import('./app-location'), import('./location.service'), import('../native/location-permission'), import('../native/geolocation')]).then(
+      ([m, service, permissions, geolocation]): AppLocation => {
         this.locationService = this.injector.get(service.LocationService);
         return new m.AppLocation(this, this.injector.get(permissions.LocationPermissionPort), this.injector.get(geolocation.GeolocationPort));
       },
-      (error: unknown) => {
-        this.appLocationLoad = undefined;
-        throw error;
-      },
-    );
-    return this.appLocationLoad;
-  }
+    ),
+  );
 
 
   /** The configured "locationAccess"; location is used unless it reads "false". */
@@ -1239,7 +1204,7 @@ export class AppService {
   }
   stopTracking(): void {
     // Nothing is tracked before the flows have loaded.
-    void this.appLocationLoad?.then((location) => location.stopTracking());
+    void this.locationFlows.started()?.then((location) => location.stopTracking());
   }
 
   /** A JSON Web Token signed with HMAC-SHA256 over the key text (the community sign-on token); its code loads with the first token. */
