@@ -19,6 +19,7 @@ import type settingsFile from '../../assets/configurations/settings.json';
 import languages from '../../assets/configurations/i18n.json';
 import { environment } from '../../environments/environment';
 import { EndpointMap, chooseBaseFile, getObjectValue, rewriteEndpointMap } from '../engines/transport/endpoint-map';
+import { loadOnce } from '../engines/common/load-once';
 
 export type BaseConfiguration = Record<string, any>;
 export type AppIcon = (typeof settingsFile)['AppIconsList'][number];
@@ -77,7 +78,6 @@ export class AppInitializerService {
   readonly languages = languages;
   base: BaseConfiguration | undefined;
   private initializationData = {} as InitializationData;
-  private endpointsLoading: Promise<void> | undefined;
 
   /**
    * Loads the base file. Only `toload` (a stage name) changes what is loaded;
@@ -104,21 +104,14 @@ export class AppInitializerService {
    * The shipped endpoint file, fetched beside the base file by the first load rather than carried
    * in the start-up code; a failed fetch fails that load and is tried again by the next.
    */
-  private loadEndpoints(): Promise<void> {
-    this.endpointsLoading ??= fetch('assets/configurations/services.json', { cache: 'no-cache' })
+  private readonly loadEndpoints = loadOnce(() =>
+    fetch('assets/configurations/services.json', { cache: 'no-cache' })
       .then((response) => {
         if (response.status !== 200) throw new Error(`Configuration services.json answered ${response.status}`);
         return response.json() as Promise<EndpointMap>;
       })
-      .then(
-        (map) => void Object.assign(this.serviceUrls, map),
-        (error: unknown) => {
-          this.endpointsLoading = undefined;
-          throw error;
-        },
-      );
-    return this.endpointsLoading;
-  }
+      .then((map) => void Object.assign(this.serviceUrls, map)),
+  );
 
   getInitializationData(): InitializationData {
     return this.initializationData;
