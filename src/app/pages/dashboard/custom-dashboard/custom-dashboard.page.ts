@@ -412,16 +412,16 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   private drawnFrom: Dashlet[] | undefined;
   private drawnPanelList: Dashlet[] = [];
 
-  /**
-   * The panels in the page: of a list newly shown, the first `FIRST_DRAWN_PANELS` (the top of the
-   * screen) in this pass, and every panel once those are painted, so that the first ones do not wait
-   * for the whole dashboard to be built.
-   */
   /** Draws the panels chosen by the load in the turn of the reply that chose them, rather than at the next frame's check. */
   drawPanelsNow(): void {
     if (!this.destroyed) this.changes.detectChanges();
   }
 
+  /**
+   * The panels in the page: of a list newly shown, the first `FIRST_DRAWN_PANELS` (the top of the
+   * screen) in this pass, and every panel once those are painted, so that the first ones do not wait
+   * for the whole dashboard to be built.
+   */
   get drawnPanels(): Dashlet[] {
     if (this.drawnFrom !== this.dashletpanels) {
       const list = (this.drawnFrom = this.dashletpanels);
