@@ -2,7 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AuthGuard } from '../guards/auth.guard';
 import { AppService } from './app.service';
-import { OidcClient } from '../auth/oidc-client';
 import { AuthService, SESSION_STEP_WAIT_MS } from './auth.service';
 import { FirstScreen } from '../common/first-screen';
 import { DbService } from './offline/db.service';
@@ -244,7 +243,7 @@ describe('AuthService', () => {
       const { auth, app, http } = await setUp({ workSpaceId: 'ws-kept' });
       localStorage.setItem('deploymentStage', 'QA');
       localStorage.setItem('oidc.user:https://id.test/:angular_spa', '{}');
-      vi.spyOn(OidcClient.prototype, 'signinRedirectCallback').mockResolvedValue(user(fakeJwt(claims)));
+      replyWith(auth, user(fakeJwt(claims)));
       const navigate = vi.spyOn(app.navCtrl, 'navigateRoot').mockResolvedValue(true);
       const done = auth.completeAuthentication();
       await answer(http);
@@ -262,7 +261,7 @@ describe('AuthService', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       try {
         const { auth, app, http } = await setUp();
-        vi.spyOn(OidcClient.prototype, 'signinRedirectCallback').mockResolvedValue(user(fakeJwt(claims)));
+        replyWith(auth, user(fakeJwt(claims)));
         const done = auth.completeAuthentication();
         const failed = expect(done).rejects.toMatchObject({ name: 'TimeoutError' });
         await vi.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
@@ -388,6 +387,15 @@ describe('AuthService', () => {
 function fakeJwt(claims: Record<string, unknown>): string {
   const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${part({ alg: 'none' })}.${part(claims)}.sig`;
+}
+
+/**
+ * The sign-in reply answers with this user. The sign-in client is stubbed where the service loads it,
+ * not on a class imported here: the service imports it on demand, and in a run of many test files that
+ * import need not give this file's copy of the class.
+ */
+function replyWith(auth: AuthService, reply: unknown): void {
+  vi.spyOn(auth as unknown as { oidcClient(): Promise<unknown> }, 'oidcClient').mockResolvedValue({ signinRedirectCallback: vi.fn().mockResolvedValue(reply) });
 }
 
 /** Waits for the request to be made (the flows await between requests), then answers it. */
