@@ -155,6 +155,25 @@ test.describe('record comments', () => {
     expect((standIn.raw.ctx.state['comments'] as { files: Map<string, unknown> }).files.has(item.savedfilepath)).toBe(true);
   });
 
+  test('letters typed fast after "@" are not lost: the search field has the focus and starts with them', async ({ page }) => {
+    await openStored(page, 'rec-leave-1');
+    await openComments(page);
+    await editor(page).click();
+    await page.keyboard.type('Ask @Mar');
+    const suggestions = page.locator('app-suggestion-modal');
+    const search = suggestions.locator('ion-searchbar input');
+    await expect(search).toHaveValue('Mar');
+    await expect(search).toBeFocused();
+    await expect(suggestions.locator('.suggestion-row')).toHaveText(['marie.dupont@demo.vozez.test']);
+    // Typing goes on in the search field.
+    await page.keyboard.type('ie');
+    await expect(search).toHaveValue('Marie');
+    await suggestions.locator('.suggestion-row').first().click();
+    await expect(suggestions).toHaveCount(0);
+    await expect(editor(page)).toHaveText('Ask marie.dupont@demo.vozez.test');
+    await expect(editor(page).locator('strong')).toHaveText('marie.dupont@demo.vozez.test');
+  });
+
   test('on a new record two queued comments reach the server once each, with the new id, after the save', async ({ page, standIn }) => {
     await openNew(page);
     await openComments(page);

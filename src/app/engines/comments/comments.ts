@@ -46,8 +46,14 @@ export interface CommentRecord {
   MentionedUserIds: string;
 }
 
-/** A comment of the thread in memory: its attachments as a list. */
-export type ThreadComment = Omit<Partial<CommentRecord>, 'Attachments'> & { Attachments: unknown[]; [key: string]: unknown };
+/**
+ * Where a comment written on this device stands until the server holds it:
+ * waiting for its record to be saved, being sent, or refused.
+ */
+export type CommentDelivery = 'waiting' | 'sending' | 'failed';
+
+/** A comment of the thread in memory: its attachments as a list; a delivery while it is not on the server. */
+export type ThreadComment = Omit<Partial<CommentRecord>, 'Attachments'> & { Attachments: unknown[]; delivery?: CommentDelivery; [key: string]: unknown };
 
 const FILE_TYPES: Record<CommentFileType, readonly string[]> = {
   Image: ['jpg', 'jpeg', 'png', 'gif', 'ico'],

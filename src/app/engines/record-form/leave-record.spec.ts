@@ -14,6 +14,10 @@ describe('leaving the record form', () => {
     ['after saving without signing in', { type: undefined, userId: undefined }, 'another', false],
     ['after saving a new record', { type: undefined }, 'back-after-save', false],
     ['after saving with no history', { type: undefined, canGoBack: false, mode: 'taskStep' }, 'dashboard', false],
+    ['the back button on a new record with a comment waiting for it', { unsentComments: 1 }, 'confirm-comments', false],
+    ['the back button on a task step with comments waiting, from a report', { mode: 'taskStep', unsentComments: 2, hasReportFilter: true }, 'confirm-comments', true],
+    ['the back button offline with a comment waiting: asked all the same', { online: false, unsentComments: 1, hasReportFilter: true }, 'confirm-comments', false],
+    ['after saving, the comments go with the record', { type: undefined, unsentComments: 1 }, 'back-after-save', false],
   ])('%s', (_case, patch, step, writeReportFilter) => {
     expect(planLeave({ ...base, ...patch })).toEqual({ step, writeReportFilter });
   });

@@ -4,6 +4,8 @@
  * report's restriction is handed back to the report screen, a record shown
  * as a report steps back, a stored record steps back (to the dashboard when
  * nothing opened it), and any other form asks before its changes are dropped.
+ * Comments that wait to be posted with the record are asked about first,
+ * online or not: leaving drops them.
  */
 
 export interface LeaveInput {
@@ -18,6 +20,8 @@ export interface LeaveInput {
   hasReportFilter: boolean;
   /** The navigation history holds more than one entry. */
   canGoBack: boolean;
+  /** Comments written here that leaving the form would drop (waiting for the record to be saved). */
+  unsentComments?: number;
 }
 
 export type LeaveStep =
@@ -29,6 +33,8 @@ export type LeaveStep =
   | 'dashboard'
   /** Ask "Are you sure you want to leave the add record?". */
   | 'confirm'
+  /** Ask whether to leave and drop the comments that wait for the record. */
+  | 'confirm-comments'
   /** Start another record of the same form. */
   | 'another'
   /** Step back after a save, forgetting the view's hand-over. */
@@ -43,6 +49,7 @@ export interface LeavePlan {
 const ANONYMOUS_MODES = new Set(['addrecord', 'addrecordFromEmail']);
 
 export function planLeave(input: LeaveInput): LeavePlan {
+  if (input.type === 'cancel' && (input.unsentComments ?? 0) > 0) return { writeReportFilter: input.online && input.hasReportFilter, step: 'confirm-comments' };
   if (!input.online) return { writeReportFilter: false, step: 'back' };
   const writeReportFilter = input.hasReportFilter;
   if (input.mode === 'appasreport') return { writeReportFilter, step: 'back-from-report' };

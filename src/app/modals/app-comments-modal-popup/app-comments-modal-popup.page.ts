@@ -4,7 +4,20 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  attach,
+  camera,
+  close,
+  closeCircle,
+  documentOutline,
+  image,
+  imageOutline,
+  musicalNotesOutline,
+  pencil,
+  timeOutline,
+  videocamOutline,
+} from 'ionicons/icons';
 import { EMPTY, Subscription, from, mergeMap } from 'rxjs';
 import {
   AttachmentPreview,
@@ -12,6 +25,7 @@ import {
   CommentRecord,
   CommentUploadItem,
   MentionPick,
+  ThreadComment,
   commentFilePath,
   getFileType,
   placeMention,
@@ -24,6 +38,7 @@ import {
   unstageFile,
   updateFilePath,
 } from '../../engines/comments/comments';
+import { uploadRefused } from '../../engines/comments/comment-delivery';
 import { loadStyleSheet } from '../../common/style-sheets';
 import type { MentionConfiguration, MentionSelection } from '../../directives/mentions/mention-trigger.directive';
 import { SuggestionModal } from '../../directives/mentions/components/suggestion-modal.component';
@@ -122,7 +137,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, videocamOutline });
+    addIcons({ alertCircleOutline, attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, timeOutline, videocamOutline });
   }
 
   ngOnInit(): void {
@@ -178,11 +193,13 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.commentsService.getComments(this.appId, this.appDataId).subscribe({
         next: (reply) => {
-          if (!Array.isArray(reply) || reply.length === 0) return;
+          const loaded = Array.isArray(reply) ? reply.map((c) => prepareDialogComment((c ?? {}) as Record<string, unknown>)) : [];
+          // The comments of this record that failed to go up are shown after the stored ones, to be sent again.
+          const thread = this.commentsService.threadWithUndelivered(loaded, this.appId, this.appDataId);
+          if (thread.length === 0) return;
           this.commentsService.canshowComments = true;
-          const thread = reply.map((c) => prepareDialogComment((c ?? {}) as Record<string, unknown>));
           this.commentsService.comments = thread;
-          if (this.appService.getS3RootUrl !== '') this.resolveAddresses(thread.flatMap((c) => c.Attachments as (AttachmentPreview & { Path: string })[]));
+          if (this.appService.getS3RootUrl !== '') this.resolveAddresses(loaded.flatMap((c) => c.Attachments as (AttachmentPreview & { Path: string })[]));
           this.cdRef.markForCheck();
         },
         error: () => undefined,
@@ -404,77 +421,77 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     service.appCommentsFileUploadData.push(...items);
     const entry: CommentRecord = { ...record, AppDataId: '', AppId: '', CommentedBy: this.loggedInUserEmail, CreatedOn: this.conversion.getDate() };
     service.appComments.push(entry);
-    const display = { ...record, Attachments: [...previews] };
+    // Its card shows at once and says that it waits for the record.
+    const display: ThreadComment = { ...record, Attachments: [...previews] };
+    service.waitForRecord(display, entry, this.appId);
+    service.saveCommentsDraft(display);
     if (service.isCommentsHasAttachments) {
       // Only this comment's files go up here; each queued file is uploaded once.
       const uploaded = [...items];
-      this.subscriptions.add(
-        service.handleFileUpload(true, uploaded, this.appId).subscribe({
-          next: (reply) => {
-            if (reply !== true && reply?.Success === false) {
-              void this.appService.presentToast({ text: String(reply.ErrorMessage ?? ''), toastType: 'failed' });
-              service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
-              service.appComments = service.appComments.filter((c) => c !== entry);
-              return;
-            }
-            // Uploaded items leave the queue, so the record form's save does not send them again.
-            service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
-            if (this.objectStorage && reply !== true) updateFilePath(reply.Object, service.appComments, uploaded);
-            service.saveCommentsDraft(display);
-            this.cdRef.markForCheck();
-          },
-          error: () => undefined,
-        }),
-      );
-    } else {
-      service.saveCommentsDraft(display);
+      // Not tied to the dialog: closing it does not cancel what was sent.
+      service.handleFileUpload(true, uploaded, this.appId).subscribe({
+        next: (reply) => {
+          // Uploaded or refused, the items leave the queue's uploads; a refused comment keeps its own to send again.
+          service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
+          if (uploadRefused(reply)) {
+            void this.appService.presentToast({ text: String((reply as CommentUploadReply).ErrorMessage ?? ''), toastType: 'failed' });
+            service.refuse(display, entry, uploaded, this.appId, entry);
+          } else if (this.objectStorage && reply !== true) {
+            updateFilePath(reply.Object, service.appComments, uploaded);
+          }
+          this.cdRef.markForCheck();
+        },
+        // Not answered: the items stay queued, and the record's save uploads them before posting.
+        error: () => undefined,
+      });
     }
     this.isSaveAppComments = true;
     this.saveFileUploadData = [];
   }
 
+  /**
+   * Saves a comment of a stored record, its files first. However it ends,
+   * the comment takes its card in the thread: a refused or unanswered one
+   * says so there and can be sent again, and the composer is emptied.
+   */
   private saveStored(record: CommentRecord): void {
     this.sending = true;
-    const previews = [...this.uploadedFiles];
     const items = [...this.fileuploadData];
-    const save = () => {
-      this.subscriptions.add(
-        this.commentsService.saveComment(record).subscribe({
-          next: (reply) => {
-            this.sending = false;
-            if (reply?.Success) this.commentsService.comments.push({ ...record, Attachments: previews });
-            else void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
-            this.resetComposer();
-            this.saveFileUploadData = [];
-            this.cdRef.markForCheck();
-          },
-          error: () => {
-            this.sending = false;
-            this.cdRef.markForCheck();
-          },
-        }),
-      );
+    const card: ThreadComment = { ...record, Attachments: [...this.uploadedFiles] };
+    const done = () => {
+      this.sending = false;
+      this.commentsService.comments.push(card);
+      this.resetComposer();
+      this.saveFileUploadData = [];
+      this.cdRef.markForCheck();
     };
-    if (!this.fileuploaded) return save();
-    this.subscriptions.add(
-      this.commentsService.handleFileUpload(this.fileuploaded, items, this.appId).subscribe({
-        next: (reply: CommentUploadReply | true) => {
-          if (reply !== true && reply?.Success === false) {
-            this.sending = false;
-            this.resetComposer();
-            this.saveFileUploadData = [];
-            void this.appService.presentToast({ text: String(reply.ErrorMessage ?? ''), toastType: 'failed' });
-            return;
-          }
-          if (this.objectStorage && reply !== true) updateFilePath(reply.Object, [record], items);
-          save();
-        },
-        error: () => {
-          this.sending = false;
-          this.cdRef.markForCheck();
-        },
-      }),
-    );
+    // Not tied to the dialog: closing it does not cancel what was sent, and the card still joins the thread.
+    const save = () =>
+      this.commentsService.deliver(record, this.appId, card).subscribe((outcome) => {
+        if (outcome === 'refused') void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
+        done();
+      });
+    if (!this.fileuploaded) return void save();
+    this.commentsService.handleFileUpload(this.fileuploaded, items, this.appId).subscribe({
+      next: (reply: CommentUploadReply | true) => {
+        if (uploadRefused(reply)) {
+          void this.appService.presentToast({ text: String((reply as CommentUploadReply).ErrorMessage ?? ''), toastType: 'failed' });
+          this.commentsService.refuse(card, record, items, this.appId);
+          return done();
+        }
+        if (this.objectStorage && reply !== true) updateFilePath(reply.Object, [record], items);
+        save();
+      },
+      error: () => {
+        this.commentsService.refuse(card, record, items, this.appId);
+        done();
+      },
+    });
+  }
+
+  /** "Send again" on a card whose post failed. */
+  sendAgain(card: ThreadComment): void {
+    this.commentsService.sendAgain(card);
   }
 
   private resetComposer(): void {

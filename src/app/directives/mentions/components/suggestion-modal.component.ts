@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, Subscription, switchMap } from 'rxjs';
 import { AppCommentsService, UserFilter } from '../../../pages/add-record/submission/app-comments.service';
 import type { MentionConfiguration } from '../mention-trigger.directive';
+import type { TypedAheadSource } from '../typed-ahead-capture';
 
 /**
  * "Suggestions": the users of the record's workspace by e-mail address, the
  * first 50 of each query; "Filter Users" narrows them. Only the reply to the
- * latest query is applied. A tapped row closes with that user.
+ * latest query is applied. A tapped row closes with that user. The search
+ * field takes the focus once the dialog is in, starting with the letters
+ * typed after the trigger while it opened.
  */
 @Component({
   selector: 'app-suggestion-modal',
@@ -25,6 +28,14 @@ export class SuggestionModal implements OnInit, OnDestroy {
   readonly isIos = inject(Platform).is('ios');
 
   @Input() mentionItems: MentionConfiguration = { workspaceId: '', items: [] };
+  /** The letters typed after the trigger while the dialog opened. */
+  @Input() typedAhead: TypedAheadSource | undefined;
+  @ViewChild('search', { read: ElementRef }) private searchbar: ElementRef<HTMLIonSearchbarElement> | undefined;
+
+  /** The search field's text when the dialog starts. */
+  searchText = '';
+  /** The text of the last query asked. */
+  private asked = '';
 
   private readonly queries = new Subject<readonly UserFilter[]>();
   private subscription: Subscription | undefined;
@@ -45,7 +56,24 @@ export class SuggestionModal implements OnInit, OnDestroy {
         },
         error: () => undefined,
       });
-    this.loadWorkspaceUsers();
+    this.searchText = this.typedAhead?.peek() ?? '';
+    if (this.searchText === '') this.loadWorkspaceUsers();
+    else this.searchFor(this.searchText);
+  }
+
+  /** The dialog is in: its search field takes the focus and every letter typed so far. */
+  async ionViewDidEnter(): Promise<void> {
+    const bar = this.searchbar?.nativeElement;
+    if (!bar || typeof bar.setFocus !== 'function') return;
+    await bar.setFocus();
+    const input = await bar.getInputElement();
+    if (!this.typedAhead) return;
+    const text = this.typedAhead.take();
+    // The field and its input at once: a key typed from now on lands after these letters.
+    input.value = text;
+    bar.value = text;
+    input.setSelectionRange(text.length, text.length);
+    if (text !== this.asked) this.searchFor(text);
   }
 
   loadWorkspaceUsers(filters: readonly UserFilter[] = []): void {
@@ -54,7 +82,12 @@ export class SuggestionModal implements OnInit, OnDestroy {
 
   searchUsers(event: Event | CustomEvent): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '';
-    this.loadWorkspaceUsers([{ FieldName: 'EmailId', ElementType: 'string', Condition: 'Contains', Value: String(value ?? '') }]);
+    this.searchFor(String(value ?? ''));
+  }
+
+  private searchFor(text: string): void {
+    this.asked = text;
+    this.loadWorkspaceUsers([{ FieldName: 'EmailId', ElementType: 'string', Condition: 'Contains', Value: text }]);
   }
 
   selectedData(entry: { id: string; emailId: string }): void {

@@ -79,6 +79,27 @@ describe('leaving the record form', () => {
     host.dispose();
   });
 
+  it('asks before dropping comments that wait for the record, offline too; "Yes" drops them and leaves without a second question', () => {
+    for (const online of [true, false]) {
+      const { header, host, moves, answer } = setUp({ online });
+      let cleared = 0;
+      host.commentStore = { comments: [{ delivery: 'waiting' }, { delivery: 'waiting' }, {}], clearComments: () => void cleared++ };
+      header.Back('cancel');
+      expect(moves).toEqual(['ask Confirm: 2 comments wait to be posted with this record. Leave and drop them? [Yes/No]']);
+      answer('No');
+      expect([cleared, host.disableActionButton, moves.length]).toEqual([0, false, 1]);
+      header.Back('cancel');
+      answer('Yes');
+      expect([cleared, moves.at(-1)]).toEqual([1, 'back']);
+      host.dispose();
+    }
+    const one = setUp();
+    one.host.commentStore = { comments: [{ delivery: 'failed', AppDataId: '' }], clearComments: () => undefined };
+    one.header.Back('cancel');
+    expect(one.moves).toEqual(['ask Confirm: A comment waits to be posted with this record. Leave and drop it? [Yes/No]']);
+    one.host.dispose();
+  });
+
   it('leaves a stored record and a report without asking, and offline only steps back', () => {
     const stored = setUp({ mode: 'appData' });
     stored.header.Back('cancel');

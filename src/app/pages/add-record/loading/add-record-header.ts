@@ -1,7 +1,13 @@
 import { drawCaptcha } from '../../../engines/transport/captcha';
-import { planLeave, stepAfterLeaveConfirmed } from '../../../engines/record-form/leave-record';
+import { DeliveredCard, commentsLostOnLeaving } from '../../../engines/comments/comment-delivery';
+import { LeaveInput, LeaveStep, planLeave, stepAfterLeaveConfirmed } from '../../../engines/record-form/leave-record';
 import { RecordMenuAction, RecordMenuItem, RecordMenuState, isShowMenu, recordMenuItems, showMenuButton } from '../../../engines/record-form/record-menu';
 import type { AddRecordFormContext } from '../form-context';
+
+/** Asked before a form is left while one comment waits to be posted with the record. */
+export const COMMENT_WAITS_ON_LEAVING = 'A comment waits to be posted with this record. Leave and drop it?';
+/** The same, for several comments. */
+export const COMMENTS_WAIT_ON_LEAVING = '{{count}} comments wait to be posted with this record. Leave and drop them?';
 
 /** What the menu and `Back` call on the page besides its form context. */
 export interface HeaderHost extends AddRecordFormContext {
@@ -140,7 +146,7 @@ export class AddRecordHeader {
     const env = this.env;
     const temp = env.tempStorage();
     ctx.disableActionButton = true;
-    const plan = planLeave({
+    const input: LeaveInput = {
       online: env.online(),
       mode: ctx.routePathName,
       type,
@@ -148,9 +154,18 @@ export class AddRecordHeader {
       userId: ctx.UserDetails?.userId,
       hasReportFilter: temp['reportViewFilterData'] !== undefined && temp['reportViewFilterData'] !== null,
       canGoBack: env.canGoBack(),
-    });
+      unsentComments: commentsLostOnLeaving(ctx.appComments as DeliveredCard[]),
+    };
+    const plan = planLeave(input);
     if (plan.writeReportFilter) env.storeProtected('reportViewFilterData', JSON.stringify(temp['reportViewFilterData']));
-    switch (plan.step) {
+    if (plan.step === 'confirm-comments') return this.confirmDropComments(input);
+    this.take(plan.step, type);
+  }
+
+  private take(step: LeaveStep, type: string | undefined): void {
+    const env = this.env;
+    const temp = env.tempStorage();
+    switch (step) {
       case 'back':
         env.back();
         break;
@@ -166,7 +181,7 @@ export class AddRecordHeader {
         break;
       case 'another':
         delete temp['fromView'];
-        ctx.AddAnotherRecord();
+        this.ctx.AddAnotherRecord();
         break;
       case 'back-after-save':
         env.back();
@@ -176,23 +191,49 @@ export class AddRecordHeader {
     }
   }
 
+  /**
+   * Comments wait to be posted with the record: leaving drops them, so this
+   * is asked first. After "Yes" the queue is emptied and the form is left as
+   * it would have been, without asking a second time.
+   */
+  private confirmDropComments(input: LeaveInput): void {
+    const env = this.env;
+    const count = input.unsentComments ?? 0;
+    const message = count === 1 ? COMMENT_WAITS_ON_LEAVING : COMMENTS_WAIT_ON_LEAVING;
+    const yes = env.translate('Yes');
+    const text = env.translate(message).replace(/\{\{\s*count\s*\}\}/g, String(count));
+    env.confirm(env.translate('Confirm'), text, yes, env.translate('No'), (answer) => {
+      if (answer !== yes) return this.stay();
+      this.ctx.commentStore.clearComments();
+      const step = planLeave({ ...input, unsentComments: 0 }).step;
+      if (step === 'confirm') this.leaveConfirmed();
+      else this.take(step, input.type);
+    });
+  }
+
+  /** Staying: the action buttons take taps again. */
+  private stay(): void {
+    this.ctx.disableActionButton = false;
+    this.ctx.cdRef.markForCheck();
+  }
+
   private confirmLeave(): void {
     const env = this.env;
     const yes = env.translate('Yes');
     env.confirm(env.translate('Confirm'), env.translate('Are you sure you want to leave the add record?'), yes, env.translate('No'), (answer) => {
-      if (answer !== yes) {
-        // Staying: the action buttons take taps again.
-        this.ctx.disableActionButton = false;
-        this.ctx.cdRef.markForCheck();
-        return;
-      }
-      if (stepAfterLeaveConfirmed(env.routeStackLength()) === 'back') {
-        delete env.tempStorage()['IsParticipated'];
-        env.back();
-      } else {
-        env.navigateRoot('/app/dashboard');
-      }
+      if (answer !== yes) return this.stay();
+      this.leaveConfirmed();
     });
+  }
+
+  private leaveConfirmed(): void {
+    const env = this.env;
+    if (stepAfterLeaveConfirmed(env.routeStackLength()) === 'back') {
+      delete env.tempStorage()['IsParticipated'];
+      env.back();
+    } else {
+      env.navigateRoot('/app/dashboard');
+    }
   }
 
   // ---- public forms ----

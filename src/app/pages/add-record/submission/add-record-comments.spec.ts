@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
-import type { CommentRecord, CommentUploadItem } from '../../../engines/comments/comments';
+import type { CommentRecord, CommentUploadItem, ThreadComment } from '../../../engines/comments/comments';
 import { AppService } from '../../../services/app.service';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
 import { AddRecordComments, CommentsEnvironment, CommentsHost } from './add-record-comments';
@@ -208,5 +208,151 @@ describe('the record form comment hooks', () => {
     expect(service.appCommentsFileUploadData).toEqual([]);
     posts().forEach((p) => p.flush({ Success: true }));
     expect(service.appComments).toEqual([]);
+  });
+});
+
+describe('comments written here until the server holds them', () => {
+  const uploads = () => http.match((r) => r.url.startsWith(`${API}FileUpload/AppCommentsMultipleFileBase64Upload`));
+  const posts = () => http.match(`${API}App/SaveAppComment`);
+  const stored = (text: string): CommentRecord => ({ ...queued(text), AppId: 'a', AppDataId: 'r-1' });
+  const cardOf = (record: CommentRecord): ThreadComment => ({ ...record, Attachments: [] });
+
+  function hooks() {
+    const toasts: string[] = [];
+    const host: CommentsHost = {
+      appId: 'a',
+      appDataId: undefined,
+      App: { IsCommentEnable: true, WorkSpaceId: 'w-ops', Name: 'Leave Request' },
+      organizationDetails: { IsCommentsEnabled: true, EnableCommentLevel: 'Organization' },
+      isShowComment: true,
+      isSaveAppComments: true,
+      destroy$: new Subject<void>(),
+      routeRecordId: () => undefined,
+      markForCheck: () => undefined,
+    };
+    const env: CommentsEnvironment = {
+      dialog: class {},
+      presentModal: async () => undefined,
+      toast: (text) => toasts.push(text),
+      now: () => new Date('2026-03-01T10:00:00Z'),
+      objectStorage: () => false,
+    };
+    return { host, toasts, hooks: new AddRecordComments(host, service, env) };
+  }
+
+  /** Two comments queued on a new record, each with its waiting card in the thread. */
+  function queueTwo(): { entries: CommentRecord[]; cards: ThreadComment[] } {
+    const entries = [queued('one'), queued('two')];
+    const cards = entries.map(cardOf);
+    entries.forEach((entry, i) => {
+      service.appComments.push(entry);
+      service.waitForRecord(cards[i], entry, 'a');
+      service.saveCommentsDraft(cards[i]);
+    });
+    return { entries, cards };
+  }
+
+  it('a stored record\'s refused comment says so on its card; "Send again" posts the same comment once and it is on the server', () => {
+    const record = stored('Please check');
+    const card = cardOf(record);
+    const outcomes: string[] = [];
+    service.deliver(record, 'a', card).subscribe((o) => outcomes.push(o));
+    expect(card.delivery).toBe('sending');
+    posts()[0].flush({ Success: false });
+    service.deliver(stored('Unanswered'), 'a', cardOf(stored('x'))).subscribe((o) => outcomes.push(o));
+    posts()[0].flush('', { status: 503, statusText: 'Unavailable' });
+    expect(outcomes).toEqual(['refused', 'unsent']);
+    expect(card.delivery).toBe('failed');
+    expect(service.undelivered).toHaveLength(2);
+
+    service.sendAgain(card);
+    service.sendAgain(card);
+    const again = posts();
+    expect(again.map((p) => p.request.body)).toEqual([record]);
+    again[0].flush({ Success: true });
+    expect(card.delivery).toBeUndefined();
+    expect(service.undelivered.map((c) => c['TextComment'])).toEqual(['x']);
+  });
+
+  it('after the save the waiting cards are sent; failed posts are told once and their cards stay for the record\'s thread, to be sent again', () => {
+    const { cards } = queueTwo();
+    const { hooks: form, toasts } = hooks();
+    form.saveComment('r-9');
+    expect(cards.map((c) => c.delivery)).toEqual(['sending', 'sending']);
+    posts().forEach((p) => p.flush({ Success: false }));
+    expect(toasts).toEqual(["A comment could not be posted. Open the record's comments to send it again."]);
+    expect(cards.map((c) => [c.delivery, c.AppDataId])).toEqual([
+      ['failed', 'r-9'],
+      ['failed', 'r-9'],
+    ]);
+
+    // A new form empties the thread and the queue; the refused comments stay for the saved record's thread.
+    service.clearComments();
+    expect(service.threadWithUndelivered([], 'a', 'r-9')).toEqual(cards);
+    service.sendAgain(cards[0]);
+    const [first] = posts();
+    expect((first.request.body as CommentRecord).AppDataId).toBe('r-9');
+    first.flush({ Success: true });
+    expect(service.threadWithUndelivered([], 'a', 'r-9')).toEqual([cards[1]]);
+  });
+
+  it('a card sent again while still on the form leaves the queue, so the next save does not post it twice', () => {
+    const { cards } = queueTwo();
+    const { hooks: form } = hooks();
+    form.saveComment('r-9');
+    const [one, two] = posts();
+    one.flush({ Success: true });
+    two.flush({ Success: false });
+    service.sendAgain(cards[1]);
+    posts()[0].flush({ Success: true });
+    form.saveComment('r-9');
+    expect(posts()).toEqual([]);
+    expect([service.appComments, cards.map((c) => c.delivery)]).toEqual([[], [undefined, undefined]]);
+  });
+
+  it('a refused upload of a queued comment leaves the queue; "Send again" uploads its own files and it waits for the record again', () => {
+    const entry = { ...queued('with file'), Attachments: JSON.stringify([{ PathWithoutApi: 'FileUploads/o/a/Comments/1-a.png' }]) };
+    const card = cardOf(entry);
+    service.appComments.push(entry);
+    service.waitForRecord(card, entry, 'a');
+    service.saveCommentsDraft(card);
+    const own = item('1-a.png');
+    service.refuse(card, entry, [own], 'a', entry);
+    expect([card.delivery, service.appComments]).toEqual(['failed', []]);
+
+    service.sendAgain(card);
+    const [upload] = uploads();
+    expect(upload.request.body).toEqual([own]);
+    upload.flush({ Success: true });
+    expect([card.delivery, service.appComments]).toEqual(['waiting', [entry]]);
+    expect(posts()).toEqual([]);
+  });
+
+  it('a queued comment still refused when the record is saved becomes the saved record\'s, to be sent from its thread', () => {
+    const entry = queued('refused');
+    const card = cardOf(entry);
+    service.appComments.push(entry);
+    service.waitForRecord(card, entry, 'a');
+    service.saveCommentsDraft(card);
+    service.refuse(card, entry, [item('1-a.png')], 'a', entry);
+    hooks().hooks.saveComment('r-9');
+    expect(posts()).toEqual([]);
+    expect(service.threadWithUndelivered([], 'a', 'r-9')).toEqual([card]);
+    service.sendAgain(card);
+    uploads()[0].flush({ Success: true });
+    expect((posts()[0].request.body as CommentRecord).AppDataId).toBe('r-9');
+  });
+
+  it("the record's count load shows its undelivered comments after the stored ones", () => {
+    const card = cardOf(stored('not posted'));
+    service.refuse(card, stored('not posted'), [], 'a');
+    const { host, hooks: form } = hooks();
+    host.appDataId = 'r-1';
+    form.getCommentsCount();
+    http.expectOne(`${API}App/GetAppComments?appId=a&appDataId=r-1`).flush([{ Comment: 'stored' }]);
+    expect(service.comments.map((c) => c['delivery'] ?? 'stored')).toEqual(['stored', 'failed']);
+    form.getCommentsCount();
+    http.expectOne(`${API}App/GetAppComments?appId=a&appDataId=r-1`).flush([]);
+    expect(service.comments).toEqual([card]);
   });
 });

@@ -1,7 +1,11 @@
 import type { Type } from '@angular/core';
 import { Observable, takeUntil, timer } from 'rxjs';
+import { itemsOfComment, uploadRefused } from '../../../engines/comments/comment-delivery';
 import { CommentRecord, CommentUploadItem, commentSwitch, prepareCountComment, updateFilePath } from '../../../engines/comments/comments';
 import type { AppCommentsService, CommentUploadReply } from './app-comments.service';
+
+/** Told when a queued comment could not be posted after the record's save. */
+export const COMMENT_NOT_POSTED = "A comment could not be posted. Open the record's comments to send it again.";
 
 /** What the comment hooks read and write on the record form page. */
 export interface CommentsHost {
@@ -83,6 +87,8 @@ export class AddRecordComments {
         next: (reply) => {
           if (Array.isArray(reply) && reply.length > 0) this.service.comments = reply.map((c) => prepareCountComment((c ?? {}) as Record<string, unknown>));
           else this.service.clearComments();
+          // The record's comments that failed to go up count too: its thread offers them again.
+          this.service.comments = this.service.threadWithUndelivered(this.service.comments, host.appId, host.appDataId);
           host.markForCheck();
         },
         error: () => undefined,
@@ -108,13 +114,21 @@ export class AddRecordComments {
    */
   saveComment(recordId: string): void {
     const service = this.service;
-    if (!recordId || service.appComments.length === 0) return;
+    if (!recordId) return;
+    // Comments refused before the record existed are now the saved record's, to be sent from its thread.
+    service.adoptRefused(String(this.host.appId ?? ''), recordId);
+    if (service.appComments.length === 0) return;
     const items = [...service.appCommentsFileUploadData];
     if (!service.isCommentsHasAttachments || items.length === 0) return this.saveComments(recordId);
     service.handleFileUpload(true, items, this.host.appId).subscribe({
       next: (reply: CommentUploadReply | true) => {
-        if (reply !== true && reply?.Success === false) {
-          this.env.toast(String(reply.ErrorMessage ?? ''), 'error');
+        if (uploadRefused(reply)) {
+          this.env.toast(String((reply as CommentUploadReply).ErrorMessage ?? ''), 'error');
+          // The queue stays for a next save; each card says it was not posted and can be sent again with its own files.
+          for (const entry of service.appComments) {
+            const card = service.cardOf(entry);
+            if (card) service.refuse(card, this.recordOf(entry, recordId), itemsOfComment(entry.Attachments, items), String(this.host.appId ?? ''), entry);
+          }
           return;
         }
         service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item: CommentUploadItem) => !items.includes(item));
@@ -125,33 +139,44 @@ export class AddRecordComments {
     });
   }
 
-  /** Posts each queued comment with the record's id; an entry leaves the queue once its post succeeded. */
+  /**
+   * Posts each queued comment with the record's id; an entry leaves the
+   * queue once its post succeeded. A failed post stays queued for a next
+   * save, its card says so, and one message tells the user, who may have
+   * left the form by then, where to send it again.
+   */
   saveComments(recordId: string): void {
     const service = this.service;
+    const appId = String(this.host.appId ?? '');
+    let told = false;
     for (const entry of [...service.appComments]) {
-      if (this.posting.has(entry)) continue;
+      const card = service.cardOf(entry);
+      if (this.posting.has(entry) || card?.delivery === 'sending') continue;
       this.posting.add(entry);
-      const record: CommentRecord = {
-        AppDataId: recordId,
-        AppId: String(this.host.appId ?? ''),
-        Comment: entry.Comment,
-        TextComment: entry.TextComment,
-        Attachments: typeof entry.Attachments === 'string' ? entry.Attachments : JSON.stringify(entry.Attachments ?? []),
-        CommentedBy: entry.CommentedBy,
-        CommentedPersonName: entry.CommentedPersonName,
-        CreatedOn: this.env.now(),
-        Id: '',
-        MentionedUserIds: entry.MentionedUserIds,
-        AppName: entry.AppName,
-      };
-      service.saveComment(record).subscribe({
-        next: (reply) => {
-          this.posting.delete(entry);
-          if (reply?.Success === true) service.appComments = service.appComments.filter((c) => c !== entry);
-        },
-        error: () => this.posting.delete(entry),
+      service.deliver(this.recordOf(entry, recordId), appId, card, entry).subscribe((outcome) => {
+        this.posting.delete(entry);
+        if (outcome === 'stored' || told) return;
+        told = true;
+        this.env.toast(COMMENT_NOT_POSTED, 'failed');
       });
     }
+  }
+
+  /** The post of a queued comment: the entry with the saved record's id, the form's app and the time of sending. */
+  private recordOf(entry: CommentRecord, recordId: string): CommentRecord {
+    return {
+      AppDataId: recordId,
+      AppId: String(this.host.appId ?? ''),
+      Comment: entry.Comment,
+      TextComment: entry.TextComment,
+      Attachments: typeof entry.Attachments === 'string' ? entry.Attachments : JSON.stringify(entry.Attachments ?? []),
+      CommentedBy: entry.CommentedBy,
+      CommentedPersonName: entry.CommentedPersonName,
+      CreatedOn: this.env.now(),
+      Id: '',
+      MentionedUserIds: entry.MentionedUserIds,
+      AppName: entry.AppName,
+    };
   }
 }
 

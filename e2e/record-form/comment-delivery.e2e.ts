@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '../fixtures';
+import { press, recordFieldInput, recordForm } from '../support/record-fields';
+import { pick } from '../support/reference-selects';
+import { signInAs } from '../support/record-session';
+import { recordFormState } from '../../server/api/record-form/record-form.routes';
+
+// What a comment's card says until the server holds it, on the Leave Request demo app
+// (rec-leave-1 has a thread of three, server/fixtures/comments.json).
+const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+
+const dialog = (page: Page) => page.locator('app-app-comments-modal-popup');
+const editor = (page: Page) => dialog(page).locator('#defaultRTE .ql-editor');
+const cards = (page: Page) => dialog(page).locator('.comment-card');
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function openComments(page: Page): Promise<void> {
+  await page.locator('app-add-record .header-menu').last().click();
+  await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+async function closeComments(page: Page): Promise<void> {
+  await dialog(page).locator('.comments-close').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await editor(page).click();
+  await page.keyboard.type(text);
+  await dialog(page).locator('.comment-send').click();
+  await expect(editor(page)).toHaveText('');
+}
+
+/** Today on a date field: its picker confirmed without a turn of the wheel. */
+async function today(page: Page, anchor: string): Promise<void> {
+  await recordFieldInput(page, anchor).click();
+  const picker = page.locator('ion-popover.date-picker-popover');
+  await picker.locator('.picker-ok').click();
+  await expect(picker).toHaveCount(0);
+  await expect(recordFieldInput(page, anchor)).not.toHaveValue('');
+}
+
+test.describe('comments until the server holds them', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAs(page);
+  });
+
+  test('a comment on a new record says on its card that it waits, leaving asks before dropping it, and Submit posts it', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${LEAVE}`);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+    await openComments(page);
+    await send(page, 'Cover arranged with Lena');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.comment-waiting')).toHaveText('Will be posted with the record');
+    await closeComments(page);
+    expect(standIn.requests('App/SaveAppComment')).toHaveLength(0);
+
+    // Back asks about the comment; "No" keeps the form and the comment.
+    await page.locator('app-add-record .header-back').click();
+    await expect(alert(page)).toContainText('A comment waits to be posted with this record. Leave and drop it?');
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+
+    await recordFieldInput(page, 'Employee_Name0').click();
+    await page.keyboard.type('Dana Rao');
+    await pick(page, 'Leave_Type1', 'Annual Leave');
+    await today(page, 'From_Date1');
+    await today(page, 'To_Date1');
+    await press(page, 'Submit');
+    const assignee = page.locator('app-task-assignee');
+    await assignee.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
+    await assignee.locator('.assignee-save').click();
+
+    await expect.poll(() => standIn.requests('App/SaveAppComment').length).toBe(1);
+    const post = standIn.requests('App/SaveAppComment')[0].body as Record<string, string>;
+    expect(post).toMatchObject({ AppId: LEAVE, TextComment: 'Cover arranged with Lena', CommentedBy: 'demo.user@demo.vozez.test' });
+    // Posted with the id of the record the Submit saved.
+    const saved = recordFormState(standIn.raw.ctx).records.filter((r) => r.AppId === LEAVE && r.AppDataId === post['AppDataId']);
+    expect(saved).toHaveLength(1);
+  });
+
+  test('a failed post says so on its card, stays with the record, and "Send again" posts it once the fault is cleared', async ({ page, standIn }) => {
+    standIn.setFault({ path: 'App/SaveAppComment', status: 500 });
+    await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
+    await expect(recordForm(page).locator('.section-header').first()).toBeVisible();
+    await openComments(page);
+    await expect(cards(page)).toHaveCount(3);
+    await send(page, 'Return date confirmed');
+    await expect(cards(page)).toHaveCount(4);
+    const failed = cards(page).last();
+    await expect(failed).toContainText('Return date confirmed');
+    await expect(failed.locator('.comment-not-posted')).toContainText('Not posted');
+
+    // Closed and opened again, the record's thread still offers it.
+    await closeComments(page);
+    await openComments(page);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page).last().locator('.comment-not-posted')).toBeVisible();
+
+    standIn.raw.ctx.faults.clear();
+    await cards(page).last().locator('.comment-send-again').click();
+    await expect(cards(page).last().locator('.comment-delivery')).toHaveCount(0);
+    await expect(cards(page).last()).toContainText('Return date confirmed');
+    const thread = (standIn.raw.ctx.state['comments'] as { threads: Record<string, { TextComment?: string }[]> }).threads[`${LEAVE}/rec-leave-1`];
+    expect(thread.filter((c) => c.TextComment === 'Return date confirmed')).toHaveLength(1);
+
+    // Opened again, it is one of the stored comments.
+    await closeComments(page);
+    await openComments(page);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(dialog(page).locator('.comment-delivery')).toHaveCount(0);
+  });
+});
