@@ -20,6 +20,7 @@ import {
   removeDuplicateObjectFromArray,
 } from '../../engines/offline/offline-data-table-query';
 import type { RecordData } from '../../engines/record-form/record-data';
+import { IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 import {
@@ -120,8 +121,10 @@ export class AddRecordService {
     return this.http.get<T>(this.address(key, pairs));
   }
 
-  private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown): Observable<T> {
-    return this.http.post<T>(this.address(key, pairs), body);
+  /** A post; one that creates or moves a record carries its intent's key. */
+  private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown, intentKey?: string): Observable<T> {
+    if (!intentKey) return this.http.post<T>(this.address(key, pairs), body);
+    return this.http.post<T>(this.address(key, pairs), body, { headers: new HttpHeaders({ [IDEMPOTENCY_KEY_HEADER]: intentKey }) });
   }
 
   // ---- the app definition, the record and the task ----
@@ -229,7 +232,9 @@ export class AddRecordService {
 
   // ---- saving, workflow and the submit checks ----
 
-  saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload): Observable<ServiceResult> {
+  // The saves below take the key of their intent (`intentKey`), sent as the "Idempotency-Key" header.
+
+  saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, false, selectedUsers, startDate, dueDate));
     return this.consumingStoredRow(
       this.post<ServiceResult>(
@@ -241,19 +246,20 @@ export class AddRecordService {
           ['dueDate', dueDate],
         ],
         record,
+        intentKey,
       ),
     );
   }
 
-  saveAppDataDraft(appName: string, record: RecordPayload): Observable<ServiceResult> {
+  saveAppDataDraft(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true));
-    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record));
+    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record, intentKey));
   }
 
   /** A task's draft; the app name is not sent. Offline it is kept as an ordinary app draft. */
-  saveTaskDraftData(appName: string, record: RecordPayload): Observable<ServiceResult> {
+  saveTaskDraftData(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true));
-    return this.post('saveTaskDraft', [], record);
+    return this.post('saveTaskDraft', [], record, intentKey);
   }
 
   updateAppData(
@@ -265,6 +271,7 @@ export class AddRecordService {
     startDate: unknown,
     dueDate: unknown,
     record: RecordPayload,
+    intentKey?: string,
   ): Observable<ServiceResult> {
     return this.post(
       'updateAppData',
@@ -278,6 +285,7 @@ export class AddRecordService {
         ['dueDate', dueDate],
       ],
       record,
+      intentKey,
     );
   }
 
@@ -289,6 +297,7 @@ export class AddRecordService {
     startDate: unknown,
     dueDate: unknown,
     record: RecordPayload,
+    intentKey?: string,
   ): Observable<ServiceResult> {
     if (!this.online) return of({ Success: false, ErrorMessage: UPDATE_NEEDS_NETWORK, appDataId: '' });
     return this.post(
@@ -301,10 +310,11 @@ export class AddRecordService {
         ['dueDate', dueDate],
       ],
       record,
+      intentKey,
     );
   }
 
-  createTaskWithData(organizationId: string, isAnyOne: unknown, data: { Task: unknown; TaskAppData: unknown }): Observable<unknown> {
+  createTaskWithData(organizationId: string, isAnyOne: unknown, data: { Task: unknown; TaskAppData: unknown }, intentKey?: string): Observable<unknown> {
     return this.post(
       'createTaskWithData',
       [
@@ -312,6 +322,7 @@ export class AddRecordService {
         ['isAnyOne', isAnyOne],
       ],
       data,
+      intentKey,
     );
   }
 
