@@ -1,4 +1,4 @@
-import { Observable, Subject, firstValueFrom, retry, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, retry, throwError } from 'rxjs';
 import { IntentKeys, failureTellsOutcome, intentText } from './intent-keys';
 
 const FORM = 'record-form|u-1|leave|addrecord||';
@@ -89,6 +89,23 @@ describe('the key of an intent', () => {
     replies.next('saved');
     expect(sent).toEqual(['key-1', 'key-1']);
     expect(k.isOpen(FORM)).toBe(false);
+  });
+
+  it('keeps a try under way to itself: the same content sent beside it is another intent, and each failed one is sent again with its own key', async () => {
+    const k = keys();
+    const first = new Subject<string>();
+    const second = new Subject<string>();
+    const sent: string[] = [];
+    const comment = { AppDataId: 'rec-1', Comment: 'ok' };
+    k.send('comment|rec-1', comment, (key) => (sent.push(key), first)).subscribe({ error: () => undefined });
+    k.send('comment|rec-1', comment, (key) => (sent.push(key), second)).subscribe({ error: () => undefined });
+    first.error({ status: 0 });
+    second.error({ status: 0 });
+    const again = (request: Observable<string>) => firstValueFrom(k.send('comment|rec-1', comment, (key) => (sent.push(key), request)));
+    expect(await again(of('saved'))).toBe('saved');
+    expect(await again(of('saved'))).toBe('saved');
+    expect(sent).toEqual(['key-1', 'key-2', 'key-1', 'key-2']);
+    expect(k.isOpen('comment|rec-1')).toBe(false);
   });
 
   it('reads equal content as equal, whatever the order of its keys; dates by their time', () => {

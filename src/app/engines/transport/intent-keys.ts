@@ -12,7 +12,7 @@
  * the place is a new intent too and replaces the kept one.
  */
 
-import { Observable, defer, tap } from 'rxjs';
+import { Observable, defer, finalize, tap } from 'rxjs';
 
 /** The request header that carries the key. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -24,34 +24,45 @@ export interface IntentKey {
   repeated: boolean;
 }
 
-interface KeptIntent {
+interface KeptTry {
   content: string;
   key: string;
+  /** Requests of the try still under way. */
+  sending: number;
 }
 
 export class IntentKeys {
-  private readonly kept = new Map<string, KeptIntent>();
+  private readonly kept = new Map<string, KeptTry[]>();
 
   constructor(private readonly newKey: () => string) {}
 
-  /** The key for sending this content from this place. */
+  /**
+   * The key for sending this content from this place: the key of an ended
+   * try of the same content whose outcome is open, else a new one. A try
+   * still under way keeps its key to itself: the same content sent beside it
+   * (a second comment of the same words) is another intent.
+   */
   keyFor(place: string, content: unknown): IntentKey {
     const text = intentText(content);
-    const kept = this.kept.get(place);
-    if (kept && kept.content === text) return { key: kept.key, repeated: true };
+    const tries = this.kept.get(place) ?? [];
+    const earlier = tries.find((t) => t.content === text && t.sending === 0);
+    if (earlier) return { key: earlier.key, repeated: true };
     const key = this.newKey();
-    this.kept.set(place, { content: text, key });
+    // A new intent of the place: the ended tries of other content are not sent again.
+    this.kept.set(place, [...tries.filter((t) => t.sending > 0), { content: text, key, sending: 0 }]);
     return { key, repeated: false };
   }
 
   /** True while a try from the place has no known outcome (it may have been done on the server). */
   isOpen(place: string): boolean {
-    return this.kept.has(place);
+    return (this.kept.get(place)?.length ?? 0) > 0;
   }
 
   /** The outcome of the try with this key is known: the key is not sent again. */
   settle(place: string, key: string): void {
-    if (this.kept.get(place)?.key === key) this.kept.delete(place);
+    const left = (this.kept.get(place) ?? []).filter((t) => t.key !== key);
+    if (left.length > 0) this.kept.set(place, left);
+    else this.kept.delete(place);
   }
 
   /** Settles the try when its failure tells the outcome; keeps it open otherwise. */
@@ -68,10 +79,15 @@ export class IntentKeys {
   send<T>(place: string, content: unknown, request: (key: string) => Observable<T>): Observable<T> {
     return defer(() => {
       const { key } = this.keyFor(place, content);
+      const kept = this.kept.get(place)?.find((t) => t.key === key);
+      if (kept) kept.sending += 1;
       return request(key).pipe(
         tap({
           next: () => this.settle(place, key),
           error: (error: unknown) => this.failed(place, key, error),
+        }),
+        finalize(() => {
+          if (kept) kept.sending -= 1;
         }),
       );
     });

@@ -23,6 +23,8 @@ import type { RecordData } from '../../engines/record-form/record-data';
 import { IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
+import { taskActionPlace } from '../../engines/tasks/task-actions';
 import {
   LocalRow,
   RECORD_FORM_CLOCK,
@@ -89,6 +91,7 @@ export const SIGNATURES_NOT_STORED = 'The signatures could not be saved on this 
 export class AddRecordService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly intents = inject(IntentKeysService);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly clock = inject(RECORD_FORM_CLOCK);
   private readonly localTables = inject(RECORD_FORM_LOCAL_TABLES);
@@ -198,15 +201,13 @@ export class AddRecordService {
     return this.get('getTaskDetails', [['taskId', taskId]]);
   }
 
+  /** Closing the task moves it: the request carries the key of its intent. */
   closeTask(taskId: string, organizationId: string): Observable<unknown> {
-    return this.post(
-      'closeTask',
-      [
-        ['taskId', taskId],
-        ['organizationId', organizationId],
-      ],
-      null,
-    );
+    const address = this.address('closeTask', [
+      ['taskId', taskId],
+      ['organizationId', organizationId],
+    ]);
+    return this.intents.post(this.http, address, null, taskActionPlace('closeTask', [taskId]));
   }
 
   canUserReViewData(appId: string, emailId: string): Observable<boolean> {
