@@ -327,8 +327,9 @@ export class AddRecordService {
     );
   }
 
+  /** A record saved from a list screen's row, without a form: it carries the key of its intent. */
   directSaveAppData(record: RecordPayload): Observable<ServiceResult> {
-    return this.post('directSaveAppData', [], record);
+    return this.intents.post(this.http, this.address('directSaveAppData'), record, `direct-save|${String(record['_AppId'] ?? '')}`);
   }
 
   checkForUniqueRecords(organizationId: string, appId: string, uniqueRecordElements: unknown, appDataId: unknown, record: RecordPayload): Observable<boolean> {
