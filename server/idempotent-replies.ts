@@ -46,6 +46,7 @@ export function replayRepeatedRequests(ctx: StandInContext): RequestHandler {
     if (!key || req.method !== 'POST') return next();
     const user = await sessionUserOf(req, ctx);
     if (!user) return next();
+    res.locals['sessionUser'] = user;
     const path = req.path.replace(/^\/+/, '').toLowerCase();
     const id = [user.UserId, path, key].join('\n');
     for (let known = keyed().get(id); known; known = keyed().get(id)) {
