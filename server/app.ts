@@ -8,6 +8,7 @@ import { biRouter } from './bi-server';
 import { StandInContext } from './context';
 import { fail } from './envelope';
 import { identityRouter } from './identity/identity.routes';
+import { replayRepeatedRequests } from './idempotent-replies';
 import { sseState } from './api/shell/sse.routes';
 import { setBrandingVariant } from './api/shell/branding';
 import { registerRoot as registerProfilePhotos } from './api/account/profile.routes';
@@ -130,6 +131,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
 
   const api = express.Router({ caseSensitive: false });
   api.use(applyFaults(ctx));
+  // After the faults, so that a request held back by a delay is checked for its key when it comes through.
+  api.use(replayRepeatedRequests(ctx));
   for (const module of apiModules) module.register(api, ctx);
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
@@ -177,6 +180,16 @@ function applyFaults(ctx: StandInContext) {
         const socket = req.socket;
         res.end = (() => {
           socket.destroy();
+          return res;
+        }) as typeof res.end;
+        return next();
+      }
+      if (fault.cutReply) {
+        // The handler runs; only the reply's status and headers leave before the connection closes.
+        const socket = req.socket;
+        res.end = (() => {
+          res.flushHeaders();
+          socket.end();
           return res;
         }) as typeof res.end;
         return next();

@@ -12,8 +12,14 @@ export interface Fault {
   invalidtoken?: string;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
-  /** Do the work, then close the connection without an answer (the client sees no reply). */
+  /** Do the work, then close the connection without an answer (the client sees no reply; a browser may send the request again by itself). */
   dropReply?: boolean;
+  /**
+   * Do the work, send the reply's status and headers, then close the
+   * connection before its body: the client sees a failed request, and a
+   * browser does not send it again by itself.
+   */
+  cutReply?: boolean;
   /** Let this many matching requests pass untouched before the fault applies. */
   skip?: number;
   /** Apply this many times, then drop the fault; unlimited when absent. */

@@ -37,6 +37,8 @@ export async function sessionUserOf(req: Request, ctx: StandInContext): Promise<
 /** Answers 401 unless the request carries a signed-in user, whom it keeps for the handler. */
 export function requireSessionUser(ctx: StandInContext): RequestHandler {
   return (req: Request, res: Response, next: NextFunction) => {
+    // Already checked for this request (the replay of keyed requests does it first).
+    if (res.locals['sessionUser']) return next();
     sessionUserOf(req, ctx).then((user) => {
       if (!user) {
         res.setHeader('WWW-Authenticate', 'Bearer');

@@ -173,6 +173,18 @@ test.describe('payments', () => {
     expect(saves(standIn)).toHaveLength(2);
   });
 
+  test('Paytm: a checkout that reports its closing before the payment\'s status still saves the paid record, once', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${TICKET}`);
+    await recordFieldInput(page, 'Attendee0').fill('Dana Rao');
+    // The Gateway field shows "Paytm" as it opens.
+    await press(page, 'Buy Ticket');
+    await checkout(page).getByRole('button', { name: 'Exit after approval' }).click();
+    await expect(toast(page, 'Event Ticket saved.')).toBeVisible();
+    expect(saves(standIn)).toHaveLength(1);
+    expect(saves(standIn)[0]).toMatchObject({ Attendee: 'Dana Rao', 'Payment Status': 'TXN_SUCCESS', 'Payment Code': '01' });
+    expect(saves(standIn)[0]['Payment Reference']).toMatch(/^pay_\d+$/);
+  });
+
   test('Razorpay: success, a failure and a cancel are each saved exactly once; a dismiss saves nothing', async ({ page, standIn }) => {
     await openTicket(page, 'Razorpay');
     await expect(checkout(page)).toContainText('Event ticket: 499 INR for Dana Rao');

@@ -208,6 +208,8 @@ const CHECKOUT_SCRIPTS: Record<string, string> = {
       };
       shown = dialog('Stand-in Paytm checkout', 'Amount ' + data.amount + ' for order ' + data.orderId, [
         ['Pay', function () { result('TXN_SUCCESS', '01'); }],
+        // The checkout reports its closing first, then the approved payment's status.
+        ['Exit after approval', function () { handler.notifyMerchant('APP_CLOSED', {}); result('TXN_SUCCESS', '01'); }],
         ['Fail', function () { result('TXN_FAILURE', '227'); }],
         ['Close', function () { handler.notifyMerchant('APP_CLOSED', {}); }]
       ]);

@@ -3,6 +3,7 @@ import type { Request, Router } from 'express';
 import type { StandInContext } from '../../context';
 import { ServiceResult, fail, ok } from '../../envelope';
 import { requireSessionUser, userOf } from '../../session-user';
+import { isWorkflowRecord } from './record-submission.routes';
 
 /** A record saved through "App/SaveAppData", kept until the next reset. */
 export interface SavedRecord {
@@ -20,8 +21,6 @@ export interface SavedRecord {
 
 interface RecordSaveState {
   saved: SavedRecord[];
-  /** The first reply to each idempotency key, per user. */
-  replies: Map<string, ServiceResult>;
 }
 
 export function savedRecords(ctx: StandInContext): SavedRecord[] {
@@ -34,14 +33,18 @@ function query(req: Request, name: string): string {
 }
 
 /**
- * Saving a record sent with an "Idempotency-Key" (the upload of records kept
- * offline). It is done once per user and key: a repeat (a client that lost
- * the first reply) is answered with the first reply and saves nothing. A save
- * without a key goes on to the record form's own save.
+ * Saves of "App/SaveAppData" sent with an "Idempotency-Key": the record
+ * form's online submits and the upload of records kept offline. A repeated
+ * key never reaches this handler: the API's replay of first replies
+ * (`idempotent-replies.ts`) answers it. A record the demo workflow can move
+ * on (a record of a demo app at one of its steps) goes on to the record
+ * form's own save; any other (a record kept offline that names no step) is
+ * kept as sent. Every keyed record saved is listed here, its body as it came.
+ * A save without a key goes on to the record form's own save.
  */
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
-    ctx.state['recordSave'] = { saved: [], replies: new Map() } satisfies RecordSaveState;
+    ctx.state['recordSave'] = { saved: [] } satisfies RecordSaveState;
   });
   const state = () => ctx.state['recordSave'] as RecordSaveState;
 
@@ -49,19 +52,13 @@ export function register(api: Router, ctx: StandInContext): void {
     const key = req.get('Idempotency-Key') || undefined;
     if (key === undefined) return next();
     const user = userOf(res);
-    const replayKey = `${user.UserId}\n${key}`;
-    const first = state().replies.get(replayKey);
-    if (first) return void res.json(first);
     const body = req.body as unknown;
-    let reply: ServiceResult;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      reply = fail('The record is missing.');
-    } else if (typeof (body as Record<string, unknown>)['_AppId'] !== 'string' || (body as Record<string, unknown>)['_AppId'] === '') {
-      reply = fail('The record names no app.');
-    } else {
-      const record = body as Record<string, unknown>;
-      const saved: SavedRecord = {
-        AppDataId: randomUUID(),
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return void res.json(fail('The record is missing.'));
+    const record = body as Record<string, unknown>;
+    if (typeof record['_AppId'] !== 'string' || record['_AppId'] === '') return void res.json(fail('The record names no app.'));
+    const keep = (appDataId: string) =>
+      state().saved.push({
+        AppDataId: appDataId,
         AppId: String(record['_AppId']),
         AppName: query(req, 'appName'),
         Users: query(req, 'users'),
@@ -70,11 +67,17 @@ export function register(api: Router, ctx: StandInContext): void {
         SavedBy: user.EmailId,
         IdempotencyKey: key,
         Record: record,
-      };
-      state().saved.push(saved);
-      reply = ok(saved.AppDataId);
+      });
+    if (isWorkflowRecord(ctx, record)) {
+      const json = res.json.bind(res);
+      res.json = ((reply: ServiceResult) => {
+        if (reply?.Success === true) keep(String(reply.Data));
+        return json(reply);
+      }) as typeof res.json;
+      return next();
     }
-    state().replies.set(replayKey, reply);
-    res.json(reply);
+    const appDataId = randomUUID();
+    keep(appDataId);
+    res.json(ok(appDataId));
   });
 }

@@ -56,6 +56,12 @@ function appOf(ctx: StandInContext, appId: unknown): DemoApp | undefined {
   return recordFormState(ctx).apps.find((app) => app.definition['AppId'] === appId);
 }
 
+/** True for a record the demo workflow can save and move on: a record of a demo app at one of its steps. */
+export function isWorkflowRecord(ctx: StandInContext, record: Record<string, unknown>): boolean {
+  const app = appOf(ctx, record['_AppId']);
+  return app !== undefined && groupOfStep(app, record['_CurrentStepNumber']) !== undefined;
+}
+
 const groupsOf = (app: DemoApp): Json[] => app.definition['Workflow']?.['WorkflowStepGroups'] ?? [];
 const transitionsOf = (app: DemoApp): Json[] => app.definition['Workflow']?.['WorkflowStepFunctions'] ?? [];
 const groupOfStep = (app: DemoApp, step: unknown): Json | undefined => groupsOf(app).find((g) => (g['WorkflowSteps'] ?? []).some((s: Json) => same(s['StepNumber'], step)));

@@ -148,3 +148,12 @@ export function failureMessage(error: unknown, fallback: string): string {
   if (typeof body === 'string' && body.trim() !== '' && !body.trimStart().startsWith('<')) return body;
   return messageIn(body) ?? fallback;
 }
+
+/**
+ * Where a task action's intent comes from: the action and the tasks it acts
+ * on, whichever screen sends it. The same action on the same tasks, sent
+ * again after a try without an answer, goes with that try's key.
+ */
+export function taskActionPlace(action: string, taskIds: readonly string[]): string {
+  return ['task-action', action, [...new Set(taskIds)].sort().join(',')].join('|');
+}

@@ -86,6 +86,7 @@ import { DatatableErrorsComponent } from '../../modals/datatable-errors/datatabl
 import { TaskAssigneePage } from '../../modals/task-assignee/task-assignee.page';
 import { AuthService } from '../../services/auth.service';
 import { SubmitOutcomeService } from '../../services/submit-outcome.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
 import { AssigneeChoice, PAGE_LEFT, SubmissionEnvironment, firstReply } from './submission/submission-environment';
 import { createSubmissionParts } from './submission/submission-parts';
 import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submission/submit-hooks-port';
@@ -390,6 +391,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     lastingReply: (request) => this.outcomes.follow(request),
     pageGone: () => this.gone,
     outcome: (text, kind) => this.outcomes.show(text, kind),
+    intents: inject(IntentKeysService),
     log: (message, detail) => this.logger.error(message, detail),
   };
   private readonly integrationEnv: IntegrationEnvironment = {

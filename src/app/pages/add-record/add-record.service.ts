@@ -20,8 +20,11 @@ import {
   removeDuplicateObjectFromArray,
 } from '../../engines/offline/offline-data-table-query';
 import type { RecordData } from '../../engines/record-form/record-data';
+import { IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
+import { taskActionPlace } from '../../engines/tasks/task-actions';
 import {
   LocalRow,
   RECORD_FORM_CLOCK,
@@ -88,6 +91,7 @@ export const SIGNATURES_NOT_STORED = 'The signatures could not be saved on this 
 export class AddRecordService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly intents = inject(IntentKeysService);
   private readonly feedback = inject(RECORD_FORM_FEEDBACK);
   private readonly clock = inject(RECORD_FORM_CLOCK);
   private readonly localTables = inject(RECORD_FORM_LOCAL_TABLES);
@@ -120,8 +124,10 @@ export class AddRecordService {
     return this.http.get<T>(this.address(key, pairs));
   }
 
-  private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown): Observable<T> {
-    return this.http.post<T>(this.address(key, pairs), body);
+  /** A post; one that creates or moves a record carries its intent's key. */
+  private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown, intentKey?: string): Observable<T> {
+    if (!intentKey) return this.http.post<T>(this.address(key, pairs), body);
+    return this.http.post<T>(this.address(key, pairs), body, { headers: new HttpHeaders({ [IDEMPOTENCY_KEY_HEADER]: intentKey }) });
   }
 
   // ---- the app definition, the record and the task ----
@@ -195,15 +201,13 @@ export class AddRecordService {
     return this.get('getTaskDetails', [['taskId', taskId]]);
   }
 
+  /** Closing the task moves it: the request carries the key of its intent. */
   closeTask(taskId: string, organizationId: string): Observable<unknown> {
-    return this.post(
-      'closeTask',
-      [
-        ['taskId', taskId],
-        ['organizationId', organizationId],
-      ],
-      null,
-    );
+    const address = this.address('closeTask', [
+      ['taskId', taskId],
+      ['organizationId', organizationId],
+    ]);
+    return this.intents.post(this.http, address, null, taskActionPlace('closeTask', [taskId]));
   }
 
   canUserReViewData(appId: string, emailId: string): Observable<boolean> {
@@ -229,7 +233,9 @@ export class AddRecordService {
 
   // ---- saving, workflow and the submit checks ----
 
-  saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload): Observable<ServiceResult> {
+  // The saves below take the key of their intent (`intentKey`), sent as the "Idempotency-Key" header.
+
+  saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, false, selectedUsers, startDate, dueDate));
     return this.consumingStoredRow(
       this.post<ServiceResult>(
@@ -241,19 +247,20 @@ export class AddRecordService {
           ['dueDate', dueDate],
         ],
         record,
+        intentKey,
       ),
     );
   }
 
-  saveAppDataDraft(appName: string, record: RecordPayload): Observable<ServiceResult> {
+  saveAppDataDraft(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true));
-    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record));
+    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record, intentKey));
   }
 
   /** A task's draft; the app name is not sent. Offline it is kept as an ordinary app draft. */
-  saveTaskDraftData(appName: string, record: RecordPayload): Observable<ServiceResult> {
+  saveTaskDraftData(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true));
-    return this.post('saveTaskDraft', [], record);
+    return this.post('saveTaskDraft', [], record, intentKey);
   }
 
   updateAppData(
@@ -265,6 +272,7 @@ export class AddRecordService {
     startDate: unknown,
     dueDate: unknown,
     record: RecordPayload,
+    intentKey?: string,
   ): Observable<ServiceResult> {
     return this.post(
       'updateAppData',
@@ -278,6 +286,7 @@ export class AddRecordService {
         ['dueDate', dueDate],
       ],
       record,
+      intentKey,
     );
   }
 
@@ -289,6 +298,7 @@ export class AddRecordService {
     startDate: unknown,
     dueDate: unknown,
     record: RecordPayload,
+    intentKey?: string,
   ): Observable<ServiceResult> {
     if (!this.online) return of({ Success: false, ErrorMessage: UPDATE_NEEDS_NETWORK, appDataId: '' });
     return this.post(
@@ -301,10 +311,11 @@ export class AddRecordService {
         ['dueDate', dueDate],
       ],
       record,
+      intentKey,
     );
   }
 
-  createTaskWithData(organizationId: string, isAnyOne: unknown, data: { Task: unknown; TaskAppData: unknown }): Observable<unknown> {
+  createTaskWithData(organizationId: string, isAnyOne: unknown, data: { Task: unknown; TaskAppData: unknown }, intentKey?: string): Observable<unknown> {
     return this.post(
       'createTaskWithData',
       [
@@ -312,11 +323,13 @@ export class AddRecordService {
         ['isAnyOne', isAnyOne],
       ],
       data,
+      intentKey,
     );
   }
 
+  /** A record saved from a list screen's row, without a form: it carries the key of its intent. */
   directSaveAppData(record: RecordPayload): Observable<ServiceResult> {
-    return this.post('directSaveAppData', [], record);
+    return this.intents.post(this.http, this.address('directSaveAppData'), record, `direct-save|${String(record['_AppId'] ?? '')}`);
   }
 
   checkForUniqueRecords(organizationId: string, appId: string, uniqueRecordElements: unknown, appDataId: unknown, record: RecordPayload): Observable<boolean> {

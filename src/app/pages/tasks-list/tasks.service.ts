@@ -4,8 +4,10 @@ import { Observable, defer } from 'rxjs';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView } from '../../engines/tasks/task-records';
 import { TASK_SEARCHES, taskSearchRequest } from '../../engines/tasks/task-views';
+import { taskActionPlace } from '../../engines/tasks/task-actions';
 import type { TaskUser, TaskWorkspace } from '../../engines/tasks/task-lookups';
 import { AppService } from '../../services/app.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
 
 /** A saved view as the list of views gives it. */
 export interface TaskViewEntry {
@@ -32,6 +34,7 @@ export interface TaskApp {
 export class TasksService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly intents = inject(IntentKeysService);
 
   private address(key: string, pairs: readonly QueryPair[]): string {
     return restAddress(this.appService.urls[key], pairs);
@@ -43,6 +46,11 @@ export class TasksService {
 
   private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown): Observable<T> {
     return defer(() => this.http.post<T>(this.address(key, pairs), body));
+  }
+
+  /** A task action moves its tasks: it carries the key of its intent (this action on these tasks). */
+  private act<T = any>(key: string, pairs: readonly QueryPair[], body: unknown, taskIds: readonly string[]): Observable<T> {
+    return defer(() => this.intents.post<T>(this.http, this.address(key, pairs), body, taskActionPlace(key, taskIds)));
   }
 
   // ---- the searches, one per built-in view ----
@@ -105,18 +113,19 @@ export class TasksService {
   // ---- task actions ----
 
   closeTask(taskId: string, organizationId: unknown): Observable<any> {
-    return this.post('closeTask', [['taskId', taskId], ['organizationId', organizationId]], null);
+    return this.act('closeTask', [['taskId', taskId], ['organizationId', organizationId]], null, [taskId]);
   }
   closeTasks(organizationId: unknown, taskIds: readonly string[]): Observable<any> {
-    return this.post('closeTasks', [['organizationId', organizationId]], taskIds);
+    return this.act('closeTasks', [['organizationId', organizationId]], taskIds, taskIds);
   }
   rejectTask(taskId: string, organizationId: unknown): Observable<any> {
-    return this.post('rejectTask', [['taskId', taskId], ['organizationId', organizationId]], null);
+    return this.act('rejectTask', [['taskId', taskId], ['organizationId', organizationId]], null, [taskId]);
   }
   ChangeTasksAssignee(taskIds: readonly string[], userId: unknown, userName: unknown, emailId: unknown, organizationId: unknown): Observable<any> {
-    return this.post(
+    return this.act(
       'changeTasksAssignee',
       [['userId', userId], ['userName', userName], ['emailId', emailId], ['organizationId', organizationId]],
+      taskIds,
       taskIds,
     );
   }

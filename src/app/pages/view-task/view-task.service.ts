@@ -4,6 +4,8 @@ import { Observable, defer } from 'rxjs';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import type { ViewedTask } from '../../engines/tasks/view-task';
 import { AppService } from '../../services/app.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
+import { taskActionPlace } from '../../engines/tasks/task-actions';
 
 /** A workspace as the view-task page reads it. */
 export interface TaskWorkspaceRecord {
@@ -17,6 +19,7 @@ export interface TaskWorkspaceRecord {
 export class ViewTaskService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly intents = inject(IntentKeysService);
 
   private address(key: string, pairs: readonly QueryPair[]): string {
     return restAddress(this.appService.urls[key], pairs);
@@ -28,10 +31,11 @@ export class ViewTaskService {
   getWorkSpacesByWorkSpaceId(workspaceId: string): Observable<TaskWorkspaceRecord | null> {
     return defer(() => this.http.get<TaskWorkspaceRecord | null>(this.address('getWorkSpaces', [['workspaceId', workspaceId]])));
   }
+  // Rejecting and closing move the task: each carries the key of its intent.
   rejectTask(taskId: string, organizationId: unknown): Observable<unknown> {
-    return defer(() => this.http.post(this.address('rejectTask', [['taskId', taskId], ['organizationId', organizationId]]), null));
+    return defer(() => this.intents.post(this.http, this.address('rejectTask', [['taskId', taskId], ['organizationId', organizationId]]), null, taskActionPlace('rejectTask', [taskId])));
   }
   closeTask(taskId: string, organizationId: unknown): Observable<unknown> {
-    return defer(() => this.http.post(this.address('closeTask', [['taskId', taskId], ['organizationId', organizationId]]), null));
+    return defer(() => this.intents.post(this.http, this.address('closeTask', [['taskId', taskId], ['organizationId', organizationId]]), null, taskActionPlace('closeTask', [taskId])));
   }
 }

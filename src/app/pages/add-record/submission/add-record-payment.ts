@@ -129,7 +129,7 @@ export class AddRecordPayment {
     const paytm = this.checkout.paytm();
     if (!paytm) return Promise.resolve(this.refused(PAYMENT_WENT_WRONG));
     return new Promise<boolean>((resolve) => {
-      const { finish, settled } = this.settleOnce(resolve);
+      const { finish, settled, release } = this.settleOnce(resolve);
       const config = {
         root: '',
         flow: 'DEFAULT',
@@ -149,10 +149,11 @@ export class AddRecordPayment {
             this.applyAnswer(run, result ?? {});
             finish(true);
           },
+          // An event of the checkout (closed, and the like) ends nothing: a transaction status after it still saves the record.
           notifyMerchant: () => {
             if (settled()) return;
             this.env.toast(this.env.translate(PAYMENT_CANCELLED), 'failed');
-            finish(false);
+            release();
           },
         },
       };
@@ -178,7 +179,7 @@ export class AddRecordPayment {
     const ctx = this.ctx;
     const orderId = String(data['txnToken'] ?? '');
     return new Promise<boolean>((resolve) => {
-      const { finish, settled } = this.settleOnce((save) => {
+      const { finish, settled, release } = this.settleOnce((save) => {
         ctx.isPaymentFailed = false;
         resolve(save);
       });
@@ -192,10 +193,12 @@ export class AddRecordPayment {
         name: data['name'],
         order_id: orderId,
         modal: {
+          // A dismissal without a failed payment ends nothing: a success reported after it still saves the record.
           ondismiss: () => {
             if (settled() || cancelling) return;
             this.env.toast(this.env.translate(PAYMENT_CANCELLED), 'failed');
-            finish(ctx.isPaymentFailed);
+            if (ctx.isPaymentFailed) finish(true);
+            else release();
           },
         },
       };
@@ -226,18 +229,29 @@ export class AddRecordPayment {
   /**
    * The one end of a checkout: later answers of the checkout are ignored, so
    * a payment leads to at most one save. A save runs under the loader again
-   * (the payment's toast took it down).
+   * (the payment's toast took it down). `release` gives the buttons back
+   * without ending the checkout: a payment reported after it is still saved,
+   * so a paid checkout never goes without its record.
    */
-  private settleOnce(resolve: (save: boolean) => void): { finish: (save: boolean) => void; settled: () => boolean } {
+  private settleOnce(resolve: (save: boolean) => void): { finish: (save: boolean) => void; settled: () => boolean; release: () => void } {
     let done = false;
     const finish = (save: boolean) => {
       if (done) return;
       done = true;
-      if (save) this.env.presentLoading();
-      else this.env.dismissLoader();
+      if (save) {
+        this.ctx.disableActionButton = true;
+        this.env.presentLoading();
+      } else {
+        this.env.dismissLoader();
+      }
       resolve(save);
     };
-    return { finish, settled: () => done };
+    const release = () => {
+      this.env.dismissLoader();
+      this.ctx.disableActionButton = false;
+      this.ctx.isAppLoading = false;
+    };
+    return { finish, settled: () => done, release };
   }
 
   /** The first item of the order's status; none when it cannot be asked for. */

@@ -7,6 +7,7 @@ import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/a
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
 import { KEPT_TYPING_KEY, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
 import type { ServiceResult } from '../add-record.service';
 import { PAGE_LEFT } from './submission-environment';
 import { SubmissionPart } from './submission-part';
@@ -46,7 +47,7 @@ export class AddRecordSaving extends SubmissionPart {
         return this.saveAddRecordData(isDraft, payload);
       case 'edit': {
         payload['_EditedRecord'] = true;
-        const post = () => ctx.service.updateAppDataRecord(this.appName, ctx.appDataId ?? '', ctx.selectedUsers, this.start, this.due, payload);
+        const post = (key: string) => ctx.service.updateAppDataRecord(this.appName, ctx.appDataId ?? '', ctx.selectedUsers, this.start, this.due, payload, key);
         return this.send('edit', payload, false, post);
       }
       case 'task': {
@@ -57,18 +58,18 @@ export class AddRecordSaving extends SubmissionPart {
           for (const name of ['_id', '_CreatedDate', '_UpdatedDate']) delete payload[name];
           return this.saveAddRecordData(isDraft, payload);
         }
-        const post = () =>
+        const post = (key: string) =>
           isDraft
-            ? ctx.service.saveTaskDraftData(this.appName, payload)
-            : ctx.service.updateAppData(this.appName, ctx.appDataId ?? '', payload['_CurrentStepNumber'], ctx.previousStep, ctx.selectedUsers, this.start, this.due, payload);
+            ? ctx.service.saveTaskDraftData(this.appName, payload, key)
+            : ctx.service.updateAppData(this.appName, ctx.appDataId ?? '', payload['_CurrentStepNumber'], ctx.previousStep, ctx.selectedUsers, this.start, this.due, payload, key);
         return this.send('task', payload, isDraft, post);
       }
       case 'createTask':
         return this.createTasks(payload);
       case 'perform': {
         if (await this.taskCompleted()) return;
-        const post = () =>
-          isDraft ? ctx.service.saveAppDataDraft(this.appName, payload) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload);
+        const post = (key: string) =>
+          isDraft ? ctx.service.saveAppDataDraft(this.appName, payload, key) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload, key);
         return this.send('perform', payload, isDraft, post);
       }
     }
@@ -79,7 +80,8 @@ export class AddRecordSaving extends SubmissionPart {
     const ctx = this.ctx;
     this.env.feedback.presentLoading();
     ctx.checkGridForm = undefined;
-    const post = () => (isDraft ? ctx.service.saveAppDataDraft(this.appName, payload) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload));
+    const post = (key: string) =>
+      isDraft ? ctx.service.saveAppDataDraft(this.appName, payload, key) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload, key);
     return this.send('new', payload, isDraft, post);
   }
 
@@ -95,11 +97,23 @@ export class AddRecordSaving extends SubmissionPart {
     return queryDateText(this.ctx.taskDueDate);
   }
 
-  /** True (and the save ends) when the task was completed meanwhile. */
+  /** Where this form's saves come from, for their intent keys. */
+  private get intentPlace(): string {
+    const ctx = this.ctx;
+    return saveIntentPlace({ userId: ctx.UserDetails?.userId, appId: ctx.App?.AppId, mode: ctx.routePathName, appDataId: ctx.appDataId, taskId: ctx.taskDetails?.Id ?? ctx.taskId });
+  }
+
+  /**
+   * True (and the save ends) when the task was completed meanwhile. While an
+   * earlier try of this form has no known outcome, a closed task may be that
+   * try's own work: the save is sent again, and the server's answer to the
+   * kept key tells whether it was (the first reply) or not (its refusal).
+   */
   private async taskCompleted(): Promise<boolean> {
     const ctx = this.ctx;
     const status = await this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? '')));
     if (String(status ?? '').replace(/^"|"$/g, '') !== 'Closed') return false;
+    if (this.env.intents.isOpen(this.intentPlace)) return false;
     ctx.serviceData = undefined;
     // The buttons stay held while the page moves on: the task cannot be submitted again.
     this.env.toast(TASK_ALREADY_COMPLETED, 'failed');
@@ -108,16 +122,34 @@ export class AddRecordSaving extends SubmissionPart {
     return true;
   }
 
-  /** Uploads, path fix, the payment of a submit, then the post and its reply. */
-  private async send(branch: ReplyBranch, payload: RecordPayload, isDraft: boolean, post: () => Observable<ServiceResult>): Promise<void> {
+  /**
+   * Uploads, path fix, the payment of a submit, then the post and its reply.
+   * The post carries the key of its intent: the record as the form built it
+   * (before the stored paths of this try's uploads), the fields the payment
+   * wrote, and to whom it goes.
+   */
+  private async send(branch: ReplyBranch, payload: RecordPayload, isDraft: boolean, post: (key: string) => Observable<ServiceResult>): Promise<void> {
+    const ctx = this.ctx;
+    const place = this.intentPlace;
     const uploaded = await this.uploadFileToApi();
     if (!uploaded) return;
+    const asBuilt = JSON.parse(JSON.stringify(payload)) as RecordPayload;
     this.updateFilePath(uploaded.paths, payload);
-    if (!isDraft && !(await this.hooks.payment(this.ctx, { button: this.ctx.currentSubmittedStep as WorkflowButton, payload, isDraft }))) return this.stop();
+    const beforePayment = { ...payload };
+    if (!isDraft && !(await this.hooks.payment(ctx, { button: ctx.currentSubmittedStep as WorkflowButton, payload, isDraft }))) return this.stop();
+    const intent = saveIntentContent({
+      branch,
+      isDraft,
+      users: ctx.selectedUsers,
+      startDate: this.start,
+      dueDate: this.due,
+      record: asBuilt,
+      paid: writtenFields(beforePayment, payload),
+    });
     let reply: ServiceResult;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
-      reply = await this.env.lastingReply(post());
+      reply = await this.env.lastingReply(this.env.intents.send(place, intent, post));
     } catch (error) {
       this.env.log('The record could not be saved', error);
       if (isSessionRefusal(error)) this.keepTyping(payload);
@@ -242,8 +274,13 @@ export class AddRecordSaving extends SubmissionPart {
   private async createTasks(payload: RecordPayload): Promise<void> {
     const ctx = this.ctx;
     const tasks = ctx.service.taskDataList ?? [];
+    const data = { Task: tasks, TaskAppData: payload };
     try {
-      await this.env.reply(ctx.service.createTaskWithData(String(ctx.organizationDetails?.['OrganizationId'] ?? ''), tasks[0]?.['IsAnyOne'], { Task: tasks, TaskAppData: payload }));
+      await this.env.reply(
+        this.env.intents.send(this.intentPlace, { tasks, save: saveIntentContent({ branch: 'createTask', isDraft: false, users: '', startDate: '', dueDate: '', record: payload }) }, (key) =>
+          ctx.service.createTaskWithData(String(ctx.organizationDetails?.['OrganizationId'] ?? ''), tasks[0]?.['IsAnyOne'], data, key),
+        ),
+      );
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       return this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));

@@ -392,6 +392,70 @@ describe('a submit through its stages', () => {
   });
 });
 
+describe('one record per intent', () => {
+  const noReply = { status: 0, headers: { get: () => null } };
+  /** Answers each call with the next of the given answers: an error is thrown, anything else replied. */
+  const inTurn = (...answers: unknown[]) => () => {
+    const answer = answers.shift();
+    return answer && typeof answer === 'object' && 'status' in answer ? throwError(() => answer) : of(answer);
+  };
+  const keysOf = (h: FormModelHost) => saves(h).map((call) => call.args.at(-1));
+  const recordsOf = (h: FormModelHost) => saves(h).map((call) => call.args[4] as Record<string, any>);
+  const at = (latitude: number) => ({ coords: { latitude, longitude: 78.5 } }) as never;
+
+  it('a save without an answer goes again with its key on the second tap, wherever the device is; a changed form, or a save after an answer, has a new one', async () => {
+    const h = host({ replies: { saveAppData: inTurn(noReply, noReply, saved, saved) } });
+    h.App!.Workflow!.WorkflowStepGroups![1].ChooseAssigneeManually = false;
+    h.geolocationPosition = at(17.5);
+    // After the save the page moves on; the same content in a fresh form is a record submitted again on purpose.
+    const freshForm = () => ((h.disableActionButton = false), (h.appDataId = undefined));
+    for (const change of [() => undefined, () => (h.geolocationPosition = at(17.50002)), () => h.viewAppForm.get('Days')?.setValue(4), freshForm]) {
+      change();
+      await h.workFlowStepSubmit(SUBMIT);
+      await flush();
+    }
+    expect(keysOf(h)).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
+    expect(recordsOf(h).map((record) => record['_CreatedLocation'].lat)).toEqual([17.5, 17.50002, 17.50002, 17.50002]);
+    expect(h.submitEnv.toastsOf('failed')).toEqual(['The server could not be reached.', 'The server could not be reached.']);
+  });
+
+  it.each([
+    ['its answer never came', noReply, 'Workflow completed successfully', ['key-1', 'key-1']],
+    ['the server refused it', { Success: false, ErrorMessage: 'Leave balance exceeded' }, 'Task is already completed.', ['key-1']],
+  ])('a task step tapped again after %s, the task now closed: told as the server tells the kept key', async (_case, first, told, keys) => {
+    const h = host({ mode: 'taskStep', replies: { getTaskStatus: inTurn('New', 'Closed'), updateAppData: inTurn(first, { Success: true, Object: [] }) } });
+    h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1 });
+    h.appDataId = 'rec-1';
+    h.previousStep = 1;
+    h.taskDetails = { Id: 'task-1' };
+    h.taskId = 'task-1';
+    await h.workFlowStepSubmit(APPROVE);
+    await flush();
+    await h.workFlowStepSubmit(APPROVE);
+    await flush();
+    expect(keysOf(h)).toEqual(keys);
+    expect(h.submitEnv.toasts.at(-1)?.text).toBe(told);
+    expect(h.submitEnv.moves).toEqual(['root /app/dashboard']);
+  });
+
+  it('a payment made again on the second tap is a new intent: its record is saved too', async () => {
+    let payments = 0;
+    const h = host({
+      hooks: { payment: async (_form, run) => ((run.payload['Payment Id'] = `pay_${++payments}`), true) },
+      replies: { saveAppData: inTurn(noReply, saved) },
+    });
+    h.App!.Workflow!.WorkflowStepGroups![1].ChooseAssigneeManually = false;
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    expect(recordsOf(h).map((record, i) => [record['Payment Id'], keysOf(h)[i]])).toEqual([
+      ['pay_1', 'key-1'],
+      ['pay_2', 'key-2'],
+    ]);
+  });
+});
+
 describe('a save whose form goes before the reply', () => {
   const refusal = (status: number) => ({ status, headers: { get: () => null }, error: { ErrorMessage: 'Session ended' } });
   it.each([

@@ -3,8 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, tap } from 'rxjs';
 import { commentStored, uploadRefused, withUndelivered } from '../../../engines/comments/comment-delivery';
 import { CommentRecord, CommentUploadItem, ThreadComment, commentFolder, updateFilePath } from '../../../engines/comments/comments';
+import { commentIntent, commentIntentPlace } from '../../../engines/comments/comment-intent';
 import { QueryPair, restAddress } from '../../../engines/transport/rest-query';
 import { AppService } from '../../../services/app.service';
+import { IntentKeysService } from '../../../services/intent-keys.service';
 
 /** One filter condition of the workspace users query. */
 export interface UserFilter {
@@ -50,6 +52,7 @@ interface Outgoing {
 export class AppCommentsService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly intents = inject(IntentKeysService);
 
   /** The thread of the open record, in display form. */
   comments: ThreadComment[] = [];
@@ -74,8 +77,9 @@ export class AppCommentsService {
     return this.http.get(this.address('getAppComments', [['appId', appId ?? ''], ['appDataId', appDataId ?? '']]));
   }
 
+  /** A comment post carries the key of its intent: this comment on this record, kept while a try's outcome is not known. */
   saveComment(record: CommentRecord): Observable<{ Success?: boolean; [key: string]: unknown } | null> {
-    return this.http.post<{ Success?: boolean } | null>(this.address('saveAppComment'), record);
+    return this.intents.post<{ Success?: boolean } | null>(this.http, this.address('saveAppComment'), record, commentIntentPlace(record), commentIntent(record));
   }
 
   /** Appends a comment to the thread; no request. */

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { DataTableError } from '../../../engines/submission/save-requests';
+import type { IntentKeys } from '../../../engines/transport/intent-keys';
 import type { RecordFormFeedback } from '../loading/record-form-ports';
 
 /** A toast's kind: its colour and icon. */
@@ -109,6 +110,8 @@ export interface SubmissionEnvironment {
   lastingReply<T>(request: Observable<T>): Promise<T>;
   /** True once the form's page has gone (the user moved on during the save). */
   pageGone(): boolean;
+  /** The keys of the saves' intents: a save sent again with the same content keeps its key while its outcome is not known. */
+  readonly intents: Pick<IntentKeys, 'send' | 'isOpen'>;
   /** The save's outcome toast, shown on whatever screen the user is on. */
   outcome(text: string, kind: 'success' | 'failed'): void;
   log(message: string, detail?: unknown): void;

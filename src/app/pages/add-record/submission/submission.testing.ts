@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import type { DataTableError } from '../../../engines/submission/save-requests';
 import type { AssigneeChoice, AssigneeDialogContent, OtpDialogInputs, SubmissionEnvironment, ToastKind } from './submission-environment';
 import { firstReply } from './submission-environment';
+import { IntentKeys } from '../../../engines/transport/intent-keys';
 import { Subject, firstValueFrom } from 'rxjs';
 
 export interface ShownToast {
@@ -40,6 +41,9 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
   private readonly timers: { at: number; action: () => void; pageBound: boolean }[] = [];
   private clock = 0;
   readonly left = new Subject<void>();
+  /** Keys "key-1", "key-2", ... in the order they are made. */
+  private keysMade = 0;
+  readonly intents = new IntentKeys(() => `key-${++this.keysMade}`);
 
   readonly feedback = {
     showErrorToast: (err: { message?: unknown } | null | undefined) => this.toast(String(err?.message ?? ''), 'failed'),

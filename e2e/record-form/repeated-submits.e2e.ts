@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '../fixtures';
+import type { StandInHandle } from '../fixtures';
+import { press, recordFieldInput, workflowButton } from '../support/record-fields';
+import { signInAs } from '../support/record-session';
+import { recordFormState } from '../../server/api/record-form/record-form.routes';
+import { keyedRequests } from '../../server/idempotent-replies';
+
+// A submit whose answer is lost or late, sent again: "Asset Register" (server/fixtures/record-apps.json) ends
+// its workflow at its Submit; Dana's open task of "Leave Request" ends it at Approve.
+const ASSET = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e62';
+const SAVE = 'App/SaveAppData';
+const STEP = 'App/UpdateAppData';
+const DONE = 'Workflow completed successfully';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The stand-in's records of the site these tests type. */
+const sitesSaved = (standIn: StandInHandle, site: string) =>
+  recordFormState(standIn.raw.ctx).records.filter((r) => r.AppId === ASSET && r.Data.some((pair) => pair.Name === 'Site Name' && pair.Value === site));
+
+/** The keys the requests of an endpoint carried, one per request. */
+const keysSent = (standIn: StandInHandle, path: string) => standIn.requests(path).filter((r) => r.path.endsWith(`/${path}`)).map((r) => r.headers['idempotency-key']);
+
+async function fillAssetRegister(page: Page, site: string): Promise<void> {
+  await page.goto(`/addrecord/${ASSET}`);
+  await recordFieldInput(page, 'Site_Name0').fill(site);
+}
+
+test.describe('a submit sent again leaves one record', () => {
+  test('a reply dropped after the save: the browser or a second tap sends it again, with its key, and one record stands', async ({ page, standIn }) => {
+    await signInAs(page);
+    await fillAssetRegister(page, 'Pune depot');
+    standIn.setFault({ path: SAVE, dropReply: true, times: 1 });
+    await press(page, 'Submit');
+    // The browser sends a request whose connection closed unanswered again by itself when it can; else the form says so.
+    const failed = toast(page, 'The server could not be reached.');
+    await expect(toast(page, DONE).or(failed)).toBeVisible();
+    if (await failed.isVisible()) await press(page, 'Submit');
+    await expect(toast(page, DONE)).toBeVisible();
+
+    expect(sitesSaved(standIn, 'Pune depot')).toHaveLength(1);
+    const keys = keysSent(standIn, SAVE);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  test('a late reply: after the form stopped waiting, a second tap of Submit goes with the same key, and one record stands', async ({ page, standIn }) => {
+    await page.clock.install();
+    await signInAs(page);
+    await fillAssetRegister(page, 'Nashik yard');
+    // The server works on the first request only after the form has stopped waiting for it.
+    standIn.setFault({ path: SAVE, delayMs: 3000, times: 1 });
+    await press(page, 'Submit');
+    await expect.poll(() => keysSent(standIn, SAVE).length).toBe(1);
+    await page.clock.fastForward(31_000);
+    await expect(toast(page, 'The server did not answer in time.')).toBeVisible();
+    await press(page, 'Submit');
+    await expect(toast(page, DONE)).toBeVisible();
+
+    // Both requests have been answered: the second did the work, the late first got its reply.
+    await expect.poll(() => keyedRequests(standIn.raw.ctx).map((k) => k.answers)).toEqual([2]);
+    expect(sitesSaved(standIn, 'Nashik yard')).toHaveLength(1);
+    const keys = keysSent(standIn, SAVE);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a task step whose reply was cut, tapped again, is told as done, not as already completed', async ({ page, standIn }) => {
+    await signInAs(page);
+    await page.goto('/addrecord/rec-leave-1/task-leave-open/task');
+    await expect(workflowButton(page, 'Approve')).toBeVisible();
+    standIn.setFault({ path: STEP, cutReply: true, times: 1 });
+    await press(page, 'Approve');
+    await expect(toast(page, 'The server could not be reached.')).toBeVisible();
+    const task = () => recordFormState(standIn.raw.ctx).tasks.find((t) => t['Id'] === 'task-leave-open');
+    expect(task()?.['Status']).toBe('Closed');
+
+    await press(page, 'Approve');
+    await expect(toast(page, DONE)).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(toast(page, 'Task is already completed.')).toHaveCount(0);
+    const keys = keysSent(standIn, STEP);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // The second was answered with the first reply.
+    expect(keyedRequests(standIn.raw.ctx).map((k) => [k.path, k.answers])).toEqual([['app/updateappdata', 2]]);
+  });
+});

@@ -1,0 +1,116 @@
+import { Observable, Subject, firstValueFrom, of, retry, throwError } from 'rxjs';
+import { IntentKeys, failureTellsOutcome, intentText } from './intent-keys';
+
+const FORM = 'record-form|u-1|leave|addrecord||';
+const record = { 'Employee Name': 'Dana', Days: 3 };
+
+function keys(): IntentKeys {
+  let n = 0;
+  return new IntentKeys(() => `key-${++n}`);
+}
+
+/** A request that fails with each given error in turn, then answers; it records the key of every try. */
+function flaky(errors: unknown[], sent: string[]): (key: string) => Observable<string> {
+  return (key) => {
+    sent.push(key);
+    const error = errors.shift();
+    return error === undefined ? new Observable((s) => (s.next('saved'), s.complete())) : throwError(() => error);
+  };
+}
+
+describe('the key of an intent', () => {
+  it('is kept for the same content while its outcome is open, and made anew for other content or after a known outcome', () => {
+    const k = keys();
+    expect(k.keyFor(FORM, record)).toEqual({ key: 'key-1', repeated: false });
+    // The same form tapped again, its fields written in another order.
+    expect(k.keyFor(FORM, { Days: 3, 'Employee Name': 'Dana' })).toEqual({ key: 'key-1', repeated: true });
+    // Changed: a new intent, which replaces the kept one.
+    expect(k.keyFor(FORM, { ...record, Days: 4 })).toEqual({ key: 'key-2', repeated: false });
+    expect(k.keyFor(FORM, record).key).toBe('key-3');
+    // Another place keeps its own.
+    expect(k.keyFor('task-actions|closeTasks', ['t-1']).key).toBe('key-4');
+    expect(k.keyFor(FORM, record).key).toBe('key-3');
+    k.settle(FORM, 'key-3');
+    expect(k.isOpen(FORM)).toBe(false);
+    // Submitted again on purpose after the answer: a second record.
+    expect(k.keyFor(FORM, record)).toEqual({ key: 'key-5', repeated: false });
+    // A late settle of an older key leaves the newer one open.
+    k.settle(FORM, 'key-1');
+    expect(k.isOpen(FORM)).toBe(true);
+  });
+
+  it.each([
+    ['no reply at all (status 0)', { status: 0, name: 'HttpErrorResponse' }, false],
+    ['a reply that could not be read', { status: 200, name: 'HttpErrorResponse', error: new SyntaxError('bad') }, false],
+    ['a server failure', { status: 500 }, false],
+    ['a gateway timeout', { status: 504 }, false],
+    ['no reply in time', { name: 'TimeoutError' }, false],
+    ['a try with the key still under way', { status: 409 }, false],
+    ['a request timeout', { status: 408 }, false],
+    ['a fault without a status', new Error('broken'), false],
+    ['a bad request', { status: 400 }, true],
+    ['an ended session', { status: 401 }, true],
+    ['no access', { status: 403 }, true],
+    ['no such endpoint', { status: 404 }, true],
+  ])('a failure of %s tells the outcome: %s', (_case, error, told) => {
+    expect(failureTellsOutcome(error)).toBe(told);
+    const k = keys();
+    k.keyFor(FORM, record);
+    k.failed(FORM, 'key-1', error);
+    expect(k.keyFor(FORM, record).key).toBe(told ? 'key-2' : 'key-1');
+  });
+
+  it('goes with every try of a request: the client retrying it, and the person sending it again after it failed', async () => {
+    const k = keys();
+    const sent: string[] = [];
+    const noReply = { status: 0 };
+    const request = flaky([noReply, noReply, noReply], sent);
+    // The client's own retry of the request.
+    await expect(firstValueFrom(k.send(FORM, record, request).pipe(retry(1)))).rejects.toBe(noReply);
+    expect(k.isOpen(FORM)).toBe(true);
+    // A second tap of the same form; then the answer comes.
+    await expect(firstValueFrom(k.send(FORM, { ...record }, request))).rejects.toBe(noReply);
+    expect(await firstValueFrom(k.send(FORM, record, request))).toBe('saved');
+    expect(sent).toEqual(['key-1', 'key-1', 'key-1', 'key-1']);
+    expect(k.isOpen(FORM)).toBe(false);
+    expect(await firstValueFrom(k.send(FORM, record, request))).toBe('saved');
+    expect(sent.at(-1)).toBe('key-2');
+  });
+
+  it('takes its key when the request is sent, and a request dropped before its answer leaves it open', () => {
+    const k = keys();
+    const replies = new Subject<string>();
+    const sent: string[] = [];
+    const request = k.send(FORM, record, (key) => (sent.push(key), replies));
+    expect(sent).toEqual([]);
+    request.subscribe().unsubscribe();
+    expect(k.isOpen(FORM)).toBe(true);
+    request.subscribe();
+    replies.next('saved');
+    expect(sent).toEqual(['key-1', 'key-1']);
+    expect(k.isOpen(FORM)).toBe(false);
+  });
+
+  it('keeps a try under way to itself: the same content sent beside it is another intent, and each failed one is sent again with its own key', async () => {
+    const k = keys();
+    const first = new Subject<string>();
+    const second = new Subject<string>();
+    const sent: string[] = [];
+    const comment = { AppDataId: 'rec-1', Comment: 'ok' };
+    k.send('comment|rec-1', comment, (key) => (sent.push(key), first)).subscribe({ error: () => undefined });
+    k.send('comment|rec-1', comment, (key) => (sent.push(key), second)).subscribe({ error: () => undefined });
+    first.error({ status: 0 });
+    second.error({ status: 0 });
+    const again = (request: Observable<string>) => firstValueFrom(k.send('comment|rec-1', comment, (key) => (sent.push(key), request)));
+    expect(await again(of('saved'))).toBe('saved');
+    expect(await again(of('saved'))).toBe('saved');
+    expect(sent).toEqual(['key-1', 'key-2', 'key-1', 'key-2']);
+    expect(k.isOpen('comment|rec-1')).toBe(false);
+  });
+
+  it('reads equal content as equal, whatever the order of its keys; dates by their time', () => {
+    const at = '2025-05-13T00:00:00.000Z';
+    expect(intentText({ b: [1, { y: 2, x: 1 }], a: new Date(at), gone: undefined })).toBe(intentText({ a: at, b: [1, { x: 1, y: 2 }] }));
+    expect(intentText({ a: 1 })).not.toBe(intentText({ a: '1' }));
+  });
+});
