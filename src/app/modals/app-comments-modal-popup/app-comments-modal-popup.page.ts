@@ -25,6 +25,7 @@ import {
   updateFilePath,
 } from '../../engines/comments/comments';
 import { loadStyleSheet } from '../../common/style-sheets';
+import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
 import type { MentionConfiguration, MentionSelection } from '../../directives/mentions/mention-trigger.directive';
 import { SuggestionModal } from '../../directives/mentions/components/suggestion-modal.component';
 import { AppCommentsService, CommentUploadReply } from '../../pages/add-record/submission/app-comments.service';
@@ -115,6 +116,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   isSaveAppComments = false;
   /** True from "Send" until the reply of a stored record's save. */
   sending = false;
+  /** Why the thread could not be loaded; "" while it could (an empty thread is no failure). */
+  loadFailure: LoadFailure | '' = '';
   loggedInUserEmail = '';
   loggedInUserId = '';
 
@@ -175,19 +178,28 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   /** The thread of a stored record; under object storage each attachment's address is asked for, a few at a time. */
   loadData(): void {
+    this.loadFailure = '';
     this.subscriptions.add(
       this.commentsService.getComments(this.appId, this.appDataId).subscribe({
         next: (reply) => {
-          if (!Array.isArray(reply) || reply.length === 0) return;
+          // An empty reply is a thread without comments; anything else that is no list could not be read.
+          if (reply === null || reply === undefined || reply === '') return;
+          if (!Array.isArray(reply)) return this.showLoadFailure(unreadableLoad());
+          if (reply.length === 0) return;
           this.commentsService.canshowComments = true;
           const thread = reply.map((c) => prepareDialogComment((c ?? {}) as Record<string, unknown>));
           this.commentsService.comments = thread;
           if (this.appService.getS3RootUrl !== '') this.resolveAddresses(thread.flatMap((c) => c.Attachments as (AttachmentPreview & { Path: string })[]));
           this.cdRef.markForCheck();
         },
-        error: () => undefined,
+        error: (error: unknown) => this.showLoadFailure(loadFailureOf(error)),
       }),
     );
+  }
+
+  private showLoadFailure(failure: LoadFailure): void {
+    this.loadFailure = failure;
+    this.cdRef.markForCheck();
   }
 
   private resolveAddresses(files: (AttachmentPreview & { Path: string })[]): void {

@@ -115,7 +115,7 @@ describe('the stops of the submit', () => {
     ['a refused save', { replies: { saveAppData: { Success: false, ErrorMessage: 'Leave balance exceeded' } } }, noAssignee, 'Leave balance exceeded'],
     ['a refused save whose items all passed', { replies: { saveAppData: { Success: false, ErrorMessage: 'Nothing saved', Statuses: [{ Success: true, Data: 'Stock' }] } } }, noAssignee, 'Nothing saved'],
     ['a save that fails in transport', { replies: { saveAppData: throwError(() => ({ status: 500, error: { ErrorMessage: 'Database offline' } })) } }, noAssignee, 'Database offline'],
-    ['a failed lookup of the assignees', { replies: { getUsersForRoles: throwError(() => ({ status: 503 })) } }, () => undefined, 'Internal Server Error (503)'],
+    ['a failed lookup of the assignees', { replies: { getUsersForRoles: throwError(() => ({ status: 503 })) } }, () => undefined, 'Service unavailable (503)'],
     ['a failed managers lookup', { replies: { getManagers: throwError(() => ({ status: 500 })) } }, (h) => managers(h), 'Internal Server Error (500)'],
   ];
 
