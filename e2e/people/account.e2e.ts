@@ -76,6 +76,25 @@ test.describe('edit profile', () => {
     await expect(profileMenu(page).locator('.profile-name')).toHaveText('Noora Khan');
   });
 
+  test('custom fields that could not be loaded are told with "Try again"; a save meanwhile keeps their stored values', async ({ page, standIn }) => {
+    standIn.setFault({ path: 'Organization/GetCustomUserFields', status: 500 });
+    await openEditProfile(page, DEMO_USERS.profile);
+    const failure = page.locator('app-edit-profile app-load-failure');
+    await expect(failure).toContainText('The custom fields could not be loaded.');
+    await expect(field(page, 'Badge Number')).toHaveCount(0);
+
+    await field(page, 'First Name').fill('Noora');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(toast(page, 'Profile updated successfully')).toBeVisible();
+    const sent = standIn.requests('/api/User/UpdateProfile')[0]?.body as Record<string, unknown>;
+    expect(sent).toMatchObject({ FirstName: 'Noora', CustomUserFieldsData: { 'Badge Number': 'B-2041', 'Years of Service': 4 } });
+
+    standIn.raw.ctx.faults.clear();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(field(page, 'Badge Number')).toHaveValue('B-2041');
+    await expect(failure).toHaveCount(0);
+  });
+
   test('a picked photo is uploaded, saved and shown in the side menu', async ({ page, standIn }) => {
     await openEditProfile(page, DEMO_USERS.profile);
     const chooser = page.waitForEvent('filechooser');

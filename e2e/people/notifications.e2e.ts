@@ -144,6 +144,40 @@ test.describe('activities', () => {
     expect(Date.parse(String(query['fromDate']))).toBeLessThan(Date.now());
   });
 
+  test('a failed search or reload keeps the list shown, told above it; "Try again" recovers; an empty edit address shows the pen', async ({ page, standIn }) => {
+    await signInAs(page);
+    await navigateInApp(page, '/app/participated');
+    const rows = page.locator('app-full-activities .participated-row');
+    await expect(rows.locator('.activity-name')).toHaveText(['You created a Leave Request record', 'You rejected a task of Site Visit', 'You completed a task of Leave Request']);
+    // Only an absent or null edit address shows the speech bubble; the empty text is an address.
+    for (const [row, icon] of ['create-outline', 'chatbox-ellipses-outline', 'create-outline'].entries()) {
+      await expect(rows.nth(row).locator('ion-icon.activity-icon')).toHaveAttribute('name', icon);
+    }
+
+    const failure = page.locator('app-full-activities app-load-failure');
+    standIn.setFault({ path: 'Activity/SearchParticipatedActivity', status: 500 });
+    await page.locator('#activity-FromDate').click();
+    const picker = page.locator('ion-popover.date-popover ion-datetime');
+    await picker.locator('.calendar-day[data-day="1"]').first().click();
+    await picker.locator('#confirm-button').click();
+    await expect(page.locator('ion-popover.date-popover')).toBeHidden();
+    await page.locator('app-full-activities .search-button').click();
+    await expect(failure.locator('.load-failure-message')).toHaveText(/Internal Server Error \(500\): Fault 500/);
+    await expect(rows).toHaveCount(3);
+
+    standIn.raw.ctx.faults.clear();
+    standIn.setFault({ path: 'Activity/GetParticipatedActivity', malformed: true });
+    await page.locator('app-full-activities .clear-button').click();
+    await expect(failure.locator('.load-failure-message')).toHaveText("The server's reply could not be read.");
+    await expect(rows).toHaveCount(3);
+    await expect(page.locator('app-full-activities .placeholder-row')).toHaveCount(0);
+
+    standIn.raw.ctx.faults.clear();
+    await failure.locator('ion-button.load-failure-retry').click();
+    await expect(failure).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
+  });
+
   test('the stream widget\'s taps reach their routes; outside and silent entries do nothing; no address carries the token', async ({ page, standIn }) => {
     const addresses: string[] = [];
     let token = '';

@@ -195,6 +195,30 @@ test.describe('attachments and signatures of the record form', () => {
     expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
   });
 
+  test('an upload says what it does and how far it is; one that stalls past its wait says so, saves nothing, and goes on a second Submit', async ({ page, standIn }) => {
+    await page.clock.install();
+    await openInspection(page);
+    await attach(page, field(page, 'Photos0'), fileOf('front.png', 600, 'image/png'));
+    await drawSignature(page);
+    // The uploads get no answer: the server has stalled.
+    const held: Route[] = [];
+    await page.route('**/FileUpload/MultipleFileAppUpload**', (route) => void held.push(route));
+    await press(page, 'Submit');
+    await expect(page.locator('.spinner-title.load-title .title-content')).toHaveText(/^Uploading files \d{1,3} %$/);
+    await expect.poll(() => held.length).toBe(2);
+
+    await page.clock.runFor(125_000);
+    await expect(toast(page, 'The files could not be uploaded. The server did not answer in time.')).toBeVisible();
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
+    await expect(page.locator('.spinner-title.load-title')).toHaveCount(0);
+
+    await page.unroute('**/FileUpload/MultipleFileAppUpload**');
+    for (const route of held) await route.abort().catch(() => undefined);
+    await press(page, 'Submit');
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(1);
+  });
+
   test('the viewer previews a staged picture and downloads a document', async ({ page }) => {
     await openInspection(page);
     await attach(page, field(page, 'Photos0'), fileOf('front.png', 600, 'image/png'));

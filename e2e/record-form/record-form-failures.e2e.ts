@@ -1,7 +1,9 @@
 import type { RecordFormState } from '../../server/api/record-form/record-form.routes';
+import { DEMO_USERS } from '../demo-users';
 import { expect, test } from '../fixtures';
 import { recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
+import { inbox } from '../support/task-inbox';
 
 // The "Leave Request" demo app (server/fixtures/record-apps.json), damaged or
 // failing on purpose: the form draws what it can, or says plainly that it
@@ -56,8 +58,8 @@ test.describe('a damaged definition', () => {
 
 test.describe('a definition that cannot be loaded', () => {
   for (const [name, fault, detail] of [
-    ['a failing', { status: 500 }, 'Internal Server Error (500)'],
-    ['a malformed', { malformed: true }, 'Internal Server Error (200)'],
+    ['a failing', { status: 500 }, 'Internal Server Error (500): Fault 500'],
+    ['a malformed', { malformed: true }, "The server's reply could not be read."],
   ] as const) {
     test(`${name} reply of the definition shows the form's message with Back, never the transport's text`, async ({ page, standIn }) => {
       await signInAs(page);
@@ -83,3 +85,30 @@ test.describe('a definition that cannot be loaded', () => {
   });
 });
 
+test.describe('a refused or unreadable record', () => {
+  test("Arjun's top task opens; his refused task shows the server's own words with the name of the status", async ({ page }) => {
+    await signInAs(page, DEMO_USERS.admin);
+    await page.locator('ion-tab-button[tab="tasks"]').click();
+    const task = (name: string) => inbox(page).locator('ion-card.task-card').filter({ has: page.locator('.task-name', { hasText: name }) });
+    await expect(inbox(page).locator('ion-card.task-card').first().locator('.task-name')).toHaveText('Approve leave of Arjun Mehta');
+    await task('Approve leave of Arjun Mehta').click();
+    await expect(recordField(page, 'Employee_Name0')).toBeVisible();
+    await expect(recordForm(page).locator('.form-load-failure')).toHaveCount(0);
+
+    await page.goBack();
+    await task('Review check fire exits at River Plant').click();
+    const failure = recordForm(page).locator('.form-load-failure');
+    await expect(failure).toContainText('The form could not be loaded.');
+    await expect(failure.locator('.failure-detail')).toHaveText('Access denied (403): You do not have access to this step of the app.');
+    await expect(page.locator('body')).not.toContainText('Internal Server Error');
+  });
+
+  test('a stored record whose reply cannot be read says so, not a server error', async ({ page, standIn }) => {
+    await signInAs(page);
+    standIn.setFault({ path: 'App/GetAppDataByDataId', malformed: true });
+    await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
+    const failure = recordForm(page).locator('.form-load-failure');
+    await expect(failure.locator('.failure-detail')).toHaveText("The server's reply could not be read.");
+    await expect(page.locator('body')).not.toContainText('Internal Server Error');
+  });
+});

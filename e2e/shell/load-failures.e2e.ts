@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '../fixtures';
 import type { StandInHandle } from '../fixtures';
+import { DEMO_USERS, type DemoUser } from '../demo-users';
 import { signInAs } from '../support/record-session';
+
+const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 
 // Each screen's main request failing (500), answering what cannot be read, or not answering (a 90 s delay,
 // beyond the client's 30 s wait): the screen says so in plain words and offers "Try again", never a blank
@@ -17,6 +20,10 @@ interface Screen {
   loaded: (page: Page) => ReturnType<Page['locator']>;
   /** The false state the failure must not show. */
   falseState?: (page: Page) => ReturnType<Page['locator']>;
+  /** Who opens it; Dana Rao when not given. */
+  user?: DemoUser;
+  /** Only the faults of a reply (500, malformed), not the long wait for none. */
+  repliesOnly?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -65,10 +72,59 @@ const SCREENS: Screen[] = [
     loaded: (page) => page.locator('app-my-offline-apps ion-item.offline-app').first(),
     falseState: (page) => page.locator('app-my-offline-apps .no-apps'),
   },
+  {
+    name: 'the task inbox',
+    path: 'Task/SearchTasksbyTaskView',
+    open: (page) => page.locator('ion-tab-button[tab="tasks"]').click(),
+    // The inbox itself, not a dashboard panel that embeds it.
+    host: 'app-tasks-list:not(app-dashlet *)',
+    loaded: (page) => page.locator('app-tasks-list:not(app-dashlet *) ion-item.task-item').first(),
+    falseState: (page) => page.locator('app-tasks-list:not(app-dashlet *) .task-empty'),
+    repliesOnly: true,
+  },
+  {
+    name: 'the apps list',
+    path: 'App/GetUserPermissionApps',
+    open: (page) => page.goto('/app/appslist').then(() => undefined),
+    host: 'app-apps-list',
+    loaded: (page) => page.locator('app-apps-list ion-item.app-row').first(),
+    falseState: (page) => page.locator('app-apps-list ion-item.placeholder'),
+    repliesOnly: true,
+  },
+  {
+    name: 'the comments of a record',
+    path: 'App/GetAppComments',
+    open: async (page) => {
+      await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
+      await page.locator('app-add-record .header-menu').last().click();
+      await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+    },
+    host: 'app-app-comments-modal-popup',
+    loaded: (page) => page.locator('app-app-comments-modal-popup .comment-card').first(),
+    repliesOnly: true,
+  },
+  {
+    name: "the home screen's dashboards",
+    path: 'Dashboard/GetUserDashboards',
+    open: (page) => page.goto('/app/dashboard').then(() => undefined),
+    host: 'app-custom-dashboard',
+    loaded: (page) => page.locator('app-custom-dashboard .dashboard-picker'),
+    falseState: (page) => page.locator('app-custom-dashboard .activity-feed-slot'),
+    repliesOnly: true,
+  },
+  {
+    name: "Edit Profile's custom fields",
+    path: 'Organization/GetCustomUserFields',
+    open: (page) => page.goto('/user/editprofile').then(() => undefined),
+    host: 'app-edit-profile',
+    loaded: (page) => page.locator('app-edit-profile').getByRole('textbox', { name: /^Badge Number( \*)?$/ }),
+    user: DEMO_USERS.profile,
+    repliesOnly: true,
+  },
 ];
 
 const FAULTS = [
-  { label: 'a 500', fault: { status: 500 }, text: /The server refused the request \(500\)/, wait: 15_000 },
+  { label: 'a 500', fault: { status: 500 }, text: /Internal Server Error \(500\): Fault 500/, wait: 15_000 },
   { label: 'a malformed reply', fault: { malformed: true }, text: /The server's reply could not be read/, wait: 15_000 },
   { label: 'no answer for 90 s', fault: { delayMs: 90_000 }, text: /The server did not answer in time/, wait: 45_000 },
 ] as const;
@@ -79,10 +135,10 @@ function failure(page: Page, host: string) {
 
 for (const screen of SCREENS) {
   test.describe(`${screen.name}, its main request failing`, () => {
-    for (const { label, fault, text, wait } of FAULTS) {
+    for (const { label, fault, text, wait } of FAULTS.filter((f) => !screen.repliesOnly || !('delayMs' in f.fault))) {
       test(`${label}: a plain message and "Try again"`, async ({ page, standIn }: { page: Page; standIn: StandInHandle }) => {
         test.slow();
-        await signInAs(page);
+        await signInAs(page, screen.user);
         standIn.setFault({ path: screen.path, ...fault });
         await screen.open(page);
         const shown = failure(page, screen.host);

@@ -1,3 +1,4 @@
+import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthGuard } from '../guards/auth.guard';
@@ -177,6 +178,26 @@ describe('AuthService', () => {
     requests[1].flush({ Success: true, n: 2 });
     expect(replies).toBeUndefined();
     requests[0].flush({ Success: true, n: 1 });
+    expect(replies).toEqual([{ Success: true, n: 1 }, { Success: true, n: 2 }]);
+  });
+
+  it('appFileUpload reports how far the files are, all together, and still answers the replies in item order', async () => {
+    const { auth, http } = await setUp({ access_token: 'tok.en.x' });
+    const shares: number[] = [];
+    let replies: unknown;
+    auth
+      .appFileUpload([{ fileName: 'a.png', data: new Blob(['aaa']) }, { fileName: 'b.pdf', data: new Blob(['b']) }], undefined, 'org-1/app-9', true, (share) => shares.push(share))
+      .subscribe((r) => (replies = r));
+    await new Promise((r) => setTimeout(r));
+    const [a, b] = http.match((r) => r.url.startsWith('https://a.test/api/FileUpload/MultipleFileAppUpload'));
+    expect(a.request.reportProgress).toBe(true);
+    a.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 });
+    b.flush({ Success: true, n: 2 });
+    a.flush({ Success: true, n: 1 });
+    // 3 + 1 bytes: half of the first file (1.5), then the second whole (2.5), then all.
+    expect(shares.at(-3)).toBeCloseTo(1.5 / 4);
+    expect(shares.at(-2)).toBeCloseTo(2.5 / 4);
+    expect(shares.at(-1)).toBe(1);
     expect(replies).toEqual([{ Success: true, n: 1 }, { Success: true, n: 2 }]);
   });
 

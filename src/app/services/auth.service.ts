@@ -1,14 +1,15 @@
-import { HttpHeaders } from '@angular/common/http';
+import { HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, filter, firstValueFrom, forkJoin, from, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import type { OidcClient } from '../auth/oidc-client';
 import { readOidcUser, removeOidcUser } from '../auth/oidc-user-store';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
 import { PlatformFileAccess, fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
+import { UploadTally } from '../engines/attachments/upload-progress';
 import { bearerHeaderFor } from '../engines/transport/platform-origin-gate';
 import { ThemeRecord, applyThemeStyles, removeThemeStyles, wrapChartImage } from '../auth/theme-styles';
 import { buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath } from '../engines/shell/branding';
@@ -935,23 +936,39 @@ export class AuthService {
    * Uploads files. With a list of items (the record form): one multipart POST
    * per item, answered once all have answered; offline the files are kept on
    * the device. With a file name and a file (the profile): one POST to the
-   * user upload.
+   * user upload. Given `onProgress`, the items' requests report how far they
+   * are, all files together, as a share from 0 to 1.
    */
   appFileUpload(
     items: UploadItem[] | string,
     data: Blob | string | unknown,
     folderName: string,
     forRecordForm = false,
+    onProgress?: (fraction: number) => void,
   ): Observable<unknown> {
     const token = this.token;
-    const post = (key: string, fileName: string, file: Blob | string, contentType?: string) =>
+    const tally = Array.isArray(items) && onProgress ? new UploadTally(items.length) : undefined;
+    const post = (key: string, fileName: string, file: Blob | string, contentType?: string, index = 0) =>
       from(toBlob(file, this.appService.file)).pipe(
         switchMap((blob) => {
           const form = new FormData();
           form.append('uploads[]', contentType && !blob.type ? new Blob([blob], { type: contentType }) : blob, fileName);
           const address = `${this.url(key)}?folderName=${encodeURIComponent(folderName)}`;
           const headers = new HttpHeaders(bearerHeaderFor(this.appService.platformOriginGate, token, address));
-          return this.httpClient.post(address, form, { headers });
+          if (!tally || !onProgress) return this.httpClient.post(address, form, { headers });
+          tally.sized(index, blob.size);
+          onProgress(tally.fraction);
+          // Each event also restarts the transport's wait, so only a stalled upload runs out of time.
+          return this.httpClient.post(address, form, { headers, reportProgress: true, observe: 'events' }).pipe(
+            tap((event) => {
+              if (event.type === HttpEventType.UploadProgress) tally.progress(index, event.loaded, event.total);
+              else if (event.type === HttpEventType.Response) tally.done(index);
+              else return;
+              onProgress(tally.fraction);
+            }),
+            filter((event) => event.type === HttpEventType.Response),
+            map((event) => (event as { body: unknown }).body),
+          );
         }),
       );
     if (typeof items === 'string') {
@@ -961,7 +978,7 @@ export class AuthService {
     if (!this.appService.appNetworkOnline) return from(this.keepOffline(items)).pipe(map(() => ({ Success: true })));
     if (items.length === 0) return of([]);
     const key = forRecordForm ? 'multipleFileAppUpload' : 'multipleFileUpload';
-    return forkJoin(items.map((item) => post(key, item.fileName, item.data, item.contentType)));
+    return forkJoin(items.map((item, index) => post(key, item.fileName, item.data, item.contentType, index)));
   }
 
   /** Offline, each file is kept on the device under its own (base) name until the records are synchronised. */

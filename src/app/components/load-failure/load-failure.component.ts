@@ -1,21 +1,27 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { failureCauseOf } from '../../engines/transport/plain-failure';
+import { PlainFailure, SERVER_UNREACHABLE, plainFailureOf } from '../../engines/transport/plain-failure';
 
-/** The plain words of a screen's main request that failed, by its cause. */
-export function loadFailureText(error: unknown): string {
-  const cause = failureCauseOf(error);
-  switch (cause.kind) {
-    case 'timeout':
-      return 'The server did not answer in time.';
-    case 'unreadable':
-      return "The server's reply could not be read.";
-    case 'refused':
-      return cause.message ? `The server refused the request (${cause.status}): ${cause.message}` : `The server refused the request (${cause.status}).`;
-    case 'offline':
-      return 'The server could not be reached. Check the network.';
-  }
+/** Why a screen's main request failed, in plain words: label keys, the status and the server's own message. */
+export type LoadFailure = PlainFailure;
+
+/** No reply came: the network is the likely cause, so the message says where to look. */
+export const UNREACHABLE_LOAD = 'The server could not be reached. Check the network.';
+
+/**
+ * What a screen tells of its main request that failed: the name of the
+ * failure status with the server's own message where it gave one, a reply
+ * that could not be read, no answer in time, or no network.
+ */
+export function loadFailureOf(error: unknown): LoadFailure {
+  const failure = plainFailureOf(error);
+  return failure.text === SERVER_UNREACHABLE ? { text: UNREACHABLE_LOAD } : failure;
+}
+
+/** A reply that came but is not what the screen reads (no list where a list belongs). */
+export function unreadableLoad(): LoadFailure {
+  return loadFailureOf({ status: 200 });
 }
 
 /**
@@ -32,7 +38,11 @@ export function loadFailureText(error: unknown): string {
     <div class="load-failure" role="alert">
       <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
       <p class="load-failure-title">{{ title | translate }}</p>
-      <p class="load-failure-message">{{ message | translate }}</p>
+      @if (failure; as shown) {
+        <p class="load-failure-message">
+          {{ shown.text | translate }}{{ statusSuffix }}@if (shown.message) {<span class="load-failure-server">: {{ shown.message | translate }}</span>}
+        </p>
+      }
       <ion-button class="load-failure-retry" fill="outline" size="small" (click)="retry.emit()">{{ 'Try again' | translate }}</ion-button>
     </div>
   `,
@@ -63,10 +73,22 @@ export function loadFailureText(error: unknown): string {
 })
 export class LoadFailureComponent {
   @Input() title = 'This could not be loaded.';
-  @Input() message = '';
+  /** What failed; a plain text is shown as a label key. */
+  @Input() message: LoadFailure | string | undefined = '';
   @Output() readonly retry = new EventEmitter<void>();
 
   constructor() {
     addIcons({ cloudOfflineOutline });
+  }
+
+  get statusSuffix(): string {
+    const status = this.failure?.status;
+    return status === undefined ? '' : ` (${status})`;
+  }
+
+  get failure(): LoadFailure | undefined {
+    const message = this.message;
+    if (typeof message === 'string') return message === '' ? undefined : { text: message };
+    return message;
   }
 }

@@ -41,6 +41,14 @@ describe('the profile update', () => {
     expect(Object.keys(body)).not.toContain('DateofBirth');
   });
 
+  it.each([
+    ['stored values', { Badge: 'B-7', Years: 4 }, { Badge: 'B-7', Years: 4 }],
+    ['none', undefined, {}],
+  ])('without the list of custom fields, keeps the %s as stored rather than wiping them', (_name, stored, sent) => {
+    const body = buildProfileUpdate('u-1', { FirstName: 'Noor', LastName: 'Khan', Badge: 'typed' }, { ...user, CustomUserFieldsData: stored }, undefined);
+    expect(body.CustomUserFieldsData).toEqual(sent);
+  });
+
   it('takes the stored values (read from "DateofBirth") for an update that must not store the edits', () => {
     const stored = { FirstName: 'Noor', LastName: 'Khan', ContactNumber: '9876543211', DateofBirth: '1991-08-21T00:00:00', CustomUserFieldsData: { Years: 4 } };
     const body = buildProfileUpdate('u-1', storedProfileValues(stored, fields), user, fields);

@@ -42,14 +42,18 @@ export function listedCustomFields(fields: unknown): CustomUserField[] {
 /**
  * The update body from the form's values: the date of birth null when empty,
  * every custom field's value or the empty text, the photo paths of the user
- * record (the new ones after a photo was chosen).
+ * record (the new ones after a photo was chosen). While the custom fields are
+ * not known (their list failed or has not come), the stored custom values go
+ * as they are: the update replaces them whole, and must not wipe them.
  */
 export function buildProfileUpdate(
   userId: unknown,
   values: ProfileValues,
   user: Record<string, unknown>,
-  customFields: readonly CustomUserField[],
+  customFields: readonly CustomUserField[] | undefined,
 ): ProfileUpdate {
+  const stored = user['CustomUserFieldsData'];
+  const kept = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, unknown>) } : {};
   return {
     UserId: userId,
     FirstName: values['FirstName'],
@@ -60,7 +64,7 @@ export function buildProfileUpdate(
     DateOfBirth: emptyToNull(values['DateOfBirth']),
     ProfilePhoto1: user['ProfilePhoto1'],
     ProfilePhoto2: user['ProfilePhoto2'],
-    CustomUserFieldsData: Object.fromEntries(customFields.map((f) => [f.FieldName, orEmpty(values[f.FieldName])])),
+    CustomUserFieldsData: customFields ? Object.fromEntries(customFields.map((f) => [f.FieldName, orEmpty(values[f.FieldName])])) : kept,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityIcon, activityTap, inAppPath, searchRefusal, searchWorkspaceChoices, showsEditPen, sortAppsByName, sortNewestFirst, workspaceChoices } from './activities';
+import { activityIcon, activityTap, inAppPath, searchRefusal, searchWorkspaceChoices, showsEditPen, sortAppsByName, sortNewestFirst, workspaceChoices, participatedIcon } from './activities';
 
 const read = (value: unknown) => (typeof value === 'string' && value !== '' ? new Date(value) : undefined);
 
@@ -34,6 +34,15 @@ describe('entries', () => {
     [undefined, undefined],
   ])('%s shows %s', (type, icon) => {
     expect(activityIcon(type)).toBe(icon);
+  });
+
+  it.each([
+    [{ EditUrl: 'appdata/r/a' }, 'create-outline'],
+    [{ EditUrl: '' }, 'create-outline'],
+    [{ EditUrl: null }, 'chatbox-ellipses-outline'],
+    [{}, 'chatbox-ellipses-outline'],
+  ])('a participated row of %j shows %s', (activity, icon) => {
+    expect(participatedIcon(activity)).toBe(icon);
   });
 
   it.each([

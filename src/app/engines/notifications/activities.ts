@@ -75,6 +75,15 @@ export function activityIcon(type: unknown): ActivityIcon {
 const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const silentTypes = new Set(['TaskCreated', 'TaskUpdated']);
 
+/**
+ * The icon of a row of the participated list: the checked speech bubble for
+ * an activity without an edit address (null or absent), the cheque with a pen
+ * for any other, the empty text included.
+ */
+export function participatedIcon(activity: Pick<ActivityRecord, 'EditUrl'>): 'chatbox-ellipses-outline' | 'create-outline' {
+  return activity.EditUrl === null || activity.EditUrl === undefined ? 'chatbox-ellipses-outline' : 'create-outline';
+}
+
 /** Whether the entry shows the pen that opens its `EditUrl`. */
 export function showsEditPen(activity: ActivityRecord): boolean {
   return isSet(activity.EditUrl) && !silentTypes.has(String(activity.ActivityType ?? ''));

@@ -276,6 +276,33 @@ describe('a run', () => {
     expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
   });
 
+  it('a network cut during a run of 34 records is told once; the records behind it stay marked, and a refusal after it is still told', async () => {
+    const h = await setUp({ 'a.png': PNG });
+    for (let i = 1; i <= 34; i++) await h.store(record(`R${i}`, i % 3 === 0 ? { Photo: [file('a.png')] } : {}));
+    // The network goes after the fourth record: saves and file uploads fail without an answer, until the last record.
+    const save = h.srv.transport.saveRecord;
+    h.ports.transport = {
+      uploadFiles: async (folder, files) => {
+        if (h.srv.calls.filter((c) => c.startsWith('save')).length >= 4) throw { name: 'HttpErrorResponse', status: 0 };
+        return h.srv.transport.uploadFiles(folder, files);
+      },
+      saveRecord: async (payload, ...rest) => {
+        const title = String(payload['Title']);
+        if (title === 'R34') return { Success: false, ErrorMessage: 'Title is taken' };
+        if (h.srv.calls.filter((c) => c.startsWith('save')).length >= 4) {
+          h.srv.calls.push(`save ${title}`);
+          throw { name: 'HttpErrorResponse', status: 0 };
+        }
+        return save(payload, ...rest);
+      },
+    };
+    expect(await h.run()).toEqual({ totalRecords: 34, success: 4, failed: 30 });
+    expect(h.toasts).toEqual([UNREACHABLE_TOAST, 'error while submitting app , Site Inspection info : Title is taken']);
+    const left = await h.left();
+    expect(left).toHaveLength(30);
+    expect(left.every(([, , marked]) => marked === 'true')).toBe(true);
+  });
+
   it("deletes an accepted record's row before the next record is sent, so a run cut short sends nothing twice", async () => {
     const h = await setUp();
     for (const t of ['A', 'B', 'C']) await h.store(record(t));

@@ -282,6 +282,32 @@ function fileFailureText(cause: FailureCause | undefined): string {
   }
 }
 
+/** The record failed for want of a network: its save, or its files, got no answer at all. */
+export function failedForNoNetwork(outcome: RecordOutcome): boolean {
+  return outcome.kind === 'unreachable' || (outcome.kind === 'files-refused' && outcome.message === undefined && outcome.cause?.kind === 'offline');
+}
+
+/**
+ * The toasts of one run: a network cut tells itself once, not once for every
+ * record still queued behind it, and a text already shown is not shown again.
+ */
+export class RunToasts {
+  private readonly told = new Set<string>();
+  private toldNoNetwork = false;
+
+  constructor(private readonly show: (message: string) => void) {}
+
+  tell(item: UploadItem, outcome: RecordOutcome): void {
+    const text = outcomeToast(item, outcome);
+    const noNetwork = failedForNoNetwork(outcome);
+    if (text !== undefined && !(noNetwork && this.toldNoNetwork) && !this.told.has(text)) {
+      this.told.add(text);
+      this.show(text);
+    }
+    if (noNetwork) this.toldNoNetwork = true;
+  }
+}
+
 /** Counts an outcome into the run's progress; `step` is one record's share. */
 export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, step: number): void {
   const totals = progress.syncDetails;
@@ -355,6 +381,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
   progress.syncDetails.totalRecords = count;
   const step = count > 0 ? 1 / count : 0;
   const settler = new RowSettler(ports.rows, ports.now, { ...settings, settleEvery: Math.max(settings.settleEvery, Math.ceil(count / SETTLINGS_PER_RUN)) });
+  const toasts = new RunToasts((message) => ports.toast(message));
   let handled = 0;
   let after = 0;
   try {
@@ -368,8 +395,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
         const outcome = await uploadRecord(item, ports);
         tallyOutcome(progress, outcome, step);
         settler.note(item, outcome);
-        const toast = outcomeToast(item, outcome);
-        if (toast) ports.toast(toast);
+        toasts.tell(item, outcome);
         handled++;
         // An accepted record's row is gone before the next record is sent, so a run cut short never sends it again.
         if (outcome.kind === 'accepted') await settler.write();

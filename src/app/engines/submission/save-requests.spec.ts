@@ -37,7 +37,7 @@ describe('query values and failures', () => {
     ['the exception message first', { status: 400, error: { ExceptionMessage: 'Boom', ErrorMessage: 'Bad' } }, 'Boom'],
     ['then the error message', { status: 400, error: { ErrorMessage: 'Bad' } }, 'Bad'],
     ['then a short plain body', { status: 409, error: 'Record is locked' }, 'Record is locked'],
-    ['never a body of markup', { status: 502, error: '<html><body>proxy</body></html>' }, 'Internal Server Error (502)'],
+    ['never a body of markup: the name of the status', { status: 502, error: '<html><body>proxy</body></html>' }, 'Bad gateway (502)'],
     ['no reply at all', { status: 0, error: null }, 'The server could not be reached.'],
   ])('%s', (_case, error, message) => expect(requestFailureMessage(error)).toBe(message));
 });

@@ -1,33 +1,65 @@
 /**
  * What a user is told about a failed request: a plain message, never the
  * transport's own text (which names addresses and parsing steps). The texts
- * are label keys; the status, where a reply came, follows the label.
+ * are label keys; the status, where a reply came, follows the label, and the
+ * server's own message, where its reply gave one, follows that.
  */
 
-/** A reply that failed on the server, or that could not be read (a malformed body). */
+/** A reply that failed on the server (a 5xx status without a name of its own, or any other fault). */
 export const SERVER_FAILED = 'Internal Server Error';
 /** No reply at all: the server could not be reached. */
 export const SERVER_UNREACHABLE = 'The server could not be reached.';
 /** No reply in the time a step waits for one. */
 export const SERVER_TIMED_OUT = 'The server did not answer in time.';
+/** A reply came with a success status, but its body could not be read (a malformed reply). */
+export const SERVER_UNREADABLE = "The server's reply could not be read.";
+/** A refusal status without a name of its own. */
+export const SERVER_REFUSED = 'The server refused the request.';
+
+/** The statuses a user is told by name (label keys); the others by their class. */
+const STATUS_NAMES: Readonly<Record<number, string>> = {
+  400: 'Bad request',
+  401: 'Not signed in',
+  403: 'Access denied',
+  404: 'Not found',
+  409: 'Conflict',
+  413: 'Too large for the server',
+  429: 'Too many requests',
+  500: SERVER_FAILED,
+  502: 'Bad gateway',
+  503: 'Service unavailable',
+  504: 'Gateway timeout',
+};
+
+/** The label key that names a failure status. */
+export function statusNameOf(status: number): string {
+  return STATUS_NAMES[status] ?? (status >= 500 ? SERVER_FAILED : SERVER_REFUSED);
+}
 
 export interface PlainFailure {
   /** A label key. */
   text: string;
-  /** The reply's status, when a reply came. */
+  /** The reply's status, when a failure reply came. */
   status?: number;
+  /** The server's own message in the failure reply, when it gave a short plain one. */
+  message?: string;
 }
 
-/** The plain message of a failure with this status (0 or none: no reply came). */
-export function plainFailure(status: number | null | undefined): PlainFailure {
+/**
+ * The plain message of a failure with this status (0 or none: no reply came;
+ * a success status: the reply could not be read), with the server's message.
+ */
+export function plainFailure(status: number | null | undefined, message = ''): PlainFailure {
   if (typeof status !== 'number' || !Number.isFinite(status) || status <= 0) return { text: SERVER_UNREACHABLE };
-  return { text: SERVER_FAILED, status };
+  if (status >= 200 && status < 300) return { text: SERVER_UNREADABLE };
+  return message === '' ? { text: statusNameOf(status), status } : { text: statusNameOf(status), status, message };
 }
 
-/** The message as shown: its label, then the status in brackets when there is one. */
+/** The message as shown: its label, the status in brackets when there is one, then the server's message. */
 export function plainFailureText(failure: PlainFailure, label: (key: string) => string = (key) => key): string {
   const text = label(failure.text);
-  return failure.status === undefined ? text : `${text} (${failure.status})`;
+  const withStatus = failure.status === undefined ? text : `${text} (${failure.status})`;
+  return failure.message ? `${withStatus}: ${label(failure.message)}` : withStatus;
 }
 
 /**
@@ -40,7 +72,7 @@ export function plainFailureOf(error: unknown): PlainFailure {
   const e = error as { status?: unknown; name?: unknown } | null | undefined;
   if (e?.name === 'TimeoutError') return { text: SERVER_TIMED_OUT };
   if (e?.name === 'OfflineRequestError') return { text: SERVER_UNREACHABLE };
-  if (typeof e?.status === 'number') return plainFailure(e.status);
+  if (typeof e?.status === 'number') return plainFailure(e.status, serverMessageOf((e as { error?: unknown }).error));
   return { text: SERVER_FAILED };
 }
 
@@ -60,7 +92,7 @@ export type FailureCause =
 const LONGEST_SERVER_MESSAGE = 200;
 
 /** The server's own message in a failure reply's body, when it has a short plain one. */
-function serverMessageOf(body: unknown): string {
+export function serverMessageOf(body: unknown): string {
   if (body && typeof body === 'object') {
     for (const key of ['ExceptionMessage', 'ErrorMessage', 'Message', 'message']) {
       const text = (body as Record<string, unknown>)[key];

@@ -40,6 +40,7 @@ import {
 } from '../../engines/comments/comments';
 import { uploadRefused } from '../../engines/comments/comment-delivery';
 import { loadStyleSheet } from '../../common/style-sheets';
+import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
 import type { MentionConfiguration, MentionSelection } from '../../directives/mentions/mention-trigger.directive';
 import { SuggestionModal } from '../../directives/mentions/components/suggestion-modal.component';
 import { AppCommentsService, CommentUploadReply } from '../../pages/add-record/submission/app-comments.service';
@@ -130,6 +131,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   isSaveAppComments = false;
   /** True from "Send" until the reply of a stored record's save. */
   sending = false;
+  /** Why the thread could not be loaded; "" while it could (an empty thread is no failure). */
+  loadFailure: LoadFailure | '' = '';
   loggedInUserEmail = '';
   loggedInUserId = '';
 
@@ -190,9 +193,13 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   /** The thread of a stored record; under object storage each attachment's address is asked for, a few at a time. */
   loadData(): void {
+    this.loadFailure = '';
     this.subscriptions.add(
       this.commentsService.getComments(this.appId, this.appDataId).subscribe({
         next: (reply) => {
+          // An empty reply is a thread without comments; anything else that is no list could not be read.
+          const empty = reply === null || reply === undefined || reply === '';
+          if (!empty && !Array.isArray(reply)) return this.showLoadFailure(unreadableLoad());
           const loaded = Array.isArray(reply) ? reply.map((c) => prepareDialogComment((c ?? {}) as Record<string, unknown>)) : [];
           // The comments of this record that failed to go up are shown after the stored ones, to be sent again.
           const thread = this.commentsService.threadWithUndelivered(loaded, this.appId, this.appDataId);
@@ -202,9 +209,14 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
           if (this.appService.getS3RootUrl !== '') this.resolveAddresses(loaded.flatMap((c) => c.Attachments as (AttachmentPreview & { Path: string })[]));
           this.cdRef.markForCheck();
         },
-        error: () => undefined,
+        error: (error: unknown) => this.showLoadFailure(loadFailureOf(error)),
       }),
     );
+  }
+
+  private showLoadFailure(failure: LoadFailure): void {
+    this.loadFailure = failure;
+    this.cdRef.markForCheck();
   }
 
   private resolveAddresses(files: (AttachmentPreview & { Path: string })[]): void {

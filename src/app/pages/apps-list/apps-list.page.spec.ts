@@ -71,14 +71,31 @@ describe('AppsListPage', () => {
   });
 
   it.each([
-    ['no list: the placeholder rows again', null, null, false],
-    ['an empty list: the search bar alone', [], [], false],
-  ])('a reply with %s', (_name, reply, shown, noData) => {
+    ['no list: it could not be read, said in place of the placeholder rows', null, undefined, false, "The server's reply could not be read."],
+    ['an empty list: the search bar alone', [], [], false, undefined],
+  ])('a reply with %s', (_name, reply, shown, noData, failure) => {
     const { page, replies } = setUp();
     vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
     replies[0].next(reply);
     expect(page.selectedWorkspaceData).toEqual(shown);
     expect(page.noDataFound).toBe(noData);
+    expect(page.loadFailure || undefined).toEqual(failure && { text: failure });
+  });
+
+  it('a failed load says why; "Try again" asks again and shows the apps; a failed refresh keeps them under the message', () => {
+    const { page, replies } = setUp();
+    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
+    replies[0].error({ name: 'HttpErrorResponse', status: 503, error: { ErrorMessage: 'Down for maintenance' } });
+    expect(page.loadFailure).toEqual({ text: 'Service unavailable', status: 503, message: 'Down for maintenance' });
+    expect(page.selectedWorkspaceData).toBeUndefined();
+    page.load();
+    expect(page.loadFailure).toBe('');
+    replies[1].next(REPLY);
+    expect(ids(page.selectedWorkspaceData)).toEqual(['o1', 'f1', 'f2', 'o2']);
+    page.ionRefresh(null);
+    replies[2].error({ status: 0 });
+    expect(page.loadFailure).toEqual({ text: 'The server could not be reached. Check the network.' });
+    expect(ids(page.selectedWorkspaceData)).toEqual(['o1', 'f1', 'f2', 'o2']);
   });
 
   it('the name search works on the group in force; a text matching nothing shows "No Data Found"', () => {

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
 import { PageTimers } from '../../common/page-timers';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import {
@@ -52,6 +53,8 @@ export class AppsListPage implements OnInit, OnDestroy {
   selectedWorkspace: WorkspaceGroup | undefined;
   /** The apps on screen; unset until the first reply. */
   selectedWorkspaceData: Reply;
+  /** Why the apps could not be loaded; "" while they could. */
+  loadFailure: LoadFailure | '' = '';
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new PageTimers();
@@ -68,14 +71,17 @@ export class AppsListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The placeholder rows show the wait; the start-up spinner would hide them.
     setGlobalSpinner(false);
-    this.timers.after(FIRST_LOAD_DELAY_MS, () =>
-      this.subscriptions.add(
-        this.appsListService.GetUserPermissionApps().subscribe({
-          next: (reply) => this.showReply(reply, reply, reply),
-          // The transport reports the failure; the placeholder rows stay.
-          error: () => undefined,
-        }),
-      ),
+    this.timers.after(FIRST_LOAD_DELAY_MS, () => this.load());
+  }
+
+  /** The first load, and "Try again" after a failed one. */
+  load(): void {
+    this.loadFailure = '';
+    this.subscriptions.add(
+      this.appsListService.GetUserPermissionApps().subscribe({
+        next: (reply) => this.answered(reply, () => this.showReply(reply, reply, reply)),
+        error: (error: unknown) => this.failed(error),
+      }),
     );
   }
 
@@ -83,11 +89,24 @@ export class AppsListPage implements OnInit, OnDestroy {
   ionRefresh(event: { target?: { complete?: () => void } | null } | null | undefined): void {
     this.subscriptions.add(
       this.appsListService.GetUserPermissionApps().subscribe({
-        next: (reply) => this.showReply(structuredClone(reply), structuredClone(reply), reply),
-        error: () => undefined,
+        next: (reply) => this.answered(reply, () => this.showReply(structuredClone(reply), structuredClone(reply), reply)),
+        error: (error: unknown) => this.failed(error),
       }),
     );
     this.timers.after(REFRESHER_MS, () => event?.target?.complete?.());
+  }
+
+  /** A reply that is no list could not be read: said, not shown as placeholder rows or as no apps. */
+  private answered(reply: Reply, show: () => void): void {
+    if (!Array.isArray(reply)) return this.failed(undefined, unreadableLoad());
+    this.loadFailure = '';
+    show();
+  }
+
+  /** A failed load says why in the list's place; apps already shown stay under it. */
+  private failed(error: unknown, failure: LoadFailure = loadFailureOf(error)): void {
+    setGlobalSpinner(false);
+    this.loadFailure = failure;
   }
 
   getWorkSpaces(list: AppListEntry[]): void {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { loadFailureText } from '../../components/load-failure/load-failure.component';
+import { loadFailureOf, unreadableLoad, type LoadFailure } from '../../components/load-failure/load-failure.component';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription, defer } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
@@ -43,7 +43,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   readonly failedPhotos = new Set<number>();
   private latestLoad = 0;
   /** Why the last load failed, in plain words; "" when it did not. */
-  loadFailure = '';
+  loadFailure: LoadFailure | '' = '';
 
   ngOnInit(): void {
     setGlobalSpinner(true);
@@ -70,7 +70,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
           if (load !== this.latestLoad) return;
           const list = prepareNotifications(reply, this.api, (value) => this.conversion.getDate(value));
           // A reply that is no list of notices is a failure to say, not "No Notifications".
-          this.loadFailure = list ? '' : loadFailureText({ status: 200 });
+          this.loadFailure = list ? '' : unreadableLoad();
           if (list) {
             this.commentNotifications = list;
             this.failedPhotos.clear();
@@ -82,7 +82,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => {
           if (load !== this.latestLoad) return;
-          this.loadFailure = loadFailureText(error);
+          this.loadFailure = loadFailureOf(error);
           this.finishLoading();
         },
       }),

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { columnsForView } from '../../engines/tasks/task-columns';
 import { groupTaskRows, lastRowElementId, shownRowCount } from '../../engines/tasks/task-groups';
 import { continuesByItself, nextOffset, readTaskPage, requestRows } from '../../engines/tasks/task-paging';
@@ -70,6 +71,7 @@ export class TasksListLoading {
     const page = this.page;
     if (!id) id = savedViewIdOf(page.referenceType);
     page.showTasks = false;
+    page.loadFailure = '';
     page.closeTaskDrawer();
     page.taskDrawerType = '';
     page.appService.presentLoading();
@@ -116,11 +118,13 @@ export class TasksListLoading {
         this.showReply(view, reply, continuation);
         done?.();
       },
-      error: () => {
+      error: (error: unknown) => {
         if (generation !== this.generation) return;
-        // The rows stay and the offset does not move, so the next scroll asks for the same page again.
         page.appService.dismissLoader();
-        void page.appService.presentToast({ text: LOAD_FAILED, toastType: 'failed' });
+        // A new list that fails says why in the list's place, with "Try again", never as an empty inbox.
+        // A further page that fails keeps the rows and the offset, so the next scroll asks for it again.
+        if (continuation) void page.appService.presentToast({ text: LOAD_FAILED, toastType: 'failed' });
+        else page.loadFailure = loadFailureOf(error);
         done?.();
       },
     });
@@ -131,6 +135,7 @@ export class TasksListLoading {
     const isRequests = view === REQUESTS;
     const { count, rows } = readTaskPage(reply, isRequests);
     page.tasksCount = count;
+    if (!continuation) page.loadFailure = '';
     this.received = (continuation ? this.received : 0) + rows.length;
     const shown = page.isCreatedtasks ? requestRows(rows) : rows;
     page.tempTaskData = continuation ? [...page.tempTaskData, ...shown] : shown;

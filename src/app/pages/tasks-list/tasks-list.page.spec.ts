@@ -81,17 +81,25 @@ describe('TasksListPage: loading and paging', () => {
     expect(toast).toHaveBeenCalledWith({ text: LOAD_FAILED, toastType: 'failed' });
     expect(event.target.complete).toHaveBeenCalled();
     expect(shownIds(page)).toHaveLength(15);
+    expect(page.loadFailure).toBe('');
     page.loadNextTasks(scrollEvent());
     scrollWaits();
     expect(sent.map((s) => s.state.skip)).toEqual([0, 15, 15]);
   });
 
-  it('a failed first page hides the loader and shows no empty state', () => {
-    const { page, sent, loader } = setUp();
+  it('a failed first page hides the loader, shows no empty state and says why in place of the list; "Try again" loads it', () => {
+    const { page, sent, loader, toast } = setUp();
     page.enter();
-    sent[0].reply.error(new Error('500'));
+    sent[0].reply.error({ name: 'HttpErrorResponse', status: 503, error: { ErrorMessage: 'Search is down' } });
     expect(loader.shown).toBe(false);
     expect(page.showTasks).toBe(false);
+    expect(page.loadFailure).toEqual({ text: 'Service unavailable', status: 503, message: 'Search is down' });
+    expect(toast).not.toHaveBeenCalled();
+    page.Search(page.selectedTaskType);
+    expect(page.loadFailure).toBe('');
+    sent.at(-1)!.reply.next({ count: 40, result: page15(0) });
+    expect(shownIds(page)).toHaveLength(15);
+    expect(page.showTasks).toBe(true);
   });
 
   it('the Requests page asks for the next page by itself when a page had no one-time task, until a page is empty', () => {

@@ -5,6 +5,7 @@ import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonInfiniteScroll, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
+import type { LoadFailure } from '../../components/load-failure/load-failure.component';
 import type { WorkflowButton } from '../../engines/record-form/app-definition';
 import {
   FieldLabels,
@@ -200,6 +201,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   tasksData: TaskGroupBlock[] = [];
   tasksCount = 0;
   showTasks = false;
+  /** Why the list could not be loaded; "" while it could. */
+  loadFailure: LoadFailure | '' = '';
   numberOfTaskToSkip = 0;
   state: TaskPagingState | undefined;
   newState: TaskPagingState | undefined;

@@ -1,5 +1,5 @@
 import type { TemplateRef } from '@angular/core';
-import { loadFailureText } from '../../components/load-failure/load-failure.component';
+import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { Subscription } from 'rxjs';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridColumnFilter, GridMenuItem, GridRow } from '../../components/data-grid/data-grid.types';
 import { actionClass, actionColumns, boundHyperlink, hyperlinkMenuItem } from '../../engines/lists/list-action-columns';
@@ -136,7 +136,7 @@ export class ListScreenGrid {
       this.s.app.dismissLoader();
       if (number !== this.requestNumber) return;
       page.showGrid = false;
-      page.loadFailure = loadFailureText(error);
+      page.loadFailure = loadFailureOf(error);
       page.markForCheck();
     };
     if (page.listScreenFilterData.length > 0) {

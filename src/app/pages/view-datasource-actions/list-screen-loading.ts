@@ -1,4 +1,4 @@
-import { loadFailureText } from '../../components/load-failure/load-failure.component';
+import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { EventEmitter } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -177,7 +177,7 @@ export class ListScreenLoading {
           next: ([definition, type]) => this.applyDefinition(definition, type, held),
           error: (error: unknown) => {
             this.s.app.dismissLoader();
-            page.loadFailure = loadFailureText(error);
+            page.loadFailure = loadFailureOf(error);
           },
         }),
     );

@@ -1,4 +1,5 @@
 import type { FilterRow } from '../../engines/lists/filter-row';
+import type { LoadFailure } from '../../components/load-failure/load-failure.component';
 import type { ListScreenAction, ListScreenDefinition, PermissionEntry, UserRole } from '../../engines/lists/list-screen-definition';
 import type { ReportViewFilter } from '../../engines/reports/report-mappings';
 import type { CustomUserView } from './view-datasource-actions.service';
@@ -133,7 +134,7 @@ export abstract class ListScreenState {
   /** Set when the address names no list-screen view, so there is no definition to load. */
   noViewToLoad = false;
   /** Why the screen's definition or rows could not be loaded, in plain words; "" when they could. */
-  loadFailure = '';
+  loadFailure: LoadFailure | '' = '';
   /** The text in the grid's search box. */
   searchText = '';
 }

@@ -4,11 +4,11 @@ import { FileValueEntry, UploadFileItem, collectFileEntries, isFileEntry } from 
 import type { StoredRecord } from '../../engines/offline/offline-records';
 import {
   RecordOutcome,
+  RunToasts,
   SyncTotals,
   UploadFileSource,
   UploadItem,
   UploadPorts,
-  outcomeToast,
   prepareFiles,
   readFileEntry,
   runUpload,
@@ -48,13 +48,16 @@ export class OfflineUploads {
     return runUpload(this.ports(session), this.app);
   }
 
-  /** Uploads one pending record and counts it; its row is deleted or marked at once. */
-  async syncDatatoServer(item: UploadItem, step: number): Promise<RecordOutcome> {
+  /**
+   * Uploads one pending record and counts it; its row is deleted or marked at
+   * once. Records sent one after another share their `toasts`, so a network
+   * cut is told once.
+   */
+  async syncDatatoServer(item: UploadItem, step: number, toasts?: RunToasts): Promise<RecordOutcome> {
     const ports = this.ports(undefined);
     const outcome = await uploadRecord(item, ports);
     tallyOutcome(this.app, outcome, step);
-    const toast = outcomeToast(item, outcome);
-    if (toast) ports.toast(toast);
+    (toasts ?? new RunToasts((message) => ports.toast(message))).tell(item, outcome);
     const accepted = outcome.kind === 'accepted';
     await ports.rows.settle(accepted ? [{ _id: item._id, AppDataId: item.AppDataId }] : [], accepted ? [] : [item.AppDataId]).catch(() => undefined);
     return outcome;
@@ -63,9 +66,10 @@ export class OfflineUploads {
   /** The records one after another: the next starts once the previous has been answered. */
   async loopApiCalls(items: readonly UploadItem[]): Promise<void> {
     const step = items.length > 0 ? 1 / items.length : 0;
+    const toasts = new RunToasts((message) => this.app.showErrorToast({ message }));
     for (let index = 0; index < items.length; index++) {
       this.app.apiHitcount = index;
-      await this.syncDatatoServer(items[index], step);
+      await this.syncDatatoServer(items[index], step, toasts);
     }
     this.app.apiHitcount = 0;
   }

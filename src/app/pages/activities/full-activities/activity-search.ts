@@ -1,7 +1,7 @@
-import { loadFailureText } from '../../../components/load-failure/load-failure.component';
+import { loadFailureOf, unreadableLoad, type LoadFailure } from '../../../components/load-failure/load-failure.component';
 import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { type ActivityRecord, type ActivityRole, type AppEntry, type WorkspaceChoice, activityTap, sortAppsByName, sortNewestFirst } from '../../../engines/notifications/activities';
+import { type ActivityRecord, type ActivityRole, type AppEntry, type WorkspaceChoice, activityTap, participatedIcon, sortAppsByName, sortNewestFirst } from '../../../engines/notifications/activities';
 import { timeSince } from '../../../engines/dates/relative-time';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
@@ -28,7 +28,7 @@ export abstract class ActivitySearch {
   activityList: ActivityRecord[] | undefined;
   activitiesLoaded = false;
   /** Why the last load or search failed, in plain words; "" when it did not. */
-  loadFailure = '';
+  loadFailure: LoadFailure | '' = '';
   /** Sends the last load or search again. */
   retryLoad: () => void = () => undefined;
   userDetails: Record<string, unknown> | undefined;
@@ -72,6 +72,11 @@ export abstract class ActivitySearch {
     return timeSince(this.conversion.getDate(value), this.conversion.getDate());
   }
 
+  /** The icon of a row of the participated list. */
+  rowIcon(activity: ActivityRecord): string {
+    return participatedIcon(activity);
+  }
+
   /** A tap on a row opens its `ViewUrl` as a route of the application. */
   activityClicked(activity: ActivityRecord): void {
     const tap = activityTap(activity, false);
@@ -93,7 +98,8 @@ export abstract class ActivitySearch {
 
   /**
    * Sends a load or search; the latest one wins. A sorted load orders the
-   * reply newest first; a search keeps the server's order.
+   * reply newest first; a search keeps the server's order. A load or search
+   * that fails keeps the list already shown, and the failure is told above it.
    */
   protected request(call: ReturnType<ActivitiesService['getParticipatedActivityStream']>, sorted: boolean): void {
     const id = ++this.latestRequest;
@@ -105,16 +111,22 @@ export abstract class ActivitySearch {
           if (id !== this.latestRequest) return;
           // A reply that is no list is one that could not be read: said, not left as placeholder rows.
           if (!Array.isArray(reply)) {
-            this.loadFailure = loadFailureText({ status: 200 });
+            this.keepListAfterFailure(unreadableLoad());
             return;
           }
           this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.getDate(value)) : reply;
           this.activitiesLoaded = true;
         },
         error: (error: unknown) => {
-          if (id === this.latestRequest) this.loadFailure = loadFailureText(error);
+          if (id === this.latestRequest) this.keepListAfterFailure(loadFailureOf(error));
         },
       }),
     );
+  }
+
+  /** A search cleared the loaded mark: the list still shown counts as loaded again. */
+  private keepListAfterFailure(failure: LoadFailure): void {
+    this.loadFailure = failure;
+    this.activitiesLoaded = this.activityList !== undefined;
   }
 }

@@ -467,7 +467,12 @@ describe('load generations and the clock', () => {
 describe('a load that cannot draw the form', () => {
   it.each([
     ['a failing definition request', { getAppWithPermissions: throwError(() => ({ status: 500, message: 'Http failure response: 500' })) }, { text: 'Internal Server Error', status: 500 }],
-    ['a malformed definition reply', { getAppWithPermissions: throwError(() => ({ status: 200, message: 'Http failure during parsing' })) }, { text: 'Internal Server Error', status: 200 }],
+    ['a malformed definition reply: it could not be read', { getAppWithPermissions: throwError(() => ({ status: 200, message: 'Http failure during parsing' })) }, { text: "The server's reply could not be read." }],
+    [
+      "a refused definition: the status's name and the server's words",
+      { getAppWithPermissions: throwError(() => ({ status: 403, error: { Success: false, ErrorMessage: 'You do not have access to this step of the app.' } })) },
+      { text: 'Access denied', status: 403, message: 'You do not have access to this step of the app.' },
+    ],
     ['a failing storage check before it', { checkOrganizationMaximumStorageSpace: throwError(() => ({ status: 0 })) }, { text: 'The server could not be reached.' }],
   ])('%s: the plain message, nothing bound, the loader down', async (_case, replies, failure) => {
     const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies }));
@@ -479,7 +484,7 @@ describe('a load that cannot draw the form', () => {
 
   it('a stored record that fails to load stops the view the same way', async () => {
     const h = await load(harness({ mode: 'appData', params: { appDataId: 'r-1', appId: 'app-1' }, replies: { getAppData: throwError(() => ({ status: 404 })) } }));
-    expect(h.ctx.loadFailure).toEqual({ text: 'Internal Server Error', status: 404 });
+    expect(h.ctx.loadFailure).toEqual({ text: 'Not found', status: 404 });
     expect(permissionBodies(h)).toEqual([]);
   });
 

@@ -15,6 +15,10 @@ import { SubmissionPart } from './submission-part';
 export const TASK_ALREADY_COMPLETED = 'Task is already completed.';
 export const REVIEWED = 'App data reviewed successfully.';
 export const TASK_CREATED = 'Task created successfully.';
+/** The loader's title while the staged files go up, followed by how far they are. */
+export const UPLOADING_FILES = 'Uploading files';
+/** An upload that failed in transport (no answer in its time, no network, a failure status), followed by why. */
+export const FILES_NOT_UPLOADED = 'The files could not be uploaded.';
 const DASHBOARD = '/app/dashboard';
 
 /** The branch whose reply is handled, as the reply's handling tells them apart. */
@@ -201,12 +205,36 @@ export class AddRecordSaving extends SubmissionPart {
     this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept));
   }
 
-  /** Uploads the staged files; undefined (after a toast) when a reply refused its file. */
+  /**
+   * Uploads the staged files, the loader saying so and how far they are;
+   * undefined (after a toast) when a reply refused its file or the upload
+   * failed, a stalled one after its wait included. Nothing is saved then.
+   */
   async uploadFileToApi(): Promise<UploadOutcome> {
     const ctx = this.ctx;
     if (!ctx.fileuploaded) return { paths: [] };
     const folder = uploadFolderOf(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId);
-    const replies = await this.env.reply(this.hooks.uploadStagedFiles(ctx, ctx.formData, folder));
+    let shown = -1;
+    const progress = (fraction: number) => {
+      const percent = Math.max(0, Math.min(100, Math.floor(fraction * 100)));
+      if (percent === shown) return;
+      shown = percent;
+      this.env.feedback.presentLoading(undefined, undefined, `${this.env.translate(UPLOADING_FILES)} ${percent} %`);
+    };
+    progress(0);
+    let replies: unknown[];
+    try {
+      replies = await this.env.reply(this.hooks.uploadStagedFiles(ctx, ctx.formData, folder, progress));
+    } catch (error) {
+      if (error === PAGE_LEFT) throw error;
+      this.env.log('The files of the record could not be uploaded', error);
+      this.refuse(`${this.env.translate(FILES_NOT_UPLOADED)} ${requestFailureMessage(error, (key) => this.env.translate(key))}`);
+      return undefined;
+    } finally {
+      // The title goes with the upload; the save that follows shows the plain loader.
+      this.env.feedback.dismissLoader();
+    }
+    this.env.feedback.presentLoading();
     const refused = refusedUpload(replies ?? []);
     if (refused) {
       this.refuse(this.env.translate(String(refused.ErrorMessage ?? '')));

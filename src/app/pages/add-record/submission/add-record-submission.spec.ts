@@ -111,11 +111,17 @@ describe('the stops of the submit', () => {
     ['the code dialog left with Back', {}, (h) => (noAssignee(h), otp(h), h.viewAppForm.get('Visitor Email')?.setValue('v@x.test')), undefined, (h) => h.submitEnv.otpDialogs.length === 1],
     ['a refused payment', { hooks: { payment } }, (h) => (payment.mockClear(), noAssignee(h)), undefined, (h) => payment.mock.calls.length === 1 && saves(h).length === 0],
     ['a refused upload', { replies: { upload: [{ Success: true, Object: ['p/a'] }, { Success: false, ErrorMessage: 'Virus found' }] } }, (h) => (noAssignee(h), staged(h)), 'Virus found'],
-    ['an upload that fails in transport', { replies: { upload: throwError(() => ({ status: 0 })) } }, (h) => (noAssignee(h), staged(h)), 'The server could not be reached.'],
+    ['an upload that fails in transport', { replies: { upload: throwError(() => ({ status: 0 })) } }, (h) => (noAssignee(h), staged(h)), 'The files could not be uploaded. The server could not be reached.'],
+    [
+      'an upload that stalls past its wait',
+      { replies: { upload: throwError(() => Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' })) } },
+      (h) => (noAssignee(h), staged(h)),
+      'The files could not be uploaded. The server did not answer in time.',
+    ],
     ['a refused save', { replies: { saveAppData: { Success: false, ErrorMessage: 'Leave balance exceeded' } } }, noAssignee, 'Leave balance exceeded'],
     ['a refused save whose items all passed', { replies: { saveAppData: { Success: false, ErrorMessage: 'Nothing saved', Statuses: [{ Success: true, Data: 'Stock' }] } } }, noAssignee, 'Nothing saved'],
     ['a save that fails in transport', { replies: { saveAppData: throwError(() => ({ status: 500, error: { ErrorMessage: 'Database offline' } })) } }, noAssignee, 'Database offline'],
-    ['a failed lookup of the assignees', { replies: { getUsersForRoles: throwError(() => ({ status: 503 })) } }, () => undefined, 'Internal Server Error (503)'],
+    ['a failed lookup of the assignees', { replies: { getUsersForRoles: throwError(() => ({ status: 503 })) } }, () => undefined, 'Service unavailable (503)'],
     ['a failed managers lookup', { replies: { getManagers: throwError(() => ({ status: 500 })) } }, (h) => managers(h), 'Internal Server Error (500)'],
   ];
 
@@ -359,6 +365,25 @@ describe('a submit through its stages', () => {
     await flush();
     expect(order).toEqual(['upload', 'payment']);
     expect(saves(h)[0].args[4]).toMatchObject({ 'Payment Id': 'pay_1' });
+  });
+
+  it('the upload says what it does and how far it is; the save after it shows the plain loader', async () => {
+    const h = host({
+      hooks: {
+        uploadStagedFiles: (_form, items, _folder, progress) => {
+          for (const share of [0.004, 0.4, 0.405, 1]) progress?.(share);
+          return of(items.map(() => ({ Success: true, Object: [] })));
+        },
+      },
+    });
+    Object.assign(h.App!.Workflow!.WorkflowStepGroups![1], { ChooseAssigneeManually: false });
+    h.fileuploaded = true;
+    h.fileuploadData = [{ fileName: 'a.pdf', data: 'x', FieldName: 'Scan' }];
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    // One title per whole percent: a share within the same percent shows nothing new.
+    expect(h.submitEnv.loaderTitles).toEqual(['Uploading files 0 %', 'Uploading files 40 %', 'Uploading files 100 %']);
+    expect(saves(h)).toHaveLength(1);
   });
 
   it('an offline edit that cannot be kept says so and is never reported as saved', async () => {

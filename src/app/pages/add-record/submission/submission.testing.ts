@@ -32,6 +32,8 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
   actionAnswers: unknown[] = [];
   loaderShown = false;
   loaderShows = 0;
+  /** The titles the loader showed, in order. */
+  readonly loaderTitles: string[] = [];
   online$ = true;
   history = true;
   routes: string[] = ['/app/dashboard', '/addrecord/app-1'];
@@ -47,9 +49,10 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
 
   readonly feedback = {
     showErrorToast: (err: { message?: unknown } | null | undefined) => this.toast(String(err?.message ?? ''), 'failed'),
-    presentLoading: () => {
+    presentLoading: (_backdrop?: unknown, _showBackdrop?: unknown, title?: string) => {
       this.loaderShown = true;
       this.loaderShows++;
+      if (title) this.loaderTitles.push(title);
     },
     dismissLoader: () => void (this.loaderShown = false),
     presentToast: async (message: { text: unknown; toastType: string }) => this.toast(String(message.text ?? ''), message.toastType as ToastKind),

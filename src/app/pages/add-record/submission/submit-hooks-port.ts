@@ -26,8 +26,11 @@ export interface RecordFormSubmitHooks {
    * Runs when `Save` starts, before the payload is built.
    */
   pendingWork(form: AddRecordFormContext): Promise<boolean>;
-  /** Uploads the staged files, one request per item; answers the replies in item order. */
-  uploadStagedFiles(form: AddRecordFormContext, items: UploadItem[], folder: string): Observable<unknown[]>;
+  /**
+   * Uploads the staged files, one request per item; answers the replies in
+   * item order. `progress` hears how far they are, all files together (0 to 1).
+   */
+  uploadStagedFiles(form: AddRecordFormContext, items: UploadItem[], folder: string, progress?: (fraction: number) => void): Observable<unknown[]>;
   /** The geofence of the first location field, after the unique-record check: true to go on. */
   geofence(form: AddRecordFormContext, payload: RecordPayload, isDraft: boolean): Promise<boolean>;
   /**
@@ -48,8 +51,8 @@ export interface RecordFormSubmitHooks {
 
 /** The form's own upload: the record-form endpoint, one request per file; offline the files are kept on the device. */
 export function uploadThroughSession(auth: Pick<AuthService, 'appFileUpload'>): RecordFormSubmitHooks['uploadStagedFiles'] {
-  return (_form, items, folder) =>
-    auth.appFileUpload(items as SessionUploadItem[], items[0]?.data, folder, true).pipe(map((replies) => (Array.isArray(replies) ? replies : [replies])));
+  return (_form, items, folder, progress) =>
+    auth.appFileUpload(items as SessionUploadItem[], items[0]?.data, folder, true, progress).pipe(map((replies) => (Array.isArray(replies) ? replies : [replies])));
 }
 
 /** Until their features are in: nothing waits, no fence, no payment, no printer; queued comments go to the page. */

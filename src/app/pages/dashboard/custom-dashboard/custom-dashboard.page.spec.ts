@@ -66,6 +66,29 @@ describe('CustomDashboardPage: entering and the load', () => {
     expect(s.page.showDashBoard).toBe(true);
   });
 
+  it.each([
+    ['a 500', { name: 'HttpErrorResponse', status: 500, error: { ErrorMessage: 'Fault 500' } }, { text: 'Internal Server Error', status: 500, message: 'Fault 500' }],
+    ['a malformed reply', { name: 'HttpErrorResponse', status: 200, error: { error: new SyntaxError('Unexpected end') } }, { text: "The server's reply could not be read." }],
+  ])('a failed own list (%s) with no public entries is told, never shown as the activity feed; "Try again" loads the dashboards', async (_name, failure, told) => {
+    const s = setUpDashboardPage();
+    s.page.ngOnInit();
+    s.page.ionViewDidEnter();
+    s.last('own').reply.error(failure);
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    s.answer('entries', []);
+    expect(s.page.listFailure).toEqual(told);
+    expect(s.page.showFeed).toBe(false);
+    expect(s.page.showPlaceholders).toBe(false);
+
+    s.page.retryDashboards();
+    expect(s.page.listFailure).toBe('');
+    s.answer('own', [own('a', { IsDefault: true })]);
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    s.answer('entries', []);
+    expect(s.page.dashboard?.Id).toBe('a');
+    expect(s.page.listFailure).toBe('');
+  });
+
   it('a newer load makes a late reply of an older one void', async () => {
     const s = setUpDashboardPage();
     await enterWith(s, [], [shared('p1', { IsDefault: true })]);

@@ -5,6 +5,7 @@ import { IonModal } from '@ionic/angular';
 import { Subscription, distinctUntilChanged, skip } from 'rxjs';
 import { FirstScreen } from '../../../common/first-screen';
 import { setGlobalSpinner } from '../../../common/global-spinner';
+import type { LoadFailure } from '../../../components/load-failure/load-failure.component';
 import { CellBox, PanelSpans, cellBox, dashboardBackground, hidesDashlet, isGridCard, isPanelDrawn, paneHeight, panelSpans } from '../../../engines/dashboards/dashboard-layout';
 import { showHelpIcon, showStageSwitcher, stageClass, stageGlyph, stageLabel, stageSwitcherDisabled, StageRecord } from '../../../engines/dashboards/dashboard-header';
 import { Dashboard, DashboardListEntry, Dashlet, PublicDashboardEntry, StartableApp, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
@@ -69,6 +70,8 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   dashboardIndex = 0;
   dashletpanels: Dashlet[] = [];
   showDashBoard = false;
+  /** Why the list of dashboards could not be loaded; "" while it could. */
+  listFailure: LoadFailure | '' = '';
   dashboardChange = false;
   private pickerOpen = false;
   /**
@@ -213,7 +216,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   getUserDashboards(callback?: () => void): void {
     this.load.getUserDashboards(callback);
   }
-  getPublicDashboards(isDefaultDashboardExists: boolean, callback: () => void): void {
+  getPublicDashboards(isDefaultDashboardExists: boolean, callback: (failure?: LoadFailure) => void): void {
     this.load.getPublicDashboards(isDefaultDashboardExists, callback);
   }
   setUserDashboards(own: Dashboard[]): void {
@@ -253,6 +256,12 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
   handleRefresh(event: unknown): void {
     this.switching.handleRefresh(event);
+  }
+  /** "Try again" after the list of dashboards failed: the load of an entry, at once. */
+  retryDashboards(): void {
+    this.listFailure = '';
+    this.load.apiCalls();
+    this.entered();
   }
   dashboardCreated(event?: unknown): void {
     this.styling.dashboardCreated(event);
@@ -397,10 +406,10 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
     return this.userDashboards.length > 0 || this.publicDashboards.length > 0;
   }
   get showFeed(): boolean {
-    return !this.dashboard && this.showDashBoard && !this.hasDashboards;
+    return !this.dashboard && this.showDashBoard && !this.hasDashboards && !this.listFailure;
   }
   get showPlaceholders(): boolean {
-    return !this.showDashBoard && this.dashletpanels.length === 0 && !this.dashboardChange;
+    return !this.showDashBoard && this.dashletpanels.length === 0 && !this.dashboardChange && !this.listFailure;
   }
   get hasBackgroundImage(): boolean {
     return dashboardBackground(this.dashboard, globalThis.location?.origin ?? '').kind === 'image';

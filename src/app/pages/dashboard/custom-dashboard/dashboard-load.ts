@@ -1,5 +1,6 @@
 import { chooseDashboard, hasNoOwnDefault, keepPublicEntries, pickerEntries, preparePanels, setDashBoardOrder, sortByPosition, PanelForm } from '../../../engines/dashboards/dashboard-choice';
 import { Dashboard, DashboardRole, PublicDashboardEntry, StartableApp, replyList, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
+import { LoadFailure, loadFailureOf } from '../../../components/load-failure/load-failure.component';
 import type { CustomDashboardPage } from './custom-dashboard.page';
 
 /** Delay between a public dashboard's record and its panels being drawn. */
@@ -17,6 +18,8 @@ export class DashboardLoad {
   private ownRequest = 0;
   /** The request whose reply is held; an older reply that comes later is not applied. */
   private ownApplied = 0;
+  /** Why the newest own-dashboards request failed; unset once one answers. */
+  private ownFailure: LoadFailure | undefined;
 
   constructor(private readonly page: CustomDashboardPage) {}
 
@@ -40,7 +43,7 @@ export class DashboardLoad {
         },
         error: (error) => {
           console.warn('[dashboard] own dashboards:', requestFailureNote(error));
-          if (request === this.ownRequest) p.showDashBoard = true;
+          if (request === this.ownRequest) this.ownFailed(error);
           done();
         },
       });
@@ -50,7 +53,15 @@ export class DashboardLoad {
   private applyOwn(request: number, reply: unknown): void {
     if (request < this.ownApplied) return;
     this.ownApplied = request;
+    this.ownFailure = undefined;
     this.page.userDashboardsResponse = replyList<Dashboard>(reply);
+  }
+
+  /** Without the user's own list the screen cannot tell which dashboards there are: it says so, never as a user without any. */
+  private ownFailed(error: unknown): void {
+    this.ownFailure = loadFailureOf(error);
+    this.page.listFailure = this.ownFailure;
+    this.page.showDashBoard = true;
   }
 
   /** The picker's own request: a reply is the newest own list, and the load runs at once. */
@@ -65,7 +76,7 @@ export class DashboardLoad {
       error: (error) => {
         console.warn('[dashboard] own dashboards:', requestFailureNote(error));
         if (request !== this.ownRequest) return;
-        p.showDashBoard = true;
+        this.ownFailed(error);
         failed();
       },
     });
@@ -88,16 +99,19 @@ export class DashboardLoad {
     p.dashletService.panelList = [];
     p.showDashBoard = false;
     const noOwnDefault = hasNoOwnDefault(p.userDashboardsResponse);
-    this.getPublicDashboards(noOwnDefault, () => {
+    this.getPublicDashboards(noOwnDefault, (publicFailure) => {
       if (generation !== p.choiceGeneration) return;
       this.setUserDashboards(p.userDashboardsResponse);
+      // A failed list leaves the screen unable to tell a user without dashboards: the failure is told instead of the activity feed.
+      p.listFailure = this.ownFailure ?? (p.userDashboards.length === 0 ? publicFailure : undefined) ?? '';
       p.showDashBoard = true;
       p.drawPanelsNow();
       callback?.();
     });
   }
 
-  getPublicDashboards(isDefaultDashboardExists: boolean, callback: () => void): void {
+  /** The public entries of the user's roles; the callback gets why they could not be loaded, when they could not. */
+  getPublicDashboards(isDefaultDashboardExists: boolean, callback: (failure?: LoadFailure) => void): void {
     const p = this.page;
     const generation = p.choiceGeneration;
     p.publicDashboards = [];
@@ -114,7 +128,7 @@ export class DashboardLoad {
         console.warn('[dashboard] public dashboards:', requestFailureNote(error));
         if (generation !== p.choiceGeneration) return;
         p.dashBoardService.publicDashboards = [];
-        callback();
+        callback(loadFailureOf(error));
       },
     });
   }

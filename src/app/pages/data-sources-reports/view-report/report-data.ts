@@ -1,4 +1,4 @@
-import { loadFailureText } from '../../../components/load-failure/load-failure.component';
+import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
 import { CHART_TYPES, groupLabels } from '../../../engines/reports/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/reports/report-filters';
@@ -139,7 +139,7 @@ export class ReportData {
           page.gridBusy = false;
           if (!reply || typeof reply !== 'object') {
             // A reply that is no reply envelope could not be read: said, not left blank.
-            page.loadFailure = loadFailureText({ status: 200 });
+            page.loadFailure = unreadableLoad();
             s.app.dismissLoader();
             page.markForCheck();
             return;
@@ -171,7 +171,7 @@ export class ReportData {
         error: (error: unknown) => {
           if (number !== this.requestNumber) return;
           page.gridBusy = false;
-          page.loadFailure = loadFailureText(error);
+          page.loadFailure = loadFailureOf(error);
           s.app.dismissLoader();
           page.markForCheck();
         },

@@ -1,4 +1,4 @@
-import { loadFailureText } from '../../../components/load-failure/load-failure.component';
+import { loadFailureOf } from '../../../components/load-failure/load-failure.component';
 import type { Subscription } from 'rxjs';
 import { dataHeadersOf, dateHandOverColumns, filterColumnsOf, firstRequestOf, reportHeaders } from '../../../engines/reports/report-columns';
 import { DataSource, Report, dropUnreadableColumns, groupLabels, recordMember } from '../../../engines/reports/report-definition';
@@ -126,7 +126,7 @@ export class ReportLoading {
         error: (error: unknown) => {
           this.s.app.dismissLoader();
           if (number !== this.loadNumber) return;
-          page.loadFailure = loadFailureText(error);
+          page.loadFailure = loadFailureOf(error);
           page.retryLoad = () => this.getAccessibleReport();
           page.markForCheck();
         },

@@ -1,4 +1,5 @@
 import type { AggregateHeader, ColumnAggregates } from '../../../engines/reports/report-aggregates';
+import type { LoadFailure } from '../../../components/load-failure/load-failure.component';
 import type { PivotSettings } from '../../../engines/reports/pivot-engine';
 import type { ChartEntry } from '../../../engines/reports/report-rows';
 import type { ColumnLayout, DataSource, DataSourceColumn, Report, ReportColumn, ReportFilterColumn } from '../../../engines/reports/report-definition';
@@ -164,7 +165,7 @@ export class ReportScreenState {
   searchText = '';
   gridBusy = false;
   /** Why the report's definition or rows could not be loaded, in plain words; "" when they could. */
-  loadFailure = '';
+  loadFailure: LoadFailure | '' = '';
   /** Sends the failed request again. */
   retryLoad: () => void = () => undefined;
 }

@@ -1,4 +1,4 @@
-import { loadFailureText } from '../../../components/load-failure/load-failure.component';
+import { loadFailureOf, unreadableLoad, type LoadFailure } from '../../../components/load-failure/load-failure.component';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { PageTimers } from '../../../common/page-timers';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -92,7 +92,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
   }
 
   /** Why the app list could not be loaded, in plain words; "" when it could. */
-  loadFailure = '';
+  loadFailure: LoadFailure | '' = '';
 
   ngOnInit(): void {
     this.appService.dismissLoader();
@@ -123,7 +123,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
       this.offlineService.GetUserPermissionApps().subscribe({
         next: (reply: unknown) => {
           // A reply that is no list is one that could not be read, not "No Offline Apps Available".
-          this.loadFailure = Array.isArray(reply) ? '' : loadFailureText({ status: 200 });
+          this.loadFailure = Array.isArray(reply) ? '' : unreadableLoad();
           const server = appEntries(reply);
           if (!this.appService.appNetworkOnline || server.length === 0) return;
           this.offlineAppList = markStoredChoice(server, this.selectedAppsToSync);
@@ -133,7 +133,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
         },
         // A failed request leaves the list as it was and says so, with a way to try again.
         error: (error: unknown) => {
-          this.loadFailure = loadFailureText(error);
+          this.loadFailure = loadFailureOf(error);
         },
       }),
     );

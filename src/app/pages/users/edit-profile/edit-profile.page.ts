@@ -29,6 +29,7 @@ import { OtpDialogContent, ValidOtpPagePage } from '../../../modals/valid-otp-pa
 import { CameraPort } from '../../../native/camera';
 import { DialerPort } from '../../../native/dialer';
 import { ImageCropPort } from '../../../native/image-crop';
+import { LoadFailure, loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { registerAccountIcons } from '../account-icons';
@@ -103,6 +104,10 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   ] as const;
   user: UserRecord = {};
   customUserFileds: CustomUserField[] = [];
+  /** True once the organisation's list of custom fields has come. */
+  customFieldsKnown = false;
+  /** Why the custom fields could not be loaded; "" while they could. */
+  customFieldsFailure: LoadFailure | '' = '';
   contactNumber = '';
   isMobileConfirmed = false;
   enablePhoneNumber = false;
@@ -170,12 +175,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
 
   private load(): void {
     this.appService.presentLoading();
-    this.subscriptions.add(
-      this.usersService.getCustomUserFileds().subscribe({
-        next: (fields) => this.addCustomFields(listedCustomFields(fields)),
-        error: () => undefined,
-      }),
-    );
+    this.loadCustomFields();
     this.subscriptions.add(
       this.usersService.getUserDetails().subscribe({
         next: (record: UserRecord | null) => {
@@ -194,6 +194,27 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
         },
       }),
     );
+  }
+
+  /** The organisation's custom fields; a failure is told in their place, with "Try again". */
+  loadCustomFields(): void {
+    this.customFieldsFailure = '';
+    this.subscriptions.add(
+      this.usersService.getCustomUserFileds().subscribe({
+        next: (fields: unknown) => {
+          // An empty reply is no field; anything else that is no list could not be read.
+          if (fields !== null && fields !== undefined && fields !== '' && !Array.isArray(fields)) return this.customFieldsFailed(unreadableLoad());
+          this.customFieldsKnown = true;
+          this.addCustomFields(listedCustomFields(fields));
+        },
+        error: (error: unknown) => this.customFieldsFailed(loadFailureOf(error)),
+      }),
+    );
+  }
+
+  private customFieldsFailed(failure: LoadFailure): void {
+    this.customFieldsFailure = failure;
+    if (!this.destroyed) this.changeDetector.detectChanges();
   }
 
   private followUserRecord(): void {
@@ -474,7 +495,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     const edits = this.editProfileForm.getRawValue();
     // An invalid form (a new photo on it) sends the stored values with the new photo, so nothing invalid is stored.
     const values = accepted ? edits : storedProfileValues(this.sessionRecord() ?? this.user, this.customUserFileds);
-    const update = buildProfileUpdate(this.authService.currentUser?.userId, values, this.user, this.customUserFileds);
+    const update = buildProfileUpdate(this.authService.currentUser?.userId, values, this.user, this.customFieldsKnown ? this.customUserFileds : undefined);
     const ended = () => this.appService.dismissLoader();
     this.subscriptions.add(
       this.usersService.checkUserExists().subscribe({
