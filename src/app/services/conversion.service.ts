@@ -30,6 +30,7 @@ import { UIService } from './ui.service';
 import { convertUtcToUserTimeZone } from '../engines/transport/reply-body-dates';
 import { convertReqBodyDateToUtcTime } from '../engines/transport/request-body-dates';
 import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
+import { replyInstant } from '../engines/dates/client-wall-clock';
 import { CalendarDay, calendarDayOf, dateOnlyFormValue, dateOnlyRequestValue, dayFormText } from '../engines/dates/calendar-days';
 
 /**
@@ -140,6 +141,16 @@ export class ConversionService {
    */
   getUtcTime(seconds: unknown, date: Date): Date {
     return utcSecondsOfDay(seconds, date, this.zone);
+  }
+
+  /**
+   * The instant a date of a reply names: the transport has already put it on
+   * the user's wall clock, so it is not shifted again. Nothing for empty and
+   * unreadable values. How long ago something happened is this instant
+   * against the present one.
+   */
+  replyInstant(value: unknown): Date | undefined {
+    return replyInstant(value, this.zone);
   }
 
   /** The UTC text of a wall-clock date of the user (now by default), seconds zeroed, ending in "Z". */

@@ -1,5 +1,5 @@
-import { instantOfZoned, parseIsoDateTime } from './iso-date-time';
-import { WallClock, deviceDateOf, deviceWallClock, instantToWallClock, isKnownZone, pad, wallClockToInstant } from './zone-clock';
+import { instantOfWall, wallClockOf } from './client-wall-clock';
+import { WallClock, deviceWallClock, instantToWallClock, isKnownZone, pad } from './zone-clock';
 
 /**
  * Date-only values (the "Date" elements of forms, grids and sub-forms) name a
@@ -42,24 +42,6 @@ function realDay(year: number, month: number, day: number): CalendarDay | undefi
 }
 
 /**
- * The wall clock a value shows, as the transport reads a request value: a
- * date by its device-zone fields; an ISO text without a zone is the wall
- * clock itself; one with "Z" or an offset names an instant whose reading on
- * the device's clock is the wall clock (how replies and shifted dates are written).
- */
-function wallClockOf(value: unknown): WallClock | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : deviceWallClock(value);
-  if (typeof value !== 'string') return undefined;
-  const parsed = parseIsoDateTime(value.trim());
-  if (!parsed) return undefined;
-  return parsed.zone === '' ? parsed.wall : deviceWallClock(new Date(instantOfZoned(parsed)));
-}
-
-function instantOf(wall: WallClock, zone: string | null | undefined): number {
-  return isKnownZone(zone) ? wallClockToInstant(zone, wall) : deviceDateOf(wall).getTime();
-}
-
-/**
  * The calendar day a date-only value names for a reader in `zone` (the
  * device's zone when none is given): a value at 12:00 UTC names its UTC day;
  * any other names the day of the reader's wall clock; a bare "yyyy-MM-dd"
@@ -72,7 +54,7 @@ export function calendarDayOf(value: unknown, zone?: string | null): CalendarDay
   }
   const wall = wallClockOf(value);
   if (!wall) return undefined;
-  const instant = instantOf(wall, zone);
+  const instant = instantOfWall(wall, zone);
   if (Number.isFinite(instant) && (((instant % DAY_MS) + DAY_MS) % DAY_MS) === NOON_MS) {
     const utc = new Date(instant);
     return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };

@@ -69,7 +69,7 @@ export abstract class ActivitySearch {
 
   getSinceTime(value: unknown): string {
     if (value === undefined || value === null || value === '') return '';
-    return timeSince(this.conversion.getDate(value), this.conversion.getDate());
+    return timeSince(this.conversion.replyInstant(value), new Date());
   }
 
   /** A tap on a row opens its `ViewUrl` as a route of the application. */
@@ -108,7 +108,7 @@ export abstract class ActivitySearch {
             this.loadFailure = loadFailureText({ status: 200 });
             return;
           }
-          this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.getDate(value)) : reply;
+          this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.replyInstant(value)) : reply;
           this.activitiesLoaded = true;
         },
         error: (error: unknown) => {
