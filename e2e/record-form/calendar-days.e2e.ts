@@ -2,7 +2,7 @@ import { FRAMEWORK_ERROR, expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
-import { signInAs } from '../support/record-session';
+import { navigateInApp, signInAs } from '../support/record-session';
 import { inbox } from '../support/task-inbox';
 
 // A leave's dates as Dana Rao (India) picks them on the date wheels and as Marie Dupont (Paris) reads them when
@@ -64,6 +64,8 @@ test.describe('one calendar day for every reader', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
   test('Dana picks her days at 01:45 in India; Marie in Paris approves the same days', async ({ page, standIn, browser }) => {
+    // Two people sign in, one after the other.
+    test.slow();
     const clock = quarterToTwoInIndia();
     await page.clock.install({ time: clock });
     // Days of the next year, in another month than the clock's, so that every wheel turns.
@@ -126,5 +128,41 @@ test.describe('one calendar day for every reader', () => {
     await page.goto('/addrecord/rec-leave-1/task-leave-open/task');
     await expect(recordFieldInput(page, 'From_Date1')).toHaveValue('13-May-2024');
     await expect(recordFieldInput(page, 'To_Date1')).toHaveValue('15-May-2024');
+  });
+
+  test('a list filter on a Date column sends the day picked at 12:00 UTC', async ({ page, standIn }) => {
+    // "Audit Findings" of server/fixtures/list-screens.json: its "Due" column is a Date.
+    const clock = quarterToTwoInIndia();
+    await page.clock.install({ time: clock });
+    const india = new Date(clock.getTime() + INDIA_MS);
+    const [year, month] = [india.getUTCFullYear(), india.getUTCMonth() + 1];
+    const day = india.getUTCDate() === 20 ? 21 : 20;
+    await signInAs(page);
+    await navigateInApp(page, '/datasources/ds-audits/views/v-findings');
+    const filters = page.locator('ion-popover.my-listpopover app-filters');
+    const choose = async (text: string) => {
+      await page.locator('ion-popover.filter-choice-popover app-filter-choice-list').last().locator('.choice-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+      await expect(page.locator('ion-popover.filter-choice-popover')).toHaveCount(0);
+    };
+    await page.locator('app-view-datasource-actions .list-filter').filter({ visible: true }).last().click();
+    await expect(filters).toBeVisible();
+    await filters.locator('.clear-all').click();
+    await filters.locator('.add-filter').click();
+    await choose('Due');
+    const row = filters.locator('.filter-row').first();
+    await row.locator('.condition-select').click();
+    await choose('Exact Date');
+    await row.locator('.value-picker').click();
+    const calendar = page.locator('ion-popover.filter-picker-popover ion-datetime');
+    await calendar.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+    await calendar.locator('#confirm-button').click();
+    await expect(page.locator('ion-popover.filter-picker-popover')).toHaveCount(0);
+    await expect(row.locator('.value-picker')).toHaveText(shown({ year, month, day }));
+
+    await filters.locator('ion-button.apply').click();
+    await expect(filters).toHaveCount(0);
+    const sent = () =>
+      standIn.requests('/Report/GetListScreenCustomViewData').map((r) => ((r.body as Record<string, any>)['filters']?.['CustomUserViewFilters'] ?? []).map((c: any) => `${c.ColumnName} ${c.ConditionType} ${c.Value}`));
+    await expect.poll(() => sent().at(-1)).toEqual([`Due Exact Date ${wire({ year, month, day })}`]);
   });
 });

@@ -93,6 +93,15 @@ describe('date-only values across zones', () => {
     }
   });
 
+  it('a copy kept on the device while offline opens on its day there and goes as 12:00 UTC when sent later', () => {
+    for (const zone of ['Pacific/Pago_Pago', 'Asia/Kolkata', 'Pacific/Auckland']) {
+      // The payload is kept as text before the transport has seen it.
+      const kept = JSON.parse(JSON.stringify({ Day: dateOnlyRequestValue('2026-12-29T12:00:00', zone) })).Day;
+      expect(dateOnlyFormValue(kept, zone)).toBe('2026-12-29T12:00:00');
+      expect(sent(kept, zone)).toBe('2026-12-29T12:00:00.00');
+    }
+  });
+
   // Values written as moments: the picking time of day on the writer's clock, in UTC.
   it.each([
     ['2026-12-28T20:15:00.00', 'Asia/Kolkata', '2026-12-29'],

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { PopoverController } from '@ionic/angular';
 import { Observable, Subscription, map, of } from 'rxjs';
 import {
@@ -181,12 +180,10 @@ export class FiltersComponent implements OnInit, OnDestroy {
     if (value === undefined || value === null || value === '') return '';
     const format = kind === 'date' ? this.uiService.dateFormat : kind === 'time' ? this.uiService.timeFormat : kind === 'datetime' ? this.uiService.dateTimeFormat : '';
     if (!format) return String(value);
-    try {
-      // A date column's value names a day, whatever time of day it is sent at.
-      return formatDate((kind === 'date' ? this.conversion.dateOnlyAsDate(value) : undefined) ?? (value as string), format, 'en-US');
-    } catch {
-      return String(value);
-    }
+    // The formats are the pickers' notation, which the conversions read. A date column's value names a day,
+    // whatever time of day it is sent at.
+    const shown = this.conversion.transformDate((kind === 'date' ? this.conversion.dateOnlyAsDate(value) : undefined) ?? value, format);
+    return typeof shown === 'string' ? shown : String(value);
   }
   typed(row: FilterRow, field: 'Value' | 'SecondValue', value: unknown): void {
     row[field] = value === null || value === undefined ? '' : value;
