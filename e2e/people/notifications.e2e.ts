@@ -2,6 +2,7 @@ import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { navigateInApp, signInAs } from '../support/record-session';
 import type { SseState } from '../../server/api/shell/sse.routes';
+import { raiseNotice } from '../../server/api/account/notifications.routes';
 
 // Dana's notices, settings and activities: server/fixtures/notifications.json and activities.json.
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
@@ -66,6 +67,30 @@ test.describe('the notifications tab', () => {
     await expect(page.locator('app-notifications .no-notifications')).toContainText('No Notifications');
     await expect(page.locator('app-notifications .mark-all')).toHaveCount(0);
     await expect(tabBadge(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a notice just made', () => {
+  // The device's clock in UTC, Dana's zone India: the list must not shift the notice's time a second time.
+  test.use({ timezoneId: 'UTC' });
+
+  test('reads as minutes ago in Dana\'s list, not hours ahead', async ({ page, standIn }) => {
+    raiseNotice(standIn.raw.ctx, { EmailId: DEMO_USERS.user.email }, {
+      Id: 'nt-just-now',
+      Type: 'Mention',
+      TextMessage: 'Marie mentioned you',
+      CommentedBy: 'Marie Dupont',
+      ProfilePhoto: '',
+      ReferenceName: 'Leave Request',
+      ReferenceId: '',
+      CreatedOn: new Date(Date.now() - 2 * 60_000).toISOString(),
+      Url: `/appdata/rec-leave-2/${LEAVE}/cm-leave-2-9`,
+    });
+    await signInAs(page);
+    await openTab(page);
+    await expect(notices(page)).toHaveCount(4);
+    await expect(notices(page).nth(0).locator('.notice-text')).toContainText('Marie mentioned you');
+    await expect(notices(page).nth(0).locator('.notice-line')).toContainText(/\b[23] minutes ago$/);
   });
 });
 

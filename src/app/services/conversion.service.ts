@@ -30,6 +30,8 @@ import { UIService } from './ui.service';
 import { convertUtcToUserTimeZone } from '../engines/transport/reply-body-dates';
 import { convertReqBodyDateToUtcTime } from '../engines/transport/request-body-dates';
 import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
+import { replyInstant } from '../engines/dates/client-wall-clock';
+import { CalendarDay, calendarDayOf, dateOnlyFormValue, dateOnlyRequestValue, dayFormText } from '../engines/dates/calendar-days';
 
 /**
  * Conversions between the wire, storage and display forms of values.
@@ -141,6 +143,16 @@ export class ConversionService {
     return utcSecondsOfDay(seconds, date, this.zone);
   }
 
+  /**
+   * The instant a date of a reply names: the transport has already put it on
+   * the user's wall clock, so it is not shifted again. Nothing for empty and
+   * unreadable values. How long ago something happened is this instant
+   * against the present one.
+   */
+  replyInstant(value: unknown): Date | undefined {
+    return replyInstant(value, this.zone);
+  }
+
   /** The UTC text of a wall-clock date of the user (now by default), seconds zeroed, ending in "Z". */
   getISOStringForApi(date?: Date): string {
     return isoStringForApi(date, this.zone);
@@ -215,6 +227,29 @@ export class ConversionService {
   /** The date unchanged, or null when it is empty. */
   convertDateTimeForApi<T>(date: T, _flag = true): T | null {
     return dateTimeForApi(date);
+  }
+
+  // ---- date-only values ----
+
+  /** The calendar day a date-only value names for the user (see calendar-days.ts); nothing for empty and unreadable values. */
+  calendarDayOf(value: unknown): CalendarDay | undefined {
+    return calendarDayOf(value, this.zone);
+  }
+
+  /** A date-only value as a request body carries it: the transport sends it as 12:00 UTC of its day. */
+  dateOnlyForRequest(value: unknown): unknown {
+    return dateOnlyRequestValue(value, this.zone);
+  }
+
+  /** A date-only value of a reply as a date field holds it: its day at 12:00 on the wall clock. */
+  dateOnlyForForm(value: unknown): unknown {
+    return dateOnlyFormValue(value, this.zone);
+  }
+
+  /** The day a date-only value names, at 12:00 on the wall clock, as a date; nothing for empty and unreadable values. */
+  dateOnlyAsDate(value: unknown): Date | undefined {
+    const day = calendarDayOf(value, this.zone);
+    return day ? new Date(dayFormText(day)) : undefined;
   }
 
   // ---- durations ----

@@ -17,6 +17,8 @@ export interface RowNormalisation {
   keepEmptyNumbers: boolean;
   /** The text a Time of 0 shows: midnight UTC of the current day in the user's zone. */
   midnightText: () => string;
+  /** The day a Date cell names for the user (a day is stored at 12:00 UTC); without it, the day of the cell's reading. */
+  dayOf?: (value: unknown) => Date | undefined;
 }
 
 export interface FileEntry {
@@ -108,7 +110,7 @@ export function applyDataModifications(rows: Row[], columns: readonly ListScreen
       if (typeof value === 'string' && ISO_DATE_TIME.test(value)) value = new Date(value);
       if (isSet(value)) {
         if (column.ElementType === 'Date' || column.ElementType === 'DateTime') {
-          const date = toDate(value);
+          const date = (column.ElementType === 'Date' ? env.dayOf?.(value) : undefined) ?? toDate(value);
           if (date && column.ElementType === 'Date') date.setHours(0, 0, 0, 0);
           value = date;
         } else if (column.ElementType === 'Duration') {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { orderByFields } from './list-page-request';
 import { pageSortEntries, relativeDateForm, searchConditions } from './list-grid-query';
 import { aggregateValue, applyDataModifications, fileEntries, fileFormat, footerValue, groupCaption } from './list-grid-rows';
+import { calendarDayOf, dayFormText } from '../dates/calendar-days';
+import { convertUtcToUserTimeZone } from '../transport/reply-body-dates';
 
 const columns = [
   { LabelName: 'Name', ElementType: 'TextBox' },
@@ -79,6 +81,19 @@ describe('rows for the grid', () => {
     expect(row).toMatchObject({ DT: null, T: '05:30 AM', Run: '01:02:05', N: 0, C: 0 });
     expect(row['F']).toEqual([{ FileName: 'plan.png', Path: 'a/b/thumbnail/plan.png', isFound: true, format: 'Image' }]);
   });
+  it('a Date stored at 12:00 UTC shows its own day for a user in Auckland, where that is already the next day', () => {
+    const zone = 'Pacific/Auckland';
+    const dayOf = (value: unknown) => {
+      const day = calendarDayOf(value, zone);
+      return day ? new Date(dayFormText(day)) : undefined;
+    };
+    const reply = convertUtcToUserTimeZone([{ D: '2026-12-29T12:00:00.00', DT: '2026-12-29T12:00:00.00' }], zone);
+    const [row] = applyDataModifications(reply, cols, { ...env, dayOf });
+    expect([row['D'].getFullYear(), row['D'].getMonth() + 1, row['D'].getDate(), row['D'].getHours()]).toEqual([2026, 12, 29, 0]);
+    // A date-time keeps its moment: 01:00 on the 30th there.
+    expect(row['DT'].getTime()).toBe(new Date(reply[0]['DT']).getTime());
+  });
+
   it.each([
     ['an empty number stays empty by the setting', { N: '' }, { ...env, keepEmptyNumbers: true }, { N: '' }],
     ['a duration with ":" stays', { Run: '10:00:00' }, env, { Run: '10:00:00' }],

@@ -31,6 +31,8 @@ export interface ViewRowContext {
   durationFormat: unknown;
   /** A Time value (seconds after midnight UTC) as its text; undefined while the day is unknown or the time invalid. */
   timeText(seconds: number): string | undefined;
+  /** The day a Date cell names for the user (a day is stored at 12:00 UTC); without it, the day of the cell's reading. */
+  dayOf?: (value: unknown) => Date | undefined;
 }
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
@@ -56,7 +58,7 @@ function dateOf(value: unknown): Date | undefined {
 function normalised(value: unknown, column: ListScreenColumn, ctx: ViewRowContext): unknown {
   switch (column.ElementType) {
     case 'Date': {
-      const date = dateOf(value);
+      const date = ctx.dayOf?.(value) ?? dateOf(value);
       if (!date) return value;
       date.setHours(0, 0, 0, 0);
       return date;

@@ -1,6 +1,7 @@
 import type { AppDefinition, ElementDefinition } from './app-definition';
 import { LIST_PREFILL_TYPES } from './element-types';
 import { ParseData, ParseOptions, QUERY_PREFILL_MARKER, getValueAppForm, queryPrefillRecord, recordObjectOf } from './record-values';
+import { convertUtcToUserTimeZone } from '../transport/reply-body-dates';
 
 const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({ FieldName, ElementType, ...over });
 const appOf = (...elements: ElementDefinition[]): AppDefinition => ({ AppId: 'a', AppSections: [{ Header: 'S', AppElements: elements }] });
@@ -55,7 +56,6 @@ describe('ParseData: stored values become form values, per element type', () => 
     ['SubForm: empty is an empty list', el('S', 'SubForm'), '', []],
     ['Grid: empty is an object without rows', el('G', 'Grid'), '', {}],
     ['Grid: JSON text of rows', el('G', 'Grid'), '[{"Item":"Crate"}]', [{ Item: 'Crate' }]],
-    ['Date: unchanged', el('D', 'Date'), '2025-03-10T00:00:00Z', '2025-03-10T00:00:00Z'],
     ['DropDown: unchanged', el('D', 'DropDown'), 'High', 'High'],
     ['Location: unchanged', el('L', 'Location'), ['1,2'], ['1,2']],
   ])('%s', (_case, element, stored, expected) => {
@@ -94,6 +94,40 @@ describe('ParseData: stored values become form values, per element type', () => 
     const record: Record<string, unknown> = {};
     ParseData(appOf(el('T', 'TextBox'), el('N', 'Number'), el('M', 'MultiSelectDropDown')), record, options());
     expect(record).toEqual({ M: [] });
+  });
+});
+
+describe('ParseData: a Date names a calendar day', () => {
+  it('in fields, grid rows and sub-form entries, whether stored at 12:00 UTC or as a moment of an earlier version', () => {
+    // A reader in Auckland (UTC+13 in December), where 12:00 UTC is already the next day's first hour.
+    const zone = 'Pacific/Auckland';
+    const visits = el('Visits', 'Grid', { App: { AppId: 'g', AppSections: [{ AppElements: [el('Visit Day', 'Date'), el('Note', 'TextBox')] }] } });
+    const trips = el('Trips', 'SubForm', { App: { AppId: 's', AppSections: [{ AppElements: [el('Place', 'TextBox')] }, { AppElements: [el('Trip Date', 'Date')] }] } });
+    const app = appOf(el('From', 'Date'), el('Old', 'Date'), el('Empty', 'Date'), el('Typed', 'Date'), el('Stamp', 'DateTime'), visits, trips);
+    const record = convertUtcToUserTimeZone(
+      {
+        From: '2026-12-29T12:00:00.00',
+        Old: '2026-12-28T20:15:00.00',
+        Empty: '',
+        Typed: 'not a date',
+        Stamp: '2026-12-29T12:00:00.00',
+        Visits: '[{"Visit Day":"2026-12-30T12:00:00.00","Note":"On the quay"}]',
+        Trips: [{ Place: 'Quay', 'Trip Date': '2026-12-31T12:00:00.00' }],
+      } as Record<string, unknown>,
+      zone,
+    );
+    const stamp = record['Stamp'];
+    ParseData(app, record, options({ zone }));
+    expect(record).toEqual({
+      From: '2026-12-29T12:00:00',
+      // Written by an earlier version at 01:45 in India: it reads in Auckland, as before, as 29 December (09:15 there).
+      Old: '2026-12-29T12:00:00',
+      Empty: '',
+      Typed: 'not a date',
+      Stamp: stamp,
+      Visits: [{ 'Visit Day': '2026-12-30T12:00:00', Note: 'On the quay' }],
+      Trips: [{ Place: 'Quay', 'Trip Date': '2026-12-31T12:00:00' }],
+    });
   });
 });
 

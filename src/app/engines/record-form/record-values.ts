@@ -1,5 +1,6 @@
 import type { AppDefinition, ElementDefinition } from './app-definition';
 import { convertDurationBasedOnFormat } from '../dates/durations';
+import { dateOnlyFormValue } from '../dates/calendar-days';
 import { LIST_VALUE_TYPES } from './element-types';
 import type { RecordData } from './record-data';
 
@@ -46,6 +47,8 @@ export interface ParseOptions {
   currentDate: Date | undefined;
   /** The instant of `seconds` after midnight UTC of `date`'s day, on the user's wall clock. */
   utcTime(seconds: number, date: Date): Date;
+  /** The user's zone, in which the reply's dates were written (the device's zone when none is given). */
+  zone?: string;
 }
 
 export interface ParsedRecord {
@@ -95,6 +98,7 @@ function firstPass(element: ElementDefinition, record: RecordObject, options: Pa
   const value = record[name];
   if (type === 'SubForm') {
     const list = value === '' || value === undefined ? [] : typeof value === 'string' ? JSON.parse(value) : value;
+    readDayCells(list, (element.App?.AppSections ?? []).flatMap((section) => section.AppElements ?? []), options.zone);
     record[name] = list;
     subForms[name] = list;
     return;
@@ -102,6 +106,7 @@ function firstPass(element: ElementDefinition, record: RecordObject, options: Pa
   if (type === 'Grid') {
     if (!options.isFromListScreen) {
       record[name] = withEmptyFileCells(parseGridValue(value), element);
+      readDayCells(record[name], columnsOf(element), options.zone);
     } else if (options.online) {
       record[name] = (options.gridRows(name) ?? []).map((row) => options.dataToSpace(row));
     }
@@ -118,6 +123,27 @@ function firstPass(element: ElementDefinition, record: RecordObject, options: Pa
   }
   if (type === 'Duration' && !isEmptyValue(value)) {
     record[name] = parseDuration(value, options.durationFormat);
+  }
+  if (type === 'Date') setIfPresent(record, name, dateOnlyFormValue(value, options.zone));
+}
+
+function columnsOf(grid: ElementDefinition): ElementDefinition[] {
+  return grid.AppElementsList ?? grid.App?.AppSections?.[0]?.AppElements ?? [];
+}
+
+/**
+ * The "Date" cells of grid rows or sub-form entries, in place, as the form
+ * holds a day. A cell is keyed by the column's FieldName, or by it with "_"
+ * for each blank.
+ */
+function readDayCells(rows: unknown, columns: readonly ElementDefinition[], zone: string | undefined): void {
+  if (!Array.isArray(rows)) return;
+  const keys = columns.filter((column) => column.ElementType === 'Date').flatMap((column) => [...new Set([column.FieldName, column.FieldName.replace(/ /g, '_')])]);
+  if (keys.length === 0) return;
+  for (const row of rows) {
+    if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
+    const cells = row as RecordObject;
+    for (const key of keys) if (Object.hasOwn(cells, key)) cells[key] = dateOnlyFormValue(cells[key], zone);
   }
 }
 

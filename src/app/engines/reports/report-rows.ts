@@ -148,6 +148,8 @@ export interface NormalisationFacts extends RowFormatting {
   displayTimeFormat: string;
   /** Evaluates a formula on a row, writing the result under the element's `FieldName`. */
   evaluate(tokens: string[], row: Row, element: ElementDefinition): void;
+  /** The day a Date cell names for the user (a day is stored at 12:00 UTC); without it, the day of the cell's reading. */
+  dayOf?: (value: unknown) => Date | undefined;
 }
 
 const ROUND_START = "_Round\\(\\saveObj['";
@@ -191,15 +193,17 @@ export function normaliseReportRows(rows: Row[], columns: readonly DataSourceCol
       const key = column.LabelName;
       const value = row[key];
       switch (column.ElementType) {
-        case 'Date':
+        case 'Date': {
           if (!isPresent(value)) break;
+          const named = facts.dayOf?.(value);
           if (grid) {
-            const day = localMidnight(value);
+            const day = localMidnight(named ?? value);
             if (day) row[key] = day;
           } else if (value instanceof Date || isDateUTC(value)) {
-            row[key] = facts.format(value, facts.dateFormat);
+            row[key] = facts.format(named ?? value, facts.dateFormat);
           }
           break;
+        }
         case 'DateTime':
           if (!isPresent(value) || grid) break;
           row[key] = value instanceof Date || isDateUTC(value) ? facts.format(value, facts.dateTimeFormat) : '';

@@ -1,6 +1,7 @@
 import type { AppDefinition, ElementDefinition } from '../record-form/app-definition';
 import type { RecordData } from '../record-form/record-data';
 import { SystemFieldsInput, encodeFieldValues, saveKindOf, systemFields, uploadItemsOf, workingValues } from './record-payload';
+import { convertReqBodyDateToUtcTime } from '../transport/request-body-dates';
 
 const el = (FieldName: string, ElementType: string, over: Partial<ElementDefinition> = {}): ElementDefinition => ({ FieldName, ElementType, IsVisible: true, ...over });
 const rec = (pairs: Record<string, unknown>): RecordData => Object.entries(pairs).map(([Name, Value]) => ({ Name, Value }));
@@ -106,6 +107,55 @@ describe('FieldValue by element type', () => {
   it('an unreadable stored Time stays as stored', () => {
     const payload = encodeFieldValues({ values: values(), elements, subForms: {}, stored: rec({ Start: 'soon' }), currentDate, utcTime });
     expect(payload['Start']).toBe('soon');
+  });
+});
+
+describe('a Date in the payload', () => {
+  it('goes as its day at 12:00 UTC in fields, grid rows and sub-form entries; hidden and DateTime values keep theirs', () => {
+    const zone = 'Asia/Kolkata';
+    const utcTime = (_seconds: number, date: Date) => date;
+    const elements: Record<string, ElementDefinition> = {
+      From: el('From', 'Date'),
+      To: el('To', 'Date'),
+      Kept: el('Kept', 'Date', { IsVisible: false }),
+      Empty: el('Empty', 'Date'),
+      Stamp: el('Stamp', 'DateTime'),
+      Lines: el('Lines', 'Grid', { AppElementsDict: { 'Ship Day': el('Ship Day', 'Date'), Item: el('Item', 'TextBox') } }),
+      Trips: el('Trips', 'SubForm', { App: { AppId: 's', AppSections: [{ AppElements: [el('Trip Date', 'Date')] }] } }),
+    };
+    const entries = [{ 'Trip Date': '2027-01-02T12:00:00' }];
+    const payload = encodeFieldValues({
+      values: {
+        From: '2026-12-29T12:00:00',
+        // A default or a rule gives a date on the user's wall clock, with its time of day.
+        To: new Date(2026, 11, 31, 1, 45),
+        Kept: '2026-12-28T20:15:00Z',
+        Empty: null,
+        Stamp: '2026-12-29T01:45:00',
+        Lines: [{ 'Ship Day': '2027-01-01T12:00:00', Item: 'Crate' }, '@deleted'],
+        Trips: 'editor values',
+      },
+      elements,
+      subForms: { Trips: entries },
+      stored: rec({ Kept: '2026-12-28T20:15:00Z' }),
+      currentDate: undefined,
+      utcTime,
+      zone,
+    });
+    // A field the rules hide keeps its stored value as it came.
+    expect(payload['Kept']).toBe('2026-12-28T20:15:00Z');
+    delete payload['Kept'];
+    convertReqBodyDateToUtcTime(payload, zone);
+    expect(payload).toEqual({
+      From: '2026-12-29T12:00:00.00',
+      To: '2026-12-31T12:00:00.00',
+      Empty: '',
+      Stamp: '2026-12-28T20:15:00.00',
+      Lines: [{ 'Ship Day': '2027-01-01T12:00:00.00', Item: 'Crate' }, '@deleted'],
+      Trips: [{ 'Trip Date': '2027-01-02T12:00:00.00' }],
+    });
+    // The sub-form's own entries are what the page keeps showing.
+    expect(entries).toEqual([{ 'Trip Date': '2027-01-02T12:00:00' }]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { AppDefinition, ElementDefinition, WorkflowButton, WorkflowStep, Wo
 import { dataToSpace } from '../common/data-keys';
 import { GetDataByFieldName, RecordData, hasRecord } from '../record-form/record-data';
 import { StepFunctionIds, isTerminate, stepFunctionIds } from './workflow-routing';
+import { dateOnlyRequestValue } from '../dates/calendar-days';
 
 /** The record as it is saved: field name to value plus the system fields (names with a leading "_"). */
 export type RecordPayload = Record<string, any>;
@@ -73,6 +74,8 @@ export interface FieldValueInput {
   currentDate: Date | undefined;
   /** `getUtcTime`: a date set to the given seconds after midnight UTC; it changes the date given. */
   utcTime(seconds: number, date: Date): Date;
+  /** The user's zone, from which the transport turns the body's dates into UTC; none: the device's zone. */
+  zone?: string;
 }
 
 const emailOf = (value: unknown): unknown => (isPlainObject(value) ? value['EmailId'] : typeof value === 'string' && value !== '' ? value : undefined);
@@ -127,12 +130,14 @@ export function encodeFieldValues(input: FieldValueInput): RecordPayload {
   const stored = hasRecord(input.stored) ? input.stored : undefined;
   for (const key of Object.keys(payload)) {
     const element = input.elements[key];
-    if (element?.ElementType === 'SubForm') payload[key] = input.subForms[key];
+    if (element?.ElementType === 'SubForm') payload[key] = withDaysSent(input.subForms[key], subFormColumns(element), input.zone);
     else if (payload[key] === undefined || payload[key] === null) payload[key] = '';
     if (!element) continue;
     if (element.IsVisible === false) {
       const kept = stored ? GetDataByFieldName(stored, key) : payload[key];
       payload[key] = kept === undefined || kept === null ? '' : kept;
+    } else if (element.ElementType === 'Date') {
+      payload[key] = dateOnlyRequestValue(payload[key], input.zone);
     }
     if (stored && element.ElementType === 'Time' && element.Hidden && typeof payload[key] === 'number') {
       payload[key] = storedTime(GetDataByFieldName(stored, key), input);
@@ -150,12 +155,32 @@ export function encodeFieldValues(input: FieldValueInput): RecordPayload {
         for (const cell of Object.keys(copy)) {
           const column = columns[cell];
           if (column?.ElementType === 'UserReference') copy[cell] = userReferenceCell(column, copy[cell]);
+          else if (column?.ElementType === 'Date') copy[cell] = dateOnlyRequestValue(copy[cell], input.zone);
         }
         return copy;
       });
     }
   }
   return payload;
+}
+
+function subFormColumns(subForm: ElementDefinition): ElementDefinition[] {
+  return (subForm.App?.AppSections ?? []).flatMap((section) => section.AppElements ?? []);
+}
+
+/**
+ * Sub-form entries with their "Date" cells as a request carries a day; the
+ * entries are copied, since the page keeps showing its own.
+ */
+function withDaysSent(entries: unknown, columns: readonly ElementDefinition[], zone: string | undefined): unknown {
+  const days = columns.filter((column) => column.ElementType === 'Date').flatMap((column) => [...new Set([column.FieldName, column.FieldName.replace(/ /g, '_')])]);
+  if (!Array.isArray(entries) || days.length === 0) return entries;
+  return entries.map((entry) => {
+    if (!isPlainObject(entry)) return entry;
+    const copy: Values = { ...entry };
+    for (const name of days) if (Object.hasOwn(copy, name)) copy[name] = dateOnlyRequestValue(copy[name], zone);
+    return copy;
+  });
 }
 
 /** The signed-in user as the session has it; a visitor has no id and no address. */

@@ -123,8 +123,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   ageOf(activity: ActivityRecord): string {
     let age = this.ages.get(activity);
     if (age === undefined) {
-      const zoned = this.conversionService.changeTimezone(activity.CreatedDate, this.authService.userTimeZone);
-      age = activityAge(this.appService.getDateObjFromISO(zoned), new Date(), this.ageFormat);
+      const created = this.conversionService.replyInstant(activity.CreatedDate);
+      age = created ? activityAge(created, new Date(), this.ageFormat) : '';
       this.ages.set(activity, age);
     }
     return age;

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { PopoverController } from '@ionic/angular';
 import { Observable, Subscription, map, of } from 'rxjs';
 import {
@@ -38,6 +37,8 @@ import { UIService } from '../../services/ui.service';
 import { ViewDatasourceActionsService } from '../view-datasource-actions/view-datasource-actions.service';
 import { ChoiceItem, ChoiceResult, FilterChoiceListComponent } from './filter-choice-list.component';
 import { FilterDatePickerComponent } from './filter-date-picker.component';
+import { pickedDay } from '../../engines/dates/calendar-days';
+import { ConversionService } from '../../services/conversion.service';
 
 /** What the popover asks of the screen that opened it. */
 export interface FilterPageData {
@@ -91,6 +92,7 @@ export class FiltersComponent implements OnInit, OnDestroy {
 
   private readonly popoverController = inject(PopoverController);
   private readonly uiService = inject(UIService);
+  private readonly conversion = inject(ConversionService);
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly ownService = inject(ViewDatasourceActionsService, { optional: true });
 
@@ -178,11 +180,10 @@ export class FiltersComponent implements OnInit, OnDestroy {
     if (value === undefined || value === null || value === '') return '';
     const format = kind === 'date' ? this.uiService.dateFormat : kind === 'time' ? this.uiService.timeFormat : kind === 'datetime' ? this.uiService.dateTimeFormat : '';
     if (!format) return String(value);
-    try {
-      return formatDate(value as string, format, 'en-US');
-    } catch {
-      return String(value);
-    }
+    // The formats are the pickers' notation, which the conversions read. A date column's value names a day,
+    // whatever time of day it is sent at.
+    const shown = this.conversion.transformDate((kind === 'date' ? this.conversion.dateOnlyAsDate(value) : undefined) ?? value, format);
+    return typeof shown === 'string' ? shown : String(value);
   }
   typed(row: FilterRow, field: 'Value' | 'SecondValue', value: unknown): void {
     row[field] = value === null || value === undefined ? '' : value;
@@ -299,9 +300,11 @@ export class FiltersComponent implements OnInit, OnDestroy {
   async openPicker(event: Event, row: FilterRow, editor: ValueEditor): Promise<void> {
     const field = editor.writes === 'SecondValue' ? 'SecondValue' : 'Value';
     const presentation = editor.kind === 'time' ? 'time' : editor.kind === 'datetime' ? 'date-time' : 'date';
+    const held = typeof row[field] === 'string' ? (row[field] as string) : undefined;
+    const opening = editor.kind === 'date' ? (this.conversion.dateOnlyForForm(held) as string | undefined) : held;
     const popover = await this.popoverController.create({
       component: FilterDatePickerComponent,
-      componentProps: { presentation, value: typeof row[field] === 'string' ? row[field] : undefined, timeStep: this.uiService.timeStep },
+      componentProps: { presentation, value: opening, timeStep: this.uiService.timeStep },
       event,
       mode: 'md',
       cssClass: 'filter-picker-popover',
@@ -309,8 +312,11 @@ export class FiltersComponent implements OnInit, OnDestroy {
     await popover.present();
     const { data } = await popover.onDidDismiss<{ value: string }>();
     if (data?.value === undefined) return;
-    if (editor.writes === 'both') row.Value = row.SecondValue = data.value;
-    else row[field] = data.value;
+    // A date column's condition names a day: it is sent as that day at 12:00 UTC, as the records store a
+    // day, and not with the time of day the picker carries.
+    const value = editor.kind === 'date' ? this.conversion.dateOnlyForRequest(pickedDay(data.value)) : data.value;
+    if (editor.writes === 'both') row.Value = row.SecondValue = value;
+    else row[field] = value;
     this.cdRef.markForCheck();
   }
 

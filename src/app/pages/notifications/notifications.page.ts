@@ -68,13 +68,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
       this.get<unknown>('getUserNotifications').subscribe({
         next: (reply) => {
           if (load !== this.latestLoad) return;
-          const list = prepareNotifications(reply, this.api, (value) => this.conversion.getDate(value));
+          const list = prepareNotifications(reply, this.api, (value) => this.conversion.replyInstant(value));
           // A reply that is no list of notices is a failure to say, not "No Notifications".
           this.loadFailure = list ? '' : unreadableLoad();
           if (list) {
             this.commentNotifications = list;
             this.failedPhotos.clear();
-            const now = this.conversion.getDate();
+            const now = new Date();
             this.sinceTexts = list.map((n) => timeSince(n.createdAt, now));
             after?.(list);
           }

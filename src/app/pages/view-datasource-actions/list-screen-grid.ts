@@ -284,6 +284,7 @@ export class ListScreenGrid {
       durationFormat: String(org?.['DurationFormat'] ?? 'HH:MM:SS'),
       keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields === true,
       midnightText: () => this.timeText(0),
+      dayOf: (value) => this.s.conversion.dateOnlyAsDate(value),
     });
     this.recomputeRounding(rows);
     const offset = (page.currentPage - 1) * (page.paginationPageSize || this.pageSize);

@@ -188,6 +188,7 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
           normaliseViewRows(rows, this.columns, {
             durationFormat: this.auth.OrganizationDetails.value?.['DurationFormat'],
             timeText: (seconds) => this.timeText(seconds),
+            dayOf: (value) => this.conversion.dateOnlyAsDate(value),
           });
           this.rows = rows;
           this.totalRecordsCount = Number(result?.__count) || 0;

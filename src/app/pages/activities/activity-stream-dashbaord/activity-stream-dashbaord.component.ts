@@ -67,7 +67,7 @@ export class ActivityStreamDashbaordComponent implements OnInit, OnChanges, OnDe
           this.activities.getActivityStream(undefined, 'All').subscribe({
             next: (reply) => {
               if (load !== this.latestLoad || !Array.isArray(reply)) return;
-              this.setList(sortNewestFirst(reply, (value) => this.conversion.getDate(value)));
+              this.setList(sortNewestFirst(reply, (value) => this.conversion.replyInstant(value)));
               this.activitiesLoaded = this.activityList.length > 0;
             },
             error: () => undefined,
@@ -95,7 +95,7 @@ export class ActivityStreamDashbaordComponent implements OnInit, OnChanges, OnDe
 
   private setList(list: ActivityRecord[]): void {
     this.activityList = list;
-    const now = this.conversion.getDate();
+    const now = new Date();
     this.shown = list.map((activity) => ({
       activity,
       icon: activityIcon(activity?.ActivityType),
@@ -105,6 +105,6 @@ export class ActivityStreamDashbaordComponent implements OnInit, OnChanges, OnDe
   }
 
   private readDate(value: unknown): Date | undefined {
-    return value === undefined || value === null || value === '' ? undefined : this.conversion.getDate(value);
+    return value === undefined || value === null || value === '' ? undefined : this.conversion.replyInstant(value);
   }
 }

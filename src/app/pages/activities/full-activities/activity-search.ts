@@ -69,7 +69,7 @@ export abstract class ActivitySearch {
 
   getSinceTime(value: unknown): string {
     if (value === undefined || value === null || value === '') return '';
-    return timeSince(this.conversion.getDate(value), this.conversion.getDate());
+    return timeSince(this.conversion.replyInstant(value), new Date());
   }
 
   /** The icon of a row of the participated list. */
@@ -114,7 +114,7 @@ export abstract class ActivitySearch {
             this.keepListAfterFailure(unreadableLoad());
             return;
           }
-          this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.getDate(value)) : reply;
+          this.activityList = sorted ? sortNewestFirst(reply, (value) => this.conversion.replyInstant(value)) : reply;
           this.activitiesLoaded = true;
         },
         error: (error: unknown) => {

@@ -203,6 +203,7 @@ export class AddRecordModel {
       durationFormat: ctx.durationFormat,
       currentDate: ctx.currentDate,
       utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      zone: this.env.userZone?.(),
     });
     for (const [name, list] of Object.entries(subForms)) {
       ctx.saveObj[name] = list;

@@ -10,6 +10,8 @@ export interface FormModelEnvironment {
   displayDate: DateDisplay;
   /** The instant of `seconds` after midnight UTC of `date`'s day, on the user's wall clock. */
   utcTime(seconds: number, date: Date): Date;
+  /** The user's zone, in which the transport writes the dates of replies; none: the device's zone. */
+  userZone?(): string | undefined;
   /** A grid row with the "_" of its keys turned back into blanks. */
   dataToSpace(row: Record<string, unknown>): Record<string, unknown>;
   /** The kind of a file by its name ("Image", "Document", ...). */

@@ -53,6 +53,7 @@ export class AddRecordPayload extends SubmissionPart {
       stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
       currentDate: ctx.currentDate,
       utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      zone: this.env.userZone?.(),
     });
     if (ctx.routePathName === 'testApp' && !isDraft) {
       await ctx.saveTestStep(payload, step);

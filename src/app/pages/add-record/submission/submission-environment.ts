@@ -96,6 +96,8 @@ export interface SubmissionEnvironment {
 
   /** `getUtcTime`: the date set to seconds after midnight UTC (the date given is changed). */
   utcTime(seconds: number, date: Date): Date;
+  /** The user's zone, from which the transport turns a body's dates into UTC; none: the device's zone. */
+  userZone?(): string | undefined;
   /** A day as its day text: two-digit day, short English month, four-digit year. */
   dayText(date: Date): string;
   /** A Date, Time or DateTime value as the organisation shows it. */

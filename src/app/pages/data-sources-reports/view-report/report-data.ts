@@ -262,6 +262,7 @@ export class ReportData {
         return Number.isNaN(time.getTime()) ? undefined : time;
       },
       reportType: page.Type,
+      dayOf: (value) => s.conversion.dateOnlyAsDate(value),
       keepEmptyNumbers: s.app.isNullValuesSetToZeroForNumberFields === true,
       evaluate: (tokens: string[], row: Row, element: ElementDefinition) => s.formulas.EvaluateQuery(tokens, row, element, undefined),
       pairs: page.reportViewFilters,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldRenderer } from '../field-renderer';
 import { pickerValueOf, shownDate } from './picker-values';
+import { pickedDay } from '../../../../engines/dates/calendar-days';
 
 type Presentation = 'date' | 'time' | 'date-time';
 
@@ -131,13 +132,18 @@ export class DateFieldComponent extends FieldRenderer {
     this.pickerValue = typeof value === 'string' ? value : undefined;
   }
 
-  /** "Ok": the choice (or, with none, the present time) goes into the field. */
+  /**
+   * "Ok": the choice (or, with none, the present time) goes into the field. A
+   * date field takes the day on the wheels, without the time of day the
+   * picker carries along.
+   */
   confirm(): void {
     const page = this.page;
     const element = this.element;
     const event = { detail: { value: this.pickerValue as unknown } };
     this.isOpen = false;
     if (!this.isReference) {
+      if (this.type === 'Date') event.detail.value = pickedDay(event.detail.value);
       page.updateDate(event, element, this.field.kind, this.field.parent, null);
       return;
     }
