@@ -628,7 +628,8 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
   /** The row element of the long-pressed task; its element id (name and index) need not be unique, its task id is. */
   private pressedRow(): HTMLElement | null {
     const id = this.pressedTaskId;
-    const byTask = id === undefined ? null : this.host.nativeElement.querySelector<HTMLElement>(`.task-card[data-task-id="${CSS.escape(id)}"]`);
+    const cards = id === undefined ? [] : Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.task-card[data-task-id]'));
+    const byTask = cards.find((card) => card.dataset['taskId'] === id);
     return byTask ?? (this.idToScroll ? this.document.getElementById(this.idToScroll) : null);
   }
 
