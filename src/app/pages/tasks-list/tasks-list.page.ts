@@ -358,6 +358,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
     this.loading.dropList();
     this.actions.dispose();
     this.filters.dispose();
+    this.destroyed = true;
   }
 
   /** The enter sequence: columns, labels and look-ups afresh, the view from the address, then the list. */
@@ -615,6 +616,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
 
   /** The list's scrolling element, known once the view is drawn. */
   private scroller: HTMLElement | undefined;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
     void this.content?.getScrollElement().then((element) => (this.scroller = element));
@@ -816,6 +818,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
     const top = scroller?.scrollTop ?? 0;
     this.tasksData = [];
     setTimeout(() => {
+      if (this.destroyed) return;
       this.tasksData = blocks;
       this.cdRef.detectChanges();
       if (scroller) scroller.scrollTop = top;
