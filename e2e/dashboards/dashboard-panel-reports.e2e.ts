@@ -1,5 +1,5 @@
-import { drawn, tapPoint } from '../support/charts';
-import { card, openAllPanels, panelNamed, picker } from '../support/dashboard-panels';
+import { drawn, drawnTexts, tapPoint } from '../support/charts';
+import { card, home, openAllPanels, panelNamed, picker } from '../support/dashboard-panels';
 import { expect, test } from '../fixtures';
 
 test.describe('dashboard report panels', () => {
@@ -30,6 +30,37 @@ test.describe('dashboard report panels', () => {
     await expect(page).toHaveURL(/\/datasources\/datasourcereports\/rep-sales-mapped$/);
   });
 
+  test('every chart on "All Panels" lies inside its card, its axis labels in view', async ({ page }) => {
+    await openAllPanels(page);
+    // A column chart, a pie and a two-measure chart, each three height units (420 px) in a card of the screen's width.
+    for (const [id, labels] of [
+      ['panel-13', ['North', 'South', 'East', 'West']],
+      ['panel-17', ['North', 'South', 'East', 'West']],
+      ['panel-18', ['North', 'South', 'East', 'West']],
+    ] as const) {
+      const cardBox = home(page).locator(`ion-card#${id}`);
+      await cardBox.scrollIntoViewIfNeeded();
+      const kit = cardBox.locator('app-chart-kit');
+      // The panels' reports load one after another; a busy machine draws the last ones late.
+      await expect(kit).toBeVisible({ timeout: 20_000 });
+      await drawn(kit);
+      await expect
+        .poll(async () => {
+          const [chart, card, body] = [await kit.boundingBox(), await cardBox.boundingBox(), await cardBox.locator('.dashlet-body').boundingBox()];
+          return Boolean(chart && card && body && chart.height > 100 && within(chart, card) && within(chart, body));
+        }, { message: `the chart of ${id} inside its card` })
+        .toBe(true);
+      const body = (await cardBox.locator('.dashlet-body').boundingBox())!;
+      const texts = await drawnTexts(kit);
+      for (const label of labels) {
+        const drawnLabel = texts.find((t) => t.text === label);
+        expect(drawnLabel, `"${label}" drawn in ${id}`).toBeDefined();
+        expect(within(drawnLabel!.box, body), `"${label}" of ${id} in view`).toBe(true);
+      }
+      expect(texts.filter((t) => !within(t.box, body)).map((t) => t.text), `texts of ${id} out of view`).toEqual([]);
+    }
+  });
+
   test('an aggregation preview in a collapsed panel pages through every aggregated row with its own pager', async ({ page, standIn }) => {
     await openAllPanels(page);
     await panelNamed(page, 'Targets').locator('.dashlet-body').click();
@@ -49,3 +80,8 @@ test.describe('dashboard report panels', () => {
     expect(asked.at(-1)?.body).toMatchObject({ skip: 15, top: 15 });
   });
 });
+
+/** Whether a box lies inside another (a pixel of rounding allowed). */
+function within(inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }): boolean {
+  return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}

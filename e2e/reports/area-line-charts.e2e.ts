@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { shownSeriesName } from '../../src/app/engines/charts/echarts/echarts-common';
 import { breadcrumb, drawn, drawnOption, drawnSeries, kits, mainSeries, tapPoint } from '../support/charts';
 
 // Areas, lines and two-measure charts on the development page, over the
@@ -66,12 +67,15 @@ test.describe('area and line charts', () => {
     ]);
   });
 
-  test('"Multiple Series": columns, then areas; a tap on a North area point drills as one on its North column', async ({ page }) => {
+  test('"Multiple Series": columns, then areas, each listed in the legend; a tap on a North area point drills as one on its North column', async ({ page }) => {
     await page.goto('/harness/charts/72');
     const kit = kits(page).first();
     await drawn(kit);
-    const main = mainSeries(await drawnOption(kit));
-    expect(main.map((s) => [s.name, s.type, Boolean(s.areaStyle)])).toEqual([
+    const option = await drawnOption(kit);
+    const main = mainSeries(option);
+    // Each drawn series has a legend entry of its own, showing its series' name.
+    expect(main.map((s) => s.name)).toEqual(option['legend'].data);
+    expect(main.map((s) => [shownSeriesName(s.name), s.type, Boolean(s.areaStyle)])).toEqual([
       ['North', 'bar', false],
       ['South', 'bar', false],
       ['North', 'line', true],

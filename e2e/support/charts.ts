@@ -89,3 +89,18 @@ export function pointLabels(kit: Locator, series: number): Promise<{ text: strin
     return labels;
   }, series);
 }
+
+/** The texts the chart drew (axis labels, legend, slice labels, title), each with its box on the page. */
+export function drawnTexts(kit: Locator): Promise<{ text: string; box: { x: number; y: number; width: number; height: number } }[]> {
+  return kit.evaluate((el: any) => {
+    const surface = el.querySelector('canvas')!.getBoundingClientRect();
+    const texts: { text: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+    for (const shape of el.vozezChartKit.chart.getZr().storage.getDisplayList(true)) {
+      if ((shape.type !== 'text' && shape.type !== 'tspan') || shape.invisible || !shape.style?.text) continue;
+      const box = shape.getBoundingRect().clone();
+      box.applyTransform(shape.getComputedTransform());
+      texts.push({ text: String(shape.style.text), box: { x: surface.left + box.x, y: surface.top + box.y, width: box.width, height: box.height } });
+    }
+    return texts;
+  });
+}

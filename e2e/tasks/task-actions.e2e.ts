@@ -41,6 +41,18 @@ async function hold(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Taps a row to add it to the selection. In the second after the long press
+ * that started multi-select a tap picks nothing, so the tap is repeated
+ * until the selection holds `picked` rows.
+ */
+async function pickAnother(page: Page, target: Locator, picked: number): Promise<void> {
+  await expect(async () => {
+    await target.click();
+    await expect(inbox(page).locator('.task-card.selected')).toHaveCount(picked, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Drags a row sideways beyond its option: to the right reveals the start side, to the left the end side. */
 async function swipe(page: Page, target: Locator, direction: 'start' | 'end'): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -67,7 +79,7 @@ test.describe('task actions in the inbox', () => {
     await expect(panel(page).locator('.workflow-button')).toHaveText(['Approve', 'Reject']);
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
 
-    await row(page, 'Visit North Depot').click();
+    await pickAnother(page, row(page, 'Visit North Depot'), 2);
     await expect(panel(page).locator('.workflow-button')).toHaveCount(0);
     await expect(panel(page).locator('.task-button')).toHaveCount(0);
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
@@ -86,6 +98,29 @@ test.describe('task actions in the inbox', () => {
     const sent = standIn.requests('Task/ChangeTasksAssignee').at(-1)!;
     expect(sent.body).toEqual(['task-leave-open', 'task-visit-new']);
     expect(sent.query).toMatchObject({ userName: 'Marie Dupont', emailId: 'marie.dupont@demo.vozez.test' });
+  });
+
+  test('the pressed row stays in view above the actions panel, wherever it stood', async ({ page, standIn: _fresh }) => {
+    await signInAs(page);
+    await openView(page, 'My Tasks');
+    const header = inbox(page).locator('ion-header');
+    const drawer = inbox(page).locator('#bottom-task-drawer');
+    // The first open row stands at the top of the list; the third, once scrolled to, where the panel opens.
+    for (const target of [openRows(page).first(), openRows(page).nth(2)]) {
+      const name = (await target.locator('.task-name').textContent())!;
+      const pressed = row(page, name, (await target.locator('.status-badge').textContent())!);
+      await hold(page, pressed);
+      await expect(pressed).toHaveClass(/selected/);
+      await expect
+        .poll(async () => {
+          const [box, top, panelBox] = [await pressed.boundingBox(), await header.boundingBox(), await drawer.boundingBox()];
+          return Boolean(box && top && panelBox && panelBox.height > 0 && box.y >= top.y + top.height && box.y + box.height <= panelBox.y);
+        }, { message: `"${name}" between the header and the panel` })
+        .toBe(true);
+      // Unpicking it ends multi-select for the next press.
+      await pickAnother(page, pressed, 0);
+      await expect(inbox(page).locator('.task-check')).toHaveCount(0);
+    }
   });
 
   test('select all with 15 of 40 loaded takes the 15', async ({ page, standIn: _fresh }) => {
@@ -138,7 +173,7 @@ test.describe('task actions of the administrator', () => {
     await signInAs(page, DEMO_USERS.admin);
     await openView(page, 'Manage Tasks');
     await hold(page, openRows(page).nth(0));
-    await openRows(page).nth(1).click();
+    await pickAnother(page, openRows(page).nth(1), 2);
     await openRows(page).nth(2).click();
     await expect(panel(page).locator('.list-action')).toHaveText(['Reassign', 'Close Tasks']);
     await panel(page).locator('.list-action', { hasText: 'Close Tasks' }).click();

@@ -19,9 +19,21 @@ const toast = (page: Page) => page.locator('ion-toast').last();
 const link = (page: Page, name: string) => inbox(page).locator('.task-links .task-link', { hasText: name });
 const filterRow = (page: Page, index: number) => drawer(page).locator('.filter-row').nth(index);
 
-/** The bodies of the logged searches of "My Tasks", in order. */
-function myTaskSearches(standIn: StandInHandle): { Filters: Record<string, unknown>[]; Sorts: Record<string, unknown>[] }[] {
+type SearchBody = { Filters: Record<string, unknown>[]; Sorts: Record<string, unknown>[]; Take: number };
+
+/** The bodies of the logged searches of "My Tasks" for rows of the list, in order. */
+function myTaskSearches(standIn: StandInHandle): SearchBody[] {
+  return allMyTaskSearches(standIn).filter((body) => body.Take !== 1);
+}
+
+/** Every logged search of "My Tasks": those of the list's rows, and those that count a group's tasks (one row each). */
+function allMyTaskSearches(standIn: StandInHandle): SearchBody[] {
   return standIn.requests('Task/SearchTasksbyTaskView').map((r) => r.body as never);
+}
+
+/** Scrolls the inbox to its end, which asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await inbox(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
 }
 
 async function openTasks(page: Page, path = '/app/tasks'): Promise<void> {
@@ -149,7 +161,7 @@ test.describe('task filters', () => {
 });
 
 test.describe('task sorting and grouping', () => {
-  test('sorting by "Due By" 9-0 searches again; grouping by Status then App makes no request', async ({ page, standIn }) => {
+  test('sorting by "Due By" 9-0 searches again; grouping by Status then App searches no rows, it only counts the groups', async ({ page, standIn }) => {
     await openTasks(page);
     await link(page, 'Sort').click();
     await drawer(page).locator('.add-row').click();
@@ -177,6 +189,31 @@ test.describe('task sorting and grouping', () => {
     await expect(headings.nth(1)).toHaveText(/App\s*:/);
     await page.waitForTimeout(500);
     expect(myTaskSearches(standIn)).toHaveLength(2);
+    // The groups' totals are asked for with the list's sort-free filters, one row each.
+    const counts = allMyTaskSearches(standIn).filter((body) => body.Take === 1);
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((body) => body.Sorts.length === 0 && body.Filters[0]['FieldName'] === 'Status')).toBe(true);
+  });
+
+  test('grouped by App and sorted by "Due By", each heading counts its group\'s tasks, also while the pages load', async ({ page }) => {
+    await openTasks(page);
+    await link(page, 'Group').click();
+    await drawer(page).locator('.add-row').click();
+    await pick(page, 'App');
+    await drawer(page).locator('.apply-button').click();
+    await link(page, 'Sort').click();
+    await drawer(page).locator('.add-row').click();
+    await pick(page, 'Due By');
+    await drawer(page).locator('.apply-button').click();
+
+    // Of Dana's 40 tasks 38 are site visits and 2 leave requests; the first page holds 14 and 1 of them.
+    const headings = inbox(page).locator('.task-group-heading');
+    const expected = [/App\s*:\s*Site Visit\s*\(38 Items\)/, /App\s*:\s*Leave Request\s*\(2 Items\)/];
+    for (const loaded of [15, 30, 40]) {
+      if (loaded > 15) await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(loaded, { timeout: 15_000 });
+      await expect(headings).toHaveText(expected);
+    }
   });
 });
 

@@ -61,8 +61,8 @@ export function printUrl(task: TaskRecord): string {
  * A tap on a row, by view and status: "My Tasks" opens an open task (at its
  * step, or in the perform mode without a record); participated tasks open
  * their record in any mode; finished tasks and the other views open nothing.
- * In multi-select mode a tap toggles the row, except the tap that ends the
- * starting long press.
+ * In multi-select mode a tap toggles the row, except in the second after
+ * the long press that started the mode, when taps on any row are ignored.
  */
 export function taskTap(view: string, task: TaskRecord, mode: TapMode): TaskTap {
   if (view === PARTICIPATED_TASKS) {

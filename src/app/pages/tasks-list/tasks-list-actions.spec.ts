@@ -24,19 +24,21 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('multi-select', () => {
-  it('a long press starts it; the tap ending the press keeps the pick; other rows are picked at once; the last unpick ends it', () => {
+  it('a long press starts it; for a second no tap changes the pick, then taps pick and unpick; the last unpick ends it', () => {
     const { page, rows } = loaded();
     page.longPressed(press, rows[0], 0);
     expect([page.ItemLongPressed, page.isFirstItem, selectedIds(page), page.idToScroll]).toEqual([true, true, ['t0'], 'Task 0-0']);
     expect([page.drawerState, page.taskDrawerType, page.tempActionList?.Id]).toEqual(['docked', 'tasksActionView', 't0']);
+    // The tap ending the press, and a stray tap on another row within the second, are ignored.
     page.viewTask(click, rows[0]);
-    expect(selectedIds(page)).toEqual(['t0']);
+    page.viewTask(click, rows[1]);
+    expect([selectedIds(page), page.checkBoxObj['taskItem-t1'], page.tempActionList?.Id]).toEqual([['t0'], false, 't0']);
+    vi.advanceTimersByTime(FIRST_ITEM_MS);
+    expect(page.isFirstItem).toBe(false);
     page.viewTask(click, rows[1]);
     expect([selectedIds(page), page.tempActionList, page.ActionsList.map((a) => a.ButtonName)]).toEqual([['t0', 't1'], undefined, ['Reassign']]);
     page.viewTask(click, rows[1]);
     expect([selectedIds(page), page.tempActionList?.Id, page.checkBoxObj['taskItem-t1']]).toEqual([['t0'], 't0', false]);
-    vi.advanceTimersByTime(FIRST_ITEM_MS);
-    expect(page.isFirstItem).toBe(false);
     page.viewTask(click, rows[0]);
     expect([page.ItemLongPressed, page.selectedTasks, page.drawerState, page.checkBoxObj['taskItem-t0']]).toEqual([false, undefined, 'bottom', false]);
   });

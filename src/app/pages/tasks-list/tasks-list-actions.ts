@@ -78,6 +78,7 @@ export class TasksListActions {
   longPressed(event: unknown, task: TaskRecord, index: number): void {
     const page = this.page;
     page.idToScroll = `${task.Name}-${index}`;
+    page.pressedTaskId = task.Id;
     if (!startsMultiSelect(task, { multiSelect: page.ItemLongPressed, embedded: Boolean(page.isFromDashboard) })) return;
     page.ItemLongPressed = true;
     this.itemSelected(event, task);
@@ -93,7 +94,7 @@ export class TasksListActions {
     this.later(() => {
       page.isFirstItem = false;
       page.refreshView();
-      page.scrollRowIntoView(page.idToScroll);
+      void page.revealPressedRow();
     }, FIRST_ITEM_MS);
     this.followSelection();
   }

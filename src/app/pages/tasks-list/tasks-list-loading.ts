@@ -2,6 +2,8 @@ import type { Observable } from 'rxjs';
 import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { columnsForView } from '../../engines/tasks/task-columns';
 import { groupTaskRows, lastRowElementId, shownRowCount } from '../../engines/tasks/task-groups';
+import { type GroupTotalContext, groupTotalOf, groupTotalQueries, withGroupTotals } from '../../engines/tasks/task-group-totals';
+import { pickedDateText } from '../../engines/tasks/task-filters';
 import { continuesByItself, nextOffset, readTaskPage, requestRows } from '../../engines/tasks/task-paging';
 import type { BuiltInTaskView, TaskPagingState, TaskSearchReply } from '../../engines/tasks/task-records';
 import { processTaskRows } from '../../engines/tasks/task-rows';
@@ -47,6 +49,9 @@ export class TasksListLoading {
   private received = 0;
   /** Ends the scroll step of the continuation under way. */
   private pendingStep: (() => void) | undefined;
+  /** The task totals of the current list's groups, by group key, and the groups whose totals are asked for. */
+  private groupTotals = new Map<string, number>();
+  private groupTotalsAsked = new Set<string>();
 
   constructor(
     private readonly page: TasksListPage,
@@ -62,6 +67,8 @@ export class TasksListLoading {
   dropList(): void {
     this.generation++;
     this.received = 0;
+    this.groupTotals = new Map();
+    this.groupTotalsAsked = new Set();
     this.finishStep();
   }
 
@@ -154,9 +161,51 @@ export class TasksListLoading {
     if (page.isCreatedtasks && continuesByItself(rows, shown)) setTimeout(() => this.loadNextTasks());
   }
 
-  /** Rebuilds the shown blocks from every loaded row and the grouping levels. */
+  /**
+   * Rebuilds the shown blocks from every loaded row and the grouping levels.
+   * The headings count their group's tasks on the server: the totals known
+   * are shown at once, and those of groups new to the list are asked for.
+   */
   onGroupBy(): void {
-    this.getFilteredGroupByList(groupTaskRows(this.page.tempTaskData, this.page.groupByList, this.page.headersList));
+    const page = this.page;
+    this.getFilteredGroupByList(withGroupTotals(groupTaskRows(page.tempTaskData, page.groupByList, page.headersList), page.groupByList, this.groupTotals));
+    this.askGroupTotals();
+  }
+
+  /**
+   * Asks the view's search for the number of tasks of each group not yet
+   * known, while the server holds rows not loaded (once all are in, the
+   * loaded rows are the totals). The Requests page keeps its loaded counts:
+   * its search gives no count and it leaves rows out itself. A total that
+   * cannot be had leaves the heading with its loaded rows.
+   */
+  private askGroupTotals(): void {
+    const page = this.page;
+    const view = page.selectedTaskType;
+    if (view === REQUESTS || page.groupByList.length === 0 || page.tempTaskData.length >= page.tasksCount) return;
+    const ctx: GroupTotalContext = {
+      apps: page.allAppsList,
+      workspaces: page.workSpaceList,
+      dayValue: (day) => pickedDateText(day, true),
+    };
+    const known = new Set([...this.groupTotals.keys(), ...this.groupTotalsAsked]);
+    const generation = this.generation;
+    for (const query of groupTotalQueries(page.tempTaskData, page.groupByList, page.filterList, ctx, known)) {
+      this.groupTotalsAsked.add(query.key);
+      this.service.countTasks(view as BuiltInTaskView, page.UserDetails?.['UserId'], page.organizationId, query.filters).subscribe({
+        next: (reply) => {
+          if (generation !== this.generation) return;
+          const total = groupTotalOf(reply);
+          if (total === undefined) return;
+          this.groupTotals.set(query.key, total);
+          page.tasksData = withGroupTotals(page.tasksData, page.groupByList, this.groupTotals);
+        },
+        // The heading keeps its loaded rows; the next page asks again.
+        error: () => {
+          if (generation === this.generation) this.groupTotalsAsked.delete(query.key);
+        },
+      });
+    }
   }
 
   getFilteredGroupByList(blocks: ReturnType<typeof groupTaskRows>): void {

@@ -40,6 +40,7 @@ function fakeTasksService(sent: SentSearch[], calls: SentCall[]) {
     executeManageTasks: search('Manage Tasks'),
     executeParticipatedTaks: search('Participated Tasks'),
     executeTasksCreated: search('Requests'),
+    countTasks: call('countTasks'),
     getField: never,
     getWorkSpaceByOrgId: never,
     getAppListTaskFieldsByUser: never,

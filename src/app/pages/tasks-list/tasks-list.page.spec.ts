@@ -43,6 +43,36 @@ describe('TasksListPage: loading and paging', () => {
     expect(loader.shown).toBe(false);
   });
 
+  it('grouped, each heading counts its group\'s tasks on the server: asked once per group, kept while pages load; a late answer for a replaced list is dropped', () => {
+    const { page, sent, calls } = setUp();
+    page.enter();
+    page.groupByList = [{ FieldName: 'AppName', Order: 1 }];
+    const ofApps = (from: number, apps: string[]) => page15(from).map((row, i) => ({ ...row, AppName: apps[i % apps.length], AppId: `id-${apps[i % apps.length]}` }));
+    const counts = () => page.tasksData.map((block) => `${block.keys[0].value} ${block.keys[0].count}`);
+    const asked = () => calls.filter((c) => c.name === 'countTasks');
+    sent[0].reply.next({ count: 40, result: ofApps(0, ['Visit', 'Leave', 'Leave']) });
+    expect(counts()).toEqual(['Visit 5', 'Leave 10']);
+    expect(asked().map((c) => [c.args[0], (c.args[3] as { FieldName: string; Value: string }[]).map((f) => `${f.FieldName} ${f.Value}`)])).toEqual([
+      ['My Tasks', ['AppId id-Visit']],
+      ['My Tasks', ['AppId id-Leave']],
+    ]);
+    asked()[0].reply.next({ count: 14, result: [] });
+    asked()[1].reply.next({ count: 22, result: [] });
+    expect(counts()).toEqual(['Visit 14', 'Leave 22']);
+
+    page.loadNextTasks(scrollEvent());
+    scrollWaits();
+    sent[1].reply.next({ count: 40, result: ofApps(15, ['Visit', 'Leave', 'Audit']) });
+    expect(counts()).toEqual(['Visit 14', 'Leave 22', 'Audit 5']);
+    expect(asked()).toHaveLength(3);
+
+    page.SearchTasks('My Tasks');
+    asked()[2].reply.next({ count: 99, result: [] });
+    sent[2].reply.next({ count: 40, result: ofApps(0, ['Audit']) });
+    expect(counts()).toEqual(['Audit 15']);
+    expect(asked()).toHaveLength(4);
+  });
+
   it('runs one continuation at a time', () => {
     const { page, sent } = setUp();
     page.enter();

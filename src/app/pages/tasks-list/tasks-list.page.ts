@@ -1,8 +1,8 @@
 import { AppCommentsService } from '../add-record/submission/app-comments.service';
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
-import { IonInfiniteScroll, NavController, Platform } from '@ionic/angular';
+import { IonContent, IonInfiniteScroll, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { LoadFailure } from '../../components/load-failure/load-failure.component';
@@ -50,6 +50,7 @@ import type {
 import { TaskTextWords, getOverdue, getShortName, getTurnAroundTime, taskUserShortName } from '../../engines/tasks/task-row-texts';
 import type { TaskRowContext } from '../../engines/tasks/task-rows';
 import { SELECT_ALL_KEY, checkBoxKey, isPartlySelected } from '../../engines/tasks/task-selection';
+import { revealScroll } from '../../engines/tasks/task-reveal';
 import {
   StatusBadge,
   chosenLabels,
@@ -91,6 +92,8 @@ export const NO_RECORDS_IMAGES: readonly { image: string; text: string }[] = [
 export const PERFORM_TASK_DELAY_MS = 10;
 export const RERENDER_DELAY_MS = 100;
 export const DRAWER_SETTLE_MS = 300;
+/** The height of one group heading, which stays at the top of the list while its rows scroll. */
+export const GROUP_HEADING_PX = 34;
 
 const STATUS_STYLES: Record<string, string> = { Open: 'open-status', Completed: 'completed-status' };
 
@@ -121,12 +124,14 @@ const PICKER_TITLES: Record<string, string> = {
   styleUrls: ['./tasks-list.page.scss'],
   standalone: false,
 })
-export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
+export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestroy {
   @Input() appId: string | undefined;
   @Input() referenceType: string | undefined;
   @Input() isFromDashboard: boolean | undefined;
 
   @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
+  @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild(IonContent, { read: ElementRef }) contentElement: ElementRef<HTMLElement> | undefined;
 
   private readonly commentsService = inject(AppCommentsService);
   private readonly tasksService = inject(TasksService);
@@ -207,6 +212,8 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
   state: TaskPagingState | undefined;
   newState: TaskPagingState | undefined;
   idToScroll: string | undefined;
+  /** The task of the row last long-pressed, by which its row is found again. */
+  pressedTaskId: string | undefined;
   eventTouchStart = false;
 
   // ---- selection and task actions ----
@@ -354,6 +361,7 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.loading.dropList();
     this.actions.dispose();
     this.filters.dispose();
+    this.destroyed = true;
   }
 
   /** The enter sequence: columns, labels and look-ups afresh, the view from the address, then the list. */
@@ -609,9 +617,43 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     this.cdRef.detectChanges();
   }
 
-  /** Brings a row back into view when a selection has moved the rows. */
-  scrollRowIntoView(id: string | undefined): void {
-    if (id) this.document.getElementById(id)?.scrollIntoView({ block: 'nearest' });
+  /** The list's scrolling element, known once the view is drawn. */
+  private scroller: HTMLElement | undefined;
+  private destroyed = false;
+
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then((element) => (this.scroller = element));
+  }
+
+  /** The height the open drawer covers at the bottom of the screen; 0 while it is closed. */
+  get coveredHeight(): number {
+    return this.showContainer ? this.drawerOptions.handleHeight : 0;
+  }
+
+  /** The row element of the long-pressed task; its element id (name and index) need not be unique, its task id is. */
+  private pressedRow(): HTMLElement | null {
+    const id = this.pressedTaskId;
+    const cards = id === undefined ? [] : Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.task-card[data-task-id]'));
+    const byTask = cards.find((card) => card.dataset['taskId'] === id);
+    return byTask ?? (this.idToScroll ? this.document.getElementById(this.idToScroll) : null);
+  }
+
+  /**
+   * Brings the long-pressed row back into view when a selection has moved
+   * the rows: into the part of the list that neither the group headings at
+   * its top nor the open drawer at the bottom of the screen cover.
+   */
+  async revealPressedRow(): Promise<void> {
+    const row = this.pressedRow();
+    const list = this.contentElement?.nativeElement;
+    const scroller = this.scroller ?? (await this.content?.getScrollElement());
+    if (!row || !list || !scroller) return;
+    const box = list.getBoundingClientRect();
+    const screenBottom = this.document.defaultView?.innerHeight ?? box.bottom;
+    const band = { top: box.top + this.groupByList.length * GROUP_HEADING_PX, bottom: Math.min(box.bottom, screenBottom - this.coveredHeight) };
+    const rowBox = row.getBoundingClientRect();
+    const delta = revealScroll({ top: rowBox.top, bottom: rowBox.bottom }, band);
+    if (delta !== 0) scroller.scrollTop += delta;
   }
 
   focusReassignSearch(): void {
@@ -625,8 +667,9 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     const tap = taskTap(this.selectedTaskType, task, {
       multiSelect: this.ItemLongPressed,
       embedded: Boolean(this.isFromDashboard),
-      // The tap that ends the long press leaves its task selected; other rows may be picked at once.
-      isFirstItem: this.isFirstItem && this.selectedTasks?.[0]?.Id === task.Id,
+      // In the second after the long press that started the mode, no tap changes the selection: the tap
+      // that ends the press keeps its task picked, and a stray tap on a neighbouring row picks nothing.
+      isFirstItem: this.isFirstItem,
     });
     if (tap.participated === 'set') this.appService.tempStorage['IsParticipated'] = true;
     else delete this.appService.tempStorage['IsParticipated'];
@@ -767,13 +810,22 @@ export class TasksListPage implements OnChanges, DoCheck, OnDestroy {
     else if (action.ButtonName === this.translate.instant('Close Tasks')) this.CloseTasks();
   }
 
-  /** Draws the rows afresh (their sliding state included). */
+  /**
+   * Draws the rows afresh (their sliding state included). The list keeps its
+   * place meanwhile, and in multi-select mode the pressed row stays in view
+   * above the drawer.
+   */
   rerenderRows(): void {
     const blocks = this.tasksData;
+    const scroller = this.scroller;
+    const top = scroller?.scrollTop ?? 0;
     this.tasksData = [];
     setTimeout(() => {
+      if (this.destroyed) return;
       this.tasksData = blocks;
-      this.cdRef.markForCheck();
+      this.cdRef.detectChanges();
+      if (scroller) scroller.scrollTop = top;
+      if (this.ItemLongPressed) void this.revealPressedRow();
     }, RERENDER_DELAY_MS);
   }
 

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
-import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView } from '../../engines/tasks/task-records';
+import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView, TaskViewFilter } from '../../engines/tasks/task-records';
+import { groupTotalRequest } from '../../engines/tasks/task-group-totals';
 import { TASK_SEARCHES, taskSearchRequest } from '../../engines/tasks/task-views';
 import { taskActionPlace } from '../../engines/tasks/task-actions';
 import type { TaskUser, TaskWorkspace } from '../../engines/tasks/task-lookups';
@@ -90,6 +91,12 @@ export class TasksService {
   }
   getTasksCreatedData(userId: unknown, organizationId: unknown, state: TaskPagingState): Observable<TaskSearchReply> {
     return this.search('Requests', userId, organizationId, state);
+  }
+
+  /** The number of tasks of a view that match the filters (`count` of the reply), asked with a page of one row. */
+  countTasks(view: BuiltInTaskView, userId: unknown, organizationId: unknown, filters: readonly TaskViewFilter[]): Observable<TaskSearchReply> {
+    const search = TASK_SEARCHES[view];
+    return this.post(search.key, [['userId', userId], ['organizationId', organizationId]], groupTotalRequest(search, filters));
   }
 
   // ---- saved views ----

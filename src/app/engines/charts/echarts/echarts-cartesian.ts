@@ -7,7 +7,8 @@ import {
   categoriesOf,
   categoryKey,
   drawnNumber,
-  legendNames,
+  legendEntries,
+  shownSeriesName,
   legendOption,
   textStyleOf,
   valueAxisIndexOf,
@@ -199,7 +200,9 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   const onLeft = horizontal ? desc.primaryXAxis : desc.primaryYAxis;
   if (onBottom.title) room.bottom += 22;
   if (onLeft.title) room.left += 22;
-  const legend = legendOption(desc.legendSettings, legendNames(desc.series), room);
+  const entries = legendEntries(desc.series);
+  const legend = legendOption(desc.legendSettings, [...new Set(entries.filter((e): e is string => e !== undefined))], room);
+  legend['formatter'] = shownSeriesName;
   const secondaries = desc.axes.filter((a) => a.name);
   const overlapping = desc.enableSideBySidePlacement === false || (categoryType && disjointColumns(desc.series));
   // Columns drawn over each other each take a category axis of their own, so that each is centred.
@@ -232,7 +235,9 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
       stackTops,
     };
     const translate = CARTESIAN_SERIES[series.type] ?? CARTESIAN_SERIES['Column'];
-    drawn.push(...translate(series, ctx));
+    const entry = entries[index];
+    // The series (and its trend lines, which share its name) answer to its own legend entry.
+    drawn.push(...translate(series, ctx).map((out) => (entry !== undefined && out['name'] === series.name ? { ...out, name: entry } : out)));
   });
   crossingLines(desc, drawn, horizontal);
 

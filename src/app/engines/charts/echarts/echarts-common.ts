@@ -131,6 +131,33 @@ export function legendNames(series: readonly SeriesDescription[]): string[] {
   return [...new Set(series.filter((s) => s.showInLegend !== false).map((s) => s.name))];
 }
 
+/** Marks a name met again, so that the drawing library keeps a legend entry (and its colour) per drawn series. */
+const REPEAT_MARK = '\u200b';
+const REPEAT_MARKS = /\u200b+$/;
+
+/**
+ * The legend's entry of each drawn series that the legend lists, by
+ * position (none for the series it leaves out): its name, followed by one
+ * invisible mark per earlier series of the same name. The library joins the
+ * series of one name into one entry; so a chart that draws a name twice lists
+ * it twice, each entry with its own series' colour, and a tap on an entry
+ * shows or hides that series alone.
+ */
+export function legendEntries(series: readonly SeriesDescription[]): (string | undefined)[] {
+  const seen = new Map<string, number>();
+  return series.map((s) => {
+    if (s.showInLegend === false) return undefined;
+    const times = seen.get(s.name) ?? 0;
+    seen.set(s.name, times + 1);
+    return s.name + REPEAT_MARK.repeat(times);
+  });
+}
+
+/** The name a legend entry shows. */
+export function shownSeriesName(entry: string): string {
+  return entry.replace(REPEAT_MARKS, '');
+}
+
 /** The value axis a series draws against by the axis' name: 0 for the main one, then the named axes of the description in order. */
 export function valueAxisIndexOf(desc: ChartDescription, name: string | undefined): number {
   if (!name) return 0;

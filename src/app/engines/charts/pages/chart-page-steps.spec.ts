@@ -170,7 +170,10 @@ describe('the selection step', () => {
     ['"DragX": the range form, first series not animated', { SelectionMode: 'DragX', IsRangeMultiselect: true }, 'split',
       { selection: { selectionMode: 'DragX', isMultiSelect: true, highlightMode: 'None' }, firstSeriesAnimation: false }],
     ['the range form of the scatter page applies without a mode too', {}, 'range', { selection: { selectionMode: '', isMultiSelect: false, highlightMode: 'None' }, firstSeriesAnimation: false }],
-  ] as [string, Record<string, unknown>, 'split' | 'range', unknown][])('%s', (_case, members, form, expected) => {
+    ['the point form of the two-series and Pareto pages changes nothing without a mode', { IsMultiselect: true, SelectionModeColor: '#c00' }, 'point', undefined],
+    ['the point form takes any mode set, a range mode too', { SelectionMode: 'DragX', IsMultiselect: true, SelectionModePatterns: 'Chessboard' }, 'point',
+      { selection: { selectionMode: 'DragX', isMultiSelect: true, selectionPattern: 'Chessboard', highlightColor: '', highlightMode: 'DragX', highlightPattern: '' } }],
+  ] as [string, Record<string, unknown>, 'split' | 'range' | 'point', unknown][])('%s', (_case, members, form, expected) => {
     expect(selectionStep(range(members), form)).toEqual(expected);
   });
 });

@@ -133,6 +133,14 @@ export function axisByRules(input: AxisRuleInputs): AxisDescription {
   };
 }
 
+/** The axis line of the pages that draw it dark, whatever the theme. */
+export const AXIS_LINE = { width: 1, color: '#000' } as const;
+
+/** The chart's own grid and tick lines, for the axes that keep the chart's defaults. */
+export function chartDefaultLines(): Pick<AxisDescription, 'majorGridLines' | 'minorGridLines' | 'majorTickLines' | 'minorTickLines'> {
+  return { majorGridLines: { width: 1 }, minorGridLines: { width: 1 }, majorTickLines: { width: 1 }, minorTickLines: { width: 1 } };
+}
+
 /** The name series use to draw against the secondary axis. */
 export const SECONDARY_AXIS = 'yAxis';
 
@@ -256,8 +264,9 @@ export function templateSelection(range: ChartRangeSelection): SelectionDescript
  * takes multi-selection from `IsRangeMultiselect` and draws the first series
  * without animation; the point form ("Point") takes multi-selection,
  * selection pattern, highlight colour, mode and pattern from the settings.
- * `split` decides by the mode; `point` always takes the point form; `range`
- * takes the range form whenever the mode is not "Point".
+ * `split` decides by the mode; `point` takes the point form whenever a mode
+ * is set, whatever it is; `range` takes the range form whenever the mode is
+ * not "Point". Without a mode only `range` changes anything.
  */
 export function selectionStep(
   range: ChartRangeSelection,
@@ -276,9 +285,9 @@ export function selectionStep(
     selection: { selectionMode: mode, isMultiSelect: Boolean(range.IsRangeMultiselect), highlightMode: 'None' },
     firstSeriesAnimation: false as const,
   });
-  if (form === 'point') return { selection: point() };
   if (form === 'range') return mode !== 'Point' ? ranges() : undefined;
   if (isBlank(mode)) return undefined;
+  if (form === 'point') return { selection: point() };
   return mode === 'Point' ? { selection: point() } : ranges();
 }
 

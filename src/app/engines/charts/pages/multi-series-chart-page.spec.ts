@@ -7,6 +7,8 @@ import { testPageContext } from './chart-page-context.testing';
 import { ChartReportRecord, chartRowsOf, completeChartDefinitions } from '../chart-report-charts';
 import { createChartDictionaries } from '../chart-state';
 import { seriesTargetId } from '../drawn-chart';
+import { shownSeriesName } from '../echarts/echarts-common';
+import { toEchartsOption } from '../echarts/echarts-option';
 import { initialiseMultiSeriesPage, multiSeriesChartDescription } from './multi-series-chart-page';
 
 const fixture = JSON.parse(readFileSync(join(__dirname, '../../../../../server/fixtures/chart-reports.json'), 'utf8')) as {
@@ -51,5 +53,23 @@ describe('the two-series page', () => {
     const drilled = (opened: ReturnType<typeof openTwoMeasures>) => [opened.state.drillDownInfo[opened.id].at(-1)?.x, opened.state.chartFinalData[opened.id]];
     expect(drilled(fromArea)).toEqual(drilled(fromColumn));
     expect(drilled(fromArea)[0]).toBe('2024-03');
+  });
+
+  it('draws both axis lines in #000; the X axis keeps the chart\'s own grid and tick lines', () => {
+    const option = toEchartsOption(openTwoMeasures().desc);
+    const [x] = option['xAxis'];
+    const [y] = option['yAxis'];
+    expect([x.axisLine.show, x.axisLine.lineStyle, x.axisTick.show, x.splitLine.show]).toEqual([true, { width: 1, color: '#000' }, true, true]);
+    expect([y.axisLine.show, y.axisLine.lineStyle]).toEqual([true, { width: 1, color: '#000' }]);
+  });
+
+  it('the legend lists every drawn series, each name twice, and each entry answers to its own series', () => {
+    const option = toEchartsOption(openTwoMeasures().desc);
+    const entries: string[] = option['legend'].data;
+    expect(entries.map(shownSeriesName)).toEqual(['North', 'South', 'North', 'South']);
+    expect(new Set(entries).size).toBe(4);
+    const main = option['series'].filter((s: { id: string }) => /^s\d+$/.test(s.id));
+    expect(main.map((s: { name: string }) => s.name)).toEqual(entries);
+    expect(option['legend'].formatter(entries[2])).toBe('North');
   });
 });

@@ -3,9 +3,23 @@ import type { ChartSeries } from '../chart-definition';
 import { seriesPageState } from './chart-page-basics';
 import { sharedChartDescription } from './chart-page-description';
 import type { ChartPageContext, ChartPageState } from './chart-page-state';
-import { fillEmptyNames, firstPointOrder, seriesAxisName } from './chart-page-steps';
-import type { ChartDescription, SeriesDescription } from '../chart-description';
+import { AXIS_LINE, chartDefaultLines, fillEmptyNames, firstPointOrder, seriesAxisName } from './chart-page-steps';
+import type { AxisDescription, ChartDescription, SeriesDescription } from '../chart-description';
 import { histogramYAxis } from './histogram-chart-page';
+
+/**
+ * The X axis of the two-series page: the bar page's label settings, with a
+ * dark axis line and the chart's own grid and tick lines (not the bar page's
+ * hidden ones).
+ */
+export function multiSeriesXAxis(ctx: ChartPageContext): AxisDescription {
+  return { ...barXAxis(ctx), ...chartDefaultLines(), lineStyle: { ...AXIS_LINE } };
+}
+
+/** The Y axis of the two-series page: the range the chart chooses, a dark axis line, the chart's own grid and tick lines. */
+export function multiSeriesYAxis(ctx: ChartPageContext): AxisDescription {
+  return { ...histogramYAxis(ctx), ...chartDefaultLines(), lineStyle: { ...AXIS_LINE } };
+}
 
 /**
  * The initialisation of the two-series page: crosshair, first-point order,
@@ -16,7 +30,7 @@ export function initialiseMultiSeriesPage(ctx: ChartPageContext, chartData: read
   const { settings } = ctx;
   const ordered = firstPointOrder(Array.isArray(chartData) ? chartData : [], settings.sortBy, settings.sortDescending);
   fillEmptyNames(ordered);
-  return seriesPageState(ctx, ordered, { xAxis: barXAxis(ctx), yAxis: histogramYAxis(ctx) });
+  return seriesPageState(ctx, ordered, { xAxis: multiSeriesXAxis(ctx), yAxis: multiSeriesYAxis(ctx) });
 }
 
 /**

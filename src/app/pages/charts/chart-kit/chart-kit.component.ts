@@ -20,7 +20,9 @@ import { DEFAULT_CHART_HEIGHT, type ChartDescription } from '../../../engines/ch
 import { EchartsOption, TranslationHooks, descSeriesIndexOf } from '../../../engines/charts/echarts/echarts-common';
 import { needsThreeD, toEchartsOption } from '../../../engines/charts/echarts/echarts-option';
 import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../../../engines/charts/drawn-chart';
+import { fittedChartHeight } from '../../../engines/charts/chart-size';
 import { harnessBuild } from '../../../common/harness-build';
+import { ChartRoom } from '../chart-room';
 import { DownloadsPort } from '../../../native/downloads';
 import { PrinterPort } from '../../../native/printer';
 import { drawnPointPosition } from './point-position';
@@ -80,6 +82,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly printer = inject(PrinterPort);
   private readonly downloads = inject(DownloadsPort);
+  /** The room of a container the chart must fit (a dashboard panel); none elsewhere. */
+  private readonly room = inject(ChartRoom, { optional: true });
 
   @Input() desc: ChartDescription | undefined;
 
@@ -92,6 +96,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   @ViewChild('surface', { static: true }) surface!: ElementRef<HTMLDivElement>;
 
   readonly defaultHeight = DEFAULT_CHART_HEIGHT;
+  /** The height the chart takes in its room, once measured. */
+  fittedHeight: string | undefined;
   /** What the chart area shows: a loader until the first drawing, a message when the library could not load. */
   status: 'loading' | 'drawn' | 'failed' = 'loading';
 
@@ -106,6 +112,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   private awaitingLoaded = false;
   private lastSeriesTapAt = -Infinity;
   private resizeObserver: ResizeObserver | undefined;
+  private roomObserver: ResizeObserver | undefined;
   /** Values dragged to on screen, by "series:point"; the points themselves stay as prepared. */
   private readonly edits = new Map<string, number>();
   private dragging: { series: number; point: number; moved: boolean } | undefined;
@@ -134,6 +141,14 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
       this.zone.runOutsideAngular(() => {
         this.resizeObserver = new ResizeObserver(() => this.onResize());
         this.resizeObserver.observe(this.surface.nativeElement);
+        const room = this.room?.element;
+        if (room) {
+          // A room that changes size (a rotation, a panel drawn late) fits the chart again.
+          this.roomObserver = new ResizeObserver(() => {
+            if (this.desc && this.fitToRoom(this.desc)) this.onResize();
+          });
+          this.roomObserver.observe(room);
+        }
       });
     }
     void this.draw();
@@ -142,6 +157,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.resizeObserver?.disconnect();
+    this.roomObserver?.disconnect();
     this.chart?.dispose();
     this.chart = undefined;
   }
@@ -244,9 +260,30 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     }
   }
 
+  /**
+   * In a room, the chart is as high as it asks but no higher than the room
+   * leaves below what stands above it in its own chart view (the breadcrumb
+   * of a drilled chart). The surface takes the height at once, so the drawing
+   * library measures it. Returns whether the height changed.
+   */
+  private fitToRoom(desc: ChartDescription): boolean {
+    const room = this.room?.element;
+    if (!room) return false;
+    const surface = this.surface.nativeElement;
+    const view = this.host.nativeElement.closest<HTMLElement>('app-view-chart') ?? this.host.nativeElement;
+    const above = surface.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    const height = `${fittedChartHeight(desc.height ?? DEFAULT_CHART_HEIGHT, room.clientHeight, above)}px`;
+    if (height === this.fittedHeight) return false;
+    this.fittedHeight = height;
+    surface.style.height = height;
+    this.zone.run(() => this.changes.markForCheck());
+    return true;
+  }
+
   private render(desc: ChartDescription): void {
     const library = this.library;
     if (!library || this.destroyed) return;
+    this.fitToRoom(desc);
     this.zone.runOutsideAngular(() => {
       const theme = ensureTheme(library, desc.theme || 'Material');
       if (!this.chart || this.themeName !== theme) {

@@ -5,6 +5,7 @@ import { createDashletLink } from '../../../engines/dashboards/dashlet-links';
 import { type Dashlet, requestFailureNote } from '../../../engines/dashboards/dashboard-records';
 import { type OrganisationDashboard, checkDashBoardExists, checkPublicDashboardExist, dashboardTargetNotice } from '../../../engines/dashboards/dashboard-targets';
 import { BiEmbed, type BiEmbedding } from '../../../native/bi-embed';
+import { ChartRoom } from '../../charts/chart-room';
 import { FirstScreen } from '../../../common/first-screen';
 import { AppService } from '../../../services/app.service';
 import { DashBoardService } from '../dashboard.service';
@@ -42,6 +43,8 @@ const LINK_ICONS: Record<string, string> = {
   templateUrl: './dashlet.page.html',
   styleUrls: ['./dashlet.page.scss'],
   standalone: false,
+  // The charts of the report a panel embeds fit the panel's body.
+  providers: [ChartRoom],
 })
 export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly appService = inject(AppService);
@@ -49,6 +52,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dashletService = inject(DashletService);
   private readonly biKit = inject(BiEmbed);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly chartRoom = inject(ChartRoom, { self: true });
 
   @Input() panel: Dashlet = {};
   @Input() allowClick = false;
@@ -57,6 +61,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   @Output() readonly refreshDashlet = new EventEmitter<unknown>();
 
   @ViewChild('biContainer') biContainer?: ElementRef<HTMLElement>;
+  @ViewChild('reportBody') reportBody?: ElementRef<HTMLElement>;
 
   /** The organisation's public dashboards, empty until they arrive. */
   publicDashboards: OrganisationDashboard[] = [];
@@ -101,6 +106,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.chartRoom.element = this.reportBody?.nativeElement;
     // A panel is in the page: once it is painted, the home screen's content has drawn, and the work
     // that waited for it may go on.
     requestAnimationFrame(() => setTimeout(() => this.firstScreen.contentDrawn()));
