@@ -795,6 +795,10 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     return this.header.showCaptcha;
   }
 
+  get historyShown(): boolean {
+    return this.header.historyShown;
+  }
+
   IsShowMenu(): boolean {
     return this.header.IsShowMenu();
   }
