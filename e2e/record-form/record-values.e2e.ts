@@ -81,6 +81,9 @@ test.describe('numbers read as typed', () => {
     await expect(hours(page)).toHaveValue('1,5');
     await expect(message(page)).toHaveCount(0);
     expect((await formValues(page))['Hours']).toBe('1.5');
+    // A text that is no number is refused in her language.
+    await hours(page).fill('abc');
+    await expect(message(page)).toHaveText('Saisissez un nombre');
   });
 
   test('in an English session a decimal comma, a number too large and a text that is no number are refused with a message, and kept as typed', async ({ page }) => {
