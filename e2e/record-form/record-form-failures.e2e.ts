@@ -20,17 +20,12 @@ test.describe('a damaged definition', () => {
     const definition = leaveDefinition(standIn);
     const [details, leave] = definition['AppSections'];
     details['AppElements'][1]['FieldName'] = null;
-    details['AppElements'].push({
-      FieldName: 'Notice',
-      ElementType: 'Paragraph',
-      LabelName: 'Notice',
-      RowIndex: 9,
-      ColumnIndex: 0,
-      BlockSize: 6,
-      DefaultValue:
-        '<p>Read <a href="https://vozez.test/help">the help</a></p><form><input type="password" name="pw"><button>Sign in</button></form>' +
-        '<div class="cover" style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; color: red">covered</div>',
-    });
+    const markup =
+      '<p>Read <a href="https://vozez.test/help">the help</a></p><form><input type="password" name="pw"><button>Sign in</button></form>' +
+      '<div class="cover" style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; color: red">covered</div>';
+    details['AppElements'].push({ FieldName: 'Notice', ElementType: 'Paragraph', LabelName: 'Notice', RowIndex: 9, ColumnIndex: 0, BlockSize: 6, DefaultValue: markup });
+    // A translation key is shown as written too.
+    details['AppElements'].push({ FieldName: 'Status Note', ElementType: 'Paragraph', LabelName: 'Status Note', RowIndex: 10, ColumnIndex: 0, BlockSize: 6, DefaultValue: '_WorkFlowAction' });
     leave['AppElements'] = 'Leave Type,From Date';
     definition['SectionsDisplayProperty'] = 'Sections as carousel';
     const warnings: string[] = [];
@@ -47,12 +42,11 @@ test.describe('a damaged definition', () => {
     await expect(recordForm(page).locator('[data-section="1"] .record-field')).toHaveCount(0);
     expect(warnings.filter((text) => text.includes('has parts that cannot be drawn'))).toHaveLength(1);
 
-    // The paragraph's markup, sanitised: its link stays; the password field, the button and the covering layer's position go.
+    // A paragraph's text is shown as written: its markup is text, so no link, field, button or covering layer is made of it.
     const paragraph = recordField(page, 'Notice0').locator('.field-paragraph');
-    await expect(paragraph.locator('a')).toHaveAttribute('href', 'https://vozez.test/help');
-    await expect(paragraph.locator('input, button, form')).toHaveCount(0);
-    await expect(paragraph.locator('.cover')).toHaveText('covered');
-    expect(await paragraph.locator('.cover').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    await expect(paragraph).toHaveText(markup);
+    await expect(paragraph.locator('*')).toHaveCount(0);
+    await expect(recordField(page, 'Status_Note0').locator('.field-paragraph')).toHaveText('_WorkFlowAction');
   });
 });
 

@@ -56,7 +56,7 @@ test.describe('the record form', () => {
     await expect(labelOf(page, 'Start_Date1')).toHaveText('Start Date *');
     await expect(recordField(page, 'Agree2')).toContainText('Agree *');
     await expect(recordField(page, 'Items5')).toContainText('No records found');
-    await expect(recordField(page, 'Terms4').locator('b')).toHaveText('terms');
+    await expect(recordField(page, 'Terms4').locator('.field-paragraph')).toHaveText('Read the terms before you submit.');
   });
 
   test('a collapsed section hides its body', async ({ page }) => {

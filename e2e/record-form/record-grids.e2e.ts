@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '../fixtures';
-import { recordField, recordForm } from '../support/record-fields';
+import { press, recordField, recordForm } from '../support/record-fields';
 import { entries, openList, openSelect, pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 
 // The stand-in's "Site Orders" app (server/fixtures/record-grids.json): a grid of order lines whose
 // product and city columns are looked up in bulk, with an aggregate line, and a checklist grid whose
-// rows come from a default column.
+// rows come from a default column, with a check list of the gear used at each step.
 const SITE_ORDERS = 'a9c3e5f7-1b2d-4e6f-8a0b-c1d2e3f4a5b1';
 const BULK = 'DataTable/GetReferencedDataTableDataBulk';
 // The rules demo "Order Rules" (server/fixtures/record-rules.json): a Quantity above 5 shows a line's Gift Note.
@@ -160,6 +160,45 @@ test.describe('grids of the record form', () => {
     await expect(card(page, 'Lines0', 1, 'Urgent').locator('ion-checkbox')).toHaveClass(/checkbox-disabled/);
     await page.waitForTimeout(500);
     expect(standIn.requests(BULK)).toHaveLength(0);
+  });
+
+  test('the ticks of a check list column are the row\'s value: kept after Save of the row and sent with the record', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${SITE_ORDERS}`);
+    const gear = (option: string) => editor(page).locator('[id="Gear0"] ion-checkbox', { hasText: option });
+    await card(page, 'Checklist1', 1, 'Note').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator('[id="Gear0"] ion-checkbox')).toHaveText(['Helmet', 'Gloves', 'Harness']);
+    // Ticked out of list order, kept in list order.
+    for (const option of ['Harness', 'Helmet']) {
+      await gear(option).click();
+      await expect(gear(option)).toHaveClass(/checkbox-checked/);
+    }
+    await editor(page).locator('.grid-editor-save').click();
+    await expect(editor(page)).toHaveCount(0);
+
+    // Opened again, the row shows its two ticks; the other rows have none.
+    await card(page, 'Checklist1', 1, 'Note').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(gear('Helmet')).toHaveClass(/checkbox-checked/);
+    await expect(gear('Harness')).toHaveClass(/checkbox-checked/);
+    await expect(gear('Gloves')).not.toHaveClass(/checkbox-checked/);
+    await editor(page).locator('.grid-editor-cancel').click();
+    await answer(page, 'Cancel Grid Edit', 'Yes');
+    await card(page, 'Checklist1', 0, 'Note').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator('[id="Gear0"] ion-checkbox.checkbox-checked')).toHaveCount(0);
+    await editor(page).locator('.grid-editor-cancel').click();
+    await answer(page, 'Cancel Grid Edit', 'Yes');
+
+    await press(page, 'Submit');
+    await expect.poll(() => standIn.requests('App/SaveAppData').length).toBe(1);
+    const [save] = standIn.requests('App/SaveAppData');
+    const sent = (save.body as Record<string, unknown>)['Checklist'];
+    const rows = (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>[];
+    expect(rows[1]).toMatchObject({ Step: 'Inspect', Gear: ['Helmet', 'Harness'] });
+    // An untouched row holds no tick (an empty cell).
+    const ticks = (cell: unknown) => (Array.isArray(cell) ? cell : cell === null || cell === undefined || cell === '' ? [] : [cell]);
+    expect(rows.map((row) => ticks(row['Gear']))).toEqual([[], ['Helmet', 'Harness'], []]);
   });
 
   test('a rule shows and hides a column of the open row in the editor', async ({ page }) => {

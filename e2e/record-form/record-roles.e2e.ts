@@ -5,7 +5,7 @@ import { signInAs } from '../support/record-session';
 
 // The stand-in's "Quality Check" app (server/fixtures/record-test-runs.json): Priya Nair is its Inspector
 // and a Supervisor; a Supervisor also sees the "Supervisor Notes" section. Its groups: Inspection ->
-// Review (Supervisors) -> Sign-off (the initiator's manager) -> Terminate.
+// Review (Supervisors) -> Sign-off (the initiator's manager) -> Terminate. Its "Samples" grid opens rows in the editor.
 const QUALITY_CHECK = 'f4c9d2e5-3a7b-4d8f-8c2e-6b7a8f9e0d02';
 const PERMISSIONS = '/App/GetAppWithPermissions';
 
@@ -84,5 +84,23 @@ test.describe('roles and test runs of the record form', () => {
     await expect(trail(page)).toHaveText(['Inspection']);
     await expect.poll(() => bodies(standIn).at(-1)).toMatchObject({ currentStep: 0, roleName: 'Inspector' });
     expect(standIn.requests('/App/SaveAppData')).toHaveLength(0);
+  });
+
+  test('a grid row\'s editor leaves the role picker and the test-run pickers as they are', async ({ page }) => {
+    const editor = recordForm(page).locator('.grid-row-editor');
+    await page.goto(`/addrecord/${QUALITY_CHECK}`);
+    await expect(picker(page, 'role').locator('input')).toHaveValue('Inspector');
+    await recordField(page, 'Samples0').locator('.grid-add').click();
+    await expect(editor).toBeVisible();
+    await expect(recordForm(page).locator('.workflow-button')).toHaveCount(0);
+    await expect(picker(page, 'role').locator('input')).toHaveValue('Inspector');
+
+    await page.goto(`/addrecord/${QUALITY_CHECK}/test`);
+    await expect(trail(page)).toHaveText(['Inspection']);
+    await recordField(page, 'Samples0').locator('.grid-add').click();
+    await expect(editor).toBeVisible();
+    await expect(picker(page, 'role').locator('input')).toHaveValue('Inspector');
+    await expect(picker(page, 'user').locator('input')).toHaveValue('priya.nair@demo.vozez.test');
+    await expect(trail(page)).toHaveText(['Inspection']);
   });
 });

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '../fixtures';
-import { recordField, recordForm } from '../support/record-fields';
+import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 
 // The stand-in's "Site Inspection" app (server/fixtures/record-sub-forms.json): findings entered one at a
 // time in a sub-form with a serial column and a total of their costs.
 const SITE_INSPECTION = 'e3b8c1d4-2f6a-4c7e-9b1d-5a6f7e8d9c01';
+// "Site Orders" (server/fixtures/record-grids.json) lists its crew in a sub-form, each worker with a check list of gear.
+const SITE_ORDERS = 'a9c3e5f7-1b2d-4e6f-8a0b-c1d2e3f4a5b1';
 
 const subForm = (page: Page) => recordField(page, 'Findings1').locator('app-sub-form-field');
 const entries = (page: Page) => subForm(page).locator('tr.sub-form-entry');
@@ -95,5 +97,53 @@ test.describe('sub-forms of the record form', () => {
     await expect(subForm(page).locator('.sub-form-total')).toHaveText('Cost: 60');
     const stored = await page.evaluate(() => (window as any).ng.getComponent(document.querySelector('app-add-record')).finalObj['Findings']);
     expect(stored).toEqual([{ No: 1, Item: 'Leak', Cost: '60', Note: null, Checked: true }]);
+  });
+});
+
+test.describe('a check list in a sub-form entry', () => {
+  test('its ticks are the entry\'s value: kept after Save of the entry, in the preview and in the record sent', async ({ page, standIn }) => {
+    await signInAs(page);
+    await page.goto(`/addrecord/${SITE_ORDERS}`);
+    const crew = recordField(page, 'Crew2').locator('app-sub-form-field');
+    const gear = (option: string) => editor(page).locator('[id="Gear0"] ion-checkbox', { hasText: option });
+    await expect(crew).toContainText('No records found');
+
+    await crew.locator('.sub-form-add').click();
+    await expect(editor(page).locator('[id="Gear0"] ion-checkbox')).toHaveText(['Helmet', 'Gloves', 'Harness']);
+    await input(page, 'Worker0').fill('Asha');
+    for (const option of ['Harness', 'Gloves']) {
+      await gear(option).click();
+      await expect(gear(option)).toHaveClass(/checkbox-checked/);
+    }
+    await editor(page).locator('.sub-form-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    // A second worker starts with no box ticked.
+    await crew.locator('.sub-form-add').click();
+    await expect(editor(page).locator('[id="Gear0"] ion-checkbox')).toHaveCount(3);
+    await expect(editor(page).locator('[id="Gear0"] ion-checkbox.checkbox-checked')).toHaveCount(0);
+    await input(page, 'Worker0').fill('Ben');
+    await gear('Helmet').click();
+    await editor(page).locator('.sub-form-save').click();
+    await expect(editor(page)).toHaveCount(0);
+
+    const lines = crew.locator('tr.sub-form-entry');
+    await expect(lines.nth(0).locator('td')).toContainText(['Asha', 'Gloves,Harness']);
+    await expect(lines.nth(1).locator('td')).toContainText(['Ben', 'Helmet']);
+    // Opened again, the first entry shows its own two ticks.
+    await lines.nth(0).locator('td').first().click();
+    await expect(gear('Gloves')).toHaveClass(/checkbox-checked/);
+    await expect(gear('Harness')).toHaveClass(/checkbox-checked/);
+    await expect(gear('Helmet')).not.toHaveClass(/checkbox-checked/);
+    await editor(page).locator('.sub-form-cancel').click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await press(page, 'Submit');
+    await expect.poll(() => standIn.requests('App/SaveAppData').length).toBe(1);
+    const sent = (standIn.requests('App/SaveAppData')[0].body as Record<string, unknown>)['Crew'];
+    const entries = (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>[];
+    expect(entries).toEqual([
+      { Worker: 'Asha', Gear: ['Gloves', 'Harness'] },
+      { Worker: 'Ben', Gear: ['Helmet'] },
+    ]);
   });
 });

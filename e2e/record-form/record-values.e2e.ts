@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
-import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
+import { DEMO_USERS } from '../demo-users';
+import { formValues, recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { entries, openSelect } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 
@@ -64,5 +65,48 @@ test.describe('the values of a new record', () => {
     await expect(site).toHaveValue(FAKE_ADDRESS);
     await recordField(page, 'Site_Location0').locator('.clear-icon').click();
     await expect(site).toHaveValue('Marienplatz, Munich');
+  });
+});
+
+test.describe('numbers read as typed', () => {
+  const hours = (page: Parameters<typeof recordFieldInput>[0]) => recordFieldInput(page, 'Hours1');
+  const message = (page: Parameters<typeof recordField>[0]) => recordField(page, 'Hours1').locator('.field-error');
+
+  test('in a French session "1,5" is one and a half hours, and the labour follows', async ({ page }) => {
+    await signInAs(page, DEMO_USERS.french);
+    await page.goto(`/addrecord/${SITE_VISIT}`);
+    await expect(recordFieldInput(page, 'Rate1')).toHaveValue('80');
+    await hours(page).pressSequentially('1,5');
+    await expect(recordFieldInput(page, 'Labour1')).toHaveValue('120');
+    await expect(hours(page)).toHaveValue('1,5');
+    await expect(message(page)).toHaveCount(0);
+    expect((await formValues(page))['Hours']).toBe('1.5');
+    // A text that is no number is refused in her language.
+    await hours(page).fill('abc');
+    await expect(message(page)).toHaveText('Saisissez un nombre');
+  });
+
+  test('in an English session a decimal comma, a number too large and a text that is no number are refused with a message, and kept as typed', async ({ page }) => {
+    await signInAs(page);
+    await page.goto(`/addrecord/${SITE_VISIT}`);
+    await expect(recordFieldInput(page, 'Rate1')).toHaveValue('80');
+    await hours(page).pressSequentially('1,5');
+    await expect(message(page)).toHaveText('Write the decimal mark as a point, for example 1.5');
+    await expect(hours(page)).toHaveValue('1,5');
+    expect((await formValues(page))['Hours']).toBe('1,5');
+    // Not read as 15 hours.
+    await expect(recordFieldInput(page, 'Labour1')).not.toHaveValue('1200');
+    for (const [typed, said] of [
+      // Beyond any number, it is beyond the field's range too.
+      ['1e309', 'This number is too large Hours must be between 1 and 12'],
+      ['NaN', 'Enter a number'],
+    ]) {
+      await hours(page).fill(typed);
+      await expect(message(page)).toHaveText(said);
+      await expect(hours(page)).toHaveValue(typed);
+    }
+    await hours(page).fill('1.5');
+    await expect(message(page)).toHaveCount(0);
+    await expect(recordFieldInput(page, 'Labour1')).toHaveValue('120');
   });
 });

@@ -33,9 +33,10 @@ describe('validators, as they judge a value', () => {
     ['range 1-10: 0 fails', el('Number', [range(1, 10)]), 0, ['min']],
     ['range 1-10: 11 fails', el('Number', [range(1, 10)]), 11, ['max']],
     ['range 1-10: 10 passes', el('Number', [range(1, 10)]), 10, []],
-    ['range 1-10: a text that is no number passes', el('Number', [range(1, 10)]), 'abc', []],
+    // The range passes a text that is no number; the Number field itself refuses it.
+    ['range 1-10: a text that is no number passes the range', el('Number', [range(1, 10)]), 'abc', ['number']],
     ['range 1-10: an empty value passes', el('Number', [range(1, 10)]), '', []],
-    ['range 1-10: the number a text starts with counts', el('Number', [range(1, 10)]), '12kg', ['max']],
+    ['range 1-10: the number a text starts with counts', el('Number', [range(1, 10)]), '12kg', ['number', 'max']],
     ['range to 10 only: 11 fails', el('Number', [range('', 10)]), 11, ['max']],
     ['range to 10 only: -5 passes', el('Number', [range(null, 10)]), -5, []],
     ['range with a fraction as bound: no check', el('Number', [range(1.5, 2.5)]), 100, []],

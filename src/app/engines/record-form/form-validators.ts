@@ -1,5 +1,6 @@
 import type { ElementDefinition } from './app-definition';
 import { parseSettings } from './layout-rows';
+import { DecimalMark, readNumberText } from './typed-values';
 
 /**
  * The validators of a form element: which ones an element's validation
@@ -15,9 +16,11 @@ export type ValidatorRule =
   | { kind: 'maxlength'; length: number }
   | { kind: 'min'; bound: number }
   | { kind: 'max'; bound: number }
-  | { kind: 'pattern'; pattern: string; test: RegExp | null };
+  | { kind: 'pattern'; pattern: string; test: RegExp | null }
+  /** A typed number, read with the decimal mark of the user's language. */
+  | { kind: 'number'; mark: DecimalMark };
 
-export type ErrorKey = 'required' | 'minlength' | 'maxlength' | 'min' | 'max' | 'pattern';
+export type ErrorKey = 'required' | 'minlength' | 'maxlength' | 'min' | 'max' | 'pattern' | 'number';
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
@@ -53,7 +56,16 @@ export function judge(rule: ValidatorRule, value: unknown): ErrorKey | null {
       return !isEmpty(value) && leadingNumber(value) > rule.bound ? 'max' : null;
     case 'pattern':
       return rule.test && !isEmpty(value) && !rule.test.test(String(value)) ? 'pattern' : null;
+    case 'number':
+      return readNumberText(value, rule.mark).kind === 'refused' ? 'number' : null;
   }
+}
+
+/** A "Number" element takes typed numbers unless a pattern validation lets it take any text. */
+export function takesTypedNumbers(element: ElementDefinition): boolean {
+  if (element.ElementType !== 'Number') return false;
+  const entries = Array.isArray(element.AppElementValidations) ? element.AppElementValidations : [];
+  return !entries.some((entry) => entry?.ValidationType === 'PatternValidation');
 }
 
 /**
@@ -118,18 +130,21 @@ export interface ValidatorPlan {
 
 /**
  * The validator rules of an element. Count rules of a multi-select apply
- * whatever the state; the validation entries only while neither the section
- * nor the element is hidden or disabled. Side effects on the element: the
- * required flag (never cleared here), the file size, type and upload option.
+ * whatever the state; the validation entries, and the reading of a typed
+ * number with the decimal mark `mark` of the user's language, only while
+ * neither the section nor the element is hidden or disabled. Side effects
+ * on the element: the required flag (never cleared here), the file size,
+ * type and upload option.
  */
-export function validatorPlan(element: ElementDefinition, state: ElementState, kind: FormKind): ValidatorPlan {
+export function validatorPlan(element: ElementDefinition, state: ElementState, kind: FormKind, mark: DecimalMark = '.'): ValidatorPlan {
   const plan: ValidatorPlan = { rules: [] };
   if (element.ElementType === 'MultiSelectDropDown' && element.ElementProperties) {
     plan.rules.push(...countRules(element.ElementProperties));
   }
+  if (state.sectionHidden || state.sectionDisabled || state.elementDisabled || state.elementHidden) return plan;
+  if (takesTypedNumbers(element)) plan.rules.push({ kind: 'number', mark });
   const entries = element.AppElementValidations;
   if (!Array.isArray(entries) || entries.length === 0) return plan;
-  if (state.sectionHidden || state.sectionDisabled || state.elementDisabled || state.elementHidden) return plan;
   for (const entry of entries) {
     if (!entry) continue;
     switch (entry.ValidationType) {

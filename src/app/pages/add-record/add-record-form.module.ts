@@ -39,6 +39,7 @@ import { SelectFieldComponent } from './record-field/select-field/select-field.c
 import { SignatureFieldComponent } from './record-field/signature-field/signature-field.component';
 import { SlotBookFieldComponent } from './record-field/slot-book-field/slot-book-field.component';
 import { TextFieldComponent } from './record-field/text-field/text-field.component';
+import { TypedValueDirective } from './record-field/text-field/typed-value.directive';
 import { GridFieldComponent } from './record-field/grid-field/grid-field.component';
 import { TasksService } from '../tasks-list/tasks.service';
 import { RolePickersComponent } from './role-pickers/role-pickers.component';
@@ -48,6 +49,7 @@ import { SubFormFieldComponent } from './record-field/sub-form-field/sub-form-fi
 const FIELD_RENDERERS = [
   RecordFieldComponent,
   TextFieldComponent,
+  TypedValueDirective,
   DateFieldComponent,
   DurationFieldComponent,
   DateRangeFieldComponent,

@@ -20,6 +20,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { decimalMarkOf } from '../../engines/record-form/typed-values';
 import { firstValueFrom, interval, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/record-form/app-definition';
 import type { FormKind } from '../../engines/record-form/form-validators';
@@ -243,6 +244,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this,
     (name, control) => this.validation.onControlChange(name, control),
     (parent, column, control, kind) => this.validation.onColumnChange(parent, column, control, kind),
+    () => decimalMarkOf(this.translate.getCurrentLang()),
   );
   protected readonly model = new AddRecordModel(this, this.formEnv, this.controls);
   protected readonly layout = new AddRecordLayout(this, this.formEnv);
@@ -797,6 +799,10 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   get showCaptcha(): boolean {
     return this.header.showCaptcha;
+  }
+
+  get historyShown(): boolean {
+    return this.header.historyShown;
   }
 
   IsShowMenu(): boolean {

@@ -119,8 +119,10 @@ export interface AddRecordFormContext extends AddRecordPageState {
   populateDropDown(element: ElementDefinition, parent?: string): void;
   getGridNonSelectedDropDownValues(list: readonly unknown[] | null | undefined, column: ElementDefinition, gridFieldName: string): void;
   filterExternalDropDownOptions(query: string, lookupId: string, fieldName: string, kind: FormKind | string, gridFieldName?: string, row?: number): void;
-  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void;
-  checkListCheck(element: ElementDefinition): void;
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string, parent?: string): void;
+  checkListCheck(element: ElementDefinition, parent?: string): void;
+  /** The rows a check list draws; for a column of a grid row or sub-form entry, `parent` names the grid or sub-form. */
+  checkItemsOf(element: ElementDefinition, parent?: string): CheckItem[];
   ClearElementValues(element: ElementDefinition, kind: FormKind, values: Record<string, any>, sectionDisabled?: unknown, sectionHidden?: unknown): void;
   RecordDateTime(fieldName: string, parent?: string): void;
   setDefaultLocation(element: ElementDefinition): Place | undefined;

@@ -1,5 +1,7 @@
+import { FormControl } from '@angular/forms';
 import { Subject } from 'rxjs';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
+import { columnsOf } from '../../../engines/record-form/form-elements';
 import { app, el, section } from '../loading/form-definitions.testing';
 import { NO_RULES, RecordFormRules } from '../rules/form-rules-port';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
@@ -188,6 +190,41 @@ describe('the row editor', () => {
     vi.advanceTimersByTime(10);
     expect(state(h)).toEqual({ currentRow: 1, shown: true, index: 1 });
     expect(rowsOf(h)[1]).toMatchObject({ Item: null, Qty: 0, Done: false });
+  });
+});
+
+describe('a check list column of the row editor', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('takes its ticks as the open row\'s value, which Save stores; each row shows its own, never those of a form field of the same name', () => {
+    const gear = el('Gear', 'CheckList', { LookUpType: 'Helmet,Gloves,Harness' });
+    const { h, grid } = gridHost({ gridColumns: [el('Item', 'TextBox'), gear], rows: [{ Item: 'Bolt' }, { Item: 'Nut', Gear: ['Gloves'] }] });
+    // A form field of the same name, with ticks of its own.
+    const formItems = [{ LookupValue: 'Helmet', LookupId: 'Helmet', Checked: true }];
+    h.checkList['Gear'] = formItems;
+    h.viewAppForm.addControl('Gear', new FormControl(['Helmet']));
+    const column = columnsOf(grid).find((candidate) => candidate.FieldName === 'Gear')!;
+    const shown = () => {
+      h.checkListCheck(column, 'Lines');
+      return h.checkItemsOf(column, 'Lines').map((item) => `${item.LookupValue}:${item.Checked}`);
+    };
+
+    h.onGridRowClick(grid, 0, undefined, null);
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual(['Helmet:false', 'Gloves:false', 'Harness:false']);
+    const items = h.checkItemsOf(column, 'Lines');
+    items[2].Checked = true;
+    items[0].Checked = true;
+    h.CheckListChecked({ items }, 'Gear', 'Grid', 'Lines');
+    expect(h.viewAppForm.get('Lines.Gear')?.value).toEqual(['Helmet', 'Harness']);
+    h.gridFormSave(grid, 0, new Event('click'));
+    expect(state(h)).toEqual(CLOSED);
+    expect(rowsOf(h)[0]['Gear']).toEqual(['Helmet', 'Harness']);
+
+    h.onGridRowClick(grid, 1, undefined, null);
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual(['Helmet:false', 'Gloves:true', 'Harness:false']);
+    expect([h.checkList['Gear'], h.viewAppForm.get('Gear')?.value]).toEqual([formItems, ['Helmet']]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppDefinition, ElementDefinition } from '../../../engines/record-form/app-definition';
+import { columnsOf } from '../../../engines/record-form/form-elements';
 import { app, el, section } from '../loading/form-definitions.testing';
 import { NO_RULES, RecordFormRules } from '../rules/form-rules-port';
 import { FormModelHost } from '../loading/form-model.testing';
@@ -137,6 +138,32 @@ describe('the sub-form editor', () => {
     expect(h.callsOf('CheckRules')).toEqual([['Findings']]);
     expect(checks).toHaveBeenCalledTimes(1);
     expect(h.subformvalidation).toBe(true);
+  });
+
+  it('stores the ticks of a check list column with the entry, and shows an entry opened again with its own ticks', () => {
+    const { h, subForm } = subFormHost([{ Item: 'Crack', Gear: ['Gloves'] }], [el('Item', 'TextBox'), el('Gear', 'CheckList')]);
+    h.commonDropdownList['Findings'] = { Gear: ['Helmet', 'Gloves', 'Harness'] };
+    const column = columnsOf(subForm).find((candidate) => candidate.FieldName === 'Gear')!;
+    const shown = () => {
+      h.checkListCheck(column, 'Findings');
+      return h.checkItemsOf(column, 'Findings').map((item) => `${item.LookupValue}:${item.Checked}`);
+    };
+    h.openSubFormEntry(subForm);
+    expect(shown()).toEqual(['Helmet:false', 'Gloves:false', 'Harness:false']);
+    fill(h, { Item: 'Leak' });
+    const items = h.checkItemsOf(column, 'Findings');
+    items[2].Checked = true;
+    items[0].Checked = true;
+    h.CheckListChecked({ items }, 'Gear', 'SubForm', 'Findings');
+    expect([h.SubFormSaveObj['Gear'], h.callsOf('CheckSubFormRules').at(-1)]).toEqual([['Helmet', 'Harness'], ['Gear']]);
+    h.SubFormSave('Findings');
+    expect(h.finalObj['Findings']).toEqual([
+      { Item: 'Crack', Gear: ['Gloves'] },
+      { Item: 'Leak', Gear: ['Helmet', 'Harness'] },
+    ]);
+
+    h.openSubFormEntry(subForm, 0);
+    expect(shown()).toEqual(['Helmet:false', 'Gloves:true', 'Harness:false']);
   });
 
   it('opens read-only where the entries cannot change, so nothing can be saved from the editor', () => {

@@ -3,8 +3,9 @@ import type { Subscription } from 'rxjs';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { DATE_LIKE_TYPES } from '../../../engines/record-form/element-types';
 import { columnsOf } from '../../../engines/record-form/form-elements';
-import { FormKind, validatorPlan } from '../../../engines/record-form/form-validators';
+import { FormKind, takesTypedNumbers, validatorPlan } from '../../../engines/record-form/form-validators';
 import { byOrder } from '../../../engines/record-form/layout-rows';
+import type { DecimalMark } from '../../../engines/record-form/typed-values';
 import type { AddRecordFormContext } from '../form-context';
 import { validatorOf } from '../values/record-validators';
 
@@ -30,6 +31,8 @@ export class AddRecordControls {
     private readonly ctx: AddRecordFormContext,
     private readonly onChange: ControlChangeHandler,
     private readonly onColumnChange: ColumnChangeHandler,
+    /** The decimal mark of the user's language, by which typed numbers are read. */
+    private readonly decimalMark: () => DecimalMark = () => '.',
   ) {}
 
   AddValidationsControl(
@@ -66,7 +69,7 @@ export class AddRecordControls {
     }
   }
 
-  /** A control is wired when its changes have something to run: rules, a report, a date snapshot, messages or formulas. */
+  /** A control is wired when its changes have something to run: rules, a report, a date snapshot, messages (a typed number's too) or formulas. */
   private wired(element: ElementDefinition): boolean {
     const ctx = this.ctx;
     return (
@@ -74,6 +77,8 @@ export class AddRecordControls {
       ctx.reportMappingElements.includes(element.FieldName) ||
       DATE_LIKE_TYPES.has(element.ElementType) ||
       (Array.isArray(element.AppElementValidations) && element.AppElementValidations.length > 0) ||
+      // A typed number is read, and refused with its message, whether or not the field has validation entries.
+      takesTypedNumbers(element) ||
       (Array.isArray(ctx.CalculateDict[element.FieldName]) && ctx.CalculateDict[element.FieldName].length > 0) ||
       element.ElementType === 'Location'
     );
@@ -90,7 +95,7 @@ export class AddRecordControls {
     kind: FormKind = 'Form',
   ): ValidatorFn[] {
     const state = { sectionHidden, sectionDisabled, elementDisabled, elementHidden };
-    const plan = validatorPlan(element, state, kind);
+    const plan = validatorPlan(element, state, kind, this.decimalMark());
     if (plan.signature === 'form') {
       this.ctx.reqValidationESignature.push({
         FieldName: element.FieldName,

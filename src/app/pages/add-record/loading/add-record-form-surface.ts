@@ -169,12 +169,16 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
     this.values.options.filterExternalDropDownOptions(query, lookupId, fieldName, kind, gridFieldName, row);
   }
 
-  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void {
-    this.values.options.CheckListChecked(event, fieldName, kind);
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string, parent?: string): void {
+    this.values.options.CheckListChecked(event, fieldName, kind, parent);
   }
 
-  checkListCheck(element: ElementDefinition): void {
-    this.values.options.checkListCheck(element);
+  checkListCheck(element: ElementDefinition, parent?: string): void {
+    this.values.options.checkListCheck(element, parent);
+  }
+
+  checkItemsOf(element: ElementDefinition, parent?: string): CheckItem[] {
+    return this.values.options.checkItemsOf(element, parent);
   }
 
   onOpen(event: { items?: unknown[] | null; value?: unknown }, list: OpenedList): void {

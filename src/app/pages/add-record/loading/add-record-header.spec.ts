@@ -136,6 +136,22 @@ describe('the header menu', () => {
     host.dispose();
   });
 
+  it.each([
+    ['no editor is open', false, false, true],
+    ['a grid row is open in its editor', true, false, false],
+    ['a sub-form entry is open in its editor', false, true, false],
+  ])('shows the history asked for while %s', (_case, gridOpen, subFormOpen, shown) => {
+    const { header, host } = setUp({ mode: 'taskStep' });
+    header.onMenuAction('ShowHistory');
+    host.gridFormDisplay = gridOpen;
+    host.subformDisplay = subFormOpen;
+    expect(header.historyShown).toBe(shown);
+    host.gridFormDisplay = false;
+    host.subformDisplay = false;
+    expect(header.historyShown).toBe(true);
+    host.dispose();
+  });
+
   it('takes the participated mark, the draft switch and the comment count when it opens', () => {
     const { header, host, temp } = setUp();
     temp['IsParticipated'] = '';

@@ -260,6 +260,12 @@ export class AddRecordHeader {
 
   // ---- the record's history ----
 
+  /** The history panel: while it was asked for and neither a grid row's nor a sub-form entry's editor is open. */
+  get historyShown(): boolean {
+    const ctx = this.ctx;
+    return ctx.showHistory && !ctx.subformDisplay && !ctx.gridFormDisplay;
+  }
+
   setFocusOnHistory(): void {
     const ctx = this.ctx;
     ctx.showHistory = !ctx.showHistory;

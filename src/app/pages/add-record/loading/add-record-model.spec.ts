@@ -221,6 +221,27 @@ describe('changes of the form', () => {
     expect(h.callsOf('FireCalculateService').at(-1)?.slice(0, 2)).toEqual(['Name', 'Form']);
   });
 
+  it.each([
+    // language, the control's text, the field's message ('' when it takes the number)
+    ['en', '1,5', 'Write the decimal mark as a point, for example 1.5 '],
+    ['en', '1e309', 'This number is too large '],
+    ['en', 'NaN', 'Enter a number '],
+    ['en', '1.5', ''],
+    ['fr', '1.5', ''],
+    ['fr', '1,5', ''],
+  ])('in a "%s" session a Number holding "%s" is refused with the message "%s"', async (language, text, message) => {
+    const h = host({ language }).build(app(section('S', [el('Hours', 'Number'), el('Code', 'Number', { AppElementValidations: [{ ValidationType: 'PatternValidation', RegularExpression: '.*' }] })])));
+    for (const name of ['Hours', 'Code']) {
+      const control = h.viewAppForm.get(name) as FormControl;
+      control.markAsDirty();
+      control.setValue(text);
+    }
+    await h.settled();
+    expect([h.formErrors['Hours'], h.viewAppForm.get('Hours')?.valid]).toEqual([message, message === '']);
+    // A Number with a pattern takes any text its pattern takes.
+    expect(h.viewAppForm.get('Code')?.valid).toBe(true);
+  });
+
   it('writes a date value of a date field back as text before judging it', async () => {
     const h = host().build(app(section('S', [el('Due', 'Date')])));
     h.viewAppForm.get('Due')?.setValue(new Date('2025-03-10T00:00:00.000Z'));

@@ -30,6 +30,7 @@ import { AddRecordReferences } from '../references/add-record-references';
 import { AddRecordUserSearch } from '../references/add-record-user-search';
 import { AddRecordSections } from './add-record-sections';
 import { AddRecordValidation } from '../values/add-record-validation';
+import { decimalMarkOf } from '../../../engines/record-form/typed-values';
 import type { AddRecordService } from '../add-record.service';
 import type { AddRecordFormContext } from '../form-context';
 import type { FormValuesEnvironment } from '../values/form-values-environment';
@@ -80,6 +81,8 @@ export interface FormModelHostOptions {
   grids?: boolean;
   /** The answer to every confirmation (true: the first button); the question is recorded as "confirm". */
   confirmAnswer?: boolean;
+  /** The user's language, by whose decimal mark typed numbers are read ("en" when none). */
+  language?: string;
 }
 
 export interface RecordedCall {
@@ -185,6 +188,7 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
       this,
       (name, control) => this.validation.onControlChange(name, control),
       (parent, column, control, kind) => this.validation.onColumnChange(parent, column, control, kind),
+      () => decimalMarkOf(options.language ?? 'en'),
     );
     this.model = new AddRecordModel(this, this.env, this.controls);
     this.layout = new AddRecordLayout(this, this.env);

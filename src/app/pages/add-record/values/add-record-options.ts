@@ -181,25 +181,73 @@ export class AddRecordOptions {
     };
   }
 
-  /** A tap on a check-list row: the value becomes the checked values in list order, and the field's rules run. */
-  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string): void {
+  /**
+   * A tap on a check-list row: the value becomes the checked values in list
+   * order. On the form it is the field's value and the field's rules run. In
+   * a grid row or a sub-form entry it is the value of the column's control in
+   * the row's group, which the row's Save stores (its change runs the
+   * column's messages, grid rules and formulas); a sub-form entry also keeps
+   * it in its working values and runs the sub-form rules.
+   */
+  CheckListChecked(event: { items?: CheckItem[] | null }, fieldName: string, kind: FormKind | string, parent?: string): void {
     const ctx = this.ctx;
     const value = (event?.items ?? []).filter((item) => item?.Checked).map((item) => item.LookupValue);
     if (kind === 'Form') {
       ctx.saveObj[fieldName] = value;
       ctx.viewAppForm.patchValue({ [fieldName]: value });
       this.env.rules.CheckRules(fieldName, ctx);
-    } else {
-      ctx.SubFormSaveObj[fieldName] = value;
-      this.env.rules.CheckSubFormRules(fieldName, ctx);
+      return;
     }
+    const group = parent ?? this.openEditorName();
+    const control = group ? this.controlOf(fieldName, group) : null;
+    if (kind === 'SubForm') ctx.SubFormSaveObj[fieldName] = value;
+    control?.setValue(value);
+    if (kind === 'SubForm') this.env.rules.CheckSubFormRules(fieldName, ctx);
   }
 
-  /** Brings the check boxes of a check list in line with its value, whatever changed it. */
-  checkListCheck(element: ElementDefinition): void {
-    const value = this.ctx.viewAppForm.get(element.FieldName)?.value;
-    const items = this.ctx.checkList[element.FieldName];
-    for (const item of Array.isArray(items) ? (items as CheckItem[]) : []) item.Checked = Array.isArray(value) && value.includes(item.LookupValue);
+  /** The grid or sub-form whose editor is open. */
+  private openEditorName(): string | undefined {
+    const name = this.ctx.SubformAppDefination?.['Name'];
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  }
+
+  /**
+   * The rows a check list draws. A form element's are its items in
+   * `checkList`. A column's are made from the column's option list, once per
+   * list: a grid column's are kept in `checkList` under the grid, a sub-form
+   * column's in `subcheckList`, so that a column never shares the items of a
+   * form element of the same name.
+   */
+  checkItemsOf(element: ElementDefinition, parent?: string): CheckItem[] {
+    const ctx = this.ctx;
+    const name = element.FieldName;
+    if (!parent) {
+      const items = ctx.checkList[name];
+      return Array.isArray(items) ? items : [];
+    }
+    const store = this.columnCheckItems(parent);
+    const options = optionsOf(ctx, name, parent);
+    const kept: CheckItem[] | undefined = Array.isArray(store[name]) ? store[name] : undefined;
+    if (kept && kept.length === options.length && kept.every((item, index) => item.LookupValue === options[index])) return kept;
+    return (store[name] = options.map((option) => ({ LookupValue: option, LookupId: option, Checked: false })));
+  }
+
+  private columnCheckItems(parent: string): Record<string, CheckItem[]> {
+    const ctx = this.ctx;
+    if ((ctx.AppElementsDict[parent] as ElementDefinition | undefined)?.ElementType === 'SubForm') return ctx.subcheckList;
+    const kept = ctx.checkList[parent];
+    if (kept && typeof kept === 'object' && !Array.isArray(kept)) return kept;
+    return (ctx.checkList[parent] = {});
+  }
+
+  /**
+   * Brings the check boxes of a check list in line with its value, whatever
+   * changed it: a form element's with the form's control, a column's with
+   * the control of the open row's group.
+   */
+  checkListCheck(element: ElementDefinition, parent?: string): void {
+    const value = this.controlOf(element.FieldName, parent)?.value;
+    for (const item of this.checkItemsOf(element, parent)) item.Checked = Array.isArray(value) && value.includes(item.LookupValue);
   }
 
   /** A reference list of 50 options or more ends with the hint "Search for more...": its row is hidden. */

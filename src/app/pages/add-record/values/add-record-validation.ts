@@ -121,8 +121,8 @@ export class AddRecordValidation {
     const judged = ctx.submitted || ctx.subformsubmitted || ctx.gridformsubmitted || control.touched || control.dirty;
     if (element && target && !control.valid && judged) {
       const table = messageTable(element, ctx.ValidationTypeLookUp);
-      for (const errorKey of Object.keys(control.errors ?? {})) {
-        const message = table[errorKey];
+      for (const [errorKey, detail] of Object.entries(control.errors ?? {})) {
+        const message = table[errorKey] ?? ownMessage(detail);
         if (message) target[key] += `${this.env.translate(message)} `;
       }
     }
@@ -175,4 +175,10 @@ export class AddRecordValidation {
   dispose(): void {
     this.queue.dispose();
   }
+}
+
+/** The message an error carries itself, as a refused typed number does. */
+function ownMessage(detail: unknown): string | undefined {
+  const message = detail && typeof detail === 'object' ? (detail as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }

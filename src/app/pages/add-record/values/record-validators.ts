@@ -1,5 +1,6 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { ValidatorRule, judge } from '../../../engines/record-form/form-validators';
+import { NUMBER_REFUSAL_MESSAGES, readNumberText } from '../../../engines/record-form/typed-values';
 
 /** A control validator that judges the control's value by one rule and reports its error key. */
 export function validatorOf(rule: ValidatorRule): ValidatorFn {
@@ -20,6 +21,11 @@ function detailOf(rule: ValidatorRule, value: unknown): unknown {
       return { max: rule.bound, actual: value };
     case 'pattern':
       return { requiredPattern: rule.pattern, actualValue: value };
+    case 'number': {
+      // The refusal carries its own message: no validation entry of the field names it.
+      const reading = readNumberText(value, rule.mark);
+      return reading.kind === 'refused' ? { reason: reading.reason, message: NUMBER_REFUSAL_MESSAGES[reading.reason] } : true;
+    }
     default:
       return true;
   }

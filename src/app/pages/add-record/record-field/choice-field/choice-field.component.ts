@@ -32,14 +32,18 @@ export class ChoiceFieldComponent extends FieldRenderer {
   }
 
   private get listItems(): CheckItem[] {
-    const items = this.page.checkList[this.element.FieldName];
-    return Array.isArray(items) ? items : [];
+    return this.page.checkItemsOf(this.element, this.field.parent);
   }
 
-  /** The rows of a check list, their boxes brought in line with the value first. */
+  /**
+   * The rows of a check list, their boxes brought in line with the value
+   * first. A column's always are: the same items serve every row of its grid
+   * that is opened.
+   */
   get checkItems(): CheckItem[] {
-    if (this.listItems.some((item) => !item.Checked)) this.page.checkListCheck(this.element);
-    return this.listItems;
+    const items = this.listItems;
+    if (this.field.parent || items.some((item) => !item.Checked)) this.page.checkListCheck(this.element, this.field.parent);
+    return items;
   }
 
   get checkListLocked(): boolean {
@@ -56,7 +60,7 @@ export class ChoiceFieldComponent extends FieldRenderer {
   checkItem(item: CheckItem, checked: boolean): void {
     if (this.checkListLocked) return;
     item.Checked = checked;
-    this.page.CheckListChecked({ items: this.listItems }, this.element.FieldName, this.field.kind);
+    this.page.CheckListChecked({ items: this.listItems }, this.element.FieldName, this.field.kind, this.field.parent);
   }
 
   switched(event: CustomEvent<{ checked: boolean }>): void {

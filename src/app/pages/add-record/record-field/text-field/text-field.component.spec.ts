@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
 import type { ElementDefinition } from '../../../../engines/record-form/app-definition';
 import { configureAppTestBed } from '../../../../testing/app-test-bed.testing';
 import { AddRecordFormModule } from '../../add-record-form.module';
@@ -23,10 +24,11 @@ interface Setup {
   viewMode?: boolean;
   controlDisabled?: boolean;
   numberInput?: 'text' | 'number';
+  validations?: ElementDefinition['AppElementValidations'];
 }
 
 function typedField(setup: Setup = {}) {
-  const element = { FieldName: 'Amount', LabelName: 'Amount', ElementType: setup.type ?? 'TextBox' } as ElementDefinition;
+  const element = { FieldName: 'Amount', LabelName: 'Amount', ElementType: setup.type ?? 'TextBox', AppElementValidations: setup.validations ?? [] } as ElementDefinition;
   const control = new FormControl<unknown>({ value: setup.value ?? null, disabled: setup.controlDisabled === true });
   const calls: string[] = [];
   const page = {
@@ -64,7 +66,8 @@ describe('a typed field', () => {
   it.each([
     // type, the input kind the page names for a Number, the input's type, its keyboard, the label
     ['TextBox', undefined, 'text', null, 'Amount *'],
-    ['Number', 'number', 'number', 'decimal', 'Amount *'],
+    // A number is typed into a text input with the numeric keyboard, so that what is typed can be read as typed.
+    ['Number', 'number', 'text', 'decimal', 'Amount *'],
     ['Number', 'text', 'text', null, 'Amount *'],
     ['PhoneNumber', undefined, 'tel', null, 'Amount*'],
     ['EmailId', undefined, 'email', null, 'Amount*'],
@@ -138,5 +141,50 @@ describe('a typed field', () => {
     control.setValue('from a rule');
     fixture.detectChanges();
     expect([input.value, grower()]).toEqual(['from a rule', 'from a rule']);
+  });
+});
+
+describe('what a typed field keeps', () => {
+  const type = (fixture: { detectChanges(): void }, input: HTMLInputElement, text: string) => {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+
+  it.each([
+    // language, typed, the control's value, the input's text
+    ['fr', '1,5', '1.5', '1,5'],
+    ['fr', '1 234,5', '1234.5', '1 234,5'],
+    ['en', '1.5', '1.5', '1.5'],
+    // Refused texts reach the control as typed, where the field's validator names them: nothing is dropped.
+    ['en', '1,5', '1,5', '1,5'],
+    ['en', '1e309', '1e309', '1e309'],
+    ['fr', 'NaN', 'NaN', 'NaN'],
+  ])('a number typed in a "%s" session as "%s" gives the control "%s"', (language, typed, value, shown) => {
+    TestBed.inject(TranslateService).use(language);
+    const { fixture, input, control } = typedField({ type: 'Number' });
+    type(fixture, input, typed);
+    expect([control.value, input.value]).toEqual([value, shown]);
+  });
+
+  it('shows a number the form writes with the decimal mark of the language', () => {
+    TestBed.inject(TranslateService).use('fr');
+    const { fixture, input, control } = typedField({ type: 'Number' });
+    control.setValue('2.75');
+    fixture.detectChanges();
+    expect(input.value).toBe('2,75');
+  });
+
+  it.each([
+    ['TextBox', 'Mumbai Central', 'Mumbai Ce', 'The text was cut to the length this field takes'],
+    ['TextBox', 'Pu\u0000ne', 'Pune', 'Characters that cannot be kept were removed'],
+    ['TextArea', 'first\nsecond line', 'first\nsec', 'The text was cut to the length this field takes'],
+  ])('a %s keeps the length of its definition and no NUL, and says so when it cuts', (fieldType, typed, kept, notice) => {
+    const { fixture, host, input, control } = typedField({ type: fieldType, validations: [{ ValidationType: 'LengthValidation', RangeFrom: 1, RangeTo: 9 }] });
+    const said = () => host.querySelector('.field-notice')?.textContent?.trim() ?? null;
+    type(fixture, input, typed);
+    expect([control.value, input.value, said()]).toEqual([kept, kept, notice]);
+    type(fixture, input, 'Pune');
+    expect([control.value, said()]).toEqual(['Pune', null]);
   });
 });

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { usableBound } from '../../../../engines/record-form/form-validators';
 import { isEmptyValue } from '../../../../engines/record-form/record-values';
+import { DecimalMark, TEXT_CUT_MESSAGES, decimalMarkOf } from '../../../../engines/record-form/typed-values';
 import { FieldRenderer } from '../field-renderer';
+import type { TextCut } from './typed-value.directive';
 
 let nextTypedInput = 0;
 
@@ -29,6 +33,9 @@ export class TextFieldComponent extends FieldRenderer {
   readonly inputId = `typed-input-${nextTypedInput++}`;
   /** Whether a typed field's input has the focus. */
   focused = false;
+  /** Why the text last typed or pasted was not kept whole; null when it was. */
+  cutNotice: TextCut = null;
+  private readonly translate = inject(TranslateService);
 
   /** A typed field shows its label small above a value, as the screen kit's input does: zero is a value, false is none. */
   get typedHasValue(): boolean {
@@ -66,6 +73,37 @@ export class TextFieldComponent extends FieldRenderer {
   /** The input kind: a Number field with a pattern validation takes any text. */
   get inputType(): string {
     return this.type === 'Number' ? this.page.getInputElementType(this.element) : (TYPED[this.type]?.input ?? 'text');
+  }
+
+  /**
+   * The input's own type. A number is typed into a text input with the
+   * numeric keyboard: the browser's number input would drop a decimal comma
+   * and hide a text that is no number, where the field reads what was typed.
+   */
+  get htmlInputType(): string {
+    const kind = this.inputType;
+    return kind === 'number' ? 'text' : kind;
+  }
+
+  /** How the input's text becomes the control's value: a number read as typed, or a text. */
+  get valueKind(): 'number' | 'text' {
+    return this.type === 'Number' && this.inputType === 'number' ? 'number' : 'text';
+  }
+
+  get decimalMark(): DecimalMark {
+    return decimalMarkOf(this.translate.getCurrentLang());
+  }
+
+  /** The most characters the field takes: the upper bound of its length validation. */
+  get maxTextLength(): number | undefined {
+    const entries = Array.isArray(this.element.AppElementValidations) ? this.element.AppElementValidations : [];
+    const bounds = entries.filter((entry) => entry?.ValidationType === 'LengthValidation').map((entry) => usableBound(entry.RangeTo));
+    const known = bounds.filter((bound): bound is number => bound !== undefined && bound >= 0);
+    return known.length > 0 ? Math.min(...known) : undefined;
+  }
+
+  get cutMessage(): string {
+    return this.cutNotice ? TEXT_CUT_MESSAGES[this.cutNotice] : '';
   }
 
   /** Phone and e-mail fields put their "*" right after the label. */
