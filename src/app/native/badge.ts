@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { fakeDevice } from './fake-device';
 import { FakeBadge } from './fake-device-ports';
+import { lazyPort } from './lazy-port';
 
 /**
  * The number on the app icon's badge. A browser that supports app badges
- * shows it there; the native shell needs a badge plug-in, which the project does
- * not ship, so there it does nothing (clearing the tray clears Android's badge).
+ * shows it there; on a device the badge plug-in sets it.
  */
 @Injectable({
   providedIn: 'root',
@@ -16,10 +16,13 @@ import { FakeBadge } from './fake-device-ports';
       const fake = fakeDevice();
       if (fake) return new FakeBadge(fake);
     }
-    return Capacitor.isNativePlatform() ? new NativeBadge() : new BrowserBadge();
+    return Capacitor.isNativePlatform()
+      ? lazyPort<BadgePort>(() => import('./badge.native').then((m) => new m.NativeBadge()), ['set', 'get'])
+      : new BrowserBadge();
   },
 })
 export abstract class BadgePort {
+  /** Shows the number (0 clears the badge); fails when the device refuses the app its badge. */
   abstract set(count: number): Promise<void>;
   /** The number shown; 0 when it cannot be read. */
   abstract get(): Promise<number>;
@@ -35,12 +38,5 @@ export class BrowserBadge implements BadgePort {
   }
   async get(): Promise<number> {
     return this.count;
-  }
-}
-
-export class NativeBadge implements BadgePort {
-  async set(): Promise<void> {}
-  async get(): Promise<number> {
-    return 0;
   }
 }

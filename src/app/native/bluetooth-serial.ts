@@ -1,5 +1,7 @@
 import { Injectable, isDevMode } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { fakeFromGlobal } from './fake-global';
+import { lazyPort } from './lazy-port';
 
 /** A paired device of the Bluetooth serial link. */
 export interface PairedDevice {
@@ -17,16 +19,26 @@ export interface BluetoothSettings {
 }
 
 /**
- * The Bluetooth serial link to a receipt printer. No Bluetooth plug-in is
- * installed, so one link serves everywhere: it knows the paired devices it
- * is given (none outside a development build's settings) and keeps what it
- * would print in `printed`, where tests read it.
+ * The Bluetooth link to a receipt printer. On a device the Bluetooth LE
+ * plug-in lists the paired printers and writes to the one connected. In a
+ * browser and in the tests an in-memory link serves: it knows the paired
+ * devices it is given (none outside a development build's settings) and keeps
+ * what it would print in `printed`, where tests read it.
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isDevMode() ? settingsLink() : undefined) ?? new KeptPrintsBluetoothSerial(),
+  useFactory: () => {
+    if (isDevMode()) {
+      const link = settingsLink();
+      if (link) return link;
+    }
+    if (!Capacitor.isNativePlatform()) return new KeptPrintsBluetoothSerial();
+    const platform = Capacitor.getPlatform();
+    return lazyPort<BluetoothSerialPort>(() => import('./bluetooth-serial.native').then((m) => new m.NativeBluetoothSerial(platform)), ['list', 'connect', 'write']);
+  },
 })
 export abstract class BluetoothSerialPort {
+  /** The paired printers; fails with a message for the user when Bluetooth may not be used or is off. */
   abstract list(): Promise<PairedDevice[]>;
   /** Resolves once connected; rejects when the device does not connect. `onLost` runs when an open connection drops. */
   abstract connect(id: string, onLost: () => void): Promise<void>;

@@ -83,3 +83,8 @@ export function blobBytes(blob: Blob): Promise<ArrayBuffer> {
     reader.readAsArrayBuffer(blob);
   });
 }
+
+/** Where a finished file is kept for the user: the Download folder of Android's external storage, the app's data folder on iOS. */
+export function downloadFolder(folders: DeviceFolders, ios: boolean): string {
+  return ios ? folders.syncedData : `${folders.externalRoot}Download/`;
+}

@@ -1,13 +1,16 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { fakeDevice } from './fake-device';
 import { FakeLocationPermission } from './fake-device-ports';
 
 /**
  * The device's location permission, its location-services state and the
  * location-accuracy request. The browser implementation serves the web and the
- * tests; the native one delegates to the Capacitor geolocation plug-in.
+ * tests; the native one delegates to the Capacitor geolocation plug-in, which
+ * also serves as the location diagnostics (its permission check refuses while
+ * location services are off) and, on Android, as the accuracy request (its
+ * position query asks the system to switch on high-accuracy location).
  */
 @Injectable({
   providedIn: 'root',
@@ -87,48 +90,97 @@ export class BrowserLocationPermission extends LocationPermissionPort {
   }
 }
 
-/** The native shell: the geolocation plug-in's permission calls. */
+/** The answers of the accuracy request, as the location-accuracy facilities give them. */
+export const ACCURACY_ALREADY_MET = 0;
+export const ACCURACY_USER_AGREED = 1;
+export const ACCURACY_USER_REFUSED = 3;
+export const ACCURACY_REQUEST_FAILED = 4;
+
+/** How long the accuracy request waits for the position that proves it. */
+const ACCURACY_TIMEOUT_MS = 10000;
+
+/** The geolocation plug-in's codes: location services off, the user refused to switch them on, no position in time. */
+const SERVICES_OFF = 'OS-PLUG-GLOC-0007';
+const SWITCH_ON_REFUSED = 'OS-PLUG-GLOC-0009';
+const NO_POSITION_IN_TIME = 'OS-PLUG-GLOC-0010';
+
+type GeolocationCalls = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
+
+/** The native shell: the geolocation plug-in's permission, diagnostics and accuracy calls. */
 export class NativeLocationPermission extends LocationPermissionPort {
   readonly onDevice = true;
 
+  constructor(
+    private readonly geolocation: GeolocationCalls = Geolocation,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {
+    super();
+  }
+
   async hasFineLocation(): Promise<boolean> {
-    return (await Geolocation.checkPermissions()).location === 'granted';
+    return (await this.geolocation.checkPermissions()).location === 'granted';
   }
 
   async requestFineLocation(): Promise<boolean> {
-    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted';
+    return (await this.geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted';
   }
 
   async hasCoarseLocation(): Promise<boolean> {
-    return (await Geolocation.checkPermissions()).coarseLocation === 'granted';
+    return (await this.geolocation.checkPermissions()).coarseLocation === 'granted';
   }
 
   async requestCoarseLocation(): Promise<boolean> {
-    return (await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation === 'granted';
+    return (await this.geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation === 'granted';
   }
 
   /** The plug-in refuses its permission check while location services are off. */
   async isLocationEnabled(): Promise<boolean> {
     try {
-      await Geolocation.checkPermissions();
+      await this.geolocation.checkPermissions();
       return true;
     } catch (error) {
-      if (/not enabled|disabled/i.test(String((error as { message?: unknown })?.message ?? error))) return false;
+      if (codeOf(error) === SERVICES_OFF || /not enabled|disabled/i.test(messageOf(error))) return false;
       throw error;
     }
   }
 
-  // The official plug-ins offer no high-accuracy request; a native plug-in for it would answer here.
+  /** Android, once the app holds a location permission: the request needs it, as the accuracy facilities do. */
   async canRequestAccuracy(): Promise<boolean> {
-    return false;
+    if (this.platform !== 'android') return false;
+    const state = await this.geolocation.checkPermissions();
+    return state.location === 'granted' || state.coarseLocation === 'granted';
   }
 
   async requestHighAccuracy(): Promise<boolean> {
-    return false;
+    const code = await this.requestAccuracyCode();
+    return code === ACCURACY_ALREADY_MET || code === ACCURACY_USER_AGREED;
   }
 
-  // Without that plug-in the position query itself lets the system ask for what it needs.
+  /**
+   * Android: a high-accuracy position query, for which the plug-in asks the user to switch on
+   * high-accuracy location when it is off. iOS has no such request: location services on or not.
+   */
   async requestAccuracyCode(): Promise<number> {
-    return 0;
+    const wasOn = await this.isLocationEnabled().catch(() => false);
+    const agreed = wasOn ? ACCURACY_ALREADY_MET : ACCURACY_USER_AGREED;
+    if (this.platform !== 'android') return wasOn ? ACCURACY_ALREADY_MET : ACCURACY_USER_REFUSED;
+    try {
+      await this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: ACCURACY_TIMEOUT_MS, maximumAge: 3000 });
+      return agreed;
+    } catch (error) {
+      const code = codeOf(error);
+      if (code === SWITCH_ON_REFUSED) return ACCURACY_USER_REFUSED;
+      // The settings are met but no position came in time: the query that follows tries again.
+      if (code === NO_POSITION_IN_TIME) return agreed;
+      return ACCURACY_REQUEST_FAILED;
+    }
   }
+}
+
+function codeOf(error: unknown): string {
+  return String((error as { code?: unknown })?.code ?? '');
+}
+
+function messageOf(error: unknown): string {
+  return String((error as { message?: unknown })?.message ?? error);
 }

@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { escapeHtml } from '../engines/common/html-text';
 import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
+import { lazyPort } from './lazy-port';
 
 export interface PrintJob {
   name: string;
@@ -9,16 +11,24 @@ export interface PrintJob {
 }
 
 /**
- * The printer. No print plug-in is installed, so the web view's own print
- * dialog serves: the content, cleaned of scripts, is laid into a hidden frame
- * and printed from there.
+ * The printer. In a browser the web view's own print dialog serves: the
+ * content, cleaned of scripts, is laid into a hidden frame and printed from
+ * there. A device's web view has no print dialog, so there the print plug-in
+ * hands the content, or the page shown, to the system's print service.
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new WebViewPrinter(inject(DOCUMENT)),
+  useFactory: () => {
+    const doc = inject(DOCUMENT);
+    if (!Capacitor.isNativePlatform()) return new WebViewPrinter(doc);
+    return lazyPort<PrinterPort>(() => import('./printer.native').then((m) => new m.NativePrinter(doc)), ['print']);
+  },
 })
 export abstract class PrinterPort {
-  /** Prints HTML content; answers whether the print dialog was shown. */
+  /**
+   * Prints HTML content, or the page shown when given the page's own address;
+   * answers whether the print was handed on, with the printer's message when not.
+   */
   abstract print(content: string, job: PrintJob): Promise<{ success: boolean; message?: string }>;
 }
 

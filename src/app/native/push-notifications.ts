@@ -1,11 +1,12 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushData, PushMessage } from '../engines/shell/push-message';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { PushMessage } from '../engines/shell/push-message';
+import { BadgePort } from './badge';
 import { fakeDevice } from './fake-device';
 import { FakePushNotifications } from './fake-device-ports';
+import { lazyPort } from './lazy-port';
 
-/** Registration options per platform; the native shell takes the sender from its own project files. */
+/** Registration options per platform; the native shell takes the sender from its own project files (the Firebase configuration). */
 export interface PushOptions {
   android: { senderID: string; sound: boolean; vibrate: boolean };
   ios: { alert: string; badge: boolean; sound: string };
@@ -34,8 +35,10 @@ export interface PushRegistration {
 
 /**
  * The phone's push service: the notification permission and the registration
- * that delivers the token and the messages. A plain browser has no push
- * service here: it grants nothing and its registration delivers nothing.
+ * that delivers the token and the messages, with its topics and the icon
+ * badge. On a device the Firebase messaging plug-in serves, and the badge
+ * plug-in sets the number; a plain browser has no push service here: it grants
+ * nothing and its registration delivers nothing.
  */
 @Injectable({
   providedIn: 'root',
@@ -45,7 +48,12 @@ export interface PushRegistration {
       const fake = fakeDevice();
       if (fake) return new FakePushNotifications(fake);
     }
-    return Capacitor.isNativePlatform() ? new NativePushNotifications() : new BrowserPushNotifications();
+    if (!Capacitor.isNativePlatform()) return new BrowserPushNotifications();
+    const badge = inject(BadgePort);
+    return lazyPort<PushNotificationsPort>(
+      () => import('./push-notifications.native').then((m) => new m.NativePushNotifications(badge)),
+      ['hasPermission', 'requestPermission', 'register'],
+    );
   },
 })
 export abstract class PushNotificationsPort {
@@ -76,52 +84,4 @@ export class BrowserPushNotifications implements PushNotificationsPort {
   async register(): Promise<PushRegistration> {
     return noRegistration();
   }
-}
-
-/** The Capacitor push plug-in. It has no topics and no badge number; those calls do nothing. */
-export class NativePushNotifications implements PushNotificationsPort {
-  async hasPermission(): Promise<boolean> {
-    return (await PushNotifications.checkPermissions()).receive === 'granted';
-  }
-
-  async requestPermission(): Promise<boolean> {
-    return (await PushNotifications.requestPermissions()).receive === 'granted';
-  }
-
-  async register(_options: PushOptions, handlers: PushHandlers): Promise<PushRegistration> {
-    const listeners: Promise<PluginListenerHandle>[] = [
-      PushNotifications.addListener('registration', (token) => handlers.registration(token.value ?? '')),
-      PushNotifications.addListener('registrationError', (error) => handlers.error(error)),
-      PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        handlers.notification(toMessage(notification.title, notification.body, notification.data, true)),
-      ),
-      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        handlers.notification(toMessage(action.notification.title, action.notification.body, action.notification.data, false)),
-      ),
-    ];
-    const dispose = () => listeners.forEach((l) => void l.then((handle) => handle.remove()).catch(() => undefined));
-    try {
-      // iOS registers only with the permission; Android asks for it beforehand where it must.
-      if (Capacitor.getPlatform() === 'ios') await PushNotifications.requestPermissions();
-      await PushNotifications.register();
-    } catch (error) {
-      dispose();
-      throw error;
-    }
-    return {
-      clearAll: () => PushNotifications.removeAllDeliveredNotifications(),
-      unregister: () => PushNotifications.unregister(),
-      subscribe: async () => undefined,
-      unsubscribe: async () => undefined,
-      setBadge: async () => undefined,
-      getBadge: async () => 0,
-      dispose,
-    };
-  }
-}
-
-/** A plug-in notice in the message form of the app: the custom data with the foreground flag. */
-function toMessage(title: unknown, body: unknown, data: unknown, foreground: boolean): PushMessage {
-  const custom = data && typeof data === 'object' ? (data as PushData) : {};
-  return { title, message: body, additionalData: { ...custom, foreground } };
 }

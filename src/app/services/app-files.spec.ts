@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { CameraPort, PictureRequest } from '../native/camera';
 import { DeviceFileSystem } from '../native/device-file-system';
 import { BrowserFileSystem } from '../native/device-file-system.browser';
@@ -381,6 +382,18 @@ describe('AppService saving and storage addresses', () => {
     expect(await app.downloadFileFromUrl(folder, 'export.pdf', new Blob(['new']))).toEqual({ status: true, fileData: 'summary.pdf' });
     expect(downloads.delivered).toEqual(['summary.pdf']);
     expect(new TextDecoder().decode(await fs.readBytes(`${folder}export.pdf`))).toBe('old');
+  });
+
+  it('a device keeps an exported file where it is written, without a second copy; a browser also downloads it', async () => {
+    const { app, fs, downloads } = await setUp();
+    const folder = fs.folders.externalRoot;
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(await app.downloadFileFromUrl(folder, 'Sales.xlsx', new Blob(['PK']))).toEqual({ status: true, fileData: 'Sales.xlsx' });
+    native.mockReturnValue(false);
+    expect(await app.downloadFileFromUrl(folder, 'Costs.xlsx', new Blob(['PK']))).toEqual({ status: true, fileData: 'Costs.xlsx' });
+    native.mockRestore();
+    expect(downloads.delivered).toEqual(['Costs.xlsx']);
+    expect(await fs.checkFile(folder, 'Sales.xlsx')).toBe(true);
   });
 
   it('removes the temporary folder "file", and fails when it is not there', async () => {

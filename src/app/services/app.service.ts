@@ -24,6 +24,7 @@ import { CameraPort } from '../native/camera';
 import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
 import { DownloadsPort } from '../native/downloads';
 import { ChosenContents, FileChooserPort } from '../native/file-chooser';
+import { FileOpenerPort } from '../native/file-opener';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { PrinterPort } from '../native/printer';
 import { CoreRest, OfflineRecord } from './core-rest';
@@ -166,6 +167,7 @@ export class AppService {
   readonly filePermissions = inject(FilePermissionsPort);
   readonly printer = inject(PrinterPort);
   readonly downloads = inject(DownloadsPort);
+  readonly fileOpener = inject(FileOpenerPort);
   /** Whether the app runs in the native shell of a device, and on which system. */
   readonly nativeShell = inject(NativeShell);
   // Device ports of the device helpers.

@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { afterBase64Marker, base64ToBytes } from '../engines/transport/base64-codec';
 import { extensionOf } from '../engines/attachments/file-kinds';
 import { safeBaseName } from '../engines/attachments/file-names';
 import { extensionForMediaType, getMIMEtype, opensInApp } from '../engines/attachments/media-types';
 import type { AppService } from './app.service';
+import { messageOf } from './file-types';
 
 /** The record of a staged file that a preview may carry. */
 export interface PreviewRecord {
@@ -12,10 +14,12 @@ export interface PreviewRecord {
 }
 
 /**
- * Previews, opening and printing of attachments. Only PDF files and raster
- * pictures are opened in the app's own origin; every other kind (HTML and SVG
- * among them) is handed over as a download, so that no attachment can run
- * code in the app.
+ * Previews, opening and printing of attachments. In a browser only PDF files
+ * and raster pictures are opened in the app's own origin; every other kind
+ * (HTML and SVG among them) is handed over as a download, so that no
+ * attachment can run code in the app. On a device every kind is written into
+ * the device's downloads and opened by the app the device has for it (another
+ * app cannot take an object address of the web view).
  */
 export class FilePreview {
   constructor(private readonly app: AppService) {}
@@ -57,6 +61,11 @@ export class FilePreview {
    */
   openBase64InNewTab(data: string, mediaType: string, fileName?: string): void {
     const bytes = base64ToBytes(afterBase64Marker(String(data ?? '')));
+    if (Capacitor.isNativePlatform()) {
+      const file = new Blob([bytes as BlobPart], { type: mediaType });
+      void this.app.downloads.deliver(file, downloadName(fileName, mediaType)).catch((error: unknown) => this.app.showErrorToast({ message: messageOf(error) }));
+      return;
+    }
     if (opensInApp(mediaType)) {
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: `${mediaType};base64` }));
       this.app.openWindow(url);
@@ -67,10 +76,11 @@ export class FilePreview {
   }
 
   /**
-   * Opens an attachment from a viewer or gallery by its address: data and
-   * device addresses through {@link openBase64InNewTab}; web addresses of the
-   * app's own origin are opened only when they are PDF or pictures, and are
-   * fetched and downloaded otherwise.
+   * Opens an attachment from a viewer or gallery by its address: data
+   * addresses through {@link openBase64InNewTab}; a device's own files with
+   * the app the device has for their kind, and in a browser like data; web
+   * addresses of the app's own origin are opened only when they are PDF or
+   * pictures, and are fetched and downloaded otherwise.
    */
   async openAttachment(address: string, fileName?: string): Promise<void> {
     const name = fileName || address.split('?')[0].split('/').pop() || '';
@@ -81,6 +91,7 @@ export class FilePreview {
       return;
     }
     if (!/^https?:\/\//i.test(address)) {
+      if (Capacitor.isNativePlatform()) return this.app.fileOpener.open(address, mediaType || 'application/octet-stream');
       const slash = address.lastIndexOf('/');
       const dataUrl = await this.app.file.readAsDataURL(address.slice(0, slash + 1), safeBaseName(address.slice(slash + 1)));
       this.app.openBase64InNewTab(dataUrl, mediaType, name);

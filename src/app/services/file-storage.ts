@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { stripDataUrlHeader } from '../engines/transport/base64-codec';
 import { keepExtension, safeBaseName, temporaryCopyName } from '../engines/attachments/file-names';
 import { FileSystemError } from '../native/device-file-system';
@@ -116,7 +117,8 @@ export class FileStorage {
       const message = error instanceof FileSystemError && error.code === 'PATH_EXISTS' ? `A file named ${name} exists already` : messageOf(error);
       return { status: false, message };
     }
-    await this.app.downloads.deliver(data, name).catch((error) => console.log('download error', error));
+    // A browser hands the file over as a download; on a device it is in its folder already.
+    if (!Capacitor.isNativePlatform()) await this.app.downloads.deliver(data, name).catch((error) => console.log('download error', error));
     return { status: true, fileData: name };
   }
 }

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject } from 'rxjs';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
@@ -146,6 +147,50 @@ describe('DisplayReportPage deletion', () => {
     expect(page.finalData).toEqual([{ _id: 'r1' }]);
     expect(toasts).toEqual(['Not yours.']);
     http.expectNone((r) => r.url.includes('GetAppDataForReportBySearch'));
+  });
+});
+
+describe('DisplayReportPage Excel export', () => {
+  const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Android keeps it in the Download folder and opens it', 'android', (app: AppService) => `${app.file.folders.externalRoot}Download/`, undefined, ['File downloaded successfully.']],
+    ["iOS keeps it in the app's data folder and opens it", 'ios', (app: AppService) => app.file.folders.syncedData, undefined, ['File downloaded successfully.']],
+    ['a workbook no app opens is said so after it is saved', 'android', (app: AppService) => `${app.file.folders.externalRoot}Download/`, 'No app opens it.', ['File downloaded successfully.', 'No app opens it.']],
+    ['a browser downloads it as before, opening nothing', 'web', (app: AppService) => app.appDirectoryToSaveIn, undefined, ['File downloaded successfully.']],
+  ])('%s', async (_case, platform, folderOf, openFailure, shown) => {
+    const { http, page, toasts } = await setUp();
+    const app = TestBed.inject(AppService);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'web');
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const written = vi.spyOn(app, 'downloadFileFromUrl').mockResolvedValue({ status: true, fileData: 'Sales.xlsx' });
+    const opened = vi.spyOn(app.fileOpener, 'open').mockImplementation(async () => {
+      if (openFailure) throw new Error(openFailure);
+    });
+    page.ReportName = 'Sales';
+    await page.excelExportComplete(new Blob(['PK workbook']));
+    answer(http, 'Report/DownloadReport', { Success: true, Data: 'exports/Sales.xlsx' });
+    await vi.waitFor(() => expect(toasts).toEqual(shown));
+    const folder = folderOf(app);
+    expect(written.mock.calls.map(([to, name]) => [to, name])).toEqual([[folder, 'Sales.xlsx']]);
+    expect(opened.mock.calls).toEqual(platform === 'web' ? [] : [[`${folder}Sales.xlsx`, XLSX]]);
+  });
+
+  it('a workbook that cannot be written shows the reason and opens nothing', async () => {
+    const { http, page } = await setUp();
+    const app = TestBed.inject(AppService);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    vi.spyOn(app, 'downloadFileFromUrl').mockResolvedValue({ status: false, message: 'User denied storage permission' });
+    const failed = vi.spyOn(app, 'showErrorToast');
+    const opened = vi.spyOn(app.fileOpener, 'open');
+    page.ReportName = 'Sales';
+    await page.excelExportComplete(new Blob(['PK workbook']));
+    answer(http, 'Report/DownloadReport', { Success: true, Data: 'exports/Sales.xlsx' });
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith({ message: 'User denied storage permission' }));
+    expect(opened).not.toHaveBeenCalled();
   });
 });
 

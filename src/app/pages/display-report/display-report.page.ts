@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import type { DataGridColumn, GridActionEvent, GridColumnFilter, GridRow, GridSortDescriptor } from '../../components/data-grid/data-grid.types';
@@ -36,6 +37,7 @@ import { rowsWithPickedValues } from '../../engines/grids/grid-filters';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { downloadFolder } from '../../native/file-system-support';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -47,6 +49,9 @@ import { ReportsService } from '../reports/reports.service';
 import { UserDataService } from '../user-data/user-data.service';
 
 type Payload = Record<string, unknown>;
+
+/** The media type of an Excel workbook. */
+const XLSX_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** A date as the text of a date-time input ("yyyy-MM-ddTHH:mm"); empty for none. */
 export function inputText(date: Date | null | undefined): string {
@@ -525,14 +530,21 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
           }
           const base64 = data.slice(data.indexOf('base64,') + 'base64,'.length);
           const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-          const file = new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+          const file = new Blob([bytes], { type: XLSX_MEDIA_TYPE });
           const fileName = safeBaseName(String(reply.Data ?? '').split('/')[1] ?? `${name}.xlsx`);
-          const writing = this.appService.downloadFileFromUrl(this.appService.appDirectoryToSaveIn, fileName, file);
+          // A device keeps the workbook in its downloads (Android's Download folder) and opens it; a browser downloads it.
+          const onDevice = Capacitor.isNativePlatform();
+          const folder = onDevice ? downloadFolder(this.appService.file.folders, Capacitor.getPlatform() === 'ios') : this.appService.appDirectoryToSaveIn;
+          const writing = this.appService.downloadFileFromUrl(folder, fileName, file);
           this.appService.dismissLoader();
           void writing.then((outcome) => {
             if (!outcome) return;
-            if (outcome.status) void this.appService.presentToast({ text: 'File downloaded successfully.', toastType: 'success' });
-            else this.appService.showErrorToast({ message: outcome.message });
+            if (!outcome.status) return this.appService.showErrorToast({ message: outcome.message });
+            void this.appService.presentToast({ text: 'File downloaded successfully.', toastType: 'success' });
+            if (!onDevice) return;
+            void this.appService.fileOpener
+              .open(`${folder}${outcome.fileData}`, XLSX_MEDIA_TYPE)
+              .catch((error: unknown) => void this.appService.presentToast({ text: error instanceof Error ? error.message : String(error), toastType: 'failed' }));
           });
         },
         error: () => this.appService.dismissLoader(),

@@ -173,6 +173,6 @@ export class ReportClientExport {
     const free = await uniqueFileName(name, (candidate) => app.file.checkFile(folder, candidate));
     const written = await app.file.writeFile(folder, free, file, { replace: false });
     app.showSuccessToast('File downloaded successfully');
-    await app.filePreview.openAttachment(String(written.nativeURL ?? `${folder}${free}`), free).catch((error: unknown) => app.consoleLog('The file could not be opened', error));
+    await app.filePreview.openAttachment(String(written.nativeURL ?? `${folder}${free}`), free).catch((error: unknown) => app.showErrorToast({ message: error instanceof Error ? error.message : String(error) }));
   }
 }
