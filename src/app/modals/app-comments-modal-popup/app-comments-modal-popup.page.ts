@@ -498,6 +498,12 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     this.appService.previewDoc(file.file || file.savedfilepath, file.filename, file as never);
   }
 
+  /** When a comment was made, in the organisation's date-time format with the session's month names. */
+  commentTime(createdOn: unknown): string {
+    const text = this.conversion.transformDate(createdOn, this.ui.dateTimeFormatForControls);
+    return typeof text === 'string' ? text : '';
+  }
+
   isOwn(comment: { CommentedBy?: unknown }): boolean {
     return comment.CommentedBy === this.loggedInUserEmail && this.loggedInUserEmail !== '';
   }

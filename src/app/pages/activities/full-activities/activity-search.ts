@@ -69,7 +69,7 @@ export abstract class ActivitySearch {
 
   getSinceTime(value: unknown): string {
     if (value === undefined || value === null || value === '') return '';
-    return timeSince(this.conversion.getDate(value), this.conversion.getDate());
+    return timeSince(this.conversion.getDate(value), this.conversion.getDate(), this.conversion.dateNames.language);
   }
 
   /** A tap on a row opens its `ViewUrl` as a route of the application. */
