@@ -17,6 +17,11 @@ describe('the month names of a language', () => {
     expect(names.shortMonths[11]).toBe(shortDecember);
   });
 
+  it('the days of the week start on Sunday', () => {
+    expect(dateNamesOf('fr').weekDays).toEqual(['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']);
+    expect(ENGLISH_DATE_NAMES.weekDays).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
+  });
+
   it.each([['en'], ['en-GB'], [''], [undefined], ['no such code'], ['zz']])('%j gives the English names', (code) => {
     expect(dateNamesOf(code)).toBe(ENGLISH_DATE_NAMES);
   });

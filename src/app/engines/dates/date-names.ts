@@ -12,6 +12,8 @@ export interface DateNames {
   readonly months: readonly string[];
   /** The short names, January to December. */
   readonly shortMonths: readonly string[];
+  /** The shortest names of the days of the week, Sunday to Saturday. */
+  readonly weekDays: readonly string[];
 }
 
 const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -20,6 +22,7 @@ export const ENGLISH_DATE_NAMES: DateNames = {
   language: 'en',
   months: ENGLISH_MONTHS,
   shortMonths: ENGLISH_MONTHS.map((name) => name.slice(0, 3)),
+  weekDays: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
 };
 
 const known = new Map<string, DateNames>();
@@ -47,11 +50,13 @@ export function dateNamesOf(code: unknown): DateNames {
 function intlNames(language: string): DateNames | undefined {
   let long: Intl.DateTimeFormat;
   let short: Intl.DateTimeFormat;
+  let weekday: Intl.DateTimeFormat;
   try {
     // A code the platform does not know gives its default language: only a supported one is taken.
     if (Intl.DateTimeFormat.supportedLocalesOf([language]).length === 0) return undefined;
     long = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' });
     short = new Intl.DateTimeFormat(language, { month: 'short', timeZone: 'UTC' });
+    weekday = new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: 'UTC' });
   } catch {
     return undefined;
   }
@@ -62,7 +67,9 @@ function intlNames(language: string): DateNames | undefined {
     months.push(long.format(day));
     shortMonths.push(short.format(day));
   }
-  return { language, months, shortMonths };
+  // 2 January 2000 was a Sunday.
+  const weekDays = Array.from({ length: 7 }, (_, day) => weekday.format(new Date(Date.UTC(2000, 0, 2 + day))));
+  return { language, months, shortMonths, weekDays };
 }
 
 /** The locale of the screen kit's date wheels and calendars while no other language is chosen. */

@@ -263,8 +263,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     await this.appService.presentActionSheet({
       header: this.translate.instant('Select Action'),
       buttons: [
-        { text: 'File Explorer', icon: 'image', role: 'destructive', handler: () => this.attachmentsInput?.nativeElement.click() },
-        { text: 'Capture', icon: 'camera', handler: () => void this.getCameraData() },
+        { text: this.translate.instant('File Explorer'), icon: 'image', role: 'destructive', handler: () => this.attachmentsInput?.nativeElement.click() },
+        { text: this.translate.instant('Capture'), icon: 'camera', handler: () => void this.getCameraData() },
       ],
     });
   }
