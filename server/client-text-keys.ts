@@ -35,7 +35,10 @@ function filesBelow(dir: string): string[] {
 }
 
 const LITERAL = /'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g;
-const unquote = (m: RegExpMatchArray) => (m[1] ?? m[2] ?? '').replace(/\\(.)/g, '$1');
+const ESCAPES: Record<string, string> = { n: '\n', r: '\r', t: '\t' };
+/** A literal's text as the code or the template reads it: an escaped "n" is a line break, an escaped quote a quote. */
+const unescape = (text: string) => text.replace(/\\(.)/g, (_escape, char: string) => ESCAPES[char] ?? char);
+const unquote = (m: RegExpMatchArray) => unescape(m[1] ?? m[2] ?? '');
 
 /** The templates written inside a component's decorator (`template: \`…\``). */
 export function inlineTemplates(code: string): string[] {
@@ -85,7 +88,7 @@ export function codeKeys(code: string): string[] {
   const found = CODE_CALLS.flatMap((pattern) => [...code.matchAll(pattern)].map(unquote));
   // The alerts' and confirmations' literal texts: header, message.
   for (const m of code.matchAll(/\bpresentAlert\w*\(\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")\s*,\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")?/g)) {
-    for (const text of [m[1], m[2]]) if (text) found.push(text.slice(1, -1).replace(/\\(.)/g, '$1'));
+    for (const text of [m[1], m[2]]) if (text) found.push(unescape(text.slice(1, -1)));
   }
   return found;
 }

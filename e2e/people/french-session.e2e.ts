@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, signIn, type DemoUser } from '../demo-users';
 import { expect, test } from '../fixtures';
+import { press, recordField, recordForm } from '../support/record-fields';
+import { navigateInApp, signInAs } from '../support/record-session';
+import { recordFormState } from '../../server/api/record-form/record-form.routes';
 
 /**
  * A French session is French: Marie Dupont's screens show the client's own
@@ -10,6 +13,7 @@ import { expect, test } from '../fixtures';
  */
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+const MARIE_ID = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e03';
 const tasksTab = (page: Page) => page.locator('ion-tab-button[tab="tasks"]');
 const noticesTab = (page: Page) => page.locator('ion-tab-button[tab="notifications"]');
 const inbox = (page: Page) => page.locator('app-tasks-list:not(app-dashlet *)');
@@ -118,4 +122,165 @@ test('a list screen\'s grid offers Marie its search box in French, and its label
   await expect(grid.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Rechercher');
   await page.waitForTimeout(700); // past the search box's debounce
   expect(standIn.requests('/Report/GetListScreenCustomViewData')).toHaveLength(1);
+});
+
+/**
+ * The client's own English texts that a French session showed before it spoke French everywhere: whole lines,
+ * and parts of a line. Each walk below reads what a screen shows and finds none of them.
+ */
+const ENGLISH_BEFORE: (string | RegExp)[] = [
+  'Employee Name is required',
+  'Leave Type is required',
+  'From Date is required',
+  'To Date is required',
+  'Select Date',
+  'Cancel',
+  'History Show / Hide',
+  'Comments',
+  'Insert text here ...',
+  'Workflow completed successfully',
+  'Activities',
+  'Initiated',
+  'Drafts',
+  'First Name *',
+  'Last Name *',
+  'Badge Number',
+  'Years of Service',
+  'Joining Date',
+  'Daily',
+  'Weekly',
+  'Monthly',
+  'Dismiss',
+  'Live',
+  /mobile app in offline mode/i,
+  /\d+ Bytes$/,
+  /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/,
+  /\b(January|February|March|April|June|July|August|September|October|November|December)\b/,
+  /^\d+d( |$)/,
+];
+
+/** The English texts of `ENGLISH_BEFORE` among the lines a part of the screen shows. */
+async function englishBefore(part: Locator): Promise<string[]> {
+  const lines = (await part.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  return lines.filter((line) => ENGLISH_BEFORE.some((english) => (typeof english === 'string' ? line.toLowerCase() === english.toLowerCase() : english.test(line))));
+}
+
+const FRENCH_MONTH = '(janv\\.|févr\\.|mars|avr\\.|mai|juin|juil\\.|août|sept\\.|oct\\.|nov\\.|déc\\.)';
+const fieldError = (page: Page, name: string) => recordForm(page).locator(`[data-field="${name}"] .field-error`);
+const profileMenu = (page: Page) => page.locator('ion-menu#profileContent');
+
+async function openProfileMenu(page: Page): Promise<void> {
+  await navigateInApp(page, '/app/dashboard');
+  await page.locator('ion-button.open-profile-menu').filter({ visible: true }).click();
+  await expect(profileMenu(page).locator('.profile-entry').first()).toBeVisible();
+  // Opened to the end, so that a tap on an entry closes it again.
+  await expect.poll(() => page.evaluate(() => (document.getElementById('profileContent') as any)?.isOpen())).toBe(true);
+}
+
+test.describe("Marie's walk of the screens", () => {
+  test('the record form: the empty Submit, the date wheel, the menu, the comment box and the end of the workflow', async ({ page, standIn }) => {
+    // Marie's step of Dana's leave, a copy of Dana's own approval task.
+    const tasks = recordFormState(standIn.raw.ctx).tasks;
+    const approval = structuredClone(tasks.find((task) => task['Id'] === 'task-leave-open')!);
+    tasks.push({ ...approval, Id: 'task-marie-approval', UserId: MARIE_ID, Url: 'addrecord/rec-leave-1/task-marie-approval/task' });
+    test.setTimeout(120_000);
+    await signInAs(page, DEMO_USERS.french);
+    await navigateInApp(page, `/addrecord/${LEAVE}`);
+    await expect(recordField(page, 'Employee_Name0')).toBeVisible();
+    await press(page, 'Soumettre');
+    for (const [field, message] of [
+      ['Employee Name', "Le nom de l'employé est obligatoire"],
+      ['Leave Type', 'Le type de congé est obligatoire'],
+      ['From Date', 'La date de début est obligatoire'],
+      ['To Date', 'La date de fin est obligatoire'],
+    ]) {
+      await expect(fieldError(page, field)).toHaveText(message);
+    }
+
+    // The date wheel: its title, its months and its buttons.
+    await recordField(page, 'From_Date1').locator('ion-input.date-input').click();
+    const wheel = page.locator('ion-popover.date-picker-popover');
+    await expect(wheel.locator('ion-datetime [slot="title"]')).toHaveText('Choisir une date');
+    const months = wheel.locator('ion-datetime ion-picker-column-option');
+    await expect(months.filter({ hasText: /^décembre$/ })).toHaveCount(1);
+    expect(await englishBefore(wheel)).toEqual([]);
+    expect((await months.allTextContents()).filter((text) => /^(January|December)$/.test(text.trim()))).toEqual([]);
+    await wheel.locator('.picker-cancel').click();
+    await expect(wheel).toHaveCount(0);
+    expect(await englishBefore(recordForm(page))).toEqual([]);
+
+    // Dana's leave, at Marie's step, from her inbox: the menu, the comments and the approval.
+    await navigateInApp(page, '/app/tasks');
+    await inbox(page).locator('.task-card', { hasText: 'Approve leave of Dana Rao' }).click();
+    await expect(page).toHaveURL(/\/addrecord\/rec-leave-1\/task-marie-approval\/task$/);
+    await expect(recordForm(page).locator('.section-header').first()).toBeVisible();
+    await page.locator('app-add-record .header-menu').last().click();
+    const items = page.locator('app-pop-hover .record-menu-item');
+    await expect(items.filter({ hasText: 'Historique afficher / masquer' })).toHaveCount(1);
+    expect(await englishBefore(page.locator('app-pop-hover'))).toEqual([]);
+    await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+    const comments = page.locator('app-app-comments-modal-popup');
+    await expect(comments.locator('#defaultRTE .ql-editor')).toHaveAttribute('data-placeholder', 'Saisissez votre texte ici ...');
+    await expect(comments.locator('.comment-time').first()).toHaveText(new RegExp(`^\\d{2}-${FRENCH_MONTH}-\\d{4} \\d{2}:\\d{2} (AM|PM)$`));
+    expect(await englishBefore(comments)).toEqual([]);
+    await comments.locator('.comments-close').click();
+    await expect(comments).toHaveCount(0);
+    await press(page, 'Approve');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Workflow terminé avec succès' })).toBeVisible();
+  });
+
+  test('the frame, the menus, the inbox, Edit Profile and My Offline Apps', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, DEMO_USERS.french);
+    // The stage button and the stage badge.
+    const dashboard = page.locator('app-custom-dashboard').filter({ visible: true });
+    await expect(dashboard.locator('.envi-stage-dd .stage-name')).toHaveText('Production');
+    await expect(page.locator('.stage-label')).toHaveText('PRODUCTION');
+
+    // The side menu's folder and the profile menu's.
+    await page.locator('ion-tab-button.menu-tab').click();
+    const sideMenu = page.locator('ion-menu#mainContent');
+    const sideMenuOpen = () => page.evaluate(() => (document.getElementById('mainContent') as any)?.isOpen());
+    await expect(sideMenu.locator('ion-item.menu-row.level-1', { hasText: 'Activités' })).toBeVisible();
+    await expect.poll(sideMenuOpen).toBe(true);
+    expect(await englishBefore(sideMenu.locator('ion-list.menu-tree'))).toEqual([]);
+    // A tap on the menu outside its entries closes it.
+    await sideMenu.locator('.menu-user').click();
+    await expect.poll(sideMenuOpen).toBe(false);
+    await openProfileMenu(page);
+    await profileMenu(page).locator('.profile-entry.activities').click();
+    await expect(profileMenu(page).locator('.profile-entry.activities')).toHaveText('Activités');
+    await expect(profileMenu(page).locator('.activity-link ion-label')).toHaveText(['Initiés', 'Tâches', 'Demandes', 'Rapports', 'Brouillons']);
+    expect(await englishBefore(profileMenu(page).locator('.profile-entries'))).toEqual([]);
+
+    // Edit Profile, by its entry.
+    await profileMenu(page).locator('.profile-entry', { hasText: 'Modifier le profil' }).click();
+    const profile = page.locator('app-edit-profile');
+    for (const label of ['Prénom *', 'Nom de famille *', 'Numéro de badge', 'Années de service', "Date d'arrivée"]) {
+      await expect(profile.locator('ion-input .label-text', { hasText: label }).first()).toBeVisible();
+    }
+    await expect(profile.locator('ion-input[data-field="DateOfBirth"] input')).toHaveValue(new RegExp(`^\\d{2}-${FRENCH_MONTH}-\\d{4}$`));
+    expect(await englishBefore(profile)).toEqual([]);
+
+    // My Offline Apps, by its entry: the schedule and the note.
+    await openProfileMenu(page);
+    await profileMenu(page).locator('.profile-entry.offline-page', { hasText: 'Mes applications hors ligne' }).click();
+    const offline = page.locator('app-my-offline-apps');
+    await expect(offline.locator('.note')).toContainText("La connexion à Vozez en mode hors ligne (sans connexion internet) n'est possible qu'avec un MPIN.");
+    await expect(offline.locator('.total-size ion-note')).toHaveText(/^\d+(\.\d+)? (octets|Ko|Mo|Go)$/);
+    expect(await englishBefore(offline.locator('ion-content'))).toEqual([]);
+    await offline.locator('ion-item.auto-sync ion-select').click();
+    const schedule = page.locator('ion-alert');
+    await expect(schedule.locator('.alert-radio-label')).toHaveText(['Quotidienne', 'Hebdomadaire', 'Mensuelle']);
+    expect(await englishBefore(schedule)).toEqual([]);
+    await schedule.locator('.alert-button', { hasText: /ignorer/i }).click();
+
+    // The inbox: the dates of the rows and a turnaround.
+    await navigateInApp(page, '/app/dashboard');
+    await page.locator('ion-tab-button[tab="tasks"]').click();
+    const tasks = inbox(page);
+    await expect(tasks.locator('.task-card .start-date').first()).toHaveText(new RegExp(`^\\d{2}-${FRENCH_MONTH}-\\d{4} \\d{2}:\\d{2} (AM|PM)$`));
+    await expect(tasks.locator('.task-card', { hasText: 'Photograph River Plant' }).locator('.task-turnaround')).toHaveText('1j');
+    expect(await englishBefore(tasks)).toEqual([]);
+  });
 });

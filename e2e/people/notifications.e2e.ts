@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { navigateInApp, signInAs } from '../support/record-session';
+import { raiseNotice } from '../../server/api/account/notifications.routes';
 import type { SseState } from '../../server/api/shell/sse.routes';
 import { raiseNotice } from '../../server/api/account/notifications.routes';
 
@@ -11,6 +12,18 @@ const DANA_ID = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
 const notices = (page: Page) => page.locator('app-notifications ion-item.notification');
 const tabBadge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] .tab-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** A mention whose text carries markup and a script hook: it must show as text and run nothing. */
+const HOSTILE_NOTICE = {
+  Id: 'nt-markup',
+  Type: 'Mention',
+  TextMessage: '<b>Marie</b> mentioned you <img src=x onerror=alert(1)>',
+  CommentedBy: 'Marie Anne Dupont',
+  ProfilePhoto: '',
+  ReferenceName: 'Leave Request',
+  ReferenceId: '',
+  Url: `/appdata/rec-leave-2/${LEAVE}/cm-leave-2-1`,
+};
 
 async function openTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="notifications"]').click();
@@ -24,22 +37,26 @@ test.describe('the notifications tab', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
+    // A notice whose text holds markup, raised for this test only.
+    raiseNotice(standIn.raw.ctx, { EmailId: DEMO_USERS.user.email }, { ...HOSTILE_NOTICE, CreatedOn: new Date().toISOString() });
     await signInAs(page);
-    await expect(tabBadge(page)).toHaveText('3');
+    await expect(tabBadge(page)).toHaveText('4');
     await openTab(page);
-    await expect(notices(page)).toHaveCount(3);
-    await expect(notices(page).nth(0).locator('.sender-initials')).toHaveText('RI');
-    await expect(notices(page).nth(0).locator('.sender-name')).toHaveText('Ravi Iyer');
-    // The mention's photo does not load: its initials stand in. Its HTML shows as text.
-    await expect(notices(page).nth(1).locator('.sender-initials')).toHaveText('MD');
-    await expect(notices(page).nth(1).locator('.notice-text')).toContainText('<b>Marie</b> mentioned you <img src=x onerror=alert(1)>');
-    await expect(notices(page).nth(1).locator('.notice-text b, .notice-text img')).toHaveCount(0);
-    await expect(notices(page).nth(2).locator('.sender-name')).toHaveText('Vozez Release Team');
-    await expect(notices(page).nth(0).locator('.notice-line')).toContainText('Leave Request');
-    await expect(notices(page).nth(0).locator('.notice-line')).toContainText('ago');
+    await expect(notices(page)).toHaveCount(4);
+    // Its HTML shows as text.
+    await expect(notices(page).nth(0).locator('.notice-text')).toContainText('<b>Marie</b> mentioned you <img src=x onerror=alert(1)>');
+    await expect(notices(page).nth(0).locator('.notice-text b, .notice-text img')).toHaveCount(0);
+    await expect(notices(page).nth(1).locator('.sender-initials')).toHaveText('RI');
+    await expect(notices(page).nth(1).locator('.sender-name')).toHaveText('Ravi Iyer');
+    // The mention's photo does not load: its initials stand in.
+    await expect(notices(page).nth(2).locator('.sender-initials')).toHaveText('MD');
+    await expect(notices(page).nth(2).locator('.notice-text')).toHaveText('Marie Anne Dupont mentioned you in a comment on Leave Request');
+    await expect(notices(page).nth(3).locator('.sender-name')).toHaveText('Vozez Release Team');
+    await expect(notices(page).nth(1).locator('.notice-line')).toContainText('Leave Request');
+    await expect(notices(page).nth(1).locator('.notice-line')).toContainText('ago');
 
     for (let i = 0; i < 2; i++) {
-      await notices(page).nth(2).locator('.notice-text').click();
+      await notices(page).nth(3).locator('.notice-text').click();
       const popover = page.locator('ion-popover.release-popover');
       await expect(popover.locator('.release-heading')).toHaveText('Below is the list of Update in Release 4.2');
       await expect(popover.locator('.release-entry')).toHaveCount(2);
@@ -49,13 +66,13 @@ test.describe('the notifications tab', () => {
       await expect(popover).toBeHidden();
     }
 
-    await notices(page).nth(0).locator('.notice-text').click();
+    await notices(page).nth(1).locator('.notice-text').click();
     await expect(page).toHaveURL(new RegExp(`/appdata/rec-leave-1/${LEAVE}$`));
     await expect.poll(() => standIn.requests('Notification/ReadUserNotificationByAppDataId').map((r) => r.query)).toEqual([{ appDataId: 'rec-leave-1', userId: DANA_ID }]);
     // Back on the tabs, the badge counts what is left unread.
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/notifications$/);
-    await expect(tabBadge(page)).toHaveText('2');
+    await expect(tabBadge(page)).toHaveText('3');
     expect(dialogs).toEqual([]);
   });
 

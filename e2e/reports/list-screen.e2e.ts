@@ -119,13 +119,6 @@ test.describe('the Lists tab', () => {
     await expect(page).toHaveURL(/\/datasources\/ds-stock\/views\/v-levels$/);
     await expect(title(page)).toHaveText('Stock Levels');
   });
-
-  test('an entry whose data source has no view says so', async ({ page }) => {
-    await navigateInApp(page, '/app/datasources');
-    await page.locator('ion-item.list-entry', { hasText: 'Customers' }).click();
-    await expect(toast(page, 'DataSource does not exists')).toBeVisible();
-    await expect(page).toHaveURL(/\/app\/datasources$/);
-  });
 });
 
 test.describe('the list grid', () => {

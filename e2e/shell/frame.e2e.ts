@@ -109,7 +109,7 @@ test.describe('side menu', () => {
     await row(page, 'Reports').click();
     await expect(row(page, 'Audits')).toHaveCount(0);
     // Deeper down the name stays.
-    await expect(sideMenu(page).locator('ion-item.level-2')).toHaveText(['Monthly Summary', 'All Reports', 'Sales Dashboard', 'NLP Reporting']);
+    await expect(sideMenu(page).locator('ion-item.level-2')).toHaveText(['Monthly Summary', 'Sales Overview', 'All Reports', 'Sales Dashboard', 'NLP Reporting']);
     // The tree is asked for at every opening.
     await tab(page, 'Menu').click();
     await openSideMenu(page);
@@ -140,7 +140,7 @@ test.describe('side menu', () => {
     [['Activities'], 'Started by me', /\/app\/initiated$/],
     [['Activities'], 'My Requests', /\/app\/tasks\/requests$/],
     [['Activities'], 'Participated', /\/app\/participated$/],
-    [['Lists'], 'Customers', /\/datasources\/ds-customers$/],
+    [['Lists'], 'Customers', /\/datasources\/ds-customers\/views\/v-customers$/],
     [[], 'Leave Request', /\/addrecord\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/],
   ];
   test('each kind of entry opens its screen and closes the menu', async ({ page }) => {

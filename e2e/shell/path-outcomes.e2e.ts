@@ -87,32 +87,39 @@ async function openSideMenu(page: Page): Promise<void> {
 }
 
 test.describe('side menu entries', () => {
+  // Pia Lund's "Failure States" folder holds the entries whose screens fail.
   test('an empty folder says so; a missing report or list says so in place of dead controls', async ({ page }) => {
     test.setTimeout(90_000);
-    await signIn(page);
+    await signIn(page, DEMO_USERS.panels);
     await openSideMenu(page);
     await menuRow(page, 'Archive').click();
     await expect(sideMenu(page).locator('ion-item.empty-folder')).toHaveText('No Data Found');
     await expect(sideMenu(page)).toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
 
-    for (const entry of ['Monthly Summary', 'NLP Reporting']) {
-      await menuRow(page, 'Reports').click();
-      await menuRow(page, entry).click();
-      const report = page.locator('app-display-report').filter({ visible: true });
-      await expect(report.locator('.report-unavailable')).toHaveText('Report does not exists.');
-      await expect(report.locator('.search-panel')).toHaveCount(0);
-      await report.locator('ion-header .back').click();
-      await expect(page).toHaveURL(/\/app\/dashboard$/);
-      await openSideMenu(page);
-    }
+    await menuRow(page, 'Failure States').click();
+    await menuRow(page, 'Missing Report').click();
+    const report = page.locator('app-display-report').filter({ visible: true });
+    await expect(report.locator('.report-unavailable')).toHaveText('Report does not exists.');
+    await expect(report.locator('.search-panel')).toHaveCount(0);
+    await report.locator('ion-header .back').click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await openSideMenu(page);
 
-    await menuRow(page, 'Lists').click();
-    await menuRow(page, 'Customers').click();
+    await menuRow(page, 'Failure States').click();
+    await menuRow(page, 'Missing List').click();
     const list = page.locator('app-view-datasource-actions').filter({ visible: true });
     await expect(list.locator('.no-view')).toHaveText('DataSource does not exists');
     await expect(list.locator('.list-export, .list-filter')).toHaveCount(0);
     await expect(list.locator('ion-title.list-title')).not.toHaveText('....');
+  });
+
+  test('an entry of the Lists tab whose data source has no view says so', async ({ page }) => {
+    await signInAs(page, DEMO_USERS.panels);
+    await navigateInApp(page, '/app/datasources');
+    await page.locator('ion-item.list-entry', { hasText: 'Retired Suppliers' }).click();
+    await expect(toast(page, 'DataSource does not exists')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/datasources$/);
   });
 });
 

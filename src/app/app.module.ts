@@ -20,6 +20,7 @@ import {
 } from './common/start-up-icons';
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
+import { provideEditorPlaceholder } from './common/editor-placeholder';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
@@ -72,6 +73,7 @@ export function createTranslateLoader(): TranslateLoader {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },
     provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader }, fallbackLang: 'en' }),
+    provideEditorPlaceholder(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const page = inject(DOCUMENT);

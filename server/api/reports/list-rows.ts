@@ -10,6 +10,8 @@ type Json = Record<string, any>;
 // One site name holds an ampersand, as names may, so that hand-over queries must escape it.
 const SITES = ['North Yard', 'South Depot', 'Harbour & Dock'];
 const STATUSES = ['Open', 'Closed', 'In Repair'];
+const CUSTOMERS = ['Acme', 'Brightline', 'Cobalt', 'Delta Foods', 'Evergreen', 'Fjord', 'Granite', 'Harbor Goods'];
+const REGIONS = ['North', 'South', 'East', 'West'];
 
 /** Where the files of the demo rows live: the stand-in's own store, or addresses of remote storage. */
 export interface DemoFileRoot {
@@ -50,6 +52,14 @@ export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'Upload
         Site: SITES[i % 3],
         'Total Cost': 0,
         'Stock Value': 'NaN',
+      });
+    } else if (viewId === 'v-customers') {
+      rows.push({
+        Name: CUSTOMERS[i % CUSTOMERS.length] + (i < CUSTOMERS.length ? '' : ` ${Math.floor(i / CUSTOMERS.length) + 1}`),
+        Region: REGIONS[i % REGIONS.length],
+        Contact: `Contact ${i + 1}`,
+        Phone: `555-02${String(i).padStart(2, '0')}`,
+        'Customer Since': new Date(Date.UTC(2020 + (i % 5), i % 12, 1 + (i % 27))).toISOString(),
       });
     } else if (viewId === 'v-levels') {
       rows.push({ Item: `Item ${i + 1}`, Warehouse: SITES[i % 3], 'On Hand': i * 3, 'Reorder Level': 10, Counted: new Date(Date.UTC(2024, 5, 1 + (i % 28))).toISOString() });

@@ -29,7 +29,8 @@ describe('the stand-in list screens', () => {
     ['Datasource/GetDataSourceView?viewId=unknown', (body: any) => expect(body).toBeNull()],
     ['Datasource/GetDataSource?dataSourceViewId=ds-stock', (body: any) => expect(body.Type).toBe('Basic')],
     ['Datasource/GetDataSourceViews?dataSourceViewId=ds-audits', (body: any) => expect(body.map((v: any) => v.Id)).toEqual(['v-findings'])],
-    ['Datasource/GetDataSourceViews?dataSourceViewId=ds-customers', (body: any) => expect(body).toEqual([])],
+    ['Datasource/GetDataSourceViews?dataSourceViewId=ds-customers', (body: any) => expect(body.map((v: any) => v.Id)).toEqual(['v-customers'])],
+    ['Datasource/GetDataSourceViews?dataSourceViewId=ds-retired', (body: any) => expect(body).toEqual([])],
   ])('%s', async (path, check) => {
     check((await get(path)).body);
   });

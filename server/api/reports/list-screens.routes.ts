@@ -1,6 +1,7 @@
 import type { Request, Response, Router } from 'express';
 import type { StandInContext } from '../../context';
 import { SessionUser, requireSessionUser, userOf } from '../../session-user';
+import { isForUser } from '../shell/apps-list.routes';
 import { demoFilePrefix } from '../shell/files.routes';
 import { demoRows, filterRows, rowText, sortRows } from './list-rows';
 
@@ -10,7 +11,7 @@ type Json = Record<string, any>;
 export interface ListScreensState {
   dataSources: Json[];
   views: Json[];
-  /** Accessible lists whose data source has no view left. */
+  /** Accessible lists whose data source has no view left, each for the users it names. */
   listsWithoutViews: Json[];
   /** The demo users' saved views of the lists (every user sees the same ones). */
   customViews: Json[];
@@ -97,7 +98,11 @@ export function register(api: Router, ctx: StandInContext): void {
     const lists = state()
       .views.filter((view) => canSee(view, roles))
       .map((view) => ({ Name: view['Name'], DataSourceId: view['DataSourceViewId'] }));
-    res.json([...lists, ...state().listsWithoutViews]);
+    // A list without a view is a failure demo of the user it names (`onlyFor`).
+    const withoutViews = state()
+      .listsWithoutViews.filter((entry) => isForUser(entry, userOf(res)))
+      .map(({ onlyFor: _onlyFor, ...entry }) => entry);
+    res.json([...lists, ...withoutViews]);
   });
 
   api.get('/Datasource/GetDataSourceView', signedIn, (req, res) => {

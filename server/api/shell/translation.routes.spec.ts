@@ -20,6 +20,7 @@ describe('the keys the client shows', () => {
     ['both arms of a ternary, not the compared value', `{{ (kind === 'sort' ? 'SORT FOR' : 'GROUP FOR') | translate }}`, ['SORT FOR', 'GROUP FOR']],
     ['a bound attribute, with an escaped quote', `<b [title]="'Filters with \\'And\\'' | translate">`, ["Filters with 'And'"]],
     ['a double-quoted literal', `{{ "You don't have saved views" | translate }}`, ["You don't have saved views"]],
+    ['a line break written in the literal', `{{ 'please navigate\\nto My Profile' | translate }}`, ['please navigate\nto My Profile']],
     ['an index is no key; an unpiped literal neither', `{{ names['Status'] | translate }} {{ 'Plain' }}`, []],
     ['a literal compared before the pipe', `{{ x === 'Rename' ? 'A' : 'B' | translate }}`, ['A', 'B']],
     ['the plain title of the error state, not its bound message', `<app-load-failure title="The list could not be loaded." [message]="cause">`, ['The list could not be loaded.']],

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { ScreenKitLanguageModule } from '../directives/screen-kit-language.module';
 import { AppEntryComponent } from './app-entry/app-entry.component';
 import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { ContentDrawerComponent } from './content-drawer/content-drawer.component';
@@ -25,10 +26,10 @@ const WIDGETS = [
   ShowHidePasswordComponent,
 ];
 
-/** The shared widgets that any screen may use, the root frame's few and the screen states among them. */
+/** The shared widgets that any screen may use, the root frame's few and the screen states among them, and the screen kit's texts in the session's language. */
 @NgModule({
   imports: [CommonModule, IonicModule, TranslateModule, FrameWidgetsModule, ScreenStateWidgetsModule],
   declarations: WIDGETS,
-  exports: [...WIDGETS, FrameWidgetsModule, ScreenStateWidgetsModule],
+  exports: [...WIDGETS, FrameWidgetsModule, ScreenStateWidgetsModule, ScreenKitLanguageModule],
 })
 export class ComponentsModule {}

@@ -56,20 +56,21 @@ export class StoreVersionCheck {
     if (this.updateAlertPresent) return;
     this.updateAlertPresent = true;
     try {
+      const label = (key: string) => this.appService.label(key);
       const alert = await this.appService.alertController.create({
-        header: 'New Version Available!',
-        message: 'The app version you are using is outdated, please update to latest version to start using the app!',
+        header: label('New Version Available!'),
+        message: label('The app version you are using is outdated, please update to latest version to start using the app!'),
         backdropDismiss: false,
         buttons: [
           {
-            text: 'Update',
+            text: label('Update'),
             handler: () => {
               this.updateAlertPresent = false;
               void this.openStorePage(true);
             },
           },
           {
-            text: 'Cancel',
+            text: label('Cancel'),
             handler: () => {
               this.appService.handleLocalStorageSet('UpdateNotificationOn', 'false');
               this.updateAlertPresent = false;
@@ -88,13 +89,14 @@ export class StoreVersionCheck {
 
   /** The second form of the prompt: "Cancel" leaves the app. */
   async presentAppUpdateConfirm(): Promise<void> {
+    const label = (key: string) => this.appService.label(key);
     const alert = await this.appService.alertController.create({
-      header: 'New Version Available!',
-      message: 'The app version you are using is outdated, please update to latest version to continue using the app!',
+      header: label('New Version Available!'),
+      message: label('The app version you are using is outdated, please update to latest version to continue using the app!'),
       backdropDismiss: false,
       buttons: [
-        { text: 'Cancel', handler: () => void this.store.exitApp().catch(() => undefined) },
-        { text: 'Update', handler: () => void this.openStorePage(false) },
+        { text: label('Cancel'), handler: () => void this.store.exitApp().catch(() => undefined) },
+        { text: label('Update'), handler: () => void this.openStorePage(false) },
       ],
     });
     this.alertConfirm = alert;

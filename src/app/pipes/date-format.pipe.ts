@@ -1,6 +1,7 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { formatDateValue, orgDateTokens } from '../engines/dates/date-display';
 import { AuthService } from '../services/auth.service';
+import { ConversionService } from '../services/conversion.service';
 
 /**
  * "dateFormat": a date in the organisation's `DateFormat` (dd-MM-yyyy while no
@@ -15,9 +16,20 @@ import { AuthService } from '../services/auth.service';
 @Pipe({ name: 'dateFormat', pure: false, standalone: false })
 export class DateFormatPipe implements PipeTransform {
   private readonly auth = inject(AuthService);
+  private readonly conversion = inject(ConversionService);
 
+  /** The text a screen shows: month names in the session's language. */
   transform(value: unknown, type?: string): string {
+    return formatDateValue(value, type, this.tokens, this.conversion.dateNames);
+  }
+
+  /** The same text with English month names, for a value that is kept, compared or read back. */
+  valueText(value: unknown, type?: string): string {
+    return formatDateValue(value, type, this.tokens);
+  }
+
+  private get tokens(): string | undefined {
     const org = this.auth.OrganizationDetails.value;
-    return formatDateValue(value, type, orgDateTokens(Boolean(org), org?.['DateFormat']));
+    return orgDateTokens(Boolean(org), org?.['DateFormat']);
   }
 }

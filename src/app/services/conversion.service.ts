@@ -2,7 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { convertAppModelToAppDTO } from '../engines/record-form/app-model-converter';
 import { dataToSpace, dataToUnderscore } from '../engines/common/data-keys';
+import { TranslateService } from '@ngx-translate/core';
 import { formatDateValue, orgDateTokens } from '../engines/dates/date-display';
+import { DateNames, dateNamesOf } from '../engines/dates/date-names';
 import {
   checkDateTimeFormat,
   dateTimeAsName,
@@ -193,9 +195,18 @@ export class ConversionService {
     return formatDateValue(value, type, orgDateTokens(Boolean(org), org?.['DateFormat']));
   }
 
-  /** A date or an ISO date-time text formatted with a picker or control-kit pattern; other values unchanged. */
+  /**
+   * A date or an ISO date-time text formatted with a picker or control-kit
+   * pattern, as a screen shows it (month names in the session's language);
+   * other values unchanged.
+   */
   transformDate<T>(value: T, format: string): T | string {
-    return transformDate(value, format);
+    return transformDate(value, format, this.dateNames);
+  }
+
+  /** The month names of the session's language (the translation facility's current one), for the dates a screen shows. */
+  get dateNames(): DateNames {
+    return dateNamesOf(this.injector.get(TranslateService, null)?.getCurrentLang());
   }
 
   /** The current device time as "yyyy-MM-dd HH.mm.ss a", for export file names. */

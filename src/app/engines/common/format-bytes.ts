@@ -13,3 +13,13 @@ export function formatBytes(bytes: number, decimals = 2): string {
   const value = Number.parseFloat((bytes / 1024 ** index).toFixed(digits));
   return `${value} ${UNITS[index]}`;
 }
+
+/**
+ * A size written by `formatBytes` as a screen shows it: the unit in the
+ * session's words (`t` translates "Bytes", "KB", ...); any other text as it is.
+ */
+export function sizeInWords(text: unknown, t: (unit: string) => string): string {
+  const size = typeof text === 'string' ? /^(\S+) (\S+)$/.exec(text) : null;
+  if (!size || !(UNITS as readonly string[]).includes(size[2])) return text === null || text === undefined ? '' : String(text);
+  return `${size[1]} ${t(size[2])}`;
+}

@@ -1,3 +1,4 @@
+import { DateNames, ENGLISH_DATE_NAMES } from './date-names';
 import { formatWithTokens, orgDateNotation } from './date-notation';
 import { readDateText } from './date-values';
 import { isValidDate } from './zoned-time';
@@ -6,7 +7,8 @@ import { isValidDate } from './zoned-time';
  * The display texts of the two date pipes. A value is a date, an ISO text or
  * milliseconds; "Time" writes the time alone ("h:mm a"), "DateTime" the date,
  * a blank and the time, any other kind the date alone. A list of two or more
- * values writes the first two joined by " -> ".
+ * values writes the first two joined by " -> ". Month names are the given
+ * ones (English by default).
  */
 
 export const TIME_TOKENS = 'h:mm a';
@@ -36,24 +38,24 @@ function toDate(value: unknown): Date | undefined {
   return undefined;
 }
 
-function formatOne(value: unknown, kind: unknown, dateTokens: string | undefined): string {
+function formatOne(value: unknown, kind: unknown, dateTokens: string | undefined, names: DateNames): string {
   if (isEmpty(value)) return '';
   const date = toDate(value);
   // A value that is no readable date is shown as it came, not lost.
   if (!date || !isValidDate(date)) return String(value);
   const time = formatWithTokens(date, TIME_TOKENS);
   if (kind === 'Time') return time;
-  const day = dateTokens ? formatWithTokens(date, dateTokens) : '';
+  const day = dateTokens ? formatWithTokens(date, dateTokens, names) : '';
   if (kind === 'DateTime') return day ? `${day} ${time}` : '';
   return day;
 }
 
 /** The display text of a value (or a list of values) with the given date tokens. */
-export function formatDateValue(value: unknown, kind: unknown, dateTokens: string | undefined): string {
+export function formatDateValue(value: unknown, kind: unknown, dateTokens: string | undefined, names: DateNames = ENGLISH_DATE_NAMES): string {
   if (isEmpty(value)) return '';
   if (Array.isArray(value)) {
-    if (value.length === 1) return formatOne(value[0], kind, dateTokens);
-    return `${formatOne(value[0], kind, dateTokens)} -> ${formatOne(value[1], kind, dateTokens)}`;
+    if (value.length === 1) return formatOne(value[0], kind, dateTokens, names);
+    return `${formatOne(value[0], kind, dateTokens, names)} -> ${formatOne(value[1], kind, dateTokens, names)}`;
   }
-  return formatOne(value, kind, dateTokens);
+  return formatOne(value, kind, dateTokens, names);
 }

@@ -1,5 +1,6 @@
 import { format as formatDateFns } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { DateNames, ENGLISH_DATE_NAMES } from './date-names';
 
 /**
  * Date notations. Three notations meet in the client:
@@ -87,10 +88,9 @@ function tokenFor(ch: string, run: number): string | null {
   }
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-type Piece = (date: Date) => string;
+type Piece = (date: Date, names: DateNames) => string;
 
 /** Writers of the tokens the translations produce; other tokens go to date-fns. */
 const TOKEN_WRITERS: Readonly<Record<string, Piece>> = {
@@ -98,8 +98,8 @@ const TOKEN_WRITERS: Readonly<Record<string, Piece>> = {
   dd: (d) => two(d.getDate()),
   M: (d) => String(d.getMonth() + 1),
   MM: (d) => two(d.getMonth() + 1),
-  MMM: (d) => MONTHS[d.getMonth()].slice(0, 3),
-  MMMM: (d) => MONTHS[d.getMonth()],
+  MMM: (d, names) => names.shortMonths[d.getMonth()],
+  MMMM: (d, names) => names.months[d.getMonth()],
   yy: (d) => two(((d.getFullYear() % 100) + 100) % 100),
   yyyy: (d) => String(d.getFullYear()).padStart(4, '0'),
   h: (d) => String(d.getHours() % 12 || 12),
@@ -149,27 +149,31 @@ function compileTokens(tokens: string): Piece {
     pieces.push(writer);
     i = j;
   }
-  return (date) => {
+  return (date, names) => {
     let out = '';
-    for (const piece of pieces) out += piece(date);
+    for (const piece of pieces) out += piece(date, names);
     return out;
   };
 }
 
 const compiled = new Map<string, Piece>();
 
-/** Formats a date in date-fns tokens with English names; "" for an invalid date. */
-export function formatWithTokens(date: Date, tokens: string): string {
+/**
+ * Formats a date in date-fns tokens; "" for an invalid date. The month names
+ * are English unless others are given: a text that is stored or read back
+ * keeps them, a text on screen takes the session's (`DateNames`).
+ */
+export function formatWithTokens(date: Date, tokens: string, names: DateNames = ENGLISH_DATE_NAMES): string {
   if (Number.isNaN(date.getTime())) return '';
   let writer = compiled.get(tokens);
   if (!writer) {
     writer = compileTokens(tokens);
     compiled.set(tokens, writer);
   }
-  return writer(date);
+  return writer(date, names);
 }
 
-/** Formats a date in a picker or control-kit pattern with English names; "" for an invalid date. */
-export function formatInPattern(date: Date, pattern: string): string {
-  return formatWithTokens(date, displayPatternToDateFns(pattern));
+/** Formats a date in a picker or control-kit pattern, with English month names unless others are given; "" for an invalid date. */
+export function formatInPattern(date: Date, pattern: string, names: DateNames = ENGLISH_DATE_NAMES): string {
+  return formatWithTokens(date, displayPatternToDateFns(pattern), names);
 }

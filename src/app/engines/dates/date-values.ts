@@ -1,3 +1,4 @@
+import { DateNames, ENGLISH_DATE_NAMES } from './date-names';
 import { formatInPattern, formatWithTokens } from './date-notation';
 import { isValidDate, localDate } from './zoned-time';
 
@@ -100,15 +101,15 @@ export function calendarDate(year: number, month: number, day: number): Date {
 /**
  * `transformDate`: a date (taken through its ISO text) or an ISO date-time
  * text formatted with a picker or control-kit pattern in the device's zone;
- * any other value unchanged.
+ * any other value unchanged. Month names are the given ones (English by default).
  */
-export function transformDate<T>(value: T, pattern: string): T | string {
+export function transformDate<T>(value: T, pattern: string, names: DateNames = ENGLISH_DATE_NAMES): T | string {
   if (value instanceof Date) {
-    return isValidDate(value) ? formatInPattern(value, pattern) : value;
+    return isValidDate(value) ? formatInPattern(value, pattern, names) : value;
   }
   if (checkDateTimeFormat(value)) {
     const date = new Date(value as string);
-    return isValidDate(date) ? formatInPattern(date, pattern) : value;
+    return isValidDate(date) ? formatInPattern(date, pattern, names) : value;
   }
   return value;
 }

@@ -66,7 +66,7 @@ describe('the menu button and its items', () => {
     expect(items({ mode: 'taskStep', taskCurrentStep: '0' })).toEqual([]);
     expect(items({ mode: 'taskStep', showHistory: true })).toEqual(['HideHistory']);
     expect(items({ mode: 'taskStep', showHistory: true, subformEditorOpen: true })).toEqual([]);
-    expect(recordMenuItems({ ...base, mode: 'taskStep' })[0]).toMatchObject({ text: 'History Show / Hide', translated: false });
+    expect(recordMenuItems({ ...base, mode: 'taskStep' })[0]).toMatchObject({ text: 'History Show / Hide', translated: true });
   });
 
   it('shows the comments count and the draft switch text', () => {

@@ -72,10 +72,11 @@ export function recordMenuItems(s: RecordMenuState): RecordMenuItem[] {
   const items: RecordMenuItem[] = [];
   if (pdfOffered(s)) items.push({ action: 'ExportTOPDF', text: 'PDF', translated: true });
   if (historyOffered(s) && s.mode === 'taskStep' && s.taskCurrentStep !== '0' && !s.subformEditorOpen && !s.showHistory) {
-    items.push({ action: 'ShowHistory', text: 'History Show / Hide', translated: false });
+    // Every item speaks the session's language, the history's too.
+    items.push({ action: 'ShowHistory', text: 'History Show / Hide', translated: true });
   }
   if (historyOffered(s) && !s.subformEditorOpen && s.showHistory) items.push({ action: 'HideHistory', text: 'History Show / Hide', translated: true });
-  if (s.isParticipated) items.push({ action: 'ViewHistory', text: 'View History', translated: false });
+  if (s.isParticipated) items.push({ action: 'ViewHistory', text: 'View History', translated: true });
   if (s.isShowComment && commentsOffered(s)) {
     items.push({ action: 'ShowComments', text: 'Comments', translated: true, ...(s.commentCount > 0 ? { badge: s.commentCount } : {}) });
   }

@@ -42,9 +42,23 @@ describe('the message of a saved record', () => {
     expect(message({ stepText: '@Amount', fields: [field('Amount', '')], nextGroupName })).toBe(text);
   });
 
-  it('the whole message is looked up as one translation', () => {
+  it('the whole message is looked up as one translation first', () => {
     const seen: string[] = [];
-    message({ translate: (text) => (seen.push(text), text) });
-    expect(seen).toEqual(['Leave Request details have been submitted successfully. Finance is Pending']);
+    const whole = 'Leave Request details have been submitted successfully. Finance is Pending';
+    expect(message({ translate: (text) => (seen.push(text), text === whole ? 'Envoyé.' : text) })).toBe('Envoyé.');
+    expect(seen).toEqual([whole]);
+  });
+
+  it.each([
+    ['names the next group', 'Finance', 'Demande de congé : les détails ont été soumis. Finances est en attente'],
+    ['without a next group', undefined, 'Demande de congé : les détails ont été soumis.'],
+  ])('a standard text without a translation of its own is made of translated pieces: %s', (_case, nextGroupName, text) => {
+    const french: Record<string, string> = {
+      'Leave Request': 'Demande de congé :',
+      'details have been submitted successfully.': 'les détails ont été soumis.',
+      Finance: 'Finances',
+      'is Pending': 'est en attente',
+    };
+    expect(message({ nextGroupName, translate: (key) => french[key] ?? key })).toBe(text);
   });
 });

@@ -9,6 +9,9 @@ export const WORKFLOW_COMPLETED = 'Workflow completed successfully';
 /** An offline submit: the record waits on the device for the next upload. */
 export const KEPT_ON_DEVICE = 'The record is kept on this device until it is synced';
 export const DRAFT_SAVED = 'details have been successfully saved in User Draft Data.';
+/** The pieces of the standard text, translated one by one when the whole text has no translation. */
+export const SUBMITTED = 'details have been submitted successfully.';
+export const IS_PENDING = 'is Pending';
 
 /** A top-level field whose value a step text can show ("@" followed by its FieldName). */
 export interface MessageField {
@@ -82,13 +85,21 @@ export function successMessage(input: SuccessMessageInput): string {
   const ended = input.nextGroupName === TERMINATE;
   const standard = (): string => {
     if (ended) return WORKFLOW_COMPLETED;
-    if (input.nextGroupName === undefined) return `${input.appName} details have been submitted successfully.`;
-    return `${input.appName} details have been submitted successfully. ${input.nextGroupName} is Pending`;
+    if (input.nextGroupName === undefined) return `${input.appName} ${SUBMITTED}`;
+    return `${input.appName} ${SUBMITTED} ${input.nextGroupName} ${IS_PENDING}`;
+  };
+  // The standard text as a whole, else made of its translated pieces, so that it is never half English.
+  const translatedStandard = (): string => {
+    const text = standard();
+    const whole = t(text);
+    if (whole !== text || ended) return whole;
+    const submitted = `${t(input.appName)} ${t(SUBMITTED)}`;
+    return input.nextGroupName === undefined ? submitted : `${submitted} ${t(input.nextGroupName)} ${t(IS_PENDING)}`;
   };
   if (input.stepText !== '') {
     const filled = fillStepText(input);
     // A text that came out empty says nothing: the standard text is shown instead.
-    return t(filled.trim() === '' ? standard() : filled);
+    return filled.trim() === '' ? translatedStandard() : t(filled);
   }
-  return t(standard());
+  return translatedStandard();
 }

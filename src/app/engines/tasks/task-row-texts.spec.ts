@@ -28,6 +28,11 @@ describe('the turnaround text', () => {
     ['a completion before the start', after(-60_000), ''],
     ['no completion', null, ''],
   ])('%s: "%s"', (_case, completed, text) => expect(getTurnAroundTime(completed, start, words)).toBe(text));
+
+  it('writes every unit in the words of the session: "1sem 1j 5h 5min"', () => {
+    const french = { overdueBy: 'En retard de', days: 'jours', weeksUnit: 'sem', daysUnit: 'j', hours: 'h', min: 'min', secs: 's' };
+    expect(getTurnAroundTime(after(8 * 24 * H + 5 * H + 5 * 60_000), start, french)).toBe('1sem 1j 5h 5min');
+  });
 });
 
 describe('short names', () => {

@@ -6,6 +6,10 @@ export interface TaskTextWords {
   overdueBy: string;
   /** "days", used for one day too */
   days: string;
+  /** the weeks unit of the turnaround ("w" when not given) */
+  weeksUnit?: string;
+  /** the days unit of the turnaround ("d" when not given) */
+  daysUnit?: string;
   /** the hours unit of the turnaround */
   hours: string;
   /** "min", written right after the number */
@@ -44,8 +48,8 @@ export function getTurnAroundTime(completedDate: unknown, startDate: unknown, wo
   const totalDays = Math.floor(totalHours / 24);
   const weeks = Math.floor(totalDays / 7);
   const parts = [
-    weeks > 0 ? `${weeks}w` : '',
-    totalDays % 7 > 0 ? `${totalDays % 7}d` : '',
+    weeks > 0 ? `${weeks}${words.weeksUnit ?? 'w'}` : '',
+    totalDays % 7 > 0 ? `${totalDays % 7}${words.daysUnit ?? 'd'}` : '',
     totalHours % 24 > 0 ? `${totalHours % 24}${words.hours}` : '',
     minutes % 60 > 0 ? `${minutes % 60}${words.min}` : '',
   ];

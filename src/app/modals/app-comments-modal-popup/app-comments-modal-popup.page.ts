@@ -292,8 +292,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     await this.appService.presentActionSheet({
       header: this.translate.instant('Select Action'),
       buttons: [
-        { text: 'File Explorer', icon: 'image', role: 'destructive', handler: () => this.attachmentsInput?.nativeElement.click() },
-        { text: 'Capture', icon: 'camera', handler: () => void this.getCameraData() },
+        { text: this.translate.instant('File Explorer'), icon: 'image', role: 'destructive', handler: () => this.attachmentsInput?.nativeElement.click() },
+        { text: this.translate.instant('Capture'), icon: 'camera', handler: () => void this.getCameraData() },
       ],
     });
   }
@@ -525,6 +525,12 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   previewDoc(file: AttachmentPreview): void {
     this.appService.previewDoc(file.file || file.savedfilepath, file.filename, file as never);
+  }
+
+  /** When a comment was made, in the organisation's date-time format with the session's month names. */
+  commentTime(createdOn: unknown): string {
+    const text = this.conversion.transformDate(createdOn, this.ui.dateTimeFormatForControls);
+    return typeof text === 'string' ? text : '';
   }
 
   isOwn(comment: { CommentedBy?: unknown }): boolean {

@@ -201,7 +201,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly zone = inject(NgZone);
   private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
-    displayDate: (value, kind) => this.datePipe.transform(value, kind),
+    // Dates written into values, option texts and formulas keep the English month names.
+    displayDate: (value, kind) => this.datePipe.valueText(value, kind),
     utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
     userZone: () => this.auth.userTimeZone,
     dataToSpace: (row) => dataToSpace(row),
@@ -256,7 +257,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     presentLoading: () => this.feedback.presentLoading(),
     dismissLoader: () => this.feedback.dismissLoader(),
     tempStorage: () => this.appService.tempStorage,
-    displayDate: (value, kind) => this.widgetDate.transform(value, kind),
+    displayDate: (value, kind) => this.widgetDate.valueText(value, kind),
     translate: (text) => this.formEnv.translate(text),
     after: (ms, action) => this.formEnv.after(ms, action),
     now: () => new Date(),

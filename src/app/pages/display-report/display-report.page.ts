@@ -296,7 +296,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
       formatDate: (value, kind) => this.datePipe.transform(value, kind),
       formatCreated: (value) => {
         const date = value instanceof Date ? value : new Date(String(value ?? ''));
-        return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls);
+        return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls, this.conversion.dateNames);
       },
       durationFormat: this.durationFormat,
       convertDuration: (format, h, m, s) => this.appService.ConvertDurationBasedOnFormat(format, h, m, s),
@@ -306,7 +306,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   /** A search bound as its box shows it: the day in the organisation's date format. */
   shownBound(text: string): string {
     const date = inputDate(text);
-    return date ? formatInPattern(date, this.ui.dateFormatForControls) : '';
+    return date ? formatInPattern(date, this.ui.dateFormatForControls, this.conversion.dateNames) : '';
   }
 
   /** A tap on the From or To box: the date wheels in a pop-over; a picked day keeps the bound's time of day. */

@@ -75,7 +75,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
             this.commentNotifications = list;
             this.failedPhotos.clear();
             const now = new Date();
-            this.sinceTexts = list.map((n) => timeSince(n.createdAt, now));
+            this.sinceTexts = list.map((n) => timeSince(n.createdAt, now, this.conversion.dateNames.language));
             after?.(list);
           }
           this.finishLoading();

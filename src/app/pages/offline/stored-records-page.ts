@@ -75,7 +75,7 @@ export abstract class StoredRecordsPage implements OnDestroy {
   timestamp(entry: StoredRecordEntry): string {
     const created = entry.CreatedDate;
     const date = this.conversion.getDate(created === null || created === '' ? undefined : created);
-    return storedDateText(date, this.ui.dateTimeFormatForControls);
+    return storedDateText(date, this.ui.dateTimeFormatForControls, this.conversion.dateNames);
   }
 
   ngOnDestroy(): void {

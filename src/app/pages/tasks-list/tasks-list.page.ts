@@ -565,7 +565,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
 
   private words(): TaskTextWords {
     const t = (key: string) => String(this.translate.instant(key));
-    return { overdueBy: t('Overdue by'), days: t('days'), hours: t('h'), min: t('min'), secs: t('secs') };
+    return { overdueBy: t('Overdue by'), days: t('days'), weeksUnit: t('w'), daysUnit: t('d'), hours: t('h'), min: t('min'), secs: t('secs') };
   }
 
   /** A new page of rows ends multi-select mode, unticks every box and empties the selection. */

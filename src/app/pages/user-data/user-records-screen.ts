@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { formatInPattern } from '../../engines/dates/date-notation';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
+import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
 
 /**
@@ -25,6 +26,7 @@ export abstract class UserRecordsScreen implements OnDestroy {
   readonly appService = inject(AppService);
   protected readonly auth = inject(AuthService);
   protected readonly ui = inject(UIService);
+  private readonly conversion = inject(ConversionService);
   protected readonly subscriptions = new Subscription();
 
   organizationDetails: Record<string, unknown> | undefined;
@@ -60,7 +62,7 @@ export abstract class UserRecordsScreen implements OnDestroy {
 
   /** A day in the organisation's date pattern. */
   dayText(date: Date): string {
-    return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls);
+    return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls, this.conversion.dateNames);
   }
 
   /** A time of day in the organisation's time pattern. */

@@ -99,7 +99,7 @@ export class ActivityStreamDashbaordComponent implements OnInit, OnChanges, OnDe
     this.shown = list.map((activity) => ({
       activity,
       icon: activityIcon(activity?.ActivityType),
-      since: timeSince(this.readDate(activity?.CreatedDate), now),
+      since: timeSince(this.readDate(activity?.CreatedDate), now, this.conversion.dateNames.language),
       pen: showsEditPen(activity ?? {}),
     }));
   }

@@ -69,7 +69,7 @@ export abstract class ActivitySearch {
 
   getSinceTime(value: unknown): string {
     if (value === undefined || value === null || value === '') return '';
-    return timeSince(this.conversion.replyInstant(value), new Date());
+    return timeSince(this.conversion.replyInstant(value), new Date(), this.conversion.dateNames.language);
   }
 
   /** The icon of a row of the participated list. */

@@ -1,4 +1,4 @@
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+import { DateNames, ENGLISH_DATE_NAMES } from '../../../engines/dates/date-names';
 
 /** The 42 days shown for a month: from the Sunday on or before its first day, six weeks long. */
 export function calendarMonth(month: Date): Date[] {
@@ -7,8 +7,9 @@ export function calendarMonth(month: Date): Date[] {
   return Array.from({ length: 42 }, (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
 }
 
-export function monthTitle(month: Date): string {
-  return `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+/** A month's name and year ("January 2025"), in the given names. */
+export function monthTitle(month: Date, names: DateNames = ENGLISH_DATE_NAMES): string {
+  return `${names.months[month.getMonth()]} ${month.getFullYear()}`;
 }
 
 /** The days of a range, both ends counted. */

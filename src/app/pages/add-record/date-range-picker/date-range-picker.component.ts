@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import type { DayLook } from '../../../engines/dates/date-range-calendar';
 import { asDate } from '../../../engines/dates/date-range-calendar';
+import { formatWithTokens } from '../../../engines/dates/date-notation';
+import { ConversionService } from '../../../services/conversion.service';
 import { calendarMonth, monthTitle, rangeDays } from './calendar-month';
 
 /** The change of the range: its bounds and the picker's own count of days (0 when cleared). */
@@ -36,6 +38,7 @@ export interface DayCell {
 })
 export class DateRangePickerComponent implements OnChanges {
   private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly conversion = inject(ConversionService);
 
   @Input() label = '';
   /** The picker's value: [start, end] or [start, end, counted days]. */
@@ -75,7 +78,12 @@ export class DateRangePickerComponent implements OnChanges {
   }
 
   get title(): string {
-    return monthTitle(this.month);
+    return monthTitle(this.month, this.conversion.dateNames);
+  }
+
+  /** The heads of the week's columns, Sunday first, in the session's language. */
+  get weekDays(): readonly string[] {
+    return this.conversion.dateNames.weekDays;
   }
 
   toggle(): void {
@@ -105,6 +113,7 @@ export class DateRangePickerComponent implements OnChanges {
   }
 
   drawCells(): void {
+    const names = this.conversion.dateNames;
     this.cells = calendarMonth(this.month).map((date) => {
       const look = this.dayLook(date);
       return {
@@ -113,7 +122,7 @@ export class DateRangePickerComponent implements OnChanges {
         inMonth: date.getMonth() === this.month.getMonth(),
         disabled: this.dayDisabled(date),
         look,
-        title: look?.title ?? date.toDateString(),
+        title: look?.title ?? formatWithTokens(date, 'd MMMM yyyy', names),
       };
     });
     this.cdRef.markForCheck();

@@ -41,7 +41,8 @@ export const RULE_VALUE_ACTIONS = new InjectionToken<ValueActionExecutors>('rule
     const auth = inject(AuthService);
     const app = inject(AppService);
     return new RuleValueActions({
-      displayDate: (value, kind) => datePipe.transform(value, kind),
+      // A date a rule writes into a value keeps the English month names.
+      displayDate: (value, kind) => datePipe.valueText(value, kind),
       formattedDate: (value) => conversion.getFormattedDate('Date', value, false),
       localMidnight: (value) => conversion.getLocalDateWithNoTimeStamp(value),
       zone: () => auth.userTimeZone,

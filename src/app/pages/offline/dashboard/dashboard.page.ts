@@ -8,6 +8,7 @@ import { countStoredRecords } from '../../../engines/offline/offline-records';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { UIService } from '../../../services/ui.service';
+import { ConversionService } from '../../../services/conversion.service';
 import { storedDateText } from '../offline-dates';
 
 /** The counts are read this long after the page is entered; the start-up spinner ends then too. */
@@ -31,6 +32,7 @@ export class DashboardPage implements OnDestroy {
   readonly appService = inject(AppService);
   readonly authService = inject(AuthService);
   private readonly uiService = inject(UIService);
+  private readonly conversion = inject(ConversionService);
   private readonly router = inject(Router);
   private readonly cdRef = inject(ChangeDetectorRef);
 
@@ -69,7 +71,7 @@ export class DashboardPage implements OnDestroy {
 
   /** The last sync date in the organisation's date pattern; "Nil" as it is; empty before the read answers. */
   get syncedDateText(): string {
-    return this.syncedDate === NIL ? NIL : storedDateText(this.syncedDate, this.uiService.dateFormat);
+    return this.syncedDate === NIL ? NIL : storedDateText(this.syncedDate, this.uiService.dateFormat, this.conversion.dateNames);
   }
 
   get syncedTimeText(): string {

@@ -11,6 +11,8 @@ import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
+import { ConversionService } from '../../../services/conversion.service';
+import { sizeInWords } from '../../../engines/common/format-bytes';
 import { storedDateText } from '../offline-dates';
 import { convertDefaultDateToUserTimeZone } from '../../../engines/dates/zone-shift';
 
@@ -45,6 +47,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
   readonly authService = inject(AuthService);
   private readonly offlineService = inject(OfflineService);
   private readonly uiService = inject(UIService);
+  private readonly conversion = inject(ConversionService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly durations = SCHEDULE_CHOICES;
@@ -88,7 +91,12 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
 
   /** "Last Sync Date" as shown: the stored date in the kit's date-time pattern, or "Nil". */
   get lastSyncText(): string {
-    return storedDateText(this.offlineSettingsForm.value.LastSyncDate, this.uiService.dateTimeFormatForControls) || 'Nil';
+    return storedDateText(this.offlineSettingsForm.value.LastSyncDate, this.uiService.dateTimeFormatForControls, this.conversion.dateNames) || 'Nil';
+  }
+
+  /** "Total Size" as shown: the stored size with its unit in the session's words. */
+  get totalSizeText(): string {
+    return sizeInWords(this.offlineSettingsForm.value.TotalSize, (unit) => String(this.appService._translateService.instant(unit)));
   }
 
   /** Why the app list could not be loaded, in plain words; "" when it could. */

@@ -8,6 +8,7 @@ import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
+import { ConversionService } from '../../../services/conversion.service';
 import { storedDateText } from '../offline-dates';
 
 /** Each entering loads the stored apps this long after the page shows. */
@@ -34,6 +35,7 @@ export class OfflineAppsPage implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly offlineService = inject(OfflineService);
   private readonly uiService = inject(UIService);
+  private readonly conversion = inject(ConversionService);
 
   @ViewChild(IonContent) content: IonContent | undefined;
 
@@ -50,7 +52,7 @@ export class OfflineAppsPage implements OnDestroy {
 
   /** The footer's last sync date in the kit's date-time pattern, or "Nil". */
   get syncedDateText(): string {
-    return storedDateText(this.syncedDate, this.uiService.dateTimeFormatForControls) || 'Nil';
+    return storedDateText(this.syncedDate, this.uiService.dateTimeFormatForControls, this.conversion.dateNames) || 'Nil';
   }
 
   get totalSize(): string {

@@ -5,6 +5,7 @@ import type { SqlRow } from '../../../engines/offline/local-tables';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { UIService } from '../../../services/ui.service';
+import { ConversionService } from '../../../services/conversion.service';
 import { storedDateText } from '../offline-dates';
 import { handOverStoredRecord } from '../stored-records-page';
 
@@ -34,6 +35,7 @@ export class SyncStatusPage implements OnInit, OnDestroy {
   readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
   private readonly uiService = inject(UIService);
+  private readonly conversion = inject(ConversionService);
   private readonly cdRef = inject(ChangeDetectorRef);
 
   syncProgress = false;
@@ -79,7 +81,7 @@ export class SyncStatusPage implements OnInit, OnDestroy {
   }
 
   get lastSyncDate(): string {
-    return storedDateText(this.LastSyncDbDetails?.['SyncDate'], this.uiService.dateTimeFormatForControls);
+    return storedDateText(this.LastSyncDbDetails?.['SyncDate'], this.uiService.dateTimeFormatForControls, this.conversion.dateNames);
   }
 
   lastSyncCount(column: 'TotalRecords' | 'SuccessRecords' | 'FailedRecords'): number {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ConversionService } from '../../../../services/conversion.service';
 import { FieldRenderer } from '../field-renderer';
 import { pickerValueOf, shownDate } from './picker-values';
 import { pickedDay } from '../../../../engines/dates/calendar-days';
@@ -41,6 +42,7 @@ const REFERENCE_VARIANTS: Readonly<Record<string, Omit<DateVariant, 'idPrefix'> 
   standalone: false,
 })
 export class DateFieldComponent extends FieldRenderer {
+  private readonly conversion = inject(ConversionService);
   isOpen = false;
   /** The picker's pop-over is in the page from its first opening until it has gone again (see `DropDownState.listAttached`). */
   pickerAttached = false;
@@ -76,7 +78,7 @@ export class DateFieldComponent extends FieldRenderer {
   }
 
   get shownValue(): string {
-    return shownDate(this.field.value, this.pattern);
+    return shownDate(this.field.value, this.pattern, this.conversion.dateNames);
   }
 
   /** The item takes no taps: in the view modes, and a date of the form also in print. */

@@ -1,3 +1,4 @@
+import { DateNames, ENGLISH_DATE_NAMES } from '../../../../engines/dates/date-names';
 import { formatInPattern } from '../../../../engines/dates/date-notation';
 import { readDateText } from '../../../../engines/dates/date-values';
 
@@ -11,11 +12,11 @@ function toDate(value: unknown): Date | undefined {
   return undefined;
 }
 
-/** A field's date value in a picker pattern ("dd-MMM-YYYY", "hh:mm a"); a value that is no date shows as it is. */
-export function shownDate(value: unknown, pattern: string): string {
+/** A field's date value in a picker pattern ("dd-MMM-YYYY", "hh:mm a") with the given month names; a value that is no date shows as it is. */
+export function shownDate(value: unknown, pattern: string, names: DateNames = ENGLISH_DATE_NAMES): string {
   if (value === null || value === undefined || value === '') return '';
   const date = toDate(value);
-  return date ? formatInPattern(date, pattern) : String(value);
+  return date ? formatInPattern(date, pattern, names) : String(value);
 }
 
 /** The value a picker opens on: the field's date as a local "YYYY-MM-DDTHH:mm:ss", or none. */

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ElementDefinition, SectionDefinition } from '../../../../engines/record-form/app-definition';
 import { fileCellCount, gridPropertiesHold, isNumericColumn } from '../../../../engines/grids/grid-cells';
+import { ConversionService } from '../../../../services/conversion.service';
 import { shownDate } from '../date-field/picker-values';
 import { FieldRenderer } from '../field-renderer';
 
@@ -55,6 +56,7 @@ export function cardCellKind(column: ElementDefinition): CardCellKind {
   standalone: false,
 })
 export class GridFieldComponent extends FieldRenderer {
+  private readonly conversion = inject(ConversionService);
   readonly cellKind = cardCellKind;
 
   get name(): string {
@@ -143,7 +145,7 @@ export class GridFieldComponent extends FieldRenderer {
   dateText(value: unknown, kind: CardCellKind): string {
     const formats = this.page.formats;
     const pattern = kind === 'time' ? formats.timeFormatSyncFusion : kind === 'date-time' ? formats.dateTimeFormatSyncFusion : formats.dateFormatSyncFusion;
-    return shownDate(value, pattern);
+    return shownDate(value, pattern, this.conversion.dateNames);
   }
 
   text(row: Record<string, unknown>, index: number, column: ElementDefinition): string {
@@ -158,7 +160,7 @@ export class GridFieldComponent extends FieldRenderer {
 
   rangeText(value: unknown): string {
     if (!Array.isArray(value)) return value === null || value === undefined ? '' : String(value);
-    return value.map((date) => shownDate(date, this.page.formats.dateFormatSyncFusion)).join(' -> ');
+    return value.map((date) => shownDate(date, this.page.formats.dateFormatSyncFusion, this.conversion.dateNames)).join(' -> ');
   }
 
   locationText(value: unknown): string {
