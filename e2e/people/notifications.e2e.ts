@@ -3,7 +3,6 @@ import { DEMO_USERS } from '../demo-users';
 import { navigateInApp, signInAs } from '../support/record-session';
 import { raiseNotice } from '../../server/api/account/notifications.routes';
 import type { SseState } from '../../server/api/shell/sse.routes';
-import { raiseNotice } from '../../server/api/account/notifications.routes';
 
 // Dana's notices, settings and activities: server/fixtures/notifications.json and activities.json.
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
