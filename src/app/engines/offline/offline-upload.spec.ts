@@ -5,6 +5,7 @@ import type { UploadFileItem } from './offline-record-files';
 import { PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadProgress, runUpload } from './offline-upload';
 import { insertRow } from './local-tables';
 import { DatabaseFileStore, SqlJsConnection } from './sqljs-connection';
+import { UploadJournal } from './upload-journal';
 import { aesGcmProtector, generateTokenKey } from '../transport/token-protection';
 
 const schema = readFileSync(new URL('../../../assets/configurations/dbDump.sql', import.meta.url), 'utf8');
@@ -347,10 +348,23 @@ describe('a run', () => {
 });
 
 describe('the database file during a run', () => {
-  /** The file store of one device: what a restart reads is what was last written. */
-  class DeviceFiles implements DatabaseFileStore {
+  /** The storage of one device: what a restart reads is what was last written; local storage outlives the page too. */
+  class Device implements DatabaseFileStore {
     bytes: Uint8Array | undefined;
     writes = 0;
+    readonly local = new Map<string, string>();
+    readonly localStorage = {
+      getItem: (k: string) => this.local.get(k) ?? null,
+      setItem: (k: string, v: string) => void this.local.set(k, v),
+      removeItem: (k: string) => void this.local.delete(k),
+      key: (i: number) => [...this.local.keys()][i] ?? null,
+      get length() {
+        return 0;
+      },
+    };
+    constructor() {
+      Object.defineProperty(this.localStorage, 'length', { get: () => this.local.size });
+    }
     async read() {
       return this.bytes;
     }
@@ -360,9 +374,12 @@ describe('the database file during a run', () => {
     }
   }
 
-  /** The app started on the device's file: its database with `count` records waiting (stored in one write). */
-  async function startApp(files: DeviceFiles, count = 0) {
-    const connection = new SqlJsConnection('vozez_db', files.bytes ? new SQL.Database(files.bytes) : new SQL.Database(), files);
+  /**
+   * The app started on the device: its database (with `count` records waiting, stored in one write), the
+   * records noted as uploaded since its last batch deleted, as the open of the database does.
+   */
+  async function startApp(device: Device, count = 0, journal = true) {
+    const connection = new SqlJsConnection('vozez_db', device.bytes ? new SQL.Database(device.bytes) : new SQL.Database(), device);
     await createTables(connection, schema);
     if (count > 0) {
       await connection.transaction(async (tx) => {
@@ -371,7 +388,9 @@ describe('the database file during a run', () => {
         }
       });
     }
-    return new LocalDatabase(connection, aesGcmProtector(generateTokenKey()));
+    const db = new LocalDatabase(connection, aesGcmProtector(generateTokenKey()), undefined, journal ? new UploadJournal(device.localStorage, 'vozez_db') : undefined);
+    await db.settleNotedUploads();
+    return db;
   }
 
   function portsOver(db: LocalDatabase, transport: UploadPorts['transport']): UploadPorts {
@@ -380,6 +399,7 @@ describe('the database file during a run', () => {
         survey: () => db.surveyPendingAppData(),
         page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
         settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+        accepted: (row) => db.noteUploaded(row),
       },
       transport,
       files: { read: async () => PNG },
@@ -397,20 +417,23 @@ describe('the database file during a run', () => {
     [100, {}, 2],
     [1_200, {}, 20],
   ] as const)('%i records are written in batches: %j gives %i writes of the file', async (count, options, writes) => {
-    const files = new DeviceFiles();
-    const db = await startApp(files, count);
-    const before = files.writes;
+    const device = new Device();
+    const db = await startApp(device, count);
+    const before = device.writes;
     const totals = await runUpload(portsOver(db, server().transport), progress(), options);
     expect(totals).toEqual({ totalRecords: count, success: count, failed: 0 });
-    expect(files.writes - before).toBe(writes);
+    expect(device.writes - before).toBe(writes);
     expect(await db.getRecords('AppData')).toEqual([]);
+    expect(device.local.size).toBe(0);
   });
 
   it.each([
-    ['between two batches (at the first record of the second)', 'R3', []],
-    ['within a batch (its first record accepted, not yet written)', 'R4', ['R3']],
-  ])('an app stopped %s loses nothing, and what it sends again the server keeps once', async (_when, stopAt, sentAgain) => {
-    const files = new DeviceFiles();
+    // [when, the record whose save the app stops at, journal kept, what the next run sends]
+    ['between two batches (at the first record of the second)', 'R3', true, ['R3', 'R4', 'R5', 'R6']],
+    ['within a batch (its first record accepted and noted, not yet written)', 'R4', true, ['R4', 'R5', 'R6']],
+    ['within a batch, the note of its accepted record lost', 'R4', false, ['R3', 'R4', 'R5', 'R6']],
+  ] as const)('an app stopped %s loses nothing, and what it sends again the server keeps once', async (_when, stopAt, journal, secondRun) => {
+    const device = new Device();
     const srv = server();
     let onDisk: Uint8Array | undefined;
     const stopping: UploadPorts['transport'] = {
@@ -418,19 +441,18 @@ describe('the database file during a run', () => {
       saveRecord: (payload, ...rest) => {
         if (payload['Title'] !== stopAt) return srv.transport.saveRecord(payload, ...rest);
         // The app ends here: what a restart finds is the file as it stands now; this run never goes on.
-        onDisk = files.bytes?.slice();
+        onDisk = device.bytes?.slice();
         return new Promise(() => undefined);
       },
     };
-    void runUpload(portsOver(await startApp(files, 7), stopping), progress(), { settleEvery: 3 });
+    void runUpload(portsOver(await startApp(device, 7, journal), stopping), progress(), { settleEvery: 3 });
     await vi.waitFor(() => expect(onDisk).toBeDefined());
     const sentBefore = srv.calls.length;
 
-    files.bytes = onDisk;
-    const restarted = await startApp(files);
+    device.bytes = onDisk;
+    const restarted = await startApp(device, 0, journal);
     expect(await runUpload(portsOver(restarted, srv.transport), progress(), { settleEvery: 3 })).toMatchObject({ failed: 0 });
-    const secondRun = srv.calls.slice(sentBefore).map((c) => c.replace('save ', ''));
-    expect(secondRun).toEqual([...sentAgain, ...['R3', 'R4', 'R5', 'R6'].filter((t) => !sentAgain.includes(t))].sort());
+    expect(srv.calls.slice(sentBefore)).toEqual(secondRun.map((t) => `save ${t}`));
     expect([...srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['R0', 'R1', 'R2', 'R3', 'R4', 'R5', 'R6']);
     expect(await restarted.getRecords('AppData')).toEqual([]);
   });

@@ -12,11 +12,12 @@ import { FailureCause, failureCauseOf } from '../transport/plain-failure';
  * its accepted rows are deleted and its failed ones marked in one write of
  * the database file, before the next batch starts, so a run cut short
  * between batches sends nothing again that the server took, and loses
- * nothing it did not. A run cut short within a batch sends that batch's
- * accepted records again with the same idempotency key (the row's
- * `AppDataId`), which the server answers with its first reply, as it does
- * a reply lost on the way. Any other record stays on the device, marked,
- * and goes again with the next run.
+ * nothing it did not. Within a batch each accepted record is noted at once
+ * in a small journal, from which the next open of the database deletes its
+ * row. The save carries the row's `AppDataId` as its idempotency key, which
+ * covers a reply lost on the way (and a record the journal could not note):
+ * the server answers it with its first reply. Any other record stays on the
+ * device, marked, and goes again with the next run.
  */
 
 export const UNREACHABLE_TOAST = 'Sync failed due to unavailability of internet (Status: Sync Pending)';
@@ -92,6 +93,12 @@ export interface PendingRows {
    * so a row saved again meanwhile stays) and marks the failed ones by `AppDataId`.
    */
   settle(uploaded: readonly { _id: unknown; AppDataId: string }[], failed: readonly string[]): Promise<void>;
+  /**
+   * Notes an accepted record at once, durably and cheaply, until its batch is settled; a database opened
+   * after the app stopped within the batch deletes the rows noted. Without it such records go again (under
+   * their idempotency keys).
+   */
+  accepted?(row: { _id: unknown; AppDataId: string }): void | Promise<void>;
 }
 
 export interface UploadPorts {
@@ -352,6 +359,15 @@ class RowSettler {
   }
 }
 
+/** Notes an accepted record; a note that fails only means the record may go again, under its key. */
+async function noteAccepted(rows: PendingRows, item: UploadItem): Promise<void> {
+  try {
+    await rows.accepted?.({ _id: item._id, AppDataId: item.AppDataId });
+  } catch (error) {
+    console.error('[offline] an accepted record could not be noted', error);
+  }
+}
+
 /**
  * A whole run: the pending rows at its start, read page by page (so memory
  * does not grow with their number), each uploaded in turn; the rows settled
@@ -375,6 +391,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
         progress.apiHitcount = handled;
         const item = uploadItemOf(row);
         const outcome = await uploadRecord(item, ports);
+        if (outcome.kind === 'accepted') await noteAccepted(ports.rows, item);
         tallyOutcome(progress, outcome, step);
         settler.note(item, outcome);
         const toast = outcomeToast(item, outcome);

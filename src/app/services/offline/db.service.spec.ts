@@ -90,6 +90,20 @@ describe('DbService', () => {
     expect(rows.map((r) => [r['_id'], r['AppName'], r['IsDraft']])).toEqual([[1, 'kept', 'false']]);
   });
 
+  it('deletes at the next start the rows of records an upload noted as accepted before its batch was written', async () => {
+    const phone = device();
+    const first = phone.start();
+    await saveRecord(first, 'sent');
+    await saveRecord(first, 'waiting');
+    const [sent] = await firstValueFrom(first.getRecords('AppData'));
+    await first.noteUploadedAppData({ _id: sent['_id'], AppDataId: String(sent['AppDataId']) });
+    // The app stops before the batch's write: the file still holds the row.
+    expect(await firstValueFrom(first.getRecords('AppData'))).toHaveLength(2);
+    const second = phone.start();
+    expect((await firstValueFrom(second.getRecords('AppData'))).map((r) => r['AppName'])).toEqual(['waiting']);
+    expect(Object.keys(localStorage).filter((k) => k.includes('accepted-upload'))).toEqual([]);
+  });
+
   it('opens the stage database and leaves the other stage database as it was', async () => {
     const phone = device();
     const db = phone.start();

@@ -9,6 +9,7 @@ import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDet
 import { ownerFileName, ownerFileTag, resolveDatabaseName } from '../../engines/offline/local-store-names';
 import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../../engines/offline/local-tables';
 import { ConnectionClosedError, SqlConnection } from '../../engines/offline/sql-connection';
+import { UploadJournal } from '../../engines/offline/upload-journal';
 import { SqlDatabase } from '../../native/sql-database';
 import { TokenProtection } from '../../native/token-protection';
 
@@ -149,7 +150,10 @@ export class DbService {
         );
       }
       this.openedName = name;
-      return { db: new LocalDatabase(connection, this.tokenProtection, this.owner), userId };
+      const db = new LocalDatabase(connection, this.tokenProtection, this.owner, new UploadJournal(globalThis.localStorage, file));
+      // An upload stopped within a batch: the records the server took lose their rows now.
+      await db.settleNotedUploads().catch((error) => console.error('[DbService] the rows of records already uploaded could not be deleted', error));
+      return { db, userId };
     });
     opened.catch(() => undefined);
     this.openings = opened.catch(() => undefined);
@@ -232,6 +236,11 @@ export class DbService {
   /** Records waiting for upload with `afterId < _id <= upToId`, by `_id`, at most `limit`. */
   pendingAppDataPage(afterId: number, upToId: number, limit: number): Promise<SqlRow[]> {
     return this.use((db) => db.pendingAppDataPage(afterId, upToId, limit));
+  }
+
+  /** Notes a record the server accepted, until the batch's write deletes its row (no write of the file). */
+  noteUploadedAppData(row: { _id: unknown; AppDataId: string }): Promise<void> {
+    return this.use(async (db) => db.noteUploaded(row));
   }
 
   /** Deletes the uploaded records' rows and marks the failed ones, in one write. */
