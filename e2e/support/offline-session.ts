@@ -13,8 +13,8 @@ const fullyOpen = (page: Page, id: string) =>
   expect.poll(() => page.evaluate((id) => (document.getElementById(id) as any)?.isOpen(), id)).toBe(true);
 
 /** The browser as a phone: the app runs in the device shell, whose network events the tests send. */
-export function asPhone(page: Page): Promise<void> {
-  return page.addInitScript(() => ((window as any).__vozezFakeDevice = { platform: 'android' }));
+export async function asPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => ((window as any).__vozezFakeDevice = { platform: 'android' }));
 }
 
 export async function openProfileMenu(page: Page): Promise<void> {
