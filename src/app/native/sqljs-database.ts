@@ -3,7 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { SqlConnection } from '../engines/offline/sql-connection';
 import { DatabaseFileStore, SqlJsConnection } from '../engines/offline/sqljs-connection';
 import { EncipheredFileStore } from '../engines/offline/database-file-cipher';
-import { DeviceDatabaseFileKeys } from './device-keys';
+import { DeviceDatabaseFileKeys } from './database-file-keys';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
 export const SQL_WASM_URL = 'assets/sqljs/sql-wasm.wasm';

@@ -12,6 +12,7 @@ import {
   pickColumns,
   selectAll,
 } from './local-tables';
+import { createTables } from './local-database';
 import type { SqlConnection } from './sql-connection';
 
 /**
@@ -97,4 +98,39 @@ export async function moveSharedRecords(
     for (const table of TABLES_USED) await tx.run(deleteAll(table));
   });
   return { users, records };
+}
+
+/** The database files of the device, as `SqlDatabase` offers them. */
+export interface DatabaseFiles {
+  open(name: string): Promise<SqlConnection>;
+  exists?(name: string): Promise<boolean>;
+  remove?(name: string): Promise<void>;
+}
+
+/**
+ * At the open of a user's file: when the stage database's own file is kept, its rows go to their owners'
+ * files (`moveSharedRecords`) and the file is removed.
+ */
+export async function takeApartSharedFile(
+  files: DatabaseFiles,
+  at: { name: string; schema: string; owner: RecordOwner; current: SqlConnection; fileOf(userId: string): Promise<string> },
+): Promise<SharedFileResult> {
+  if (files.exists && !(await files.exists(at.name))) return { users: [], records: 0 };
+  const shared = await files.open(at.name);
+  let moved: SharedFileResult;
+  try {
+    await createTables(shared, at.schema);
+    moved = await moveSharedRecords(shared, { owner: at.owner, connection: at.current }, {
+      open: async (userId) => {
+        const file = await files.open(await at.fileOf(userId));
+        await createTables(file, at.schema);
+        return file;
+      },
+    });
+  } finally {
+    await shared.close();
+  }
+  await files.remove?.(at.name);
+  if (moved.users.length > 0) console.info(`[local database] ${moved.records} kept records moved to the files of ${moved.users.length} users`);
+  return moved;
 }

@@ -6,7 +6,7 @@ import { EncipheredFileStore } from '../../engines/offline/database-file-cipher'
 import { createTables } from '../../engines/offline/local-database';
 import { RecordOwner, insertRow } from '../../engines/offline/local-tables';
 import type { SqlConnection } from '../../engines/offline/sql-connection';
-import { DeviceDatabaseFileKeys } from '../../native/device-keys';
+import { DeviceDatabaseFileKeys } from '../../native/database-file-keys';
 import { IndexedDbFileStore } from '../../native/indexeddb-file-store';
 import { DB_SCHEMA_TEXT } from '../../native/local-stores.testing';
 import { SqlDatabase } from '../../native/sql-database';

@@ -9,7 +9,6 @@ import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDet
 import { ownerFileName, ownerFileTag, resolveDatabaseName } from '../../engines/offline/local-store-names';
 import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../../engines/offline/local-tables';
 import { ConnectionClosedError, SqlConnection } from '../../engines/offline/sql-connection';
-import { UploadJournal } from '../../engines/offline/upload-journal';
 import { SqlDatabase } from '../../native/sql-database';
 import { TokenProtection } from '../../native/token-protection';
 
@@ -137,10 +136,11 @@ export class DbService {
       const old = await previous?.catch(() => undefined);
       // The previous database is saved and closed; its file stays on the device.
       if (old) await old.db.connection.close().catch((error) => console.error('[DbService] closing failed', error));
-      const [file, schema, { LocalDatabase, createTables }] = await Promise.all([
+      const [file, schema, { LocalDatabase, createTables }, { UploadJournal }] = await Promise.all([
         userId ? this.fileOf(name, userId) : name,
         this.schema(),
         import('../../engines/offline/local-database'),
+        import('../../engines/offline/upload-journal'),
       ]);
       const connection = await this.database.open(file);
       await createTables(connection, schema);
@@ -351,33 +351,12 @@ export class DbService {
     return ownerFileName(name, await tag);
   }
 
-  /**
-   * Moves the records that an earlier version kept in the stage database's own file (every user's, told
-   * apart by owner columns) into their owners' files, then removes that file's rows.
-   */
+  /** Moves the records an earlier version kept in the stage database's own file into their owners' files. */
   private async takeApartSharedFile(name: string, current: SqlConnection, schema: string): Promise<void> {
-    if (this.database.exists && !(await this.database.exists(name))) return;
     const owner = this.ownerNow();
     if (!owner) return;
-    const [{ createTables }, { moveSharedRecords }] = await Promise.all([
-      import('../../engines/offline/local-database'),
-      import('../../engines/offline/owner-files'),
-    ]);
-    const shared = await this.database.open(name);
-    try {
-      await createTables(shared, schema);
-      const moved = await moveSharedRecords(shared, { owner, connection: current }, {
-        open: async (userId) => {
-          const file = await this.database.open(await this.fileOf(name, userId));
-          await createTables(file, schema);
-          return file;
-        },
-      });
-      if (moved.users.length > 0) console.info(`[DbService] ${moved.records} kept records moved to the files of ${moved.users.length} users`);
-    } finally {
-      await shared.close();
-    }
-    await this.database.remove?.(name);
+    const { takeApartSharedFile } = await import('../../engines/offline/owner-files');
+    await takeApartSharedFile(this.database, { name, schema, owner, current, fileOf: (userId) => this.fileOf(name, userId) });
   }
 
   private write(operation: string, work: (db: LocalDatabase) => Promise<void>): Promise<void> {
