@@ -129,7 +129,8 @@ export class DbService {
    */
   createapplicationDb(): Promise<void> {
     const name = resolveDatabaseName(this.dbName, readDeploymentStage());
-    const userId = this.ownerNow()?.userId ?? '';
+    const owner = this.ownerNow();
+    const userId = owner?.userId ?? '';
     const previous = this.latest;
     this.latestUserId = userId;
     const opened = this.openings.then(async () => {
@@ -144,8 +145,8 @@ export class DbService {
       ]);
       const connection = await this.database.open(file);
       await createTables(connection, schema);
-      if (userId) {
-        await this.takeApartSharedFile(name, connection, schema).catch((error) =>
+      if (owner) {
+        await this.takeApartSharedFile(name, owner, connection, schema).catch((error) =>
           console.error('[DbService] the records kept by an earlier version could not be moved to their owners', error),
         );
       }
@@ -352,9 +353,7 @@ export class DbService {
   }
 
   /** Moves the records an earlier version kept in the stage database's own file into their owners' files. */
-  private async takeApartSharedFile(name: string, current: SqlConnection, schema: string): Promise<void> {
-    const owner = this.ownerNow();
-    if (!owner) return;
+  private async takeApartSharedFile(name: string, owner: RecordOwner, current: SqlConnection, schema: string): Promise<void> {
     const { takeApartSharedFile } = await import('../../engines/offline/owner-files');
     await takeApartSharedFile(this.database, { name, schema, owner, current, fileOf: (userId) => this.fileOf(name, userId) });
   }
