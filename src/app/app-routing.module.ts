@@ -132,6 +132,12 @@ export const routes: Routes = [
     canMatch: [harnessBuild],
     loadChildren: () => import('./pages/report-grid-bench-harness/report-grid-bench-harness.module').then((m) => m.ReportGridBenchHarnessPageModule),
   },
+  // Development and benchmark builds only: the upload of records kept offline, through the app's own services, for `npm run bench`.
+  {
+    path: 'harness/offline-upload-bench',
+    canMatch: [harnessBuild],
+    loadChildren: () => import('./pages/offline-upload-bench-harness/offline-upload-bench-harness.module').then((m) => m.OfflineUploadBenchHarnessPageModule),
+  },
   // No entry serves a path that begins with a stage name: a stage is reached by switching the configuration.
   { path: '**', redirectTo: 'page-not-found' },
   // Behind the wildcard: no address reaches the notice; panels show it.

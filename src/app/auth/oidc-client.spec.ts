@@ -11,6 +11,8 @@ async function world() {
   const { privateKey, publicKey } = await generateKeyPair('RS256');
   const jwk = { ...(await exportJWK(publicKey)), kid: 'k1', alg: 'RS256' };
   const store = new Map<string, string>();
+  /** The app's encrypted store, as the client sees it. */
+  const userStore = new Map<string, string>();
   const navigated: string[] = [];
   const posted: [string, Record<string, string>][] = [];
   let now = 1_700_000_000;
@@ -23,6 +25,11 @@ async function world() {
       get length() {
         return store.size;
       },
+    },
+    userStorage: {
+      getItem: (k) => userStore.get(k) ?? null,
+      setItem: (k, v) => void userStore.set(k, v),
+      removeItem: (k) => void userStore.delete(k),
     },
     fetchJson: async (url) => {
       if (url.endsWith(`.well-known/openid-configuration`)) {
@@ -53,7 +60,7 @@ async function world() {
       .sign(privateKey);
     return `https://app.test/auth-callback#id_token=${idToken}&access_token=${access}&token_type=Bearer&expires_in=3600&state=${state}`;
   };
-  return { client, store, navigated, posted, reply, advance: (s: number) => (now += s) };
+  return { client, store, userStore, navigated, posted, reply, advance: (s: number) => (now += s) };
 }
 
 async function startSignIn(w: Awaited<ReturnType<typeof world>>) {
@@ -108,6 +115,25 @@ describe('OpenID Connect client', () => {
     const w = await world();
     const other = new OidcClient({ ...settings, authority: 'https://elsewhere.test/' }, (w.client as unknown as { deps: OidcDependencies }).deps);
     await expect(other.signinRedirect()).rejects.toThrow(/another issuer/);
+  });
+
+  it('keeps the signed-in user in the user storage only: nothing of its tokens reaches the storage of the sign-in state', async () => {
+    const w = await world();
+    const { state, nonce } = await startSignIn(w);
+    const user = await w.client.signinRedirectCallback(await w.reply(state, nonce));
+    expect([...w.store.values()].join()).not.toMatch(/access\.token\.value|eyJ/);
+    expect(JSON.parse(w.userStore.get(w.client.userKey)!)).toEqual(user);
+    w.client.removeUser();
+    expect(w.userStore.size).toBe(0);
+  });
+
+  it('takes a user that an earlier version kept in clear into the user storage, and leaves no clear copy', async () => {
+    const w = await world();
+    const kept = { id_token: 'earlier.id.token', access_token: 'a', token_type: 'Bearer', scope: 'openid', expires_at: 1, profile: {} };
+    w.store.set(w.client.userKey, JSON.stringify(kept));
+    expect(w.client.getUser()).toEqual(kept);
+    expect(w.store.has(w.client.userKey)).toBe(false);
+    expect(JSON.parse(w.userStore.get(w.client.userKey)!)).toEqual(kept);
   });
 
   it('ends the session with the id token in a POST body, never in the address', async () => {

@@ -1,6 +1,6 @@
 import type { JSONWebKeySet } from 'jose';
 import type { SignInSettings } from '../engines/transport/login-handoff';
-import { OidcUser, oidcUserKey, readOidcUser, removeOidcUser } from './oidc-user-store';
+import { OidcUser, OidcUserStorage, memoryUserStorage, oidcUserKey, readOidcUser, removeOidcUser } from './oidc-user-store';
 
 export type { OidcUser } from './oidc-user-store';
 import {
@@ -21,7 +21,10 @@ interface PendingSignIn {
 }
 
 export interface OidcDependencies {
+  /** Where the state and nonce of a sign-in wait for its reply (no token is ever kept there). */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+  /** Where the signed-in user (its tokens) is kept: the app's encrypted store; memory when not given. */
+  userStorage?: OidcUserStorage;
   fetchJson(url: string): Promise<unknown>;
   /** Replaces the page by the given address. */
   navigate(url: string): void;
@@ -41,15 +44,19 @@ const STATE_MAX_AGE_SEC = 15 * 60;
  * sends the authorization request, completes the redirect back, and sends the
  * end-session request. State and nonce are kept in local storage between the
  * two legs; the id token's signature is checked against the identity server's
- * published keys.
+ * published keys. The signed-in user goes to the user storage it is given
+ * (the app's encrypted store), never to clear local storage.
  */
 export class OidcClient {
   private discovery: Promise<DiscoveryDocument> | undefined;
+  private readonly userStorage: OidcUserStorage;
 
   constructor(
     readonly settings: SignInSettings,
     private readonly deps: OidcDependencies = browserDependencies(),
-  ) {}
+  ) {
+    this.userStorage = deps.userStorage ?? memoryUserStorage();
+  }
 
   get userKey(): string {
     return oidcUserKey(this.settings);
@@ -108,16 +115,16 @@ export class OidcClient {
       expires_at: this.deps.nowSec() + (Number.isFinite(expiresIn) ? expiresIn : 0),
       profile: this.settings.filterProtocolClaims ? stripProtocolClaims(claims) : claims,
     };
-    this.deps.storage.setItem(this.userKey, JSON.stringify(user));
+    this.userStorage.setItem(this.userKey, JSON.stringify(user));
     return user;
   }
 
   getUser(): OidcUser | undefined {
-    return readOidcUser(this.settings, this.deps.storage);
+    return readOidcUser(this.settings, this.userStorage, this.deps.storage);
   }
 
   removeUser(): void {
-    removeOidcUser(this.settings, this.deps.storage);
+    removeOidcUser(this.settings, this.userStorage, this.deps.storage);
   }
 
   /**

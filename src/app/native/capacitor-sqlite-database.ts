@@ -3,13 +3,58 @@ import type { SqlRow, SqlStatement } from '../engines/offline/local-tables';
 import { ConnectionClosedError, SerialQueue, SqlConnection, SqlExecutor } from '../engines/offline/sql-connection';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
+let secretReady: Promise<void> | undefined;
 
-/** Opens (or creates) the device database of that name in the plug-in's default place. */
+/**
+ * The plug-in enciphers its database files itself (SQLCipher). Its passphrase
+ * is made at random on the device at the first open and handed to the
+ * plug-in, which keeps it in the platform's secure store (the iOS Keychain,
+ * the Android Keystore); the app keeps no copy, and none is shipped with it.
+ */
+function ensureEncryptionSecret(): Promise<void> {
+  secretReady ??= (async () => {
+    if (!(await sqlite.isInConfigEncryption()).result) {
+      throw new Error('The SQLite plug-in is not set up to encipher: set "androidIsEncryption" and "iosIsEncryption" to true under plugins.CapacitorSQLite in the Capacitor configuration');
+    }
+    if (!(await sqlite.isSecretStored()).result) await sqlite.setEncryptionSecret(randomPassphrase());
+  })();
+  secretReady.catch(() => (secretReady = undefined));
+  return secretReady;
+}
+
+function randomPassphrase(): string {
+  return btoa(String.fromCharCode(...globalThis.crypto.getRandomValues(new Uint8Array(32))));
+}
+
+/** The plug-in's name of a database file: a user's file "vozez_db/<tag>" becomes "vozez_db_<tag>". */
+function deviceFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9_-]/g, '_');
+}
+
+/** Opens (or creates) the device database of that name in the plug-in's default place, enciphered. */
 export async function openDeviceDatabase(name: string): Promise<SqlConnection> {
-  const exists = (await sqlite.isConnection(name, false)).result;
-  const db = exists ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  await ensureEncryptionSecret();
+  const file = deviceFileName(name);
+  let db: SQLiteDBConnection;
+  if ((await sqlite.isConnection(file, false)).result) {
+    db = await sqlite.retrieveConnection(file, false);
+  } else {
+    // A file written before files were enciphered is enciphered in place by its first open ("encryption").
+    const clear = (await sqlite.isDatabase(file)).result && !(await sqlite.isDatabaseEncrypted(file)).result;
+    db = await sqlite.createConnection(file, true, clear ? 'encryption' : 'secret', 1, false);
+  }
   await db.open();
-  return new DeviceConnection(name, db, () => sqlite.closeConnection(name, false));
+  return new DeviceConnection(name, db, () => sqlite.closeConnection(file, false));
+}
+
+export async function deviceDatabaseExists(name: string): Promise<boolean> {
+  return Boolean((await sqlite.isDatabase(deviceFileName(name))).result);
+}
+
+/** Deletes the database file (its connection closed first by the caller). */
+export async function removeDeviceDatabase(name: string): Promise<void> {
+  const file = deviceFileName(name);
+  if ((await sqlite.isDatabase(file)).result) await CapacitorSQLite.deleteDatabase({ database: file });
 }
 
 /** A connection over the SQLite plug-in; operations run one at a time, in order. */

@@ -1,11 +1,14 @@
+import { splitFileName } from '../engines/offline/local-store-names';
 import type { DatabaseFileStore } from '../engines/offline/sqljs-connection';
 
 const STORE = 'sqlite';
 const KEY = 'file';
 
 /**
- * Keeps each SQL database file in an IndexedDB database of the same name
- * (for example "vozez_db"), one object store holding the file's bytes.
+ * Keeps each SQL database file in an IndexedDB database named after the
+ * stage's database (for example "vozez_db"), one object store holding the
+ * files' bytes: the database's own file under "file", and each user's file
+ * (a name "vozez_db/<tag>") under "file:" and the tag.
  */
 export class IndexedDbFileStore implements DatabaseFileStore {
   private readonly open = new Map<string, Promise<IDBDatabase>>();
@@ -13,19 +16,46 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
 
   async read(name: string): Promise<Uint8Array | undefined> {
-    const db = await this.database(name);
-    const value = await request<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY));
-    // Checked by shape, not by class: the stored bytes may come from another realm.
-    if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
-    return undefined;
+    const { db, key } = await this.place(name);
+    return asBytes(await request<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.database(name);
+    const { db, key } = await this.place(name);
     const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, KEY);
+    tx.objectStore(STORE).put(bytes, key);
     await done(tx);
+  }
+
+  async has(name: string): Promise<boolean> {
+    const { db, key } = await this.place(name);
+    return (await request<number>(db.transaction(STORE, 'readonly').objectStore(STORE).count(key))) > 0;
+  }
+
+  async remove(name: string): Promise<void> {
+    const { db, key } = await this.place(name);
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).delete(key);
+    await done(tx);
+  }
+
+  /** Moves the file to "<key>:aside:<time>", in one transaction. */
+  async setAside(name: string): Promise<void> {
+    const { db, key } = await this.place(name);
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    const get = store.get(key);
+    get.onsuccess = () => {
+      if (get.result === undefined) return;
+      store.put(get.result, `${key}:aside:${Date.now()}`);
+      store.delete(key);
+    };
+    await done(tx);
+  }
+
+  private async place(name: string): Promise<{ db: IDBDatabase; key: string }> {
+    const { database, tag } = splitFileName(name);
+    return { db: await this.database(database), key: tag === undefined ? KEY : `${KEY}:${tag}` };
   }
 
   private database(name: string): Promise<IDBDatabase> {
@@ -37,6 +67,13 @@ export class IndexedDbFileStore implements DatabaseFileStore {
     }
     return db;
   }
+}
+
+/** Checked by shape, not by class: the stored bytes may come from another realm. */
+function asBytes(value: unknown): Uint8Array | undefined {
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  return undefined;
 }
 
 function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {

@@ -1,15 +1,21 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { SqlConnection } from '../engines/offline/sql-connection';
+import type { SqlJsDatabase } from './sqljs-database';
 
 /**
  * The device's SQL database: opens (or creates) a database by name. In the
  * browser SQLite runs as WebAssembly (sql.js) and its file is kept in
- * IndexedDB; on a device the SQLite plug-in keeps the file in its default place.
+ * IndexedDB, enciphered with AES-GCM; on a device the SQLite plug-in keeps
+ * the file in its default place, enciphered by the plug-in itself.
  */
 @Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new DeviceSqlDatabase() : new BrowserSqlDatabase()) })
 export abstract class SqlDatabase {
   abstract open(name: string): Promise<SqlConnection>;
+  /** Whether a database file of that name is kept (unknown without this: then it is opened to see). */
+  exists?(name: string): Promise<boolean>;
+  /** Removes the database file of that name (closed first by the caller). */
+  remove?(name: string): Promise<void>;
 }
 
 /** The device implementation, loaded only on a device so browsers never fetch the plug-in code. */
@@ -17,13 +23,33 @@ export class DeviceSqlDatabase extends SqlDatabase {
   open(name: string): Promise<SqlConnection> {
     return import('./capacitor-sqlite-database').then((m) => m.openDeviceDatabase(name));
   }
+
+  override exists(name: string): Promise<boolean> {
+    return import('./capacitor-sqlite-database').then((m) => m.deviceDatabaseExists(name));
+  }
+
+  override remove(name: string): Promise<void> {
+    return import('./capacitor-sqlite-database').then((m) => m.removeDeviceDatabase(name));
+  }
 }
 
 /** The browser implementation, its code loaded with the first database opened, so start-up does not carry it. */
 export class BrowserSqlDatabase extends SqlDatabase {
-  private database: Promise<SqlDatabase> | undefined;
+  private database: Promise<SqlJsDatabase> | undefined;
 
   open(name: string): Promise<SqlConnection> {
+    return this.engine().then((database) => database.open(name));
+  }
+
+  override exists(name: string): Promise<boolean> {
+    return this.engine().then((database) => database.exists(name));
+  }
+
+  override remove(name: string): Promise<void> {
+    return this.engine().then((database) => database.remove(name));
+  }
+
+  private engine(): Promise<SqlJsDatabase> {
     this.database ??= import('./sqljs-database').then(
       (m) => new m.SqlJsDatabase(),
       (error) => {
@@ -31,6 +57,6 @@ export class BrowserSqlDatabase extends SqlDatabase {
         throw error;
       },
     );
-    return this.database.then((database) => database.open(name));
+    return this.database;
   }
 }

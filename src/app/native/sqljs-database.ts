@@ -2,6 +2,8 @@ import * as sqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import type { SqlConnection } from '../engines/offline/sql-connection';
 import { DatabaseFileStore, SqlJsConnection } from '../engines/offline/sqljs-connection';
+import { EncipheredFileStore } from '../engines/offline/database-file-cipher';
+import { DeviceDatabaseFileKeys } from './database-file-keys';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
 export const SQL_WASM_URL = 'assets/sqljs/sql-wasm.wasm';
@@ -9,7 +11,7 @@ export const SQL_WASM_URL = 'assets/sqljs/sql-wasm.wasm';
 export interface SqlJsOptions {
   /** Where the WebAssembly file is served (given the file and the library's own folder); the build copies it to "assets/sqljs/". */
   locateFile?: (file: string, libraryFolder: string) => string;
-  /** Where database files are kept between runs; IndexedDB by default. */
+  /** Where database files are kept between runs; by default in IndexedDB, enciphered under the device's keys. */
   files?: DatabaseFileStore;
 }
 
@@ -19,7 +21,7 @@ export class SqlJsDatabase {
   private readonly files: DatabaseFileStore;
 
   constructor(private readonly options: SqlJsOptions = {}) {
-    this.files = options.files ?? new IndexedDbFileStore();
+    this.files = options.files ?? new EncipheredFileStore(new IndexedDbFileStore(), new DeviceDatabaseFileKeys());
   }
 
   async open(name: string): Promise<SqlConnection> {
@@ -27,6 +29,15 @@ export class SqlJsDatabase {
     const stored = await this.files.read(name);
     const db = stored ? new SQL.Database(stored) : new SQL.Database();
     return new SqlJsConnection(name, db, this.files);
+  }
+
+  /** Whether a file of that name is kept. */
+  async exists(name: string): Promise<boolean> {
+    return this.files.has ? this.files.has(name) : Boolean(await this.files.read(name));
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.files.remove?.(name);
   }
 
   private loadEngine(): Promise<SqlJsStatic> {

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TokenProtector, aesGcmProtector, generateTokenKey } from '../engines/transport/token-protection';
+import { loadOrCreateDeviceKey } from './device-keys';
 
-const KEY_DATABASE = 'vozez-keys';
-const KEY_STORE = 'keys';
 const TOKEN_KEY = 'login-tokens';
 
 /**
@@ -33,7 +32,7 @@ export class DeviceKeyTokenProtection extends TokenProtection {
 
   private ready(): Promise<TokenProtector> {
     if (!this.protector) {
-      this.protector = loadOrCreateKey(this.factory).then(
+      this.protector = loadOrCreateDeviceKey(this.factory, TOKEN_KEY, () => generateTokenKey()).then(
         (key) => aesGcmProtector(key),
         (error) => {
           this.protector = undefined;
@@ -42,35 +41,5 @@ export class DeviceKeyTokenProtection extends TokenProtection {
       );
     }
     return this.protector;
-  }
-}
-
-async function loadOrCreateKey(factory: IDBFactory | undefined): Promise<CryptoKey> {
-  if (!factory) throw new Error('This web view offers no IndexedDB for the token key');
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = factory.open(KEY_DATABASE, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(KEY_STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  try {
-    const stored = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(TOKEN_KEY);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    if (stored instanceof CryptoKey) return stored;
-    const key = await generateTokenKey();
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(KEY_STORE, 'readwrite');
-      // "add" refuses to replace a key another tab stored meanwhile.
-      tx.objectStore(KEY_STORE).add(key, TOKEN_KEY);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-    return key;
-  } finally {
-    db.close();
   }
 }

@@ -6,7 +6,7 @@ import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, filter, firstValueFrom, forkJoin, from, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { environment as buildEnvironment } from '../../environments/environment';
 import type { OidcClient } from '../auth/oidc-client';
-import { readOidcUser, removeOidcUser } from '../auth/oidc-user-store';
+import { OidcUserStorage, adoptClearOidcUser, readOidcUser, removeOidcUser } from '../auth/oidc-user-store';
 import { EventStreamHandle, openEventStream } from '../auth/event-stream-client';
 import { PlatformFileAccess, fetchAsObjectUrl, releaseObjectUrl } from '../auth/protected-file';
 import { UploadTally } from '../engines/attachments/upload-progress';
@@ -360,7 +360,7 @@ export class AuthService {
     this.eventStream?.close();
     this.eventStream = undefined;
     for (const key of SIGN_IN_STORE_KEYS) this.appService.removeStorageValue(key);
-    removeOidcUser(this.signInSettings());
+    removeOidcUser(this.signInSettings(), this.oidcUserStorage());
     this.isLoggedIn.next(false);
     this._currentUser = {};
     this.idToken = undefined;
@@ -455,7 +455,7 @@ export class AuthService {
       } catch {
         exp = undefined;
       }
-      const idToken = this.idToken ?? readOidcUser(this.signInSettings())?.id_token;
+      const idToken = this.idToken ?? readOidcUser(this.signInSettings(), this.oidcUserStorage())?.id_token;
       if (exp !== undefined && Number.isFinite(exp) && !this.appService.getTokenExpiration(exp * 1000)) {
         await firstValueFrom(this.httpClient.post(this.url('logout'), {})).catch(() => undefined);
         this.resetData();
@@ -482,6 +482,8 @@ export class AuthService {
     this.isLoggedIn.next(false);
     this.appService.removeAllStorageValues();
     this.appService.clearUserData(['all']);
+    // The signed-out user's records file closes now, not at the next user's first use of the database.
+    void this.injector.get(DbService).followOwner().catch(() => undefined);
     this._currentUser = undefined;
     this.idToken = undefined;
     this.sandboxType = undefined;
@@ -638,6 +640,8 @@ export class AuthService {
 
   /** A stored session after a restart: renewal timer, the session's records and labels, the event stream. */
   private restoreSession(): void {
+    // A session kept by an earlier version has its sign-in user in clear local storage: it is enciphered now.
+    adoptClearOidcUser(this.signInSettings(), this.oidcUserStorage());
     if (!this.isLoggedIn.value || !this.token || !this.appService.appNetworkOnline) return;
     this.startRefreshTimer();
     this.loadSession(true, false, true).catch(() => undefined);
@@ -1056,8 +1060,13 @@ export class AuthService {
 
   /** The sign-in client; its code loads with the first sign-in, sign-in reply or sign-out. */
   private async oidcClient(): Promise<OidcClient> {
-    const { OidcClient } = await import('../auth/oidc-client');
-    return new OidcClient(this.signInSettings());
+    const { OidcClient, browserDependencies } = await import('../auth/oidc-client');
+    return new OidcClient(this.signInSettings(), { ...browserDependencies(), userStorage: this.oidcUserStorage() });
+  }
+
+  /** The sign-in client keeps its user (the tokens) in the encrypted store's protected entries, never in clear. */
+  private oidcUserStorage(): OidcUserStorage {
+    return this.appService.secureStore.protectedTexts();
   }
 
   private signInSettings(): SignInSettings {

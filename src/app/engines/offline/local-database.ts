@@ -30,6 +30,7 @@ import {
 } from './local-tables';
 import type { SqlConnection, SqlExecutor } from './sql-connection';
 import type { TokenProtector } from '../transport/token-protection';
+import type { AcceptedRow, UploadJournal } from './upload-journal';
 
 /** The settings row written by the my-offline-apps page and the refresh. */
 export interface OfflineSyncDetails {
@@ -103,6 +104,8 @@ export class LocalDatabase {
     readonly connection: SqlConnection,
     private readonly protector: TokenProtector,
     private readonly owner?: () => RecordOwner | undefined,
+    /** Where an upload notes each accepted record until its batch's write deletes the row. */
+    private readonly journal?: UploadJournal,
   ) {}
 
   /** The lookup columns that keep an `AppData` operation to the owner's rows; none for other tables. */
@@ -273,6 +276,19 @@ export class LocalDatabase {
       for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId, ...mine }));
       for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId, ...mine }));
     });
+    this.journal?.remove(uploaded.map((row) => ({ _id: row._id, AppDataId: String(row.AppDataId) })));
+  }
+
+  /** Notes an accepted record at once (a small entry, not a write of the file); its row goes with the batch's write. */
+  noteUploaded(row: AcceptedRow): void {
+    this.journal?.add(row);
+  }
+
+  /** Deletes the rows of records noted as accepted whose batch was never written (the app stopped); how many were noted. */
+  async settleNotedUploads(): Promise<number> {
+    const noted = this.journal?.entries() ?? [];
+    if (noted.length > 0) await this.settleUploadedAppData(noted, []);
+    return noted.length;
   }
 
   /** Empties `SyncData` and inserts the one settings row, in one transaction. */

@@ -42,3 +42,24 @@ export function resolveDatabaseName(dbName: string | null | undefined, stage: st
   if (typeof dbName === 'string' && dbName !== '') return dbName.replace(/[^A-Za-z0-9_-]/g, '_');
   return localDatabaseName(stage);
 }
+
+/**
+ * Each user's records are kept in a file of their own inside the stage's
+ * database: the database name, "/" and a tag made from the user's id (a hash,
+ * so the stored names do not spell out who they belong to).
+ */
+export function ownerFileName(database: string, tag: string): string {
+  return `${database}/${tag}`;
+}
+
+/** The stage database a file belongs to, and the user's tag (none for the database's own, shared file). */
+export function splitFileName(file: string): { database: string; tag: string | undefined } {
+  const at = file.indexOf('/');
+  return at < 0 ? { database: file, tag: undefined } : { database: file.slice(0, at), tag: file.slice(at + 1) };
+}
+
+/** The tag of a user's file: the first 32 hexadecimal digits of SHA-256 over the user id. */
+export async function ownerFileTag(userId: string, cryptoApi: Crypto = globalThis.crypto): Promise<string> {
+  const digest = new Uint8Array(await cryptoApi.subtle.digest('SHA-256', new TextEncoder().encode(`vozez records of\u0000${userId}`)));
+  return Array.from(digest.subarray(0, 16), (b) => b.toString(16).padStart(2, '0')).join('');
+}

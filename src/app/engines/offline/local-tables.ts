@@ -213,6 +213,16 @@ export function insertRow(table: TableName, values: Record<string, unknown>): Sq
   };
 }
 
+/** Inserts a row unless one with the same key (`_id`) is there already: a copy made twice leaves one row. */
+export function insertRowUnlessPresent(table: TableName, values: Record<string, unknown>): SqlStatement {
+  const statement = insertRow(table, values);
+  return { ...statement, sql: statement.sql.replace(/^INSERT INTO /, 'INSERT OR IGNORE INTO ') };
+}
+
+export function countRows(table: TableName): SqlStatement {
+  return { sql: `SELECT COUNT(*) AS ${quote('count')} FROM ${quote(table)}`, params: [] };
+}
+
 /**
  * Inserts a row under the `_id` of an existing row, replacing that row in one
  * statement; when no row has that `_id`, the database assigns a new one.

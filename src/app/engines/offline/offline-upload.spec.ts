@@ -3,7 +3,9 @@ import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { LocalDatabase, createTables } from './local-database';
 import type { UploadFileItem } from './offline-record-files';
 import { PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadProgress, runUpload } from './offline-upload';
-import { SqlJsConnection } from './sqljs-connection';
+import { insertRow } from './local-tables';
+import { DatabaseFileStore, SqlJsConnection } from './sqljs-connection';
+import { UploadJournal } from './upload-journal';
 import { aesGcmProtector, generateTokenKey } from '../transport/token-protection';
 
 const schema = readFileSync(new URL('../../../assets/configurations/dbDump.sql', import.meta.url), 'utf8');
@@ -303,27 +305,31 @@ describe('a run', () => {
     expect(left.every(([, , marked]) => marked === 'true')).toBe(true);
   });
 
-  it("deletes an accepted record's row before the next record is sent, so a run cut short sends nothing twice", async () => {
+  it("deletes a batch's accepted rows and marks its failed ones together, before the next batch's first record is sent", async () => {
     const h = await setUp();
-    for (const t of ['A', 'B', 'C']) await h.store(record(t));
-    // Failed records are marked in batches; the marks may wait.
+    for (const t of ['A', 'B', 'C', 'D', 'E']) await h.store(record(t));
     h.srv.faults.save = (title) => (title === 'B' ? 'refuse' : undefined);
     const onDevice: string[][] = [];
     const save = h.srv.transport.saveRecord;
     h.ports.transport = {
       ...h.srv.transport,
       saveRecord: async (...args) => {
-        onDevice.push((await h.left()).map((r) => r[0]));
+        onDevice.push((await h.left()).map((r) => `${r[0]}${r[2] === 'true' ? '!' : ''}`));
         return save(...args);
       },
     };
-    // Batches far larger than the run: only the deletion of accepted rows is immediate.
-    await runUpload(h.ports, h.progress, { settleEvery: 1000, settleAfterMs: 1e9 });
+    let writes = 0;
+    const settle = h.ports.rows.settle;
+    h.ports.rows = { ...h.ports.rows, settle: (...args) => (writes++, settle(...args)) };
+    await runUpload(h.ports, h.progress, { settleEvery: 2, settleAfterMs: 1e9 });
     expect(onDevice).toEqual([
-      ['A', 'B', 'C'],
-      ['B', 'C'],
-      ['B', 'C'],
+      ['A', 'B', 'C', 'D', 'E'],
+      ['A', 'B', 'C', 'D', 'E'],
+      ['B!', 'C', 'D', 'E'],
+      ['B!', 'C', 'D', 'E'],
+      ['B!', 'E'],
     ]);
+    expect(writes).toBe(3);
     expect(await h.left()).toEqual([['B', 'false', 'true']]);
   });
 
@@ -365,5 +371,116 @@ describe('a run', () => {
     expect(await runUpload(h.ports, h.progress, { pageSize: 3 })).toEqual({ totalRecords: 7, success: 7, failed: 0 });
     expect(pages).toEqual([3, 3, 1]);
     expect(await h.left()).toEqual([]);
+  });
+});
+
+describe('the database file during a run', () => {
+  /** The storage of one device: what a restart reads is what was last written; local storage outlives the page too. */
+  class Device implements DatabaseFileStore {
+    bytes: Uint8Array | undefined;
+    writes = 0;
+    readonly local = new Map<string, string>();
+    readonly localStorage = {
+      getItem: (k: string) => this.local.get(k) ?? null,
+      setItem: (k: string, v: string) => void this.local.set(k, v),
+      removeItem: (k: string) => void this.local.delete(k),
+      key: (i: number) => [...this.local.keys()][i] ?? null,
+      get length() {
+        return 0;
+      },
+    };
+    constructor() {
+      Object.defineProperty(this.localStorage, 'length', { get: () => this.local.size });
+    }
+    async read() {
+      return this.bytes;
+    }
+    async write(_name: string, bytes: Uint8Array) {
+      this.writes++;
+      this.bytes = bytes.slice();
+    }
+  }
+
+  /**
+   * The app started on the device: its database (with `count` records waiting, stored in one write), the
+   * records noted as uploaded since its last batch deleted, as the open of the database does.
+   */
+  async function startApp(device: Device, count = 0, journal = true) {
+    const connection = new SqlJsConnection('vozez_db', device.bytes ? new SQL.Database(device.bytes) : new SQL.Database(), device);
+    await createTables(connection, schema);
+    if (count > 0) {
+      await connection.transaction(async (tx) => {
+        for (let n = 0; n < count; n++) {
+          await tx.run(insertRow('AppData', { AppId: 'app-1', AppDataId: `guid-R${n}`, AppName: 'Site Inspection', AppDataBSON: JSON.stringify(record(`R${n}`)), IsDraft: 'false', isSyncError: 'false' }));
+        }
+      });
+    }
+    const db = new LocalDatabase(connection, aesGcmProtector(generateTokenKey()), undefined, journal ? new UploadJournal(device.localStorage, 'vozez_db') : undefined);
+    await db.settleNotedUploads();
+    return db;
+  }
+
+  function portsOver(db: LocalDatabase, transport: UploadPorts['transport']): UploadPorts {
+    return {
+      rows: {
+        survey: () => db.surveyPendingAppData(),
+        page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
+        settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+        accepted: (row) => db.noteUploaded(row),
+      },
+      transport,
+      files: { read: async () => PNG },
+      toast: () => undefined,
+      saveTotals: async () => undefined,
+      now: () => 0,
+    };
+  }
+
+  const progress = (): UploadProgress => ({ syncDetails: { totalRecords: 0, success: 0, failed: 0 }, syncpercentage: 0, syncBufferpercentag: 0, apiHitcount: 0 });
+
+  it.each([
+    // [records, options, writes]: the writes stay bounded as the queue grows (a twentieth of the run per batch at most).
+    [7, { settleEvery: 3 }, 3],
+    [100, {}, 2],
+    [1_200, {}, 20],
+  ] as const)('%i records are written in batches: %j gives %i writes of the file', async (count, options, writes) => {
+    const device = new Device();
+    const db = await startApp(device, count);
+    const before = device.writes;
+    const totals = await runUpload(portsOver(db, server().transport), progress(), options);
+    expect(totals).toEqual({ totalRecords: count, success: count, failed: 0 });
+    expect(device.writes - before).toBe(writes);
+    expect(await db.getRecords('AppData')).toEqual([]);
+    expect(device.local.size).toBe(0);
+  });
+
+  it.each([
+    // [when, the record whose save the app stops at, journal kept, what the next run sends]
+    ['between two batches (at the first record of the second)', 'R3', true, ['R3', 'R4', 'R5', 'R6']],
+    ['within a batch (its first record accepted and noted, not yet written)', 'R4', true, ['R4', 'R5', 'R6']],
+    ['within a batch, the note of its accepted record lost', 'R4', false, ['R3', 'R4', 'R5', 'R6']],
+  ] as const)('an app stopped %s loses nothing, and what it sends again the server keeps once', async (_when, stopAt, journal, secondRun) => {
+    const device = new Device();
+    const srv = server();
+    let onDisk: Uint8Array | undefined;
+    const stopping: UploadPorts['transport'] = {
+      ...srv.transport,
+      saveRecord: (payload, ...rest) => {
+        if (payload['Title'] !== stopAt) return srv.transport.saveRecord(payload, ...rest);
+        // The app ends here: what a restart finds is the file as it stands now; this run never goes on.
+        onDisk = device.bytes?.slice();
+        return new Promise(() => undefined);
+      },
+    };
+    void runUpload(portsOver(await startApp(device, 7, journal), stopping), progress(), { settleEvery: 3 });
+    await vi.waitFor(() => expect(onDisk).toBeDefined());
+    const sentBefore = srv.calls.length;
+
+    device.bytes = onDisk;
+    const restarted = await startApp(device, 0, journal);
+    expect(await runUpload(portsOver(restarted, srv.transport), progress(), { settleEvery: 3 })).toMatchObject({ failed: 0 });
+    expect(srv.calls.slice(sentBefore)).toEqual(secondRun.map((t) => `save ${t}`));
+    expect([...srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['R0', 'R1', 'R2', 'R3', 'R4', 'R5', 'R6']);
+    expect(await restarted.getRecords('AppData')).toEqual([]);
   });
 });

@@ -8,11 +8,16 @@ import { FailureCause, failureCauseOf } from '../transport/plain-failure';
  * out only once every file on the device was read and the upload accepted
  * them, so a record never reaches the server without its files (a file no
  * longer on the device cannot come later: the record goes without it, and
- * the user is told). An accepted record's row is deleted before the next
- * record is sent, so a run cut short never sends again what the server took;
- * the save also carries the row's `AppDataId` as its idempotency key, which
- * covers a reply lost on the way. Any other record stays on the device,
- * marked, and goes again with the next run.
+ * the user is told). The records go in batches: once a batch has been sent,
+ * its accepted rows are deleted and its failed ones marked in one write of
+ * the database file, before the next batch starts, so a run cut short
+ * between batches sends nothing again that the server took, and loses
+ * nothing it did not. Within a batch each accepted record is noted at once
+ * in a small journal, from which the next open of the database deletes its
+ * row. The save carries the row's `AppDataId` as its idempotency key, which
+ * covers a reply lost on the way (and a record the journal could not note):
+ * the server answers it with its first reply. Any other record stays on the
+ * device, marked, and goes again with the next run.
  */
 
 export const UNREACHABLE_TOAST = 'Sync failed due to unavailability of internet (Status: Sync Pending)';
@@ -88,6 +93,12 @@ export interface PendingRows {
    * so a row saved again meanwhile stays) and marks the failed ones by `AppDataId`.
    */
   settle(uploaded: readonly { _id: unknown; AppDataId: string }[], failed: readonly string[]): Promise<void>;
+  /**
+   * Notes an accepted record at once, durably and cheaply, until its batch is settled; a database opened
+   * after the app stopped within the batch deletes the rows noted. Without it such records go again (under
+   * their idempotency keys).
+   */
+  accepted?(row: { _id: unknown; AppDataId: string }): void | Promise<void>;
 }
 
 export interface UploadPorts {
@@ -105,20 +116,23 @@ export interface UploadPorts {
 export interface UploadOptions {
   /** Rows read at a time. */
   pageSize?: number;
-  /** Settle the rows once this many records are handled (or a twentieth of the run, when that is more)... */
+  /** A batch holds this many records (or a twentieth of the run, when that is more)... */
   settleEvery?: number;
-  /** ...or this long after the last settling. */
+  /** ...or ends this long after the last write, when that write took less than a tenth of it. */
   settleAfterMs?: number;
 }
 
 /**
- * Each settling rewrites the whole database file (in a browser the file is
- * saved whole after every write), so a run settles a bounded number of times
- * however long its queue: the cost of settling grows with the queue, not with
- * its square.
+ * Each batch's write rewrites the whole database file (in a browser the file
+ * is saved whole, and enciphered, after every write), so a run writes a
+ * bounded number of times however long its queue: the cost of writing grows
+ * with the queue, not with its square. A batch that ends on time waits until
+ * at least ten times the last write's length has passed, so the writes never
+ * take more than a tenth of the run.
  */
 const SETTLINGS_PER_RUN = 20;
-const DEFAULTS: Required<UploadOptions> = { pageSize: 50, settleEvery: 100, settleAfterMs: 5000 };
+const TIME_PER_WRITE = 10;
+const DEFAULTS: Required<UploadOptions> = { pageSize: 50, settleEvery: 50, settleAfterMs: 5000 };
 
 function textOrUndefined(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
@@ -322,18 +336,16 @@ export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, s
 }
 
 /**
- * Collects the deletions and marks of a run and writes them. The run awaits
- * the write after each accepted record (its row must be gone before the next
- * record goes); the marks of failed records are written in batches, started
- * without waiting, since a marked row only waits for the next run anyway.
- * Each write waits for the one before it, and the last is awaited at the end
- * of the run.
+ * Collects the deletions and marks of a batch and writes them together, in
+ * one transaction and so in one write of the database file. Each write
+ * waits for the one before it.
  */
 class RowSettler {
   private uploaded: { _id: unknown; AppDataId: string }[] = [];
   private failed: string[] = [];
   private written: Promise<void> = Promise.resolve();
   private lastWrite: number;
+  private lastWriteMs = 0;
 
   constructor(
     private readonly rows: PendingRows,
@@ -348,10 +360,12 @@ class RowSettler {
     else this.failed.push(item.AppDataId);
   }
 
-  maybeWrite(): void {
+  /** Whether the batch is whole: by its number of records, or by the time since the last write. */
+  due(): boolean {
     const waiting = this.uploaded.length + this.failed.length;
-    if (waiting === 0) return;
-    if (waiting >= this.options.settleEvery || this.now() - this.lastWrite >= this.options.settleAfterMs) void this.write();
+    if (waiting === 0) return false;
+    if (waiting >= this.options.settleEvery) return true;
+    return this.now() - this.lastWrite >= Math.max(this.options.settleAfterMs, TIME_PER_WRITE * this.lastWriteMs);
   }
 
   write(): Promise<void> {
@@ -359,20 +373,31 @@ class RowSettler {
     const failed = this.failed;
     this.uploaded = [];
     this.failed = [];
-    this.lastWrite = this.now();
     if (uploaded.length > 0 || failed.length > 0) {
-      this.written = this.written.then(() =>
-        this.rows.settle(uploaded, failed).catch((error) => console.error('[offline] the uploaded rows could not be settled', error)),
-      );
+      this.written = this.written.then(async () => {
+        const began = this.now();
+        await this.rows.settle(uploaded, failed).catch((error) => console.error('[offline] the uploaded rows could not be settled', error));
+        this.lastWrite = this.now();
+        this.lastWriteMs = this.lastWrite - began;
+      });
     }
     return this.written;
   }
 }
 
+/** Notes an accepted record; a note that fails only means the record may go again, under its key. */
+async function noteAccepted(rows: PendingRows, item: UploadItem): Promise<void> {
+  try {
+    await rows.accepted?.({ _id: item._id, AppDataId: item.AppDataId });
+  } catch (error) {
+    console.error('[offline] an accepted record could not be noted', error);
+  }
+}
+
 /**
  * A whole run: the pending rows at its start, read page by page (so memory
- * does not grow with their number), each uploaded in turn; the rows settled;
- * the totals written. Resolves with the totals.
+ * does not grow with their number), each uploaded in turn; the rows settled
+ * a batch at a time; the totals written. Resolves with the totals.
  */
 export async function runUpload(ports: UploadPorts, progress: UploadProgress, options: UploadOptions = {}): Promise<SyncTotals> {
   const settings = { ...DEFAULTS, ...options };
@@ -393,13 +418,13 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
         progress.apiHitcount = handled;
         const item = uploadItemOf(row);
         const outcome = await uploadRecord(item, ports);
+        if (outcome.kind === 'accepted') await noteAccepted(ports.rows, item);
         tallyOutcome(progress, outcome, step);
         settler.note(item, outcome);
         toasts.tell(item, outcome);
         handled++;
-        // An accepted record's row is gone before the next record is sent, so a run cut short never sends it again.
-        if (outcome.kind === 'accepted') await settler.write();
-        else settler.maybeWrite();
+        // A whole batch is written before the next record goes, so a run cut short between batches sends nothing twice.
+        if (settler.due()) await settler.write();
       }
     }
   } finally {

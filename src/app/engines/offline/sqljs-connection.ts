@@ -6,6 +6,12 @@ import { ConnectionClosedError, SerialQueue, SqlConnection, SqlExecutor } from '
 export interface DatabaseFileStore {
   read(name: string): Promise<Uint8Array | undefined>;
   write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Whether a file of that name is kept (without reading it). */
+  has?(name: string): Promise<boolean>;
+  /** Removes the file of that name; nothing when there is none. */
+  remove?(name: string): Promise<void>;
+  /** Keeps the file under another name, so that a new file of this name does not overwrite it. */
+  setAside?(name: string): Promise<void>;
 }
 
 /**

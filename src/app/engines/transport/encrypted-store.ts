@@ -243,6 +243,18 @@ export class EncryptedStore {
     if (name !== undefined) this.local.removeItem(name);
   }
 
+  /** The protected entries as a storage of texts, for code that expects one (the sign-in client's user). */
+  protectedTexts(): { getItem(key: string): string | null; setItem(key: string, value: string): void; removeItem(key: string): void } {
+    return {
+      getItem: (key) => {
+        const value = this.getProtected(key);
+        return typeof value === 'string' ? value : null;
+      },
+      setItem: (key, value) => this.setProtected(key, value),
+      removeItem: (key) => this.removeProtected(key),
+    };
+  }
+
   private allowed(key: string, operation: StoreOperation): boolean {
     if (this.storageValues.includes(key)) return true;
     this.hooks.onRefused?.(operation, key);

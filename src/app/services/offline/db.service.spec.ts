@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
+import { EncipheredFileStore } from '../../engines/offline/database-file-cipher';
+import { createTables } from '../../engines/offline/local-database';
+import { RecordOwner, insertRow } from '../../engines/offline/local-tables';
 import type { SqlConnection } from '../../engines/offline/sql-connection';
+import { DeviceDatabaseFileKeys } from '../../native/database-file-keys';
 import { IndexedDbFileStore } from '../../native/indexeddb-file-store';
 import { DB_SCHEMA_TEXT } from '../../native/local-stores.testing';
 import { SqlDatabase } from '../../native/sql-database';
 import { SqlJsDatabase } from '../../native/sqljs-database';
 import { DeviceKeyTokenProtection, TokenProtection } from '../../native/token-protection';
-import { DB_SCHEMA_SOURCE, DbService, NO_STORAGE_ESTIMATE } from './db.service';
+import { DB_SCHEMA_SOURCE, DbService, LOCAL_RECORD_OWNER, NO_STORAGE_ESTIMATE } from './db.service';
 
 /** One "device": its IndexedDB outlives each app start made on it. */
 function device() {
@@ -86,6 +90,20 @@ describe('DbService', () => {
     expect(rows.map((r) => [r['_id'], r['AppName'], r['IsDraft']])).toEqual([[1, 'kept', 'false']]);
   });
 
+  it('deletes at the next start the rows of records an upload noted as accepted before its batch was written', async () => {
+    const phone = device();
+    const first = phone.start();
+    await saveRecord(first, 'sent');
+    await saveRecord(first, 'waiting');
+    const [sent] = await firstValueFrom(first.getRecords('AppData'));
+    await first.noteUploadedAppData({ _id: sent['_id'], AppDataId: String(sent['AppDataId']) });
+    // The app stops before the batch's write: the file still holds the row.
+    expect(await firstValueFrom(first.getRecords('AppData'))).toHaveLength(2);
+    const second = phone.start();
+    expect((await firstValueFrom(second.getRecords('AppData'))).map((r) => r['AppName'])).toEqual(['waiting']);
+    expect(Object.keys(localStorage).filter((k) => k.includes('accepted-upload'))).toEqual([]);
+  });
+
   it('opens the stage database and leaves the other stage database as it was', async () => {
     const phone = device();
     const db = phone.start();
@@ -160,5 +178,100 @@ describe('DbService', () => {
     expect(db.tablesUsed).toEqual(['User', 'Organization', 'UserRole', 'Login', 'OfflineApp', 'AppData', 'SyncData', 'SyncFailed', 'LastSyncDetails']);
     expect(db.formatBytes(1536)).toBe('1.5 KB');
     expect(db.dbSpaceUsed).toBe(NO_STORAGE_ESTIMATE);
+  });
+});
+
+describe('DbService on a device shared by several users', () => {
+  const DANA: RecordOwner = { userId: 'u-dana', orgId: 'org-1' };
+  const ARJUN: RecordOwner = { userId: 'u-arjun', orgId: 'org-1' };
+
+  /** A browser profile: IndexedDB holding the enciphered database files and the device's keys; who is signed in. */
+  function sharedPhone() {
+    const idb = new IDBFactory();
+    const raw = new IndexedDbFileStore(idb);
+    const sql = new SqlJsDatabase({ files: new EncipheredFileStore(raw, new DeviceDatabaseFileKeys(idb)), locateFile: (file, folder) => folder + file });
+    const session: { owner: RecordOwner | undefined } = { owner: undefined };
+    return Object.assign(session, {
+      idb,
+      raw,
+      start(): DbService {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          imports: [IonicModule.forRoot()],
+          providers: [
+            { provide: SqlDatabase, useValue: sql },
+            { provide: TokenProtection, useValue: new DeviceKeyTokenProtection(idb) },
+            { provide: DB_SCHEMA_SOURCE, useValue: async () => DB_SCHEMA_TEXT },
+            { provide: LOCAL_RECORD_OWNER, useValue: () => session.owner },
+          ],
+        });
+        return TestBed.inject(DbService);
+      },
+    });
+  }
+
+  /** Every value the profile's IndexedDB holds, as text (bytes read as Latin-1). */
+  async function everythingStored(idb: IDBFactory): Promise<string> {
+    const texts: string[] = [];
+    for (const { name } of await idb.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = idb.open(name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+        });
+        for (const value of values) texts.push(ArrayBuffer.isView(value) ? new TextDecoder('latin1').decode(value) : JSON.stringify(value));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  }
+
+  const titles = async (db: DbService) => (await firstValueFrom(db.getRecords('AppData'))).map((r) => JSON.parse(String(r['AppDataBSON']))['Vehicle']);
+
+  it("keeps each user's records in a file of their own, enciphered: the next user finds none of them, their owner finds them again", async () => {
+    const phone = sharedPhone();
+    phone.owner = DANA;
+    const db = phone.start();
+    await db.saveAppData(undefined, 'app-1', 'Vehicle Log', JSON.stringify({ Vehicle: 'Plate KX-4471' }), false, 'g-1');
+    expect(await titles(db)).toEqual(['Plate KX-4471']);
+
+    // Dana signs out, Arjun signs in on the same profile.
+    phone.owner = undefined;
+    await db.followOwner();
+    phone.owner = ARJUN;
+    expect(await titles(db)).toEqual([]);
+    await db.saveAppData(undefined, 'app-1', 'Vehicle Log', JSON.stringify({ Vehicle: 'Truck QZ-9' }), false, 'g-2');
+    expect(await titles(db)).toEqual(['Truck QZ-9']);
+    const stored = await everythingStored(phone.idb);
+    expect(stored).not.toMatch(/KX-4471|QZ-9|Vehicle|SQLite format/);
+
+    phone.owner = DANA;
+    expect(await titles(phone.start())).toEqual(['Plate KX-4471']);
+  });
+
+  it("opens a file an earlier version kept in clear for every user once: each user's records go to their own file, and nothing stays in clear", async () => {
+    const phone = sharedPhone();
+    // The earlier version's file: clear, one for all, told apart by owner columns.
+    const earlier = await new SqlJsDatabase({ files: phone.raw, locateFile: (file, folder) => folder + file }).open('vozez_db');
+    await createTables(earlier, DB_SCHEMA_TEXT);
+    for (const [id, vehicle, owner] of [[1, 'Plate KX-4471', DANA], [2, 'Truck QZ-9', ARJUN]] as const) {
+      await earlier.run(insertRow('AppData', { _id: id, AppId: 'app-1', AppDataId: `g-${id}`, AppName: 'Vehicle Log', AppDataBSON: JSON.stringify({ Vehicle: vehicle }), IsDraft: 'false', isSyncError: 'false', UserId: owner.userId, OrgId: owner.orgId }));
+    }
+    await earlier.close();
+    expect(await everythingStored(phone.idb)).toContain('KX-4471');
+
+    phone.owner = ARJUN;
+    const db = phone.start();
+    expect(await titles(db)).toEqual(['Truck QZ-9']);
+    expect(await phone.raw.has('vozez_db')).toBe(false);
+    expect(await everythingStored(phone.idb)).not.toMatch(/KX-4471|QZ-9|SQLite format/);
+
+    phone.owner = DANA;
+    expect(await titles(db)).toEqual(['Plate KX-4471']);
   });
 });

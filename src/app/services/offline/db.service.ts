@@ -6,9 +6,9 @@ import { readDeploymentStage } from '../../common/deployment-stage';
 import { singleValue } from '../../common/single-value';
 import { formatBytes } from '../../engines/common/format-bytes';
 import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails } from '../../engines/offline/local-database';
-import { resolveDatabaseName } from '../../engines/offline/local-store-names';
+import { ownerFileName, ownerFileTag, resolveDatabaseName } from '../../engines/offline/local-store-names';
 import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../../engines/offline/local-tables';
-import { ConnectionClosedError } from '../../engines/offline/sql-connection';
+import { ConnectionClosedError, SqlConnection } from '../../engines/offline/sql-connection';
 import { SqlDatabase } from '../../native/sql-database';
 import { TokenProtection } from '../../native/token-protection';
 
@@ -55,12 +55,25 @@ export function recordOwnerOf(currentUser: unknown, userDetails: unknown, organi
 /** `dbSpaceUsed` when the web view offers no storage estimate. */
 export const NO_STORAGE_ESTIMATE = '234KB';
 
+/** The open database and whose records it holds ("" for the file of nobody in particular). */
+interface OpenedDatabase {
+  db: LocalDatabase;
+  userId: string;
+}
+
 /**
  * The local SQL database of the offline mode: the apps taken offline with
  * their definitions, comments and role users, the records and drafts filled
  * offline, the offline settings, the last upload totals, and copies of the
  * signed-in user, organisation and tokens. Calls made before the database is
  * open (or while a stage switch reopens it) wait for it.
+ *
+ * With the session's owner provided, each user's records are kept in a file
+ * of their own inside the stage's database (enciphered under that user's
+ * key in a browser): a sign-in or sign-out closes one user's file and opens
+ * the next one's, so one user's session never opens another's records. The
+ * stage database's own file serves while nobody is signed in; what it held
+ * from earlier versions goes to its owners' files at the first open of one.
  */
 @Injectable({ providedIn: 'root' })
 export class DbService {
@@ -69,8 +82,8 @@ export class DbService {
   private readonly platform = inject(Platform);
   private readonly schemaSource = inject(DB_SCHEMA_SOURCE);
   private readonly owner = inject(LOCAL_RECORD_OWNER) ?? undefined;
-  /** The databases whose rows from before record owners have been given to an owner. */
-  private readonly adopted = new WeakSet<LocalDatabase>();
+  /** The file tag of each user id met. */
+  private readonly tags = new Map<string, Promise<string>>();
 
   /** The database to open; unset or "" derives the name from the stored deployment stage. */
   dbName: string | undefined;
@@ -82,15 +95,17 @@ export class DbService {
   /** The name of the database the operations now use. */
   openedName: string | undefined;
 
-  private current: Promise<LocalDatabase>;
-  private latest: Promise<LocalDatabase> | undefined;
-  private releaseFirst: ((db: Promise<LocalDatabase>) => void) | undefined;
+  private current: Promise<OpenedDatabase>;
+  private latest: Promise<OpenedDatabase> | undefined;
+  /** The user whose file the latest opening opens. */
+  private latestUserId: string | undefined;
+  private releaseFirst: ((db: Promise<OpenedDatabase>) => void) | undefined;
   private openings: Promise<unknown> = Promise.resolve();
   private schemaText: Promise<string> | undefined;
   private firstOpening: Promise<void> | undefined;
 
   constructor() {
-    this.current = new Promise<LocalDatabase>((resolve) => {
+    this.current = new Promise<OpenedDatabase>((resolve) => {
       this.releaseFirst = (db) => resolve(db);
     });
     void this.measureSpaceUsed();
@@ -108,22 +123,38 @@ export class DbService {
       .catch((error) => console.error('[DbService] the local database did not open', error));
   }
 
-  /** Opens (or creates) the database of `dbName` or of the stored stage, and creates the tables. */
+  /**
+   * Opens (or creates) the database of `dbName` or of the stored stage, and creates the tables; with a
+   * signed-in owner, that user's file of it.
+   */
   createapplicationDb(): Promise<void> {
     const name = resolveDatabaseName(this.dbName, readDeploymentStage());
+    const owner = this.ownerNow();
+    const userId = owner?.userId ?? '';
     const previous = this.latest;
+    this.latestUserId = userId;
     const opened = this.openings.then(async () => {
       const old = await previous?.catch(() => undefined);
-      // The previous stage's database is saved and closed; its file stays on the device.
-      if (old) await old.connection.close().catch((error) => console.error('[DbService] closing failed', error));
-      const [connection, schema, { LocalDatabase, createTables }] = await Promise.all([
-        this.database.open(name),
+      // The previous database is saved and closed; its file stays on the device.
+      if (old) await old.db.connection.close().catch((error) => console.error('[DbService] closing failed', error));
+      const [file, schema, { LocalDatabase, createTables }, { UploadJournal }] = await Promise.all([
+        userId ? this.fileOf(name, userId) : name,
         this.schema(),
         import('../../engines/offline/local-database'),
+        import('../../engines/offline/upload-journal'),
       ]);
+      const connection = await this.database.open(file);
       await createTables(connection, schema);
+      if (owner) {
+        await this.takeApartSharedFile(name, owner, connection, schema).catch((error) =>
+          console.error('[DbService] the records kept by an earlier version could not be moved to their owners', error),
+        );
+      }
       this.openedName = name;
-      return new LocalDatabase(connection, this.tokenProtection, this.owner);
+      const db = new LocalDatabase(connection, this.tokenProtection, this.owner, new UploadJournal(globalThis.localStorage, file));
+      // An upload stopped within a batch: the records the server took lose their rows now.
+      await db.settleNotedUploads().catch((error) => console.error('[DbService] the rows of records already uploaded could not be deleted', error));
+      return { db, userId };
     });
     opened.catch(() => undefined);
     this.openings = opened.catch(() => undefined);
@@ -208,6 +239,11 @@ export class DbService {
     return this.use((db) => db.pendingAppDataPage(afterId, upToId, limit));
   }
 
+  /** Notes a record the server accepted, until the batch's write deletes its row (no write of the file). */
+  noteUploadedAppData(row: { _id: unknown; AppDataId: string }): Promise<void> {
+    return this.use(async (db) => db.noteUploaded(row));
+  }
+
   /** Deletes the uploaded records' rows and marks the failed ones, in one write. */
   settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
     return this.write('settleUploadedAppData', (db) => db.settleUploadedAppData(uploaded, failed));
@@ -275,12 +311,23 @@ export class DbService {
     return singleValue(this.use((db) => db.getLoginDetails()));
   }
 
-  /** Runs work on the open database; work refused by a database closed for a stage switch goes to the new one. */
+  /**
+   * After a sign-in or a sign-out: closes the previous user's file and opens the file of the user now
+   * signed in (or the shared one), so nothing of the previous user stays open. Nothing when the right
+   * file is open, or none has been opened yet.
+   */
+  async followOwner(): Promise<void> {
+    if (!this.owner || !this.latest) return;
+    if (this.latestUserId !== (this.ownerNow()?.userId ?? '')) await this.createapplicationDb();
+  }
+
+  /** Runs work on the open database; work refused by a database closed for a stage switch or a new user goes to the new one. */
   private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
     this.openOnFirstUse();
     for (let attempt = 0; ; attempt++) {
-      const db = await this.current;
-      await this.adoptUnownedRecords(db);
+      // A sign-in or sign-out since the file was opened: the user now signed in gets their own.
+      if (this.owner && this.latest && this.latestUserId !== (this.ownerNow()?.userId ?? '')) void this.createapplicationDb().catch(() => undefined);
+      const { db } = await this.current;
       try {
         return await work(db);
       } catch (error) {
@@ -290,15 +337,25 @@ export class DbService {
     }
   }
 
-  /** Once per opened database, when an owner is known: rows kept before records had owners get one. */
-  private async adoptUnownedRecords(db: LocalDatabase): Promise<void> {
-    if (!this.owner || this.adopted.has(db)) return;
-    if (!this.owner() && !(await db.getRecords('User').catch(() => [])).length) return;
-    this.adopted.add(db);
-    await db.adoptUnownedRecords().catch((error) => {
-      this.adopted.delete(db);
-      console.error('[DbService] the records kept before owners could not be given one', error);
-    });
+  /** The signed-in owner; undefined without one, or when records are not scoped to owners. */
+  private ownerNow(): RecordOwner | undefined {
+    return this.owner?.() ?? undefined;
+  }
+
+  /** The name of a user's file inside the stage database. */
+  private async fileOf(name: string, userId: string): Promise<string> {
+    let tag = this.tags.get(userId);
+    if (!tag) {
+      tag = ownerFileTag(userId);
+      this.tags.set(userId, tag);
+    }
+    return ownerFileName(name, await tag);
+  }
+
+  /** Moves the records an earlier version kept in the stage database's own file into their owners' files. */
+  private async takeApartSharedFile(name: string, owner: RecordOwner, current: SqlConnection, schema: string): Promise<void> {
+    const { takeApartSharedFile } = await import('../../engines/offline/owner-files');
+    await takeApartSharedFile(this.database, { name, schema, owner, current, fileOf: (userId) => this.fileOf(name, userId) });
   }
 
   private write(operation: string, work: (db: LocalDatabase) => Promise<void>): Promise<void> {

@@ -126,6 +126,7 @@ export class OfflineUploads {
         survey: () => db.surveyPendingAppData(),
         page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
         settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+        accepted: (row) => db.noteUploadedAppData(row),
       },
       transport: {
         uploadFiles: (folderName, fileData) => firstValueFrom(app.uploadFileToApi({ folderName, fileData })),

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../demo-users';
+import { expect, test } from '../fixtures';
+import { foundInClear, readBrowserStorage } from '../support/browser-storage';
+import {
+  asPhone,
+  deviceNetwork,
+  goOffline,
+  goOnlineWithoutSync,
+  keepRecordOffline,
+  keepVehicleLogOffline,
+  openSyncStatus,
+  recordsOnDevice,
+  signInAt,
+  signInFromStart,
+  signOut,
+  toast,
+} from '../support/offline-session';
+import { recordFieldInput } from '../support/record-fields';
+
+// What the browser keeps at rest on a phone shared by two users: Dana keeps a "Vehicle Log" record
+// offline, signs out, and Arjun signs in on the same browser profile.
+
+const RECORD_TEXT = 'Plate KX-4471 blue estate';
+
+/** The tokens the identity server hands to the browser, read from its redirects to the app's sign-in callback. */
+function tokensHandedOver(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', (response) => {
+    const location = response.headers()['location'] ?? '';
+    const fragment = location.includes('/auth-callback#') ? location.split('#')[1] : '';
+    for (const name of ['access_token', 'id_token']) {
+      const token = new URLSearchParams(fragment).get(name);
+      if (token) tokens.push(token);
+    }
+  });
+  return tokens;
+}
+
+test.describe('nothing readable at rest', () => {
+  test("after Dana signs out, neither her kept record nor her name nor a token is readable in the browser's storage; she finds the record again, Arjun never sees it", async ({ page }) => {
+    test.slow();
+    await asPhone(page);
+    const tokens = tokensHandedOver(page);
+    await signInFromStart(page, DEMO_USERS.user);
+    await keepVehicleLogOffline(page);
+    await keepRecordOffline(page, RECORD_TEXT);
+    await goOnlineWithoutSync(page);
+
+    // Signed in, the tokens are held enciphered only.
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    expect(foundInClear(await readBrowserStorage(page), tokens)).toEqual([]);
+
+    // A reload keeps the session and opens her enciphered records.
+    await page.reload();
+    await expect(page.locator('ion-tab-button', { hasText: 'Menu' })).toBeVisible({ timeout: 20_000 });
+    await openSyncStatus(page);
+    await expect(recordsOnDevice(page)).toHaveText('1');
+
+    // Signing out after the reload still ends her session at the identity server (its sign-in form shows).
+    await signOut(page);
+    const herName = [DEMO_USERS.user.name, 'Dana', DEMO_USERS.user.email];
+    expect(foundInClear(await readBrowserStorage(page), [RECORD_TEXT, ...herName, ...tokens])).toEqual([]);
+
+    // Arjun on the same browser: nothing of hers is counted or listed, and his session leaves hers unread.
+    await signInAt(page, DEMO_USERS.admin);
+    await openSyncStatus(page);
+    await expect(recordsOnDevice(page)).toHaveText('0');
+    await goOffline(page);
+    await expect(page.locator('app-dashboard .pending .count')).toHaveText('0');
+    await deviceNetwork(page, 'online');
+    await expect(toast(page, 'You are online')).toBeVisible({ timeout: 15_000 });
+    expect(foundInClear(await readBrowserStorage(page), [RECORD_TEXT, ...tokens])).toEqual([]);
+    await signOut(page);
+
+    // Dana again: her record is there, with its text.
+    await signInAt(page, DEMO_USERS.user);
+    await goOffline(page);
+    await expect(page.locator('app-dashboard .pending .count')).toHaveText('1', { timeout: 10_000 });
+    await page.locator('app-dashboard .pending').click();
+    const kept = page.locator('app-offline-initiated ion-item-sliding.stored-record');
+    await expect(kept).toHaveCount(1);
+    await expect(kept.locator('.app-name')).toHaveText('App Name: Vehicle Log');
+    await kept.locator('ion-icon.view').click();
+    await expect(recordFieldInput(page, 'Vehicle0')).toHaveValue(RECORD_TEXT);
+  });
+});
