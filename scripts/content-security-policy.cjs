@@ -66,7 +66,8 @@ function policyDirectives({ origins = [], extra = {}, frameAncestors = false } =
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', joined("'self'", 'data:', 'blob:', origins, list(extra.img))],
     ['font-src', "'self' data:"],
-    ['connect-src', joined("'self'", origins, list(extra.connect))],
+    // Files held as data or object addresses are read with fetch too (a download, a preview).
+    ['connect-src', joined("'self'", 'data:', 'blob:', origins, list(extra.connect))],
     ['media-src', joined("'self'", 'data:', 'blob:', origins, list(extra.media))],
     ['frame-src', joined("'self'", 'blob:', origins, list(extra.frame))],
     // The offline service worker, and workers of the app's own files.

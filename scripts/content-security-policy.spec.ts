@@ -17,7 +17,7 @@ describe('the content security policy', () => {
   it('allows WebAssembly but no inline or evaluated script, and no framing only with the header', () => {
     const meta = contentSecurityPolicy({ origins: ['https://api.test'], extra: { connect: ['https://parts.test'] } });
     expect(directive(meta, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
-    expect(directive(meta, 'connect-src')).toBe("connect-src 'self' https://api.test https://parts.test");
+    expect(directive(meta, 'connect-src')).toBe("connect-src 'self' data: blob: https://api.test https://parts.test");
     expect(directive(meta, 'img-src')).toBe("img-src 'self' data: blob: https://api.test");
     expect(directive(meta, 'worker-src')).toBe("worker-src 'self'");
     expect(directive(meta, 'frame-ancestors')).toBe('');

@@ -82,7 +82,7 @@ describe('stand-in server', () => {
       expect(header.get('frame-ancestors')).toBe("frame-ancestors 'self'");
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       // The served configuration names this server's origin; the outside references reach the outside system.
-      expect(header.get('connect-src')).toBe(`connect-src 'self' ${standIn.url} ${standIn.outsideUrl}`);
+      expect(header.get('connect-src')).toBe(`connect-src 'self' data: blob: ${standIn.url} ${standIn.outsideUrl}`);
       expect(header.get('img-src')).toBe(`img-src 'self' data: blob: ${standIn.url}`);
       const meta = (await res.text()).match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/)?.[1];
       const fromMeta = policyOf(meta?.replace(/&quot;/g, '"').replace(/&amp;/g, '&') ?? null);
