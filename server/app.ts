@@ -170,15 +170,23 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   return app;
 }
 
+/** Origins a test adds to the client's policy for this run (`ctx.state.contentSources`), as a deployment names its own. */
+export interface ContentSources {
+  connect?: string[];
+  img?: string[];
+}
+
 /**
  * The client's policy as this server serves it: the configuration files as it serves them (its own origin in
- * place of the shipped one), and the outside system, which the outside references reach from the page.
+ * place of the shipped one), the outside system, which the outside references reach from the page, and the
+ * sources a test adds.
  */
 function servedPolicy(ctx: StandInContext, distDir: string, origin: string): { meta: string; header: string } {
+  const added = (ctx.state['contentSources'] ?? {}) as ContentSources;
   const options = {
     configurationDir: join(distDir, 'assets', 'configurations'),
     transform: (text: string) => text.split(SHIPPED_ORIGIN).join(origin),
-    extra: { connect: ctx.outsideOrigin ? [ctx.outsideOrigin] : [] },
+    extra: { connect: [...(ctx.outsideOrigin ? [ctx.outsideOrigin] : []), ...(added.connect ?? [])], img: added.img ?? [] },
   };
   return { meta: configuredPolicy(options), header: configuredPolicy({ ...options, frameAncestors: true }) };
 }
