@@ -44,19 +44,36 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
   baseURL: async ({ workerStandIn }, use) => {
     await use(workerStandIn.url);
   },
-  // Every test fails on a framework error in the console, whatever it was testing.
+  // Every test fails on a framework error in the console, and on code of the app that the page's
+  // Content-Security-Policy refused to run (a library making code from text, an inline script), whatever it
+  // was testing. Pictures, frames and requests it refuses are the policy at work, not failures.
   page: async ({ page }, use) => {
     const frameworkErrors: string[] = [];
+    const refusedCode: string[] = [];
     page.on('console', (message) => {
-      if (message.text().includes(FRAMEWORK_ERROR)) frameworkErrors.push(message.text());
+      const text = message.text();
+      if (text.includes(FRAMEWORK_ERROR)) frameworkErrors.push(text);
+      if (text.startsWith(REFUSED_CODE)) refusedCode.push(text);
     });
+    await page.addInitScript((mark) => {
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => {
+          if (/^(script-src|worker-src)/.test(event.effectiveDirective)) console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+        },
+        true,
+      );
+    }, REFUSED_CODE);
     await use(page);
     expect(frameworkErrors, 'framework errors in the console').toEqual([]);
+    expect(refusedCode, 'code refused by the page policy').toEqual([]);
   },
 });
 
 /** The mark of Ionic's own error lines in the console. */
 export const FRAMEWORK_ERROR = '[Ionic Error]';
+/** The mark of the lines that report code the page's policy refused to run. */
+const REFUSED_CODE = '[Refused by the page policy]';
 
 export { expect };
 export type { Page };

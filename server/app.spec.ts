@@ -6,7 +6,7 @@ import { SHIPPED_ORIGIN, StandIn, startStandIn } from './app';
 let standIn: StandIn;
 const dist = mkdtempSync(join(tmpdir(), 'vz-dist-'));
 mkdirSync(join(dist, 'assets', 'configurations'), { recursive: true });
-writeFileSync(join(dist, 'index.html'), '<app-root></app-root>');
+writeFileSync(join(dist, 'index.html'), '<head><meta charset="utf-8"></head><app-root></app-root>');
 writeFileSync(join(dist, 'assets', 'configurations', 'base-qa.json'), JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` }));
 
 beforeAll(async () => {
@@ -71,5 +71,29 @@ describe('stand-in server', () => {
     const page = await fetch(`${standIn.url}/app/whatever`, { headers: { Accept: 'text/html' } });
     expect(await page.text()).toContain('app-root');
     expect((await fetch(`${standIn.url}/assets/missing.json`)).status).toBe(404);
+  });
+
+  describe('the client page', () => {
+    const policyOf = (text: string | null) => new Map((text ?? '').split('; ').map((d) => [d.split(' ')[0], d] as const));
+
+    it.each(['/', '/addrecord/a-1', '/index.html'])('%s carries the policy as a header that refuses framing, and as the page\'s meta tag', async (path) => {
+      const res = await fetch(`${standIn.url}${path}`, { headers: { Accept: 'text/html' } });
+      const header = policyOf(res.headers.get('content-security-policy'));
+      expect(header.get('frame-ancestors')).toBe("frame-ancestors 'self'");
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      // The served configuration names this server's origin; the outside references reach the outside system.
+      expect(header.get('connect-src')).toBe(`connect-src 'self' data: blob: ${standIn.url} ${standIn.outsideUrl}`);
+      expect(header.get('img-src')).toBe(`img-src 'self' data: blob: ${standIn.url}`);
+      const meta = (await res.text()).match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/)?.[1];
+      const fromMeta = policyOf(meta?.replace(/&quot;/g, '"').replace(/&amp;/g, '&') ?? null);
+      expect(fromMeta.get('connect-src')).toBe(header.get('connect-src'));
+      expect(fromMeta.has('frame-ancestors')).toBe(false);
+    });
+
+    it('the identity server\'s pages refuse framing by other origins', async () => {
+      const res = await fetch(`${standIn.url}/identity/connect/endsession`);
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    });
   });
 });

@@ -17,6 +17,7 @@ import { servedBaseConfiguration } from './api/record-form/record-attachments.ro
 import { commentFiles } from './api/record-form/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
+import { configuredPolicy, withPolicyMeta } from '../scripts/content-security-policy.cjs';
 
 /** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
 export const SHIPPED_ORIGIN = 'http://localhost:8100';
@@ -149,11 +150,19 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   });
 
   if (existsSync(distDir)) {
-    app.use(express.static(distDir, { index: false, fallthrough: true }));
     const index = join(distDir, 'index.html');
+    const sendIndex = (req: Request, res: Response) => {
+      const policy = servedPolicy(ctx, distDir, `${req.protocol}://${req.get('host')}`);
+      // A meta tag cannot refuse framing: the header says it, and names the same sources as the page's tag.
+      res.setHeader('Content-Security-Policy', policy.header);
+      res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+      res.type('html').send(withPolicyMeta(readFileSync(index, 'utf8'), policy.meta));
+    };
+    app.get('/index.html', sendIndex);
+    app.use(express.static(distDir, { index: false, fallthrough: true }));
     app.get(/.*/, (req, res, next) => {
       if (req.path.startsWith('/assets/') || !req.accepts('html')) return next();
-      res.sendFile(index);
+      sendIndex(req, res);
     });
   }
 
@@ -162,6 +171,27 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
     res.status(500).json(fail('Internal Server Error'));
   });
   return app;
+}
+
+/** Origins a test adds to the client's policy for this run (`ctx.state.contentSources`), as a deployment names its own. */
+export interface ContentSources {
+  connect?: string[];
+  img?: string[];
+}
+
+/**
+ * The client's policy as this server serves it: the configuration files as it serves them (its own origin in
+ * place of the shipped one), the outside system, which the outside references reach from the page, and the
+ * sources a test adds.
+ */
+function servedPolicy(ctx: StandInContext, distDir: string, origin: string): { meta: string; header: string } {
+  const added = (ctx.state['contentSources'] ?? {}) as ContentSources;
+  const options = {
+    configurationDir: join(distDir, 'assets', 'configurations'),
+    transform: (text: string) => text.split(SHIPPED_ORIGIN).join(origin),
+    extra: { connect: [...(ctx.outsideOrigin ? [ctx.outsideOrigin] : []), ...(added.connect ?? [])], img: added.img ?? [] },
+  };
+  return { meta: configuredPolicy(options), header: configuredPolicy({ ...options, frameAncestors: true }) };
 }
 
 /** Passwords typed into the sign-in form or sent to the token endpoint never reach the request log. */

@@ -154,8 +154,8 @@ test.describe('the record form frame', () => {
   });
 });
 
-test('without a session the form asks for nothing and leads to the not-found page', async ({ page, standIn }) => {
+test('without a session the form asks for nothing and leads to the sign-in', async ({ page, standIn }) => {
   await page.goto(`/addrecord/${LEAVE}`);
-  await expect(page).toHaveURL(/\/page-not-found$/);
+  await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 15_000 });
   expect(standIn.requests('App/GetAppWithPermissions')).toHaveLength(0);
 });

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS, signIn } from '../demo-users';
 import { expect, test } from '../fixtures';
 import type { SseState } from '../../server/api/shell/sse.routes';
+import { savedRecords } from '../../server/api/record-form/record-save.routes';
+import { recordFieldInput } from '../support/record-fields';
+import { signInAs } from '../support/record-session';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
@@ -47,6 +50,15 @@ async function pressBackOnce(page: Page): Promise<void> {
     await pressBack(page);
     await expect(toast(page, 'Press again to exit')).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
+}
+
+/**
+ * The home screen has finished its start. The offline screens' code comes once it has drawn its first
+ * panels; in a browser the offline switch also cuts the app's own files.
+ */
+async function homeScreenSettled(page: Page): Promise<void> {
+  await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe('tab frame', () => {
@@ -186,9 +198,7 @@ test.describe('network', () => {
     await useFakeShell(page);
     await signIn(page);
     await pressBackOnce(page);
-    // The offline screens' code comes once the home screen has drawn its first panels: it has finished its start.
-    await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+    await homeScreenSettled(page);
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toBeVisible();
     await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
@@ -205,7 +215,7 @@ test.describe('network', () => {
     await expect(tab(page, 'Tasks')).not.toHaveClass(/tab-disabled/);
   });
 
-  test('a change of network on a form keeps the form: the toasts alone tell the user', async ({ page, context }) => {
+  test('a change of network on a form with typing keeps the form and what was typed: the toasts alone tell the user', async ({ page, context }) => {
     await useFakeShell(page);
     await signIn(page);
     await pressBackOnce(page);
@@ -213,12 +223,62 @@ test.describe('network', () => {
     await row(page, 'Leave Request').click();
     await expect(page).toHaveURL(LEAVE_REQUEST);
     await expect(page.locator('app-add-record ion-title')).toContainText('Leave Request');
+    await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toBeVisible();
     await context.setOffline(false);
     await expect(toast(page, 'You are online')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(LEAVE_REQUEST);
-    await expect(page.locator('app-add-record ion-title')).toContainText('Leave Request');
+    await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao');
+  });
+
+  for (const { screen, open, shows } of [
+    { screen: 'the task inbox', open: (page: Page) => tab(page, 'Tasks').click(), shows: /\/app\/tasks/ },
+    {
+      screen: 'a list screen',
+      open: async (page: Page) => {
+        await openSideMenu(page);
+        await row(page, 'Operations').click();
+        await row(page, 'Equipment List').click();
+      },
+      shows: /\/datasources\/ds-equipment\/views\/v-all$/,
+    },
+  ]) {
+    test(`offline on ${screen}: "You are offline" and the offline dashboard in its place`, async ({ page, context }) => {
+      await useFakeShell(page);
+      await signIn(page);
+      await pressBackOnce(page);
+      await homeScreenSettled(page);
+      await open(page);
+      await expect(page).toHaveURL(shows);
+      await context.setOffline(true);
+      await expect(toast(page, 'You are offline')).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+    });
+  }
+
+  test('back online with a record waiting: "Sync Data!" on a form with typing; "Yes" sends the record and the form keeps its typing', async ({ page, context, standIn }) => {
+    await useFakeShell(page);
+    await signInAs(page);
+    await pressBackOnce(page);
+    // A record kept on the device, waiting to be sent.
+    await page.evaluate(async () => {
+      const record = JSON.stringify({ _AppId: 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', _AppName: 'Vehicle Log', Vehicle: 'Van 9', Kilometres: 3 });
+      await (window as any).__findApp().dbService.saveAppData(undefined, 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', 'Vehicle Log', record, false, 'guid-9');
+    });
+    await openSideMenu(page);
+    await row(page, 'Leave Request').click();
+    await expect(page).toHaveURL(LEAVE_REQUEST);
+    await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
+    await context.setOffline(true);
+    await expect(toast(page, 'You are offline')).toBeVisible();
+    await context.setOffline(false);
+    const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await prompt.locator('button', { hasText: 'Yes' }).click();
+    await expect.poll(() => savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle']))).toEqual(['Van 9']);
+    await expect(page).toHaveURL(LEAVE_REQUEST);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao');
   });
 
   test('in a plain browser going offline only disables the network tabs', async ({ page, context }) => {

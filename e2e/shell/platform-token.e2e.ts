@@ -2,6 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_USERS, signIn } from '../demo-users';
 import { expect, test } from '../fixtures';
+import type { ContentSources } from '../../server/app';
+import { watchPolicyViolations } from '../support/content-policy';
 
 // A second loopback origin that records what reaches it: the platform's token
 // must never be among it.
@@ -42,6 +44,8 @@ test.describe('the platform token stays on the platform origins', () => {
   test.afterEach(async () => outside.close());
 
   test('a profile photo and a logo on another origin are fetched without the token or the file token', async ({ page, standIn }) => {
+    // The deployment names the other origin in the page's policy (its picture host), so the page may fetch from it.
+    standIn.raw.ctx.state['contentSources'] = { connect: [outside.url], img: [outside.url] } satisfies ContentSources;
     standIn.raw.ctx.state['userPatch'] = { ProfilePhoto1: `${outside.url}/photo.png` };
     standIn.raw.ctx.state['organizationPatch'] = { Logo: `${outside.url}/logo.png` };
     await signIn(page, DEMO_USERS.user);
@@ -53,6 +57,17 @@ test.describe('the platform token stays on the platform origins', () => {
     }
     // The platform's own requests still carry it.
     expect(standIn.requests('/api/User/GetUserDetails')[0].headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  test('a profile photo and a logo on an origin the page policy does not name are not fetched at all', async ({ page, standIn }) => {
+    const violations = await watchPolicyViolations(page);
+    standIn.raw.ctx.state['userPatch'] = { ProfilePhoto1: `${outside.url}/photo.png` };
+    standIn.raw.ctx.state['organizationPatch'] = { Logo: `${outside.url}/logo.png` };
+    await signIn(page, DEMO_USERS.user);
+    // The app asked for both; the page's policy refused each request before it left.
+    const refused = async () => (await violations()).filter((v) => v.includes(outside.url));
+    await expect.poll(async () => (await refused()).some((v) => v.includes('/photo.png')) && (await refused()).some((v) => v.includes('/logo.png')), { timeout: 10_000 }).toBe(true);
+    expect(outside.seen).toEqual([]);
   });
 
   test('a relative photo address is read against the platform base and fetched with the token in its header', async ({ page, standIn }) => {

@@ -2,6 +2,7 @@ import { storeEntryName } from '../../src/app/engines/transport/encrypted-store'
 import { originStorage } from '../demo-users';
 import { expect, test } from '../fixtures';
 import { callApi, openProbePage, seedSession, setOnline, storedValue } from '../support/session';
+import type { ContentSources } from '../../server/app';
 
 // The device runs in India while the user works in New York: every date the
 // client sends or shows must follow the user's zone, not the device's.
@@ -72,7 +73,9 @@ test.describe('transport', () => {
     expect(asset.ok).toBe(true);
   });
 
-  test('the platform token never goes to another host', async ({ page }) => {
+  test('the platform token never goes to another host', async ({ page, standIn }) => {
+    // An outside web service the deployment names in the page's policy, so the page may call it.
+    standIn.raw.ctx.state['contentSources'] = { connect: ['http://outside.test'] } satisfies ContentSources;
     await seedSession(page);
     const seen: (string | undefined)[] = [];
     await page.route('http://outside.test/**', async (route) => {

@@ -46,6 +46,12 @@ const AUTHORIZE_PARAMS = [
 export function identityRouter(ctx: StandInContext): Router {
   registerIdentityState(ctx);
   const id = express.Router({ caseSensitive: false });
+  // The sign-in and sign-out pages are never shown inside another origin's frame.
+  id.use((_req, res, next) => {
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    next();
+  });
 
   id.get('/.well-known/openid-configuration', (req, res) => {
     const base = issuerOf(req);

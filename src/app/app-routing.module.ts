@@ -8,8 +8,10 @@ const forgotPassword = () => import('./pages/forgot-password/forgot-password.mod
 
 /**
  * The root route table, in matching order. Every screen that shows or
- * changes the user's data sits behind the sign-in guard; only the sign-in's
- * own pages, the record form of open apps and the notices are outside it.
+ * changes the user's data sits behind the sign-in guard (the record form too:
+ * it cannot open without a session, and a signed-out link to it goes to the
+ * sign-in and back to the form); only the sign-in's own pages and the notices
+ * are outside it.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'app/dashboard', pathMatch: 'full' },
@@ -21,7 +23,7 @@ export const routes: Routes = [
   },
   { path: 'integrations', canActivate: [AuthGuard], loadChildren: () => import('./pages/user-integrations/user-integrations.module').then((m) => m.UserIntegrationsPageModule), data: { title: 'Integrations' } },
   { path: 'bireports', canActivate: [AuthGuard], loadChildren: () => import('./pages/bi-reports/bi-reports.module').then((m) => m.BiReportsPageModule), data: { title: 'BI Reports' } },
-  { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
+  { path: 'addrecord', canActivate: [AuthGuard], loadChildren: () => import('./pages/add-record/add-record.module').then((m) => m.AddRecordPageModule), data: { title: 'Record' } },
   { path: 'appasreport', canActivate: [AuthGuard], loadChildren: () => import('./pages/appasreport/appasreport.module').then((m) => m.AppasreportModule), data: { title: 'App Report' } },
   {
     path: 'datasources', canActivate: [AuthGuard],

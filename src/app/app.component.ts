@@ -32,6 +32,7 @@ import { AuthService } from './services/auth.service';
 import { CustomMenuService } from './services/custom-menu.service';
 import { LayoutServiceService } from './services/layout-service.service';
 import { OfflineService } from './services/offline/offline.service';
+import { UnsavedTypingService } from './services/unsaved-typing.service';
 
 /**
  * The root component: the frame in which every page is shown (the router
@@ -113,6 +114,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
       orientation: this.screenOrientation,
       network: this.network,
       lifecycle: inject(AppLifecyclePort),
+      typing: inject(UnsavedTypingService),
     });
     this.menus = new MenuFrame({
       appService: this.appService,
@@ -147,7 +149,8 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
       if (this.router.url === '/') {
         // Before the first navigation ends the router says "/" for every address; a start at a deep address
         // (a link, a reload) still installs the handlers but keeps its page.
-        this.startUp.openedAtDeepAddress = !['', '/'].includes(this.location.path());
+        this.startUp.openedAt = this.location.path();
+        this.startUp.openedAtDeepAddress = !['', '/'].includes(this.startUp.openedAt);
         this.initializeApp();
       }
       this.getSkeletonHeight();

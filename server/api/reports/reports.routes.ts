@@ -127,9 +127,13 @@ function conditionsOf(filters: unknown): Json[] {
     }));
 }
 
+/** A Custom report's page, with what a page must not do: run script, open a dialog above the screen, fetch a picture of another origin. */
 const CUSTOM_PAGE =
   '<style>.sales-summary{color:#1a5e20}</style><style>.sales-summary h2{margin:0}</style>' +
-  '<div class="sales-summary"><h2>Sales summary</h2><p>212 orders</p><img src="x" onerror="window.__customRan = true"><script>window.__customRan = true</script></div>';
+  '<div class="sales-summary"><h2>Sales summary</h2><p>212 orders</p><img src="x" onerror="window.__customRan = true"><script>window.__customRan = true</script>' +
+  '<dialog open class="cover" style="width:100vw;height:100vh">Pay your invoice here</dialog>' +
+  '<img class="banner" alt="Banner" src="https://pictures.elsewhere.test/banner.png">' +
+  '<p class="backdrop" style="background-image:url(https://pictures.elsewhere.test/bg.png)">Regions</p></div>';
 
 /**
  * The report screen's endpoints: the access check with the definition and its

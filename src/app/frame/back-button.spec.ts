@@ -35,7 +35,8 @@ describe('BackButton', () => {
 
   it.each([
     ['after a run for "/app" one press exits', ['/app'], '/app', 1, 0],
-    ['after only the start run a press is handed on', [undefined], '/app/dashboard', 0, 1],
+    ['after only the start run a press on the dashboard does nothing', [undefined], '/app/dashboard', 0, 0],
+    ['after only the start run a press on a page reached from it goes on to the back navigation', [undefined], '/app/tasks', 0, 1],
     ['on a form after a run for the dashboard the press goes on to the back navigation', ['/app/dashboard'], '/addrecord/a-1', 0, 1],
     ['on a form after a run for "/app" the app stays', ['/app'], '/addrecord/a-1', 0, 1],
   ])('%s', (_name, runs, url, exits, passedOn) => {
@@ -44,5 +45,17 @@ describe('BackButton', () => {
     expect(lifecycle.exits).toBe(exits);
     expect(lifecycle.passedOn).toBe(passedOn);
     expect(toasts()).toBe(0);
+  });
+
+  it.each([
+    ['on the page the app was opened at the press does nothing', '/addrecord/a-1', 0],
+    ['on a page reached from it the press goes on to the back navigation', '/app/tasks', 1],
+  ])('a start at a deep address: %s', (_name, url, passedOn) => {
+    const host = frameHost();
+    const stubs = frameServices({}, url);
+    new BackButton(host, stubs.services).replace(undefined, '/addrecord/a-1');
+    stubs.lifecycle.pressBack();
+    expect(stubs.lifecycle.exits).toBe(0);
+    expect(stubs.lifecycle.passedOn).toBe(passedOn);
   });
 });

@@ -1,3 +1,4 @@
+import { isStartPage } from '../engines/shell/start-page';
 import { Unsubscribe } from '../native/shell-kind';
 import { FrameHost, FrameServices, pathOf } from './frame-host';
 
@@ -10,7 +11,8 @@ export const EXIT_PROMPT = 'Press again to exit';
  * framework's dispatch; each start-up run replaces the previous one and
  * keeps the route of its run. A press on another page than the run's goes
  * on to the framework's own back navigation, so a press on a form never
- * leaves the app.
+ * leaves the app. After the run at start alone a press on the page the app
+ * started on (a dashboard, or the address it was opened at) does nothing.
  */
 export class BackButton {
   private release: Unsubscribe | undefined;
@@ -20,13 +22,19 @@ export class BackButton {
     private readonly s: Pick<FrameServices, 'lifecycle' | 'router' | 'appService' | 'zone'>,
   ) {}
 
-  replace(url: string | undefined): void {
+  /** `openedAt`: for the run at start, the path the app was opened at. */
+  replace(url: string | undefined, openedAt?: string): void {
     this.release?.();
-    this.release = this.s.lifecycle.onBackButton(0, (next) => this.s.zone.run(() => this.press(url, next)));
+    this.release = this.s.lifecycle.onBackButton(0, (next) => this.s.zone.run(() => this.press(url, next, openedAt)));
   }
 
-  private press(url: string | undefined, next: () => void): void {
-    if (!url || pathOf(this.s.router.url) !== url) return next();
+  private press(url: string | undefined, next: () => void, openedAt: string | undefined): void {
+    const shown = pathOf(this.s.router.url);
+    if (!url) {
+      if (isStartPage(shown) || (openedAt !== undefined && shown === pathOf(openedAt))) return;
+      return next();
+    }
+    if (shown !== url) return next();
     if (url === '/app/dashboard' && this.host.counter === 0) {
       this.host.counter = 1;
       void this.s.appService.presentToast({ text: EXIT_PROMPT, toastType: 'info' });

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppLifecyclePort } from '../native/app-lifecycle';
@@ -10,6 +10,8 @@ import { ScreenOrientationPort } from '../native/screen-orientation';
 import { StatusBarPort } from '../native/status-bar';
 import { AppService } from '../services/app.service';
 import { AuthService } from '../services/auth.service';
+import { UnsavedTypingService } from '../services/unsaved-typing.service';
+import type { ShownScreen } from '../engines/shell/network-moves';
 
 /** The state of the root component that the start-up routine and the platform handlers read and write. */
 export interface FrameHost {
@@ -44,6 +46,7 @@ export interface FrameServices {
   orientation: ScreenOrientationPort;
   network: NetworkPort;
   lifecycle: AppLifecyclePort;
+  typing: UnsavedTypingService;
 }
 
 /** Members of `AppService` that other parts of the client add; called when present. */
@@ -56,4 +59,13 @@ export interface AppServiceExtras {
 /** The path of a URL, without query and fragment. */
 export function pathOf(url: string | null | undefined): string {
   return String(url ?? '').split(/[?#]/)[0];
+}
+
+/** The screen on show: its address, whether its route works offline (route data `offline: true`), and whether a form holds typing. */
+export function shownScreen(s: Pick<FrameServices, 'router' | 'typing'>): ShownScreen {
+  let worksOffline = false;
+  for (let route: ActivatedRouteSnapshot | null | undefined = s.router.routerState?.snapshot?.root; route; route = route.firstChild) {
+    if (route.data?.['offline'] === true || route.routeConfig?.data?.['offline'] === true) worksOffline = true;
+  }
+  return { url: s.router.url, worksOffline, typing: s.typing.typing };
 }

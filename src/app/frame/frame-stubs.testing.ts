@@ -6,7 +6,11 @@ import { FakeKeyboard } from '../native/keyboard';
 import { FakeNetwork } from '../native/network';
 import { RecordingScreenOrientation } from '../native/screen-orientation';
 import { RecordingStatusBar } from '../native/status-bar';
+import { UnsavedTypingService } from '../services/unsaved-typing.service';
 import { FrameHost, FrameServices } from './frame-host';
+
+/** The routes whose data says they work offline. */
+const OFFLINE_PAGES = ['/app/offline-dashboard', '/app/offline-apps', '/sync-status', '/offline-drafts', '/offline-initiated'];
 
 /** The root component's state, with its push and deep-link members as spies. */
 export function frameHost(): FrameHost {
@@ -48,6 +52,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     checkPermissions: vi.fn(async () => undefined),
     getDiskSpaceDetails: vi.fn(async () => ({ free: 5_000_000 })),
     dbService: { getRecords: vi.fn(() => appData) },
+    syncOfflineDatatoServer: vi.fn(async () => true),
   };
   const authService = {
     loginState: new Subject<boolean>(),
@@ -56,7 +61,19 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     getTaskCount: vi.fn(),
     getUserOrg: vi.fn(() => new Subject<unknown[]>()),
   };
-  const router = { url, navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+  const router = {
+    url,
+    navigated: true,
+    events: new Subject<unknown>(),
+    /** The shown route: the offline pages' routes say so in their data. */
+    get routerState() {
+      const offline = OFFLINE_PAGES.includes(this.url.split(/[?#]/)[0]);
+      return { snapshot: { root: { data: {}, firstChild: { data: offline ? { offline: true } : {}, firstChild: null } } } };
+    },
+    navigateByUrl: vi.fn(async () => true),
+    navigate: vi.fn(async () => true),
+  };
+  const typing = new UnsavedTypingService();
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const ionicPlatform = { ready: vi.fn(async () => 'dom'), resize: new Subject<void>() };
   const shell = new NativeShell(platform);
@@ -68,7 +85,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
     lifecycle: new FakeAppLifecycle(),
   };
   const zone = { run: <T>(fn: () => T) => fn() };
-  const services = { appService, authService, router, navCtrl, platform: ionicPlatform, zone, shell, ...ports } as unknown as FrameServices;
-  return { services, appService, authService, router, navCtrl, platform: ionicPlatform, protectedEntries, appData, ...ports };
+  const services = { appService, authService, router, navCtrl, platform: ionicPlatform, zone, shell, typing, ...ports } as unknown as FrameServices;
+  return { services, appService, authService, router, navCtrl, platform: ionicPlatform, protectedEntries, appData, typing, ...ports };
 }
 

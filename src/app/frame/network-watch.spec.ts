@@ -1,5 +1,6 @@
+import { NavigationEnd } from '@angular/router';
 import { frameHost, frameServices } from './frame-stubs.testing';
-import { NetworkWatch, SYNC_UNDER_WAY } from './network-watch';
+import { NetworkWatch, SYNC_AFTER_FORM, SYNC_UNDER_WAY } from './network-watch';
 
 /** Lets the awaited connection type settle. */
 const settle = async () => {
@@ -10,10 +11,11 @@ describe('NetworkWatch', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setUp(url = '/app/offline-dashboard', online = false) {
+  function setUp(url = '/app/offline-dashboard', online = false, typing = false) {
     const host = frameHost();
     const stubs = frameServices({}, url);
     stubs.appService.appNetworkOnline = online;
+    if (typing) stubs.typing.hold(() => true);
     const watch = new NetworkWatch(host, stubs.services);
     watch.watchLoss();
     watch.watchReturn();
@@ -40,12 +42,19 @@ describe('NetworkWatch', () => {
     expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/offline-dashboard');
   });
 
-  it('a loss on a half-filled form shows the toast and stays on the form', () => {
-    const { stubs, texts } = setUp('/addrecord/a-1', true);
+  it.each([
+    ['the task inbox gives way', '/app/tasks', false, true],
+    ['a report gives way', '/datasources/datasourcereports/r-1', false, true],
+    ['a list screen gives way', '/datasources/dsv-1/views/v-1', false, true],
+    ['an untouched form gives way', '/addrecord/a-1', false, true],
+    ['a half-filled form stays', '/addrecord/a-1', true, false],
+    ['an offline page stays', '/offline-drafts', false, false],
+  ])('a loss: %s to the offline dashboard, after the toast', (_name, url, typing, movesAway) => {
+    const { stubs, texts } = setUp(url, true, typing);
     stubs.network.disconnect();
     vi.advanceTimersByTime(200);
     expect(texts()).toEqual(['You are offline']);
-    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual(movesAway ? [['/app/offline-dashboard']] : []);
   });
 
   it('a return with offline records pending: "You are online", the dashboard and one "Sync Data!" prompt', async () => {
@@ -113,12 +122,59 @@ describe('NetworkWatch', () => {
     expect(stubs.appService.dismissLoader).toHaveBeenCalled();
   });
 
-  it('a return on a form shows the toast only', async () => {
-    const { stubs, texts } = setUp('/addrecord/a-1');
+  it.each([
+    ['a list screen opens the sync page', '/datasources/dsv-1/views/v-1', false, undefined, { navigated: [[['/sync-status']]], uploads: 1, toast: undefined }],
+    ['a half-filled form stays and uploads beside it', '/addrecord/a-1', true, undefined, { navigated: [], uploads: 1, toast: SYNC_UNDER_WAY }],
+    ['a half-filled form of a kept record stays and waits', '/addrecord/a-1', true, 7, { navigated: [], uploads: 0, toast: SYNC_AFTER_FORM }],
+  ])('a return on another screen asks "Sync Data!" there; "Yes" on %s', async (_name, url, typing, rowKey, expected) => {
+    const { stubs, texts } = setUp(url, false, typing);
+    if (rowKey !== undefined) stubs.appService.tempStorage['_id'] = rowKey;
     await returnOnline(stubs);
     expect(texts()).toEqual(['You are online']);
     expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
-    expect(stubs.appService.dbService.getRecords).not.toHaveBeenCalled();
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    expect(stubs.appService.presentAlertConfirm.mock.calls.map((call) => call[0])).toEqual(['Sync Data!']);
+    stubs.appService.presentAlertConfirm.mock.calls[0][3]!('Yes');
+    expect(stubs.router.navigate.mock.calls).toEqual(expected.navigated);
+    // The sync page uploads when it opens; beside a form the frame starts the upload itself.
+    const started = stubs.appService.syncOfflineDatatoServer.mock.calls.length + (stubs.appService.tempStorage['autoSync'] === true ? 1 : 0);
+    expect(started).toBe(expected.uploads);
+    expect(texts()[1]).toBe(expected.toast);
+  });
+
+  it('an upload that waits for a form with typing starts once the form goes', async () => {
+    const { stubs, texts } = setUp('/addrecord/a-1');
+    const release = stubs.typing.hold(() => true);
+    stubs.appService.tempStorage['_id'] = 7;
+    await returnOnline(stubs);
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    stubs.appService.presentAlertConfirm.mock.calls[0][3]!('Yes');
+    await settle();
+    expect(stubs.appService.syncOfflineDatatoServer).not.toHaveBeenCalled();
+    release();
+    await settle();
+    expect(stubs.appService.syncOfflineDatatoServer).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['You are online', SYNC_AFTER_FORM, SYNC_UNDER_WAY]);
+    expect(stubs.router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a screen that cannot work offline gives way', '/app/tasks', false, [['/app/offline-dashboard']]],
+    ['a half-filled form stays', '/addrecord/a-1', true, []],
+    ['an offline page stays', '/offline-initiated', false, []],
+  ])('a start without a connection, at the address the app was opened at: %s', async (_name, url, typing, navigations) => {
+    const { stubs, watch } = setUp('/', true, typing);
+    stubs.network.type = 'none';
+    stubs.router.navigated = false;
+    const check = watch.checkNow();
+    await settle();
+    // Judged once the first navigation has placed the address, not on the "/" the router says before.
+    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    stubs.router.url = url;
+    stubs.router.events.next(new NavigationEnd(1, url, url));
+    await check;
+    expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual(navigations);
+    expect(stubs.appService.appNetworkOnline).toBe(true);
   });
 
   it('a connection whose type is still "none" after 3000 ms changes nothing', async () => {

@@ -1,7 +1,8 @@
-import { Subscription, take } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError } from '@angular/router';
+import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { isPendingRow } from '../engines/offline/offline-records';
-import { isStartPage } from '../engines/shell/start-page';
-import { AppServiceExtras, FrameHost, FrameServices } from './frame-host';
+import { givesWayOffline, givesWayOnline, syncAnswer } from '../engines/shell/network-moves';
+import { AppServiceExtras, FrameHost, FrameServices, shownScreen } from './frame-host';
 
 export const OFFLINE_TOAST_DELAY_MS = 200;
 /** The connection type is not settled when the connection event arrives. */
@@ -10,19 +11,21 @@ export const ONLINE_FOLLOW_UP_MS = 1000;
 
 export const OFFLINE_DASHBOARD = '/app/offline-dashboard';
 export const SYNC_UNDER_WAY = 'Offline records are being synced, see "Sync Offline"';
+export const SYNC_AFTER_FORM = 'The offline records are synced once you leave this form';
 export const DASHBOARD = '/app/dashboard';
 
 /**
  * The online flag of the whole app and the handlers that change it: the
  * network's loss and return on a device, and the browser's own online and
- * offline events elsewhere. A change of network moves to the other
- * dashboard only while a dashboard or the frame's start page shows;
- * elsewhere (a half-filled form, for one) the toast alone tells the user.
+ * offline events elsewhere. A loss moves a screen that cannot work offline
+ * to the offline dashboard; a return moves the offline dashboard back to the
+ * dashboard and asks to sync the records kept offline on whatever screen
+ * shows. A form with typing in it is never left: the toasts tell the user.
  */
 export class NetworkWatch {
   constructor(
     private readonly host: Pick<FrameHost, 'alertPresented'>,
-    private readonly s: Pick<FrameServices, 'appService' | 'authService' | 'router' | 'navCtrl' | 'network' | 'zone'>,
+    private readonly s: Pick<FrameServices, 'appService' | 'authService' | 'router' | 'navCtrl' | 'network' | 'zone' | 'typing'>,
   ) {}
 
   /** The flag, kept in the protected entry "online" as "true" or "false". */
@@ -31,16 +34,31 @@ export class NetworkWatch {
     if (store) this.s.appService.handleLocalStorageSet('online', online ? 'true' : 'false');
   }
 
-  /** At a start-up run on a device: no connection opens the offline dashboard; a connection while "false" is stored sets the flag. */
+  /**
+   * At a start-up run on a device: without a connection a screen that cannot
+   * work offline gives way to the offline dashboard, judged once the first
+   * navigation has placed the address the app was opened at; a connection
+   * while "false" is stored sets the flag.
+   */
   async checkNow(): Promise<void> {
     const type = String((await this.s.network.connectionType().catch(() => '')) ?? '').toLowerCase();
-    this.s.zone.run(() => {
-      if (type === 'none') {
-        if (isStartPage(this.s.router.url)) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
-      } else if (String(this.s.appService.handleLocalStorageGet('online')) === 'false') {
-        this.setOnline(true);
-      }
-    });
+    if (type === 'none') {
+      await this.firstNavigationDone();
+      this.s.zone.run(() => {
+        if (givesWayOffline(shownScreen(this.s))) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
+      });
+    } else {
+      this.s.zone.run(() => {
+        if (String(this.s.appService.handleLocalStorageGet('online')) === 'false') this.setOnline(true);
+      });
+    }
+  }
+
+  private firstNavigationDone(): Promise<unknown> {
+    const router = this.s.router;
+    if (router.navigated !== false || !router.events) return Promise.resolve();
+    const done = router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError));
+    return firstValueFrom(done).catch(() => undefined);
   }
 
   watchLoss(): Subscription {
@@ -72,7 +90,7 @@ export class NetworkWatch {
     setTimeout(() => {
       if (wasOnline === false) return;
       void this.s.appService.presentToast({ text: 'You are offline', toastType: 'info' });
-      if (isStartPage(this.s.router.url)) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
+      if (givesWayOffline(shownScreen(this.s))) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
     }, OFFLINE_TOAST_DELAY_MS);
   }
 
@@ -87,10 +105,8 @@ export class NetworkWatch {
         setTimeout(() => {
           if (wasOnline !== true) {
             void this.s.appService.presentToast({ text: 'You are online', toastType: 'success' });
-            if (isStartPage(this.s.router.url)) {
-              void this.s.navCtrl.navigateRoot(DASHBOARD);
-              this.offerSync();
-            }
+            if (givesWayOnline(shownScreen(this.s))) void this.s.navCtrl.navigateRoot(DASHBOARD);
+            this.offerSync();
           }
           this.s.appService.dismissLoader();
         }, ONLINE_FOLLOW_UP_MS);
@@ -118,15 +134,35 @@ export class NetworkWatch {
           this.host.alertPresented = true;
           void this.s.appService.presentAlertConfirm('Sync Data!', 'Do you want to sync Offline Data ! ', { button1: 'Yes', button2: 'Skip' }, (button) => {
             this.host.alertPresented = false;
-            if (button === 'Yes') {
-              this.s.appService.tempStorage['autoSync'] = true;
-              void this.s.router.navigate(['/sync-status']);
-            } else {
-              void this.s.appService.presentToast({ text: 'you can manually sync data from, "Sync Offline"', toastType: 'processing' });
-            }
+            if (button === 'Yes') this.syncNow();
+            else void this.s.appService.presentToast({ text: 'you can manually sync data from, "Sync Offline"', toastType: 'processing' });
           });
         },
         error: () => undefined,
       });
   }
+
+  /** "Yes": the sync page, unless a form with typing shows; then the upload runs beside the form, after it when the form edits a kept record. */
+  private syncNow(): void {
+    const { appService } = this.s;
+    const answer = syncAnswer(shownScreen(this.s), hasRowKey(appService.tempStorage['_id']));
+    if (answer === 'sync-page') {
+      appService.tempStorage['autoSync'] = true;
+      void this.s.router.navigate(['/sync-status']);
+      return;
+    }
+    const upload = () =>
+      this.s.zone.run(() => {
+        void appService.presentToast({ text: SYNC_UNDER_WAY, toastType: 'processing' });
+        void appService.syncOfflineDatatoServer(this.s.authService);
+      });
+    if (answer === 'upload-here') return upload();
+    void appService.presentToast({ text: SYNC_AFTER_FORM, toastType: 'info' });
+    void this.s.typing.whenNoTyping().then(upload);
+  }
+}
+
+/** The row key of a record kept on the device that the record form was handed. */
+function hasRowKey(key: unknown): boolean {
+  return key !== undefined && key !== null && key !== '';
 }

@@ -54,6 +54,19 @@ describe('StartUpRoutine', () => {
     expect(stubs.router.navigateByUrl).toHaveBeenLastCalledWith('/');
   });
 
+  it('after a start at a deep address alone, a back press there does nothing; the next run for the dashboard takes over', async () => {
+    const { stubs, startUp } = setUp({ currentUser: { name: 'Dana' }, organizationDetails: {} });
+    startUp.openedAtDeepAddress = true;
+    startUp.openedAt = '/addrecord/a-1';
+    stubs.router.url = '/addrecord/a-1';
+    await startUp.run();
+    stubs.lifecycle.pressBack();
+    expect([stubs.lifecycle.exits, stubs.lifecycle.passedOn]).toEqual([0, 0]);
+    await startUp.run('/app/dashboard');
+    stubs.lifecycle.pressBack();
+    expect(stubs.lifecycle.passedOn).toBe(1);
+  });
+
   it('a signed-out start hides the splash screen at once, asks no task count and subscribes no deep links', async () => {
     const { host, stubs, startUp } = setUp();
     await startUp.run();

@@ -31,6 +31,8 @@ export class StartUpRoutine {
 
   /** Set for the run at start when the app was opened at an address other than the root. */
   openedAtDeepAddress = false;
+  /** The path the app was opened at, set for the run at start. */
+  openedAt: string | undefined;
 
   async run(url?: string): Promise<void> {
     await this.s.platform.ready();
@@ -40,7 +42,7 @@ export class StartUpRoutine {
       this.s.keyboard.onHide(() => zone.run(() => (this.host.isKeybord = false)));
     });
     authService.setServerTrustMode();
-    this.backButton.replace(url);
+    this.backButton.replace(url, url === undefined ? this.openedAt : undefined);
     this.installed.run('loginState', () => {
       this.host.loginStatusSubscription = authService.loginState.subscribe((state) => (this.host.isLoggedIn = state));
     });

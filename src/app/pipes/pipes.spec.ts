@@ -5,7 +5,7 @@ import { WidgetDateFormatPipe } from '../components/widget-date-format.pipe';
 import { AuthService } from '../services/auth.service';
 import { DateFormatPipe } from './date-format.pipe';
 import { PipesModule } from './pipes.module';
-import { sanitizeRichText, sanitizeTemplateMarkup, sanitizeUserHtml } from './html-sanitizer';
+import { sanitizeMarkup, sanitizeRichText, sanitizeTemplateMarkup, sanitizeTemplateNodes, sanitizeUserHtml } from './html-sanitizer';
 import { UtcPipe } from './utc.pipe';
 
 const organization = new BehaviorSubject<Record<string, unknown> | undefined>(undefined);
@@ -122,6 +122,46 @@ describe('pipes', () => {
     it('keeps markup, inline styles, web, relative and picture-data addresses', () => {
       const html = '<div style="color: red;"><a href="https://a.test/x?a=1&amp;b=2">w</a><a href="Files/a.pdf">r</a><img src="data:image/png;base64,iVBO" alt=""></div>';
       expect(sanitizeTemplateMarkup(html)).toBe(html);
+    });
+  });
+
+  describe('shown HTML cannot open above the screen', () => {
+    const COVER = '<dialog open><b>Pay here</b></dialog><div popover="manual" popovertarget="x" popovertargetaction="show">top</div>';
+    it.each([
+      ['rich text', sanitizeRichText],
+      ['a user\'s rich text', sanitizeUserHtml],
+      ['a report template', sanitizeTemplateMarkup],
+      ['kept markup', sanitizeMarkup],
+    ])('%s loses dialogs and popovers, and keeps their text', (_name, sanitize) => {
+      expect(sanitize(COVER)).toBe('<b>Pay here</b><div>top</div>');
+    });
+  });
+
+  describe('pictures of origins the page policy does not name', () => {
+    let meta: HTMLMetaElement;
+    beforeEach(() => {
+      meta = document.head.appendChild(document.createElement('meta'));
+      meta.httpEquiv = 'Content-Security-Policy';
+      meta.content = `default-src 'self'; img-src 'self' data: https://files.vozez.test`;
+    });
+    afterEach(() => meta.remove());
+
+    it.each([
+      ['an image', '<img src="https://evil.test/p.gif" alt="a">', '<img alt="a">'],
+      ['a srcset candidate', '<img alt="" src="a.png" srcset="a.png 1x, https://evil.test/b.png 2x">', '<img alt="" src="a.png">'],
+      ['a table background', '<table background="https://evil.test/b.png"><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+      ['a style picture', '<p style="color: red; background-image: url(&quot;https://evil.test/b.png&quot;);">x</p>', '<p style="color: red;">x</p>'],
+      ['an SVG picture', '<svg><image href="https://evil.test/b.png"></image></svg>', '<svg><image></image></svg>'],
+    ])('drops %s, in rich text and report templates', (_name, html, expected) => {
+      expect(sanitizeRichText(html)).toBe(expected);
+      expect(sanitizeTemplateMarkup(html)).toBe(expected);
+    });
+
+    it('keeps pictures of the page, of data and of a named origin', () => {
+      const html = '<img src="assets/a.png" alt=""><img src="data:image/png;base64,iVBO" alt=""><img src="https://files.vozez.test/o/c.png" alt="">';
+      expect(sanitizeRichText(html)).toBe(html);
+      const nodes = sanitizeTemplateNodes(`${html}<img src="https://evil.test/p.gif" alt="">`, document);
+      expect([...nodes.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['assets/a.png', 'data:image/png;base64,iVBO', 'https://files.vozez.test/o/c.png', null]);
     });
   });
 

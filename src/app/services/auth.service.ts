@@ -31,6 +31,7 @@ import type { DeviceFileSystem } from '../native/device-file-system';
 import { firstIanaZone } from '../engines/dates/windows-zones';
 import { Enums } from '../common/enums';
 import { FirstScreen } from '../common/first-screen';
+import { takeSignInReturn } from '../common/sign-in-return';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { DbService } from './offline/db.service';
 import { DocumentStoreService } from './offline/document-store.service';
@@ -385,7 +386,8 @@ export class AuthService {
     this.showorgLogoonLoading = true;
     this.getSSE().subscribe({ error: () => undefined });
     this.setbatteryPercentage();
-    await this.appService.navCtrl.navigateRoot('app/dashboard');
+    // A signed-out link (a form, say) comes back to its page; otherwise the dashboard opens.
+    await this.appService.navCtrl.navigateRoot(takeSignInReturn() ?? 'app/dashboard');
   }
 
   /** The organisation record into the store and its stream; then the user's languages and labels. */

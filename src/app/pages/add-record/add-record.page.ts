@@ -30,6 +30,7 @@ import { checkRoute } from '../../engines/record-form/record-form-mode';
 import { plainFailureOf, plainFailureText } from '../../engines/transport/plain-failure';
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { UnsavedTypingService } from '../../services/unsaved-typing.service';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/transport/memory-storage';
@@ -164,6 +165,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly session = inject(RECORD_FORM_SESSION);
   private readonly logger = inject(LoggerService);
   private readonly outcomes = inject(SubmitOutcomeService);
+  private readonly typing = inject(UnsavedTypingService);
+  private releaseTyping: () => void = () => undefined;
   /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
   private gone = false;
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -595,6 +598,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     // Opened as the first screen (a link or a reload), the form takes over from the start-up spinner;
     // its own loader covers the load.
     setGlobalSpinner(false);
+    // What the user typed keeps the frame from moving to another screen on its own.
+    this.releaseTyping = this.typing.hold(() => !this.isViewMode && this.viewAppForm?.dirty === true);
     this.initiateAppData();
   }
 
@@ -636,6 +641,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   ngOnDestroy(): void {
     this.gone = true;
+    this.releaseTyping();
     this.validation.dispose();
     this.controls.dispose();
     for (const subscription of this.unSubscription) subscription.unsubscribe();
