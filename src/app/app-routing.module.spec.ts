@@ -37,12 +37,14 @@ describe('the route table', () => {
     'export-settings',
     'preferences',
     'language',
+    // A signed-out link to a form goes through the sign-in and comes back to the form.
+    'addrecord',
   ])('"%s" shows the user\'s data only to a signed-in user', (path) => {
     expect(guarded(path)).toBe(true);
   });
 
-  it.each(['auth-callback', 'auth/forgot-password', 'forgotpassword', 'register', 'blank-loading', 'page-not-found', 'addrecord'])(
-    '"%s" opens before a sign-in (the sign-in pages, the notices, open apps)',
+  it.each(['auth-callback', 'auth/forgot-password', 'forgotpassword', 'register', 'blank-loading', 'page-not-found'])(
+    '"%s" opens before a sign-in (the sign-in pages and the notices)',
     (path) => {
       expect(guarded(path)).toBe(false);
     },
