@@ -1,6 +1,7 @@
 import { FRAMEWORK_ERROR, expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
+import { turnWheels } from '../support/date-wheels';
 import { pick } from '../support/reference-selects';
 import { navigateInApp, signInAs } from '../support/record-session';
 import { inbox } from '../support/task-inbox';
@@ -29,19 +30,7 @@ async function pickOnWheels(page: Page, anchor: string, { year, month, day }: Da
   await recordFieldInput(page, anchor).click();
   const wheels = page.locator('ion-popover.date-picker-popover ion-datetime');
   await expect(wheels.locator('ion-picker-column.day-column')).toBeVisible();
-  const steps: [string, number, string][] = [
-    ['year', year, String(year)],
-    ['month', month, MONTHS[month - 1]],
-    ['day', day, String(day)],
-  ];
-  for (const [name, value, option] of steps) {
-    const column = wheels.locator(`ion-picker-column.${name}-column`);
-    // A tap while the wheel still turns to its first place can land on a neighbour: tapped again until it rests there.
-    await expect(async () => {
-      await column.getByRole('button', { name: option, exact: true }).click();
-      await expect.poll(() => column.evaluate((el: HTMLIonPickerColumnElement) => Number(el.value)), { timeout: 1500 }).toBe(value);
-    }).toPass();
-  }
+  await turnWheels(wheels, { year, month, day });
   const picked = `${year}-${two(month)}-${two(day)}`;
   await expect.poll(() => wheels.evaluate((el: HTMLIonDatetimeElement) => String(el.value ?? ''))).toMatch(new RegExp(`^${picked}T`));
   const value = await wheels.evaluate((el: HTMLIonDatetimeElement) => String(el.value));

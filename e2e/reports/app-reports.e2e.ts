@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
+import { turnWheels } from '../support/date-wheels';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // The reports list (server/fixtures/app-reports.json): app-data reports name their app, data-source reports do not.
@@ -64,11 +65,7 @@ async function pickDay(page: Page, box: 'from-date' | 'to-date', day: { year?: n
   await viewer(page).locator(`ion-input.${box}`).click();
   const wheels = page.locator('ion-popover.bound-picker-popover ion-datetime');
   await expect(wheels.locator('ion-picker')).toBeVisible();
-  const month = day.month === undefined ? undefined : new Date(Date.UTC(2000, day.month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
-  for (const [wheel, option] of [['year', day.year], ['month', month], ['day', day.day]] as const) {
-    if (option === undefined) continue;
-    await wheels.locator(`ion-picker-column.${wheel}-column`).getByRole('button', { name: String(option), exact: true }).click();
-  }
+  await turnWheels(wheels, day);
   await wheels.locator('#confirm-button').click();
   await expect(page.locator('ion-popover.bound-picker-popover')).toHaveCount(0);
 }
