@@ -50,9 +50,9 @@ afterAll(() => {
 // the stand-in's sign-in form, then reloading with the browser cache off, as the first start after an install
 // fetches everything. Counted until the home screen's first panel is complete: the time of the last change in
 // its card (a MutationObserver over the document) once the card has not changed for QUIET_MS. The home screen
-// enters, waits its own 1,000 ms, then loads its panels; a public dashboard's panels wait 500 ms more once its
-// record is in (its own second wait). The figure is the time from the end of those waits to the first panel
-// complete: the network and the drawing. The cards' colours, which the home screen sets 3 s after its entry,
+// enters (its "ionViewDidEnter"), waits its own 1,000 ms, then loads its panels; a public dashboard's panels wait
+// 500 ms more once its record is in (its own second wait). The figure is the time from the entry to the first
+// panel complete, less those waits: the requests and the drawing. The cards' colours, which the home screen sets 3 s after its entry,
 // come after the quiet period and are not counted. Script files and bytes: the page's resource timing of every
 // script asked for before that moment (bytes uncompressed, as the page runs them). API requests: those the page's
 // code sent up to that moment (noted as it sends them); a repeat has the method, address and body of an earlier one.
@@ -70,6 +70,8 @@ interface ColdStart {
   scriptKb: number;
   wireKb: number;
   afterWaitMs: number;
+  /** The part of `afterWaitMs`'s span that is a public dashboard's own 500 ms wait (0 for an own dashboard). */
+  publicWaitMs: number;
   enteredMs: number;
   panelMs: number;
   requests: number;
@@ -97,13 +99,14 @@ async function reloadToFirstPanel(page: Page): Promise<ColdStart & { repeated: s
   const repeated = before.filter((r) => keys.size === keys.add(r.key).size).map((r) => r.key);
   const enteredMs = entered['app-custom-dashboard'];
   if (enteredMs === undefined) throw new Error('the home screen did not say it had entered');
-  const publicDashboard = before.some((r) => r.path.endsWith('/Dashboard/GetPulicDashboard'));
-  const waitsEnd = enteredMs + DASHBOARD_WAIT_MS + (publicDashboard ? PUBLIC_DASHBOARD_WAIT_MS : 0);
+  const publicWaitMs = before.some((r) => r.path.endsWith('/Dashboard/GetPulicDashboard')) ? PUBLIC_DASHBOARD_WAIT_MS : 0;
+  const waitsEnd = enteredMs + DASHBOARD_WAIT_MS + publicWaitMs;
   return {
     scripts: seen.count,
     scriptKb: seen.bytes / 1024,
     wireKb: seen.wire / 1024,
     afterWaitMs: still - waitsEnd,
+    publicWaitMs,
     enteredMs,
     panelMs: still,
     requests: before.length,
@@ -140,6 +143,7 @@ async function measure(user: DemoUser): Promise<void> {
     scriptKb: of('scriptKb'),
     wireKb: of('wireKb'),
     afterWaitMs: of('afterWaitMs'),
+    publicWaitMs: of('publicWaitMs'),
     enteredMs: of('enteredMs'),
     panelMs: of('panelMs'),
     requests: of('requests'),
@@ -159,12 +163,14 @@ afterAll(async () => {
   const largest = (key: keyof ColdStart) => Math.max(...[...figures.values()].map((f) => f.cold[key]));
   for (const [name, { cold, throttled, warmScripts, allScripts, repeated }] of figures) {
     console.log(
-      `cold start of ${name}, signed-in reload without cache, median of ${RELOADS}: home screen entered at ${cold.enteredMs.toFixed(0)} ms, first panel complete at ${cold.panelMs.toFixed(0)} ms; ` +
+      `cold start of ${name}, signed-in reload without cache, median of ${RELOADS}: home screen entered at ${cold.enteredMs.toFixed(0)} ms, first panel complete at ${cold.panelMs.toFixed(0)} ms` +
+        (cold.publicWaitMs > 0 ? ` (a public dashboard: ${(cold.afterWaitMs + cold.publicWaitMs).toFixed(0)} ms after the 1,000 ms wait, of which ${cold.publicWaitMs} ms its own second wait)` : '') +
+        '; ' +
         `${cold.scripts} script files, ${cold.scriptKb.toFixed(0)} KB of scripts (${cold.wireKb.toFixed(0)} KB on the wire), ${cold.requests} API requests before it`,
     );
     printTarget(`cold start of ${name}, script files fetched before the first panel`, cold.scripts, COLD_START.scripts, 'files');
     printTarget(`cold start of ${name}, script KB (uncompressed) fetched before the first panel`, cold.scriptKb, COLD_START.scriptKb, 'KB');
-    printTarget(`cold start of ${name}, first panel after the home screen's own waits`, cold.afterWaitMs, COLD_START.afterWaitMs, 'ms');
+    printTarget(`cold start of ${name}, first panel after the home screen's own waits (1,000 ms${cold.publicWaitMs > 0 ? ' + 500 ms of a public dashboard' : ''})`, cold.afterWaitMs, COLD_START.afterWaitMs, 'ms');
     printTarget(`cold start of ${name}, repeated API requests before the first panel (of ${cold.requests})`, cold.repeats, COLD_START.repeats, 'requests');
     if (repeated.length > 0) console.log(`  repeated: ${repeated.join('; ')}`);
     console.log(
