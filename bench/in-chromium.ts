@@ -96,8 +96,9 @@ export async function signedInPage(browser: Browser, standIn: StandIn, user: Dem
 /**
  * A script for `addInitScript` that records in the page when the element `selector` (the first one in the
  * document) last changed: added, or anything in it added, removed, set or retyped (a MutationObserver on the
- * whole document), and when each page of the screen kit first entered (its "ionViewDidEnter", by tag name).
- * Times are the page's own (`performance.now()`, 0 at the start of the navigation).
+ * whole document), when each page of the screen kit first entered (its "ionViewDidEnter", by tag name), and
+ * the main thread's long tasks (over 50 ms, the browser's 'longtask' entries). Times are the page's own
+ * (`performance.now()`, 0 at the start of the navigation).
  */
 export function stillRecorder(selector: string): string {
   return `(() => {
@@ -117,6 +118,10 @@ export function stillRecorder(selector: string): string {
       const name = event.target && event.target.localName;
       if (name && marks.entered[name] === undefined) marks.entered[name] = performance.now();
     }, true);
+    marks.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) marks.longTasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
   })();`;
 }
 
@@ -164,7 +169,11 @@ export function sentRequests(page: Page): Promise<SentRequest[]> {
  * Waits until the element of `stillRecorder` has been there and unchanged for `quietMs`; resolves with the
  * time of its last change (the moment the person sees it complete) and the pages' entry times.
  */
-export async function untilStill(page: Page, quietMs: number, timeoutMs = 60_000): Promise<{ still: number; entered: Record<string, number> }> {
+export async function untilStill(
+  page: Page,
+  quietMs: number,
+  timeoutMs = 60_000,
+): Promise<{ still: number; entered: Record<string, number>; longTasks: { start: number; duration: number }[] }> {
   await page.waitForFunction(
     (quiet) => {
       const marks = (window as unknown as { __vozezStill?: { last?: number } }).__vozezStill;
@@ -174,8 +183,9 @@ export async function untilStill(page: Page, quietMs: number, timeoutMs = 60_000
     { timeout: timeoutMs, polling: 50 },
   );
   return page.evaluate(() => {
-    const marks = (window as unknown as { __vozezStill: { last: number; entered: Record<string, number> } }).__vozezStill;
-    return { still: marks.last, entered: { ...marks.entered } };
+    type Marks = { last: number; entered: Record<string, number>; longTasks: { start: number; duration: number }[] };
+    const marks = (window as unknown as { __vozezStill: Marks }).__vozezStill;
+    return { still: marks.last, entered: { ...marks.entered }, longTasks: [...marks.longTasks] };
   });
 }
 

@@ -56,6 +56,7 @@ afterAll(() => {
 // come after the quiet period and are not counted. Script files and bytes: the page's resource timing of every
 // script asked for before that moment (bytes uncompressed, as the page runs them). API requests: those the page's
 // code sent up to that moment (noted as it sends them); a repeat has the method, address and body of an earlier one.
+// Main-thread work: the longest of the page's 'longtask' entries (PerformanceObserver) that began before that moment.
 const RELOADS = 5;
 const QUIET_MS = 500;
 const DASHBOARD_WAIT_MS = 1000;
@@ -74,6 +75,8 @@ interface ColdStart {
   publicWaitMs: number;
   enteredMs: number;
   panelMs: number;
+  /** The longest main-thread task before the first panel was complete (the page's 'longtask' entries). */
+  longestTaskMs: number;
   requests: number;
   repeats: number;
 }
@@ -87,7 +90,7 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 /** One reload until the first panel is complete, and what it fetched before it. */
 async function reloadToFirstPanel(page: Page): Promise<ColdStart & { repeated: string[] }> {
   await page.reload();
-  const { still, entered } = await untilStill(page, QUIET_MS);
+  const { still, entered, longTasks } = await untilStill(page, QUIET_MS);
   const seen = await page.evaluate((at) => {
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= at && /\.m?js$/.test(new URL(e.name).pathname));
     return { count: scripts.length, bytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0), wire: scripts.reduce((n, e) => n + e.encodedBodySize, 0) };
@@ -109,6 +112,7 @@ async function reloadToFirstPanel(page: Page): Promise<ColdStart & { repeated: s
     publicWaitMs,
     enteredMs,
     panelMs: still,
+    longestTaskMs: Math.max(0, ...longTasks.filter((task) => task.start <= still).map((task) => task.duration)),
     requests: before.length,
     repeats: repeated.length,
     repeated,
@@ -146,6 +150,7 @@ async function measure(user: DemoUser): Promise<void> {
     publicWaitMs: of('publicWaitMs'),
     enteredMs: of('enteredMs'),
     panelMs: of('panelMs'),
+    longestTaskMs: of('longestTaskMs'),
     requests: of('requests'),
     repeats: Math.max(...runs.map((run) => run.repeats)),
   };
@@ -166,7 +171,8 @@ afterAll(async () => {
       `cold start of ${name}, signed-in reload without cache, median of ${RELOADS}: home screen entered at ${cold.enteredMs.toFixed(0)} ms, first panel complete at ${cold.panelMs.toFixed(0)} ms` +
         (cold.publicWaitMs > 0 ? ` (a public dashboard: ${(cold.afterWaitMs + cold.publicWaitMs).toFixed(0)} ms after the 1,000 ms wait, of which ${cold.publicWaitMs} ms its own second wait)` : '') +
         '; ' +
-        `${cold.scripts} script files, ${cold.scriptKb.toFixed(0)} KB of scripts (${cold.wireKb.toFixed(0)} KB on the wire), ${cold.requests} API requests before it`,
+        `${cold.scripts} script files, ${cold.scriptKb.toFixed(0)} KB of scripts (${cold.wireKb.toFixed(0)} KB on the wire), ${cold.requests} API requests before it; ` +
+        `its longest main-thread task ${cold.longestTaskMs.toFixed(0)} ms`,
     );
     printTarget(`cold start of ${name}, script files fetched before the first panel`, cold.scripts, COLD_START.scripts, 'files');
     printTarget(`cold start of ${name}, script KB (uncompressed) fetched before the first panel`, cold.scriptKb, COLD_START.scriptKb, 'KB');
@@ -174,7 +180,7 @@ afterAll(async () => {
     printTarget(`cold start of ${name}, repeated API requests before the first panel (of ${cold.requests})`, cold.repeats, COLD_START.repeats, 'requests');
     if (repeated.length > 0) console.log(`  repeated: ${repeated.join('; ')}`);
     console.log(
-      `  informational: at a 4x slower processor the first panel is complete ${throttled.afterWaitMs.toFixed(0)} ms after the waits (at ${throttled.panelMs.toFixed(0)} ms); ` +
+      `  informational: at a 4x slower processor the first panel is complete ${throttled.afterWaitMs.toFixed(0)} ms after the waits (at ${throttled.panelMs.toFixed(0)} ms, longest task ${throttled.longestTaskMs.toFixed(0)} ms); ` +
         `a warm reload fetches ${warmScripts} of its ${allScripts} script files from the network`,
     );
   }
