@@ -9,8 +9,9 @@ import { launchChromium, serveBenchBuild } from './in-chromium';
 // optimised build with the development pages, while the panels' endpoints
 // answer after 50 ms: the time from handing the panels over to the last one
 // drawn, and the requests per panel. 10x the panels may take about 10x the
-// time (the requests overlap, so it should be far less); each count panel
-// asks once, and one request for the public dashboards serves a whole drawing.
+// time (the requests overlap, so it should be far less); each count is asked
+// once per drawing (the count panels asking the same one share it), and one
+// request for the public dashboards serves a whole drawing.
 
 const SIZES = [5, 20, 50];
 const RUNS = 7;
@@ -26,6 +27,8 @@ const lines: string[] = [];
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ofKind = (n: number, positions: number[]) => Array.from({ length: n }, (_, i) => i % 6).filter((k) => positions.includes(k)).length;
+/** The different counts among the first `n` panels: each count panel of a kind asks the same one. */
+const distinctKinds = (n: number, positions: number[]) => new Set(Array.from({ length: n }, (_, i) => i % 6).filter((k) => positions.includes(k))).size;
 const logged = (path: string) => standIn!.ctx.log.all().filter((r) => r.path.endsWith(path)).length;
 
 async function draw(n: number): Promise<number> {
@@ -46,7 +49,7 @@ beforeAll(async () => {
   await draw(6);
   await draw(6);
 
-  lines.push('', `dashboard panels in Chromium, API at ${LATENCY_MS} ms   panels   median ms   ms/panel   count requests/count panel   public-dashboard requests/draw   BI authorisations/BI panel`);
+  lines.push('', `dashboard panels in Chromium, API at ${LATENCY_MS} ms   panels   median ms   ms/panel   count requests/distinct count   public-dashboard requests/draw   BI authorisations/BI panel`);
   const times = new Map<number, number>();
   for (const n of SIZES) {
     const before = DELAYED.map(logged);
@@ -57,7 +60,7 @@ beforeAll(async () => {
     times.set(n, t);
     lines.push(
       `${''.padEnd(52)}${String(n).padStart(6)}${t.toFixed(1).padStart(12)}${(t / n).toFixed(2).padStart(11)}` +
-        `${(counts / (RUNS * ofKind(n, COUNT_EVERY))).toFixed(2).padStart(29)}${(publics / RUNS).toFixed(2).padStart(33)}${(bi / (RUNS * ofKind(n, BI_EVERY))).toFixed(2).padStart(29)}`,
+        `${(counts / (RUNS * distinctKinds(n, COUNT_EVERY))).toFixed(2).padStart(31)}${(publics / RUNS).toFixed(2).padStart(33)}${(bi / (RUNS * ofKind(n, BI_EVERY))).toFixed(2).padStart(29)}`,
     );
   }
   lines.push(`growth 5 -> 50 panels (x10): x${(times.get(50)! / times.get(5)!).toFixed(2)}; 20 -> 50 (x2.5): x${(times.get(50)! / times.get(20)!).toFixed(2)}`);

@@ -1,13 +1,39 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SHIPPED_ORIGIN, StandIn, startStandIn } from './app';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { IMMUTABLE, NO_CACHE, SHIPPED_ORIGIN, StandIn, startStandIn } from './app';
 
 let standIn: StandIn;
 const dist = mkdtempSync(join(tmpdir(), 'vz-dist-'));
 mkdirSync(join(dist, 'assets', 'configurations'), { recursive: true });
-writeFileSync(join(dist, 'index.html'), '<head><meta charset="utf-8"></head><app-root></app-root>');
+mkdirSync(join(dist, 'assets', 'i18n'), { recursive: true });
+mkdirSync(join(dist, 'media'), { recursive: true });
+// Files large enough to be worth compressing, named as the build names them.
+const SCRIPT = `export const text = ${JSON.stringify('start-up code '.repeat(400))};\n`;
+writeFileSync(join(dist, 'index.html'), `<head><meta charset="utf-8"></head><app-root></app-root><!-- ${'index '.repeat(400)} -->`);
+writeFileSync(join(dist, 'chunk--QbDaw_Z.js'), SCRIPT);
+writeFileSync(join(dist, 'main.js'), SCRIPT);
+writeFileSync(join(dist, 'app-settings.css'), `.a { color: red; }\n`.repeat(200));
+writeFileSync(join(dist, 'media', 'fa-solid-900-EFITDVWS.woff2'), 'w'.repeat(4096));
+writeFileSync(join(dist, 'assets', 'i18n', 'en.json'), JSON.stringify({ Dashboard: 'Dashboard'.repeat(300) }));
 writeFileSync(join(dist, 'assets', 'configurations', 'base-qa.json'), JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` }));
+
+/** A GET as a browser sends it, with the encodings it accepts; the body as it came over the wire. */
+function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Uint8Array }> {
+  return new Promise((resolve, reject) => {
+    request(`${standIn.url}${path}`, { headers }, (res) => {
+      const parts: Uint8Array[] = [];
+      res.on('data', (part: Uint8Array) => parts.push(part));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: new Uint8Array(Buffer.concat(parts)) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decoded = (encoding: unknown, body: Uint8Array) => new TextDecoder().decode(encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body);
 
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: dist });
@@ -95,5 +121,32 @@ describe('stand-in server', () => {
       expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     });
+  });
+
+  // A production web server: compressed as the browser accepts, hashed names kept for a year, the rest revalidated.
+  it.each([
+    ['a hashed script, to a browser taking brotli', '/chunk--QbDaw_Z.js', 'br, gzip, deflate', 'br', IMMUTABLE],
+    ['a hashed script, to one taking gzip only', '/chunk--QbDaw_Z.js', 'gzip', 'gzip', IMMUTABLE],
+    ['a hashed script, to one taking no encoding', '/chunk--QbDaw_Z.js', 'identity', undefined, IMMUTABLE],
+    ['a hashed font of the build', '/media/fa-solid-900-EFITDVWS.woff2', 'gzip', undefined, IMMUTABLE],
+    ['a script without a hash', '/main.js', 'gzip', 'gzip', NO_CACHE],
+    ['a style sheet whose name only looks hashed', '/app-settings.css', 'gzip', 'gzip', NO_CACHE],
+    ['index.html for a page of the app', '/app/dashboard', 'gzip', 'gzip', NO_CACHE],
+    ['a file of assets/', '/assets/i18n/en.json', 'br', 'br', NO_CACHE],
+    ['a base file', '/assets/configurations/base-qa.json', 'gzip', undefined, NO_CACHE],
+  ])('serves %s with its encoding and cache life', async (_case, path, accepts, encoding, cacheControl) => {
+    const res = await rawGet(path, { 'Accept-Encoding': accepts, Accept: 'text/html,*/*' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    if (path === '/chunk--QbDaw_Z.js') expect(decoded(encoding, res.body)).toBe(SCRIPT);
+  });
+
+  it('answers a revalidation of an unchanged index.html with 304, and leaves the replies of the API uncompressed', async () => {
+    const first = await rawGet('/app/tasks', { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
+    const again = await rawGet('/app/tasks', { Accept: 'text/html', 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers['etag']) });
+    expect(again.status).toBe(304);
+    const api = await rawGet('/api/Organization/GetOrganizationByDomain', { 'Accept-Encoding': 'gzip, br' });
+    expect([api.status, api.headers['content-encoding'], JSON.parse(new TextDecoder().decode(api.body)).Success]).toEqual([200, undefined, true]);
   });
 });

@@ -1,4 +1,6 @@
+import compression from 'compression';
 import express, { NextFunction, Request, Response } from 'express';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -141,8 +143,18 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   // Comment attachments are stored below the server root, as the platform keeps them.
   app.use('/FileUploads', ...commentFiles(ctx));
 
+  // The client's own files, served as a production web server serves them: compressed (brotli or gzip,
+  // as the browser accepts), the files whose names carry their content's hash kept for a year, and
+  // index.html and every other file revalidated on each use. The API and the event stream are left as they are.
+  const client = express.Router();
+  client.use(compression());
+  client.use((req, res, next) => {
+    res.setHeader('Cache-Control', clientCacheControl(req.path));
+    next();
+  });
+
   // The configuration files, with the shipped loopback origin replaced by this server's own.
-  app.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {
+  client.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {
     const file = join(distDir, req.path);
     if (!existsSync(file)) return next();
     const origin = `${req.protocol}://${req.get('host')}`;
@@ -156,15 +168,24 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
       // A meta tag cannot refuse framing: the header says it, and names the same sources as the page's tag.
       res.setHeader('Content-Security-Policy', policy.header);
       res.setHeader('X-Frame-Options', 'SAMEORIGIN');
-      res.type('html').send(withPolicyMeta(readFileSync(index, 'utf8'), policy.meta));
+      res.setHeader('Cache-Control', NO_CACHE);
+      const html = withPolicyMeta(readFileSync(index, 'utf8'), policy.meta);
+      // The page is revalidated on every start: an unchanged one is answered with 304 and no body.
+      res.setHeader('ETag', `"${createHash('sha1').update(html).digest('base64url')}"`);
+      if (req.fresh) {
+        res.status(304).end();
+        return;
+      }
+      res.type('html').send(html);
     };
-    app.get('/index.html', sendIndex);
-    app.use(express.static(distDir, { index: false, fallthrough: true }));
-    app.get(/.*/, (req, res, next) => {
+    client.get('/index.html', sendIndex);
+    client.use(express.static(distDir, { index: false, fallthrough: true, cacheControl: false }));
+    client.get(/.*/, (req, res, next) => {
       if (req.path.startsWith('/assets/') || !req.accepts('html')) return next();
       sendIndex(req, res);
     });
   }
+  app.use(client);
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
     console.error('[stand-in]', err);
@@ -192,6 +213,20 @@ function servedPolicy(ctx: StandInContext, distDir: string, origin: string): { m
     extra: { connect: [...(ctx.outsideOrigin ? [ctx.outsideOrigin] : []), ...(added.connect ?? [])], img: added.img ?? [] },
   };
   return { meta: configuredPolicy(options), header: configuredPolicy({ ...options, frameAncestors: true }) };
+}
+
+/** The cache life of a file whose name carries its content's hash: a changed file has a new name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Every other file of the client: kept, but asked for again (a 304 when unchanged) on each use. */
+export const NO_CACHE = 'no-cache';
+
+// The build's own output (its root and media/) names files "name-HASH.ext", the hash eight letters, digits,
+// "-" or "_", not all of them small letters (so that "app-settings.css" is no hash). assets/ is copied as it is.
+const HASHED_FILE = /^\/(?:media\/)?[\w.-]+-(?![a-z]{8}\.)[\w-]{8}\.[a-z0-9]+$/;
+
+/** The Cache-Control header of a file of the client, by its path. */
+export function clientCacheControl(path: string): string {
+  return HASHED_FILE.test(path) ? IMMUTABLE : NO_CACHE;
 }
 
 /** Passwords typed into the sign-in form or sent to the token endpoint never reach the request log. */

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { DEFAULT_DIST, startStandIn } from './app';
+import { DEFAULT_DIST, IMMUTABLE, NO_CACHE, startStandIn } from './app';
 
 /** Runs the stand-in platform server: the built client, its API, and the identity server. */
 async function main(): Promise<void> {
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   }
   // Printed only now that the server is listening, so the address works when it is seen.
   console.log(`\nVozez client: ${standIn.url}/`);
+  console.log(`Its files are served as a production web server serves them: compressed (brotli or gzip); those with a hash in their name with "Cache-Control: ${IMMUTABLE}", index.html and the others with "${NO_CACHE}".`);
   console.log('Demo sign-in: see "Who to sign in as" in README.md (for example demo.user@demo.vozez.test / Demo@123).\n');
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -15,6 +15,9 @@ const FIRST_SCREEN_BUNDLES = [
   'ion-item_8',
   'ion-spinner',
   'ion-tab-bar_2',
+  // The badge of the tab bar's task and notification counts (with the avatar and thumbnail, 4 KB): a user
+  // with open tasks would otherwise fetch the 190 KB bundle of every remaining group for it.
+  'ion-avatar_3',
   'ion-refresher_2',
   'ion-infinite-scroll_2',
   'ion-col_3',

@@ -20,7 +20,7 @@ class Moment {
 
 /**
  * The moments of the first screen after a start: it has drawn, then its
- * content has (the home screen's first panels). Work the first screen does
+ * content has (the home screen's first panel, complete). Work the first screen does
  * not need waits for one of them, so that it does not compete with that
  * screen for the network and the main thread: the session's second load
  * waits for the screen; the offline screens' code and the local database

@@ -53,7 +53,7 @@ export class StartUpRoutine {
     if (this.s.shell.isNative) this.runOnDevice(signedIn);
     else this.installed.run('browserNetwork', () => this.network.watchBrowser());
     if (signedIn) {
-      authService.getTaskCount();
+      authService.getTaskCount(true);
       if (!this.s.shell.isNative) void appService.prepareOfflineCode();
       if (organizationDetails) {
         this.host.showCutomMenu = Boolean(organizationDetails['EnableCustomMenu']);

@@ -32,6 +32,7 @@ import { firstIanaZone } from '../engines/dates/windows-zones';
 import { Enums } from '../common/enums';
 import { FirstScreen } from '../common/first-screen';
 import { takeSignInReturn } from '../common/sign-in-return';
+import { StartRequests } from '../common/start-requests';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { DbService } from './offline/db.service';
 import { DocumentStoreService } from './offline/document-store.service';
@@ -132,6 +133,7 @@ export class AuthService {
   private readonly shell = inject(NativeShell);
   private readonly devicePort = inject(DevicePort);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly startRequests = inject(StartRequests);
 
   // ---- session state ----
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
@@ -628,7 +630,7 @@ export class AuthService {
     if (!isRefresh) this.getToasterConfiguration();
     this.setRTlattribute();
     this.loadTheme();
-    this.getTaskCount();
+    this.getTaskCount(true);
     this.getCustomMenu().subscribe({
       next: (menu) => {
         const list = Array.isArray(menu) ? menu : [];
@@ -650,9 +652,16 @@ export class AuthService {
     this.getSSE().subscribe({ error: () => undefined });
   }
 
-  getTaskCount(): void {
+  /**
+   * Refreshes the task, request and notification counts. The runs of the start-up, the session's load and
+   * the home screen's entry pass `shared`: they share one request until the first screen has drawn. A
+   * caller that has just changed a task asks anew.
+   */
+  getTaskCount(shared = false): void {
     if (!this.appService.appNetworkOnline) return;
-    this.httpClient.get<TaskRequestCount>(this.url('getUserTaskRequestsCount')).subscribe((reply) => {
+    const address = this.url('getUserTaskRequestsCount');
+    const request = () => this.httpClient.get<TaskRequestCount>(address);
+    (shared ? this.startRequests.share(address, request) : request()).subscribe((reply) => {
       this.userTasRequestCount.next(payload<TaskRequestCount>(reply));
     });
   }
@@ -732,9 +741,10 @@ export class AuthService {
 
   // ---- stages ----
 
-  /** The user's stages and the one the app works in. */
+  /** The user's stages and the one the app works in; the callers of a start share one request. */
   getStages(org?: Org): void {
-    this.httpClient.get(this.url('getStages')).subscribe({
+    const address = this.url('getStages');
+    this.startRequests.share(address, () => this.httpClient.get(address)).subscribe({
       next: (reply) => {
         const list = payload<StageEntry[]>(reply);
         this.environmentsList = Array.isArray(list) ? list : [];

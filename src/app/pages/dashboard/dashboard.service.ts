@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import type { Dashboard, PublicDashboardEntry } from '../../engines/dashboards/dashboard-records';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
+import { StartRequests } from '../../common/start-requests';
 import { AppService } from '../../services/app.service';
 
 const flag = (value: unknown) => (value === true || value === 'true' ? 'true' : 'false');
@@ -17,6 +18,7 @@ const flag = (value: unknown) => (value === true || value === 'true' ? 'true' : 
 export class DashBoardService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
+  private readonly startRequests = inject(StartRequests);
 
   userDashboards: Dashboard[] = [];
   publicDashboards: PublicDashboardEntry[] = [];
@@ -29,12 +31,20 @@ export class DashBoardService {
     return defer(() => this.http.get<T>(this.address(key, pairs)));
   }
 
+  /** A GET that the home screen's construction and its first entry both make: one request per start. */
+  private getOncePerStart<T = any>(key: string): Observable<T> {
+    return defer(() => {
+      const address = this.address(key, []);
+      return this.startRequests.share(address, () => this.http.get<T>(address));
+    });
+  }
+
   private post<T = any>(key: string, body: unknown, pairs: readonly QueryPair[] = []): Observable<T> {
     return defer(() => this.http.post<T>(this.address(key, pairs), body));
   }
 
   getUserDashboards(): Observable<Dashboard[] | null> {
-    return this.get('getUserDashboards');
+    return this.getOncePerStart('getUserDashboards');
   }
 
   getPublicDashboardsforUser(isDefaultDashboardExists: unknown): Observable<PublicDashboardEntry[] | null> {
@@ -50,7 +60,7 @@ export class DashBoardService {
   }
 
   getAccessibleApps(): Observable<any> {
-    return this.get('getUserAllPermissionApps');
+    return this.getOncePerStart('getUserAllPermissionApps');
   }
 
   getDashletReferenceIds(referenceType: unknown, workSpaceId: unknown): Observable<any> {

@@ -18,15 +18,17 @@ export class DashletService {
   private readonly appService = inject(AppService);
   private readonly dashBoardService = inject(DashBoardService);
   private drawnPublicDashboards: Observable<OrganisationDashboard[]> | undefined;
+  private drawnCounts = new Map<string, Observable<any>>();
   private panels: Dashlet[] = [];
 
-  /** The panels of the dashboard drawn. Emptying it starts a new drawing, which asks for the public dashboards afresh. */
+  /** The panels of the dashboard drawn. Emptying it starts a new drawing, which asks for the public dashboards and the counts afresh. */
   get panelList(): Dashlet[] {
     return this.panels;
   }
   set panelList(list: Dashlet[]) {
     this.panels = list;
     this.drawnPublicDashboards = undefined;
+    this.drawnCounts = new Map();
   }
   /** Receives the id of a panel that may not be opened. */
   panelEditClick: (panelId: string) => void = () => undefined;
@@ -60,6 +62,21 @@ export class DashletService {
       }),
       shareReplay(1),
     ));
+  }
+
+  /**
+   * A panel's count: the panels of one drawing that ask for the same count (the same reference, report,
+   * view and formula) share one request and its reply. A failed request is not kept.
+   */
+  countOfDrawing(referenceType?: unknown, id?: unknown, reportType?: unknown, customUserViewId?: unknown, formulaQuery?: unknown): Observable<any> {
+    // The fields as the request's body carries them: an absent one is left out, the formula is at least "".
+    const key = JSON.stringify({ referenceType, id, reportType, customUserViewId, formulaQuery: formulaQuery ?? '' });
+    let count = this.drawnCounts.get(key);
+    if (!count) {
+      count = this.dashBoardService.getDashletDataCount(referenceType, id, reportType, customUserViewId, formulaQuery).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+      this.drawnCounts.set(key, count);
+    }
+    return count;
   }
 
   getWorkspacesByUser(): Observable<any> {

@@ -164,7 +164,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.load.apiCalls();
-    this.authService.getTaskCount();
+    this.authService.getTaskCount(true);
     if (!this.logggedinState) void this.authService.logoutIdServerForceFully();
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Dashlet } from '../../../engines/dashboards/dashboard-records';
 import { BiEmbed } from '../../../native/bi-embed';
 import { FakeBiEmbed } from '../../../native/fake-bi-embed';
+import { FirstScreen } from '../../../common/first-screen';
 import { AppService } from '../../../services/app.service';
 import { AnsweredCall, answeredCall } from '../../../testing/answered-calls.testing';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
@@ -111,5 +112,46 @@ describe('DashletPage', () => {
     registry.panelList = [];
     await create({ id: 'panel-1', Type: 'Shortcuts', ReferenceType: 'Dashboard', ReferenceId: 'd-own', Name: 'Mine' });
     expect(take('public')).toHaveLength(2);
+  });
+
+  it('panels of one drawing asking for the same count share one request; another count, or a new drawing, asks its own', async () => {
+    const { create, take, registry } = setUp();
+    const tasks: Dashlet = { Type: 'Count', ReferenceType: 'User Tasks', ViewIn: 'Self' };
+    const first = { ...tasks, id: 'panel-1' };
+    const second = { ...tasks, id: 'panel-2' };
+    const rows: Dashlet = { id: 'panel-3', Type: 'Count', ReferenceType: 'Report Data Count', ReferenceId: 'rep-sales', ReportType: 'DataSource Report', ViewIn: 'Self' };
+    for (const panel of [first, second, rows]) await create(panel);
+    expect(take('count').map((c) => c.args[0])).toEqual(['User Tasks', 'Report Data Count']);
+    take('count')[0].reply.next({ Success: true, Data: 22 });
+    take('count')[1].reply.next({ Success: true, Data: 212 });
+    expect([first.count, second.count, rows.count]).toEqual([22, 22, 212]);
+
+    registry.panelList = [];
+    await create({ ...tasks, id: 'panel-1' });
+    expect(take('count')).toHaveLength(3);
+  });
+
+  // The local database and the offline screens' code wait for this moment: it must not come before the top panel shows its figure.
+  it.each<[string, Dashlet, boolean]>([
+    ['a count, once its figure is in', { Type: 'Count', ReferenceType: 'User Tasks', ViewIn: 'Self' }, true],
+    ['a shortcut, once it is painted', { Type: 'Shortcuts', ReferenceType: 'App - Add Record', ReferenceId: 'a1', ViewIn: 'Self' }, false],
+  ])("the first panel of a drawing tells that the home screen's content has drawn: %s", async (_case, first, waitsForFigure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const { create, take } = setUp();
+      const contentDrawn = vi.spyOn(TestBed.inject(FirstScreen), 'contentDrawn');
+      await create({ ...first, id: 'panel-1' });
+      // A later panel that is complete at once says nothing.
+      await create({ id: 'panel-2', Type: 'Rich Text', RichText: '<p>Notes</p>' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(contentDrawn).toHaveBeenCalledTimes(waitsForFigure ? 0 : 1);
+      if (waitsForFigure) {
+        take('count')[0].reply.next({ Success: true, Data: 3 });
+        await vi.advanceTimersByTimeAsync(100);
+        expect(contentDrawn).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

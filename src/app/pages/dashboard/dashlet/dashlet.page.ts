@@ -101,15 +101,20 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly timers = new PageTimers();
   private destroyed = false;
 
+  /** The first panel of the dashboard drawn: its card is the top of the home screen. */
+  private firstOfDrawing = false;
+
   ngOnInit(): void {
-    if (this.allowClick) this.dashletService.panelList.push(this.panel);
+    if (this.allowClick) {
+      this.dashletService.panelList.push(this.panel);
+      this.firstOfDrawing = this.dashletService.panelList[0] === this.panel;
+    }
   }
 
   ngAfterViewInit(): void {
     this.chartRoom.element = this.reportBody?.nativeElement;
-    // A panel is in the page: once it is painted, the home screen's content has drawn, and the work
-    // that waited for it may go on.
-    requestAnimationFrame(() => setTimeout(() => this.firstScreen.contentDrawn()));
+    // A count is complete once its figure is in; any other panel once it is painted (an embedded screen loads on its own).
+    if (this.panel.Type !== 'Count') this.completed();
     // After this check of the view: preparing changes what the view shows.
     queueMicrotask(() => {
       if (this.destroyed) return;
@@ -142,7 +147,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   setCount(): void {
     const p = this.panel;
     this.subscriptions.add(
-      this.dashBoardService.getDashletDataCount(p.ReferenceType, p.ReferenceId, p.ReportType, p.CustomUserViewId, p.FormulaQuery).subscribe({
+      this.dashletService.countOfDrawing(p.ReferenceType, p.ReferenceId, p.ReportType, p.CustomUserViewId, p.FormulaQuery).subscribe({
         next: (reply) => this.applyCount(countReply(reply)),
         error: (error) => {
           console.warn('[dashboard] panel count:', requestFailureNote(error));
@@ -157,6 +162,16 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
     if (outcome.count !== undefined) this.panel.count = outcome.count;
     this.panel.errorMessage = outcome.errorMessage;
     if (!outcome.allowClick) this.allowClick = false;
+    this.completed();
+  }
+
+  /**
+   * Once the first panel of a drawing is complete and painted, the home screen's content has drawn: the
+   * work that waited for it (the local database, the offline screens' code) goes on, and does not compete
+   * with the first panel for the network and the main thread.
+   */
+  private completed(): void {
+    if (this.firstOfDrawing) requestAnimationFrame(() => setTimeout(() => this.firstScreen.contentDrawn()));
   }
 
   renderDashboard(id: unknown): void {
