@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,20 @@ const dist = mkdtempSync(join(tmpdir(), 'vz-dist-'));
 mkdirSync(join(dist, 'assets', 'configurations'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<head><meta charset="utf-8"></head><app-root></app-root>');
 writeFileSync(join(dist, 'assets', 'configurations', 'base-qa.json'), JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` }));
+writeFileSync(join(dist, 'main.js'), 'console.log(1);');
+// The service worker's manifest as the build writes it: the hashes of the files as built.
+const builtHash = (text: string) => createHash('sha1').update(text).digest('hex');
+writeFileSync(
+  join(dist, 'ngsw.json'),
+  JSON.stringify({
+    configVersion: 1,
+    hashTable: {
+      '/index.html': builtHash('<head><meta charset="utf-8"></head><app-root></app-root>'),
+      '/main.js': builtHash('console.log(1);'),
+      '/assets/configurations/base-qa.json': builtHash(JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` })),
+    },
+  }),
+);
 
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: dist });
@@ -71,6 +86,16 @@ describe('stand-in server', () => {
     const page = await fetch(`${standIn.url}/app/whatever`, { headers: { Accept: 'text/html' } });
     expect(await page.text()).toContain('app-root');
     expect((await fetch(`${standIn.url}/assets/missing.json`)).status).toBe(404);
+  });
+
+  it('names in the service worker\'s manifest the hash of each file as it serves it, its own origin and policy in them', async () => {
+    const manifest = await (await fetch(`${standIn.url}/ngsw.json?ngsw-cache-bust=0.5`)).json();
+    const files = Object.entries(manifest.hashTable as Record<string, string>);
+    expect(files.map(([path]) => path)).toEqual(['/index.html', '/main.js', '/assets/configurations/base-qa.json']);
+    for (const [path, hash] of files) {
+      const body = Buffer.from(await (await fetch(`${standIn.url}${path}`)).arrayBuffer());
+      expect(createHash('sha1').update(body).digest('hex'), path).toBe(hash);
+    }
   });
 
   describe('the client page', () => {
