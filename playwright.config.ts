@@ -18,5 +18,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     viewport: { width: 412, height: 860 },
     trace: 'off',
+    // The app's own service worker (which keeps its files for offline starts) only where a test is about it:
+    // elsewhere every request goes to the stand-in as the page sends it, and no test fetches the whole app
+    // for keeping.
+    serviceWorkers: 'block',
   },
 });

@@ -15,7 +15,14 @@ export interface StandInHandle {
   raw: StandIn;
 }
 
-export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: StandIn }>({
+/**
+ * Script errors a test causes on purpose, each under a name that says why: an error-level console line or an
+ * uncaught error of the page that one of them matches does not fail the test.
+ */
+export type ExpectedErrors = Record<string, RegExp>;
+
+export const test = base.extend<{ standIn: StandInHandle; expectedErrors: ExpectedErrors }, { workerStandIn: StandIn }>({
+  expectedErrors: [{}, { option: true }],
   workerStandIn: [
     async ({}, use) => {
       const server = await startStandIn();
@@ -44,16 +51,26 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
   baseURL: async ({ workerStandIn }, use) => {
     await use(workerStandIn.url);
   },
-  // Every test fails on a framework error in the console, and on code of the app that the page's
+  // Every test fails on a framework error in the console, on a script error of the page (an uncaught error or
+  // promise rejection, an error the app or the framework logs), and on code of the app that the page's
   // Content-Security-Policy refused to run (a library making code from text, an inline script), whatever it
-  // was testing. Pictures, frames and requests it refuses are the policy at work, not failures.
-  page: async ({ page }, use) => {
+  // was testing. Pictures, frames and requests it refuses are the policy at work, and a request that fails is
+  // the browser's report of what a test did to the network, not failures; a test names the script errors it
+  // causes on purpose in `expectedErrors`.
+  page: async ({ page, expectedErrors }, use) => {
     const frameworkErrors: string[] = [];
     const refusedCode: string[] = [];
+    const scriptErrors: string[] = [];
+    const expected = (text: string) => Object.values(expectedErrors).some((pattern) => pattern.test(text));
     page.on('console', (message) => {
       const text = message.text();
       if (text.includes(FRAMEWORK_ERROR)) frameworkErrors.push(text);
-      if (text.startsWith(REFUSED_CODE)) refusedCode.push(text);
+      else if (text.startsWith(REFUSED_CODE)) refusedCode.push(text);
+      else if (message.type() === 'error' && !BROWSER_REPORTS.some((report) => report.test(text)) && !expected(text)) scriptErrors.push(text.slice(0, 500));
+    });
+    page.on('pageerror', (error) => {
+      const text = `${error.name}: ${error.message}`;
+      if (!expected(text)) scriptErrors.push(`uncaught ${text}`.slice(0, 500));
     });
     await page.addInitScript((mark) => {
       document.addEventListener(
@@ -67,8 +84,15 @@ export const test = base.extend<{ standIn: StandInHandle }, { workerStandIn: Sta
     await use(page);
     expect(frameworkErrors, 'framework errors in the console').toEqual([]);
     expect(refusedCode, 'code refused by the page policy').toEqual([]);
+    expect(scriptErrors, 'script errors of the page').toEqual([]);
   },
 });
+
+/**
+ * The browser's own error lines about requests: one that failed, one the page's policy refused, a picture of a
+ * device address that a page in a browser may not load (the app's picture then falls back to its icon).
+ */
+const BROWSER_REPORTS = [/^Failed to load resource: /, /^Refused to /, /^Not allowed to load local resource: /];
 
 /** The mark of Ionic's own error lines in the console. */
 export const FRAMEWORK_ERROR = '[Ionic Error]';

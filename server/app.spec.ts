@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,19 @@ writeFileSync(join(dist, 'app-settings.css'), `.a { color: red; }\n`.repeat(200)
 writeFileSync(join(dist, 'media', 'fa-solid-900-EFITDVWS.woff2'), 'w'.repeat(4096));
 writeFileSync(join(dist, 'assets', 'i18n', 'en.json'), JSON.stringify({ Dashboard: 'Dashboard'.repeat(300) }));
 writeFileSync(join(dist, 'assets', 'configurations', 'base-qa.json'), JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` }));
+// The service worker's manifest as the build writes it: the hashes of the files as built.
+const builtHash = (text: string) => createHash('sha1').update(text).digest('hex');
+writeFileSync(
+  join(dist, 'ngsw.json'),
+  JSON.stringify({
+    configVersion: 1,
+    hashTable: {
+      '/index.html': builtHash('<head><meta charset="utf-8"></head><app-root></app-root>'),
+      '/main.js': builtHash(SCRIPT),
+      '/assets/configurations/base-qa.json': builtHash(JSON.stringify({ api: `${SHIPPED_ORIGIN}/api/` })),
+    },
+  }),
+);
 
 /** A GET as a browser sends it, with the encodings it accepts; the body as it came over the wire. */
 function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Uint8Array }> {
@@ -97,6 +111,16 @@ describe('stand-in server', () => {
     const page = await fetch(`${standIn.url}/app/whatever`, { headers: { Accept: 'text/html' } });
     expect(await page.text()).toContain('app-root');
     expect((await fetch(`${standIn.url}/assets/missing.json`)).status).toBe(404);
+  });
+
+  it('names in the service worker\'s manifest the hash of each file as it serves it, its own origin and policy in them', async () => {
+    const manifest = await (await fetch(`${standIn.url}/ngsw.json?ngsw-cache-bust=0.5`)).json();
+    const files = Object.entries(manifest.hashTable as Record<string, string>);
+    expect(files.map(([path]) => path)).toEqual(['/index.html', '/main.js', '/assets/configurations/base-qa.json']);
+    for (const [path, hash] of files) {
+      const body = Buffer.from(await (await fetch(`${standIn.url}${path}`)).arrayBuffer());
+      expect(createHash('sha1').update(body).digest('hex'), path).toBe(hash);
+    }
   });
 
   describe('the client page', () => {

@@ -19,12 +19,16 @@ import { servedBaseConfiguration } from './api/record-form/record-attachments.ro
 import { commentFiles } from './api/record-form/comments.routes';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
+import { withServedHashes } from './app-files-manifest';
 import { configuredPolicy, withPolicyMeta } from '../scripts/content-security-policy.cjs';
 
 /** The loopback origin written in the shipped base files; the stand-in puts its own origin in its place. */
 export const SHIPPED_ORIGIN = 'http://localhost:8100';
 
 export const DEFAULT_DIST = join(__dirname, '..', 'dist', 'vozez', 'browser');
+
+/** The stage base files, which this server serves with its own origin in them. */
+const BASE_CONFIGURATION = /^\/assets\/configurations\/base(-[a-z]+)?\.json$/;
 
 export interface StandInOptions {
   port?: number;
@@ -154,31 +158,47 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   });
 
   // The configuration files, with the shipped loopback origin replaced by this server's own.
-  client.get(/^\/assets\/configurations\/base(-[a-z]+)?\.json$/, (req, res, next) => {
-    const file = join(distDir, req.path);
-    if (!existsSync(file)) return next();
-    const origin = `${req.protocol}://${req.get('host')}`;
-    res.type('application/json').send(servedBaseConfiguration(ctx, readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin)));
+  const servedConfiguration = (path: string, origin: string): string | undefined => {
+    const file = join(distDir, path);
+    if (!BASE_CONFIGURATION.test(path) || !existsSync(file)) return undefined;
+    return servedBaseConfiguration(ctx, readFileSync(file, 'utf8').split(SHIPPED_ORIGIN).join(origin));
+  };
+  client.get(BASE_CONFIGURATION, (req, res, next) => {
+    const text = servedConfiguration(req.path, `${req.protocol}://${req.get('host')}`);
+    if (text === undefined) return next();
+    res.type('application/json').send(text);
   });
 
   if (existsSync(distDir)) {
     const index = join(distDir, 'index.html');
+    const servedIndex = (origin: string) => {
+      const policy = servedPolicy(ctx, distDir, origin);
+      return { html: withPolicyMeta(readFileSync(index, 'utf8'), policy.meta), header: policy.header };
+    };
     const sendIndex = (req: Request, res: Response) => {
-      const policy = servedPolicy(ctx, distDir, `${req.protocol}://${req.get('host')}`);
+      const page = servedIndex(`${req.protocol}://${req.get('host')}`);
       // A meta tag cannot refuse framing: the header says it, and names the same sources as the page's tag.
-      res.setHeader('Content-Security-Policy', policy.header);
+      res.setHeader('Content-Security-Policy', page.header);
       res.setHeader('X-Frame-Options', 'SAMEORIGIN');
       res.setHeader('Cache-Control', NO_CACHE);
-      const html = withPolicyMeta(readFileSync(index, 'utf8'), policy.meta);
       // The page is revalidated on every start: an unchanged one is answered with 304 and no body.
-      res.setHeader('ETag', `"${createHash('sha1').update(html).digest('base64url')}"`);
+      res.setHeader('ETag', `"${createHash('sha1').update(page.html).digest('base64url')}"`);
       if (req.fresh) {
         res.status(304).end();
         return;
       }
-      res.type('html').send(html);
+      res.type('html').send(page.html);
     };
     client.get('/index.html', sendIndex);
+    // The service worker's list of the client's files names each by its hash: those this server rewrites are
+    // named by the hash of what it sends, or the worker would refuse them and keep nothing.
+    client.get('/ngsw.json', (req, res, next) => {
+      const manifest = join(distDir, 'ngsw.json');
+      if (!existsSync(manifest)) return next();
+      const origin = `${req.protocol}://${req.get('host')}`;
+      const served = (path: string) => (path === '/index.html' ? servedIndex(origin).html : servedConfiguration(path, origin));
+      res.type('application/json').send(withServedHashes(readFileSync(manifest, 'utf8'), served));
+    });
     client.use(express.static(distDir, { index: false, fallthrough: true, cacheControl: false }));
     client.get(/.*/, (req, res, next) => {
       if (req.path.startsWith('/assets/') || !req.accepts('html')) return next();

@@ -34,7 +34,7 @@ test.describe('home screen dashboards', () => {
     const image = await page.locator('#DashboardBackground').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--db-bg-img'));
     expect(image).toContain('field%20site.svg');
     expect(image.startsWith('url("')).toBe(true);
-    await expect(page.locator('#panel-1')).toHaveCSS('background-color', 'rgb(30, 136, 229)', { timeout: 5000 });
+    await expect(page.locator('#panel-1')).toHaveCSS('background-color', 'rgb(21, 101, 192)', { timeout: 5000 });
     await expect(page.locator('#panel-1')).toHaveClass(/\bshadow\b/);
     expect(standIn.requests('GetPublicDashboardsforUser').at(-1)?.query['checkDefaultPublicDashboard']).toBe('false');
 

@@ -51,6 +51,7 @@ test.describe('a damaged definition', () => {
 });
 
 test.describe('a definition that cannot be loaded', () => {
+  test.use({ expectedErrors: { 'the form notes the refused definition': /^The record form could not be loaded/ } });
   for (const [name, fault, detail] of [
     ['a failing', { status: 500 }, 'Internal Server Error (500): Fault 500'],
     ['a malformed', { malformed: true }, "The server's reply could not be read."],
@@ -80,6 +81,7 @@ test.describe('a definition that cannot be loaded', () => {
 });
 
 test.describe('a refused or unreadable record', () => {
+  test.use({ expectedErrors: { 'the form notes the refused record': /^The record form could not be loaded/ } });
   test("Arjun's top task opens; his refused task shows the server's own words with the name of the status", async ({ page }) => {
     await signInAs(page, DEMO_USERS.admin);
     await page.locator('ion-tab-button[tab="tasks"]').click();

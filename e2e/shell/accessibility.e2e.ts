@@ -3,14 +3,16 @@ import { expect, test, type Page } from '../fixtures';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // axe-core's WCAG 2.1 A and AA rules on the main screens at phone width: no serious or critical finding.
-// Each screen is checked once its content has arrived (a grid once its rows have their cells); the whole document is checked, the open menus,
+// Each screen is checked once its content has arrived (a grid once its rows have their cells, the dashboard once its cards wear their
+// colours, which come a second after the cards); the whole document is checked, the open menus,
 // the tab bar and the stage label with it.
 test.use({ viewport: { width: 412, height: 915 } });
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const SCREENS: { name: string; url: string; ready: (page: Page) => ReturnType<Page['locator']> }[] = [
-  { name: 'dashboard', url: '/app/dashboard', ready: (p) => p.locator('app-custom-dashboard app-dashlet').first() },
+  // Dana's two coloured cards, "Open tasks" and "Leave Request", are dressed in their order: the second comes last.
+  { name: 'dashboard', url: '/app/dashboard', ready: (p) => p.locator('app-custom-dashboard ion-card.dashlet-bgimage app-dashlet').nth(1) },
   { name: 'task inbox', url: '/app/tasks', ready: (p) => p.locator('app-tasks-list ion-item').first() },
   { name: 'notifications', url: '/app/notifications', ready: (p) => p.locator('app-notifications ion-item').first() },
   { name: 'record form', url: '/addrecord/c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71', ready: (p) => p.locator('app-add-record app-record-field .tabulator-row .tabulator-cell').first() },

@@ -154,6 +154,19 @@ function bundleModule(groups, startHelpers = groups.includes(START_HELPERS_GROUP
   return groups.map((group) => `export * as ${exportName(group)} from '${from(group)}';`).join('\n');
 }
 
+// The kit's runtime (the loader's module) runs a widget's attribute watchers when an attribute such as
+// "aria-label" changes, reading the widget's instance without asking whether it exists: a binding that sets
+// the attribute while the widget's code is still coming in ("Cannot read properties of undefined (reading
+// 'onAriaChanged')"). The watcher would not run then anyway (the widget is not ready for watchers until its
+// instance is made, and reads its attributes as it loads); the instance is asked for first, as the kit's own
+// property watchers do.
+const UNGUARDED_ATTRIBUTE_WATCHER = /if \(instance\[watchMethodName\] != null && \(flags2 & 128/g;
+
+/** The kit's runtime with its attribute watchers run only on a widget whose instance exists. */
+function guardAttributeWatchers(source) {
+  return source.replace(UNGUARDED_ATTRIBUTE_WATCHER, 'if (instance != null && instance[watchMethodName] != null && (flags2 & 128');
+}
+
 /** True for the kit's module that holds the switch of its lazy groups. */
 const isLoader = (source) => source.includes("switch(bundleId)") && loaderGroups(source).length > 0;
 
@@ -187,10 +200,10 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
           return { contents: bundleModule(groups), resolveDir: kit.dir, loader: 'js' };
         }
         const path = args.path.slice(0, -LOADER_SUFFIX.length);
-        return { contents: rewriteLoader(readFileSync(path, 'utf8'), bundles), resolveDir: dirname(path), loader: 'js' };
+        return { contents: guardAttributeWatchers(rewriteLoader(readFileSync(path, 'utf8'), bundles)), resolveDir: dirname(path), loader: 'js' };
       });
     },
   };
 }
 
-module.exports = { FIRST_SCREEN_BUNDLES, SCREEN_KIT_BUNDLES, bundleModule, bundleOfGroups, inlineStartHelpers, loaderGroups, rewriteLoader, screenKitBundlesPlugin };
+module.exports = { FIRST_SCREEN_BUNDLES, SCREEN_KIT_BUNDLES, bundleModule, bundleOfGroups, guardAttributeWatchers, inlineStartHelpers, loaderGroups, rewriteLoader, screenKitBundlesPlugin };

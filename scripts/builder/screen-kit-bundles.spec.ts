@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { SCREEN_KIT_BUNDLES, bundleModule, inlineStartHelpers, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
+const { SCREEN_KIT_BUNDLES, bundleModule, guardAttributeWatchers, inlineStartHelpers, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const KIT = join(ROOT, 'node_modules', '@ionic', 'core', 'dist', 'esm');
@@ -119,6 +119,30 @@ describe("the screen kit's loader rewrite", () => {
     expect(new Set(listed).size).toBe(listed.length);
     for (const group of listed) expect(groups).toContain(group);
     for (const group of groups) expect(rewritten).toMatch(new RegExp(`case '${group}':\\s*return screenKitBundle\\('([\\w-]+)', \\(\\) => import\\('vozez-screen-kit:\\1'\\)\\)`));
+  });
+
+  // The installed kit's own loop over a widget's attribute watchers, run as the attribute of a widget changes.
+  describe("the attribute watchers of the kit's runtime", () => {
+    const watcherLoop = (source: string) => {
+      const loop = source.match(/entry == null \? void 0 : entry\.forEach\(\(watcher\) => \{[\s\S]*?\n\s*\}\);/)?.[0];
+      expect(loop).toBeDefined();
+      return new Function('entry', 'instance', 'flags2', 'newValue', 'oldValue', 'attrName', loop as string);
+    };
+    const entry = [{ onAriaChanged: 0 }];
+
+    it("leave a widget whose code is still coming in alone, where the kit's own would fail", () => {
+      const source = theKitsLoader();
+      // Connected and its load begun (1 | 32), no instance yet.
+      expect(() => watcherLoop(source)(entry, undefined, 33, 'Help', null, 'aria-label')).toThrow(TypeError);
+      expect(() => watcherLoop(guardAttributeWatchers(source))(entry, undefined, 33, 'Help', null, 'aria-label')).not.toThrow();
+    });
+
+    it('still tell a ready widget of the change', () => {
+      const seen: unknown[] = [];
+      const instance = { onAriaChanged: (...args: unknown[]) => seen.push(args) };
+      watcherLoop(guardAttributeWatchers(theKitsLoader()))(entry, instance, 33 | 128, 'Help', null, 'aria-label');
+      expect(seen).toEqual([['Help', null, 'aria-label']]);
+    });
   });
 
   // The builder reads its options with the application builder's own schema, copied beside it.

@@ -19,6 +19,7 @@ import { MenuFrame } from './frame/menus/menu-frame';
 import { ProfileMenu } from './frame/menus/profile-menu';
 import { installRouteHook } from './frame/route-hook';
 import { installStartUpSpinnerClear } from './frame/start-up-spinner';
+import { AppFilesUpdate } from './frame/app-files';
 import { StartUpRoutine } from './frame/start-up';
 import { AppLifecyclePort } from './native/app-lifecycle';
 import { KeyboardPort } from './native/keyboard';
@@ -115,6 +116,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
       network: this.network,
       lifecycle: inject(AppLifecyclePort),
       typing: inject(UnsavedTypingService),
+      appFiles: inject(AppFilesUpdate),
     });
     this.menus = new MenuFrame({
       appService: this.appService,

@@ -21,6 +21,7 @@ import {
 import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { provideEditorPlaceholder } from './common/editor-placeholder';
+import { provideAppFiles } from './frame/app-files';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
@@ -74,6 +75,8 @@ export function createTranslateLoader(): TranslateLoader {
     { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: { prefix: './assets/i18n/', suffix: '.json' } },
     provideTranslateService({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader }, fallbackLang: 'en' }),
     provideEditorPlaceholder(),
+    // In a browser, the service worker keeps the app's own files for starts made offline.
+    provideAppFiles(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const page = inject(DOCUMENT);

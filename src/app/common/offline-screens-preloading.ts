@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, of, switchMap } from 'rxjs';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
 import { FirstScreen } from './first-screen';
 
 /**
@@ -19,6 +19,11 @@ export class OfflineScreensPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['offline'] !== true) return of(null);
-    return from(this.firstScreen.contentSettled()).pipe(switchMap(() => load()));
+    // A fetch that fails (the network went first) leaves the screen to load at its first visit, as it would
+    // without the preloading; it is no failure of the page.
+    return from(this.firstScreen.contentSettled()).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
   }
 }

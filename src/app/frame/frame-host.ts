@@ -9,6 +9,7 @@ import { NetworkPort } from '../native/network';
 import { ScreenOrientationPort } from '../native/screen-orientation';
 import { StatusBarPort } from '../native/status-bar';
 import { AppService } from '../services/app.service';
+import type { AppFilesUpdate } from './app-files';
 import { AuthService } from '../services/auth.service';
 import { UnsavedTypingService } from '../services/unsaved-typing.service';
 import type { ShownScreen } from '../engines/shell/network-moves';
@@ -47,6 +48,8 @@ export interface FrameServices {
   network: NetworkPort;
   lifecycle: AppLifecyclePort;
   typing: UnsavedTypingService;
+  /** The web build's own files: the check for a newer version. */
+  appFiles?: AppFilesUpdate;
 }
 
 /** Members of `AppService` that other parts of the client add; called when present. */

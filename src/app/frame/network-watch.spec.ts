@@ -159,20 +159,23 @@ describe('NetworkWatch', () => {
   });
 
   it.each([
-    ['a screen that cannot work offline gives way', '/app/tasks', false, [['/app/offline-dashboard']]],
-    ['a half-filled form stays', '/addrecord/a-1', true, []],
-    ['an offline page stays', '/offline-initiated', false, []],
-  ])('a start without a connection, at the address the app was opened at: %s', async (_name, url, typing, navigations) => {
+    ['a screen that cannot work offline gives way', '/app/tasks', false, [['/app/offline-dashboard']], 'checkNow'],
+    ['a half-filled form stays', '/addrecord/a-1', true, [], 'checkNow'],
+    ['an offline page stays', '/offline-initiated', false, [], 'checkNow'],
+    // A browser started from the files its service worker keeps, without a network.
+    ['in a browser, a screen that cannot work offline gives way', '/app/tasks', false, [['/app/offline-dashboard']], 'checkBrowserStart'],
+    ['in a browser, an offline page stays', '/offline-initiated', false, [], 'checkBrowserStart'],
+  ] as const)('a start without a connection, at the address the app was opened at: %s', async (_name, url, typing, navigations, check) => {
     const { stubs, watch } = setUp('/', true, typing);
     stubs.network.type = 'none';
     stubs.router.navigated = false;
-    const check = watch.checkNow();
+    const checked = watch[check]();
     await settle();
     // Judged once the first navigation has placed the address, not on the "/" the router says before.
     expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
     stubs.router.url = url;
     stubs.router.events.next(new NavigationEnd(1, url, url));
-    await check;
+    await checked;
     expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual(navigations);
     expect(stubs.appService.appNetworkOnline).toBe(true);
   });
@@ -195,6 +198,14 @@ describe('NetworkWatch', () => {
     vi.advanceTimersByTime(2000);
     await settle();
     expect(stubs.appService.appNetworkOnline).toBe(true);
+  });
+
+  it('a browser started with a connection stays where it was opened and stores nothing', async () => {
+    const { stubs, watch } = setUp('/app/tasks', true);
+    stubs.network.type = 'unknown';
+    await watch.checkBrowserStart();
+    expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(stubs.appService.handleLocalStorageSet).not.toHaveBeenCalled();
   });
 
   it('in a browser: "offline" sets the flag without a toast or a stored value; "online" sets it and checks the sync', () => {

@@ -41,17 +41,34 @@ export class NetworkWatch {
    * while "false" is stored sets the flag.
    */
   async checkNow(): Promise<void> {
-    const type = String((await this.s.network.connectionType().catch(() => '')) ?? '').toLowerCase();
+    const type = await this.connectionType();
     if (type === 'none') {
-      await this.firstNavigationDone();
-      this.s.zone.run(() => {
-        if (givesWayOffline(shownScreen(this.s))) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
-      });
+      await this.giveWayOffline();
     } else {
       this.s.zone.run(() => {
         if (String(this.s.appService.handleLocalStorageGet('online')) === 'false') this.setOnline(true);
       });
     }
+  }
+
+  /**
+   * At the start in a browser: one started without a network (from the files its service worker keeps)
+   * moves a screen that cannot work offline to the offline dashboard, as a device does.
+   */
+  async checkBrowserStart(): Promise<void> {
+    if ((await this.connectionType()) === 'none') await this.giveWayOffline();
+  }
+
+  private async connectionType(): Promise<string> {
+    return String((await this.s.network.connectionType().catch(() => '')) ?? '').toLowerCase();
+  }
+
+  /** A screen that cannot work offline gives way to the offline dashboard, judged once the first navigation has placed the address the app was opened at. */
+  private async giveWayOffline(): Promise<void> {
+    await this.firstNavigationDone();
+    this.s.zone.run(() => {
+      if (givesWayOffline(shownScreen(this.s))) void this.s.navCtrl.navigateRoot(OFFLINE_DASHBOARD);
+    });
   }
 
   private firstNavigationDone(): Promise<unknown> {

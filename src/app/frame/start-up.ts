@@ -51,7 +51,14 @@ export class StartUpRoutine {
     if (signedIn && !(url === undefined && this.openedAtDeepAddress)) void this.s.router.navigateByUrl('/');
     const organizationDetails = appService.getStorageValue('organizationDetails');
     if (this.s.shell.isNative) this.runOnDevice(signedIn);
-    else this.installed.run('browserNetwork', () => this.network.watchBrowser());
+    else {
+      this.installed.run('browserNetwork', () => {
+        this.network.watchBrowser();
+        void this.network.checkBrowserStart();
+      });
+      // The browser's counterpart of the store-version check: a newer web build runs from the next start.
+      this.s.appFiles?.check(appService.appNetworkOnline);
+    }
     if (signedIn) {
       authService.getTaskCount(true);
       if (!this.s.shell.isNative) void appService.prepareOfflineCode();

@@ -50,6 +50,23 @@ describe('AppService', () => {
     expect(second.appNetworkOnline).toBe(false);
   });
 
+  it.each([
+    ['stored online', 'true'],
+    ['nothing stored', undefined],
+  ])('in a browser that starts without a network, starts offline (%s) and stores nothing', async (_case, stored) => {
+    const first = await createService();
+    if (stored) first.handleLocalStorageSet('online', stored);
+    configure();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const second = await createService();
+      expect(second.appNetworkOnline).toBe(false);
+      expect(second.handleLocalStorageGet('online') ?? undefined).toBe(stored);
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
   it('keeps the organisation colours stored by the last session across a restart', async () => {
     const first = await createService();
     const orgColours = { ...DEFAULT_TOASTER_CONFIGURATION, SuccessBackGroundColor: '#123456' };

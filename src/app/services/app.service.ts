@@ -426,7 +426,11 @@ export class AppService {
     this.remoteOrganization = this.getStorageValue('remoteOrganization');
     if (this.remoteOrganization) this.loadInitializationData();
     const online = this.handleLocalStorageGet('online');
-    this.appNetworkOnline = online === undefined || online === null ? true : String(online) === 'true';
+    // A browser that starts without a network (from the files its service worker keeps) is offline from the
+    // first screen on, as its "offline" event would have made it; a device reads its connection at the
+    // start-up run.
+    const browserOffline = !this.nativeShell.isNative && this._document.defaultView?.navigator.onLine === false;
+    this.appNetworkOnline = browserOffline ? false : online === undefined || online === null ? true : String(online) === 'true';
     this.generateDeviceInfo();
   }
 

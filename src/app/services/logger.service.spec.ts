@@ -1,5 +1,6 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { AuthService } from './auth.service';
 import { LogConsole, LogWebApi } from './log-publishers';
 import { LoggerService, LoggerSetting } from './logger.service';
@@ -10,14 +11,14 @@ const SHIPPED: LoggerSetting[] = [
   { loggerName: 'webapi', loggerLocation: 'Log/SaveLog', isActive: true },
 ];
 
-function setUp(options: { signedIn?: boolean; token?: string; logger?: LoggerSetting[]; custom?: boolean } = {}) {
+function setUp(options: { signedIn?: boolean; token?: string; logger?: LoggerSetting[]; custom?: boolean; postFails?: Error } = {}) {
   const loginState = new BehaviorSubject(options.signedIn ?? true);
   const posts: { url: string; body: any }[] = [];
   const auth = {
     loginState,
     OrganizationDetails: new BehaviorSubject<Record<string, any> | undefined>({ OrganizationId: 'org-1' }),
     currentUser: { userId: 'u-1', emailId: 'u@demo.test' },
-    httpClient: { post: (url: string, body: unknown) => (posts.push({ url, body }), of(true)) },
+    httpClient: { post: (url: string, body: unknown) => (posts.push({ url, body }), options.postFails ? throwError(() => options.postFails) : of(true)) },
     appService: {
       api: 'https://api.test/api/',
       isCustomExceptionEnabled: options.custom ?? false,
@@ -26,9 +27,15 @@ function setUp(options: { signedIn?: boolean; token?: string; logger?: LoggerSet
     },
   };
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: auth }] });
+  const handled: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AuthService, useValue: auth },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+    ],
+  });
   const logger = TestBed.inject(LoggerService);
-  return { logger, posts, loginState };
+  return { logger, posts, loginState, handled };
 }
 
 describe('LoggerService', () => {
@@ -53,6 +60,17 @@ describe('LoggerService', () => {
     loginState.next(true);
     logger.error('after sign-in');
     expect(posts).toHaveLength(1);
+  });
+
+  it('hands a failed post to the global error handler instead of throwing it (an offline spell, a failing endpoint)', () => {
+    const failure = new Error('The application is offline; the request to https://api.test/api/Log/SaveLog was not sent.');
+    const { logger, posts, handled } = setUp({ postFails: failure });
+    vi.advanceTimersByTime(1000);
+    logger.error('Error Status Code: ', 404);
+    // RxJS throws an unhandled error in a timer of its own: nothing is left to run.
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(posts).toHaveLength(1);
+    expect(handled).toEqual([failure]);
   });
 
   it('posts nothing while no access token is stored', () => {

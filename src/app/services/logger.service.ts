@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { LogEntry, LogLevels, shouldLog } from '../engines/shell/log-entry';
 import { Enums } from './app.enums';
@@ -27,6 +27,7 @@ export const LOGGER_START_DELAY_MS = 1000;
 export class LoggerService implements OnDestroy {
   readonly enums = inject(Enums);
   readonly authService = inject(AuthService);
+  private readonly injector = inject(Injector);
 
   level = -1;
   logWithDate = true;
@@ -128,9 +129,12 @@ export class LoggerService implements OnDestroy {
     return {
       storedAccessToken: () => auth.appService.getStorageValue('access_token'),
       // The reply is not read. A failed post has no failure path of its own:
-      // it reaches the global error handler, which leaves entries about the
-      // log endpoint out, so a failing endpoint causes no further posts.
-      post: (location, entry) => void auth.httpClient.post(location, entry).subscribe(),
+      // it goes to the global error handler, which leaves entries about the
+      // log endpoint out, so a failing endpoint causes no further posts. It is
+      // handed over here rather than thrown, so that a post made outside the
+      // framework's zone (an upload run) is not an uncaught error of the page.
+      post: (location, entry) =>
+        void auth.httpClient.post(location, entry).subscribe({ error: (error: unknown) => this.injector.get(ErrorHandler).handleError(error) }),
     };
   }
 }

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '../fixtures';
+import { savedRecords } from '../../server/api/record-form/record-save.routes';
+import { appFilesKept, networkBack, reloadOffline } from '../support/app-files';
+import { keepVehicleLogOffline, openProfileMenu, profileMenu, sideMenu } from '../support/offline-session';
+import { signInAs } from '../support/record-session';
+import { press, recordFieldInput } from '../support/record-fields';
+
+/**
+ * The browser build keeps its own files (the service worker): a person keeps an app offline, starts the
+ * app again, and loses the network two seconds after the home screen's first panel. The kept app still
+ * opens and takes a record; a reload made offline starts the app, which still has the app and the record;
+ * back online the record goes to the server once.
+ */
+test.use({ serviceWorkers: 'allow' });
+
+const menuOpen = (page: Page, id: string) => expect.poll(() => page.evaluate((id) => (document.getElementById(id) as any)?.isOpen(), id)).toBe(true);
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-tab-button.menu-tab').click();
+  await menuOpen(page, 'mainContent');
+}
+
+test('offline two seconds after the home screen: the kept app opens and submits, a reload starts the app, and the record syncs once', async ({ page, standIn }) => {
+  test.slow();
+  await signInAs(page);
+  await keepVehicleLogOffline(page);
+  // The worker has fetched the app's files in the background by now, or does so soon.
+  await expect.poll(() => appFilesKept(page), { timeout: 60_000 }).toBe(true);
+
+  // A new start online, on the home screen; the network goes two seconds after its first panel.
+  await page.goto('/app/dashboard');
+  await expect(page.locator('app-custom-dashboard app-dashlet').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  await page.context().setOffline(true);
+
+  await openSideMenu(page);
+  const keptApp = sideMenu(page).locator('ion-item.offline-entry', { hasText: 'Vehicle Log' });
+  await keptApp.click();
+  await expect(page.locator('app-add-record ion-title').last()).toContainText('Vehicle Log');
+  await recordFieldInput(page, 'Vehicle0').fill('Van 9');
+  await recordFieldInput(page, 'Kilometres0').fill('12');
+  await press(page, 'Submit');
+  await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+  await expect(page.locator('app-dashboard .pending .count')).toHaveText('1');
+
+  // A reload without a network: the app starts from its kept files, with the kept app and the record.
+  await reloadOffline(page);
+  const pending = page.locator('app-dashboard .pending');
+  await expect(pending.locator('.count')).toHaveText('1', { timeout: 30_000 });
+  await openSideMenu(page);
+  await expect(sideMenu(page).locator('ion-item.offline-entry')).toHaveText(['Vehicle Log']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => (document.getElementById('mainContent') as any)?.isOpen())).toBe(false);
+  await pending.click();
+  const stored = page.locator('app-offline-initiated ion-item-sliding.stored-record');
+  await expect(stored.locator('.app-name')).toHaveText(['App Name: Vehicle Log']);
+  await stored.locator('ion-icon.view').click();
+  await expect(recordFieldInput(page, 'Vehicle0')).toHaveValue('Van 9');
+  await page.goBack();
+  await page.locator('app-offline-initiated ion-button.back').click();
+  await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+  expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
+
+  await networkBack(page);
+  await openProfileMenu(page);
+  await profileMenu(page).locator('ion-item.offline-page', { hasText: 'Sync Offline' }).click();
+  await expect(page).toHaveURL(/\/sync-status$/);
+  await page.locator('app-sync-status ion-chip.sync-chip').click();
+  await expect(page.locator('app-sync-status ion-card.last-sync .line.success .count')).toHaveText('1', { timeout: 30_000 });
+  expect(savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle']))).toEqual(['Van 9']);
+});
