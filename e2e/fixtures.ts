@@ -89,10 +89,11 @@ export const test = base.extend<{ standIn: StandInHandle; expectedErrors: Expect
 });
 
 /**
- * The browser's own error lines about requests: one that failed, one the page's policy refused, a picture of a
- * device address that a page in a browser may not load (the app's picture then falls back to its icon).
+ * The browser's own error lines about requests: one that failed, one the page's policy refused (a frame among
+ * them), a picture of a device address that a page in a browser may not load (the app's picture then falls
+ * back to its icon).
  */
-const BROWSER_REPORTS = [/^Failed to load resource: /, /^Refused to /, /^Not allowed to load local resource: /];
+const BROWSER_REPORTS = [/^Failed to load resource: /, /^Refused to /, /^Framing '[^']*' violates /, /^Not allowed to load local resource: /];
 
 /** The mark of Ionic's own error lines in the console. */
 export const FRAMEWORK_ERROR = '[Ionic Error]';

@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import { watchPolicyViolations } from '../support/content-policy';
 import { recordFieldInput } from '../support/record-fields';
 import { inbox } from '../support/task-inbox';
+import { offlineCodeIn } from '../support/offline-ready';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // The browser's own edges: the page's Content-Security-Policy, framing, denied storage, shown HTML that
@@ -53,6 +54,7 @@ test.describe('the page policy', () => {
     await page.goto('/app/dashboard');
     await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+    await offlineCodeIn(page);
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
     await expect(page.locator('app-dashboard .pending .count')).toHaveText('0', { timeout: 15_000 });
@@ -139,6 +141,9 @@ test.describe('landing addresses', () => {
 });
 
 test.describe('denied storage', () => {
+  // A browser that refuses only when a database is opened is found beside the start, which then stops
+  // midway: what was under way finds the framework gone.
+  test.use({ expectedErrors: { 'the start stopped for the refused storage': /NG0205: Injector has already been destroyed/ } });
   const denials = [
     {
       name: 'local storage throws when touched',

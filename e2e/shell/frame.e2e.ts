@@ -5,6 +5,7 @@ import type { SseState } from '../../server/api/shell/sse.routes';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
 import { recordFieldInput } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
+import { offlineCodeIn } from '../support/offline-ready';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
@@ -59,6 +60,7 @@ async function pressBackOnce(page: Page): Promise<void> {
 async function homeScreenSettled(page: Page): Promise<void> {
   await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+  await offlineCodeIn(page);
 }
 
 test.describe('tab frame', () => {
@@ -286,6 +288,7 @@ test.describe('network', () => {
     // The home screen has finished its start, so no request of it is cut off on the way.
     await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+    await offlineCodeIn(page);
     await context.setOffline(true);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
     await page.waitForTimeout(500);

@@ -54,3 +54,18 @@ export async function handedOver(page: Page, key: string): Promise<unknown> {
   await waitForApp(page);
   return page.evaluate((key) => (window as any).__findApp().tempStorage[key], key);
 }
+
+/**
+ * Opens the local stores through the app's own services (the database's engine, schema and code, the
+ * document store's code), as a device finds them in its own files; a test that takes the network away from
+ * the fake device needs them there.
+ */
+export async function openLocalStores(page: Page): Promise<void> {
+  await page.evaluate(FIND_APP_SERVICE);
+  await waitForApp(page);
+  await page.evaluate(async () => {
+    const app = (window as any).__findApp();
+    await new Promise((resolve, reject) => app.dbService.getRecords('OfflineApp').subscribe({ next: resolve, error: reject }));
+    await app.documentStoreService.retrieveRecords({ DataTableId: '' });
+  });
+}

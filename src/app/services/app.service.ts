@@ -615,8 +615,9 @@ export class AppService {
   }
   /**
    * In a browser, fetches the code the offline screens load on demand when
-   * apps are kept offline, so that they open after the network has gone; a
-   * device carries its code.
+   * apps are kept offline, so that they open after the network has gone, and
+   * in any case the code of the toast that tells of the network's loss; a
+   * device carries its code. Resolves true when the offline screens' code is in.
    */
   prepareOfflineCode(): Promise<boolean> {
     if (!this.appNetworkOnline) return Promise.resolve(false);
@@ -624,7 +625,11 @@ export class AppService {
     return this.firstScreen
       .contentSettled()
       .then(() => (this.appNetworkOnline ? firstValueFrom(this.dbService.getRecords('OfflineApp')) : []))
-      .then((rows) => (rows.length > 0 ? import('./offline/offline-code').then((module) => module.loadOfflineCode(this._document)) : false))
+      .then((rows) =>
+        import('./offline/offline-code').then((module) =>
+          rows.length > 0 ? module.loadOfflineCode(this._document) : module.loadNetworkLossCode(this._document).then(() => false),
+        ),
+      )
       .catch(() => false);
   }
   /** Runs work on the offline copies once any save or refresh under way has ended. */

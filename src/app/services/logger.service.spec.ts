@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
@@ -62,15 +63,24 @@ describe('LoggerService', () => {
     expect(posts).toHaveLength(1);
   });
 
-  it('hands a failed post to the global error handler instead of throwing it (an offline spell, a failing endpoint)', () => {
-    const failure = new Error('The application is offline; the request to https://api.test/api/Log/SaveLog was not sent.');
+  const offlineRefusal = Object.assign(new Error('The application is offline; the request to https://api.test/api/Log/SaveLog was not sent.'), {
+    name: 'OfflineRequestError',
+  });
+  const reply = (status: number) => new HttpErrorResponse({ status, url: 'https://api.test/api/Log/SaveLog' });
+  const endpointFailure = reply(500);
+  const cutOnTheWay = reply(0);
+  it.each([
+    ['a failing endpoint goes to the global error handler', endpointFailure, [endpointFailure]],
+    ['a post the offline application never sent is dropped quietly', offlineRefusal, []],
+    ['a post the network cut on the way is dropped quietly', cutOnTheWay, []],
+  ])('a failed post is never thrown: %s', (_case, failure, expected) => {
     const { logger, posts, handled } = setUp({ postFails: failure });
     vi.advanceTimersByTime(1000);
     logger.error('Error Status Code: ', 404);
     // RxJS throws an unhandled error in a timer of its own: nothing is left to run.
     expect(() => vi.runAllTimers()).not.toThrow();
     expect(posts).toHaveLength(1);
-    expect(handled).toEqual([failure]);
+    expect(handled).toEqual(expected);
   });
 
   it('posts nothing while no access token is stored', () => {

@@ -133,12 +133,25 @@ export class LoggerService implements OnDestroy {
       // log endpoint out, so a failing endpoint causes no further posts. It is
       // handed over here rather than thrown, so that a post made outside the
       // framework's zone (an upload run) is not an uncaught error of the page.
+      // A post that never reached the endpoint (the offline application did
+      // not send it, or the network went on the way: no status) is dropped:
+      // telling so would only add an error about the log.
       post: (location, entry) =>
-        void auth.httpClient.post(location, entry).subscribe({ error: (error: unknown) => this.injector.get(ErrorHandler).handleError(error) }),
+        void auth.httpClient.post(location, entry).subscribe({
+          error: (error: unknown) => {
+            if (!neverReachedEndpoint(error)) this.injector.get(ErrorHandler).handleError(error);
+          },
+        }),
     };
   }
 }
 
 function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** A failed request that no server answered: refused by the offline application, or cut by the network (status 0). */
+function neverReachedEndpoint(error: unknown): boolean {
+  const failure = error as { name?: unknown; status?: unknown } | undefined;
+  return failure?.name === 'OfflineRequestError' || (failure?.name === 'HttpErrorResponse' && failure.status === 0);
 }

@@ -174,6 +174,16 @@ export async function loadModuleCode(modules: readonly (() => Promise<unknown>)[
   return loaded.filter((ok) => !ok).length;
 }
 
+/** What a network loss shows on any screen, apps kept or not: its toast. */
+export const NETWORK_LOSS_WIDGETS: readonly string[] = ['ion-toast'];
+
+/** The code of what a network loss shows, fetched now; resolves true when it is in. */
+export async function loadNetworkLossCode(document: Document): Promise<boolean> {
+  const missing = await loadWidgetCode(document, NETWORK_LOSS_WIDGETS, WIDGET_READY_MS, []);
+  if (missing.length > 0) console.error('[offline] the code of these widgets did not load:', missing.join(', '));
+  return missing.length === 0;
+}
+
 /**
  * Everything the offline screens load on demand, fetched now. Resolves true
  * when all of it is in; a part that failed is logged, and is fetched again
