@@ -90,10 +90,18 @@ export const test = base.extend<{ standIn: StandInHandle; expectedErrors: Expect
 
 /**
  * The browser's own error lines about requests: one that failed, one the page's policy refused (a frame among
- * them), a picture of a device address that a page in a browser may not load (the app's picture then falls
- * back to its icon).
+ * them), one that another origin's policy refused (CORS), a picture of a device address that a page in a browser
+ * may not load (the app's picture then falls back to its icon).
  */
-const BROWSER_REPORTS = [/^Failed to load resource: /, /^Refused to /, /^Framing '[^']*' violates /, /^Not allowed to load local resource: /];
+const BROWSER_REPORTS = [
+  /^Failed to load resource: /,
+  /^Refused to /,
+  /^Framing '[^']*' violates /,
+  /^(Connecting to|Loading the [a-z ]+) '[^']*' violates the following Content Security Policy directive/,
+  /^Fetch API cannot load \S+ Refused to connect because it violates the document's Content Security Policy/,
+  /^Access to [a-zA-Z]+ at '[^']*' from origin '[^']*' has been blocked by CORS policy/,
+  /^Not allowed to load local resource: /,
+];
 
 /** The mark of Ionic's own error lines in the console. */
 export const FRAMEWORK_ERROR = '[Ionic Error]';

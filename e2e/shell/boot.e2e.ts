@@ -32,15 +32,18 @@ test.describe('start-up', () => {
     expect(configs).toEqual(['/assets/configurations/base-qa.json']);
   });
 
-  test('a base file answering 404 leaves no screen and logs the error', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+  test.describe('a missing base file', () => {
+    test.use({ expectedErrors: { 'the start notes the missing base file': /base\.json answered 404/ } });
+    test('a base file answering 404 leaves no screen and logs the error', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await page.route('**/assets/configurations/base.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+      await page.goto('/');
+      await expect.poll(() => errors.join('\n')).toContain('base.json answered 404');
+      await expect(page.locator('ion-app')).toHaveCount(0);
     });
-    await page.route('**/assets/configurations/base.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
-    await page.goto('/');
-    await expect.poll(() => errors.join('\n')).toContain('base.json answered 404');
-    await expect(page.locator('ion-app')).toHaveCount(0);
   });
 
   test('an unknown path shows the not-found page, whose button leads into the app', async ({ page }) => {

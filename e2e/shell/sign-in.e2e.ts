@@ -5,6 +5,8 @@ import type { SseState } from '../../server/api/shell/sse.routes';
 import { storeEntryName } from '../../src/app/engines/transport/encrypted-store';
 
 test.describe('sign-in', () => {
+  // The refused replies and failed starts below are told on the page and noted in the console.
+  test.use({ expectedErrors: { 'the refused sign-in is noted': /^\[sign-in\] The sign-in could not be completed: / } });
   test('"/" in a clean profile goes to the identity server with the client\'s authorization request', async ({ page, baseURL }) => {
     const authorize = page.waitForRequest((r) => r.url().includes('/identity/connect/authorize'));
     await page.goto('/');

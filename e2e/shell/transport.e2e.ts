@@ -172,6 +172,9 @@ test.describe('log', () => {
     ]);
   });
 
+  test.describe('a failing log endpoint', () => {
+    // The failed posts reach the global error handler, which notes them in the console and posts nothing about them.
+    test.use({ expectedErrors: { 'the failed posts are noted': /^HttpErrorResponse$|^\[?,?\]?$|Log\/SaveLog/ } });
   test('a failing log endpoint is never written about: one post per entry, no more', async ({ page, standIn }) => {
     await seedSession(page);
     await page.waitForTimeout(1200);
@@ -185,5 +188,6 @@ test.describe('log', () => {
     const posts = standIn.requests('Log/SaveLog');
     expect(posts).toHaveLength(3);
     expect(JSON.stringify(posts.map((p) => p.body))).not.toContain('Log/SaveLog');
+  });
   });
 });

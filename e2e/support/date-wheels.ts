@@ -30,7 +30,9 @@ async function resting(column: Locator): Promise<void> {
 /**
  * Turns the year, month and day wheels of an open date picker (`wheels`, its ion-datetime) to `day`, in an
  * English session. A tap while a wheel still turns can land on a neighbour, so each wheel is tapped only once it
- * rests, and again until it rests on the asked value.
+ * rests, and again until it rests on the asked value; a later wheel can move an earlier one (its options are
+ * drawn anew for the month), so every wheel is read again at the end, and the wheels turned again until they
+ * all name the asked day.
  */
 export async function turnWheels(wheels: Locator, day: WheelDay): Promise<void> {
   const steps: [string, number | undefined, (value: number) => string][] = [
@@ -38,14 +40,20 @@ export async function turnWheels(wheels: Locator, day: WheelDay): Promise<void> 
     ['month', day.month, (value) => MONTHS[value - 1]],
     ['day', day.day, String],
   ];
-  for (const [name, value, label] of steps) {
-    if (value === undefined) continue;
-    const column = wheels.locator(`ion-picker-column.${name}-column`);
-    await expect(async () => {
-      await resting(column);
-      await column.getByRole('button', { name: label(value), exact: true }).click();
-      await resting(column);
-      expect(await column.evaluate((el: HTMLIonPickerColumnElement) => Number(el.value))).toBe(value);
-    }).toPass();
-  }
+  const wheelValue = (column: Locator) => column.evaluate((el: HTMLIonPickerColumnElement) => Number(el.value));
+  await expect(async () => {
+    for (const [name, value, label] of steps) {
+      if (value === undefined) continue;
+      const column = wheels.locator(`ion-picker-column.${name}-column`);
+      await expect(async () => {
+        await resting(column);
+        if ((await wheelValue(column)) !== value) await column.getByRole('button', { name: label(value), exact: true }).click();
+        await resting(column);
+        expect(await wheelValue(column)).toBe(value);
+      }).toPass();
+    }
+    for (const [name, value] of steps) {
+      if (value !== undefined) expect(await wheelValue(wheels.locator(`ion-picker-column.${name}-column`)), name).toBe(value);
+    }
+  }).toPass();
 }

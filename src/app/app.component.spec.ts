@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { SwUpdate } from '@angular/service-worker';
 import { AppComponent } from './app.component';
 import { AppLifecyclePort, FakeAppLifecycle } from './native/app-lifecycle';
 import { FakeKeyboard, KeyboardPort } from './native/keyboard';
@@ -24,6 +25,8 @@ describe('AppComponent', () => {
     configureAppTestBed([
       // Made here outside a view: the component's change detector is a stand-in.
       { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+      // A device build has no service worker.
+      { provide: SwUpdate, useValue: { isEnabled: false } },
       { provide: NativeShell, useValue: new NativeShell('android') },
       { provide: KeyboardPort, useValue: ports.keyboard },
       { provide: NetworkPort, useValue: ports.network },
