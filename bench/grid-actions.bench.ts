@@ -11,8 +11,8 @@ import { printTarget } from './targets';
 // popover) until the screen is still (see `tapToStill`), with the grid's own count of its drawings: one
 // action, one drawing. The same actions with the CPU four times slower are printed for information.
 
-const LIST = { name: 'list screen "Fleet Register"', url: '/datasources/ds-fleet/views/v-fleet', screen: 'app-view-datasource-actions', sortBy: 'Odometer' };
-const REPORT = { name: 'report "Sales Ledger"', url: '/datasources/datasourcereports/rep-ledger', screen: 'app-view-report', sortBy: 'Amount' };
+const LIST = { name: 'list screen "Fleet Register"', url: '/datasources/ds-fleet/views/v-fleet', screen: 'app-view-datasource-actions.ion-page', sortBy: 'Odometer' };
+const REPORT = { name: 'report "Sales Ledger"', url: '/datasources/datasourcereports/rep-ledger', screen: 'app-view-report.ion-page', sortBy: 'Amount' };
 type Screen = typeof LIST;
 const TARGET_MS = 150;
 const RUNS = 5;

@@ -884,6 +884,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private replaceData(): void {
+    // The old rows leave the page at once, before their template cells and the library take them apart one
+    // piece at a time: out of the page, those removals change nothing on screen.
+    this.tableElement.nativeElement.querySelector('.tabulator-tableholder > .tabulator-table')?.replaceChildren();
     this.destroyCellViews();
     this.indexRows();
     void this.table?.replaceData(this.data);
