@@ -3,7 +3,7 @@ import type { DemoApp } from './record-form.routes';
 type Json = Record<string, any>;
 
 /** The field counts of the generated forms, each the app "generated-form-" and its count. */
-export const GENERATED_FORM_SIZES = [250, 500, 1_000] as const;
+export const GENERATED_FORM_SIZES = [100, 250, 500, 1_000] as const;
 
 const KINDS = ['TextBox', 'Number', 'TextArea', 'DropDown', 'TextBox'] as const;
 const PER_SECTION = 25;
