@@ -1,15 +1,21 @@
 import { FIRST_ROWS, FIRST_ROWS_MOST, SLICE_MS, SectionSlices, type SliceScreen } from './section-slices';
 
-/** A screen whose every draw costs `drawMs` on its clock; tasks wait in a queue until run. */
-function screen(drawMs: number) {
+/**
+ * A screen whose draws cost `rowMs` on its clock for each row they add (`rowsDrawn` counts the rows the slices
+ * allow, once they are known); tasks wait in a queue until run.
+ */
+function screen(rowMs: number, rowsDrawn: () => number = () => 0) {
   const queue: (() => void)[] = [];
   const slices: { began: number; ended: number; draws: number }[] = [];
   let clock = 0;
   let draws = 0;
+  let drawn = 0;
   const fake: SliceScreen & { clock: () => number } = {
     draw: () => {
       draws += 1;
-      clock += drawMs;
+      const now = rowsDrawn();
+      clock += rowMs * (now - drawn);
+      drawn = now;
     },
     later: (next) => queue.push(next),
     now: () => clock,
@@ -36,8 +42,10 @@ const sections = (count: number, rows: number): number[] => Array.from({ length:
 
 describe('the sections of a long form drawn in slices', () => {
   it('draws the first section at once and the rest in later slices, in order, each slice within its time', () => {
-    const s = screen(3);
-    const slices = new SectionSlices(s.fake);
+    let slices: SectionSlices | undefined;
+    const rows = () => Array.from({ length: 40 }, (_, i) => Math.min(13, slices!.rowsOf(i))).reduce((a, b) => a + b, 0);
+    const s = screen(2, rows);
+    slices = new SectionSlices(s.fake);
     slices.start(sections(40, 13));
     expect(s.draws()).toBe(1);
     expect(slices.rowsOf(0)).toBe(13);
@@ -48,14 +56,14 @@ describe('the sections of a long form drawn in slices', () => {
     const original = s.fake.draw;
     s.fake.draw = () => {
       original();
-      seen.push(Array.from({ length: 40 }, (_, i) => Math.min(13, slices.rowsOf(i))));
+      seen.push(Array.from({ length: 40 }, (_, i) => Math.min(13, slices!.rowsOf(i))));
     };
     s.runAll();
     expect(slices.done).toBe(true);
     expect(slices.rowsOf(39)).toBe(Number.POSITIVE_INFINITY);
-    expect(s.slices.length).toBeGreaterThan(5);
-    // Each slice stops once its time is used up: it may overrun by one step, never more.
-    for (const slice of s.slices) expect(slice.ended - slice.began).toBeLessThanOrEqual(SLICE_MS + 3);
+    // 520 rows of 2 ms: about 26 slices, each of them stopping once its time is used up (by a row at the most).
+    expect(s.slices.length).toBeGreaterThan(20);
+    for (const slice of s.slices) expect(slice.ended - slice.began).toBeLessThanOrEqual(SLICE_MS + 2);
     // Rows only grow, and a section gets rows only once every section before it is whole.
     for (let d = 1; d < seen.length; d++) {
       for (let i = 0; i < 40; i++) expect(seen[d][i]).toBeGreaterThanOrEqual(seen[d - 1][i]);

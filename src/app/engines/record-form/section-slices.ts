@@ -21,8 +21,10 @@ export const FIRST_ROWS = 12;
 export const FIRST_ROWS_MOST = 40;
 /** The work of one slice, in ms, before it yields. */
 export const SLICE_MS = 40;
-/** Rows added by each step of a slice. */
+/** Rows added by the first step; later steps take as many rows as the time a row took says fit in a slice. */
 export const STEP_ROWS = 3;
+/** The most rows one step adds. */
+export const STEP_ROWS_MOST = 40;
 
 export class SectionSlices {
   /** The first row of each section, counted through the sections before it. */
@@ -34,6 +36,8 @@ export class SectionSlices {
   /** Each start or hold begins a new run; a slice of an earlier run does nothing. */
   private run = 0;
   private waiters: (() => void)[] = [];
+  /** The ms a row took to draw, as last seen; undefined until a step has been timed. */
+  private rowMs: number | undefined;
 
   constructor(private readonly screen: SliceScreen) {}
 
@@ -118,8 +122,13 @@ export class SectionSlices {
     if (run !== this.run || this.done) return;
     const began = this.screen.now();
     do {
-      this.allowed = Math.min(this.total, this.allowed + STEP_ROWS);
+      const left = SLICE_MS - (this.screen.now() - began);
+      const rows = this.rowMs === undefined ? STEP_ROWS : Math.max(1, Math.min(STEP_ROWS_MOST, Math.floor(left / Math.max(this.rowMs, 0.01))));
+      const from = this.allowed;
+      const stepBegan = this.screen.now();
+      this.allowed = Math.min(this.total, this.allowed + rows);
       this.screen.draw();
+      if (this.allowed > from) this.rowMs = (this.screen.now() - stepBegan) / (this.allowed - from);
     } while (!this.done && this.screen.now() - began < SLICE_MS);
     this.next(run);
   }
