@@ -21,7 +21,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { decimalMarkOf } from '../../engines/record-form/typed-values';
-import { firstValueFrom, interval, takeUntil, timer } from 'rxjs';
+import { firstValueFrom, interval, merge, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/record-form/app-definition';
 import type { FormKind } from '../../engines/record-form/form-validators';
 import { dataToSpace } from '../../engines/common/data-keys';
@@ -563,6 +563,13 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     interval(500)
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => this.cdRef.markForCheck('near'));
+    // A new language or newly loaded texts change every label.
+    merge(this.translate.onLangChange, this.translate.onTranslationChange)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => {
+        this.sectionChecks.retranslate();
+        this.changes.markForCheck();
+      });
     this.session.loginState.pipe(takeUntil(this.destroy$)).subscribe((loggedIn) => (this.isLoggedin = loggedIn));
     this.session.OrganizationDetails.pipe(takeUntil(this.destroy$)).subscribe((organization) => (this.organizationDetails = organization));
     this.unSubscription.push(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, ElementRef, Input, NgZone, OnDestroy, inject } from '@angular/core';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
 import type { RecordFieldHost } from '../record-field/field-view';
 
@@ -17,8 +17,12 @@ type Row = (ElementDefinition | null)[];
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RecordSectionComponent implements DoCheck {
+export class RecordSectionComponent implements DoCheck, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The section's body, whose content the browser skips while it is far from the screen. */
+  private body: HTMLElement | null = null;
 
   @Input({ required: true }) section!: SectionDefinition;
   @Input({ required: true }) page!: RecordFieldHost;
@@ -59,13 +63,30 @@ export class RecordSectionComponent implements DoCheck {
     if (look) this.changes.markForCheck();
   }
 
+  ngAfterViewInit(): void {
+    // Heard outside change detection: the browser says this of every section as it first lays the form out, and
+    // a section near the screen that missed nothing needs no check of the page.
+    this.body = this.host.nativeElement.querySelector('.add-record-grid');
+    this.zone.runOutsideAngular(() => this.body?.addEventListener('contentvisibilityautostatechange', this.onShownChange));
+  }
+
+  ngOnDestroy(): void {
+    this.body?.removeEventListener('contentvisibilityautostatechange', this.onShownChange);
+  }
+
   /** The browser starts or stops skipping the section's content as it nears or leaves the screen. */
-  onShownChange(event: Event): void {
+  private readonly onShownChange = (event: Event): void => {
     const skipped = (event as Event & { skipped?: boolean }).skipped === true;
     this.nearScreen = !skipped;
     // Coming near the screen, the fields catch up with what changed while they were far.
-    if (!skipped) this.seenNear = this.page.sectionChecks.near;
-  }
+    const near = this.page.sectionChecks.near;
+    if (skipped || this.seenNear === near) return;
+    this.seenNear = near;
+    this.zone.run(() => {
+      this.changes.markForCheck();
+      this.changes.detectChanges();
+    });
+  };
 
   /** True when the section's own state or a page mode its fields read has changed since the last look. */
   private changedAround(): boolean {

@@ -9,6 +9,8 @@ export class SectionChecks {
   wide = 0;
   /** Raised by the page's periodic check: the sections near the screen look at their fields. */
   near = 0;
+  /** Raised when the language or its texts change: every label is drawn again. */
+  texts = 0;
 
   widen(): void {
     this.wide += 1;
@@ -16,5 +18,10 @@ export class SectionChecks {
 
   nearScreen(): void {
     this.near += 1;
+  }
+
+  retranslate(): void {
+    this.texts += 1;
+    this.wide += 1;
   }
 }
