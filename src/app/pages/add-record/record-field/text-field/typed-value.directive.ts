@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, HostListener, Input, OnDestroy, Output, forwardRef, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, HostListener, Input, NgZone, OnDestroy, Output, forwardRef, inject } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { applyCaseType } from '../../../../engines/common/case-type';
 import { DecimalMark, keptText, readNumberText, shownNumberText } from '../../../../engines/record-form/typed-values';
@@ -51,6 +51,17 @@ export class TypedValueDirective implements ControlValueAccessor, OnDestroy {
   /** The letter case the text is kept in ("lowercase", "uppercase", "sentencecase"); none keeps it as typed. */
   @Input() caseType: string | null | undefined;
 
+  /**
+   * Told of each key typed (keypress), heard outside change detection: most fields check nothing on a key, and
+   * the input event that follows checks the page anyway; a check that shows a message marks its view itself.
+   */
+  @Input() typedKey: ((event: KeyboardEvent) => void) | undefined;
+  private readonly keyHeard = (event: Event): void => this.typedKey?.(event as KeyboardEvent);
+
+  constructor() {
+    inject(NgZone).runOutsideAngular(() => this.host.nativeElement.addEventListener('keypress', this.keyHeard));
+  }
+
   /** The control the input shows and writes. */
   @Input() set typedControl(control: FormControl | null | undefined) {
     this.bind(control ?? null);
@@ -94,6 +105,7 @@ export class TypedValueDirective implements ControlValueAccessor, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.host.nativeElement.removeEventListener('keypress', this.keyHeard);
     this.unbind();
   }
 
