@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -109,6 +109,17 @@ export function productionBuild(): Promise<string> {
 /** The production build served by the stand-in with its demo data. */
 export async function serveProductionBuild(): Promise<StandIn> {
   return startStandIn({ distDir: await productionBuild() });
+}
+
+/** A page made like a phone: its viewport, touch and a mobile browser, so that taps are touches and no mouse rests over the screen. */
+export function phonePage(browser: Browser, baseURL: string): Promise<Page> {
+  return browser.newPage({ baseURL, viewport: { width: 412, height: 900 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+}
+
+/** Signs a demo user in through the stand-in's sign-in form, as a person does; resolves once the dashboard has loaded (its loader gone). */
+export async function signInThroughForm(page: Page, user: { email: string; password: string }): Promise<void> {
+  await signInDemoUser(page, user);
+  await page.locator('.global-loader').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Signs a demo user in through the stand-in's own sign-in form; resolves on the dashboard. */
@@ -340,3 +351,81 @@ export async function untilStill(
   });
 }
 
+
+/** The route change a menu entry makes, inside the running client. */
+export async function routeInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+/** What a screen opened by a tap did until it was still, in ms from the tap. */
+export interface ScreenOpening {
+  /** The last change of the screen before a quiet period. */
+  still: number;
+  /** The first frame that showed `first`, when asked for. */
+  first?: number;
+  /** The longest task of the main thread from the tap until still. */
+  longestTask: number;
+}
+
+/**
+ * Taps `target` and waits until the screen is still: `ready` is in the page and nothing in the document changed
+ * for `quietMs`. A MutationObserver on the whole document notes the time of each change (its callback runs at the
+ * end of the task that made it); 'longtask' entries give the tasks of more than 50 ms; the first frame that
+ * shows `first` is the frame after the change that brought it.
+ */
+export async function tapUntilStill(page: Page, target: Locator, options: { ready: string; first?: string; quietMs?: number; timeoutMs?: number }): Promise<ScreenOpening> {
+  const quietMs = options.quietMs ?? 1_000;
+  await page.evaluate((first) => {
+    type Watch = { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void };
+    const w = window as unknown as { __opening?: Watch };
+    w.__opening?.stop();
+    const watch: Watch = { tap: -1, last: -1, tasks: [], stop: () => undefined };
+    const onTap = () => {
+      if (watch.tap < 0) watch.tap = performance.now();
+    };
+    const changes = new MutationObserver(() => {
+      if (watch.tap < 0) return;
+      watch.last = performance.now();
+      if (first && watch.first === undefined && document.querySelector(first)) {
+        watch.first = -1;
+        requestAnimationFrame(() => setTimeout(() => (watch.first = performance.now())));
+      }
+    });
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const tasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.tasks.push([entry.startTime, entry.duration]);
+    });
+    tasks.observe({ type: 'longtask' });
+    document.addEventListener('touchstart', onTap, { capture: true });
+    document.addEventListener('pointerdown', onTap, { capture: true });
+    watch.stop = () => {
+      changes.disconnect();
+      tasks.disconnect();
+      document.removeEventListener('touchstart', onTap, { capture: true });
+      document.removeEventListener('pointerdown', onTap, { capture: true });
+    };
+    w.__opening = watch;
+  }, options.first ?? null);
+  await target.tap();
+  const result = await page.waitForFunction(
+    ({ ready, quietMs }) => {
+      const watch = (window as unknown as { __opening: { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void } }).__opening;
+      if (watch.tap < 0 || !document.querySelector(ready) || performance.now() - watch.last < quietMs || watch.first === -1) return false;
+      watch.stop();
+      const longest = watch.tasks.filter(([start]) => start >= watch.tap - 1 && start <= watch.last).reduce((most, [, duration]) => Math.max(most, duration), 0);
+      return { still: watch.last - watch.tap, first: watch.first === undefined ? undefined : watch.first - watch.tap, longestTask: longest };
+    },
+    { ready: options.ready, quietMs },
+    { polling: 100, timeout: options.timeoutMs ?? 120_000 },
+  );
+  return (await result.jsonValue()) as ScreenOpening;
+}
+
+/** The main thread's busy time so far, in ms, as the browser counts it (CDP Performance metrics, "TaskDuration"). */
+export async function mainThreadBusyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
