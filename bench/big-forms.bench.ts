@@ -1,111 +1,119 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { DEMO_USERS, fillSignInForm } from '../e2e/demo-users';
+import { DEMO_USERS } from '../e2e/demo-users';
 import type { StandIn } from '../server/app';
-import { GENERATED_FORM_SIZES } from '../server/api/record-form/generated-forms';
-import { launchChromium, serveBenchBuild } from './in-chromium';
+import { launchChromium, mainThreadBusyMs, phonePage, routeInApp, serveProductionBuild, signInThroughForm, tapUntilStill, type ScreenOpening } from './in-chromium';
 import { printTarget } from './targets';
 
-// The record form of 250, 500 and 1,000 fields (the stand-in's generated forms: sections of 25 text, number,
-// long-text and pick-list fields, a third of them required, a rule for every 50), opened in headless Chromium
-// from the production build: the time from the form's definition arriving to the last field drawn, and the main-thread time
-// of one key press in a text field. Twice the fields may cost about twice the time to open; a key press
-// should cost the same whatever the size of the form.
-// The browser is made a touch phone (a phone's viewport, touch, a mobile browser) and the field is tapped before
-// typing, as on the phones the client is for: no mouse pointer rests over the form, so the browser does not
-// hit-test the form for hover after each key, a cost no phone pays.
+// The record form of 1,000 fields as a person meets it: the production build in headless Chromium made a touch
+// phone, the stand-in's demo data, Dana signed in through the real sign-in. "Long Form" (the stand-in's generated
+// form of 1,000 text, number, long-text and pick-list fields in 40 sections of 25, every third one required, a
+// rule for every 50) is tapped in the apps list; from the tap (the first touch event) until the screen is still
+// (nothing in the document changed for a second; the time of the last change counts) are measured: the open
+// time, the first frame showing the whole first section, and the longest task of the main thread on the way
+// ('longtask' entries). A key press is the main-thread time the browser counts (CDP "TaskDuration") over the
+// press and what it sets off, less the same span of the form left idle, in a text field in the middle of a form
+// of 100 and of 1,000 fields: it should cost the same whatever the size of the form.
+// The same open and the key press are also taken with the CPU slowed 4 times, as on a cheap phone (informational).
+// Other work on the machine makes the figures noisier; they are medians.
 
 const RUNS = 3;
+const LONG_FORM = { size: 1_000, name: 'Long Form', perSection: 25 };
+const KEY_SIZES = [100, 1_000] as const;
+const TARGET = { openMs: 1_000, firstSectionMs: 500, longestTaskMs: 200, keyMs: 12, keyGrowthMs: 2 };
+
 let browser: Browser | undefined;
 let standIn: StandIn | undefined;
 let page: Page | undefined;
 let cdp: CDPSession | undefined;
-const lines: string[] = [];
-const opened = new Map<number, number>();
-const pressed = new Map<number, number>();
+const openings: ScreenOpening[] = [];
+let slowOpening: ScreenOpening | undefined;
+const keys = new Map<number, number>();
+let slowKey: number | undefined;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fieldInput = (name: string): string => `app-add-record:not([data-left]) .record-field[data-field="${name}"] input`;
 
-/**
- * Loads the form's address (the session is kept) and resolves with the ms from the arrival of the form's
- * definition to its last field drawn: the start-up of the client itself is not counted.
- */
-async function open(size: number): Promise<number> {
-  const last = `Field ${size - 1}`;
-  await page!.goto(`/addrecord/generated-form-${size}`);
-  const span = await page!.waitForFunction(
-    (field) => {
-      if (!document.querySelector(`app-add-record .record-field[data-field="${field}"] input`)) return false;
-      const now = performance.now();
-      const definition = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/App/GetAppWithPermissions')) as PerformanceResourceTiming | undefined;
-      return definition ? now - definition.responseEnd : false;
-    },
-    last,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return (await span.jsonValue()) as number;
+/** Goes to the apps list and taps "Long Form": the figures of that open. */
+async function openLongForm(): Promise<ScreenOpening> {
+  await routeInApp(page!, '/app/appslist');
+  const row = page!.locator('app-apps-list ion-item.app-row').filter({ hasText: LONG_FORM.name });
+  await row.waitFor({ timeout: 30_000 });
+  // The loader of a screen still finishing (the home screen's after the sign-in) takes no taps.
+  await page!.locator('.global-loader').waitFor({ state: 'detached', timeout: 30_000 });
+  return tapUntilStill(page!, row, {
+    ready: fieldInput(`Field ${LONG_FORM.size - 1}`),
+    first: fieldInput(`Field ${LONG_FORM.perSection - 1}`),
+  });
 }
 
-/** The main thread's busy time, in ms, from the browser's own count. */
-async function taskTime(): Promise<number> {
-  const { metrics } = await cdp!.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
-/** The main-thread time of one key typed into a text field in the middle of the form, with the form idle before and after. */
+/** The main-thread ms of one key typed into a text field in the middle of the generated form of `size` fields. */
 async function keyPress(size: number): Promise<number> {
+  await routeInApp(page!, `/addrecord/generated-form-${size}`);
+  await page!.locator(fieldInput(`Field ${size - 1}`)).waitFor({ state: 'attached', timeout: 60_000 });
+  await page!.waitForTimeout(1_500);
   // A text field of the middle of the form (every fifth field, from the fifth, is one).
-  const field = page!.locator(`app-add-record:not([data-left]) .record-field[data-field="Field ${Math.floor(size / 10) * 5 + 4}"] input`);
+  const field = page!.locator(fieldInput(`Field ${Math.floor(size / 10) * 5 + 4}`));
   await field.tap();
-  await page!.waitForTimeout(300);
-  const spans: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const before = await taskTime();
-    await page!.keyboard.press('a');
-    await page!.waitForTimeout(300);
-    spans.push((await taskTime()) - before);
+  await page!.waitForTimeout(500);
+  const window = async (press: boolean): Promise<number> => {
+    const before = await mainThreadBusyMs(cdp!);
+    if (press) await page!.keyboard.press('a');
+    await page!.waitForTimeout(400);
+    return (await mainThreadBusyMs(cdp!)) - before;
+  };
+  const pressed: number[] = [];
+  const idle: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    pressed.push(await window(true));
+    idle.push(await window(false));
   }
-  // The idle time between presses costs a little of its own: measured alone and taken off.
-  const idleBefore = await taskTime();
-  await page!.waitForTimeout(300);
-  const idle = (await taskTime()) - idleBefore;
-  return Math.max(0, median(spans) - idle);
+  await field.fill('');
+  return Math.max(0, median(pressed) - median(idle));
 }
 
 beforeAll(async () => {
-  standIn = await serveBenchBuild('forms-bench');
+  standIn = await serveProductionBuild();
   browser = await launchChromium();
-  page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 900 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  page = await phonePage(browser, standIn.url);
   cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto('/');
-  await fillSignInForm(page, DEMO_USERS.user);
-  await page.waitForURL(/\/app\/dashboard$/, { timeout: 30_000 });
-  // Warm up: the form's code loads with the first form.
-  await open(GENERATED_FORM_SIZES[0]);
-  lines.push('', 'record form in Chromium (production build)   fields   open median ms   key press main thread ms');
-  for (const size of GENERATED_FORM_SIZES) {
-    const spans: number[] = [];
-    for (let r = 0; r < RUNS; r++) spans.push(await open(size));
-    opened.set(size, median(spans));
-    pressed.set(size, await keyPress(size));
-    lines.push(`${''.padEnd(44)}${String(size).padStart(6)}${opened.get(size)!.toFixed(0).padStart(17)}${pressed.get(size)!.toFixed(1).padStart(27)}`);
+  await signInThroughForm(page, DEMO_USERS.user);
+  // The form's code loads with the first open, which is not counted.
+  await openLongForm();
+  for (let r = 0; r < RUNS; r++) openings.push(await openLongForm());
+  for (const size of KEY_SIZES) keys.set(size, await keyPress(size));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    slowOpening = await openLongForm();
+    slowKey = await keyPress(LONG_FORM.size);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const [small, middle, large] = GENERATED_FORM_SIZES;
-  lines.push(`growth ${small} -> ${middle} fields (x2): x${(opened.get(middle)! / opened.get(small)!).toFixed(2)}; ${middle} -> ${large} (x2): x${(opened.get(large)! / opened.get(middle)!).toFixed(2)}`);
 }, 900_000);
 
 afterAll(async () => {
-  console.log(lines.join('\n'));
-  const largest = GENERATED_FORM_SIZES[GENERATED_FORM_SIZES.length - 1];
-  if (opened.has(largest)) {
-    printTarget(`record form of ${largest} fields opens`, opened.get(largest)!, 1_000, 'ms');
-    printTarget(`key press in a form of ${largest} fields, main thread`, pressed.get(largest)!, 16, 'ms');
+  if (openings.length > 0) {
+    const of = (pick: (o: ScreenOpening) => number | undefined) => median(openings.map((o) => pick(o) ?? Number.POSITIVE_INFINITY));
+    const lines = ['', `record form of ${LONG_FORM.size} fields, tapped in the apps list (production build, median of ${RUNS})`];
+    lines.push(`  runs, tap -> still ms: ${openings.map((o) => o.still.toFixed(0)).join(', ')}; first section ms: ${openings.map((o) => (o.first ?? NaN).toFixed(0)).join(', ')}; longest task ms: ${openings.map((o) => o.longestTask.toFixed(0)).join(', ')}`);
+    if (slowOpening) lines.push(`  CPU 4x slower (informational): tap -> still ${slowOpening.still.toFixed(0)} ms, first section ${(slowOpening.first ?? NaN).toFixed(0)} ms, longest task ${slowOpening.longestTask.toFixed(0)} ms`);
+    for (const [size, ms] of keys) lines.push(`  key press in a form of ${size} fields: ${ms.toFixed(1)} ms of main-thread work`);
+    if (slowKey !== undefined) lines.push(`  CPU 4x slower (informational): key press in a form of ${LONG_FORM.size} fields: ${slowKey.toFixed(1)} ms`);
+    console.log(lines.join('\n'));
+    const first = of((o) => o.first);
+    printTarget(`record form of ${LONG_FORM.size} fields opens, tap -> still`, of((o) => o.still), TARGET.openMs, 'ms');
+    printTarget(`record form of ${LONG_FORM.size} fields, its first section drawn, tap -> first frame`, first, TARGET.firstSectionMs, 'ms');
+    printTarget(`record form of ${LONG_FORM.size} fields, its first section drawn before the last: first section over open time`, first / of((o) => o.still), 1, '');
+    printTarget(`record form of ${LONG_FORM.size} fields, longest task while opening`, of((o) => o.longestTask), TARGET.longestTaskMs, 'ms');
+    for (const [size, ms] of keys) printTarget(`key press in a form of ${size} fields, main thread`, ms, TARGET.keyMs, 'ms');
+    const [small, large] = KEY_SIZES.map((size) => keys.get(size));
+    if (small !== undefined && large !== undefined) printTarget(`key press, ${KEY_SIZES[1]} fields against ${KEY_SIZES[0]}: the difference`, Math.abs(large - small), TARGET.keyGrowthMs, 'ms');
   }
   await browser?.close();
   await standIn?.close();
 });
 
-describe('record forms of 250 to 1,000 fields in Chromium (figures printed below)', () => {
+describe('the record form of 1,000 fields in Chromium, in the app (figures printed below)', () => {
   bench('the figures are measured once, in the browser', () => undefined, { iterations: 1, time: 0 });
 });

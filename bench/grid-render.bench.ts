@@ -127,11 +127,7 @@ afterAll(async () => {
     lines.push(`layout put in force on ${columns} columns x 1000 rows: ${layout[columns].toFixed(1)} ms, ${redraws} grid redraw(s)`);
   }
   lines.push(`layout growth: x5 columns (20 -> 100) x${(layout[100] / layout[20]).toFixed(1)}, x4 columns (100 -> 400) x${(layout[400] / layout[100]).toFixed(1)}`);
-  // A page turn as the list and report screens make it: a grid given no height of its own gets the next 100 rows.
-  await oursRender(100, 20, true);
-  const pageTurn = await medianOf(5, () => ours.evaluate(() => window.__gridBench.replaceRows()));
-  lines.push(`a page turn of 100 rows x 20 in a grid given no height (as the screens give it): ${pageTurn.toFixed(1)} ms`);
+  // A page turn, a sort and a filter as a person makes them are measured in the app (bench/grid-actions.bench.ts).
   console.log(`\ngrid in Chromium (production build):\n  ${lines.join('\n  ')}`);
-  printTarget('grid page turn, 100 rows x 20 columns, change to next frame', pageTurn, 120, 'ms');
   printTarget('grid layout put in force on 400 columns x 1000 rows', layout[400], 1_000, 'ms');
 }, 600_000);

@@ -1,7 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type DemoUser, fillSignInForm } from '../e2e/demo-users';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
@@ -40,44 +40,206 @@ export async function pageWithBundle(source: string): Promise<{ browser: Browser
   return { browser, page };
 }
 
-/** Builds the app with the "bench" configuration (it has the benchmark pages) into dist/`folder` and serves it from the stand-in. */
+/**
+ * Builds the app with the "bench" configuration (it has the benchmark pages) into dist/`folder` and serves it
+ * from the stand-in. Files that run side by side build it once: it is made again only when the sources are newer.
+ */
 export async function serveBenchBuild(folder: string): Promise<StandIn> {
-  const out = join(ROOT, 'dist', folder);
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'bench', '--output-path', out], { cwd: ROOT, encoding: 'utf8' });
-  if (built.status !== 0) throw new Error(`the bench build failed:\n${built.stdout}\n${built.stderr}`);
-  return startStandIn({ distDir: join(out, 'browser') });
+  return startStandIn({ distDir: await buildOnce(['--configuration', 'bench'], folder) });
 }
 
-// ---- the app as a person meets it: the production build, a real sign-in, a screen that stops changing ----
+/** Builds the app with `options` into dist/`folder` unless a build there is newer than the sources; its browser folder. */
+async function buildOnce(options: string[], folder: string): Promise<string> {
+  const out = join(ROOT, 'dist', folder);
+  const index = join(out, 'browser', 'index.html');
+  await withLock(`${out}.lock`, () => {
+    if (existsSync(index) && statSync(index).mtimeMs >= newestSource()) return;
+    const built = spawnSync('npx', ['ng', 'build', ...options, '--output-path', out], { cwd: ROOT, encoding: 'utf8' });
+    if (built.status !== 0) throw new Error(`the build into dist/${folder} failed:\n${built.stdout}\n${built.stderr}`);
+  });
+  return join(out, 'browser');
+}
 
-/** The production build's folder: the build that scripts/startup-weight.mjs weighs at the start of `npm run bench`. */
-const PRODUCTION_OUT = join(ROOT, 'dist', 'startup-weight');
+// ---- the app as a person meets it: the production build, the real sign-in, a tap and the screen until it is still ----
 
-/** The newest change time of the files below `dir`. */
-function newestChange(dir: string): number {
+/** The newest change time of the files a build is made from. */
+function newestSource(): number {
   let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
-  }
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else newest = Math.max(newest, statSync(path).mtimeMs);
+    }
+  };
+  walk(join(ROOT, 'src'));
+  walk(join(ROOT, 'scripts', 'builder'));
+  for (const file of ['angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json']) newest = Math.max(newest, statSync(join(ROOT, file)).mtimeMs);
   return newest;
 }
 
-/** The production build's browser folder, built once: again only when a source or the builder changed since. */
-export function productionBuild(): string {
-  const index = join(PRODUCTION_OUT, 'browser', 'index.html');
-  const sources = Math.max(newestChange(join(ROOT, 'src')), newestChange(join(ROOT, 'scripts', 'builder')));
-  if (!existsSync(index) || statSync(index).mtimeMs < sources) {
-    const built = spawnSync('npx', ['ng', 'build', '--output-path', PRODUCTION_OUT], { cwd: ROOT, encoding: 'utf8' });
-    if (built.status !== 0) throw new Error(`the production build failed:\n${built.stdout}\n${built.stderr}`);
+/** Runs `work` while holding a lock directory, so that benchmark files run side by side build one at a time. */
+async function withLock<T>(lock: string, work: () => T): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A lock left by a run that died is taken over after ten minutes.
+      const since = statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+      if (Date.now() - since > 600_000) rmSync(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
   }
-  return join(PRODUCTION_OUT, 'browser');
+  try {
+    return work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
-/** The production build served by a stand-in of its own, as `npm start` serves it (compressed, with cache lives). */
-export function serveProductionBuild(): Promise<StandIn> {
-  return startStandIn({ distDir: productionBuild() });
+/**
+ * The production build (the one `npm run bench` makes first, for the start-up gate, in dist/startup-weight),
+ * made again only when the sources are newer than it: built once however many files measure in it.
+ */
+export function productionBuild(): Promise<string> {
+  return buildOnce([], 'startup-weight');
 }
+
+/** The production build served by the stand-in with its demo data. */
+export async function serveProductionBuild(): Promise<StandIn> {
+  return startStandIn({ distDir: await productionBuild() });
+}
+
+/** A page made like a phone: its viewport, touch and a mobile browser, so that taps are touches and no mouse rests over the screen. */
+export function phonePage(browser: Browser, baseURL: string): Promise<Page> {
+  return browser.newPage({ baseURL, viewport: { width: 412, height: 900 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+}
+
+/** Signs a demo user in through the stand-in's sign-in form, as a person does; resolves once the dashboard has loaded (its loader gone). */
+export async function signInThroughForm(page: Page, user: { email: string; password: string }): Promise<void> {
+  await signInDemoUser(page, user);
+  await page.locator('.global-loader').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Signs a demo user in through the stand-in's own sign-in form; resolves on the dashboard. */
+export async function signInDemoUser(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-mail or user name').fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/app\/dashboard$/, { timeout: 60_000 });
+  await page.locator('#myTabBar').waitFor({ timeout: 60_000 });
+}
+
+/** What one tap cost, as the person saw it. */
+export interface TapFigure {
+  /** From the tap (the pointer going down, or the pick of a list) to the frame after the screen's last change, in ms. */
+  ms: number;
+  /** The longest task of the main thread from the tap until the screen was still (0 without any task of 50 ms or more). */
+  longestTask: number;
+  /** How many times the screen's grids drew their rows (their own count, `data-draws`); a grid made anew counts from 0. */
+  draws: number;
+}
+
+/**
+ * Measures one tap on a screen: `tap` does what the person does; the figure runs from the input event to the
+ * frame after the last change of the screen's content (a MutationObserver on the element `screen` selects,
+ * the last one in the page that is shown), once no change has come for `quietMs`. Long tasks are the
+ * PerformanceObserver's "longtask" entries.
+ */
+export async function tapToStill(page: Page, screen: string, tap: () => Promise<unknown>, quietMs = 700): Promise<TapFigure> {
+  await page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.offsetParent !== null || element.getClientRects().length > 0);
+    const target = shown.at(-1);
+    if (!target) throw new Error(`no screen "${selector}" is shown`);
+    const state = { start: 0, last: 0, painted: 0, longest: 0, grids: new Map<Element, number>() };
+    for (const grid of target.querySelectorAll('app-data-grid')) state.grids.set(grid, Number(grid.getAttribute('data-draws') ?? 0));
+    const started = (event: Event) => {
+      if (state.start === 0) state.start = event.timeStamp;
+    };
+    for (const type of ['pointerdown', 'change']) document.addEventListener(type, started, { capture: true, once: true });
+    const changes = new MutationObserver(() => {
+      if (state.start === 0) return;
+      state.last = performance.now();
+      // The change is on screen in the frame after it: painted once that frame's work is done.
+      requestAnimationFrame(() => setTimeout(() => (state.painted = performance.now())));
+    });
+    changes.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
+    const tasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (state.start !== 0 && entry.startTime + entry.duration >= state.start) state.longest = Math.max(state.longest, entry.duration);
+    });
+    tasks.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { __tap: unknown }).__tap = { state, target, changes, tasks, selector };
+  }, screen);
+  await tap();
+  await page.waitForFunction(
+    (quiet) => {
+      const { state } = (window as any).__tap;
+      return state.start !== 0 && state.last !== 0 && state.painted >= state.last && performance.now() - state.last >= quiet;
+    },
+    quietMs,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => {
+    const { state, target, changes, tasks } = (window as any).__tap;
+    changes.disconnect();
+    tasks.disconnect();
+    let draws = 0;
+    for (const grid of target.querySelectorAll('app-data-grid')) draws += Number(grid.getAttribute('data-draws') ?? 0) - (state.grids.get(grid) ?? 0);
+    return { ms: state.painted - state.start, longestTask: state.longest, draws };
+  });
+}
+
+/** Runs `work` with the page's CPU slowed down `rate` times, as a phone's is beside this machine's. */
+export async function withSlowerCpu<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** The median of some figures. */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+/**
+ * Waits until the page has been still for `quietMs`: no change of the document and no long task. The app's
+ * own start-up work (its local stores opening, the first requests) would otherwise fall into the figures.
+ */
+export async function settle(page: Page, quietMs = 1500): Promise<void> {
+  await page.evaluate((quiet) => {
+    return new Promise<void>((resolve) => {
+      let last = performance.now();
+      const changes = new MutationObserver(() => (last = performance.now()));
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const tasks = new PerformanceObserver(() => (last = performance.now()));
+      tasks.observe({ type: 'longtask', buffered: false });
+      const check = () => {
+        if (performance.now() - last < quiet) return void setTimeout(check, 100);
+        changes.disconnect();
+        tasks.disconnect();
+        resolve();
+      };
+      setTimeout(check, 100);
+    });
+  }, quietMs);
+}
+
+/** Moves the running app to an address of its own, as a link inside it does (the app is not loaded again). */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+// ---- the app as a person meets it: the production build, a real sign-in, a screen that stops changing ----
 
 /**
  * A phone-sized page in a browser context of its own, signed in as `user` through the stand-in's sign-in
@@ -189,3 +351,81 @@ export async function untilStill(
   });
 }
 
+
+/** The route change a menu entry makes, inside the running client. */
+export async function routeInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+/** What a screen opened by a tap did until it was still, in ms from the tap. */
+export interface ScreenOpening {
+  /** The last change of the screen before a quiet period. */
+  still: number;
+  /** The first frame that showed `first`, when asked for. */
+  first?: number;
+  /** The longest task of the main thread from the tap until still. */
+  longestTask: number;
+}
+
+/**
+ * Taps `target` and waits until the screen is still: `ready` is in the page and nothing in the document changed
+ * for `quietMs`. A MutationObserver on the whole document notes the time of each change (its callback runs at the
+ * end of the task that made it); 'longtask' entries give the tasks of more than 50 ms; the first frame that
+ * shows `first` is the frame after the change that brought it.
+ */
+export async function tapUntilStill(page: Page, target: Locator, options: { ready: string; first?: string; quietMs?: number; timeoutMs?: number }): Promise<ScreenOpening> {
+  const quietMs = options.quietMs ?? 1_000;
+  await page.evaluate((first) => {
+    type Watch = { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void };
+    const w = window as unknown as { __opening?: Watch };
+    w.__opening?.stop();
+    const watch: Watch = { tap: -1, last: -1, tasks: [], stop: () => undefined };
+    const onTap = () => {
+      if (watch.tap < 0) watch.tap = performance.now();
+    };
+    const changes = new MutationObserver(() => {
+      if (watch.tap < 0) return;
+      watch.last = performance.now();
+      if (first && watch.first === undefined && document.querySelector(first)) {
+        watch.first = -1;
+        requestAnimationFrame(() => setTimeout(() => (watch.first = performance.now())));
+      }
+    });
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const tasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.tasks.push([entry.startTime, entry.duration]);
+    });
+    tasks.observe({ type: 'longtask' });
+    document.addEventListener('touchstart', onTap, { capture: true });
+    document.addEventListener('pointerdown', onTap, { capture: true });
+    watch.stop = () => {
+      changes.disconnect();
+      tasks.disconnect();
+      document.removeEventListener('touchstart', onTap, { capture: true });
+      document.removeEventListener('pointerdown', onTap, { capture: true });
+    };
+    w.__opening = watch;
+  }, options.first ?? null);
+  await target.tap();
+  const result = await page.waitForFunction(
+    ({ ready, quietMs }) => {
+      const watch = (window as unknown as { __opening: { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void } }).__opening;
+      if (watch.tap < 0 || !document.querySelector(ready) || performance.now() - watch.last < quietMs || watch.first === -1) return false;
+      watch.stop();
+      const longest = watch.tasks.filter(([start]) => start >= watch.tap - 1 && start <= watch.last).reduce((most, [, duration]) => Math.max(most, duration), 0);
+      return { still: watch.last - watch.tap, first: watch.first === undefined ? undefined : watch.first - watch.tap, longestTask: longest };
+    },
+    { ready: options.ready, quietMs },
+    { polling: 100, timeout: options.timeoutMs ?? 120_000 },
+  );
+  return (await result.jsonValue()) as ScreenOpening;
+}
+
+/** The main thread's busy time so far, in ms, as the browser counts it (CDP Performance metrics, "TaskDuration"). */
+export async function mainThreadBusyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { pageWithBundle } from './in-chromium';
-import { printRatio, printTarget } from './targets';
+import { printRatio } from './targets';
 
 // An Individual report's preview in headless Chromium: a template of 5 KB
 // with 20 placeholders and one of 50 KB with 500, over 15, 100 and 1,000
@@ -9,7 +9,8 @@ import { printRatio, printTarget } from './targets';
 // placeholders through a function) and sanitised by the app's sanitiser
 // (DOMPurify) into the nodes the preview places, as the preview builds them. The cost must grow with
 // the rows (10x the rows, about 10x the time). Beside it, the engine and
-// mustache rendering the same template with plain placeholders only.
+// mustache rendering the same template with plain placeholders only. The preview as a person meets it (the
+// slips laid out on screen, in batches) is measured in the app: bench/individual-preview.bench.ts.
 
 const ROWS = [15, 100, 1_000];
 const TEMPLATES = [
@@ -117,7 +118,6 @@ TEMPLATES.forEach((t, ti) => {
 afterAll(async () => {
   const lines = ['', 'Individual report preview in Chromium, median ms per preview'];
   const ratios: [string, number, number][] = [];
-  const targets: [number][] = [];
   for (let ti = 0; ti < TEMPLATES.length; ti++) {
     const measure = (which: Which) => page!.evaluate(([which, ti, sizes]) => (globalThis as any).__measure(which, ti, sizes, 3), [which, ti, ROWS] as const);
     const full: number[] = await measure('full');
@@ -131,10 +131,8 @@ afterAll(async () => {
     for (let k = 1; k < ROWS.length; k++) {
       lines.push(`  growth ${ROWS[k - 1]} -> ${ROWS[k]} rows (linear x${(ROWS[k] / ROWS[k - 1]).toFixed(1)}): rendered+sanitised x${(full[k] / full[k - 1]).toFixed(1)}, mustache x${(mustache[k] / mustache[k - 1]).toFixed(1)}`);
     }
-    if (TEMPLATES[ti].bytes === 50 * 1024) targets.push([full[ROWS.indexOf(1_000)]]);
   }
   await browser?.close();
   console.log(lines.join('\n'));
   for (const [label, ours, theirs] of ratios) printRatio(label, ours, theirs, 'mustache');
-  for (const [ms] of targets) printTarget('Individual preview, 1,000 rows with a 50 KB template, rendered and sanitised', ms, 3_000, 'ms');
 }, 300_000);

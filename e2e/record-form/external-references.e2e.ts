@@ -42,7 +42,7 @@ test.describe('outside references', () => {
   });
 
   test('a three-level chain opens member by member, sends region and city in order, and only its last member fills the outputs', async ({ page, standIn }) => {
-    const select = (anchor: string) => recordField(page, anchor).locator('ion-item.reference-select');
+    const select = (anchor: string) => recordField(page, anchor).locator('.reference-select');
     await expect(select('City1')).toHaveClass(/item-disabled/);
     await pick(page, 'Region1', 'West');
     await expect(select('City1')).not.toHaveClass(/item-disabled/);

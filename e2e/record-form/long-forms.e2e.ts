@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
-import { signInAs } from '../support/record-session';
+import { navigateInApp, signInAs } from '../support/record-session';
 
 // The stand-in's generated form of 250 fields (server/api/record-form/generated-forms.ts): ten sections of 25
 // text, number, long-text and pick-list fields, every third one required. A field is drawn again only when
@@ -120,4 +120,32 @@ test.describe('the rules of a form of 250 fields (a rule for every 50: a text fi
       await expect(target).toBeVisible();
     });
   }
+});
+
+test.describe('a form of 1,000 fields whose first and last fields are required, on a slow phone', () => {
+  test('what is typed into the first field before the last section is drawn is kept, Submit names the last field, and both are sent', async ({ page, standIn }) => {
+    await signInAs(page);
+    // The CPU slowed as on a cheap phone: the lower sections are still being drawn while the top takes typing.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await navigateInApp(page, '/addrecord/generated-form-1000-ends-required');
+    await input(page, 0).click();
+    await page.keyboard.type('typed early');
+    await expect(input(page, 0)).toHaveValue('typed early');
+    await expect(input(page, 999)).not.toBeAttached();
+    await submit(page).click();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The last field, drawn after the typing, is named; the first keeps its text and has no message; nothing is sent.
+    await expect(error(page, 999)).toHaveText('Field 999 is required', { timeout: 30_000 });
+    await expect(input(page, 0)).toHaveValue('typed early');
+    await expect(error(page, 0)).toHaveCount(0);
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
+    await input(page, 999).click();
+    await page.keyboard.type('typed last');
+    await expect(error(page, 999)).toHaveCount(0);
+    await submit(page).click();
+    await expect.poll(() => standIn.requests('App/SaveAppData').length, { timeout: 30_000 }).toBe(1);
+    const [save] = standIn.requests('App/SaveAppData');
+    expect(save.body).toMatchObject({ 'Field 0': 'typed early', 'Field 999': 'typed last' });
+  });
 });

@@ -122,9 +122,9 @@ test.describe('the fields of the record form', () => {
   test('a list of 50 options or more ends with a hint that cannot be chosen; the chain waits for its first member', async ({ page }) => {
     await openCatalogue(page);
     // Customer Code waits for its region.
-    await expect(recordField(page, 'Customer_Code3').locator('ion-item.reference-select')).toHaveClass(/reference-disabled/);
+    await expect(recordField(page, 'Customer_Code3').locator('.reference-select')).toHaveClass(/reference-disabled/);
     await pick(page, 'Customer_Region3', 'West');
-    await expect(recordField(page, 'Customer_Code3').locator('ion-item.reference-select')).not.toHaveClass(/reference-disabled/);
+    await expect(recordField(page, 'Customer_Code3').locator('.reference-select')).not.toHaveClass(/reference-disabled/);
     await openSelect(page, 'Customer_Code3');
     // The server answers 50 of the region's 55 customers; the hint ends the list.
     await expect(entries(page)).toHaveCount(51);

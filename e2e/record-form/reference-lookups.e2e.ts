@@ -35,7 +35,7 @@ test.describe('reference look-ups', () => {
 
   test('a cascade of three sends one, two and three conditions', async ({ page, standIn }) => {
     await page.goto(`/addrecord/${LOOKUPS}`);
-    await expect(recordField(page, 'State0').locator('ion-item.reference-select')).toHaveClass(/item-disabled/);
+    await expect(recordField(page, 'State0').locator('.reference-select')).toHaveClass(/item-disabled/);
     await pick(page, 'Country0', 'India');
     await pick(page, 'State0', 'Goa');
     await openSelect(page, 'City0');

@@ -49,7 +49,7 @@ test.describe('reference selection', () => {
 
   test('a data-source cascade enables its members one by one, then fills its outputs', async ({ page, standIn }) => {
     await page.goto(`/addrecord/${SELECTION}`);
-    const select = (anchor: string) => recordField(page, anchor).locator('ion-item.reference-select');
+    const select = (anchor: string) => recordField(page, anchor).locator('.reference-select');
     await expect(select('Region2')).not.toHaveClass(/item-disabled/);
     await expect(select('Site2')).toHaveClass(/item-disabled/);
     await expect(select('Building2')).toHaveClass(/item-disabled/);

@@ -120,4 +120,26 @@ test.describe('the Individual report', () => {
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page).nth(0).locator('.slip-title')).toHaveText('SL-004 DELTA FOODS');
   });
+
+  test('a long preview shows every slip: scrolling to the end finds the last one', async ({ page }) => {
+    // "Slip Book": a template of about 50 KB; 200 slips are placed a batch at a time.
+    await reportPageSize(page, 200);
+    await navigateInApp(page, `${REPORT}rep-slip-book`);
+    await expect(gridRows(page).first()).toBeVisible();
+    await screen(page).locator('.individual-preview-button').click();
+    await expect(blocks(page)).toHaveCount(200);
+    await expect(blocks(page).nth(0).locator('.slip-title')).toHaveText('SB-0001 ACME');
+    await expect(preview(page).locator('.slip-title')).toHaveCount(200);
+    await expect(blocks(page).nth(199).locator('.slip-title')).toHaveText('SB-0200 EVERGREEN');
+    // The wheel over the preview, until the end of the last slip shows (the pointer is placed, not aimed: the
+    // preview is long).
+    const end = blocks(page).nth(199).locator('.slip-lines tr').last();
+    // Its 500th line is its Price, 199 x 1.005.
+    await expect(end).toHaveText('Line 500 Price199.995');
+    await page.mouse.move(200, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 1_000_000);
+      await expect(end).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+  });
 });

@@ -104,14 +104,14 @@ test.describe('the Lists tab', () => {
   test('lists, searches and opens a list screen', async ({ page }) => {
     await navigateInApp(page, '/app/datasources');
     const entries = page.locator('app-view-data-sources-list ion-item.list-entry');
-    await expect(entries).toHaveText(['Equipment List', 'Stock Levels', 'Audit Findings', 'Customers']);
+    await expect(entries).toHaveText(['Equipment List', 'Stock Levels', 'Audit Findings', 'Fleet Register', 'Customers']);
     const search = page.locator('app-view-data-sources-list ion-searchbar input');
     await expect(search).toHaveAttribute('placeholder', 'Search Lists');
     await search.fill('zzz');
     await expect(page.getByText('No Data Found')).toBeVisible();
     await expect(entries).toHaveCount(0);
     await search.fill('');
-    await expect(entries).toHaveCount(4);
+    await expect(entries).toHaveCount(5);
     await expect(page.getByText('No Data Found')).toHaveCount(0);
     await search.fill('LEVEL');
     await expect(entries).toHaveText(['Stock Levels']);

@@ -9,7 +9,7 @@ export const entries = (page: Page): Locator => openList(page).locator('.referen
 
 /** Opens the reference select of a field by its anchor. */
 export async function openSelect(page: Page, anchor: string): Promise<void> {
-  await recordField(page, anchor).locator('ion-item.reference-select').click();
+  await recordField(page, anchor).locator('.reference-select').click();
   await expect(openList(page)).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import type { DemoApp } from './record-form.routes';
 type Json = Record<string, any>;
 
 /** The field counts of the generated forms, each the app "generated-form-" and its count. */
-export const GENERATED_FORM_SIZES = [250, 500, 1_000] as const;
+export const GENERATED_FORM_SIZES = [100, 250, 500, 1_000] as const;
 
 const KINDS = ['TextBox', 'Number', 'TextArea', 'DropDown', 'TextBox'] as const;
 const PER_SECTION = 25;
@@ -107,5 +107,8 @@ export function generatedFormApps(): DemoApp[] {
     // A long form whose only required field is in its middle: Submit's one message is far from the top of the
     // form and far from the buttons at its foot.
     generatedForm(250, 'generated-form-250-one-required', 'Generated Form 250, one field required', (i) => i === 125),
+    // A form of 1,000 fields whose first and last fields alone are required: typed into and submitted while its
+    // lower sections are still being drawn.
+    generatedForm(1_000, 'generated-form-1000-ends-required', 'Generated Form 1000, first and last fields required', (i) => i === 0 || i === 999),
   ];
 }

@@ -57,6 +57,38 @@ function slipRows(): Json[] {
   }));
 }
 
+/** "Slip Book": 1,000 delivery slips. */
+export const SLIP_BOOK_SIZE = 1000;
+
+function slipBookRows(): Json[] {
+  return Array.from({ length: SLIP_BOOK_SIZE }, (_v, i) => ({
+    'Slip No': `SB-${String(i + 1).padStart(4, '0')}`,
+    Customer: CUSTOMERS[i % CUSTOMERS.length],
+    Amount: 1000 + i * 7,
+    Price: (i * 1.005).toFixed(3),
+    Note: i % 2 ? 'hello world' : 'handle with care',
+    'Order Date': new Date(Date.UTC(2026, i % 12, 1 + (i % 28), 12, 0)).toISOString(),
+    Pickup: ['10:30 PM', '12:45 AM', '07:15 PM'][i % 3],
+    Code: `C-${i % 5}`,
+  }));
+}
+
+/**
+ * The Slip Book's template: about 50 KB, a title and a table of 500 lines, each with a value of the slip,
+ * every fourth through a function.
+ */
+function slipBookTemplate(): string {
+  const fields = ['Slip No', 'Customer', 'Amount', 'Price', 'Note', 'Pickup', 'Code', 'Order Date'];
+  const functions: Record<string, string> = { Amount: 'NumbersToWords', Price: 'Round', Customer: 'UpperCase', Note: 'PascalCase' };
+  const lines: string[] = [];
+  for (let i = 0; i < 500; i++) {
+    const field = fields[i % fields.length];
+    const fn = i % 4 === 0 ? functions[field] : undefined;
+    lines.push(`<tr><td style="border:1px solid #ccc;padding:2px 4px">Line ${i + 1} ${field}</td><td class="value">{{%${field}${fn ? ` | ${fn}` : ''}%}}</td></tr>`);
+  }
+  return `<div class="slip-book"><h2 class="slip-title">{{%Slip No%}} {{%Customer | UpperCase%}}</h2>\n<table class="slip-lines">\n${lines.join('\n')}\n</table></div>`;
+}
+
 const CRC_TABLE = Array.from({ length: 256 }, (_v, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -106,10 +138,28 @@ export function register(api: Router, ctx: StandInContext): void {
     const reports = reportsState(ctx);
     reports.dataSources.push(...fixture.dataSources);
     reports.reports.push(...fixture.reports);
+    // The Slip Book is the Delivery Slips report over a thousand slips with a long template.
+    const slips = fixture.reports.find((r: Json) => r['ReportId'] === 'rep-slips');
+    const source = fixture.dataSources.find((d: Json) => d['DataSourceViewId'] === 'dsv-slips');
+    if (slips && source) {
+      reports.dataSources.push({ ...structuredClone(source), DataSourceViewId: 'dsv-slip-book', Name: 'Slip Book' });
+      reports.reports.push({
+        ...structuredClone(slips),
+        ReportId: 'rep-slip-book',
+        ReportName: 'Slip Book',
+        DisplayName: 'Slip Book',
+        DataSourceViewId: 'dsv-slip-book',
+        DataSourceReportId: 'dsr-rep-slip-book',
+        DataSourceId: 'dsv-slip-book',
+        DataSource: 'dsv-slip-book',
+        ReportTemplate: slipBookTemplate(),
+      });
+    }
     ctx.state['pictureLoad'] = { delayMs: 0, inFlight: 0, maxInFlight: 0 } satisfies PictureLoad;
     ctx.state['reportMail'] = { sent: [], refusal: null } satisfies ReportMail;
   });
   rowSources.set('dsv-slips', slipRows);
+  rowSources.set('dsv-slip-book', slipBookRows);
   const signedIn = requireSessionUser(ctx);
 
   /** Answers after the switch's delay, counting what is under way. */

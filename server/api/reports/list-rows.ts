@@ -1,7 +1,7 @@
 type Json = Record<string, any>;
 
 /**
- * The demo rows of the stand-in's lists, about forty per view, and the
+ * The demo rows of the stand-in's lists, about forty per view (600 in "Fleet Register"), and the
  * server's side of a page request: conditions (those sharing `Columns`, the
  * search conditions, are ORed; the others ANDed), the sort text, skip and take,
  * and the row text with its ISODate, NumberDecimal and NumberLong wrappers.
@@ -29,7 +29,29 @@ function demoPhotos(root: DemoFileRoot): string {
   ]);
 }
 
+/** "Fleet Register": 600 vehicles, six pages of 100, for a page of rows as long as a screen shows. */
+export const FLEET_SIZE = 600;
+const KINDS = ['Truck', 'Van', 'Forklift', 'Loader'];
+const FLEET_STATUSES = ['Active', 'In Service', 'Retired'];
+
+function fleetRows(): Json[] {
+  return Array.from({ length: FLEET_SIZE }, (_v, i) => ({
+    Unit: `FL-${String(i + 1).padStart(4, '0')}`,
+    Kind: KINDS[i % KINDS.length],
+    Depot: SITES[i % 3],
+    Status: FLEET_STATUSES[(i * 7) % 3],
+    Driver: `Driver ${(i * 37) % 250}`,
+    Phone: `555-03${String(i % 100).padStart(2, '0')}`,
+    Odometer: 1000 + ((i * 7919) % 250_000),
+    'Fuel Cost': Number((40 + ((i * 13) % 400) + (i % 100) / 100).toFixed(2)),
+    'Last Service': new Date(Date.UTC(2024, i % 12, 1 + (i % 28))).toISOString(),
+    'Next Service': new Date(Date.UTC(2025, (i * 5) % 12, 1 + ((i * 3) % 28))).toISOString(),
+    Notes: i % 5 === 0 ? 'Tyres due' : `Checked by ${['Ana', 'Ben', 'Chen'][i % 3]}`,
+  }));
+}
+
 export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'UploadedFiles/' }): Json[] {
+  if (viewId === 'v-fleet') return fleetRows();
   const rows: Json[] = [];
   for (let i = 0; i < 40; i++) {
     if (viewId === 'v-all') {

@@ -18,7 +18,7 @@ async function get(path: string, as: string | null = token): Promise<{ status: n
 describe('the stand-in list screens', () => {
   it('lists what the roles may see, keeping a client userId only as a logged mismatch', async () => {
     const own = await get(`Report/GetAllAccessibleLists?userId=${USER_ID}`);
-    expect(own.body.map((entry: { Name: string }) => entry.Name)).toEqual(['Equipment List', 'Stock Levels', 'Audit Findings', 'Customers']);
+    expect(own.body.map((entry: { Name: string }) => entry.Name)).toEqual(['Equipment List', 'Stock Levels', 'Audit Findings', 'Fleet Register', 'Customers']);
     const other = await get('Report/GetAllAccessibleLists?userId=someone-else');
     expect(other.body).toEqual(own.body);
     expect(listScreensState(standIn.ctx).identityMismatches).toEqual([{ path: '/Report/GetAllAccessibleLists', sent: 'someone-else', user: USER_ID }]);

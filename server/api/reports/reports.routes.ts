@@ -95,6 +95,25 @@ function orderRows(): Json[] {
   }));
 }
 
+/** "Sales Ledger": 600 invoices over twelve columns, six pages of 100. */
+function ledgerRows(): Json[] {
+  const products = ['Pumps', 'Valves', 'Filters', 'Seals'];
+  return Array.from({ length: 600 }, (_v, i) => ({
+    Invoice: `INV-${String(i + 1).padStart(5, '0')}`,
+    Customer: CUSTOMERS[(i * 7) % CUSTOMERS.length],
+    Region: REGIONS[i % REGIONS.length],
+    Product: products[(i * 3) % products.length],
+    Quantity: 1 + ((i * 11) % 40),
+    Amount: 50 + ((i * 97) % 5000),
+    'Invoice Date': new Date(Date.UTC(2024, i % 12, 1 + (i % 28))).toISOString(),
+    'Due Date': new Date(Date.UTC(2024, (i + 1) % 12, 1 + (i % 28))).toISOString(),
+    Status: STATUSES[i % STATUSES.length],
+    'Sales Rep': `Rep ${(i * 13) % 40}`,
+    Phone: `555-04${String(i % 100).padStart(2, '0')}`,
+    Notes: i % 6 === 0 ? 'Paid by transfer' : '',
+  }));
+}
+
 const WRAPPED = {
   numberLong: new Set(['Quantity']),
   numberDecimal: new Set(['Handling']),
@@ -108,7 +127,14 @@ const rowCache = new Map<string, Json[]>();
 function rowsOf(dataSourceViewId: string): Json[] {
   let rows = rowCache.get(dataSourceViewId);
   if (!rows) {
-    rows = dataSourceViewId === 'dsv-sales' ? salesRows() : dataSourceViewId === 'dsv-orders' ? orderRows() : (rowSources.get(dataSourceViewId)?.() ?? []);
+    rows =
+      dataSourceViewId === 'dsv-sales'
+        ? salesRows()
+        : dataSourceViewId === 'dsv-orders'
+          ? orderRows()
+          : dataSourceViewId === 'dsv-ledger'
+            ? ledgerRows()
+            : (rowSources.get(dataSourceViewId)?.() ?? []);
     rowCache.set(dataSourceViewId, rows);
   }
   return rows;

@@ -41,6 +41,22 @@ import type {
 } from './data-grid.types';
 
 type TabulatorModule = typeof import('tabulator-tables');
+
+/** The inputs that decide what the grid draws. */
+interface InputsDrawn {
+  columns: DataGridColumn[];
+  footerRows: string[];
+  sortMode: 'local' | 'remote';
+  allowSorting: boolean;
+  allowFiltering: boolean;
+  data: GridRow[];
+  groupBy: string[];
+  sorted: GridSortDescriptor[];
+  columnFilters: GridColumnFilter[];
+  rowHeight: number;
+  contentClass: string;
+  showHeader: boolean;
+}
 let tabulatorModule: Promise<TabulatorModule> | undefined;
 
 /**
@@ -61,6 +77,8 @@ const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
 export const VIRTUAL_ROWS_MAX_HEIGHT = '70vh';
 /** How far beyond the view rows are drawn, in pixels. */
 export const VIRTUAL_ROWS_BUFFER = 300;
+/** The least height of a drawn row, whatever row height a screen asks for. */
+const MIN_ROW_HEIGHT = 20;
 /** From this many shown columns a grid of virtual rows also draws only the columns in view. */
 export const VIRTUAL_COLUMNS_FROM = 50;
 /** A filter list longer than this offers a search box. */
@@ -158,10 +176,15 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly views = inject(ViewContainerRef);
   private readonly document = inject(DOCUMENT);
   private readonly cdRef = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private table: Tabulator | undefined;
   private module: TabulatorModule | undefined;
   /** The grid draws only the columns in view (see `VIRTUAL_COLUMNS_FROM`). */
   private virtualColumns = false;
+  /** Watches the grid's size (see `watchSize`). */
+  private sizeWatch: ResizeObserver | undefined;
+  /** The grid's width and the window's height at the last drawing. */
+  private drawnSize = { width: 0, viewHeight: 0 };
   /** The header drop's pointer listeners are in place. */
   private listening = false;
   private createdOnce = false;
@@ -184,6 +207,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private pressed: { field: string; order: string[] } | undefined;
   /** Inputs changed while the grid was being made. */
   private changedWhileBuilding = false;
+  /** The inputs the grid was made from. */
+  private builtFrom: InputsDrawn | undefined;
   /** Set while a header dropped on the drop area is turned into a grouping, so that its move is not reported. */
   private droppingToGroup = false;
   private readonly onPointerUp = (event: MouseEvent | TouchEvent) => this.pointerUp(event);
@@ -209,30 +234,44 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    const table = this.table;
-    if (!table) return;
+    if (!this.table) return;
     if (!this.built) {
       // The grid is being made from the inputs as they were; what changes meanwhile is drawn once it is built.
       this.changedWhileBuilding = true;
       return;
     }
-    if (changes['columns'] && (this.virtualColumns || this.wantsVirtualColumns)) {
+    // Screens hand over fresh copies of what they hold (columns, sorts, groups, filters) after every page of rows:
+    // only a change of what they say is a change, or one page would draw the grid several times.
+    const changed = (key: keyof InputsDrawn, same: (a: any, b: any) => boolean) => Boolean(changes[key]) && !same(changes[key].currentValue, changes[key].previousValue);
+    this.applyChanges({
+      columns: changed('columns', sameColumns) || changed('footerRows', sameValue) || ['sortMode', 'allowSorting', 'allowFiltering'].some((key) => changes[key]),
+      data: Boolean(changes['data']),
+      grouping: changed('groupBy', sameValue),
+      marks: changed('sorted', sameValue) || changed('columnFilters', sameValue),
+      layout: Boolean(changes['rowHeight'] || changes['contentClass'] || changes['showHeader']),
+    });
+  }
+
+  /** Puts changed inputs into the grid in one drawing (none when only the header marks changed). */
+  private applyChanges(change: { columns: boolean; data: boolean; grouping: boolean; marks: boolean; layout: boolean }): void {
+    const table = this.table;
+    if (!table) return;
+    const { columns, grouping, marks, layout } = change;
+    if (columns && (this.virtualColumns || this.wantsVirtualColumns)) {
       this.zone.runOutsideAngular(() => this.rebuild());
       return;
     }
-    const columns = ['columns', 'sortMode', 'allowSorting', 'allowFiltering', 'footerRows', 'sorted', 'columnFilters'].some((key) => changes[key]);
-    const rows = columns || Boolean(changes['data']);
-    const grouping = Boolean(changes['groupBy']);
-    const localWork = this.sortMode === 'local' && Boolean(changes['sorted'] || changes['columnFilters']);
-    const layout = Boolean(changes['rowHeight'] || changes['contentClass'] || changes['showHeader']);
-    if (!rows && !grouping && !localWork && !layout) return;
+    const rows = columns || change.data;
+    // The server sorts and filters the rows of a "remote" grid: a new sort or filter only marks the headers.
+    const localWork = this.sortMode === 'local' && marks;
+    if (!rows && !grouping && !marks && !layout) return;
     this.zone.runOutsideAngular(() => {
       this.quiet = true;
       // Several changes at once are drawn once: the redraws are held until all are made.
       table.blockRedraw();
       try {
         // New columns over the old rows would rebuild every old row; the old rows go first.
-        if (columns && changes['data']) void table.clearData();
+        if (columns && change.data) void table.clearData();
         if (columns) table.setColumns(this.columnDefinitions());
         if (rows) this.replaceData();
         if (grouping) table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
@@ -240,6 +279,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       } finally {
         table.restoreRedraw();
         if (layout && !rows && !grouping) table.redraw(true);
+        if (marks && !columns) this.markHeaders();
         this.quiet = false;
       }
     });
@@ -249,6 +289,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.destroyed = true;
     this.document.removeEventListener('mouseup', this.onPointerUp, true);
     this.document.removeEventListener('touchend', this.onPointerUp, true);
+    this.sizeWatch?.disconnect();
     this.destroyCellViews();
     this.table?.destroy();
     this.table = undefined;
@@ -268,24 +309,22 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.build(module);
   }
 
-  /** Draws the grid again from all its inputs at once. */
+  /** Draws what changed while the grid was being made, against the inputs it was made from. */
   private redrawFromInputs(): void {
-    const table = this.table;
-    if (!table) return;
-    if (this.virtualColumns || this.wantsVirtualColumns) {
-      this.rebuild();
-      return;
-    }
-    this.quiet = true;
-    table.blockRedraw();
-    try {
-      table.setColumns(this.columnDefinitions());
-      this.replaceData();
-      table.setGroupBy(this.groupBy.length > 0 ? [...this.groupBy] : (false as never));
-    } finally {
-      table.restoreRedraw();
-      this.quiet = false;
-    }
+    const from = this.builtFrom;
+    if (!from) return;
+    this.applyChanges({
+      columns:
+        !sameColumns(this.columns, from.columns) ||
+        !sameValue(this.footerRows, from.footerRows) ||
+        this.sortMode !== from.sortMode ||
+        this.allowSorting !== from.allowSorting ||
+        this.allowFiltering !== from.allowFiltering,
+      data: this.data !== from.data,
+      grouping: !sameValue(this.groupBy, from.groupBy),
+      marks: !sameValue(this.sorted, from.sorted) || !sameValue(this.columnFilters, from.columnFilters),
+      layout: this.rowHeight !== from.rowHeight || this.contentClass !== from.contentClass || this.showHeader !== from.showHeader,
+    });
   }
 
   // ---- what screens may ask of the grid ----
@@ -423,9 +462,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (event.cancel) return;
     this.columnFilters = filters;
     this.zone.runOutsideAngular(() => {
+      // As for a sort: a "remote" grid is drawn when the filtered rows arrive.
       if (this.sortMode === 'local') this.applyLocalWork();
-      this.table?.setColumns(this.columnDefinitions());
-      this.replaceData();
+      this.markHeaders();
     });
     this.actionComplete.emit(event);
     this.cdRef.markForCheck();
@@ -514,8 +553,13 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const definitions = this.columnDefinitions();
     const hidden = definitions.filter((d) => d.visible === false).map((d) => d.field!);
     for (const definition of definitions) delete definition.visible;
+    this.builtFrom = this.inputsNow();
+    const local = this.sortMode === 'local' ? this.localWork() : undefined;
     const table = new module.TabulatorFull(this.tableElement.nativeElement, {
       data: this.data,
+      // A local grid is made sorted and filtered: its first drawing is its only one.
+      initialSort: local && local.sorters.length > 0 ? local.sorters : undefined,
+      initialFilter: local?.test,
       columns: definitions,
       layout: 'fitDataStretch',
       height: this.height,
@@ -536,8 +580,13 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       rowFormatter: (row: RowComponent) => this.onRowFormatted(row),
       rowContextMenu: this.contextMenuItems.length > 0 ? (event: Event, row: RowComponent) => this.menuFor(row) : undefined,
       placeholder: '',
+      // The grid's size is watched here (see `watchSize`): the library's own watch draws the rows again each
+      // time their height changes the grid's, which is after every page of rows of a grid without a height.
+      autoResize: false,
     } as never);
     this.table = table;
+    // Before every load of rows (the first one too) the renderer is told how many rows fill the grid.
+    table.on('dataLoading', () => this.sizeFirstRows(table));
     table.on('tableBuilt', () => {
       this.built = true;
       if (hidden.length > 0) {
@@ -558,7 +607,6 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
         this.changedWhileBuilding = false;
         this.redrawFromInputs();
       }
-      if (this.sortMode === 'local') this.applyLocalWork();
       // A grid made again for new columns is the same grid to the screen: it is reported created once.
       if (this.createdOnce) return;
       this.createdOnce = true;
@@ -566,9 +614,13 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     });
     table.on('renderComplete', () => {
       this.redrawCount += 1;
+      this.drawnSize = { width: this.tableElement.nativeElement.clientWidth, viewHeight: this.document.defaultView?.innerHeight ?? 0 };
+      // Read from outside as well (tests, benchmarks): how often this grid has drawn its rows.
+      this.host.nativeElement.setAttribute('data-draws', String(this.redrawCount));
       this.mendGridRoles();
       this.zone.run(() => this.dataBound.emit());
     });
+    this.watchSize(table);
     if (!this.listening) {
       this.listening = true;
       const element = this.tableElement.nativeElement;
@@ -585,6 +637,53 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.zone.run(() => this.cellClick.emit({ column: this.columnOf(cell.getField()), data: cell.getRow().getData(), event })),
     );
     table.on('rowSelectionChanged', (data: GridRow[]) => this.zone.run(() => this.selectionChange.emit(data)));
+  }
+
+  /**
+   * The rows a grid of virtual rows draws first: as many as fill its greatest height and the buffer below,
+   * at the least height a row has. Left to itself the library draws twenty rows, measures them, and then
+   * as many again as the grid is high: about half as many rows again as are ever seen, each made, styled
+   * and measured for nothing.
+   */
+  private sizeFirstRows(table: Tabulator): void {
+    const renderer = (table as unknown as { rowManager?: { renderer?: Record<string, unknown> } }).rowManager?.renderer;
+    if (!renderer || typeof renderer['vDomWindowMinTotalRows'] !== 'number') return;
+    const view = this.document.defaultView;
+    const element = this.tableElement.nativeElement;
+    const greatest = this.height ? element.clientHeight : (view?.innerHeight ?? 0) * (parseFloat(VIRTUAL_ROWS_MAX_HEIGHT) / 100);
+    if (!(greatest > 0)) return;
+    renderer['vDomWindowMinTotalRows'] = Math.max(1, Math.ceil((greatest + VIRTUAL_ROWS_BUFFER) / Math.max(this.rowHeight, MIN_ROW_HEIGHT)));
+  }
+
+  /**
+   * Draws the grid again when its width changes, when the window's height changes the height it may take,
+   * and when it is shown after being hidden (what changed while hidden was not drawn). A height that follows
+   * the rows just drawn needs no new drawing: sizes are compared with those of the last drawing.
+   */
+  private watchSize(table: Tabulator): void {
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
+    const view = this.document.defaultView;
+    if (!view || typeof ResizeObserver === 'undefined') return;
+    const element = this.tableElement.nativeElement;
+    let hidden = false;
+    this.sizeWatch = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      if (width === 0) {
+        hidden = true;
+        return;
+      }
+      // Shown again, or never drawn on screen: drawn in full.
+      const shown = hidden || this.drawnSize.width === 0;
+      hidden = false;
+      if (!shown && width === this.drawnSize.width && view.innerHeight === this.drawnSize.viewHeight) return;
+      if (this.table !== table || !this.built) return;
+      this.zone.runOutsideAngular(() => {
+        (table as unknown as { columnManager: { rerenderColumns(force: boolean): void } }).columnManager.rerenderColumns(true);
+        table.redraw(shown);
+      });
+    });
+    this.sizeWatch.observe(element);
   }
 
   private columnDefinitions(): ColumnDefinition[] {
@@ -656,9 +755,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     const title = this.document.createElement('span');
     title.className = 'grid-header-text';
     title.textContent = column.headerText;
-    const sort = this.sorted.find((s) => s.field === column.field);
-    if (sort) title.classList.add(sort.direction === 'Descending' ? 'sorted-descending' : 'sorted-ascending');
-    if (this.columnFilters.some((f) => f.field === column.field)) title.classList.add('grid-filtered');
+    this.markHeader(title, column.field);
     if (this.headerCellInfo.observed) this.headerCellInfo.emit({ column, cell: cell.getElement() });
     if (!this.allowFiltering || column.allowFiltering === false) return title;
     const wrapper = this.document.createElement('span');
@@ -675,6 +772,22 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     button.addEventListener('mousedown', (event) => event.stopPropagation());
     wrapper.append(title, button);
     return wrapper;
+  }
+
+  /** A header's sort and filter marks. */
+  private markHeader(title: Element, field: string): void {
+    const sort = this.sorted.find((s) => s.field === field);
+    title.classList.toggle('sorted-ascending', sort !== undefined && sort.direction !== 'Descending');
+    title.classList.toggle('sorted-descending', sort?.direction === 'Descending');
+    title.classList.toggle('grid-filtered', this.columnFilters.some((f) => f.field === field));
+  }
+
+  /** The sort and filter marks of every header, put right in place: a new sort or filter needs no new headers. */
+  private markHeaders(): void {
+    for (const column of this.table?.getColumns() ?? []) {
+      const title = column.getElement().querySelector('.grid-header-text');
+      if (title) this.markHeader(title, column.getField());
+    }
   }
 
   /**
@@ -733,19 +846,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (event.cancel) return;
     this.sorted = next;
     this.zone.runOutsideAngular(() => {
-      if (this.virtualColumns) {
-        this.rebuild();
-        return;
-      }
-      const table = this.table;
-      table?.blockRedraw();
-      try {
-        if (this.sortMode === 'local') this.applyLocalWork();
-        table?.setColumns(this.columnDefinitions());
-        this.replaceData();
-      } finally {
-        table?.restoreRedraw();
-      }
+      // A "remote" grid's rows come sorted from the server, drawn once when they arrive; a local grid sorts them now.
+      if (this.sortMode === 'local') this.applyLocalWork();
+      this.markHeaders();
     });
     this.actionComplete.emit(event);
   }
@@ -754,13 +857,25 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private applyLocalWork(): void {
     const table = this.table;
     if (!table) return;
-    const sorters = this.sorted.map((s) => ({ column: s.field, dir: s.direction === 'Descending' ? 'desc' : 'asc' }));
+    const { sorters, test } = this.localWork();
     // Each of these redraws every row: none is asked for when it would change nothing.
     if (sorters.length > 0 || table.getSorters().length > 0) table.setSort(sorters as never);
-    const columns = new Map(this.columns.map((c) => [c.field, c]));
-    const test = pickedValuesTest(this.columnFilters, (row: GridRow, field) => this.filterValueOf(columns.get(field) ?? { field, headerText: field }, row));
     if (test) table.setFilter(test as never);
     else if (table.getFilters(false).length > 0) table.clearFilter(false);
+  }
+
+  /** The library's sorters and row test for the sort and column filters in force. */
+  private localWork(): { sorters: { column: string; dir: 'asc' | 'desc' }[]; test: ((row: GridRow) => boolean) | undefined } {
+    const sorters = this.sorted.map((s) => ({ column: s.field, dir: s.direction === 'Descending' ? ('desc' as const) : ('asc' as const) }));
+    const columns = new Map(this.columns.map((c) => [c.field, c]));
+    const test = pickedValuesTest(this.columnFilters, (row: GridRow, field) => this.filterValueOf(columns.get(field) ?? { field, headerText: field }, row));
+    return { sorters, test: test ?? undefined };
+  }
+
+  /** The inputs as they are now, to tell later what changed. */
+  private inputsNow(): InputsDrawn {
+    const { columns, footerRows, sortMode, allowSorting, allowFiltering, data, groupBy, sorted, columnFilters, rowHeight, contentClass, showHeader } = this;
+    return { columns, footerRows, sortMode, allowSorting, allowFiltering, data, groupBy, sorted, columnFilters, rowHeight, contentClass, showHeader };
   }
 
   /** The value of a row that a column's filter list shows and matches. */
@@ -769,6 +884,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private replaceData(): void {
+    // The old rows leave the page at once, before their template cells and the library take them apart one
+    // piece at a time: out of the page, those removals change nothing on screen.
+    this.tableElement.nativeElement.querySelector('.tabulator-tableholder > .tabulator-table')?.replaceChildren();
     this.destroyCellViews();
     this.indexRows();
     void this.table?.replaceData(this.data);
@@ -786,6 +904,23 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private action(requestType: GridActionEvent['requestType'], columnName?: string): GridActionEvent {
     return { requestType, columnName, sorted: [...this.sorted], grouped: [...this.groupBy], filters: [...this.columnFilters] };
   }
+}
+
+/** Two column lists say the same: the same columns, each with the same settings (a fresh copy of a list is no change). */
+function sameColumns(a: readonly DataGridColumn[] | undefined, b: readonly DataGridColumn[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((column, i) => {
+    const other = b[i];
+    if (column === other) return true;
+    const keys = Object.keys(column);
+    return keys.length === Object.keys(other).length && keys.every((key) => column[key] === other[key]);
+  });
+}
+
+/** Two lists of plain values (sorts, groups, filters, footer rows) say the same. */
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** A footer cell: one plain-text line per footer row, blank where the column has none, so the rows line up across columns. */

@@ -140,9 +140,15 @@ describe('shiftToZone agrees with the date library everywhere', () => {
     '%s, every 37 minutes over 2 years and across 1970',
     async (zone) => {
       const { toZonedTime } = await import('date-fns-tz');
-      const check = (t: number) => expect(shiftToZone(new Date(t), zone).getTime(), new Date(t).toISOString()).toBe(toZonedTime(new Date(t), zone).getTime());
+      // The instants that disagree, collected and compared once: tens of thousands of single checks are slow on a busy machine.
+      const disagreeing: string[] = [];
+      const check = (t: number) => {
+        if (shiftToZone(new Date(t), zone).getTime() !== toZonedTime(new Date(t), zone).getTime()) disagreeing.push(new Date(t).toISOString());
+      };
       for (let t = Date.UTC(2023, 0, 1); t < Date.UTC(2025, 0, 1); t += 37 * 60_000 + 13_000) check(t);
       for (let t = Date.UTC(1969, 11, 30); t < Date.UTC(1970, 0, 3); t += 3_600_000 + 1) check(t);
+      expect(disagreeing).toEqual([]);
     },
+    30_000,
   );
 });

@@ -44,6 +44,7 @@ import { GridFieldComponent } from './record-field/grid-field/grid-field.compone
 import { TasksService } from '../tasks-list/tasks.service';
 import { RolePickersComponent } from './role-pickers/role-pickers.component';
 import { SubFormFieldComponent } from './record-field/sub-form-field/sub-form-field.component';
+import { RecordSectionComponent } from './record-section/record-section.component';
 
 /** The renderers of the element types; the grid's row editor draws its columns with the same ones. */
 const FIELD_RENDERERS = [
@@ -97,7 +98,7 @@ const FIELD_RENDERERS = [
     AppCommentsModalPopupPageModule,
     UsersDataHistoryComponentModule,
   ],
-  declarations: [AddRecordPage, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent, RolePickersComponent],
+  declarations: [AddRecordPage, RecordSectionComponent, ...FIELD_RENDERERS, SectionAsTabsComponent, PopHoverComponent, RolePickersComponent],
   // One rules engine for the record form pages of this module; it keeps what it holds per page.
   providers: [BusinessRulesService, { provide: RECORD_FORM_RULES, useExisting: BusinessRulesService }, TasksService],
   exports: [AddRecordPage, ...FIELD_RENDERERS],

@@ -21,7 +21,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { decimalMarkOf } from '../../engines/record-form/typed-values';
-import { firstValueFrom, interval, takeUntil, timer } from 'rxjs';
+import { firstValueFrom, interval, merge, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/record-form/app-definition';
 import type { FormKind } from '../../engines/record-form/form-validators';
 import { dataToSpace } from '../../engines/common/data-keys';
@@ -68,7 +68,9 @@ import type { ReferenceEnvironment } from './references/reference-drop-down';
 import { AddRecordSections } from './loading/add-record-sections';
 import { AddRecordValidation } from './values/add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
-import type { AddRecordFormContext } from './form-context';
+import type { AddRecordFormContext, ChangeMarker } from './form-context';
+import { SectionChecks } from './record-section/section-checks';
+import { SectionSlices } from '../../engines/record-form/section-slices';
 import type { LookupEnvironment } from './references/lookup-environment';
 import { LookupFilePreviews } from './references/lookup-file-previews';
 import { createFormValueParts } from './values/form-value-parts';
@@ -157,7 +159,24 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   readonly router = inject(Router);
   readonly navCtrl = inject(NavController);
   readonly menuCtrl = inject(MenuController);
-  readonly cdRef = inject(ChangeDetectorRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** When the drawn sections look at their fields again (see `SectionChecks`). */
+  readonly sectionChecks = new SectionChecks();
+  /**
+   * The page's own redraws: a part of the form that asks for one may have changed any field, so every drawn
+   * section looks at its fields with it. A key typed into a field redraws that field's section alone.
+   */
+  readonly cdRef: ChangeMarker = {
+    detectChanges: () => {
+      this.sectionChecks.widen();
+      this.changes.detectChanges();
+    },
+    markForCheck: (scope?: 'near') => {
+      if (scope === 'near') this.sectionChecks.nearScreen();
+      else this.sectionChecks.widen();
+      this.changes.markForCheck();
+    },
+  };
   readonly service = inject(AddRecordService);
   readonly appService = inject(AppService);
   private readonly document = inject(DOCUMENT);
@@ -202,6 +221,15 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly conversion = inject(ConversionService);
   private readonly datePipe = inject(DateFormatPipe);
   private readonly zone = inject(NgZone);
+  /**
+   * A long form is drawn in slices: its top at once, the rest in tasks of their own, so that the user sees
+   * the first section and can type into it while the rest is drawn.
+   */
+  readonly slices = new SectionSlices({
+    draw: () => this.changes.detectChanges(),
+    later: (next) => this.zone.runOutsideAngular(() => nextTask(this.document.defaultView, () => !this.gone && this.zone.run(next))),
+    now: () => performance.now(),
+  });
   private readonly formEnv: FormValuesEnvironment = {
     online: () => this.appService.appNetworkOnline,
     // Dates written into values, option texts and formulas keep the English month names.
@@ -534,10 +562,18 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     const centre = mapCentre(this.appService.appSettings);
     this.latitude = centre.latitude;
     this.longitude = centre.longitude;
-    // Changes made inside replies and timers show at the latest half a second later.
+    // Changes made inside replies and timers show at the latest half a second later: in the sections near the
+    // screen at once, in the others when they come near it.
     interval(500)
       .pipe(takeUntil(this.destroy$))
-      .subscribe(() => this.cdRef.markForCheck());
+      .subscribe(() => this.cdRef.markForCheck('near'));
+    // A new language or newly loaded texts change every label.
+    merge(this.translate.onLangChange, this.translate.onTranslationChange)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => {
+        this.sectionChecks.retranslate();
+        this.changes.markForCheck();
+      });
     this.session.loginState.pipe(takeUntil(this.destroy$)).subscribe((loggedIn) => (this.isLoggedin = loggedIn));
     this.session.OrganizationDetails.pipe(takeUntil(this.destroy$)).subscribe((organization) => (this.organizationDetails = organization));
     this.unSubscription.push(
@@ -642,6 +678,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnDestroy(): void {
     this.gone = true;
     this.releaseTyping();
+    this.slices.dispose();
     this.validation.dispose();
     this.controls.dispose();
     for (const subscription of this.unSubscription) subscription.unsubscribe();
@@ -708,6 +745,29 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   Permissions(): void {
     this.binding.Permissions();
+  }
+
+  /** The form is built again: no section is drawn until its rows are laid out. */
+  override CreateElements(): void {
+    this.slices.hold();
+    super.CreateElements();
+  }
+
+  /** Once the rows are laid out, the sections shown are drawn: the first at once, the rest in slices. */
+  override CreateReferenceApp(): void {
+    super.CreateReferenceApp();
+    const sections = this.App?.AppSections ?? [];
+    this.slices.start(sections.map((section, index) => (this.sections.isSectionShown(section, index) ? (section.Rows?.length ?? 0) : 0)));
+  }
+
+  /** Draws the whole form now: its checks, searches and prints need every field on the page. */
+  drawWholeForm(): void {
+    this.slices.finish();
+  }
+
+  /** Runs `action` once every section is drawn. */
+  whenFormDrawn(action: () => void): void {
+    this.slices.whenDone(action);
   }
 
   setHiddenFieldSettings<T extends AppDefinition | null | undefined>(definition: T): T {
@@ -1258,4 +1318,14 @@ async function shareFile(doc: Document, data: Blob, fileName: string, downloads:
     return;
   }
   await downloads.deliver(data, fileName);
+}
+
+/** Runs `task` in a task of its own, after the browser has handled what waits (a scheduled task, not a clamped timer). */
+function nextTask(view: Window | null, task: () => void): void {
+  const scheduler = (view as (Window & { scheduler?: { postTask?: (task: () => void) => Promise<unknown> } }) | null)?.scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(task).catch((error: unknown) => console.error(error));
+    return;
+  }
+  setTimeout(task, 0);
 }

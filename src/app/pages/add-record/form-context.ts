@@ -17,7 +17,8 @@ import type { ReferenceCallback, ReferenceDropDown, ReferenceFilteringEvent } fr
 /** Redraws the page's bindings. */
 export interface ChangeMarker {
   detectChanges(): void;
-  markForCheck(): void;
+  /** Marks the page to be drawn again; "near" asks only the sections near the screen to look at their fields (the periodic check). */
+  markForCheck(scope?: 'near'): void;
 }
 
 /** A stored reference value replayed as if the user had chosen it. */
@@ -48,6 +49,10 @@ export interface AddRecordFormContext extends AddRecordPageState {
   readonly route: ActivatedRoute;
   readonly service: AddRecordService;
   readonly cdRef: ChangeMarker;
+  /** Draws every section now, where the screen draws a long form in slices; without a screen, nothing to do. */
+  drawWholeForm?(): void;
+  /** Runs `action` once every section is drawn (at once without a screen). */
+  whenFormDrawn?(action: () => void): void;
 
   // Loading and binding.
   loadData(): void;

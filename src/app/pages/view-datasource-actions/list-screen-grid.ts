@@ -273,7 +273,8 @@ export class ListScreenGrid {
     } else {
       this.s.app.presentLoading();
     }
-    this.getListScreenData({ skip: 0, take: this.pageSize }, filters);
+    // The rows per page the user chose on the pager stay.
+    this.getListScreenData({ skip: 0, take: page.pagerPageSize() || this.pageSize }, filters);
   }
 
   /** Normalises the rows, gives each a fresh `_id`, keeps a copy and binds them. */

@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import type { DataGridColumn, GridActionEvent, GridColumnFilter, GridResizeEvent } from '../../components/data-grid/data-grid.types';
 import type { FilterRow } from '../../engines/lists/filter-row';
 import { relativeDateForm, searchConditions } from '../../engines/lists/list-grid-query';
@@ -32,6 +33,8 @@ export class ListScreenLayout {
   constructor(
     private readonly page: ListLayoutHost,
     private readonly ui: UIService,
+    /** The page's zone: a timer that changes nothing on screen does not start a check of the whole app. */
+    private readonly zone?: Pick<NgZone, 'run' | 'runOutsideAngular'>,
   ) {}
 
   private get customViewInForce(): boolean {
@@ -51,26 +54,34 @@ export class ListScreenLayout {
         page.columnFilters = structuredClone(page.changedCustomUserViewObject.filters ?? []) as GridColumnFilter[];
       }
     }
-    this.later(10, () => {
-      this.later(100, () => {
-        page.showGrid = Boolean(page.loadViewByDefault || page.loadGrid);
-        page.markForCheck();
-      });
-      this.later(100, () => {
-        page.gridBusy = true;
-        this.gridSettings();
-        this.later(0, () => {
-          page.gridBusy = false;
-          page.isGridManualUpdate = false;
+    // The first timer only starts the two others: it runs outside the zone, so that it costs no check of the app
+    // right after the rows are drawn.
+    this.later(
+      10,
+      () => {
+        this.later(100, () => {
+          page.showGrid = Boolean(page.loadViewByDefault || page.loadGrid);
           page.markForCheck();
         });
-      });
-    });
+        this.later(100, () => {
+          page.gridBusy = true;
+          this.gridSettings();
+          this.later(0, () => {
+            page.gridBusy = false;
+            page.isGridManualUpdate = false;
+            page.markForCheck();
+          });
+        });
+      },
+      false,
+    );
   }
 
   /** Applies the layout in force to the grid's inputs, all at once, and starts the auto refresh once. */
   gridSettings(): void {
     const page = this.page;
+    // The busy indicator shown for the application is hidden at once: it never shows over rows already drawn.
+    page.gridBusy = false;
     page.isGridManualUpdate = true;
     const changed = page.changedCustomUserViewObject;
     const header = (column: { field: string }) => page.headerName(column.field);
@@ -229,11 +240,16 @@ export class ListScreenLayout {
     this.timers = [];
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      run();
-    }, ms);
+  /** Runs `run` after `ms`, in the page's zone (and so followed by a check of the screen) unless `inZone` is false. */
+  private later(ms: number, run: () => void, inZone = true): void {
+    const zone = this.zone;
+    const schedule = () =>
+      setTimeout(() => {
+        this.timers = this.timers.filter((t) => t !== timer);
+        if (zone && inZone) zone.run(run);
+        else run();
+      }, ms);
+    const timer = zone ? zone.runOutsideAngular(schedule) : schedule();
     this.timers.push(timer);
   }
 }

@@ -171,7 +171,9 @@ export class ListScreenViews {
     conditions.push(...columnFilterConditions(page.columnFilters, page.headers, conditions.length, { toWire: true, withColumns: false, withElementType: true }));
     const search = page.changedCustomUserViewObject.searchString;
     if (search) conditions.push(...searchConditions(page.dataSourceInfo?.DataSourceViewCollectionColumns, page.dataSourceInfo?.SearchColumns, search, conditions.length));
-    page.showGrid = false;
+    // A grid on screen stays while the filtered rows load, and draws them once they are in (made anew, it would
+    // cost a second making of the grid and the rows, after the layout's delays); a grid not shown yet (a view
+    // not loaded by default) shows with them.
     page.loadGrid = true;
     page.isSkipTakeChanged = true;
     page.currentPage = 1;

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -134,7 +134,7 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     service: this.dataSourceService,
     popovers: inject(PopoverController),
   });
-  private readonly layout = new ListScreenLayout(this, this.uiService);
+  private readonly layout = new ListScreenLayout(this, this.uiService, inject(NgZone));
   private readonly exporter = new ListScreenExport(this, {
     app: this.appService,
     ui: this.uiService,

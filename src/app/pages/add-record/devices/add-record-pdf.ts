@@ -69,6 +69,8 @@ export class AddRecordPdf {
 
   async generatePdf(name: string): Promise<void> {
     const env = this.env;
+    // The picture is taken of the whole form.
+    this.ctx.drawWholeForm?.();
     env.presentLoading();
     env.scrollToTop();
     const container = env.container();

@@ -8,6 +8,7 @@ import { byOrder } from '../../../engines/record-form/layout-rows';
 import type { DecimalMark } from '../../../engines/record-form/typed-values';
 import type { AddRecordFormContext } from '../form-context';
 import { validatorOf } from '../values/record-validators';
+import { RecordFormControl } from '../values/record-form-group';
 
 /** Column types whose option lists are loaded when a row group is built. */
 const NO_OPTION_LIST_TYPES = new Set(['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'DateRange', 'SlotBook', 'SlotBookReference']);
@@ -59,7 +60,7 @@ export class AddRecordControls {
       ctx.addGroupElementControls(name, validators, 'SubForm');
       return;
     }
-    const control = new FormControl<unknown>('', validators);
+    const control = new RecordFormControl('', validators);
     this.attach(name, control);
     if (this.wired(element)) {
       this.wiring.set(

@@ -139,7 +139,8 @@ export class AddRecordModel {
     ctx.displayForm = true;
     ctx.isFormDataAvailable = true;
     ctx.cdRef.detectChanges();
-    this.env.after(500, () => this.handOverToTheming(app, mode));
+    // The theme is written onto the drawn form: once every section of a long form is drawn.
+    this.env.after(500, () => (ctx.whenFormDrawn ? ctx.whenFormDrawn(() => this.handOverToTheming(app, mode)) : this.handOverToTheming(app, mode)));
     ctx.onCreateAddRecord();
   }
 

@@ -4,6 +4,7 @@ import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { PickerEvent } from '../values/add-record-input-helpers';
 import type { MarkerDrag } from '../devices/add-record-locations';
 import type { AddRecordFormContext } from '../form-context';
+import type { SectionChecks } from '../record-section/section-checks';
 import type { DayLook } from '../../../engines/dates/date-range-calendar';
 import type { DateRangeChange, DayCellEvent } from '../values/add-record-date-ranges';
 
@@ -26,6 +27,8 @@ export interface FieldFormats {
  */
 export interface RecordFieldHost extends AddRecordFormContext {
   readonly formats: FieldFormats;
+  /** When the drawn sections look at their fields again. */
+  readonly sectionChecks: SectionChecks;
   /** Location use is switched on in the base configuration. */
   readonly locationAccess: boolean;
   /** The organisation's duration format, "HH:MM:SS" or "HH Hrs MM Min SS Sec". */

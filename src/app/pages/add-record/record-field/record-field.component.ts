@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, Input, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { merge } from 'rxjs';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { checkRoute } from '../../../engines/record-form/record-form-mode';
@@ -62,13 +60,6 @@ export class RecordFieldComponent implements FieldView, DoCheck {
   private seen = 0;
   private same = true;
 
-  constructor() {
-    // A new language or newly loaded texts change every label.
-    merge(this.translate.onLangChange, this.translate.onTranslationChange)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.changes.markForCheck());
-  }
-
   /**
    * A field is drawn again only when what it shows may have changed: a key typed into one field of a
    * thousand redraws that field alone. Its own events and new inputs mark it as usual; this check, run each
@@ -127,6 +118,8 @@ export class RecordFieldComponent implements FieldView, DoCheck {
     this.see(page.gridFormDisplay);
     this.see(page.SubformAppDefination?.['Name']);
     this.see(page.viewAppForm);
+    // A new language or newly loaded texts change every label.
+    this.see(page.sectionChecks.texts);
     if (element.ElementType === 'Date' || element.ElementType === 'Time' || element.ElementType === 'DateTime') {
       const formats = page.formats;
       this.see(formats.dateFormat);

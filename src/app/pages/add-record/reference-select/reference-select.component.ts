@@ -23,7 +23,7 @@ export interface ReferencePickEvent {
 @Component({
   selector: 'app-reference-select',
   templateUrl: './reference-select.component.html',
-  styleUrls: ['./reference-select.component.scss'],
+  styleUrls: ['../record-field/text-field/typed-input.scss', './reference-select.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -131,6 +131,8 @@ export class AddRecordValidation {
 
   logFormValidationErrors(gridOnly = false): void {
     const ctx = this.ctx;
+    // The messages go under fields that must be on the page, and the first of them is scrolled to.
+    ctx.drawWholeForm?.();
     const controls = ctx.viewAppForm.controls as Record<string, AbstractControl>;
     for (const [name, control] of Object.entries(controls)) {
       if (!gridOnly) ctx.logControlValidationErrors(name, control);

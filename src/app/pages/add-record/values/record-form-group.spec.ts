@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { RecordFormGroup, revalidateUnlessCurrent } from './record-form-group';
+import { RecordFormControl, RecordFormGroup, revalidateUnlessCurrent } from './record-form-group';
 
 /** A record form of `n` text controls, the first required, and a count of the walks over its controls. */
 function form(n = 4): { group: RecordFormGroup; walks: () => number } {
@@ -123,5 +123,103 @@ describe('RecordFormGroup', () => {
     const before = walks();
     revalidateUnlessCurrent(group);
     expect(walks()).toBe(before + 1);
+  });
+});
+
+describe('RecordFormGroup taking in one control at a time', () => {
+  /** A record form of `n` record-form controls, every third required and empty. */
+  function recordForm(n: number) {
+    const { group, walks } = form(0);
+    for (let i = 0; i < n; i++) group.registerControl(`f${i}`, new RecordFormControl('', i % 3 === 0 ? Validators.required : []));
+    group.updateValueAndValidity();
+    return { group, walks, base: walks() };
+  }
+
+  it('follows a sequence of typed values in a form of 1,000 fields without walking its controls', () => {
+    const { group, walks, base } = recordForm(1000);
+    const required = Array.from({ length: 334 }, (_, k) => `f${k * 3}`);
+    const statuses: string[] = [];
+    for (const name of required) {
+      group.controls[name].setValue('given');
+      statuses.push(group.status);
+    }
+    group.controls['f998'].setValue('');
+    statuses.push(group.status);
+    group.controls['f0'].setValue('');
+    statuses.push(group.status);
+    expect(walks()).toBe(base);
+    expect(statuses.slice(0, 333).every((status) => status === 'INVALID')).toBe(true);
+    expect(statuses.slice(333)).toEqual(['VALID', 'VALID', 'INVALID']);
+    expect(group.value['f3']).toBe('given');
+    expect(group.value['f0']).toBe('');
+    expect(revalidateUnlessCurrent(group)).toBeUndefined();
+    expect(walks()).toBe(base);
+  });
+
+  it('builds its value once after a change, however often it is read, and tells its listeners', () => {
+    const { group } = recordForm(6);
+    const heard: unknown[] = [];
+    group.valueChanges.subscribe((value) => heard.push(value['f1']));
+    group.controls['f1'].setValue('a');
+    const first = group.value;
+    expect(group.value).toBe(first);
+    group.controls['f1'].setValue('b');
+    expect(group.value).not.toBe(first);
+    expect(group.value['f1']).toBe('b');
+    expect(heard).toEqual(['a', 'b']);
+  });
+
+  // What the group cannot follow by one control leads it to walk them all, and it comes out right.
+  it.each([
+    [
+      'errors set on a control from outside, then another control typed',
+      (g: RecordFormGroup) => {
+        g.controls['f1'].setErrors({ refused: true });
+        g.controls['f0'].setValue('given');
+      },
+      'INVALID',
+    ],
+    [
+      'the only required control disabled for itself alone, then another typed',
+      (g: RecordFormGroup) => {
+        g.controls['f0'].disable({ onlySelf: true });
+        revalidateUnlessCurrent(g);
+        g.controls['f1'].setValue('x');
+      },
+      'VALID',
+    ],
+    [
+      'a value written for the control alone, the group asked after',
+      (g: RecordFormGroup) => {
+        g.controls['f0'].setValue('given', { onlySelf: true });
+        revalidateUnlessCurrent(g);
+      },
+      'VALID',
+    ],
+    [
+      'a column of a nested group typed',
+      (g: RecordFormGroup) => {
+        g.controls['f0'].setValue('given');
+        g.addControl('grid', new FormGroup({ a: new FormControl('', Validators.required) }));
+        (g.controls['grid'] as FormGroup).controls['a'].setValue('');
+      },
+      'INVALID',
+    ],
+  ])('%s', (_case, change, status) => {
+    const { group } = recordForm(3);
+    change(group);
+    expect(group.status).toBe(status);
+    expect(group.status).toBe((FormGroup.prototype as unknown as { _calculateStatus(): string })._calculateStatus.call(group));
+  });
+
+  it('a control of the record form changed for itself alone makes the group work itself out when asked', () => {
+    const { group, walks } = recordForm(3);
+    group.controls['f0'].setValue('given', { onlySelf: true });
+    expect(group.isCurrent()).toBe(false);
+    const before = walks();
+    revalidateUnlessCurrent(group);
+    expect(walks()).toBe(before + 1);
+    expect(group.isCurrent()).toBe(true);
+    expect([group.status, group.value['f0']]).toEqual(['VALID', 'given']);
   });
 });

@@ -5,6 +5,7 @@ import type { DownloadsPort } from '../../../native/downloads';
 import { mayReadFiles, type FilePermissionsPort } from '../../../native/file-permissions';
 import type { AppService } from '../../../services/app.service';
 import type { ConversionService } from '../../../services/conversion.service';
+import { DRAW_ALL_CLASS, slipsPlaced } from '../preview-individual-report/slips-placed';
 import type { ViewReportPage } from './view-report.page';
 
 export interface ReportClientExportServices {
@@ -142,8 +143,13 @@ export class ReportClientExport {
   async previewPdf(): Promise<Blob | undefined> {
     const content = this.s.host().querySelector<HTMLElement>('#individual-content');
     if (!this.page.Report || !content) return undefined;
-    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
-    const canvas = await html2canvas(content, { backgroundColor: '#ffffff', logging: false });
+    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf'), slipsPlaced(content)]);
+    // The picture's copy of the preview draws every slip, also those the screen has not laid out.
+    const canvas = await html2canvas(content, {
+      backgroundColor: '#ffffff',
+      logging: false,
+      onclone: (copy) => copy.getElementById('individual-content')?.classList.add(DRAW_ALL_CLASS),
+    });
     const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
     // The picture is laid over as many A4 pages as its height needs.
     const width = A4.width;

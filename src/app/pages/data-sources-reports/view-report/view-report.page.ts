@@ -44,6 +44,7 @@ import { ReportLeaving } from './report-leaving';
 import { ReportLoading } from './report-loading';
 import { ReportViews } from './report-views';
 import { ReportLoadFailure, ReportScreenState } from './report-screen-state';
+import { slipsPlaced } from '../preview-individual-report/slips-placed';
 import { ViewReportService } from './view-reports.service';
 
 /** The share items of a grid report that come from its toolbar codes, in their order. */
@@ -582,12 +583,13 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return this.dataGrid?.groupedColumns ?? [...this.gridGroupBy];
   }
 
-  /** The page printed 600 ms later, without the grid's toolbar, which comes back afterwards. */
+  /** The page printed 600 ms later (an Individual preview once all its slips are in), without the grid's toolbar, which comes back afterwards. */
   onPrint(): void {
     const items = this.toolbar;
     this.toolbar = [];
     this.markForCheck();
-    setTimeout(() => {
+    setTimeout(async () => {
+      await slipsPlaced(this.host.nativeElement.querySelector('#individual-content'));
       this.document.defaultView?.print();
       this.toolbar = items;
       this.markForCheck();

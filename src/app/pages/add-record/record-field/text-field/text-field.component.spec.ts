@@ -25,10 +25,11 @@ interface Setup {
   controlDisabled?: boolean;
   numberInput?: 'text' | 'number';
   validations?: ElementDefinition['AppElementValidations'];
+  caseType?: string;
 }
 
 function typedField(setup: Setup = {}) {
-  const element = { FieldName: 'Amount', LabelName: 'Amount', ElementType: setup.type ?? 'TextBox', AppElementValidations: setup.validations ?? [] } as ElementDefinition;
+  const element = { FieldName: 'Amount', LabelName: 'Amount', ElementType: setup.type ?? 'TextBox', AppElementValidations: setup.validations ?? [], CaseType: setup.caseType } as ElementDefinition;
   const control = new FormControl<unknown>({ value: setup.value ?? null, disabled: setup.controlDisabled === true });
   const calls: string[] = [];
   const page = {
@@ -122,6 +123,23 @@ describe('a typed field', () => {
     const item = host.querySelector('.typed-item') as HTMLElement;
     expect(input.value).toBe('kept');
     expect({ readOnly: input.readOnly, disabled: input.disabled, clear: clear() !== null, faded: item.classList.contains('item-disabled'), dotted: item.classList.contains('field-disabled') }).toEqual(expected);
+  });
+
+  it.each([
+    ['TextBox', 'uppercase', 'pump no. 4', 'PUMP NO. 4'],
+    ['TextArea', 'sentencecase', 'first line. SECOND', 'First line. Second'],
+  ])('a %s in %s keeps what is typed and what the form writes in its case, typed text reaching the form in it', (type, caseType, typed, kept) => {
+    const { fixture, input, control } = typedField({ type, caseType });
+    const heard: unknown[] = [];
+    control.valueChanges.subscribe((value) => heard.push(value));
+    input.value = typed;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect([input.value, control.value, heard]).toEqual([kept, kept, [kept]]);
+    // A value written in another case (a rule, a draft) is kept in the field's case without a change of its own.
+    control.setValue(typed);
+    fixture.detectChanges();
+    expect([input.value, control.value, heard.length]).toEqual([kept, kept, 2]);
   });
 
   it('marks its label and text in the error colour while it has a message', () => {

@@ -144,9 +144,8 @@ export class TextFieldComponent extends FieldRenderer {
     return value === null || value === undefined ? '' : String(value);
   }
 
-  keyPressed(event: KeyboardEvent): void {
-    this.page.onKeyPressed(event, this.element);
-  }
+  /** A key typed: the page's pattern check may refuse it. */
+  readonly keyPressed = (event: KeyboardEvent): void => this.page.onKeyPressed(event, this.element);
 
   pasted(event: unknown): void {
     this.page.onPaste(event, this.element);
