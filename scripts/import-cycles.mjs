@@ -1,6 +1,6 @@
 // Lists the static import cycles among the TypeScript files of a folder (src/app by default).
-// Only imports that stay in the built code count: `import type`, imports whose every name is
-// marked `type`, the same forms of `export … from`, and lazy `import()` are left out.
+// Every import and `export … from` counts, side-effect imports too, except those marked as
+// bringing types only (`import type`, or every name marked `type`) and lazy `import()`.
 // Prints each cycle as a chain of files and exits 1 when there is one; prints one line and
 // exits 0 otherwise.
 //
