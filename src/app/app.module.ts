@@ -34,6 +34,7 @@ import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/offline
 import { OFFLINE_STORE } from './services/offline/offline-store.port';
 import { ErrorService } from './services/error.service';
 import { LoggerService } from './services/logger.service';
+import { provideServiceTokens } from './services/service-token.providers';
 
 // The menus' icons, registered once at the start so they draw without fetching files.
 addIcons({
@@ -87,6 +88,8 @@ export function createTranslateLoader(): TranslateLoader {
     }),
     // The core service's offline deletions go to the local database.
     { provide: OFFLINE_STORE, useExisting: DbService },
+    // The services that look the session and display services up on use find them through these tokens.
+    provideServiceTokens(),
     // The records kept on the device belong to the signed-in user and organisation of the session.
     {
       provide: LOCAL_RECORD_OWNER,

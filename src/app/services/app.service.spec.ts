@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
@@ -6,6 +7,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import services from '../../assets/configurations/services.json';
 import { AppInitializerService } from './app-initializer.service';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION } from './app.service';
+import { AuthService } from './auth.service';
+import { provideServiceTokens } from './service-token.providers';
+import { UIService } from './ui.service';
 
 async function createService(): Promise<AppService> {
   const initializer = TestBed.inject(AppInitializerService);
@@ -21,11 +25,11 @@ async function createService(): Promise<AppService> {
   return TestBed.inject(AppService);
 }
 
-function configure(): void {
+function configure(...providers: Provider[]): void {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
-    providers: [provideHttpClient(), provideRouter([]), provideTranslateService()],
+    providers: [provideHttpClient(), provideRouter([]), provideTranslateService(), ...providers],
   });
 }
 
@@ -126,6 +130,17 @@ describe('AppService', () => {
     expect(service.converToTimeZone(null)).toBeNull();
     expect(service.getFormattedDate(Date.UTC(2024, 2, 7, 0, 5))).toBe('2024-03-07T09:05:00');
     expect(service.getGlobalFormat(new Date(2024, 2, 7))).toBe('03-07-2024');
+  });
+
+  it("reads a date text in the organisation's day and month order, through the session and display services the root binds", async () => {
+    configure(provideServiceTokens());
+    const service = await createService();
+    const auth = TestBed.inject(AuthService);
+    auth.OrganizationDetails.next({ DateFormat: 'dd/mm/yy' });
+    expect(service.getGlobalFormat('07/03/2024')).toBe('03-07-2024');
+    auth.OrganizationDetails.next({ DateFormat: 'mm/dd/yy' });
+    expect(service.getGlobalFormat('03/07/2024')).toBe('03-07-2024');
+    expect(auth.uiService).toBe(TestBed.inject(UIService));
   });
 
   it('a presented loader is taken down by dismissLoader, whatever the number of presents', async () => {

@@ -72,8 +72,7 @@ import { TranslationLoaderService } from './translation-loader.service';
 import * as instances from './app-instance';
 import { AppInitializerService, BaseConfiguration, InitializationData, Settings, appSettings } from './app-initializer.service';
 import { GlobalLoader } from './global-loader';
-import { AuthService } from './auth.service';
-import { UIService } from './ui.service';
+import { AUTH_SERVICE, UI_SERVICE } from './service-tokens';
 import { DbService } from './offline/db.service';
 import type { ToastColours } from '../engines/shell/toast-styles';
 import { DocumentStoreService } from './offline/document-store.service';
@@ -1061,8 +1060,8 @@ export class AppService {
   getGlobalFormat(time: Date | string): string {
     // Texts are read in the organisation's day and month order.
     if (time instanceof Date) return appDates.globalFormatText(time);
-    const ui = this.injector.get(UIService);
-    const zone = this.injector.get(AuthService).userTimeZone;
+    const ui = this.injector.get(UI_SERVICE);
+    const zone = this.injector.get(AUTH_SERVICE).userTimeZone;
     return appDates.globalFormatText(wallClockDate(time, { zone, dayFirst: startsWithDay(ui.dateFormat, ui.dateTimeFormat) }));
   }
   addOptionalZero(x: unknown, n: number): string {

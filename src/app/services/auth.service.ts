@@ -36,7 +36,8 @@ import { StartRequests } from '../common/start-requests';
 import { AppService, DEFAULT_TOASTER_CONFIGURATION, ToasterConfiguration } from './app.service';
 import { DbService } from './offline/db.service';
 import { DocumentStoreService } from './offline/document-store.service';
-import { UIService } from './ui.service';
+import { UI_SERVICE } from './service-tokens';
+import type { UIService } from './ui.service';
 
 /** The signed-in user, built from the access token's claims. */
 export type CurrentUser = SessionUser;
@@ -222,7 +223,7 @@ export class AuthService {
 
   /** The application-wide `UIService` (it follows this service's streams, so it is looked up on use). */
   get uiService(): UIService {
-    return this.injector.get(UIService);
+    return this.injector.get(UI_SERVICE);
   }
 
   /** The application's `Enums` instance (looked up on use for the same reason). */

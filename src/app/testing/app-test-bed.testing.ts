@@ -7,17 +7,18 @@ import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import services from '../../assets/configurations/services.json';
 import { AppInitializerService } from '../services/app-initializer.service';
+import { provideServiceTokens } from '../services/service-token.providers';
 
 /**
  * The test bed of the app's services: the screen framework, the HTTP client on
- * its testing backend, an empty router and translation, plus the providers and
- * declarations of one test file.
+ * its testing backend, an empty router and translation, the service tokens the root
+ * module binds, plus the providers and declarations of one test file.
  */
 export function configureAppTestBed(providers: (Provider | EnvironmentProviders)[] = [], declarations: Type<unknown>[] = []): void {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
     declarations,
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService(), ...providers],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService(), provideServiceTokens(), ...providers],
   });
 }
 

@@ -1,5 +1,6 @@
 import { numericValue } from '../pages/chart-page-steps';
 import type { AxisDescription, ChartDescription, SeriesDescription } from '../chart-description';
+import { axisOption, axisType, formatLabel } from './echarts-axis';
 import {
   EchartsOption,
   TranslationHooks,
@@ -10,117 +11,17 @@ import {
   legendEntries,
   shownSeriesName,
   legendOption,
-  textStyleOf,
   valueAxisIndexOf,
   titleOption,
 } from './echarts-common';
-import { CARTESIAN_SERIES, CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
+import { CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
+import { CARTESIAN_SERIES } from './echarts-series-kinds';
 
 /**
  * A 2-D chart description as options of the drawing library: the category and value
  * axes (turned for bars and transposed charts), the secondary axis, zoom,
  * crosshair, legend, tooltip, selection, and the drawn series by kind.
  */
-
-/** The library's axis type of a kit value type. */
-export function axisType(valueType: string): 'category' | 'value' | 'time' | 'log' {
-  if (valueType === 'Double') return 'value';
-  if (valueType === 'DateTime' || valueType === 'DateTimeCategory') return 'time';
-  if (valueType === 'Logarithmic') return 'log';
-  return 'category';
-}
-
-/** A label format "{value}..." applied to a number: the number as it is, no grouping. */
-export function formatLabel(format: string | undefined, value: unknown): string {
-  const text = typeof value === 'number' ? String(Number(value.toPrecision(12))) : String(value ?? '');
-  return (format ?? '{value}').split('{value}').join(text);
-}
-
-/** How colliding labels are laid out, and trimmed. */
-function labelLayout(axis: AxisDescription): EchartsOption {
-  const layout: EchartsOption = {};
-  const width = axis.maximumLabelWidth ?? 34;
-  switch (axis.labelIntersectAction) {
-    case 'Rotate45':
-      layout['rotate'] = 45;
-      break;
-    case 'Rotate90':
-      layout['rotate'] = 90;
-      break;
-    case 'Hide':
-      layout['hideOverlap'] = true;
-      break;
-    case 'Trim':
-      layout['width'] = width;
-      layout['overflow'] = 'truncate';
-      break;
-    case 'Wrap':
-      layout['width'] = Math.max(width, 60);
-      layout['overflow'] = 'break';
-      break;
-    default:
-      break;
-  }
-  if (axis.labelRotation) layout['rotate'] = axis.labelRotation;
-  if (axis.enableTrim) {
-    layout['width'] = width;
-    layout['overflow'] = 'truncate';
-  }
-  return layout;
-}
-
-const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle', Far: 'end' };
-
-/** One axis of the library from a kit axis. */
-export function axisOption(
-  axis: AxisDescription,
-  dimension: 'x' | 'y',
-  onScreen: 'horizontal' | 'vertical',
-  categories: string[] | undefined,
-  hooks: TranslationHooks,
-  crosshairLine: boolean,
-  percent: boolean,
-): EchartsOption {
-  const type = axisType(axis.valueType);
-  const formatter = (value: unknown): string => {
-    const text = type === 'category' ? String(value ?? '') : formatLabel(axis.labelFormat, value) + (percent ? '%' : '');
-    return hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text;
-  };
-  const option: EchartsOption = {
-    type,
-    name: axis.title,
-    nameLocation: NAME_LOCATION[axis.titleStyle.textAlignment ?? 'Center'] ?? 'middle',
-    nameGap: onScreen === 'horizontal' ? 30 : 48,
-    nameTextStyle: textStyleOf(axis.titleStyle, 14),
-    inverse: Boolean(axis.isInversed),
-    position: onScreen === 'horizontal' ? (axis.opposedPosition ? 'top' : 'bottom') : axis.opposedPosition ? 'right' : 'left',
-    axisLine: { show: axis.lineStyle.width > 0, onZero: !axis.crossesAt, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
-    axisTick: { show: axis.majorTickLines.width > 0 },
-    splitLine: { show: axis.majorGridLines.width > 0, lineStyle: { width: axis.majorGridLines.width } },
-    axisLabel: {
-      formatter,
-      inside: axis.labelPosition === 'Inside' && onScreen === 'vertical',
-      ...(axis.labelStyle.color ? { color: axis.labelStyle.color } : {}),
-      ...labelLayout(axis),
-      // Category labels stand in their bands; only value labels can run over the ends.
-      ...(axis.edgeLabelPlacement === 'Shift' && type !== 'category' ? { alignMinLabel: onScreen === 'horizontal' ? 'left' : 'bottom', alignMaxLabel: onScreen === 'horizontal' ? 'right' : 'top' } : {}),
-    },
-    axisPointer: { show: crosshairLine, label: { show: axis.crosshairTooltip.enable } },
-  };
-  if (type === 'category') {
-    option['data'] = categories ?? [];
-    // An interval of 1 labels every category.
-    if (axis.interval === 1) option['axisLabel']['interval'] = 0;
-  } else {
-    if (axis.minimum !== undefined) option['min'] = axis.minimum;
-    if (percent) option['max'] = 100;
-    else if (axis.maximum !== undefined) option['max'] = axis.maximum;
-    if (axis.interval !== undefined) option['interval'] = axis.interval;
-    // Shares of 100 % stacks are measured from 0.
-    option['scale'] = axis.minimum === undefined && !percent;
-  }
-  return option;
-}
 
 /** The secondary value axis "yAxis": on the far side, without grid lines, ticks or axis line. */
 function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizontal' | 'vertical', hooks: TranslationHooks, dimension: 'x' | 'y'): EchartsOption {

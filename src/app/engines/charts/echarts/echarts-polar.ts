@@ -1,7 +1,7 @@
 import type { ChartPoint } from '../chart-definition';
 import { numericValue } from '../pages/chart-page-steps';
 import type { AxisDescription, ChartDescription } from '../chart-description';
-import { axisType, formatLabel } from './echarts-cartesian';
+import { axisType, formatLabel } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,

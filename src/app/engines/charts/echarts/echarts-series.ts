@@ -2,20 +2,14 @@ import type { ChartPoint } from '../chart-definition';
 import { numericValue } from '../pages/chart-page-steps';
 import type { ChartDescription, MarkerDescription, SeriesDescription } from '../chart-description';
 import { trendLine, TrendPoint } from '../chart-trendline';
-import { histogramSeries } from './echarts-histogram-series';
-import { lineAreaKinds } from './echarts-line-series';
-import { paretoSeries } from './echarts-pareto-series';
-import { waterfallSeries } from './echarts-waterfall-series';
-import { bubbleSeries, scatterSeries } from './echarts-scatter-series';
-import { hiloOpenCloseSeries, hiloSeries } from './echarts-stock';
 import { EchartsOption, categoryKey, dataLabelOption, drawnNumber, mainSeriesId, pointTooltip, valueText } from './echarts-common';
 
 /**
  * The drawn series of a 2-D chart, by the kit's series kind. Each kind turns
  * one description series into one or more series of the drawing library; the main
  * one has the id `mainSeriesId(index)`, so taps name the description series and the
- * position of the point in its `dataSource`. Chart kinds of other pages
- * register their own translators in `CARTESIAN_SERIES`.
+ * position of the point in its `dataSource`. The series kinds of other modules
+ * use these helpers; `CARTESIAN_SERIES` (echarts-series-kinds.ts) gathers them all.
  */
 
 /** What a series translator knows of the chart around the series. */
@@ -348,27 +342,4 @@ export const rangeColumnSeries: SeriesTranslator = (series, ctx) => {
     ...pointOptions(series, ctx, { value: (i) => rangeText(series.dataSource[i], series) }),
   };
   return [base, main];
-};
-
-/**
- * The translators by series kind. Kinds whose translator lives in a module of
- * its own are read through a getter: those modules use this one's helpers,
- * so they are only read once every module has loaded.
- */
-export const CARTESIAN_SERIES: Record<string, SeriesTranslator> = {
-  ...lineAreaKinds(),
-  Histogram: histogramSeries,
-  Pareto: paretoSeries,
-  Waterfall: waterfallSeries,
-  Column: columnSeries,
-  Bar: columnSeries,
-  StackingColumn: columnSeries,
-  StackingColumn100: columnSeries,
-  StackingBar: columnSeries,
-  StackingBar100: columnSeries,
-  RangeColumn: rangeColumnSeries,
-  get Scatter() { return scatterSeries; },
-  get Bubble() { return bubbleSeries; },
-  get Hilo() { return hiloSeries; },
-  get HiloOpenClose() { return hiloOpenCloseSeries; },
 };

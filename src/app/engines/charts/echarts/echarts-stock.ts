@@ -1,6 +1,6 @@
 import type { ChartPoint } from '../chart-definition';
 import type { ChartDescription } from '../chart-description';
-import { axisOption, axisType } from './echarts-cartesian';
+import { axisOption, axisType } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,

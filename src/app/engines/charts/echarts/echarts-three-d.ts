@@ -1,5 +1,5 @@
 import type { ChartDescription, SeriesDescription } from '../chart-description';
-import { formatLabel } from './echarts-cartesian';
+import { formatLabel } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,
