@@ -14,7 +14,7 @@ import { replyList, requestFailureNote } from '../../engines/dashboards/dashboar
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
-import { DashBoardService } from './dashboard.service';
+import { DashBoardService } from '../dashboard/dashboard.service';
 import { PageTimers } from '../../common/page-timers';
 
 export const FEED_LOAD_DELAY_MS = 2000;
@@ -37,8 +37,8 @@ interface CompletableEvent {
  */
 @Component({
   selector: 'app-dashboard',
-  templateUrl: './dashboard.page.html',
-  styleUrls: ['./dashboard.page.scss'],
+  templateUrl: './activity-feed.page.html',
+  styleUrls: ['./activity-feed.page.scss'],
   standalone: false,
 })
 export class DashboardPage implements OnInit, OnDestroy {
