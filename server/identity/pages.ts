@@ -1,13 +1,9 @@
 /** The identity server's two pages: the sign-in form and the signed-out notice. Every value is HTML-escaped. */
 
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import { escapeHtml } from '../../src/app/engines/common/html-text';
+
+/** Any value as escaped HTML text; an absent value as nothing. */
+const html = (value: unknown): string => escapeHtml(String(value ?? ''));
 
 const STYLE = `
   body { font-family: system-ui, sans-serif; background: #f2f4f8; margin: 0; }
@@ -33,31 +29,31 @@ export interface SignInPage {
 
 export function signInPage(page: SignInPage): string {
   const hidden = Object.entries(page.params)
-    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .map(([name, value]) => `<input type="hidden" name="${html(name)}" value="${html(value)}">`)
     .join('\n      ');
-  const register = page.canShowSignUp ? `<a href="${escapeHtml(page.appOrigin)}/register">Register</a>` : '';
+  const register = page.canShowSignUp ? `<a href="${html(page.appOrigin)}/register">Register</a>` : '';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in - Vozez</title><style>${STYLE}</style></head>
 <body><main>
   <h1>Sign in to Vozez</h1>
-  ${page.tenant ? `<p class="tenant">Organisation: ${escapeHtml(page.tenant)}</p>` : ''}
+  ${page.tenant ? `<p class="tenant">Organisation: ${html(page.tenant)}</p>` : ''}
   <form method="post" action="authorize" autocomplete="off">
       ${hidden}
     <label for="username">E-mail or user name</label>
-    <input type="text" id="username" name="username" value="${escapeHtml(page.userName ?? '')}" required>
+    <input type="text" id="username" name="username" value="${html(page.userName ?? '')}" required>
     <label for="password">Password</label>
     <input type="password" id="password" name="password" required>
-    ${page.error ? `<p class="error" role="alert">${escapeHtml(page.error)}</p>` : ''}
+    ${page.error ? `<p class="error" role="alert">${html(page.error)}</p>` : ''}
     <button type="submit">Sign in</button>
   </form>
-  <div class="links"><a href="${escapeHtml(page.appOrigin)}/forgotpassword">Forgot password?</a>${register}</div>
+  <div class="links"><a href="${html(page.appOrigin)}/forgotpassword">Forgot password?</a>${register}</div>
 </main></body></html>`;
 }
 
 export function signedOutPage(returnTo: string | undefined): string {
-  const refresh = returnTo ? `<meta http-equiv="refresh" content="2;url=${escapeHtml(returnTo)}">` : '';
-  const link = returnTo ? `<p><a href="${escapeHtml(returnTo)}">Return to Vozez</a></p>` : '';
+  const refresh = returnTo ? `<meta http-equiv="refresh" content="2;url=${html(returnTo)}">` : '';
+  const link = returnTo ? `<p><a href="${html(returnTo)}">Return to Vozez</a></p>` : '';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">${refresh}<title>Signed out - Vozez</title><style>${STYLE}</style></head>
 <body><main><h1>You are signed out</h1>${link}</main></body></html>`;

@@ -84,7 +84,6 @@ import type { DeviceDescription } from '../engines/shell/device-description';
 import type { DevicePosition } from '../engines/devices/device-position';
 import { NativeShell } from '../native/native-shell';
 import type { AppDefinition } from '../engines/record-form/app-definition';
-import type { DataTableDownload } from '../engines/offline/data-table-download';
 import type { CachingOutcome } from '../engines/offline/offline-app-caching';
 import type { SettingsRow } from '../engines/offline/offline-app-list';
 import type { AppListEntry, UserRoleRequest } from '../engines/offline/offline-app-plan';
@@ -597,10 +596,6 @@ export class AppService {
   }
   getUserRefData(userRefDataList: UserRoleRequest[]): Promise<UserRoleRequest[]> {
     return this.offline().then((offline) => offline.getUserRefData(userRefDataList));
-  }
-  /** The data tables, rows and functions of the apps (ids joined by ","), into the document store. */
-  downloadOfflineDataTables(appIds: string): Promise<DataTableDownload> {
-    return this.offline().then((offline) => offline.downloadDataTables(appIds));
   }
   /** Caches the apps and, given ids, downloads their data tables; says which apps did not come in. */
   takeAppsOffline(apps: AppListEntry[], dataTablesOf: string | undefined): Promise<OfflineSetOutcome> {

@@ -19,12 +19,20 @@ describe('file names', () => {
     ['..\\..\\boot.ini', 'boot.ini'],
     ['file:///data/user/0/Vozez/123-a.png', '123-a.png'],
     ['  report.xlsx ', 'report.xlsx'],
+    ['site photo.png', 'site photo.png'],
+    ['.hidden', 'hidden'],
+    ['a\u0000b\u007f\nc.txt', 'abc.txt'],
+    ['Sales: Q1 <draft>?.xlsx', 'Sales_ Q1 _draft__.xlsx'],
   ])('safeBaseName(%j) is %j', (name, expected) => {
     expect(safeBaseName(name)).toBe(expected);
   });
 
   it.each(['', '..', '.', 'folder/', 'a/..', null, undefined])('safeBaseName(%j) is refused', (name) => {
     expect(() => safeBaseName(name as string)).toThrow(/Invalid file name/);
+  });
+
+  it.each(['', '..', 'folder/', '\u0000', null])('safeBaseName(%j) with a fallback is the fallback', (name) => {
+    expect(safeBaseName(name, 'file')).toBe('file');
   });
 
   it.each([

@@ -9,14 +9,23 @@ export function nineDigitNumber(random: RandomSource = Math.random): number {
 }
 
 /**
- * The base name of a file name that came from a record, a device or a user:
- * its last path segment, so that it can never reach outside the folder it is
- * written to. Names that are empty or only dots are refused.
+ * The base name of a file name that came from a record, a device, a server or
+ * a user, safe to write into a folder and readable: only its last path segment
+ * (after "/" or "\\"), without control characters, with the characters that
+ * common file systems refuse (<>:"|?*) written as "_", without leading dots
+ * (so never ".." nor a hidden file) and trimmed. When nothing is left, the
+ * fallback is the name; without a fallback such a name is refused.
  */
-export function safeBaseName(name: string | null | undefined): string {
-  const base = getFileNameFromPath(name).replace(/[\u0000-\u001f]/g, '').trim();
-  if (base === '' || /^\.+$/.test(base)) throw new Error(`Invalid file name: ${JSON.stringify(String(name ?? ''))}`);
-  return base;
+export function safeBaseName(name: unknown, fallback?: string): string {
+  const base = getFileNameFromPath(String(name ?? ''))
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[<>:"|?*]/g, '_')
+    .replace(/^\.+/, '')
+    .trim();
+  if (base !== '') return base;
+  if (fallback !== undefined) return fallback;
+  throw new Error(`Invalid file name: ${JSON.stringify(String(name ?? ''))}`);
 }
 
 /**

@@ -10,10 +10,10 @@ import {
   mentionedUserIds,
   nineDigitNumber,
   prepareCountComment,
-  safeBaseName,
   unstageFile,
   updateFilePath,
 } from './comments';
+import { safeBaseName } from '../attachments/file-names';
 
 const NBSP = '\u00a0';
 
@@ -102,7 +102,7 @@ describe('attachments', () => {
     ['a\u0000b\nc.txt', 'abc.txt'],
     ['site photo.png', 'site photo.png'],
   ])('the safe base name of %j is %j', (name, expected) => {
-    expect(safeBaseName(name)).toBe(expected);
+    expect(safeBaseName(name, 'file')).toBe(expected);
   });
 
   it('draws nine-digit prefixes without a leading zero, at both ends of the range', () => {

@@ -1,3 +1,5 @@
+import { escapeHtml } from '../common/html-text';
+
 /**
  * The pure rules of record comments: attachment names, paths and kinds, the
  * preparing of a loaded thread, the mention trigger and insertion, the
@@ -77,19 +79,6 @@ export function nineDigitNumber(random: () => number = Math.random): number {
   return 100_000_000 + Math.min(899_999_999, Math.floor(random() * 900_000_000));
 }
 
-/**
- * The base name of a picked file, safe to put in a stored path: folders,
- * parent steps and control characters go; an empty result becomes "file".
- */
-export function safeBaseName(name: unknown): string {
-  const last = String(name ?? '')
-    .split(/[\\/]/)
-    .pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '').trim();
-  return clean === '' ? 'file' : clean;
-}
-
 /** The relative path of a comment attachment: "FileUploads/" org "/" app "/Comments/" prefix "-" name. */
 export function commentFilePath(organizationId: unknown, appId: unknown, prefix: number | string, fileName: string): string {
   return `FileUploads/${String(organizationId ?? '')}/${String(appId ?? '')}/Comments/${prefix}-${fileName}`;
@@ -135,11 +124,6 @@ export function storedPreview(file: Record<string, unknown>): Record<string, unk
 /** A loaded comment as the dialog shows it: its attachments as previews. */
 export function prepareDialogComment(comment: Record<string, unknown>): ThreadComment {
   return { ...comment, Attachments: parseAttachments(comment['Attachments']).map((file) => storedPreview((file ?? {}) as Record<string, unknown>)) };
-}
-
-/** Text safe to put between tags. */
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 // ---- mentions ----

@@ -1,4 +1,4 @@
-/** Text made safe to stand inside HTML as text: "&", "<", ">" and '"' written as entities. */
+/** Text made safe to stand inside HTML as text or an attribute value: "&", "<", ">", '"' and "'" written as entities. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }

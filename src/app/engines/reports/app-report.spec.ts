@@ -13,7 +13,6 @@ import {
   pairRows,
   rebuildSearchElements,
   reportRoute,
-  safeBaseName,
   setData,
   simpleSearchRefusal,
   unnamedReportFile,
@@ -22,6 +21,7 @@ import {
   type ReportSearchElement,
   type RowFormatting,
 } from './app-report';
+import { safeBaseName } from '../attachments/file-names';
 
 const column = (ColumnName: string, ColumnType = '', ColumnOrder = 0): AppReportColumn => ({ AppReportColumnId: 'c', AppReportId: 'r', ColumnName, ColumnType, ColumnOrder });
 const convert = (format: string, h: string, m: string, s: string) =>
@@ -179,9 +179,9 @@ describe('small rules', () => {
     expect(isPlainUser('User', [{ RoleName: 'Workspace Admin', WorkspaceId: 'x' }], 'w')).toBe(true);
     expect(unnamedReportFile(() => 0)).toBe('xlsx-100000000');
     expect(unnamedReportFile(() => 0.999999999)).toMatch(/^xlsx-9\d{8}$/);
-    expect(safeBaseName('../../etc/Sales.xlsx')).toBe('Sales.xlsx');
-    expect(safeBaseName('a<b>:c.xlsx')).toBe('a_b__c.xlsx');
-    expect(safeBaseName('..')).toBe('report.xlsx');
+    expect(safeBaseName('../../etc/Sales.xlsx', 'report.xlsx')).toBe('Sales.xlsx');
+    expect(safeBaseName('a<b>:c.xlsx', 'report.xlsx')).toBe('a_b__c.xlsx');
+    expect(safeBaseName('..', 'report.xlsx')).toBe('report.xlsx');
     expect(reportRoute({ AppReportId: 'r1', AppName: 'Sales' })).toEqual({ path: '/app/reports/r1/viewAppReport' });
     expect(reportRoute({ AppReportId: 'r2', AppName: '' })).toEqual({ path: '/datasources/datasourcereports/r2', queryParams: { isCustomView: true } });
     const due = defaultDueDate(new Date(2024, 4, 2, 0, 0, 1));

@@ -319,17 +319,6 @@ export function unnamedReportFile(random: () => number): string {
   return `xlsx-${100_000_000 + Math.floor(random() * 900_000_000)}`;
 }
 
-/** A file name as a safe base name: no folders, no characters that file systems refuse. */
-export function safeBaseName(name: unknown): string {
-  const base = String(name ?? '')
-    .split(/[\\/]/)
-    .pop()!
-    .replace(/[\u0000-\u001f<>:"|?*]/g, '_')
-    .replace(/^\.+/, '')
-    .trim();
-  return base === '' ? 'report.xlsx' : base;
-}
-
 /** One entry of the reports list. */
 export interface ReportListEntry {
   AppReportId: string;

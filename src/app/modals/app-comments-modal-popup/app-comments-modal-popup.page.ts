@@ -32,12 +32,12 @@ import {
   mentionedUserIds,
   nineDigitNumber,
   prepareDialogComment,
-  safeBaseName,
   stripIframeOpenings,
   stripTags,
   unstageFile,
   updateFilePath,
 } from '../../engines/comments/comments';
+import { safeBaseName } from '../../engines/attachments/file-names';
 import { uploadRefused } from '../../engines/comments/comment-delivery';
 import { loadStyleSheet } from '../../common/style-sheets';
 import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
@@ -331,7 +331,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     } else {
       const input = event?.target as HTMLInputElement | null;
       for (const file of Array.from(input?.files ?? [])) {
-        const name = safeBaseName(file.name);
+        const name = safeBaseName(file.name, 'file');
         const relative = stage(name);
         this.filetodataurl(file).then((url) => {
           this.fileuploadData.push({

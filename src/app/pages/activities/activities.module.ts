@@ -7,7 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { SearchPickerModule } from '../../components/search-picker/search-picker.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ActivitiesService } from './activities.service';
-import { ActivityStreamDashbaordComponent } from './activity-stream-dashbaord/activity-stream-dashbaord.component';
+import { ActivityStreamDashbaordComponent } from './activity-stream-dashboard/activity-stream-dashboard.component';
 import { FullActivitiesComponent } from './full-activities/full-activities.component';
 
 const routes: Routes = [

@@ -8,7 +8,7 @@ import { CheckAccessPageModule } from '../check-access/check-access.module';
 import { CustomDashboardPage } from './custom-dashboard/custom-dashboard.page';
 import { DashletScreenComponent } from './dashlet/dashlet-screen.component';
 import { DashletPage } from './dashlet/dashlet.page';
-import { DashboardPage } from './dashboard.page';
+import { DashboardPage } from '../activity-feed/activity-feed.page';
 import { registerDashboardIcons } from './dashboard-icons';
 import { DashboardRoutingModule } from './dashboard-routing.module';
 import { TERMS_DIALOG_PAGE } from './terms-dialog';

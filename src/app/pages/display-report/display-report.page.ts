@@ -19,7 +19,6 @@ import {
   boundWithPickedDay,
   choosableUsers,
   exportTable,
-  safeBaseName,
   unnamedReportFile,
   xlsxDataUrl,
   fileCount,
@@ -32,6 +31,7 @@ import {
   simpleSearchRefusal,
   withSystemHeaders,
 } from '../../engines/reports/app-report';
+import { safeBaseName } from '../../engines/attachments/file-names';
 import { formatInPattern } from '../../engines/dates/date-notation';
 import { rowsWithPickedValues } from '../../engines/grids/grid-filters';
 import { PopoverController } from '@ionic/angular';
@@ -531,7 +531,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
           const base64 = data.slice(data.indexOf('base64,') + 'base64,'.length);
           const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
           const file = new Blob([bytes], { type: XLSX_MEDIA_TYPE });
-          const fileName = safeBaseName(String(reply.Data ?? '').split('/')[1] ?? `${name}.xlsx`);
+          const fileName = safeBaseName(String(reply.Data ?? '').split('/')[1] ?? `${name}.xlsx`, 'report.xlsx');
           // A device keeps the workbook in its downloads (Android's Download folder) and opens it; a browser downloads it.
           const onDevice = Capacitor.isNativePlatform();
           const folder = onDevice ? downloadFolder(this.appService.file.folders, Capacitor.getPlatform() === 'ios') : this.appService.appDirectoryToSaveIn;

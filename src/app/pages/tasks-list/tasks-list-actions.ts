@@ -4,7 +4,7 @@ import { CandidateUser, assigneeName, candidateUsers, dropsOwnUser, filterCandid
 import type { TaskRecord } from '../../engines/tasks/task-records';
 import { actionTasks, isPickEvent, pickTask, selectAllRows, selectionDrawerStep, taskIdsOf, workspacesOfTasks } from '../../engines/tasks/task-selection';
 import { MY_TASKS, PARTICIPATED_TASKS } from '../../engines/tasks/task-views';
-import { PageTimers } from './page-timers';
+import { PageTimers } from '../../common/page-timers';
 import type { TasksListPage } from './tasks-list.page';
 import type { TasksService } from './tasks.service';
 
@@ -65,12 +65,12 @@ export class TasksListActions {
   ) {}
 
   dispose(): void {
-    this.timers.dispose();
+    this.timers.clear();
     this.usersGeneration++;
   }
 
   private later(run: () => void, ms: number): void {
-    this.timers.later(run, ms);
+    this.timers.after(ms, run);
   }
 
   // ---- multi-select ----

@@ -19,7 +19,7 @@ import {
 import { narrowByText } from '../../engines/lists/filter-builder';
 import type { TaskViewFilter } from '../../engines/tasks/task-records';
 import { inputText } from './tasks-list-actions';
-import { PageTimers } from './page-timers';
+import { PageTimers } from '../../common/page-timers';
 import type { TasksListPage, WorkingRow } from './tasks-list.page';
 
 export const DRAWER_REOPEN_MS = 10;
@@ -50,7 +50,7 @@ export class TasksListFilters {
   ) {}
 
   dispose(): void {
-    this.timers.dispose();
+    this.timers.clear();
   }
 
   private get rows(): TaskViewFilter[] {
@@ -135,13 +135,13 @@ export class TasksListFilters {
     if (opensDatePicker(row)) {
       page.dockedHeight = page.screenHeight * 0.4;
       page.closeTaskDrawer();
-      this.timers.later(() => page.toggleTaskDrawer(dateType ?? 'SelectDate', false), DRAWER_REOPEN_MS);
+      this.timers.after(DRAWER_REOPEN_MS, () => page.toggleTaskDrawer(dateType ?? 'SelectDate', false));
       return;
     }
     if (USER_FIELDS.has(row.FieldName)) this.loadUsers('', row.Value);
     page.resetPickerLists();
     page.taskDrawerType = row.FieldName;
-    this.timers.later(() => page.focusPickerSearch(), PICKER_REFRESH_MS);
+    this.timers.after(PICKER_REFRESH_MS, () => page.focusPickerSearch());
   }
 
   /** The row whose value is being picked. */
@@ -182,7 +182,7 @@ export class TasksListFilters {
     page.tempFilterValue = toggleChoice(page.tempFilterValue, id, condition);
     page.filterCheckboxObj = ticksOf(page.tempFilterValue);
     page.filterSelectAll = commaIds(page.tempFilterValue).length >= shown.length;
-    this.timers.later(() => page.refreshView(), PICKER_REFRESH_MS);
+    this.timers.after(PICKER_REFRESH_MS, () => page.refreshView());
   }
 
   checkFilterSelectAll(field: string): void {
@@ -244,7 +244,7 @@ export class TasksListFilters {
     }
     page.filterCheckboxObj = {};
     page.dockedHeight = page.screenHeight - 20;
-    this.timers.later(() => page.toggleTaskDrawer('filter', false), DRAWER_REOPEN_MS);
+    this.timers.after(DRAWER_REOPEN_MS, () => page.toggleTaskDrawer('filter', false));
   }
 
   // ---- applying ----

@@ -1,11 +1,12 @@
 import type { ChartPoint } from '../chart-definition';
 import { numericValue } from '../pages/chart-page-steps';
+import { escapeHtml } from '../../common/html-text';
 import type { ChartFontDescription, ChartDescription, DataLabelDescription, LegendDescription, SeriesDescription } from '../chart-description';
 
 /**
  * What the 2-D and 3-D translations of a chart description into the drawing
  * library's options share: ids of drawn series, texts, fonts, the title,
- * legend and tooltip, and the escaping of tooltip markup.
+ * legend and tooltip.
  */
 
 /** An option record of the drawing library. */
@@ -27,14 +28,6 @@ const MAIN_ID = /^s(\d+)$/;
 export function descSeriesIndexOf(drawnId: unknown): number | undefined {
   const match = typeof drawnId === 'string' ? MAIN_ID.exec(drawnId) : null;
   return match ? Number(match[1]) : undefined;
-}
-
-/** HTML with the five markup characters escaped: tooltip markup never carries data as markup. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 }
 
 /** The text of a point value as shown: numbers as they are, absent values as nothing. */

@@ -1,7 +1,8 @@
 import type { ChartPoint } from '../chart-definition';
 import type { DataLabelDescription } from '../chart-description';
 import { themeKind } from '../chart-themes';
-import { EchartsOption, drawnNumber, escapeHtml, mainSeriesId, pointTooltip, textStyleOf, valueText } from './echarts-common';
+import { escapeHtml } from '../../common/html-text';
+import { EchartsOption, drawnNumber, mainSeriesId, pointTooltip, textStyleOf, valueText } from './echarts-common';
 import { SeriesTranslator, axisIndexes, markerSymbol, pair, selectionOf, trendSeries, xCoordinate } from './echarts-series';
 import type { ScatterSeriesDescription } from '../pages/scatter-chart-page';
 

@@ -1,5 +1,6 @@
 import type { ChartPoint } from '../chart-definition';
 import type { ChartDescription } from '../chart-description';
+import { escapeHtml } from '../../common/html-text';
 import { axisOption, axisType } from './echarts-axis';
 import {
   EchartsOption,
@@ -7,7 +8,6 @@ import {
   TranslationHooks,
   categoriesOf,
   drawnNumber,
-  escapeHtml,
   legendOption,
   mainSeriesId,
   textStyleOf,

@@ -4,7 +4,7 @@ import type { RecordFormRules } from '../rules/form-rules-port';
 import type { AddRecordAfterSave } from './add-record-after-save';
 import type { AddRecordOtpGate } from './add-record-otp-gate';
 import type { AddRecordPayload } from './add-record-payload';
-import type { AddRecordRouting } from '../add-record-routing';
+import type { WorkflowRoutingStage } from './workflow-routing-stage';
 import type { AddRecordSaving } from './add-record-saving';
 import type { AddRecordSubmission } from './add-record-submission';
 import { PAGE_LEFT, SubmissionEnvironment } from './submission-environment';
@@ -15,7 +15,7 @@ export interface SubmissionParts {
   /** The gate, the checks before routing and the checks before the save. */
   submission: AddRecordSubmission;
   /** The next group, its assignees and dates. */
-  routing: AddRecordRouting;
+  routing: WorkflowRoutingStage;
   /** The working values, the payload and the upload list. */
   payload: AddRecordPayload;
   /** The one-time-code gate. */

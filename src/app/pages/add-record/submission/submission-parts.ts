@@ -1,7 +1,7 @@
 import { AddRecordAfterSave } from './add-record-after-save';
 import { AddRecordOtpGate } from './add-record-otp-gate';
 import { AddRecordPayload } from './add-record-payload';
-import { AddRecordRouting } from '../add-record-routing';
+import { WorkflowRoutingStage } from './workflow-routing-stage';
 import { AddRecordSaving } from './add-record-saving';
 import { AddRecordSubmission } from './add-record-submission';
 import type { AddRecordFormContext } from '../form-context';
@@ -15,7 +15,7 @@ export function createSubmissionParts(ctx: AddRecordFormContext, env: Submission
   const parts = {} as SubmissionParts;
   const wiring: SubmissionWiring = { ctx, env, hooks, rules, parts };
   parts.submission = new AddRecordSubmission(wiring);
-  parts.routing = new AddRecordRouting(wiring);
+  parts.routing = new WorkflowRoutingStage(wiring);
   parts.payload = new AddRecordPayload(wiring);
   parts.otp = new AddRecordOtpGate(wiring);
   parts.saving = new AddRecordSaving(wiring);

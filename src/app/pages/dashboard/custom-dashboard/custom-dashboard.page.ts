@@ -14,7 +14,7 @@ import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { DashBoardService } from '../dashboard.service';
 import { DashletService } from '../dashlet.service';
-import { PageTimers } from '../page-timers';
+import { PageTimers } from '../../../common/page-timers';
 import { TERMS_DIALOG_PAGE } from '../terms-dialog';
 import { DashboardLoad } from './dashboard-load';
 import { DashboardStyling } from './dashboard-styling';
@@ -156,7 +156,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.timers.later(FIRST_DRAW_CLICK_MS, () => {
+    this.timers.after(FIRST_DRAW_CLICK_MS, () => {
       this.appService._document.body.click();
       if (this.nativeShell.isIos) this.appService.hideSplashScreen();
     });
@@ -177,16 +177,16 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entered-page sequence, also run by pull-to-refresh. */
   entered(): void {
     this.dashboard = undefined;
-    this.timers.later(LOAD_DELAY_MS, () =>
+    this.timers.after(LOAD_DELAY_MS, () =>
       this.load.loadWhenAnswered(() =>
-        this.timers.later(STYLING_AFTER_CHOICE_MS, () => {
+        this.timers.after(STYLING_AFTER_CHOICE_MS, () => {
           this.dashboardCreated();
           this.appService.dismissLoader();
           setGlobalSpinner(false);
         }),
       ),
     );
-    this.timers.later(AFTER_ENTRY_MS, () => {
+    this.timers.after(AFTER_ENTRY_MS, () => {
       this.dashboardCreated();
       if (this.nativeShell.isNative) this.appService.clearpushCount();
       this.startThemeTimer();
@@ -437,7 +437,7 @@ export class CustomDashboardPage implements OnInit, AfterViewInit, OnDestroy {
       this.drawnPanelList = list.length > FIRST_DRAWN_PANELS ? list.slice(0, FIRST_DRAWN_PANELS) : list;
       if (this.drawnPanelList !== list) {
         requestAnimationFrame(() =>
-          this.timers.later(0, () => {
+          this.timers.after(0, () => {
             if (this.drawnFrom === list) this.drawnPanelList = list;
           }),
         );

@@ -166,7 +166,7 @@ export class DashboardLoad {
         p.dashboard = record && typeof record === 'object' ? record : undefined;
         p.dashletpanels = p.dashboard ? preparePanels(p.dashboard.Dashlets, p.accessibleApps, 'switch') : [];
         callback?.();
-        p.timers.later(PUBLIC_DRAW_DELAY_MS, () => {
+        p.timers.after(PUBLIC_DRAW_DELAY_MS, () => {
           if (generation !== p.choiceGeneration) return;
           p.showDashBoard = true;
           p.dashboardChange = false;

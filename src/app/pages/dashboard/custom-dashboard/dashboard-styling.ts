@@ -28,11 +28,11 @@ export class DashboardStyling {
     this.applyBackground(true);
     const generation = this.page.choiceGeneration;
     for (const panel of styledCards(this.page.dashletpanels)) {
-      this.page.timers.later(CARD_LOOKUP_MS, () => {
+      this.page.timers.after(CARD_LOOKUP_MS, () => {
         if (generation !== this.page.choiceGeneration) return;
         const card = this.document.getElementById(String(panel.id));
         if (card) return this.executeDashboards(card, panel, this.document);
-        this.page.timers.later(CARD_RETRY_MS, () => {
+        this.page.timers.after(CARD_RETRY_MS, () => {
           const late = this.document.getElementById(String(panel.id));
           if (late && generation === this.page.choiceGeneration) this.executeDashboards(late, panel, this.document);
         });
@@ -71,7 +71,7 @@ export class DashboardStyling {
     card.classList.toggle('shadow', style.shadow);
     card.classList.add('dashlet-bgimage');
     const generation = this.page.choiceGeneration;
-    this.page.timers.later(CARD_IMAGE_MS, () => {
+    this.page.timers.after(CARD_IMAGE_MS, () => {
       if (style.image !== '' && generation === this.page.choiceGeneration) card.style.setProperty('background-image', style.image);
     });
   }

@@ -17,7 +17,7 @@ export class DashboardSwitching {
   openModel(): void {
     const p = this.page;
     p.load.refreshForPicker(
-      () => p.timers.later(PICKER_OPEN_DELAY_MS, () => (p.isPickerOpen = true)),
+      () => p.timers.after(PICKER_OPEN_DELAY_MS, () => (p.isPickerOpen = true)),
       () => (p.isPickerOpen = true),
     );
   }
@@ -70,7 +70,7 @@ export class DashboardSwitching {
       p.dashboard = own;
       p.dashboardIndex = indexOfDashboard(p.dashboardsDict, own.Id);
       p.dashletpanels = sortByPosition(preparePanels(own.Dashlets, p.accessibleApps, 'switch'));
-      p.timers.later(SWITCH_DRAW_MS, () => {
+      p.timers.after(SWITCH_DRAW_MS, () => {
         if (generation !== p.choiceGeneration) return;
         p.dashboardChange = false;
         p.showDashBoard = true;
@@ -86,7 +86,7 @@ export class DashboardSwitching {
     }
     p.styling.applyBackground(false);
     p.appService.dismissLoader();
-    p.timers.later(SWITCH_STYLING_MS, () => {
+    p.timers.after(SWITCH_STYLING_MS, () => {
       if (generation === p.choiceGeneration) p.styling.dashboardCreated();
     });
   }
@@ -112,10 +112,10 @@ export class DashboardSwitching {
       p.dashboard = own;
       p.dashletpanels = sortByPosition(preparePanels(own.Dashlets, p.accessibleApps, 'switch'));
       p.showDashBoard = false;
-      p.timers.later(ARROW_REDRAW_MS, () => {
+      p.timers.after(ARROW_REDRAW_MS, () => {
         if (generation !== p.choiceGeneration) return;
         p.showDashBoard = true;
-        p.timers.later(ARROW_STYLING_MS, () => {
+        p.timers.after(ARROW_STYLING_MS, () => {
           if (generation === p.choiceGeneration) p.styling.dashboardCreated();
         });
       });
@@ -125,7 +125,7 @@ export class DashboardSwitching {
     p.load.getPublicDashboard(
       shared!.DashboardId,
       () =>
-        p.timers.later(ARROW_STYLING_MS, () => {
+        p.timers.after(ARROW_STYLING_MS, () => {
           if (generation !== p.choiceGeneration) return;
           p.styling.dashboardCreated();
           p.appService.dismissLoader();
@@ -139,7 +139,7 @@ export class DashboardSwitching {
 
   handleRefresh(event: unknown): void {
     const p = this.page;
-    p.timers.later(REFRESH_DELAY_MS, () => {
+    p.timers.after(REFRESH_DELAY_MS, () => {
       p.load.apiCalls();
       p.entered();
       (event as { target?: { complete?: () => void } } | null)?.target?.complete?.();

@@ -10,7 +10,7 @@ import { FirstScreen } from '../../../common/first-screen';
 import { AppService } from '../../../services/app.service';
 import { DashBoardService } from '../dashboard.service';
 import { DashletService } from '../dashlet.service';
-import { PageTimers } from '../page-timers';
+import { PageTimers } from '../../../common/page-timers';
 
 /** The report embedded in a panel is re-created this long after a chart asked for the report it maps to. */
 export const DRILL_THROUGH_MS = 100;
@@ -234,7 +234,7 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   contentClick(panel: Dashlet, referenceId: unknown): void {
     this.showReport = false;
     panel.ReferenceId = referenceId;
-    this.timers.later(DRILL_THROUGH_MS, () => {
+    this.timers.after(DRILL_THROUGH_MS, () => {
       panel.isFailed = false;
       this.showReport = true;
     });

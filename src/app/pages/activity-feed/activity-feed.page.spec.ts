@@ -4,8 +4,8 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { AnsweredCall, answeredCall } from '../../testing/answered-calls.testing';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
-import { FEED_LOAD_DELAY_MS, FEED_PAGE_DELAY_MS, DashboardPage } from './dashboard.page';
-import { DashBoardService } from './dashboard.service';
+import { FEED_LOAD_DELAY_MS, FEED_PAGE_DELAY_MS, DashboardPage } from './activity-feed.page';
+import { DashBoardService } from '../dashboard/dashboard.service';
 
 const activities = (n: number) => Array.from({ length: n }, (_, i) => ({ Name: `Entry ${i + 1}`, ActivityType: 'TaskAssigned', CreatedDate: '2026-03-10T10:00:00' }));
 

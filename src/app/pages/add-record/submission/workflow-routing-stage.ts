@@ -1,7 +1,7 @@
-import type { WorkflowButton, WorkflowStepGroup } from '../../engines/record-form/app-definition';
-import { nextWorkflowGroup, splitList } from '../../engines/submission/workflow-routing';
-import type { AssigneeChoice, AssigneeDialogContent } from './submission/submission-environment';
-import { SubmissionPart } from './submission/submission-part';
+import type { WorkflowButton, WorkflowStepGroup } from '../../../engines/record-form/app-definition';
+import { nextWorkflowGroup, splitList } from '../../../engines/submission/workflow-routing';
+import type { AssigneeChoice, AssigneeDialogContent } from './submission-environment';
+import { SubmissionPart } from './submission-part';
 
 const DAY_MS = 86_400_000;
 
@@ -21,7 +21,7 @@ function timeOf(value: unknown): number {
  * the task's dates chosen in the task-assignee dialog (the initiator's
  * managers resolved by the server). Then the record is built and saved.
  */
-export class AddRecordRouting extends SubmissionPart {
+export class WorkflowRoutingStage extends SubmissionPart {
   /** The next group of the pressed step, conditional branches decided on the form's values. */
   nextGroupOf(button: WorkflowButton | null | undefined): WorkflowStepGroup | undefined {
     return nextWorkflowGroup(this.ctx.App?.Workflow, button?.StepNumber, (block) => this.ctx.checkConditionalWorkFlowRule(block));

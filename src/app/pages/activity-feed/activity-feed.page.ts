@@ -14,8 +14,8 @@ import { replyList, requestFailureNote } from '../../engines/dashboards/dashboar
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
-import { DashBoardService } from './dashboard.service';
-import { PageTimers } from './page-timers';
+import { DashBoardService } from '../dashboard/dashboard.service';
+import { PageTimers } from '../../common/page-timers';
 
 export const FEED_LOAD_DELAY_MS = 2000;
 export const FEED_PAGE_DELAY_MS = 500;
@@ -37,8 +37,8 @@ interface CompletableEvent {
  */
 @Component({
   selector: 'app-dashboard',
-  templateUrl: './dashboard.page.html',
-  styleUrls: ['./dashboard.page.scss'],
+  templateUrl: './activity-feed.page.html',
+  styleUrls: ['./activity-feed.page.scss'],
   standalone: false,
 })
 export class DashboardPage implements OnInit, OnDestroy {
@@ -97,12 +97,12 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.loadFailed = false;
     this.loadMore = true;
     this.reload$.next();
-    this.timers.later(FEED_REFRESHER_MS, () => void event?.target?.complete?.());
+    this.timers.after(FEED_REFRESHER_MS, () => void event?.target?.complete?.());
   }
 
   /** The infinite-scroll trigger: up to 15 more entries after 500 ms. */
   loadData(event: CompletableEvent): void {
-    this.timers.later(FEED_PAGE_DELAY_MS, () => {
+    this.timers.after(FEED_PAGE_DELAY_MS, () => {
       const page = nextActivityPage(this.tempUserActivityData, this.userActivityData);
       this.userActivityData = page.shown;
       void event?.target?.complete?.();

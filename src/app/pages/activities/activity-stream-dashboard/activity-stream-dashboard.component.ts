@@ -22,8 +22,8 @@ export interface ShownActivity {
  */
 @Component({
   selector: 'app-activity-stream-dashbaord',
-  templateUrl: './activity-stream-dashbaord.component.html',
-  styleUrls: ['./activity-stream-dashbaord.component.scss'],
+  templateUrl: './activity-stream-dashboard.component.html',
+  styleUrls: ['./activity-stream-dashboard.component.scss'],
   standalone: false,
 })
 export class ActivityStreamDashbaordComponent implements OnInit, OnChanges, OnDestroy {
