@@ -14,6 +14,7 @@ export function nineDigitNumber(random: RandomSource = Math.random): number {
  * written to. Names that are empty or only dots are refused.
  */
 export function safeBaseName(name: string | null | undefined): string {
+  // eslint-disable-next-line no-control-regex -- control characters are taken out of a file name
   const base = getFileNameFromPath(name).replace(/[\u0000-\u001f]/g, '').trim();
   if (base === '' || /^\.+$/.test(base)) throw new Error(`Invalid file name: ${JSON.stringify(String(name ?? ''))}`);
   return base;
