@@ -85,7 +85,7 @@ export function safeBaseName(name: unknown): string {
   const last = String(name ?? '')
     .split(/[\\/]/)
     .pop() ?? '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are taken out of a file name
   const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '').trim();
   return clean === '' ? 'file' : clean;
 }

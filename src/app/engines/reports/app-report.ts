@@ -324,6 +324,7 @@ export function safeBaseName(name: unknown): string {
   const base = String(name ?? '')
     .split(/[\\/]/)
     .pop()!
+    // eslint-disable-next-line no-control-regex -- control characters are taken out of a file name
     .replace(/[\u0000-\u001f<>:"|?*]/g, '_')
     .replace(/^\.+/, '')
     .trim();
