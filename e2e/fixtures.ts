@@ -24,6 +24,7 @@ export type ExpectedErrors = Record<string, RegExp>;
 export const test = base.extend<{ standIn: StandInHandle; expectedErrors: ExpectedErrors }, { workerStandIn: StandIn }>({
   expectedErrors: [{}, { option: true }],
   workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first parameter, which must be a pattern
     async ({}, use) => {
       const server = await startStandIn();
       await use(server);

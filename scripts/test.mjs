@@ -1,5 +1,6 @@
-// Runs every test: the unit tests (Angular's builder, then plain Node), then
-// the end-to-end tests in headless Chromium against the stand-in server.
+// Runs every test: the lint, the unit tests (Angular's builder, then plain
+// Node), then the end-to-end tests in headless Chromium against the stand-in
+// server.
 // Ends with one line: "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -42,6 +43,8 @@ const playwrightCounts = (r) => ({ passed: r.stats.expected + r.stats.flaky, fai
 
 const stages = [];
 if (!e2eOnly) {
+  // The lint counts as one test: passed when it finds nothing.
+  stages.push(run('npm', ['run', 'lint']) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
   run('npx', ['ng', 'test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${join(reports, 'unit-angular.json')}`]);
   stages.push(counts('unit-angular.json', vitestCounts));
   run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${join(reports, 'unit-node.json')}`]);

@@ -6,7 +6,6 @@ import { recordFormState } from '../../server/api/record-form/record-form.routes
 // Record comments on the Leave Request demo app: rec-leave-1 has a thread of three, rec-leave-2 a hostile one
 // (server/fixtures/comments.json).
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
-const DANA_ID = '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01';
 
 const menuItem = (page: Page, action: string) => page.locator(`app-pop-hover .record-menu-item[data-action="${action}"]`);
 const dialog = (page: Page) => page.locator('app-app-comments-modal-popup');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
-import { press, recordFieldInput, recordForm, setValues, workflowButton } from '../support/record-fields';
+import { press, recordFieldInput, setValues, workflowButton } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 import { sentCodes } from '../../server/api/record-form/record-submission.routes';

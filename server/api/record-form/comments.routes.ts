@@ -39,6 +39,7 @@ const FIXTURE_ORIGIN = 'http://localhost:8100';
 /** Extra members of the operations workspace, so the users list is longer than one page. */
 const EXTRA_MEMBERS = 60;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// eslint-disable-next-line no-control-regex -- a file name may hold no control character
 const SAFE_NAME = /^[^/\\\u0000-\u001f]+$/;
 /** An app id as a folder name: letters, digits and dashes, no parent step. */
 const SAFE_ID = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;

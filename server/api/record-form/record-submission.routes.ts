@@ -421,6 +421,7 @@ export function register(api: Router, ctx: StandInContext): void {
     for (const entry of form.getAll('uploads[]')) {
       if (typeof entry === 'string') continue;
       const name = entry.name;
+      // eslint-disable-next-line no-control-regex -- a file name may hold no NUL
       if (!/^[^/\\\u0000]+$/.test(name) || name === '.' || name === '..') return void res.json(fail(`The file name "${name}" is not allowed.`));
       keepFile(ctx, { folder, name, contentType: entry.type || 'application/octet-stream', bytes: Buffer.from(await entry.arrayBuffer()) });
       stored.push(storedUploadPath(ctx, req, folder, name));

@@ -30,6 +30,7 @@ interface UploadItem {
 export const FILES_ROOT = 'UploadedFiles';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// eslint-disable-next-line no-control-regex -- a path part may hold no NUL
 const SAFE_PART = /^[^/\\\u0000]+$/;
 
 function safePart(text: string): boolean {

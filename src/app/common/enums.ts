@@ -1,8 +1,6 @@
-/** How an element's options treat values already chosen (`DataBehavior`). */
-export const DataBehaviors = {
-  ShowAllValues: 'Show all values',
-  ExcludeSelectedValues: 'Exclude selected values',
-} as const;
+import { DataBehaviors } from '../engines/references/data-behaviors';
+
+export { DataBehaviors };
 
 /** The state of a document-parser field of the record form. */
 export const DocumentParserStatus = {

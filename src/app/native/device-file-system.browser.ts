@@ -2,9 +2,8 @@ import { getMIMEtype } from '../engines/attachments/media-types';
 import { extensionOf } from '../engines/attachments/file-kinds';
 import { bytesToBase64 } from '../engines/transport/base64-codec';
 import type { DeviceFileSystem } from './device-file-system';
-import { BROWSER_FOLDERS, BROWSER_ROOT, DeviceFileRecord, DeviceFolders, FileSystemError, blobBytes, checkName, folderAddress } from './file-system-support';
+import { BROWSER_FOLDERS, DeviceFileRecord, DeviceFolders, FileSystemError, blobBytes, checkName, folderAddress } from './file-system-support';
 
-const ROOT = BROWSER_ROOT;
 const FOLDERS = BROWSER_FOLDERS;
 const ROOT_FOLDERS = new Set(Object.values(FOLDERS));
 

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import type { FileReadPermissions } from '../engines/attachments/file-read-permissions';
+
+export { mayReadFiles } from '../engines/attachments/file-read-permissions';
 
 /**
  * Android's permissions for choosing files: reading storage and, on Android 13
@@ -11,25 +14,11 @@ import { Filesystem } from '@capacitor/filesystem';
   providedIn: 'root',
   useFactory: () => (Capacitor.isNativePlatform() ? new NativeFilePermissions() : new BrowserFilePermissions()),
 })
-export abstract class FilePermissionsPort {
+export abstract class FilePermissionsPort implements FileReadPermissions {
   abstract hasStorageRead(): Promise<boolean>;
   abstract requestStorageRead(): Promise<boolean>;
   abstract hasMediaRead(): Promise<boolean>;
   abstract requestMediaRead(): Promise<boolean>;
-}
-
-/**
- * Android's steps before a file is read: the storage permission, held or
- * granted; where it is refused, Android 13 and later read anyway after
- * asking for the media permission (whatever the answer), older versions do
- * not read. Rejects when a request itself fails.
- */
-export async function mayReadFiles(permissions: FilePermissionsPort, androidVersion: string): Promise<boolean> {
-  if (await permissions.hasStorageRead()) return true;
-  if (await permissions.requestStorageRead()) return true;
-  if (!(parseFloat(androidVersion) > 12)) return false;
-  if (!(await permissions.hasMediaRead())) await permissions.requestMediaRead();
-  return true;
 }
 
 export class BrowserFilePermissions implements FilePermissionsPort {

@@ -62,6 +62,7 @@ export class FileSystemError extends Error {
 
 /** Refuses names that are not a single file or folder name. */
 export function checkName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- a file name may hold no NUL
   if (typeof name !== 'string' || name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
     throw new FileSystemError('INVALID_NAME', `Invalid file name: ${JSON.stringify(name)}`);
   }

@@ -11,6 +11,7 @@ export type ShellPlatform = 'android' | 'ios' | 'web';
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NativeShell(fakeDevice()?.platform ?? shellPlatform(Capacitor.getPlatform())) })
 export class NativeShell {
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- made by its factory (and by tests) with a platform, not injected
   constructor(readonly platform: ShellPlatform) {}
 
   /** True inside the native shell of a phone or tablet. */

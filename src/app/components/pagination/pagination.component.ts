@@ -25,6 +25,7 @@ export class PaginationComponent implements AfterViewInit {
   @Input() totalRecordsCount = 0;
   /** Rows per page; the grid settings' page size when the pager is made. */
   @Input() paginationPageSize: number = this.ui.gridSettings.pagination.pageSize;
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the screens bind (change); renaming the event changes their templates
   @Output() readonly change = new EventEmitter<PagerClickEvent>();
 
   private page = 1;

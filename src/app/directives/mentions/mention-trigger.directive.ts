@@ -32,6 +32,7 @@ export class MentionTrigger implements OnDestroy {
   @Input() suggestionComponent: Type<unknown> | undefined;
   @Input() prefix: string | string[] = '@';
   @Input() mentionItems: MentionConfiguration | undefined;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the comment boxes bind (onSelected); renaming the event changes their templates
   @Output() readonly onSelected = new EventEmitter<MentionSelection>();
 
   private modal: HTMLIonModalElement | undefined;

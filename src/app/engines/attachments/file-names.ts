@@ -18,7 +18,7 @@ export function nineDigitNumber(random: RandomSource = Math.random): number {
  */
 export function safeBaseName(name: unknown, fallback?: string): string {
   const base = getFileNameFromPath(String(name ?? ''))
-    // eslint-disable-next-line no-control-regex
+    // eslint-disable-next-line no-control-regex -- control characters are taken out of a file name
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[<>:"|?*]/g, '_')
     .replace(/^\.+/, '')

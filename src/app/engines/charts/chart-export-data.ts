@@ -58,6 +58,7 @@ export const EXPORT_EXTENSIONS: Record<string, string> = { PNG: 'png', JPEG: 'jp
 /** A file name made of a title: characters no file system takes become "_"; "chart" when nothing is left. */
 export function exportFileName(title: unknown, type: string): string {
   const base = String(title ?? '')
+    // eslint-disable-next-line no-control-regex -- control characters are taken out of a file name
     .replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_')
     .trim()
     .replace(/^\.+/, '');

@@ -71,7 +71,7 @@ function textForm(value: unknown): string {
 export function cellsDiffer(current: unknown, next: unknown): boolean {
   if (current instanceof Date && next instanceof Date) return textForm(current) !== textForm(next);
   if (isEmptyCell(current) || isEmptyCell(next)) return current !== next && !(current == null && next == null);
-  // eslint-disable-next-line eqeqeq -- the comparison is loose on purpose: "5" equals 5
+  // The comparison is loose on purpose: "5" equals 5.
   return current != next;
 }
 

@@ -520,7 +520,7 @@ describe("a data table's rows kept for its lookups", () => {
   });
 
   it('keeps no rows read while the table was being written', async () => {
-    const { documents, store } = await setUp();
+    const { store } = await setUp();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     // The lookup's read answers only after the table has been replaced.

@@ -110,6 +110,7 @@ export const TEXT_CUT_MESSAGES = {
  * never cutting a character that takes two code units in half.
  */
 export function keptText(typed: string, maxLength?: number): KeptText {
+  // eslint-disable-next-line no-control-regex -- NUL characters are taken out of typed text
   let text = typed.includes('\u0000') ? typed.replace(/\u0000/g, '') : typed;
   const nulRemoved = text.length !== typed.length;
   let cut = false;

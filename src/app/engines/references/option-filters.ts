@@ -1,4 +1,4 @@
-import { DataBehaviors } from '../../common/enums';
+import { DataBehaviors } from './data-behaviors';
 import type { ElementDefinition } from '../record-form/app-definition';
 
 /**

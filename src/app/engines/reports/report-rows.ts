@@ -27,7 +27,6 @@ export function isDateUTC(text: unknown): boolean {
 
 /** Present: not missing, empty, zero or false. */
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-const isValidDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
 
 /** What the row handling needs of the display formats and the clock. */
 export interface RowFormatting {

@@ -38,6 +38,7 @@ export class SlotBookingPage implements OnChanges, OnDestroy {
   @Input() noOfColumns: unknown;
   /** The seat the form holds, shown selected. */
   @Input() selectedPosition: unknown;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the record form binds (onSelection); renaming the event changes its template
   @Output() readonly onSelection = new EventEmitter<number>();
 
   hidden = false;
@@ -94,7 +95,10 @@ export class SlotBookingPage implements OnChanges, OnDestroy {
       const shown = status === null || status === undefined || status === '' ? (isSeatDisabled(feature.properties.disabled) ? 'Booked' : 'Available') : String(status);
       const entry = { color: String(feature.properties.color ?? ''), status: shown };
       const key = `${entry.color}\u0000${entry.status}`;
-      if (!seen.has(key)) seen.add(key) && this.legend.push(entry);
+      if (!seen.has(key)) {
+        seen.add(key);
+        this.legend.push(entry);
+      }
     }
     this.refused.clear();
     this.hidden = false;

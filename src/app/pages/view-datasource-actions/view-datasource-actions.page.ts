@@ -38,7 +38,7 @@ import { ListScreenActions } from './list-screen-actions';
 import { ListExportHost, ListScreenExport } from './list-screen-export';
 import { ColumnAggregate, ListGridHost, ListScreenGrid } from './list-screen-grid';
 import { actionIcon, registerListScreenIcons } from './list-screen-icons';
-import { ListLayoutHost, ListScreenLayout } from './list-screen-layout';
+import { ListScreenLayout } from './list-screen-layout';
 import { ListScreenLoading } from './list-screen-loading';
 import { ListLoadFailure, ListScreenState } from './list-screen-state';
 import { ListScreenViews } from './list-screen-views';

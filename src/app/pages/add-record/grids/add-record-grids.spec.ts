@@ -33,6 +33,7 @@ const columns = () => [
 
 function gridHost(options: FormModelHostOptions & { rows?: Row[]; gridColumns?: ElementDefinition[]; rules?: RecordFormRules } = {}): { h: FormModelHost; grid: ElementDefinition } {
   let h!: FormModelHost;
+  // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
   h = new FormModelHost({ values: true, grids: true, rules: options.rules ?? recordingRules(() => h), ...options });
   h.api = 'https://api.test/';
   hosts.push(h);

@@ -22,6 +22,7 @@ const columns = () => [
 ];
 
 function subFormHost(entries?: Entry[], subColumns: ElementDefinition[] = columns()): { h: FormModelHost; subForm: ElementDefinition } {
+  // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
   let h!: FormModelHost;
   const rules: RecordFormRules = {
     ...NO_RULES,

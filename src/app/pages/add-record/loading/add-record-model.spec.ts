@@ -1,5 +1,4 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { app, el, rec, section } from './form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from './form-model.testing';
 import { NO_RULES } from '../rules/form-rules-port';

@@ -130,6 +130,7 @@ export const PAGE_LEFT = Symbol('the page has gone');
 export function firstReply<T>(request: Observable<T>, left: Observable<unknown>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
+    // eslint-disable-next-line prefer-const -- a reply that comes during subscribe() settles before the subscription is set
     let subscription: { unsubscribe(): void } | undefined;
     const settle = (done: () => void) => {
       if (settled) return;

@@ -267,6 +267,7 @@ describe('date snapshots', () => {
 describe('a change of a field', () => {
   it('runs its texts, rules, date snapshot and formulas in that order, then puts a default place back into an emptied Location', async () => {
     let h!: FormModelHost;
+    // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
     h = host({ values: false, rules: recordingRules(() => h) });
     const site = el('Site', 'Location', { DefaultValue: '["48.137154,11.576124,\\"Marienplatz, Munich\\""]' });
     const rule = { RuleId: 'r', IsEnabled: true, Type: 'Field Rule', RuleBlocks: [{ IsEnabled: true, Conditions: [{ ConditionType: 'Condition', FieldName: 'Site' }] }] };
@@ -422,6 +423,7 @@ describe('option lists', () => {
 
   it('a check list tap writes the checked values in list order and runs the field rules; the boxes follow a value set elsewhere', () => {
     let h!: FormModelHost;
+    // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
     h = host({ rules: recordingRules(() => h) });
     const checks = el('Checks', 'CheckList');
     h.build(app(section('S', [checks])));
@@ -552,6 +554,7 @@ describe('the calculation trigger', () => {
 
   it('writes a grid row’s result into the open row editor, and into the stored row otherwise', () => {
     let h!: FormModelHost;
+    // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
     h = host({ rules: recordingRules(() => h) });
     const grid = el('Lines', 'Grid', {
       App: app(section('Cols', [el('Qty', 'Number'), el('Price', 'Number'), el('Amount', 'Calculate', { FormulaQuery: formula(field('Qty'), '*', field('Price')) })])),
@@ -607,6 +610,7 @@ describe('the calculation trigger', () => {
 
   it('recomputes every form formula into the values without patching, and runs the rules of Calculate fields without a formula', () => {
     let h!: FormModelHost;
+    // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set
     h = host({ rules: recordingRules(() => h) });
     h.build(app(section('S', [el('A', 'Number'), el('Twice', 'Calculate', { FormulaQuery: formula(field('A'), '*', '2') }), el('Free', 'Calculate')])));
     (h.viewAppForm.get('A') as FormControl).setValue(4, { emitEvent: false });

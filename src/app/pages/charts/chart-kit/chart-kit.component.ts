@@ -87,6 +87,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
 
   @Input() desc: ChartDescription | undefined;
 
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the chart screens bind (load); renaming the event changes their templates
   @Output() readonly load = new EventEmitter<ChartLoadEventArgs>();
   @Output() readonly loaded = new EventEmitter<{ chart: ChartKitComponent }>();
   @Output() readonly chartMouseClick = new EventEmitter<ChartMouseEventArgs>();

@@ -10,7 +10,6 @@ import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridR
 import type { ColumnAggregate } from '../../../engines/reports/report-aggregates';
 import { secondsToDuration } from '../../../engines/dates/durations';
 import { PopoverLists } from '../../../engines/reports/popover-lists';
-import type { Row } from '../../../engines/tasks/row-text';
 import type { ChartEntry } from '../../../engines/reports/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
 import type { FilterRow } from '../../../engines/lists/filter-row';
@@ -454,14 +453,14 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
 
   /** What the views draw cells with; the file template is read when a column is made. */
   private viewTools(): ConstructorParameters<typeof ReportViews>[1] {
-    const page = this;
+    const fileTemplate = () => this.fileTemplate;
     return {
       ui: this.uiService,
       translate: (text) => this.translated(text),
       datePipe: this.datePipe,
       duration: (seconds) => secondsToDuration(seconds, this.authService.OrganizationDetails.value?.['DurationFormat']),
       get fileTemplate() {
-        return page.fileTemplate;
+        return fileTemplate();
       },
     };
   }
