@@ -140,8 +140,14 @@ describe('paths named by the docs', () => {
   });
 
   it('reports the stale path of a small doc with its line', () => {
-    const doc = 'The upload is in `src/app/services/offline/`.\nIt was in `src/app/services/old-upload.service.ts`.';
-    expect(missingPaths(namedPaths(doc))).toEqual([{ path: 'src/app/services/old-upload.service.ts', line: 2 }]);
+    const doc = [
+      'The upload is in `src/app/services/offline/`, see [offline](offline.md).',
+      'It was in `src/app/services/old-upload.service.ts`, see [sync](old-sync.md#upload).',
+    ].join('\n');
+    expect(missingPaths(namedPaths(doc, 'docs'))).toEqual([
+      { path: 'src/app/services/old-upload.service.ts', line: 2 },
+      { path: 'docs/old-sync.md', line: 2 },
+    ]);
   });
 
   it.each(docFiles())('every path named by %s exists', (file) => {
