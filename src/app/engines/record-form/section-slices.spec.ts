@@ -42,6 +42,7 @@ const sections = (count: number, rows: number): number[] => Array.from({ length:
 
 describe('the sections of a long form drawn in slices', () => {
   it('draws the first section at once and the rest in later slices, in order, each slice within its time', () => {
+    // eslint-disable-next-line prefer-const -- the screen's row count reads slices back through a closure made before it is set
     let slices: SectionSlices | undefined;
     const rows = () => Array.from({ length: 40 }, (_, i) => Math.min(13, slices!.rowsOf(i))).reduce((a, b) => a + b, 0);
     const s = screen(2, rows);
