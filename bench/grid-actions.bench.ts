@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { StandIn } from '../server/app';
-import { type TapFigure, goInApp, launchChromium, median, serveProductionBuild, settle, signInDemoUser, tapToStill, withSlowerCpu } from './in-chromium';
+import { type TapFigure, goInApp, median, settle, signedInProductionApp, tapToStill, withSlowerCpu } from './in-chromium';
 import { printTarget } from './targets';
 
 // A sort, a page turn and a filter on a list screen ("Fleet Register", 600 vehicles) and on a report
@@ -22,11 +22,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  standIn = await serveProductionBuild();
-  browser = await launchChromium();
-  page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 860 } });
-  await signInDemoUser(page, { email: 'demo.user@demo.vozez.test', password: 'Demo@123' });
-  await settle(page);
+  ({ standIn, browser, page } = await signedInProductionApp());
 }, 600_000);
 
 afterAll(async () => {

@@ -132,6 +132,24 @@ export async function signInDemoUser(page: Page, user: { email: string; password
   await page.locator('#myTabBar').waitFor({ timeout: 60_000 });
 }
 
+/** The production build served, a phone-sized page in Chromium, and Dana signed in on a settled home screen. */
+export interface SignedInApp {
+  standIn: StandIn;
+  browser: Browser;
+  page: Page;
+}
+
+/** Serves the production build (`prepare` may set the stand-in's state first), signs Dana in and waits until the home screen is still. */
+export async function signedInProductionApp(prepare: (standIn: StandIn) => void = () => undefined): Promise<SignedInApp> {
+  const standIn = await serveProductionBuild();
+  prepare(standIn);
+  const browser = await launchChromium();
+  const page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 860 } });
+  await signInDemoUser(page, { email: 'demo.user@demo.vozez.test', password: 'Demo@123' });
+  await settle(page);
+  return { standIn, browser, page };
+}
+
 /** What one tap cost, as the person saw it. */
 export interface TapFigure {
   /** From the tap (the pointer going down, or the pick of a list) to the frame after the screen's last change, in ms. */

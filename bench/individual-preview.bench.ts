@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { StandIn } from '../server/app';
 import { SLIP_BOOK_SIZE } from '../server/api/reports/individual-reports.routes';
-import { goInApp, launchChromium, serveProductionBuild, settle, signInDemoUser, withSlowerCpu } from './in-chromium';
+import { goInApp, settle, signedInProductionApp, withSlowerCpu } from './in-chromium';
 import { printTarget } from './targets';
 
 // The Individual report "Slip Book" (1,000 delivery slips, a template of about 50 KB with 500 placeholders)
@@ -33,13 +33,10 @@ interface PreviewFigures {
 }
 
 beforeAll(async () => {
-  standIn = await serveProductionBuild();
-  // The organisation loads a report's rows a thousand to a page (its "ReportsPageSize"); every slip comes in one page.
-  standIn.ctx.state['organizationPatch'] = { ReportsPageSize: SLIP_BOOK_SIZE };
-  browser = await launchChromium();
-  page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 860 } });
-  await signInDemoUser(page, { email: 'demo.user@demo.vozez.test', password: 'Demo@123' });
-  await settle(page);
+  ({ standIn, browser, page } = await signedInProductionApp((served) => {
+    // The organisation loads a report's rows a thousand to a page (its "ReportsPageSize"); every slip comes in one page.
+    served.ctx.state['organizationPatch'] = { ReportsPageSize: SLIP_BOOK_SIZE };
+  }));
 }, 600_000);
 
 afterAll(async () => {

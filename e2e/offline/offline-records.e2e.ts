@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import type { StandInHandle } from '../fixtures';
+import { offlineCodeIn } from '../support/offline-ready';
 import { handedOver, navigateInApp, signInAs } from '../support/record-session';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
 
@@ -253,6 +254,7 @@ test.describe('faults during an upload', () => {
     test(`${name}: every record is on the server once or still on the device; a second run sends the rest`, async ({ page, standIn }) => {
       await signInAs(page);
       await seedRecords(page);
+      await offlineCodeIn(page);
       await fault(page, standIn);
 
       const onServer = serverVehicles(standIn);

@@ -110,9 +110,8 @@ describe('StartUpRoutine', () => {
     const { stubs, startUp } = setUp();
     stubs.network.type = 'none';
     await startUp.run();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/offline-dashboard');
+    // The check waits for the connection type and the first navigation: however many steps that takes.
+    await vi.waitFor(() => expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/offline-dashboard'));
     expect(stubs.appService.appNetworkOnline).toBe(true);
   });
 });
