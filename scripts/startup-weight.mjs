@@ -7,8 +7,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The budget of the start-up bundle, gzip -9, in KB: above it the run fails, so the bundle cannot grow unseen. */
-export const STARTUP_BUDGET_KB = 272;
+/**
+ * The budget of the start-up bundle, gzip -9, in KB: above it the run fails, so the bundle cannot grow unseen.
+ * It grew to 276 KB when the browser build took on its service worker (the registration and the update
+ * check start with the app: about 3 KB), still within the target.
+ */
+export const STARTUP_BUDGET_KB = 277;
 
 /** The size the start-up bundle is to reach, in KB; printed as a target line beside the figure. */
 export const STARTUP_TARGET_KB = 280;
