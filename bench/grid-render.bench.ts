@@ -30,7 +30,8 @@ declare global {
 beforeAll(async () => {
   standIn = await serveBenchBuild('bench');
   browser = await launchChromium();
-  ours = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  // The peer library is put into the same page as an inline script, which the app's page policy refuses.
+  ours = await browser.newPage({ viewport: { width: 1280, height: 900 }, bypassCSP: true });
   await ours.goto(`${standIn.url}/harness/grid-bench`);
   await ours.waitForFunction(() => Boolean(window.__gridBench));
   theirs = ours;
