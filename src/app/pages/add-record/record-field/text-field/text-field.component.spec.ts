@@ -60,7 +60,7 @@ function typedField(setup: Setup = {}) {
   const host: HTMLElement = fixture.nativeElement;
   const input = host.querySelector('input.native-input, textarea.native-textarea') as HTMLInputElement;
   const wrapper = () => host.querySelector('.typed-input, .typed-textarea') as HTMLElement;
-  return { fixture, host, input, control, calls, wrapper, clear: () => host.querySelector<HTMLButtonElement>('.input-clear-icon') };
+  return { fixture, host, input, control, calls, wrapper, clear: () => host.querySelector<HTMLButtonElement>('.input-clear-icon:not([hidden])') };
 }
 
 describe('a typed field', () => {

@@ -2,6 +2,7 @@ import { Directive, ElementRef, EventEmitter, HostListener, Input, NgZone, OnDes
 import { AbstractControl, ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { applyCaseType } from '../../../../engines/common/case-type';
 import { DecimalMark, keptText, readNumberText, shownNumberText } from '../../../../engines/record-form/typed-values';
+import { joinsTypingForm } from './typing-form';
 
 /** Why a typed text was not kept whole, or null when it was. */
 export type TextCut = 'cut' | 'nulRemoved' | null;
@@ -59,7 +60,10 @@ export class TypedValueDirective implements ControlValueAccessor, OnDestroy {
   private readonly keyHeard = (event: Event): void => this.typedKey?.(event as KeyboardEvent);
 
   constructor() {
-    inject(NgZone).runOutsideAngular(() => this.host.nativeElement.addEventListener('keypress', this.keyHeard));
+    inject(NgZone).runOutsideAngular(() => {
+      this.host.nativeElement.addEventListener('keypress', this.keyHeard);
+      joinsTypingForm(this.host.nativeElement);
+    });
   }
 
   /** The control the input shows and writes. */
