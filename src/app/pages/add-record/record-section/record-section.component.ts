@@ -42,6 +42,7 @@ export class RecordSectionComponent implements DoCheck, AfterViewInit, OnDestroy
   private drawn: unknown[] = [];
 
   ngDoCheck(): void {
+    if (!this.section) return;
     const checks = this.page.sectionChecks;
     let look = false;
     if (checks.wide !== this.seenWide) {
