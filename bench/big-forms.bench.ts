@@ -20,6 +20,8 @@ import { printTarget } from './targets';
 const RUNS = 3;
 const LONG_FORM = { size: 1_000, name: 'Long Form', perSection: 25 };
 const KEY_SIZES = [100, 1_000] as const;
+/** Key presses measured per form, each beside an idle window of the same length: their medians are compared. */
+const KEY_PRESSES = 15;
 const TARGET = { openMs: 1_000, firstSectionMs: 500, longestTaskMs: 200, keyMs: 12, keyGrowthMs: 2 };
 
 let browser: Browser | undefined;
@@ -64,7 +66,7 @@ async function keyPress(size: number): Promise<number> {
   };
   const pressed: number[] = [];
   const idle: number[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < KEY_PRESSES; i++) {
     pressed.push(await window(true));
     idle.push(await window(false));
   }
