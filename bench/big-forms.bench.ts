@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DEMO_USERS } from '../e2e/demo-users';
 import type { StandIn } from '../server/app';
-import { launchChromium, mainThreadBusyMs, phonePage, routeInApp, serveProductionBuild, signInThroughForm, tapUntilStill, type ScreenOpening } from './in-chromium';
+import { launchChromium, mainThreadBusyMs, phonePage, routeInApp, serveProductionBuild, signInThroughForm, tapToStill, type TapFigure } from './in-chromium';
 import { printTarget } from './targets';
 
 // The record form of 1,000 fields as a person meets it: the production build in headless Chromium made a touch
@@ -28,8 +28,8 @@ let browser: Browser | undefined;
 let standIn: StandIn | undefined;
 let page: Page | undefined;
 let cdp: CDPSession | undefined;
-const openings: ScreenOpening[] = [];
-let slowOpening: ScreenOpening | undefined;
+const openings: TapFigure[] = [];
+let slowOpening: TapFigure | undefined;
 const keys = new Map<number, number>();
 let slowKey: number | undefined;
 
@@ -37,15 +37,17 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 const fieldInput = (name: string): string => `app-add-record:not([data-left]) .record-field[data-field="${name}"] input`;
 
 /** Goes to the apps list and taps "Long Form": the figures of that open. */
-async function openLongForm(): Promise<ScreenOpening> {
+async function openLongForm(): Promise<TapFigure> {
   await routeInApp(page!, '/app/appslist');
   const row = page!.locator('app-apps-list ion-item.app-row').filter({ hasText: LONG_FORM.name });
   await row.waitFor({ timeout: 30_000 });
   // The loader of a screen still finishing (the home screen's after the sign-in) takes no taps.
   await page!.locator('.global-loader').waitFor({ state: 'detached', timeout: 30_000 });
-  return tapUntilStill(page!, row, {
+  return tapToStill(page!, () => row.tap(), {
     ready: fieldInput(`Field ${LONG_FORM.size - 1}`),
     first: fieldInput(`Field ${LONG_FORM.perSection - 1}`),
+    quietMs: 1_000,
+    timeoutMs: 120_000,
   });
 }
 
@@ -96,7 +98,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   if (openings.length > 0) {
-    const of = (pick: (o: ScreenOpening) => number | undefined) => median(openings.map((o) => pick(o) ?? Number.POSITIVE_INFINITY));
+    const of = (pick: (o: TapFigure) => number | undefined) => median(openings.map((o) => pick(o) ?? Number.POSITIVE_INFINITY));
     const lines = ['', `record form of ${LONG_FORM.size} fields, tapped in the apps list (production build, median of ${RUNS})`];
     lines.push(`  runs, tap -> still ms: ${openings.map((o) => o.still.toFixed(0)).join(', ')}; first section ms: ${openings.map((o) => (o.first ?? NaN).toFixed(0)).join(', ')}; longest task ms: ${openings.map((o) => o.longestTask.toFixed(0)).join(', ')}`);
     if (slowOpening) lines.push(`  CPU 4x slower (informational): tap -> still ${slowOpening.still.toFixed(0)} ms, first section ${(slowOpening.first ?? NaN).toFixed(0)} ms, longest task ${slowOpening.longestTask.toFixed(0)} ms`);

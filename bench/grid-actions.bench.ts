@@ -44,7 +44,7 @@ async function choose(text: string): Promise<void> {
 async function open(screen: Screen): Promise<void> {
   await goInApp(page, screen.url);
   await rows(screen).first().waitFor({ timeout: 60_000 });
-  await tapToStill(page, screen.screen, () => shown(screen).locator('app-pagination select.sizes').selectOption('100'));
+  await tapToStill(page, () => shown(screen).locator('app-pagination select.sizes').selectOption('100'), { screen: screen.screen });
   await rows(screen).nth(20).waitFor();
   await settle(page);
 }
@@ -77,12 +77,12 @@ async function measure(screen: Screen, runs: number): Promise<Figures> {
   const figures: Figures = { sort: [], page: [], filter: [] };
   const header = () => shown(screen).locator(`.tabulator-col[tabulator-field="${screen.sortBy}"] .tabulator-col-title`);
   for (let i = 0; i < runs; i++) {
-    figures.page.push(await tapToStill(page, screen.screen, () => shown(screen).locator('app-pagination').getByRole('button', { name: 'Next page' }).click()));
+    figures.page.push(await tapToStill(page, () => shown(screen).locator('app-pagination').getByRole('button', { name: 'Next page' }).click(), { screen: screen.screen }));
   }
-  for (let i = 0; i < runs; i++) figures.sort.push(await tapToStill(page, screen.screen, () => header().click()));
+  for (let i = 0; i < runs; i++) figures.sort.push(await tapToStill(page, () => header().click(), { screen: screen.screen }));
   for (let i = 0; i < runs; i++) {
     await fillFilter(screen);
-    figures.filter.push(await tapToStill(page, screen.screen, () => filters().locator('ion-button.apply').click()));
+    figures.filter.push(await tapToStill(page, () => filters().locator('ion-button.apply').click(), { screen: screen.screen }));
     await filters().waitFor({ state: 'detached' });
   }
   return figures;

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -150,62 +150,97 @@ export async function signedInProductionApp(prepare: (standIn: StandIn) => void 
   return { standIn, browser, page };
 }
 
-/** What one tap cost, as the person saw it. */
+/** What one tap cost, as the person saw it, in ms from the tap (the pointer going down, or the pick of a list). */
 export interface TapFigure {
-  /** From the tap (the pointer going down, or the pick of a list) to the frame after the screen's last change, in ms. */
+  /** To the frame after the screen's last change. */
   ms: number;
+  /** To the screen's last change itself, before a quiet period. */
+  still: number;
+  /** To the first frame that showed `first`, when asked for. */
+  first?: number;
   /** The longest task of the main thread from the tap until the screen was still (0 without any task of 50 ms or more). */
   longestTask: number;
   /** How many times the screen's grids drew their rows (their own count, `data-draws`); a grid made anew counts from 0. */
   draws: number;
 }
 
+/** What `tapToStill` watches and waits for. */
+export interface StillWatch {
+  /** The screen watched: the last element shown in the page that this selects; the whole document when none. */
+  screen?: string;
+  /** The figure is taken only once this is in the page. */
+  ready?: string;
+  /** The first frame that shows this is noted (`TapFigure.first`). */
+  first?: string;
+  /** How long no change must come before the screen counts as still. */
+  quietMs?: number;
+  timeoutMs?: number;
+}
+
 /**
- * Measures one tap on a screen: `tap` does what the person does; the figure runs from the input event to the
- * frame after the last change of the screen's content (a MutationObserver on the element `screen` selects,
- * the last one in the page that is shown), once no change has come for `quietMs`. Long tasks are the
- * PerformanceObserver's "longtask" entries.
+ * Measures one tap: `tap` does what the person does; the figures run from the input event's time to the screen's
+ * last change (a MutationObserver on the screen; its callback runs at the end of the task that made the change)
+ * and to the frame after it, once no change has come for `quietMs`. Long tasks are the PerformanceObserver's
+ * "longtask" entries.
  */
-export async function tapToStill(page: Page, screen: string, tap: () => Promise<unknown>, quietMs = 700): Promise<TapFigure> {
-  await page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.offsetParent !== null || element.getClientRects().length > 0);
-    const target = shown.at(-1);
-    if (!target) throw new Error(`no screen "${selector}" is shown`);
-    const state = { start: 0, last: 0, painted: 0, longest: 0, grids: new Map<Element, number>() };
-    for (const grid of target.querySelectorAll('app-data-grid')) state.grids.set(grid, Number(grid.getAttribute('data-draws') ?? 0));
-    const started = (event: Event) => {
-      if (state.start === 0) state.start = event.timeStamp;
-    };
-    for (const type of ['pointerdown', 'change']) document.addEventListener(type, started, { capture: true, once: true });
-    const changes = new MutationObserver(() => {
-      if (state.start === 0) return;
-      state.last = performance.now();
-      // The change is on screen in the frame after it: painted once that frame's work is done.
-      requestAnimationFrame(() => setTimeout(() => (state.painted = performance.now())));
-    });
-    changes.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (state.start !== 0 && entry.startTime + entry.duration >= state.start) state.longest = Math.max(state.longest, entry.duration);
-    });
-    tasks.observe({ type: 'longtask', buffered: false });
-    (window as unknown as { __tap: unknown }).__tap = { state, target, changes, tasks, selector };
-  }, screen);
+export async function tapToStill(page: Page, tap: () => Promise<unknown>, watch: StillWatch = {}): Promise<TapFigure> {
+  await page.evaluate(
+    ({ screen, first }) => {
+      let target: Element = document.documentElement;
+      if (screen) {
+        const shown = [...document.querySelectorAll<HTMLElement>(screen)].filter((element) => element.offsetParent !== null || element.getClientRects().length > 0);
+        const last = shown.at(-1);
+        if (!last) throw new Error(`no screen "${screen}" is shown`);
+        target = last;
+      }
+      type State = { start: number; last: number; painted: number; first?: number; longest: number; grids: Map<Element, number> };
+      const state: State = { start: 0, last: 0, painted: 0, longest: 0, grids: new Map() };
+      for (const grid of target.querySelectorAll('app-data-grid')) state.grids.set(grid, Number(grid.getAttribute('data-draws') ?? 0));
+      const started = (event: Event) => {
+        if (state.start === 0) state.start = event.timeStamp;
+      };
+      const starts = ['pointerdown', 'touchstart', 'change'];
+      for (const type of starts) document.addEventListener(type, started, { capture: true });
+      const changes = new MutationObserver(() => {
+        if (state.start === 0) return;
+        state.last = performance.now();
+        // The change is on screen in the frame after it: painted once that frame's work is done.
+        requestAnimationFrame(() => setTimeout(() => (state.painted = performance.now())));
+        if (first && state.first === undefined && document.querySelector(first)) {
+          state.first = -1;
+          requestAnimationFrame(() => setTimeout(() => (state.first = performance.now())));
+        }
+      });
+      changes.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
+      const tasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (state.start !== 0 && entry.startTime + entry.duration >= state.start) state.longest = Math.max(state.longest, entry.duration);
+      });
+      tasks.observe({ type: 'longtask', buffered: false });
+      const stop = () => {
+        changes.disconnect();
+        tasks.disconnect();
+        for (const type of starts) document.removeEventListener(type, started, { capture: true });
+      };
+      (window as unknown as { __tap: unknown }).__tap = { state, target, stop };
+    },
+    { screen: watch.screen ?? null, first: watch.first ?? null },
+  );
   await tap();
   await page.waitForFunction(
-    (quiet) => {
+    ({ quiet, ready }) => {
       const { state } = (window as any).__tap;
-      return state.start !== 0 && state.last !== 0 && state.painted >= state.last && performance.now() - state.last >= quiet;
+      if (ready && !document.querySelector(ready)) return false;
+      return state.start !== 0 && state.last !== 0 && state.painted >= state.last && state.first !== -1 && performance.now() - state.last >= quiet;
     },
-    quietMs,
-    { timeout: 60_000, polling: 50 },
+    { quiet: watch.quietMs ?? 700, ready: watch.ready ?? null },
+    { timeout: watch.timeoutMs ?? 60_000, polling: 50 },
   );
   return page.evaluate(() => {
-    const { state, target, changes, tasks } = (window as any).__tap;
-    changes.disconnect();
-    tasks.disconnect();
+    const { state, target, stop } = (window as any).__tap;
+    stop();
     let draws = 0;
     for (const grid of target.querySelectorAll('app-data-grid')) draws += Number(grid.getAttribute('data-draws') ?? 0) - (state.grids.get(grid) ?? 0);
-    return { ms: state.painted - state.start, longestTask: state.longest, draws };
+    return { ms: state.painted - state.start, still: state.last - state.start, first: state.first === undefined ? undefined : state.first - state.start, longestTask: state.longest, draws };
   });
 }
 
@@ -376,70 +411,6 @@ export async function routeInApp(page: Page, url: string): Promise<void> {
     history.pushState({}, '', address);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
-}
-
-/** What a screen opened by a tap did until it was still, in ms from the tap. */
-export interface ScreenOpening {
-  /** The last change of the screen before a quiet period. */
-  still: number;
-  /** The first frame that showed `first`, when asked for. */
-  first?: number;
-  /** The longest task of the main thread from the tap until still. */
-  longestTask: number;
-}
-
-/**
- * Taps `target` and waits until the screen is still: `ready` is in the page and nothing in the document changed
- * for `quietMs`. A MutationObserver on the whole document notes the time of each change (its callback runs at the
- * end of the task that made it); 'longtask' entries give the tasks of more than 50 ms; the first frame that
- * shows `first` is the frame after the change that brought it.
- */
-export async function tapUntilStill(page: Page, target: Locator, options: { ready: string; first?: string; quietMs?: number; timeoutMs?: number }): Promise<ScreenOpening> {
-  const quietMs = options.quietMs ?? 1_000;
-  await page.evaluate((first) => {
-    type Watch = { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void };
-    const w = window as unknown as { __opening?: Watch };
-    w.__opening?.stop();
-    const watch: Watch = { tap: -1, last: -1, tasks: [], stop: () => undefined };
-    const onTap = () => {
-      if (watch.tap < 0) watch.tap = performance.now();
-    };
-    const changes = new MutationObserver(() => {
-      if (watch.tap < 0) return;
-      watch.last = performance.now();
-      if (first && watch.first === undefined && document.querySelector(first)) {
-        watch.first = -1;
-        requestAnimationFrame(() => setTimeout(() => (watch.first = performance.now())));
-      }
-    });
-    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) watch.tasks.push([entry.startTime, entry.duration]);
-    });
-    tasks.observe({ type: 'longtask' });
-    document.addEventListener('touchstart', onTap, { capture: true });
-    document.addEventListener('pointerdown', onTap, { capture: true });
-    watch.stop = () => {
-      changes.disconnect();
-      tasks.disconnect();
-      document.removeEventListener('touchstart', onTap, { capture: true });
-      document.removeEventListener('pointerdown', onTap, { capture: true });
-    };
-    w.__opening = watch;
-  }, options.first ?? null);
-  await target.tap();
-  const result = await page.waitForFunction(
-    ({ ready, quietMs }) => {
-      const watch = (window as unknown as { __opening: { tap: number; last: number; first?: number; tasks: [number, number][]; stop: () => void } }).__opening;
-      if (watch.tap < 0 || !document.querySelector(ready) || performance.now() - watch.last < quietMs || watch.first === -1) return false;
-      watch.stop();
-      const longest = watch.tasks.filter(([start]) => start >= watch.tap - 1 && start <= watch.last).reduce((most, [, duration]) => Math.max(most, duration), 0);
-      return { still: watch.last - watch.tap, first: watch.first === undefined ? undefined : watch.first - watch.tap, longestTask: longest };
-    },
-    { ready: options.ready, quietMs },
-    { polling: 100, timeout: options.timeoutMs ?? 120_000 },
-  );
-  return (await result.jsonValue()) as ScreenOpening;
 }
 
 /** The main thread's busy time so far, in ms, as the browser counts it (CDP Performance metrics, "TaskDuration"). */
