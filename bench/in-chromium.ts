@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { type DemoUser, fillSignInForm } from '../e2e/demo-users';
+import { DEMO_USERS, type DemoUser, fillSignInForm } from '../e2e/demo-users';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { StandIn, startStandIn } from '../server/app';
 
@@ -117,17 +117,15 @@ export function phonePage(browser: Browser, baseURL: string): Promise<Page> {
 }
 
 /** Signs a demo user in through the stand-in's sign-in form, as a person does; resolves once the dashboard has loaded (its loader gone). */
-export async function signInThroughForm(page: Page, user: { email: string; password: string }): Promise<void> {
+export async function signInThroughForm(page: Page, user: DemoUser): Promise<void> {
   await signInDemoUser(page, user);
   await page.locator('.global-loader').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Signs a demo user in through the stand-in's own sign-in form; resolves on the dashboard. */
-export async function signInDemoUser(page: Page, user: { email: string; password: string }): Promise<void> {
+export async function signInDemoUser(page: Page, user: DemoUser): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('E-mail or user name').fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await fillSignInForm(page, user);
   await page.waitForURL(/\/app\/dashboard$/, { timeout: 60_000 });
   await page.locator('#myTabBar').waitFor({ timeout: 60_000 });
 }
@@ -145,7 +143,7 @@ export async function signedInProductionApp(prepare: (standIn: StandIn) => void 
   prepare(standIn);
   const browser = await launchChromium();
   const page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 412, height: 860 } });
-  await signInDemoUser(page, { email: 'demo.user@demo.vozez.test', password: 'Demo@123' });
+  await signInDemoUser(page, DEMO_USERS.user);
   await settle(page);
   return { standIn, browser, page };
 }
