@@ -120,6 +120,20 @@ describe('the settling window', () => {
     expect(engine.isBusinessRulesExecuted(form)).toEqual({ r: true });
   });
 
+  it('ends by one timer for the rules chosen in one task; a choice in a later task has its own', async () => {
+    const { engine, form, env } = setup(['r1', 'r2', 'r3'].map((id) => rule(id, [block([], [act('Hide Element', 'A')])])));
+    const after = vi.spyOn(env, 'after');
+    engine.CheckRules('', form);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(engine.isBusinessRulesExecuted(form)).toEqual({ r1: false, r2: false, r3: false });
+    await Promise.resolve();
+    env.advance(100);
+    engine.CheckRules('', form);
+    expect(after).toHaveBeenCalledTimes(2);
+    env.advance(400);
+    expect(engine.isBusinessRulesExecuted(form)).toEqual({ r1: true, r2: true, r3: true });
+  });
+
   it('is kept per page: one page settling does not hold another', () => {
     const one = setup([rule('r', [block([], [act('Hide Element', 'A')])])]);
     const other = new RulesForm({ sections: [section(1, [element('Qty', 'Number')])] });

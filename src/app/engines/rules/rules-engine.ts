@@ -92,6 +92,11 @@ export class RulesEngine {
   conditions: RuleCondition[] = [];
 
   private readonly settling = new WeakMap<object, Record<string, boolean>>();
+  /**
+   * The rules of one page chosen in the running task: their settling ends together, by one timer. A timer per
+   * rule would check the whole page once per rule when the window closes (a form with many rules opening).
+   */
+  private settlingBatch: { entries: Record<string, boolean>; ids: string[] } | undefined;
   private readonly visibility: VisibilityTools;
 
   constructor(
@@ -472,8 +477,18 @@ export class RulesEngine {
     const id = String(rule.RuleId);
     entries[id] = false;
     ctx.cdRef?.markForCheck?.();
+    if (this.settlingBatch?.entries === entries) {
+      this.settlingBatch.ids.push(id);
+      return;
+    }
+    const batch = { entries, ids: [id] };
+    this.settlingBatch = batch;
+    // The batch takes the choices of this task only: a later choice gets its own full window.
+    queueMicrotask(() => {
+      if (this.settlingBatch === batch) this.settlingBatch = undefined;
+    });
     this.env.after(RULE_SETTLING_MS, () => {
-      entries[id] = true;
+      for (const each of batch.ids) entries[each] = true;
       ctx.cdRef?.markForCheck?.();
     });
   }
