@@ -48,6 +48,22 @@ describe('the global loader flag', () => {
     expect(h.loaderTitle?.classList.contains('load-title')).toBe(titleShown);
   });
 
+  it('leaves the overlay untouched when its title is already as it should be', () => {
+    const h = host();
+    const loader = new GlobalLoader(h);
+    const writes = new MutationObserver(() => undefined);
+    writes.observe(h.loaderTitle!, { attributes: true });
+    loader.dismissLoader();
+    vi.advanceTimersByTime(60);
+    expect(writes.takeRecords()).toHaveLength(0);
+    loader.presentLoading(true, true, 'Saving');
+    vi.advanceTimersByTime(60);
+    loader.presentLoading(true, true, 'Saving');
+    vi.advanceTimersByTime(60);
+    expect(writes.takeRecords()).toHaveLength(1);
+    writes.disconnect();
+  });
+
   it('writes the title into the overlay, and without the host elements shows the plain spinner', () => {
     const h = host();
     new GlobalLoader(h).presentLoading(false, false, 'Loading form');

@@ -27,13 +27,21 @@ export class GlobalLoader {
     if (ClosePopup) setTimeout(() => this.dismissLoader(), AUTO_CLOSE_MS);
     const text = overlay.querySelector('#title-content, .title-content');
     if (text) text.textContent = LoaderName;
-    setTimeout(() => overlay.classList.add('load-title'), TITLE_DELAY_MS);
+    setTimeout(() => showTitle(overlay, true), TITLE_DELAY_MS);
   }
 
   dismissLoader(): void {
     this.host.loadSpinner = false;
     setTimeout(() => {
-      if (this.host.loaderDOM) this.host.loaderTitle?.classList.remove('load-title');
+      if (this.host.loaderDOM && this.host.loaderTitle) showTitle(this.host.loaderTitle, false);
     }, TITLE_DELAY_MS);
   }
+}
+
+/**
+ * Shows or hides the overlay's title. The class is written only when it changes: a write of the same class still
+ * changes the page for the browser (its style is worked out again) and for whatever watches the page.
+ */
+function showTitle(overlay: Element, shown: boolean): void {
+  if (overlay.classList.contains('load-title') !== shown) overlay.classList.toggle('load-title', shown);
 }
