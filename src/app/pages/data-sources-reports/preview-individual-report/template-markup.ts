@@ -44,18 +44,19 @@ export class TemplateMarkupBuilder {
     const values: string[] = [];
     for (const part of parsed.parts) if (typeof part !== 'string') values.push(renderer.getReportData(renderer.render(part.parts)));
     const nodes = this.skeleton.cloneNode(true) as DocumentFragment;
-    const markers: Text[] = [];
-    collectMarkers(nodes, markers);
-    for (const marker of markers) {
-      const index = Number(marker.data.slice(1, -1));
-      marker.replaceWith(this.valueNodes(values[index] ?? ''));
+    // Only the placeholders' marks are looked up and touched: the rest of the copy is never handed to the script,
+    // so that a preview of a thousand long slips does not give the script an object for each of their nodes
+    // (objects that would live as long as the slips and make each full garbage collection long).
+    for (const mark of Array.from(nodes.querySelectorAll(MARK_TAG))) {
+      mark.replaceWith(this.valueNodes(values[Number(mark.getAttribute(MARK_INDEX))] ?? ''));
     }
     return { nodes, requests: renderer.requests };
   }
 
-  private valueNodes(value: string): Node {
+  /** A value's sanitised nodes; a plain text as it is (the browser makes its text node). */
+  private valueNodes(value: string): Node | string {
     // Text without markup or character references is shown as it is.
-    if (!value.includes('<') && !value.includes('&')) return this.document.createTextNode(value);
+    if (!value.includes('<') && !value.includes('&')) return value;
     let clean = this.values.get(value);
     if (!clean) {
       clean = sanitizeTemplateNodes(value, this.document);
@@ -69,6 +70,9 @@ export class TemplateMarkupBuilder {
 const MARK_OPEN = '\uE000';
 const MARK_CLOSE = '\uE001';
 const MARKER = /^\uE000\d+\uE001$/;
+/** The element that stands for a placeholder in the sanitised skeleton, with the placeholder's index; added after sanitising. */
+const MARK_TAG = 'vzmark';
+const MARK_INDEX = 'data-i';
 
 /** Parents under which text is moved, dropped or read differently from the text of a page. */
 const NOT_TEXT_PLACES = new Set(['TABLE', 'TBODY', 'THEAD', 'TFOOT', 'TR', 'COLGROUP', 'SELECT', 'OPTGROUP', 'OPTION', 'DATALIST', 'FRAMESET', 'HEAD', 'HTML']);
@@ -100,6 +104,12 @@ function skeletonOf(parts: readonly TemplatePart[], document: Document): Documen
   if (markers.length !== count) return undefined;
   const seen = new Set(markers.map((m) => m.data));
   if (seen.size !== count || skeleton.textContent!.split(MARK_OPEN).length - 1 !== count) return undefined;
+  if (skeleton.querySelector(MARK_TAG)) return undefined;
+  for (const marker of markers) {
+    const mark = document.createElement(MARK_TAG);
+    mark.setAttribute(MARK_INDEX, marker.data.slice(1, -1));
+    marker.replaceWith(mark);
+  }
   return skeleton;
 }
 
@@ -138,13 +148,5 @@ function splitMarkers(root: DocumentFragment, into: Text[]): void {
       if (!rest) break;
       text = rest;
     }
-  }
-}
-
-function collectMarkers(root: DocumentFragment, into: Text[]): void {
-  const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const data = (node as Text).data;
-    if (data.charCodeAt(0) === 0xe000 && MARKER.test(data)) into.push(node as Text);
   }
 }
