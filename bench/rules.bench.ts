@@ -44,13 +44,13 @@ function rules(size: Size): RuleDefinition[] {
   }));
 }
 
-/** The engine's surroundings without a clock: the settling timers are only counted. */
+/** The engine's surroundings without a clock: the settling timers never end. `chosen` counts the blocks chosen. */
 class CountingEnvironment implements RulesEnvironment {
   chosen = 0;
   getDate = () => new Date();
   zone = () => undefined;
   runLogic = (): LogicOutcome => ({ ok: false });
-  after = () => void this.chosen++;
+  after = () => undefined;
   toast = () => undefined;
   warn = () => undefined;
 }
@@ -59,6 +59,8 @@ function engineCase(size: Size) {
   const fields = Array.from({ length: size.fields }, (_, i) => element(`F${i}`, 'Number'));
   const form = new RulesForm({ sections: [section(1, fields)], rules: rules(size), values: Object.fromEntries(fields.map((f) => [f.FieldName, 0])) });
   const env = new CountingEnvironment();
+  // A rule that chooses a block asks the page to be checked once, as its settling starts.
+  form.cdRef.markForCheck = () => void env.chosen++;
   const engine = new RulesEngine(env);
   let turn = 0;
   return {
