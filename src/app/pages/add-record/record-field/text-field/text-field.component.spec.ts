@@ -77,7 +77,9 @@ describe('a typed field', () => {
     expect([input.type, input.getAttribute('inputmode')]).toEqual([inputType, inputMode]);
     const labelled = host.querySelector(`#${input.getAttribute('aria-labelledby')}`);
     expect(labelled?.textContent?.trim()).toBe(label);
-    expect(host.querySelector(`label[for="${input.id}"]`)).not.toBeNull();
+    // A tap on the label puts the caret in the input.
+    (labelled as HTMLElement).click();
+    expect(document.activeElement).toBe(input);
   });
 
   it('takes what is typed, floats its label while focused or filled, and its clear button empties it and keeps the focus', () => {
@@ -144,14 +146,16 @@ describe('a typed field', () => {
 
   it('marks its label and text in the error colour while it has a message', () => {
     const { host } = typedField({ error: 'Amount is required' });
-    expect(host.querySelector('.typed-input > label.input-wrapper')?.classList.contains('e-error')).toBe(true);
+    expect(host.querySelector('.typed-input > .input-wrapper')?.classList.contains('e-error')).toBe(true);
     expect(host.querySelector('app-field-error')?.textContent?.trim()).toBe('Amount is required');
   });
 
   it('as a long text, takes lines typed and written, and repeats them out of sight so that it grows with them', () => {
     const { fixture, host, input, control, wrapper } = typedField({ type: 'TextArea', required: true });
     const grower = () => (host.querySelector('.native-wrapper') as HTMLElement).dataset['replicatedValue'];
-    expect([input.tagName, host.querySelector(`label[for="${input.id}"]`)?.textContent?.trim(), grower()]).toEqual(['TEXTAREA', 'Amount *', '']);
+    expect([input.tagName, host.querySelector(`#${input.getAttribute('aria-labelledby')}`)?.textContent?.trim(), grower()]).toEqual(['TEXTAREA', 'Amount *', '']);
+    (host.querySelector(`#${input.getAttribute('aria-labelledby')}`) as HTMLElement).click();
+    expect(document.activeElement).toBe(input);
     input.value = 'first\nsecond';
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
