@@ -22,15 +22,21 @@ test.beforeEach(async ({ page, standIn }) => {
   await signInAs(page);
 });
 
-async function resize(page: Page, field: string, by: number): Promise<void> {
-  // The resize handle lies over the header's right edge.
+/** Where a person presses to resize a column: its resize handle, which lies over the header's right edge. */
+async function handleOf(page: Page, field: string): Promise<{ x: number; y: number }> {
   const box = (await grid(page).locator(`.tabulator-col[tabulator-field="${field}"]`).boundingBox())!;
-  const x = box.x + box.width - 2;
-  const y = box.y + box.height / 2;
+  return { x: box.x + box.width - 2, y: box.y + box.height / 2 };
+}
+
+async function drag(page: Page, { x, y }: { x: number; y: number }, by: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + by, y, { steps: 5 });
   await page.mouse.up();
+}
+
+async function resize(page: Page, field: string, by: number): Promise<void> {
+  await drag(page, await handleOf(page, field), by);
 }
 
 test.describe('report layouts', () => {
@@ -49,6 +55,32 @@ test.describe('report layouts', () => {
     expect(Object.keys(layout.resizedColumns[0])).toEqual(['Order No']);
     expect(layout.pageSize).toBeNull();
     await expect(screen(page).locator('.report-save-view')).toHaveCount(0);
+  });
+
+  test('the header drawn with the rows keeps its place when the search box above it loads: a resize aimed at it then offers Revert', async ({ page }) => {
+    // The search box is a component whose script loads on its first use; that script is held back here, so
+    // that the rows show before it, as they can on a busy device.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('sc-ion-searchbar-md-h')) {
+        held = true;
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await navigateInApp(page, `${REPORT}rep-sales?isCustomView=true`);
+    await expect(rows(page)).toHaveCount(15);
+    await expect(grid(page).locator('ion-searchbar')).not.toHaveClass(/\bhydrated\b/);
+    const aimedAt = await handleOf(page, 'Order No');
+    await expect.poll(() => held).toBe(true);
+    release();
+    await expect(grid(page).locator('ion-searchbar input')).toBeVisible();
+    await drag(page, aimedAt, -40);
+    await expect(screen(page).locator('.report-revert')).toBeVisible();
   });
 
   test('a search offers Revert, which brings the definition\'s layout back; a sort alone offers nothing; without isCustomView nothing shows', async ({ page, standIn }) => {
