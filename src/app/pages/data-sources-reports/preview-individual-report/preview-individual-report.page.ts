@@ -14,6 +14,12 @@ import { TemplateMarkupBuilder } from './template-markup';
 /** How long one batch of slips may take before the page is let answer: well inside a frame budget of a long task. */
 export const SLIP_BATCH_MS = 40;
 /**
+ * The pause between two batches. A thousand long slips are millions of nodes; made back to back, they outran the
+ * browser's collector, which then finished its work in one pause of a few hundred milliseconds (most often when a
+ * preview was opened again soon after the last). With the page idle as long as it works, the collector keeps up.
+ */
+export const SLIP_PAUSE_MS = 40;
+/**
  * The class of a block that holds its slip. Until then a block is never drawn (content-visibility "hidden"):
  * an empty block near the view would be taken for one to draw, and drawn, slip and all, the moment its slip came.
  */
@@ -127,7 +133,7 @@ export class PreviewIndividualReportPage implements AfterViewInit, OnDestroy {
         if (more && !this.destroyed) this.batchTimer = setTimeout(() => this.placeBatch());
       });
     } else if (more) {
-      this.batchTimer = setTimeout(() => this.placeBatch());
+      this.batchTimer = setTimeout(() => this.placeBatch(), SLIP_PAUSE_MS);
     }
   }
 
