@@ -13,7 +13,8 @@ import { printTarget } from './targets';
 // time, the first frame showing the whole first section, and the longest task of the main thread on the way
 // ('longtask' entries). A key press is the main-thread time the browser counts (CDP "TaskDuration") over the
 // press and what it sets off, less the same span of the form left idle, in a text field in the middle of a form
-// of 100 and of 1,000 fields: it should cost the same whatever the size of the form.
+// of 100 and of 1,000 fields: it should cost the same whatever the size of the form. The two forms are measured in
+// turns (five presses in each, three times over), so that the machine's changes of speed weigh on both alike.
 // The same open and the key press are also taken with the CPU slowed 4 times, as on a cheap phone (informational).
 // Other work on the machine makes the figures noisier; they are medians.
 
@@ -22,6 +23,11 @@ const LONG_FORM = { size: 1_000, name: 'Long Form', perSection: 25 };
 const KEY_SIZES = [100, 1_000] as const;
 /** Key presses measured per form, each beside an idle window of the same length: their medians are compared. */
 const KEY_PRESSES = 15;
+/**
+ * The two sizes are measured in turns, a few presses at a time, so that a change in the machine's speed during the
+ * run (other work on it) weighs on both alike and does not pass for a growth with the form.
+ */
+const KEY_TURNS = 3;
 const TARGET = { openMs: 1_000, firstSectionMs: 500, longestTaskMs: 200, keyMs: 12, keyGrowthMs: 2 };
 
 let browser: Browser | undefined;
@@ -53,6 +59,12 @@ async function openLongForm(): Promise<TapFigure> {
 
 /** The main-thread ms of one key typed into a text field in the middle of the generated form of `size` fields. */
 async function keyPress(size: number): Promise<number> {
+  const { pressed, idle } = await keyWindows(size, KEY_PRESSES);
+  return Math.max(0, median(pressed) - median(idle));
+}
+
+/** The main-thread ms of `presses` windows with a key typed, each followed by one without, in a fresh form of `size` fields. */
+async function keyWindows(size: number, presses: number): Promise<{ pressed: number[]; idle: number[] }> {
   await routeInApp(page!, `/addrecord/generated-form-${size}`);
   await page!.locator(fieldInput(`Field ${size - 1}`)).waitFor({ state: 'attached', timeout: 60_000 });
   await page!.waitForTimeout(1_500);
@@ -68,12 +80,12 @@ async function keyPress(size: number): Promise<number> {
   };
   const pressed: number[] = [];
   const idle: number[] = [];
-  for (let i = 0; i < KEY_PRESSES; i++) {
+  for (let i = 0; i < presses; i++) {
     pressed.push(await window(true));
     idle.push(await window(false));
   }
   await field.fill('');
-  return Math.max(0, median(pressed) - median(idle));
+  return { pressed, idle };
 }
 
 beforeAll(async () => {
@@ -86,7 +98,15 @@ beforeAll(async () => {
   // The form's code loads with the first open, which is not counted.
   await openLongForm();
   for (let r = 0; r < RUNS; r++) openings.push(await openLongForm());
-  for (const size of KEY_SIZES) keys.set(size, await keyPress(size));
+  const windows = new Map(KEY_SIZES.map((size) => [size, { pressed: [] as number[], idle: [] as number[] }]));
+  for (let turn = 0; turn < KEY_TURNS; turn++) {
+    for (const size of KEY_SIZES) {
+      const { pressed, idle } = await keyWindows(size, KEY_PRESSES / KEY_TURNS);
+      windows.get(size)!.pressed.push(...pressed);
+      windows.get(size)!.idle.push(...idle);
+    }
+  }
+  for (const [size, { pressed, idle }] of windows) keys.set(size, Math.max(0, median(pressed) - median(idle)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     slowOpening = await openLongForm();
