@@ -13,7 +13,9 @@ import type { OfflineUploadBench } from '../src/app/pages/offline-upload-bench-h
 // linear growth: 10,000 records in at most 10 times the time of 1,000. Printed beside the times: how often
 // the database file was written to IndexedDB during each run (once per batch, not per record).
 
-const SIZES = [1_000, 10_000];
+// 1,000 records are uploaded before and after the 10,000, and the mean of the two is the measure of 1,000: the
+// machine's changes of speed over the long run weigh on both sides alike.
+const SIZES = [1_000, 10_000, 1_000];
 
 declare global {
   interface Window {
@@ -62,9 +64,9 @@ async function keepAndUpload(records: number): Promise<{ ms: number; writes: num
 }
 
 describe('upload of the records kept offline, in the app', () => {
-  for (const records of SIZES) {
+  for (const [turn, records] of SIZES.entries()) {
     bench(
-      `${records.toLocaleString('en')} records`,
+      `${records.toLocaleString('en')} records${SIZES.indexOf(records) < turn ? ', again' : ''}`,
       async () => {
         figures.push({ records, ...(await keepAndUpload(records)) });
       },
@@ -79,8 +81,10 @@ afterAll(() => {
     lines.push(`${''.padEnd(26)}${f.records.toLocaleString('en').padStart(8)} ${f.ms.toFixed(0).padStart(9)} ms ${(f.ms / f.records).toFixed(2).padStart(7)} ms ${String(f.writes).padStart(12)}`);
   }
   console.log(lines.join('\n'));
-  const [small, large] = SIZES.map((n) => figures.find((f) => f.records === n));
-  if (small && large) {
-    printTarget('offline upload in the app, 10,000 records against 10 x the time of 1,000', large.ms, 10 * small.ms, 'ms', large.ms / small.ms);
+  const smalls = figures.filter((f) => f.records === 1_000);
+  const large = figures.find((f) => f.records === 10_000);
+  if (smalls.length === 2 && large) {
+    const small = (smalls[0].ms + smalls[1].ms) / 2;
+    printTarget('offline upload in the app, 10,000 records against 10 x the time of 1,000 (the mean of a run before and one after)', large.ms, 10 * small, 'ms', large.ms / small);
   }
 });
