@@ -153,8 +153,9 @@ describe('a typed field', () => {
   it('as a long text, takes lines typed and written, and repeats them out of sight so that it grows with them', () => {
     const { fixture, host, input, control, wrapper } = typedField({ type: 'TextArea', required: true });
     const grower = () => (host.querySelector('.native-wrapper') as HTMLElement).dataset['replicatedValue'];
-    expect([input.tagName, host.querySelector(`#${input.getAttribute('aria-labelledby')}`)?.textContent?.trim(), grower()]).toEqual(['TEXTAREA', 'Amount *', '']);
-    (host.querySelector(`#${input.getAttribute('aria-labelledby')}`) as HTMLElement).click();
+    const labelled = host.querySelector<HTMLElement>(`#${input.getAttribute('aria-labelledby')}`);
+    expect([input.tagName, labelled?.textContent?.trim(), grower()]).toEqual(['TEXTAREA', 'Amount *', '']);
+    labelled!.click();
     expect(document.activeElement).toBe(input);
     input.value = 'first\nsecond';
     input.dispatchEvent(new Event('input'));
