@@ -22,10 +22,12 @@ import { pushRoute } from '../engines/shell/route-stack';
 import { SessionUser, instanceLookupName, sessionUserFromClaims } from '../engines/transport/session-user';
 import { StageEntry, chooseStage, pushStagesRecord } from '../engines/shell/stage-choice';
 import { RefreshTimer } from '../engines/transport/token-refresh';
+import { serverTrustModeOf } from '../engines/transport/server-trust';
 import { databaseNameForStage } from '../engines/offline/local-store-names';
 import { locationText, reviveUserDates } from '../engines/account/user-record';
 import { readLastLocation } from '../engines/devices/device-position';
 import { DevicePort } from '../native/device';
+import { NativeHttp } from '../native/native-http';
 import { NativeShell } from '../native/native-shell';
 import type { DeviceFileSystem } from '../native/device-file-system';
 import { firstIanaZone } from '../engines/dates/windows-zones';
@@ -531,11 +533,26 @@ export class AuthService {
     }
   }
 
-  /** The native HTTP client's certificate checking follows `SSLPinned`; the web view keeps the platform's. */
+  private trustSettingRefusalTold = false;
+
+  /**
+   * On a device, the native HTTP client's certificate checking follows `SSLPinned`, and the console says
+   * whether it was set; the web view (and a browser) keep the platform's own checks.
+   */
   setServerTrustMode(): void {
-    const mode = this.appService.appSettings?.SSLPinned ? 'pinned' : 'default';
-    if (!Capacitor.isNativePlatform()) return;
-    console.info(`Server trust mode ${mode}: the native HTTP client is not part of this build`);
+    if (!this.shell.isNative) return;
+    const { mode, refused } = serverTrustModeOf(this.appService.appSettings?.SSLPinned);
+    if (refused && !this.trustSettingRefusalTold) {
+      this.trustSettingRefusalTold = true;
+      console.warn(`[AuthService] SSLPinned: ${refused}; the server trust mode is "${mode}"`);
+    }
+    this.injector
+      .get(NativeHttp)
+      .setServerTrustMode(mode)
+      .then(
+        () => console.info(`[AuthService] the native HTTP client's server trust mode is "${mode}"`),
+        (error: unknown) => console.error(`[AuthService] the native HTTP client's server trust mode "${mode}" could not be set`, error),
+      );
   }
 
   // ---- tokens ----
