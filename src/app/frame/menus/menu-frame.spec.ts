@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
 import { MenuItem, createMenuItems } from '../../engines/menus/menu-items';
 import { customPages, myActivities } from '../../engines/menus/menu-pages';
 import { MenuFrame, MenuServices } from './menu-frame';
@@ -24,7 +24,7 @@ function setUp(url = '/app/dashboard') {
     setProfilePhoto: vi.fn(async () => undefined),
   };
   const offlineRows = new Subject<unknown[]>();
-  const offlineService = { GetUserPermissionApps: vi.fn(() => offlineRows) };
+  const offlineService = { GetUserPermissionApps: vi.fn((): Observable<unknown[]> => offlineRows) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const services = { appService, authService, offlineService, router: { url }, navCtrl, document } as unknown as MenuServices;
   return { frame: new MenuFrame(services), replies, appService, authService, offlineService, offlineRows, navCtrl, menuCtrl };
@@ -80,6 +80,18 @@ describe('MenuFrame', () => {
     appService.appNetworkOnline = true;
     frame.menubeforeOpened();
     expect(frame.offlineEntries).toEqual([]);
+  });
+
+  it('offline, kept apps that cannot be read are told, and Try again lists them', () => {
+    const { frame, appService, offlineService, offlineRows } = setUp();
+    appService.appNetworkOnline = false;
+    offlineService.GetUserPermissionApps.mockReturnValueOnce(throwError(() => new Error('disk not readable')));
+    frame.menubeforeOpened();
+    expect([frame.keptAppsUnreadable, frame.offlineEntries]).toEqual([true, []]);
+    frame.readKeptApps();
+    expect(frame.keptAppsUnreadable).toBe(false);
+    offlineRows.next([row('a', 'A')]);
+    expect(frame.offlineEntries.map((e) => e.title)).toEqual(['A']);
   });
 
   it('an outside link opens outside and leaves the menu open; a screen closes the menu and opens forward', () => {

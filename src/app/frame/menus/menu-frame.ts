@@ -43,6 +43,8 @@ export class MenuFrame {
   showSearch = false;
   skeletonList: number[] = [];
   hasProfilePhoto = false;
+  /** Offline, the apps kept on the device could not be read: the side menu says so, with "Try again". */
+  keptAppsUnreadable = false;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly s: MenuServices) {
@@ -75,11 +77,9 @@ export class MenuFrame {
     this.searchChange();
     this.hasProfilePhoto = this.s.authService.profileLogo !== '';
     this.CustomPages = withoutAppEntries(this.CustomPages);
+    this.keptAppsUnreadable = false;
     if (!this.online) {
-      this.s.offlineService.GetUserPermissionApps().subscribe({
-        next: (rows: OfflineAppRow[]) => (this.CustomPages = addOfflineApps(this.CustomPages, Array.isArray(rows) ? rows : [])),
-        error: () => undefined,
-      });
+      this.readKeptApps();
       // Offline no request is sent: the previous tree stays.
       return;
     }
@@ -90,6 +90,15 @@ export class MenuFrame {
       this.s.authService.createMenuItems(this.MyActivities);
       this.s.authService.customMenuSubscription.next(this.customMenuList);
       this.childItemsAddCheck();
+    });
+  }
+
+  /** The offline entries: the apps kept on the device (read again by "Try again" after a failed read). */
+  readKeptApps(): void {
+    this.keptAppsUnreadable = false;
+    this.s.offlineService.GetUserPermissionApps().subscribe({
+      next: (rows: OfflineAppRow[]) => (this.CustomPages = addOfflineApps(this.CustomPages, Array.isArray(rows) ? rows : [])),
+      error: () => (this.keptAppsUnreadable = true),
     });
   }
 

@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { AuthService } from '../../services/auth.service';
+import { KEPT_APPS_STAY, KEPT_APPS_UNREADABLE } from '../../services/offline/offline.service';
 import { MenuFrame } from './menu-frame';
 
 /** The side menu's content: the organisation's tree with its search, or the apps kept offline. */
@@ -14,6 +15,8 @@ export class SideMenuComponent {
   /** The on-screen keyboard is shown: the search area is marked. */
   @Input() keyboard = false;
   readonly authService = inject(AuthService);
+  readonly keptAppsUnreadable = KEPT_APPS_UNREADABLE;
+  readonly keptAppsStay = KEPT_APPS_STAY;
 
   get online(): boolean {
     return this.frame.online;

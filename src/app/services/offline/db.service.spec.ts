@@ -159,6 +159,18 @@ describe('DbService', () => {
     await expect(saveRecord(db, 'stored')).resolves.toBeUndefined();
   });
 
+  it('opens again at the next operation after an open that failed, and finds what was kept', async () => {
+    const phone = device();
+    await saveRecord(phone.start(), 'kept');
+    phone.failOpen = true;
+    const db = phone.start();
+    await expect(firstValueFrom(db.getRecords('AppData'))).rejects.toThrow(/disk/);
+    await expect(firstValueFrom(db.getRecords('AppData'))).rejects.toThrow(/disk/);
+    phone.failOpen = false;
+    expect((await firstValueFrom(db.getRecords('AppData'))).map((row) => row['AppName'])).toEqual(['kept']);
+    expect((await firstValueFrom(db.getRecords('AppData'))).map((row) => row['AppName'])).toEqual(['kept']);
+  });
+
   it('keeps the sign-in copies with booleans read back and the tokens protected', async () => {
     const phone = device();
     const db = phone.start();

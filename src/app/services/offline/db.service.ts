@@ -103,6 +103,8 @@ export class DbService {
   private openings: Promise<unknown> = Promise.resolve();
   private schemaText: Promise<string> | undefined;
   private firstOpening: Promise<void> | undefined;
+  /** The latest opening, once it has failed (the store could not be read): the next operation tries again. */
+  private failedOpening: Promise<OpenedDatabase> | undefined;
 
   constructor() {
     this.current = new Promise<OpenedDatabase>((resolve) => {
@@ -156,7 +158,10 @@ export class DbService {
       await db.settleNotedUploads().catch((error) => console.error('[DbService] the rows of records already uploaded could not be deleted', error));
       return { db, userId };
     });
-    opened.catch(() => undefined);
+    // A failed opening is remembered, so that the next operation opens the database again.
+    opened.catch(() => {
+      if (this.latest === opened) this.failedOpening = opened;
+    });
     this.openings = opened.catch(() => undefined);
     this.latest = opened;
     if (this.releaseFirst) {
@@ -321,9 +326,17 @@ export class DbService {
     if (this.latestUserId !== (this.ownerNow()?.userId ?? '')) await this.createapplicationDb();
   }
 
-  /** Runs work on the open database; work refused by a database closed for a stage switch or a new user goes to the new one. */
+  /**
+   * Runs work on the open database; work refused by a database closed for a stage switch or a new user goes
+   * to the new one. After an opening that failed, the work opens the database again: what it holds is still
+   * on the device, and a "Try again" of a screen reads it once it opens.
+   */
   private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
     this.openOnFirstUse();
+    if (this.failedOpening && this.failedOpening === this.latest) {
+      this.failedOpening = undefined;
+      void this.createapplicationDb().catch(() => undefined);
+    }
     for (let attempt = 0; ; attempt++) {
       // A sign-in or sign-out since the file was opened: the user now signed in gets their own.
       if (this.owner && this.latest && this.latestUserId !== (this.ownerNow()?.userId ?? '')) void this.createapplicationDb().catch(() => undefined);

@@ -9,7 +9,7 @@ import { DEFAULT_SCHEDULE, SCHEDULE_CHOICES } from '../../../engines/offline/off
 import { OfflineSetOutcome, offlineFailureMessage } from '../../../engines/offline/offline-set-download';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline/offline.service';
+import { KEPT_APPS_STAY, OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { sizeInWords } from '../../../engines/common/format-bytes';
@@ -127,6 +127,8 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
       // An unreadable settings table: the form keeps its values.
     }
     if (this.destroyed) return;
+    // Offline the list comes from the device's store, whose failure is no server's.
+    const fromDevice = !this.appService.appNetworkOnline;
     this.subscriptions.add(
       this.offlineService.GetUserPermissionApps().subscribe({
         next: (reply: unknown) => {
@@ -141,7 +143,7 @@ export class MyOfflineAppsPage implements OnInit, OnDestroy {
         },
         // A failed request leaves the list as it was and says so, with a way to try again.
         error: (error: unknown) => {
-          this.loadFailure = loadFailureOf(error);
+          this.loadFailure = fromDevice ? { text: KEPT_APPS_STAY } : loadFailureOf(error);
         },
       }),
     );

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
 import { OfflineService } from '../../../services/offline/offline.service';
@@ -53,6 +53,17 @@ describe('OfflineAppsPage', () => {
     expect(page.selectedWorkspaceData!.map((e) => e.AppId)).toEqual(['a', 'b', 'c']);
     expect(page.offlineData[0].AppWithPermissionJSON).toEqual({ AppId: 'a' });
     expect([page.nodata, page.totalSize]).toEqual([false, '3 MB']);
+  });
+
+  it('says the stored apps could not be read, not "No Data Found", and Try again reads them', async () => {
+    const { page, asked } = await setUp(false);
+    asked.mockReturnValueOnce(throwError(() => new Error('disk not readable')));
+    vi.advanceTimersByTime(LOAD_DELAY_MS);
+    expect([page.readFailed, page.nodata, page.selectedWorkspaceData]).toEqual([true, false, undefined]);
+    page.retryRead();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(page.readFailed).toBe(false);
+    expect(page.selectedWorkspaceData!.map((e) => e.AppId)).toEqual(['a', 'b', 'c']);
   });
 
   it('lists nothing online and asks for nothing', async () => {

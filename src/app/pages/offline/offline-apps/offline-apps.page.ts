@@ -6,7 +6,7 @@ import { ParsedOfflineApp, readOfflineAppRows, settingsRowFor } from '../../../e
 import type { AppListEntry } from '../../../engines/offline/offline-app-plan';
 import { AppService } from '../../../services/app.service';
 import { AuthService } from '../../../services/auth.service';
-import { OfflineService } from '../../../services/offline/offline.service';
+import { KEPT_APPS_STAY, KEPT_APPS_UNREADABLE, OfflineService } from '../../../services/offline/offline.service';
 import { UIService } from '../../../services/ui.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { storedDateText } from '../offline-dates';
@@ -22,7 +22,8 @@ export const PLACEHOLDER_ROWS = 10;
  * The apps stored on the device for offline use, grouped by workspace name,
  * with a search by name; a tap opens a new record of the app in the record
  * form, which takes the definition from the stored copy. Online it lists
- * nothing. The page never changes stored data.
+ * nothing. The page never changes stored data: when the stored apps cannot be
+ * read it says so, with "Try again", instead of showing an empty list.
  */
 @Component({
   selector: 'app-offline-apps',
@@ -45,6 +46,10 @@ export class OfflineAppsPage implements OnDestroy {
   selectedWorkspaceData: AppListEntry[] | undefined;
   offlineData: ParsedOfflineApp[] = [];
   nodata = false;
+  /** The stored apps could not be read; the list shown before stays as it was. */
+  readFailed = false;
+  readonly readFailedTitle = KEPT_APPS_UNREADABLE;
+  readonly readFailedMessage = KEPT_APPS_STAY;
   syncedDate: unknown;
 
   private readonly subscriptions = new Subscription();
@@ -67,6 +72,12 @@ export class OfflineAppsPage implements OnDestroy {
   ionRefresh(event: { target?: { complete?: () => void } | null } | null | undefined): void {
     this.ionViewDidEnter();
     this.timers.after(REFRESHER_MS, () => event?.target?.complete?.());
+  }
+
+  /** "Try again" after a failed read: the stored apps are read again at once. */
+  retryRead(): void {
+    this.readFailed = false;
+    this.load();
   }
 
   /** The search: all entries again, then, for a text, those whose name holds it (in any letter case). */
@@ -108,8 +119,15 @@ export class OfflineAppsPage implements OnDestroy {
     }
     this.subscriptions.add(
       this.offlineService.GetUserPermissionApps().subscribe({
-        next: (rows: unknown) => this.show(readOfflineAppRows(Array.isArray(rows) ? rows : [])),
-        error: () => this.show([]),
+        next: (rows: unknown) => {
+          this.readFailed = false;
+          this.show(readOfflineAppRows(Array.isArray(rows) ? rows : []));
+        },
+        // Not "No Data Found": the apps may well be stored, and stay so.
+        error: () => {
+          this.readFailed = true;
+          this.nodata = false;
+        },
       }),
     );
   }
