@@ -104,6 +104,33 @@ test.describe('the filter builder', () => {
     await expect(choices(page).locator('.choice-entry')).toHaveText(['Open', 'Closed']);
   });
 
+  test('a value list opens with no entry marked, and a search shows each value as the server answers it', async ({ page, standIn }) => {
+    await navigateInApp(page, EQUIPMENT);
+    await expect(rows(page).first()).toBeVisible();
+    await openFilters(page);
+    await filters(page).locator('.add-filter').click();
+    await choose(page, 'Status');
+    const value = filters(page).locator('.filter-row .value-select');
+    await value.click();
+    await expect(choices(page).locator('.choice-entry')).toHaveText(['Open', 'Closed']);
+    await choose(page, 'Closed');
+    await expect(value).toHaveText('Closed');
+
+    // Opened again, nothing is marked; the row keeps its value until another is picked.
+    await value.click();
+    await expect(choices(page).locator('.choice-entry')).toHaveText(['Open', 'Closed']);
+    await expect(choices(page).locator('.choice-entry.selected')).toHaveCount(0);
+    // A search: the server's answer as it came (a JSON text with its quotes, a repeat), blanks dropped.
+    const searched = standIn.requests('/Report/GetListScreenUniqueColumnValues').length;
+    await choices(page).locator('ion-searchbar input').fill('o');
+    await expect.poll(() => standIn.requests('/Report/GetListScreenUniqueColumnValues').length).toBe(searched + 1);
+    await expect(choices(page).locator('.choice-entry')).toHaveText(['Open', '"Closed"', 'Open']);
+    await expect(choices(page).locator('.choice-entry.selected')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover.filter-choice-popover')).toHaveCount(0);
+    await expect(value).toHaveText('Closed');
+  });
+
   test('dismissed after a removal, the popover gives back the rows the page was asked with', async ({ page, standIn }) => {
     await navigateInApp(page, FINDINGS);
     await expect(rows(page).first()).toBeVisible();

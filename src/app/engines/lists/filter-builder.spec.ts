@@ -3,6 +3,7 @@ import {
   DATE_FILTER_CONDITIONS,
   clearAll,
   distinctValues,
+  searchedValues,
   drawRow,
   firstLoadEntries,
   newRow,
@@ -176,5 +177,10 @@ describe('distinct values', () => {
     expect(distinctValues(['Open', '"Closed"', '', null, 'Open'], true)).toEqual(['Open', 'Closed']);
     expect(distinctValues(['"Closed"'], false)).toEqual(['"Closed"']);
     expect(distinctValues({ not: 'a list' }, true)).toEqual([]);
+  });
+
+  it("a search's reply shows every element as it came, missing and empty ones dropped", () => {
+    expect(searchedValues(['Open', '"Closed"', '', null, 'Open', 7])).toEqual(['Open', '"Closed"', 'Open', '7']);
+    expect(searchedValues({ not: 'a list' })).toEqual([]);
   });
 });

@@ -474,6 +474,22 @@ export function distinctValues(reply: unknown, parseJson: boolean): string[] {
   return [...seen];
 }
 
+/**
+ * A search's reply as the open list shows it: every element as its text, as
+ * it came (no JSON reading), missing and empty ones dropped; a value the
+ * server gave twice shows twice.
+ */
+export function searchedValues(reply: unknown): string[] {
+  if (!Array.isArray(reply)) return [];
+  const texts: string[] = [];
+  for (const value of reply) {
+    if (value === null || value === undefined) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    if (text !== '') texts.push(text);
+  }
+  return texts;
+}
+
 /** The shown choices of a list whose text contains the search text, ignoring case. */
 export function narrowByText<T>(items: readonly T[], text: string | null | undefined, textOf: (item: T) => string): T[] {
   const needle = String(text ?? '').toLowerCase();

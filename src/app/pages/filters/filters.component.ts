@@ -24,6 +24,7 @@ import {
   removeRow,
   rowPrefix,
   searchEntry,
+  searchedValues,
   selectedValuesAtApply,
   validateFilter,
   valueEditors,
@@ -267,13 +268,16 @@ export class FiltersComponent implements OnInit, OnDestroy {
     if (result?.value !== undefined) this.addColumn(result.value);
   }
 
-  /** The single-choice value list: the popover hides while it is open. */
+  /**
+   * The single-choice value list: the popover hides while it is open. The list opens with no entry marked;
+   * the row keeps its value until another is picked.
+   */
   async openValueList(event: Event, row: FilterRow): Promise<void> {
     const column = this.column(row.ColumnName);
     const values = this.commonDropDownList[row.ColumnName] ?? [];
     this.popupclosed('my-listpopover', 'none');
     const result = await this.openList(event, values.map((v) => ({ text: v, value: v })), {
-      selected: [String(row.Value ?? '')],
+      selected: [],
       searchPlaceholder: 'Search Value',
       search: column ? (text) => this.searchValues(row, column, text) : undefined,
     });
@@ -389,13 +393,13 @@ export class FiltersComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** The server's values of a row's column for a typed text (no JSON reading: the texts as they come). */
+  /** The server's values of a row's column for a typed text (no JSON reading: the texts as they come, each one shown). */
   private searchValues(row: FilterRow, column: FilterColumn, text: string): Observable<string[]> {
     const service = this.service;
     if (!service) return of([]);
     return service
       .getListScreenUniqueColumnValues(String(column.CollectionId ?? ''), String(column.FieldName ?? ''), column.LabelName, { skip: 0, take: 50 }, [searchEntry(row, column, text)], '', '')
-      .pipe(map((reply) => distinctValues(reply, false)));
+      .pipe(map((reply) => searchedValues(reply)));
   }
 
   // ---- hiding while a value list is open, Apply ----
