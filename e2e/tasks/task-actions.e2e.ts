@@ -90,7 +90,8 @@ test.describe('task actions in the inbox', () => {
     await reassign.locator('.reassign-search input').fill('mar');
     await expect(reassign.locator('.reassign-name')).toHaveText(['Marie Dupont']);
     await reassign.locator('.reassign-user', { hasText: 'Marie Dupont' }).click();
-    await expect(reassign.locator('.reassign-user.chosen')).toHaveText(/Marie Dupont/);
+    // The tap marks nothing on the entry; "DONE" takes the user tapped last.
+    await expect(reassign.locator('.reassign-user ion-icon')).toHaveCount(0);
     await reassign.locator('.panel-done').click();
     await expect(toast(page)).toContainText('2 Task(s) assignee changed successfully');
     await expect(badge(page)).toHaveText('20');
