@@ -9,6 +9,23 @@ test.describe('start-up', () => {
     await expect(page.locator('app-custom-dashboard ion-toolbar.dash-board-toolbar')).toBeVisible();
   });
 
+  test("the page's DOM query library is global once the home screen has drawn, served from the app's own files", async ({ page, baseURL }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/jquery/i.test(r.url())) fetched.push(r.url());
+    });
+    await signIn(page);
+    await expect(page.locator('app-custom-dashboard ion-toolbar.dash-board-toolbar')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => typeof (window as any).jQuery), { timeout: 15_000 }).toBe('function');
+    expect(await page.evaluate(() => [(window as any).$ === (window as any).jQuery, (window as any).$('app-root').length])).toEqual([true, 1]);
+    // From the app's own origin only (a start that went on to the sign-in may have fetched it too).
+    expect(new Set(fetched)).toEqual(new Set([`${baseURL}/assets/vendor/jquery/jquery.min.js`]));
+    // Not part of the start-up scripts of the host page.
+    expect(await page.evaluate(() => [...document.querySelectorAll('script[src*="jquery"]')].map((s) => s.getAttribute('src')))).toEqual([
+      'assets/vendor/jquery/jquery.min.js',
+    ]);
+  });
+
   test('a stored QA stage loads the QA base file', async ({ page }) => {
     const configs: string[] = [];
     page.on('request', (r) => {

@@ -22,6 +22,7 @@ import { AppComponent } from './app.component';
 import { AppInterceptor } from './app.interceptor';
 import { provideEditorPlaceholder } from './common/editor-placeholder';
 import { provideAppFiles } from './frame/app-files';
+import { provideDomQueryLibrary } from './frame/dom-query-library.providers';
 import { fetchHomeScreenCode } from './frame/home-screen-code';
 import { provideNativeHttp } from './native/native-http.providers';
 import { fakeDevice } from './native/fake-device';
@@ -78,6 +79,8 @@ export function createTranslateLoader(): TranslateLoader {
     provideEditorPlaceholder(),
     // In a browser, the service worker keeps the app's own files for starts made offline.
     provideAppFiles(),
+    // The page's global DOM query library, from the app's own files, once the first screen has drawn.
+    provideDomQueryLibrary(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const page = inject(DOCUMENT);
