@@ -5,6 +5,8 @@ import { AppComponent } from './app.component';
 import { AppLifecyclePort, FakeAppLifecycle } from './native/app-lifecycle';
 import { FakeKeyboard, KeyboardPort } from './native/keyboard';
 import { FakeNetwork, NetworkPort } from './native/network';
+import { FakeNativeHttp } from './native/fake-native-http';
+import { NativeHttp } from './native/native-http';
 import { NativeShell } from './native/native-shell';
 import { RecordingScreenOrientation, ScreenOrientationPort } from './native/screen-orientation';
 import { RecordingSplashScreen, SplashScreenPort } from './native/splash-screen';
@@ -28,6 +30,7 @@ describe('AppComponent', () => {
       // A device build has no service worker.
       { provide: SwUpdate, useValue: { isEnabled: false } },
       { provide: NativeShell, useValue: new NativeShell('android') },
+      { provide: NativeHttp, useValue: new FakeNativeHttp() },
       { provide: KeyboardPort, useValue: ports.keyboard },
       { provide: NetworkPort, useValue: ports.network },
       { provide: AppLifecyclePort, useValue: ports.lifecycle },

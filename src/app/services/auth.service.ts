@@ -546,13 +546,16 @@ export class AuthService {
       this.trustSettingRefusalTold = true;
       console.warn(`[AuthService] SSLPinned: ${refused}; the server trust mode is "${mode}"`);
     }
-    this.injector
-      .get(NativeHttp)
-      .setServerTrustMode(mode)
-      .then(
-        () => console.info(`[AuthService] the native HTTP client's server trust mode is "${mode}"`),
-        (error: unknown) => console.error(`[AuthService] the native HTTP client's server trust mode "${mode}" could not be set`, error),
-      );
+    const failed = (error: unknown) => console.error(`[AuthService] the native HTTP client's server trust mode "${mode}" could not be set`, error);
+    // A failure is told, and the start-up run goes on with its other steps.
+    try {
+      this.injector
+        .get(NativeHttp)
+        .setServerTrustMode(mode)
+        .then(() => console.info(`[AuthService] the native HTTP client's server trust mode is "${mode}"`), failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   // ---- tokens ----
