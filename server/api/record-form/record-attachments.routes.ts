@@ -1,4 +1,4 @@
-import type { Request, Router } from 'express';
+import type { Request, RequestHandler, Router } from 'express';
 import type { StandInContext } from '../../context';
 import { requireSessionUser } from '../../session-user';
 import { apiRoot, type StoredFile } from '../shell/files.routes';
@@ -47,6 +47,8 @@ export function register(api: Router, ctx: StandInContext): void {
       }
       res.type(file.contentType).send(file.bytes);
     });
+  // The picture the record form shows for one that cannot be drawn; an image asks for it without credentials.
+  api.get('/FileUploads/doc-icon.png', (_req, res) => void res.type('image/png').send(DOCUMENT_PICTURE));
   serve('FileUploads');
   serve('Bucket');
 
@@ -63,6 +65,24 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json({ files: sized });
   });
 }
+
+/**
+ * The record form's uploaded files below the server root, where the platform
+ * keeps them ("FileUploads/<organisation>/<app>/<name>"), for a signed-in
+ * caller; anything else goes on to the next handler.
+ */
+export function recordUploadFiles(ctx: StandInContext): RequestHandler {
+  return (req, res, next) => {
+    const parts = req.path.split('/').filter((part) => part !== '').map((part) => decodeURIComponent(part));
+    const file = parts.length === 3 ? files(ctx).get(fileKey(`${parts[0]}/${parts[1]}`, parts[2])) : undefined;
+    if (!file) return next();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.type(file.contentType).send(file.bytes);
+  };
+}
+
+/** The generic document picture the record form shows for a picture that cannot be drawn (one grey pixel will do here). */
+export const DOCUMENT_PICTURE: Buffer = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** The base configuration as served: with object storage on, its file storage type is "AWSS3". */
 export function servedBaseConfiguration(ctx: StandInContext, text: string): string {
