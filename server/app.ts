@@ -212,6 +212,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   app.use(client);
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    // A body larger than the server reads is refused as such, as a web server does, not as a fault.
+    if ((err as { type?: unknown } | null)?.type === 'entity.too.large') return void res.status(413).json(fail('The request is larger than the server takes.'));
     console.error('[stand-in]', err);
     res.status(500).json(fail('Internal Server Error'));
   });

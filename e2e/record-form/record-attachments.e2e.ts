@@ -2,7 +2,7 @@ import type { Route } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
-import { objectStorage } from '../../server/api/record-form/record-attachments.routes';
+import { objectStorage, uploadLimit } from '../../server/api/record-form/record-attachments.routes';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 
 // The stand-in's "Site Inspection" app (server/fixtures/record-attachments.json): Photos (pictures, at most
@@ -243,7 +243,7 @@ test.describe('attachments and signatures of the record form', () => {
   });
 });
 
-test.describe('the names of attached files', () => {
+test.describe('the names and sizes of attached files', () => {
   test.beforeEach(async ({ page, standIn }) => {
     expect(standIn.url).toBeTruthy();
     await signInAs(page);
@@ -285,6 +285,41 @@ test.describe('the names of attached files', () => {
     const storedPicture = field(page, 'Photos0').locator('.stored-files img.file-picture');
     await expect.poll(() => storedPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
     expect(documentPicture).toEqual([]);
+  });
+
+  test('a file above the organisation\'s largest file is refused as it is picked, the limit named, in the form and in the comments', async ({ page }) => {
+    await openInspection(page);
+    const big = fileOf('site-survey.pdf', 20_000_001, 'application/pdf');
+    await attach(page, field(page, 'Supporting_Files0'), big);
+    await expect(toast(page, 'Upload file less than 20 MB.')).toBeVisible();
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveCount(0);
+    // 20,000,000 bytes is the limit itself, and is taken.
+    await attach(page, field(page, 'Supporting_Files0'), fileOf('site-survey.pdf', 20_000_000, 'application/pdf'));
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveText(['site-survey.pdf']);
+
+    // The comments of a record take the same limit (the "Leave Request" demo app has them).
+    await page.goto('/addrecord/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61');
+    await page.locator('app-add-record .header-menu').last().click();
+    await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+    const comments = page.locator('app-app-comments-modal-popup');
+    await comments.locator('.comment-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'File Explorer' }).click();
+    await (await chooser).setFiles(big);
+    await expect(toast(page, 'site-survey.pdf - Upload file less than 20 MB.')).toBeVisible();
+    await expect(comments.locator('.staged-name')).toHaveCount(0);
+  });
+
+  test('a file the server refuses as too large (413) is told so, with the server\'s limit, and nothing is saved', async ({ page, standIn }) => {
+    uploadLimit(standIn.raw.ctx).bytes = 1_000_000;
+    await openInspection(page);
+    await attach(page, field(page, 'Supporting_Files0'), fileOf('site-survey.pdf', 1_500_000, 'application/pdf'));
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveCount(1);
+    await drawSignature(page);
+    await press(page, 'Submit');
+    await expect(toast(page, 'The files could not be uploaded. A file is too large for the server. The file is larger than the 1 MB the server takes.')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' })).toHaveCount(0);
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
   });
 });
 

@@ -20,6 +20,22 @@ export function storedUploadPath(ctx: StandInContext, req: Request, folder: stri
   return objectStorage(ctx)?.on ? `${apiRoot(req)}Bucket/${folder}/${name}` : `FileUploads/${folder}/${name}`;
 }
 
+/** The largest file an upload may carry, as the base configuration's "FileUploadMaxSize" (20 MB) tells the client. */
+export interface UploadLimit {
+  bytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMIT = 20_000_000;
+
+export function uploadLimit(ctx: StandInContext): UploadLimit {
+  return ctx.state['uploadLimit'] as UploadLimit;
+}
+
+/** The refusal of a file above the limit: 413, with the limit in the server's words. */
+export function tooLargeReply(limit: UploadLimit): { status: 413; body: Json } {
+  return { status: 413, body: { Success: false, ErrorMessage: `The file is larger than the ${limit.bytes / 1_000_000} MB the server takes.`, ExceptionMessage: null } };
+}
+
 const files = (ctx: StandInContext) => ctx.state['files'] as Map<string, StoredFile>;
 const fileKey = (folder: string, name: string) => `${folder}/${name}`.toLowerCase();
 
@@ -34,6 +50,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const fixture = ctx.fixtures.fresh<{ apps: Json[] }>('record-attachments');
     recordFormState(ctx).apps.push(...(fixture.apps as never[]));
     ctx.state['objectStorage'] = { on: false } satisfies ObjectStorageSwitch;
+    ctx.state['uploadLimit'] = { bytes: DEFAULT_UPLOAD_LIMIT } satisfies UploadLimit;
   });
   const signedIn = requireSessionUser(ctx);
 

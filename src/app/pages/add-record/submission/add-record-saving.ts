@@ -5,6 +5,7 @@ import { uploadFolderOf } from '../../../engines/submission/record-payload';
 import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
 import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
+import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
 import { KEPT_TYPING_KEY, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
@@ -237,7 +238,9 @@ export class AddRecordSaving extends SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       this.env.log('The files of the record could not be uploaded', error);
-      this.refuse(`${this.env.translate(FILES_NOT_UPLOADED)} ${requestFailureMessage(error, (key) => this.env.translate(key))}`);
+      const label = (key: string) => this.env.translate(key);
+      // A file the server refuses as too large is told so, with the server's limit where it gives one.
+      this.refuse(`${label(FILES_NOT_UPLOADED)} ${tooLargeFailureText(error, label) ?? requestFailureMessage(error, label)}`);
       return undefined;
     } finally {
       // The title goes with the upload; the save that follows shows the plain loader.
