@@ -136,7 +136,7 @@ test.describe('submitting a record', () => {
     await expect(toast(page, 'Leave Request details have been successfully saved in User Draft Data.')).toBeVisible();
     const [draft] = standIn.requests('App/SaveAppDataDraft');
     expect(draft.body).toMatchObject({ 'Number of Days': '2.5' });
-    expect(draft.body['Employee Name'] ?? '').toBe('');
+    expect((draft.body as Record<string, unknown>)['Employee Name'] ?? '').toBe('');
   });
 
   test('the one-time code: a wrong code is refused, the right one saves, and the step text names the pass', async ({ page, standIn }) => {
