@@ -15,8 +15,9 @@ import { sseState } from './api/shell/sse.routes';
 import { setBrandingVariant } from './api/shell/branding';
 import { registerRoot as registerProfilePhotos } from './api/account/profile.routes';
 import { sentCodes } from './api/record-form/record-submission.routes';
-import { servedBaseConfiguration } from './api/record-form/record-attachments.routes';
+import { DOCUMENT_PICTURE, recordUploadFiles, servedBaseConfiguration } from './api/record-form/record-attachments.routes';
 import { commentFiles } from './api/record-form/comments.routes';
+import { requireSessionUser } from './session-user';
 import type { Fault } from './faults';
 import { startOutsideSystem } from './outside-system';
 import { withServedHashes } from './app-files-manifest';
@@ -144,7 +145,10 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   api.use((req, res) => void res.status(404).json(fail(`No such endpoint: ${req.path}`)));
   app.use('/api', api);
   registerProfilePhotos(app, ctx);
-  // Comment attachments are stored below the server root, as the platform keeps them.
+  // The record form's stand-in for a picture that cannot be drawn; an image asks for it without credentials.
+  app.get('/FileUploads/doc-icon.png', (_req, res) => void res.type('image/png').send(DOCUMENT_PICTURE));
+  // Record and comment attachments are stored below the server root, as the platform keeps them.
+  app.use('/FileUploads', requireSessionUser(ctx), recordUploadFiles(ctx));
   app.use('/FileUploads', ...commentFiles(ctx));
 
   // The client's own files, served as a production web server serves them: compressed (brotli or gzip,
@@ -208,6 +212,8 @@ export function buildApp(ctx: StandInContext, distDir = DEFAULT_DIST) {
   app.use(client);
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    // A body larger than the server reads is refused as such, as a web server does, not as a fault.
+    if ((err as { type?: unknown } | null)?.type === 'entity.too.large') return void res.status(413).json(fail('The request is larger than the server takes.'));
     console.error('[stand-in]', err);
     res.status(500).json(fail('Internal Server Error'));
   });

@@ -2,7 +2,8 @@ import type { Route } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
-import { objectStorage } from '../../server/api/record-form/record-attachments.routes';
+import { objectStorage, uploadLimit } from '../../server/api/record-form/record-attachments.routes';
+import { recordFormState } from '../../server/api/record-form/record-form.routes';
 
 // The stand-in's "Site Inspection" app (server/fixtures/record-attachments.json): Photos (pictures, at most
 // 1 MB each, at most 2), Reports (documents, 2 MB for all of them), the inspector's signature (required) and a
@@ -133,7 +134,7 @@ test.describe('attachments and signatures of the record form', () => {
     const save = standIn.requests('App/SaveAppData')[0] as { body: Record<string, unknown> };
     const rows = save.body['Findings'] as { Evidence: { FileName: string }[] }[];
     expect(rows).toHaveLength(1);
-    expect(rows[0].Evidence.map((f) => f.FileName)).toEqual([expect.stringMatching(/\.png$/)]);
+    expect(rows[0].Evidence.map((f) => f.FileName)).toEqual(['crack.png']);
   });
 
   test('a signature is drawn, redrawn and cleared; closing the pad keeps it', async ({ page }) => {
@@ -189,9 +190,10 @@ test.describe('attachments and signatures of the record form', () => {
     expect(uploads).toHaveLength(3);
     // The save is sent only once every upload has answered.
     expect(paths.indexOf('/api/App/SaveAppData')).toBeGreaterThan(paths.lastIndexOf('/api/FileUpload/MultipleFileAppUpload'));
-    const photo = (save.body['Photos'] as { Path: string; PathWithoutApi: string }[])[0];
-    expect(photo.Path).toMatch(/^http:\/\/[^/]+\/api\/Bucket\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}\.png$/);
+    const photo = (save.body['Photos'] as { Path: string; PathWithoutApi: string; FileName: string }[])[0];
+    expect(photo.Path).toMatch(/^http:\/\/[^/]+\/api\/Bucket\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}-front\.png$/);
     expect(photo.PathWithoutApi).toBe(photo.Path);
+    expect(photo.FileName).toBe('front.png');
     expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
   });
 
@@ -236,8 +238,88 @@ test.describe('attachments and signatures of the record form', () => {
     await expect(viewer.locator('.viewer-file[data-kind="Document"]')).toBeVisible();
     const download = page.waitForEvent('download');
     await viewer.locator('.viewer-name').first().click();
-    expect((await download).suggestedFilename()).toMatch(/^\d{9}\.pdf$/);
-    await expect(toast(page, /^\d{9}\.pdfdownloaded successfully\.$/)).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('survey.pdf');
+    await expect(toast(page, /^survey\.pdfdownloaded successfully\.$/)).toBeVisible();
+  });
+});
+
+test.describe('the names and sizes of attached files', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+  });
+
+  test('"certificat-médical.png" keeps its name on the server and in the form, its thumbnail loads, and a retry after a failed save does not upload it again', async ({ page, standIn }) => {
+    const documentPicture: string[] = [];
+    page.on('request', (request) => void (request.url().includes('doc-icon') && documentPicture.push(request.url())));
+    await openInspection(page);
+    await attach(page, field(page, 'Photos0'), fileOf('certificat-médical.png', PNG.length, 'image/png'));
+    await expect(stagedNames(page, 'Photos0')).toHaveText(['certificat-médical.png']);
+    const thumbnail = field(page, 'Photos0').locator('.staged-files img.file-picture');
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
+    await drawSignature(page);
+
+    // The first save is refused after the uploads; the second sends the record alone.
+    standIn.setFault({ path: 'App/SaveAppData', status: 400, times: 1 });
+    await press(page, 'Submit');
+    await expect(toast(page, 'Fault 400')).toBeVisible();
+    expect(standIn.requests('FileUpload/MultipleFileAppUpload')).toHaveLength(2);
+    await press(page, 'Submit');
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(2);
+    expect(standIn.requests('FileUpload/MultipleFileAppUpload')).toHaveLength(2);
+
+    const [first, second] = standIn.requests('App/SaveAppData') as unknown as { body: Record<string, { FileName: string; Path: string }[]> }[];
+    const [photo] = second.body['Photos'];
+    expect(photo.FileName).toBe('certificat-médical.png');
+    expect(photo.Path).toMatch(/\/FileUploads\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}-certificat-médical\.png$/);
+    expect(first.body['Photos']).toEqual(second.body['Photos']);
+    // The server holds it under that name, once.
+    const stored = [...(standIn.raw.ctx.state['files'] as Map<string, { name: string }>).values()].map((file) => file.name).filter((name) => name.endsWith('certificat-médical.png'));
+    expect(stored).toEqual([photo.Path.split('/').pop()]);
+
+    // Opened again, the record shows the file by its name, with its picture.
+    const record = recordFormState(standIn.raw.ctx).records.find((entry) => entry.AppId === INSPECTION)!;
+    await page.goto(`/appdata/${record.AppDataId}/${INSPECTION}`);
+    await expect(field(page, 'Photos0').locator('.stored-files .file-name')).toHaveText(['certificat-médical.png']);
+    const storedPicture = field(page, 'Photos0').locator('.stored-files img.file-picture');
+    await expect.poll(() => storedPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
+    expect(documentPicture).toEqual([]);
+  });
+
+  test('a file above the organisation\'s largest file is refused as it is picked, the limit named, in the form and in the comments', async ({ page }) => {
+    await openInspection(page);
+    const big = fileOf('site-survey.pdf', 20_000_001, 'application/pdf');
+    await attach(page, field(page, 'Supporting_Files0'), big);
+    await expect(toast(page, 'Upload file less than 20 MB.')).toBeVisible();
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveCount(0);
+    // 20,000,000 bytes is the limit itself, and is taken.
+    await attach(page, field(page, 'Supporting_Files0'), fileOf('site-survey.pdf', 20_000_000, 'application/pdf'));
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveText(['site-survey.pdf']);
+
+    // The comments of a record take the same limit (the "Leave Request" demo app has them).
+    await page.goto('/addrecord/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61');
+    await page.locator('app-add-record .header-menu').last().click();
+    await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+    const comments = page.locator('app-app-comments-modal-popup');
+    await comments.locator('.comment-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'File Explorer' }).click();
+    await (await chooser).setFiles(big);
+    await expect(toast(page, 'site-survey.pdf - Upload file less than 20 MB.')).toBeVisible();
+    await expect(comments.locator('.staged-name')).toHaveCount(0);
+  });
+
+  test('a file the server refuses as too large (413) is told so, with the server\'s limit, and nothing is saved', async ({ page, standIn }) => {
+    uploadLimit(standIn.raw.ctx).bytes = 1_000_000;
+    await openInspection(page);
+    await attach(page, field(page, 'Supporting_Files0'), fileOf('site-survey.pdf', 1_500_000, 'application/pdf'));
+    await expect(stagedNames(page, 'Supporting_Files0')).toHaveCount(1);
+    await drawSignature(page);
+    await press(page, 'Submit');
+    await expect(toast(page, 'The files could not be uploaded. A file is too large for the server. The file is larger than the 1 MB the server takes.')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' })).toHaveCount(0);
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
-import { press, recordFieldInput, setValues, workflowButton } from '../support/record-fields';
+import { press, recordField, recordFieldInput, setValues, workflowButton } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 import { sentCodes } from '../../server/api/record-form/record-submission.routes';
@@ -106,6 +106,37 @@ test.describe('submitting a record', () => {
     expect(draft.body).toMatchObject({ 'Employee Name': 'Dana Rao', _DraftUserId: expect.any(String) });
     expect(draft.body).not.toHaveProperty('_CurrentStepNumber');
     expect(standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData'))).toHaveLength(0);
+  });
+
+  test('"Save Draft" keeps no value its field refuses: the field is named and nothing is sent, while an empty required field is no bar', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${LEAVE}`);
+    const days = recordFieldInput(page, 'Number_of_Days1');
+    await expect(days).toBeVisible();
+    const saveDraft = async () => {
+      await page.locator('app-add-record .header-menu').last().click();
+      await page.locator('app-pop-hover .record-menu-item', { hasText: 'Save Draft' }).click();
+    };
+    for (const [typed, said] of [
+      ['12abc', 'Enter a number'],
+      ['1e309', 'This number is too large'],
+      ['1,5', 'Write the decimal mark as a point, for example 1.5'],
+      ['123456789012345678901234567890', 'This number has more digits than can be kept exactly'],
+    ]) {
+      await days.fill(typed);
+      await saveDraft();
+      await expect(toast(page, `The draft was not saved. Please correct: Number of Days - ${said}`)).toBeVisible();
+      await expect(recordField(page, 'Number_of_Days1').locator('.field-error')).toHaveText(said);
+      await expect(days).toHaveValue(typed);
+    }
+    expect(standIn.requests('App/SaveAppDataDraft')).toHaveLength(0);
+
+    // Corrected, the draft goes, with the employee's name still empty.
+    await days.fill('2.5');
+    await saveDraft();
+    await expect(toast(page, 'Leave Request details have been successfully saved in User Draft Data.')).toBeVisible();
+    const [draft] = standIn.requests('App/SaveAppDataDraft');
+    expect(draft.body).toMatchObject({ 'Number of Days': '2.5' });
+    expect((draft.body as Record<string, unknown>)['Employee Name'] ?? '').toBe('');
   });
 
   test('the one-time code: a wrong code is refused, the right one saves, and the step text names the pass', async ({ page, standIn }) => {

@@ -3,6 +3,7 @@ import type { StandInContext } from '../../context';
 import { fail } from '../../envelope';
 import { raiseNotice, unreadNotices } from '../account/notifications.routes';
 import { SessionUser, requireSessionUser, userOf } from '../../session-user';
+import { tooLargeReply, uploadLimit } from './record-attachments.routes';
 
 /** The comment threads of records, by "<app id>/<record id>", and the workspaces' comment switches. */
 interface CommentsFixture {
@@ -132,6 +133,10 @@ export function register(api: Router, ctx: StandInContext): void {
       const name = typeof item?.['fileName'] === 'string' ? item['fileName'] : '';
       const base64 = typeof item?.['base64'] === 'string' ? item['base64'] : '';
       if (!SAFE_NAME.test(name) || name === '.' || name === '..' || !BASE64.test(base64)) return void res.json(fail(`The file "${name}" could not be stored.`));
+      if (Math.floor((base64.length * 3) / 4) > uploadLimit(ctx).bytes) {
+        const refusal = tooLargeReply(uploadLimit(ctx));
+        return void res.status(refusal.status).json(refusal.body);
+      }
       const path = `FileUploads/${org}/${appId}/Comments/${name}`;
       const type = typeof item['contentType'] === 'string' && item['contentType'] !== '' ? item['contentType'] : 'application/octet-stream';
       state().files.set(path, { organizationId: org, contentType: type, bytes: Buffer.from(base64, 'base64') });

@@ -1,4 +1,4 @@
-import type { Request, Router } from 'express';
+import type { Request, RequestHandler, Router } from 'express';
 import type { StandInContext } from '../../context';
 import { requireSessionUser } from '../../session-user';
 import { apiRoot, type StoredFile } from '../shell/files.routes';
@@ -20,6 +20,22 @@ export function storedUploadPath(ctx: StandInContext, req: Request, folder: stri
   return objectStorage(ctx)?.on ? `${apiRoot(req)}Bucket/${folder}/${name}` : `FileUploads/${folder}/${name}`;
 }
 
+/** The largest file an upload may carry, as the base configuration's "FileUploadMaxSize" (20 MB) tells the client. */
+export interface UploadLimit {
+  bytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMIT = 20_000_000;
+
+export function uploadLimit(ctx: StandInContext): UploadLimit {
+  return ctx.state['uploadLimit'] as UploadLimit;
+}
+
+/** The refusal of a file above the limit: 413, with the limit in the server's words. */
+export function tooLargeReply(limit: UploadLimit): { status: 413; body: Json } {
+  return { status: 413, body: { Success: false, ErrorMessage: `The file is larger than the ${limit.bytes / 1_000_000} MB the server takes.`, ExceptionMessage: null } };
+}
+
 const files = (ctx: StandInContext) => ctx.state['files'] as Map<string, StoredFile>;
 const fileKey = (folder: string, name: string) => `${folder}/${name}`.toLowerCase();
 
@@ -34,6 +50,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const fixture = ctx.fixtures.fresh<{ apps: Json[] }>('record-attachments');
     recordFormState(ctx).apps.push(...(fixture.apps as never[]));
     ctx.state['objectStorage'] = { on: false } satisfies ObjectStorageSwitch;
+    ctx.state['uploadLimit'] = { bytes: DEFAULT_UPLOAD_LIMIT } satisfies UploadLimit;
   });
   const signedIn = requireSessionUser(ctx);
 
@@ -47,6 +64,8 @@ export function register(api: Router, ctx: StandInContext): void {
       }
       res.type(file.contentType).send(file.bytes);
     });
+  // The picture the record form shows for one that cannot be drawn; an image asks for it without credentials.
+  api.get('/FileUploads/doc-icon.png', (_req, res) => void res.type('image/png').send(DOCUMENT_PICTURE));
   serve('FileUploads');
   serve('Bucket');
 
@@ -63,6 +82,24 @@ export function register(api: Router, ctx: StandInContext): void {
     res.json({ files: sized });
   });
 }
+
+/**
+ * The record form's uploaded files below the server root, where the platform
+ * keeps them ("FileUploads/<organisation>/<app>/<name>"), for a signed-in
+ * caller; anything else goes on to the next handler.
+ */
+export function recordUploadFiles(ctx: StandInContext): RequestHandler {
+  return (req, res, next) => {
+    const parts = req.path.split('/').filter((part) => part !== '').map((part) => decodeURIComponent(part));
+    const file = parts.length === 3 ? files(ctx).get(fileKey(`${parts[0]}/${parts[1]}`, parts[2])) : undefined;
+    if (!file) return next();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.type(file.contentType).send(file.bytes);
+  };
+}
+
+/** The generic document picture the record form shows for a picture that cannot be drawn (one grey pixel will do here). */
+export const DOCUMENT_PICTURE: Buffer = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** The base configuration as served: with object storage on, its file storage type is "AWSS3". */
 export function servedBaseConfiguration(ctx: StandInContext, text: string): string {

@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope';
 import { userById, type DemoUser } from '../../identity/tokens';
 import { SessionUser, isOwnEmail, requireSessionUser, sessionUserOf, userOf } from '../../session-user';
 import { keepFile } from '../shell/files.routes';
-import { storedUploadPath } from './record-attachments.routes';
+import { storedUploadPath, tooLargeReply, uploadLimit } from './record-attachments.routes';
 import { DemoApp, recordFormState } from './record-form.routes';
 
 type Json = Record<string, any>;
@@ -411,9 +411,16 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/FileUpload/MultipleFileAppUpload', signedIn, async (req, res) => {
     const folder = query(req, 'folderName');
     if (!/^[\w-]+\/[\w-]+$/.test(folder)) return void res.json(fail('A folder name is required.'));
+    // A body above the limit (and the little its form adds) is read to its end but not kept, then refused as too large.
+    const limit = uploadLimit(ctx);
+    const body = await rawBody(req, limit.bytes + FORM_ALLOWANCE);
+    if (body === undefined) {
+      const refusal = tooLargeReply(limit);
+      return void res.status(refusal.status).json(refusal.body);
+    }
     let form: FormData;
     try {
-      form = await new Response(new Uint8Array(await rawBody(req)), { headers: { 'Content-Type': req.get('content-type') ?? '' } }).formData();
+      form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': req.get('content-type') ?? '' } }).formData();
     } catch {
       return void res.json(fail('The upload could not be read.'));
     }
@@ -423,6 +430,10 @@ export function register(api: Router, ctx: StandInContext): void {
       const name = entry.name;
       // eslint-disable-next-line no-control-regex -- a file name may hold no NUL
       if (!/^[^/\\\u0000]+$/.test(name) || name === '.' || name === '..') return void res.json(fail(`The file name "${name}" is not allowed.`));
+      if (entry.size > limit.bytes) {
+        const refusal = tooLargeReply(limit);
+        return void res.status(refusal.status).json(refusal.body);
+      }
       keepFile(ctx, { folder, name, contentType: entry.type || 'application/octet-stream', bytes: Buffer.from(await entry.arrayBuffer()) });
       stored.push(storedUploadPath(ctx, req, folder, name));
     }
@@ -433,11 +444,20 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/App/SignatureConvertToImageFromBase64', signedIn, (_req, res) => void res.json(ok(null)));
 }
 
-function rawBody(req: Request): Promise<Uint8Array> {
+/** What a form adds to its file in an upload's body: the boundaries and the part's headers. */
+const FORM_ALLOWANCE = 64 * 1024;
+
+/** The request's body, or undefined once it grows past `most` bytes (the rest is read and dropped). */
+function rawBody(req: Request, most: number): Promise<Uint8Array | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Uint8Array[] = [];
-    req.on('data', (chunk: Uint8Array) => chunks.push(chunk));
-    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+    let length = 0;
+    req.on('data', (chunk: Uint8Array) => {
+      length += chunk.length;
+      if (length <= most) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () => resolve(length <= most ? new Uint8Array(Buffer.concat(chunks)) : undefined));
     req.on('error', reject);
   });
 }

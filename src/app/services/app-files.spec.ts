@@ -279,16 +279,28 @@ describe('AppService capture and choice', () => {
   }
 
   it.each([
-    ['report.final.pdf', 'application/pdf', /^\d{9}\.pdf$/, 'pdf'],
-    ['song.mp3', 'audio/mpeg', /^\d{9}\.mp3$/, 'mp3'],
-    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', /^\d{9}\.docx$/, 'docx'],
-    ['voice', 'audio/mpeg', /^\d{9}\.mp3$/, 'mp3'],
-  ])('an Android choice of %s is copied under a temporary name with its extension', async (name, type, copyName, extension) => {
+    ['report.final.pdf', 'application/pdf', 'report.final.pdf', 'pdf'],
+    ['song.mp3', 'audio/mpeg', 'song.mp3', 'mp3'],
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'letter.docx', 'docx'],
+    ['voice', 'audio/mpeg', 'voice.mp3', 'mp3'],
+    ['certificat-médical.png', 'image/png', 'certificat-médical.png', 'png'],
+  ])('an Android choice of %s is copied under its own name, in a folder of its own', async (name, type, copyName, extension) => {
     const setup = await setUp('android');
     await chosen(setup, name, type);
     const picked = await setup.app.getPicture(2);
-    expect(picked).toEqual({ data: expect.stringMatching(/^file:\/\/\/browser\/external-data\/\d{9}\./), name: expect.stringMatching(copyName), type: extension, originalFileSize: 7 });
-    expect(await setup.fs.checkFile(setup.fs.folders.externalData, picked!.name!)).toBe(true);
+    expect(picked).toEqual({ data: expect.stringMatching(/^file:\/\/\/browser\/external-data\/[^/]+\//), name: copyName, type: extension, originalFileSize: 7 });
+    const folder = picked!.data.slice(0, picked!.data.lastIndexOf('/') + 1);
+    expect(await setup.fs.checkFile(folder, picked!.name!)).toBe(true);
+  });
+
+  it('two chosen files of one name are kept apart', async () => {
+    const setup = await setUp('android');
+    await chosen(setup, 'scan.pdf', 'application/pdf');
+    const first = await setup.app.getPicture(2);
+    await chosen(setup, 'scan.pdf', 'application/pdf');
+    const second = await setup.app.getPicture(2);
+    expect([first!.name, second!.name]).toEqual(['scan.pdf', 'scan.pdf']);
+    expect(first!.data).not.toBe(second!.data);
   });
 
   it('a chosen file that the element refuses ends with no result and the element message', async () => {

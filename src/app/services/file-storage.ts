@@ -3,6 +3,7 @@ import { stripDataUrlHeader } from '../engines/transport/base64-codec';
 import { keepExtension, safeBaseName, temporaryCopyName } from '../engines/attachments/file-names';
 import { FileSystemError } from '../native/device-file-system';
 import { folderAddress } from '../native/file-system-support';
+import { uniqueFolderName } from '../native/file-input';
 import type { AppService } from './app.service';
 import { ChosenFileContents, DownloadOutcome, TemporaryCopy, messageOf } from './file-types';
 
@@ -44,14 +45,17 @@ export class FileStorage {
     return (await this.app.file.copyFile(folderAddress(folder), source, appFolder, target)).nativeURL;
   }
 
-  /** The temporary copy of a chosen file, named with a nine-digit number and the file's own extension. */
+  /**
+   * The temporary copy of a chosen file, under the file's own name in a
+   * folder of its own (so copies of two files of one name stay apart).
+   */
   async saveAndUploadFile(contents: ChosenFileContents): Promise<TemporaryCopy> {
     const { result, fileData } = contents;
     const name = temporaryCopyName(fileData.name, fileData.type);
     try {
       const blob = new Blob([result], { type: fileData.type });
-      // An existing copy of that name is written over rather than refused.
-      const written = await this.app.file.writeFile(this.temporaryDirectory, name, blob, { replace: true });
+      const folder = await this.ensureFolder(this.temporaryDirectory, uniqueFolderName());
+      const written = await this.app.file.writeFile(folder, name, blob, { replace: true });
       console.log('File saved:', written.nativeURL);
       return { url: written.nativeURL, size: fileData.size };
     } catch (error) {
@@ -98,16 +102,20 @@ export class FileStorage {
   /** The app's folder, created when missing; a folder that another save created meanwhile is used as it is. */
   async ensureAppFolder(): Promise<string> {
     await this.app.platform.ready();
-    const base = this.appDirectoryToSaveIn;
+    return this.ensureFolder(this.appDirectoryToSaveIn, APP_FOLDER);
+  }
+
+  /** The folder `name` inside `base`, created when missing; one that another save created meanwhile is used as it is. */
+  private async ensureFolder(base: string, name: string): Promise<string> {
     const fs = this.app.file;
-    if (!(await fs.checkDir(base, APP_FOLDER).catch(() => false))) {
+    if (!(await fs.checkDir(base, name).catch(() => false))) {
       try {
-        await fs.createDir(base, APP_FOLDER, false);
+        await fs.createDir(base, name, false);
       } catch (error) {
-        if (!(await fs.checkDir(base, APP_FOLDER).catch(() => false))) throw error;
+        if (!(await fs.checkDir(base, name).catch(() => false))) throw error;
       }
     }
-    return `${base}${APP_FOLDER}/`;
+    return `${folderAddress(base)}${name}/`;
   }
 
   private async writeNew(folder: string, name: string, data: Blob): Promise<DownloadOutcome> {

@@ -1,4 +1,4 @@
-import { keepExtension, nineDigitNumber, photoCopyName, safeBaseName, temporaryCopyName } from './file-names';
+import { keepExtension, nineDigitNumber, photoCopyName, safeBaseName, storedFileName, temporaryCopyName } from './file-names';
 
 describe('file names', () => {
   it.each([
@@ -47,15 +47,22 @@ describe('file names', () => {
   });
 
   it.each([
-    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '123456789.docx'],
-    ['song.mp3', 'audio/mp3', '123456789.mp3'],
-    ['PHOTO.JPG', 'image/jpeg', '123456789.JPG'],
-    ['voice', 'audio/mp3', '123456789.mp3'],
-    ['message', 'message/eml', '123456789.eml'],
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'letter.docx'],
+    ['certificat-médical.png', 'image/png', 'certificat-médical.png'],
+    ['PHOTO.JPG', 'image/jpeg', 'PHOTO.JPG'],
+    ['voice', 'audio/mp3', 'voice.mp3'],
+    ['message', 'message/eml', 'message.eml'],
+    ['../../notes.txt', 'text/plain', 'notes.txt'],
+    ['a:b?.pdf', 'application/pdf', 'a_b_.pdf'],
     [undefined, 'application/pdf', '123456789.pdf'],
-    ['blob', '', '123456789.'],
+    ['', 'image/png', '123456789.png'],
+    ['blob', '', 'blob'],
   ])('temporaryCopyName(%j, %j) is %j', (name, type, expected) => {
     expect(temporaryCopyName(name, type, () => 23_456_789.5 / 900_000_000)).toBe(expected);
+  });
+
+  it('stores a file under a number, a hyphen and its own name', () => {
+    expect(storedFileName('certificat-médical.png', () => 0)).toBe('100000000-certificat-médical.png');
   });
 
   it('names a photo copy with a number, a hyphen and the photo name', () => {

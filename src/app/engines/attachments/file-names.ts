@@ -40,13 +40,28 @@ export function keepExtension(newName: string, originalName: string): string {
 }
 
 /**
- * The name of the temporary copy of a chosen file: a nine-digit number, a dot
- * and the chosen file's own extension; the media subtype stands in when the
- * chosen name has none.
+ * The name of the temporary copy of a chosen file: the chosen file's own
+ * (base) name, letters outside ASCII included, so that it reaches the
+ * record as the person named it; a name without an extension gets the
+ * media subtype as one. A file that came without a name is named with a
+ * nine-digit number, a dot and the subtype. The copy is kept in a folder of
+ * its own, so two chosen files of one name never meet.
  */
 export function temporaryCopyName(originalName: string | undefined, mediaType: string | undefined, random?: RandomSource): string {
-  const extension = extensionOf(getFileNameFromPath(originalName)) ?? String(mediaType ?? '').split('/')[1] ?? '';
-  return `${nineDigitNumber(random)}.${extension}`;
+  const subtype = String(mediaType ?? '').split('/')[1] ?? '';
+  const own = safeBaseName(originalName ?? '', '');
+  if (own === '') return `${nineDigitNumber(random)}.${subtype}`;
+  return extensionOf(own) !== undefined || subtype === '' ? own : `${own}.${subtype}`;
+}
+
+/**
+ * The name a staged file is uploaded and stored under: a nine-digit number,
+ * a hyphen and the file's own name. The record keeps the own name as the
+ * file's name; the number keeps two files of one name apart in the app's
+ * folder on the server.
+ */
+export function storedFileName(name: string, random?: RandomSource): string {
+  return `${nineDigitNumber(random)}-${name}`;
 }
 
 /** The name of a photo copied into the app's folder: a nine-digit number, a hyphen and the photo's own name. */

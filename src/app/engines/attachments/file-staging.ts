@@ -135,7 +135,8 @@ export function largestFile(setting: unknown): { text: string; bytes: number } {
 }
 
 const countMessage = (element: StagingElement, most: number) => `${element.LabelName ?? ''} Allows you to upload only ${most} files`;
-const tooLarge = (setting: unknown) => `Upload file less than ${largestFile(setting).text} MB.`;
+/** The refusal of a file above the organisation's largest file, the limit in it. */
+export const tooLarge = (setting: unknown) => `Upload file less than ${largestFile(setting).text} MB.`;
 
 /** What the form check reads beside the element and the files. */
 export interface FormCheckInput {

@@ -42,6 +42,16 @@ describe('writing stored paths into the record', () => {
     expect(signatures).toEqual([{ fieldName: 'Signed By', path: 'S3/o/a/sig.png', fileName: 'sig.png' }]);
   });
 
+  it('a name with letters outside ASCII is found whether the address writes them as they are or %-encoded', () => {
+    const name = '123456789-certificat-médical.png';
+    const files: StagedFiles = { formFiles: [{ fileName: name, FieldName: 'Proof' }], gridFiles: [], signatures: [], drawnSignatures: {} };
+    for (const stored of [`https://bucket.test/o/a/${name}`, `https://bucket.test/o/a/${encodeURIComponent(name)}`]) {
+      const record = { Proof: [{ Path: `https://host.test/FileUploads/o/a/${name}`, FileName: 'certificat-médical.png' }] };
+      updateFilePath([stored], record, files);
+      expect(record.Proof).toEqual([{ Path: stored, PathWithoutApi: stored, FileName: 'certificat-médical.png' }]);
+    }
+  });
+
   it('paths that are no list change nothing', () => {
     const record = payload();
     expect(updateFilePath(undefined, record, staged)).toEqual([]);

@@ -33,6 +33,21 @@ export function fileNameOfPath(path: string): string {
   return afterSlash.slice(afterSlash.lastIndexOf('\\') + 1);
 }
 
+/**
+ * The file name a stored path may stand for, as the form staged it: as
+ * written, and with its %-escapes read (an address may write the letters
+ * outside ASCII of a name so).
+ */
+function stagedNamesOf(path: string): string[] {
+  const name = fileNameOfPath(path);
+  try {
+    const decoded = decodeURIComponent(name);
+    return decoded === name ? [name] : [name, decoded];
+  } catch {
+    return [name];
+  }
+}
+
 interface PathEntry {
   Path?: unknown;
   PathWithoutApi?: unknown;
@@ -73,7 +88,8 @@ export function updateFilePath(paths: unknown, payload: RecordPayload, staged: S
   if (!Array.isArray(paths)) return signatures;
   for (const path of paths) {
     if (!nonEmpty(path)) continue;
-    const fileName = fileNameOfPath(path);
+    const names = stagedNamesOf(path);
+    const fileName = names.find((name) => staged.formFiles.some((file) => file?.fileName === name) || staged.gridFiles.some((file) => file?.fileName === name) || staged.signatures.some((image) => image?.FileName === name)) ?? names[0];
     const formFile = staged.formFiles.find((file) => file?.fileName === fileName);
     if (formFile) {
       const value = payload[String(formFile.FieldName)];

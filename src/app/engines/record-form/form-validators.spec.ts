@@ -54,6 +54,19 @@ describe('validators, as they judge a value', () => {
     ['an empty pattern checks nothing', el('TextBox', [pattern('')]), 'x', []],
     ['a pattern the engine cannot read checks nothing', el('TextBox', [pattern('(')]), 'x', []],
     ['an unknown validation type adds nothing', el('TextBox', [{ ValidationType: 'Unique' }]), '', []],
+    ['a number: a text with letters after its digits fails', el('Number'), '12abc', ['number']],
+    ['a number: 30 digits, more than a double keeps, fail', el('Number'), '123456789012345678901234567890', ['number']],
+    ['a number with a pattern takes any text', el('Number', [pattern('.*')]), '12abc', []],
+    ['a date: its ISO text passes', el('Date'), '2025-05-13T00:00:00.000Z', []],
+    ['a date: a calendar day passes', el('Date'), '2025-05-13', []],
+    ['a date: a date value passes', el('DateTime'), new Date(Date.UTC(2025, 4, 13)), []],
+    ['a date: an invalid date value fails', el('DateTime'), new Date(NaN), ['date']],
+    ['a date: a day that does not exist fails', el('Date'), '2025-02-30', ['date']],
+    ['a date: a text that is no date fails', el('Date'), 'next Tuesday', ['date']],
+    ['a time: a text that is no time fails', el('Time'), 'abc', ['date']],
+    ['a time: a list is no time', el('Time'), ['10:00'], ['date']],
+    ['a date: empty passes', el('Date'), '', []],
+    ['a date: null passes', el('Date'), null, []],
   ])('%s', (_case, element, value, expected) => {
     expect(errorsOf(element, value)).toEqual(expected);
   });

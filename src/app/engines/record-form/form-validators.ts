@@ -1,5 +1,7 @@
 import type { ElementDefinition } from './app-definition';
 import { parseSettings } from './layout-rows';
+import { readDateText } from '../dates/date-values';
+import { DATE_LIKE_TYPES } from './element-types';
 import { DecimalMark, readNumberText } from './typed-values';
 
 /**
@@ -18,9 +20,38 @@ export type ValidatorRule =
   | { kind: 'max'; bound: number }
   | { kind: 'pattern'; pattern: string; test: RegExp | null }
   /** A typed number, read with the decimal mark of the user's language. */
-  | { kind: 'number'; mark: DecimalMark };
+  | { kind: 'number'; mark: DecimalMark }
+  /** The value of a date, time or date-time field: a date its field can read and show. */
+  | { kind: 'date'; of: 'date' | 'time' };
 
-export type ErrorKey = 'required' | 'minlength' | 'maxlength' | 'min' | 'max' | 'pattern' | 'number';
+export type ErrorKey = 'required' | 'minlength' | 'maxlength' | 'min' | 'max' | 'pattern' | 'number' | 'date';
+
+/**
+ * The error keys of a value that is malformed, not merely missing or out of
+ * range: a number that is no number, a date that is no date. A draft may be
+ * incomplete, but keeps no such value.
+ */
+export const MALFORMED_ERROR_KEYS: ReadonlySet<string> = new Set<ErrorKey>(['number', 'date']);
+
+/** The messages (translation keys) of a date-like value that is no date, by the field's kind. */
+export const NOT_A_DATE_MESSAGES: Readonly<Record<'date' | 'time', string>> = {
+  date: 'Enter a date',
+  time: 'Enter a time',
+};
+
+/**
+ * True when a date-like field's value is a date it can show: none, a valid
+ * date, a moment in milliseconds, or a text read as its field reads it (ISO
+ * texts and the other forms the field shows as a date).
+ */
+export function isReadableDate(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  if (value instanceof Date) return !Number.isNaN(value.getTime());
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text === '' || !Number.isNaN(readDateText(text).getTime());
+}
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
@@ -58,6 +89,8 @@ export function judge(rule: ValidatorRule, value: unknown): ErrorKey | null {
       return rule.test && !isEmpty(value) && !rule.test.test(String(value)) ? 'pattern' : null;
     case 'number':
       return readNumberText(value, rule.mark).kind === 'refused' ? 'number' : null;
+    case 'date':
+      return isReadableDate(value) ? null : 'date';
   }
 }
 
@@ -130,8 +163,9 @@ export interface ValidatorPlan {
 
 /**
  * The validator rules of an element. Count rules of a multi-select apply
- * whatever the state; the validation entries, and the reading of a typed
- * number with the decimal mark `mark` of the user's language, only while
+ * whatever the state; the validation entries, the reading of a typed
+ * number with the decimal mark `mark` of the user's language and the
+ * reading of a date-like field's value as a date, only while
  * neither the section nor the element is hidden or disabled. Side effects
  * on the element: the required flag (never cleared here), the file size,
  * type and upload option.
@@ -143,6 +177,7 @@ export function validatorPlan(element: ElementDefinition, state: ElementState, k
   }
   if (state.sectionHidden || state.sectionDisabled || state.elementDisabled || state.elementHidden) return plan;
   if (takesTypedNumbers(element)) plan.rules.push({ kind: 'number', mark });
+  if (DATE_LIKE_TYPES.has(element.ElementType)) plan.rules.push({ kind: 'date', of: element.ElementType === 'Time' ? 'time' : 'date' });
   const entries = element.AppElementValidations;
   if (!Array.isArray(entries) || entries.length === 0) return plan;
   for (const entry of entries) {

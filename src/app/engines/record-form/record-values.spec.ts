@@ -30,6 +30,9 @@ describe('ParseData: stored values become form values, per element type', () => 
     ['Number: a decimal text stays text', el('N', 'Number'), '42.5', '42.5'],
     ['Number: a sign stays text', el('N', 'Number'), '-3', '-3'],
     ['Number: a leading blank stays text', el('N', 'Number'), ' 7', ' 7'],
+    // No double keeps these digits: the text stays, and the field then says so.
+    ['Number: digits no double keeps stay text', el('N', 'Number'), '123456789012345678901234567890', '123456789012345678901234567890'],
+    ['Number: the largest whole number a double keeps', el('N', 'Number'), '9007199254740992', 9007199254740992],
     ['CheckBox: TRUE is true', el('C', 'CheckBox'), 'TRUE', true],
     ['CheckBox: yes is false', el('C', 'CheckBox'), 'yes', false],
     ['Switch: a boolean stays', el('S', 'Switch'), true, true],

@@ -2,6 +2,7 @@ import type { AppDefinition, ElementDefinition } from './app-definition';
 import { convertDurationBasedOnFormat } from '../dates/durations';
 import { dateOnlyFormValue } from '../dates/calendar-days';
 import { LIST_VALUE_TYPES } from './element-types';
+import { keepsEveryDigit } from './typed-values';
 import type { RecordData } from './record-data';
 
 /**
@@ -169,9 +170,16 @@ function withEmptyFileCells(rows: unknown, grid: ElementDefinition): unknown {
   return rows;
 }
 
-/** "Number": a text of the digits 0 to 9 only becomes that number; anything else is left as it is. */
+/**
+ * "Number": a text of the digits 0 to 9 only becomes that number; anything
+ * else is left as it is, and so are digits that no double keeps exactly (a
+ * 20-digit number stays its text, which the field then refuses, instead of
+ * being kept rounded).
+ */
 export function parseNumber(value: unknown): unknown {
-  return typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value;
+  if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) return value;
+  const number = Number(value);
+  return keepsEveryDigit(value, number) ? number : value;
 }
 
 /** "CheckBox", "Switch": true when the text is "true" in any letter case; absent or null is left. */

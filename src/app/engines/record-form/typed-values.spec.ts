@@ -27,6 +27,26 @@ describe('a typed number', () => {
     ['12kg', 'refused: notANumber', 'refused: notANumber'],
     [' 42 ', '42', '42'],
     ['2.5e3', '2.5e3', '2.5e3'],
+    ['12abc', 'refused: notANumber', 'refused: notANumber'],
+    ['0x1A', 'refused: notANumber', 'refused: notANumber'],
+    ['1e', 'refused: notANumber', 'refused: notANumber'],
+    // More digits than a double keeps: told, never kept rounded.
+    ['123456789012345678901234567890', 'refused: tooPrecise', 'refused: tooPrecise'],
+    ['9007199254740993', 'refused: tooPrecise', 'refused: tooPrecise'],
+    ['1.0000000000000001', 'refused: tooPrecise', 'refused: tooPrecise'],
+    ['1e-400', 'refused: tooPrecise', 'refused: tooPrecise'],
+    // As many digits as a double keeps, however they are written.
+    ['9007199254740992', '9007199254740992', '9007199254740992'],
+    ['123456789012345', '123456789012345', '123456789012345'],
+    ['0.30000000000000004', '0.30000000000000004', '0.30000000000000004'],
+    ['0.1', '0.1', '0.1'],
+    ['1.50', '1.50', '1.50'],
+    ['007', '007', '007'],
+    ['1e21', '1e21', '1e21'],
+    ['1000000000000000000000', '1000000000000000000000', '1000000000000000000000'],
+    ['-0', '-0', '-0'],
+    ['.5', '.5', '.5'],
+    ['5.', '5.', '5.'],
   ])('"%s" reads in French as %s and in English as %s', (typed, french, english) => {
     expect([read(typed, 'fr'), read(typed, 'en')]).toEqual([french, english]);
   });

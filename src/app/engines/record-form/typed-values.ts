@@ -31,8 +31,8 @@ function markOf(language: string): DecimalMark {
   }
 }
 
-/** Why a typed text is not a number. */
-export type NumberRefusal = 'decimalComma' | 'notANumber' | 'tooLarge';
+/** Why a typed text is not a number the record can keep. */
+export type NumberRefusal = 'decimalComma' | 'notANumber' | 'tooLarge' | 'tooPrecise';
 
 export type NumberReading =
   | { kind: 'empty' }
@@ -45,6 +45,7 @@ export const NUMBER_REFUSAL_MESSAGES: Readonly<Record<NumberRefusal, string>> = 
   decimalComma: 'Write the decimal mark as a point, for example 1.5',
   notANumber: 'Enter a number',
   tooLarge: 'This number is too large',
+  tooPrecise: 'This number has more digits than can be kept exactly',
 };
 
 /** A number as JavaScript and the platform write it: sign, digits, "." and an exponent. */
@@ -60,7 +61,9 @@ const BLANK_GROUPED = /^([+-]?)(\d{1,3}(?:[ \u00A0\u202F]\d{3})+)((?:[.,]\d*)?)$
  * 1.5 and thousands may be grouped by blanks ("1 234,5"); a text holding
  * both a comma and a point is refused. Where it writes a point, a comma is
  * refused, as is a blank. A text that is not a number ("NaN", "Infinity",
- * "12abc") or whose number is not finite ("1e309") is refused.
+ * "12abc") or whose number is not finite ("1e309") is refused, and so is a
+ * number with more digits than a double keeps (a 30-digit number, which
+ * would be kept rounded): it is told, never rounded silently.
  */
 export function readNumberText(typed: unknown, mark: DecimalMark): NumberReading {
   if (typed === null || typed === undefined) return { kind: 'empty' };
@@ -80,7 +83,32 @@ export function readNumberText(typed: unknown, mark: DecimalMark): NumberReading
   if (!PLAIN_NUMBER.test(text)) return { kind: 'refused', reason: 'notANumber' };
   const value = Number(text);
   if (!Number.isFinite(value)) return { kind: 'refused', reason: 'tooLarge' };
+  if (!keepsEveryDigit(text, value)) return { kind: 'refused', reason: 'tooPrecise' };
   return { kind: 'number', text, value };
+}
+
+/**
+ * True when `value` is exactly the number that `text` writes: the double's
+ * shortest text and the typed text are the same decimal number ("1.50" and
+ * 1.5, "1e21" and 1e+21 are; "12345678901234567890" and its double, or
+ * "1e-400" and 0, are not). `text` is a plain number (sign, digits, ".", exponent).
+ */
+export function keepsEveryDigit(text: string, value: number): boolean {
+  return decimalOf(text) === decimalOf(String(value));
+}
+
+/** A plain number written as its significant digits and exponent ("-15e-1"); every way of writing one number gives one text. */
+function decimalOf(text: string): string | undefined {
+  const parts = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (!parts) return undefined;
+  const fraction = parts[3] ?? '';
+  let digits = `${parts[2]}${fraction}`.replace(/^0+/, '');
+  if (digits === '') return '0';
+  let exponent = Number(parts[4] ?? '0') - fraction.length;
+  const trailing = /0+$/.exec(digits)?.[0].length ?? 0;
+  digits = digits.slice(0, digits.length - trailing);
+  exponent += trailing;
+  return `${parts[1] === '-' ? '-' : ''}${digits}e${exponent}`;
 }
 
 /** How a kept number is shown to a user of the language: its decimal point written as the language writes it. */

@@ -38,6 +38,8 @@ import {
   updateFilePath,
 } from '../../engines/comments/comments';
 import { safeBaseName } from '../../engines/attachments/file-names';
+import { largestFile, tooLarge } from '../../engines/attachments/file-staging';
+import { tooLargeFailureText } from '../../engines/attachments/upload-failure';
 import { uploadRefused } from '../../engines/comments/comment-delivery';
 import { loadStyleSheet } from '../../common/style-sheets';
 import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
@@ -330,7 +332,16 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       this.uploadedFiles.push({ filename: name, file: `data:image/jpg;base64,${data}`, isDeleted: false, savedfilepath: base + relative, filetype: 'Image' });
     } else {
       const input = event?.target as HTMLInputElement | null;
-      for (const file of Array.from(input?.files ?? [])) {
+      const chosen = Array.from(input?.files ?? []);
+      // A file above the organisation's largest file is refused as it is picked, the limit named.
+      const setting = this.appService.baseConfigItems?.['FileUploadMaxSize'];
+      const refused = chosen.filter((file) => file.size > largestFile(setting).bytes);
+      if (refused.length > 0) {
+        const names = refused.map((file) => safeBaseName(file.name, 'file')).join(', ');
+        void this.appService.presentToast({ text: `${names} - ${this.translate.instant(tooLarge(setting))}`, toastType: 'failed' });
+        if (input && refused.length === chosen.length) input.value = '';
+      }
+      for (const file of chosen.filter((candidate) => !refused.includes(candidate))) {
         const name = safeBaseName(file.name, 'file');
         const relative = stage(name);
         this.filetodataurl(file).then((url) => {
@@ -345,6 +356,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
           this.cdRef.markForCheck();
         }, () => undefined);
       }
+      if (refused.length === chosen.length) return;
     }
     this.fileuploaded = true;
   }
@@ -453,8 +465,16 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
           }
           this.cdRef.markForCheck();
         },
-        // Not answered: the items stay queued, and the record's save uploads them before posting.
-        error: () => undefined,
+        // Not answered: the items stay queued, and the record's save uploads them before posting. Refused as
+        // too large, they would be refused again: the comment is refused, and told why.
+        error: (error: unknown) => {
+          const tooLargeText = tooLargeFailureText(error, (key) => this.translate.instant(key));
+          if (tooLargeText === undefined) return;
+          service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item) => !uploaded.includes(item));
+          void this.appService.presentToast({ text: tooLargeText, toastType: 'failed' });
+          service.refuse(display, entry, uploaded, this.appId, entry);
+          this.cdRef.markForCheck();
+        },
       });
     }
     this.isSaveAppComments = true;
@@ -494,7 +514,9 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
         if (this.objectStorage && reply !== true) updateFilePath(reply.Object, [record], items);
         save();
       },
-      error: () => {
+      error: (error: unknown) => {
+        const tooLargeText = tooLargeFailureText(error, (key) => this.translate.instant(key));
+        if (tooLargeText !== undefined) void this.appService.presentToast({ text: tooLargeText, toastType: 'failed' });
         this.commentsService.refuse(card, record, items, this.appId);
         done();
       },

@@ -108,6 +108,8 @@ export interface AddRecordFormContext extends AddRecordPageState {
   addGroupElementControls(fieldName: string, validators?: ValidatorFn[] | null, type?: FormKind): FormGroup;
   logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void;
   logFormValidationErrors(gridOnly?: boolean): void;
+  /** The shown fields holding a malformed value, named with their messages; empty when none does. */
+  malformedValues(): string;
   executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void;
 
   // Sections.

@@ -79,14 +79,17 @@ const fileElement = (FieldName: string): ElementDefinition => ({ FieldName, Labe
 const picked = (name: string, size = 100): PickedFile => ({ name, type: name.split('.').pop() ?? '', data: 'data:image/png;base64,AAAA', originalFileSize: size });
 
 describe('staging of form and sub-form files', () => {
-  it('stages a sub-form file with its path only, previews in both lists and an upload', () => {
+  it('stages a sub-form file with its path only, previews in both lists and an upload; it keeps its name and is stored under a number and that name', () => {
     const { h, attachments } = setUp();
-    attachments.commonFileupload(false, 'SubForm', fileElement('Proof'), picked('proof.png'), 'Visits');
-    const path = `https://api.test/FileUploads/${ORG}/${APP}/proof.png`;
-    expect(h.viewAppForm.get(['Visits', 'Proof'])?.value).toEqual([{ Path: path, FileName: 'proof.png', PathWithoutApi: `FileUploads/${ORG}/${APP}/proof.png` }]);
-    expect(h.uploadedFiles['Visits']['Proof'].map((p: { filename: string }) => p.filename)).toEqual(['proof.png']);
+    attachments.commonFileupload(false, 'SubForm', fileElement('Proof'), picked('preuve-reçue.png'), 'Visits');
+    const [entry] = h.viewAppForm.get(['Visits', 'Proof'])?.value as { Path: string; FileName: string; PathWithoutApi: string }[];
+    const stored = entry.PathWithoutApi.split('/').pop()!;
+    expect(stored).toMatch(/^\d{9}-preuve-reçue\.png$/);
+    const path = `https://api.test/FileUploads/${ORG}/${APP}/${stored}`;
+    expect(entry).toEqual({ Path: path, FileName: 'preuve-reçue.png', PathWithoutApi: `FileUploads/${ORG}/${APP}/${stored}` });
+    expect(h.uploadedFiles['Visits']['Proof'].map((p: { filename: string }) => p.filename)).toEqual(['preuve-reçue.png']);
     expect(h.displayUploadedFiles['Proof'].map((p: { savedfilepath: string }) => p.savedfilepath)).toEqual([path]);
-    expect(h.fileuploadData).toEqual([expect.objectContaining({ fileName: 'proof.png', FieldName: 'Proof', savedfilepath: `FileUploads/${ORG}/${APP}/proof.png` })]);
+    expect(h.fileuploadData).toEqual([expect.objectContaining({ fileName: stored, FieldName: 'Proof', savedfilepath: `FileUploads/${ORG}/${APP}/${stored}` })]);
     expect(h.fileuploaded).toBe(true);
   });
 
@@ -97,8 +100,8 @@ describe('staging of form and sub-form files', () => {
     h.formData = h.fileuploadData.map((file) => ({ fileName: file.fileName, savedfilepath: file.savedfilepath, data: file.data }));
     const preview = h.uploadedFiles['Photos'][0];
     attachments.DeleteUploadedFile(preview.savedfilepath, 'Form', 'Photos', 0);
-    expect(h.fileuploadData.map((file) => file.fileName)).toEqual(['b.pdf']);
-    expect(h.formData.map((item) => item.fileName)).toEqual(['b.pdf']);
+    expect(h.fileuploadData.map((file) => file.fileName)).toEqual([expect.stringMatching(/^\d{9}-b\.pdf$/)]);
+    expect(h.formData.map((item) => item.fileName)).toEqual([expect.stringMatching(/^\d{9}-b\.pdf$/)]);
     expect(h.viewAppForm.get('Photos')?.value).toEqual([]);
     expect(h.uploadedFiles['Photos']).toEqual([]);
   });

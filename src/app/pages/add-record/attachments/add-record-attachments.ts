@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { DocumentParserStatus } from '../../../common/enums';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { getFileNameFromPath } from '../../../engines/attachments/file-kinds';
-import { nineDigitNumber, photoCopyName, safeBaseName } from '../../../engines/attachments/file-names';
+import { nineDigitNumber, photoCopyName, safeBaseName, storedFileName } from '../../../engines/attachments/file-names';
 import {
   CheckedFile,
   completeFileName,
@@ -166,7 +166,9 @@ export class AddRecordAttachments {
       env.showErrorToast(env.translate(refusal));
       return;
     }
-    const relative = relativeFilePath(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId, name);
+    // The record keeps the file's own name; it is uploaded and stored under a name of its own.
+    const stored = storedFileName(name);
+    const relative = relativeFilePath(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId, stored);
     const path = `${ctx.api ?? ''}${relative}`;
     const field = element.FieldName;
     if (subForm) {
@@ -178,7 +180,7 @@ export class AddRecordAttachments {
       const base = taskStep ? asList(ctx.previousFiles) : current;
       this.controlOf(kind, field)?.setValue([...base, { Path: path, FileName: name, data: picked.data, size, PathWithoutApi: relative }]);
     }
-    ctx.fileuploadData.push({ file: picked, fileName: name, data: picked.data, savedfilepath: relative, FieldName: field });
+    ctx.fileuploadData.push({ file: picked, fileName: stored, data: picked.data, savedfilepath: relative, FieldName: field });
     const preview: StagedPreview = { filename: name, file: picked.data, isfound: true, isDeleted: false, savedfilepath: path, originalFileSize: size, filetype: env.fileKind(name) };
     this.showable(preview);
     if (subForm) {
@@ -281,14 +283,15 @@ export class AddRecordAttachments {
       env.showErrorToast(env.translate(refusal));
       return;
     }
-    const relative = relativeFilePath(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId, name);
+    const stored = storedFileName(name);
+    const relative = relativeFilePath(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId, stored);
     const path = `${ctx.api ?? ''}${relative}`;
     const data = picked.data ?? '';
     ctx.gridFileUploadData.push({
       file: picked,
       size,
       data,
-      fileName: name,
+      fileName: stored,
       savedfilepath: path,
       fieldName: grid,
       rowIndexData: ctx.selectedGridRowIndex,

@@ -138,6 +138,10 @@ export abstract class AddRecordFormSurface extends AddRecordPageState {
     this.validation.logFormValidationErrors(gridOnly);
   }
 
+  malformedValues(): string {
+    return this.validation.malformedValues();
+  }
+
   executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {
     this.validation.executeDependencies(key, control, parent, row, trigger);
   }

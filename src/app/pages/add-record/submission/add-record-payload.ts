@@ -10,6 +10,9 @@ import { signatureUploadItems } from '../../../engines/attachments/signatures';
 import { STAGED_FILES } from '../grids/add-record-grids';
 import { SubmissionPart } from './submission-part';
 
+/** A draft refused for a malformed value, followed by the fields and their messages. */
+export const DRAFT_NOT_SAVED = 'The draft was not saved. Please correct: ';
+
 /**
  * The record as it is sent: the working values taken from the form, then,
  * at `Save`, the payload with every field's stored form, the system fields
@@ -42,6 +45,12 @@ export class AddRecordPayload extends SubmissionPart {
     if (isDraft) ctx.disableActionButton = true;
     // Values that rules are still writing belong in the record.
     await ctx.ruleWork.settled();
+    // A draft may be incomplete, but keeps no value its field refuses as malformed.
+    const malformed = isDraft ? ctx.malformedValues() : '';
+    if (malformed !== '') {
+      ctx.setFocusOnError(ctx.viewAppForm);
+      return this.refuse(`${this.env.translate(DRAFT_NOT_SAVED)}${malformed}`);
+    }
     if (!(await this.hooks.pendingWork(ctx))) return this.stop();
     const step = button || undefined;
     ctx.currentSubmittedStep = button ?? '';

@@ -4,6 +4,8 @@ import type { RecordPayload } from '../../../engines/submission/record-payload';
 import { uploadFolderOf } from '../../../engines/submission/record-payload';
 import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
+import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
+import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
 import { KEPT_TYPING_KEY, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
@@ -35,6 +37,9 @@ type UploadOutcome = { paths: unknown } | undefined;
  * its message, or hands over to what follows a save. Also the review.
  */
 export class AddRecordSaving extends SubmissionPart {
+  /** The files of this form the server has taken, kept while the form is open. */
+  private readonly uploaded = new UploadedFiles();
+
   /** The save, entered from outside the pipeline. */
   saveAppData(payload: RecordPayload, isDraft: boolean): Promise<void> {
     return this.guarded(() => this.save(payload, isDraft));
@@ -221,14 +226,21 @@ export class AddRecordSaving extends SubmissionPart {
       shown = percent;
       this.env.feedback.presentLoading(undefined, undefined, `${this.env.translate(UPLOADING_FILES)} ${percent} %`);
     };
-    progress(0);
+    // A try after a failed save sends only the files the server does not hold yet.
+    const online = this.env.online();
+    const items = ctx.formData ?? [];
+    const sending = online ? this.uploaded.toSend(items) : items;
     let replies: unknown[];
     try {
-      replies = await this.env.reply(this.hooks.uploadStagedFiles(ctx, ctx.formData, folder, progress));
+      if (sending.length > 0) progress(0);
+      const sent = sending.length > 0 ? await this.env.reply(this.hooks.uploadStagedFiles(ctx, sending, folder, progress)) : [];
+      replies = online ? this.uploaded.settle(items, sending, sent ?? []) : (sent ?? []);
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       this.env.log('The files of the record could not be uploaded', error);
-      this.refuse(`${this.env.translate(FILES_NOT_UPLOADED)} ${requestFailureMessage(error, (key) => this.env.translate(key))}`);
+      const label = (key: string) => this.env.translate(key);
+      // A file the server refuses as too large is told so, with the server's limit where it gives one.
+      this.refuse(`${label(FILES_NOT_UPLOADED)} ${tooLargeFailureText(error, label) ?? requestFailureMessage(error, label)}`);
       return undefined;
     } finally {
       // The title goes with the upload; the save that follows shows the plain loader.

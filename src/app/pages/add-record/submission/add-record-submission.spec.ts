@@ -300,6 +300,31 @@ describe('a submit through its stages', () => {
     expect(h.submitEnv.assigneeDialogs).toEqual([]);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a text that is no number', '12abc', 'Days - Enter a number'],
+    ['a number beyond any double', '1e309', 'Days - This number is too large'],
+    ['a decimal comma in an English session', '1,5', 'Days - Write the decimal mark as a point, for example 1.5'],
+    ['more digits than a double keeps', '123456789012345678901234567890', 'Days - This number has more digits than can be kept exactly'],
+    ['a number, with a required field left empty', '4.5', undefined],
+  ])('a draft with %s: %s', async (_case, days, refusal) => {
+    const h = host();
+    // A draft may be incomplete.
+    h.viewAppForm.get('Employee')?.setValue('');
+    h.viewAppForm.get('Days')?.setValue(days);
+    await h.Save('', true);
+    await flush();
+    if (refusal === undefined) {
+      expect(saves(h).map((call) => (call.args[1] as Record<string, unknown>)['Days'])).toEqual(['4.5']);
+      return;
+    }
+    expect(saves(h)).toEqual([]);
+    expect(h.submitEnv.toastsOf('failed')).toEqual([`The draft was not saved. Please correct: ${refusal}`]);
+    expect(h.formErrors['Days']).toBe(`${refusal.slice('Days - '.length)} `);
+    // The required field says nothing: a draft was asked for, not a submit.
+    expect(h.formErrors['Employee'] ?? '').toBe('');
+    expect(h.disableActionButton).toBe(false);
+  });
+
   it('a save waits for the values rules are still writing, and sends them', async () => {
     const h = host();
     const end = h.ruleWork.begin();

@@ -1,7 +1,8 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { DATE_LIKE_TYPES } from '../../../engines/record-form/element-types';
-import { FormKind, messageTable } from '../../../engines/record-form/form-validators';
+import { FormKind, MALFORMED_ERROR_KEYS, messageTable } from '../../../engines/record-form/form-validators';
+import { isLeftOut } from '../../../engines/submission/submit-checks';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import { gridColumnWatched } from '../../../engines/grids/grid-rule-watch';
 import { ChangeQueue } from './change-queue';
@@ -144,6 +145,34 @@ export class AddRecordValidation {
     }
     // A submit reads the form's validity right after: it is worked out now.
     ctx.viewAppForm.updateValueAndValidity();
+  }
+
+  /**
+   * The shown fields whose value is malformed, not merely missing: a number
+   * that is no number (or more digits than can be kept), a date that is no
+   * date. Each gets its message under it; the answer names them, label and
+   * message, or is empty when there is none. A draft may be incomplete, but
+   * keeps no such value.
+   */
+  malformedValues(): string {
+    const ctx = this.ctx;
+    const named: string[] = [];
+    for (const [name, control] of Object.entries(ctx.viewAppForm.controls as Record<string, AbstractControl>)) {
+      if (control instanceof FormGroup) continue;
+      const element = ctx.AppElementsDict[name] as ElementDefinition | undefined;
+      if (!element || isLeftOut(element)) continue;
+      const errors = control.errors ?? {};
+      const messages = Object.keys(errors)
+        .filter((key) => MALFORMED_ERROR_KEYS.has(key))
+        .map((key) => ownMessage(errors[key]))
+        .filter((message): message is string => message !== undefined);
+      if (messages.length === 0) continue;
+      control.markAsTouched();
+      this.logControlValidationErrors(name, control);
+      const label = this.env.translate(String(element.LabelName ?? name));
+      named.push(`${label} - ${messages.map((message) => this.env.translate(message)).join(' ')}`);
+    }
+    return named.join(', ');
   }
 
   executeDependencies(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {

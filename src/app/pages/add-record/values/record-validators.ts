@@ -1,5 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { ValidatorRule, judge } from '../../../engines/record-form/form-validators';
+import { NOT_A_DATE_MESSAGES, ValidatorRule, judge } from '../../../engines/record-form/form-validators';
 import { NUMBER_REFUSAL_MESSAGES, readNumberText } from '../../../engines/record-form/typed-values';
 
 /** A control validator that judges the control's value by one rule and reports its error key. */
@@ -26,6 +26,8 @@ function detailOf(rule: ValidatorRule, value: unknown): unknown {
       const reading = readNumberText(value, rule.mark);
       return reading.kind === 'refused' ? { reason: reading.reason, message: NUMBER_REFUSAL_MESSAGES[reading.reason] } : true;
     }
+    case 'date':
+      return { message: NOT_A_DATE_MESSAGES[rule.of] };
     default:
       return true;
   }

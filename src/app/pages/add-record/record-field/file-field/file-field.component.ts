@@ -27,6 +27,11 @@ export interface StagedFile {
 const FILE_LOCKED_MODES = new Set(['appData', 'appDataHistory', 'print']);
 const PARSER_LOCKED_MODES = new Set(['appData', 'appDataHistory']);
 
+/** A file kept on the device, which an image of the view cannot load. */
+const DEVICE_ADDRESS = /^(file|capacitor|content):/i;
+
+const addressOf = (file: StoredFile | StagedFile): unknown => ('file' in file ? file.file : (file as StoredFile).filepath);
+
 const KIND_ICONS: Readonly<Record<string, string>> = {
   Document: 'document-outline',
   Audio: 'musical-notes-outline',
@@ -49,8 +54,8 @@ const KIND_ICONS: Readonly<Record<string, string>> = {
 })
 export class FileFieldComponent extends FieldRenderer {
   readonly status = DocumentParserStatus;
-  /** Pictures that could not be shown. */
-  private readonly failed = new Set<unknown>();
+  /** Pictures that could not be shown, with the address that failed: a file whose address changes is tried again. */
+  private readonly failed = new Map<unknown, unknown>();
 
   get isParser(): boolean {
     return this.type === 'DocumentParser';
@@ -137,12 +142,21 @@ export class FileFieldComponent extends FieldRenderer {
     return KIND_ICONS[kind ?? ''] ?? 'document-outline';
   }
 
-  pictureFailed(file: unknown): void {
-    this.failed.add(file);
+  pictureFailed(file: StoredFile | StagedFile): void {
+    this.failed.set(file, addressOf(file));
   }
 
-  hasFailed(file: unknown): boolean {
-    return this.failed.has(file);
+  hasFailed(file: StoredFile | StagedFile): boolean {
+    return this.failed.has(file) && this.failed.get(file) === addressOf(file);
+  }
+
+  /**
+   * The picture of a staged file: none while its contents are only at a
+   * device address, which the view cannot draw (they are being read for it).
+   */
+  thumbnailOf(file: StagedFile): string | null {
+    const address = file.file ?? '';
+    return address === '' || DEVICE_ADDRESS.test(address) ? null : address;
   }
 
   chooseFile(): void {
