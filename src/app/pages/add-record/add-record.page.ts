@@ -716,11 +716,6 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.cdRef.markForCheck();
   }
 
-  /** The failure's detail as shown: its label, then the reply's status. */
-  get loadFailureDetail(): string {
-    return this.loadFailure ? plainFailureText(this.loadFailure, (key) => this.appService.label(key)) : '';
-  }
-
   /** Back from a form that could not be loaded: to the previous screen, or to the dashboard when there is none. */
   leaveFailedForm(): void {
     if (this.outlet?.canGoBack()) void this.navCtrl.back();
