@@ -51,6 +51,8 @@ const facts = {
   dateColumns: [],
   isMapReport: false,
   isDrillDownReport: false,
+  // The screen's reading: each moment of the rows on the user's wall clock.
+  userZone: 'Asia/Kolkata',
 };
 
 const sizes = [100, 1_000, 10_000];

@@ -101,6 +101,39 @@ test.describe('my submitted records', () => {
     await expect(page).toHaveURL(new RegExp(`/addrecord/${ASSET}$`));
   });
 
+  test('"Started by me" after "Site visits I started" lists the person\'s own records, also after a reload', async ({ page, standIn }) => {
+    const sideMenu = page.locator('ion-menu#mainContent');
+    const menuRow = (name: string) => sideMenu.locator('ion-item.menu-row', { hasText: name }).first();
+    const openActivity = async (name: string) => {
+      await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
+      await menuRow('Activities').click();
+      await menuRow(name).click();
+    };
+    await signInAs(page);
+    await openActivity('Site visits I started');
+    await expect(page).toHaveURL(/\/app\/initiated\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e63$/);
+    await expect(list(page).locator('.no-data')).toHaveText('No Data Found');
+
+    await openActivity('Started by me');
+    await expect(page).toHaveURL(/\/app\/initiated$/);
+    // The list of the visit before stays in the page stack, hidden.
+    const shownList = page.locator('app-user-data-list:not(.ion-page-hidden)');
+    const ownLeave = async () => {
+      await expect(shownList.locator('ion-select.app-picker')).toHaveJSProperty('value', LEAVE);
+      // Her Leave Requests over three days, each submitted by her.
+      await expect(shownList.locator('.day-header')).toHaveText(['09-May-2024', '06-May-2024', '02-May-2024']);
+      const submitters = await shownList.locator('.user-record .submitter').allTextContents();
+      expect(new Set(submitters)).toEqual(new Set([DEMO_USERS.user.email]));
+      await expect(shownList.locator('.no-data')).toHaveCount(0);
+    };
+    await ownLeave();
+    expect(standIn.requests('Report/GetUserAppData').at(-1)!.query).toMatchObject({ appName: 'Leave Request', appId: LEAVE });
+
+    await page.reload();
+    await ownLeave();
+    expect(standIn.requests('Report/GetUserAppData').at(-1)!.query).toMatchObject({ appName: 'Leave Request', appId: LEAVE });
+  });
+
   test('an administrator\'s stored workspace wins over the first by name; a workspace without the stored app shows "No Data Found"', async ({ page }) => {
     await signInAs(page, DEMO_USERS.admin);
     await store(page, { workSpaceId: 'w-ops', appId: '' });

@@ -56,15 +56,16 @@ test.describe('a definition that cannot be loaded', () => {
     ['a failing', { status: 500 }, 'Internal Server Error (500): Fault 500'],
     ['a malformed', { malformed: true }, "The server's reply could not be read."],
   ] as const) {
-    test(`${name} reply of the definition shows the form's message with Back, never the transport's text`, async ({ page, standIn }) => {
+    test(`${name} reply of the definition shows the form's message with Back and "Try again", never the transport's text`, async ({ page, standIn }) => {
       await signInAs(page);
       standIn.setFault({ path: 'App/GetAppWithPermissions', ...fault });
       await page.goto(`/addrecord/${LEAVE}`);
       const failure = recordForm(page).locator('.form-load-failure');
       await expect(failure).toContainText('The form could not be loaded.');
-      await expect(failure.locator('.failure-detail')).toHaveText(detail);
+      await expect(failure.locator('.load-failure-message')).toHaveText(detail);
       await expect(recordForm(page).locator('.form-loading')).toHaveCount(0);
       await expect(page.locator('body')).not.toContainText('Http failure');
+      await expect(failure.locator('ion-button')).toHaveText(['Back', 'Try again']);
       await failure.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/app\/dashboard$/);
     });
@@ -95,7 +96,7 @@ test.describe('a refused or unreadable record', () => {
     await task('Review check fire exits at River Plant').click();
     const failure = recordForm(page).locator('.form-load-failure');
     await expect(failure).toContainText('The form could not be loaded.');
-    await expect(failure.locator('.failure-detail')).toHaveText('Access denied (403): You do not have access to this step of the app.');
+    await expect(failure.locator('.load-failure-message')).toHaveText('Access denied (403): You do not have access to this step of the app.');
     await expect(page.locator('body')).not.toContainText('Internal Server Error');
   });
 
@@ -104,7 +105,7 @@ test.describe('a refused or unreadable record', () => {
     standIn.setFault({ path: 'App/GetAppDataByDataId', malformed: true });
     await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
     const failure = recordForm(page).locator('.form-load-failure');
-    await expect(failure.locator('.failure-detail')).toHaveText("The server's reply could not be read.");
+    await expect(failure.locator('.load-failure-message')).toHaveText("The server's reply could not be read.");
     await expect(page.locator('body')).not.toContainText('Internal Server Error');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
-import type { StandInHandle } from '../fixtures';
+import type { ExpectedErrors, StandInHandle } from '../fixtures';
 import { DEMO_USERS, type DemoUser } from '../demo-users';
 import { signInAs } from '../support/record-session';
 
@@ -24,6 +24,8 @@ interface Screen {
   user?: DemoUser;
   /** Only the faults of a reply (500, malformed), not the long wait for none. */
   repliesOnly?: boolean;
+  /** The error lines the screen writes about its failed load. */
+  expectedErrors?: ExpectedErrors;
 }
 
 const SCREENS: Screen[] = [
@@ -113,6 +115,23 @@ const SCREENS: Screen[] = [
     repliesOnly: true,
   },
   {
+    name: 'the reports list',
+    path: 'Report/GetAllAccessibleReportsForUser',
+    open: (page) => page.goto('/app/reports').then(() => undefined),
+    host: 'app-reports',
+    loaded: (page) => page.locator('app-reports ion-item-sliding.report-entry').first(),
+    falseState: (page) => page.locator('app-reports app-stored-record-placeholders, app-reports .no-data'),
+  },
+  {
+    name: 'a stored record',
+    path: 'App/GetAppDataByDataId',
+    open: (page) => page.goto(`/appdata/rec-leave-1/${LEAVE}`).then(() => undefined),
+    host: 'app-add-record',
+    loaded: (page) => page.locator('app-add-record .section-header').first(),
+    falseState: (page) => page.locator('app-add-record .form-loading'),
+    expectedErrors: { 'the form notes the record it could not load': /^The record form could not be loaded/ },
+  },
+  {
     name: "Edit Profile's custom fields",
     path: 'Organization/GetCustomUserFields',
     open: (page) => page.goto('/user/editprofile').then(() => undefined),
@@ -135,6 +154,7 @@ function failure(page: Page, host: string) {
 
 for (const screen of SCREENS) {
   test.describe(`${screen.name}, its main request failing`, () => {
+    if (screen.expectedErrors) test.use({ expectedErrors: screen.expectedErrors });
     for (const { label, fault, text, wait } of FAULTS.filter((f) => !screen.repliesOnly || !('delayMs' in f.fault))) {
       test(`${label}: a plain message and "Try again"`, async ({ page, standIn }: { page: Page; standIn: StandInHandle }) => {
         test.slow();

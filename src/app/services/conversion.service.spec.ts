@@ -49,6 +49,17 @@ describe('ConversionService', () => {
     expect(fields(service.getDate(new Date('2024-03-10T06:30:00Z')))).toEqual(local('2024-03-10T12:00:00'));
   });
 
+  it('readWallClock takes what a reply brought as the wall clock it shows: no second shift into the zone', () => {
+    const { service } = setUp({ zone: 'Asia/Kolkata', org: { DateFormat: 'dd-M-yy', DateTimeFormat: 'dd-M-yy hh:mm a' } });
+    // A reply's 09:05 UTC as the transport hands it over: 14:35 on the user's wall clock.
+    const handedOver = new Date(2026, 2, 1, 14, 35);
+    expect.soft(fields(service.readWallClock(handedOver))).toEqual([2026, 3, 1, 14, 35]);
+    expect.soft(fields(service.readWallClock('01-Mar-2026 02:35 PM'))).toEqual([2026, 3, 1, 14, 35]);
+    expect.soft(fields(service.readWallClock('2026-03-01T14:35:00'))).toEqual([2026, 3, 1, 14, 35]);
+    // Nothing: the present moment on the user's wall clock, as getDate gives it.
+    expect(Math.abs(service.readWallClock('').getTime() - service.getDate().getTime())).toBeLessThan(60_000);
+  });
+
   describe('getSystemDate', () => {
     it('online: the server clock as the transport delivers it', async () => {
       const { service, http } = setUp({ zone: 'Asia/Kolkata' });

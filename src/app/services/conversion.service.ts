@@ -64,6 +64,11 @@ export class ConversionService {
     return this.auth.userTimeZone;
   }
 
+  /** The zone every moment a screen shows is on: the user's (none: the device's), as the transport converts replies into. */
+  get userZone(): string | undefined {
+    return this.zone;
+  }
+
   private get organization(): Record<string, any> | undefined {
     return this.auth.OrganizationDetails.value;
   }
@@ -91,6 +96,18 @@ export class ConversionService {
   getDate(value?: unknown, month?: number, year?: number): Date {
     const ui = this.ui;
     return wallClockDate(value, { zone: this.zone, dayFirst: startsWithDay(ui.dateFormat, ui.dateTimeFormat) }, month, year);
+  }
+
+  /**
+   * A value that came with a reply (a date, a date text, or the text a screen
+   * shows of one) read on the user's wall clock as it stands: the transport has
+   * put it there already, and `getDate` would shift it a second time by the
+   * distance between the device's zone and the user's. Nothing: now on the
+   * user's wall clock.
+   */
+  readWallClock(value?: unknown): Date {
+    const ui = this.ui;
+    return wallClockDate(value, { dayFirst: startsWithDay(ui.dateFormat, ui.dateTimeFormat), now: shiftToZone(new Date(), this.zone) });
   }
 
   /** A new date on the day of `date` (today on the user's wall clock by default) at hours:minutes:00. */

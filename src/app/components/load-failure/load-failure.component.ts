@@ -26,9 +26,10 @@ export function unreadableLoad(): LoadFailure {
 
 /**
  * The one error state of every screen: what failed in plain words, and a way
- * to try again. A screen whose main request fails (or answers what cannot be
- * read, or does not answer in time) shows this instead of a blank page,
- * placeholders or a false empty state.
+ * to try again, beside the screen's own ways on given as its content (Back).
+ * A screen whose main request fails (or answers what cannot be read, or does
+ * not answer in time) shows this instead of a blank page, placeholders or a
+ * false empty state.
  */
 @Component({
   selector: 'app-load-failure',
@@ -43,7 +44,11 @@ export function unreadableLoad(): LoadFailure {
           {{ shown.text | translate }}{{ statusSuffix }}@if (shown.message) {<span class="load-failure-server">: {{ shown.message | translate }}</span>}
         </p>
       }
-      <ion-button class="load-failure-retry" fill="outline" size="small" (click)="retry.emit()">{{ 'Try again' | translate }}</ion-button>
+      <div class="load-failure-actions">
+        <!-- A screen's own ways on (Back), before "Try again". -->
+        <ng-content></ng-content>
+        <ion-button class="load-failure-retry" fill="outline" size="small" (click)="retry.emit()">{{ 'Try again' | translate }}</ion-button>
+      </div>
     </div>
   `,
   styles: [
@@ -67,6 +72,12 @@ export function unreadableLoad(): LoadFailure {
       .load-failure-message {
         margin: 0 0 8px;
         color: var(--ion-color-medium-shade);
+      }
+      .load-failure-actions {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        gap: 8px;
       }
     `,
   ],

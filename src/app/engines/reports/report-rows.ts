@@ -151,6 +151,12 @@ export interface NormalisationFacts extends RowFormatting {
   dayOf?: (value: unknown) => Date | undefined;
 }
 
+/** How a row text is read. */
+export interface RowTextFacts {
+  /** The user's zone: the row text's moments are put on its wall clock, as the transport puts a reply's dates. */
+  userZone: string | undefined;
+}
+
 const ROUND_START = "_Round\\(\\saveObj['";
 
 /** The field a rounding formula rounds, or none. */
@@ -345,8 +351,8 @@ export interface PreparedRows {
  * A reply's rows made ready: a list as it is or a row text parsed (never
  * run), narrowed by the hand-over pairs, then normalised per column type.
  */
-export function prepareReportRows(value: unknown, columns: readonly DataSourceColumn[], facts: HandOverFacts & NormalisationFacts, aggregatePreview: boolean): PreparedRows {
-  const { rows, readable } = readRowText(value);
+export function prepareReportRows(value: unknown, columns: readonly DataSourceColumn[], facts: HandOverFacts & NormalisationFacts & RowTextFacts, aggregatePreview: boolean): PreparedRows {
+  const { rows, readable } = readRowText(value, facts.userZone);
   const narrowed = handOverRows(rows, facts, aggregatePreview);
   const data = narrowed.target === 'data' ? narrowed.rows : rows;
   normaliseReportRows(data, columns, facts);

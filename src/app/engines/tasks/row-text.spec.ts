@@ -41,8 +41,8 @@ describe('row text', () => {
 
   it('takes a list as it is and reads plain JSON', () => {
     const rows = [{ A: 1 }];
-    expect(readRowText(rows)).toEqual({ rows, readable: true });
-    expect(readRowText(rows).rows).toBe(rows);
+    expect(readRowText(rows, undefined)).toEqual({ rows, readable: true });
+    expect(readRowText(rows, undefined).rows).toBe(rows);
     expect(parseRowText('[{"A":1,"B":"x"}]')).toEqual([{ A: 1, B: 'x' }]);
   });
 
@@ -59,7 +59,7 @@ describe('row text', () => {
     ['a record instead of a list', '{"A":1}', false],
     ['a number', 42, false],
   ])('gives no rows for %s', (_case, value, readable) => {
-    expect(readRowText(value)).toEqual({ rows: [], readable });
+    expect(readRowText(value, undefined)).toEqual({ rows: [], readable });
   });
 });
 

@@ -1,4 +1,6 @@
 import { instantOfZoned, parseIsoDateTime } from '../dates/iso-date-time';
+import { deviceZoneName, isKnownZone } from '../dates/zone-clock';
+import { convertReplyText, replyDateAt } from '../transport/reply-body-dates';
 
 /**
  * Row text: the rows of the platform's data endpoints, one JSON text in which
@@ -22,24 +24,68 @@ const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The rows of a reply's `results`: a list as it is, a text read as row text; anything else gives no rows. */
-export function readRowText(value: unknown): RowTextReading {
+/**
+ * The rows of a reply's `results`, with every moment on the wall clock of
+ * `zone` (the user's; none: the device's): a list as it is (the transport
+ * opened the text and converted its dates), a text read as row text. The
+ * transport cannot open a text that holds the wrappers, so its dates are put
+ * on the user's wall clock here, as the transport puts every other date of a
+ * reply: the ISODate values and the plain UTC date-time texts of the rows
+ * alike. Anything else gives no rows.
+ */
+export function readRowText(value: unknown, zone: string | null | undefined): RowTextReading {
   if (Array.isArray(value)) return { rows: value, readable: true };
   if (typeof value !== 'string') return { rows: [], readable: value === undefined || value === null };
   if (value.trim() === '') return { rows: [], readable: true };
   let parsed: unknown;
   try {
-    parsed = parseExtendedJson(value);
+    parsed = parseExtendedJson(value, wrappedReplyDates(zone));
   } catch {
     return { rows: [], readable: false };
   }
-  if (Array.isArray(parsed)) return { rows: parsed as Row[], readable: true };
-  return { rows: [], readable: parsed === null };
+  if (!Array.isArray(parsed)) return { rows: [], readable: parsed === null };
+  if (isKnownZone(zone)) putTextsOnWallClock(parsed as Row[], zone, deviceZoneName());
+  return { rows: parsed as Row[], readable: true };
 }
 
-/** The rows of `readRowText`, for callers that treat an unreadable text as an empty page. */
+/** The rows of a row text as the platform wrote them, for callers that treat an unreadable text as an empty page. */
 export function parseRowText(value: unknown): Row[] {
-  return readRowText(value).rows;
+  return readRowText(value, undefined).rows;
+}
+
+/** The UTC date-time texts of the rows' cells as the transport hands a reply's dates over. */
+function putTextsOnWallClock(rows: Row[], zone: string, deviceZone: string | undefined): void {
+  for (const row of rows) {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
+    for (const key in row) {
+      const cell = row[key];
+      if (typeof cell !== 'string') continue;
+      const converted = convertReplyText(cell, zone, deviceZone);
+      if (converted !== undefined) row[key] = converted;
+    }
+  }
+}
+
+const EPOCH_MILLISECONDS = /^[-+]?\d+$/;
+
+/**
+ * The reader of the ISODate values of a reply's row text (lists, reports, bulk
+ * look-ups): the moment each names (a date-time, UTC unless it says otherwise,
+ * or milliseconds since 1970) on the wall clock of `zone`, as the transport
+ * hands over a reply's other dates, so that a screen shows one zone whatever
+ * the device's. A day alone, and what is no date, are read as `wrappedDate`
+ * reads them.
+ */
+export function wrappedReplyDates(zone: string | null | undefined): WrappedDateReader {
+  if (!isKnownZone(zone)) return wrappedDate;
+  const deviceZone = deviceZoneName();
+  return (argument) => {
+    const text = argument.trim();
+    const parsed = parseIsoDateTime(text);
+    if (parsed) return replyDateAt(instantOfZoned(parsed), zone, deviceZone);
+    if (EPOCH_MILLISECONDS.test(text)) return replyDateAt(Number(text), zone, deviceZone);
+    return wrappedDate(argument);
+  };
 }
 
 /** The value of a NumberDecimal or NumberLong argument: 0 for an empty one, the empty text for one that is not a number. */

@@ -18,15 +18,21 @@ export function convertReplyText(text: string, zone: string | undefined, deviceZ
   const parsed = parseIsoDateTime(text);
   if (!parsed || (parsed.zone !== '' && parsed.zone !== 'Z')) return undefined;
   const w = parsed.wall;
-  const instant = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
-  let shifted: Date;
-  if (!isKnownZone(zone)) shifted = new Date(instant);
-  else if (deviceZone !== undefined && isKnownZone(deviceZone)) shifted = new Date(wallClockToInstant(deviceZone, instantToWallClock(zone, instant)));
-  else shifted = deviceDateOf(instantToWallClock(zone, instant));
+  const shifted = replyDateAt(Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond), zone, deviceZone);
   if (Number.isNaN(shifted.getTime())) return undefined;
   const iso = shifted.toISOString();
   // Milliseconds dropped: "yyyy-MM-ddTHH:mm:ss.sssZ" becomes "yyyy-MM-ddTHH:mm:ssZ".
   return iso.length === 24 ? `${iso.slice(0, 19)}Z` : iso.replace(/\.\d{3}Z$/, 'Z');
+}
+
+/**
+ * The date whose device-zone reading shows the user's wall clock at an
+ * instant: how every moment of a reply reaches the screens.
+ */
+export function replyDateAt(instant: number, zone: string | undefined, deviceZone?: string): Date {
+  if (!isKnownZone(zone)) return new Date(instant);
+  if (deviceZone !== undefined && isKnownZone(deviceZone)) return new Date(wallClockToInstant(deviceZone, instantToWallClock(zone, instant)));
+  return deviceDateOf(instantToWallClock(zone, instant));
 }
 
 /** True for texts that hold JSON the reply conversion opens. */

@@ -10,6 +10,7 @@ import { DatatableErrorsModule } from '../../modals/datatable-errors/datatable-e
 import { FacialDetectionPageModule } from '../../modals/facial-detection/facial-detection.module';
 import { TaskAssigneeModule } from '../../modals/task-assignee/task-assignee.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ScreenStateWidgetsModule } from '../../components/screen-state-widgets.module';
 import { ViewReportScreenModule } from '../data-sources-reports/view-report/view-report-screen.module';
 import { SlotBookingScreenModule } from '../slot-booking/slot-booking-screen.module';
 import { UsersDataHistoryComponentModule } from '../users-data-history/users-data-history-component.module';
@@ -86,6 +87,7 @@ const FIELD_RENDERERS = [
     IonicModule,
     TranslateModule,
     PipesModule,
+    ScreenStateWidgetsModule,
     DirectivesModule,
     QuillModule,
     SlotBookingScreenModule,

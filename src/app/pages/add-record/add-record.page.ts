@@ -34,6 +34,7 @@ import { UnsavedTypingService } from '../../services/unsaved-typing.service';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/transport/memory-storage';
+import { wrappedReplyDates } from '../../engines/tasks/row-text';
 import { GeocoderPort } from '../../native/geocoder';
 import { LoggerService } from '../../services/logger.service';
 import { AppCommentsModalPopupPage } from '../../modals/app-comments-modal-popup/app-comments-modal-popup.page';
@@ -328,7 +329,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     showErrorToast: (message) => this.feedback.showErrorToast({ message }),
     notice: (text) => void this.feedback.presentToast({ text, toastType: 'info' }),
     confirm: (header, message, yes, no, answer) => void this.feedback.presentAlertConfirm(header, message, { button1: yes, button2: no }, (button) => answer(button === yes)),
-    readDate: (text) => this.conversion.getDate(text),
+    rowTextDates: () => wrappedReplyDates(this.conversion.userZone),
     utcTime: (seconds, date) => this.conversion.getUtcTime(seconds, date),
     log: (message, details) => this.env.log(message, details === undefined ? [] : [plainFailureText(plainFailureOf(details))]),
   };
@@ -714,11 +715,6 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.formLoading = false;
     this.isLoadIconHide();
     this.cdRef.markForCheck();
-  }
-
-  /** The failure's detail as shown: its label, then the reply's status. */
-  get loadFailureDetail(): string {
-    return this.loadFailure ? plainFailureText(this.loadFailure, (key) => this.appService.label(key)) : '';
   }
 
   /** Back from a form that could not be loaded: to the previous screen, or to the dashboard when there is none. */

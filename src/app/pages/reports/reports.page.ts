@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { ReportListEntry, filterReports, reportRoute } from '../../engines/reports/app-report';
 import { AppService } from '../../services/app.service';
@@ -23,25 +24,38 @@ export class ReportsPage implements OnInit, OnDestroy {
   reports: ReportListEntry[] = [];
   nodata = false;
 
+  /** Why the list could not be loaded; "" while it could. */
+  loadFailure: LoadFailure | '' = '';
+
   private readonly subscriptions = new Subscription();
+  private listRequest: Subscription | undefined;
 
   ngOnInit(): void {
     setGlobalSpinner(false);
-    this.subscriptions.add(
-      this.reportsService.getAllAccessibleReportsForUser().subscribe({
-        next: (reply) => {
-          if (Array.isArray(reply) && reply.length > 0) {
-            this.reports = reply;
-            this.tempReports = reply;
-            this.nodata = false;
-          } else {
-            this.nodata = true;
-          }
-        },
-        // The transport reports the failure; the placeholder rows stay.
-        error: () => undefined,
-      }),
-    );
+    this.load();
+  }
+
+  /** The first load, and "Try again" after a failed one. */
+  load(): void {
+    this.loadFailure = '';
+    this.listRequest?.unsubscribe();
+    this.listRequest = this.reportsService.getAllAccessibleReportsForUser().subscribe({
+      next: (reply) => {
+        if (Array.isArray(reply) && reply.length > 0) {
+          this.reports = reply;
+          this.tempReports = reply;
+          this.nodata = false;
+        } else if (reply === null || reply === undefined || Array.isArray(reply)) {
+          this.nodata = true;
+        } else {
+          // A reply that is no list could not be read: said, not shown as "No Data Found".
+          this.loadFailure = unreadableLoad();
+        }
+      },
+      // A failed, unreadable or unanswered list says why in its place, not as endless placeholder rows.
+      error: (error: unknown) => (this.loadFailure = loadFailureOf(error)),
+    });
+    this.subscriptions.add(this.listRequest);
   }
 
   filterReports(event: { target?: { value?: unknown }; detail?: { value?: unknown } } | null | undefined): void {

@@ -93,6 +93,17 @@ describe('UserDataListPage', () => {
     expect(h.stored['appId']).toBe('b');
   });
 
+  it('opened with an app id lists that app and leaves the remembered choice of the plain list alone', async () => {
+    const h = await setUp({ data: { action: 'userDataByAppId' }, params: { appId: 'site' } });
+    h.stored['appId'] = 'leave';
+    const byApp = h.make(UserDataListPage);
+    byApp.ngAfterViewInit();
+    byApp.loadData();
+    expect(pending(h.http, 'Report/GetUserAppData').query['appId']).toBe('site');
+    expect(h.stored['appId']).toBe('leave');
+    byApp.ngOnDestroy();
+  });
+
   it.each([
     ['unreadable text', '[{"_id"'],
     ['an object', { Success: true }],

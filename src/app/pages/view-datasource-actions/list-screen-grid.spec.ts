@@ -41,6 +41,7 @@ function fixture(fields: Partial<ListGridHost> = {}) {
   const s = {
     app: { presentLoading: () => undefined, dismissLoader: () => undefined, getS3RootUrl: '', isNullValuesSetToZeroForNumberFields: false },
     auth: { OrganizationDetails: { value: {} } },
+    conversion: { userZone: 'Asia/Kolkata' },
     ui: { gridSettings: { pagination: { pageSize: 15 } }, listScreenSortObject: [], listScreenFilter: [] },
     service: {
       getListScreenCustomViewData: (record: CustomUserView, state: PagingState) => {

@@ -185,7 +185,7 @@ export class ListScreenGrid {
   /** The first page's rows: the column list, the rows, the serial numbers. */
   dataSourceDataFunc(result: unknown): void {
     const page = this.page;
-    const { rows, readable } = readRowText(result);
+    const { rows, readable } = readRowText(result, this.s.conversion.userZone);
     if (!readable) void this.s.app.presentToast({ text: 'The rows of this list could not be read.', toastType: 'failed' });
     page.headers = this.buildColumns();
     page.footerRows = this.footerRows(page.headers);
@@ -221,7 +221,7 @@ export class ListScreenGrid {
       next: (reply) => {
         if (number !== this.requestNumber) return;
         page.totalRecordsCount = reply.count ?? 0;
-        this.applyDataModifications(page.totalRecordsCount ? readRowText(reply.result).rows : []);
+        this.applyDataModifications(page.totalRecordsCount ? readRowText(reply.result, this.s.conversion.userZone).rows : []);
         page.updateGridSettingsData();
         page.paginationPageSize = take;
         page.gridBusy = false;

@@ -184,7 +184,7 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
       reply.subscribe({
         next: (result) => {
           if (this.destroyed || number !== this.requestNumber) return;
-          const rows = readRowText(result?.results).rows as GridRow[];
+          const rows = readRowText(result?.results, this.conversion.userZone).rows as GridRow[];
           normaliseViewRows(rows, this.columns, {
             durationFormat: this.auth.OrganizationDetails.value?.['DurationFormat'],
             timeText: (seconds) => this.timeText(seconds),

@@ -137,7 +137,7 @@ export class AddRecordGridFill {
       .subscribe({
         next: (body) => {
           if (isEmptyCell(body)) return this.NestedUpload(run, n + 1);
-          const reply = readBulkReply(body, (text) => this.env.readDate(text));
+          const reply = readBulkReply(body, this.env.rowTextDates());
           if (reply) {
             const main = group[0].MainReferenceElement ?? group[0];
             const results = this.resultContext();

@@ -1,3 +1,4 @@
+import type { WrappedDateReader } from '../../../engines/tasks/row-text';
 import type { RecordFormRules } from '../rules/form-rules-port';
 
 /** What the grid parts of the record form (row editor, bulk fill) use around the page. */
@@ -14,8 +15,8 @@ export interface GridEnvironment {
   notice(text: string): void;
   /** A two-button confirmation that a tap outside does not close; `answer` gets true for the first button. */
   confirm(header: string, message: string, yes: string, no: string, answer: (yes: boolean) => void): void;
-  /** A date text read on the user's wall clock (ISODate values of a lookup reply). */
-  readDate(text: string): Date;
+  /** The reader of a look-up reply's ISODate values: their moments on the user's wall clock, as a reply's other dates. */
+  rowTextDates(): WrappedDateReader;
   /** A count of seconds since midnight on the day of `date`, in the user's zone. */
   utcTime(seconds: number, date: Date): Date;
   /** A failure worth keeping in the log. */

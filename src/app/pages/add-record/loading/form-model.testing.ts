@@ -10,6 +10,7 @@ import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { RecordData } from '../../../engines/record-form/record-data';
 import { locationToPlace, Place } from '../../../engines/devices/location-value';
 import { MemoryStorage } from '../../../engines/transport/memory-storage';
+import { wrappedDate } from '../../../engines/tasks/row-text';
 import { AddRecordControls } from './add-record-controls';
 import { AddRecordLayout } from './add-record-layout';
 import { AddRecordModel } from './add-record-model';
@@ -248,7 +249,7 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
         this.record('confirm', [header, message]);
         answer(options.confirmAnswer ?? true);
       },
-      readDate: (text) => new Date(text),
+      rowTextDates: () => wrappedDate,
       utcTime: (seconds, date) => this.env.utcTime(seconds, date),
       log: (message, details) => this.record('log', [message, details]),
     };

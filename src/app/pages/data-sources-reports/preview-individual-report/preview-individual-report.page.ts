@@ -82,7 +82,8 @@ export class PreviewIndividualReportPage implements AfterViewInit, OnDestroy {
     const rows = this.data ?? [];
     if (!this.template || rows.length === 0) return;
     const env: TemplateEnvironment = {
-      getDate: (value) => this.conversion.getDate(value),
+      // The rows' dates are on the user's wall clock already (the transport and the row text reader put them there).
+      getDate: (value) => this.conversion.readWallClock(value),
       formatDate: (date, pattern) => String(this.conversion.transformDate(date, pattern)),
       dateFormat: this.ui.dateFormatForControls,
       fileBase: this.app.api,

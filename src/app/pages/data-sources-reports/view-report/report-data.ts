@@ -4,7 +4,7 @@ import { CHART_TYPES, groupLabels } from '../../../engines/reports/report-defini
 import { rememberedConditions, requestFilterList } from '../../../engines/reports/report-filters';
 import type { ReportPageState } from '../../../engines/reports/report-request';
 import { reportSearchConditions } from '../../../engines/reports/report-request';
-import { HandOverFacts, NormalisationFacts, apiReportDescription, chartEntriesOf, prepareReportRows, serialNumberColumn } from '../../../engines/reports/report-rows';
+import { HandOverFacts, NormalisationFacts, RowTextFacts, apiReportDescription, chartEntriesOf, prepareReportRows, serialNumberColumn } from '../../../engines/reports/report-rows';
 import { finishedSorts, requestSortList } from '../../../engines/reports/report-sorting';
 import { serialNumber } from '../../../engines/reports/report-grid-layout';
 import type { Row } from '../../../engines/tasks/row-text';
@@ -243,7 +243,7 @@ export class ReportData {
     if (page.customUserView.Id === '') this.s.ui.prepareSortObjectForlistscreensAndGrid('Gridreports', page.sortData, page.ViewReportId);
   }
 
-  private formatting(): NormalisationFacts & HandOverFacts {
+  private formatting(): NormalisationFacts & HandOverFacts & RowTextFacts {
     const page = this.page;
     const s = this.s;
     const current = page.currentDate;
@@ -263,6 +263,7 @@ export class ReportData {
       },
       reportType: page.Type,
       dayOf: (value) => s.conversion.dateOnlyAsDate(value),
+      userZone: s.conversion.userZone,
       keepEmptyNumbers: s.app.isNullValuesSetToZeroForNumberFields === true,
       evaluate: (tokens: string[], row: Row, element: ElementDefinition) => s.formulas.EvaluateQuery(tokens, row, element, undefined),
       pairs: page.reportViewFilters,

@@ -113,7 +113,9 @@ export class UserDataListPage extends UserRecordsScreen implements AfterViewInit
     this.recordsRequest?.unsubscribe();
     if (event) this.selectedAppId = String(event.detail?.value ?? '');
     const appId = this.selectedAppId;
-    this.appService.setStorageValue('appId', appId);
+    // Only a choice is remembered: the app of an entry opened with its app id is that entry's own, and
+    // storing it would make the next plain visit list that app instead of the person's last pick.
+    if (!this.byApp) this.appService.setStorageValue('appId', appId);
     if (appId === '') return;
     const app = this.apps.find((entry) => entry.AppId === appId);
     if (!this.byApp && !app) {
