@@ -1,5 +1,7 @@
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Finds Chromium: CHROMIUM_PATH first, then the usual names on PATH. */
 export function findChromium() {
@@ -13,6 +15,20 @@ export function findChromium() {
     }
   }
   return undefined;
+}
+
+/** What the browser at `path` says it is ("Chromium 156.0.8078.159 built on Debian ..."); undefined when it says nothing. */
+export function chromiumVersion(path) {
+  const answer = spawnSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 });
+  const line = (answer.stdout ?? '').trim().split('\n')[0];
+  return answer.status === 0 && line ? line : undefined;
+}
+
+/** The line that names the browser the tests run in, or undefined without one. */
+export function chromiumLine() {
+  const path = findChromium();
+  if (!path) return undefined;
+  return `Chromium for the tests: ${chromiumVersion(path) ?? 'its version could not be read'} (${path})`;
 }
 
 /** Flags for a quiet headless Chromium; the sandbox is switched off only for root, where it cannot run. */
@@ -29,4 +45,14 @@ function isExecutable(path) {
   } catch {
     return false;
   }
+}
+
+// Run as a script, it prints the line that names the browser the tests run in, and fails without one.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const line = chromiumLine();
+  if (!line) {
+    console.error('Chromium was not found on PATH or in CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  console.log(line);
 }
