@@ -1,7 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 /** Finds Chromium: CHROMIUM_PATH first, then the usual names on PATH. */
 export function findChromium() {
@@ -47,12 +46,3 @@ function isExecutable(path) {
   }
 }
 
-// Run as a script, it prints the line that names the browser the tests run in, and fails without one.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const line = chromiumLine();
-  if (!line) {
-    console.error('Chromium was not found on PATH or in CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log(line);
-}
