@@ -54,40 +54,59 @@ export const test = base.extend<{ standIn: StandInHandle; expectedErrors: Expect
   },
   // Every test fails on a framework error in the console, on a script error of the page (an uncaught error or
   // promise rejection, an error the app or the framework logs), and on code of the app that the page's
-  // Content-Security-Policy refused to run (a library making code from text, an inline script), whatever it
-  // was testing. Pictures, frames and requests it refuses are the policy at work, and a request that fails is
-  // the browser's report of what a test did to the network, not failures; a test names the script errors it
-  // causes on purpose in `expectedErrors`.
+  // Content-Security-Policy refused to run (a library making code from text, an inline script or handler),
+  // whatever it was testing (`watchPageFaults`, `expectNoPageFaults`).
   page: async ({ page, expectedErrors }, use) => {
-    const frameworkErrors: string[] = [];
-    const refusedCode: string[] = [];
-    const scriptErrors: string[] = [];
-    const expected = (text: string) => Object.values(expectedErrors).some((pattern) => pattern.test(text));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.includes(FRAMEWORK_ERROR)) frameworkErrors.push(text);
-      else if (text.startsWith(REFUSED_CODE)) refusedCode.push(text);
-      else if (message.type() === 'error' && !BROWSER_REPORTS.some((report) => report.test(text)) && !expected(text)) scriptErrors.push(text.slice(0, 500));
-    });
-    page.on('pageerror', (error) => {
-      const text = `${error.name}: ${error.message}`;
-      if (!expected(text)) scriptErrors.push(`uncaught ${text}`.slice(0, 500));
-    });
-    await page.addInitScript((mark) => {
-      document.addEventListener(
-        'securitypolicyviolation',
-        (event) => {
-          if (/^(script-src|worker-src)/.test(event.effectiveDirective)) console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
-        },
-        true,
-      );
-    }, REFUSED_CODE);
+    const faults = await watchPageFaults(page, expectedErrors);
     await use(page);
-    expect(frameworkErrors, 'framework errors in the console').toEqual([]);
-    expect(refusedCode, 'code refused by the page policy').toEqual([]);
-    expect(scriptErrors, 'script errors of the page').toEqual([]);
+    expectNoPageFaults(faults);
   },
 });
+
+/** What `watchPageFaults` collects of a page. */
+export interface PageFaults {
+  framework: string[];
+  refusedCode: string[];
+  script: string[];
+}
+
+/**
+ * Collects, from now on, the page's framework errors, the code of the page that its policy refused to run and
+ * its script errors. Pictures, frames and requests the policy refuses are the policy at work, and a request that
+ * fails is the browser's report of what a test did to the network, not failures; a test names the script errors
+ * it causes on purpose in `expectedErrors`. Call before the first navigation.
+ */
+export async function watchPageFaults(page: Page, expectedErrors: ExpectedErrors): Promise<PageFaults> {
+  const faults: PageFaults = { framework: [], refusedCode: [], script: [] };
+  const expected = (text: string) => Object.values(expectedErrors).some((pattern) => pattern.test(text));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes(FRAMEWORK_ERROR)) faults.framework.push(text);
+    else if (text.startsWith(REFUSED_CODE)) faults.refusedCode.push(text);
+    else if (message.type() === 'error' && !BROWSER_REPORTS.some((report) => report.test(text)) && !expected(text)) faults.script.push(text.slice(0, 500));
+  });
+  page.on('pageerror', (error) => {
+    const text = `${error.name}: ${error.message}`;
+    if (!expected(text)) faults.script.push(`uncaught ${text}`.slice(0, 500));
+  });
+  await page.addInitScript((mark) => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        if (/^(script-src|worker-src)/.test(event.effectiveDirective)) console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+      },
+      true,
+    );
+  }, REFUSED_CODE);
+  return faults;
+}
+
+/** Fails the test on any fault collected. */
+export function expectNoPageFaults(faults: PageFaults): void {
+  expect(faults.framework, 'framework errors in the console').toEqual([]);
+  expect(faults.refusedCode, 'code refused by the page policy').toEqual([]);
+  expect(faults.script, 'script errors of the page').toEqual([]);
+}
 
 /**
  * The browser's own error lines about requests: one that failed, one the page's policy refused (a frame among

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -15,6 +16,20 @@ export function findChromium() {
   return undefined;
 }
 
+/** What the browser at `path` says it is ("Chromium 156.0.8078.159 built on Debian ..."); undefined when it says nothing. */
+export function chromiumVersion(path) {
+  const answer = spawnSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 });
+  const line = (answer.stdout ?? '').trim().split('\n')[0];
+  return answer.status === 0 && line ? line : undefined;
+}
+
+/** The line that names the browser the tests run in, or undefined without one. */
+export function chromiumLine() {
+  const path = findChromium();
+  if (!path) return undefined;
+  return `Chromium for the tests: ${chromiumVersion(path) ?? 'its version could not be read'} (${path})`;
+}
+
 /** Flags for a quiet headless Chromium; the sandbox is switched off only for root, where it cannot run. */
 export function chromiumArgs() {
   const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
@@ -30,3 +45,4 @@ function isExecutable(path) {
     return false;
   }
 }
+

@@ -10,6 +10,7 @@ const config = JSON.parse(readFileSync(join(ROOT, 'ngsw-config.json'), 'utf8'));
 const BUILT = [
   '/index.html',
   '/favicon.png',
+  '/app-files-worker.js',
   '/main-AB12CD34.js',
   '/polyfills-EF56GH78.js',
   '/start-up-IJ90KL12.js',
@@ -64,12 +65,18 @@ function platformPathsOfTheConfiguration(): string[] {
 }
 
 describe('the files the service worker keeps', () => {
-  it('fetches ahead the app shell, every script and style, the configuration, the engines, fonts and pictures; the model at its first use', async () => {
+  it('fetches ahead the app shell, the styles, the configuration, the engines, fonts and pictures; every script and the model at its first use', async () => {
+    // The build then moves the scripts a start made offline and the offline screens need into the first group
+    // (scripts/builder/offline-files.cjs).
     const groups = Object.fromEntries((await manifest()).assetGroups.map((g) => [g.installMode, g.urls]));
-    expect(groups['prefetch']).toEqual(
-      BUILT.filter((f) => !f.endsWith('.map') && !f.endsWith('.txt') && !f.startsWith('/assets/models/')).sort(),
-    );
-    expect(groups['lazy']).toEqual(['/assets/models/tiny_face_detector_model.bin']);
+    const script = (f: string) => f.endsWith('.js');
+    expect(groups['prefetch']).toEqual(BUILT.filter((f) => !script(f) && !f.endsWith('.map') && !f.endsWith('.txt') && !f.startsWith('/assets/models/')).sort());
+    expect(groups['lazy']).toEqual([...BUILT.filter((f) => script(f) && f !== '/app-files-worker.js'), '/assets/models/tiny_face_detector_model.bin'].sort());
+  });
+
+  it('keeps neither the worker itself nor the source maps and licences', async () => {
+    const urls = (await manifest()).assetGroups.flatMap((g) => g.urls);
+    expect(urls.filter((url) => url === '/app-files-worker.js' || url.endsWith('.map') || url.endsWith('.txt'))).toEqual([]);
   });
 
   it('keeps nothing the platform serves: no data group, no pattern beyond the listed files', async () => {

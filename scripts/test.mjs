@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './find-chromium.mjs';
+import { chromiumLine, findChromium } from './find-chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 const reports = join(root, 'reports');
@@ -52,6 +52,7 @@ if (!e2eOnly) {
 }
 
 if (ensureChromium()) {
+  console.log(`\n${chromiumLine()}`);
   const built = run('npx', ['ng', 'build', '--configuration', 'development']) === 0;
   if (built) {
     run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') });

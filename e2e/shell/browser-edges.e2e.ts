@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, fillSignInForm, signIn } from '../demo-users';
-import { expect, test } from '../fixtures';
+import { expect, expectNoPageFaults, test, watchPageFaults } from '../fixtures';
+import { card, openAllPanels } from '../support/dashboard-panels';
 import { watchPolicyViolations } from '../support/content-policy';
 import { recordFieldInput } from '../support/record-fields';
 import { inbox } from '../support/task-inbox';
@@ -60,6 +61,33 @@ test.describe('the page policy', () => {
     await expect(page.locator('app-dashboard .pending .count')).toHaveText('0', { timeout: 15_000 });
     await context.setOffline(false);
     expect(await violations()).toEqual([]);
+  });
+
+  test("shown hostile HTML raises no refusal; an inline handler of the page's own code is refused, and fails the test's check", async ({ context }) => {
+    // A page of its own, watched by the check every test's page has: the faults it collects are read here
+    // instead of failing this test.
+    const other = await context.newPage();
+    const faults = await watchPageFaults(other, {});
+    await openAllPanels(other);
+    // The rich text panel holds an image with an "onerror" handler, a script and a script link: shown sanitised.
+    const rich = card(other, 'panel-11').locator('.rich-text');
+    await expect(rich.locator('h3')).toHaveText('Welcome');
+    await expect(rich.locator('[onerror], [_nerror], script')).toHaveCount(0);
+    expect(() => expectNoPageFaults(faults)).not.toThrow();
+
+    // The page's own code sets a handler attribute: the policy refuses it, nothing runs, and the check fails.
+    await other.evaluate(() => {
+      const picture = document.createElement('img');
+      picture.setAttribute('onerror', 'window.__handlerRan = true');
+      picture.src = '/nowhere.png';
+      document.body.append(picture);
+    });
+    // Refused as the attribute is set, and again when the picture's error would run it.
+    await expect.poll(() => faults.refusedCode.length).toBeGreaterThan(0);
+    for (const line of faults.refusedCode) expect(line).toMatch(/^\[Refused by the page policy\] script-src-attr inline /);
+    expect(await other.evaluate(() => (window as { __handlerRan?: boolean }).__handlerRan)).toBeUndefined();
+    expect(() => expectNoPageFaults(faults)).toThrow(/code refused by the page policy/);
+    await other.close();
   });
 
   const signInPage = (origin: string) =>

@@ -1,18 +1,25 @@
 import type { Page } from '@playwright/test';
 
 /**
- * True once the page is in the hands of the app's service worker and the worker keeps every file that its
- * manifest has it fetch ahead (the app shell, every script and style, the configuration, the pictures), so
- * that a start made offline finds them. Read from the page; nothing is fetched for it but the manifest.
+ * True once the app's service worker is active and keeps every file that its manifest has it fetch ahead (the
+ * app shell, the scripts of a start and of the offline screens, the styles, the configuration, the engines and
+ * the pictures), so that a start made offline finds them. The page that installed the worker is not in its
+ * hands; the next start is. Read from the page; nothing is fetched for it but the manifest.
  */
 export function appFilesKept(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    if (!navigator.serviceWorker?.controller) return false;
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration?.active) return false;
     const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
     const urls: string[] = manifest.assetGroups.filter((group: any) => group.installMode === 'prefetch').flatMap((group: any) => group.urls);
     for (const url of urls) if (!(await caches.match(url))) return false;
     return urls.length > 0;
   });
+}
+
+/** Whether the page is in the hands of the app's service worker (its requests pass through it). */
+export function servedByTheWorker(page: Page): Promise<boolean> {
+  return page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
 }
 
 /** The session-storage mark of a document reloaded with the network off (see `reloadOffline`). */

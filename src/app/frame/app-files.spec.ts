@@ -4,7 +4,7 @@ import { SwUpdate, UnrecoverableStateEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { AppFilesUpdate } from './app-files';
 
-function setUp(isEnabled: boolean, check: () => Promise<boolean> = () => Promise.resolve(false)) {
+function setUp(isEnabled: boolean, check: () => Promise<boolean> = () => Promise.resolve(false), controlled = true) {
   const unrecoverable = new Subject<UnrecoverableStateEvent>();
   const updates = { isEnabled, unrecoverable, checkForUpdate: vi.fn(check) };
   const reload = vi.fn();
@@ -12,7 +12,7 @@ function setUp(isEnabled: boolean, check: () => Promise<boolean> = () => Promise
   TestBed.configureTestingModule({
     providers: [
       { provide: SwUpdate, useValue: updates },
-      { provide: DOCUMENT, useValue: { location: { reload } } },
+      { provide: DOCUMENT, useValue: { location: { reload }, defaultView: { navigator: { serviceWorker: { controller: controlled ? {} : null } } } } },
     ],
   });
   return { files: TestBed.inject(AppFilesUpdate), updates, unrecoverable, reload };
@@ -40,6 +40,14 @@ describe('AppFilesUpdate', () => {
     files.check(true);
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'Failed to retrieve hashed resource' });
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing in the session that installed the worker, which the worker does not serve', () => {
+    const { files, updates, unrecoverable, reload } = setUp(true, undefined, false);
+    files.check(true);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'x' });
+    expect(updates.checkForUpdate).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('does nothing without the worker (a device, a build without it)', () => {

@@ -8,21 +8,26 @@ import { NativeShell } from '../native/native-shell';
 /** Set by the builds that ship the service worker (angular.json): the production build and the one the end-to-end tests use. */
 declare const VOZEZ_SERVICE_WORKER: boolean | undefined;
 
-/** The worker that keeps the app's own files, written by the build beside index.html. */
-export const APP_FILES_WORKER = 'ngsw-worker.js';
+/**
+ * The worker that keeps the app's own files, copied by the build beside index.html: Angular's worker, which it
+ * loads, installed without taking the page already open ("src/app-files-worker.js").
+ */
+export const APP_FILES_WORKER = 'app-files-worker.js';
 
 export function serviceWorkerBuilt(): boolean {
   return typeof VOZEZ_SERVICE_WORKER !== 'undefined' && VOZEZ_SERVICE_WORKER === true;
 }
 
 /**
- * In a browser the app's own files (its scripts, styles, configuration,
- * translations, the local database's engine, icons and pictures) are kept by
- * the service worker, so that a start made offline, and every screen of the
- * offline mode, finds them. A device carries all its code and has no worker.
- * The worker registers once the first screen's content has drawn (or a few
- * seconds after a start elsewhere), so that fetching the files for keeping
- * does not compete with the first screen.
+ * In a browser the app's own files are kept by the service worker, so that a
+ * start made offline, and every screen of the offline mode, finds them: when
+ * it installs it fetches what those need (the start-up files, the offline
+ * screens and the record form with their code, the configuration,
+ * translations, the engines, icons and pictures), one at a time, and keeps
+ * every other script at its first use. A device carries all its code and has
+ * no worker. The worker registers once the first screen's content has drawn
+ * (or a few seconds after a start elsewhere), and does not take the page that
+ * registers it: that session's requests never wait on it.
  */
 export function provideAppFiles(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -54,9 +59,12 @@ export class AppFilesUpdate {
   private readonly document = inject(DOCUMENT);
   private watching = false;
 
-  /** Looks for a newer version of the app's files; nothing without the worker, nor while offline. */
+  /**
+   * Looks for a newer version of the app's files; nothing without the worker, nor while offline, nor in the
+   * session that installed it, which the worker does not serve (the next start looks).
+   */
   check(online: boolean): void {
-    if (!this.updates.isEnabled) return;
+    if (!this.updates.isEnabled || !this.document.defaultView?.navigator.serviceWorker?.controller) return;
     if (!this.watching) {
       this.watching = true;
       this.updates.unrecoverable.subscribe(() => this.document.location.reload());

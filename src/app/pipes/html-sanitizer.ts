@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { disarmHandlerAttributes } from '../engines/common/handler-attributes';
 import { ImageSources, imageAllowed, imageSourcesOf, srcsetAddresses, styleAddresses } from '../engines/common/image-sources';
 import { registerHtmlSanitizer } from './html-sanitizer-loader';
 
@@ -9,7 +10,11 @@ import { registerHtmlSanitizer } from './html-sanitizer-loader';
  * place.
  *
  * DOMPurify removes scripts, event-handler attributes and script addresses
- * ("javascript:" and the like). On top of that, shown HTML may not bring form
+ * ("javascript:" and the like). The text reaches DOMPurify's parse with its
+ * handler attributes already renamed (`disarmHandlerAttributes`): the browser
+ * checks each handler against the page's policy as it is parsed, even into
+ * an inert document, and would report every one as code the policy refused.
+ * On top of that, shown HTML may not bring form
  * controls (a fake password field, a button that looks like the app's own),
  * style sheets, dialogs or popovers (which open above everything), or a
  * `position` in an inline style, so it cannot cover the screen or restyle the
@@ -88,7 +93,7 @@ const display = (): Purifier => (purifier ??= displayPurifier());
 
 /** Rich text for display (titles, paragraphs, section headers): formatting, inline styles, images and links kept. */
 export function sanitizeRichText(html: string): string {
-  return display().sanitize(html, { FORBID_TAGS: [...FORBIDDEN_DISPLAY_TAGS], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES] });
+  return display().sanitize(disarmHandlerAttributes(html), { FORBID_TAGS: [...FORBIDDEN_DISPLAY_TAGS], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES] });
 }
 
 const DIALOG_AND_EVALUATION_CALLS = /\b(?:window\s*\.\s*)?(?:alert|confirm|prompt|eval)\s*\([^()]*\)/gi;
@@ -99,7 +104,7 @@ const DIALOG_AND_EVALUATION_CALLS = /\b(?:window\s*\.\s*)?(?:alert|confirm|promp
  * and evaluation functions left in the text, are removed.
  */
 export function sanitizeUserHtml(html: string): string {
-  const clean = display().sanitize(html, {
+  const clean = display().sanitize(disarmHandlerAttributes(html), {
     FORBID_TAGS: [...FORBIDDEN_DISPLAY_TAGS, 'script', 'iframe', 'frame', 'frameset', 'object', 'embed'],
     FORBID_ATTR: ['src', 'srcset', ...TOP_LAYER_ATTRIBUTES],
   });
@@ -130,12 +135,12 @@ function templateDisplay(): Purifier {
  * picture-data ones go.
  */
 export function sanitizeTemplateMarkup(html: string): string {
-  return templateDisplay().sanitize(html, { FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES], ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS });
+  return templateDisplay().sanitize(disarmHandlerAttributes(html), { FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES], ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS });
 }
 
 /** As `sanitizeTemplateMarkup`, given as nodes of `document` (nothing is parsed in the page itself). */
 export function sanitizeTemplateNodes(html: string, document: Document): DocumentFragment {
-  const nodes = templateDisplay().sanitize(html, {
+  const nodes = templateDisplay().sanitize(disarmHandlerAttributes(html), {
     FORBID_TAGS: [...TEMPLATE_FORBIDDEN_TAGS],
     FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES],
     ALLOWED_URI_REGEXP: TEMPLATE_ADDRESS,
@@ -146,7 +151,7 @@ export function sanitizeTemplateNodes(html: string, document: Document): Documen
 
 /** Markup that is kept whole but must not run anything (a print job, a typed rich-text value): scripts, handlers and top-layer elements removed. */
 export function sanitizeMarkup(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['dialog'], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES] });
+  return DOMPurify.sanitize(disarmHandlerAttributes(html), { FORBID_TAGS: ['dialog'], FORBID_ATTR: [...TOP_LAYER_ATTRIBUTES] });
 }
 
 registerHtmlSanitizer({ sanitizeRichText, sanitizeUserHtml, sanitizeMarkup });

@@ -1,3 +1,4 @@
+import { disarmHandlerAttributes } from '../engines/common/handler-attributes';
 import { escapeHtml } from '../engines/common/html-text';
 import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 
@@ -26,6 +27,6 @@ export function cleanRichTextTarget(event: { target?: { value?: unknown } | null
     target.value = sanitizer.sanitizeMarkup(value);
     return;
   }
-  target.value = escapeHtml(new DOMParser().parseFromString(value, 'text/html').body.textContent ?? '');
+  target.value = escapeHtml(new DOMParser().parseFromString(disarmHandlerAttributes(value), 'text/html').body.textContent ?? '');
   loadHtmlSanitizer().catch((error: unknown) => console.error('The HTML sanitiser did not load.', error));
 }

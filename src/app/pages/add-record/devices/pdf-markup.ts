@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { disarmHandlerAttributes } from '../../../engines/common/handler-attributes';
 
 /**
  * The markup of a form written as a PDF, made safe: scripts, frames, event
@@ -33,7 +34,7 @@ export function cleanFormElement(element: Element, view: Window): void {
   formPurifier(view).sanitize(element, { ...OPTIONS, IN_PLACE: true });
 }
 
-/** The form's markup as clean text. */
+/** The form's markup as clean text; its handler attributes are renamed before the parse, which would report each. */
 export function cleanFormMarkup(markup: string, view: Window): string {
-  return String(formPurifier(view).sanitize(markup, OPTIONS));
+  return String(formPurifier(view).sanitize(disarmHandlerAttributes(markup), OPTIONS));
 }

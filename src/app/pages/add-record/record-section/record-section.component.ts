@@ -4,6 +4,9 @@ import type { RecordFieldHost } from '../record-field/field-view';
 
 type Row = (ElementDefinition | null)[];
 
+/** A section as the form draws it: a definition from the server may come without its list of fields. */
+export type DrawnSection = Omit<SectionDefinition, 'AppElements'> & { AppElements?: ElementDefinition[] | null };
+
 /**
  * The fields of one section of the record form in their rows of six slots. A section is drawn on its own:
  * a key typed into one of its fields redraws it and no other section. It looks at its fields again when the
@@ -24,7 +27,11 @@ export class RecordSectionComponent implements DoCheck, AfterViewInit, OnDestroy
   /** The section's body, whose content the browser skips while it is far from the screen. */
   private body: HTMLElement | null = null;
 
-  @Input({ required: true }) section!: SectionDefinition;
+  /**
+   * The section drawn. A new section may be checked (a check of its fields alone reaching it) before the page has
+   * given it its section: it draws nothing until then.
+   */
+  @Input({ required: true }) section: DrawnSection | undefined;
   @Input({ required: true }) page!: RecordFieldHost;
   @Input() sectionIndex = 0;
   /** How many of the section's rows may be drawn now (the page draws a long form in slices). */
@@ -92,6 +99,7 @@ export class RecordSectionComponent implements DoCheck, AfterViewInit, OnDestroy
   /** True when the section's own state or a page mode its fields read has changed since the last look. */
   private changedAround(): boolean {
     const section = this.section;
+    if (!section) return false;
     const page = this.page;
     const now = [
       section,

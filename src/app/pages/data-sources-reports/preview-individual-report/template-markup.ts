@@ -1,4 +1,5 @@
 import { TemplateRowRenderer, type ParsedTemplate, type TemplatePart, type SlotRequest, type TemplateEnvironment, type TemplateRow } from '../../../engines/reports/individual-template';
+import { disarmHandlerAttributes } from '../../../engines/common/handler-attributes';
 import { sanitizeTemplateNodes } from '../../../pipes/html-sanitizer';
 
 /**
@@ -90,7 +91,8 @@ function skeletonOf(parts: readonly TemplatePart[], document: Document): Documen
   // where the parser finds it (text in a table's structure is moved out of it), and is text inside raw-text elements.
   let index = 0;
   const probe = document.createElement('template');
-  probe.innerHTML = parts.map((part) => (typeof part === 'string' ? part : `<!--${MARK_OPEN}${index++}${MARK_CLOSE}-->`)).join('');
+  // Handler attributes renamed first, as the sanitiser does: the parse would report each to the page's policy.
+  probe.innerHTML = disarmHandlerAttributes(parts.map((part) => (typeof part === 'string' ? part : `<!--${MARK_OPEN}${index++}${MARK_CLOSE}-->`)).join(''));
   const places: Comment[] = [];
   collectComments(probe.content, places);
   if (places.length !== count) return undefined;
