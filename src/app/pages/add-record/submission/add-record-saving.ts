@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { WorkflowButton } from '../../../engines/record-form/app-definition';
 import type { RecordPayload } from '../../../engines/submission/record-payload';
 import { uploadFolderOf } from '../../../engines/submission/record-payload';
-import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
+import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, saveBranchOf } from '../../../engines/submission/save-requests';
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
@@ -157,7 +157,7 @@ export class AddRecordSaving extends SubmissionPart {
     } catch (error) {
       this.env.log('The record could not be saved', error);
       if (isSessionRefusal(error)) this.keepTyping(payload);
-      const text = requestFailureMessage(error, (key) => this.env.translate(key));
+      const text = this.failureMessage(error);
       if (this.env.pageGone()) {
         this.stop();
         return this.env.outcome(text, 'failed');
@@ -228,7 +228,7 @@ export class AddRecordSaving extends SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       this.env.log('The files of the record could not be uploaded', error);
-      this.refuse(`${this.env.translate(FILES_NOT_UPLOADED)} ${requestFailureMessage(error, (key) => this.env.translate(key))}`);
+      this.refuse(`${this.env.translate(FILES_NOT_UPLOADED)} ${this.failureMessage(error)}`);
       return undefined;
     } finally {
       // The title goes with the upload; the save that follows shows the plain loader.
@@ -311,7 +311,7 @@ export class AddRecordSaving extends SubmissionPart {
       );
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
-      return this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));
+      return this.refuse(this.failureMessage(error));
     }
     this.env.toast(TASK_CREATED, 'success');
     ctx.submitted = false;
