@@ -245,6 +245,26 @@ describe('AppInterceptor: a failure shown in place', () => {
   });
 });
 
+describe('AppInterceptor: the loader sees the work', () => {
+  it.each<[string, (f: ReturnType<typeof fakes>, url: string) => void]>([
+    ['a reply', (f, url) => f.backend.expectOne(url).flush({})],
+    ['a failure', (f, url) => f.backend.expectOne(url).flush(null, { status: 404, statusText: 'Not Found' })],
+    ['a cancel', () => undefined],
+  ])('each request tells the loader it started, and ends once with %s', (name, answer) => {
+    const f = fakes();
+    const end = vi.fn();
+    const started = vi.fn(() => end);
+    Object.assign(f.app, { loaderRequestStarted: started });
+    const url = `${API}Task/GetTaskDetails`;
+    const subscription = f.http.get(url).subscribe({ error: () => undefined });
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(end).not.toHaveBeenCalled();
+    answer(f, url);
+    if (name === 'a cancel') subscription.unsubscribe();
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('AppInterceptor: record form call list', () => {
   it('overlapping requests each end their own entry, whatever the order; failures and cancels end theirs', () => {
     const { http, backend, app, router } = fakes({ route: '/addrecord/42' });

@@ -192,7 +192,15 @@ export class AppInterceptor implements HttpInterceptor {
       plan.body ? { headers, setHeaders: plan.setHeaders, body: plan.body.value } : { headers, setHeaders: plan.setHeaders },
     );
 
-    const endTracking = this.startTracking(appService, router);
+    const endCallTracking = this.startTracking(appService, router);
+    const endLoaderWork = appService.loaderRequestStarted?.() ?? noop;
+    let ended = false;
+    const endTracking = () => {
+      if (ended) return;
+      ended = true;
+      endCallTracking();
+      endLoaderWork();
+    };
     const native = platform.is('capacitor') && !platform.is('ios') && !url.includes('assets');
     // No request waits for ever: without a reply (or, for an upload, its next event) in time it fails with a TimeoutError.
     const wait = requestWaitMs(request);
