@@ -19,6 +19,10 @@ export const TASK_CREATED = 'Task created successfully.';
 export const UPLOADING_FILES = 'Uploading files';
 /** An upload that failed in transport (no answer in its time, no network, a failure status), followed by why. */
 export const FILES_NOT_UPLOADED = 'The files could not be uploaded.';
+/** The loader's title over a save still waiting for its answer, when the app names no loader message of its own. */
+export const SAVING_RECORD = 'Saving the record...';
+/** How long a save waits for its answer before the loader says what it is waiting for. */
+export const SLOW_SAVE_MS = 1000;
 const DASHBOARD = '/app/dashboard';
 
 /** The branch whose reply is handled, as the reply's handling tells them apart. */
@@ -115,7 +119,7 @@ export class AddRecordSaving extends SubmissionPart {
    */
   private async taskCompleted(): Promise<boolean> {
     const ctx = this.ctx;
-    const status = await this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? '')));
+    const status = await this.whileWaiting(() => this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? ''))));
     if (String(status ?? '').replace(/^"|"$/g, '') !== 'Closed') return false;
     if (this.env.intents.isOpen(this.intentPlace)) return false;
     ctx.serviceData = undefined;
@@ -153,7 +157,7 @@ export class AddRecordSaving extends SubmissionPart {
     let reply: ServiceResult;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
-      reply = await this.env.lastingReply(this.env.intents.send(place, intent, post));
+      reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
       if (isSessionRefusal(error)) this.keepTyping(payload);
@@ -241,6 +245,30 @@ export class AddRecordSaving extends SubmissionPart {
       return undefined;
     }
     return { paths: storedPathsOf(replies ?? []) };
+  }
+
+  /**
+   * A step of the save whose answer has not come after a second: the loader
+   * covers the form and says what it waits for, the app's own loader message
+   * where it has one. The step's outcome takes it down (its toast, or the
+   * stop that releases the buttons).
+   */
+  private async whileWaiting<T>(step: () => Promise<T>): Promise<T> {
+    let waiting = true;
+    this.env.after(SLOW_SAVE_MS, () => {
+      if (waiting) this.env.feedback.presentLoading(undefined, undefined, this.waitingTitle());
+    });
+    try {
+      return await step();
+    } finally {
+      waiting = false;
+    }
+  }
+
+  private waitingTitle(): string {
+    const app = this.ctx.App;
+    const own = app?.EnableAppLoaderMessage ? String(app.AppLoaderMessage ?? '').trim() : '';
+    return own !== '' ? own : this.env.translate(SAVING_RECORD);
   }
 
   /** With object storage, the stored paths go into the record's file entries and drawn signatures. */
