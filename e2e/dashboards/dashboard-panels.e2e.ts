@@ -1,6 +1,24 @@
 import { originStorage } from '../demo-users';
 import { expect, test } from '../fixtures';
+import { DEMO_USERS, signIn } from '../demo-users';
 import { card, home, openAllPanels, openFailureStates, panelNamed as panel, picker } from '../support/dashboard-panels';
+import { recordToasts, toastsShown } from '../support/toasts';
+
+/** The requests behind "All Panels"' panels: counts, reports, lists, tasks, app-data reports, the BI panel, the feed. */
+const PANEL_REQUESTS = [
+  'Dashboard/GetDashletDataCount',
+  'Report/GetAccessableReport',
+  'Report/CheckReportAccess',
+  'Report/GetReportOld',
+  'Datasource/GetDataSource',
+  'Datasource/GetDataSourceView',
+  'Task/GetTaskField',
+  'App/GetAppListTaskFieldsByUser',
+  'Task/GetTaskViewsList',
+  'Task/SearchTasksbyTaskView',
+  'Dashboard/GetDetails',
+  'Activity/GetUserOrganizationActivityByDate',
+];
 
 test.describe('dashboard panels', () => {
   test('shortcuts open their routes; counts show figures from the records they count', async ({ page, standIn }) => {
@@ -26,6 +44,7 @@ test.describe('dashboard panels', () => {
   });
 
   test('"Failure States": refused and failed counts, dashboards out of reach, refused and missing reports, each with its notice', async ({ page }) => {
+    await recordToasts(page);
     await openFailureStates(page);
     await expect(card(page, 'panel-1')).toContainText("You don't have access to this report.");
     await expect(card(page, 'panel-2')).toContainText('Looks like target resource is unavailable');
@@ -54,11 +73,36 @@ test.describe('dashboard panels', () => {
       await expect(card(page, id).locator('app-check-access, app-display-report')).toHaveCount(1);
       await expect(card(page, id).locator('.dashlet-link')).toHaveCount(0);
     }
-    // (The broken count panel's failure has a toast of its own.)
-    await expect(page.locator('ion-toast').filter({ hasText: /access to view this report|does not exists/ })).toHaveCount(0);
+    // Each failure is told by its panel's notice, none again by a toast (the count that failed with a 500 neither).
+    expect(await toastsShown(page)).toEqual([]);
 
     await card(page, 'panel-9').locator('.dashlet-body').click();
     await expect(picker(page)).toHaveText('All Panels', { timeout: 10_000 });
+  });
+
+  test('every panel failing with a 500: each says so in its place, and no toast tells it again', async ({ page, standIn }) => {
+    await recordToasts(page);
+    for (const path of PANEL_REQUESTS) standIn.setFault({ path, status: 500 });
+    await signIn(page, DEMO_USERS.panels);
+    await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
+    const notices: [string, string | RegExp][] = [
+      ['panel-3', 'Looks like target resource is unavailable'],
+      ['panel-7', /The report could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
+      ['panel-8', /The tasks could not be loaded\s*Internal Server Error \(500\): Fault 500/],
+      ['panel-9', /The list could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
+      ['panel-10', 'The dashboard could not be loaded.'],
+      ['panel-14', 'Activities could not be loaded. Pull to refresh.'],
+      ['panel-15', 'Looks like target resource is unavailable'],
+      ['panel-16', 'Looks like target resource is unavailable'],
+      ['panel-18', /The report could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
+    ];
+    for (const [id, text] of notices) {
+      await card(page, id).scrollIntoViewIfNeeded();
+      await expect(card(page, id)).toContainText(text, { timeout: 15_000 });
+    }
+    // Every panel's request has failed and been answered by its notice by now; a toast would have come with it.
+    await page.waitForTimeout(500);
+    expect(await toastsShown(page)).toEqual([]);
   });
 
   test('"App - Initiated" stores its workspace; a count failed in transport still opens', async ({ page }) => {

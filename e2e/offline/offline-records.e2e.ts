@@ -3,6 +3,7 @@ import type { StandInHandle } from '../fixtures';
 import { offlineCodeIn } from '../support/offline-ready';
 import { handedOver, navigateInApp, signInAs } from '../support/record-session';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
+import { recordToasts, toastsShown } from '../support/toasts';
 
 // "Vehicle Log" of the stand-in's offline apps (server/fixtures/offline-apps.json).
 const VEHICLE_LOG = 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03';
@@ -195,6 +196,34 @@ test.describe('records kept offline', () => {
     await expect(page).toHaveURL(new RegExp(`/addrecord/${VEHICLE_LOG}$`));
     expect(await handedOver(page, '_id')).toBeTruthy();
     expect(await pendingVehicles(page)).toEqual(['Van 3']);
+  });
+});
+
+test.describe('what a run tells', () => {
+  test('30 records refused with a 500: one summary, no toast per record; the card and the failed list show each', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await signInAs(page);
+    await page.evaluate(async (appId) => {
+      const db = (window as any).__findApp().dbService;
+      for (let i = 1; i <= 30; i++) {
+        const record = JSON.stringify({ _AppId: appId, _AppName: 'Vehicle Log', Vehicle: `Van ${i}`, Kilometres: i });
+        await db.saveAppData(undefined, appId, 'Vehicle Log', record, false, `guid-${i}`);
+      }
+    }, VEHICLE_LOG);
+    standIn.setFault({ path: 'App/SaveAppData', status: 500 });
+
+    await navigateInApp(page, '/sync-status');
+    const inDb = page.locator('app-sync-status ion-card.records-in-db');
+    await expect(inDb.locator('.count')).toHaveText('30');
+    await inDb.locator('ion-chip.sync-chip').click();
+    const lastSync = page.locator('app-sync-status ion-card.last-sync');
+    await expect(lastSync.locator('.line.failed .count')).toHaveText('30', { timeout: 60_000 });
+    await expect(lastSync.locator('.line.success .count')).toHaveText('0');
+    expect(standIn.requests('App/SaveAppData')).toHaveLength(30);
+
+    expect(await toastsShown(page)).toEqual(['Sync of Vehicle Log failed: the server refused it (500): Fault 500 (Status: Sync Pending)']);
+    await lastSync.locator('ion-button.see-details').click();
+    await expect(page.locator('app-sync-status ion-item.failed-app')).toHaveCount(30);
   });
 });
 

@@ -4,6 +4,7 @@ import { press, recordFieldInput, workflowButton } from '../support/record-field
 import { signInAs } from '../support/record-session';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 import { keyedRequests } from '../../server/idempotent-replies';
+import { recordToasts, toastsShown } from '../support/toasts';
 
 // A submit whose answer is lost or late, sent again: "Asset Register" (server/fixtures/record-apps.json) ends
 // its workflow at its Submit; Dana's open task of "Leave Request" ends it at Approve.
@@ -66,24 +67,58 @@ test.describe('a submit sent again leaves one record', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
-  test('a task step whose reply was cut, tapped again, is told as done, not as already completed', async ({ page, standIn }) => {
+  test('a Submit whose reply was cut after the save is asked again with its key and told as saved, once', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await signInAs(page);
+    await fillAssetRegister(page, 'Thane store');
+    standIn.setFault({ path: SAVE, cutReply: true, times: 1 });
+    await press(page, 'Submit');
+    await expect(toast(page, DONE)).toBeVisible();
+
+    expect(sitesSaved(standIn, 'Thane store')).toHaveLength(1);
+    const keys = keysSent(standIn, SAVE);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // The repeat was answered with the first reply; the person was told only the outcome.
+    expect(keyedRequests(standIn.raw.ctx).map((k) => k.answers)).toEqual([2]);
+    expect((await toastsShown(page)).filter((text) => text !== DONE)).toEqual([]);
+  });
+
+  test('a task step whose reply was cut is asked again with its key and told as done, not as failed or already completed', async ({ page, standIn }) => {
+    await recordToasts(page);
     await signInAs(page);
     await page.goto('/addrecord/rec-leave-1/task-leave-open/task');
     await expect(workflowButton(page, 'Approve')).toBeVisible();
     standIn.setFault({ path: STEP, cutReply: true, times: 1 });
     await press(page, 'Approve');
-    await expect(toast(page, 'The server could not be reached.')).toBeVisible();
-    const task = () => recordFormState(standIn.raw.ctx).tasks.find((t) => t['Id'] === 'task-leave-open');
-    expect(task()?.['Status']).toBe('Closed');
-
-    await press(page, 'Approve');
     await expect(toast(page, DONE)).toBeVisible();
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    await expect(toast(page, 'Task is already completed.')).toHaveCount(0);
+    const task = () => recordFormState(standIn.raw.ctx).tasks.find((t) => t['Id'] === 'task-leave-open');
+    expect(task()?.['Status']).toBe('Closed');
+    const told = await toastsShown(page);
+    expect(told).not.toContain('The server could not be reached.');
+    expect(told).not.toContain('Task is already completed.');
     const keys = keysSent(standIn, STEP);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     // The second was answered with the first reply.
     expect(keyedRequests(standIn.raw.ctx).map((k) => [k.path, k.answers])).toEqual([['app/updateappdata', 2]]);
+  });
+});
+
+test.describe('a failed submit is told once', () => {
+  test.use({ expectedErrors: { 'the form notes the failed save': /The record could not be saved|SaveAppData/ } });
+  test("a Submit that fails with a 500 says so in one message, in the server's words; the form keeps its values", async ({ page, standIn }) => {
+    await recordToasts(page);
+    await signInAs(page);
+    await fillAssetRegister(page, 'Vasai shed');
+    standIn.setFault({ path: SAVE, status: 500, times: 1 });
+    await press(page, 'Submit');
+    await expect(toast(page, 'Fault 500')).toBeVisible();
+    // The transport's own "Internal Server Error" would have come in the same turn as the form's message.
+    await page.waitForTimeout(500);
+    expect(await toastsShown(page)).toEqual(['Fault 500']);
+    await expect(recordFieldInput(page, 'Site_Name0')).toHaveValue('Vasai shed');
+    await expect(workflowButton(page, 'Submit')).not.toHaveAttribute('disabled');
   });
 });

@@ -55,3 +55,42 @@ test.describe('the outcome of a submit the user has left', () => {
     });
   }
 });
+
+test.describe('a save that takes long', () => {
+  // "Asset Register" ends its workflow at its Submit; Dana's open task of "Leave Request" ends it at Approve.
+  const ASSET = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e62';
+  const loader = (page: Page) => page.locator('.global-loader');
+  const title = (page: Page) => page.locator('.spinner-title.load-title .title-content');
+  const done = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Workflow completed successfully' });
+
+  for (const [name, path, open] of [
+    [
+      'a Submit',
+      SAVE,
+      async (page: Page) => {
+        await page.goto(`/addrecord/${ASSET}`);
+        await recordFieldInput(page, 'Site_Name0').fill('Kalyan depot');
+        await press(page, 'Submit');
+      },
+    ],
+    [
+      'a task step',
+      'App/UpdateAppData',
+      async (page: Page) => {
+        await page.goto('/addrecord/rec-leave-1/task-leave-open/task');
+        await press(page, 'Approve');
+      },
+    ],
+  ] as const) {
+    test(`${name} whose answer takes 8 s shows the loader with its title until the answer`, async ({ page, standIn }) => {
+      await signInAs(page);
+      standIn.setFault({ path, delayMs: 8000, times: 1 });
+      await open(page);
+      await expect(title(page)).toHaveText('Saving the record...', { timeout: 5000 });
+      await expect(loader(page)).toBeVisible();
+      await expect(done(page)).toBeVisible({ timeout: 15_000 });
+      await expect(loader(page)).toHaveCount(0);
+      await expect(page.locator('.spinner-title.load-title')).toHaveCount(0);
+    });
+  }
+});

@@ -74,11 +74,12 @@ test.describe('the list screen opens', () => {
     });
   }
 
-  test('a failed definition request hides the loader', async ({ page, standIn }) => {
+  test('a failed definition request hides the loader and says so in the list\'s place, not again in a toast', async ({ page, standIn }) => {
     standIn.setFault({ path: 'Datasource/GetDataSourceView', status: 500 });
     await navigateInApp(page, EQUIPMENT);
-    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+    await expect(page.locator('app-view-datasource-actions app-load-failure')).toContainText('Internal Server Error (500)');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
     await expect(title(page)).toHaveText('....');
   });
 

@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { AppInterceptor, OfflineRequestError, REQUEST_WAIT_MS, UPLOAD_WAIT_MS } from './app.interceptor';
+import { markShownInPlace, showsFailureInPlace, shownInPlace } from './common/failure-place';
 import { withoutPlatformToken } from './common/request-options';
 import { PlatformOriginGate } from './engines/transport/platform-origin-gate';
 import { FakeNativeHttp } from './native/fake-native-http';
@@ -211,9 +212,56 @@ describe('AppInterceptor: failures', () => {
     [404, `${API}a`, 0],
   ])('a %i of %s shows "Internal Server Error" %i time(s)', async (status, url, times) => {
     const { app, error } = await fail(status, undefined, url);
+    await flush();
     expect(app.presentToast).toHaveBeenCalledTimes(times);
     if (times) expect(app.presentToast).toHaveBeenCalledWith({ text: 'Internal Server Error', toastType: 'failed' });
     expect(error.status).toBe(status);
+  });
+});
+
+describe('AppInterceptor: a failure shown in place', () => {
+  const url = `${API}Report/GetAccessableReport?reportId=r1`;
+
+  it.each<[string, (f: ReturnType<typeof fakes>) => Promise<unknown>]>([
+    ['the request says so', (f) => firstValueFrom(f.http.get(url, { context: shownInPlace() })).catch((e) => e)],
+    ['the caller marks it in its pipe', (f) => firstValueFrom(f.http.get(url).pipe(showsFailureInPlace())).catch((e) => e)],
+    ['the caller marks it in its own failure path', (f) => firstValueFrom(f.http.get(url)).catch((e) => (markShownInPlace(e), e))],
+  ])('a 500 whose caller shows it in place gets no toast when %s; it is still logged and reaches the caller', async (_name, send) => {
+    const f = fakes();
+    const error = send(f);
+    f.backend.expectOne(url).flush({ ErrorMessage: 'Fault 500' }, { status: 500, statusText: 'Internal Server Error' });
+    expect(await error).toBeInstanceOf(HttpErrorResponse);
+    await flush();
+    expect(f.app.presentToast).not.toHaveBeenCalled();
+    expect(f.logger.error).toHaveBeenCalledWith(expect.stringContaining('GetAccessableReport'));
+  });
+
+  it('a 401 shown in place still ends the session', async () => {
+    const f = fakes();
+    const error = firstValueFrom(f.http.get(url, { context: shownInPlace() })).catch((e) => e);
+    f.backend.expectOne(url).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await error;
+    expect(f.auth.logoutIdServerForceFully).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppInterceptor: the loader sees the work', () => {
+  it.each<[string, (f: ReturnType<typeof fakes>, url: string) => void]>([
+    ['a reply', (f, url) => f.backend.expectOne(url).flush({})],
+    ['a failure', (f, url) => f.backend.expectOne(url).flush(null, { status: 404, statusText: 'Not Found' })],
+    ['a cancel', () => undefined],
+  ])('each request tells the loader it started, and ends once with %s', (name, answer) => {
+    const f = fakes();
+    const end = vi.fn();
+    const started = vi.fn(() => end);
+    Object.assign(f.app, { loaderRequestStarted: started });
+    const url = `${API}Task/GetTaskDetails`;
+    const subscription = f.http.get(url).subscribe({ error: () => undefined });
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(end).not.toHaveBeenCalled();
+    answer(f, url);
+    if (name === 'a cancel') subscription.unsubscribe();
+    expect(end).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,6 +11,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Observable, catchError, finalize, from, map, switchMap, throwError, timeout } from 'rxjs';
+import { FAILURE_SHOWN_IN_PLACE, isShownInPlace, markShownInPlace } from './common/failure-place';
 import { WITHOUT_PLATFORM_TOKEN } from './common/request-options';
 import { withoutQuery } from './engines/shell/log-entry';
 import { convertUtcToUserTimeZone } from './engines/transport/reply-body-dates';
@@ -114,6 +115,7 @@ export class AppInterceptor implements HttpInterceptor {
         statusText: failure.message ?? '',
         url: failure.url ?? request.urlWithParams,
       });
+      if (request.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(record);
       this.errorResponseCall(record);
       throw record;
     }
@@ -122,7 +124,10 @@ export class AppInterceptor implements HttpInterceptor {
   /**
    * The reactions to a failed request: logged; a 401 of the platform ends the
    * session (an outside system's 401 says nothing about the platform's
-   * session); 500 shows a toast.
+   * session); 500 shows a toast, unless the caller shows the failure in its
+   * own place. The caller says so on the request or marks the failure as it
+   * passes (`showsFailureInPlace`), which it can do until its own failure
+   * path has run: so the toast waits for the end of the turn.
    */
   errorResponseCall(failure: HttpErrorResponse): void {
     const { logger, appService } = this.resolve();
@@ -137,7 +142,9 @@ export class AppInterceptor implements HttpInterceptor {
       }
       console.log('forbidden');
     } else if (status === 500 && !(failure.url ?? '').includes('GetBase64FromPath')) {
-      void appService.presentToast({ text: 'Internal Server Error', toastType: 'failed' });
+      setTimeout(() => {
+        if (!isShownInPlace(failure)) void appService.presentToast({ text: 'Internal Server Error', toastType: 'failed' });
+      });
     }
   }
 
@@ -185,7 +192,15 @@ export class AppInterceptor implements HttpInterceptor {
       plan.body ? { headers, setHeaders: plan.setHeaders, body: plan.body.value } : { headers, setHeaders: plan.setHeaders },
     );
 
-    const endTracking = this.startTracking(appService, router);
+    const endCallTracking = this.startTracking(appService, router);
+    const endLoaderWork = appService.loaderRequestStarted?.() ?? noop;
+    let ended = false;
+    const endTracking = () => {
+      if (ended) return;
+      ended = true;
+      endCallTracking();
+      endLoaderWork();
+    };
     const native = platform.is('capacitor') && !platform.is('ios') && !url.includes('assets');
     // No request waits for ever: without a reply (or, for an upload, its next event) in time it fails with a TimeoutError.
     const wait = requestWaitMs(request);
@@ -213,7 +228,10 @@ export class AppInterceptor implements HttpInterceptor {
       }),
       catchError((err: unknown) => {
         endTracking();
-        if (err instanceof HttpErrorResponse) this.errorResponseCall(err);
+        if (err instanceof HttpErrorResponse) {
+          if (request.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(err);
+          this.errorResponseCall(err);
+        }
         return throwError(() => err);
       }),
       finalize(endTracking),

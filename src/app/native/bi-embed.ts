@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { shownInPlace } from '../common/failure-place';
 import type { BiEmbedSettings } from '../engines/reports/bi-embed-options';
 
 /** One BI dashboard to embed into one container of its own. */
@@ -92,11 +93,12 @@ export class BrowserBiEmbed implements BiEmbed {
   private async authorise(request: BiEmbedRequest): Promise<string> {
     const query = `embed_dashboard_id=${encodeURIComponent(request.dashboardId)}&embed_expirationtime=${request.settings.expirationTime}`;
     const reply = await firstValueFrom(
-      this.http.post<{ Success?: boolean; Data?: { access_token?: unknown } }>(request.authorizationUrl, {
-        dashboardId: request.dashboardId,
-        embedQueryString: query,
-        dashboardServerApiUrl: request.serverUrl,
-      }),
+      this.http.post<{ Success?: boolean; Data?: { access_token?: unknown } }>(
+        request.authorizationUrl,
+        { dashboardId: request.dashboardId, embedQueryString: query, dashboardServerApiUrl: request.serverUrl },
+        // The container tells a failure.
+        { context: shownInPlace() },
+      ),
     );
     const token = reply?.Data?.access_token;
     if (reply?.Success !== true || typeof token !== 'string' || token === '') throw new Error('not authorised');

@@ -103,6 +103,49 @@ describe('toasts', () => {
     ]);
   });
 
+  /** The text a toast shows now: as made, or as a repeat changed it. */
+  const shownText = (t: FakeOverlay) => (t as unknown as { message?: string }).message ?? t.options.message;
+
+  it.each<[string, [string, string][], [string, boolean][]]>([
+    [
+      'the same failure three times in one turn: one toast that counts them',
+      [['Internal Server Error', 'failed'], ['Internal Server Error', 'failed'], ['Internal Server Error', 'failed']],
+      [['Internal Server Error (×3)', true]],
+    ],
+    ['the same text of another type: a toast of its own', [['Saved', 'success'], ['Saved', 'info']], [['Gespeichert', false], ['Gespeichert', true]]],
+    [
+      'a text, another, the first again: the first no longer shows, so it comes again',
+      [['One', 'failed'], ['Two', 'failed'], ['One', 'failed']],
+      [['One', false], ['Two', false], ['One', true]],
+    ],
+  ])('%s', async (_name, asked, expected) => {
+    const { dialogs, made } = setUp();
+    for (const [text, toastType] of asked) void dialogs.presentToast({ text, toastType });
+    await settle();
+    expect(made.map((t) => [shownText(t), t.dismissed === 0])).toEqual(expected);
+  });
+
+  it('a repeat while the toast shows counts on it, takes the loader down, and settles when that toast goes; once gone, the text makes a new toast', async () => {
+    const { dialogs, made, host } = setUp();
+    const first = dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
+    await settle();
+    const calls = vi.mocked(host.dismissLoader).mock.calls.length;
+    let repeatSettled = false;
+    void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' }).then(() => (repeatSettled = true));
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(shownText(made[0])).toBe('Fault 500 (×2)');
+    expect(vi.mocked(host.dismissLoader).mock.calls.length).toBe(calls + 1);
+    expect(repeatSettled).toBe(false);
+    made[0].close({ role: 'timeout' });
+    await first;
+    await settle();
+    expect(repeatSettled).toBe(true);
+    void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
+    await settle();
+    expect(made.map(shownText)).toEqual(['Fault 500 (×2)', 'Fault 500']);
+  });
+
   it('showErrorToast shows a failed toast and ends the loader even without text', async () => {
     const { dialogs, host, made } = setUp();
     dialogs.showErrorToast({ message: 'Not saved' });

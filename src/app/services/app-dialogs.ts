@@ -58,6 +58,23 @@ export interface DialogControllers {
 
 export const TOAST_DURATION_MS = 2000;
 
+interface ShowingToast {
+  type: string;
+  /** The text as shown, without its count. */
+  label: string;
+  count: number;
+  /** True once it closes or a newer toast replaces it: a repeat then makes a toast of its own. */
+  leaving: boolean;
+  element?: HTMLIonToastElement;
+  /** Settles when it has gone. */
+  gone: Promise<void>;
+}
+
+/** A toast's text with the number of times it was asked for, once it is more than one. */
+export function countedText(label: string, count: number): string {
+  return count > 1 ? `${label} (×${count})` : label;
+}
+
 /** The send-mail dialog's component, provided by the module that holds the dialog. */
 export const SEND_MAIL_PAGE = new InjectionToken<Type<unknown>>('SEND_MAIL_PAGE');
 
@@ -66,6 +83,9 @@ export const SEND_MAIL_PAGE = new InjectionToken<Type<unknown>>('SEND_MAIL_PAGE'
  * and toasts: the one way screens speak to the user outside their own page.
  */
 export class AppDialogs {
+  /** The toast on screen (or being made), its text and how often it was asked for. */
+  private showing: ShowingToast | undefined;
+
   constructor(
     private readonly host: DialogHost,
     private readonly ui: DialogControllers,
@@ -79,14 +99,36 @@ export class AppDialogs {
     return typeof label === 'string' && label !== '' ? label : text;
   }
 
+  /**
+   * A toast of the text in the type's look, at the top for 2 s; it closes the
+   * one before it and takes the loader down. The same text of the same type
+   * asked for again while its toast still shows is told by that toast: it
+   * counts the repeats ("(×3)") instead of stacking another.
+   */
   async presentToast(message: ToastMessage): Promise<void> {
+    const text = message?.text;
+    const shown = text !== undefined && text !== null && text !== '' && (typeof text === 'string' || typeof text === 'number');
+    const type = message?.toastType;
+    const label = shown ? this.label(text) : '';
+    const showing = this.showing;
+    if (shown && showing && !showing.leaving && showing.type === type && showing.label === label) {
+      showing.count += 1;
+      if (showing.element) showing.element.message = countedText(label, showing.count);
+      this.host.dismissLoader();
+      return showing.gone;
+    }
     const previous = this.host.toast;
     if (previous) previous.dismiss().catch(() => undefined);
-    const text = message?.text;
-    if (text === undefined || text === null || text === '' || (typeof text !== 'string' && typeof text !== 'number')) return;
-    const type = message.toastType;
+    if (showing) showing.leaving = true;
+    if (!shown) {
+      this.showing = undefined;
+      return;
+    }
+    let gone: () => void = () => undefined;
+    const entry: ShowingToast = { type, label, count: 1, leaving: false, gone: new Promise<void>((resolve) => (gone = resolve)) };
+    this.showing = entry;
     const toast = await this.ui.toastController.create({
-      message: this.label(text),
+      message: label,
       duration: TOAST_DURATION_MS,
       position: 'top',
       animated: true,
@@ -96,13 +138,20 @@ export class AppDialogs {
       cssClass: toastClassOf(type),
       buttons: [{ side: 'start', icon: toastIconOf(type) }],
     });
+    entry.element = toast;
+    // Repeats asked for while it was being made.
+    if (entry.count > 1) toast.message = countedText(label, entry.count);
     // A toast made while this one was being made is on screen by now: it closes too.
-    const shown = this.host.toast;
-    if (shown && shown !== previous) shown.dismiss().catch(() => undefined);
+    const onScreen = this.host.toast;
+    if (onScreen && onScreen !== previous) onScreen.dismiss().catch(() => undefined);
     this.host.toast = toast;
+    void toast.onWillDismiss().then(() => (entry.leaving = true));
     void toast.present();
     this.host.dismissLoader();
     const result = await toast.onDidDismiss();
+    entry.leaving = true;
+    if (this.showing === entry) this.showing = undefined;
+    gone();
     console.debug('toast dismissed', result);
   }
 

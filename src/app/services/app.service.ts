@@ -1,7 +1,7 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import {
   ActionSheetController,
   AlertController,
@@ -301,6 +301,11 @@ export class AppService {
     // Store writes reach local storage at the end of their turn; a page that goes or is hidden writes them at once.
     const view = this._document.defaultView;
     if (view) this.secureStore.flushOnPageEnd({ window: view, document: this._document });
+    // The loader goes with the screen that showed it.
+    this.router.events?.subscribe((event) => {
+      if (event instanceof NavigationStart) this.loader.navigationStarted(event.id);
+      else if (event instanceof NavigationEnd) this.loader.navigationEnded(event.id);
+    });
     this.initAppService();
     this.orgzData = this.getStorageValue('remoteOrganization');
   }
@@ -1006,6 +1011,10 @@ export class AppService {
   }
   dismissLoader(): void {
     this.loader.dismissLoader();
+  }
+  /** The transport tells the loader of each request it sends; the function returned ends it. */
+  loaderRequestStarted(): () => void {
+    return this.loader.requestStarted();
   }
   getStateType(type: unknown): string {
     return this.dialogs.getStateType(type);

@@ -1,5 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
+import { shownInPlace } from '../common/failure-place';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
 import { QueryValue, withQuery } from '../engines/transport/query-string';
 
@@ -36,7 +37,9 @@ export class CoreRest {
   /**
    * Sends a record kept offline. The record loses `_CreatedDate`; absent dates
    * travel as "null". With an idempotency key (the record's device id) the
-   * server saves the record once however often it is sent.
+   * server saves the record once however often it is sent. The upload run
+   * tells the outcome of each record in its summary, so a failure here is
+   * not told by a toast of its own.
    */
   saveAppData(appData: OfflineRecord, users: string = '', startDate?: QueryValue, dueDate?: QueryValue, idempotencyKey?: string): Observable<any> {
     delete appData._CreatedDate;
@@ -50,7 +53,7 @@ export class CoreRest {
           ['dueDate', dueDate ?? 'null'],
         ]),
         appData,
-        headers ? { headers } : {},
+        headers ? { headers, context: shownInPlace() } : { context: shownInPlace() },
       ),
     );
   }

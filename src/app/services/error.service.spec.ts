@@ -1,6 +1,7 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { markShownInPlace } from '../common/failure-place';
 import { ErrorService } from './error.service';
 import { LoggerService } from './logger.service';
 
@@ -65,6 +66,20 @@ describe('ErrorService', () => {
     handler.handleError(failure(500, undefined, { ErrorMessage: 'Disk full' }));
     expect(app.consoleLog).toHaveBeenCalledWith('Disk full');
     expect(app.showErrorToast).toHaveBeenCalledWith({ message: 'Disk full' });
+  });
+
+  it.each([
+    ['a 500 with the server’s words', failure(500, undefined, { ErrorMessage: 'Disk full' }), false],
+    ['a 404', failure(404, undefined, { message: 'No such report' }), false],
+    ['a 441, which still ends the session', failure(401, '441'), true],
+  ])('%s that its screen shows in place is logged but not told again by a toast', (_name, error, endsSession) => {
+    const { handler, app, auth, logger } = setUp(true);
+    markShownInPlace(error);
+    handler.handleError(error);
+    expect(app.presentToast).not.toHaveBeenCalled();
+    expect(app.showErrorToast).not.toHaveBeenCalled();
+    expect(auth.logoutIdServerForceFully).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+    if (!endsSession) expect(logger.error).toHaveBeenCalledWith('Error Status Code: ', error.status);
   });
 
   it('logs a plain failure once per text, with the page address without its query', () => {

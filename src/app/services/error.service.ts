@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { isShownInPlace } from '../common/failure-place';
 import { AUTO_LOGOUT, FailureFacts, Reaction, reactionsTo } from '../engines/shell/failure-reactions';
 import { withoutQuery } from '../engines/shell/log-entry';
 import { plainFailureText } from '../engines/transport/plain-failure';
@@ -39,7 +40,10 @@ export class ErrorService implements ErrorHandler {
       alreadyLogged: (text) => this.errorMessage.includes(text),
     });
     if (reactions.some((r) => r.kind === 'remember')) console.error(error);
+    // A failure its screen shows in place is not told again; it is still logged, and its verdict still acts.
+    const told = isShownInPlace(error);
     for (const reaction of reactions) {
+      if (told && (reaction.kind === 'failedToast' || reaction.kind === 'messageToast')) continue;
       try {
         this.run(reaction, router, logger, auth, app);
       } catch (err) {

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
+import { shownInPlace } from '../common/failure-place';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
 import { getFileNameFromPath } from '../engines/attachments/file-kinds';
 import { encodeQueryValue } from '../engines/transport/query-string';
@@ -29,9 +30,11 @@ export class FileRest {
     });
   }
 
-  /** Uploads base64 files into the server folder named by the request. */
+  /** Uploads base64 files into the server folder named by the request; the offline upload tells a failure in its summary. */
   uploadFileToApi(request: UploadRequest): Observable<any> {
-    return defer(() => this.http.post(`${this.url('appfileBase64upload')}?folderName=${encodeQueryValue(request.folderName)}`, request.fileData));
+    return defer(() =>
+      this.http.post(`${this.url('appfileBase64upload')}?folderName=${encodeQueryValue(request.folderName)}`, request.fileData, { context: shownInPlace() }),
+    );
   }
 
   private url(key: string): string {

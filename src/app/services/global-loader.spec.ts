@@ -1,4 +1,4 @@
-import { GlobalLoader, LoaderHost } from './global-loader';
+import { GlobalLoader, LOADER_SETTLE_MS, LoaderHost } from './global-loader';
 
 function host(withElements = true): LoaderHost & { text: Element | null } {
   document.body.innerHTML =
@@ -72,5 +72,78 @@ describe('the global loader flag', () => {
     new GlobalLoader(bare).presentLoading(false, false, 'Loading form');
     vi.advanceTimersByTime(100);
     expect(bare.loadSpinner).toBe(true);
+  });
+});
+
+describe('the loader never outlives the work that showed it', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  type Work = ['present'] | ['dismiss'] | ['request'] | ['end', number] | ['wait', number] | ['navigation start', number] | ['navigation end', number];
+
+  it.each<[string, Work[], boolean]>([
+    // A screen shows the loader and sends its request; the reply is dropped (its page went, a newer load replaced it).
+    ['a dropped reply: gone once the settling time has passed', [['present'], ['request'], ['end', 0], ['wait', LOADER_SETTLE_MS]], false],
+    ['but not before it', [['present'], ['request'], ['end', 0], ['wait', LOADER_SETTLE_MS - 1]], true],
+    // The screen's chain goes on: a step between two requests keeps the loader.
+    ['a chain of requests keeps it while one is under way', [['present'], ['request'], ['end', 0], ['wait', 2500], ['request'], ['wait', 60_000]], true],
+    ['and lets it go once the last has ended', [['present'], ['request'], ['end', 0], ['wait', 2500], ['request'], ['end', 1], ['wait', LOADER_SETTLE_MS]], false],
+    ['a request under way when it is shown is covered too', [['request'], ['present'], ['end', 0], ['wait', LOADER_SETTLE_MS]], false],
+    ['a show without requests (work on the device) is left to its screen', [['present'], ['wait', 60_000]], true],
+    ['an earlier episode does not cut a later show short', [['present'], ['request'], ['end', 0], ['dismiss'], ['present'], ['wait', 60_000]], true],
+    // The screen that showed it has been left.
+    ['a navigation that started after the show ends: gone', [['present'], ['navigation start', 7], ['navigation end', 7]], false],
+    ['a show during the navigation (the new screen\'s own) stays', [['navigation start', 7], ['present'], ['navigation end', 7]], true],
+  ])('%s', (_name, steps, shown) => {
+    const h = host();
+    const loader = new GlobalLoader(h);
+    const ends: (() => void)[] = [];
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'present':
+          loader.presentLoading();
+          break;
+        case 'dismiss':
+          loader.dismissLoader();
+          break;
+        case 'request':
+          ends.push(loader.requestStarted());
+          break;
+        case 'end':
+          ends[step[1]]();
+          break;
+        case 'wait':
+          vi.advanceTimersByTime(step[1]);
+          break;
+        case 'navigation start':
+          loader.navigationStarted(step[1]);
+          break;
+        case 'navigation end':
+          loader.navigationEnded(step[1]);
+          break;
+      }
+    }
+    expect(h.loadSpinner).toBe(shown);
+  });
+
+  it('a request ended twice (its reply, then its cancel) counts once', () => {
+    const h = host();
+    const loader = new GlobalLoader(h);
+    loader.presentLoading();
+    const first = loader.requestStarted();
+    const second = loader.requestStarted();
+    first();
+    first();
+    vi.advanceTimersByTime(LOADER_SETTLE_MS);
+    expect(h.loadSpinner).toBe(true);
+    second();
+    vi.advanceTimersByTime(LOADER_SETTLE_MS);
+    expect(h.loadSpinner).toBe(false);
   });
 });

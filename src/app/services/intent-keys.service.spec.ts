@@ -40,13 +40,23 @@ beforeEach(() => {
 
 afterEach(() => http.verify());
 
-/** Sends the request and answers it: no reply at all, or a reply; gives the key it carried. */
+/**
+ * Sends the request and answers it: no reply at all (to it and to the one
+ * more try that a lost reply gets, with the same key), or a reply; gives the
+ * key it carried.
+ */
 function sent(request: Observable<unknown>, answer: 'no reply' | 'reply'): string | null {
   request.subscribe({ error: () => undefined });
   const [call] = http.match(() => true);
   const key = call.request.headers.get('Idempotency-Key');
-  if (answer === 'reply') call.flush({ Success: true });
-  else call.error(new ProgressEvent('error'));
+  if (answer === 'reply') {
+    call.flush({ Success: true });
+    return key;
+  }
+  call.error(new ProgressEvent('error'));
+  const [again] = http.match(() => true);
+  expect(again.request.headers.get('Idempotency-Key')).toBe(key);
+  again.error(new ProgressEvent('error'));
   return key;
 }
 

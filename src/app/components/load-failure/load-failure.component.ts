@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { markShownInPlace } from '../../common/failure-place';
 import { PlainFailure, SERVER_UNREACHABLE, plainFailureOf } from '../../engines/transport/plain-failure';
 
 /** Why a screen's main request failed, in plain words: label keys, the status and the server's own message. */
@@ -12,9 +13,11 @@ export const UNREACHABLE_LOAD = 'The server could not be reached. Check the netw
 /**
  * What a screen tells of its main request that failed: the name of the
  * failure status with the server's own message where it gave one, a reply
- * that could not be read, no answer in time, or no network.
+ * that could not be read, no answer in time, or no network. The screen shows
+ * it in its place, so no toast tells the failure again.
  */
 export function loadFailureOf(error: unknown): LoadFailure {
+  markShownInPlace(error);
   const failure = plainFailureOf(error);
   return failure.text === SERVER_UNREACHABLE ? { text: UNREACHABLE_LOAD } : failure;
 }

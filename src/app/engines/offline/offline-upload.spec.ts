@@ -278,7 +278,7 @@ describe('a run', () => {
     expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
   });
 
-  it('a network cut during a run of 34 records is told once; the records behind it stay marked, and a refusal after it is still told', async () => {
+  it('a network cut during a run of 34 records is told once, in the summary; the records behind it stay marked, and a refusal after it is still told', async () => {
     const h = await setUp({ 'a.png': PNG });
     for (let i = 1; i <= 34; i++) await h.store(record(`R${i}`, i % 3 === 0 ? { Photo: [file('a.png')] } : {}));
     // The network goes after the fourth record: saves and file uploads fail without an answer, until the last record.
@@ -299,10 +299,41 @@ describe('a run', () => {
       },
     };
     expect(await h.run()).toEqual({ totalRecords: 34, success: 4, failed: 30 });
-    expect(h.toasts).toEqual([UNREACHABLE_TOAST, 'error while submitting app , Site Inspection info : Title is taken']);
+    expect(h.toasts).toEqual([`${UNREACHABLE_TOAST}\nerror while submitting app , Site Inspection info : Title is taken`]);
     const left = await h.left();
     expect(left).toHaveLength(30);
     expect(left.every(([, , marked]) => marked === 'true')).toBe(true);
+  });
+
+  it.each([
+    ['30 records refused with a 500', 30, () => ({ status: 500, name: 'HttpErrorResponse', error: { ErrorMessage: 'Fault 500' } }), 'Sync of Site Inspection failed: the server refused it (500): Fault 500 (Status: Sync Pending)'],
+    [
+      'five records, each refused for a reason of its own: three spelled out, the others counted',
+      5,
+      (title: string) => ({ status: 500, name: 'HttpErrorResponse', error: { ErrorMessage: `Fault of ${title}` } }),
+      [1, 2, 3].map((i) => `Sync of Site Inspection failed: the server refused it (500): Fault of R${i} (Status: Sync Pending)`).concat('(+2)').join('\n'),
+    ],
+  ])('%s: the run tells its outcome once, when it has ended', async (_name, count, failure, summary) => {
+    const h = await setUp();
+    for (let i = 1; i <= count; i++) await h.store(record(`R${i}`));
+    const toldDuringRun: number[] = [];
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async (payload) => {
+        toldDuringRun.push(h.toasts.length);
+        throw failure(String(payload['Title']));
+      },
+    };
+    expect(await h.run()).toEqual({ totalRecords: count, success: 0, failed: count });
+    expect(toldDuringRun.every((n) => n === 0)).toBe(true);
+    expect(h.toasts).toEqual([summary]);
+  });
+
+  it('a run where every record goes tells nothing', async () => {
+    const h = await setUp();
+    for (const t of ['A', 'B']) await h.store(record(t));
+    await h.run();
+    expect(h.toasts).toEqual([]);
   });
 
   it("deletes a batch's accepted rows and marks its failed ones together, before the next batch's first record is sent", async () => {

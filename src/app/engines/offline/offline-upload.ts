@@ -301,24 +301,44 @@ export function failedForNoNetwork(outcome: RecordOutcome): boolean {
   return outcome.kind === 'unreachable' || (outcome.kind === 'files-refused' && outcome.message === undefined && outcome.cause?.kind === 'offline');
 }
 
+/** Distinct messages a summary spells out; the others are counted. */
+export const SUMMARY_MESSAGES = 3;
+
 /**
- * The toasts of one run: a network cut tells itself once, not once for every
- * record still queued behind it, and a text already shown is not shown again.
+ * What one run tells: its summary, one toast when the run has ended. Each
+ * record's outcome is noted as it comes; a network cut is noted once, not
+ * once for every record still queued behind it, and a message already noted
+ * is not noted again. The records themselves show their outcome on the sync
+ * page (the totals and the failed list).
  */
 export class RunToasts {
-  private readonly told = new Set<string>();
+  private readonly told: string[] = [];
   private toldNoNetwork = false;
+  private flushed = false;
 
   constructor(private readonly show: (message: string) => void) {}
 
   tell(item: UploadItem, outcome: RecordOutcome): void {
     const text = outcomeToast(item, outcome);
     const noNetwork = failedForNoNetwork(outcome);
-    if (text !== undefined && !(noNetwork && this.toldNoNetwork) && !this.told.has(text)) {
-      this.told.add(text);
-      this.show(text);
-    }
+    if (text !== undefined && !(noNetwork && this.toldNoNetwork) && !this.told.includes(text)) this.told.push(text);
     if (noNetwork) this.toldNoNetwork = true;
+  }
+
+  /** The run's one message: each distinct message once, a line each, the first few in full; none when all went well. */
+  summary(): string | undefined {
+    if (this.told.length === 0) return undefined;
+    const lines = this.told.slice(0, SUMMARY_MESSAGES);
+    const more = this.told.length - lines.length;
+    return more > 0 ? [...lines, `(+${more})`].join('\n') : lines.join('\n');
+  }
+
+  /** Shows the summary, once. */
+  flush(): void {
+    if (this.flushed) return;
+    this.flushed = true;
+    const text = this.summary();
+    if (text !== undefined) this.show(text);
   }
 }
 
@@ -430,6 +450,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
   } finally {
     await settler.write();
   }
+  toasts.flush();
   // Rows deleted by the user during the run are not counted.
   if (handled < count) {
     progress.syncDetails.totalRecords = handled;

@@ -77,6 +77,23 @@ describe('the key of an intent', () => {
     expect(sent.at(-1)).toBe('key-2');
   });
 
+  const lost = { name: 'HttpErrorResponse', status: 0 };
+  it.each<[string, unknown[], string | 'rejects', number, boolean]>([
+    ['a reply lost on the way is asked for again with the key, and its answer is the outcome', [lost], 'saved', 2, false],
+    ['lost twice: the failure goes on, the key kept for the next send', [lost, lost], 'rejects', 2, true],
+    ['a server failure is not asked for again', [{ name: 'HttpErrorResponse', status: 500 }], 'rejects', 1, true],
+    ['no reply in time is not asked for again (the server may still be at it)', [{ name: 'TimeoutError' }], 'rejects', 1, true],
+    ['a request not sent (offline) is not asked for again', [{ name: 'OfflineRequestError' }], 'rejects', 1, true],
+  ])('%s', async (_case, errors, outcome, tries, open) => {
+    const k = keys();
+    const sent: string[] = [];
+    const reply = firstValueFrom(k.send(FORM, record, flaky([...errors], sent)));
+    if (outcome === 'rejects') await expect(reply).rejects.toBe(errors.at(-1));
+    else expect(await reply).toBe(outcome);
+    expect(sent).toEqual(Array(tries).fill('key-1'));
+    expect(k.isOpen(FORM)).toBe(open);
+  });
+
   it('takes its key when the request is sent, and a request dropped before its answer leaves it open', () => {
     const k = keys();
     const replies = new Subject<string>();

@@ -12,7 +12,7 @@
  * the place is a new intent too and replaces the kept one.
  */
 
-import { Observable, defer, finalize, tap } from 'rxjs';
+import { Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
 
 /** The request header that carries the key. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -74,7 +74,11 @@ export class IntentKeys {
    * The request of one intent, sent with its key. The key is taken when the
    * request is subscribed to, so a request made again (a retry) takes the
    * kept key. A reply settles it; a failure settles it only when it tells
-   * the outcome; a request dropped before either leaves it open.
+   * the outcome; a request dropped before either leaves it open. A reply
+   * lost on the way (the connection closed before it came) is asked for
+   * once more with the same key before the failure goes on: the server
+   * answers a repeat of a done intent with its first reply, so the caller
+   * learns what truly happened instead of a failure that may not be one.
    */
   send<T>(place: string, content: unknown, request: (key: string) => Observable<T>): Observable<T> {
     return defer(() => {
@@ -82,6 +86,7 @@ export class IntentKeys {
       const kept = this.kept.get(place)?.find((t) => t.key === key);
       if (kept) kept.sending += 1;
       return request(key).pipe(
+        catchError((error: unknown) => (replyLost(error) ? request(key) : throwError(() => error))),
         tap({
           next: () => this.settle(place, key),
           error: (error: unknown) => this.failed(place, key, error),
@@ -107,6 +112,16 @@ export function failureTellsOutcome(error: unknown): boolean {
   const status = e?.status;
   if (typeof status !== 'number') return false;
   return status >= 400 && status < 500 && !STILL_OPEN.has(status);
+}
+
+/**
+ * A request of the web client whose connection closed before any reply came
+ * (status 0): sent, perhaps done, its answer lost. A request not sent at all
+ * (offline) or one that waited too long is not one.
+ */
+export function replyLost(error: unknown): boolean {
+  const e = error as { status?: unknown; name?: unknown } | null | undefined;
+  return e?.name === 'HttpErrorResponse' && e.status === 0;
 }
 
 /** Request timeout, conflict (a try with the key still under way), too early, too many requests. */

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, Subscription, catchError, map, of, startWith, switchMap, timer } from 'rxjs';
+import { showsFailureInPlace } from '../../common/failure-place';
 import {
   type ActivityRecord,
   activityAge,
@@ -139,6 +140,8 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   private request(): Observable<FeedReply> {
     return this.dashBoardService.getUserOrganizationActivityByDate().pipe(
+      // The feed says in its place that it could not be loaded.
+      showsFailureInPlace(),
       map((reply): FeedReply => ({ reply })),
       catchError((error: unknown) => of<FeedReply>({ error })),
     );

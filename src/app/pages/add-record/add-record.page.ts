@@ -20,6 +20,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, MenuController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { markShownInPlace } from '../../common/failure-place';
 import { decimalMarkOf } from '../../engines/record-form/typed-values';
 import { firstValueFrom, interval, merge, takeUntil, timer } from 'rxjs';
 import type { AppDefinition, ElementDefinition, RuleBlock, SectionDefinition, WorkflowButton } from '../../engines/record-form/app-definition';
@@ -711,6 +712,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   showLoadFailure(reason: unknown): void {
     console.error('The record form could not be loaded', reason);
     this.logger.error('The record form could not be loaded', reason);
+    // The form's own panel tells it: no toast tells it again.
+    markShownInPlace(reason);
     this.loadFailure = plainFailureOf(reason);
     this.formLoading = false;
     this.isLoadIconHide();

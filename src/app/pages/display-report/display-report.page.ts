@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, T
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
+import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import type { DataGridColumn, GridActionEvent, GridColumnFilter, GridRow, GridSortDescriptor } from '../../components/data-grid/data-grid.types';
 import { PaginationComponent, type PagerClickEvent } from '../../components/pagination/pagination.component';
@@ -197,9 +198,20 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     this.subscriptions.add(
       this.reportsService.checkReportAccess(String(this.user.userId ?? ''), this.reportId).subscribe({
         next: (granted) => (granted ? this.loadDefinition() : this.refused()),
-        error: () => undefined,
+        error: (error: unknown) => this.openFailed(error),
       }),
     );
+  }
+
+  /**
+   * The access check or the definition failed in transport: a panel shows its notice, the screen the failure
+   * in its place; neither is told again by a toast.
+   */
+  private openFailed(error: unknown): void {
+    const failure = loadFailureOf(error);
+    this.isShowCount = false;
+    if (this.isDashboard) this.isLoaded.emit({ isFailed: true, Report: undefined });
+    else this.unavailable = failure.text;
   }
 
   /** A refused access: the same refusal for every user (an administrator included). */
@@ -249,7 +261,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
             }),
           );
         },
-        error: () => undefined,
+        error: (error: unknown) => this.openFailed(error),
       }),
     );
   }

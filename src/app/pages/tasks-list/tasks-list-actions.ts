@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { markShownInPlace } from '../../common/failure-place';
 import { actionOutcome, failureMessage, startsMultiSelect, taskListActions } from '../../engines/tasks/task-actions';
 import { CandidateUser, assigneeName, candidateUsers, dropsOwnUser, filterCandidates } from '../../engines/tasks/task-assignees';
 import type { TaskRecord } from '../../engines/tasks/task-records';
@@ -234,6 +235,8 @@ export class TasksListActions {
       error: (error: unknown) => {
         this.acting = false;
         app.consoleLog(fallback, error);
+        // Its own message tells the failure: the transport adds no toast.
+        markShownInPlace(error);
         this.refused(failureMessage(error, this.t(fallback)));
       },
     });

@@ -1,3 +1,4 @@
+import { showsFailureInPlace } from '../../common/failure-place';
 import { AppCommentsService } from '../add-record/submission/app-comments.service';
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
@@ -411,8 +412,11 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
 
   // ---- look-ups ----
 
+  // The inbox's look-ups fall back to their defaults (the built-in field names, every app, the built-in
+  // views); the list itself tells its own failure in its place, so none of them adds a toast.
+
   getTaskFields(): void {
-    this.tasksService.getField().subscribe({
+    this.tasksService.getField().pipe(showsFailureInPlace()).subscribe({
       next: (names) => {
         if (names && Object.keys(names).length > 0) this.taskFieldNameData = names;
         this.setTaskFieldName();
@@ -454,7 +458,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
   GetWorkspaceApps(): void {
     if (this.isCreatedtasks) return;
     this.apps = [];
-    this.tasksService.getAppListTaskFieldsByUser().subscribe({
+    this.tasksService.getAppListTaskFieldsByUser().pipe(showsFailureInPlace()).subscribe({
       next: (apps) => {
         if (!apps || apps.length === 0) return;
         this.apps = apps;
@@ -504,7 +508,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
 
   /** The user's saved views, and the built-in views the user may pick. */
   getTaskViews(): void {
-    this.tasksService.getTaskViewList().subscribe({
+    this.tasksService.getTaskViewList().pipe(showsFailureInPlace()).subscribe({
       next: (views) => {
         this.taskViewList = Array.isArray(views) ? views : [];
         this.taskTypes = taskTypesFor(this.UserDetails?.['UserType']);

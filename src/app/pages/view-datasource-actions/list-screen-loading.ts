@@ -1,3 +1,4 @@
+import { showsFailureInPlace } from '../../common/failure-place';
 import { loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { EventEmitter } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
@@ -134,6 +135,8 @@ export class ListScreenLoading {
     // The data source's kind decides the columns' collection ids; the definition waits for it.
     this.dataSourceType$ = page.dataSourceId
       ? s.reports.getDataSource(page.dataSourceId).pipe(
+          // Without the kind the columns take their default ids; the definition's own load tells a failure.
+          showsFailureInPlace(),
           map((source) => source?.Type),
           catchError(() => of(undefined)),
           shareReplay(1),

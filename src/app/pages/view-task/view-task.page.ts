@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
+import { markShownInPlace } from '../../common/failure-place';
 import { actionOutcome, failureMessage } from '../../engines/tasks/task-actions';
 import { performTaskUrl } from '../../engines/tasks/task-open';
 import { ViewTaskButtons, ViewedTask, isTaskAssignee, viewTaskButtons } from '../../engines/tasks/view-task';
@@ -106,7 +107,7 @@ export class ViewTaskPage implements OnInit, OnDestroy {
           this.showPerformTask = true;
           this.loadWorkspace(task.WorkSpaceId);
         },
-        error: (error: unknown) => void this.appService.presentToast({ text: failureMessage(error, this.t(TASK_NOT_LOADED)), toastType: 'failed' }),
+        error: (error: unknown) => this.failed(error, TASK_NOT_LOADED),
       }),
     );
   }
@@ -150,7 +151,7 @@ export class ViewTaskPage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => {
           this.acting = false;
-          void this.appService.presentToast({ text: failureMessage(error, this.t(fallback)), toastType: 'failed' });
+          this.failed(error, fallback);
         },
       }),
     );
@@ -162,6 +163,12 @@ export class ViewTaskPage implements OnInit, OnDestroy {
 
   Back(): void {
     this.navCtrl.back();
+  }
+
+  /** A failed request of the page, told once in its own words: the transport adds no toast. */
+  private failed(error: unknown, fallback: string): void {
+    markShownInPlace(error);
+    void this.appService.presentToast({ text: failureMessage(error, this.t(fallback)), toastType: 'failed' });
   }
 
   private t(key: string): string {

@@ -50,14 +50,17 @@ export class OfflineUploads {
 
   /**
    * Uploads one pending record and counts it; its row is deleted or marked at
-   * once. Records sent one after another share their `toasts`, so a network
-   * cut is told once.
+   * once. Records sent one after another share their `toasts`, which tell
+   * the outcome once, as the summary of them all; a record sent alone tells
+   * its own at once.
    */
   async syncDatatoServer(item: UploadItem, step: number, toasts?: RunToasts): Promise<RecordOutcome> {
     const ports = this.ports(undefined);
     const outcome = await uploadRecord(item, ports);
     tallyOutcome(this.app, outcome, step);
-    (toasts ?? new RunToasts((message) => ports.toast(message))).tell(item, outcome);
+    const told = toasts ?? new RunToasts((message) => ports.toast(message));
+    told.tell(item, outcome);
+    if (!toasts) told.flush();
     const accepted = outcome.kind === 'accepted';
     await ports.rows.settle(accepted ? [{ _id: item._id, AppDataId: item.AppDataId }] : [], accepted ? [] : [item.AppDataId]).catch(() => undefined);
     return outcome;
@@ -71,6 +74,7 @@ export class OfflineUploads {
       this.app.apiHitcount = index;
       await this.syncDatatoServer(items[index], step, toasts);
     }
+    toasts.flush();
     this.app.apiHitcount = 0;
   }
 

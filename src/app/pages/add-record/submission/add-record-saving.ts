@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { WorkflowButton } from '../../../engines/record-form/app-definition';
 import type { RecordPayload } from '../../../engines/submission/record-payload';
 import { uploadFolderOf } from '../../../engines/submission/record-payload';
-import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, requestFailureMessage, saveBranchOf } from '../../../engines/submission/save-requests';
+import { SaveBranch, carriesTaskId, failedStatuses, queryDateText, saveBranchOf } from '../../../engines/submission/save-requests';
 import { refusedUpload, storedPathsOf, updateFilePath } from '../../../engines/attachments/stored-paths';
 import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
 import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
@@ -21,6 +21,10 @@ export const TASK_CREATED = 'Task created successfully.';
 export const UPLOADING_FILES = 'Uploading files';
 /** An upload that failed in transport (no answer in its time, no network, a failure status), followed by why. */
 export const FILES_NOT_UPLOADED = 'The files could not be uploaded.';
+/** The loader's title over a save still waiting for its answer, when the app names no loader message of its own. */
+export const SAVING_RECORD = 'Saving the record...';
+/** How long a save waits for its answer before the loader says what it is waiting for. */
+export const SLOW_SAVE_MS = 1000;
 const DASHBOARD = '/app/dashboard';
 
 /** The branch whose reply is handled, as the reply's handling tells them apart. */
@@ -120,7 +124,7 @@ export class AddRecordSaving extends SubmissionPart {
    */
   private async taskCompleted(): Promise<boolean> {
     const ctx = this.ctx;
-    const status = await this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? '')));
+    const status = await this.whileWaiting(() => this.env.reply(ctx.service.getTaskStatus(String(ctx.taskDetails?.Id ?? ctx.taskId ?? ''))));
     if (String(status ?? '').replace(/^"|"$/g, '') !== 'Closed') return false;
     if (this.env.intents.isOpen(this.intentPlace)) return false;
     ctx.serviceData = undefined;
@@ -158,11 +162,11 @@ export class AddRecordSaving extends SubmissionPart {
     let reply: ServiceResult;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
-      reply = await this.env.lastingReply(this.env.intents.send(place, intent, post));
+      reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
       if (isSessionRefusal(error)) this.keepTyping(payload);
-      const text = requestFailureMessage(error, (key) => this.env.translate(key));
+      const text = this.failureMessage(error);
       if (this.env.pageGone()) {
         this.stop();
         return this.env.outcome(text, 'failed');
@@ -240,7 +244,8 @@ export class AddRecordSaving extends SubmissionPart {
       this.env.log('The files of the record could not be uploaded', error);
       const label = (key: string) => this.env.translate(key);
       // A file the server refuses as too large is told so, with the server's limit where it gives one.
-      this.refuse(`${label(FILES_NOT_UPLOADED)} ${tooLargeFailureText(error, label) ?? requestFailureMessage(error, label)}`);
+      const message = this.failureMessage(error);
+      this.refuse(`${label(FILES_NOT_UPLOADED)} ${tooLargeFailureText(error, label) ?? message}`);
       return undefined;
     } finally {
       // The title goes with the upload; the save that follows shows the plain loader.
@@ -253,6 +258,30 @@ export class AddRecordSaving extends SubmissionPart {
       return undefined;
     }
     return { paths: storedPathsOf(replies ?? []) };
+  }
+
+  /**
+   * A step of the save whose answer has not come after a second: the loader
+   * covers the form and says what it waits for, the app's own loader message
+   * where it has one. The step's outcome takes it down (its toast, or the
+   * stop that releases the buttons).
+   */
+  private async whileWaiting<T>(step: () => Promise<T>): Promise<T> {
+    let waiting = true;
+    this.env.after(SLOW_SAVE_MS, () => {
+      if (waiting) this.env.feedback.presentLoading(undefined, undefined, this.waitingTitle());
+    });
+    try {
+      return await step();
+    } finally {
+      waiting = false;
+    }
+  }
+
+  private waitingTitle(): string {
+    const app = this.ctx.App;
+    const own = app?.EnableAppLoaderMessage ? String(app.AppLoaderMessage ?? '').trim() : '';
+    return own !== '' ? own : this.env.translate(SAVING_RECORD);
   }
 
   /** With object storage, the stored paths go into the record's file entries and drawn signatures. */
@@ -323,7 +352,7 @@ export class AddRecordSaving extends SubmissionPart {
       );
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
-      return this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));
+      return this.refuse(this.failureMessage(error));
     }
     this.env.toast(TASK_CREATED, 'success');
     ctx.submitted = false;

@@ -3,6 +3,7 @@ import type { AppDefinition, WorkflowButton } from '../../../engines/record-form
 import { el, rec, section } from '../loading/form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
 import { NO_RULES, RecordFormRules } from '../rules/form-rules-port';
+import { SLOW_SAVE_MS } from './add-record-saving';
 
 const required = [{ ValidationType: 'RequiredField', ValidationMessage: 'is required' }];
 const SUBMIT: WorkflowButton = { ButtonName: 'Submit', StepNumber: 1, GroupName: 'Employee' };
@@ -503,6 +504,48 @@ describe('one record per intent', () => {
       ['pay_1', 'key-1'],
       ['pay_2', 'key-2'],
     ]);
+  });
+});
+
+describe('a save that waits for its answer', () => {
+  const taskOf = (h: FormModelHost) => {
+    h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1 });
+    h.appDataId = 'rec-1';
+    h.previousStep = 1;
+    h.taskDetails = { Id: 'task-1' };
+    h.taskId = 'task-1';
+  };
+  it.each([
+    ['a submit of a new record', 'addrecord', 'saveAppData', {}, SUBMIT, 'Saving the record...'],
+    ['a task step', 'taskStep', 'updateAppData', {}, APPROVE, 'Saving the record...'],
+    ['a submit of an app with a loader message of its own', 'addrecord', 'saveAppData', { EnableAppLoaderMessage: true, AppLoaderMessage: 'Filing your leave' }, SUBMIT, 'Filing your leave'],
+  ] as const)('%s still waiting after a second shows the loader with its title; the answer takes it down', async (_name, mode, endpoint, over, button, title) => {
+    const saving = new Subject<unknown>();
+    const h = host({ mode, replies: { [endpoint]: saving } }, leaveApp(over));
+    if (mode === 'taskStep') taskOf(h);
+    else h.submitEnv.assigneeAnswers.push({ Assignee: ['mia@x.test'], StartDate: '', DueDate: '' });
+    void h.workFlowStepSubmit(button);
+    await flush();
+    expect(saves(h)).toHaveLength(1);
+    h.submitEnv.advance(SLOW_SAVE_MS - 1);
+    expect(h.submitEnv.loaderTitles).toEqual([]);
+    h.submitEnv.advance(1);
+    expect(h.submitEnv.loaderTitles).toEqual([title]);
+    expect(h.submitEnv.loaderShown).toBe(true);
+    saving.next(endpoint === 'updateAppData' ? { Success: true, Object: [] } : saved);
+    saving.complete();
+    await flush();
+    expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
+    expect(h.submitEnv.loaderShown).toBe(false);
+  });
+
+  it('an answer within the second shows no title, and none comes later', async () => {
+    const h = host();
+    await submitWithAssignee(h);
+    expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
+    h.submitEnv.advance(5000);
+    expect(h.submitEnv.loaderTitles).toEqual([]);
+    expect(h.submitEnv.loaderShown).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { markShownInPlace } from '../../../common/failure-place';
 import { requestFailureMessage } from '../../../engines/submission/save-requests';
 import type { AddRecordFormContext } from '../form-context';
 import type { RecordFormRules } from '../rules/form-rules-port';
@@ -62,6 +63,16 @@ export abstract class SubmissionPart {
     this.env.feedback.dismissLoader();
   }
 
+  /**
+   * The message of a failed request of the submit: the server's words where
+   * it gave them, else a plain one. The submit tells it, once: the transport
+   * adds no toast of its own.
+   */
+  protected failureMessage(error: unknown): string {
+    markShownInPlace(error);
+    return requestFailureMessage(error, (key) => this.env.translate(key));
+  }
+
   /** Ends the submit with a failure toast of the (translated) text. */
   protected refuse(text: string): void {
     this.env.toast(text, 'failed');
@@ -79,7 +90,7 @@ export abstract class SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) return;
       this.env.log('The submit of the record stopped', error);
-      this.refuse(requestFailureMessage(error, (key) => this.env.translate(key)));
+      this.refuse(this.failureMessage(error));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { showsFailureInPlace } from '../../../common/failure-place';
 import { AfterViewInit, type Binding, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, inputBinding, outputBinding } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
@@ -147,13 +148,17 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   setCount(): void {
     const p = this.panel;
     this.subscriptions.add(
-      this.dashletService.countOfDrawing(p.ReferenceType, p.ReferenceId, p.ReportType, p.CustomUserViewId, p.FormulaQuery).subscribe({
-        next: (reply) => this.applyCount(countReply(reply)),
-        error: (error) => {
-          console.warn('[dashboard] panel count:', requestFailureNote(error));
-          this.applyCount(countTransportFailure());
-        },
-      }),
+      this.dashletService
+        .countOfDrawing(p.ReferenceType, p.ReferenceId, p.ReportType, p.CustomUserViewId, p.FormulaQuery)
+        // The panel's notice tells a failed count.
+        .pipe(showsFailureInPlace())
+        .subscribe({
+          next: (reply) => this.applyCount(countReply(reply)),
+          error: (error) => {
+            console.warn('[dashboard] panel count:', requestFailureNote(error));
+            this.applyCount(countTransportFailure());
+          },
+        }),
     );
   }
 
