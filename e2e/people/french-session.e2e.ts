@@ -284,3 +284,24 @@ test.describe("Marie's walk of the screens", () => {
     expect(await englishBefore(tasks)).toEqual([]);
   });
 });
+
+test("the attach sheet and the inbox's column picker take their French labels", async ({ page }) => {
+  await signInAs(page, DEMO_USERS.french);
+  await page.goto('/addrecord/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6');
+  const photos = recordField(page, 'Photos0');
+  await expect(photos.locator('.file-button')).toBeVisible();
+  await photos.locator('.file-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Choisir une action');
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(['Explorateur de fichiers', 'Prendre une photo']);
+  expect(await englishBefore(sheet)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await navigateInApp(page, '/app/tasks');
+  await expect(inbox(page).locator('.task-card').first()).toBeVisible();
+  await inbox(page).locator('.task-links .group-link').click();
+  await inbox(page).locator('#bottom-task-drawer .group-panel .add-row').click();
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('CHOISIR LES COLONNES');
+  await expect(sheet.locator('.action-sheet-button', { hasText: /^Statut$/ })).toHaveCount(1);
+});

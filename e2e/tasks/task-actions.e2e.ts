@@ -192,6 +192,65 @@ test.describe('task actions of the administrator', () => {
   });
 });
 
+test.describe('multi-select on a 390 × 844 touch phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  /** Holds a finger on a row for a little over the 1 s of a long press. */
+  async function touchHold(page: Page, target: Locator): Promise<void> {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(1200);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  const count = (page: Page) => inbox(page).locator('.task-select-all .selection-count');
+  const drawer = (page: Page) => inbox(page).locator('#bottom-task-drawer');
+
+  /** Whether the row lies whole between the inbox's header and the top of the actions panel. */
+  async function clearOfPanel(page: Page, target: Locator): Promise<boolean> {
+    const [box, top, panelBox] = [await target.boundingBox(), await inbox(page).locator('ion-header').boundingBox(), await drawer(page).boundingBox()];
+    return Boolean(box && top && panelBox && panelBox.height > 0 && box.y >= top.y + top.height && box.y + box.height <= panelBox.y);
+  }
+
+  test('a pick far down the list stays in view above the panel, the rows chosen are counted, and a rejected row says why it cannot be chosen', async ({ page, standIn: _fresh }) => {
+    await signInAs(page);
+    await openView(page, 'My Tasks');
+    await touchHold(page, row(page, 'Approve leave of Dana Rao'));
+    await expect(count(page)).toHaveText('1 selected');
+
+    // The twelfth row, an overdue task below nine finished ones, scrolled to just above the panel and tapped.
+    const far = row(page, 'Inspect North Depot', 'Overdue');
+    const panelTop = (await drawer(page).boundingBox())!.y;
+    const farBox = (await far.boundingBox())!;
+    await inbox(page).locator('ion-content').evaluate((content: any, by) => content.scrollByPoint(0, by, 0), farBox.y + farBox.height - (panelTop - 8));
+    await expect.poll(() => clearOfPanel(page, far)).toBe(true);
+    await expect(async () => {
+      await far.tap();
+      await expect(far).toHaveClass(/selected/, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(count(page)).toHaveText('2 selected');
+    // Past the second after the pick, when the list settles, the pick is where it was tapped.
+    await page.waitForTimeout(1500);
+    expect(await clearOfPanel(page, far), 'the new pick above the panel').toBe(true);
+    await expect(panel(page).locator('.list-action')).toHaveText(['Reassign']);
+
+    // A rejected row cannot be chosen: a tap says so, and the count stays.
+    const rejected = row(page, 'Audit River Plant', 'Rejected');
+    const headerBottom = await inbox(page).locator('ion-header').evaluate((header) => header.getBoundingClientRect().bottom);
+    const rejectedTop = (await rejected.boundingBox())!.y;
+    await inbox(page).locator('ion-content').evaluate((content: any, by) => content.scrollByPoint(0, by, 0), rejectedTop - headerBottom - 8);
+    await expect.poll(() => clearOfPanel(page, rejected)).toBe(true);
+    await rejected.tap();
+    await expect(toast(page)).toContainText('A rejected task cannot be selected');
+    await expect(rejected).not.toHaveClass(/selected/);
+    await expect(count(page)).toHaveText('2 selected');
+  });
+});
+
 test.describe('multi-select on an older iOS device', () => {
   test('"Select Multiple" picks the first row', async ({ page, standIn: _fresh }) => {
     await page.addInitScript(() => {

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { isGlobalSpinnerShown } from './common/global-spinner';
 import { hideUnnamedIcons } from './common/icon-labels';
+import { showPlaceholdersOfBrokenPictures } from './common/picture-fallback';
 import { loadStyleSheet } from './common/style-sheets';
 import type { DeepLink } from './engines/shell/deep-link';
 import type { PushToastData } from './engines/shell/push-message';
@@ -93,6 +94,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
   private readonly subscriptions = new Subscription();
   private readonly pageDocument = inject(DOCUMENT);
   private stopIconMarks: () => void = () => undefined;
+  private stopPicturePlaceholders: () => void = () => undefined;
   /**
    * The two menus' content and the push toasts; their code loads just after the start, while the
    * menus are closed. Push toasts queued before it is in show once it is.
@@ -147,6 +149,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
     // The icon font's classes come as a style sheet of their own, after start-up.
     loadStyleSheet(this.pageDocument, 'icon-font.css', 'icon-font');
     this.stopIconMarks = hideUnnamedIcons(this.pageDocument);
+    this.stopPicturePlaceholders = showPlaceholdersOfBrokenPictures(this.pageDocument);
     void this.platform.ready().then(() => {
       if (this.router.url === '/') {
         // Before the first navigation ends the router says "/" for every address; a start at a deep address
@@ -162,6 +165,7 @@ export class AppComponent implements OnInit, OnDestroy, FrameHost {
 
   ngOnDestroy(): void {
     this.stopIconMarks();
+    this.stopPicturePlaceholders();
     this.connectSubscription?.unsubscribe();
     this.disconnectSubscription?.unsubscribe();
     this.subscriptions.unsubscribe();

@@ -19,6 +19,7 @@ import {
   searchOutline,
 } from './common/start-up-icons';
 import { AppComponent } from './app.component';
+import { StageBandDirective } from './directives/stage-band.directive';
 import { AppInterceptor } from './app.interceptor';
 import { provideEditorPlaceholder } from './common/editor-placeholder';
 import { provideAppFiles } from './frame/app-files';
@@ -54,7 +55,7 @@ export function createTranslateLoader(): TranslateLoader {
 }
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, StageBandDirective],
   imports: [
     BrowserModule,
     FormsModule,

@@ -55,7 +55,10 @@ function setUp(platforms: string[] = ['desktop']) {
     actionSheetController: controller,
     modalController: controller,
     platform: { is: (p: string) => platforms.includes(p) },
-    translate: { instant: (key: string) => ({ 'Alert !': 'Attention', OK: 'Okay', Saved: 'Gespeichert', 'Sure?': 'Sicher?', Yes: 'Ja', No: 'Nein' })[key] ?? key },
+    translate: {
+      instant: (key: string) =>
+        ({ 'Alert !': 'Attention', OK: 'Okay', Saved: 'Gespeichert', 'Sure?': 'Sicher?', Yes: 'Ja', No: 'Nein', 'Select Action': 'Aktion wählen', Capture: 'Aufnehmen' })[key] ?? key,
+    },
   } as unknown as DialogControllers;
   return { dialogs: new AppDialogs(host, ui), host, made, controller };
 }
@@ -204,6 +207,26 @@ describe('alerts, prompt, sheet and modal', () => {
     made[0].close({ role: 'backdrop' });
     await closed;
     expect(host.promptConfirm).toBe(false);
+  });
+
+  it('an action sheet shows its header and buttons in the user\'s language; a text without a label as written, and the tapped button still runs', async () => {
+    const { dialogs, made, host } = setUp();
+    const captured = vi.fn();
+    const closed = dialogs.presentActionSheet({
+      header: 'Select Action',
+      cssClass: 'sheet',
+      buttons: [{ text: 'File Explorer', icon: 'folder', role: 'destructive' }, { text: 'Capture', icon: 'camera', handler: captured }, 'Cancel'],
+    });
+    await settle();
+    expect(made[0].options).toEqual({
+      header: 'Aktion wählen',
+      cssClass: 'sheet',
+      buttons: [{ text: 'File Explorer', icon: 'folder', role: 'destructive' }, { text: 'Aufnehmen', icon: 'camera', handler: captured }, 'Cancel'],
+    });
+    expect(host.actionSheet).toBe(made[0]);
+    made[0].tap('Aufnehmen');
+    await closed;
+    expect(captured).toHaveBeenCalledTimes(1);
   });
 
   it('presentModal passes the inputs, keeps the backdrop shut and hands back what the dialog closed with', async () => {

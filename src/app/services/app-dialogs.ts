@@ -219,11 +219,13 @@ export class AppDialogs {
     return { ...result, data: { ...(result.data ?? {}), enterFileName: values?.['enterFileName'] } };
   }
 
+  /** An action sheet; its header and button texts are label keys, shown in the user's language. */
   async presentActionSheet(message: ActionSheetMessage): Promise<OverlayEventDetail> {
+    const buttons = (message?.buttons ?? []).map((button) => (typeof button === 'string' ? this.label(button) : { ...button, text: this.label(button.text) }));
     const sheet = await this.ui.actionSheetController.create({
-      header: message?.header,
+      header: message?.header === undefined ? undefined : this.label(message.header),
       cssClass: message?.cssClass,
-      buttons: message?.buttons ?? [],
+      buttons,
     });
     this.host.actionSheet = sheet;
     await sheet.present();

@@ -6,8 +6,8 @@ import { kitLocale } from './app-languages';
 import { AppService } from './app.service';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
 
-async function setUp() {
-  localStorage.clear();
+async function setUp(keepStorage = false) {
+  if (!keepStorage) localStorage.clear();
   TestBed.resetTestingModule();
   configureAppTestBed();
   await loadTestConfiguration({ api: 'https://a.test/api/', token: 'https://id.test/t' });
@@ -104,5 +104,56 @@ describe('AppService languages and labels', () => {
     app.getLabelsByArtifactId('French', 'r-1').subscribe((r) => (reply = r));
     http.expectOne('https://a.test/api/Translation/GetLabelsByArtifactId?language=French&artifactId=r-1').flush({ fr: { 'r-1': { X: 'y' } } });
     expect(reply).toEqual({ fr: { 'r-1': { X: 'y' } } });
+  });
+
+  describe('the language kept for a start without a network', () => {
+    const MARIE = { userId: 'u-marie', emailId: 'marie@x.test' };
+    const FRENCH = { fr: { Records: 'Enregistrements', LIVE: 'PRODUCTION' }, en: { Records: 'Records', LIVE: 'LIVE' } };
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    /** Marie's session online: her labels arrive and select French; then the app starts again, `user` signed in. */
+    async function restartAfterFrenchSession(user: object = MARIE) {
+      const first = await setUp();
+      first.app.setStorageValue('currentUser', MARIE);
+      first.app.allLanguages = LANGUAGES;
+      first.app.loadLanguages(FRENCH, 'French');
+      first.app.setStorageValue('currentUser', user);
+      await settle();
+      return setUp(true);
+    }
+
+    it('a new start of the session selects the language and labels it last had, before any request', async () => {
+      // A start without a network: no request can be made, and none is.
+      const { app, http, translate } = await restartAfterFrenchSession();
+      expect(app.languageFromKeptCopy).toBe(true);
+      expect(translate.getCurrentLang()).toBe('fr');
+      expect(translate.instant('LIVE')).toBe('PRODUCTION');
+      expect(kitLocale.labels?.['pager']['totalItemsInfo']).toBe('({0} Enregistrements)');
+      http.verify();
+    });
+
+    it('another user\'s kept language is not taken', async () => {
+      const { app, translate } = await restartAfterFrenchSession({ userId: 'u-dana' });
+      expect(app.languageFromKeptCopy).toBe(false);
+      expect(translate.getCurrentLang()).not.toBe('fr');
+      expect(translate.instant('LIVE')).toBe('LIVE');
+    });
+
+    it('online, the labels reply takes over; a record without a language forgets the kept one and shows the keys', async () => {
+      const { app, http, translate } = await restartAfterFrenchSession();
+      app.getLanguages('French');
+      http.expectOne('https://a.test/api/Translation/GetLanguages').flush(LANGUAGES);
+      http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French').flush({ fr: { LIVE: 'PRODUCTION !' } });
+      expect(app.languageFromKeptCopy).toBe(false);
+      expect(translate.instant('LIVE')).toBe('PRODUCTION !');
+
+      const later = await setUp(true);
+      expect(later.translate.instant('LIVE')).toBe('PRODUCTION !');
+      later.app.getLanguages(undefined);
+      later.http.expectOne('https://a.test/api/Translation/GetLanguages').flush(LANGUAGES);
+      expect(later.translate.getCurrentLang()).toBe('en');
+      expect(later.translate.instant('LIVE')).not.toBe('PRODUCTION !');
+      expect((await setUp(true)).app.languageFromKeptCopy).toBe(false);
+    });
   });
 });

@@ -2,7 +2,16 @@ import type { HttpClient } from '@angular/common/http';
 import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, ReplaySubject, take } from 'rxjs';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
-import { KIT_CULTURE, KitLabels, buildKitLabels, labelsLanguage, planLanguageLoad } from '../engines/shell/language-labels';
+import {
+  KIT_CULTURE,
+  KitLabels,
+  buildKitLabels,
+  keptLanguageOf,
+  labelsLanguage,
+  languageOwner,
+  languageToKeep,
+  planLanguageLoad,
+} from '../engines/shell/language-labels';
 import type { TranslationLoaderService } from './translation-loader.service';
 
 /** What the languages family needs of `AppService`. */
@@ -12,7 +21,19 @@ export interface LanguageHost {
   readonly _translateService: TranslateService;
   readonly translationLoader: TranslationLoaderService;
   allLanguages: unknown;
+  /** True while the language in use is the kept copy, not yet confirmed by a labels reply of this run. */
+  languageFromKeptCopy: boolean;
+  getStorageValue(key: string): unknown;
+  handleLocalStorageSet(key: string, value: unknown): void;
+  handleLocalStorageGet(key: string): unknown;
+  handleLocalStorageRemove(key: string): void;
 }
+
+/** The protected entry that keeps the session's last language and its labels (removed at sign-out with the others). */
+export const KEPT_LANGUAGE_ENTRY = 'sessionLanguage';
+
+/** The language the root module falls back to: its texts are the keys' own English wording. */
+const ROOT_LANGUAGE = 'en';
 
 /** The control kit's current culture and texts; the grid and picker wrappers read them when they are built. */
 export const kitLocale: { culture: string; labels: KitLabels | undefined } = { culture: KIT_CULTURE, labels: undefined };
@@ -23,6 +44,8 @@ export const kitLocale: { culture: string; labels: KitLabels | undefined } = { c
  * in (the list gives the language's code), and dropped if the list fails.
  */
 export function getLanguages(host: LanguageHost, name?: string): void {
+  // A user whose record has no language is shown the keys: a language kept from before no longer applies.
+  if (!name) forgetKeptLanguage(host);
   const labels = new ReplaySubject<unknown>(1);
   const language = labelsLanguage(name);
   const labelsRequest = name ? labelsOf(host, language).subscribe(labels) : undefined;
@@ -54,7 +77,36 @@ export function loadLanguages(host: LanguageHost, reply: unknown, name: string):
   if (plan.code !== undefined) {
     translate.setFallbackLang(plan.code);
     translate.use(plan.code);
+    host.languageFromKeptCopy = false;
+    const kept = languageToKeep(plan, name, languageOwner(host.getStorageValue('currentUser')));
+    if (kept) host.handleLocalStorageSet(KEPT_LANGUAGE_ENTRY, kept);
   }
+  loadEjsLabels(host);
+}
+
+/**
+ * A start of a kept session selects the language and labels it last had online, so that a start without a
+ * network (whose labels request cannot be made) speaks the same language; online the labels reply of the
+ * session's load then takes over. True when a kept language was selected.
+ */
+export function restoreKeptLanguage(host: LanguageHost): boolean {
+  const kept = keptLanguageOf(host.handleLocalStorageGet(KEPT_LANGUAGE_ENTRY), languageOwner(host.getStorageValue('currentUser')));
+  if (!kept) return false;
+  const translate = host._translateService;
+  host.translationLoader.loadTranslations({ lang: kept.code, data: kept.labels });
+  translate.setFallbackLang(kept.code);
+  translate.use(kept.code);
+  host.languageFromKeptCopy = true;
+  loadEjsLabels(host);
+  return true;
+}
+
+function forgetKeptLanguage(host: LanguageHost): void {
+  host.handleLocalStorageRemove(KEPT_LANGUAGE_ENTRY);
+  if (!host.languageFromKeptCopy) return;
+  host.languageFromKeptCopy = false;
+  host._translateService.setFallbackLang(ROOT_LANGUAGE);
+  host._translateService.use(ROOT_LANGUAGE);
   loadEjsLabels(host);
 }
 

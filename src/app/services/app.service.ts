@@ -223,6 +223,7 @@ export class AppService {
   remoteOrganization: unknown;
   orgzData: unknown;
   allLanguages: unknown;
+  languageFromKeptCopy = false;
   /** The device record last handed to `checkDeviceStage`; sent again after a stage switch. */
   savedDeviceDetails: unknown;
   /** The last position received in this run. */
@@ -308,6 +309,8 @@ export class AppService {
     });
     this.initAppService();
     this.orgzData = this.getStorageValue('remoteOrganization');
+    // A kept session speaks its last language from the first screen on, also when it starts without a network.
+    languages.restoreKeptLanguage(this);
   }
 
   /** The local SQL database of the offline mode; created at its first use. */

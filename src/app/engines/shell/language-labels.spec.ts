@@ -1,4 +1,4 @@
-import { buildKitLabels, labelsLanguage, planLanguageLoad } from './language-labels';
+import { buildKitLabels, keptLanguageOf, labelsLanguage, languageOwner, languageToKeep, planLanguageLoad } from './language-labels';
 
 const languages = [
   { Language: 'English', LanguageCode: 'en' },
@@ -36,5 +36,40 @@ describe('loadLanguages plan', () => {
     expect(table['pager']['totalItemInfo']).toBe('({0} <Record>)');
     expect(table['pager']['currentPageInfo']).toBe('({0} <of> {1} <pages>)');
     expect(table['grid']['EmptyRecord']).toBe('<No records to display>');
+  });
+});
+
+describe('the language kept for a start without a network', () => {
+  const french = { user: 'u-marie', name: 'French', code: 'fr', labels: { LIVE: 'PRODUCTION' } };
+
+  it.each([
+    ['the selected language\'s set, of the two in the reply', { en: { LIVE: 'LIVE' }, fr: { LIVE: 'PRODUCTION' } }, languages, 'u-marie', french],
+    ['nothing when the language is not in the list', { fr: { LIVE: 'PRODUCTION' } }, undefined, 'u-marie', undefined],
+    ['nothing when the reply has no set for the selected code', { en: { LIVE: 'LIVE' } }, languages, 'u-marie', undefined],
+    ['nothing without a signed-in user', { fr: { LIVE: 'PRODUCTION' } }, languages, undefined, undefined],
+  ])('keeps %s', (_name, reply, list, owner, kept) => {
+    expect(languageToKeep(planLanguageLoad(reply, list, 'French'), 'French', owner)).toEqual(kept);
+  });
+
+  it.each([
+    ['whole, of this user', french, 'u-marie', french],
+    ['of another user', french, 'u-dana', undefined],
+    ['without a user now', french, undefined, undefined],
+    ['without labels', { ...french, labels: undefined }, 'u-marie', undefined],
+    ['with a list for labels', { ...french, labels: ['PRODUCTION'] }, 'u-marie', undefined],
+    ['with an empty code', { ...french, code: '' }, 'u-marie', undefined],
+    ['a text, not a record', 'fr', 'u-marie', undefined],
+  ])('reads a kept language back %s', (_name, stored, owner, expected) => {
+    expect(keptLanguageOf(stored, owner)).toEqual(expected);
+  });
+
+  it.each([
+    [{ userId: 'u1', emailId: 'a@x.test' }, 'u1'],
+    [{ emailId: 'a@x.test' }, 'a@x.test'],
+    [{ userId: '' }, undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the owner of %j is %j', (user, owner) => {
+    expect(languageOwner(user)).toBe(owner);
   });
 });

@@ -42,6 +42,47 @@ export function planLanguageLoad(reply: unknown, allLanguages: unknown, name: st
   return { merges, code: findLanguageCode(allLanguages, name) };
 }
 
+/**
+ * The language a session last had online, kept on the device so that a start without a network speaks it:
+ * the language's name and code, its label set, and the user it belongs to.
+ */
+export interface KeptLanguage {
+  user: string;
+  name: string;
+  code: string;
+  labels: LabelSet;
+}
+
+/** Who a kept language belongs to: the session user's id, else the e-mail address. */
+export function languageOwner(user: unknown): string | undefined {
+  if (!user || typeof user !== 'object') return undefined;
+  const { userId, emailId } = user as { userId?: unknown; emailId?: unknown };
+  for (const id of [userId, emailId]) if (typeof id === 'string' && id !== '') return id;
+  return undefined;
+}
+
+/** What a labels reply that selected its language leaves to keep: that language's set, for that user. */
+export function languageToKeep(plan: LanguageLoadPlan, name: string, owner: string | undefined): KeptLanguage | undefined {
+  if (plan.code === undefined || owner === undefined) return undefined;
+  const labels = plan.merges.find(([code]) => code === plan.code)?.[1];
+  return labels ? { user: owner, name, code: plan.code, labels } : undefined;
+}
+
+/** The kept language as read back, when it is whole and belongs to this user. */
+export function keptLanguageOf(stored: unknown, owner: string | undefined): KeptLanguage | undefined {
+  if (owner === undefined || !stored || typeof stored !== 'object') return undefined;
+  const kept = stored as Partial<KeptLanguage>;
+  const whole =
+    kept.user === owner &&
+    typeof kept.name === 'string' &&
+    typeof kept.code === 'string' &&
+    kept.code !== '' &&
+    !!kept.labels &&
+    typeof kept.labels === 'object' &&
+    !Array.isArray(kept.labels);
+  return whole ? (kept as KeptLanguage) : undefined;
+}
+
 /** The control kit's culture: only its texts follow the language, never its number and date conventions. */
 export const KIT_CULTURE = 'en-US';
 

@@ -10,7 +10,15 @@ export type TaskTapAction =
   | { kind: 'perform' }
   /** Toggles the task's selection. */
   | { kind: 'select' }
+  /** A task that cannot be chosen in multi-select mode: the person is told why (a label key). */
+  | { kind: 'unselectable'; reason: string }
   | { kind: 'none' };
+
+/** Why a finished task cannot be chosen, by its status. */
+export const UNSELECTABLE_REASONS = {
+  Completed: 'A completed task cannot be selected',
+  Rejected: 'A rejected task cannot be selected',
+} as const;
 
 export interface TaskTap {
   /** `IsParticipated` of the hand-over store: set, removed, or left alone. */
@@ -62,13 +70,17 @@ export function printUrl(task: TaskRecord): string {
  * step, or in the perform mode without a record); participated tasks open
  * their record in any mode; finished tasks and the other views open nothing.
  * In multi-select mode a tap toggles the row, except in the second after
- * the long press that started the mode, when taps on any row are ignored.
+ * the long press that started the mode, when taps on any row are ignored;
+ * a finished row cannot be chosen, and its tap says why.
  */
 export function taskTap(view: string, task: TaskRecord, mode: TapMode): TaskTap {
   if (view === PARTICIPATED_TASKS) {
     return { participated: 'set', action: task.AppDataId ? { kind: 'open', url: taskStepUrl(task) } : { kind: 'none' } };
   }
-  if (isFinishedTask(task)) return { participated: 'remove', action: { kind: 'none' } };
+  if (isFinishedTask(task)) {
+    const why = mode.multiSelect && !mode.embedded ? UNSELECTABLE_REASONS[task.Status as keyof typeof UNSELECTABLE_REASONS] : undefined;
+    return { participated: 'remove', action: why ? { kind: 'unselectable', reason: why } : { kind: 'none' } };
+  }
   if (mode.multiSelect && !mode.embedded) return { participated: 'remove', action: mode.isFirstItem ? { kind: 'none' } : { kind: 'select' } };
   if (view !== MY_TASKS) return { participated: 'remove', action: { kind: 'none' } };
   return { participated: 'remove', action: task.AppDataId ? { kind: 'open', url: taskStepUrl(task) } : { kind: 'perform' } };

@@ -79,7 +79,7 @@ export class TasksListActions {
   longPressed(event: unknown, task: TaskRecord, index: number): void {
     const page = this.page;
     page.idToScroll = `${task.Name}-${index}`;
-    page.pressedTaskId = task.Id;
+    page.newestPickId = task.Id;
     if (!startsMultiSelect(task, { multiSelect: page.ItemLongPressed, embedded: Boolean(page.isFromDashboard) })) return;
     page.ItemLongPressed = true;
     this.itemSelected(event, task);
@@ -90,12 +90,14 @@ export class TasksListActions {
     if (!page.ItemLongPressed || !isPickEvent(event)) return;
     const pick = pickTask(page.selectedTasks, task, page.checkBoxObj, page.tempTaskData.length);
     page.isFirstItem = pick.isFirstItem;
+    // The row the person has just touched is the one to keep in view, not the one that started the mode.
+    page.newestPickId = task.Id;
     page.selectedTasks = pick.selected;
     if (pick.ended) page.ItemLongPressed = false;
     this.later(() => {
       page.isFirstItem = false;
       page.refreshView();
-      void page.revealPressedRow();
+      void page.revealNewestPick();
     }, FIRST_ITEM_MS);
     this.followSelection();
   }

@@ -95,6 +95,8 @@ export const RERENDER_DELAY_MS = 100;
 export const DRAWER_SETTLE_MS = 300;
 /** The height of one group heading, which stays at the top of the list while its rows scroll. */
 export const GROUP_HEADING_PX = 34;
+/** The count of chosen rows in multi-select mode (a label key; "{{count}}" is the number). */
+export const SELECTION_COUNT = '{{count}} selected';
 
 const STATUS_STYLES: Record<string, string> = { Open: 'open-status', Completed: 'completed-status' };
 
@@ -213,8 +215,8 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
   state: TaskPagingState | undefined;
   newState: TaskPagingState | undefined;
   idToScroll: string | undefined;
-  /** The task of the row last long-pressed, by which its row is found again. */
-  pressedTaskId: string | undefined;
+  /** The task of the row last long-pressed or picked in multi-select mode, by which its row is found again. */
+  newestPickId: string | undefined;
   eventTouchStart = false;
 
   // ---- selection and task actions ----
@@ -589,6 +591,14 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
     else delete this.appService.tempStorage['taskListSelected'];
   }
 
+  /** The label key of the count of chosen rows shown beside the select-all box. */
+  readonly selectionCountKey = SELECTION_COUNT;
+
+  /** How many rows are chosen. */
+  get selectedCount(): number {
+    return this.selectedTasks?.length ?? 0;
+  }
+
   /** The select-all box shows its partial mark. */
   get selectAllPartly(): boolean {
     return isPartlySelected(this.selectedTasks, this.tempTaskData.length);
@@ -634,21 +644,23 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
     return this.showContainer ? this.drawerOptions.handleHeight : 0;
   }
 
-  /** The row element of the long-pressed task; its element id (name and index) need not be unique, its task id is. */
-  private pressedRow(): HTMLElement | null {
-    const id = this.pressedTaskId;
+  /** The row element of the newest pick; its element id (name and index) need not be unique, its task id is. */
+  private newestPickRow(): HTMLElement | null {
+    const id = this.newestPickId;
     const cards = id === undefined ? [] : Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.task-card[data-task-id]'));
     const byTask = cards.find((card) => card.dataset['taskId'] === id);
     return byTask ?? (this.idToScroll ? this.document.getElementById(this.idToScroll) : null);
   }
 
   /**
-   * Brings the long-pressed row back into view when a selection has moved
-   * the rows: into the part of the list that neither the group headings at
-   * its top nor the open drawer at the bottom of the screen cover.
+   * Brings the newest pick (the row last long-pressed or tapped in
+   * multi-select mode) into view when the selection has moved the rows or
+   * opened the actions panel: into the part of the list that neither the
+   * group headings at its top nor the open drawer at the bottom of the
+   * screen cover. A pick further down the list stays where it is.
    */
-  async revealPressedRow(): Promise<void> {
-    const row = this.pressedRow();
+  async revealNewestPick(): Promise<void> {
+    const row = this.newestPickRow();
     const list = this.contentElement?.nativeElement;
     const scroller = this.scroller ?? (await this.content?.getScrollElement());
     if (!row || !list || !scroller) return;
@@ -684,6 +696,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
       void this.navCtrl.navigateForward(action.url);
     } else if (action.kind === 'perform') this.performtask(task);
     else if (action.kind === 'select') this.itemSelected(event, task);
+    else if (action.kind === 'unselectable') void this.appService.presentToast({ text: action.reason, toastType: 'info' });
   }
 
   performtask(task: TaskRecord): void {
@@ -829,7 +842,7 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
       this.tasksData = blocks;
       this.cdRef.detectChanges();
       if (scroller) scroller.scrollTop = top;
-      if (this.ItemLongPressed) void this.revealPressedRow();
+      if (this.ItemLongPressed) void this.revealNewestPick();
     }, RERENDER_DELAY_MS);
   }
 
