@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -95,6 +95,7 @@ import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-
 import type { StoredRecord } from '../engines/offline/offline-records';
 import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
 import { FirstScreen } from '../common/first-screen';
+import { SessionEndGate } from './session-end-gate.service';
 
 export { getObjectValue };
 
@@ -133,6 +134,8 @@ export type TempStorage = Record<string, any>;
  * operations that nearly every screen relies on.
  */
 /** Shown when the code of the offline screens did not all come in with the apps kept offline. */
+/** A Sync while another tab or window of the browser uploads the records: nothing is sent twice. */
+export const SYNC_UNDER_WAY_ELSEWHERE = 'The offline records are being synced in another tab or window of this browser.';
 export const OFFLINE_CODE_MISSING = 'The screens of the offline apps could not all be saved on this device. Please try again.';
 
 @Injectable({ providedIn: 'root' })
@@ -650,7 +653,16 @@ export class AppService {
   // ---- upload of the records kept offline ----
 
   private uploads(): Promise<OfflineUploads> {
-    this.offlineUploads ??= import('./offline/offline-uploads').then((module) => new module.OfflineUploads(this));
+    this.offlineUploads ??= import('./offline/offline-uploads').then(
+      (module) =>
+        new module.OfflineUploads(this, {
+          hasEnded: (token) => this.injector.get(SessionEndGate).hasEnded(token),
+          // A plain 401 has started the sign-out in the transport; a token verdict is the error handler's.
+          endBy: (failure) => {
+            if (tokenVerdictOf(failure)) this.injector.get(ErrorHandler).handleError(failure);
+          },
+        }),
+    );
     return this.offlineUploads;
   }
   /** True while an upload run is under way (or waiting for a save or refresh of the offline copies to end). */
@@ -659,9 +671,11 @@ export class AppService {
   }
   /**
    * Uploads every record kept offline that is not a draft, one after another,
-   * and writes the run's totals. One run at a time: a call during a run gets
-   * that run. Resolves true once the last record has been handled, false when
-   * the run could not be made (the local database failed).
+   * and writes the run's totals. One run at a time in the whole browser
+   * profile: a call during a run of this window gets that run; while another
+   * tab or window runs one, nothing is sent here and the user is told.
+   * Resolves true once the last record has been handled, false when the run
+   * could not be made (another window's run, or the local database failed).
    */
   syncOfflineDatatoServer(session?: UploadSession): Promise<boolean> {
     if (this.syncRun) return this.syncRun;
@@ -671,9 +685,13 @@ export class AppService {
     this.syncBufferpercentag = 0;
     this.apiHitcount = 0;
     const run = this.uploads()
-      .then((uploads) => this.offlineWorkInTurn(() => uploads.run(session)))
+      .then((uploads) => uploads.alone(() => this.offlineWorkInTurn(() => uploads.run(session))))
       .then(
-        () => true,
+        (outcome) => {
+          if (outcome.ran) return true;
+          this.showErrorToast({ message: SYNC_UNDER_WAY_ELSEWHERE });
+          return false;
+        },
         (error) => {
           console.error('[offline] the upload run failed', error);
           this.showErrorToast({ message: 'The offline records could not be synced. Please try again.' });
@@ -1258,4 +1276,11 @@ function emptyToasterConfiguration(): ToasterConfiguration {
     FontSize: '',
     Position: '',
   };
+}
+
+/** The server's token verdict ("invalidtoken" reply header) of a failed request, when it gave one. */
+function tokenVerdictOf(failure: unknown): string | undefined {
+  const headers = (failure as { headers?: { get?(name: string): string | null } } | null | undefined)?.headers;
+  const verdict = typeof headers?.get === 'function' ? headers.get('invalidtoken') : null;
+  return verdict === null || verdict === undefined || verdict === '' ? undefined : verdict;
 }

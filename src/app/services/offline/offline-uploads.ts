@@ -15,14 +15,27 @@ import {
   tallyOutcome,
   uploadRecord,
 } from '../../engines/offline/offline-upload';
+import type { AloneOutcome } from '../../engines/common/work-alone';
 import { mayReadFiles } from '../../native/file-permissions';
+import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
 import { APP_FOLDER } from '../file-storage';
 import type { OfflineSession } from './offline-copies';
 
+/** The lock that one upload run of the browser profile holds. */
+export const UPLOAD_LOCK = 'vozez-offline-upload';
+
 /** What the upload reads of the sign-in service: the organisation, the user and the user's zone. */
 export interface UploadSession extends OfflineSession {
   currentUser?: { userId?: unknown } | null;
+}
+
+/** What the upload needs of the session's end: the gate that lets one sign-out start, and the handler of failures. */
+export interface UploadSessionEnd {
+  /** Whether an end has started for the stored token. */
+  hasEnded(token: string | undefined): boolean;
+  /** Ends the session as the failure's reply asks (the global error handler's reactions). */
+  endBy(failure: unknown): void;
 }
 
 /** A file of a record read for upload, as the core service lists it in `offlineUploadFiles`. */
@@ -41,7 +54,17 @@ export interface OfflineUploadFile {
  * files, and the file walk and reads. Loaded at its first use.
  */
 export class OfflineUploads {
-  constructor(private readonly app: AppService) {}
+  private readonly lock = new ProfileLock();
+
+  constructor(
+    private readonly app: AppService,
+    private readonly sessionEnd?: UploadSessionEnd,
+  ) {}
+
+  /** Runs the work (a run) unless a run is under way in another tab or window of the browser profile. */
+  alone<T>(work: () => Promise<T>): Promise<AloneOutcome<T>> {
+    return this.lock.runAlone(UPLOAD_LOCK, work);
+  }
 
   /** A whole run; the totals are written as `LastSyncDetails` when it ends. */
   run(session: UploadSession | undefined): Promise<SyncTotals> {
@@ -55,7 +78,13 @@ export class OfflineUploads {
    */
   async syncDatatoServer(item: UploadItem, step: number, toasts?: RunToasts): Promise<RecordOutcome> {
     const ports = this.ports(undefined);
+    if (ports.sessionOpen?.() === false) return { kind: 'session-ended', failure: undefined };
     const outcome = await uploadRecord(item, ports);
+    if (outcome.kind === 'session-ended') {
+      // The record stays as it was, for the run after the next sign-in.
+      ports.sessionEnded?.(outcome.failure);
+      return outcome;
+    }
     tallyOutcome(this.app, outcome, step);
     (toasts ?? new RunToasts((message) => ports.toast(message))).tell(item, outcome);
     const accepted = outcome.kind === 'accepted';
@@ -69,7 +98,8 @@ export class OfflineUploads {
     const toasts = new RunToasts((message) => this.app.showErrorToast({ message }));
     for (let index = 0; index < items.length; index++) {
       this.app.apiHitcount = index;
-      await this.syncDatatoServer(items[index], step, toasts);
+      // A reply that ended the session stops the records after it.
+      if ((await this.syncDatatoServer(items[index], step, toasts)).kind === 'session-ended') break;
     }
     this.app.apiHitcount = 0;
   }
@@ -144,6 +174,12 @@ export class OfflineUploads {
           failedRecords: totals.failed,
         }),
       now: () => performance.now(),
+      sessionOpen: () => !this.sessionEnd?.hasEnded(storedToken(app.getStorageValue('access_token'))),
+      sessionEnded: (failure) => this.sessionEnd?.endBy(failure),
     };
   }
+}
+
+function storedToken(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
