@@ -60,6 +60,15 @@ async function fillVehicleLog(page: Page, vehicle: string, kilometres: string): 
   await recordFieldInput(page, 'Kilometres0').fill(kilometres);
 }
 
+/** The network returns: the app says so and asks to sync the records waiting; the person answers. */
+async function networkBack(page: Page, answer: 'Yes' | 'Skip'): Promise<void> {
+  await page.context().setOffline(false);
+  const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await prompt.getByRole('button', { name: answer }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 async function syncFromProfileMenu(page: Page): Promise<void> {
   await openProfileEntry(page, 'Sync Offline');
   await expect(page).toHaveURL(/\/sync-status$/);
@@ -94,8 +103,9 @@ test.describe('a record filled offline in the browser', () => {
     await expect(dashboard.locator('.pending .count')).toHaveText('1');
     expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
 
-    await page.context().setOffline(false);
-    await syncFromProfileMenu(page);
+    // "Yes" to the prompt opens the sync page, which sends the record at once.
+    await networkBack(page, 'Yes');
+    await expect(page).toHaveURL(/\/sync-status$/);
     const lastSync = page.locator('app-sync-status ion-card.last-sync');
     await expect(lastSync.locator('.line.success .count')).toHaveText('1', { timeout: 30_000 });
     await expect(lastSync.locator('ion-card-title')).toContainText('Last Sync Details');
@@ -123,7 +133,7 @@ test.describe('a record filled offline in the browser', () => {
     }
     await expect(page.locator('app-dashboard .pending .count')).toHaveText(String(COUNT));
 
-    await page.context().setOffline(false);
+    await networkBack(page, 'Skip');
     // Each save takes a while, so the reload falls in the middle of the run.
     standIn.setFault({ path: 'App/SaveAppData', delayMs: 250 });
     await syncFromProfileMenu(page);
