@@ -1,6 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
+import { Injectable, Injector, NgZone, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -95,7 +95,7 @@ import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-
 import type { StoredRecord } from '../engines/offline/offline-records';
 import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
 import { FirstScreen } from '../common/first-screen';
-import { SessionEndGate } from './session-end-gate.service';
+import { SessionSecretsService } from './session-secrets.service';
 
 export { getObjectValue };
 
@@ -134,8 +134,6 @@ export type TempStorage = Record<string, any>;
  * operations that nearly every screen relies on.
  */
 /** Shown when the code of the offline screens did not all come in with the apps kept offline. */
-/** A Sync while another tab or window of the browser uploads the records: nothing is sent twice. */
-export const SYNC_UNDER_WAY_ELSEWHERE = 'The offline records are being synced in another tab or window of this browser.';
 export const OFFLINE_CODE_MISSING = 'The screens of the offline apps could not all be saved on this device. Please try again.';
 
 @Injectable({ providedIn: 'root' })
@@ -263,13 +261,22 @@ export class AppService {
   /** The upload run under way; there is at most one. */
   private syncRun: Promise<boolean> | undefined;
 
-  /** The encrypted store and protected entries over the web view's local storage. */
-  readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
-    onMissingStore: () => void this.navCtrl.navigateRoot(''),
-    onRefused: (operation, key) => {
-      if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
+  /**
+   * The encrypted store and protected entries over the web view's local storage; the session's secrets
+   * (the tokens) under the device's key instead.
+   */
+  readonly secureStore = new EncryptedStore(
+    globalThis.localStorage,
+    globalThis.sessionStorage,
+    {
+      onMissingStore: () => void this.navCtrl.navigateRoot(''),
+      onRefused: (operation, key) => {
+        if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
+      },
     },
-  }, [KEPT_TYPING_KEY]);
+    [KEPT_TYPING_KEY],
+    inject(SessionSecretsService),
+  );
 
   // ---- dialogs, toasts and loaders: state ----
 
@@ -653,16 +660,7 @@ export class AppService {
   // ---- upload of the records kept offline ----
 
   private uploads(): Promise<OfflineUploads> {
-    this.offlineUploads ??= import('./offline/offline-uploads').then(
-      (module) =>
-        new module.OfflineUploads(this, {
-          hasEnded: (token) => this.injector.get(SessionEndGate).hasEnded(token),
-          // A plain 401 has started the sign-out in the transport; a token verdict is the error handler's.
-          endBy: (failure) => {
-            if (tokenVerdictOf(failure)) this.injector.get(ErrorHandler).handleError(failure);
-          },
-        }),
-    );
+    this.offlineUploads ??= import('./offline/offline-uploads').then((module) => new module.OfflineUploads(this, (token) => this.injector.get(token)));
     return this.offlineUploads;
   }
   /** True while an upload run is under way (or waiting for a save or refresh of the offline copies to end). */
@@ -687,11 +685,7 @@ export class AppService {
     const run = this.uploads()
       .then((uploads) => uploads.alone(() => this.offlineWorkInTurn(() => uploads.run(session))))
       .then(
-        (outcome) => {
-          if (outcome.ran) return true;
-          this.showErrorToast({ message: SYNC_UNDER_WAY_ELSEWHERE });
-          return false;
-        },
+        (ran) => ran,
         (error) => {
           console.error('[offline] the upload run failed', error);
           this.showErrorToast({ message: 'The offline records could not be synced. Please try again.' });
@@ -1276,11 +1270,4 @@ function emptyToasterConfiguration(): ToasterConfiguration {
     FontSize: '',
     Position: '',
   };
-}
-
-/** The server's token verdict ("invalidtoken" reply header) of a failed request, when it gave one. */
-function tokenVerdictOf(failure: unknown): string | undefined {
-  const headers = (failure as { headers?: { get?(name: string): string | null } } | null | undefined)?.headers;
-  const verdict = typeof headers?.get === 'function' ? headers.get('invalidtoken') : null;
-  return verdict === null || verdict === undefined || verdict === '' ? undefined : verdict;
 }

@@ -10,9 +10,9 @@ import { FilePermissionsPort } from '../../native/file-permissions';
 import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { NativeShell } from '../../native/native-shell';
 import { configureAppTestBed, loadTestConfiguration } from '../../testing/app-test-bed.testing';
-import { AppService, SYNC_UNDER_WAY_ELSEWHERE } from '../app.service';
+import { AppService } from '../app.service';
 import { SessionEndGate } from '../session-end-gate.service';
-import { UPLOAD_LOCK } from './offline-uploads';
+import { SYNC_UNDER_WAY_ELSEWHERE, UPLOAD_LOCK } from './offline-uploads';
 
 const API = 'https://a.test/api/';
 const SAVE = `${API}App/SaveAppData`;

@@ -15,10 +15,11 @@ import {
   tallyOutcome,
   uploadRecord,
 } from '../../engines/offline/offline-upload';
-import type { AloneOutcome } from '../../engines/common/work-alone';
+import { ErrorHandler, type ProviderToken } from '@angular/core';
 import { mayReadFiles } from '../../native/file-permissions';
 import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
+import { SessionEndGate } from '../session-end-gate.service';
 import { APP_FOLDER } from '../file-storage';
 import type { OfflineSession } from './offline-copies';
 
@@ -30,13 +31,11 @@ export interface UploadSession extends OfflineSession {
   currentUser?: { userId?: unknown } | null;
 }
 
-/** What the upload needs of the session's end: the gate that lets one sign-out start, and the handler of failures. */
-export interface UploadSessionEnd {
-  /** Whether an end has started for the stored token. */
-  hasEnded(token: string | undefined): boolean;
-  /** Ends the session as the failure's reply asks (the global error handler's reactions). */
-  endBy(failure: unknown): void;
-}
+/** A Sync while another tab or window of the browser uploads the records: nothing is sent twice. */
+export const SYNC_UNDER_WAY_ELSEWHERE = 'The offline records are being synced in another tab or window of this browser.';
+
+/** Gives the application-wide service of a token (the session-end gate, the global error handler). */
+export type ServiceOf = <T>(token: ProviderToken<T>) => T;
 
 /** A file of a record read for upload, as the core service lists it in `offlineUploadFiles`. */
 export interface OfflineUploadFile {
@@ -58,12 +57,17 @@ export class OfflineUploads {
 
   constructor(
     private readonly app: AppService,
-    private readonly sessionEnd?: UploadSessionEnd,
+    private readonly serviceOf?: ServiceOf,
   ) {}
 
-  /** Runs the work (a run) unless a run is under way in another tab or window of the browser profile. */
-  alone<T>(work: () => Promise<T>): Promise<AloneOutcome<T>> {
-    return this.lock.runAlone(UPLOAD_LOCK, work);
+  /**
+   * Runs the work (a run) unless a run is under way in another tab or window of the browser profile; then
+   * the user is told so. True when it ran.
+   */
+  async alone(work: () => Promise<unknown>): Promise<boolean> {
+    const outcome = await this.lock.runAlone(UPLOAD_LOCK, work);
+    if (!outcome.ran) this.app.showErrorToast({ message: SYNC_UNDER_WAY_ELSEWHERE });
+    return outcome.ran;
   }
 
   /** A whole run; the totals are written as `LastSyncDetails` when it ends. */
@@ -174,12 +178,22 @@ export class OfflineUploads {
           failedRecords: totals.failed,
         }),
       now: () => performance.now(),
-      sessionOpen: () => !this.sessionEnd?.hasEnded(storedToken(app.getStorageValue('access_token'))),
-      sessionEnded: (failure) => this.sessionEnd?.endBy(failure),
+      sessionOpen: () => !this.serviceOf?.(SessionEndGate).hasEnded(storedToken(app.getStorageValue('access_token'))),
+      // A plain 401 has started the sign-out in the transport; a token verdict is the error handler's.
+      sessionEnded: (failure) => {
+        if (tokenVerdictOf(failure)) this.serviceOf?.(ErrorHandler).handleError(failure);
+      },
     };
   }
 }
 
 function storedToken(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The server's token verdict ("invalidtoken" reply header) of a failed request, when it gave one. */
+function tokenVerdictOf(failure: unknown): string | undefined {
+  const headers = (failure as { headers?: { get?(name: string): string | null } } | null | undefined)?.headers;
+  const verdict = typeof headers?.get === 'function' ? headers.get('invalidtoken') : null;
+  return verdict === null || verdict === undefined || verdict === '' ? undefined : verdict;
 }
