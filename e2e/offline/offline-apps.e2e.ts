@@ -67,8 +67,8 @@ test.describe('my offline apps', () => {
       GetOfflineDataTablesFunctions: 1,
       GetAppWithPermissions: 2,
       GetAppComments: 2,
-      // Site Inspection: four lookups (its grid's radio buttons have none); Expense Claim: two.
-      GetLookupType: 6,
+      // Site Inspection: five lookups (its grid's radio buttons too); Expense Claim: two.
+      GetLookupType: 7,
       // One per distinct roles of each app: Site Inspection asks two, Expense Claim one.
       GetUsersForRoles: 3,
       // Cities, Products and the 10,000 rows of the Equipment Register.

@@ -60,6 +60,15 @@ async function fillVehicleLog(page: Page, vehicle: string, kilometres: string): 
   await recordFieldInput(page, 'Kilometres0').fill(kilometres);
 }
 
+/** The network returns: the app says so and asks to sync the records waiting; the person answers. */
+async function networkBack(page: Page, answer: 'Yes' | 'Skip'): Promise<void> {
+  await page.context().setOffline(false);
+  const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await prompt.getByRole('button', { name: answer }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 async function syncFromProfileMenu(page: Page): Promise<void> {
   await openProfileEntry(page, 'Sync Offline');
   await expect(page).toHaveURL(/\/sync-status$/);
@@ -94,8 +103,9 @@ test.describe('a record filled offline in the browser', () => {
     await expect(dashboard.locator('.pending .count')).toHaveText('1');
     expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
 
-    await page.context().setOffline(false);
-    await syncFromProfileMenu(page);
+    // "Yes" to the prompt opens the sync page, which sends the record at once.
+    await networkBack(page, 'Yes');
+    await expect(page).toHaveURL(/\/sync-status$/);
     const lastSync = page.locator('app-sync-status ion-card.last-sync');
     await expect(lastSync.locator('.line.success .count')).toHaveText('1', { timeout: 30_000 });
     await expect(lastSync.locator('ion-card-title')).toContainText('Last Sync Details');
@@ -123,7 +133,7 @@ test.describe('a record filled offline in the browser', () => {
     }
     await expect(page.locator('app-dashboard .pending .count')).toHaveText(String(COUNT));
 
-    await page.context().setOffline(false);
+    await networkBack(page, 'Skip');
     // Each save takes a while, so the reload falls in the middle of the run.
     standIn.setFault({ path: 'App/SaveAppData', delayMs: 250 });
     await syncFromProfileMenu(page);
@@ -167,5 +177,68 @@ test.describe('a record filled offline in the browser', () => {
     await press(page, 'Submit');
     const dialog = page.locator('ion-modal ion-content.task-assignee');
     await expect(dialog.locator('.assignee-options ion-checkbox')).toHaveText(['demo.admin@demo.vozez.test']);
+  });
+
+  test('Site Inspection: offline a grid row\'s Result offers its choices, the one tapped is kept, and the record syncs with it', async ({ page, standIn }) => {
+    test.slow();
+    await signInAs(page);
+    await keepOffline(page, ['Site Inspection']);
+    await loseNetwork(page, ['Site Inspection']);
+    await openKeptApp(page, 'Site Inspection');
+
+    await recordFieldInput(page, 'Site_Name0').fill('East Depot');
+    const grid = recordField(page, 'Equipment_Checks1').locator('app-grid-field');
+    await grid.locator('.grid-add').click();
+    const editor = recordForm(page).locator('.grid-row-editor');
+    await expect(editor).toBeVisible();
+    const result = editor.locator('[id="Result0"]');
+    await expect(result.locator('ion-radio')).toHaveText(['Pass', 'Fail']);
+    await expect(result.locator('.choices-not-kept')).toHaveCount(0);
+    await result.locator('ion-radio', { hasText: 'Fail' }).click();
+    await expect(result.locator('ion-radio', { hasText: 'Fail' })).toHaveClass(/radio-checked/);
+    await editor.locator('.grid-editor-save').click();
+    await expect(editor).toHaveCount(0);
+    await expect(grid.locator('tr.grid-card td[data-column="Result"]')).toHaveText(['Fail']);
+
+    await press(page, 'Submit');
+    const dialog = page.locator('ion-modal ion-content.task-assignee');
+    await dialog.locator('.assignee-options ion-checkbox').first().click();
+    await dialog.locator('ion-button.assignee-save').click();
+    await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+    await expect(page.locator('app-dashboard .pending .count')).toHaveText('1');
+
+    await networkBack(page, 'Yes');
+    await expect(page.locator('app-sync-status ion-card.last-sync .line.success .count')).toHaveText('1', { timeout: 30_000 });
+    const [saved] = savedRecords(standIn.raw.ctx);
+    const rows = saved.Record['Equipment Checks'];
+    expect((typeof rows === 'string' ? JSON.parse(rows) : rows).map((row: Record<string, unknown>) => row['Result'])).toEqual(['Fail']);
+  });
+
+  test('Site Inspection kept without the choices of Result (a copy an earlier version made): offline the field says so, and a required Result keeps the row from being saved empty', async ({ page }) => {
+    test.slow();
+    await signInAs(page);
+    await keepOffline(page, ['Site Inspection']);
+    // The copy as an earlier version kept it: the grid's radio column without its lookup values; here Result is required.
+    await page.evaluate(async () => {
+      const db = (window as any).__findApp().dbService;
+      const [row] = await new Promise<any[]>((resolve, reject) => db.getRecords('OfflineApp').subscribe({ next: resolve, error: reject }));
+      const definition = JSON.parse(row.AppWithPermissionJSON);
+      const grid = definition.AppSections[1].AppElements.find((e: any) => e.FieldName === 'Equipment Checks');
+      const result = grid.App.AppSections[0].AppElements.find((e: any) => e.FieldName === 'Result');
+      delete result.Lookup;
+      result.AppElementValidations = [{ ValidationType: 'RequiredField', ValidationMessage: 'Result is required' }];
+      await db.addOfflineApp(row.AppId, row.AppJson, JSON.stringify(definition), row.AppCommentsArray, row.CreatedDate);
+    });
+    await loseNetwork(page, ['Site Inspection']);
+    await openKeptApp(page, 'Site Inspection');
+
+    await recordField(page, 'Equipment_Checks1').locator('app-grid-field .grid-add').click();
+    const editor = recordForm(page).locator('.grid-row-editor');
+    const result = editor.locator('[id="Result0"]');
+    await expect(result.locator('.choices-not-kept')).toHaveText('The choices of this field are not kept on this device; it can be filled in online.');
+    await expect(result.locator('ion-radio')).toHaveCount(0);
+    await editor.locator('.grid-editor-save').click();
+    await expect(toast(page, 'Equipment Checks - Result - Result is required')).toBeVisible();
+    await expect(editor).toBeVisible();
   });
 });

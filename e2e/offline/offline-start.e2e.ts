@@ -63,11 +63,12 @@ test('offline two seconds after the home screen: the kept app opens and submits,
   await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
   expect(standIn.requests('App/SaveAppData')).toHaveLength(0);
 
+  // Back online, the app asks to sync the record waiting; "Yes" opens the sync page, which sends it.
   await networkBack(page);
-  await openProfileMenu(page);
-  await profileMenu(page).locator('ion-item.offline-page', { hasText: 'Sync Offline' }).click();
+  const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await prompt.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/sync-status$/);
-  await page.locator('app-sync-status ion-chip.sync-chip').click();
   await expect(page.locator('app-sync-status ion-card.last-sync .line.success .count')).toHaveText('1', { timeout: 30_000 });
   expect(savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle']))).toEqual(['Van 9']);
 });

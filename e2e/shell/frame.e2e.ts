@@ -283,19 +283,31 @@ test.describe('network', () => {
     await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao');
   });
 
-  test('in a plain browser going offline only disables the network tabs', async ({ page, context }) => {
-    await signIn(page);
+  test('in a plain browser: the loss says "You are offline" once and opens the offline dashboard; the return there says "You are online" and asks to sync the record waiting', async ({ page, context, standIn }) => {
+    await signInAs(page);
     // The home screen has finished its start, so no request of it is cut off on the way.
     await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+    // A record kept on the device, waiting to be sent.
+    await page.evaluate(async () => {
+      const record = JSON.stringify({ _AppId: 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', _AppName: 'Vehicle Log', Vehicle: 'Van 4', Kilometres: 8 });
+      await (window as any).__findApp().dbService.saveAppData(undefined, 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', 'Vehicle Log', record, false, 'guid-4');
+    });
     await offlineCodeIn(page);
     await context.setOffline(true);
+    await expect(toast(page, 'You are offline')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(page.locator('app-dashboard .pending .count')).toHaveText('1', { timeout: 10_000 });
+
     await context.setOffline(false);
+    await expect(toast(page, 'You are online')).toBeVisible({ timeout: 5_000 });
+    const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+    await expect(prompt).toBeVisible({ timeout: 5_000 });
     await expect(tab(page, 'Tasks')).not.toHaveClass(/tab-disabled/);
+    await prompt.locator('button', { hasText: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/sync-status$/);
+    await expect.poll(() => savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle'])), { timeout: 15_000 }).toEqual(['Van 4']);
   });
 });
 

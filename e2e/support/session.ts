@@ -62,11 +62,13 @@ export async function seedSession(page: Page, user: DemoUser = DEMO_USER, token?
   token ??= await standInAccessToken(page);
   await openProbePage(page);
   await page.evaluate(
-    ({ user, token }) => {
+    async ({ user, token }) => {
       const app = (window as any).__probeApp;
       app.setStorageValue('access_token', token);
       app.setStorageValue('currentUser', user);
       app.setStorageValue('organizationDetails', { OrganizationId: user.client_id, TimeZone: user.timeZone });
+      // The token is written under the device's key in the background: in storage before the page goes.
+      await app.secureStore.written();
     },
     { user, token },
   );

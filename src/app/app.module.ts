@@ -31,6 +31,7 @@ import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
 import { AppInitializerService } from './services/app-initializer.service';
+import { SessionSecretsService } from './services/session-secrets.service';
 import { AppService } from './services/app.service';
 import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/offline/db.service';
 import { OFFLINE_STORE } from './services/offline/offline-store.port';
@@ -85,10 +86,12 @@ export function createTranslateLoader(): TranslateLoader {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       const page = inject(DOCUMENT);
+      // The session's secrets open beside the settings' load, so nothing reads a token before they are open.
+      const secrets = inject(SessionSecretsService).open();
       // Once the settings are in, the stored session says whether the home screen comes first.
-      return inject(AppInitializerService)
-        .load()
-        .then(() => void fetchHomeScreenCode(page, page.location.pathname, Boolean(injector.get(AppService).getStorageValue('currentUser'))));
+      return Promise.all([inject(AppInitializerService).load(), secrets]).then(
+        () => void fetchHomeScreenCode(page, page.location.pathname, Boolean(injector.get(AppService).getStorageValue('currentUser'))),
+      );
     }),
     // The core service's offline deletions go to the local database.
     { provide: OFFLINE_STORE, useExisting: DbService },

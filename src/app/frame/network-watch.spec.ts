@@ -208,17 +208,32 @@ describe('NetworkWatch', () => {
     expect(stubs.appService.handleLocalStorageSet).not.toHaveBeenCalled();
   });
 
-  it('in a browser: "offline" sets the flag without a toast or a stored value; "online" sets it and checks the sync', () => {
+  it('in a browser: the loss says so once and opens the offline dashboard; the return says so, opens the dashboard and asks to sync; nothing is stored', async () => {
     const host = frameHost();
     const stubs = frameServices({}, '/app/dashboard');
+    stubs.appService.appNetworkOnline = true;
     new NetworkWatch(host, stubs.services).watchBrowser();
+    const texts = () => stubs.appService.presentToast.mock.calls.map(([t]) => t.text);
     stubs.network.disconnect();
     expect(stubs.appService.appNetworkOnline).toBe(false);
+    // A second event of the same loss tells nothing more.
+    stubs.network.disconnect();
+    vi.advanceTimersByTime(200);
+    expect(texts()).toEqual(['You are offline']);
+    expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual([['/app/offline-dashboard']]);
+
+    stubs.router.url = '/app/offline-dashboard';
     stubs.network.connect();
+    vi.advanceTimersByTime(0);
+    await settle();
+    // The browser's state is settled at its event: the flag at once, the rest a second later.
     expect(stubs.appService.appNetworkOnline).toBe(true);
     expect(stubs.appService.checkSyncPreferences).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(texts()).toEqual(['You are offline', 'You are online']);
+    expect(stubs.navCtrl.navigateRoot).toHaveBeenLastCalledWith('/app/dashboard');
+    stubs.appData.next([{ IsDraft: 'false' }]);
+    expect(stubs.appService.presentAlertConfirm.mock.calls.map((c) => c[0])).toEqual(['Sync Data!']);
     expect(stubs.appService.handleLocalStorageSet).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(5000);
-    expect(stubs.appService.presentToast).not.toHaveBeenCalled();
   });
 });

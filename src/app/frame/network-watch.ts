@@ -21,6 +21,9 @@ export const DASHBOARD = '/app/dashboard';
  * to the offline dashboard; a return moves the offline dashboard back to the
  * dashboard and asks to sync the records kept offline on whatever screen
  * shows. A form with typing in it is never left: the toasts tell the user.
+ * A plain browser's own "online" and "offline" events are told the same
+ * way (its flag is not stored: the browser says at each start whether it is
+ * online).
  */
 export class NetworkWatch {
   constructor(
@@ -86,24 +89,24 @@ export class NetworkWatch {
     return new Subscription(this.s.network.onConnect(() => this.s.zone.run(() => this.returned())));
   }
 
-  /** A plain browser: its "online" and "offline" events, from the window's load on; they neither store the flag nor show anything. */
+  /**
+   * A plain browser: its "online" and "offline" events, from the window's load on, handled as a device's
+   * loss and return are (the toast, the offline dashboard, the sync prompt), so that a person always learns
+   * that the network went or came back. The flag is not stored, and a return takes effect at once: the
+   * browser's own state is settled when its event comes.
+   */
   watchBrowser(): void {
     const install = () => {
-      this.s.network.onConnect(() =>
-        this.s.zone.run(() => {
-          this.setOnline(true, false);
-          this.checkSyncPreferences();
-        }),
-      );
-      this.s.network.onDisconnect(() => this.s.zone.run(() => this.setOnline(false, false)));
+      this.s.network.onConnect(() => this.s.zone.run(() => this.returned(false, 0)));
+      this.s.network.onDisconnect(() => this.s.zone.run(() => this.lost(false)));
     };
     if (globalThis.document?.readyState === 'complete') install();
     else globalThis.addEventListener?.('load', install, { once: true });
   }
 
-  private lost(): void {
+  private lost(store = true): void {
     const wasOnline = this.s.appService.appNetworkOnline;
-    this.setOnline(false);
+    this.setOnline(false, store);
     setTimeout(() => {
       if (wasOnline === false) return;
       void this.s.appService.presentToast({ text: 'You are offline', toastType: 'info' });
@@ -111,13 +114,13 @@ export class NetworkWatch {
     }, OFFLINE_TOAST_DELAY_MS);
   }
 
-  private returned(): void {
+  private returned(store = true, settleMs = CONNECTION_SETTLE_MS): void {
     const wasOnline = this.s.appService.appNetworkOnline;
     setTimeout(async () => {
       const type = String((await this.s.network.connectionType().catch(() => '')) ?? '').toLowerCase();
       if (type === '' || type === 'none') return;
       this.s.zone.run(() => {
-        this.setOnline(true);
+        this.setOnline(true, store);
         this.checkSyncPreferences();
         setTimeout(() => {
           if (wasOnline !== true) {
@@ -128,7 +131,7 @@ export class NetworkWatch {
           this.s.appService.dismissLoader();
         }, ONLINE_FOLLOW_UP_MS);
       });
-    }, CONNECTION_SETTLE_MS);
+    }, settleMs);
   }
 
   private checkSyncPreferences(): void {

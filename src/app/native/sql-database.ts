@@ -16,6 +16,11 @@ export abstract class SqlDatabase {
   exists?(name: string): Promise<boolean>;
   /** Removes the database file of that name (closed first by the caller). */
   remove?(name: string): Promise<void>;
+  /**
+   * Whether another tab or window of the browser profile wrote the file since it was opened here,
+   * so that the copy open here is stale; unknown (never) without this.
+   */
+  changedElsewhere?(name: string): boolean;
 }
 
 /** The device implementation, loaded only on a device so browsers never fetch the plug-in code. */
@@ -36,6 +41,7 @@ export class DeviceSqlDatabase extends SqlDatabase {
 /** The browser implementation, its code loaded with the first database opened, so start-up does not carry it. */
 export class BrowserSqlDatabase extends SqlDatabase {
   private database: Promise<SqlJsDatabase> | undefined;
+  private opened: SqlJsDatabase | undefined;
 
   open(name: string): Promise<SqlConnection> {
     return this.engine().then((database) => database.open(name));
@@ -49,9 +55,13 @@ export class BrowserSqlDatabase extends SqlDatabase {
     return this.engine().then((database) => database.remove(name));
   }
 
+  override changedElsewhere(name: string): boolean {
+    return this.opened?.changedElsewhere(name) ?? false;
+  }
+
   private engine(): Promise<SqlJsDatabase> {
     this.database ??= import('./sqljs-database').then(
-      (m) => new m.SqlJsDatabase(),
+      (m) => (this.opened = new m.SqlJsDatabase()),
       (error) => {
         this.database = undefined;
         throw error;

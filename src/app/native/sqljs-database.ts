@@ -3,6 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { SqlConnection } from '../engines/offline/sql-connection';
 import { DatabaseFileStore, SqlJsConnection } from '../engines/offline/sqljs-connection';
 import { EncipheredFileStore } from '../engines/offline/database-file-cipher';
+import { ChangeNoticingFileStore, FileNoticeChannel } from '../engines/offline/file-change-notices';
 import { DeviceDatabaseFileKeys } from './database-file-keys';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 
@@ -13,15 +14,46 @@ export interface SqlJsOptions {
   locateFile?: (file: string, libraryFolder: string) => string;
   /** Where database files are kept between runs; by default in IndexedDB, enciphered under the device's keys. */
   files?: DatabaseFileStore;
+  /**
+   * How the tabs of the browser profile tell each other of the files they write; by default a
+   * `BroadcastChannel` with the default files, none with files of the caller's.
+   */
+  notices?: FileNoticeChannel;
+}
+
+const NOTICE_CHANNEL = 'vozez-local-database';
+
+/** The browser's channel between the tabs of one profile; none where the web view lacks it. */
+function broadcastNotices(): FileNoticeChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
+  const channel = new BroadcastChannel(NOTICE_CHANNEL);
+  return {
+    post: (name) => channel.postMessage({ written: name }),
+    listen: (handler) =>
+      channel.addEventListener('message', (event: MessageEvent<{ written?: unknown }>) => {
+        if (typeof event.data?.written === 'string') handler(event.data.written);
+      }),
+  };
 }
 
 /** The browser's SQL database: SQLite compiled to WebAssembly, one file per database name. */
 export class SqlJsDatabase {
   private engine: Promise<SqlJsStatic> | undefined;
   private readonly files: DatabaseFileStore;
+  private readonly noticed: ChangeNoticingFileStore | undefined;
 
   constructor(private readonly options: SqlJsOptions = {}) {
-    this.files = options.files ?? new EncipheredFileStore(new IndexedDbFileStore(), new DeviceDatabaseFileKeys());
+    const notices = options.notices ?? (options.files ? undefined : broadcastNotices());
+    // Under the cipher, so that what is announced is what was stored.
+    const stored = options.files ?? new IndexedDbFileStore();
+    this.noticed = notices ? new ChangeNoticingFileStore(stored, notices) : undefined;
+    const plain = this.noticed ?? stored;
+    this.files = options.files ? plain : new EncipheredFileStore(plain, new DeviceDatabaseFileKeys());
+  }
+
+  /** Whether another tab of the browser profile wrote the file since it was opened here. */
+  changedElsewhere(name: string): boolean {
+    return this.noticed?.changedElsewhere(name) ?? false;
   }
 
   async open(name: string): Promise<SqlConnection> {

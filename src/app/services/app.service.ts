@@ -95,6 +95,7 @@ import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-
 import type { StoredRecord } from '../engines/offline/offline-records';
 import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
 import { FirstScreen } from '../common/first-screen';
+import { SessionSecretsService } from './session-secrets.service';
 
 export { getObjectValue };
 
@@ -261,13 +262,22 @@ export class AppService {
   /** The upload run under way; there is at most one. */
   private syncRun: Promise<boolean> | undefined;
 
-  /** The encrypted store and protected entries over the web view's local storage. */
-  readonly secureStore = new EncryptedStore(globalThis.localStorage, globalThis.sessionStorage, {
-    onMissingStore: () => void this.navCtrl.navigateRoot(''),
-    onRefused: (operation, key) => {
-      if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
+  /**
+   * The encrypted store and protected entries over the web view's local storage; the session's secrets
+   * (the tokens) under the device's key instead.
+   */
+  readonly secureStore = new EncryptedStore(
+    globalThis.localStorage,
+    globalThis.sessionStorage,
+    {
+      onMissingStore: () => void this.navCtrl.navigateRoot(''),
+      onRefused: (operation, key) => {
+        if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
+      },
     },
-  }, [KEPT_TYPING_KEY]);
+    [KEPT_TYPING_KEY],
+    inject(SessionSecretsService),
+  );
 
   // ---- dialogs, toasts and loaders: state ----
 
@@ -658,7 +668,7 @@ export class AppService {
   // ---- upload of the records kept offline ----
 
   private uploads(): Promise<OfflineUploads> {
-    this.offlineUploads ??= import('./offline/offline-uploads').then((module) => new module.OfflineUploads(this));
+    this.offlineUploads ??= import('./offline/offline-uploads').then((module) => new module.OfflineUploads(this, (token) => this.injector.get(token)));
     return this.offlineUploads;
   }
   /** True while an upload run is under way (or waiting for a save or refresh of the offline copies to end). */
@@ -667,9 +677,11 @@ export class AppService {
   }
   /**
    * Uploads every record kept offline that is not a draft, one after another,
-   * and writes the run's totals. One run at a time: a call during a run gets
-   * that run. Resolves true once the last record has been handled, false when
-   * the run could not be made (the local database failed).
+   * and writes the run's totals. One run at a time in the whole browser
+   * profile: a call during a run of this window gets that run; while another
+   * tab or window runs one, nothing is sent here and the user is told.
+   * Resolves true once the last record has been handled, false when the run
+   * could not be made (another window's run, or the local database failed).
    */
   syncOfflineDatatoServer(session?: UploadSession): Promise<boolean> {
     if (this.syncRun) return this.syncRun;
@@ -679,9 +691,9 @@ export class AppService {
     this.syncBufferpercentag = 0;
     this.apiHitcount = 0;
     const run = this.uploads()
-      .then((uploads) => this.offlineWorkInTurn(() => uploads.run(session)))
+      .then((uploads) => uploads.alone(() => this.offlineWorkInTurn(() => uploads.run(session))))
       .then(
-        () => true,
+        (ran) => ran,
         (error) => {
           console.error('[offline] the upload run failed', error);
           this.showErrorToast({ message: 'The offline records could not be synced. Please try again.' });

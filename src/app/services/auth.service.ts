@@ -1097,9 +1097,9 @@ export class AuthService {
     return new OidcClient(this.signInSettings(), { ...browserDependencies(), userStorage: this.oidcUserStorage() });
   }
 
-  /** The sign-in client keeps its user (the tokens) in the encrypted store's protected entries, never in clear. */
+  /** The sign-in client keeps its user (the tokens) among the session's secrets, under the device's key, never in clear. */
   private oidcUserStorage(): OidcUserStorage {
-    return this.appService.secureStore.protectedTexts();
+    return this.appService.secureStore.secretTexts();
   }
 
   private signInSettings(): SignInSettings {

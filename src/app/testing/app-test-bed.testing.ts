@@ -5,20 +5,31 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { IDBFactory } from 'fake-indexeddb';
 import services from '../../assets/configurations/services.json';
+import { DeviceKeyTokenProtection, TokenProtection } from '../native/token-protection';
 import { AppInitializerService } from '../services/app-initializer.service';
 import { provideServiceTokens } from '../services/service-token.providers';
 
 /**
  * The test bed of the app's services: the screen framework, the HTTP client on
  * its testing backend, an empty router and translation, the service tokens the root
- * module binds, plus the providers and declarations of one test file.
+ * module binds, the device's token key in an IndexedDB of the test's own, plus the
+ * providers and declarations of one test file.
  */
 export function configureAppTestBed(providers: (Provider | EnvironmentProviders)[] = [], declarations: Type<unknown>[] = []): void {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
     declarations,
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideTranslateService(), provideServiceTokens(), ...providers],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideTranslateService(),
+      provideServiceTokens(),
+      { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(new IDBFactory()) },
+      ...providers,
+    ],
   });
 }
 

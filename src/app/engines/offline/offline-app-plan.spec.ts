@@ -68,14 +68,52 @@ describe('userRoleRequests', () => {
     ]);
   });
 
+  it('asks for the users of the user references of sub-forms, and of grids inside them', () => {
+    const def: AppDefinition = {
+      AppId: 'app-3',
+      WorkSpaceId: 'ws-3',
+      AppSections: [
+        {
+          AppElements: [
+            el('Visits', 'SubForm', {
+              App: { AppId: 'sub', AppSections: [{ AppElements: [el('Host', 'UserReference', { DefaultValue: 'Hosts' }), grid('Checks', [el('Signer', 'UserReference', { DefaultValue: 'Signers' })])] }] },
+            }),
+          ],
+        },
+      ],
+    };
+    expect(userRoleRequests(def).map((r) => [r.AppElementId, r.Key])).toEqual([
+      ['id-Host', 'Hosts'],
+      ['id-Signer', 'Signers'],
+    ]);
+  });
+
   it('makes no request for an app without workflow or user references', () => {
     expect(userRoleRequests({ AppId: 'a', AppSections: [{ AppElements: [el('T', 'TextBox')] }] })).toEqual([]);
   });
 });
 
 describe('lookupElements', () => {
-  it('takes lookups of every section and of the first section of grids; no radio buttons in grids', () => {
-    expect(lookupElements(definition()).map((e) => e.FieldName)).toEqual(['Kind', 'Size', 'Part', 'Tags']);
+  it('takes the lookups of every section and of the columns of grids (their first section): their radio buttons too', () => {
+    expect(lookupElements(definition()).map((e) => e.FieldName)).toEqual(['Kind', 'Size', 'Part', 'Grade', 'Tags']);
+  });
+
+  it('takes those of sub-forms, check lists and default columns, nested containers included; never a list written out', () => {
+    const subForm = (FieldName: string, ...elements: ElementDefinition[]) => el(FieldName, 'SubForm', { App: { AppId: 'sub', AppSections: [{ AppElements: elements }] } });
+    const nested: AppDefinition = {
+      AppId: 'app-2',
+      AppSections: [
+        {
+          AppElements: [
+            el('Steps', 'CheckList', { LookUpType: 'lk-steps' }),
+            el('Inline', 'DropDown', { LookUpType: 'Yes,No,' }),
+            subForm('Findings', el('Severity', 'Radio', { LookUpType: 'lk-severity' }), grid('Parts', [el('Status', 'Radio', { LookUpType: 'lk-status' })])),
+            grid('Stages', [el('Stage', 'DefaultColumn', { LookUpType: 'lk-stages' }), el('Gate', 'DefaultColumn', { LookUpType: 'Open,Closed' })]),
+          ],
+        },
+      ],
+    };
+    expect(lookupElements(nested).map((e) => e.FieldName)).toEqual(['Steps', 'Severity', 'Status', 'Stage']);
   });
 });
 

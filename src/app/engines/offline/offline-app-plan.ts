@@ -48,9 +48,10 @@ export interface CommentRecord {
   [key: string]: unknown;
 }
 
-const LOOKUP_TYPES = new Set(['DropDown', 'MultiSelectDropDown', 'Radio']);
-/** Grid columns offer no lookup radio buttons. */
-const GRID_LOOKUP_TYPES = new Set(['DropDown', 'MultiSelectDropDown']);
+/** The elements that offer the values of a lookup list, on the form and as columns of grids and sub-forms. */
+const LOOKUP_TYPES = new Set(['DropDown', 'MultiSelectDropDown', 'Radio', 'CheckList', 'DefaultColumn']);
+/** The elements that hold a form of their own (`App`): the columns of a grid row, the fields of a sub-form entry. */
+const CONTAINER_TYPES = new Set(['Grid', 'SubForm']);
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -64,19 +65,33 @@ function elementsOf(section: SectionDefinition | null | undefined): ElementDefin
   return Array.isArray(section?.AppElements) ? section.AppElements.filter((e) => e && typeof e === 'object') : [];
 }
 
-/** The columns of a grid: the elements of the first section of its nested definition. */
-function gridColumns(grid: ElementDefinition): ElementDefinition[] {
-  return elementsOf(sectionsOf(grid.App ?? undefined)[0]);
+/**
+ * The columns of a grid or the fields of a sub-form, as the form draws them: the elements of the first
+ * section of its nested definition, with those of the containers among them.
+ */
+function nestedElements(container: ElementDefinition): ElementDefinition[] {
+  const found: ElementDefinition[] = [];
+  for (const element of elementsOf(sectionsOf(container.App ?? undefined)[0])) {
+    found.push(element);
+    if (CONTAINER_TYPES.has(element.ElementType)) found.push(...nestedElements(element));
+  }
+  return found;
 }
 
-function hasLookUpType(element: ElementDefinition): boolean {
-  return element.LookUpType !== undefined && element.LookUpType !== null && element.LookUpType !== '';
+/**
+ * A `LookUpType` that can name a lookup list on the server. A text with a comma is the option list
+ * itself (a lookup id never holds one): the form reads it from the definition, offline too.
+ */
+function namesLookupList(element: ElementDefinition): boolean {
+  const type = element.LookUpType;
+  return type !== undefined && type !== null && type !== '' && !String(type).includes(',');
 }
 
 /**
  * The requests in order: the workflow groups whose assignees are picked by
  * hand among roles; then, section by section, the section's user-reference
- * elements followed by the user-reference columns of its grids.
+ * elements followed by the user-reference columns of its grids and fields
+ * of its sub-forms (every section of theirs).
  */
 export function userRoleRequests(definition: AppDefinition): UserRoleRequest[] {
   const request = (AppElementId: unknown, Key: unknown): UserRoleRequest => ({
@@ -96,9 +111,9 @@ export function userRoleRequests(definition: AppDefinition): UserRoleRequest[] {
     for (const element of elements) {
       if (element.ElementType === 'UserReference') requests.push(request(element.AppElementId, element.DefaultValue));
     }
-    for (const grid of elements) {
-      if (grid.ElementType !== 'Grid') continue;
-      for (const column of gridColumns(grid)) {
+    for (const container of elements) {
+      if (!CONTAINER_TYPES.has(container.ElementType)) continue;
+      for (const column of nestedElements(container)) {
         if (column.ElementType === 'UserReference') requests.push(request(column.AppElementId, column.DefaultValue));
       }
     }
@@ -144,19 +159,21 @@ export function userRoleRows(requests: readonly UserRoleRequest[], fetched: read
 }
 
 /**
- * The elements whose lookup lists are downloaded: drop-downs, multi-select
- * drop-downs and radio buttons with a `LookUpType` in any section, and the
- * drop-down columns with one in the first nested section of every grid.
+ * The elements whose lookup lists are downloaded, so that the form offers
+ * their choices offline: every element that offers the values of a lookup
+ * list (drop-downs, multi-select drop-downs, radio buttons, check lists,
+ * default columns) whose `LookUpType` can name one, in any section, and the
+ * same among the columns of every grid and the fields of every sub-form.
  */
 export function lookupElements(definition: AppDefinition): ElementDefinition[] {
   const found: ElementDefinition[] = [];
+  const take = (element: ElementDefinition) => {
+    if (LOOKUP_TYPES.has(element.ElementType) && namesLookupList(element)) found.push(element);
+  };
   for (const section of sectionsOf(definition)) {
     for (const element of elementsOf(section)) {
-      if (LOOKUP_TYPES.has(element.ElementType) && hasLookUpType(element)) found.push(element);
-      if (element.ElementType !== 'Grid') continue;
-      for (const column of gridColumns(element)) {
-        if (GRID_LOOKUP_TYPES.has(column.ElementType) && hasLookUpType(column)) found.push(column);
-      }
+      take(element);
+      if (CONTAINER_TYPES.has(element.ElementType)) nestedElements(element).forEach(take);
     }
   }
   return found;

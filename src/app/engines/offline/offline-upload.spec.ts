@@ -126,7 +126,7 @@ describe('the outcome of each record', () => {
           { name: 'HttpErrorResponse', status: 500, error: { ErrorMessage: 'Database is down' } },
           'Sync of Site Inspection failed: the server refused it (500): Database is down (Status: Sync Pending)',
         ],
-        ['a 401', { name: 'HttpErrorResponse', status: 401, error: null }, 'Sync of Site Inspection failed: the server refused it (401) (Status: Sync Pending)'],
+        ['a 403 without a token verdict', { name: 'HttpErrorResponse', status: 403, error: null }, 'Sync of Site Inspection failed: the server refused it (403) (Status: Sync Pending)'],
         [
           'a malformed reply (a success status whose body does not parse)',
           { name: 'HttpErrorResponse', status: 200, error: { error: new SyntaxError('Unexpected token') } },
@@ -401,6 +401,73 @@ describe('a run', () => {
     h.ports.rows = { ...h.ports.rows, page: async (...args) => (pages.push((await page(...args)).length), page(...args)) };
     expect(await runUpload(h.ports, h.progress, { pageSize: 3 })).toEqual({ totalRecords: 7, success: 7, failed: 0 });
     expect(pages).toEqual([3, 3, 1]);
+    expect(await h.left()).toEqual([]);
+  });
+});
+
+describe('a reply that ends the session', () => {
+  /** A failure record of the web client, with the server's token verdict where it gave one. */
+  const refusal = (status: number, verdict?: string) => ({
+    name: 'HttpErrorResponse',
+    status,
+    error: null,
+    headers: { get: (name: string) => (name === 'invalidtoken' ? (verdict ?? null) : null) },
+  });
+
+  it.each([
+    ['the save of record B answered 401 with the verdict 441', 'save', refusal(401, '441')],
+    ['the save of record B answered 401', 'save', refusal(401)],
+    ['the save of record B answered 403 with the verdict 442', 'save', refusal(403, '442')],
+    ['the files of record B answered 401 with the verdict 445', 'files', refusal(401, '445')],
+  ] as const)('%s: nothing is sent after it, B and the records after it stay on the device unmarked, and the session end is handed on once', async (_case, where, failure) => {
+    const h = await setUp({ 'b.png': PNG });
+    for (const t of ['A', 'B', 'C', 'D']) await h.store(record(t, t === 'B' ? { Photo: [file('b.png')] } : {}));
+    if (where === 'save') h.srv.faults.save = (title) => (title === 'B' ? ((h.srv.faults.saveThrows = failure), undefined) : undefined);
+    else h.srv.faults.uploadThrows = failure;
+    const ended: unknown[] = [];
+    h.ports.sessionEnded = (f) => ended.push(f);
+    expect(await h.run()).toEqual({ totalRecords: 1, success: 1, failed: 0 });
+    expect(h.srv.calls).toEqual(where === 'save' ? ['save A', 'upload b.png', 'save B'] : ['save A', 'upload b.png']);
+    expect(ended).toEqual([failure]);
+    // The sign-out tells it: no toast of the run's own.
+    expect(h.toasts).toEqual([]);
+    expect(await h.left()).toEqual([
+      ['B', 'false', 'false'],
+      ['C', 'false', 'false'],
+      ['D', 'false', 'false'],
+    ]);
+    expect(h.totals).toEqual([{ totalRecords: 1, success: 1, failed: 0 }]);
+  });
+
+  it('ended by another request of the app during the run: the next record is not sent; with no session at the start nothing is', async () => {
+    const h = await setUp();
+    for (const t of ['A', 'B', 'C']) await h.store(record(t));
+    let open = true;
+    const save = h.srv.transport.saveRecord;
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async (...args) => {
+        const reply = await save(...args);
+        // The task count's reply ended the session while A went up.
+        open = false;
+        return reply;
+      },
+    };
+    h.ports.sessionOpen = () => open;
+    expect(await h.run()).toEqual({ totalRecords: 1, success: 1, failed: 0 });
+    expect(h.srv.calls).toEqual(['save A']);
+    expect(await h.left()).toEqual([
+      ['B', 'false', 'false'],
+      ['C', 'false', 'false'],
+    ]);
+
+    expect(await h.run()).toEqual({ totalRecords: 0, success: 0, failed: 0 });
+    expect(h.srv.calls).toEqual(['save A']);
+
+    // Signed in again: the records left go.
+    open = true;
+    h.ports.transport = h.srv.transport;
+    expect(await h.run()).toEqual({ totalRecords: 2, success: 2, failed: 0 });
     expect(await h.left()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { FileValueEntry, UploadFileItem, collectFileEntries, storedFileName, uploadFileItem } from './offline-record-files';
 import { StoredRecord, StoredRecordRow, readStoredRecord } from './offline-records';
 import { FailureCause, failureCauseOf } from '../transport/plain-failure';
+import { isSessionRefusal } from '../transport/session-refusal';
 
 /**
  * The upload of the records kept offline: every row of `AppData` that is not
@@ -17,7 +18,9 @@ import { FailureCause, failureCauseOf } from '../transport/plain-failure';
  * row. The save carries the row's `AppDataId` as its idempotency key, which
  * covers a reply lost on the way (and a record the journal could not note):
  * the server answers it with its first reply. Any other record stays on the
- * device, marked, and goes again with the next run.
+ * device, marked, and goes again with the next run. A reply that ends the
+ * session stops the run at once: nothing more is sent until the person has
+ * signed in again, and the records left stay on the device as they were.
  */
 
 export const UNREACHABLE_TOAST = 'Sync failed due to unavailability of internet (Status: Sync Pending)';
@@ -66,7 +69,9 @@ export type RecordOutcome =
   /** The file upload was refused (`message`) or failed for `cause`; the record was not sent. */
   | { kind: 'files-refused'; message?: unknown; cause?: FailureCause }
   /** The row's record does not read; nothing was sent. */
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** A reply (to the save or to the files) ended the session: the run stops here. */
+  | { kind: 'session-ended'; failure: unknown };
 
 export interface UploadTransport {
   /** POST of the files into the server folder; resolves with the reply, rejects when the request failed. */
@@ -111,6 +116,14 @@ export interface UploadPorts {
   saveTotals(totals: SyncTotals): Promise<void>;
   /** Milliseconds of a monotonic clock, for the settling interval. */
   now(): number;
+  /**
+   * Whether the session still holds: false once a reply has ended it, or
+   * when nobody is signed in. Asked before each record; nothing is sent
+   * while it is false. Always open when not given.
+   */
+  sessionOpen?(): boolean;
+  /** A reply ended the session; the caller ends it as such a reply does anywhere else (the sign-out). */
+  sessionEnded?(failure: unknown): void;
 }
 
 export interface UploadOptions {
@@ -222,6 +235,7 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
     try {
       reply = await ports.transport.uploadFiles(String(record['_AppId'] ?? ''), items);
     } catch (error) {
+      if (isSessionRefusal(error)) return { kind: 'session-ended', failure: error };
       return { kind: 'files-refused', cause: failureCauseOf(error) };
     }
     if (!succeeded(reply)) return { kind: 'files-refused', message: errorMessageOf(reply) ?? '' };
@@ -232,6 +246,7 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
   try {
     reply = await ports.transport.saveRecord(payload, item.SelectedUsers, item.StartDate, item.DueDate, item.AppDataId);
   } catch (error) {
+    if (isSessionRefusal(error)) return { kind: 'session-ended', failure: error };
     const cause = failureCauseOf(error);
     return cause.kind === 'offline' ? { kind: 'unreachable' } : { kind: 'failed', cause };
   }
@@ -263,6 +278,9 @@ export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string |
         : `The files of ${name} were not accepted: ${outcome.message}; the record stays on the device (Status: Sync Pending)`;
     case 'unreadable':
       return `A record of ${name} cannot be read; it stays on the device (Status: Sync Pending)`;
+    case 'session-ended':
+      // The sign-out that follows tells it.
+      return undefined;
   }
 }
 
@@ -427,17 +445,30 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
   const step = count > 0 ? 1 / count : 0;
   const settler = new RowSettler(ports.rows, ports.now, { ...settings, settleEvery: Math.max(settings.settleEvery, Math.ceil(count / SETTLINGS_PER_RUN)) });
   const toasts = new RunToasts((message) => ports.toast(message));
+  const sessionOpen = () => ports.sessionOpen?.() !== false;
   let handled = 0;
   let after = 0;
+  let stopped = false;
   try {
-    while (handled < count) {
+    while (handled < count && !stopped) {
       const rows = await ports.rows.page(after, lastId, settings.pageSize);
       if (rows.length === 0) break;
       for (const row of rows) {
+        // The session ended (here, or by another request of the app): the records left stay as they are.
+        if (!sessionOpen()) {
+          stopped = true;
+          break;
+        }
         after = Math.max(after, Number(row._id) || 0);
         progress.apiHitcount = handled;
         const item = uploadItemOf(row);
         const outcome = await uploadRecord(item, ports);
+        if (outcome.kind === 'session-ended') {
+          // Not the record's fault: it stays unmarked, with those after it, for the next run.
+          stopped = true;
+          ports.sessionEnded?.(outcome.failure);
+          break;
+        }
         if (outcome.kind === 'accepted') await noteAccepted(ports.rows, item);
         tallyOutcome(progress, outcome, step);
         settler.note(item, outcome);
@@ -451,7 +482,7 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
     await settler.write();
   }
   toasts.flush();
-  // Rows deleted by the user during the run are not counted.
+  // Rows deleted by the user during the run, and those a session end left, are not counted.
   if (handled < count) {
     progress.syncDetails.totalRecords = handled;
     progress.syncpercentage = handled > 0 ? progress.syncDetails.success / handled : 0;

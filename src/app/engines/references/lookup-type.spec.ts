@@ -1,4 +1,4 @@
-import { lookupOptions, readLookUpType } from './lookup-type';
+import { lookupChoicesMissing, lookupOptions, readLookUpType } from './lookup-type';
 
 // The lookup-id pattern: groups of 8, 9, 8, 4, 4, 4 and 12 hexadecimal digits, optionally in braces.
 const ID = /^[{]?[0-9a-fA-F]{8}-[{]?[0-9a-fA-F]{9}-[{]?[0-9a-fA-F]{8}-([0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}[}]?$/;
@@ -40,5 +40,21 @@ describe('reading a LookUpType', () => {
 
   it('a missing record gives no options', () => {
     expect([lookupOptions(null, false), lookupOptions({ LookupValues: null }, true)]).toEqual([[], []]);
+  });
+});
+
+describe('a list element whose lookup values it does not carry', () => {
+  const values = { LookupValues: [{ LookupValue: 'Pass' }, { LookupValue: 'Fail' }] };
+  it.each([
+    ['a grid radio kept without its lookup', { ElementType: 'Radio', LookUpType: LOOKUP_ID }, true],
+    ['a drop-down whose kept lookup is empty', { ElementType: 'DropDown', LookUpType: LOOKUP_ID, Lookup: { LookupValues: [] } }, true],
+    ['a multi-select with its lookup', { ElementType: 'MultiSelectDropDown', LookUpType: LOOKUP_ID, Lookup: values }, false],
+    ['a radio whose list is written out', { ElementType: 'Radio', LookUpType: 'Pass,Fail' }, false],
+    ['a check list, asked by id whatever its text', { ElementType: 'CheckList', LookUpType: 'steps' }, true],
+    ['a date-range drop-down', { ElementType: 'DropDown', LookUpType: LOOKUP_ID, ReferenceElementType: 'DateRange' }, false],
+    ['a text box', { ElementType: 'TextBox', LookUpType: LOOKUP_ID }, false],
+    ['a drop-down without a source', { ElementType: 'DropDown', LookUpType: '' }, false],
+  ])('%s: %s', (_case, element, missing) => {
+    expect(lookupChoicesMissing(element, ID)).toBe(missing);
   });
 });

@@ -40,3 +40,28 @@ export function lookupOptions(record: LookupRecord | null | undefined, keepDelet
   }
   return options;
 }
+
+/** The elements whose choices are the values of a lookup list. */
+const LOOKUP_CHOICE_TYPES = new Set(['DropDown', 'MultiSelectDropDown', 'Radio', 'CheckList']);
+/** Reference kinds of a drop-down that take their options elsewhere. */
+const OTHER_OPTION_SOURCES = new Set(['DateRangeReference', 'DateRange']);
+
+/**
+ * Whether a list element's choices come from a lookup list that the element does not carry (`Lookup`,
+ * with at least one value): offline, where the form reads the kept copy only, it then offers no choice at
+ * all, and the person must be told so rather than left to send the field empty. A check list asks for its
+ * lookup by id whatever the text; the other kinds only for a text that reads as a lookup id.
+ */
+export function lookupChoicesMissing(
+  element: { ElementType?: unknown; LookUpType?: unknown; Lookup?: unknown; ReferenceElementType?: unknown },
+  lookupIdPattern: RegExp,
+): boolean {
+  const type = String(element.ElementType ?? '');
+  if (!LOOKUP_CHOICE_TYPES.has(type) || OTHER_OPTION_SOURCES.has(String(element.ReferenceElementType ?? ''))) return false;
+  const namesLookup = type === 'CheckList' ? !isEmptyText(element.LookUpType) : readLookUpType(element.LookUpType, lookupIdPattern).kind === 'lookup';
+  return namesLookup && lookupOptions(element.Lookup as LookupRecord | null | undefined, true).length === 0;
+}
+
+function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}

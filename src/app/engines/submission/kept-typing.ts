@@ -160,10 +160,4 @@ export function takeTyping(stored: unknown, slot: string | undefined): { record:
 }
 
 /** True for a refusal that says the session has ended: a 401, or the server's token verdict header. */
-export function isSessionRefusal(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const failure = error as { status?: unknown; headers?: { get?(name: string): string | null } };
-  if (failure.status === 401) return true;
-  const verdict = typeof failure.headers?.get === 'function' ? failure.headers.get('invalidtoken') : null;
-  return typeof failure.status === 'number' && failure.status >= 400 && verdict !== null && verdict !== undefined && verdict !== '';
-}
+export { isSessionRefusal } from '../transport/session-refusal';

@@ -11,6 +11,10 @@ import { decryptValue, encryptValue } from './passphrase-cipher';
  * This is obfuscation, not protection: the passphrase is built from values
  * shipped inside the application, so anyone holding the package can read the
  * entries. Its format is kept because stored data and the server rely on it.
+ * So the session's secrets (the sign-in tokens, the sign-in client's user)
+ * are not kept here when the store is given a place for them: they go there,
+ * enciphered under a key of the device (`SessionSecrets`), and a value an
+ * earlier version kept here is moved there at its first read.
  */
 
 /** Keys the store accepts, in their fixed order. */
@@ -58,6 +62,23 @@ export interface EncryptedStoreHooks {
    */
   scheduleWrite?(write: () => void): void;
 }
+
+/** The store's keys that are the session's secrets: kept apart from the record, under the device's key. */
+export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token'];
+
+/** Where the session's secrets are kept, as one map of JSON values (`SessionSecrets`). */
+export interface SecretValues {
+  /** undefined when there is none. */
+  get(key: string): unknown;
+  /** undefined removes the value. */
+  set(key: string, value: unknown): void;
+  clear(): void;
+  /** Resolves once every change made so far is in storage. */
+  written?(): Promise<void>;
+}
+
+/** The name under which a protected text of the secrets (the sign-in client's user) is kept among them. */
+const secretTextName = (key: string) => `text:${key}`;
 
 /** The events of a page that may be its last: the page goes or is hidden (a phone may end a hidden app). */
 export interface PageEvents {
@@ -127,6 +148,8 @@ export class EncryptedStore {
     private readonly hooks: EncryptedStoreHooks = {},
     /** Protected entries that a sign-out leaves in place (each is owned by its user inside). */
     private readonly survivingSignOut: readonly string[] = [],
+    /** Where the session's secrets go; without it they stay in the record, as before. */
+    private readonly secrets?: SecretValues,
   ) {}
 
   /** Makes a passphrase current and makes sure the store entry exists. */
@@ -150,10 +173,21 @@ export class EncryptedStore {
     if (!this.allowed(key, 'store')) return;
     const stored = storedForm(value);
     if (key === this.storageName) {
-      this.writeRecord(stored);
+      // The secrets of a whole record go to the secrets.
+      const record = this.secrets ? asRecord(jsonForm(stored)) : undefined;
+      for (const secret of record ? SECRET_STORE_KEYS : []) {
+        this.secrets!.set(secret, record![secret]);
+        delete record![secret];
+      }
+      this.writeRecord(record ?? stored);
       return;
     }
     if (this.local.getItem(this.storageName) === null) this.writeRecord(START_RECORD);
+    if (this.isSecret(key)) {
+      this.secrets!.set(key, jsonForm(stored));
+      this.dropFromRecord(key);
+      return;
+    }
     const record = this.readRecord();
     if (!record) return;
     const next = jsonForm(stored);
@@ -168,6 +202,7 @@ export class EncryptedStore {
       this.hooks.onMissingStore?.();
       return '';
     }
+    if (this.isSecret(key)) return copyOf(this.secretValue(key));
     const record = this.readRecord();
     if (!record) return undefined;
     // A copy, so that a caller changing what it read does not change the kept record.
@@ -179,6 +214,12 @@ export class EncryptedStore {
     if (key === this.storageName) {
       this.unwritten = false;
       this.local.removeItem(this.storageName);
+      this.secrets?.clear();
+      return;
+    }
+    if (this.isSecret(key)) {
+      this.secrets!.set(key, undefined);
+      this.dropFromRecord(key);
       return;
     }
     const record = this.readRecord();
@@ -200,6 +241,12 @@ export class EncryptedStore {
     kept.text = text;
   }
 
+  /** Writes everything set so far through to storage, the session's secrets too (they are written in the background). */
+  async written(): Promise<void> {
+    this.flush();
+    await this.secrets?.written?.();
+  }
+
   /** Writes the values set in this turn through when the page goes or is hidden, so none is lost if it is ended there. */
   flushOnPageEnd(page: PageEvents): void {
     page.window.addEventListener('pagehide', () => this.flush());
@@ -219,6 +266,7 @@ export class EncryptedStore {
       if (name !== undefined && text !== null) survivors.push([name, text]);
     }
     this.local.removeItem(this.storageName);
+    this.secrets?.clear();
     this.local.clear();
     this.session?.clear();
     this.writeRecord({ walkthrough: storedForm(walkthrough) });
@@ -253,6 +301,53 @@ export class EncryptedStore {
       setItem: (key, value) => this.setProtected(key, value),
       removeItem: (key) => this.removeProtected(key),
     };
+  }
+
+  /**
+   * The protected texts of the session's secrets, as a storage of texts (the sign-in client's user, which
+   * holds its tokens): kept among the secrets under the device's key. A text an earlier version kept as a
+   * protected entry is moved there at its first read.
+   */
+  secretTexts(): { getItem(key: string): string | null; setItem(key: string, value: string): void; removeItem(key: string): void } {
+    if (!this.secrets) return this.protectedTexts();
+    const secrets = this.secrets;
+    const put = (key: string, value: unknown) => {
+      secrets.set(secretTextName(key), value);
+      this.removeProtected(key);
+    };
+    return {
+      getItem: (key) => {
+        const earlier = secrets.get(secretTextName(key)) === undefined ? this.getProtected(key) : undefined;
+        if (typeof earlier === 'string') put(key, earlier);
+        const value = secrets.get(secretTextName(key));
+        return typeof value === 'string' ? value : null;
+      },
+      setItem: put,
+      removeItem: (key) => put(key, undefined),
+    };
+  }
+
+  private isSecret(key: string): boolean {
+    return this.secrets !== undefined && SECRET_STORE_KEYS.includes(key);
+  }
+
+  /** A secret's value; one an earlier version kept in the record is moved to the secrets at this first read. */
+  private secretValue(key: string): unknown {
+    const secrets = this.secrets!;
+    if (secrets.get(key) === undefined) {
+      secrets.set(key, this.readRecord()?.[key]);
+      this.dropFromRecord(key);
+    }
+    return secrets.get(key);
+  }
+
+  /** Removes a secret the record still holds (kept there by an earlier version). */
+  private dropFromRecord(key: string): void {
+    const record = this.readRecord();
+    if (!record || !(key in record)) return;
+    const next = { ...record };
+    delete next[key];
+    this.keepRecord(next);
   }
 
   private allowed(key: string, operation: StoreOperation): boolean {

@@ -14,4 +14,10 @@ export class OncePerToken {
     this.endedFor = token;
     return true;
   }
+
+  /** True once an end has started for this token, or when no token is stored after one: work that sends must not go on. */
+  hasEnded(currentToken: string | undefined): boolean {
+    const token = currentToken ?? '';
+    return this.endedFor !== null && (token === '' || token === this.endedFor);
+  }
 }

@@ -30,7 +30,7 @@ import { DateRangeFieldComponent } from './record-field/date-range-field/date-ra
 import { DisplayFieldComponent } from './record-field/display-field/display-field.component';
 import { DropDownListComponent } from './record-field/drop-down-list/drop-down-list.component';
 import { DurationFieldComponent } from './record-field/duration-field/duration-field.component';
-import { FieldDeviceIconsComponent, FieldErrorComponent } from './record-field/field-parts/field-parts.component';
+import { FieldChoicesNotKeptComponent, FieldDeviceIconsComponent, FieldErrorComponent } from './record-field/field-parts/field-parts.component';
 import { FileFieldComponent } from './record-field/file-field/file-field.component';
 import { LocationFieldComponent } from './record-field/location-field/location-field.component';
 import { MapViewComponent } from './record-field/location-field/map-view.component';
@@ -66,6 +66,7 @@ const FIELD_RENDERERS = [
   DisplayFieldComponent,
   FieldDeviceIconsComponent,
   FieldErrorComponent,
+  FieldChoicesNotKeptComponent,
   DropDownListComponent,
   DateRangePickerComponent,
   MapViewComponent,

@@ -78,6 +78,7 @@ import { LookupFilePreviews } from './references/lookup-file-previews';
 import { createFormValueParts } from './values/form-value-parts';
 import { RECORD_FORM_FORMULAS } from './values/form-formulas-port';
 import { isCssColour } from '../../common/css-colour';
+import { lookupChoicesMissing } from '../../engines/references/lookup-type';
 import type { FormValuesEnvironment } from './values/form-values-environment';
 import { RECORD_FORM_RULES } from './rules/form-rules-port';
 import type { RecordFormEnvironment } from './loading/record-form-environment';
@@ -979,6 +980,11 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   ClearRadio(element: ElementDefinition): void {
     this.inputHelpers.ClearRadio(element);
+  }
+
+  /** Offline, a list element whose lookup values the kept copy does not carry: it offers no choice, which the field says. */
+  choicesNotKept(element: ElementDefinition): boolean {
+    return !this.appService.appNetworkOnline && lookupChoicesMissing(element, this.formEnv.lookupIdPattern);
   }
 
   getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma' {

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { IDBFactory } from 'fake-indexeddb';
@@ -5,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { EncipheredFileStore } from '../../engines/offline/database-file-cipher';
 import { createTables } from '../../engines/offline/local-database';
 import { RecordOwner, insertRow } from '../../engines/offline/local-tables';
+import type { FileNoticeChannel } from '../../engines/offline/file-change-notices';
 import type { SqlConnection } from '../../engines/offline/sql-connection';
 import { DeviceDatabaseFileKeys } from '../../native/database-file-keys';
 import { IndexedDbFileStore } from '../../native/indexeddb-file-store';
@@ -190,6 +192,57 @@ describe('DbService', () => {
     expect(db.tablesUsed).toEqual(['User', 'Organization', 'UserRole', 'Login', 'OfflineApp', 'AppData', 'SyncData', 'SyncFailed', 'LastSyncDetails']);
     expect(db.formatBytes(1536)).toBe('1.5 KB');
     expect(db.dbSpaceUsed).toBe(NO_STORAGE_ESTIMATE);
+  });
+});
+
+describe('DbService in two tabs of one browser', () => {
+  /** The channel between the tabs of one profile: what one tab posts, the others hear. */
+  function channels() {
+    const listeners: { tab: number; handler: (name: string) => void }[] = [];
+    return (tab: number): FileNoticeChannel => ({
+      post: (name) => listeners.filter((l) => l.tab !== tab).forEach((l) => l.handler(name)),
+      listen: (handler) => void listeners.push({ tab, handler }),
+    });
+  }
+
+  /** Two app instances over one IndexedDB, each with its database file open in memory. */
+  function twoTabs(withNotices: boolean) {
+    const idb = new IDBFactory();
+    const channelOf = channels();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot()] });
+    const tab = (n: number) =>
+      Injector.create({
+        parent: TestBed.inject(Injector),
+        providers: [
+          { provide: DbService, useClass: DbService },
+          {
+            provide: SqlDatabase,
+            useValue: new SqlJsDatabase({ files: new IndexedDbFileStore(idb), notices: withNotices ? channelOf(n) : undefined, locateFile: (file, folder) => folder + file }),
+          },
+          { provide: TokenProtection, useValue: new DeviceKeyTokenProtection(idb) },
+          { provide: DB_SCHEMA_SOURCE, useValue: async () => DB_SCHEMA_TEXT },
+        ],
+      }).get(DbService);
+    return [tab(1), tab(2)] as const;
+  }
+
+  const waiting = async (db: DbService) => (await firstValueFrom(db.getRecords('AppData'))).map((r) => r['AppName']);
+
+  it.each([
+    [true, ['B']],
+    // Without the notices the second tab acts on its stale copy: the record the first tab sent is there still.
+    [false, ['A', 'B']],
+  ])('with notices %s: rows another tab deleted are gone at the next use here, and are not written back', async (withNotices, seen) => {
+    const [first, second] = twoTabs(withNotices);
+    await saveRecord(first, 'A');
+    await saveRecord(first, 'B');
+    expect(await waiting(second)).toEqual(['A', 'B']);
+    const [a] = await firstValueFrom(first.getRecords('AppData'));
+    await first.settleUploadedAppData([{ _id: a['_id'], AppDataId: a['AppDataId'] }], []);
+    expect(await waiting(second)).toEqual(seen);
+    await saveRecord(second, 'C');
+    expect(await waiting(first)).toEqual(withNotices ? ['B', 'C'] : ['B']);
   });
 });
 

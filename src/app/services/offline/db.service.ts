@@ -105,6 +105,7 @@ export class DbService {
   private firstOpening: Promise<void> | undefined;
   /** The latest opening, once it has failed (the store could not be read): the next operation tries again. */
   private failedOpening: Promise<OpenedDatabase> | undefined;
+  private reopening: Promise<void> | undefined;
 
   constructor() {
     this.current = new Promise<OpenedDatabase>((resolve) => {
@@ -329,7 +330,9 @@ export class DbService {
   /**
    * Runs work on the open database; work refused by a database closed for a stage switch or a new user goes
    * to the new one. After an opening that failed, the work opens the database again: what it holds is still
-   * on the device, and a "Try again" of a screen reads it once it opens.
+   * on the device, and a "Try again" of a screen reads it once it opens. A file that another tab of the browser
+   * wrote since it was opened here is opened again first, so no work acts on rows that are gone (or writes them
+   * back).
    */
   private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
     this.openOnFirstUse();
@@ -341,6 +344,10 @@ export class DbService {
       // A sign-in or sign-out since the file was opened: the user now signed in gets their own.
       if (this.owner && this.latest && this.latestUserId !== (this.ownerNow()?.userId ?? '')) void this.createapplicationDb().catch(() => undefined);
       const { db } = await this.current;
+      if (attempt < 3 && this.database.changedElsewhere?.(db.connection.name)) {
+        await this.openAgain();
+        continue;
+      }
       try {
         return await work(db);
       } catch (error) {
@@ -348,6 +355,14 @@ export class DbService {
         throw error;
       }
     }
+  }
+
+  /** Opens the current file again (once for every call made meanwhile). */
+  private openAgain(): Promise<void> {
+    this.reopening ??= this.createapplicationDb()
+      .catch((error) => console.error('[DbService] the local database could not be opened again', error))
+      .finally(() => (this.reopening = undefined));
+    return this.reopening;
   }
 
   /** The signed-in owner; undefined without one, or when records are not scoped to owners. */

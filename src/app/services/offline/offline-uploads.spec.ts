@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { DeviceFileSystem } from '../../native/device-file-system';
@@ -10,6 +11,8 @@ import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { NativeShell } from '../../native/native-shell';
 import { configureAppTestBed, loadTestConfiguration } from '../../testing/app-test-bed.testing';
 import { AppService } from '../app.service';
+import { SessionEndGate } from '../session-end-gate.service';
+import { SYNC_UNDER_WAY_ELSEWHERE, UPLOAD_LOCK } from './offline-uploads';
 
 const API = 'https://a.test/api/';
 const SAVE = `${API}App/SaveAppData`;
@@ -119,5 +122,58 @@ describe('the upload run of the core service', () => {
     h.http.verify();
     expect(h.permissions.asked).toEqual(asked);
     expect(h.app.syncDetails.success).toBe(sent ? 1 : 0);
+  });
+
+  it('a save answered 401 with the verdict 441 stops the run: nothing is sent after it, the records stay unmarked, the error handler ends the session', async () => {
+    const h = await setUp();
+    for (const n of [1, 2, 3, 4]) await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: `SI-${n}` }, `guid-${n}`);
+    const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    const run = h.app.syncOfflineDatatoServer(session);
+    (await h.next(SAVE)).flush({ Success: true });
+    (await h.next(SAVE)).flush(null, { status: 401, statusText: 'Unauthorized', headers: { invalidtoken: '441' } });
+    expect(await run).toBe(true);
+    h.http.verify();
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect((handled.mock.calls[0][0] as { status: number }).status).toBe(401);
+    expect(h.toasts).toEqual([]);
+    expect((await h.rows('AppData')).map((r) => [r['AppDataId'], r['isSyncError']])).toEqual([
+      ['guid-2', 'false'],
+      ['guid-3', 'false'],
+      ['guid-4', 'false'],
+    ]);
+  });
+
+  it('with the sign-out of the stored token begun, Sync sends nothing until a new sign-in stores another', async () => {
+    const h = await setUp();
+    await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: 'SI-1' }, 'guid-1');
+    h.app.setStorageValue('access_token', 'token-1');
+    TestBed.inject(SessionEndGate).tryBegin('token-1');
+    await h.app.syncOfflineDatatoServer(session);
+    h.http.verify();
+    expect((await h.rows('AppData')).map((r) => r['isSyncError'])).toEqual(['false']);
+
+    h.app.setStorageValue('access_token', 'token-2');
+    const run = h.app.syncOfflineDatatoServer(session);
+    (await h.next(SAVE)).flush({ Success: true });
+    await run;
+    expect(await h.rows('AppData')).toEqual([]);
+  });
+
+  it('while another tab of the browser runs an upload, Sync sends nothing and says so; once it has ended, Sync runs', async () => {
+    const h = await setUp();
+    await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: 'SI-1' }, 'guid-1');
+    // Without the Web Locks API here, the other tab holds the lease in the shared local storage.
+    const lease = `${UPLOAD_LOCK}.lease`;
+    localStorage.setItem(lease, JSON.stringify({ owner: 'another-tab', until: Date.now() + 60_000 }));
+    expect(await h.app.syncOfflineDatatoServer(session)).toBe(false);
+    h.http.verify();
+    expect(h.toasts).toEqual([SYNC_UNDER_WAY_ELSEWHERE]);
+    expect(h.app.syncInProgress).toBe(false);
+
+    localStorage.removeItem(lease);
+    const run = h.app.syncOfflineDatatoServer(session);
+    (await h.next(SAVE)).flush({ Success: true });
+    expect(await run).toBe(true);
+    expect(localStorage.getItem(lease)).toBeNull();
   });
 });

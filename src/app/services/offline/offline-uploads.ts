@@ -15,15 +15,27 @@ import {
   tallyOutcome,
   uploadRecord,
 } from '../../engines/offline/offline-upload';
+import { ErrorHandler, type ProviderToken } from '@angular/core';
 import { mayReadFiles } from '../../native/file-permissions';
+import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
+import { SessionEndGate } from '../session-end-gate.service';
 import { APP_FOLDER } from '../file-storage';
 import type { OfflineSession } from './offline-copies';
+
+/** The lock that one upload run of the browser profile holds. */
+export const UPLOAD_LOCK = 'vozez-offline-upload';
 
 /** What the upload reads of the sign-in service: the organisation, the user and the user's zone. */
 export interface UploadSession extends OfflineSession {
   currentUser?: { userId?: unknown } | null;
 }
+
+/** A Sync while another tab or window of the browser uploads the records: nothing is sent twice. */
+export const SYNC_UNDER_WAY_ELSEWHERE = 'The offline records are being synced in another tab or window of this browser.';
+
+/** Gives the application-wide service of a token (the session-end gate, the global error handler). */
+export type ServiceOf = <T>(token: ProviderToken<T>) => T;
 
 /** A file of a record read for upload, as the core service lists it in `offlineUploadFiles`. */
 export interface OfflineUploadFile {
@@ -41,7 +53,22 @@ export interface OfflineUploadFile {
  * files, and the file walk and reads. Loaded at its first use.
  */
 export class OfflineUploads {
-  constructor(private readonly app: AppService) {}
+  private readonly lock = new ProfileLock();
+
+  constructor(
+    private readonly app: AppService,
+    private readonly serviceOf?: ServiceOf,
+  ) {}
+
+  /**
+   * Runs the work (a run) unless a run is under way in another tab or window of the browser profile; then
+   * the user is told so. True when it ran.
+   */
+  async alone(work: () => Promise<unknown>): Promise<boolean> {
+    const outcome = await this.lock.runAlone(UPLOAD_LOCK, work);
+    if (!outcome.ran) this.app.showErrorToast({ message: SYNC_UNDER_WAY_ELSEWHERE });
+    return outcome.ran;
+  }
 
   /** A whole run; the totals are written as `LastSyncDetails` when it ends. */
   run(session: UploadSession | undefined): Promise<SyncTotals> {
@@ -56,7 +83,13 @@ export class OfflineUploads {
    */
   async syncDatatoServer(item: UploadItem, step: number, toasts?: RunToasts): Promise<RecordOutcome> {
     const ports = this.ports(undefined);
+    if (ports.sessionOpen?.() === false) return { kind: 'session-ended', failure: undefined };
     const outcome = await uploadRecord(item, ports);
+    if (outcome.kind === 'session-ended') {
+      // The record stays as it was, for the run after the next sign-in.
+      ports.sessionEnded?.(outcome.failure);
+      return outcome;
+    }
     tallyOutcome(this.app, outcome, step);
     const told = toasts ?? new RunToasts((message) => ports.toast(message));
     told.tell(item, outcome);
@@ -72,7 +105,8 @@ export class OfflineUploads {
     const toasts = new RunToasts((message) => this.app.showErrorToast({ message }));
     for (let index = 0; index < items.length; index++) {
       this.app.apiHitcount = index;
-      await this.syncDatatoServer(items[index], step, toasts);
+      // A reply that ended the session stops the records after it.
+      if ((await this.syncDatatoServer(items[index], step, toasts)).kind === 'session-ended') break;
     }
     toasts.flush();
     this.app.apiHitcount = 0;
@@ -148,6 +182,22 @@ export class OfflineUploads {
           failedRecords: totals.failed,
         }),
       now: () => performance.now(),
+      sessionOpen: () => !this.serviceOf?.(SessionEndGate).hasEnded(storedToken(app.getStorageValue('access_token'))),
+      // A plain 401 has started the sign-out in the transport; a token verdict is the error handler's.
+      sessionEnded: (failure) => {
+        if (tokenVerdictOf(failure)) this.serviceOf?.(ErrorHandler).handleError(failure);
+      },
     };
   }
+}
+
+function storedToken(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The server's token verdict ("invalidtoken" reply header) of a failed request, when it gave one. */
+function tokenVerdictOf(failure: unknown): string | undefined {
+  const headers = (failure as { headers?: { get?(name: string): string | null } } | null | undefined)?.headers;
+  const verdict = typeof headers?.get === 'function' ? headers.get('invalidtoken') : null;
+  return verdict === null || verdict === undefined || verdict === '' ? undefined : verdict;
 }

@@ -40,6 +40,11 @@ export abstract class FieldRenderer {
     return Array.isArray(list) ? list : [];
   }
 
+  /** Offline, the field's choices are not on the device (the kept copy lacks its lookup list): the field says so. */
+  get choicesNotKept(): boolean {
+    return this.page.choicesNotKept(this.element);
+  }
+
   /** The DOM id of a control: a prefix of its type, the slot's index and the FieldName. */
   controlId(prefix: string): string {
     return `${prefix}${this.field.entryIndex}${this.element.FieldName}`;

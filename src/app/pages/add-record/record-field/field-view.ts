@@ -52,6 +52,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
   onDurationBlur(event: unknown, element: ElementDefinition, kind: FormKind | string, controlName: string, parent?: string | null): void;
   onSwitchChange(value: unknown, saved: unknown, kind: FormKind | string, fieldName: string, column?: string, rowData?: unknown, row?: number): void;
   ClearRadio(element: ElementDefinition): void;
+  /** Offline, a list element whose lookup values the kept copy does not carry: it offers no choice. */
+  choicesNotKept(element: ElementDefinition): boolean;
   getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma';
   getComma(values: readonly unknown[] | null | undefined, element?: ElementDefinition): string;
   removeSelected(index: number, fieldName: string, values: unknown[] | null | undefined, parent?: string | null): void;

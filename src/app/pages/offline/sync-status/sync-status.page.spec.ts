@@ -109,4 +109,16 @@ describe('the sync-status page', () => {
     ]);
     expect(h.navigate).toHaveBeenCalledWith(['/addrecord', 'app-1']);
   });
+
+  it('a run that could not be made (one under way in another tab): the cards come back at once, with the lists read again', async () => {
+    const h = await setUp();
+    h.page.startSync();
+    await advance(0);
+    h.getRecords.mockClear();
+    h.finish(false);
+    await advance(0);
+    expect(h.page.syncProgress).toBe(false);
+    expect(h.loader.dismiss).toHaveBeenCalled();
+    expect(h.getRecords.mock.calls.map(([table]) => table)).toEqual(['LastSyncDetails', 'AppData']);
+  });
 });

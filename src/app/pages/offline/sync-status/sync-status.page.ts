@@ -109,13 +109,16 @@ export class SyncStatusPage implements OnInit, OnDestroy {
 
   /** Runs the upload (or follows the one under way), then reads the new totals and lists. */
   async syncOfflineData(): Promise<void> {
-    await this.appService.syncOfflineDatatoServer(this.authService);
-    await pause(TOTALS_DELAY_MS);
-    await this.saveSyncDetails();
+    // False: no run was made here (one is under way in another window, say), which the core service has told.
+    const ran = await this.appService.syncOfflineDatatoServer(this.authService);
+    if (ran) {
+      await pause(TOTALS_DELAY_MS);
+      await this.saveSyncDetails();
+    }
     this.appService.tempStorage['autoSync'] = false;
-    await pause(RELOAD_TOTALS_MS);
+    if (ran) await pause(RELOAD_TOTALS_MS);
     await this.getLastSyncRecords();
-    await pause(RELOAD_LISTS_MS);
+    if (ran) await pause(RELOAD_LISTS_MS);
     await this.getsyncErrorRecords();
     this.syncProgress = false;
     await this.dismissLoader();

@@ -31,3 +31,21 @@ export class FieldDeviceIconsComponent extends FieldRenderer {}
   standalone: false,
 })
 export class FieldErrorComponent extends FieldRenderer {}
+
+/**
+ * Offline, under a list field whose choices the kept copy of the app does not carry: it says that the
+ * field cannot be chosen on this device, so that nobody sends it empty unknowingly (a required one is
+ * refused by Submit, which names it).
+ */
+@Component({
+  selector: 'app-field-choices-not-kept',
+  template: `
+    @if (choicesNotKept) {
+      <div class="choices-not-kept" role="note">{{ 'The choices of this field are not kept on this device; it can be filled in online.' | translate }}</div>
+    }
+  `,
+  styles: [':host { display: block; } .choices-not-kept { padding: 2px 16px 6px; font-size: 0.8rem; color: var(--ion-color-warning-shade, #8a5a00); }'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class FieldChoicesNotKeptComponent extends FieldRenderer {}

@@ -1,0 +1,141 @@
+import secrets from '../../../environments/secrets.json';
+import settings from '../../../assets/configurations/settings.json';
+import { EncryptedStore, buildPassphrase, storeEntryName } from './encrypted-store';
+import { MemoryStorage } from './memory-storage';
+import { encodeName } from './name-encoding';
+import { decryptValue, encryptValue } from './passphrase-cipher';
+import { SECRETS_ENTRY, SessionSecrets } from './session-secrets';
+import { aesGcmProtector, generateTokenKey } from './token-protection';
+
+/** The passphrase as anyone holding the app can build it: from the pieces the app serves (its start-up script and settings.json). */
+const servedPassphrase = buildPassphrase([secrets.prt, settings.prtwo, settings.treeprt]);
+
+const ACCESS = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJkYW5hIn0.access-signature';
+const REFRESH = 'refresh-7f3c2a10-5b1e';
+const ID_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJub25jZSI6Im4ifQ.id-signature';
+const OIDC_KEY = 'oidc.user:https://id.test:angular_spa';
+const OIDC_USER = JSON.stringify({ id_token: ID_TOKEN, access_token: ACCESS, profile: { name: 'Dana Rao' } });
+
+/** One browser profile: its local storage and its device key (made on the device, never readable). */
+async function device() {
+  const local = new MemoryStorage();
+  const key = await generateTokenKey();
+  return { local, key };
+}
+
+/** The app started on the device: the secrets opened (as the start-up does) and the store made current. */
+async function startApp(profile: { local: MemoryStorage; key: CryptoKey }) {
+  const vault = new SessionSecrets(profile.local, aesGcmProtector(profile.key));
+  await vault.open();
+  const store = new EncryptedStore(profile.local, new MemoryStorage(), { scheduleWrite: (write) => write() }, [], vault);
+  store.activate(servedPassphrase);
+  return { vault, store };
+}
+
+/** Every stored text, and whatever the served passphrase deciphers of each. */
+function whatTheServedPiecesRead(local: MemoryStorage): string[] {
+  return [...local.items.entries()].flatMap(([name, text]) => [name, text, JSON.stringify(decryptValue(text, servedPassphrase) ?? null)]);
+}
+
+describe('the session tokens at rest', () => {
+  it('are not read by the passphrase the app serves: neither in the store, nor in any entry, nor in clear', async () => {
+    const profile = await device();
+    const { vault, store } = await startApp(profile);
+    store.setStorageValue('access_token', ACCESS);
+    store.setStorageValue('refresh_token', REFRESH);
+    store.setStorageValue('currentUser', { emailId: 'demo.user@demo.vozez.test' });
+    store.secretTexts().setItem(OIDC_KEY, OIDC_USER);
+    await vault.written();
+
+    const read = whatTheServedPiecesRead(profile.local);
+    for (const token of [ACCESS, REFRESH, ID_TOKEN, 'eyJhbGci']) expect(read.filter((text) => text.includes(token))).toEqual([]);
+    // The rest of the store still reads as before.
+    expect(decryptValue(profile.local.getItem(storeEntryName()), servedPassphrase)).toMatchObject({ currentUser: { emailId: 'demo.user@demo.vozez.test' } });
+    expect([...profile.local.items.keys()].sort()).toEqual([SECRETS_ENTRY, storeEntryName()].sort());
+
+    // The app reads them at once, and the next start on the device opens them again.
+    expect(store.getStorageValue('access_token')).toBe(ACCESS);
+    const again = await startApp(profile);
+    expect(again.store.getStorageValue('access_token')).toBe(ACCESS);
+    expect(again.store.getStorageValue('refresh_token')).toBe(REFRESH);
+    expect(JSON.parse(again.store.secretTexts().getItem(OIDC_KEY)!).id_token).toBe(ID_TOKEN);
+  });
+
+  it('a copy of the storage on another device (another key) opens no token: the session there signs in again', async () => {
+    const profile = await device();
+    const { vault, store } = await startApp(profile);
+    store.setStorageValue('access_token', ACCESS);
+    await vault.written();
+    const copied = { local: new MemoryStorage(), key: await generateTokenKey() };
+    for (const [name, text] of profile.local.items) copied.local.setItem(name, text);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const elsewhere = await startApp(copied);
+    expect(elsewhere.store.getStorageValue('access_token')).toBeUndefined();
+    expect(copied.local.getItem(SECRETS_ENTRY)).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('a session an earlier version kept under the passphrase is moved once: read as before, then no longer readable with the served pieces', async () => {
+    const profile = await device();
+    // The earlier version: the tokens in the store's record and the sign-in user in a protected entry.
+    profile.local.setItem(storeEntryName(), encryptValue({ walkthrough: 'false', access_token: ACCESS, refresh_token: REFRESH, currentUser: { emailId: 'd@x' } }, servedPassphrase)!);
+    profile.local.setItem(encodeName(OIDC_KEY)!, encryptValue(OIDC_USER, servedPassphrase)!);
+    const { vault, store } = await startApp(profile);
+
+    expect(store.getStorageValue('access_token')).toBe(ACCESS);
+    expect(store.getStorageValue('refresh_token')).toBe(REFRESH);
+    expect(store.secretTexts().getItem(OIDC_KEY)).toBe(OIDC_USER);
+    await vault.written();
+    for (const token of [ACCESS, REFRESH, ID_TOKEN]) expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(token))).toEqual([]);
+    expect(store.getStorageValue('currentUser')).toEqual({ emailId: 'd@x' });
+    expect((await startApp(profile)).store.getStorageValue('access_token')).toBe(ACCESS);
+  });
+
+  it('a write of the whole record puts its tokens among the secrets, not in the record', async () => {
+    const profile = await device();
+    const { vault, store } = await startApp(profile);
+    store.setStorageValue(store.storageName, { walkthrough: 'false', access_token: ACCESS, workSpaceId: 'ws-1' });
+    await vault.written();
+    expect(store.getStorageValue('access_token')).toBe(ACCESS);
+    expect(store.getStorageValue('workSpaceId')).toBe('ws-1');
+    expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(ACCESS))).toEqual([]);
+  });
+
+  it('a sign-out leaves no entry of them, also while a write of them is still under way', async () => {
+    const profile = await device();
+    const { vault, store } = await startApp(profile);
+    store.setStorageValue('access_token', ACCESS);
+    await vault.written();
+    store.setStorageValue('refresh_token', REFRESH);
+    // The write of the refresh token has begun; the sign-out comes before it ends.
+    store.removeAllStorageValues();
+    await vault.written();
+    expect(profile.local.getItem(SECRETS_ENTRY)).toBeNull();
+    expect(store.getStorageValue('access_token')).toBeUndefined();
+    expect((await startApp(profile)).store.getStorageValue('refresh_token')).toBeUndefined();
+  });
+
+  it("follow another tab's change: its new tokens, and its sign-out", async () => {
+    const profile = await device();
+    const first = await startApp(profile);
+    const second = await startApp(profile);
+    first.store.setStorageValue('access_token', ACCESS);
+    await first.vault.written();
+    await second.vault.changedElsewhere(profile.local.getItem(SECRETS_ENTRY));
+    expect(second.store.getStorageValue('access_token')).toBe(ACCESS);
+    await second.vault.changedElsewhere(null);
+    expect(second.store.getStorageValue('access_token')).toBeUndefined();
+  });
+
+  it('a token set before the entry was opened is not replaced by what the entry held', async () => {
+    const profile = await device();
+    const { vault, store } = await startApp(profile);
+    store.setStorageValue('access_token', 'old');
+    await vault.written();
+    const late = new SessionSecrets(profile.local, aesGcmProtector(profile.key));
+    late.set('access_token', 'new');
+    await late.open();
+    expect(late.get('access_token')).toBe('new');
+  });
+});
