@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '../fixtures';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
 import { appFilesKept, networkBack, reloadOffline, servedByTheWorker } from '../support/app-files';
-import { keepVehicleLogOffline, openProfileMenu, profileMenu, sideMenu } from '../support/offline-session';
+import { keepVehicleLogOffline, sideMenu } from '../support/offline-session';
 import { signInAs } from '../support/record-session';
 import { press, recordFieldInput } from '../support/record-fields';
 
