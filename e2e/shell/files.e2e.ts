@@ -43,7 +43,8 @@ test.describe('files: capture, choice and upload', () => {
     await choose(page, '#take-photo', { name: 'PHOTO.JPG', mimeType: 'image/jpeg', buffer: PNG });
     await expect(page.locator('.picked-file')).toHaveText([/^\d{9}-PHOTO\.JPG · JPG · \d+ bytes$/]);
     await choose(page, '#choose-document', { name: 'report.final.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await expect(page.locator('.picked-file').nth(1)).toHaveText(new RegExp(`^\\d{9}\\.pdf · pdf · ${PDF.length} bytes$`));
+    // A chosen document keeps its own name.
+    await expect(page.locator('.picked-file').nth(1)).toHaveText(`report.final.pdf · pdf · ${PDF.length} bytes`);
 
     await page.locator('#upload').click();
     await expect(page.locator('.uploaded-file')).toHaveCount(2);
@@ -54,7 +55,7 @@ test.describe('files: capture, choice and upload', () => {
     const items = upload.body as { base64: string; fileName: string; contentType: string; savedfilepath: string }[];
     expect(items.map((i) => [i.contentType, i.fileName])).toEqual([
       ['image/jpeg', expect.stringMatching(/^\d{9}-PHOTO\.JPG$/)],
-      ['application/pdf', expect.stringMatching(/^\d{9}\.pdf$/)],
+      ['application/pdf', 'report.final.pdf'],
     ]);
     expect(items[0].savedfilepath).toMatch(/^file:\/\/\/browser\/external\/Vozez\/\d{9}-PHOTO\.JPG$/);
     expect(Buffer.from(items[0].base64, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
@@ -69,12 +70,12 @@ test.describe('files: capture, choice and upload', () => {
     await expect(page.locator('.picked-file')).toHaveCount(0);
     // A Word file of the accepted kind in capitals passes.
     await choose(page, '#choose-document', { name: 'LETTER.DOCX', mimeType: '', buffer: Buffer.from('docx bytes') });
-    await expect(page.locator('.picked-file')).toHaveText([/^\d{9}\.DOCX · DOCX · 10 bytes$/]);
+    await expect(page.locator('.picked-file')).toHaveText(['LETTER.DOCX · DOCX · 10 bytes']);
   });
 
   test.describe('a refused upload shows the server message', () => {
     for (const [label, fault, buffer, message] of [
-      ['an empty file', undefined, Buffer.alloc(0), /The file \d{9}\.pdf is empty\./],
+      ['an empty file', undefined, Buffer.alloc(0), /The file empty\.pdf is empty\./],
       ['a server failure', { path: 'FileUpload/MultipleFileBase64Upload', status: 500 }, PDF, /Fault 500/],
     ] as const) {
       test(label, async ({ page, standIn }) => {
@@ -102,7 +103,7 @@ test.describe('files: capture, choice and upload', () => {
         new Promise((resolve, reject) => app.getFileData(`some/where/${name}`, 'org 1', 'demo-uploads').subscribe({ next: resolve, error: reject })),
       stored!.trim(),
     );
-    expect(reply).toMatchObject({ Success: true, Data: expect.stringMatching(/\/api\/UploadedFiles\/demo-uploads\/\d{9}\.pdf$/) });
+    expect(reply).toMatchObject({ Success: true, Data: expect.stringMatching(/\/api\/UploadedFiles\/demo-uploads\/guide\.pdf$/) });
     const [request] = standIn.requests('App/GetFileData');
     expect(request.query).toEqual({ fileName: `org 1/demo-uploads/${stored!.trim()}` });
     const file = await page.request.get((reply as { Data: string }).Data);

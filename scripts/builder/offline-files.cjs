@@ -28,11 +28,13 @@ const OFFLINE_SCREENS = [
 ];
 
 /**
- * Routed screens whose module a start made offline loads although it shows another screen: the home screen,
- * whose address an offline start leaves for the offline dashboard once the module has come in. Only their
- * module and what it imports is fetched ahead: what they load on demand (their panels) is not drawn offline.
+ * Routed screens whose module a start made offline loads although it shows another screen: the home screen, and
+ * the page where apps are chosen for offline use (where a person is when the network goes after keeping them),
+ * whose addresses an offline start leaves for the offline dashboard once the module has come in. Only their
+ * module and what it imports is fetched ahead: what they load on demand (the home screen's panels) is not drawn
+ * offline.
  */
-const LOADED_ON_THE_WAY = ['src/app/pages/dashboard/dashboard.module.ts'];
+const LOADED_ON_THE_WAY = ['src/app/pages/dashboard/dashboard.module.ts', 'src/app/pages/offline/my-offline-apps/my-offline-apps.module.ts'];
 
 /**
  * Kits that the screens above load on demand for work that needs the network or only makes exports, and code a

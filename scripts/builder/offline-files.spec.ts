@@ -19,6 +19,7 @@ const SOURCES: Record<string, string> = {
     "  { path: 'offline', loadChildren: () => import('./pages/offline/offline-screens') },",
     "  { path: 'addrecord', loadChildren: () => import('./pages/add-record/add-record.module') },",
     "  { path: 'appdata', loadChildren: () => import('./pages/app-data/app-data.module') },",
+    "  { path: 'my-offline-apps', loadChildren: () => import('./pages/offline/my-offline-apps/my-offline-apps.module') },",
     "  { path: 'reports', loadChildren: () => import('./pages/reports/reports.module') },",
     '];',
   ].join('\n'),
@@ -32,6 +33,7 @@ const SOURCES: Record<string, string> = {
   'src/app/pages/dashboard/dashboard.module.ts':
     "import { shared } from '../../common/shared'; export const dashboard = () => import('echarts').then(() => shared); export const panel = () => import('../../panels/report-panel');",
   'src/app/panels/report-panel.ts': "import { reportsOnly } from '../common/reports-only'; export const panel = reportsOnly;",
+  'src/app/pages/offline/my-offline-apps/my-offline-apps.module.ts': "import { shared } from '../../../common/shared'; export const choice = shared;",
   'src/app/pages/offline/offline-screens.ts': "import { shared } from '../../common/shared'; import { sideMenu } from '../../frame/side-menu'; export const offline = shared + sideMenu;",
   'src/app/pages/add-record/add-record.module.ts':
     "import { shared } from '../../common/shared'; export const form = shared; export const pad = () => import('../../modals/signature-pad'); export const pdf = () => import('jspdf');",
@@ -87,6 +89,7 @@ describe('the scripts the worker fetches ahead', () => {
       'src/app/pages/tabs/tabs.module.ts',
       'src/app/pages/dashboard/dashboard.module.ts',
       'src/app/pages/offline/offline-screens.ts',
+      'src/app/pages/offline/my-offline-apps/my-offline-apps.module.ts',
       'src/app/pages/add-record/add-record.module.ts',
       'src/app/pages/app-data/app-data.module.ts',
       'src/app/modals/signature-pad.ts',
