@@ -79,13 +79,15 @@ test.describe('pictures that cannot load', () => {
 
   test('a photo whose picture cannot be drawn shows the file placeholder as its thumbnail', async ({ page }) => {
     await signInAs(page);
+    // The document icon the thumbnail turns to cannot be fetched either (a phone that has lost the server).
+    await page.route('**/FileUploads/doc-icon.png', (route) => route.abort());
     await page.goto('/addrecord/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6');
     const photos = recordField(page, 'Photos0');
     await expect(photos.locator('.file-button')).toBeVisible();
     await photos.locator('.file-button').tap();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet').getByRole('button', { name: 'File Explorer' }).tap();
-    // A picture's name and type, but bytes no picture is made of: its thumbnail turns to the document icon, which is not there.
+    // A picture's name and type, but bytes no picture is made of: its thumbnail turns to the document icon, which cannot come.
     await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: Buffer.alloc(600, 0x20) });
     await expect(photos.locator('.staged-files .file-name')).toHaveCount(1);
     await expectPlaceholder(photos.locator('.staged-files img.file-picture'));

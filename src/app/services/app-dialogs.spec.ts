@@ -71,7 +71,7 @@ describe('toasts', () => {
     void dialogs.presentToast({ text: 'Saved', toastType: 'success' });
     await settle();
     expect(made[0].options).toMatchObject({
-      message: 'Gespeichert', duration: 2000, position: 'top', color: 'success', cssClass: 'toast-success', mode: 'md',
+      message: 'Gespeichert', duration: 0, position: 'top', color: 'success', cssClass: 'toast-success', mode: 'md',
       keyboardClose: true, buttons: [{ side: 'start', icon: 'checkmark-circle-outline' }],
     });
     expect(made[0].presented).toBe(true);
@@ -147,6 +147,25 @@ describe('toasts', () => {
     void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
     await settle();
     expect(made.map(shownText)).toEqual(['Fault 500 (×2)', 'Fault 500']);
+  });
+
+  it('closes 2 s after it shows, or 2 s after its latest repeat', async () => {
+    vi.useFakeTimers();
+    try {
+      const { dialogs, made } = setUp();
+      void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(made[0].dismissed).toBe(0);
+      void dialogs.presentToast({ text: 'Fault 500', toastType: 'failed' });
+      await vi.advanceTimersByTimeAsync(1900);
+      // 3.8 s after it showed, 1.9 s after the repeat: the person still has it in view.
+      expect(made[0].dismissed).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(made[0].dismissed).toBe(1);
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('showErrorToast shows a failed toast and ends the loader even without text', async () => {

@@ -66,8 +66,17 @@ interface ShowingToast {
   /** True once it closes or a newer toast replaces it: a repeat then makes a toast of its own. */
   leaving: boolean;
   element?: HTMLIonToastElement;
+  /** Its closing, due `TOAST_DURATION_MS` after it showed or after its latest repeat. */
+  closing?: ReturnType<typeof setTimeout>;
   /** Settles when it has gone. */
   gone: Promise<void>;
+}
+
+/** Closes the toast `TOAST_DURATION_MS` from now: a repeat gives the person the toast's whole time again. */
+function closeLater(entry: ShowingToast): void {
+  if (entry.closing !== undefined) clearTimeout(entry.closing);
+  const toast = entry.element;
+  entry.closing = toast ? setTimeout(() => void toast.dismiss(undefined, 'timeout').catch(() => undefined), TOAST_DURATION_MS) : undefined;
 }
 
 /** A toast's text with the number of times it was asked for, once it is more than one. */
@@ -103,7 +112,8 @@ export class AppDialogs {
    * A toast of the text in the type's look, at the top for 2 s; it closes the
    * one before it and takes the loader down. The same text of the same type
    * asked for again while its toast still shows is told by that toast: it
-   * counts the repeats ("(×3)") instead of stacking another.
+   * counts the repeats ("(×3)") instead of stacking another, and shows for
+   * 2 s from the latest of them.
    */
   async presentToast(message: ToastMessage): Promise<void> {
     const text = message?.text;
@@ -113,7 +123,10 @@ export class AppDialogs {
     const showing = this.showing;
     if (shown && showing && !showing.leaving && showing.type === type && showing.label === label) {
       showing.count += 1;
-      if (showing.element) showing.element.message = countedText(label, showing.count);
+      if (showing.element) {
+        showing.element.message = countedText(label, showing.count);
+        closeLater(showing);
+      }
       this.host.dismissLoader();
       return showing.gone;
     }
@@ -129,7 +142,8 @@ export class AppDialogs {
     this.showing = entry;
     const toast = await this.ui.toastController.create({
       message: label,
-      duration: TOAST_DURATION_MS,
+      // Its closing is timed here, so that a repeat can give it its time again.
+      duration: 0,
       position: 'top',
       animated: true,
       color: getStateType(type),
@@ -147,8 +161,10 @@ export class AppDialogs {
     this.host.toast = toast;
     void toast.onWillDismiss().then(() => (entry.leaving = true));
     void toast.present();
+    closeLater(entry);
     this.host.dismissLoader();
     const result = await toast.onDidDismiss();
+    if (entry.closing !== undefined) clearTimeout(entry.closing);
     entry.leaving = true;
     if (this.showing === entry) this.showing = undefined;
     gone();
