@@ -148,6 +148,17 @@ const FAULTS = [
   { label: 'no answer for 90 s', fault: { delayMs: 90_000 }, text: /The server did not answer in time/, wait: 45_000 },
 ] as const;
 
+/** Notes the text of every toast of each page loaded from now on, in `window.toastsShown`. */
+function watchToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 function failure(page: Page, host: string) {
   return page.locator(`${host} app-load-failure`).filter({ visible: true });
 }
@@ -159,6 +170,8 @@ for (const screen of SCREENS) {
       test(`${label}: a plain message and "Try again"`, async ({ page, standIn }: { page: Page; standIn: StandInHandle }) => {
         test.slow();
         await signInAs(page, screen.user);
+        await page.addInitScript(watchToasts);
+        await page.evaluate(watchToasts);
         standIn.setFault({ path: screen.path, ...fault });
         await screen.open(page);
         const shown = failure(page, screen.host);
@@ -168,6 +181,8 @@ for (const screen of SCREENS) {
         await shown.locator('ion-button.load-failure-retry').click();
         await expect(screen.loaded(page)).toBeVisible({ timeout: 15_000 });
         await expect(failure(page, screen.host)).toHaveCount(0);
+        // The panel told the failure: no toast told it again.
+        expect(await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)).toEqual([]);
       });
     }
   });

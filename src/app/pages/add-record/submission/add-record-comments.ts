@@ -3,6 +3,7 @@ import { Observable, takeUntil, timer } from 'rxjs';
 import { itemsOfComment, uploadRefused } from '../../../engines/comments/comment-delivery';
 import { CommentRecord, CommentUploadItem, commentSwitch, prepareCountComment, updateFilePath } from '../../../engines/comments/comments';
 import type { AppCommentsService, CommentUploadReply } from './app-comments.service';
+import { showsFailureInPlace } from '../../../common/failure-place';
 
 /** Told when a queued comment could not be posted after the record's save. */
 export const COMMENT_NOT_POSTED = "A comment could not be posted. Open the record's comments to send it again.";
@@ -82,7 +83,9 @@ export class AddRecordComments {
     }
     this.service
       .getComments(host.appId, host.appDataId ?? '')
-      .pipe(takeUntil(host.destroy$))
+      // A thread that cannot be loaded is told by the comments dialog, in its place, when it is opened; the menu's
+      // count is left as it was, with no toast of its own.
+      .pipe(takeUntil(host.destroy$), showsFailureInPlace())
       .subscribe({
         next: (reply) => {
           if (Array.isArray(reply) && reply.length > 0) this.service.comments = reply.map((c) => prepareCountComment((c ?? {}) as Record<string, unknown>));
