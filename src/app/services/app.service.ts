@@ -42,7 +42,6 @@ import { InAppBrowserPort } from '../native/in-app-browser';
 import { BadgePort } from '../native/badge';
 import { ScreenOrientationPort } from '../native/screen-orientation';
 import { SplashScreenPort } from '../native/splash-screen';
-import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
@@ -736,10 +735,6 @@ export class AppService {
 
   ValidateCaptcha(captchData: string, userGivencaptchaInput: string | null | undefined): boolean {
     return validateCaptcha(captchData, userGivencaptchaInput);
-  }
-
-  onRteChange(eve: { target?: { value?: unknown } | null } | null | undefined, control?: RichTextControl | null): void {
-    cleanRichTextTarget(eve, control);
   }
 
   // ---- files: capture and choice ----
