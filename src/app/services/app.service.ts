@@ -28,7 +28,6 @@ import { FileOpenerPort } from '../native/file-opener';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { PrinterPort } from '../native/printer';
 import { CoreRest, OfflineRecord } from './core-rest';
-import * as conversion from './file-conversion';
 import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
@@ -48,12 +47,9 @@ import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
 import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
-import * as durations from '../engines/dates/durations';
-import * as comparators from '../engines/grids/grid-comparators';
 import { CreateGuid } from '../engines/record-form/record-guid';
 import { PlatformOriginGate } from '../engines/transport/platform-origin-gate';
 import { firstIanaZone } from '../engines/dates/windows-zones';
-import * as workingDays from '../engines/dates/working-days';
 import { wallClockDate } from '../engines/dates/wall-clock-dates';
 import { startsWithDay } from '../engines/dates/display-formats';
 import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
@@ -212,8 +208,6 @@ export class AppService {
   /** The files of the record uploaded last. */
   offlineUploadFiles: OfflineUploadFile[] = [];
   apiHitcount = 0;
-  fileCompressWidth = 640;
-  fileCompressHeight = 480;
   readonly uidRegex =
     '^[{]?[0-9a-fA-F]{8}-[{]?[0-9a-fA-F]{9}-[{]?[0-9a-fA-F]{8}-([0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}[}]?$';
   deviceInfo: DeviceDescription | undefined;
@@ -299,13 +293,6 @@ export class AppService {
     platform: this.platform,
     translate: this._translateService,
   });
-
-  // ---- grid comparators: fields, so grid columns can take them as sorters ----
-
-  readonly sort = comparators.sort;
-  readonly dateTimeSort = comparators.dateTimeSort;
-  readonly timeSort = comparators.timeSort;
-  readonly naturalSort = comparators.naturalSort;
 
   constructor() {
     // Store writes reach local storage at the end of their turn; a page that goes or is hidden writes them at once.
@@ -798,38 +785,11 @@ export class AppService {
   getFileNameFromPath(path: string): string {
     return getFileNameFromPath(path);
   }
-  b64toBlob(base64: string, mediaType = ''): Blob {
-    return conversion.b64toBlob(base64, mediaType);
-  }
-  createBlobURL(dataUrl: string): string {
-    return conversion.createBlobURL(dataUrl);
-  }
-  base64touniArray(dataUrl: string): Promise<Uint8Array> {
-    return conversion.base64touniArray(dataUrl);
-  }
-  loadFilesDataUrl(event: Event): Promise<string> {
-    return conversion.loadFilesDataUrl(event);
-  }
-  loadFilesBlob(event: Event): Promise<Blob> {
-    return conversion.loadFilesBlob(event);
-  }
-  async getBase64FromUrl(url: string): Promise<string> {
-    const blob = await new Promise<Blob>((resolve, reject) =>
-      this.httpClient.get(url, { responseType: 'blob' }).subscribe({ next: resolve, error: reject }),
-    );
-    return this.blobToBase64(blob);
-  }
   base64Object(value: unknown): string {
     return base64Object(value);
   }
   removeIllegalCharacters(base64: string): string {
     return removeIllegalCharacters(base64);
-  }
-  compress(file: File & { rawFile?: File }, resize = false): Observable<File> {
-    return conversion.compress(file, resize, { width: this.fileCompressWidth, height: this.fileCompressHeight });
-  }
-  compressImage(dataUrl: string, mediaType: string, element?: FileElement): Promise<string> {
-    return conversion.compressImage(dataUrl, mediaType, element);
   }
 
   /** The base folder of the app's folder: the synced-data folder on iOS, the external root elsewhere. */
@@ -1094,21 +1054,6 @@ export class AppService {
   }
   getDateObjFromISO(dateString: unknown): Date {
     return appDates.getDateObjFromISO(dateString);
-  }
-  ConvertDurationBasedOnFormat(format: string, hours: unknown, minutes: unknown, seconds: unknown): string {
-    return durations.convertDurationBasedOnFormat(format, hours, minutes, seconds);
-  }
-  SplitDurationBasedOnFormat(format: string, value: unknown): string {
-    return durations.splitDurationBasedOnFormat(format, value);
-  }
-  ConvertDurationToSeconds(hours: number, minutes: number, seconds: number): number {
-    return durations.convertDurationToSeconds(hours, minutes, seconds);
-  }
-  convertWeekDayNamesToNumbers(weekDayNames: readonly unknown[]): number[] {
-    return workingDays.convertWeekDayNamesToNumbers(weekDayNames);
-  }
-  calculateWorkingDays(fromDate: Date, days: number, weekDays: readonly number[] = [], holiDays: readonly (Date | string | number)[] = []): Date {
-    return workingDays.calculateWorkingDays(fromDate, days, weekDays, holiDays);
   }
   CreateGuid(): string {
     return CreateGuid();
