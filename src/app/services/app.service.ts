@@ -19,7 +19,7 @@ import { validateCaptcha } from '../engines/transport/captcha';
 import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
 import { getMIMEtype } from '../engines/attachments/media-types';
 import { QueryValue } from '../engines/transport/query-string';
-import * as gallery from '../engines/attachments/upload-gallery';
+import type { GalleryEntry } from '../engines/attachments/upload-gallery';
 import { CameraPort } from '../native/camera';
 import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
 import { DownloadsPort } from '../native/downloads';
@@ -231,7 +231,7 @@ export class AppService {
   openFileUploadInPopUp = false;
   showFileUploadsInGallery = false;
   fileUploadRowIndex: unknown;
-  fileUploadData: Record<string, gallery.GalleryEntry[]> = {};
+  fileUploadData: Record<string, GalleryEntry[]> = {};
   selectedFileUploadField: string | undefined;
   fileUploadImagePath: string | undefined;
   imagefilename: string | undefined;
@@ -851,34 +851,6 @@ export class AppService {
   }
   /** Has no effect: the report screen's chart printing is not defined. */
   printHtml(_selectors: string[] = ['#print-content']): void {}
-
-  // ---- upload image gallery ----
-
-  openFileUploadImagesInRow(files: gallery.CellFile[] | null | undefined, rowIndex: unknown, field: string): void {
-    gallery.openFileUploadImagesInRow(this, files, rowIndex, field, this.api);
-  }
-  openFileUploadImageInGallery(
-    files: gallery.CellFile[] | null | undefined,
-    rowIndex: unknown,
-    address: string | undefined,
-    fileName: string | undefined,
-    position: number,
-    field: string,
-  ): void {
-    gallery.openFileUploadImageInGallery(this, files, rowIndex, address, fileName, position, field);
-  }
-  selectFileUploadImageInGallery(address: string, fileName: string | undefined, position: number): void {
-    gallery.selectFileUploadImageInGallery(this, address, fileName, position);
-  }
-  fileUploadIamgeNavigate(position: number): void {
-    gallery.fileUploadIamgeNavigate(this, position);
-  }
-  closeFileUploadGallery(): void {
-    gallery.closeFileUploadGallery(this);
-  }
-  onErrorFileUploadImage(entry: gallery.CellFile | gallery.GalleryEntry): void {
-    gallery.onErrorFileUploadImage(entry);
-  }
 
   // ---- device helpers: orientation, windows, help, splash screen, disk, badge count, menus ----
 
