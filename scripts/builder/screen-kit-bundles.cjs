@@ -167,6 +167,15 @@ function guardAttributeWatchers(source) {
   return source.replace(UNGUARDED_ATTRIBUTE_WATCHER, 'if (instance != null && instance[watchMethodName] != null && (flags2 & 128');
 }
 
+// The kit's index re-exports its iOS page transition, which its navigation imports, with a dynamic import, the
+// first time a page changes in the iOS mode. The bundler puts a module that the start reaches statically into
+// the start-up code, and the re-export alone, though nothing imports the name, took the whole transition there
+// (the app draws in the Material mode). The re-export is given a copy of the module of its own instead, free
+// of side effects, which is left out when nothing imports the name; the transition then comes in a file of
+// its own if an iOS transition ever runs.
+const IOS_TRANSITION = /^\.\/ios\.transition-[\w-]+\.js$/;
+const RE_EXPORT_SUFFIX = '?re-export';
+
 /** True for the kit's module that holds the switch of its lazy groups. */
 const isLoader = (source) => source.includes("switch(bundleId)") && loaderGroups(source).length > 0;
 
@@ -179,6 +188,10 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
         const entry = args.path.slice(BUNDLE_PREFIX.length).match(/^entry:(.+)$/)?.[1];
         return { path: entry ? `${join(kit.dir, `${entry}.entry.js`)}${ENTRY_SUFFIX}` : args.path, namespace: NAMESPACE };
       });
+      build.onResolve({ filter: IOS_TRANSITION }, (args) => {
+        if (args.kind !== 'import-statement' || !KIT_ESM.test(`${args.resolveDir}/`)) return undefined;
+        return { path: `${join(args.resolveDir, args.path)}${RE_EXPORT_SUFFIX}`, namespace: NAMESPACE, sideEffects: false };
+      });
       // The loader is read here rather than by the compiler's own step, which would load it unchanged.
       build.onResolve({ filter: /^\.\/index-[\w-]+\.js$/ }, (args) => {
         if (!KIT_ESM.test(`${args.resolveDir}/`)) return undefined;
@@ -190,6 +203,10 @@ function screenKitBundlesPlugin(bundles = SCREEN_KIT_BUNDLES) {
         return { path: `${path}${LOADER_SUFFIX}`, namespace: NAMESPACE };
       });
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+        if (args.path.endsWith(RE_EXPORT_SUFFIX)) {
+          const path = args.path.slice(0, -RE_EXPORT_SUFFIX.length);
+          return { contents: readFileSync(path, 'utf8'), resolveDir: dirname(path), loader: 'js' };
+        }
         if (args.path.endsWith(ENTRY_SUFFIX)) {
           const path = args.path.slice(0, -ENTRY_SUFFIX.length);
           return { contents: inlineStartHelpers(readFileSync(path, 'utf8')), resolveDir: kit.dir, loader: 'js' };

@@ -1,9 +1,11 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as esbuild from 'esbuild';
 
 const require = createRequire(import.meta.url);
-const { SCREEN_KIT_BUNDLES, bundleModule, guardAttributeWatchers, inlineStartHelpers, loaderGroups, rewriteLoader } = require('./screen-kit-bundles.cjs');
+const { SCREEN_KIT_BUNDLES, bundleModule, guardAttributeWatchers, inlineStartHelpers, loaderGroups, rewriteLoader, screenKitBundlesPlugin } = require('./screen-kit-bundles.cjs');
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const KIT = join(ROOT, 'node_modules', '@ionic', 'core', 'dist', 'esm');
@@ -143,6 +145,40 @@ describe("the screen kit's loader rewrite", () => {
       watcherLoop(guardAttributeWatchers(theKitsLoader()))(entry, instance, 33 | 128, 'Help', null, 'aria-label');
       expect(seen).toEqual([['Help', null, 'aria-label']]);
     });
+  });
+
+  // The installed kit bundled as the build bundles it, from an entry that imports its index as the app's code does.
+  it("leaves the iOS page transition out of the code that imports the kit's index: it comes in a file of its own, when a transition asks for it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'screen-kit-'));
+    try {
+      writeFileSync(join(dir, 'entry.js'), "import { createAnimation } from '@ionic/core';\nconsole.log(createAnimation);\n");
+      const { metafile } = await esbuild.build({
+        entryPoints: [join(dir, 'entry.js')],
+        bundle: true,
+        format: 'esm',
+        splitting: true,
+        write: false,
+        outdir: join(dir, 'out'),
+        absWorkingDir: dir,
+        nodePaths: [join(ROOT, 'node_modules')],
+        metafile: true,
+        logLevel: 'silent',
+        plugins: [screenKitBundlesPlugin()],
+      });
+      const outputs = metafile.outputs;
+      const holds = (output: string) => Object.keys(outputs[output].inputs).some((input) => /ios\.transition-[\w-]+\.js$/.test(input));
+      const entry = Object.keys(outputs).find((output) => outputs[output].entryPoint?.endsWith('entry.js')) as string;
+      const reached = new Set([entry]);
+      for (const output of reached) for (const { path, kind } of outputs[output].imports) if (kind === 'import-statement') reached.add(path);
+      const statically = [...reached].filter((output) => outputs[output] && holds(output));
+      expect(statically).toEqual([]);
+      const own = Object.keys(outputs).filter(holds);
+      expect(own).toHaveLength(1);
+      const importers = Object.values(outputs).filter((output) => output.imports.some(({ path, kind }) => kind === 'dynamic-import' && path === own[0]));
+      expect(importers.length).toBeGreaterThan(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   // The builder reads its options with the application builder's own schema, copied beside it.

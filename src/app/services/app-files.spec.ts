@@ -9,7 +9,6 @@ import { BrowserFileSystem } from '../native/device-file-system.browser';
 import { DownloadsPort } from '../native/downloads';
 import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FilePermissionsPort } from '../native/file-permissions';
-import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 import { AppService } from './app.service';
 import { OFFLINE_STORE, OfflineStore } from './offline/offline-store.port';
 import { configureAppTestBed, loadTestConfiguration } from '../testing/app-test-bed.testing';
@@ -188,22 +187,6 @@ describe('AppService core REST operations', () => {
     expect(store.deleteDatabyId.mock.calls).toEqual([['AppData', 17]]);
     // A failed deletion is not reported and raises nothing.
     await Promise.resolve();
-  });
-
-  it('cleans a rich-text value of scripts', async () => {
-    const { app } = await setUp();
-    const typed = '<p onclick="x()">Hi <b>&lt;there&gt;</b><script>alert(1)</script></p>';
-    const event = { target: { value: typed } };
-    // Before the sanitiser has loaded the value keeps its text only.
-    app.onRteChange(event, null);
-    expect(event.target.value).toBe('Hi &lt;there&gt;alert(1)');
-    await loadHtmlSanitizer();
-    event.target.value = typed;
-    app.onRteChange(event, null);
-    expect(event.target.value).toBe('<p>Hi <b>&lt;there&gt;</b></p>');
-    app.onRteChange(event, { sanitizeHtml: (v) => v.toUpperCase() });
-    expect(event.target.value).toBe('<P>HI <B>&LT;THERE&GT;</B></P>');
-    expect(() => app.onRteChange({ target: null })).not.toThrow();
   });
 });
 

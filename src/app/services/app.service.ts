@@ -19,7 +19,7 @@ import { validateCaptcha } from '../engines/transport/captcha';
 import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
 import { getMIMEtype } from '../engines/attachments/media-types';
 import { QueryValue } from '../engines/transport/query-string';
-import * as gallery from '../engines/attachments/upload-gallery';
+import type { GalleryEntry } from '../engines/attachments/upload-gallery';
 import { CameraPort } from '../native/camera';
 import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
 import { DownloadsPort } from '../native/downloads';
@@ -28,7 +28,6 @@ import { FileOpenerPort } from '../native/file-opener';
 import { FilePermissionsPort } from '../native/file-permissions';
 import { PrinterPort } from '../native/printer';
 import { CoreRest, OfflineRecord } from './core-rest';
-import * as conversion from './file-conversion';
 import { FilePreview, PreviewRecord } from './file-preview';
 import { FileRest } from './file-rest';
 import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, TemporaryCopy, UploadRequest } from './file-types';
@@ -42,19 +41,15 @@ import { InAppBrowserPort } from '../native/in-app-browser';
 import { BadgePort } from '../native/badge';
 import { ScreenOrientationPort } from '../native/screen-orientation';
 import { SplashScreenPort } from '../native/splash-screen';
-import { RichTextControl, cleanRichTextTarget } from './rich-text-input';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
 import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
-import * as durations from '../engines/dates/durations';
-import * as comparators from '../engines/grids/grid-comparators';
 import { CreateGuid } from '../engines/record-form/record-guid';
 import { PlatformOriginGate } from '../engines/transport/platform-origin-gate';
 import { firstIanaZone } from '../engines/dates/windows-zones';
-import * as workingDays from '../engines/dates/working-days';
 import { wallClockDate } from '../engines/dates/wall-clock-dates';
 import { startsWithDay } from '../engines/dates/display-formats';
 import { convertDefaultDateToUserTimeZone } from '../engines/dates/zone-shift';
@@ -213,8 +208,6 @@ export class AppService {
   /** The files of the record uploaded last. */
   offlineUploadFiles: OfflineUploadFile[] = [];
   apiHitcount = 0;
-  fileCompressWidth = 640;
-  fileCompressHeight = 480;
   readonly uidRegex =
     '^[{]?[0-9a-fA-F]{8}-[{]?[0-9a-fA-F]{9}-[{]?[0-9a-fA-F]{8}-([0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}[}]?$';
   deviceInfo: DeviceDescription | undefined;
@@ -238,7 +231,7 @@ export class AppService {
   openFileUploadInPopUp = false;
   showFileUploadsInGallery = false;
   fileUploadRowIndex: unknown;
-  fileUploadData: Record<string, gallery.GalleryEntry[]> = {};
+  fileUploadData: Record<string, GalleryEntry[]> = {};
   selectedFileUploadField: string | undefined;
   fileUploadImagePath: string | undefined;
   imagefilename: string | undefined;
@@ -300,13 +293,6 @@ export class AppService {
     platform: this.platform,
     translate: this._translateService,
   });
-
-  // ---- grid comparators: fields, so grid columns can take them as sorters ----
-
-  readonly sort = comparators.sort;
-  readonly dateTimeSort = comparators.dateTimeSort;
-  readonly timeSort = comparators.timeSort;
-  readonly naturalSort = comparators.naturalSort;
 
   constructor() {
     // Store writes reach local storage at the end of their turn; a page that goes or is hidden writes them at once.
@@ -738,10 +724,6 @@ export class AppService {
     return validateCaptcha(captchData, userGivencaptchaInput);
   }
 
-  onRteChange(eve: { target?: { value?: unknown } | null } | null | undefined, control?: RichTextControl | null): void {
-    cleanRichTextTarget(eve, control);
-  }
-
   // ---- files: capture and choice ----
 
   /** The file-capture flows, loaded once; a failed load is tried again on the next call. */
@@ -803,38 +785,11 @@ export class AppService {
   getFileNameFromPath(path: string): string {
     return getFileNameFromPath(path);
   }
-  b64toBlob(base64: string, mediaType = ''): Blob {
-    return conversion.b64toBlob(base64, mediaType);
-  }
-  createBlobURL(dataUrl: string): string {
-    return conversion.createBlobURL(dataUrl);
-  }
-  base64touniArray(dataUrl: string): Promise<Uint8Array> {
-    return conversion.base64touniArray(dataUrl);
-  }
-  loadFilesDataUrl(event: Event): Promise<string> {
-    return conversion.loadFilesDataUrl(event);
-  }
-  loadFilesBlob(event: Event): Promise<Blob> {
-    return conversion.loadFilesBlob(event);
-  }
-  async getBase64FromUrl(url: string): Promise<string> {
-    const blob = await new Promise<Blob>((resolve, reject) =>
-      this.httpClient.get(url, { responseType: 'blob' }).subscribe({ next: resolve, error: reject }),
-    );
-    return this.blobToBase64(blob);
-  }
   base64Object(value: unknown): string {
     return base64Object(value);
   }
   removeIllegalCharacters(base64: string): string {
     return removeIllegalCharacters(base64);
-  }
-  compress(file: File & { rawFile?: File }, resize = false): Observable<File> {
-    return conversion.compress(file, resize, { width: this.fileCompressWidth, height: this.fileCompressHeight });
-  }
-  compressImage(dataUrl: string, mediaType: string, element?: FileElement): Promise<string> {
-    return conversion.compressImage(dataUrl, mediaType, element);
   }
 
   /** The base folder of the app's folder: the synced-data folder on iOS, the external root elsewhere. */
@@ -896,34 +851,6 @@ export class AppService {
   }
   /** Has no effect: the report screen's chart printing is not defined. */
   printHtml(_selectors: string[] = ['#print-content']): void {}
-
-  // ---- upload image gallery ----
-
-  openFileUploadImagesInRow(files: gallery.CellFile[] | null | undefined, rowIndex: unknown, field: string): void {
-    gallery.openFileUploadImagesInRow(this, files, rowIndex, field, this.api);
-  }
-  openFileUploadImageInGallery(
-    files: gallery.CellFile[] | null | undefined,
-    rowIndex: unknown,
-    address: string | undefined,
-    fileName: string | undefined,
-    position: number,
-    field: string,
-  ): void {
-    gallery.openFileUploadImageInGallery(this, files, rowIndex, address, fileName, position, field);
-  }
-  selectFileUploadImageInGallery(address: string, fileName: string | undefined, position: number): void {
-    gallery.selectFileUploadImageInGallery(this, address, fileName, position);
-  }
-  fileUploadIamgeNavigate(position: number): void {
-    gallery.fileUploadIamgeNavigate(this, position);
-  }
-  closeFileUploadGallery(): void {
-    gallery.closeFileUploadGallery(this);
-  }
-  onErrorFileUploadImage(entry: gallery.CellFile | gallery.GalleryEntry): void {
-    gallery.onErrorFileUploadImage(entry);
-  }
 
   // ---- device helpers: orientation, windows, help, splash screen, disk, badge count, menus ----
 
@@ -1099,21 +1026,6 @@ export class AppService {
   }
   getDateObjFromISO(dateString: unknown): Date {
     return appDates.getDateObjFromISO(dateString);
-  }
-  ConvertDurationBasedOnFormat(format: string, hours: unknown, minutes: unknown, seconds: unknown): string {
-    return durations.convertDurationBasedOnFormat(format, hours, minutes, seconds);
-  }
-  SplitDurationBasedOnFormat(format: string, value: unknown): string {
-    return durations.splitDurationBasedOnFormat(format, value);
-  }
-  ConvertDurationToSeconds(hours: number, minutes: number, seconds: number): number {
-    return durations.convertDurationToSeconds(hours, minutes, seconds);
-  }
-  convertWeekDayNamesToNumbers(weekDayNames: readonly unknown[]): number[] {
-    return workingDays.convertWeekDayNamesToNumbers(weekDayNames);
-  }
-  calculateWorkingDays(fromDate: Date, days: number, weekDays: readonly number[] = [], holiDays: readonly (Date | string | number)[] = []): Date {
-    return workingDays.calculateWorkingDays(fromDate, days, weekDays, holiDays);
   }
   CreateGuid(): string {
     return CreateGuid();

@@ -5,6 +5,7 @@ import { FileSystemError } from '../native/device-file-system';
 import { folderAddress } from '../native/file-system-support';
 import { uniqueFolderName } from '../native/file-input';
 import type { AppService } from './app.service';
+import { b64toBlob } from './file-conversion';
 import { ChosenFileContents, DownloadOutcome, TemporaryCopy, messageOf } from './file-types';
 
 /** The app's own folder inside the base folder. */
@@ -32,7 +33,7 @@ export class FileStorage {
   /** Writes base64 text (or a data URL's payload) into the app's folder; the written file's address. */
   async saveBase64(data: string, fileName: string, mediaType: string): Promise<string> {
     const name = safeBaseName(fileName);
-    const blob = this.app.b64toBlob(stripDataUrlHeader(String(data ?? '')), mediaType);
+    const blob = b64toBlob(stripDataUrlHeader(String(data ?? '')), mediaType);
     const folder = await this.ensureAppFolder();
     return (await this.app.file.writeFile(folder, name, blob, { replace: true })).nativeURL;
   }

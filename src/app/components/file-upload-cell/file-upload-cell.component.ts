@@ -1,6 +1,12 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { messageOf } from '../../services/file-types';
-import { CellFile, GalleryEntry } from '../../engines/attachments/upload-gallery';
+import {
+  CellFile,
+  GalleryEntry,
+  onErrorFileUploadImage,
+  openFileUploadImageInGallery,
+  openFileUploadImagesInRow,
+} from '../../engines/attachments/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 
@@ -80,11 +86,16 @@ export class FileUploadCellComponent {
   }
 
   openStrip(): void {
-    this.app.openFileUploadImagesInRow(this.stripFiles, this.rowIndex, this.field);
+    openFileUploadImagesInRow(this.app, this.stripFiles, this.rowIndex, this.field, this.app.api);
   }
 
   openGallery(entry: GalleryEntry, position: number): void {
-    this.app.openFileUploadImageInGallery(this.stripFiles, this.rowIndex, entry.filepath, entry.filename, position, this.field);
+    openFileUploadImageInGallery(this.app, this.stripFiles, this.rowIndex, entry.filepath, entry.filename, position, this.field);
+  }
+
+  /** A picture of the strip or a pop-up that did not load. */
+  imageFailed(file: CellFile | GalleryEntry): void {
+    onErrorFileUploadImage(file);
   }
 
   openCellFile(file: CellFile): void {

@@ -1,5 +1,12 @@
 import { Component, DoCheck, inject } from '@angular/core';
-import { GalleryEntry, thumbnailAddress } from '../../engines/attachments/upload-gallery';
+import {
+  GalleryEntry,
+  closeFileUploadGallery,
+  fileUploadIamgeNavigate,
+  onErrorFileUploadImage,
+  selectFileUploadImageInGallery,
+  thumbnailAddress,
+} from '../../engines/attachments/upload-gallery';
 import { registerFileIcons } from '../file-icons';
 import { AppService } from '../../services/app.service';
 
@@ -49,10 +56,23 @@ export class FileUploadGalleryComponent implements DoCheck {
   }
 
   previous(): void {
-    this.app.fileUploadIamgeNavigate(this.app.selectedFileUploadImageIndex - 1);
+    fileUploadIamgeNavigate(this.app, this.app.selectedFileUploadImageIndex - 1);
   }
 
   next(): void {
-    this.app.fileUploadIamgeNavigate(this.app.selectedFileUploadImageIndex + 1);
+    fileUploadIamgeNavigate(this.app, this.app.selectedFileUploadImageIndex + 1);
+  }
+
+  select(entry: GalleryEntry, position: number): void {
+    selectFileUploadImageInGallery(this.app, entry.filepath, entry.filename, position);
+  }
+
+  close(): void {
+    closeFileUploadGallery(this.app);
+  }
+
+  /** A picture of the strip that did not load. */
+  imageFailed(entry: GalleryEntry): void {
+    onErrorFileUploadImage(entry);
   }
 }

@@ -1,7 +1,7 @@
 import type { QuillModules } from 'ngx-quill';
 import { loadStyleSheet } from '../../common/style-sheets';
 import { loadHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
-import type { AppService } from '../../services/app.service';
+import { cleanRichTextTarget } from '../../services/rich-text-input';
 
 /**
  * The rich-text editors of the sending dialogs: their toolbars, and the
@@ -70,8 +70,8 @@ export function prepareReportEditor(document: Document): void {
 }
 
 /** The editor's markup after the app's rich-text cleaning. */
-export function cleanEditorHtml(appService: AppService, event: { html?: string | null } | null | undefined): string {
+export function cleanEditorHtml(event: { html?: string | null } | null | undefined): string {
   const target = { value: event?.html ?? '' };
-  appService.onRteChange({ target }, null);
+  cleanRichTextTarget({ target }, null);
   return String(target.value ?? '');
 }

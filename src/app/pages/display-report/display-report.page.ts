@@ -35,6 +35,8 @@ import {
 import { safeBaseName } from '../../engines/attachments/file-names';
 import { formatInPattern } from '../../engines/dates/date-notation';
 import { rowsWithPickedValues } from '../../engines/grids/grid-filters';
+import { naturalSort } from '../../engines/grids/grid-comparators';
+import { convertDurationBasedOnFormat } from '../../engines/dates/durations';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -292,7 +294,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
 
   private columnOf(header: AppReportColumn): DataGridColumn {
     const name = header.ColumnName;
-    const column: DataGridColumn = { field: name, headerText: name === ACTIONS_FIELD ? 'Actions' : this.translate.instant(name), width: 200, sorter: this.appService.naturalSort };
+    const column: DataGridColumn = { field: name, headerText: name === ACTIONS_FIELD ? 'Actions' : this.translate.instant(name), width: 200, sorter: naturalSort };
     if (name === '_WorkFlowAction') {
       column.format = (_v, row) => String(row['Status'] ?? '');
       column.filterValue = (row) => row['Status'];
@@ -311,7 +313,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
         return Number.isNaN(date.getTime()) ? '' : formatInPattern(date, this.ui.dateFormatForControls, this.conversion.dateNames);
       },
       durationFormat: this.durationFormat,
-      convertDuration: (format, h, m, s) => this.appService.ConvertDurationBasedOnFormat(format, h, m, s),
+      convertDuration: convertDurationBasedOnFormat,
     };
   }
 
@@ -482,7 +484,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     if (sorting.length > 0) {
       rows.sort((a, b) => {
         for (const { field, direction } of sorting) {
-          const order = this.appService.naturalSort(value(a, field), value(b, field));
+          const order = naturalSort(value(a, field), value(b, field));
           if (order !== 0) return direction === 'Descending' ? -order : order;
         }
         return 0;

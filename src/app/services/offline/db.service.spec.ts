@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { EncipheredFileStore } from '../../engines/offline/database-file-cipher';
 import { createTables } from '../../engines/offline/local-database';
-import { RecordOwner, insertRow } from '../../engines/offline/local-tables';
+import { RecordOwner, TABLES_USED, insertRow } from '../../engines/offline/local-tables';
 import type { FileNoticeChannel } from '../../engines/offline/file-change-notices';
 import type { SqlConnection } from '../../engines/offline/sql-connection';
 import { DeviceDatabaseFileKeys } from '../../native/database-file-keys';
@@ -189,7 +189,7 @@ describe('DbService', () => {
 
   it('lists the nine tables, formats sizes and falls back to the fixed space figure', () => {
     const db = device().start();
-    expect(db.tablesUsed).toEqual(['User', 'Organization', 'UserRole', 'Login', 'OfflineApp', 'AppData', 'SyncData', 'SyncFailed', 'LastSyncDetails']);
+    expect(TABLES_USED).toEqual(['User', 'Organization', 'UserRole', 'Login', 'OfflineApp', 'AppData', 'SyncData', 'SyncFailed', 'LastSyncDetails']);
     expect(db.formatBytes(1536)).toBe('1.5 KB');
     expect(db.dbSpaceUsed).toBe(NO_STORAGE_ESTIMATE);
   });

@@ -7,7 +7,7 @@ import { singleValue } from '../../common/single-value';
 import { formatBytes } from '../../engines/common/format-bytes';
 import type { LastSyncDetails, LocalDatabase, OfflineAppCopyRows, OfflineSyncDetails } from '../../engines/offline/local-database';
 import { ownerFileName, ownerFileTag, resolveDatabaseName } from '../../engines/offline/local-store-names';
-import { RecordOwner, SqlRow, TABLES_USED, TableName } from '../../engines/offline/local-tables';
+import type { RecordOwner, SqlRow } from '../../engines/offline/local-tables';
 import { ConnectionClosedError, SqlConnection } from '../../engines/offline/sql-connection';
 import { SqlDatabase } from '../../native/sql-database';
 import { TokenProtection } from '../../native/token-protection';
@@ -87,9 +87,6 @@ export class DbService {
 
   /** The database to open; unset or "" derives the name from the stored deployment stage. */
   dbName: string | undefined;
-  get tablesUsed(): readonly TableName[] {
-    return TABLES_USED;
-  }
   /** The web view's storage in use when the service started. */
   dbSpaceUsed = NO_STORAGE_ESTIMATE;
   /** The name of the database the operations now use. */

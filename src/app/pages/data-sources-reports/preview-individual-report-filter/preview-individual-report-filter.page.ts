@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { DataGridColumn, GridCellContext } from '../../../components/data-grid/data-grid.types';
+import { naturalSort } from '../../../engines/grids/grid-comparators';
 import type { DataSourceColumn } from '../../../engines/reports/report-definition';
 import type { Row } from '../../../engines/tasks/row-text';
 import { AppService } from '../../../services/app.service';
@@ -49,7 +50,7 @@ export class PreviewIndividualReportFilterPage implements OnChanges {
       width: 200,
       kind: file ? 'template' : header.ElementType === 'RichText' ? 'html' : 'text',
       template: file ? this.fileTemplate : undefined,
-      sorter: file ? undefined : (a, b) => this.appService.naturalSort(a, b),
+      sorter: file ? undefined : (a, b) => naturalSort(a, b),
       allowSorting: !file,
       allowFiltering: !file,
       elementType: header.ElementType,

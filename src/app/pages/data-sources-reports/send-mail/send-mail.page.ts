@@ -52,7 +52,7 @@ export class SendMailPage implements OnInit {
 
   /** Every change of the message goes through the app's rich-text cleaning. */
   onEditorChange(event: { html?: string | null }): void {
-    this.emailData.EmailBody = cleanEditorHtml(this.appService, event);
+    this.emailData.EmailBody = cleanEditorHtml(event);
   }
 
   async send(): Promise<void> {

@@ -117,7 +117,7 @@ export class SendWhatsappPage implements OnInit {
   }
 
   onEditorChange(event: { html?: string | null }): void {
-    this.form.controls.MessageBody.setValue(cleanEditorHtml(this.appService, event));
+    this.form.controls.MessageBody.setValue(cleanEditorHtml(event));
   }
 
   send(): void {
