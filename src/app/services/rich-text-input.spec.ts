@@ -1,14 +1,17 @@
 import { cleanEditorHtml } from '../pages/data-sources-reports/report-rich-text';
-import { loadHtmlSanitizer } from '../pipes/html-sanitizer-loader';
+import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../pipes/html-sanitizer-loader';
 import { cleanRichTextTarget } from './rich-text-input';
 
 describe('the rich-text cleaning', () => {
   it('cleans a rich-text value of scripts', async () => {
     const typed = '<p onclick="x()">Hi <b>&lt;there&gt;</b><script>alert(1)</script></p>';
     const event = { target: { value: typed } };
-    // Before the sanitiser has loaded the value keeps its text only.
-    cleanRichTextTarget(event, null);
-    expect(event.target.value).toBe('Hi &lt;there&gt;alert(1)');
+    // Before the sanitiser has loaded the value keeps its text only. The test files share their modules, so an
+    // earlier file may have loaded it already.
+    if (!loadedHtmlSanitizer()) {
+      cleanRichTextTarget(event, null);
+      expect(event.target.value).toBe('Hi &lt;there&gt;alert(1)');
+    }
     await loadHtmlSanitizer();
     event.target.value = typed;
     cleanRichTextTarget(event, null);
