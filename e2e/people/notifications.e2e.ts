@@ -137,9 +137,7 @@ test.describe('notification settings', () => {
     const toggle = page.locator('app-notification-settings tr[data-type="Task Escalation"] ion-toggle[data-channel="Whatsapp"]');
     await expect(toggle).toHaveJSProperty('checked', false);
     expect(standIn.requests('GetOrganizationNotificationSettings')).toHaveLength(0);
-    // A person taps once the screen has come in (its settings drawn and the page shown), not while it enters.
-    await expect(page.locator('app-notification-settings tr[data-type="Task Created"] ion-toggle[data-channel="Email"]')).toHaveJSProperty('checked', true);
-    await expect(page.locator('app-notification-settings')).not.toHaveClass(/ion-page-invisible/);
+    // The tap comes as soon as the switch shows, while the page may still be coming in: it is saved all the same.
     await toggle.click();
     await expect.poll(() => standIn.requests('Notification/SaveNotificationSetting').length, { timeout: 5000 }).toBe(1);
     const saved = standIn.requests('Notification/SaveNotificationSetting')[0].body as Record<string, unknown>[];

@@ -56,7 +56,12 @@ export class NotificationSettingsPage implements OnInit, OnDestroy {
     this.getNotificationSettings();
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * The taps count from the page's entry: the flag is cleared as the page is left, so that it is clear at the next
+   * entry. Cleared at the entry itself, it would wipe a tap made while the page was still coming in (the entry's
+   * event can come after the page already takes taps), and that change would never be saved.
+   */
+  ionViewDidLeave(): void {
     this.tggleClick = false;
   }
 
