@@ -3,7 +3,8 @@ import type { StandInHandle } from '../fixtures';
 import { offlineCodeIn } from '../support/offline-ready';
 import { handedOver, navigateInApp, signInAs } from '../support/record-session';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
-import { recordToasts, toastsShown } from '../support/toasts';
+import { forgetToasts, recordToasts, toastsShown } from '../support/toasts';
+import { leaveVehicleLogsWaiting } from '../support/offline-session';
 
 // "Vehicle Log" of the stand-in's offline apps (server/fixtures/offline-apps.json).
 const VEHICLE_LOG = 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03';
@@ -201,15 +202,12 @@ test.describe('records kept offline', () => {
 
 test.describe('what a run tells', () => {
   test('30 records refused with a 500: one summary, no toast per record; the card and the failed list show each', async ({ page, standIn }) => {
+    test.slow();
     await recordToasts(page);
     await signInAs(page);
-    await page.evaluate(async (appId) => {
-      const db = (window as any).__findApp().dbService;
-      for (let i = 1; i <= 30; i++) {
-        const record = JSON.stringify({ _AppId: appId, _AppName: 'Vehicle Log', Vehicle: `Van ${i}`, Kilometres: i });
-        await db.saveAppData(undefined, appId, 'Vehicle Log', record, false, `guid-${i}`);
-      }
-    }, VEHICLE_LOG);
+    await leaveVehicleLogsWaiting(page, Array.from({ length: 30 }, (_, i) => `Van ${i + 1}`));
+    // What the run tells, from its start.
+    await forgetToasts(page);
     standIn.setFault({ path: 'App/SaveAppData', status: 500 });
 
     await navigateInApp(page, '/sync-status');

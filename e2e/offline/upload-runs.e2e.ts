@@ -1,41 +1,21 @@
 import { DEMO_USERS, fillSignInForm } from '../demo-users';
 import { expect, test, type Page } from '../fixtures';
 import type { StandInHandle } from '../fixtures';
+import { leaveVehicleLogsWaiting, openSyncStatus, recordsOnDevice, toast } from '../support/offline-session';
 import { signInAs } from '../support/record-session';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
 
 // One upload of the records kept offline at a time for the whole browser profile, and none once the
 // session has ended. The records are of "Vehicle Log" (server/fixtures/offline-apps.json).
-const VEHICLE_LOG = 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03';
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const waitingCount = (page: Page) => page.locator('app-sync-status ion-card.records-in-db .line.total .count');
+const waitingCount = recordsOnDevice;
 const syncChip = (page: Page) => page.locator('app-sync-status ion-chip.sync-chip');
 const lastSync = (page: Page) => page.locator('app-sync-status ion-card.last-sync');
 const saves = (standIn: StandInHandle) => standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/App/SaveAppData'));
 const serverVehicles = (standIn: StandInHandle) => savedRecords(standIn.raw.ctx).map((r) => String(r.Record['Vehicle']));
 
-/** Records the record form kept offline, waiting for upload (as it stores them). */
-async function keepRecords(page: Page, vehicles: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ appId, vehicles }) => {
-      const db = (window as any).__findApp().dbService;
-      for (const [i, vehicle] of vehicles.entries()) {
-        const record = JSON.stringify({ _AppId: appId, _AppName: 'Vehicle Log', Vehicle: vehicle, Kilometres: 10 + i });
-        await db.saveAppData(undefined, appId, 'Vehicle Log', record, false, `guid-${vehicle}`);
-      }
-    },
-    { appId: VEHICLE_LOG, vehicles },
-  );
-}
-
-/** "Sync Offline" of the profile menu, on the page as it shows. */
+/** "Sync Offline" of the profile menu, with the records waiting counted. */
 async function openSyncPage(page: Page, waiting: number): Promise<void> {
-  await page.locator('ion-button.open-profile-menu').filter({ visible: true }).click();
-  const menu = page.locator('ion-menu#profileContent');
-  await expect.poll(() => page.evaluate(() => (document.getElementById('profileContent') as any)?.isOpen())).toBe(true);
-  await menu.locator('ion-item.offline-page', { hasText: 'Sync Offline' }).click();
-  await expect(page).toHaveURL(/\/sync-status$/);
+  await openSyncStatus(page);
   await expect(waitingCount(page)).toHaveText(String(waiting), { timeout: 15_000 });
 }
 
@@ -45,7 +25,7 @@ test.describe('the upload of the records kept offline', () => {
   test('two tabs of one browser pressing Sync: the second is told a sync is under way, and each record reaches the server once', async ({ page, context, standIn }) => {
     test.slow();
     await signInAs(page);
-    await keepRecords(page, VANS);
+    await leaveVehicleLogsWaiting(page, VANS);
     // The second tab of the same profile, signed in by the same session.
     const other = await context.newPage();
     await other.goto('/app/dashboard');
@@ -70,8 +50,9 @@ test.describe('the upload of the records kept offline', () => {
   });
 
   test('a Sync pressed in the second tab after the first tab synced sends nothing again', async ({ page, context, standIn }) => {
+    test.slow();
     await signInAs(page);
-    await keepRecords(page, VANS.slice(0, 3));
+    await leaveVehicleLogsWaiting(page, VANS.slice(0, 3));
     const other = await context.newPage();
     await other.goto('/app/dashboard');
     await expect(other.locator('#myTabBar')).toBeVisible({ timeout: 20_000 });
@@ -91,7 +72,7 @@ test.describe('the upload of the records kept offline', () => {
     test.slow();
     await signInAs(page);
     const vans = VANS.slice(0, 5);
-    await keepRecords(page, vans);
+    await leaveVehicleLogsWaiting(page, vans);
     await openSyncPage(page, vans.length);
     // The third save is answered with the verdict that ends the session.
     standIn.setFault({ path: 'App/SaveAppData', status: 401, invalidtoken: '441', skip: 2, times: 1 });

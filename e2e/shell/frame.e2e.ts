@@ -6,6 +6,7 @@ import { savedRecords } from '../../server/api/record-form/record-save.routes';
 import { recordFieldInput } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 import { offlineCodeIn } from '../support/offline-ready';
+import { keepVehicleLogOffline, submitVehicleLogsOffline } from '../support/offline-session';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
@@ -288,16 +289,15 @@ test.describe('network', () => {
     // The home screen has finished its start, so no request of it is cut off on the way.
     await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
-    // A record kept on the device, waiting to be sent.
-    await page.evaluate(async () => {
-      const record = JSON.stringify({ _AppId: 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', _AppName: 'Vehicle Log', Vehicle: 'Van 4', Kilometres: 8 });
-      await (window as any).__findApp().dbService.saveAppData(undefined, 'd4c1e2f3-0a1b-4c2d-8e3f-5a6b7c8d9e03', 'Vehicle Log', record, false, 'guid-4');
-    });
+    await keepVehicleLogOffline(page);
+    await page.goto('/app/dashboard');
     await offlineCodeIn(page);
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toHaveCount(1);
     await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
     await expect(tab(page, 'Tasks')).toHaveClass(/tab-disabled/);
+    // A record filled in offline, waiting to be sent.
+    await submitVehicleLogsOffline(page, ['Van 4']);
     await expect(page.locator('app-dashboard .pending .count')).toHaveText('1', { timeout: 10_000 });
 
     await context.setOffline(false);

@@ -65,16 +65,38 @@ export async function goOffline(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/offline-dashboard$/, { timeout: 15_000 });
 }
 
+/**
+ * On the offline dashboard, fills in and submits one Vehicle Log record per vehicle from the side menu's offline
+ * entry; each is kept on the device and the offline dashboard shows again.
+ */
+export async function submitVehicleLogsOffline(page: Page, vehicles: readonly string[]): Promise<void> {
+  for (const vehicle of vehicles) {
+    await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
+    await fullyOpen(page, 'mainContent');
+    await sideMenu(page).locator('ion-item.offline-entry', { hasText: 'Vehicle Log' }).click();
+    await expect(recordFieldInput(page, 'Vehicle0')).toBeVisible();
+    await recordFieldInput(page, 'Vehicle0').fill(vehicle);
+    await press(page, 'Submit');
+    await expect(toast(page, 'kept on this device')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/app\/offline-dashboard$/);
+  }
+}
+
 /** Offline, fills in and submits a Vehicle Log record from the side menu's offline entry. */
 export async function keepRecordOffline(page: Page, vehicle: string): Promise<void> {
   await goOffline(page);
-  await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
-  await fullyOpen(page, 'mainContent');
-  await sideMenu(page).locator('ion-item.offline-entry', { hasText: 'Vehicle Log' }).click();
-  await expect(recordFieldInput(page, 'Vehicle0')).toBeVisible();
-  await recordFieldInput(page, 'Vehicle0').fill(vehicle);
-  await press(page, 'Submit');
-  await expect(toast(page, 'kept on this device')).toBeVisible({ timeout: 10_000 });
+  await submitVehicleLogsOffline(page, [vehicle]);
+}
+
+/**
+ * Records waiting for upload, as a person leaves them: Vehicle Log kept for offline use, one record per vehicle
+ * submitted offline, and the network back without a sync.
+ */
+export async function leaveVehicleLogsWaiting(page: Page, vehicles: readonly string[]): Promise<void> {
+  await keepVehicleLogOffline(page);
+  await goOffline(page);
+  await submitVehicleLogsOffline(page, vehicles);
+  await goOnlineWithoutSync(page);
 }
 
 /** The network returns; the prompt to sync is answered "Skip". */
