@@ -2,6 +2,7 @@ import { expect, test, type Page } from '../fixtures';
 import type { ExpectedErrors, StandInHandle } from '../fixtures';
 import { DEMO_USERS, type DemoUser } from '../demo-users';
 import { signInAs } from '../support/record-session';
+import { forgetToasts, recordToasts, toastsShown } from '../support/toasts';
 
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 
@@ -148,17 +149,6 @@ const FAULTS = [
   { label: 'no answer for 90 s', fault: { delayMs: 90_000 }, text: /The server did not answer in time/, wait: 45_000 },
 ] as const;
 
-/** Notes the text of every toast of each page loaded from now on, in `window.toastsShown`. */
-function watchToasts(): void {
-  const shown: string[] = [];
-  (window as unknown as { toastsShown: string[] }).toastsShown = shown;
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 function failure(page: Page, host: string) {
   return page.locator(`${host} app-load-failure`).filter({ visible: true });
 }
@@ -169,9 +159,9 @@ for (const screen of SCREENS) {
     for (const { label, fault, text, wait } of FAULTS.filter((f) => !screen.repliesOnly || !('delayMs' in f.fault))) {
       test(`${label}: a plain message and "Try again"`, async ({ page, standIn }: { page: Page; standIn: StandInHandle }) => {
         test.slow();
+        await recordToasts(page);
         await signInAs(page, screen.user);
-        await page.addInitScript(watchToasts);
-        await page.evaluate(watchToasts);
+        await forgetToasts(page);
         standIn.setFault({ path: screen.path, ...fault });
         await screen.open(page);
         const shown = failure(page, screen.host);
@@ -182,7 +172,7 @@ for (const screen of SCREENS) {
         await expect(screen.loaded(page)).toBeVisible({ timeout: 15_000 });
         await expect(failure(page, screen.host)).toHaveCount(0);
         // The panel told the failure: no toast told it again.
-        expect(await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)).toEqual([]);
+        expect(await toastsShown(page)).toEqual([]);
       });
     }
   });

@@ -115,8 +115,7 @@ export class AppInterceptor implements HttpInterceptor {
         statusText: failure.message ?? '',
         url: failure.url ?? request.urlWithParams,
       });
-      if (request.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(record);
-      this.errorResponseCall(record);
+      this.errorResponseCall(record, request);
       throw record;
     }
   }
@@ -129,7 +128,9 @@ export class AppInterceptor implements HttpInterceptor {
    * passes (`showsFailureInPlace`), which it can do until its own failure
    * path has run: so the toast waits for the end of the turn.
    */
-  errorResponseCall(failure: HttpErrorResponse): void {
+  errorResponseCall(failure: HttpErrorResponse, request?: HttpRequest<unknown>): void {
+    // A request that says its screen shows its failure marks the failure so.
+    if (request?.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(failure);
     const { logger, appService } = this.resolve();
     const auth = logger.authService;
     // The message names the URL; the logger leaves its own endpoint's failures out by it.
@@ -192,15 +193,7 @@ export class AppInterceptor implements HttpInterceptor {
       plan.body ? { headers, setHeaders: plan.setHeaders, body: plan.body.value } : { headers, setHeaders: plan.setHeaders },
     );
 
-    const endCallTracking = this.startTracking(appService, router);
-    const endLoaderWork = appService.loaderRequestStarted?.() ?? noop;
-    let ended = false;
-    const endTracking = () => {
-      if (ended) return;
-      ended = true;
-      endCallTracking();
-      endLoaderWork();
-    };
+    const endTracking = this.startTracking(appService, router);
     const native = platform.is('capacitor') && !platform.is('ios') && !url.includes('assets');
     // No request waits for ever: without a reply (or, for an upload, its next event) in time it fails with a TimeoutError.
     const wait = requestWaitMs(request);
@@ -228,10 +221,7 @@ export class AppInterceptor implements HttpInterceptor {
       }),
       catchError((err: unknown) => {
         endTracking();
-        if (err instanceof HttpErrorResponse) {
-          if (request.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(err);
-          this.errorResponseCall(err);
-        }
+        if (err instanceof HttpErrorResponse) this.errorResponseCall(err, request);
         return throwError(() => err);
       }),
       finalize(endTracking),
@@ -260,19 +250,22 @@ export class AppInterceptor implements HttpInterceptor {
   }
 
   /**
-   * While a record form is shown, each request adds a pending entry to the
+   * Each request is work the global loader may cover, told when it starts and
+   * ends. While a record form is shown, it also adds a pending entry to the
    * form's call list and sets its own entry when it ends (reply, failure or
-   * cancel), whatever the route is by then.
+   * cancel), whatever the route is by then. The function returned ends both,
+   * once.
    */
   private startTracking(app: AppService, router: Router): () => void {
-    if (!router.url.includes('addrecord')) return noop;
-    const list = app.isAddRecordApiCallsLoaded;
-    const index = list.push(false) - 1;
+    const endLoaderWork = app.loaderRequestStarted?.() ?? noop;
+    const list = router.url.includes('addrecord') ? app.isAddRecordApiCallsLoaded : undefined;
+    const index = list ? list.push(false) - 1 : -1;
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
-      if (app.isAddRecordApiCallsLoaded === list && index < list.length) list[index] = true;
+      endLoaderWork();
+      if (list && app.isAddRecordApiCallsLoaded === list && index < list.length) list[index] = true;
     };
   }
 

@@ -53,7 +53,7 @@ export class CoreRest {
           ['dueDate', dueDate ?? 'null'],
         ]),
         appData,
-        headers ? { headers, context: shownInPlace() } : { context: shownInPlace() },
+        { ...(headers ? { headers } : {}), context: shownInPlace() },
       ),
     );
   }

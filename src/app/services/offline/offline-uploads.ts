@@ -16,6 +16,7 @@ import {
   uploadRecord,
 } from '../../engines/offline/offline-upload';
 import { ErrorHandler, type ProviderToken } from '@angular/core';
+import { tokenVerdictOf } from '../../engines/transport/session-refusal';
 import { mayReadFiles } from '../../native/file-permissions';
 import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
@@ -193,11 +194,4 @@ export class OfflineUploads {
 
 function storedToken(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The server's token verdict ("invalidtoken" reply header) of a failed request, when it gave one. */
-function tokenVerdictOf(failure: unknown): string | undefined {
-  const headers = (failure as { headers?: { get?(name: string): string | null } } | null | undefined)?.headers;
-  const verdict = typeof headers?.get === 'function' ? headers.get('invalidtoken') : null;
-  return verdict === null || verdict === undefined || verdict === '' ? undefined : verdict;
 }
