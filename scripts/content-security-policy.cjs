@@ -5,7 +5,8 @@
 //
 // The image, frame, media and connect sources are the page's own origin and the origins that the
 // configuration files name (src/assets/configurations/*.json); src/content-sources.json adds origins they
-// do not name (the outside web services of references, a picture host).
+// do not name (the outside web services of references, a picture host). Scripts and style sheets come from
+// the page's own origin and from the BI server's (its embedding kit, `boldBIUrl` and `boldBIEmbedKitUrl`).
 const { readFileSync, readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -53,17 +54,26 @@ function readExtraSources(file = EXTRA_SOURCES_FILE) {
 const list = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string' && v.trim() !== '').map((v) => v.trim()) : []);
 const joined = (...parts) => [...new Set(parts.flat())].join(' ');
 
+/** The configuration keys that name the BI server and where it serves its embedding kit. */
+const BI_KIT_KEYS = ['boldBIUrl', 'boldBIEmbedKitUrl'];
+
+/** The origins of the BI server and its kit in the configuration files' contents. */
+function kitOriginsIn(configurations) {
+  return originsIn(configurations.map((configuration) => BI_KIT_KEYS.map((key) => configuration && configuration[key])));
+}
+
 /**
- * The policy's directives. `origins`: the origins the configuration names; `extra`: further sources by kind
- * ({ connect, img, frame, media, script }); `frameAncestors`: the header's refusal of framing by other origins.
+ * The policy's directives. `origins`: the origins the configuration names; `kitOrigins`: the BI server's,
+ * whose embedding kit runs in the page; `extra`: further sources by kind ({ connect, img, frame, media,
+ * script }); `frameAncestors`: the header's refusal of framing by other origins.
  */
-function policyDirectives({ origins = [], extra = {}, frameAncestors = false } = {}) {
+function policyDirectives({ origins = [], kitOrigins = [], extra = {}, frameAncestors = false } = {}) {
   const directives = [
     ['default-src', "'self'"],
     // WebAssembly (the local SQL database, the sandbox of server-supplied logic) needs compiling; no eval.
-    ['script-src', joined("'self'", "'wasm-unsafe-eval'", list(extra.script))],
+    ['script-src', joined("'self'", "'wasm-unsafe-eval'", kitOrigins, list(extra.script))],
     // The screen kit and Angular write styles into the page at run time.
-    ['style-src', "'self' 'unsafe-inline'"],
+    ['style-src', joined("'self'", "'unsafe-inline'", kitOrigins)],
     ['img-src', joined("'self'", 'data:', 'blob:', origins, list(extra.img))],
     ['font-src', "'self' data:"],
     // Files held as data or object addresses are read with fetch too (a download, a preview).
@@ -93,7 +103,8 @@ function configuredPolicy({ configurationDir, extraSourcesFile, frameAncestors =
   const fromFile = readExtraSources(extraSourcesFile);
   const kinds = new Set([...Object.keys(fromFile), ...Object.keys(extra)]);
   const merged = Object.fromEntries([...kinds].map((kind) => [kind, [...list(fromFile[kind]), ...list(extra[kind])]]));
-  return contentSecurityPolicy({ origins: originsIn(readConfigurations(configurationDir, transform)), extra: merged, frameAncestors });
+  const configurations = readConfigurations(configurationDir, transform);
+  return contentSecurityPolicy({ origins: originsIn(configurations), kitOrigins: kitOriginsIn(configurations), extra: merged, frameAncestors });
 }
 
 /** The built page with the policy's meta tag first in its head (after the character set), replacing one already there. */
@@ -106,7 +117,7 @@ function withPolicyMeta(html, policy) {
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n  ${meta}`);
 }
 
-module.exports = { configuredPolicy, contentSecurityPolicy, originsIn, policyDirectives, readConfigurations, readExtraSources, withPolicyMeta };
+module.exports = { configuredPolicy, contentSecurityPolicy, kitOriginsIn, originsIn, policyDirectives, readConfigurations, readExtraSources, withPolicyMeta };
 
 if (require.main === module) {
   console.log(`Content-Security-Policy: ${configuredPolicy({ frameAncestors: true })}`);

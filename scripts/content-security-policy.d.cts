@@ -9,11 +9,14 @@ export interface ExtraSources {
 
 export interface PolicyOptions {
   origins?: string[];
+  /** The BI server's origins: its embedding kit's scripts and style sheets run in the page. */
+  kitOrigins?: string[];
   extra?: ExtraSources;
   frameAncestors?: boolean;
 }
 
 export function originsIn(values: unknown[]): string[];
+export function kitOriginsIn(configurations: unknown[]): string[];
 export function readConfigurations(dir?: string, transform?: (text: string) => string): unknown[];
 export function readExtraSources(file?: string): ExtraSources;
 export function policyDirectives(options?: PolicyOptions): [string, string][];

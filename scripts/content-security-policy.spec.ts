@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { contentSecurityPolicy, originsIn, withPolicyMeta } = require('./content-security-policy.cjs');
+const { contentSecurityPolicy, kitOriginsIn, originsIn, withPolicyMeta } = require('./content-security-policy.cjs');
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
 
@@ -22,6 +22,17 @@ describe('the content security policy', () => {
     expect(directive(meta, 'worker-src')).toBe("worker-src 'self'");
     expect(directive(meta, 'frame-ancestors')).toBe('');
     expect(directive(contentSecurityPolicy({ frameAncestors: true }), 'frame-ancestors')).toBe("frame-ancestors 'self'");
+  });
+
+  it("lets scripts and style sheets come from the BI server's origin only, for its embedding kit", () => {
+    const configurations = [
+      { api: 'https://api.test/api/', boldBIUrl: 'https://bi.test/bi/site/site1', boldBIEmbedKitUrl: 'https://bi.test/bi/embedded-sdk/boldbi-embed.js' },
+      { api: 'https://api.test/api/', boldBIUrl: 'https://bi-qa.test:8443/bi/site/site1' },
+    ];
+    expect(kitOriginsIn(configurations)).toEqual(['https://bi.test', 'https://bi-qa.test:8443']);
+    const meta = contentSecurityPolicy({ origins: originsIn(configurations), kitOrigins: kitOriginsIn(configurations) });
+    expect(directive(meta, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' https://bi.test https://bi-qa.test:8443");
+    expect(directive(meta, 'style-src')).toBe("style-src 'self' 'unsafe-inline' https://bi.test https://bi-qa.test:8443");
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Router } from 'express';
 import type { StandInContext } from './context';
 
@@ -25,16 +27,33 @@ export function issueBiToken(ctx: StandInContext, dashboardId: string): string |
   return token;
 }
 
+/** Where this BI server serves its embedding kit, below "/bi" (the configuration's `boldBIEmbedKitUrl`). */
+export const BI_KIT_PATH = '/embedded-sdk/boldbi-embed.js';
+const BI_KIT = readFileSync(join(__dirname, 'bi-kit', 'boldbi-embed.js'), 'utf8');
+
 /**
- * The organisation's BI server, as small as the embedding needs: the data of
- * one dashboard, for a token the platform issued for that dashboard. Served
- * below "/bi/site/site1", the configured BI root.
+ * The dashboard an embedding asks the platform to authorise: the
+ * `embed_dashboard_id` of the kit's embed query.
+ */
+export function embeddedDashboardId(body: unknown): string {
+  const query = (body as { embedQuerString?: unknown } | null | undefined)?.embedQuerString;
+  return typeof query === 'string' ? (new URLSearchParams(query).get('embed_dashboard_id') ?? '') : '';
+}
+
+/**
+ * The organisation's BI server, as small as the embedding needs: its
+ * embedding kit, and the data of one dashboard for a token the platform
+ * issued for that dashboard, below "/bi/site/site1", the configured BI root.
  */
 export function biRouter(ctx: StandInContext): Router {
   ctx.onReset(() => {
     ctx.state['bi'] = { tokens: new Map() } satisfies BiState;
   });
   const router = Router();
+  router.get(BI_KIT_PATH, (_req, res) => {
+    res.type('text/javascript').setHeader('Cache-Control', 'no-cache');
+    res.send(BI_KIT);
+  });
   router.get('/site/site1/embed/dashboards/:id', (req, res) => {
     const token = (req.get('authorization') ?? '').replace(/^bearer\s+/i, '');
     const id = String(req.params['id']);

@@ -20,6 +20,9 @@ const PANEL_REQUESTS = [
   'Activity/GetUserOrganizationActivityByDate',
 ];
 
+/** The dashboard an authorisation of the BI kit asks for: the id in its embed query. */
+const embeddedDashboard = (request: { body?: unknown } | undefined) => new URLSearchParams(String((request?.body as { embedQuerString?: unknown } | undefined)?.embedQuerString ?? '')).get('embed_dashboard_id');
+
 test.describe('dashboard panels', () => {
   test('shortcuts open their routes; counts show figures from the records they count', async ({ page, standIn }) => {
     await openAllPanels(page);
@@ -169,24 +172,47 @@ test.describe('dashboard panels', () => {
     await expect(page.locator('app-display-report ion-title')).toHaveText('Field Visits');
   });
 
-  test('a BI panel and the BI page authorise at the platform with the bearer header and draw', async ({ page, standIn }) => {
+  test("a BI panel and the BI page are drawn by the BI server's own kit, which the platform authorises with the bearer header", async ({ page, standIn }) => {
+    const kitLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('boldbi-embed')) kitLoads.push(request.url());
+    });
     await openAllPanels(page);
     const bi = card(page, 'panel-10').locator('#boldBIDashboard-panel-10');
     await expect(bi.locator('.bi-header')).toContainText('Sales overview', { timeout: 15_000 });
     await expect(bi.locator('.bi-widget-value').first()).toHaveText('1.2 M');
+    // The kit's script came from the configured BI server.
+    expect(kitLoads).toEqual([`${standIn.url}/bi/embedded-sdk/boldbi-embed.js`]);
     const screenHeight = await page.evaluate(() => screen.height);
     expect((await bi.boundingBox())?.height).toBeCloseTo(screenHeight - 120, 0);
     const [authorise] = standIn.requests('/Dashboard/GetDetails');
     expect(authorise.method).toBe('POST');
     expect(authorise.headers['authorization']).toMatch(/^Bearer \S+/);
-    expect(authorise.body).toMatchObject({ dashboardId: 'bi-sales' });
+    expect(embeddedDashboard(authorise)).toBe('bi-sales');
 
-    await page.goto('/bireports/bi-ops');
+    // The panel keeps the kit's own menu: "⋮" opens it, and "Refresh" draws the dashboard anew.
+    await bi.getByRole('button', { name: 'More options' }).click();
+    await bi.getByRole('menuitem', { name: 'Refresh' }).click();
+    await expect.poll(() => standIn.requests('/Dashboard/GetDetails').length).toBe(2);
+    await expect(bi.locator('.bi-widget-value').first()).toHaveText('1.2 M');
+    await expect(bi.getByRole('menu')).toBeHidden();
+
+    // The side menu's link to the BI server opens the BI page, over the dashboard: the kit's header, no menu.
+    await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
+    const sideMenu = page.locator('ion-menu#mainContent');
+    await sideMenu.locator('ion-item.menu-row', { hasText: 'Reports' }).first().click();
+    await sideMenu.locator('ion-item.menu-row', { hasText: 'Sales Dashboard' }).first().click();
+    await expect(page).toHaveURL(/\/bireports\/d-sales$/);
     const own = page.locator('app-bi-report #boldBIDashboard-page');
-    await expect(own.locator('.bi-header')).toContainText('Operations pulse', { timeout: 15_000 });
-    await expect(own.locator('.bi-more')).toHaveCount(0);
-    await expect(page.locator('app-bi-report ion-back-button')).toBeVisible();
+    await expect(own.locator('.bi-header')).toContainText('Sales Dashboard', { timeout: 15_000 });
+    await expect(own.locator('.bi-widget-value').first()).toHaveText('4.8 M');
+    await expect(own.getByRole('button', { name: 'More options' })).toHaveCount(0);
     expect((await own.boundingBox())?.height).toBeCloseTo(screenHeight - 50, 0);
-    expect(standIn.requests('/Dashboard/GetDetails').at(-1)?.body).toMatchObject({ dashboardId: 'bi-ops' });
+    expect(embeddedDashboard(standIn.requests('/Dashboard/GetDetails').at(-1))).toBe('d-sales');
+    // The kit is loaded once for the page's whole life.
+    expect(kitLoads).toHaveLength(1);
+    await page.locator('app-bi-report ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(bi.locator('.bi-header')).toContainText('Sales overview');
   });
 });

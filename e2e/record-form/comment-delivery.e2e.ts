@@ -3,6 +3,8 @@ import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
+import { stageCommentPicture } from '../support/comments';
+import { standInAccessToken } from '../support/session';
 
 // What a comment's card says until the server holds it, on the Leave Request demo app
 // (rec-leave-1 has a thread of three, server/fixtures/comments.json).
@@ -29,6 +31,21 @@ async function send(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
   await dialog(page).locator('.comment-send').click();
   await expect(editor(page)).toHaveText('');
+}
+
+const UPLOAD = 'FileUpload/AppCommentsMultipleFileBase64Upload';
+
+/** Fills the Leave Request form, submits it and sends it to Marie. */
+async function submitLeave(page: Page): Promise<void> {
+  await recordFieldInput(page, 'Employee_Name0').click();
+  await page.keyboard.type('Dana Rao');
+  await pick(page, 'Leave_Type1', 'Annual Leave');
+  await today(page, 'From_Date1');
+  await today(page, 'To_Date1');
+  await press(page, 'Submit');
+  const assignee = page.locator('app-task-assignee');
+  await assignee.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
+  await assignee.locator('.assignee-save').click();
 }
 
 /** Today on a date field: its picker confirmed without a turn of the wheel. */
@@ -62,15 +79,7 @@ test.describe('comments until the server holds them', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
 
-    await recordFieldInput(page, 'Employee_Name0').click();
-    await page.keyboard.type('Dana Rao');
-    await pick(page, 'Leave_Type1', 'Annual Leave');
-    await today(page, 'From_Date1');
-    await today(page, 'To_Date1');
-    await press(page, 'Submit');
-    const assignee = page.locator('app-task-assignee');
-    await assignee.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
-    await assignee.locator('.assignee-save').click();
+    await submitLeave(page);
 
     await expect.poll(() => standIn.requests('App/SaveAppComment').length).toBe(1);
     const post = standIn.requests('App/SaveAppComment')[0].body as Record<string, string>;
@@ -78,6 +87,43 @@ test.describe('comments until the server holds them', () => {
     // Posted with the id of the record the Submit saved.
     const saved = recordFormState(standIn.raw.ctx).records.filter((r) => r.AppId === LEAVE && r.AppDataId === post['AppDataId']);
     expect(saved).toHaveLength(1);
+  });
+
+  test('a file whose upload failed once, then a comment without files: Submit uploads the file, posts both, and the file is on the server', async ({ page, standIn }) => {
+    await page.goto(`/addrecord/${LEAVE}`);
+    await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible();
+    await openComments(page);
+    standIn.setFault({ path: UPLOAD, status: 500, times: 1 });
+    await editor(page).click();
+    await page.keyboard.type('Receipt attached');
+    await stageCommentPicture(page, 'receipt.png');
+    await dialog(page).locator('.comment-send').click();
+    await expect(editor(page)).toHaveText('');
+    await expect.poll(() => standIn.requests(UPLOAD).length).toBe(1);
+    await send(page, 'No file with this one');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).locator('.comment-waiting')).toHaveText(['Will be posted with the record', 'Will be posted with the record']);
+    await closeComments(page);
+    const files = (standIn.raw.ctx.state['comments'] as { files: Map<string, unknown> }).files;
+    const storedBefore = files.size;
+
+    await submitLeave(page);
+    await expect.poll(() => standIn.requests('App/SaveAppComment').length).toBe(2);
+    // The failed file went up again before the posts.
+    const uploads = standIn.requests(UPLOAD);
+    expect(uploads).toHaveLength(2);
+    const [item] = uploads[1].body as { fileName: string; savedfilepath: string }[];
+    expect(item.fileName).toMatch(/^[1-9]\d{8}-receipt\.png$/);
+    expect(files.size).toBe(storedBefore + 1);
+    const posts = standIn.requests('App/SaveAppComment').map((r) => r.body as Record<string, string>);
+    const withFile = posts.find((p) => p['TextComment'] === 'Receipt attached')!;
+    expect(posts.find((p) => p['TextComment'] === 'No file with this one')?.['AppDataId']).toBe(withFile['AppDataId']);
+    const [attachment] = JSON.parse(withFile['Attachments']) as { Path: string; PathWithoutApi: string }[];
+    expect(attachment.PathWithoutApi).toBe(item.savedfilepath);
+    // The address the comment points at answers with the file.
+    const reply = await page.request.get(attachment.Path, { headers: { Authorization: `Bearer ${await standInAccessToken(page)}` } });
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toContain('image/png');
   });
 
   test('a failed post says so on its card, stays with the record, and "Send again" posts it once the fault is cleared', async ({ page, standIn }) => {

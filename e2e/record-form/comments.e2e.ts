@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '../fixtures';
 import { press, recordFieldInput, recordForm, setValues } from '../support/record-fields';
 import { navigateInApp, signInAs } from '../support/record-session';
+import { recordToasts, toastsShown } from '../support/toasts';
+import { stageCommentPicture } from '../support/comments';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 
 // Record comments on the Leave Request demo app: rec-leave-1 has a thread of three, rec-leave-2 a hostile one
@@ -37,12 +39,7 @@ async function write(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
-/** Stages one small picture through the hidden file input. */
-async function stagePicture(page: Page, name: string): Promise<void> {
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-  await dialog(page).locator('#attachments').setInputFiles({ name, mimeType: 'image/png', buffer: png });
-  await expect(dialog(page).locator('.staged-name', { hasText: name.split('/').pop()! })).toBeVisible();
-}
+const stagePicture = stageCommentPicture;
 
 test.describe('record comments', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -152,6 +149,31 @@ test.describe('record comments', () => {
     ]);
     // The file is kept under the caller's organisation, at the path the comment names.
     expect((standIn.raw.ctx.state['comments'] as { files: Map<string, unknown> }).files.has(item.savedfilepath)).toBe(true);
+  });
+
+  test('a failed users request is told in the list; the next text is searched and finds a user beyond the first 50', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await openStored(page, 'rec-leave-1');
+    await openComments(page);
+    // The dialog's own first list has come; the suggestions' first request fails.
+    await expect.poll(() => standIn.requests('User/GetUsersByWorkSpace').length).toBe(1);
+    standIn.setFault({ path: 'User/GetUsersByWorkSpace', status: 500, times: 1 });
+    await write(page, 'Please check @');
+    const suggestions = page.locator('app-suggestion-modal');
+    const failure = suggestions.locator('.suggestions-failure');
+    await expect(failure).toContainText('The users could not be loaded.');
+    // The list keeps what it showed: the dialog's first page.
+    await expect(suggestions.locator('.suggestion-row')).toHaveCount(50);
+    await expect(suggestions.locator('.suggestion-row', { hasText: 'member58@' })).toHaveCount(0);
+
+    await suggestions.locator('ion-searchbar input').fill('member58');
+    await expect(suggestions.locator('.suggestion-row')).toHaveText(['member58@demo.vozez.test']);
+    await expect(failure).toHaveCount(0);
+    expect(standIn.requests('User/GetUsersByWorkSpace').at(-1)?.body).toMatchObject({ filters: [{ FieldName: 'EmailId', Condition: 'Contains', Value: 'member58' }] });
+    await suggestions.locator('.suggestion-row').first().click();
+    await expect(editor(page).locator('strong')).toHaveText('member58@demo.vozez.test');
+    // Told once, in the list: no toast tells it again.
+    expect(await toastsShown(page)).toEqual([]);
   });
 
   test('letters typed fast after "@" are not lost: the search field has the focus and starts with them', async ({ page }) => {

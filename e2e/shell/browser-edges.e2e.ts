@@ -26,7 +26,7 @@ async function openFromMenu(page: Page, folders: string[], entry: string): Promi
 }
 
 test.describe('the page policy', () => {
-  test('the client page sends it as a header that refuses framing and as a meta tag; the main screens keep to it', async ({ page, context }) => {
+  test('the client page sends it as a header that refuses framing and as a meta tag; the main screens keep to it', async ({ page, context, standIn }) => {
     test.setTimeout(120_000);
     const violations = await watchPolicyViolations(page);
     // A device, so that the network's loss opens the offline dashboard (the local database runs as WebAssembly).
@@ -35,9 +35,11 @@ test.describe('the page policy', () => {
     await signInAs(page);
     const header = (await firstPage).headers()['content-security-policy'] ?? '';
     expect(header).toContain("frame-ancestors 'self'");
-    expect(header).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    // Scripts: the app's own, and the BI server's embedding kit (the stand-in's BI server is this server).
+    const scripts = `script-src 'self' 'wasm-unsafe-eval' ${new URL(standIn.url).origin};`;
+    expect(header).toContain(scripts);
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(meta).toContain(scripts);
     expect(meta).not.toContain('frame-ancestors');
     // The home screen and its panels.
     await expect(page.locator('app-custom-dashboard .dashboard-picker')).toBeVisible({ timeout: 15_000 });

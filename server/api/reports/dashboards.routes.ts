@@ -3,7 +3,7 @@ import { claimsOf, requireBearer } from '../../bearer';
 import type { StandInContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { userById } from '../../identity/tokens';
-import { issueBiToken } from '../../bi-server';
+import { embeddedDashboardId, issueBiToken } from '../../bi-server';
 import { recordFormState } from '../record-form/record-form.routes';
 
 interface DashboardRecord {
@@ -144,8 +144,7 @@ export function register(api: Router, ctx: StandInContext): void {
    * access token stays here.
    */
   api.post('/Dashboard/GetDetails', auth, (req, res) => {
-    const dashboardId = text(((req.body ?? {}) as Record<string, unknown>)['dashboardId']);
-    const token = issueBiToken(ctx, dashboardId);
+    const token = issueBiToken(ctx, embeddedDashboardId(req.body));
     if (!token) return void res.json(fail('Dashboard not found'));
     res.json(ok({ access_token: token, token_type: 'bearer', expires_in: 100000 }));
   });

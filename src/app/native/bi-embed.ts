@@ -1,170 +1,139 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { shownInPlace } from '../common/failure-place';
-import type { BiEmbedSettings } from '../engines/reports/bi-embed-options';
+import { policySourcesOf, sourceAllowed } from '../engines/common/image-sources';
+import { type BiEmbedTarget, type BiKitConstants, type BiKitOptions, biKitAddress, biKitOptions } from '../engines/reports/bi-embed-options';
 
 /** One BI dashboard to embed into one container of its own. */
-export interface BiEmbedRequest {
-  /** The organisation's BI server root. */
-  serverUrl: string;
-  dashboardId: string;
+export interface BiEmbedRequest extends Omit<BiEmbedTarget, 'containerId'> {
+  /** Where the BI server serves its embedding kit (absolute, or relative to the server root). */
+  kitUrl: string;
+  /** The container; it carries an id of its own, by which the kit finds it. */
   container: HTMLElement;
-  /** The platform's authorisation endpoint (the REST root followed by "Dashboard/GetDetails"). */
-  authorizationUrl: string;
-  settings: BiEmbedSettings;
 }
 
-/** A drawn embedding; `destroy` empties its container. */
+/** A drawn embedding; `destroy` ends it and empties its container. */
 export interface BiEmbedding {
   destroy(): void;
 }
 
+/** Told in the container when the kit itself could not be had; the kit tells its own failures there. */
 export const BI_LOAD_FAILED = 'The dashboard could not be loaded.';
 
-/** The kit's own look of what it draws (its elements are made outside any component's styles). */
-const KIT_STYLES = `
-.bi-dashboard { display: flex; flex-direction: column; gap: 8px; padding: 8px; box-sizing: border-box; font-size: 14px; }
-.bi-header { display: flex; justify-content: space-between; font-weight: 600; font-size: 16px; }
-.bi-widgets { display: flex; flex-wrap: wrap; gap: 8px; }
-.bi-widget { flex: 1 1 140px; border: 1px solid rgba(127, 127, 127, 0.3); border-radius: 6px; padding: 8px; }
-.bi-widget-title { font-size: 12px; opacity: 0.75; }
-.bi-widget-value { font-size: 22px; font-weight: 600; }
-.bi-bar { display: grid; grid-template-columns: 5em 1fr 3em; align-items: center; gap: 6px; font-size: 12px; }
-.bi-bar-fill { display: block; height: 10px; background: var(--ion-color-primary, #3880ff); border-radius: 3px; }
-.bi-error, .bi-loading { padding: 16px; text-align: center; }
-.bi-error { color: var(--ion-color-danger, #c62828); }
-`;
+/** The BI server's embedding kit, as its script defines it. */
+export interface BiKit extends BiKitConstants {
+  create(options: BiKitOptions): { loadDashboard(): unknown; destroy?(): unknown };
+}
+
+/** The global under which the kit's script defines itself. */
+export const BI_KIT_GLOBAL = 'BoldBI';
 
 /**
- * The embedded BI dashboard kit. The platform server authorises each
- * embedding: the request to it goes through the application's transport
- * (which adds the user's bearer token), and the kit receives only the
- * server's answer, so the user's access token never reaches the BI server.
+ * The embedded BI dashboard kit of the organisation's BI server. Its code is
+ * the BI server's own, loaded at run time from that server, and it draws the
+ * dashboard as a component within the page; the platform server authorises
+ * each embedding.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserBiEmbed(inject(HttpClient), inject(DOCUMENT)) })
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserBiEmbed(inject(DOCUMENT)) })
 export abstract class BiEmbed {
   /** Draws the dashboard into the request's container; failures are shown inside the container. */
   abstract renderDashboard(request: BiEmbedRequest): Promise<BiEmbedding>;
 }
 
-interface BiWidget {
-  Title?: unknown;
-  Value?: unknown;
-  Bars?: { Label?: unknown; Value?: unknown }[];
-}
-
-interface BiDashboardData {
-  Name?: unknown;
-  Widgets?: BiWidget[];
-}
-
 /**
- * The browser kit: asks the platform for the embedding's token, fetches the
- * dashboard's data from the BI server with that token alone, and draws it as
- * plain elements (figures and bars). No script or markup of the BI server is
- * taken in: every text is set as text.
+ * Loads the kit's script once per address, and only from the BI server's
+ * own origin, over https (http on this machine's loopback), and only when
+ * the page's content policy lets scripts come from there: the script is a
+ * plain script element, so the policy applies to it too, and a refusal is
+ * told here instead of being reported as a violation. A load that failed is
+ * tried again by the next embedding.
  */
+export class BiKitLoader {
+  private readonly loads = new Map<string, Promise<BiKit>>();
+
+  constructor(private readonly doc: Document) {}
+
+  load(serverUrl: string, kitUrl: string): Promise<BiKit> {
+    const address = biKitAddress(serverUrl, kitUrl);
+    if ('refused' in address) return Promise.reject(new Error(`the BI kit is not loaded: ${address.refused}`));
+    const ready = this.loaded();
+    if (ready) return Promise.resolve(ready);
+    const policy = this.doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+    const view = this.doc.defaultView;
+    const page = { origin: view?.location.origin ?? '', base: this.doc.baseURI };
+    if (!sourceAllowed(address.url, policySourcesOf(policy, 'script-src'), page)) {
+      return Promise.reject(new Error(`the page's content policy does not allow scripts from ${new URL(address.url).origin}`));
+    }
+    let load = this.loads.get(address.url);
+    if (!load) {
+      load = this.inject(address.url);
+      this.loads.set(address.url, load);
+      load.catch(() => this.loads.delete(address.url));
+    }
+    return load;
+  }
+
+  private inject(url: string): Promise<BiKit> {
+    return new Promise((resolve, reject) => {
+      const script = this.doc.createElement('script');
+      script.src = url;
+      script.async = true;
+      script.referrerPolicy = 'no-referrer';
+      script.addEventListener('load', () => {
+        const kit = this.loaded();
+        if (kit) resolve(kit);
+        else reject(new Error('the BI kit script defines no kit'));
+      });
+      script.addEventListener('error', () => {
+        script.remove();
+        reject(new Error('the BI kit script could not be loaded'));
+      });
+      this.doc.head.appendChild(script);
+    });
+  }
+
+  private loaded(): BiKit | undefined {
+    const kit = (this.doc.defaultView as unknown as Record<string, unknown> | null)?.[BI_KIT_GLOBAL] as BiKit | undefined;
+    return kit && typeof kit.create === 'function' ? kit : undefined;
+  }
+}
+
+/** The browser kit: the BI server's own, loaded by `BiKitLoader`. */
 export class BrowserBiEmbed implements BiEmbed {
   constructor(
-    private readonly http: HttpClient,
     private readonly doc: Document,
+    private readonly loader = new BiKitLoader(doc),
   ) {}
 
   async renderDashboard(request: BiEmbedRequest): Promise<BiEmbedding> {
     const { container, settings } = request;
-    this.addKitStyles();
-    const embedding = { destroy: () => container.replaceChildren() };
     container.style.width = settings.width;
     container.style.height = `${settings.height}px`;
-    container.replaceChildren(this.line('bi-loading', 'Loading…'));
+    const emptied = { destroy: () => container.replaceChildren() };
     try {
-      const token = await this.authorise(request);
-      const data = await this.dashboardData(request, token);
-      container.replaceChildren(this.draw(data, settings));
+      const kit = await this.loader.load(request.serverUrl, request.kitUrl);
+      if (!container.id) throw new Error('the container has no id');
+      const dashboard = kit.create(biKitOptions({ ...request, containerId: container.id }, kit));
+      // The kit tells its own failures in the container.
+      Promise.resolve(dashboard.loadDashboard()).catch((error: unknown) => console.warn('[bi] the kit could not draw the dashboard:', error instanceof Error ? error.message : String(error)));
+      return {
+        destroy: () => {
+          try {
+            dashboard.destroy?.();
+          } finally {
+            container.replaceChildren();
+          }
+        },
+      };
     } catch (error) {
       console.warn('[bi] embedding failed:', error instanceof Error ? error.message : String(error));
-      container.replaceChildren(this.line('bi-error', BI_LOAD_FAILED));
+      const notice = this.doc.createElement('div');
+      notice.className = 'bi-error';
+      notice.setAttribute('role', 'alert');
+      notice.textContent = BI_LOAD_FAILED;
+      // Made outside any component's styles.
+      Object.assign(notice.style, { padding: '16px', textAlign: 'center', color: 'var(--ion-color-danger, #c62828)' });
+      container.replaceChildren(notice);
+      return emptied;
     }
-    return embedding;
-  }
-
-  private async authorise(request: BiEmbedRequest): Promise<string> {
-    const query = `embed_dashboard_id=${encodeURIComponent(request.dashboardId)}&embed_expirationtime=${request.settings.expirationTime}`;
-    const reply = await firstValueFrom(
-      this.http.post<{ Success?: boolean; Data?: { access_token?: unknown } }>(
-        request.authorizationUrl,
-        { dashboardId: request.dashboardId, embedQueryString: query, dashboardServerApiUrl: request.serverUrl },
-        // The container tells a failure.
-        { context: shownInPlace() },
-      ),
-    );
-    const token = reply?.Data?.access_token;
-    if (reply?.Success !== true || typeof token !== 'string' || token === '') throw new Error('not authorised');
-    return token;
-  }
-
-  private async dashboardData(request: BiEmbedRequest, token: string): Promise<BiDashboardData> {
-    const root = request.serverUrl.replace(/\/+$/, '');
-    // Plain fetch, without cookies: only the BI token goes to the BI server.
-    const response = await fetch(`${root}/embed/dashboards/${encodeURIComponent(request.dashboardId)}`, {
-      headers: { Authorization: `bearer ${token}` },
-      credentials: 'omit',
-    });
-    if (!response.ok) throw new Error(`BI server ${response.status}`);
-    return (await response.json()) as BiDashboardData;
-  }
-
-  private draw(data: BiDashboardData, settings: BiEmbedSettings): HTMLElement {
-    const root = this.doc.createElement('div');
-    root.className = 'bi-dashboard';
-    if (settings.showHeader) {
-      const header = this.line('bi-header', String(data.Name ?? ''));
-      if (settings.showMoreOption) header.appendChild(this.line('bi-more', '⋮'));
-      root.appendChild(header);
-    }
-    const widgets = this.doc.createElement('div');
-    widgets.className = 'bi-widgets';
-    for (const widget of Array.isArray(data.Widgets) ? data.Widgets : []) widgets.appendChild(this.widget(widget));
-    root.appendChild(widgets);
-    return root;
-  }
-
-  private widget(widget: BiWidget): HTMLElement {
-    const box = this.doc.createElement('div');
-    box.className = 'bi-widget';
-    box.appendChild(this.line('bi-widget-title', String(widget.Title ?? '')));
-    if (Array.isArray(widget.Bars)) {
-      const values = widget.Bars.map((bar) => Math.max(0, Number(bar.Value) || 0));
-      const top = Math.max(1, ...values);
-      widget.Bars.forEach((bar, i) => {
-        const row = this.line('bi-bar', String(bar.Label ?? ''));
-        const fill = this.doc.createElement('span');
-        fill.className = 'bi-bar-fill';
-        fill.style.width = `${(values[i] / top) * 100}%`;
-        row.appendChild(fill);
-        row.appendChild(this.line('bi-bar-value', String(values[i])));
-        box.appendChild(row);
-      });
-    } else {
-      box.appendChild(this.line('bi-widget-value', String(widget.Value ?? '')));
-    }
-    return box;
-  }
-
-  private addKitStyles(): void {
-    if (this.doc.getElementById('bi-kit-styles')) return;
-    const style = this.doc.createElement('style');
-    style.id = 'bi-kit-styles';
-    style.textContent = KIT_STYLES;
-    this.doc.head.appendChild(style);
-  }
-
-  private line(className: string, text: string): HTMLElement {
-    const element = this.doc.createElement('div');
-    element.className = className;
-    element.textContent = text;
-    return element;
   }
 }

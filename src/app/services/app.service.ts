@@ -338,6 +338,10 @@ export class AppService {
   get boldBIUrl(): string {
     return this.base('boldBIUrl');
   }
+  /** Where the BI server serves its embedding kit: an address on the BI server's own origin. */
+  get boldBIEmbedKitUrl(): string {
+    return this.base('boldBIEmbedKitUrl') ?? '';
+  }
   get faceDetectionVerificationUrl(): string {
     return this.base('faceDetectorVerificationUrl');
   }

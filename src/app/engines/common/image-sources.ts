@@ -28,12 +28,17 @@ export interface PageAddress {
 
 /** The picture sources of a policy text; undefined when the policy sets none (nothing is restricted then). */
 export function imageSourcesOf(policy: string | null | undefined): ImageSources | undefined {
+  return policySourcesOf(policy, 'img-src');
+}
+
+/** The sources one directive of a policy text gives (else its `default-src`); undefined when it sets none. */
+export function policySourcesOf(policy: string | null | undefined, directive: 'img-src' | 'script-src'): ImageSources | undefined {
   const directives = new Map<string, string[]>();
   for (const part of String(policy ?? '').split(';')) {
     const [name, ...values] = part.trim().split(/\s+/);
     if (name && !directives.has(name.toLowerCase())) directives.set(name.toLowerCase(), values);
   }
-  const values = directives.get('img-src') ?? directives.get('default-src');
+  const values = directives.get(directive) ?? directives.get('default-src');
   if (!values) return undefined;
   const schemes = new Set<string>();
   const hosts: HostSource[] = [];
@@ -58,8 +63,8 @@ function hostSourceOf(value: string): HostSource | undefined {
   return { scheme: match[1], wildcard: Boolean(match[2]), host: match[3], port: match[4] };
 }
 
-/** Whether the policy lets a picture come from this address (relative addresses are read against the page). */
-export function imageAllowed(address: string, sources: ImageSources | undefined, page: PageAddress): boolean {
+/** Whether the policy's sources let a picture, or a script, come from this address (relative addresses are read against the page). */
+export function sourceAllowed(address: string, sources: ImageSources | undefined, page: PageAddress): boolean {
   if (!sources) return true;
   let url: URL;
   try {
@@ -76,6 +81,8 @@ export function imageAllowed(address: string, sources: ImageSources | undefined,
   if (sources.anyWeb) return true;
   return sources.hosts.some((source) => hostMatches(source, url));
 }
+
+export const imageAllowed = sourceAllowed;
 
 function hostMatches(source: HostSource, url: URL): boolean {
   const scheme = url.protocol.slice(0, -1);

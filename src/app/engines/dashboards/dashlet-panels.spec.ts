@@ -33,11 +33,11 @@ describe('access notice', () => {
 
 describe('BI embedding settings', () => {
   it.each([
-    ['panel', 800, false, 680, true],
-    ['panel', 800, true, 340, true],
-    ['page', 800, false, 750, false],
-    ['page', 800, true, 375, false],
-  ] as const)('%s on a %i px screen, tablet %j', (place, screen, tablet, height, moreOption) => {
-    expect(biEmbedSettings(place, screen, tablet)).toEqual({ width: '100%', height, expirationTime: 100000, showHeader: true, showMoreOption: moreOption, autoRefresh: false });
+    ['panel', 800, false, 680, undefined],
+    ['panel', 800, true, 340, undefined],
+    ['page', 800, false, 750, { showHeader: true, showMoreOption: false }],
+    ['page', 800, true, 375, { showHeader: true, showMoreOption: false }],
+  ] as const)('%s on a %i px screen, tablet %j', (place, screen, tablet, height, dashboardSettings) => {
+    expect(biEmbedSettings(place, screen, tablet)).toEqual({ width: '100%', height, expirationTime: 100000, dashboardSettings, autoRefresh: false });
   });
 });

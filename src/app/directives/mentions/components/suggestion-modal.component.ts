@@ -2,17 +2,22 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Inpu
 import { ModalController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subject, Subscription, switchMap } from 'rxjs';
-import { AppCommentsService, UserFilter } from '../../../pages/add-record/submission/app-comments.service';
+import { Subject, Subscription, catchError, map, of, switchMap } from 'rxjs';
+import { LoadFailure, loadFailureOf } from '../../../components/load-failure/load-failure.component';
+import { AppCommentsService, UserFilter, WorkspaceUser } from '../../../pages/add-record/submission/app-comments.service';
 import type { MentionConfiguration } from '../mention-trigger.directive';
 import type { TypedAheadSource } from '../typed-ahead-capture';
+
+/** How one users query ended: the users it found, or why it failed. */
+type UsersOutcome = { users: WorkspaceUser[] } | { failure: LoadFailure };
 
 /**
  * "Suggestions": the users of the record's workspace by e-mail address, the
  * first 50 of each query; "Filter Users" narrows them. Only the reply to the
- * latest query is applied. A tapped row closes with that user. The search
- * field takes the focus once the dialog is in, starting with the letters
- * typed after the trigger while it opened.
+ * latest query is applied. A failed query is told above the list, which keeps
+ * what it showed, and the next text typed is searched as usual. A tapped row
+ * closes with that user. The search field takes the focus once the dialog is
+ * in, starting with the letters typed after the trigger while it opened.
  */
 @Component({
   selector: 'app-suggestion-modal',
@@ -36,6 +41,10 @@ export class SuggestionModal implements OnInit, OnDestroy {
   searchText = '';
   /** The text of the last query asked. */
   private asked = '';
+  /** The filters of the last query, asked again by "Try again". */
+  private lastFilters: readonly UserFilter[] = [];
+  /** Why the latest query failed; "" while it did not. */
+  failure: LoadFailure | '' = '';
 
   private readonly queries = new Subject<readonly UserFilter[]>();
   private subscription: Subscription | undefined;
@@ -46,15 +55,24 @@ export class SuggestionModal implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const config = this.mentionItems;
+    // Each query's failure ends that query only: the search goes on with the next text.
     this.subscription = this.queries
-      .pipe(switchMap((filters) => this.comments.getUsersByWorkSpace(config.workspaceId, filters)))
-      .subscribe({
-        next: (reply) => {
-          const users = Array.isArray(reply?.result) ? reply.result : [];
-          config.items = users.map((user) => ({ id: String(user.UserId ?? ''), emailId: String(user.EmailId ?? '') }));
-          this.cdRef.markForCheck();
-        },
-        error: () => undefined,
+      .pipe(
+        switchMap((filters) =>
+          this.comments.getUsersByWorkSpace(config.workspaceId, filters).pipe(
+            map((reply): UsersOutcome => ({ users: Array.isArray(reply?.result) ? reply.result : [] })),
+            catchError((error: unknown) => of<UsersOutcome>({ failure: loadFailureOf(error) })),
+          ),
+        ),
+      )
+      .subscribe((outcome) => {
+        if ('failure' in outcome) {
+          this.failure = outcome.failure;
+        } else {
+          this.failure = '';
+          config.items = outcome.users.map((user) => ({ id: String(user.UserId ?? ''), emailId: String(user.EmailId ?? '') }));
+        }
+        this.cdRef.markForCheck();
       });
     this.searchText = this.typedAhead?.peek() ?? '';
     if (this.searchText === '') this.loadWorkspaceUsers();
@@ -77,7 +95,13 @@ export class SuggestionModal implements OnInit, OnDestroy {
   }
 
   loadWorkspaceUsers(filters: readonly UserFilter[] = []): void {
+    this.lastFilters = filters;
     this.queries.next(filters);
+  }
+
+  /** "Try again" after a failed query: the same query once more. */
+  retry(): void {
+    this.loadWorkspaceUsers(this.lastFilters);
   }
 
   searchUsers(event: Event | CustomEvent): void {

@@ -343,6 +343,52 @@ describe('comments written here until the server holds them', () => {
     expect((posts()[0].request.body as CommentRecord).AppDataId).toBe('r-9');
   });
 
+  it('a file whose first upload got no answer goes up at the save, though the comment queued after it had no file', () => {
+    const file = item('1-a.png');
+    const { entries, cards } = queueTwo();
+    entries[0].Attachments = JSON.stringify([{ PathWithoutApi: file.savedfilepath }]);
+    // The first comment's upload was not answered: its item stays queued; the second comment had no file.
+    service.appCommentsFileUploadData = [file];
+    service.isCommentsHasAttachments = false;
+    const { hooks: form, toasts } = hooks();
+    form.saveComment('r-9');
+    expect(posts()).toEqual([]);
+    const [upload] = uploads();
+    expect(upload.request.body).toEqual([file]);
+    upload.flush({ Success: true });
+    const sent = posts();
+    expect(sent.map((p) => [(p.request.body as CommentRecord).TextComment, (p.request.body as CommentRecord).AppDataId])).toEqual([
+      ['one', 'r-9'],
+      ['two', 'r-9'],
+    ]);
+    sent.forEach((p) => p.flush({ Success: true }));
+    expect([service.appComments, service.appCommentsFileUploadData, cards.map((c) => c.delivery), toasts]).toEqual([[], [], [undefined, undefined], []]);
+  });
+
+  it('an upload at the save that gets no answer posts nothing: every card says it was not posted, told once, and is sent again with its own file', () => {
+    const file = item('1-a.png');
+    const { entries, cards } = queueTwo();
+    entries[0].Attachments = JSON.stringify([{ PathWithoutApi: file.savedfilepath }]);
+    service.appCommentsFileUploadData = [file];
+    const { hooks: form, toasts } = hooks();
+    form.saveComment('r-9');
+    uploads()[0].flush('', { status: 503, statusText: 'Unavailable' });
+    expect(posts()).toEqual([]);
+    expect(toasts).toEqual(["A comment could not be posted. Open the record's comments to send it again."]);
+    expect(cards.map((c) => [c.delivery, c.AppDataId])).toEqual([
+      ['failed', 'r-9'],
+      ['failed', 'r-9'],
+    ]);
+    service.sendAgain(cards[0]);
+    const [again] = uploads();
+    expect(again.request.body).toEqual([file]);
+    again.flush({ Success: true });
+    const [post] = posts();
+    expect((post.request.body as CommentRecord).TextComment).toBe('one');
+    post.flush({ Success: true });
+    expect(cards[0].delivery).toBeUndefined();
+  });
+
   it("the record's count load shows its undelivered comments after the stored ones", () => {
     const card = cardOf(stored('not posted'));
     service.refuse(card, stored('not posted'), [], 'a');

@@ -111,35 +111,51 @@ export class AddRecordComments {
   }
 
   /**
-   * After a save: the queued files not uploaded yet go up first (a failure
-   * keeps every comment queued), then the queue is posted. Only a real
-   * record id posts anything.
+   * After a save: every queued file not on the server yet goes up first,
+   * whichever comment it belongs to (an upload that failed earlier included),
+   * then the queue is posted. When that upload fails no comment is posted:
+   * each card says it was not posted, keeps its own files to send again, and
+   * the failure is told once. Only a real record id posts anything.
    */
   saveComment(recordId: string): void {
     const service = this.service;
     if (!recordId) return;
+    const appId = String(this.host.appId ?? '');
     // Comments refused before the record existed are now the saved record's, to be sent from its thread.
-    service.adoptRefused(String(this.host.appId ?? ''), recordId);
+    service.adoptRefused(appId, recordId);
     if (service.appComments.length === 0) return;
+    // The queue's upload items are the files not on the server yet; the staged flag of the last send tells
+    // only whether that one comment had files, so it does not decide here.
     const items = [...service.appCommentsFileUploadData];
-    if (!service.isCommentsHasAttachments || items.length === 0) return this.saveComments(recordId);
-    service.handleFileUpload(true, items, this.host.appId).subscribe({
-      next: (reply: CommentUploadReply | true) => {
-        if (uploadRefused(reply)) {
-          this.env.toast(String((reply as CommentUploadReply).ErrorMessage ?? ''), 'error');
-          // The queue stays for a next save; each card says it was not posted and can be sent again with its own files.
-          for (const entry of service.appComments) {
-            const card = service.cardOf(entry);
-            if (card) service.refuse(card, this.recordOf(entry, recordId), itemsOfComment(entry.Attachments, items), String(this.host.appId ?? ''), entry);
+    if (items.length === 0) return this.saveComments(recordId);
+    service
+      .handleFileUpload(true, items, this.host.appId)
+      // The cards and one message tell a failed upload.
+      .pipe(showsFailureInPlace())
+      .subscribe({
+        next: (reply: CommentUploadReply | true) => {
+          if (uploadRefused(reply)) {
+            this.env.toast(String((reply as CommentUploadReply).ErrorMessage ?? ''), 'error');
+            return this.notPosted(recordId, items);
           }
-          return;
-        }
-        service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item: CommentUploadItem) => !items.includes(item));
-        if (this.env.objectStorage() && reply !== true) updateFilePath(reply.Object, service.appComments, items);
-        this.saveComments(recordId);
-      },
-      error: () => undefined,
-    });
+          service.appCommentsFileUploadData = service.appCommentsFileUploadData.filter((item: CommentUploadItem) => !items.includes(item));
+          if (this.env.objectStorage() && reply !== true) updateFilePath(reply.Object, service.appComments, items);
+          this.saveComments(recordId);
+        },
+        error: () => {
+          this.notPosted(recordId, items);
+          this.env.toast(COMMENT_NOT_POSTED, 'failed');
+        },
+      });
+  }
+
+  /** The queue stays for a next save; each card says it was not posted and can be sent again with its own files. */
+  private notPosted(recordId: string, items: readonly CommentUploadItem[]): void {
+    const service = this.service;
+    for (const entry of service.appComments) {
+      const card = service.cardOf(entry);
+      if (card) service.refuse(card, this.recordOf(entry, recordId), itemsOfComment(entry.Attachments, items), String(this.host.appId ?? ''), entry);
+    }
   }
 
   /**
