@@ -174,10 +174,10 @@ describe('the lookup of a data-source reference', () => {
     h.dispose();
   });
 
-  it('keeps the inputs and outputs when the request fails, and says so', () => {
+  it('keeps only the pick that started a failed request: the other inputs and the outputs are emptied, and it is told once', () => {
     const h = host({ replies: { getDataSourceReferenceData: () => throwError(() => new Error('500')) } });
     pickAll(h, { Manager: 'Sunil' });
-    expect(values(h, 'Region', 'Building', 'Manager')).toEqual(['West', 'Plant B', 'Sunil']);
+    expect(values(h, 'Region', 'Building', 'Manager')).toEqual([null, 'Plant B', null]);
     expect(h.callsOf('showErrorToast')).toEqual([[LOOKUP_FAILED]]);
     h.dispose();
   });
