@@ -177,6 +177,8 @@ export function register(api: Router, ctx: StandInContext): void {
       tasks: ctx.fixtures.fresh('record-tasks'),
       storageFull: false,
     } satisfies RecordFormState;
+    // "Row Checks": a grid and a sub-form whose columns check, clear, scan and look up in their own row.
+    recordFormState(ctx).apps.push(...ctx.fixtures.fresh('record-rows').apps);
   });
   const signedIn = requireSessionUser(ctx);
 

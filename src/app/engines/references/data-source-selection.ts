@@ -4,6 +4,7 @@ import { type FedValueConversions, type LookupSelectionEvent, gridCellValue } fr
 import { firstOfEach, sameLookupValue } from './lookup-values';
 import type { RecordData } from '../record-form/record-data';
 import { isEmpty, looselyEqual } from './reference-options';
+import { chainPosition } from './reference-index';
 
 /**
  * The lookup of a data-source reference: the value a pick records, the
@@ -214,7 +215,7 @@ export function dataSourceRowPlan(
  * the element in its "Cascade" chain holds no value.
  */
 export function predecessorEmpty(element: ElementDefinition, chain: readonly ElementDefinition[], valueOf: (member: ElementDefinition) => unknown): boolean {
-  const position = chain.findIndex((member) => member.FieldName === element.FieldName);
+  const position = chainPosition(chain, element);
   return position > 0 && isEmpty(valueOf(chain[position - 1]));
 }
 

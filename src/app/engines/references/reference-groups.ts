@@ -1,5 +1,6 @@
 import type { ElementDefinition, ReferenceDescriptor, SectionDefinition } from '../record-form/app-definition';
 import type { FormKind } from '../record-form/form-validators';
+import { chainPosition } from './reference-index';
 
 /**
  * The members of a reference group and the fields it feeds. A group is the
@@ -192,8 +193,8 @@ export function sortedByOrder(members: readonly ElementDefinition[], field: 'Dat
     .map((entry) => entry.element);
 }
 
-/** The members of a sorted chain up to and including `ele`; none when `ele` is not in it. */
+/** The members of a sorted chain up to and including `ele` (found by name: an editor draws copies); none when `ele` is not in it. */
 export function chainUpTo(chain: readonly ElementDefinition[], ele: ElementDefinition): ElementDefinition[] {
-  const position = chain.indexOf(ele);
+  const position = chainPosition(chain, ele);
   return position < 0 ? [] : chain.slice(0, position + 1);
 }

@@ -91,6 +91,8 @@ describe('reference chains', () => {
     const values: Record<string, unknown> = { Country: 'IN', State: '' };
     const view = (element: ElementDefinition) => ({ chain: chainOf(chains, element), valueOf: (m: ElementDefinition) => values[m.FieldName] });
     expect(chain.map((e) => predecessorIsEmpty(e, view(e)))).toEqual([false, true, false]);
+    // The editor of a grid row draws copies of the columns the chain was indexed from: they are found by name.
+    expect(chain.map((e) => predecessorIsEmpty(structuredClone(e), view(e)))).toEqual([false, true, false]);
     expect(chain.map(isCascadeMember)).toEqual([true, true, true]);
     expect(isCascadeMember(el('X', 'DataTableReference', { DataTableFunctionType: 'CasCade', DataTableReferenceId: 'f' }))).toBe(false);
   });

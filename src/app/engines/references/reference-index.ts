@@ -165,8 +165,16 @@ export interface ChainView {
 
 /** True when the chain member just before `element` has no value yet. */
 export function predecessorIsEmpty(element: ElementDefinition, view: ChainView): boolean {
-  const position = view.chain.indexOf(element);
+  const position = chainPosition(view.chain, element);
   return position > 0 && isEmptyText(view.valueOf(view.chain[position - 1]));
+}
+
+/**
+ * The element's place in its chain, found by FieldName: the editor of a grid
+ * row or sub-form entry draws a copy of the columns the chain was indexed from.
+ */
+export function chainPosition(chain: readonly ElementDefinition[], element: ElementDefinition): number {
+  return chain.findIndex((member) => member === element || member.FieldName === element.FieldName);
 }
 
 /** A data-table reference is a chain member when it has no function id of its own and is cascaded. */

@@ -27,9 +27,11 @@ describe('the data-table search body', () => {
     ['Country', [['Country', 'pa', true]]],
     ['State', [['Country', 'India', false], ['State', 'pa', true]]],
     ['City', [['Country', 'India', false], ['State', 'Goa', false], ['City', 'pa', true]]],
+    // A grid row's editor searches from its copy of the column.
+    ['a copy of City', [['Country', 'India', false], ['State', 'Goa', false], ['City', 'pa', true]]],
   ])('a search on %s sends the earlier members of the chain, then the search text', (name, expected) => {
     const c = chain();
-    const element = { Country: c.country, State: c.state, City: c.city }[name]!;
+    const element = { Country: c.country, State: c.state, City: c.city, 'a copy of City': structuredClone(c.city) }[name]!;
     const body = dataTableSearchRequest({ main: c.country, element, references: c.references, text: 'pa', valueOf: (m) => values[m.FieldName], fromRules: false });
     expect(Object.keys(body)).toEqual(['DataTableFunctionId', 'DataTableId', 'ReferencedElements', 'DataTableDataReferenceDataDTOs']);
     expect(body.DataTableDataReferenceDataDTOs!.map((c) => [c.ReferenceName, c.Value, c.IsFocused])).toEqual(expected);

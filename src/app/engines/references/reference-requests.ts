@@ -114,7 +114,7 @@ export function dataTableSearchRequest(search: DataTableSearch): DataTableReques
     conditions = (chain.length > 0 ? chain : [element]).map((member) => {
       const shown = asConditionText(search.valueOf(member));
       const value = looksLikeDateTime(shown) ? convertStringDateToDate(shown, member) : shown;
-      if (member === element) {
+      if (member === element || member.FieldName === element.FieldName) {
         return { IsFocused: true, ReferenceName: String(member['ReferenceName'] ?? ''), Value: searchValue, SelectedValue: selectedValue(shown, fromRules) };
       }
       const earlier = member.ReferenceElementType === 'Date' && value instanceof Date ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : value;
@@ -186,7 +186,7 @@ export function dataSourceConditions(element: ElementDefinition, valueOf: (membe
   return chainUpTo(chain, element).map((member) => ({
     DataSourceCollectionConditionLabelName: member['ReferenceName'],
     Value: valueOf(member),
-    IsFocused: member === element,
+    IsFocused: member === element || member.FieldName === element.FieldName,
   }));
 }
 

@@ -71,6 +71,7 @@ import { AddRecordSections } from './loading/add-record-sections';
 import { AddRecordValidation } from './values/add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
 import type { AddRecordFormContext, ChangeMarker } from './form-context';
+import type { FieldPosition } from './field-position';
 import { SectionChecks } from './record-section/section-checks';
 import { SectionSlices } from '../../engines/record-form/section-slices';
 import type { LookupEnvironment } from './references/lookup-environment';
@@ -978,8 +979,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.inputHelpers.onSwitchChange(value, saved, kind, fieldName, column, rowData, row);
   }
 
-  ClearRadio(element: ElementDefinition): void {
-    this.inputHelpers.ClearRadio(element);
+  ClearRadio(element: ElementDefinition, parent?: string): void {
+    this.inputHelpers.ClearRadio(element, parent);
   }
 
   /** Offline, a list element whose lookup values the kept copy does not carry: it offers no choice, which the field says. */
@@ -1082,8 +1083,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.theming.onCreateAddRecord();
   }
 
-  launchScanner(element?: ElementDefinition): void {
-    this.scanner.launchScanner(element);
+  launchScanner(element?: ElementDefinition, position?: FieldPosition): void {
+    this.scanner.launchScanner(element, position);
   }
 
 
@@ -1177,16 +1178,16 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   // ---- devices ----
 
-  openScanner(element: ElementDefinition): Promise<void> {
-    return this.scanner.openScanner(element);
+  openScanner(element: ElementDefinition, position?: FieldPosition): Promise<void> {
+    return this.scanner.openScanner(element, position);
   }
 
-  bindScannerData(element: ElementDefinition, value: unknown, kind?: number): void {
-    this.scanner.bindScannerData(element, value, kind);
+  bindScannerData(element: ElementDefinition, value: unknown, kind?: number, position?: FieldPosition): void {
+    this.scanner.bindScannerData(element, value, kind, position);
   }
 
-  presentFacialRecognitionWindow(element: ElementDefinition): Promise<void> {
-    return this.scanner.presentFacialRecognitionWindow(element);
+  presentFacialRecognitionWindow(element: ElementDefinition, position?: FieldPosition): Promise<void> {
+    return this.scanner.presentFacialRecognitionWindow(element, position);
   }
 
   geoFenceSave(saveObj: Record<string, any>, isDraft: boolean): Promise<boolean> {

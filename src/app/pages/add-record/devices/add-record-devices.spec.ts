@@ -16,7 +16,13 @@ const element = (FieldName: string, ElementType: string, extra: Record<string, u
 
 function scannerHarness(lists: Record<string, unknown>, texts: string[]) {
   vi.useFakeTimers();
-  const form = new FormGroup({ Code: new FormControl(null), Gate: new FormControl(null), Approver: new FormControl(null) });
+  const form = new FormGroup<Record<string, any>>({
+    Code: new FormControl(null),
+    Gate: new FormControl(null),
+    Approver: new FormControl(null),
+    // A sub-form entry whose fields share their names with the form's.
+    Visits: new FormGroup({ Code: new FormControl(null), Gate: new FormControl(null) }),
+  });
   const submitted = vi.fn();
   const ctx = {
     viewAppForm: form,
@@ -66,6 +72,19 @@ describe('a scan with submit-on-scan', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(h.submitted).toHaveBeenCalledTimes(submits);
     expect(h.errors).toEqual(errors);
+  });
+});
+
+describe('a scan in a sub-form entry', () => {
+  it.each([
+    ['a text box of the entry takes the text', element('Code', 'TextBox'), {}, 'A-1', 'A-1'],
+    ['a drop-down of the entry takes an option of the entry\'s list', element('Gate', 'DropDown'), { Gate: ['North'], Visits: { Gate: ['North', 'South'] } }, 'South', 'South'],
+  ])('%s; the form\'s field of that name keeps its value', async (_case, target, lists, text, value) => {
+    const h = scannerHarness(lists, [text]);
+    const done = h.parts.openScanner(target, { kind: 'SubForm', parent: 'Visits', row: 0 });
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect([h.form.get(['Visits', target.FieldName])?.value, h.form.get(target.FieldName)?.value, h.errors]).toEqual([value, null, []]);
   });
 });
 

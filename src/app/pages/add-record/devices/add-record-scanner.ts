@@ -3,6 +3,7 @@ import type { FaceShot } from '../../../engines/devices/face-shots';
 import { SCAN_KINDS, defaultScanElement, isScannable, refusedScanMessage, scanSettings, scannedValue } from '../../../engines/devices/scanned-value';
 import type { BarcodeScannerPort } from '../../../native/barcode-scanner';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, TOP_LEVEL, controlAt, optionsAt, writeAtLevel } from '../field-position';
 
 /** What the scanner part uses around the page. */
 export interface ScannerEnvironment {
@@ -46,13 +47,16 @@ export class AddRecordScanner {
     if (element) void this.openScanner(element);
   }
 
-  /** A field's scanner or face icon; without an element, the first scannable element of the form. */
-  launchScanner(element?: ElementDefinition): void {
+  /**
+   * A field's scanner or face icon; without an element, the first scannable element of the form. What is read
+   * goes where the field stands (`position`: the form, or the sub-form entry being edited).
+   */
+  launchScanner(element?: ElementDefinition, position: FieldPosition = TOP_LEVEL): void {
     const target = element ?? this.ctx.AppElementsList.find((candidate) => isScannable(candidate));
-    if (target) void this.openScanner(target);
+    if (target) void this.openScanner(target, element ? position : TOP_LEVEL);
   }
 
-  async openScanner(element: ElementDefinition): Promise<void> {
+  async openScanner(element: ElementDefinition, position: FieldPosition = TOP_LEVEL): Promise<void> {
     await this.env.wait(2000);
     await this.env.platformReady();
     if (element['IsEnableScanner']) {
@@ -60,40 +64,40 @@ export class AddRecordScanner {
       try {
         const scan = await this.env.scanner.scan();
         if (scan.cancelled) return this.env.toast('scanning cancelled by user.', 'info');
-        this.bindScannerData(element, scannedValue(scan.text), SCAN_KINDS.qr);
+        this.bindScannerData(element, scannedValue(scan.text), SCAN_KINDS.qr, position);
       } catch (error) {
         this.env.log('The scanner failed', error instanceof Error ? error.message : error);
       }
     } else if (element['IsEnableFaceRecognition']) {
-      await this.presentFacialRecognitionWindow(element);
+      await this.presentFacialRecognitionWindow(element, position);
     }
   }
 
   /**
-   * Writes a scanned value into the element, as its type asks; a value that
-   * is not among a drop-down's or user reference's options is refused. The
-   * record is then submitted when the element says so, but only when the
-   * scan wrote something.
+   * Writes a scanned value into the element at its position, as its type
+   * asks; a value that is not among a drop-down's or user reference's options
+   * is refused. The record is then submitted when the element says so, but
+   * only when the scan wrote something.
    */
-  bindScannerData(element: ElementDefinition, value: unknown, kind?: number): void {
+  bindScannerData(element: ElementDefinition, value: unknown, kind?: number, position: FieldPosition = TOP_LEVEL): void {
     const ctx = this.ctx;
     const name = element.FieldName;
     const pick = scanPick(value);
+    const { kind: level, parent, row } = position;
+    const options: unknown = optionsAt(ctx.commonDropdownList, position, name);
     let wrote = true;
     switch (element.ElementType) {
       case 'DropDown':
       case 'MultiSelectDropDown': {
-        const options = ctx.commonDropdownList[name];
         if (!Array.isArray(options)) {
           wrote = false;
           break;
         }
         if (!options.some((option) => sameValue(option, value))) return this.refuse(kind);
-        this.write(name, value);
+        this.write(position, name, value);
         break;
       }
       case 'UserReference': {
-        const options = ctx.commonDropdownList[name];
         if (!Array.isArray(options)) {
           wrote = false;
           break;
@@ -104,40 +108,45 @@ export class AddRecordScanner {
         );
         if (!holds) return this.refuse(kind);
         const chosen = options.find((option) => (option && typeof option === 'object' ? sameValue(option['EmailId'], value) : sameValue(option, value)));
-        this.write(name, chosen ?? null);
+        this.write(position, name, chosen ?? null);
         break;
       }
       case 'DataTableReference':
-        ctx.DataTableDataSelected(pick, element, 'Form');
+        ctx.DataTableDataSelected(pick, element, level, parent, row);
         break;
       case 'DataSourceReference':
-        ctx.DataSourceReferenceDataSelected(pick, element, 'Form');
+        ctx.DataSourceReferenceDataSelected(pick, element, level, parent, row);
         break;
       case 'AppReference':
-        ctx.formDataSelected(pick, 'Form', element);
+        ctx.formDataSelected(pick, level, element, parent, row);
         break;
       case 'DateRangeReference':
-        if (element['ReferenceElementType'] === 'DateRangeReference') ctx.DateRangeReferenceDataSelected(pick, element, 'Form');
+        if (element['ReferenceElementType'] === 'DateRangeReference') ctx.DateRangeReferenceDataSelected(pick, element, level, parent, row);
         else wrote = false;
         break;
       case 'AppReferenceReference':
       case 'ExternalAppReference':
-        ctx.onSelectExternalAppReference(element, value);
+        ctx.onSelectExternalAppReference(element, value, parent);
         break;
       case 'ExternalDropDown':
-        ctx.getAuthenticationToken(element, value);
+        ctx.getAuthenticationToken(element, value, parent);
         break;
       default:
-        this.write(name, value);
+        this.write(position, name, value);
     }
     if (wrote && scanSettings(element).SubmitOnScan === true) this.env.after(3000, () => this.submitAfterScan());
   }
 
-  private write(name: string, value: unknown): void {
-    const control = this.ctx.viewAppForm.get(name);
-    control?.setValue(value);
-    control?.markAsDirty();
-    this.ctx.cdRef.markForCheck();
+  private write(position: FieldPosition, name: string, value: unknown): void {
+    const ctx = this.ctx;
+    if (position.kind === 'Grid') {
+      writeAtLevel(ctx, 'Grid', name, value, position.parent, position.row);
+    } else {
+      const control = controlAt(ctx.viewAppForm, position, name);
+      control?.setValue(value);
+      control?.markAsDirty();
+    }
+    ctx.cdRef.markForCheck();
   }
 
   private refuse(kind: number | undefined): void {
@@ -156,7 +165,7 @@ export class AddRecordScanner {
   }
 
   /** The face dialog; its best shot goes to the platform, whose answer names the value. */
-  async presentFacialRecognitionWindow(element: ElementDefinition): Promise<void> {
+  async presentFacialRecognitionWindow(element: ElementDefinition, position: FieldPosition = TOP_LEVEL): Promise<void> {
     const shot = await this.env.captureFace();
     if (!shot) return this.env.toast('User cancelled.', 'info');
     if (!shot.imageData) return this.env.toast('Scanning failed, please try again.', 'info');
@@ -168,6 +177,6 @@ export class AddRecordScanner {
     }
     const name = Array.isArray(answer) ? answer[0]?.name : undefined;
     if (name === undefined || name === null || name === '') return this.env.toast('face not found, try again.', 'info');
-    this.bindScannerData(element, name, SCAN_KINDS.face);
+    this.bindScannerData(element, name, SCAN_KINDS.face, position);
   }
 }

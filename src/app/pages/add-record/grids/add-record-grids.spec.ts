@@ -262,6 +262,29 @@ describe('single cells', () => {
   });
 });
 
+describe('the option lists of the open row', () => {
+  it('take in a value that a rule or a reference writes into the open row and that they lack', () => {
+    const listColumns = [
+      el('Colour', 'DropDown', { LookUpType: 'Red,Green' }),
+      el('City', 'DataTableReference', { ReferenceElementType: 'TextBox' }),
+      el('Due', 'DataTableReference', { ReferenceElementType: 'Date' }),
+    ];
+    const { h, grid } = gridHost({ gridColumns: listColumns, rows: [{ Colour: 'Red', City: '', Due: '' }] });
+    h.setGridRowValuesWithoutGridRowOpen(grid, 0, true);
+    h.validation.queue.flush();
+    const lists = () => h.commonDropdownList['Lines'];
+    const before = lists()['Colour'];
+    h.updateGridRowFieldData('Lines', 'Colour', 'Blue', 0);
+    h.updateGridRowFieldData('Lines', undefined, { City: 'Pune', Due: '2025-03-10' }, 0);
+    h.validation.queue.flush();
+    expect(lists()['Colour']).toEqual(['Red', 'Green', 'Blue']);
+    // A new list, so that the select sees the change.
+    expect(lists()['Colour']).not.toBe(before);
+    expect(lists()['City']).toEqual([{ AppData: 'Pune', AppDataId: 'Pune', AppDataText: 'Pune' }]);
+    expect(lists()['Due']).toEqual([]);
+  });
+});
+
 describe('placing rows', () => {
   it('renumbers, parses cells keeping 0 and false, folds "_" keys and keeps no stray key', () => {
     const twoSerials = [el('A', 'SerialNumber'), el('B', 'SerialNumber'), el('Unit Price', 'Number'), el('Ok', 'Switch'), el('Day', 'Date')];

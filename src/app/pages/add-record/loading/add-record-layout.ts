@@ -3,7 +3,7 @@ import type { AppDefinition, ElementDefinition } from '../../../engines/record-f
 import { retypeReferenceOutput } from '../../../engines/record-form/form-elements';
 import { FormKind } from '../../../engines/record-form/form-validators';
 import { createRowsForApp, gridColumnModels, setGridColumnWidths } from '../../../engines/record-form/layout-rows';
-import { chainOf, isCascadeMember, isEmptyText, predecessorIsEmpty, ReferenceChains } from '../../../engines/references/reference-index';
+import { chainOf, chainPosition, isCascadeMember, isEmptyText, predecessorIsEmpty, ReferenceChains } from '../../../engines/references/reference-index';
 import { AUTO_PRESS_MODES, READ_ONLY_RECORD_MODES } from '../../../engines/record-form/record-form-mode';
 import type { FormModelEnvironment } from './form-model-environment';
 import type { AddRecordFormContext, ReferenceSelector } from '../form-context';
@@ -125,7 +125,7 @@ export class AddRecordLayout {
     const chains = this.chainsFor(kind, parent);
     if (!isEmptyText(element.ReferenceId) && Number(element.DataTableFunctionOrder) > 1 && chains) {
       const chain = chainOf(chains, element);
-      const position = chain.indexOf(element);
+      const position = chainPosition(chain, element);
       if (position > 0) {
         if (kind === 'Form' && selector && isEmptyText(this.memberValue(kind, parent, chain[0]))) selector.value = null;
         if (predecessorIsEmpty(element, { chain, valueOf: (member) => this.memberValue(kind, parent, member) })) disabled = true;

@@ -1,5 +1,6 @@
 import { Directive, Input } from '@angular/core';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
+import { optionsAt } from '../field-position';
 import type { FieldView, RecordFieldHost } from './field-view';
 
 /**
@@ -35,8 +36,7 @@ export abstract class FieldRenderer {
 
   /** The field's option list. */
   get options(): unknown[] {
-    const parent = this.field.parent;
-    const list = parent ? this.page.commonDropdownList[parent]?.[this.element.FieldName] : this.page.commonDropdownList[this.element.FieldName];
+    const list = optionsAt(this.page.commonDropdownList, this.field.position, this.element.FieldName);
     return Array.isArray(list) ? list : [];
   }
 
@@ -50,7 +50,8 @@ export abstract class FieldRenderer {
     return `${prefix}${this.field.entryIndex}${this.element.FieldName}`;
   }
 
+  /** The scanner and face icons: a field of the form and of a sub-form entry offers them, a column of a grid row does not. */
   get scannerIcons(): boolean {
-    return Boolean(this.element['IsEnableScanner'] || this.element['IsEnableFaceRecognition']);
+    return this.field.kind !== 'Grid' && Boolean(this.element['IsEnableScanner'] || this.element['IsEnableFaceRecognition']);
   }
 }

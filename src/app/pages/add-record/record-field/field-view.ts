@@ -1,6 +1,7 @@
 import type { FormControl } from '@angular/forms';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
 import type { FormKind } from '../../../engines/record-form/form-validators';
+import type { FieldPosition } from '../field-position';
 import type { PickerEvent } from '../values/add-record-input-helpers';
 import type { MarkerDrag } from '../devices/add-record-locations';
 import type { AddRecordFormContext } from '../form-context';
@@ -36,7 +37,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
   readonly isLandscape: boolean;
 
   clearDateField(fieldName: string, parent?: string): void;
-  launchScanner(element?: ElementDefinition): void;
+  /** Opens the scanner or face recognition for an element; what it reads goes to `position` (the form when none is given). */
+  launchScanner(element?: ElementDefinition, position?: FieldPosition): void;
   onActionButtonClick(element: ElementDefinition): void;
 
   // Input helpers.
@@ -51,7 +53,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
   closeDurationPanel(): void;
   onDurationBlur(event: unknown, element: ElementDefinition, kind: FormKind | string, controlName: string, parent?: string | null): void;
   onSwitchChange(value: unknown, saved: unknown, kind: FormKind | string, fieldName: string, column?: string, rowData?: unknown, row?: number): void;
-  ClearRadio(element: ElementDefinition): void;
+  /** Empties a radio group; `parent` names the grid or sub-form whose entry holds it. */
+  ClearRadio(element: ElementDefinition, parent?: string): void;
   /** Offline, a list element whose lookup values the kept copy does not carry: it offers no choice. */
   choicesNotKept(element: ElementDefinition): boolean;
   getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma';
@@ -112,10 +115,14 @@ export interface RecordFieldHost extends AddRecordFormContext {
 export interface FieldView {
   readonly element: ElementDefinition;
   readonly page: RecordFieldHost;
-  /** "Form" on the record form; "Grid" or "SubForm" for a column of an editor. */
+  /** Where the field stands: the top level, or the open row of its grid or sub-form; every check, clear, scan, lookup and option list of the field goes there. */
+  readonly position: FieldPosition;
+  /** "Form" on the record form; "Grid" or "SubForm" for a column of an editor (the position's kind). */
   readonly kind: FormKind;
-  /** The grid's or sub-form's FieldName for a column. */
+  /** The grid's or sub-form's FieldName for a column (the position's parent). */
   readonly parent: string | undefined;
+  /** The grid or sub-form element of a column. */
+  readonly parentElement: ElementDefinition | undefined;
   readonly control: FormControl;
   readonly anchor: string;
   readonly sectionIndex: number;

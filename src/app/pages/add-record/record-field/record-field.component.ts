@@ -5,6 +5,7 @@ import type { ElementDefinition, SectionDefinition } from '../../../engines/reco
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { checkRoute } from '../../../engines/record-form/record-form-mode';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
+import { FieldPosition, TOP_LEVEL, controlAt, groupAt, messageAt, positionOf, samePosition } from '../field-position';
 import { FieldKind, elementKindOf, fieldShown, gridColumnShown, gridColumnValue } from './field-kinds';
 import { fieldAnchor } from './field-text';
 import type { FieldView, RecordFieldHost } from './field-view';
@@ -147,24 +148,39 @@ export class RecordFieldComponent implements FieldView, DoCheck {
   /** The editor's section of a grid or sub-form column. */
   @Input() editorSection: SectionDefinition | undefined;
 
+  /** The position last given out, kept while it names the same place (the bindings compare it by identity). */
+  private lastPosition: FieldPosition = TOP_LEVEL;
+
+  get position(): FieldPosition {
+    const now = this.grid ? positionOf('Grid', this.grid, this.page.currentRow) : this.subForm ? positionOf('SubForm', this.subForm) : TOP_LEVEL;
+    if (!samePosition(now, this.lastPosition)) this.lastPosition = now;
+    return this.lastPosition;
+  }
+
   get kind(): FormKind {
-    return this.grid ? 'Grid' : this.subForm ? 'SubForm' : 'Form';
+    return this.position.kind;
   }
 
   get parent(): string | undefined {
-    return this.grid ?? this.subForm;
+    return this.position.parent;
+  }
+
+  /** The grid or sub-form element whose editor holds this column. */
+  get parentElement(): ElementDefinition | undefined {
+    const name = this.parent;
+    return name ? (this.page.AppElementsDict[name] as ElementDefinition | undefined) : undefined;
   }
 
   /** The row group of the open grid row, or the group of the sub-form entry being edited. */
   private get rowGroup(): FormGroup | null {
-    const name = this.parent;
-    const group = name ? this.page.viewAppForm.get(name) : null;
-    return group instanceof FormGroup ? group : null;
+    return this.parent ? (groupAt(this.page.viewAppForm, this.position) ?? null) : null;
   }
 
   get fieldKind(): FieldKind {
     // The editors offer a Location column as a text input, without a map.
     if (this.parent && this.element.ElementType === 'Location') return 'text';
+    // A master-data column of a grid row is a searchable select (the form shows nothing for one).
+    if (this.grid && this.element.ElementType === 'MasterReference') return 'select';
     return elementKindOf(this.element);
   }
 
@@ -207,8 +223,7 @@ export class RecordFieldComponent implements FieldView, DoCheck {
   }
 
   get control(): FormControl {
-    const source: FormGroup | null = this.parent ? this.rowGroup : this.page.viewAppForm;
-    return (source?.get(this.element.FieldName) as FormControl | null) ?? DETACHED;
+    return (controlAt(this.page.viewAppForm, this.position, this.element.FieldName) as FormControl | null) ?? DETACHED;
   }
 
   get value(): unknown {
@@ -222,12 +237,7 @@ export class RecordFieldComponent implements FieldView, DoCheck {
   }
 
   get error(): string {
-    const message = this.grid
-      ? this.page.formErrors[this.grid]?.[this.page.currentRow]?.[this.element.FieldName]
-      : this.subForm
-        ? this.page.formErrors[this.subForm]?.[0]?.[this.element.FieldName]
-        : this.page.formErrors[this.element.FieldName];
-    return typeof message === 'string' ? message.trim() : '';
+    return messageAt(this.page.formErrors, this.position, this.element.FieldName).trim();
   }
 
   /** A QR code is drawn only while the form holds a control for it. */

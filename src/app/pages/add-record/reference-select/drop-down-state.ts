@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, DoCheck, Input, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { looselyEqual } from '../../../engines/references/reference-options';
 import type { ReferenceDropDown } from '../references/reference-drop-down';
@@ -9,8 +9,11 @@ import type { ReferenceDropDown } from '../references/reference-drop-down';
  * its place, the typed filter, the "no entries" text and the search indicator.
  */
 @Directive()
-export abstract class DropDownState implements ReferenceDropDown {
+export abstract class DropDownState implements ReferenceDropDown, DoCheck {
   protected readonly cdRef = inject(ChangeDetectorRef);
+  /** The value as last drawn, and its length when it is a list (a list of picks may change in place). */
+  private drawnValue: unknown;
+  private drawnLength = -1;
 
   @Input({ required: true }) control!: FormControl;
   /** The field's option list. */
@@ -30,6 +33,19 @@ export abstract class DropDownState implements ReferenceDropDown {
 
   /** The text the field shows for its value. */
   abstract get shownValue(): string;
+
+  /**
+   * The field is drawn again when its control's value changed since it was last drawn: a lookup, a rule or a
+   * clearing writes the control directly, and the field takes no new input for it.
+   */
+  ngDoCheck(): void {
+    const value: unknown = this.control?.value;
+    const length = Array.isArray(value) ? value.length : -1;
+    if (value === this.drawnValue && length === this.drawnLength) return;
+    this.drawnValue = value;
+    this.drawnLength = length;
+    this.cdRef.markForCheck();
+  }
 
   get value(): unknown {
     return this.control?.value;

@@ -1,10 +1,10 @@
-import { FormGroup } from '@angular/forms';
 import { takeUntil } from 'rxjs';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { AppReferencePick, pickedRecord, referencedValues } from '../../../engines/references/app-reference-values';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { looselyEqual } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, controlAt, optionsAt, patchAtLevel, positionOf } from '../field-position';
 import { LatestPicks, pickKey } from './lookup-requests';
 
 /**
@@ -25,11 +25,10 @@ export class AddRecordAppReferences {
     gridCurrentRowIndex?: number | null,
   ): void {
     const ctx = this.ctx;
-    const child = formtype === 'Grid' || formtype === 'SubForm';
-    const parent = child ? (parentFieldName ?? undefined) : undefined;
-    const lists = parent ? ctx.commonDropdownList[parent] : ctx.commonDropdownList;
-    const picked = pickedRecord(eve, lists && typeof lists === 'object' ? lists[ele.FieldName] : undefined);
-    if (picked.value !== undefined) this.record(ele.FieldName, picked.value, parent);
+    const position = positionOf(formtype, parentFieldName, gridCurrentRowIndex);
+    const parent = position.parent;
+    const picked = pickedRecord(eve, optionsAt(ctx.commonDropdownList, position, ele.FieldName));
+    if (picked.value !== undefined) this.record(position, ele.FieldName, picked.value);
 
     const descriptor = ele.AppReference;
     if (!descriptor) return;
@@ -43,11 +42,11 @@ export class AddRecordAppReferences {
           const fed = ctx.getReferencedElements(formtype, ele, 'AppReference', parent);
           const writes = referencedValues(reply, fed, {
             formElement: (name) => ctx.AppElementsDict[name] as ElementDefinition | undefined,
-            currentValue: (name) => this.valueOf(name, parent),
+            currentValue: (name) => controlAt(ctx.viewAppForm, position, name)?.value,
           });
           if (Object.keys(writes).length === 0) return;
-          if (parent) ctx.updateGridRowFieldData(parent, undefined, writes, gridCurrentRowIndex);
-          else ctx.viewAppForm.patchValue(writes);
+          // Into the form, the sub-form's entry, or the grid row (the open one, else the stored row).
+          patchAtLevel(ctx, formtype, writes, parent, gridCurrentRowIndex);
           ctx.cdRef.markForCheck();
         },
         // The transport reports the failure; only the pick itself is kept.
@@ -55,18 +54,9 @@ export class AddRecordAppReferences {
       });
   }
 
-  private groupOf(parent: string | undefined): FormGroup | undefined {
-    const group = parent ? this.ctx.viewAppForm.controls[parent] : undefined;
-    return group instanceof FormGroup ? group : undefined;
-  }
-
-  private valueOf(name: string, parent: string | undefined): unknown {
-    return (parent ? this.groupOf(parent) : this.ctx.viewAppForm)?.controls[name]?.value;
-  }
-
   /** Keeps the pick as the field's value (the drop-down has usually written it already). */
-  private record(name: string, value: unknown, parent: string | undefined): void {
-    const control = (parent ? this.groupOf(parent) : this.ctx.viewAppForm)?.controls[name];
+  private record(position: FieldPosition, name: string, value: unknown): void {
+    const control = controlAt(this.ctx.viewAppForm, position, name);
     if (control && !looselyEqual(control.value, value)) control.setValue(value);
   }
 }

@@ -19,7 +19,8 @@ import { childElementsOf } from '../../../engines/references/reference-groups';
 import { chainOf } from '../../../engines/references/reference-index';
 import { isEmpty, looselyEqual } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, parentGroup, valueAtLevel } from '../loading/form-levels';
+import { isChildLevel, parentGroup, patchAtLevel, valueAtLevel } from '../field-position';
+import { showsFailureInPlace } from '../../../common/failure-place';
 import type { LookupEnvironment } from './lookup-environment';
 import { LatestPicks, pickKey } from './lookup-requests';
 import { LookupFilePreviews } from './lookup-file-previews';
@@ -30,7 +31,7 @@ const DATE_LIKE = new Set(['Date', 'Time', 'DateTime']);
 const DEFINITION_ONLY_MODES = new Set(['appData', 'viewApp', 'previewApp', 'print']);
 /** A control brought in step with its bound value is redrawn this much later. */
 const REDRAW_MS = 50;
-/** Shown when a data-source lookup fails; the inputs and outputs stay as they were. */
+/** Shown when a lookup fails. A failed data-source lookup keeps only the value that started it: the other inputs and the outputs are emptied. */
 export const LOOKUP_FAILED = 'The values could not be looked up. Please try again.';
 
 /**
@@ -74,12 +75,12 @@ export class AddRecordDataSourceSelection {
     );
     const isLatest = this.latest.next(pickKey(type, parent, row, lookup.main.FieldName));
     if (!complete) {
-      this.unPatchData(lookup.outputs, parent);
+      this.emptyAt(lookup.outputs, type, parent, row);
       return;
     }
     ctx.service
       .getDataSourceReferenceData(dataSourceLookupRequest(lookup.descriptor, conditions))
-      .pipe(takeUntil(ctx.destroy$))
+      .pipe(showsFailureInPlace(), takeUntil(ctx.destroy$))
       .subscribe({
         next: (reply) => {
           if (!isLatest()) return;
@@ -87,9 +88,14 @@ export class AddRecordDataSourceSelection {
           else this.fillRow(reply, lookup, element, type, parent, row);
           ctx.cdRef.markForCheck();
         },
-        // The inputs and outputs stay as they were; the user is told.
+        // Nothing of an earlier pick may stay beside the new value: the other inputs and every output are
+        // emptied (a grid output loses its rows), and the user is told once, here.
         error: () => {
-          if (isLatest()) this.env.showErrorToast(this.env.translate(LOOKUP_FAILED));
+          if (!isLatest()) return;
+          const others = [...lookup.inputs, ...lookup.outputs].filter((field) => field.FieldName !== element.FieldName);
+          this.emptyAt(others, type, parent, row);
+          this.env.showErrorToast(this.env.translate(LOOKUP_FAILED));
+          ctx.cdRef.markForCheck();
         },
       });
   }
@@ -177,23 +183,25 @@ export class AddRecordDataSourceSelection {
   }
 
   private writeAt(type: FormKind, parent: string | undefined, row: number | undefined, values: Record<string, unknown>): void {
-    const ctx = this.ctx;
-    if (Object.keys(values).length === 0) return;
-    if (type === 'Form') ctx.viewAppForm.patchValue(values);
-    else if (type === 'SubForm') parentGroup(ctx.viewAppForm, parent)?.patchValue(values);
-    else ctx.updateGridRowFieldData(parent ?? '', undefined, values, row);
+    patchAtLevel(this.ctx, type, values, parent, row);
   }
 
-  /** Empties elements: each that is no grid is set to null in one write, each grid loses its rows. */
+  /** Empties elements: each that is no grid is set to null in one write into the form or the parent's group, each grid loses its rows. */
   unPatchData(elements: readonly ElementDefinition[] | null | undefined, parentName?: string | null): void {
+    const ctx = this.ctx;
+    const kind = !parentName ? 'Form' : (ctx.AppElementsDict[parentName] as ElementDefinition | undefined)?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
+    this.emptyAt(elements, kind, parentName ?? undefined, ctx.currentRow);
+  }
+
+  /** Empties elements where the lookup stands: the form, the sub-form's entry or the grid row (the open one, else the stored row at `row`). */
+  private emptyAt(elements: readonly ElementDefinition[] | null | undefined, type: FormKind, parent: string | undefined, row: number | undefined): void {
     const ctx = this.ctx;
     const nulls: Record<string, unknown> = {};
     for (const element of elements ?? []) {
       if (element.ElementType === 'Grid') ctx.FireBulkUploadService(element, []);
       else nulls[element.FieldName] = null;
     }
-    if (Object.keys(nulls).length === 0) return;
-    (parentName ? parentGroup(ctx.viewAppForm, parentName) : ctx.viewAppForm)?.patchValue(nulls);
+    this.writeAt(type, parent, row, nulls);
   }
 
   /**

@@ -17,7 +17,7 @@ import { GetDataByFieldName, type RecordData } from '../../../engines/record-for
 import { sameReferenceGroup } from '../../../engines/references/reference-groups';
 import { isEmpty, looselyEqual } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, parentGroup, valueAtLevel } from '../loading/form-levels';
+import { isChildLevel, parentGroup, valueAtLevel } from '../field-position';
 import type { LookupEnvironment } from './lookup-environment';
 import { LatestPicks, pickKey } from './lookup-requests';
 import { LookupFilePreviews } from './lookup-file-previews';

@@ -32,7 +32,7 @@ import { sameReferenceGroup } from '../../../engines/references/reference-groups
 import { isEmpty } from '../../../engines/references/reference-options';
 import { LOOKUP_FAILED } from './add-record-data-source-selection';
 import type { AddRecordFormContext } from '../form-context';
-import { parentGroup, valueAtLevel } from '../loading/form-levels';
+import { parentGroup, valueAtLevel } from '../field-position';
 import { setOptions } from '../values/form-value-access';
 import { LatestPicks, pickKey } from './lookup-requests';
 import type { ReferenceCallback } from './reference-drop-down';

@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import { format } from 'date-fns';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import type { FormKind } from '../../../engines/record-form/form-validators';
@@ -6,6 +5,7 @@ import { planReferenceClearing } from '../../../engines/references/reference-cle
 import { fedNames } from '../../../engines/references/reference-groups';
 import { isEmpty } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
+import { parentGroup } from '../field-position';
 import type { ReferenceDropDown, ReferenceEnvironment } from './reference-drop-down';
 
 /** The change event of a reference control: its new value (a date control may report none). */
@@ -45,7 +45,7 @@ export class AddRecordReferenceClearing {
 
     const child = type === 'Grid' || type === 'SubForm';
     const owner = child ? ctx.AppElementsList.find((e) => e.FieldName === parentFieldName) : (ctx.AppElementsDict[ele.FieldName] as ElementDefinition | undefined);
-    const group = this.groupOf(parentFieldName);
+    const group = parentGroup(this.ctx.viewAppForm, parentFieldName);
     const rows = child && parentFieldName ? ctx.gridControlData[parentFieldName] : undefined;
     const storedRow = Array.isArray(rows) && gridCurrentRowIndex !== null && gridCurrentRowIndex !== undefined ? rows[gridCurrentRowIndex] : undefined;
     const plan = planReferenceClearing({
@@ -95,13 +95,8 @@ export class AddRecordReferenceClearing {
   patchForm(type: FormKind, parentFieldName: string | null | undefined, patchObj: Record<string, unknown>, gridCurrentRowIndex?: number | null): void {
     const ctx = this.ctx;
     if (type === 'Form') ctx.viewAppForm.patchValue(patchObj);
-    else if (type === 'SubForm') this.groupOf(parentFieldName)?.patchValue(patchObj);
+    else if (type === 'SubForm') parentGroup(this.ctx.viewAppForm, parentFieldName)?.patchValue(patchObj);
     else ctx.updateGridRowFieldData(parentFieldName ?? '', undefined, patchObj, gridCurrentRowIndex);
     ctx.cdRef.detectChanges();
-  }
-
-  private groupOf(parent: string | null | undefined): FormGroup | undefined {
-    const group = parent ? this.ctx.viewAppForm.controls[parent] : undefined;
-    return group instanceof FormGroup ? group : undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import { MonoTypeOperatorFunction, identity, takeUntil } from 'rxjs';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { filterByText } from '../../../engines/lists/list-filters';
@@ -25,6 +24,7 @@ import {
 } from '../../../engines/references/reference-requests';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { AddRecordFormContext } from '../form-context';
+import { TOP_LEVEL, controlAt, isChildLevel, optionsAt, positionOf } from '../field-position';
 import type { ReferenceCallback, ReferenceDropDown, ReferenceEnvironment, ReferenceFilteringEvent } from './reference-drop-down';
 import { searchThroughCache } from './reference-request-cache';
 
@@ -52,26 +52,17 @@ export class AddRecordReferences {
   // ---- values and lists where an element sits ----
 
   private isChild(formtype: FormKind | string): boolean {
-    return formtype === 'Grid' || formtype === 'SubForm';
-  }
-
-  /** The parent's group (the open grid row or the sub-form), when there is one. */
-  private groupOf(parent: string | null | undefined): FormGroup | undefined {
-    const group = parent ? this.ctx.viewAppForm.controls[parent] : undefined;
-    return group instanceof FormGroup ? group : undefined;
+    return isChildLevel(formtype);
   }
 
   /** A field's current value: from the form, or from the parent's group. */
   valueIn(fieldName: string, formtype: FormKind | string, parent?: string | null): unknown {
-    if (!this.isChild(formtype)) return this.ctx.viewAppForm.controls[fieldName]?.value;
-    return this.groupOf(parent)?.controls[fieldName]?.value;
+    return controlAt(this.ctx.viewAppForm, positionOf(formtype, parent), fieldName)?.value;
   }
 
   /** The field's option list: under its name, or under the parent and then its name. */
   listOf(fieldName: string, parent?: string | null): unknown {
-    if (!parent) return this.ctx.commonDropdownList[fieldName];
-    const lists = this.ctx.commonDropdownList[parent];
-    return lists && typeof lists === 'object' ? lists[fieldName] : undefined;
+    return optionsAt(this.ctx.commonDropdownList, parent ? positionOf('Grid', parent) : TOP_LEVEL, fieldName);
   }
 
   private setList(fieldName: string, parent: string | null | undefined, list: unknown[]): void {

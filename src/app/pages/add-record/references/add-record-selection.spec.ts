@@ -174,10 +174,10 @@ describe('the lookup of a data-source reference', () => {
     h.dispose();
   });
 
-  it('keeps the inputs and outputs when the request fails, and says so', () => {
+  it('keeps only the pick that started a failed request: the other inputs and the outputs are emptied, and it is told once', () => {
     const h = host({ replies: { getDataSourceReferenceData: () => throwError(() => new Error('500')) } });
     pickAll(h, { Manager: 'Sunil' });
-    expect(values(h, 'Region', 'Building', 'Manager')).toEqual(['West', 'Plant B', 'Sunil']);
+    expect(values(h, 'Region', 'Building', 'Manager')).toEqual([null, 'Plant B', null]);
     expect(h.callsOf('showErrorToast')).toEqual([[LOOKUP_FAILED]]);
     h.dispose();
   });
@@ -200,6 +200,112 @@ describe('the lookup of a data-source reference', () => {
     expect(h.isDataSourceReferenceDisabled(building, 'Form')).toBe(false);
     building.IsDisable = true;
     expect(h.isDataSourceReferenceDisabled(building, 'Form')).toBe(true);
+    h.dispose();
+  });
+});
+
+describe('the lookups of a grid row and a sub-form entry', () => {
+  const typed = (name: string, reference: string, order: number, over: Partial<ElementDefinition> = {}) =>
+    el(name, 'DataSourceReference', {
+      ReferenceId: reference,
+      ReferenceName: name,
+      ReferenceElementType: 'TextBox',
+      IsMappedColumn: true,
+      DataSourceType: 'Query',
+      DataSourceFunctionType: 'Cascade',
+      DataTableFunctionOrder: order,
+      ...over,
+    });
+  const lookupColumns = (reference: string) => [
+    typed('Region', reference, 1),
+    typed('Building', reference, 2, { DataSourceReference: { DataSourceId: 'ds', DataSourceReferenceId: 'r', ReferencedElements: 'Manager' } }),
+    out('Manager', 'TextBox', reference, 'Manager'),
+    chainMember('Country', 1, { ReferenceId: `${reference}-place` }),
+    chainMember('State', 2, { ReferenceId: `${reference}-place` }),
+  ];
+  /** A form whose "Region" and "Manager" share their names with the columns of its grid "Lines" and sub-form "Visits". */
+  function rowHost(replies: Record<string, unknown>): FormModelHost {
+    const h = new FormModelHost({ values: true, grids: true, replies });
+    h.build({
+      AppId: 'rows',
+      Name: 'Rows',
+      AppSections: [
+        {
+          Header: 'Rows',
+          AppElements: [
+            el('Region', 'TextBox'),
+            el('Manager', 'TextBox'),
+            el('Lines', 'Grid', { App: { AppSections: [{ Header: 'Cols', AppElements: lookupColumns('row-site') }] } as never }),
+            el('Visits', 'SubForm', { App: { Name: 'Visits', AppSections: [{ Header: 'Visit', AppElements: lookupColumns('visit-site') }] } as never }),
+          ],
+        },
+      ],
+    } as AppDefinition);
+    h.viewAppForm.patchValue({ Region: 'North', Manager: 'Top' });
+    h.calls.length = 0;
+    return h;
+  }
+  /** The column as the open editor draws it: a copy of the definition's column. */
+  const drawn = (h: FormModelHost, name: string) => (h.SubformAppDefination?.['AppSections'] as { AppElements: ElementDefinition[] }[])[0].AppElements.find((c) => c.FieldName === name)!;
+  const sent = (h: FormModelHost) => h.callsOf('service.getDataSourceReferenceData').map(([body]) => (body as { DataSourceReferenceConditions: { Value: unknown }[] }).DataSourceReferenceConditions.map((c) => c.Value));
+  const openRow = (h: FormModelHost, rows: Record<string, unknown>[], index: number) => {
+    h.uploadGridData('Lines', rows);
+    h.setGridRowValuesWithoutGridRowOpen(el$(h, 'Lines'), index, true);
+  };
+  const type = (h: FormModelHost, kind: 'Grid' | 'SubForm', parent: string, name: string, value: string, row?: number) => {
+    h.viewAppForm.get(parent)!.get(name)!.setValue(value);
+    h.DataSourceReferenceDataSelected({ value }, drawn(h, name), kind, parent, row);
+  };
+
+  it('a typed column of the open row opens after the one before it in the row, and looks up with the row\'s inputs into the row', () => {
+    const h = rowHost({ getDataSourceReferenceData: [row({ Manager: 'Sunil' })] });
+    openRow(h, [{ Region: '', Building: '', Manager: '' }], 0);
+    const building = drawn(h, 'Building');
+    // The form's own "Region" holds a value; the row's does not.
+    expect(h.isDataSourceReferenceDisabled(building, 'Grid', null, 'Lines', 0)).toBe(true);
+    type(h, 'Grid', 'Lines', 'Region', 'West', 0);
+    expect([h.isDataSourceReferenceDisabled(building, 'Grid', null, 'Lines', 0), sent(h)]).toEqual([false, []]);
+    type(h, 'Grid', 'Lines', 'Building', 'Plant B', 0);
+    expect(sent(h)).toEqual([['West', 'Plant B']]);
+    expect(h.viewAppForm.get('Lines')!.value).toMatchObject({ Region: 'West', Building: 'Plant B', Manager: 'Sunil' });
+    expect(values(h, 'Region', 'Manager')).toEqual(['North', 'Top']);
+    // A data-table chain of the row opens member by member on its drawn columns too.
+    expect(h.isDataTableReferenceDisabled(drawn(h, 'State'), 'Grid', undefined, 'Lines', 0)).toBe(true);
+    h.viewAppForm.get('Lines')!.get('Country')!.setValue('India');
+    expect(h.isDataTableReferenceDisabled(drawn(h, 'State'), 'Grid', undefined, 'Lines', 0)).toBe(false);
+    h.dispose();
+  });
+
+  it('a failed lookup of the open row empties the row\'s other inputs and its outputs, and nothing of the form', () => {
+    const h = rowHost({ getDataSourceReferenceData: () => throwError(() => new Error('500')) });
+    openRow(h, [{ Region: 'West', Building: 'Plant B', Manager: 'Sunil' }], 0);
+    type(h, 'Grid', 'Lines', 'Building', 'Plant A', 0);
+    expect(h.viewAppForm.get('Lines')!.value).toMatchObject({ Region: null, Building: 'Plant A', Manager: null });
+    expect([values(h, 'Region', 'Manager'), h.callsOf('showErrorToast')]).toEqual([['North', 'Top'], [[LOOKUP_FAILED]]]);
+    h.dispose();
+  });
+
+  it('a pick for a stored row that is not open reads and fills that row', () => {
+    const h = rowHost({ getDataSourceReferenceData: [row({ Manager: 'Lakshmi' })] });
+    h.uploadGridData('Lines', [
+      { Region: 'West', Building: 'Plant B', Manager: 'Sunil' },
+      { Region: 'South', Building: '', Manager: '' },
+    ]);
+    h.DataSourceReferenceDataSelected({ itemData: { AppData: 'Yard' } }, el$(h, 'Lines').AppElementsDict!['Building'] as ElementDefinition, 'Grid', 'Lines', 1);
+    expect(sent(h)).toEqual([['South', 'Yard']]);
+    expect(h.gridControlData['Lines'].map((r: Record<string, unknown>) => r['Manager'])).toEqual(['Sunil', 'Lakshmi']);
+    h.dispose();
+  });
+
+  it('a typed column of a sub-form entry looks up with the entry\'s inputs into the entry', () => {
+    const h = rowHost({ getDataSourceReferenceData: [row({ Manager: 'Kiran' })] });
+    h.openSubFormEntry(el$(h, 'Visits'));
+    expect(h.isDataSourceReferenceDisabled(drawn(h, 'Building'), 'SubForm', null, 'Visits', 0)).toBe(true);
+    type(h, 'SubForm', 'Visits', 'Region', 'West', 0);
+    type(h, 'SubForm', 'Visits', 'Building', 'Plant A', 0);
+    expect(sent(h)).toEqual([['West', 'Plant A']]);
+    expect(h.viewAppForm.get('Visits')!.value).toMatchObject({ Region: 'West', Manager: 'Kiran' });
+    expect(values(h, 'Region', 'Manager')).toEqual(['North', 'Top']);
     h.dispose();
   });
 });

@@ -6,7 +6,7 @@ import { GetDataByFieldName, type RecordData } from '../../../engines/record-for
 import { isEmpty, looselyEqual } from '../../../engines/references/reference-options';
 import { SlotRow, nextSeatValue, rowsOfSeat, seatColumns, slotRowsOf } from '../../../engines/record-form/seat-map';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, writeAtLevel } from '../loading/form-levels';
+import { isChildLevel, writeAtLevel } from '../field-position';
 import { LatestPicks, lookupByInputs, pickKey } from './lookup-requests';
 
 /** A value is set when it is neither empty, 0 nor false. */

@@ -3,7 +3,7 @@ import type { ElementDefinition } from '../../../engines/record-form/app-definit
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { LookupFile } from '../../../engines/references/lookup-values';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel } from '../loading/form-levels';
+import { isChildLevel } from '../field-position';
 import type { LookupEnvironment } from './lookup-environment';
 
 /** A file preview of the page's file lists. */

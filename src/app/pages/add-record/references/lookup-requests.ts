@@ -4,7 +4,7 @@ import { inputsLookupRequest } from '../../../engines/references/data-source-sel
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { RecordData } from '../../../engines/record-form/record-data';
 import type { AddRecordFormContext } from '../form-context';
-import { valueAtLevel } from '../loading/form-levels';
+import { valueAtLevel } from '../field-position';
 
 /**
  * Counts the picks of each lookup, so that only the reply to the latest pick

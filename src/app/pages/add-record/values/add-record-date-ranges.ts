@@ -19,7 +19,7 @@ import type { RecordData } from '../../../engines/record-form/record-data';
 import { childElementsOf, sameReferenceGroup } from '../../../engines/references/reference-groups';
 import { isEmpty } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, parentGroup, writeAtLevel } from '../loading/form-levels';
+import { isChildLevel, parentGroup, writeAtLevel } from '../field-position';
 import { LatestPicks, lookupByInputs, pickKey } from '../references/lookup-requests';
 import type { LookupEnvironment } from '../references/lookup-environment';
 

@@ -98,6 +98,78 @@ describe('pattern checks of typed text', () => {
   });
 });
 
+describe('pattern checks and clears in a grid row and a sub-form entry', () => {
+  const pattern = (RegularExpression: string, ValidationMessage: string, ValidationTriggersOn: string) => ({
+    ValidationTriggersOn,
+    AppElementValidations: [{ ValidationType: 'PatternValidation', RegularExpression, ValidationMessage }],
+  });
+  const columns = () => [
+    el('Name', 'TextBox', pattern('^[A-Z][a-z]*$', 'Capital first', 'onKeyPress')),
+    el('Code', 'Number', pattern('^[0-9]{0,3}$', 'Three digits', 'onKeyPress')),
+    el('Email', 'TextBox', pattern('^[^@ ]+@[^@ ]+$', 'An e-mail address', 'onLostFocus')),
+    el('Shift', 'Radio', { LookUpType: 'Early,Late' }),
+  ];
+  /** A form whose own "Name", "Code", "Email" and "Shift" share their names with the columns of its grid and sub-form. */
+  function rowSetUp() {
+    const parts = setUp();
+    const grid = el('Lines', 'Grid', { App: app(section('Cols', columns())) });
+    const subForm = el('Visits', 'SubForm', { App: { ...app(section('Visit', columns())), Name: 'Visits' } });
+    parts.host.build(app(section('S', [...columns(), grid, subForm])));
+    parts.host.viewAppForm.patchValue({ Name: 'Ann', Code: '9', Shift: 'Early' });
+    return { ...parts, grid: parts.host.AppElementsDict['Lines'], subForm: parts.host.AppElementsDict['Visits'] };
+  }
+  /** Types `text` key by key into a column as the input does: a refused key leaves the text as it was. */
+  const typeInto = (helpers: AddRecordInputHelpers, parent: ReturnType<typeof el>, control: FormControl, column: ReturnType<typeof el>, text: string) => {
+    for (const character of text) {
+      const pressed = key(character);
+      helpers.onKeyPressed(pressed.event, parent, column);
+      if (!pressed.prevented()) control.setValue(`${control.value ?? ''}${character}`);
+    }
+  };
+
+  it.each([
+    ['Name', 'Hello', 'Hello', ''],
+    ['Name', 'hello', '', 'Capital first'],
+    ['Code', '123456', '123', 'Three digits'],
+  ])('typing into the open row\'s %s: "%s" keeps "%s", against the row\'s own text', (name, typed, kept, message) => {
+    const { host, helpers, grid } = rowSetUp();
+    host.currentRow = 1;
+    const control = host.viewAppForm.get(['Lines', name]) as FormControl;
+    // The editor draws a copy of the column; the change handling reads the marker on the definition's column.
+    const drawn = structuredClone(grid.AppElementsDict![name]);
+    typeInto(helpers, grid, control, drawn, typed);
+    expect([control.value, host.formErrors['Lines']?.[1]?.[name] ?? '', grid.AppElementsDict![name]['EventName']]).toEqual([kept, message, 'input']);
+    expect([host.viewAppForm.get('Name')?.value, host.viewAppForm.get('Code')?.value, host.formErrors['Name'], host.formErrors['Code']]).toEqual(['Ann', '9', undefined, undefined]);
+    host.dispose();
+  });
+
+  it('leaving a column checked on leaving writes its message in the open row, and a sub-form entry\'s in entry 0', () => {
+    const { host, helpers, grid, subForm } = rowSetUp();
+    // Row 2 is open: its columns take their validators.
+    host.currentRow = 2;
+    host.addElementValidators('Lines', true);
+    host.viewAppForm.get(['Lines', 'Email'])!.setValue('mira@');
+    host.viewAppForm.get('Email')!.setValue('mira@');
+    helpers.focusOut(null, grid, grid.AppElementsDict!['Email']);
+    expect([host.formErrors['Lines']?.[2]?.['Email']?.trim(), host.formErrors['Email'] ?? '']).toEqual(['An e-mail address', '']);
+
+    host.openSubFormEntry(subForm);
+    host.viewAppForm.get(['Visits', 'Email'])!.setValue('x');
+    helpers.focusOut(null, subForm, subForm.AppElementsDict!['Email']);
+    expect(host.formErrors['Visits']?.[0]?.['Email']?.trim()).toBe('An e-mail address');
+    host.dispose();
+  });
+
+  it('the radio clear of a sub-form entry empties the entry\'s choice, not the form\'s', () => {
+    const { host, helpers, subForm } = rowSetUp();
+    host.openSubFormEntry(subForm);
+    host.viewAppForm.get(['Visits', 'Shift'])!.setValue('Late');
+    helpers.ClearRadio(subForm.AppElementsDict!['Shift'], 'Visits');
+    expect([host.viewAppForm.get(['Visits', 'Shift'])?.value, host.viewAppForm.get('Shift')?.value]).toEqual([null, 'Early']);
+    host.dispose();
+  });
+});
+
 describe('pickers and durations', () => {
   it('an empty confirmation writes the device time with its offset; a choice is written as it came', () => {
     const { host, helpers } = setUp();

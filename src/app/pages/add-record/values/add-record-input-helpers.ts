@@ -7,6 +7,7 @@ import { checkTypedKey, checksOnKeyPress, checksOnLostFocus, passesPattern, patt
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import { convert12hrsto24hrs, dateInOrgFormat, deviceTimeWithOffset, typeDateText } from '../../../engines/dates/typed-dates';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, positionOf, positionOfControl, writeMessageAt } from '../field-position';
 import type { RecordFormRules } from '../rules/form-rules-port';
 
 /** The shown fields of the page, as the focus on the first error needs them. */
@@ -49,85 +50,81 @@ export class AddRecordInputHelpers {
     private readonly env: InputHelpersEnvironment,
   ) {}
 
-  /** The control of a field, or of a column inside its grid or sub-form group. */
-  private controlOf(fieldName: string, parent?: string | null): AbstractControl | null {
-    const group = parent ? this.ctx.viewAppForm.get(parent) : this.ctx.viewAppForm;
-    return group?.get(fieldName) ?? null;
+  /** The control of a field where it stands: the form's, or the grid's or sub-form's (never the form's when a parent is named). */
+  private controlOf(fieldName: string, kind: FormKind | string = 'Form', parent?: string | null): AbstractControl | null {
+    return controlAt(this.ctx.viewAppForm, positionOf(kind, parent, this.ctx.currentRow), fieldName);
   }
 
-  /** Sets a short-lived event marker that the change handling reads. */
-  private mark(target: ElementDefinition, name: 'input' | 'paste' | 'blur'): void {
-    target['EventName'] = name;
-    this.env.after(MARKER_MS, () => delete target['EventName']);
+  /**
+   * Where a checked field stands and the column that carries its marker: the
+   * element itself on the form; with a column, the column in the open row of
+   * the grid or sub-form `element`.
+   */
+  private checked(element: ElementDefinition, column?: ElementDefinition): { target: ElementDefinition; position: FieldPosition } {
+    return column ? { target: column, position: columnPosition(element, this.ctx.currentRow) } : { target: element, position: TOP_LEVEL };
   }
 
-  /** Writes a pattern message: a form field's under its name, a grid column's under the grid, the open row and the column. */
-  private writeMessage(fieldName: string, message: string, grid?: string): void {
-    const errors = this.ctx.formErrors;
-    if (!grid) {
-      if (message !== '' || errors[fieldName]) errors[fieldName] = message;
-      return;
+  /**
+   * Sets a short-lived event marker that the change handling reads: on the
+   * element, and for a column also on the column of the grid's or sub-form's
+   * definition, whose change handler reads it (the editor draws a copy).
+   */
+  private mark(target: ElementDefinition, name: 'input' | 'paste' | 'blur', position: FieldPosition = TOP_LEVEL): void {
+    const parent = position.parent ? (this.ctx.AppElementsDict[position.parent] as ElementDefinition | undefined) : undefined;
+    const defined = parent?.AppElementsDict?.[target.FieldName] as ElementDefinition | undefined;
+    for (const marked of new Set([target, ...(defined ? [defined] : [])])) {
+      marked['EventName'] = name;
+      this.env.after(MARKER_MS, () => delete marked['EventName']);
     }
-    const rows = (errors[grid] = Array.isArray(errors[grid]) ? errors[grid] : []);
-    const row = Math.max(0, this.ctx.currentRow);
-    const entry = (rows[row] ??= {});
-    if (message !== '' || entry[fieldName]) entry[fieldName] = message;
   }
 
   // ---- pattern checks of typed text ----
 
   /** A key into a field with a pattern checked "onKeyPress": refused when the text would fail it. */
   onKeyPressed(event: KeyboardEvent, element: ElementDefinition, column?: ElementDefinition): void {
-    const target = column ?? element;
+    const { target, position } = this.checked(element, column);
     if (!checksOnKeyPress(target)) return;
-    this.mark(target, 'input');
+    this.mark(target, 'input', position);
     // Keys that insert no character (Enter, arrows) are not tested.
     if (typeof event.key !== 'string' || event.key.length !== 1) return;
-    const control = column ? this.controlOf(column.FieldName, element.FieldName) : this.controlOf(element.FieldName);
+    const control = controlAt(this.ctx.viewAppForm, position, target.FieldName);
     const { rejected, message } = checkTypedKey(patternValidationOf(target), control?.value, event.key);
     if (rejected) event.preventDefault();
-    this.writeMessage(target.FieldName, message, column ? element.FieldName : undefined);
+    writeMessageAt(this.ctx.formErrors, position, target.FieldName, message);
     this.ctx.cdRef.markForCheck();
   }
 
   /** A paste into such a field is marked; the pasted text arrives as a change and is tested there. */
   onPaste(_event: unknown, element: ElementDefinition, column?: ElementDefinition): void {
-    const target = column ?? element;
-    if (checksOnKeyPress(target)) this.mark(target, 'paste');
+    const { target, position } = this.checked(element, column);
+    if (checksOnKeyPress(target)) this.mark(target, 'paste', position);
   }
 
   /** A changed value of a field checked "onKeyPress": a value failing the pattern is removed and its message shown. */
   validateInputKey(element: ElementDefinition, control: AbstractControl): void {
     const pattern = patternValidationOf(element);
     if (!pattern || isEmptyValue(control.value)) return;
-    const grid = this.parentNameOf(control);
+    const ctx = this.ctx;
+    const position = positionOfControl(ctx.viewAppForm, control, ctx.currentRow, (name) => (ctx.AppElementsDict[name] as ElementDefinition | undefined)?.ElementType);
     if (passesPattern(pattern, String(control.value))) {
       // While a key is being typed its own check owns the message: a refused key's text stays.
-      if (element['EventName'] !== 'input') this.writeMessage(element.FieldName, '', grid);
+      if (element['EventName'] !== 'input') writeMessageAt(ctx.formErrors, position, element.FieldName, '');
       return;
     }
     control.setValue(null);
-    this.writeMessage(element.FieldName, pattern.message, grid);
-    this.ctx.cdRef.markForCheck();
-  }
-
-  /** The name of the grid or sub-form group a column control sits in; undefined for a field of the form. */
-  private parentNameOf(control: AbstractControl): string | undefined {
-    const parent = control.parent;
-    if (!parent || parent === this.ctx.viewAppForm) return undefined;
-    return Object.entries(this.ctx.viewAppForm.controls).find(([, group]) => group === parent)?.[0];
+    writeMessageAt(ctx.formErrors, position, element.FieldName, pattern.message);
+    ctx.cdRef.markForCheck();
   }
 
   /** Leaving a field checked "onLostFocus" validates it and runs its dependants. */
   focusOut(_event: unknown, element: ElementDefinition, column?: ElementDefinition): void {
-    const target = column ?? element;
+    const { target, position } = this.checked(element, column);
     if (!checksOnLostFocus(target)) return;
-    this.mark(target, 'blur');
-    const control = column ? this.controlOf(column.FieldName, element.FieldName) : this.controlOf(element.FieldName);
+    this.mark(target, 'blur', position);
+    const control = controlAt(this.ctx.viewAppForm, position, target.FieldName);
     if (!control) return;
     control.markAsTouched();
-    if (column) this.ctx.logControlValidationErrors(column.FieldName, control, element.FieldName, Math.max(0, this.ctx.currentRow), true);
-    else this.ctx.logControlValidationErrors(element.FieldName, control, undefined, undefined, true);
+    this.ctx.logControlValidationErrors(target.FieldName, control, position.parent, position.row, true);
     this.ctx.cdRef.markForCheck();
   }
 
@@ -178,14 +175,20 @@ export class AddRecordInputHelpers {
     }
     const value = detail.value;
     if (typeof value !== 'string' || value === '' || !DATE_TYPES.has(element.ElementType)) return;
-    const control = kind === 'Form' ? this.controlOf(element.FieldName) : this.controlOf(element.FieldName, parent);
+    const control = this.controlOf(element.FieldName, kind, parent);
     control?.patchValue(value);
     control?.markAsDirty();
   }
 
   /** Sets a date-like field (or a column of `parent`) to no value. */
   clearDateField(fieldName: string, parent?: string | null): void {
-    this.controlOf(fieldName, parent)?.setValue(null);
+    this.controlOf(fieldName, this.kindOfParent(parent), parent)?.setValue(null);
+  }
+
+  /** The kind of a named parent: a sub-form, or else a grid; the form without one. */
+  private kindOfParent(parent: string | null | undefined): FormKind {
+    if (!parent) return 'Form';
+    return (this.ctx.AppElementsDict[parent] as ElementDefinition | undefined)?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
   }
 
   // ---- the duration picker and typed durations ----
@@ -215,7 +218,7 @@ export class AddRecordInputHelpers {
   onDurationValueSelect(kind: FormKind | string, element: ElementDefinition, parent: string | null | undefined, _id?: string): void {
     const ctx = this.ctx;
     const text = convertDurationBasedOnFormat(ctx.durationFormat, ctx.selectedHours, ctx.selectedMinutes, ctx.selectedSeconds);
-    const control = kind === 'Form' ? this.controlOf(element.FieldName) : this.controlOf(element.FieldName, parent || undefined);
+    const control = this.controlOf(element.FieldName, kind, parent);
     control?.patchValue(text);
     control?.markAsDirty();
     ctx.durationPanelId = undefined;
@@ -228,7 +231,7 @@ export class AddRecordInputHelpers {
 
   /** A duration box left with text in it: the text is rewritten in the organisation's format. */
   onDurationBlur(_event: unknown, element: ElementDefinition, kind: FormKind | string, controlName: string, parent?: string | null): void {
-    const control = kind === 'Form' ? this.controlOf(controlName || element.FieldName) : this.controlOf(controlName || element.FieldName, parent);
+    const control = this.controlOf(controlName || element.FieldName, kind, parent);
     const value = control?.value;
     if (!control || value === null || value === undefined || String(value) === '') return;
     const text = normaliseTypedDuration(String(value), this.ctx.durationFormat);
@@ -243,8 +246,9 @@ export class AddRecordInputHelpers {
     else if (kind === 'Grid') this.env.rules.CheckGridRules(row ?? 0, fieldName, this.ctx, column);
   }
 
-  ClearRadio(element: ElementDefinition): void {
-    this.controlOf(element.FieldName)?.setValue(null);
+  /** The clear icon of a radio group: the group's value (in the entry of `parent` when given) becomes none. */
+  ClearRadio(element: ElementDefinition, parent?: string): void {
+    this.controlOf(element.FieldName, this.kindOfParent(parent), parent)?.setValue(null);
   }
 
   getElementDataBehaviour(element: ElementDefinition): 'Chip' | 'Comma' {
@@ -260,7 +264,7 @@ export class AddRecordInputHelpers {
    * list in place, without a change event (the form's validity is still worked out).
    */
   removeSelected(index: number, fieldName: string, values: unknown[] | null | undefined, parent?: string | null): void {
-    const control = this.controlOf(fieldName, parent);
+    const control = this.controlOf(fieldName, this.kindOfParent(parent), parent);
     const list = control?.value;
     if (Array.isArray(values) && values !== list) values.splice(index, 1);
     if (Array.isArray(list)) list.splice(index, 1);

@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { columnsOf } from '../../../engines/record-form/form-elements';
 import type { FormKind } from '../../../engines/record-form/form-validators';
@@ -7,6 +6,7 @@ import { LookupRecord, lookupOptions, readLookUpType } from '../../../engines/re
 import { ListedUser, cascadePredecessors, filterExternalApiData, gridColumnOptions, userCellNames, withFullName } from '../../../engines/references/option-filters';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import type { AddRecordFormContext } from '../form-context';
+import { TOP_LEVEL, controlAt, positionOf } from '../field-position';
 import { optionsOf, setOptions, whenReplied } from './form-value-access';
 import type { FormValuesEnvironment } from './form-values-environment';
 
@@ -42,8 +42,7 @@ export class AddRecordOptions {
   ) {}
 
   private controlOf(name: string, parent?: string) {
-    const group = parent ? this.ctx.viewAppForm.get(parent) : this.ctx.viewAppForm;
-    return group instanceof FormGroup ? group.get(name) : null;
+    return controlAt(this.ctx.viewAppForm, parent ? positionOf('Grid', parent) : TOP_LEVEL, name);
   }
 
   /** Reloads an element's options when its list is opened without a value; a grid column's list is only filtered again. */

@@ -9,6 +9,8 @@ import { ChangeQueue } from './change-queue';
 import { revalidateUnlessCurrent } from './record-form-group';
 import type { FormModelEnvironment } from '../loading/form-model-environment';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, optionsAt, positionOf, setOptionsAt } from '../field-position';
+import { listWithRowValue } from '../../../engines/grids/row-options';
 
 /** The modes in which a change recomputes no formula. */
 const NO_FORMULA_MODES = new Set(['appData', 'appDataHistory', 'print']);
@@ -80,6 +82,7 @@ export class AddRecordValidation {
       const subForm = kind === 'SubForm';
       if (subForm ? !ctx.subformDisplay : ctx.currentRow === -1) return;
       const row = subForm ? 0 : ctx.currentRow;
+      this.keepValueInOptions(positionOf(kind, parentFieldName, row), column, control.value);
       const trigger = column['ValidationTriggersOn'];
       if (!trigger) {
         ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, row, true);
@@ -90,6 +93,13 @@ export class AddRecordValidation {
         ctx.logControlValidationErrors(column.FieldName, control, parentFieldName, kind === 'Grid' ? ctx.currentRow : 0, true);
       }
     });
+  }
+
+  /** A value the open row got (typed, picked, or written by a rule or a reference) that the column's list lacks is added to a new list. */
+  private keepValueInOptions(position: FieldPosition, column: ElementDefinition, value: unknown): void {
+    const lists = this.ctx.commonDropdownList;
+    const next = listWithRowValue(column, value, optionsAt(lists, position, column.FieldName));
+    if (next) setOptionsAt(lists, position, column.FieldName, next);
   }
 
   logControlValidationErrors(key: string, control: AbstractControl, parent?: string, row?: number, trigger?: boolean): void {

@@ -7,7 +7,7 @@ import { valueText } from '../field-text';
 const RADIO_LOCKED_MODES = new Set(['appData', 'appDataHistory', 'print']);
 
 /**
- * The choice fields drawn in place: a radio group with its clear icon, a
+ * The choice fields drawn in place: a radio group with its clear icon (none in a grid row), a
  * check box, a check list whose boxes follow the value, and a switch that
  * runs the field's rules on every change.
  */
@@ -27,8 +27,13 @@ export class ChoiceFieldComponent extends FieldRenderer {
     return RADIO_LOCKED_MODES.has(this.page.routePathName ?? '');
   }
 
+  /** The clear icon of a radio group; a column of a grid row offers none. */
   get radioClearShown(): boolean {
-    return this.field.hasValue && !this.radioLocked && !this.field.disabled;
+    return this.field.kind !== 'Grid' && this.field.hasValue && !this.radioLocked && !this.field.disabled;
+  }
+
+  clearRadio(): void {
+    this.page.ClearRadio(this.element, this.field.parent);
   }
 
   private get listItems(): CheckItem[] {

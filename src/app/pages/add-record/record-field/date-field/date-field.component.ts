@@ -86,15 +86,16 @@ export class DateFieldComponent extends FieldRenderer {
     return this.field.viewMode || (this.type === 'Date' && this.page.routePathName === 'print');
   }
 
-  /** The open row of a grid column; none for a field of the form. */
+  /** The open row of a grid or sub-form column; none for a field of the form. */
   private get row(): number | undefined {
-    return this.field.parent ? this.page.currentRow : undefined;
+    return this.field.position.row;
   }
 
-  /** The picker cannot open: the element is disabled, or a reference waits for the member before it. */
+  /** The picker cannot open: the element is disabled, or a reference waits for the member before it where the field stands. */
   get pickerDisabled(): boolean {
-    if (this.type === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, undefined, this.field.parent);
-    if (this.type === 'DataSourceReference') return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
+    const { kind, parent, row } = this.field.position;
+    if (this.type === 'DataTableReference') return this.page.isDataTableReferenceDisabled(this.element, kind, undefined, parent, row);
+    if (this.type === 'DataSourceReference') return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, kind, null, parent, row);
     return this.field.disabled;
   }
 

@@ -1,15 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldRenderer } from '../field-renderer';
 
-/** The scanner and face-recognition icons at the end of a field's item; a tap opens the scanner for the element, not the field's own list. */
+/**
+ * The scanner and face-recognition icons at the end of a field's item; a tap opens the scanner for the element,
+ * not the field's own list, and what it reads goes where the field stands. A column of a grid row offers none.
+ */
 @Component({
   selector: 'app-field-device-icons',
   template: `
-    @if (element['IsEnableScanner']) {
-      <ion-icon name="qr-code-outline" class="device-icon scanner-icon" (click)="$event.stopPropagation(); page.launchScanner(element)"></ion-icon>
-    }
-    @if (element['IsEnableFaceRecognition']) {
-      <ion-icon name="scan-outline" class="device-icon face-icon" (click)="$event.stopPropagation(); page.launchScanner(element)"></ion-icon>
+    @if (field.kind !== 'Grid') {
+      @if (element['IsEnableScanner']) {
+        <ion-icon name="qr-code-outline" class="device-icon scanner-icon" (click)="$event.stopPropagation(); page.launchScanner(element, field.position)"></ion-icon>
+      }
+      @if (element['IsEnableFaceRecognition']) {
+        <ion-icon name="scan-outline" class="device-icon face-icon" (click)="$event.stopPropagation(); page.launchScanner(element, field.position)"></ion-icon>
+      }
     }
   `,
   styles: [':host { display: inline-flex; gap: 4px; align-items: center; } .device-icon { font-size: 1.2rem; cursor: pointer; }'],

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DocumentParserStatus } from '../../../../common/enums';
 import { fileFieldHint, parserFieldHint } from '../../../../engines/record-form/field-display';
+import { cellOf, fileCellCount, isGridRow } from '../../../../engines/grids/grid-cells';
 import { FieldRenderer } from '../field-renderer';
 
 /** A stored file as the record's previews list it. */
@@ -108,6 +109,12 @@ export class FileFieldComponent extends FieldRenderer {
     return this.isParser && this.parserStatus === DocumentParserStatus.Processing;
   }
 
+  /** A file column of a grid row filled from a reference (other than a file lookup) takes no files of its own: no hint, no button. */
+  get itemShown(): boolean {
+    if (!this.inGrid || this.type !== 'FileUpload') return true;
+    return !this.element.ReferenceAppElementName || this.element.LookUpType === 'FileUpload';
+  }
+
   get fileButtonShown(): boolean {
     return !this.locked && !this.processing;
   }
@@ -120,14 +127,26 @@ export class FileFieldComponent extends FieldRenderer {
     return Boolean(this.field.section?.Hidden);
   }
 
-  /** The lists show while the section and the element are not hidden, unless the picture comes from a reference. */
+  /**
+   * The lists show while the section and the element are not hidden, unless the picture comes from a reference.
+   * A file column of a grid row lists the open row's files while its stored row holds a file list for the
+   * column (an empty one too, as a reference leaves it), or files were added to the row in the editor.
+   */
   get listsShown(): boolean {
+    if (this.inGrid && this.type === 'FileUpload') return this.storedRowHasFileList || this.staged.length > 0;
     if (this.sectionHidden || this.element.Hidden) return false;
     return !this.element.ReferenceAppElementName || this.element.LookUpType === 'FileUpload';
   }
 
-  /** A picture taken from a reference: only its first staged entry is shown. */
+  private get storedRowHasFileList(): boolean {
+    const rows = this.page.gridControlData[this.field.parent ?? ''];
+    const row = Array.isArray(rows) ? rows[Number(this.page.gridFormDataIndex)] : undefined;
+    return isGridRow(row) && fileCellCount(cellOf(row, this.element.FieldName)) !== undefined;
+  }
+
+  /** A picture taken from a reference: only its first staged entry is shown (a grid row's file column lists its files). */
   get referencedPicture(): StagedFile | undefined {
+    if (this.inGrid && this.type === 'FileUpload') return undefined;
     if (!this.element.ReferenceAppElementName || this.element.LookUpType !== 'ImageType') return undefined;
     const first = this.staged[0];
     return first && first.isfound !== false && !first.isDeleted ? first : undefined;

@@ -65,9 +65,24 @@ export class SelectFieldComponent extends FieldRenderer {
     return chipColourClass(this.element as never);
   }
 
-  /** A date range's reference input takes " *" when it has any validation. */
+  /** A master-data column of a grid row; one of a date column shows only its label. */
+  get isMasterReference(): boolean {
+    return this.type === 'MasterReference';
+  }
+
+  get labelOnly(): boolean {
+    return this.isMasterReference && this.element.ReferenceElementType === 'Date';
+  }
+
+  /** Clearing is offered, except on a disabled date range input and a required master-data column. */
+  get clearable(): boolean {
+    if (this.isDateRangeInput) return !this.field.disabled;
+    return !(this.isMasterReference && this.field.required);
+  }
+
+  /** A date range's reference input and a master-data column take " *" when they have any validation. */
   get selectLabel(): string {
-    if (!this.isDateRangeInput) return this.label;
+    if (!this.isDateRangeInput && !this.isMasterReference) return this.label;
     const validations = Array.isArray(this.element.AppElementValidations) ? this.element.AppElementValidations : [];
     return this.field.labelText + (validations.length > 0 ? ' *' : '');
   }
@@ -82,9 +97,9 @@ export class SelectFieldComponent extends FieldRenderer {
     return ['DataTableReference', 'DataSourceReference', 'DateRangeReference', 'UserReference'].includes(this.type) || this.isDateRangeInput || this.isAutoCompleteExternal;
   }
 
-  /** The open row of a grid column; none for a field of the form. */
+  /** The open row of a grid or sub-form column; none for a field of the form. */
   private get row(): number | undefined {
-    return this.field.parent ? this.page.currentRow : undefined;
+    return this.field.position.row;
   }
 
   get referenceInputId(): string {
@@ -96,11 +111,11 @@ export class SelectFieldComponent extends FieldRenderer {
     switch (this.type) {
       case 'DataTableReference':
       case 'DateRangeReference':
-        return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
+        return this.page.isDataTableReferenceDisabled(this.element, this.field.kind, select, this.field.parent, this.row);
       case 'DataSourceReference':
         return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind, select, this.field.parent, this.row);
       case 'ExternalAppReference':
-        return this.page.isExternalAppReferenceDisabled(this.element, this.field.kind, select, this.field.parent);
+        return this.page.isExternalAppReferenceDisabled(this.element, this.field.kind, select, this.field.parent, this.row);
       default:
         return this.field.disabled;
     }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { usableBound } from '../../../../engines/record-form/form-validators';
 import { isEmptyValue } from '../../../../engines/record-form/record-values';
 import { DecimalMark, TEXT_CUT_MESSAGES, decimalMarkOf } from '../../../../engines/record-form/typed-values';
+import type { ElementDefinition } from '../../../../engines/record-form/app-definition';
 import { FieldRenderer } from '../field-renderer';
 import type { TextCut } from './typed-value.directive';
 
@@ -121,8 +122,10 @@ export class TextFieldComponent extends FieldRenderer {
     return this.element.ReferenceElementType === 'Number' ? 'number' : 'text';
   }
 
+  /** Disabled by its element, or as a later member of a "Cascade" chain whose member before it is empty where the field stands. */
   get mappedDisabled(): boolean {
-    return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, this.field.kind);
+    const { kind, parent, row } = this.field.position;
+    return this.field.disabled || this.page.isDataSourceReferenceDisabled(this.element, kind, null, parent, row);
   }
 
   /** "* system generated" under an Autogenerate field until its number arrives. */
@@ -144,20 +147,31 @@ export class TextFieldComponent extends FieldRenderer {
     return value === null || value === undefined ? '' : String(value);
   }
 
+  /**
+   * The checks' arguments: the element on the form; in an editor the grid or
+   * sub-form element and the column, so that the check reads and writes the
+   * open row, not a top-level field of the same name.
+   */
+  private get checkedAs(): [ElementDefinition, ElementDefinition?] {
+    const parent = this.field.parentElement;
+    return parent ? [parent, this.element] : [this.element];
+  }
+
   /** A key typed: the page's pattern check may refuse it. */
-  readonly keyPressed = (event: KeyboardEvent): void => this.page.onKeyPressed(event, this.element);
+  readonly keyPressed = (event: KeyboardEvent): void => this.page.onKeyPressed(event, ...this.checkedAs);
 
   pasted(event: unknown): void {
-    this.page.onPaste(event, this.element);
+    this.page.onPaste(event, ...this.checkedAs);
   }
 
   left(event: unknown): void {
-    this.page.focusOut(event, this.element);
+    this.page.focusOut(event, ...this.checkedAs);
   }
 
-  /** A typed-in data-source column: every change starts its lookup. */
+  /** A typed-in data-source column: every change starts its lookup where the field stands (in its row for a column). */
   mappedInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, this.field.kind);
+    const { kind, parent, row } = this.field.position;
+    this.page.DataSourceReferenceDataSelected({ value: value ?? '' }, this.element, kind, parent, row);
   }
 }
