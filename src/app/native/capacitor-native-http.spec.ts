@@ -19,9 +19,12 @@ function stubPlugin() {
     };
   const win = window as unknown as { cordova?: unknown };
   win.cordova = { plugin: { http: { setServerTrustMode: record('setServerTrustMode'), sendRequest: record('sendRequest') } } };
-  /** The next call the port makes, once it has made it. */
+  /**
+   * The next call the port makes, once it has made it. The port loads the plug-in's wrapper on its first call,
+   * which on a busy machine can take well over Vitest's default second of waiting.
+   */
   const next = async (method: string) => {
-    await vi.waitFor(() => expect(calls.filter((c) => c.method === method).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(calls.filter((c) => c.method === method).length).toBeGreaterThan(0), { timeout: 15_000 });
     return calls.splice(calls.findIndex((c) => c.method === method), 1)[0];
   };
   return { calls, next };
