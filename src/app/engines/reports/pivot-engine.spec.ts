@@ -119,6 +119,16 @@ describe('the pivot: aggregate types', () => {
     expect(figures({ rows: [{ name: 'Region' }], values: [{ name: 'Amount', type }] })).toEqual(round6(expected.map((v) => [v])));
   });
 
+  it('one field under several types: each column its own figure, each column its own id', () => {
+    const table = buildPivot(sales, { rows: [{ name: 'Region' }], values: ['Sum', 'Product', 'PercentageOfGrandTotal'].map((type) => ({ name: 'Amount', type })) });
+    expect(round6(table.lines.map((l) => l.values))).toEqual([
+      [9, 24, 0.45],
+      [11, 30, 0.55],
+      [20, 720, 1],
+    ]);
+    expect(new Set(table.columns).size).toBe(3);
+  });
+
   it('one number gives no sample variance; a line of texts only has a count but no average or product', () => {
     const table = buildPivot([{ R: 'a', V: 4 }, { R: 'b', V: 'x' }], {
       rows: [{ name: 'R' }],

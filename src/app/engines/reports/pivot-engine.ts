@@ -228,7 +228,7 @@ function filterFieldsOf(settings: PivotSettings, rows: readonly Record<string, u
 export function pivotCube(rows: readonly Record<string, unknown>[], settings: PivotSettings, picks: PivotFilterPicks = {}): PivotCube {
   const rowFields = (settings.rows ?? []).map(fieldName).filter((n) => n !== '');
   const columnFields = (settings.columns ?? []).map(fieldName).filter((n) => n !== '');
-  const values = (settings.values ?? []).filter((v) => fieldName(v) !== '');
+  const values = (settings.values ?? []).filter((v) => fieldName(v) !== '').map((v): PivotField => (typeof v === 'string' ? { name: v } : v));
   const { plans, measures, problems } = planValues(values, settings.calculatedFieldSettings ?? [], rowFields, columnFields);
   const filters = filterFieldsOf(settings, rows);
   const picked = filters.names.map((name) => (picks[name]?.length ? new Set(picks[name]) : undefined));
@@ -405,7 +405,8 @@ export function layoutPivot(cube: PivotCube, toggled: ReadonlySet<string> = new 
   };
   if (rowFields.length > 0) walkRows(cube.rowTree, 0);
   if (cube.hasRows) lines.push(lineOf(cube.rowTree, -1, true));
-  const columnIds = columns.flatMap((column) => values.map((v) => `${column.key}${SEP}${v.name}`));
+  // By position: one data field may stand in the values more than once, under different types.
+  const columnIds = columns.flatMap((column) => values.map((_v, i) => `${column.key}${SEP}${i}`));
   return { header, lines, columns: columnIds, problems: cube.problems, filters: cube.filters };
 }
 
