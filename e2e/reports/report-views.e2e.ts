@@ -126,6 +126,9 @@ test.describe('report views', () => {
     const pivot = screen(page).locator('app-report-pivot');
     await expect(pivot.locator('thead th').filter({ hasText: 'Items' }).first()).toBeVisible();
     await expect(pivot.locator('.pivot-member').first()).toHaveText('East');
+    // Without "expandAll" each region starts collapsed; expanded, its customers follow it.
+    await expect(pivot.locator('.pivot-member').nth(1)).toHaveText('North');
+    await pivot.locator('.pivot-member').first().getByRole('button', { name: 'Expand' }).click();
     await expect(pivot.locator('.pivot-member').nth(1)).toHaveText('Cobalt');
     await expect(screen(page).locator('.report-action-head ion-button')).toHaveCount(1);
 
@@ -135,6 +138,9 @@ test.describe('report views', () => {
     await screen(page).locator('ion-toggle.show-grid-toggle').click();
     await expect(captions(page).first()).toHaveText(/^Region: \w+ - \d+ Records?$/);
     await expect(grid(page).locator('.tabulator-group-level-1 .grid-group-caption').first()).toHaveText(/^Customer: .+ - \d+ Records?$/);
+    // The grid pages the rows loaded with a pager of its own; the screen's pager of server pages is not shown.
+    await expect(screen(page).locator('app-pagination.chart-grid-pager .info')).toHaveText('1 / 1 (15)');
+    await expect(screen(page).locator('app-pagination.report-pager')).toHaveCount(0);
     await screen(page).locator('ion-toggle.show-grid-toggle').click();
     await expect(grid(page)).toHaveCount(0);
     await expect(screen(page).locator('#exportChart app-view-chart')).toHaveCount(1);

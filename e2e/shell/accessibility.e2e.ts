@@ -18,6 +18,7 @@ const SCREENS: { name: string; url: string; ready: (page: Page) => ReturnType<Pa
   { name: 'record form', url: '/addrecord/c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71', ready: (p) => p.locator('app-add-record app-record-field .tabulator-row .tabulator-cell').first() },
   { name: 'list screen', url: '/datasources/ds-equipment/views/v-all', ready: (p) => p.locator('app-view-datasource-actions .tabulator-row').first() },
   { name: 'grid report', url: '/datasources/datasourcereports/rep-sales-views', ready: (p) => p.locator('app-view-report .tabulator-row').first() },
+  { name: 'pivot report', url: '/datasources/datasourcereports/rep-pivot-figures', ready: (p) => p.locator('app-report-pivot .pivot-member').first() },
   { name: 'apps list', url: '/app/appslist', ready: (p) => p.locator('app-apps-list ion-item.app-row').first() },
   { name: 'edit profile', url: '/user/editprofile', ready: (p) => p.locator('app-edit-profile ion-input').first() },
 ];

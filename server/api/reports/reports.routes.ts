@@ -171,8 +171,15 @@ export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
     const fixture = ctx.fixtures.fresh('reports');
     const views = ctx.fixtures.fresh('report-views');
-    ctx.state['reports'] = { dataSources: fixture.dataSources, reports: [...fixture.reports, ...views.reports], errorMessages: {} } satisfies ReportsState;
+    const pivots = ctx.fixtures.fresh('pivot-reports');
+    ctx.state['reports'] = {
+      dataSources: [...fixture.dataSources, ...pivots.dataSources],
+      reports: [...fixture.reports, ...views.reports, ...pivots.reports],
+      errorMessages: {},
+    } satisfies ReportsState;
   });
+  // The pivot demos read a few rows of their own, worked by hand in the tests.
+  for (const [id, rows] of Object.entries<Json[]>(ctx.fixtures.fresh('pivot-reports').rows)) rowSources.set(id, () => structuredClone(rows));
   const signedIn = requireSessionUser(ctx);
   const state = () => reportsState(ctx);
   const sourceOf = (id: unknown) => state().dataSources.find((s) => s['DataSourceViewId'] === id);

@@ -1,13 +1,26 @@
 /**
  * The pivot of a report: rows grouped by the row fields (each level with its
- * own subtotal line), columns by the column fields, one cell per column
- * member and value field, with totals. Built in one pass over the rows.
+ * own subtotal line), columns by the column fields (each expanded member
+ * followed by its total column), one cell per column and value field, with
+ * grand totals. The rows pass once into a cube of summaries (`pivotCube`);
+ * the table is laid out from the cube for the members expanded at the time
+ * (`layoutPivot`), so expanding or collapsing a member never reads the rows
+ * again.
  */
+import { addToSummary, newSummary, summaryValue, type Summary } from './pivot-summaries';
+import { evaluatePivotFormula } from './pivot-formula';
+import { PERCENT_TYPES, planValues, shownValue, type PivotCalculatedField, type PivotProblem, type PivotValueField, type SumLookup, type ValuePlan } from './pivot-values';
 
-export interface PivotField {
+export type { PivotCalculatedField, PivotProblem } from './pivot-values';
+
+export interface PivotField extends PivotValueField {
   name: string;
   caption?: string;
-  /** The aggregate of a value field: "Sum" (the default), "Count", "Avg", "Min", "Max", "DistinctCount". */
+  /**
+   * The aggregate of a value field: "Sum" (the default), "Count", "DistinctCount", "Avg", "Min", "Max",
+   * "Product", "Median", "PopulationStDev", "SampleStDev", "PopulationVar", "SampleVar", a shown-as type
+   * ("RunningTotals", "Index", "DifferenceFrom", "PercentageOf…") or "CalculatedField".
+   */
   type?: string;
 }
 
@@ -31,13 +44,19 @@ export interface PivotSettings {
   formatSettings?: PivotFormat[];
   sortSettings?: PivotSort[];
   enableSorting?: boolean;
+  /** Every member starts expanded; otherwise each starts collapsed. */
   expandAll?: boolean;
-  calculatedFieldSettings?: unknown[];
+  calculatedFieldSettings?: PivotCalculatedField[];
 }
 
 export interface PivotHeaderCell {
   text: string;
   span: number;
+  /** Header lines the cell stands over, when more than one. */
+  rows?: number;
+  /** The toggle key of a column member that can be expanded or collapsed, and its state. */
+  key?: string;
+  expanded?: boolean;
 }
 
 export interface PivotLine {
@@ -48,27 +67,62 @@ export interface PivotLine {
   total: boolean;
   cells: string[];
   values: (number | '')[];
+  /** The toggle key of a member that has members under it, and whether they show. */
+  key?: string;
+  expanded?: boolean;
+}
+
+/** A field on the filters: its members, each of which can be picked to narrow the rows. */
+export interface PivotFilterField {
+  name: string;
+  caption: string;
+  members: string[];
 }
 
 export interface PivotTable {
   /** Header lines above the cells: one per column field, then the value captions. */
   header: PivotHeaderCell[][];
   lines: PivotLine[];
+  /** One id per cell column, left to right (a column member or total, and the value field). */
+  columns: string[];
+  /** The value fields that cannot be shown, each told once. */
+  problems: PivotProblem[];
+  filters: PivotFilterField[];
 }
+
+/** The members picked on the filter fields; a field with none picked keeps every row. */
+export type PivotFilterPicks = Readonly<Record<string, readonly string[]>>;
 
 const SEP = '\u0001';
 const GRAND = 'Grand Total';
 const BLANK = '(blank)';
 
-interface Accumulator {
-  sum: number;
-  count: number;
-  min: number;
-  max: number;
-  distinct?: Set<unknown>;
+interface MemberNode {
+  label: string;
+  /** The labels from the first level down to this member. */
+  path: string[];
+  key: string;
+  children: Map<string, MemberNode>;
+  ordered: MemberNode[];
 }
 
-const newAccumulator = (): Accumulator => ({ sum: 0, count: 0, min: Infinity, max: -Infinity });
+/** The rows summarised once: the member trees, the summaries of every cell, and what the layout needs. */
+export interface PivotCube {
+  settings: PivotSettings;
+  rowFields: string[];
+  columnFields: string[];
+  values: PivotField[];
+  plans: ValuePlan[];
+  /** Row key, then column key, then one summary per measure. */
+  cells: Map<string, Map<string, Summary[]>>;
+  rowTree: MemberNode;
+  columnTree: MemberNode;
+  /** Per value field with running totals: the running total by cell. */
+  running: (Map<string, number> | undefined)[];
+  hasRows: boolean;
+  problems: PivotProblem[];
+  filters: PivotFilterField[];
+}
 
 function fieldName(field: PivotField | string): string {
   return typeof field === 'string' ? field : String(field?.name ?? '');
@@ -80,24 +134,8 @@ function memberText(value: unknown): string {
   return String(value);
 }
 
-function resultOf(acc: Accumulator | undefined, type: string): number | '' {
-  if (!acc) return '';
-  switch (type) {
-    case 'Count':
-      return acc.count;
-    case 'DistinctCount':
-      return acc.distinct?.size ?? 0;
-    case 'Avg':
-    case 'Average':
-      return acc.count === 0 ? '' : acc.sum / acc.count;
-    case 'Min':
-      return acc.count === 0 ? '' : acc.min;
-    case 'Max':
-      return acc.count === 0 ? '' : acc.max;
-    default:
-      return acc.count === 0 ? '' : Number(acc.sum.toPrecision(15));
-  }
-}
+const keyOf = (path: readonly string[]): string => (path.length === 0 ? '' : SEP + path.join(SEP));
+const cellKey = (rowKey: string, columnKey: string): string => `${rowKey}\u0002${columnKey}`;
 
 /** A cell's text in the format of its value field. */
 export function pivotCellText(value: number | '', format: PivotFormat | undefined): string {
@@ -132,24 +170,22 @@ function compareMembers(a: string, b: string): number {
   return a.localeCompare(b, undefined, { numeric: true, sensitivity: 'base' });
 }
 
-interface MemberNode {
-  label: string;
-  children: Map<string, MemberNode>;
+function newNode(label: string, path: string[]): MemberNode {
+  return { label, path, key: keyOf(path), children: new Map(), ordered: [] };
 }
 
 function child(node: MemberNode, label: string): MemberNode {
   let next = node.children.get(label);
   if (!next) {
-    next = { label, children: new Map() };
+    next = newNode(label, [...node.path, label]);
     node.children.set(label, next);
   }
   return next;
 }
 
-function orderedChildren(node: MemberNode, depth: number, fields: string[], settings: PivotSettings): MemberNode[] {
-  const list = [...node.children.values()];
+function sortMembers(list: MemberNode[], field: string, settings: PivotSettings): MemberNode[] {
   if (settings.enableSorting === false) return list;
-  const sort = settings.sortSettings?.find((s) => s?.name === fields[depth]);
+  const sort = settings.sortSettings?.find((s) => s?.name === field);
   if (sort?.order === 'None') return list;
   const descending = sort?.order === 'Descending';
   // Blank members stay last either way.
@@ -159,109 +195,224 @@ function orderedChildren(node: MemberNode, depth: number, fields: string[], sett
   });
 }
 
-/** The pivot of the rows under the settings; a setting that names no field is left out. */
-export function buildPivot(rows: readonly Record<string, unknown>[], settings: PivotSettings): PivotTable {
+/** Orders every member's children once, and lists the members below the root, parents before children. */
+function orderTree(root: MemberNode, fields: string[], settings: PivotSettings): MemberNode[] {
+  const all: MemberNode[] = [];
+  const walk = (node: MemberNode, depth: number) => {
+    node.ordered = sortMembers([...node.children.values()], fields[depth], settings);
+    for (const next of node.ordered) {
+      all.push(next);
+      walk(next, depth + 1);
+    }
+  };
+  walk(root, 0);
+  return all;
+}
+
+function filterFieldsOf(settings: PivotSettings, rows: readonly Record<string, unknown>[]): { fields: PivotFilterField[]; names: string[] } {
+  const filters = (settings.filters ?? []).filter((f) => fieldName(f) !== '');
+  const names = filters.map(fieldName);
+  const members = names.map(() => new Set<string>());
+  for (const row of rows) for (let i = 0; i < names.length; i++) members[i].add(memberText(row[names[i]]));
+  const fields = filters.map((f, i) => {
+    const nodes = [...members[i]].map((label) => newNode(label, [label]));
+    return { name: names[i], caption: f.caption || names[i], members: sortMembers(nodes, names[i], { ...settings, enableSorting: true }).map((n) => n.label) };
+  });
+  return { fields, names };
+}
+
+/**
+ * The rows summarised under the settings, in one pass: only rows whose filter fields hold a picked member
+ * count. A setting that names no field is left out.
+ */
+export function pivotCube(rows: readonly Record<string, unknown>[], settings: PivotSettings, picks: PivotFilterPicks = {}): PivotCube {
   const rowFields = (settings.rows ?? []).map(fieldName).filter((n) => n !== '');
   const columnFields = (settings.columns ?? []).map(fieldName).filter((n) => n !== '');
-  const valueFields = (settings.values ?? []).filter((v) => fieldName(v) !== '');
-  const types = valueFields.map((v) => String(v.type ?? 'Sum'));
-  const rowTree: MemberNode = { label: GRAND, children: new Map() };
-  const columnTree: MemberNode = { label: GRAND, children: new Map() };
-  // cells: row path key -> column path key -> one accumulator per value field
-  const cells = new Map<string, Map<string, Accumulator[]>>();
+  const values = (settings.values ?? []).filter((v) => fieldName(v) !== '').map((v): PivotField => (typeof v === 'string' ? { name: v } : v));
+  const { plans, measures, problems } = planValues(values, settings.calculatedFieldSettings ?? [], rowFields, columnFields);
+  const filters = filterFieldsOf(settings, rows);
+  const picked = filters.names.map((name) => (picks[name]?.length ? new Set(picks[name]) : undefined));
+  const rowTree = newNode(GRAND, []);
+  const columnTree = newNode(GRAND, []);
+  const cells = new Map<string, Map<string, Summary[]>>();
   const rowKeys: string[] = new Array(rowFields.length + 1);
   const columnKeys: string[] = new Array(columnFields.length + 1);
+  const raws: unknown[] = new Array(measures.length);
+  let hasRows = false;
   for (const row of rows) {
+    if (picked.some((set, i) => set !== undefined && !set.has(memberText(row[filters.names[i]])))) continue;
+    hasRows = true;
     rowKeys[0] = '';
     let node = rowTree;
     for (let i = 0; i < rowFields.length; i++) {
-      const label = memberText(row[rowFields[i]]);
-      node = child(node, label);
-      rowKeys[i + 1] = rowKeys[i] + SEP + label;
+      node = child(node, memberText(row[rowFields[i]]));
+      rowKeys[i + 1] = node.key;
     }
+    for (let m = 0; m < measures.length; m++) raws[m] = row[measures[m].field];
     columnKeys[0] = '';
     node = columnTree;
     for (let i = 0; i < columnFields.length; i++) {
-      const label = memberText(row[columnFields[i]]);
-      node = child(node, label);
-      columnKeys[i + 1] = columnKeys[i] + SEP + label;
+      node = child(node, memberText(row[columnFields[i]]));
+      columnKeys[i + 1] = node.key;
     }
     for (const rowKey of rowKeys) {
       let line = cells.get(rowKey);
       if (!line) cells.set(rowKey, (line = new Map()));
       for (const columnKey of columnKeys) {
-        let accs = line.get(columnKey);
-        if (!accs) line.set(columnKey, (accs = valueFields.map(newAccumulator)));
-        for (let v = 0; v < valueFields.length; v++) {
-          const raw = row[valueFields[v].name];
-          const acc = accs[v];
-          if (types[v] === 'DistinctCount') (acc.distinct ??= new Set()).add(raw);
-          if (raw === null || raw === undefined || raw === '') continue;
-          const number = Number(raw);
-          acc.count++;
-          if (Number.isNaN(number)) continue;
-          acc.sum += number;
-          if (number < acc.min) acc.min = number;
-          if (number > acc.max) acc.max = number;
-        }
+        let summaries = line.get(columnKey);
+        if (!summaries) line.set(columnKey, (summaries = measures.map((m) => newSummary(m.needs))));
+        for (let m = 0; m < measures.length; m++) addToSummary(summaries[m], raws[m]);
       }
     }
   }
-
-  // Leaf columns in order: each member path of the deepest column level, then the grand total.
-  const leafColumns: { key: string; path: string[] }[] = [];
-  const walkColumns = (node: MemberNode, depth: number, key: string, path: string[]) => {
-    if (depth === columnFields.length) {
-      leafColumns.push({ key, path });
-      return;
-    }
-    for (const next of orderedChildren(node, depth, columnFields, settings)) walkColumns(next, depth + 1, key + SEP + next.label, [...path, next.label]);
-  };
-  if (columnFields.length > 0 && rows.length > 0) walkColumns(columnTree, 0, '', []);
-  const columns = [...leafColumns, { key: '', path: [GRAND] }];
-
-  const header: PivotHeaderCell[][] = [];
-  const valueCount = Math.max(1, valueFields.length);
-  for (let level = 0; level < columnFields.length; level++) {
-    const line: PivotHeaderCell[] = [];
-    for (const column of columns) {
-      const text = column.path[level] ?? (column.key === '' && level === 0 ? GRAND : '');
-      const last = line[line.length - 1];
-      const samePrefix = last && column.key !== '' && line.length > 0 && last.text === text && sameParent(columns, column, level, line);
-      if (samePrefix) last.span += valueCount;
-      else line.push({ text, span: valueCount });
-    }
-    header.push(line);
-  }
-  header.push(columns.flatMap(() => valueFields.map((v) => ({ text: v.caption || v.name, span: 1 }))));
-
-  const formats = valueFields.map((v) => settings.formatSettings?.find((f) => f?.name === v.name));
-  const lineOf = (key: string, level: number, label: string, total: boolean): PivotLine => {
-    const line = cells.get(key);
-    const values = columns.flatMap((column) => valueFields.map((_v, i) => resultOf(line?.get(column.key)?.[i], types[i])));
-    return { level, label, total, values, cells: values.map((value, i) => pivotCellText(value, formats[i % valueCount])) };
-  };
-  const lines: PivotLine[] = [];
-  const walkRows = (node: MemberNode, depth: number, key: string) => {
-    for (const next of orderedChildren(node, depth, rowFields, settings)) {
-      const nextKey = key + SEP + next.label;
-      const leaf = depth === rowFields.length - 1;
-      lines.push(lineOf(nextKey, depth, next.label, !leaf));
-      if (!leaf) walkRows(next, depth + 1, nextKey);
-    }
-  };
-  if (rowFields.length > 0) walkRows(rowTree, 0, '');
-  if (rows.length > 0) lines.push(lineOf('', -1, GRAND, true));
-  return { header, lines };
+  const rowOrder = orderTree(rowTree, rowFields, settings);
+  const columnOrder = orderTree(columnTree, columnFields, settings);
+  const cube: PivotCube = { settings, rowFields, columnFields, values, plans, cells, rowTree, columnTree, running: [], hasRows, problems, filters: filters.fields };
+  cube.running = plans.map((plan) => (plan.kind === 'shown' && plan.type === 'RunningTotals' && plan.base ? runningTotals(cube, plan.measure, plan.base, rowOrder, columnOrder) : undefined));
+  return cube;
 }
 
-/** Whether a column shares its parent members above `level` with the column before it. */
-function sameParent(columns: { key: string; path: string[] }[], column: { key: string; path: string[] }, level: number, _line: PivotHeaderCell[]): boolean {
-  const index = columns.indexOf(column);
-  const before = columns[index - 1];
-  if (!before || before.key === '') return false;
-  for (let i = 0; i <= level; i++) if (before.path[i] !== column.path[i]) return false;
-  return true;
+/** The sum of a measure in a cell. */
+const sumIn = (cube: PivotCube, rowKey: string, columnKey: string, measure: number): number | '' => summaryValue(cube.cells.get(rowKey)?.get(columnKey)?.[measure], 'Sum');
+
+/**
+ * Running totals along the members of the base field: each cell adds the cells before it whose paths differ
+ * only in the base field's member. The members come in display order, so one pass over the cells does it.
+ */
+function runningTotals(cube: PivotCube, measure: number, base: { axis: 'row' | 'column'; level: number }, rowOrder: MemberNode[], columnOrder: MemberNode[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  const running = new Map<string, number>();
+  const others = (path: string[]) => keyOf([...path.slice(0, base.level), '', ...path.slice(base.level + 1)]);
+  const add = (rowKey: string, columnKey: string, group: string) => {
+    const sum = sumIn(cube, rowKey, columnKey, measure);
+    if (sum === '') return;
+    const total = (running.get(group) ?? 0) + sum;
+    running.set(group, total);
+    totals.set(cellKey(rowKey, columnKey), total);
+  };
+  if (base.axis === 'row') {
+    for (const node of rowOrder) {
+      if (node.path.length <= base.level) continue;
+      const group = others(node.path);
+      for (const columnKey of cube.cells.get(node.key)?.keys() ?? []) add(node.key, columnKey, cellKey(group, columnKey));
+    }
+  } else {
+    for (const rowKey of cube.cells.keys()) {
+      const line = cube.cells.get(rowKey)!;
+      for (const node of columnOrder) if (node.path.length > base.level && line.has(node.key)) add(rowKey, node.key, cellKey(rowKey, others(node.path)));
+    }
+  }
+  return totals;
+}
+
+/** The figure of one value field in one cell. */
+function valueIn(cube: PivotCube, v: number, row: MemberNode, column: MemberNode): number | '' {
+  const plan = cube.plans[v];
+  const summaries = cube.cells.get(row.key)?.get(column.key);
+  switch (plan.kind) {
+    case 'none':
+      return '';
+    case 'base':
+      return summaryValue(summaries?.[plan.measure], plan.type);
+    case 'calculated': {
+      if (!summaries) return '';
+      const references = plan.formula.references;
+      return evaluatePivotFormula(
+        plan.formula,
+        references.map((r, i) => summaryValue(summaries[plan.measures[i]], r.type)),
+      );
+    }
+    case 'shown': {
+      const lookup: SumLookup = {
+        sum: (rowPath, columnPath) => sumIn(cube, keyOf(rowPath), keyOf(columnPath), plan.measure),
+        running: (rowPath, columnPath) => cube.running[v]?.get(cellKey(keyOf(rowPath), keyOf(columnPath))),
+      };
+      return shownValue(plan, row.path, column.path, lookup);
+    }
+  }
+}
+
+/** A header cell, with only the members that say something. */
+function headerCell(text: string, span: number, rows = 1, key?: string, expanded?: boolean): PivotHeaderCell {
+  const cell: PivotHeaderCell = { text, span };
+  if (rows > 1) cell.rows = rows;
+  if (key !== undefined) Object.assign(cell, { key, expanded });
+  return cell;
+}
+
+/** Toggle keys of row and column members; `toggled` turns a member from its starting state. */
+export const rowToggleKey = (key: string): string => `r${key}`;
+export const columnToggleKey = (key: string): string => `c${key}`;
+
+/** The table of the cube with the members that `toggled` turns from their starting state (all expanded under `expandAll`). */
+export function layoutPivot(cube: PivotCube, toggled: ReadonlySet<string> = new Set()): PivotTable {
+  const { rowFields, columnFields, values, settings } = cube;
+  const open = (toggleKey: string) => (settings.expandAll === true) !== toggled.has(toggleKey);
+  const valueCount = Math.max(1, values.length);
+  const levels = columnFields.length;
+  const header: PivotHeaderCell[][] = Array.from({ length: levels }, () => []);
+  const columns: MemberNode[] = [];
+  const walkColumns = (node: MemberNode, depth: number) => {
+    for (const next of node.ordered) {
+      if (depth === levels - 1) {
+        header[depth].push(headerCell(next.label, valueCount));
+        columns.push(next);
+        continue;
+      }
+      const key = columnToggleKey(next.key);
+      if (!open(key)) {
+        header[depth].push(headerCell(next.label, valueCount, levels - depth, key, false));
+        columns.push(next);
+        continue;
+      }
+      const first = columns.length;
+      walkColumns(next, depth + 1);
+      header[depth].push(headerCell(next.label, (columns.length - first) * valueCount, 1, key, true));
+      header[depth].push(headerCell(`${next.label} Total`, valueCount, levels - depth));
+      columns.push(next);
+    }
+  };
+  if (levels > 0 && cube.hasRows) walkColumns(cube.columnTree, 0);
+  if (levels > 0) header[0].push(headerCell(GRAND, valueCount, levels));
+  columns.push(cube.columnTree);
+  header.push(columns.flatMap(() => values.map((v) => headerCell(v.caption || v.name, 1))));
+
+  const formats = values.map((v, i) => {
+    const format = settings.formatSettings?.find((f) => f?.name === v.name);
+    const plan = cube.plans[i];
+    // A share is a percentage unless its format says how else to write it.
+    if (plan.kind === 'shown' && PERCENT_TYPES.has(plan.type) && !format?.format) return { name: v.name, format: 'P2' };
+    return format;
+  });
+  const lineOf = (row: MemberNode, level: number, total: boolean, key?: string, expanded?: boolean): PivotLine => {
+    const lineValues = columns.flatMap((column) => values.map((_v, i) => valueIn(cube, i, row, column)));
+    const line: PivotLine = { level, label: level < 0 ? GRAND : row.label, total, values: lineValues, cells: lineValues.map((value, i) => pivotCellText(value, formats[i % valueCount])) };
+    if (key !== undefined) Object.assign(line, { key, expanded });
+    return line;
+  };
+  const lines: PivotLine[] = [];
+  const walkRows = (node: MemberNode, depth: number) => {
+    for (const next of node.ordered) {
+      if (depth === rowFields.length - 1) {
+        lines.push(lineOf(next, depth, false));
+        continue;
+      }
+      const key = rowToggleKey(next.key);
+      const expanded = open(key);
+      lines.push(lineOf(next, depth, true, key, expanded));
+      if (expanded) walkRows(next, depth + 1);
+    }
+  };
+  if (rowFields.length > 0) walkRows(cube.rowTree, 0);
+  if (cube.hasRows) lines.push(lineOf(cube.rowTree, -1, true));
+  // By position: one data field may stand in the values more than once, under different types.
+  const columnIds = columns.flatMap((column) => values.map((_v, i) => `${column.key}${SEP}${i}`));
+  return { header, lines, columns: columnIds, problems: cube.problems, filters: cube.filters };
+}
+
+/** The pivot of the rows under the settings, laid out as they start (see `expandAll`). */
+export function buildPivot(rows: readonly Record<string, unknown>[], settings: PivotSettings, picks?: PivotFilterPicks): PivotTable {
+  return layoutPivot(pivotCube(rows, settings, picks));
 }
 
 /** The pivot settings of a definition's PivotObject: text read, defaults for the format and calculated-field lists. */

@@ -13,6 +13,7 @@ import { PopoverLists } from '../../../engines/reports/popover-lists';
 import type { ChartEntry } from '../../../engines/reports/report-rows';
 import { PagerClickEvent, PaginationComponent } from '../../../components/pagination/pagination.component';
 import type { FilterRow } from '../../../engines/lists/filter-row';
+import type { Row } from '../../../engines/tasks/row-text';
 import { reportTitle, type DataSource } from '../../../engines/reports/report-definition';
 import type { ReportFilter } from '../../../engines/reports/report-filters';
 import type { ExportSettings, ReportPageState } from '../../../engines/reports/report-request';
@@ -108,7 +109,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   @ViewChild('reportGrid') private dataGrid: DataGridComponent | undefined;
   /** The first chart view: the chart exports call it. */
   @ViewChild(ViewChartPage) chart: ViewChartPage | undefined;
-  @ViewChild(PaginationComponent) private pager: PaginationComponent | undefined;
+  /** The screen's pager of server pages (Grid reports). */
+  @ViewChild('reportPager') private pager: PaginationComponent | undefined;
+  /** The own pager of a chart report's grid, which pages the rows loaded. */
+  @ViewChild('chartGridPager') private chartGridPager: PaginationComponent | undefined;
   @ViewChild('customViewReport') private customViewReport: ElementRef<HTMLElement> | undefined;
   @ViewChild('fileCell', { static: true }) fileTemplate: TemplateRef<GridCellContext> | undefined;
 
@@ -360,6 +364,35 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
 
   get isChartType(): boolean {
     return this.Type === 'Chart' || this.Type === 'Charts' || this.Type === 'Multiple Series';
+  }
+
+  private chartGridPage = { page: 1, size: 0 };
+  private chartGridView: { rows: Row[]; page: number; size: number; shown: Row[] } | undefined;
+
+  /**
+   * The rows of the report grid. A chart report's grid shows one page of its own pager over the rows loaded;
+   * a new set of rows starts again at the first page, its pager with it.
+   */
+  get gridRows(): Row[] {
+    const rows = this.dataHidden ? [] : this.data;
+    if (!this.isChartType) return rows;
+    const last = this.chartGridView;
+    if (last && last.rows !== rows) {
+      this.chartGridPage = { ...this.chartGridPage, page: 1 };
+      if (this.chartGridPager) this.chartGridPager.currentPage = 1;
+    }
+    const { page } = this.chartGridPage;
+    const size = this.chartGridPage.size || this.uiService.gridSettings.pagination.pageSize;
+    if (last?.rows !== rows || last.page !== page || last.size !== size) {
+      this.chartGridView = { rows, page, size, shown: rows.slice((page - 1) * size, page * size) };
+    }
+    return this.chartGridView!.shown;
+  }
+
+  /** A move of the chart grid's own pager: another page of the rows loaded, nothing is asked of the server. */
+  onChartGridPage(event: PagerClickEvent): void {
+    this.chartGridPage = { page: event.currentPage, size: event.pageSize };
+    this.markForCheck();
   }
 
   // ---- leaving ----
