@@ -142,4 +142,33 @@ describe('3-D charts in the drawing library', () => {
     ]);
     expect(threeD('StackingColumn', two)['series'].map((s: any) => s.stack)).toEqual(['stack', 'stack']);
   });
+
+  it.each([
+    // sub type, value axis, category axis, [series a data], [series a bases] (a is drawn second: Name order is descending)
+    ['Bar', 'xAxis3D', 'zAxis3D', [[3, 0, 0.25], [5, 0, 1.25]], [0, 0]],
+    ['StackingBar', 'xAxis3D', 'zAxis3D', [[7, 0, 0], [6, 0, 1]], [4, 1]],
+    ['StackingBar100', 'xAxis3D', 'zAxis3D', [[100, 0, 0], [100, 0, 1]], [(4 / 7) * 100, (1 / 6) * 100]],
+    ['Column', 'zAxis3D', 'xAxis3D', [[0.25, 0, 3], [1.25, 0, 5]], undefined],
+  ])('%s: the values along %s, the categories along %s', (subType, valueAxis, categoryAxis, data, bases) => {
+    const option = threeD(subType as string, two);
+    expect(option[valueAxis as string]).toMatchObject({ type: 'value' });
+    expect(option[categoryAxis as string].axisLabel.formatter(1)).toBe('Feb');
+    const a = option['series'][1];
+    expect(a.data.map((d: number[]) => d.map((v) => Number(v.toFixed(6))))).toEqual(data);
+    expect(a.horizontalBars?.bases.map((v: number) => Number(v.toFixed(6)))).toEqual(bases && (bases as number[]).map((v) => Number(v.toFixed(6))));
+    if (bases) expect(a.stack).toBeUndefined();
+  });
+
+  it('the box has one value axis: with every series on the second axis it takes that axis\' range and format', () => {
+    const stored = { YAxisProperties: { Title: 'Sales', LabelProperties: { IsMultipleAxes: true, MinimumAxesValue: 0, MaximumAxesValue: 40, AxesInterval: 10, AxesLabelFormat: ' k' } } };
+    const ctx = context({ ChartType: '3D Chart', ChartSubType: 'Bar' }, stored);
+    const state = initialiseThreeDPage(ctx, two);
+    const desc = threeDChartDescription(ctx, state);
+    applyLoad(desc, state, ctx.settings, '', { secondaryAxis: true });
+    const axis = toEchartsOption(desc)['xAxis3D'];
+    expect([axis.name, axis.min, axis.max, axis.interval, axis.axisLabel.formatter(20)]).toEqual(['Sales', 0, 40, 10, '20 k']);
+    // Without the second axis: the main Y axis, from 0 to the largest value, no padding beyond it.
+    const plain = threeD('Bar', two)['xAxis3D'];
+    expect([plain.min, plain.max, plain.interval]).toEqual([0, 'dataMax', undefined]);
+  });
 });
