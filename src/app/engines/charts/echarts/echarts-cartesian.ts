@@ -13,6 +13,7 @@ import {
   legendOption,
   valueAxisIndexOf,
   titleOption,
+  textStyleOf,
 } from './echarts-common';
 import { CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
 import { CARTESIAN_SERIES } from './echarts-series-kinds';
@@ -28,6 +29,9 @@ function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizont
   return {
     type: 'value',
     name: axis.title ?? '',
+    nameLocation: 'middle',
+    nameGap: onScreen === 'vertical' ? 48 : 30,
+    nameTextStyle: textStyleOf(axis.titleStyle, 14),
     position: onScreen === 'vertical' ? 'right' : 'top',
     axisLine: { show: false },
     axisTick: { show: false },
@@ -64,6 +68,8 @@ function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom
     ? { show: true, right: 8, top: 0, itemSize: 14, feature: { dataZoom: { filterMode: 'none', xAxisIndex: horizontal ? false : 0, yAxisIndex: horizontal ? 0 : false }, restore: {} } }
     : undefined;
   if (toolbox) {
+    // The zoom buttons stand above the plot, clear of the top labels of a value axis on the right.
+    room.top = Math.max(room.top, 24);
     const feature = toolbox.feature.dataZoom as EchartsOption;
     if (!mode.includes('X')) feature[horizontal ? 'yAxisIndex' : 'xAxisIndex'] = false;
     if (mode.includes('Y')) feature[horizontal ? 'xAxisIndex' : 'yAxisIndex'] = 0;
@@ -102,7 +108,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   if (onBottom.title) room.bottom += 22;
   if (onLeft.title) room.left += 22;
   const entries = legendEntries(desc.series);
-  const legend = legendOption(desc.legendSettings, [...new Set(entries.filter((e): e is string => e !== undefined))], room);
+  const legend = legendOption(desc.legendSettings, [...new Set(entries.filter((e): e is string => e !== undefined))], room, hooks.size?.().width);
   legend['formatter'] = shownSeriesName;
   const secondaries = desc.axes.filter((a) => a.name);
   const overlapping = desc.enableSideBySidePlacement === false || (categoryType && disjointColumns(desc.series));
@@ -118,7 +124,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   const valueAxes = [axisOption(desc.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
   // Further named axes stand beside the first one, farther out.
   secondaries.forEach((axis, k) => valueAxes.push({ ...secondaryAxisOption(axis, horizontal ? 'horizontal' : 'vertical', hooks, 'y'), ...(k > 0 ? { offset: 48 * k } : {}) }));
-  room[horizontal ? 'top' : 'right'] += 24 * secondaries.length;
+  room[horizontal ? 'top' : 'right'] += secondaries.reduce((sum, axis) => sum + (axis.title ? 46 : 24), 0);
 
   const totals = stackTotalsOf(desc.series);
   const stackTops = new Map<string, { up: number; down: number }>();

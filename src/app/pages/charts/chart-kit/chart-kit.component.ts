@@ -210,7 +210,7 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     const drawn = this.drawnSeriesModel(seriesIndex);
     if (!drawn) return undefined;
     if (drawn.subType === 'bar3D') return this.threeDBarPoint(drawn, pointIndex, 0.5);
-    return drawnPointPosition(drawn.getData(), pointIndex);
+    return drawnPointPosition(drawn.getData(), pointIndex, drawn.coordinateSystem?.getArea?.());
   }
 
   /** Where a 3-D bar starts and ends on screen, relative to the chart's element; undefined when it is not drawn. */
@@ -347,7 +347,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     });
     chart.on('click', (params: any) => this.onLibraryClick(params));
     chart.getZr().on('click', (event: any) => {
-      if (event.target) return;
+      // An area's fill (a polygon of its line series) takes no taps of its own: what lies beneath it may.
+      if (event.target && event.target.type !== 'ec-polygon') return;
       // A 3-D chart's points are drawn on a layer of their own: a tap on one also reaches here without a target.
       const at = performance.now();
       setTimeout(() => {
