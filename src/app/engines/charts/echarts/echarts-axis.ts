@@ -18,7 +18,7 @@ export function formatLabel(format: string | undefined, value: unknown): string 
 }
 
 /** How colliding labels are laid out, and trimmed. */
-function labelLayout(axis: AxisDescription): EchartsOption {
+export function labelLayout(axis: AxisDescription): EchartsOption {
   const layout: EchartsOption = {};
   const width = axis.maximumLabelWidth ?? 34;
   switch (axis.labelIntersectAction) {
@@ -48,6 +48,35 @@ function labelLayout(axis: AxisDescription): EchartsOption {
     layout['overflow'] = 'truncate';
   }
   return layout;
+}
+
+/**
+ * The range of a value axis: its minimum, maximum and interval where set, 0 to
+ * 100 for shares of 100 % stacks. An axis without range padding ("None") ends
+ * at the data's own smallest and largest values, not at the next round ones.
+ */
+export function valueRangeOf(axis: AxisDescription, percent: boolean): EchartsOption {
+  const unpadded = axis.rangePadding === 'None';
+  const range: EchartsOption = {};
+  if (axis.minimum !== undefined) range['min'] = axis.minimum;
+  else if (unpadded && !percent) range['min'] = 'dataMin';
+  if (percent) range['max'] = 100;
+  else if (axis.maximum !== undefined) range['max'] = axis.maximum;
+  else if (unpadded) range['max'] = 'dataMax';
+  if (axis.interval !== undefined) range['interval'] = axis.interval;
+  return range;
+}
+
+/**
+ * Where a label stands against its tick, along the axis: "Near" begins the
+ * label at its tick, "Far" ends it there, "Center" (and anything else)
+ * centres it. Along a horizontal axis that is left, right or centred text; up a
+ * vertical one the label stands above, below or level with its tick.
+ */
+export function labelAlignmentOf(alignment: unknown, onScreen: 'horizontal' | 'vertical'): EchartsOption {
+  if (alignment !== 'Near' && alignment !== 'Far') return {};
+  if (onScreen === 'horizontal') return { align: alignment === 'Near' ? 'left' : 'right' };
+  return { verticalAlign: alignment === 'Near' ? 'bottom' : 'top' };
 }
 
 const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle', Far: 'end' };
@@ -83,6 +112,7 @@ export function axisOption(
       inside: axis.labelPosition === 'Inside' && onScreen === 'vertical',
       ...(axis.labelStyle.color ? { color: axis.labelStyle.color } : {}),
       ...labelLayout(axis),
+      ...labelAlignmentOf(axis.labelAlignment, onScreen),
       // Category labels stand in their bands; only value labels can run over the ends.
       ...(axis.edgeLabelPlacement === 'Shift' && type !== 'category' ? { alignMinLabel: onScreen === 'horizontal' ? 'left' : 'bottom', alignMaxLabel: onScreen === 'horizontal' ? 'right' : 'top' } : {}),
     },
@@ -93,10 +123,7 @@ export function axisOption(
     // An interval of 1 labels every category.
     if (axis.interval === 1) option['axisLabel']['interval'] = 0;
   } else {
-    if (axis.minimum !== undefined) option['min'] = axis.minimum;
-    if (percent) option['max'] = 100;
-    else if (axis.maximum !== undefined) option['max'] = axis.maximum;
-    if (axis.interval !== undefined) option['interval'] = axis.interval;
+    Object.assign(option, valueRangeOf(axis, percent));
     // Shares of 100 % stacks are measured from 0.
     option['scale'] = axis.minimum === undefined && !percent;
   }

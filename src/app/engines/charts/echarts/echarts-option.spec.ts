@@ -116,6 +116,26 @@ describe('2-D charts in the drawing library', () => {
   });
 });
 
+describe('axis label alignment', () => {
+  const aligned = (subType: string, x: string, y: string) => {
+    const stored = { XAxisPropeties: { LabelProperties: { Alignment: x } }, YAxisProperties: { LabelProperties: { Alignment: y } } };
+    const option = toEchartsOption(barDescription(subType, two, {}, stored));
+    const pick = (axis: Record<string, any>) => [axis['axisLabel'].align, axis['axisLabel'].verticalAlign];
+    return { x: pick(subType === 'Bar' ? option['yAxis'][0] : option['xAxis'][0]), y: pick(subType === 'Bar' ? option['xAxis'][0] : option['yAxis'][0]) };
+  };
+
+  it.each([
+    // sub type, stored X and Y alignments, the X axis' [align, verticalAlign], the Y axis'
+    ['Column', 'Near', 'Far', [['left', undefined], [undefined, 'top']]],
+    ['Column', 'Far', 'Near', [['right', undefined], [undefined, 'bottom']]],
+    ['Column', 'Center', '', [[undefined, undefined], [undefined, undefined]]],
+    // Bars turn the chart: the categories run up the screen, the values across.
+    ['Bar', 'Near', 'Near', [[undefined, 'bottom'], ['left', undefined]]],
+  ])('%s with X %s and Y %s', (subType, x, y, [xAxis, yAxis]) => {
+    expect(aligned(subType as string, x as string, y as string)).toEqual({ x: xAxis, y: yAxis });
+  });
+});
+
 describe('3-D charts in the drawing library', () => {
   function threeD(subType: string, list: ChartSeries[]) {
     const ctx = context({ ChartType: '3D Chart', ChartSubType: subType });

@@ -1,6 +1,6 @@
 import type { ChartPoint } from '../chart-definition';
 import type { AxisDescription, ChartDescription, SeriesDescription } from '../chart-description';
-import { formatLabel } from './echarts-axis';
+import { formatLabel, valueRangeOf } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,
@@ -104,19 +104,6 @@ function barExtents(desc: ChartDescription, stacked: boolean, totals: Map<string
   );
 }
 
-/** The range of a value axis: its minimum and maximum, the data's own ends when it wants no padding, 0 to 100 for shares. */
-function valueRange(axis: AxisDescription, percent: boolean): EchartsOption {
-  const none = axis.rangePadding === 'None';
-  const range: EchartsOption = {};
-  if (axis.minimum !== undefined) range['min'] = axis.minimum;
-  else if (none) range['min'] = 'dataMin';
-  if (percent) range['max'] = 100;
-  else if (axis.maximum !== undefined) range['max'] = axis.maximum;
-  else if (none) range['max'] = 'dataMax';
-  if (axis.interval !== undefined) range['interval'] = axis.interval;
-  return range;
-}
-
 /** The options of a 3-D chart description. */
 export function threeDOption(desc: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
   const categories = categoriesOf(desc.series);
@@ -215,7 +202,7 @@ export function threeDOption(desc: ChartDescription, hooks: TranslationHooks = {
     type: 'value',
     name: y.title,
     nameTextStyle: textStyleOf(y.titleStyle, 14),
-    ...valueRange(y, percent),
+    ...valueRangeOf(y, percent),
     splitLine: { show: y.majorGridLines.width > 0 },
     axisLabel: {
       ...(y.labelStyle.color ? { textStyle: { color: y.labelStyle.color } } : {}),
