@@ -38,7 +38,9 @@ export function drawnPointPosition(data: any, index: number, area?: { x: number;
     if (Number.isFinite(x) && Number.isFinite(y)) return { x, y };
   }
   const element = data?.getItemGraphicEl?.(index);
-  const box = element?.getBoundingRect?.();
+  // A funnel block is a polygon with its label beside it: its middle is the polygon's.
+  const first = element?.childAt?.(0);
+  const box = (first?.type === 'polygon' ? first : element)?.getBoundingRect?.();
   if (!box || !Number.isFinite(box.x)) return undefined;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
