@@ -104,7 +104,8 @@ export function axisOption(
     nameTextStyle: textStyleOf(axis.titleStyle, 14),
     inverse: Boolean(axis.isInversed),
     position: onScreen === 'horizontal' ? (axis.opposedPosition ? 'top' : 'bottom') : axis.opposedPosition ? 'right' : 'left',
-    axisLine: { show: axis.lineStyle.width > 0, onZero: !axis.crossesAt, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
+    // The axis and its labels stay at the plot's edge; where it crosses the other axis inside the plot, a line is drawn there (`crossingLines`).
+    axisLine: { show: axis.lineStyle.width > 0, onZero: false, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
     axisTick: { show: axis.majorTickLines.width > 0 },
     splitLine: { show: axis.majorGridLines.width > 0, lineStyle: { width: axis.majorGridLines.width } },
     axisLabel: {

@@ -146,7 +146,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
     // The series (and its trend lines, which share its name) answer to its own legend entry.
     drawn.push(...translate(series, ctx).map((out) => (entry !== undefined && out['name'] === series.name ? { ...out, name: entry } : out)));
   });
-  crossingLines(desc, drawn, horizontal);
+  crossingLines(desc, drawn, horizontal, categoryType);
 
   const zoom = zoomOptions(desc, horizontal, room);
   const option: EchartsOption = {
@@ -191,16 +191,28 @@ export function disjointColumns(series: readonly SeriesDescription[]): boolean {
   return true;
 }
 
-/** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */
-function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean): void {
+/** Whether drawn values lie on both sides of a value: the line where an axis crosses there stands inside the plot. */
+function straddles(values: readonly number[], at: number): boolean {
+  return values.some((v) => v < at) && values.some((v) => v > at);
+}
+
+/**
+ * The lines where the axes cross, drawn over the plot; the axes and their
+ * labels stay at the edge. The X axis crosses the value axis at its crossing
+ * value (0 unless set) where the values lie on both sides of it; the Y axis
+ * crosses a numeric X axis likewise, and a category axis at the position its
+ * crossing value names (other than 0, the first category's place at the edge).
+ */
+function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean, categoryType: boolean): void {
   const first = drawn[0];
   if (!first) return;
+  const ys = desc.series.flatMap((s) => s.dataSource.map((p) => drawnNumber(p, s.yName)).filter((v): v is number => v !== null));
+  const xs = categoryType ? [] : desc.series.flatMap((s) => s.dataSource.map((p) => numericValue(p?.[s.xName])).filter((v): v is number => v !== undefined));
   const lines: EchartsOption[] = [];
-  const xCross = desc.primaryXAxis.crossesAt;
-  const yCross = desc.primaryYAxis.crossesAt;
-  // The X axis crosses the value axis at a value; the Y axis crosses the category axis at a position.
-  if (xCross) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
-  if (yCross) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
+  const xCross = desc.primaryXAxis.crossesAt ?? 0;
+  const yCross = desc.primaryYAxis.crossesAt ?? 0;
+  if (straddles(ys, xCross)) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
+  if (categoryType ? yCross !== 0 : straddles(xs, yCross)) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
   if (lines.length === 0) return;
   first['markLine'] = { silent: true, symbol: 'none', label: { show: false }, lineStyle: { type: 'solid', width: 1, color: '#888' }, animation: false, data: lines };
 }

@@ -136,6 +136,20 @@ describe('axis label alignment', () => {
   });
 });
 
+describe('where the axes cross', () => {
+  it.each([
+    // points, stored X crossing value, the lines drawn over the plot
+    ['all above 0', [series('a', ['Jan', 4], ['Feb', 1])], undefined, undefined],
+    ['on both sides of 0', [series('a', ['Jan', -4], ['Feb', 1])], undefined, [{ yAxis: 0 }]],
+    ['on both sides of a crossing value of 2', [series('a', ['Jan', 4], ['Feb', 1])], 2, [{ yAxis: 2 }]],
+  ])('values %s: the X axis and its labels stay at the edge', (_case, list, crossesAt, lines) => {
+    const stored = crossesAt === undefined ? undefined : { XAxisPropeties: { crossesAt } };
+    const option = toEchartsOption(barDescription('Column', list, {}, stored));
+    expect(option['xAxis'][0].axisLine.onZero).toBe(false);
+    expect(option['series'][0].markLine?.data).toEqual(lines);
+  });
+});
+
 describe('3-D charts in the drawing library', () => {
   function threeD(subType: string, list: ChartSeries[]) {
     const ctx = context({ ChartType: '3D Chart', ChartSubType: subType });
