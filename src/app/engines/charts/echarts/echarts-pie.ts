@@ -151,6 +151,20 @@ function pyramidSeries(desc: PieChartDescription, series: SeriesDescription, roo
   };
 }
 
+/** The main series of a chart whose points are drawn one by one: each point by its position and value. */
+function customPoints(series: SeriesDescription, values: readonly number[]): EchartsOption {
+  return { id: mainSeriesId(0), name: series.name, type: 'custom', coordinateSystem: 'none', data: values.map((value, i) => [i, value]) };
+}
+
+/** A data label drawn beside a custom-drawn point, in the label's font. */
+function drawnLabel(x: number, y: number, text: string, align: 'left' | 'center' | 'right', font: EchartsOption): EchartsOption {
+  return {
+    type: 'text',
+    silent: true,
+    style: { x, y, text, align, verticalAlign: 'middle', fill: font['color'] ?? '#000000', fontSize: font['fontSize'], fontWeight: font['fontWeight'], fontStyle: font['fontStyle'] },
+  };
+}
+
 /** A drawn block of a funnel: its outline, in pixels, and the middle of its right edge (where an outside label starts). */
 export interface FunnelBlock {
   /** The point's position in the list. */
@@ -234,11 +248,7 @@ function funnelNeckSeries(desc: PieChartDescription, series: SeriesDescription, 
     return blocks;
   };
   const main: EchartsOption = {
-    id: mainSeriesId(0),
-    name: series.name,
-    type: 'custom',
-    coordinateSystem: 'none',
-    data: values.map((value, i) => [i, value]),
+    ...customPoints(series, values),
     selectedMode: layout.explodeOnTap ? 'single' : false,
     renderItem: (params: any, api: any) => {
       const i = params.dataIndex as number;
@@ -250,21 +260,7 @@ function funnelNeckSeries(desc: PieChartDescription, series: SeriesDescription, 
       ];
       if (layout.dataLabel.visible) {
         const [x, y] = inside ? block.middle : [block.labelAt[0] + 8, block.labelAt[1]];
-        children.push({
-          type: 'text',
-          silent: true,
-          style: {
-            x,
-            y,
-            text: labelText(series.dataSource[i], layout, series),
-            align: inside ? 'center' : 'left',
-            verticalAlign: 'middle',
-            fill: font['color'] ?? '#000000',
-            fontSize: font['fontSize'],
-            fontWeight: font['fontWeight'],
-            fontStyle: font['fontStyle'],
-          },
-        });
+        children.push(drawnLabel(x, y, labelText(series.dataSource[i], layout, series), inside ? 'center' : 'left', font));
       }
       return { type: 'group', children };
     },
@@ -307,11 +303,7 @@ function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room
   const colours = desc.palettes;
   const font = textStyleOf(layout.dataLabel.font, 12);
   const main: EchartsOption = {
-    id: mainSeriesId(0),
-    name: series.name,
-    type: 'custom',
-    coordinateSystem: 'none',
-    data: values.map((value, i) => [i, value]),
+    ...customPoints(series, values),
     renderItem: (params: any, api: any) => {
       const i = params.dataIndex as number;
       const width = Math.max(1, api.getWidth() - room.left - room.right);
@@ -326,21 +318,8 @@ function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room
       const colour = colours.length > 0 ? colours[i % colours.length] : '#5470c6';
       const children: EchartsOption[] = [{ type: 'sector', shape: { cx, cy, r0: 0, r, startAngle, endAngle, clockwise: true }, style: { fill: colour } }];
       if (layout.dataLabel.visible && values[i] > 0) {
-        children.push({
-          type: 'text',
-          silent: true,
-          style: {
-            x: cx + Math.cos(mid) * (r + 10),
-            y: cy + Math.sin(mid) * (r + 10),
-            text: labelText(series.dataSource[i], layout, series),
-            align: Math.cos(mid) >= 0 ? 'left' : 'right',
-            verticalAlign: 'middle',
-            fill: font['color'] ?? '#000000',
-            fontSize: font['fontSize'],
-            fontWeight: font['fontWeight'],
-            fontStyle: font['fontStyle'],
-          },
-        });
+        const [x, y] = [cx + Math.cos(mid) * (r + 10), cy + Math.sin(mid) * (r + 10)];
+        children.push(drawnLabel(x, y, labelText(series.dataSource[i], layout, series), Math.cos(mid) >= 0 ? 'left' : 'right', font));
       }
       return { type: 'group', children };
     },
