@@ -203,6 +203,11 @@ describe('3-D charts in the drawing library', () => {
     expect([axis.name, axis.min, axis.max, axis.interval, axis.axisLabel.formatter(20)]).toEqual(['Sales', 0, 40, 10, '20 k']);
     // Without the second axis: the main Y axis, from 0 to the largest value, no padding beyond it.
     const plain = threeD('Bar', two)['xAxis3D'];
-    expect([plain.min, plain.max, plain.interval]).toEqual([0, 'dataMax', undefined]);
+    expect([plain.min, plain.max, plain.interval, plain.inverse]).toEqual([0, 'dataMax', undefined, false]);
+    // Inversed axes run the other way.
+    const turned = { XAxisPropeties: { LabelProperties: { IsInversed: true } }, YAxisProperties: { LabelProperties: { IsInversed: true } } };
+    const inversed = context({ ChartType: '3D Chart', ChartSubType: 'Column' }, turned);
+    const option = toEchartsOption(threeDChartDescription(inversed, initialiseThreeDPage(inversed, two)));
+    expect([option['xAxis3D'].inverse, option['zAxis3D'].inverse]).toEqual([true, true]);
   });
 });

@@ -180,6 +180,7 @@ export function threeDOption(desc: ChartDescription, hooks: TranslationHooks = {
 
   const categoryAxis: EchartsOption = {
     type: 'value',
+    inverse: Boolean(x.isInversed),
     name: x.title,
     nameTextStyle: textStyleOf(x.titleStyle, 14),
     // Ticks every half category: the labels stand at the whole positions, the categories' middles.
@@ -200,6 +201,7 @@ export function threeDOption(desc: ChartDescription, hooks: TranslationHooks = {
   };
   const valueAxis: EchartsOption = {
     type: 'value',
+    inverse: Boolean(y.isInversed),
     name: y.title,
     nameTextStyle: textStyleOf(y.titleStyle, 14),
     ...valueRangeOf(y, percent),
