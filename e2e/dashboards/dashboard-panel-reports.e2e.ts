@@ -1,4 +1,5 @@
-import { drawn, drawnTexts, tapPoint } from '../support/charts';
+import { drawn, drawnOption, drawnTexts, mainSeries, tapPoint } from '../support/charts';
+import { shownSeriesName } from '../../src/app/engines/charts/echarts/echarts-common';
 import { card, home, openAllPanels, panelNamed, picker } from '../support/dashboard-panels';
 import { expect, test } from '../fixtures';
 
@@ -58,6 +59,35 @@ test.describe('dashboard report panels', () => {
         expect(within(drawnLabel!.box, body), `"${label}" of ${id} in view`).toBe(true);
       }
       expect(texts.filter((t) => !within(t.box, body)).map((t) => t.text), `texts of ${id} out of view`).toEqual([]);
+    }
+  });
+
+  test('the two-measure panel names each series with its measure and draws the quantities on an axis of their own', async ({ page }) => {
+    await openAllPanels(page);
+    const cardBox = home(page).locator('ion-card#panel-18');
+    await cardBox.scrollIntoViewIfNeeded();
+    const kit = cardBox.locator('app-chart-kit');
+    await expect(kit).toBeVisible({ timeout: 20_000 });
+    await drawn(kit);
+    const entries = ['Web (Amount)', 'Store (Amount)', 'Web (Quantity)', 'Store (Quantity)'];
+    const option = await drawnOption(kit);
+    expect(option['legend'].data.map(shownSeriesName)).toEqual(entries);
+    const texts = (await drawnTexts(kit)).map((t) => t.text);
+    for (const text of [...entries, 'Amount', 'Quantity']) expect(texts, `"${text}" drawn`).toContain(text);
+    expect(mainSeries(option).map((s) => s.yAxisIndex)).toEqual([0, 0, 1, 1]);
+
+    // Every point, the quantities' too, stands well above its axis' zero: none lies flat along the bottom.
+    const heights = await kit.evaluate((el: any) => {
+      const chart = el.vozezChartKit.chart;
+      const plot = chart.getModel().getComponent('grid', 0).coordinateSystem.getRect();
+      return el.vozezChartKit.desc.series.map((s: any, i: number) => {
+        const axis = i < 2 ? 0 : 1;
+        const zero = chart.convertToPixel({ yAxisIndex: axis }, 0);
+        return s.dataSource.map((_p: unknown, k: number) => (zero - el.vozezChartKit.pointPosition(i, k).y) / plot.height);
+      });
+    });
+    for (const [i, series] of heights.entries()) {
+      for (const share of series) expect(share, `a point of ${entries[i]}`).toBeGreaterThan(0.2);
     }
   });
 

@@ -67,7 +67,7 @@ test.describe('area and line charts', () => {
     ]);
   });
 
-  test('"Multiple Series": columns, then areas, each listed in the legend; a tap on a North area point drills as one on its North column', async ({ page }) => {
+  test('"Multiple Series": columns, then areas, each listed in the legend with its measure; a tap on a North area point drills as one on its North column', async ({ page }) => {
     await page.goto('/harness/charts/72');
     const kit = kits(page).first();
     await drawn(kit);
@@ -75,11 +75,12 @@ test.describe('area and line charts', () => {
     const main = mainSeries(option);
     // Each drawn series has a legend entry of its own, showing its series' name.
     expect(main.map((s) => s.name)).toEqual(option['legend'].data);
-    expect(main.map((s) => [shownSeriesName(s.name), s.type, Boolean(s.areaStyle)])).toEqual([
-      ['North', 'bar', false],
-      ['South', 'bar', false],
-      ['North', 'line', true],
-      ['South', 'line', true],
+    // Each drawn series is named with its measure; the costs draw against an axis of their own.
+    expect(main.map((s) => [shownSeriesName(s.name), s.type, Boolean(s.areaStyle), s.yAxisIndex])).toEqual([
+      ['North (Sales)', 'bar', false, 0],
+      ['South (Sales)', 'bar', false, 0],
+      ['North (Costs)', 'line', true, 1],
+      ['South (Costs)', 'line', true, 1],
     ]);
     // Costs are the second measure: 70 % of sales, summed per month.
     const series = await drawnSeries(kit);
@@ -95,10 +96,10 @@ test.describe('area and line charts', () => {
     };
     const fromArea = await drilled(2);
     expect(fromArea.map((s) => [s.name, s.xs, s.ys])).toEqual([
-      ['North', ['A', 'B'], [282, 188]],
-      ['South', ['A', 'B'], [273, 182]],
-      ['North', ['A', 'B'], [197, 132]],
-      ['South', ['A', 'B'], [191, 127]],
+      ['North (Sales)', ['A', 'B'], [282, 188]],
+      ['South (Sales)', ['A', 'B'], [273, 182]],
+      ['North (Costs)', ['A', 'B'], [197, 132]],
+      ['South (Costs)', ['A', 'B'], [191, 127]],
     ]);
     expect(await drilled(0)).toEqual(fromArea);
   });

@@ -1,11 +1,12 @@
 import { expect, test } from '../fixtures';
 import { signIn } from '../demo-users';
-import { breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint } from '../support/charts';
+import { barEnds, breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint } from '../support/charts';
 
 // The chart views on their development page, over the stand-in's chart
 // reports (server/fixtures/chart-reports.json): 40 drills through G1 to G3,
 // 41 is mapped to report 7, 42 cannot be drilled, 45 is a "Charts" report of
-// three charts (one in 3-D), 46 draws amounts by owner.
+// three charts (one in 3-D), 46 draws amounts by owner, 47 draws 3-D bars
+// and stacked bars against the second axis of its settings (0 to 40).
 
 const DEMO_PALETTE = ['#1b5e20', '#e65100', '#0d47a1'];
 const SUB_TYPES = ['Column', 'BBColumn', 'RangeColumn', 'IRangeColumn', 'Bar', 'StackingColumn', 'StackingColumn100', 'StackingBar', 'StackingBar100', 'CylindricalColumn', 'RoundedColumn'];
@@ -101,5 +102,38 @@ test.describe('the chart view', () => {
     await tapPoint(page, kit, north, 2020);
     await expect(breadcrumb(page, 1)).toHaveText(/Year\s*-\s*G2/);
     await expect.poll(async () => (await drawnSeries(kit)).flatMap((s) => s.xs)).toEqual(['A', 'A', 'B']);
+  });
+
+  test('3-D bars lie on their side, against the second axis of the settings; stacked bars start where the one before ends', async ({ page }) => {
+    await page.goto('/harness/charts/47');
+    const [bars, stacked] = [kits(page).nth(0), kits(page).nth(1)];
+    for (const kit of [bars, stacked]) await drawn(kit);
+
+    // Each bar runs across the screen, longer for more: North's 2020 (13) against its 2021 (3).
+    const series = await drawnSeries(bars);
+    const north = series.findIndex((s) => s.name === 'North');
+    const [year2020, year2021] = [series[north].xs.indexOf(2020), series[north].xs.indexOf(2021)];
+    const [long, short] = [await barEnds(bars, north, year2020), await barEnds(bars, north, year2021)];
+    const across = (bar: typeof long) => Math.abs(bar.end.x - bar.start.x);
+    expect(across(long)).toBeGreaterThan(3 * Math.abs(long.end.y - long.start.y));
+    expect(across(long)).toBeGreaterThan(3 * across(short));
+    // The years stand one above the other.
+    expect(Math.abs(long.start.y - short.start.y)).toBeGreaterThan(20);
+
+    // The box has one value axis: the second axis of the settings, 0 to 40 in steps of 10, across the box.
+    const live = await liveOption(bars);
+    expect(live['xAxis3D'][0]).toMatchObject({ type: 'value', min: 0, max: 40, interval: 10, name: 'Sales' });
+    expect(live['zAxis3D'][0]).toMatchObject({ min: -0.5, interval: 0.5 });
+
+    // Stacked: in 2020 South's two bars (2020 and "2020", 7 and 5) come first, then North's starts where they end.
+    const stackedSeries = await drawnSeries(stacked);
+    const [south, northAgain] = ['South', 'North'].map((name) => stackedSeries.findIndex((e) => e.name === name));
+    const years = (i: number) => stackedSeries[i].xs.map(String);
+    const first = await barEnds(stacked, south, years(south).indexOf('2020'));
+    const middle = await barEnds(stacked, south, years(south).lastIndexOf('2020'));
+    const last = await barEnds(stacked, northAgain, years(northAgain).indexOf('2020'));
+    for (const [before, after] of [[first, middle], [middle, last]]) {
+      expect(Math.hypot(after.start.x - before.end.x, after.start.y - before.end.y)).toBeLessThan(2);
+    }
   });
 });

@@ -14,7 +14,7 @@ const PIE_SUB_TYPES: [string, string][] = [
   ['Drilldown', 'pie'],
   ['Smart Labels', 'pie'],
   ['Pyramid', 'funnel'],
-  ['Funnel', 'funnel'],
+  ['Funnel', 'custom'],
   ['Grouping', 'pie'],
   ['Pie With Legend', 'pie'],
   ['EmptyPoints', 'pie'],
@@ -63,6 +63,31 @@ test.describe('pie charts', () => {
     await page.waitForTimeout(300);
     await expect(breadcrumb(page)).toHaveText(/^\s*Region\s*-\s*G1\s*$/);
     expect(await sliceNames(kit)).toEqual(['South', 'North']);
+  });
+
+  test('a funnel narrows to its neck, whose blocks run straight down; a tap on a block drills', async ({ page }) => {
+    await page.goto('/harness/charts/44?subType=Funnel');
+    const kit = kits(page).first();
+    await drawn(kit);
+    // Each block's width at its top and at its bottom, from the top block down.
+    const widths = await kit.evaluate((el: any) => {
+      const data = el.vozezChartKit.chart.getModel().getSeries().find((s: any) => s.id === 's0').getData();
+      const blocks = [];
+      for (let i = 0; i < data.count(); i++) {
+        const points: number[][] = data.getItemGraphicEl(i).childAt(0).shape.points;
+        const ys = points.map((p) => p[1]);
+        const at = (y: number) => Math.max(...points.filter((p) => p[1] === y).map((p) => p[0])) - Math.min(...points.filter((p) => p[1] === y).map((p) => p[0]));
+        blocks.push({ top: Math.min(...ys), widths: [at(Math.min(...ys)), at(Math.max(...ys))] });
+      }
+      return blocks.sort((a, b) => a.top - b.top).map((b) => b.widths);
+    });
+    expect(widths[0][0]).toBeGreaterThan(widths[0][1]);
+    const neck = widths.at(-1)!;
+    expect(neck[0]).toBeCloseTo(neck[1], 5);
+    expect(neck[0]).toBeLessThan(widths[0][0] / 2);
+
+    await tapPoint(page, kit, 0, 'North');
+    await expect(breadcrumb(page)).toHaveText(/^\s*Region\s*-\s*G1\s*$/);
   });
 
   test('"EmptyPoints" leaves the slice without a region out', async ({ page }) => {

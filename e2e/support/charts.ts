@@ -52,6 +52,11 @@ export async function tapPoint(page: Page, kit: Locator, series: number, x: unkn
   await page.mouse.click(at.x, at.y);
 }
 
+/** Where the 3-D bar of this point starts and ends on the chart's element, as drawn (the box's current turn included). */
+export function barEnds(kit: Locator, series: number, pointIndex: number): Promise<{ start: { x: number; y: number }; end: { x: number; y: number } }> {
+  return kit.evaluate((el: any, [s, p]) => el.vozezChartKit.barEnds(s, p), [series, pointIndex] as [number, number]);
+}
+
 /** The colour of the chart's canvas at a point of the page, as "#rrggbb". */
 export async function pixelAt(kit: Locator, series: number, pointIndex: number): Promise<string> {
   return kit.evaluate(

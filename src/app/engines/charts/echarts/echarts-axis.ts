@@ -18,7 +18,7 @@ export function formatLabel(format: string | undefined, value: unknown): string 
 }
 
 /** How colliding labels are laid out, and trimmed. */
-function labelLayout(axis: AxisDescription): EchartsOption {
+export function labelLayout(axis: AxisDescription): EchartsOption {
   const layout: EchartsOption = {};
   const width = axis.maximumLabelWidth ?? 34;
   switch (axis.labelIntersectAction) {
@@ -50,6 +50,35 @@ function labelLayout(axis: AxisDescription): EchartsOption {
   return layout;
 }
 
+/**
+ * The range of a value axis: its minimum, maximum and interval where set, 0 to
+ * 100 for shares of 100 % stacks. An axis without range padding ("None") ends
+ * at the data's own smallest and largest values, not at the next round ones.
+ */
+export function valueRangeOf(axis: AxisDescription, percent: boolean): EchartsOption {
+  const unpadded = axis.rangePadding === 'None';
+  const range: EchartsOption = {};
+  if (axis.minimum !== undefined) range['min'] = axis.minimum;
+  else if (unpadded && !percent) range['min'] = 'dataMin';
+  if (percent) range['max'] = 100;
+  else if (axis.maximum !== undefined) range['max'] = axis.maximum;
+  else if (unpadded) range['max'] = 'dataMax';
+  if (axis.interval !== undefined) range['interval'] = axis.interval;
+  return range;
+}
+
+/**
+ * Where a label stands against its tick, along the axis: "Near" begins the
+ * label at its tick, "Far" ends it there, "Center" (and anything else)
+ * centres it. Along a horizontal axis that is left, right or centred text; up a
+ * vertical one the label stands above, below or level with its tick.
+ */
+export function labelAlignmentOf(alignment: unknown, onScreen: 'horizontal' | 'vertical'): EchartsOption {
+  if (alignment !== 'Near' && alignment !== 'Far') return {};
+  if (onScreen === 'horizontal') return { align: alignment === 'Near' ? 'left' : 'right' };
+  return { verticalAlign: alignment === 'Near' ? 'bottom' : 'top' };
+}
+
 const NAME_LOCATION: Record<string, string> = { Near: 'start', Center: 'middle', Far: 'end' };
 
 /** One axis of the library from a kit axis. */
@@ -75,7 +104,8 @@ export function axisOption(
     nameTextStyle: textStyleOf(axis.titleStyle, 14),
     inverse: Boolean(axis.isInversed),
     position: onScreen === 'horizontal' ? (axis.opposedPosition ? 'top' : 'bottom') : axis.opposedPosition ? 'right' : 'left',
-    axisLine: { show: axis.lineStyle.width > 0, onZero: !axis.crossesAt, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
+    // The axis and its labels stay at the plot's edge; where it crosses the other axis inside the plot, a line is drawn there (`crossingLines`).
+    axisLine: { show: axis.lineStyle.width > 0, onZero: false, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } },
     axisTick: { show: axis.majorTickLines.width > 0 },
     splitLine: { show: axis.majorGridLines.width > 0, lineStyle: { width: axis.majorGridLines.width } },
     axisLabel: {
@@ -83,6 +113,7 @@ export function axisOption(
       inside: axis.labelPosition === 'Inside' && onScreen === 'vertical',
       ...(axis.labelStyle.color ? { color: axis.labelStyle.color } : {}),
       ...labelLayout(axis),
+      ...labelAlignmentOf(axis.labelAlignment, onScreen),
       // Category labels stand in their bands; only value labels can run over the ends.
       ...(axis.edgeLabelPlacement === 'Shift' && type !== 'category' ? { alignMinLabel: onScreen === 'horizontal' ? 'left' : 'bottom', alignMaxLabel: onScreen === 'horizontal' ? 'right' : 'top' } : {}),
     },
@@ -93,10 +124,7 @@ export function axisOption(
     // An interval of 1 labels every category.
     if (axis.interval === 1) option['axisLabel']['interval'] = 0;
   } else {
-    if (axis.minimum !== undefined) option['min'] = axis.minimum;
-    if (percent) option['max'] = 100;
-    else if (axis.maximum !== undefined) option['max'] = axis.maximum;
-    if (axis.interval !== undefined) option['interval'] = axis.interval;
+    Object.assign(option, valueRangeOf(axis, percent));
     // Shares of 100 % stacks are measured from 0.
     option['scale'] = axis.minimum === undefined && !percent;
   }

@@ -3,6 +3,7 @@ import type { ChartDefinition, ChartSeries } from '../chart-definition';
 import type { ChartPageContext } from '../pages/chart-page-state';
 import { getViewChartPropertiesObj } from '../chart-settings';
 import { cartesianOption } from './echarts-cartesian';
+import { legendRows } from './echarts-common';
 
 // Columns grouped by the X field itself give one series per category: drawn side by side they are thin
 // slices off their categories' centres; each must stand centred, as wide as a single series' column.
@@ -59,5 +60,34 @@ describe('the series colours of a theme', () => {
   it('leave out the colours the theme does not name, so every series and legend entry has one', () => {
     const o = option('Column', [series('A', ['Jan', 1]), series('B', ['Feb', 2]), series('C', ['Mar', 3])], ['#111111', '#222222', '', ' ', '']);
     expect(o['color']).toEqual(['#111111', '#222222']);
+  });
+});
+
+describe('a legend across the chart', () => {
+  const names = ['Web (Amount)', 'Store (Amount)', 'Web (Quantity)', 'Store (Quantity)'];
+  const drawnAt = (width: number | undefined) => cartesianOption(barDescriptionOf(names), width === undefined ? {} : { size: () => ({ width, height: 400 }) });
+  function barDescriptionOf(list: string[]) {
+    const ctx: ChartPageContext = {
+      definition: { UniqueId: 'c', ChartType: 'Bar', ChartSubType: 'Column', XAxisField: 'Region', YAxisField: 'Amount', YAxisFieldType: 'Number', title: '' } as ChartDefinition,
+      settings: getViewChartPropertiesObj(undefined),
+      palettes: ['#111111'],
+      translate: (text) => text,
+    };
+    return barChartDescription(ctx, initialiseBarPage(ctx, list.map((name) => series(name, ['North', 1]))));
+  }
+
+  it.each([
+    // chart width, legend type, room kept below the plot beyond a one-row legend's
+    [1000, 'scroll', 0],
+    [380, 'plain', 24],
+    [120, 'scroll', 0],
+    [undefined, 'scroll', 0],
+  ])('at %s px: a %s legend, %s px more room below the plot', (width, type, more) => {
+    const o = drawnAt(width);
+    expect([o['legend'].type, o['grid'].bottom - drawnAt(1000)['grid'].bottom]).toEqual([type, more]);
+  });
+
+  it('counts rows as the library wraps them: an entry that does not fit starts a row', () => {
+    expect([legendRows(names, 12, 1000), legendRows(names, 12, 380), legendRows(names, 12, 200), legendRows([], 12, 100)]).toEqual([1, 2, 4, 1]);
   });
 });

@@ -13,6 +13,7 @@ import {
   legendOption,
   valueAxisIndexOf,
   titleOption,
+  textStyleOf,
 } from './echarts-common';
 import { CartesianSeriesContext, STACK_100_KINDS, axisNeedsPercent, isHorizontalKind, stackTotalsOf } from './echarts-series';
 import { CARTESIAN_SERIES } from './echarts-series-kinds';
@@ -28,6 +29,9 @@ function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizont
   return {
     type: 'value',
     name: axis.title ?? '',
+    nameLocation: 'middle',
+    nameGap: onScreen === 'vertical' ? 48 : 30,
+    nameTextStyle: textStyleOf(axis.titleStyle, 14),
     position: onScreen === 'vertical' ? 'right' : 'top',
     axisLine: { show: false },
     axisTick: { show: false },
@@ -64,6 +68,8 @@ function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom
     ? { show: true, right: 8, top: 0, itemSize: 14, feature: { dataZoom: { filterMode: 'none', xAxisIndex: horizontal ? false : 0, yAxisIndex: horizontal ? 0 : false }, restore: {} } }
     : undefined;
   if (toolbox) {
+    // The zoom buttons stand above the plot, clear of the top labels of a value axis on the right.
+    room.top = Math.max(room.top, 24);
     const feature = toolbox.feature.dataZoom as EchartsOption;
     if (!mode.includes('X')) feature[horizontal ? 'yAxisIndex' : 'xAxisIndex'] = false;
     if (mode.includes('Y')) feature[horizontal ? 'xAxisIndex' : 'yAxisIndex'] = 0;
@@ -102,7 +108,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   if (onBottom.title) room.bottom += 22;
   if (onLeft.title) room.left += 22;
   const entries = legendEntries(desc.series);
-  const legend = legendOption(desc.legendSettings, [...new Set(entries.filter((e): e is string => e !== undefined))], room);
+  const legend = legendOption(desc.legendSettings, [...new Set(entries.filter((e): e is string => e !== undefined))], room, hooks.size?.().width);
   legend['formatter'] = shownSeriesName;
   const secondaries = desc.axes.filter((a) => a.name);
   const overlapping = desc.enableSideBySidePlacement === false || (categoryType && disjointColumns(desc.series));
@@ -118,7 +124,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
   const valueAxes = [axisOption(desc.primaryYAxis, 'y', horizontal ? 'horizontal' : 'vertical', undefined, hooks, crosshair === 'Both', percent)];
   // Further named axes stand beside the first one, farther out.
   secondaries.forEach((axis, k) => valueAxes.push({ ...secondaryAxisOption(axis, horizontal ? 'horizontal' : 'vertical', hooks, 'y'), ...(k > 0 ? { offset: 48 * k } : {}) }));
-  room[horizontal ? 'top' : 'right'] += 24 * secondaries.length;
+  room[horizontal ? 'top' : 'right'] += secondaries.reduce((sum, axis) => sum + (axis.title ? 46 : 24), 0);
 
   const totals = stackTotalsOf(desc.series);
   const stackTops = new Map<string, { up: number; down: number }>();
@@ -140,7 +146,7 @@ export function cartesianOption(given: ChartDescription, hooks: TranslationHooks
     // The series (and its trend lines, which share its name) answer to its own legend entry.
     drawn.push(...translate(series, ctx).map((out) => (entry !== undefined && out['name'] === series.name ? { ...out, name: entry } : out)));
   });
-  crossingLines(desc, drawn, horizontal);
+  crossingLines(desc, drawn, horizontal, categoryType);
 
   const zoom = zoomOptions(desc, horizontal, room);
   const option: EchartsOption = {
@@ -185,16 +191,28 @@ export function disjointColumns(series: readonly SeriesDescription[]): boolean {
   return true;
 }
 
-/** Axis lines at a crossing value other than 0, drawn as lines over the plot; the labels stay at the edge. */
-function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean): void {
+/** Whether drawn values lie on both sides of a value: the line where an axis crosses there stands inside the plot. */
+function straddles(values: readonly number[], at: number): boolean {
+  return values.some((v) => v < at) && values.some((v) => v > at);
+}
+
+/**
+ * The lines where the axes cross, drawn over the plot; the axes and their
+ * labels stay at the edge. The X axis crosses the value axis at its crossing
+ * value (0 unless set) where the values lie on both sides of it; the Y axis
+ * crosses a numeric X axis likewise, and a category axis at the position its
+ * crossing value names (other than 0, the first category's place at the edge).
+ */
+function crossingLines(desc: ChartDescription, drawn: EchartsOption[], horizontal: boolean, categoryType: boolean): void {
   const first = drawn[0];
   if (!first) return;
+  const ys = desc.series.flatMap((s) => s.dataSource.map((p) => drawnNumber(p, s.yName)).filter((v): v is number => v !== null));
+  const xs = categoryType ? [] : desc.series.flatMap((s) => s.dataSource.map((p) => numericValue(p?.[s.xName])).filter((v): v is number => v !== undefined));
   const lines: EchartsOption[] = [];
-  const xCross = desc.primaryXAxis.crossesAt;
-  const yCross = desc.primaryYAxis.crossesAt;
-  // The X axis crosses the value axis at a value; the Y axis crosses the category axis at a position.
-  if (xCross) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
-  if (yCross) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
+  const xCross = desc.primaryXAxis.crossesAt ?? 0;
+  const yCross = desc.primaryYAxis.crossesAt ?? 0;
+  if (straddles(ys, xCross)) lines.push(horizontal ? { xAxis: xCross } : { yAxis: xCross });
+  if (categoryType ? yCross !== 0 : straddles(xs, yCross)) lines.push(horizontal ? { yAxis: yCross } : { xAxis: yCross });
   if (lines.length === 0) return;
   first['markLine'] = { silent: true, symbol: 'none', label: { show: false }, lineStyle: { type: 'solid', width: 1, color: '#888' }, animation: false, data: lines };
 }

@@ -89,20 +89,52 @@ export interface EdgeRoom {
   right: number;
 }
 
-/** The legend: its position and alignment, text colour, paging when it runs long. */
-export function legendOption(legend: LegendDescription, names: string[], room: EdgeRoom): EchartsOption {
+/** The most rows a legend above or below the plot wraps into before it pages instead. */
+export const LEGEND_MOST_ROWS = 3;
+const LEGEND_ROW = 24;
+
+/**
+ * The rows a legend across the chart takes at this width: entries of a
+ * swatch, a gap and their text, wrapped as the drawing library wraps them.
+ * Texts are taken wide (0.65 of the font size a character), so that the
+ * room kept for the legend is never short.
+ */
+export function legendRows(names: readonly string[], fontSize: number, width: number): number {
+  const room = width - 16;
+  let rows = 1;
+  let line = 0;
+  for (const name of names) {
+    const entry = 25 + 5 + shownSeriesName(name).length * fontSize * 0.65 + 10;
+    if (line > 0 && line + entry > room) {
+      rows++;
+      line = 0;
+    }
+    line += entry;
+  }
+  return rows;
+}
+
+/**
+ * The legend: its position and alignment, text colour. Above or below the
+ * plot it wraps into as many as three rows when the chart's width is known
+ * (`width`, in pixels), and pages when it needs more; beside the plot it pages.
+ */
+export function legendOption(legend: LegendDescription, names: string[], room: EdgeRoom, width?: number): EchartsOption {
   const position = legend.position ?? 'Bottom';
   const vertical = position === 'Left' || position === 'Right';
   const along = legend.alignment === 'Near' ? 'start' : legend.alignment === 'Far' ? 'end' : 'center';
+  const textStyle = textStyleOf(legend.textStyle, 12);
+  const rows = !vertical && width !== undefined && width > 0 ? legendRows(names, textStyle['fontSize'], width) : 1;
+  const wraps = rows > 1 && rows <= LEGEND_MOST_ROWS;
   const option: EchartsOption = {
     show: legend.visible,
-    type: 'scroll',
+    type: wraps ? 'plain' : 'scroll',
     data: names,
     orient: vertical ? 'vertical' : 'horizontal',
-    textStyle: textStyleOf(legend.textStyle, 12),
+    textStyle,
     // Legend icons stay opaque where the drawn points are not (lines whose points are invisible tap targets).
     itemStyle: { opacity: 1 },
-    pageButtonPosition: 'end',
+    ...(wraps ? {} : { pageButtonPosition: 'end' }),
   };
   if (vertical) {
     option[position === 'Left' ? 'left' : 'right'] = 4;
@@ -114,7 +146,7 @@ export function legendOption(legend: LegendDescription, names: string[], room: E
     else option['bottom'] = 4;
     option['left'] = along === 'start' ? 8 : along === 'end' ? undefined : 'center';
     if (along === 'end') option['right'] = 8;
-    if (legend.visible) room[position === 'Top' ? 'top' : 'bottom'] += 28;
+    if (legend.visible) room[position === 'Top' ? 'top' : 'bottom'] += 28 + (wraps ? LEGEND_ROW * (rows - 1) : 0);
   }
   return option;
 }

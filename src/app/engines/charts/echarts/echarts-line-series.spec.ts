@@ -1,4 +1,6 @@
 import { areaChartDescription, initialiseAreaPage } from '../pages/area-chart-page';
+import { barChartDescription, initialiseBarPage } from '../pages/bar-chart-page';
+import { initialiseLinePage, lineChartDescription } from '../pages/line-chart-page';
 import type { ChartSeries } from '../chart-definition';
 import { testPageContext, testSeries } from '../pages/chart-page-context.testing';
 import { toEchartsOption } from './echarts-option';
@@ -44,5 +46,32 @@ describe('lines and areas in the drawing library', () => {
     expect([low.id, low.silent, low.stack, low.data]).toEqual(['s0-low', true, 'band0', [['Jan', 1], ['Feb', 3]]]);
     expect([band.id, band.stack, band.step, band.data, Boolean(band.areaStyle)]).toEqual(['s0', 'band0', 'end', [['Jan', 3], ['Feb', 0]], true]);
     expect(option['legend'].data).toEqual([]);
+  });
+});
+
+describe('padding of the value range', () => {
+  const valueAxis = (type: string, subType: string) => {
+    const ctx = testPageContext({ ChartType: type, ChartSubType: subType });
+    const desc =
+      type === 'Area'
+        ? areaChartDescription(ctx, initialiseAreaPage(ctx, two()))
+        : type === 'Line'
+          ? lineChartDescription(ctx, initialiseLinePage(ctx, two()))
+          : barChartDescription(ctx, initialiseBarPage(ctx, two()));
+    const [axis] = toEchartsOption(desc)['yAxis'];
+    return [axis.min, axis.max];
+  };
+
+  it.each([
+    // chart type, sub type, [min, max]: none ends at the data, padded ends where the chart rounds to
+    ['Area', 'RangeArea', ['dataMin', 'dataMax']],
+    ['Area', 'SplineRangeArea', ['dataMin', 'dataMax']],
+    ['Area', 'Area', [undefined, undefined]],
+    ['Line', 'StackingLine', ['dataMin', 'dataMax']],
+    ['Line', 'Line', [undefined, undefined]],
+    ['Line', 'StackingLine100', [undefined, 100]],
+    ['Bar', 'Column', [0, 'dataMax']],
+  ])('%s %s', (type, subType, range) => {
+    expect(valueAxis(type, subType)).toEqual(range);
   });
 });

@@ -116,6 +116,40 @@ describe('2-D charts in the drawing library', () => {
   });
 });
 
+describe('axis label alignment', () => {
+  const aligned = (subType: string, x: string, y: string) => {
+    const stored = { XAxisPropeties: { LabelProperties: { Alignment: x } }, YAxisProperties: { LabelProperties: { Alignment: y } } };
+    const option = toEchartsOption(barDescription(subType, two, {}, stored));
+    const pick = (axis: Record<string, any>) => [axis['axisLabel'].align, axis['axisLabel'].verticalAlign];
+    return { x: pick(subType === 'Bar' ? option['yAxis'][0] : option['xAxis'][0]), y: pick(subType === 'Bar' ? option['xAxis'][0] : option['yAxis'][0]) };
+  };
+
+  it.each([
+    // sub type, stored X and Y alignments, the X axis' [align, verticalAlign], the Y axis'
+    ['Column', 'Near', 'Far', [['left', undefined], [undefined, 'top']]],
+    ['Column', 'Far', 'Near', [['right', undefined], [undefined, 'bottom']]],
+    ['Column', 'Center', '', [[undefined, undefined], [undefined, undefined]]],
+    // Bars turn the chart: the categories run up the screen, the values across.
+    ['Bar', 'Near', 'Near', [[undefined, 'bottom'], ['left', undefined]]],
+  ])('%s with X %s and Y %s', (subType, x, y, [xAxis, yAxis]) => {
+    expect(aligned(subType as string, x as string, y as string)).toEqual({ x: xAxis, y: yAxis });
+  });
+});
+
+describe('where the axes cross', () => {
+  it.each([
+    // points, stored X crossing value, the lines drawn over the plot
+    ['all above 0', [series('a', ['Jan', 4], ['Feb', 1])], undefined, undefined],
+    ['on both sides of 0', [series('a', ['Jan', -4], ['Feb', 1])], undefined, [{ yAxis: 0 }]],
+    ['on both sides of a crossing value of 2', [series('a', ['Jan', 4], ['Feb', 1])], 2, [{ yAxis: 2 }]],
+  ])('values %s: the X axis and its labels stay at the edge', (_case, list, crossesAt, lines) => {
+    const stored = crossesAt === undefined ? undefined : { XAxisPropeties: { crossesAt } };
+    const option = toEchartsOption(barDescription('Column', list, {}, stored));
+    expect(option['xAxis'][0].axisLine.onZero).toBe(false);
+    expect(option['series'][0].markLine?.data).toEqual(lines);
+  });
+});
+
 describe('3-D charts in the drawing library', () => {
   function threeD(subType: string, list: ChartSeries[]) {
     const ctx = context({ ChartType: '3D Chart', ChartSubType: subType });
@@ -141,5 +175,39 @@ describe('3-D charts in the drawing library', () => {
       ['a', 0, expect.closeTo(22.5)],
     ]);
     expect(threeD('StackingColumn', two)['series'].map((s: any) => s.stack)).toEqual(['stack', 'stack']);
+  });
+
+  it.each([
+    // sub type, value axis, category axis, [series a data], [series a bases] (a is drawn second: Name order is descending)
+    ['Bar', 'xAxis3D', 'zAxis3D', [[3, 0, 0.25], [5, 0, 1.25]], [0, 0]],
+    ['StackingBar', 'xAxis3D', 'zAxis3D', [[7, 0, 0], [6, 0, 1]], [4, 1]],
+    ['StackingBar100', 'xAxis3D', 'zAxis3D', [[100, 0, 0], [100, 0, 1]], [(4 / 7) * 100, (1 / 6) * 100]],
+    ['Column', 'zAxis3D', 'xAxis3D', [[0.25, 0, 3], [1.25, 0, 5]], undefined],
+  ])('%s: the values along %s, the categories along %s', (subType, valueAxis, categoryAxis, data, bases) => {
+    const option = threeD(subType as string, two);
+    expect(option[valueAxis as string]).toMatchObject({ type: 'value' });
+    expect(option[categoryAxis as string].axisLabel.formatter(1)).toBe('Feb');
+    const a = option['series'][1];
+    expect(a.data.map((d: number[]) => d.map((v) => Number(v.toFixed(6))))).toEqual(data);
+    expect(a.horizontalBars?.bases.map((v: number) => Number(v.toFixed(6)))).toEqual(bases && (bases as number[]).map((v) => Number(v.toFixed(6))));
+    if (bases) expect(a.stack).toBeUndefined();
+  });
+
+  it('the box has one value axis: with every series on the second axis it takes that axis\' range and format', () => {
+    const stored = { YAxisProperties: { Title: 'Sales', LabelProperties: { IsMultipleAxes: true, MinimumAxesValue: 0, MaximumAxesValue: 40, AxesInterval: 10, AxesLabelFormat: ' k' } } };
+    const ctx = context({ ChartType: '3D Chart', ChartSubType: 'Bar' }, stored);
+    const state = initialiseThreeDPage(ctx, two);
+    const desc = threeDChartDescription(ctx, state);
+    applyLoad(desc, state, ctx.settings, '', { secondaryAxis: true });
+    const axis = toEchartsOption(desc)['xAxis3D'];
+    expect([axis.name, axis.min, axis.max, axis.interval, axis.axisLabel.formatter(20)]).toEqual(['Sales', 0, 40, 10, '20 k']);
+    // Without the second axis: the main Y axis, from 0 to the largest value, no padding beyond it.
+    const plain = threeD('Bar', two)['xAxis3D'];
+    expect([plain.min, plain.max, plain.interval, plain.inverse]).toEqual([0, 'dataMax', undefined, false]);
+    // Inversed axes run the other way.
+    const turned = { XAxisPropeties: { LabelProperties: { IsInversed: true } }, YAxisProperties: { LabelProperties: { IsInversed: true } } };
+    const inversed = context({ ChartType: '3D Chart', ChartSubType: 'Column' }, turned);
+    const option = toEchartsOption(threeDChartDescription(inversed, initialiseThreeDPage(inversed, two)));
+    expect([option['xAxis3D'].inverse, option['zAxis3D'].inverse]).toEqual([true, true]);
   });
 });

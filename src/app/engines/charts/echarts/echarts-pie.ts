@@ -113,10 +113,9 @@ function pieSeries(desc: PieChartDescription, series: SeriesDescription, room: E
   };
 }
 
-/** A pyramid (narrow at the top) or a funnel (wide at the top, narrowing to its neck), in its block. */
-function funnelSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
+/** A pyramid, narrow at the top, in its block: each block's width follows its value. */
+function pyramidSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom, hooks: TranslationHooks): EchartsOption {
   const layout = desc.pie;
-  const pyramid = layout.drawnAs === 'pyramid';
   const values = series.dataSource.map((p) => drawnNumber(p, series.yName) ?? 0);
   const box = plotBox(room, hooks);
   const share = fractionOf(layout.blockHeight, 0.8);
@@ -132,10 +131,10 @@ function funnelSeries(desc: PieChartDescription, series: SeriesDescription, room
     width: layout.blockWidth,
     top: box && height !== undefined ? room.top + (box.height - height) / 2 : '10%',
     height: height ?? layout.blockHeight,
-    sort: pyramid ? 'ascending' : 'descending',
+    sort: 'ascending',
     min: 0,
     max: Math.max(0, numberExtent(values)?.max ?? 0) || 1,
-    minSize: pyramid ? '0%' : layout.neckWidth,
+    minSize: '0%',
     maxSize: '100%',
     gap: height !== undefined ? (height * layout.gapRatio) / gaps : 2,
     selectedMode: layout.explodeOnTap ? 'single' : false,
@@ -149,6 +148,139 @@ function funnelSeries(desc: PieChartDescription, series: SeriesDescription, room
     labelLine: { show: !inside },
     data: sliceData(series, { ...layout, pulledOut: [] }),
     tooltip: tooltipOf(series),
+  };
+}
+
+/** The main series of a chart whose points are drawn one by one: each point by its position and value. */
+function customPoints(series: SeriesDescription, values: readonly number[]): EchartsOption {
+  return { id: mainSeriesId(0), name: series.name, type: 'custom', coordinateSystem: 'none', data: values.map((value, i) => [i, value]) };
+}
+
+/** A data label drawn beside a custom-drawn point, in the label's font. */
+function drawnLabel(x: number, y: number, text: string, align: 'left' | 'center' | 'right', font: EchartsOption): EchartsOption {
+  return {
+    type: 'text',
+    silent: true,
+    style: { x, y, text, align, verticalAlign: 'middle', fill: font['color'] ?? '#000000', fontSize: font['fontSize'], fontWeight: font['fontWeight'], fontStyle: font['fontStyle'] },
+  };
+}
+
+/** A drawn block of a funnel: its outline, in pixels, and the middle of its right edge (where an outside label starts). */
+export interface FunnelBlock {
+  /** The point's position in the list. */
+  index: number;
+  points: [number, number][];
+  labelAt: [number, number];
+  middle: [number, number];
+}
+
+/** A funnel's box and its neck, in pixels. */
+export interface FunnelFrame {
+  cx: number;
+  top: number;
+  width: number;
+  height: number;
+  neckWidth: number;
+  neckHeight: number;
+  /** The room between two blocks, all gaps together. */
+  gaps: number;
+}
+
+/**
+ * The blocks of a funnel: from its top, as wide as its box, it narrows evenly
+ * to the neck's width, then runs down the neck's height at that width. The
+ * points stand from the largest value at the top down, each block as high as
+ * its share of the values (values below 0 count as 0), with the gaps between.
+ */
+export function funnelBlocks(values: readonly number[], frame: FunnelFrame): FunnelBlock[] {
+  const order = values.map((value, index) => ({ value: Math.max(0, value), index })).sort((a, b) => b.value - a.value || a.index - b.index);
+  const total = order.reduce((sum, p) => sum + p.value, 0);
+  const gap = order.length > 1 ? frame.gaps / (order.length - 1) : 0;
+  const room = Math.max(0, frame.height - (order.length > 1 ? frame.gaps : 0));
+  const neckHeight = Math.min(frame.neckHeight, frame.height);
+  const bend = frame.height - neckHeight;
+  const widthAt = (d: number) => (d >= bend || bend <= 0 ? frame.neckWidth : frame.width - ((frame.width - frame.neckWidth) * d) / bend);
+  const blocks: FunnelBlock[] = [];
+  let d = 0;
+  for (const point of order) {
+    const share = total > 0 ? (point.value / total) * room : room / Math.max(1, order.length);
+    const [d0, d1] = [d, d + share];
+    const depths = d0 < bend && bend < d1 ? [d0, bend, d1] : [d0, d1];
+    const right = depths.map((depth) => [frame.cx + widthAt(depth) / 2, frame.top + depth] as [number, number]);
+    const left = depths.map((depth) => [frame.cx - widthAt(depth) / 2, frame.top + depth] as [number, number]).reverse();
+    const mid = (d0 + d1) / 2;
+    blocks.push({ index: point.index, points: [...right, ...left], labelAt: [frame.cx + widthAt(mid) / 2, frame.top + mid], middle: [frame.cx, frame.top + mid] });
+    d = d1 + gap;
+  }
+  return blocks;
+}
+
+/**
+ * A funnel with its neck, drawn block by block: the box as wide and high as
+ * the layout's block shares of the plot, the neck as its neck shares.
+ * An invisible pie lists the points in the legend.
+ */
+function funnelNeckSeries(desc: PieChartDescription, series: SeriesDescription, room: EdgeRoom): EchartsOption[] {
+  const layout = desc.pie;
+  const values = series.dataSource.map((p) => drawnNumber(p, series.yName) ?? 0);
+  const colours = desc.palettes;
+  const font = textStyleOf(layout.dataLabel.font, 12);
+  const inside = layout.dataLabel.position === 'Inside';
+  let blocks: FunnelBlock[] | undefined;
+  let sizeKey = '';
+  const blocksFor = (api: any): FunnelBlock[] => {
+    const [width, height] = [api.getWidth(), api.getHeight()];
+    const key = `${width}x${height}`;
+    if (!blocks || key !== sizeKey) {
+      const area = { width: Math.max(1, width - room.left - room.right), height: Math.max(1, height - room.top - room.bottom) };
+      const boxHeight = Math.min(area.height, height * fractionOf(layout.blockHeight, 0.8));
+      blocks = funnelBlocks(values, {
+        cx: room.left + area.width / 2,
+        top: room.top + (area.height - boxHeight) / 2,
+        width: area.width * fractionOf(layout.blockWidth, 0.45),
+        height: boxHeight,
+        neckWidth: area.width * fractionOf(layout.neckWidth, 0.15),
+        neckHeight: area.height * fractionOf(layout.neckHeight, 0.18),
+        gaps: boxHeight * layout.gapRatio,
+      });
+      sizeKey = key;
+    }
+    return blocks;
+  };
+  const main: EchartsOption = {
+    ...customPoints(series, values),
+    selectedMode: layout.explodeOnTap ? 'single' : false,
+    renderItem: (params: any, api: any) => {
+      const i = params.dataIndex as number;
+      const block = blocksFor(api).find((b) => b.index === i);
+      if (!block) return null;
+      const colour = colours.length > 0 ? colours[i % colours.length] : '#5470c6';
+      const children: EchartsOption[] = [
+        { type: 'polygon', shape: { points: block.points }, style: { fill: colour }, select: { style: { stroke: '#000', lineWidth: 2 } } },
+      ];
+      if (layout.dataLabel.visible) {
+        const [x, y] = inside ? block.middle : [block.labelAt[0] + 8, block.labelAt[1]];
+        children.push(drawnLabel(x, y, labelText(series.dataSource[i], layout, series), inside ? 'center' : 'left', font));
+      }
+      return { type: 'group', children };
+    },
+    tooltip: tooltipOf(series),
+  };
+  return [main, legendPie(series)];
+}
+
+/** A pie of no size that lists the points of a custom-drawn chart in the legend. */
+function legendPie(series: SeriesDescription): EchartsOption {
+  return {
+    id: `${mainSeriesId(0)}-legend`,
+    type: 'pie',
+    radius: [0, 0],
+    silent: true,
+    label: { show: false },
+    labelLine: { show: false },
+    tooltip: { show: false },
+    emphasis: { disabled: true },
+    data: series.dataSource.map((point) => ({ name: categoryKey(point?.[series.xName]), value: 1 })),
   };
 }
 
@@ -171,11 +303,7 @@ function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room
   const colours = desc.palettes;
   const font = textStyleOf(layout.dataLabel.font, 12);
   const main: EchartsOption = {
-    id: mainSeriesId(0),
-    name: series.name,
-    type: 'custom',
-    coordinateSystem: 'none',
-    data: values.map((value, i) => [i, value]),
+    ...customPoints(series, values),
     renderItem: (params: any, api: any) => {
       const i = params.dataIndex as number;
       const width = Math.max(1, api.getWidth() - room.left - room.right);
@@ -190,38 +318,14 @@ function radiusSeries(desc: PieChartDescription, series: SeriesDescription, room
       const colour = colours.length > 0 ? colours[i % colours.length] : '#5470c6';
       const children: EchartsOption[] = [{ type: 'sector', shape: { cx, cy, r0: 0, r, startAngle, endAngle, clockwise: true }, style: { fill: colour } }];
       if (layout.dataLabel.visible && values[i] > 0) {
-        children.push({
-          type: 'text',
-          silent: true,
-          style: {
-            x: cx + Math.cos(mid) * (r + 10),
-            y: cy + Math.sin(mid) * (r + 10),
-            text: labelText(series.dataSource[i], layout, series),
-            align: Math.cos(mid) >= 0 ? 'left' : 'right',
-            verticalAlign: 'middle',
-            fill: font['color'] ?? '#000000',
-            fontSize: font['fontSize'],
-            fontWeight: font['fontWeight'],
-            fontStyle: font['fontStyle'],
-          },
-        });
+        const [x, y] = [cx + Math.cos(mid) * (r + 10), cy + Math.sin(mid) * (r + 10)];
+        children.push(drawnLabel(x, y, labelText(series.dataSource[i], layout, series), Math.cos(mid) >= 0 ? 'left' : 'right', font));
       }
       return { type: 'group', children };
     },
     tooltip: tooltipOf(series),
   };
-  const legend: EchartsOption = {
-    id: `${mainSeriesId(0)}-legend`,
-    type: 'pie',
-    radius: [0, 0],
-    silent: true,
-    label: { show: false },
-    labelLine: { show: false },
-    tooltip: { show: false },
-    emphasis: { disabled: true },
-    data: series.dataSource.map((point) => ({ name: categoryKey(point?.[series.xName]), value: 1 })),
-  };
-  return [main, legend];
+  return [main, legendPie(series)];
 }
 
 /** The options of a pie description. */
@@ -236,10 +340,13 @@ export function pieOption(given: ChartDescription, hooks: TranslationHooks = {})
     if (desc.pie.drawnAs === 'radius') {
       drawn = radiusSeries(desc, series, room);
       legend['selectedMode'] = false;
+    } else if (desc.pie.drawnAs === 'funnel') {
+      drawn = funnelNeckSeries(desc, series, room);
+      legend['selectedMode'] = false;
     } else if (desc.pie.drawnAs === 'pie') {
       drawn = [pieSeries(desc, series, room, hooks)];
     } else {
-      drawn = [funnelSeries(desc, series, room, hooks)];
+      drawn = [pyramidSeries(desc, series, room, hooks)];
     }
   }
   const option: EchartsOption = {

@@ -1,7 +1,7 @@
 import type { ChartPoint } from '../chart-definition';
 import { numericValue } from '../pages/chart-page-steps';
 import type { AxisDescription, ChartDescription } from '../chart-description';
-import { axisType, formatLabel } from './echarts-axis';
+import { axisType, formatLabel, labelLayout } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,
@@ -196,17 +196,61 @@ function radarWeb(categories: string[], scale: { min: number; max: number; inter
     z: 0,
     tooltip: { show: false },
     data: steps.map((r) => [r, 0]),
-    renderItem: (_params: any, api: any) => ({
-      type: 'polygon',
-      silent: true,
-      shape: { points: categories.map((_, i) => api.coord([api.value(0), i])) },
-      style: { fill: 'none', stroke: '#cccccc', lineWidth: 1 },
-    }),
+    renderItem: (params: any, api: any) => {
+      const points = categories.map((_, i) => api.coord([api.value(0), i]));
+      // Zoomed in, the web draws only the rings that stay inside the circle.
+      const circle = params.coordSys;
+      if (circle && points[0] && Math.hypot(points[0][0] - circle.cx, points[0][1] - circle.cy) > circle.r + 0.5) return null;
+      return { type: 'polygon', silent: true, shape: { points }, style: { fill: 'none', stroke: '#cccccc', lineWidth: 1 } };
+    },
   };
 }
 
 function axisLine(axis: AxisDescription): EchartsOption {
   return { show: axis.lineStyle.width > 0, lineStyle: { width: axis.lineStyle.width, ...(axis.lineStyle.color ? { color: axis.lineStyle.color } : {}) } };
+}
+
+/** A text of the chart's titles as a drawn text element's style. */
+function titleTextStyle(axis: AxisDescription, text: string): EchartsOption {
+  const font = textStyleOf(axis.titleStyle, 14);
+  return { text, fontSize: font['fontSize'], fill: font['color'] ?? '#333333', ...(font['fontWeight'] ? { fontWeight: font['fontWeight'] } : {}), ...(font['fontStyle'] ? { fontStyle: font['fontStyle'] } : {}) };
+}
+
+/**
+ * The axis titles round a circle have no axis to stand by: the X title stands
+ * under the chart, the Y title turned up along its left side, each placed as
+ * its title alignment says. Changes the room the plot leaves.
+ */
+export function polarAxisTitles(x: AxisDescription, y: AxisDescription, room: EdgeRoom): EchartsOption[] {
+  const titles: EchartsOption[] = [];
+  if (x.title) {
+    const align = x.titleStyle.textAlignment;
+    const across = align === 'Near' ? { left: room.left } : align === 'Far' ? { right: room.right } : { left: 'center' };
+    titles.push({ id: 'x-title', type: 'text', silent: true, ...across, bottom: room.bottom, style: titleTextStyle(x, x.title) });
+    room.bottom += 24;
+  }
+  if (y.title) {
+    const align = y.titleStyle.textAlignment;
+    const up = align === 'Near' ? { bottom: room.bottom } : align === 'Far' ? { top: room.top } : { top: 'middle' };
+    titles.push({ id: 'y-title', type: 'text', silent: true, left: room.left, ...up, rotation: Math.PI / 2, style: titleTextStyle(y, y.title) });
+    room.left += 24;
+  }
+  return titles;
+}
+
+/**
+ * Zooming a polar chart by wheel or pinch: "X" zooms round the circle (not on a
+ * radar, whose web is drawn through every X value), "Y" out from the centre.
+ * Zooming by a dragged box and scroll bars belong to 2-D axes only.
+ */
+export function polarZoom(desc: ChartDescription, radar: boolean): EchartsOption[] {
+  const zoom = desc.zoomSettings;
+  if (!zoom || !(zoom.enableMouseWheelZooming || zoom.enablePinchZooming)) return [];
+  const mode = String(zoom.mode ?? 'XY');
+  const axes: EchartsOption[] = [];
+  if (mode.includes('X') && !radar) axes.push({ angleAxisIndex: 0 });
+  if (mode.includes('Y')) axes.push({ radiusAxisIndex: 0 });
+  return axes.map((axis) => ({ type: 'inside', ...axis, zoomOnMouseWheel: Boolean(zoom.enableMouseWheelZooming), moveOnMouseMove: false, moveOnMouseWheel: false, filterMode: 'none' }));
 }
 
 /** The options of a polar or radar description. */
@@ -224,6 +268,7 @@ export function polarOption(given: ChartDescription, hooks: TranslationHooks = {
   const extent = radar ? numberExtent(values) : undefined;
   const scale = extent ? niceScale(extent.min, extent.max) : undefined;
   const label = (dimension: 'x' | 'y', value: unknown, text: string) => (hooks.axisLabel ? hooks.axisLabel(dimension, value, text) : text);
+  const titles = polarAxisTitles(x, y, room);
 
   const size = hooks.size?.();
   const box = size && size.width > 0 && size.height > 0 ? { width: size.width - room.left - room.right, height: size.height - room.top - room.bottom } : undefined;
@@ -242,6 +287,8 @@ export function polarOption(given: ChartDescription, hooks: TranslationHooks = {
     splitLine: { show: x.majorGridLines.width > 0, lineStyle: { width: x.majorGridLines.width } },
     axisLabel: {
       ...(x.labelStyle.color ? { color: x.labelStyle.color } : {}),
+      ...labelLayout(x),
+      inside: x.labelPosition === 'Inside',
       formatter: (value: unknown) => label('x', value, categoryType ? String(value ?? '') : formatLabel(x.labelFormat, value)),
     },
   };
@@ -262,13 +309,15 @@ export function polarOption(given: ChartDescription, hooks: TranslationHooks = {
   const radiusAxis: EchartsOption = {
     type: 'value',
     inverse: Boolean(y.isInversed),
-    // No title: round a circle it would stand over the X labels or the series.
+    // The titles stand outside the circle (`polarAxisTitles`).
     name: '',
     axisLine: axisLine(y),
     axisTick: { show: y.majorTickLines.width > 0 },
     splitLine: { show: !radar && y.majorGridLines.width > 0, lineStyle: { width: y.majorGridLines.width } },
     axisLabel: {
       ...(y.labelStyle.color ? { color: y.labelStyle.color } : {}),
+      ...labelLayout(y),
+      inside: y.labelPosition === 'Inside',
       formatter: (value: unknown) => label('y', value, formatLabel(y.labelFormat, value)),
     },
     ...(scale ? { min: scale.min, max: scale.max, interval: scale.interval } : {}),
@@ -288,7 +337,9 @@ export function polarOption(given: ChartDescription, hooks: TranslationHooks = {
     angleAxis,
     radiusAxis,
     series: drawn,
+    dataZoom: polarZoom(desc, radar),
   };
+  if (titles.length > 0) option['graphic'] = titles;
   if (desc.background) option['backgroundColor'] = desc.background;
   return option;
 }

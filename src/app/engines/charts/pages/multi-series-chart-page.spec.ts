@@ -34,13 +34,13 @@ function openTwoMeasures() {
 }
 
 describe('the two-series page', () => {
-  it('draws 2n series: the kind ChartSubType over y for each prepared series, then the kind ChartSubType2 over y2', () => {
+  it('draws 2n series: the kind ChartSubType over y for each prepared series, then the kind ChartSubType2 over y2 against its own axis', () => {
     const { desc } = openTwoMeasures();
-    expect(desc.series.map((s) => [s.name, s.type, s.yName])).toEqual([
-      ['North', 'Column', 'y'],
-      ['South', 'Column', 'y'],
-      ['North', 'Area', 'y2'],
-      ['South', 'Area', 'y2'],
+    expect(desc.series.map((s) => [s.name, s.type, s.yName, s.yAxisName])).toEqual([
+      ['North (~Sales)', 'Column', 'y', undefined],
+      ['South (~Sales)', 'Column', 'y', undefined],
+      ['North (~Costs)', 'Area', 'y2', 'yAxis'],
+      ['South (~Costs)', 'Area', 'y2', 'yAxis'],
     ]);
     expect(desc.series[1].dataSource[0]).toMatchObject({ x: '2024-01', y: 380, y2: 266 });
   });
@@ -63,13 +63,23 @@ describe('the two-series page', () => {
     expect([y.axisLine.show, y.axisLine.lineStyle]).toEqual([true, { width: 1, color: '#000' }]);
   });
 
-  it('the legend lists every drawn series, each name twice, and each entry answers to its own series', () => {
+  it('the legend tells the measures apart; each entry answers to its own series', () => {
     const option = toEchartsOption(openTwoMeasures().desc);
     const entries: string[] = option['legend'].data;
-    expect(entries.map(shownSeriesName)).toEqual(['North', 'South', 'North', 'South']);
-    expect(new Set(entries).size).toBe(4);
+    expect(entries.map(shownSeriesName)).toEqual(['North (~Sales)', 'South (~Sales)', 'North (~Costs)', 'South (~Costs)']);
     const main = option['series'].filter((s: { id: string }) => /^s\d+$/.test(s.id));
-    expect(main.map((s: { name: string }) => s.name)).toEqual(entries);
-    expect(option['legend'].formatter(entries[2])).toBe('North');
+    expect(main.map((s: { name: string; yAxisIndex: number }) => [s.name, s.yAxisIndex])).toEqual(entries.map((e, i) => [e, i < 2 ? 0 : 1]));
+  });
+
+  it.each([
+    // stored settings, the second axis' [title, min, max, interval, label of 50]
+    ['none', undefined, ['~Costs', undefined, undefined, undefined, '50']],
+    ['a second axis', { YAxisProperties: { LabelProperties: { IsMultipleAxes: true, MinimumAxesValue: 0, MaximumAxesValue: 600, AxesInterval: 200, AxesLabelFormat: ' €' } } }, ['~Costs', 0, 600, 200, '50 €']],
+  ])('with %s stored, the second measure draws against an axis of its own on the far side', (_name, stored, axis) => {
+    const ctx = { ...testPageContext({ ChartSubType: 'Column', ChartSubType2: 'Line', YAxisField: 'Amount', YAxisField2: '', OperationField2: 'Costs' }, stored) };
+    const desc = multiSeriesChartDescription(ctx, initialiseMultiSeriesPage(ctx, [{ Name: '', List: [{ x: 'Jan', y: 1400, y2: 14 }] }]));
+    expect(desc.series.map((s) => s.name)).toEqual(['~Amount', '~Costs']);
+    const second = toEchartsOption(desc)['yAxis'][1];
+    expect([second.name, second.min, second.max, second.interval, second.axisLabel.formatter(50), second.position]).toEqual([...axis, 'right']);
   });
 });

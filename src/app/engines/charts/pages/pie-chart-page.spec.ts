@@ -1,7 +1,7 @@
 import type { ChartDefinition, ChartPoint } from '../chart-definition';
 import type { ChartPageContext } from './chart-page-state';
 import { getViewChartPropertiesObj } from '../chart-settings';
-import { libraryAngles } from '../echarts/echarts-pie';
+import { FunnelBlock, funnelBlocks, libraryAngles } from '../echarts/echarts-pie';
 import { toEchartsOption } from '../echarts/echarts-option';
 import {
   PIE_SUB_TYPES,
@@ -149,5 +149,34 @@ describe('the pie in a dashboard', () => {
   ])('%s', (_case, options, width, height) => {
     const drawn = desc('Pie', points(['a', 1]), options)!;
     expect([drawn.width, drawn.height]).toEqual([width, height]);
+  });
+
+  it('a funnel narrows evenly to its neck, then runs down the neck: 18 % of the height, 15 % of the width', () => {
+    // A box 100 wide and 100 high, the neck 20 wide and 20 high, no gaps: values 1, 3 and 6 (largest at the top).
+    const frame = { cx: 50, top: 0, width: 100, height: 100, neckWidth: 20, neckHeight: 20, gaps: 0 };
+    const blocks = funnelBlocks([1, 3, 6], frame);
+    expect(blocks.map((b) => b.index)).toEqual([2, 1, 0]);
+    const widthAt = (b: FunnelBlock, row: number) => {
+      const xs = b.points.filter((p) => Math.abs(p[1] - row) < 1e-9).map((p) => p[0]);
+      return Math.max(...xs) - Math.min(...xs);
+    };
+    // 6 of 10 take the top 60: from 100 wide to 100 − 80 × 60 / 80 = 40.
+    expect([widthAt(blocks[0], 0), widthAt(blocks[0], 60)]).toEqual([100, 40]);
+    // 3 take 60 to 90, bending into the neck at 80: its outline has six corners.
+    expect(blocks[1].points).toHaveLength(6);
+    expect([widthAt(blocks[1], 80), widthAt(blocks[1], 90)]).toEqual([20, 20]);
+    // The last runs down the neck, as wide as it.
+    expect([widthAt(blocks[2], 90), widthAt(blocks[2], 100)]).toEqual([20, 20]);
+  });
+
+  it('a funnel keeps its gaps between blocks and draws every point of the list', () => {
+    const option = toEchartsOption(desc('Funnel', points(['a', 1], ['b', 2], ['c', 3]))!);
+    expect(option['series'].map((s: Record<string, unknown>) => [s['id'], s['type']])).toEqual([['s0', 'custom'], ['s0-legend', 'pie']]);
+    const blocks = funnelBlocks([1, 2, 3], { cx: 0, top: 0, width: 10, height: 106, neckWidth: 2, neckHeight: 10, gaps: 6 });
+    const [top, middle] = [blocks[0], blocks[1]];
+    const bottomOf = (b: FunnelBlock) => Math.max(...b.points.map((p) => p[1]));
+    const topOf = (b: FunnelBlock) => Math.min(...b.points.map((p) => p[1]));
+    expect(topOf(middle) - bottomOf(top)).toBeCloseTo(3);
+    expect(bottomOf(blocks[2])).toBeCloseTo(106);
   });
 });

@@ -104,4 +104,35 @@ describe('the polar and radar page', () => {
     expect(option['series'][0]).toMatchObject({ id: 'radar-web', silent: true, data: [[5, 0], [10, 0], [15, 0]] });
     expect(niceScale(-3, 22)).toEqual({ min: -5, max: 25, interval: 5 });
   });
+
+  it('draws both axis titles outside the circle: X under it, Y turned up its left side, as their alignments say', () => {
+    const stored = { XAxisPropeties: { Title: 'Months', TitleProperties: { Alignment: 'Far' } }, YAxisProperties: { Title: '', TitleProperties: { Colour: '#aa0000', Size: 'Small' } } };
+    const option = toEchartsOption(polar({}, [series('a', ['Jan', 5], ['Feb', 7], ['Mar', 1])], stored)!);
+    const [x, y] = option['graphic'];
+    expect([x.id, x.style.text, x.right, x.left]).toEqual(['x-title', 'Months', 12, undefined]);
+    // Without a title of its own the Y axis takes its field; the stored colour and size apply.
+    expect([y.id, y.style.text, y.style.fill, y.style.fontSize, y.rotation, y.top]).toEqual(['y-title', 'Amount', '#aa0000', 12, Math.PI / 2, 'middle']);
+  });
+
+  it.each([
+    // chart type, stored zoom mode, zoomed axes
+    ['Polar', 'XY', ['angleAxisIndex', 'radiusAxisIndex']],
+    ['Polar', 'Y', ['radiusAxisIndex']],
+    ['Radar', 'XY', ['radiusAxisIndex']],
+  ])('%s zooms by wheel and pinch as the mode %s says', (type, mode, axes) => {
+    const option = toEchartsOption(polar({ ChartType: type }, [series('a', ['Jan', 5], ['Feb', 7], ['Mar', 1])], { Zoom: { IsEnable: true, Mode: mode } })!);
+    expect(option['dataZoom'].map((z: Record<string, unknown>) => [z['type'], Object.keys(z).find((k) => k.endsWith('AxisIndex'))])).toEqual(axes.map((a) => ['inside', a]));
+    const off = toEchartsOption(polar({ ChartType: type }, [series('a', ['Jan', 5])], { Zoom: { IsEnable: false, Mode: mode } })!);
+    expect(off['dataZoom']).toEqual([]);
+  });
+
+  it('lays its labels out as the axis label settings say', () => {
+    const stored = {
+      XAxisPropeties: { LabelProperties: { IntersectAction: 'Hide', LabelPosition: 'Inside' } },
+      YAxisProperties: { LabelProperties: { IntersectAction: 'Trim', MaximumLabelWidth: 40 } },
+    };
+    const option = toEchartsOption(polar({}, [series('a', ['Jan', 5], ['Feb', 7])], stored)!);
+    expect(option['angleAxis'].axisLabel).toMatchObject({ hideOverlap: true, inside: true });
+    expect(option['radiusAxis'].axisLabel).toMatchObject({ width: 40, overflow: 'truncate', inside: false });
+  });
 });

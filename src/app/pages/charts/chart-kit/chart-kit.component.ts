@@ -207,20 +207,34 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
 
   /** The middle of a drawn point on screen, relative to the chart's element; undefined when it is not drawn. */
   pointPosition(seriesIndex: number, pointIndex: number): { x: number; y: number } | undefined {
-    const model = (this.chart as unknown as { getModel?: () => any })?.getModel?.();
-    const drawn = model?.getSeries?.().find((s: any) => s.id === `s${seriesIndex}`);
+    const drawn = this.drawnSeriesModel(seriesIndex);
     if (!drawn) return undefined;
-    if (drawn.subType === 'bar3D') return this.threeDPointPosition(drawn, pointIndex);
-    return drawnPointPosition(drawn.getData(), pointIndex);
+    if (drawn.subType === 'bar3D') return this.threeDBarPoint(drawn, pointIndex, 0.5);
+    return drawnPointPosition(drawn.getData(), pointIndex, drawn.coordinateSystem?.getArea?.());
   }
 
-  private threeDPointPosition(series: any, pointIndex: number): { x: number; y: number } | undefined {
+  /** Where a 3-D bar starts and ends on screen, relative to the chart's element; undefined when it is not drawn. */
+  barEnds(seriesIndex: number, pointIndex: number): { start: { x: number; y: number }; end: { x: number; y: number } } | undefined {
+    const drawn = this.drawnSeriesModel(seriesIndex);
+    if (drawn?.subType !== 'bar3D') return undefined;
+    const start = this.threeDBarPoint(drawn, pointIndex, 0);
+    const end = this.threeDBarPoint(drawn, pointIndex, 1);
+    return start && end ? { start, end } : undefined;
+  }
+
+  private drawnSeriesModel(seriesIndex: number): any {
+    const model = (this.chart as unknown as { getModel?: () => any })?.getModel?.();
+    return model?.getSeries?.().find((s: any) => s.id === `s${seriesIndex}`);
+  }
+
+  /** A point of a 3-D bar on screen: `along` 0 is where it starts, 1 where it ends. */
+  private threeDBarPoint(series: any, pointIndex: number, along: number): { x: number; y: number } | undefined {
     const layout = series.getData().getItemLayout(pointIndex);
     const coordSys = series.coordinateSystem;
     const camera = coordSys?.viewGL?.camera;
     if (!layout || !camera) return undefined;
     const [start, dir, size] = layout as [number[], number[], number[]];
-    const mid = start.map((v, i) => v + (dir[i] * size[1]) / 2);
+    const mid = start.map((v, i) => v + dir[i] * size[1] * along);
     const viewport = coordSys.viewGL.viewport;
     const world = camera.worldTransform.clone().invert();
     const m = (a: any, v: number[]) => {
@@ -333,7 +347,8 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     });
     chart.on('click', (params: any) => this.onLibraryClick(params));
     chart.getZr().on('click', (event: any) => {
-      if (event.target) return;
+      // An area's fill (a polygon of its line series) takes no taps of its own: what lies beneath it may.
+      if (event.target && event.target.type !== 'ec-polygon') return;
       // A 3-D chart's points are drawn on a layer of their own: a tap on one also reaches here without a target.
       const at = performance.now();
       setTimeout(() => {

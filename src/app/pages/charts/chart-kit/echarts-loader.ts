@@ -1,5 +1,6 @@
 import type * as Echarts from 'echarts';
 import { kitTheme } from '../../../engines/charts/chart-themes';
+import { registerHorizontalBars } from './horizontal-bars-3d';
 
 export type EchartsLibrary = typeof Echarts;
 
@@ -19,7 +20,12 @@ export function loadEcharts(withThreeD: boolean): Promise<EchartsLibrary> {
   });
   if (!withThreeD) return library;
   threeD ??= library
-    .then((echarts) => import('echarts-gl/dist/echarts-gl').then(() => echarts))
+    .then((echarts) =>
+      import('echarts-gl/dist/echarts-gl').then(() => {
+        registerHorizontalBars(echarts);
+        return echarts;
+      }),
+    )
     .catch((error) => {
       threeD = undefined;
       throw error;

@@ -21,7 +21,8 @@ export class MultiSeriesChartPage extends ChartTypePage {
   protected get rules(): ChartPageRules {
     return {
       background: 'B',
-      load: { styleBase: [`line_${this.chartObj?.ChartSubType ?? ''}`], baseClassesOnly: true, selection: 'point', secondaryAxis: true },
+      // The second measure's axis is the page's own (`secondMeasureAxes`), built with the settings' second axis at the start.
+      load: { styleBase: [`line_${this.chartObj?.ChartSubType ?? ''}`], baseClassesOnly: true, selection: 'point' },
       clickForm: 'guarded',
       resortAfterView: false,
     };
