@@ -5,6 +5,7 @@ import { RulesEngine } from '../../../engines/rules/rules-engine';
 import { el, rec as row } from '../loading/form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
 import { AddRecordRules } from './add-record-rules';
+import { NO_RULES, RecordFormRules } from './form-rules-port';
 import { RuleValueActions } from './rule-value-actions';
 
 const SECTION = 'sec-1';
@@ -31,6 +32,9 @@ function valuesApp(rules: RuleDefinition[]): AppDefinition {
             el('From', 'TextBox'),
             el('To', 'TextBox'),
             el('Qty', 'Number'),
+            el('Price', 'Number'),
+            el('Total', 'Calculate', { FormulaQuery: "saveObj['Qty']\\*\\saveObj['Price']" }),
+            el('Flag', 'TextBox'),
             el('Due', 'Date'),
             el('Part', 'DataTableReference', {
               ReferenceId: 'part',
@@ -105,8 +109,20 @@ class Setup {
   );
   readonly host: FormModelHost;
 
+  /** With `grids`, the host's grid parts and formulas run, and its rules are this engine's. */
   constructor(rules: RuleDefinition[], options: FormModelHostOptions = {}) {
-    this.host = new FormModelHost({ ...options, tempStorage: this.tempStorage }).build(valuesApp(rules));
+    const wired: FormModelHostOptions = options.grids ? { values: true, rules: this.engineRules() } : {};
+    this.host = new FormModelHost({ ...wired, ...options, tempStorage: this.tempStorage }).build(valuesApp(rules));
+  }
+
+  private engineRules(): RecordFormRules {
+    const engine = this.engine;
+    return {
+      ...NO_RULES,
+      CheckRules: (field, form) => engine.CheckRules(field, form),
+      CheckGridRules: (row, grid, form, column, onOpenRow, data) => engine.CheckGridRules(row, grid, form, column, onOpenRow, data),
+      CheckSubFormRules: (field, form) => engine.CheckSubFormRules(field, form),
+    };
   }
 
   /** Sets a field without its change handling and runs its rules. */
@@ -302,24 +318,93 @@ describe('set-value actions on form targets', () => {
 describe('grid value actions', () => {
   const copyDown = { Type: 'Set Field Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'From', ChildElementType: 'TextBox', ValueFieldName: 'Legs-To', SetFromPreviousRow: true } as RuleAction;
 
-  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above, in place, keeping every row', () => {
-    const s = new Setup([whenSet('Code', [copyDown])]);
+  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above and places every row again', () => {
+    const s = new Setup([whenSet('Code', [copyDown])], { grids: true });
     const rows = Array.from({ length: 250 }, (_, index) => ({ 'data-index': index, From: '', To: `City ${index}`, Qty: index }));
     s.host.gridControlData['Legs'] = [...rows.slice(0, 2), '@deleted', ...rows.slice(3)];
     s.change('Code', 'go');
-    const stored = s.host.gridControlData['Legs'];
-    expect(stored).toHaveLength(250);
-    expect(stored.slice(0, 5)).toEqual([
-      { 'data-index': 0, From: '', To: 'City 0', Qty: 0 },
-      { 'data-index': 1, From: 'City 0', To: 'City 1', Qty: 1 },
-      '@deleted',
+    const stored = s.host.gridControlData['Legs'] as Record<string, unknown>[];
+    // The deleted-row marker is no row; the other 249 are all kept, beyond the 200 rows of a fill.
+    expect(stored).toHaveLength(249);
+    expect(s.host.callsOf('notice')).toEqual([]);
+    expect(stored.slice(0, 4).map((r) => [r['data-index'], r['From'], r['To']])).toEqual([
+      [0, '', 'City 0'],
+      [1, 'City 0', 'City 1'],
       // The row above was deleted: no source, the row is left.
-      { 'data-index': 3, From: '', To: 'City 3', Qty: 3 },
-      { 'data-index': 4, From: 'City 3', To: 'City 4', Qty: 4 },
+      [2, '', 'City 3'],
+      [3, 'City 3', 'City 4'],
     ]);
-    expect(stored[249]).toEqual({ 'data-index': 249, From: 'City 248', To: 'City 249', Qty: 249 });
-    expect(s.host.callsOf('FireBulkUploadService')).toEqual([]);
-    expect(s.host.callsOf('FireCalculateService')).toContainEqual(['Legs', 'Grid', undefined, undefined]);
+    expect(stored[248]).toMatchObject({ 'data-index': 248, From: 'City 248', To: 'City 249' });
+    s.host.dispose();
+  });
+
+  const setQty = { Type: 'Set Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Qty', ChildElementType: 'Number', Value: '3' } as RuleAction;
+  const setFlag = (Value: string) => ({ Type: 'Set Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Flag', ChildElementType: 'TextBox', Value }) as RuleAction;
+  /** A rule on a column of Legs: when the column's leaf holds on a row, the actions; otherwise the else block's. */
+  const onColumn = (ChildFieldName: string, ChildElementType: string, Operator: string, Value: string | undefined, actions: RuleAction[], otherwise: RuleAction[] = []): RuleDefinition =>
+    ({
+      RuleId: `rule-legs-${ChildFieldName}`,
+      Type: 'Field Rule',
+      IsEnabled: true,
+      RuleBlocks: [
+        {
+          IsEnabled: true,
+          ConditionConfiguration: 'All',
+          Conditions: [{ ConditionType: 'Condition', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName, ChildElementType, Operator, Value }],
+          Actions: actions,
+        },
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: otherwise },
+      ],
+    }) as RuleDefinition;
+  /** The rows the last all-rows run handed to the bulk fill. */
+  const handed = (s: Setup) => s.host.callsOf('FireBulkUploadService').at(-1)?.[1] as Record<string, unknown>[];
+  const cells = (s: Setup, ...columns: string[]) => (s.host.gridControlData['Legs'] as Record<string, unknown>[]).map((r) => columns.map((c) => r[c] ?? null));
+
+  it('a rule that writes every row ends as the bulk fill: each row\'s formulas run on what it wrote, and nothing new places nothing', () => {
+    const s = new Setup([whenSet('Code', [setQty])], { grids: true });
+    s.host.uploadGridData('Legs', [
+      { Qty: 1, Price: 2 },
+      { Qty: '', Price: 2.5 },
+    ]);
+    expect(cells(s, 'Qty', 'Total')).toEqual([
+      ['1', '2'],
+      [null, '0'],
+    ]);
+    s.change('Code', 'go');
+    expect(cells(s, 'Qty', 'Total')).toEqual([
+      ['3', '6'],
+      ['3', '7.5'],
+    ]);
+    const placed = s.host.gridControlData['Legs'];
+    s.change('Code', 'again');
+    expect(s.host.gridControlData['Legs']).toBe(placed);
+    s.host.dispose();
+  });
+
+  it('a rule on a column that writes the same grid for the rows it holds on comes to rest', () => {
+    const s = new Setup([onColumn('Qty', 'Number', 'Greater Than', '2', [setFlag('big')])], { grids: true });
+    s.host.uploadGridData('Legs', [{ Qty: 1 }, { Qty: 5 }, { Qty: 9 }]);
+    expect(cells(s, 'Qty', 'Flag')).toEqual([
+      ['1', null],
+      ['5', 'big'],
+      ['9', 'big'],
+    ]);
+    s.host.dispose();
+  });
+
+  it('a cell written into a stored row keeps what the row\'s rules write into it meanwhile', () => {
+    const s = new Setup([onColumn('Due', 'Date', 'Not Empty', undefined, [setFlag('dated')], [{ ...setFlag(''), Type: 'Set Empty' } as RuleAction])], { grids: true });
+    s.host.uploadGridData('Legs', [
+      { Due: null, Flag: '' },
+      { Due: null, Flag: '' },
+    ]);
+    s.host.updateGridRowFieldData('Legs', 'Due', '2025-03-12T00:00:00.000Z', 1);
+    expect(cells(s, 'Due', 'Flag')).toEqual([
+      [null, ''],
+      ['2025-03-12T00:00:00.000Z', 'dated'],
+    ]);
+    // The formulas of the form ran after the write, on the grid as the rules left it.
+    expect(s.host.callsOf('FireCalculateService').at(-1)?.slice(0, 2)).toEqual(['Legs', 'Form']);
     s.host.dispose();
   });
 
@@ -329,10 +414,11 @@ describe('grid value actions', () => {
     const start = () => (s.host.gridControlData['Legs'] = [0, 1, 2, 3].map((index) => ({ 'data-index': index, Qty: index })));
     start();
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setQty({}), 0, 3);
-    expect(s.host.gridControlData['Legs'].map((r: { Qty: number }) => r.Qty)).toEqual([0, 1, 2, 9]);
+    // Every row is still handed to the bulk fill, which places them again.
+    expect(handed(s).map((r) => r['Qty'])).toEqual([0, 1, 2, 9]);
     start();
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setQty({ SetToFirstRow: true }), 0);
-    expect(s.host.gridControlData['Legs'].map((r: { Qty: number }) => r.Qty)).toEqual([9, 1, 2, 3]);
+    expect(handed(s).map((r) => r['Qty'])).toEqual([9, 1, 2, 3]);
     s.host.dispose();
   });
 
@@ -350,7 +436,7 @@ describe('grid value actions', () => {
     expect(s.host.callsOf('DataTableDataSelected').map(([selection, field, kind]) => [selection, field, kind])).toEqual([
       [{ itemData: { AppData: 'Seal', AppDataId: '' }, isInteracted: true }, 'Part', 'Grid'],
     ]);
-    expect(s.host.gridControlData['Legs'][0].Part).toBe('Seal');
+    expect(handed(s)[0]['Part']).toBe('Seal');
 
     s.actions.grids.setGridValue(s.engine, s.host, legs, setPart('Valve'), 0);
     expect(s.host.callsOf('service.getDatatableReferenceSearchData')).toHaveLength(1);
@@ -365,7 +451,7 @@ describe('grid value actions', () => {
     const setDue = { Type: 'Set Current Date', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Due', ChildElementType: 'Date' } as RuleAction;
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setDue, 0);
     expect(s.host.callsOf('updateGridRowFieldData')).toEqual([['Legs', 'Due', s.host.currentDate, 0]]);
-    expect(s.host.gridControlData['Legs'][0].Due).toEqual(s.host.currentDate);
+    expect(handed(s)[0]['Due']).toEqual(s.host.currentDate);
     s.host.dispose();
   });
 });
