@@ -145,12 +145,24 @@ export class AddRecordGrids {
       ctx.addElementValidators(name, !grid.Hidden);
       this.layOutEditor(grid);
       this.usersOfOpenRow(grid, group);
+      this.refreshOutsideDropDowns(grid);
       this.env.after(300, () => {
         for (const column of columnsOf(grid)) ctx.onCreateElement(null, column, 0, name);
         ctx.cdRef.markForCheck();
       });
       ctx.cdRef.markForCheck();
     });
+  }
+
+  /**
+   * The outside drop-down columns of the grid ask their outside service for
+   * their options again as a row opens (for a stored record at a later
+   * workflow step; otherwise the call asks nothing). The rows keep their values.
+   */
+  private refreshOutsideDropDowns(grid: ElementDefinition): void {
+    for (const column of columnsOf(grid)) {
+      if (column.ElementType === 'ExternalDropDown') this.ctx.populateGridExternalDropDownValues(grid.FieldName, column.FieldName, column.LookUpType);
+    }
   }
 
   /** The first user-reference column of the open row holds the users of the grid's user list, not their e-mail addresses. */
