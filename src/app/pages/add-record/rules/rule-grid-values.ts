@@ -51,12 +51,16 @@ interface GridRun {
  * second on with the row above as source, or every row), computes each
  * cell by the column's type and writes it. References search and select so
  * their outputs are filled; dates may first load a working calendar. A run
- * over all rows ends as a bulk fill from the rules: the grid's rows with the
- * written cells are placed again, so each row's rules and formulas run on
- * what the action wrote (every row is kept, however long the grid is). A
- * run for one stored row writes its cells into that row in place.
+ * over all rows writes its cells into the stored rows and ends as a bulk fill
+ * from the rules on the next turn: the grid's rows are placed again, so each
+ * row's rules and formulas run on what the action wrote (every row is kept,
+ * however long the grid is). A run for one stored row writes its cells into
+ * that row in place.
  */
 export class RuleGridValues {
+  /** Per page, the grids whose rows a rule wrote in this turn: the bulk fill places them again on the next one. */
+  private readonly refills = new WeakMap<object, Set<string>>();
+
   constructor(private readonly tools: RuleValueTools) {}
 
   setGridValue(
@@ -202,19 +206,34 @@ export class RuleGridValues {
   }
 
   /**
-   * The end of a run over all rows: the rows, with the written cells, go
-   * through the bulk fill from the rules, which looks their references up,
-   * runs each row's grid rules and formulas and places them. A run that
-   * changed nothing places nothing: the rows' rules and formulas would see
-   * what they saw before, and a rule that names the grid it writes comes to
-   * rest. Deleted-row markers are no rows and are left out.
+   * The end of a run over all rows. The written cells go into the stored
+   * rows at once, so the cards and the rules run after this one see them;
+   * on the next turn the grid's rows go through the bulk fill from the
+   * rules, which looks their references up, runs each row's grid rules and
+   * formulas and places them. The runs of one turn on one grid share that
+   * fill (a form rule on a grid's column writes its rows one by one). A run
+   * that changed nothing places nothing: the rows' rules and formulas would
+   * see what they saw before, so a rule on a grid that writes the same grid
+   * comes to rest; and one that never does goes on turn by turn, never
+   * holding the page.
    */
   private placeAgain(run: GridRun): void {
     if (!run.changed) return;
+    const { ctx, grid } = run;
     const rows = this.rowsWithWrites(run);
     if (!rows) return;
-    run.ctx.FireBulkUploadService(run.grid, rows.filter(isRecord), [], true);
-    run.ctx.cdRef.markForCheck();
+    ctx.gridControlData[grid.FieldName] = rows;
+    ctx.cdRef.markForCheck();
+    let pending = this.refills.get(ctx);
+    if (!pending) this.refills.set(ctx, (pending = new Set()));
+    if (pending.has(grid.FieldName)) return;
+    pending.add(grid.FieldName);
+    this.tools.after(ctx, 0, () => {
+      pending.delete(grid.FieldName);
+      const stored = ctx.gridControlData[grid.FieldName];
+      // Deleted-row markers are no rows, and are left out.
+      ctx.FireBulkUploadService(grid, Array.isArray(stored) ? stored.filter(isRecord) : [], [], true);
+    });
   }
 
   // ---- the date-range property ----

@@ -318,11 +318,15 @@ describe('set-value actions on form targets', () => {
 describe('grid value actions', () => {
   const copyDown = { Type: 'Set Field Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'From', ChildElementType: 'TextBox', ValueFieldName: 'Legs-To', SetFromPreviousRow: true } as RuleAction;
 
-  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above and places every row again', () => {
+  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above and places every row again', async () => {
     const s = new Setup([whenSet('Code', [copyDown])], { grids: true });
     const rows = Array.from({ length: 250 }, (_, index) => ({ 'data-index': index, From: '', To: `City ${index}`, Qty: index }));
     s.host.gridControlData['Legs'] = [...rows.slice(0, 2), '@deleted', ...rows.slice(3)];
     s.change('Code', 'go');
+    // The cells are in the rows at once; the bulk fill places the rows on the next turn.
+    expect(s.host.gridControlData['Legs'][1]).toMatchObject({ From: 'City 0' });
+    expect(s.host.callsOf('FireBulkUploadService')).toEqual([]);
+    await nextTurn();
     const stored = s.host.gridControlData['Legs'] as Record<string, unknown>[];
     // The deleted-row marker is no row; the other 249 are all kept, beyond the 200 rows of a fill.
     expect(stored).toHaveLength(249);
@@ -356,11 +360,11 @@ describe('grid value actions', () => {
         { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: otherwise },
       ],
     }) as RuleDefinition;
-  /** The rows the last all-rows run handed to the bulk fill. */
-  const handed = (s: Setup) => s.host.callsOf('FireBulkUploadService').at(-1)?.[1] as Record<string, unknown>[];
+  /** Lets the bulk fill that a run over all rows leaves for the next turn run. */
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
   const cells = (s: Setup, ...columns: string[]) => (s.host.gridControlData['Legs'] as Record<string, unknown>[]).map((r) => columns.map((c) => r[c] ?? null));
 
-  it('a rule that writes every row ends as the bulk fill: each row\'s formulas run on what it wrote, and nothing new places nothing', () => {
+  it('a rule that writes every row ends as the bulk fill: each row\'s formulas run on what it wrote, and nothing new places nothing', async () => {
     const s = new Setup([whenSet('Code', [setQty])], { grids: true });
     s.host.uploadGridData('Legs', [
       { Qty: 1, Price: 2 },
@@ -371,24 +375,50 @@ describe('grid value actions', () => {
       [null, '0'],
     ]);
     s.change('Code', 'go');
+    await nextTurn();
     expect(cells(s, 'Qty', 'Total')).toEqual([
       ['3', '6'],
       ['3', '7.5'],
     ]);
     const placed = s.host.gridControlData['Legs'];
     s.change('Code', 'again');
+    await nextTurn();
     expect(s.host.gridControlData['Legs']).toBe(placed);
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
     s.host.dispose();
   });
 
-  it('a rule on a column that writes the same grid for the rows it holds on comes to rest', () => {
+  it('a form rule on a column writes the rows it holds on at once, and they share one bulk fill on the next turn', async () => {
     const s = new Setup([onColumn('Qty', 'Number', 'Greater Than', '2', [setFlag('big')])], { grids: true });
-    s.host.uploadGridData('Legs', [{ Qty: 1 }, { Qty: 5 }, { Qty: 9 }]);
+    s.host.gridControlData['Legs'] = [1, 5, 9].map((Qty, index) => ({ 'data-index': index, Qty }));
+    s.engine.CheckRules('', s.host);
+    expect(cells(s, 'Flag')).toEqual([[null], ['big'], ['big']]);
+    await nextTurn();
+    await nextTurn();
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
     expect(cells(s, 'Qty', 'Flag')).toEqual([
       ['1', null],
       ['5', 'big'],
       ['9', 'big'],
     ]);
+    s.host.dispose();
+  });
+
+  it('a rule on the grid that writes the same grid comes to rest: its second pass changes nothing and places nothing', async () => {
+    const onCount = {
+      RuleId: 'rule-legs-count',
+      Type: 'Field Rule',
+      IsEnabled: true,
+      RuleBlocks: [
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [{ ConditionType: 'Condition', FieldName: 'Legs', ElementType: 'Grid', Operator: 'Count Greater Than', Value: '1' }], Actions: [setFlag('many')] },
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: [] },
+      ],
+    } as RuleDefinition;
+    const s = new Setup([onCount], { grids: true });
+    s.host.uploadGridData('Legs', [{ Qty: 1 }, { Qty: 5 }]);
+    for (let turn = 0; turn < 4; turn++) await nextTurn();
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
+    expect(cells(s, 'Flag')).toEqual([['many'], ['many']]);
     s.host.dispose();
   });
 
@@ -414,11 +444,10 @@ describe('grid value actions', () => {
     const start = () => (s.host.gridControlData['Legs'] = [0, 1, 2, 3].map((index) => ({ 'data-index': index, Qty: index })));
     start();
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setQty({}), 0, 3);
-    // Every row is still handed to the bulk fill, which places them again.
-    expect(handed(s).map((r) => r['Qty'])).toEqual([0, 1, 2, 9]);
+    expect(s.host.gridControlData['Legs'].map((r: { Qty: number }) => r.Qty)).toEqual([0, 1, 2, 9]);
     start();
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setQty({ SetToFirstRow: true }), 0);
-    expect(handed(s).map((r) => r['Qty'])).toEqual([9, 1, 2, 3]);
+    expect(s.host.gridControlData['Legs'].map((r: { Qty: number }) => r.Qty)).toEqual([9, 1, 2, 3]);
     s.host.dispose();
   });
 
@@ -436,7 +465,7 @@ describe('grid value actions', () => {
     expect(s.host.callsOf('DataTableDataSelected').map(([selection, field, kind]) => [selection, field, kind])).toEqual([
       [{ itemData: { AppData: 'Seal', AppDataId: '' }, isInteracted: true }, 'Part', 'Grid'],
     ]);
-    expect(handed(s)[0]['Part']).toBe('Seal');
+    expect(s.host.gridControlData['Legs'][0].Part).toBe('Seal');
 
     s.actions.grids.setGridValue(s.engine, s.host, legs, setPart('Valve'), 0);
     expect(s.host.callsOf('service.getDatatableReferenceSearchData')).toHaveLength(1);
@@ -451,7 +480,7 @@ describe('grid value actions', () => {
     const setDue = { Type: 'Set Current Date', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Due', ChildElementType: 'Date' } as RuleAction;
     s.actions.grids.setGridValue(s.engine, s.host, s.host.AppElementsDict['Legs'], setDue, 0);
     expect(s.host.callsOf('updateGridRowFieldData')).toEqual([['Legs', 'Due', s.host.currentDate, 0]]);
-    expect(handed(s)[0]['Due']).toEqual(s.host.currentDate);
+    expect(s.host.gridControlData['Legs'][0].Due).toEqual(s.host.currentDate);
     s.host.dispose();
   });
 });
