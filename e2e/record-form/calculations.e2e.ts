@@ -1,11 +1,14 @@
-import { expect, test } from '../fixtures';
-import { gridRows, recordFieldInput, recordForm } from '../support/record-fields';
+import { expect, test, type Page } from '../fixtures';
+import { gridRows, recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 
 // The stand-in's "Order Totals" app (server/fixtures/record-values.json): Calculate fields of numbers,
 // rounding, number words and text, and sums over a grid that a data-table look-up fills.
 const ORDER_TOTALS = 'c4e9a7d2-3b5f-4e1a-8c6d-7f2e9b1a0c53';
+// The field catalogue (server/fixtures/record-catalogue.json): Total = Quantity × Unit Price, and each row of
+// its Items grid a Line Total = Qty × Price; a rule makes a row's Price read-only while its Qty is above 5.
+const CATALOGUE = 'c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71';
 
 test.describe('calculations on the record form', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -47,5 +50,46 @@ test.describe('calculations on the record form', () => {
     await expect(gridRows(page, 'Parts1')).toHaveCount(2);
     await expect(shown('Parts_Total1')).toHaveValue('6.5');
     await expect(shown('Average_Cost1')).toHaveValue('3.25');
+  });
+});
+
+test.describe('formulas of the field catalogue', () => {
+  const editor = (page: Page) => recordForm(page).locator('.grid-row-editor');
+  const editorInput = (page: Page, anchor: string) => editor(page).locator(`[id="${anchor}"]`).locator('input').first();
+  const lineTotals = (page: Page) => gridRows(page, 'Items5').locator('td[data-column="Line Total"]');
+
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+  });
+
+  test('the stored record shows its totals, and they follow Quantity and a row\'s Qty', async ({ page }) => {
+    await page.goto(`/appdata/rec-catalogue-1/${CATALOGUE}/edit`);
+    await expect(recordFieldInput(page, 'Total0')).toHaveValue('87.5');
+    await expect(lineTotals(page)).toHaveText(['60', '27.5']);
+
+    await recordFieldInput(page, 'Quantity0').fill('8');
+    await expect(recordFieldInput(page, 'Total0')).toHaveValue('100');
+
+    await gridRows(page, 'Items5').first().locator('td[data-column="Item"]').click();
+    await expect(editor(page)).toBeVisible();
+    await editorInput(page, 'Qty0').fill('3');
+    await expect(editorInput(page, 'Line_Total0')).toHaveValue('90');
+    await editor(page).locator('.grid-editor-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(lineTotals(page)).toHaveText(['90', '27.5']);
+  });
+
+  test('a new Items row opens with Price editable; a Qty above 5 makes it read-only, and 5 or less editable again', async ({ page }) => {
+    await page.goto(`/addrecord/${CATALOGUE}`);
+    await recordField(page, 'Items5').locator('.grid-add').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editorInput(page, 'Price0')).toBeEditable();
+    await editorInput(page, 'Qty0').fill('6');
+    await expect(editorInput(page, 'Price0')).not.toBeEditable();
+    await editorInput(page, 'Qty0').fill('5');
+    await expect(editorInput(page, 'Price0')).toBeEditable();
+    await editorInput(page, 'Price0').fill('4');
+    await expect(editorInput(page, 'Line_Total0')).toHaveValue('20');
   });
 });

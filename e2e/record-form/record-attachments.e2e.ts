@@ -279,7 +279,8 @@ test.describe('the names and sizes of attached files', () => {
     expect(stored).toEqual([photo.Path.split('/').pop()]);
 
     // Opened again, the record shows the file by its name, with its picture.
-    const record = recordFormState(standIn.raw.ctx).records.find((entry) => entry.AppId === INSPECTION)!;
+    // The record saved here, not the stored inspection of the demo data.
+    const record = recordFormState(standIn.raw.ctx).records.find((entry) => entry.AppId === INSPECTION && entry.AppDataId !== 'rec-inspection-1')!;
     await page.goto(`/appdata/${record.AppDataId}/${INSPECTION}`);
     await expect(field(page, 'Photos0').locator('.stored-files .file-name')).toHaveText(['certificat-médical.png']);
     const storedPicture = field(page, 'Photos0').locator('.stored-files img.file-picture');
@@ -333,3 +334,57 @@ async function drawSignature(page: Page): Promise<void> {
   await expect(field(page, 'Inspector_Signature0').locator('img.signature-picture')).toBeVisible();
 }
 
+
+test.describe('the files of a stored inspection', () => {
+  // The stored "rec-inspection-1": two reports, one finding with one evidence picture and a sign-off, and a
+  // visit with two files.
+  const STORED = `/appdata/rec-inspection-1/${INSPECTION}/edit`;
+  const cards = (page: Page, anchor: string) => field(page, anchor).locator('tr.grid-card');
+  const fileList = (page: Page) => page.locator('app-file-uploads');
+
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await page.goto(STORED);
+    await expect(field(page, 'Reports0').locator('.stored-files .file-name')).toHaveText(['survey-north.pdf', 'survey-south.pdf']);
+  });
+
+  test('a file field counts its stored files, and counts down as one is removed', async ({ page }) => {
+    await expect(field(page, 'Reports0').locator('.file-hint')).toHaveText('2 Files');
+    await field(page, 'Reports0').locator('.stored-files .file-remove').first().click();
+    await expect(field(page, 'Reports0').locator('.file-hint')).toHaveText('1 Files');
+    await expect(field(page, 'Supporting_Files0').locator('.file-hint')).toHaveText('Capture Image or choose File(s)');
+  });
+
+  test('a grid cell\'s count opens its files in the viewer, without opening the row', async ({ page }) => {
+    const evidence = cards(page, 'Findings0').first().locator('td[data-column="Evidence"] .cell-files');
+    await expect(evidence).toHaveText('1 File');
+    await evidence.click();
+    const viewer = page.locator('app-get-images');
+    await expect(viewer.locator('.viewer-name')).toHaveText(['crack.png']);
+    await viewer.locator('.viewer-close').click();
+    await expect(viewer).toHaveCount(0);
+    await expect(editor(page)).toHaveCount(0);
+  });
+
+  test('a grid row\'s "View Signature" opens the pad, and the row opens in the editor beneath it', async ({ page }) => {
+    await expect(cards(page, 'Findings0').first().locator('td')).toHaveText(['Cracked tile', '1 File', 'View Signature']);
+    await cards(page, 'Findings0').first().locator('.signature-link').click();
+    await expect(page.locator('app-signature-pad')).toBeVisible();
+    await page.locator('app-signature-pad .pad-close').click();
+    await expect(page.locator('app-signature-pad')).toHaveCount(0);
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Cracked tile');
+  });
+
+  test('a sub-form entry\'s count opens its files in the file list, without opening the entry', async ({ page }) => {
+    const entry = field(page, 'Visits0').locator('tr.sub-form-entry').first();
+    await expect(entry).toContainText('Asha Nair');
+    await entry.locator('td[data-column="Visit Files"] .cell-files').click();
+    await expect(fileList(page).locator('ion-title')).toHaveText('Uploaded Files');
+    await expect(fileList(page).locator('.file-name')).toHaveText(['visit-plan.pdf', 'visit-notes.pdf']);
+    await fileList(page).locator('.file-close').click();
+    await expect(fileList(page)).toHaveCount(0);
+    await expect(recordForm(page).locator('.sub-form-editor')).toHaveCount(0);
+  });
+});

@@ -5,7 +5,8 @@ import { signInAs } from '../support/record-session';
 
 // The stand-in's "Rule Values" app (server/fixtures/record-rule-values.json): a shift code that a rule copies
 // into a data-table reference, a due date three working days after shipping on the "Office week" calendar
-// (Monday to Friday, Monday 2 June 2025 a holiday), and a crew rota whose rows a rule chains row by row.
+// (Monday to Friday, Monday 2 June 2025 a holiday), a crew rota whose rows a rule chains row by row, and order
+// lines (Total = Qty × Price) whose quantities a rule sets all at once.
 const RULE_VALUES = 'b5d9e3a7-2c4f-4e81-9a6b-7d3c1e5f9a24';
 
 test.describe('rules that set values', () => {
@@ -13,7 +14,7 @@ test.describe('rules that set values', () => {
     expect(standIn.url).toBeTruthy();
     await signInAs(page);
     await page.goto(`/addrecord/${RULE_VALUES}`);
-    await expect(recordForm(page).locator('.section-header')).toHaveText(['Shift', 'Delivery', 'Handover']);
+    await expect(recordForm(page).locator('.section-header')).toHaveText(['Shift', 'Delivery', 'Handover', 'Lines']);
   });
 
   test('a code not among the loaded options is searched for, selected in its own letter case, and fills the outputs', async ({ page, standIn }) => {
@@ -55,5 +56,28 @@ test.describe('rules that set values', () => {
     await expect(gridRows(page, 'Crew_Rota2')).toHaveCount(3);
     await recordField(page, 'Chain_handover2').locator('ion-checkbox').click();
     await expect(gridRows(page, 'Crew_Rota2')).toHaveText([/Asha Nair.*Lead\s*$/, /Ravi Kumar.*Asha Nair/, /Meera Iyer.*Ravi Kumar/]);
+  });
+
+  test('a rule that sets the quantity of every line updates each line\'s Total', async ({ page }) => {
+    const editor = recordForm(page).locator('.grid-row-editor');
+    const editorInput = (anchor: string) => editor.locator(`[id="${anchor}"]`).locator('input').first();
+    const column = (name: string) => gridRows(page, 'Order_Lines3').locator(`td[data-column="${name}"]`);
+    for (const [item, qty, price] of [
+      ['Bolts', '1', '2.5'],
+      ['Nuts', '4', '1.25'],
+    ]) {
+      await recordField(page, 'Order_Lines3').locator('.grid-add').click();
+      await expect(editor).toBeVisible();
+      await editorInput('Item0').fill(item);
+      await editorInput('Qty0').fill(qty);
+      await editorInput('Price0').fill(price);
+      await editor.locator('.grid-editor-save').click();
+      await expect(editor).toHaveCount(0);
+    }
+    await expect(column('Total')).toHaveText(['2.5', '5']);
+
+    await recordField(page, 'Three_of_each3').locator('ion-checkbox').click();
+    await expect(column('Qty')).toHaveText(['3', '3']);
+    await expect(column('Total')).toHaveText(['7.5', '3.75']);
   });
 });

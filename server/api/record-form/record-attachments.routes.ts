@@ -41,14 +41,17 @@ const fileKey = (folder: string, name: string) => `${folder}/${name}`.toLowerCas
 
 /**
  * The demo app "Site Inspection" (server/fixtures/record-attachments.json):
- * photos, reports, a findings grid with evidence files and a signature. Also
+ * photos, reports, a findings grid with evidence files and a sign-off, visits
+ * with their files, a signature, and one stored inspection. Also
  * the record form's uploaded files by their stored place (and their bucket
  * addresses), and the sizes of earlier files of a task step.
  */
 export function register(api: Router, ctx: StandInContext): void {
   ctx.onReset(() => {
-    const fixture = ctx.fixtures.fresh<{ apps: Json[] }>('record-attachments');
+    const fixture = ctx.fixtures.fresh<{ apps: Json[]; records?: Json[] }>('record-attachments');
     recordFormState(ctx).apps.push(...(fixture.apps as never[]));
+    // A stored inspection whose fields, grid cells and sub-form entries hold files already.
+    recordFormState(ctx).records.push(...((fixture.records ?? []) as never[]));
     ctx.state['objectStorage'] = { on: false } satisfies ObjectStorageSwitch;
     ctx.state['uploadLimit'] = { bytes: DEFAULT_UPLOAD_LIMIT } satisfies UploadLimit;
   });

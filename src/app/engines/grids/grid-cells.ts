@@ -149,6 +149,12 @@ export function getDataString(value: unknown, elementType?: string, lookUpType?:
 
 /** The text of a file cell: the count and "File" or "Files"; undefined when the cell holds no list. */
 export function fileCellCount(value: unknown): { count: number; word: 'File' | 'Files' } | undefined {
+  const list = fileCellList(value);
+  return list ? { count: list.length, word: list.length === 1 ? 'File' : 'Files' } : undefined;
+}
+
+/** The files of a file cell: its list, or the list its JSON text holds; none for anything else. */
+export function fileCellList(value: unknown): unknown[] | undefined {
   let list = value;
   if (typeof list === 'string' && list.trim().startsWith('[')) {
     try {
@@ -157,8 +163,7 @@ export function fileCellCount(value: unknown): { count: number; word: 'File' | '
       return undefined;
     }
   }
-  if (!Array.isArray(list)) return undefined;
-  return { count: list.length, word: list.length === 1 ? 'File' : 'Files' };
+  return Array.isArray(list) ? list : undefined;
 }
 
 // ---- the footer ----

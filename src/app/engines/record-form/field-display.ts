@@ -44,12 +44,13 @@ export function isImageKind(element: FileElement): boolean {
 
 /**
  * The line of text of a file field, as a translation key and the number it
- * starts with: the count of staged files and "Files" once a file is staged;
- * before that what the button offers by the field's file type and upload
- * option ("" where none of the cases applies).
+ * starts with: the count of the field's files and "Files" while it holds one
+ * (stored with the record or added in this visit); before that what the
+ * button offers by the field's file type and upload option ("" where none of
+ * the cases applies).
  */
-export function fileFieldHint(element: FileElement, stagedCount: number): { count?: number; text: string } {
-  if (stagedCount > 0) return { count: stagedCount, text: 'Files' };
+export function fileFieldHint(element: FileElement, fileCount: number): { count?: number; text: string } {
+  if (fileCount > 0) return { count: fileCount, text: 'Files' };
   const type = typeof element.FileType === 'string' ? element.FileType : '';
   const option = element.FileUploadOption ?? null;
   const image = isImageKind(element);
@@ -60,9 +61,9 @@ export function fileFieldHint(element: FileElement, stagedCount: number): { coun
   return { text: '' };
 }
 
-/** The line of a DocumentParser: the staged count and "Files", else the offer to capture or choose. */
-export function parserFieldHint(stagedCount: number): { count?: number; text: string } {
-  return stagedCount > 0 ? { count: stagedCount, text: 'Files' } : { text: 'Capture Image or choose File(s)' };
+/** The line of a DocumentParser: the count of its files and "Files", else the offer to capture or choose. */
+export function parserFieldHint(fileCount: number): { count?: number; text: string } {
+  return fileCount > 0 ? { count: fileCount, text: 'Files' } : { text: 'Capture Image or choose File(s)' };
 }
 
 interface MultiValueElement {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ElementDefinition, SectionDefinition } from './app-definition';
-import { previewSubForm, subFormSaveStop, totalColumnsOf } from './sub-form-entries';
+import { previewFields, previewSubForm, subFormSaveStop, totalColumnsOf } from './sub-form-entries';
 
 const column = (FieldName: string, ElementType = 'TextBox', extra: Partial<ElementDefinition> = {}): ElementDefinition => ({ FieldName, LabelName: `${FieldName} label`, ElementType, ...extra });
 const section = (columns: ElementDefinition[], extra: Partial<SectionDefinition> = {}): SectionDefinition => ({ AppElements: columns, ...extra });
@@ -45,6 +45,10 @@ describe('previewSubForm', () => {
     expect(preview.headers).toEqual(headers);
     expect([...preview.totals.keys()]).toEqual(names);
     expect(preview.rows[0]).toHaveLength(4 + (names.length > 0 ? names.length - 1 : 0));
+    // Each cell of a line names its column, in line order: the files of a cell are found by it.
+    const fields = previewFields(subFormOf(totals), [section(columns)]);
+    expect(fields).toHaveLength(preview.rows[0].length);
+    expect(fields.map((name) => ({ Item: 'x', Qty: 4, Note: 'n', Ghost: 9, ' Note': 1, No: 1 })[name as 'Item'])).toEqual(preview.rows[0]);
   });
 
   it('leaves out of a total the cells that are absent or no number, so it never shows NaN', () => {

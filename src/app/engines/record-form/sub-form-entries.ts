@@ -31,12 +31,15 @@ function numberOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/**
- * `PreviewSubFormData`: the headers, preview lines and totals of a sub-form's
- * entries. With a serial column each entry's serial cell is numbered from 1,
- * in the stored entry itself, so the stored entries follow the preview.
- */
-export function previewSubForm(subForm: ElementDefinition | undefined, sections: readonly SectionDefinition[] | null | undefined, entries: readonly unknown[]): SubFormPreview {
+/** The columns of the preview: the serial column, the shown columns, then the total columns (by name, with the labels of those that are columns). */
+interface PreviewLayout {
+  serial: ElementDefinition | undefined;
+  middle: ElementDefinition[];
+  totalNames: string[];
+  totalLabels: string[];
+}
+
+function previewLayout(subForm: ElementDefinition | undefined, sections: readonly SectionDefinition[] | null | undefined): PreviewLayout {
   const totalNames = totalColumnsOf(subForm);
   const totalSet = new Set(totalNames);
   let serial: ElementDefinition | undefined;
@@ -53,6 +56,22 @@ export function previewSubForm(subForm: ElementDefinition | undefined, sections:
     }
   }
   const middle = shown.filter((column) => column.FieldName !== serial?.FieldName && !totalSet.has(column.FieldName));
+  return { serial, middle, totalNames, totalLabels };
+}
+
+/** The FieldName of each cell of a preview line, in line order. */
+export function previewFields(subForm: ElementDefinition | undefined, sections: readonly SectionDefinition[] | null | undefined): string[] {
+  const { serial, middle, totalNames } = previewLayout(subForm, sections);
+  return [...(serial ? [serial.FieldName] : []), ...middle.map((column) => column.FieldName), ...totalNames];
+}
+
+/**
+ * `PreviewSubFormData`: the headers, preview lines and totals of a sub-form's
+ * entries. With a serial column each entry's serial cell is numbered from 1,
+ * in the stored entry itself, so the stored entries follow the preview.
+ */
+export function previewSubForm(subForm: ElementDefinition | undefined, sections: readonly SectionDefinition[] | null | undefined, entries: readonly unknown[]): SubFormPreview {
+  const { serial, middle, totalNames, totalLabels } = previewLayout(subForm, sections);
   const headers = [...(serial ? [serial.LabelName ?? serial.FieldName] : []), ...middle.map((column) => column.LabelName ?? column.FieldName), ...totalLabels];
 
   const rows: unknown[][] = [];

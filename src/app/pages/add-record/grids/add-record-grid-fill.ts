@@ -32,6 +32,7 @@ interface FillRun {
   keep: unknown[];
   /** The form build of a stored record: no lookups, and no row is ever dropped. */
   stored: boolean;
+  /** Started by a rule that wrote the grid's rows: none of them is dropped either. */
   fromRules: boolean;
   /** Called once the rows are placed, with the position of the first added row and how many of them were placed. */
   placed?: (first: number, count: number) => void;
@@ -167,7 +168,8 @@ export class AddRecordGridFill {
     const ctx = this.ctx;
     const name = run.grid.FieldName;
     try {
-      const { rows, cut } = rowsToPlace(run.keep, run.add, !run.stored);
+      // A rule rewrites the rows the grid has: it keeps every one of them, as the form build does.
+      const { rows, cut } = rowsToPlace(run.keep, run.add, !run.stored && !run.fromRules);
       this.uploadGridData(name, rows);
       ctx.isGridUpload = false;
       if (cut) this.env.notice(this.env.translate(FILL_CUT_NOTICE));

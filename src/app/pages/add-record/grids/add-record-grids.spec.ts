@@ -87,6 +87,24 @@ describe('the row editor', () => {
     expect(state(h)).toEqual({ currentRow: 2, shown: true, index: 2 });
   });
 
+  it('asks the outside service for the options of its outside drop-down columns as a row opens, for a stored record at a later step', () => {
+    const unit = el('Unit', 'ExternalDropDown', { LookUpType: 'lk-units' });
+    const lookup = { Url: 'https://out.test/units', OutputParameter: 'Name', ExternalAuthorization: { Type: 'None' } };
+    const replies = { getExternalLookup: lookup, getExternalApiValues: [{ Name: 'kg' }, { Name: 'box' }] };
+    const open = (state: { serviceData?: unknown; previousStep?: number }) => {
+      const { h, grid } = gridHost({ gridColumns: [...columns(), unit], rows: [{ Item: 'Bolt', Unit: 'piece' }], replies });
+      Object.assign(h, state);
+      h.onGridRowClick(grid, 0, columns()[1], null);
+      vi.advanceTimersByTime(500);
+      return h;
+    };
+    const later = open({ serviceData: [{ Name: '_id', Value: 'r1' }], previousStep: 2 });
+    expect(later.callsOf('service.getExternalLookup')).toEqual([['lk-units']]);
+    expect(later.commonDropdownList['Lines']['Unit']).toEqual(['kg', 'box']);
+    expect(later.viewAppForm.get('Lines.Unit')?.value).toBe('piece');
+    expect(open({ serviceData: undefined, previousStep: 2 }).callsOf('service.getExternalLookup')).toEqual([]);
+  });
+
   it('opens nothing when the grid is full, and no row stays loaded', () => {
     const { h, grid } = gridHost({ rows: Array.from({ length: 200 }, (_v, i) => ({ Item: `I${i}`, Qty: '1' })) });
     h.AddOrUpdateRow(grid, h.App!.AppSections![0]);

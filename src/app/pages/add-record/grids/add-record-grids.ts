@@ -145,12 +145,24 @@ export class AddRecordGrids {
       ctx.addElementValidators(name, !grid.Hidden);
       this.layOutEditor(grid);
       this.usersOfOpenRow(grid, group);
+      this.refreshOutsideDropDowns(grid);
       this.env.after(300, () => {
         for (const column of columnsOf(grid)) ctx.onCreateElement(null, column, 0, name);
         ctx.cdRef.markForCheck();
       });
       ctx.cdRef.markForCheck();
     });
+  }
+
+  /**
+   * The outside drop-down columns of the grid ask their outside service for
+   * their options again as a row opens (for a stored record at a later
+   * workflow step; otherwise the call asks nothing). The rows keep their values.
+   */
+  private refreshOutsideDropDowns(grid: ElementDefinition): void {
+    for (const column of columnsOf(grid)) {
+      if (column.ElementType === 'ExternalDropDown') this.ctx.populateGridExternalDropDownValues(grid.FieldName, column.FieldName, column.LookUpType);
+    }
   }
 
   /** The first user-reference column of the open row holds the users of the grid's user list, not their e-mail addresses. */
@@ -535,26 +547,42 @@ export class AddRecordGrids {
       ctx.FireCalculateService(columnFieldName, 'Grid', gridFieldName, group.getRawValue() as GridRow);
       return;
     }
-    const rows = this.rowsOf(gridFieldName);
-    if (row === null || row === undefined || row < 0 || !isGridRow(rows[row])) return;
+    if (row === null || row === undefined || row < 0 || !isGridRow(this.rowsOf(gridFieldName)[row])) return;
     const grid = this.gridOf(gridFieldName);
     const columns = grid ? columnsOf(grid) : [];
-    const stored: GridRow = { ...(rows[row] as GridRow) };
+    // The written row is placed before its rules run: what they write into it (through this writer
+    // again) lands on the row as it is now, and is not put back to the copy taken before.
+    const stored = this.placeRowCopy(gridFieldName, row);
+    const current = () => this.storedRow(gridFieldName, row) ?? stored;
     if (columnFieldName !== undefined) {
       if (cellsDiffer(cellOf(stored, columnFieldName), value)) {
         setCell(stored, columnFieldName, value);
         this.env.rules.CheckGridRules(row, gridFieldName, ctx, columnFieldName, true, foldRowKeys(stored, columns));
-        ctx.FireCalculateService(columnFieldName, 'Grid', gridFieldName, stored);
+        ctx.FireCalculateService(columnFieldName, 'Grid', gridFieldName, current());
       }
     } else if (isGridRow(value)) {
       for (const [key, cell] of Object.entries(value)) if (!sameCellText(cellOf(stored, key), cell)) setCell(stored, key, cell);
-      for (const key of Object.keys(value)) this.env.rules.CheckGridRules(row, gridFieldName, ctx, key, true, foldRowKeys(stored, columns));
-      for (const key of Object.keys(value)) ctx.FireCalculateService(key, 'Grid', gridFieldName, stored);
+      for (const key of Object.keys(value)) this.env.rules.CheckGridRules(row, gridFieldName, ctx, key, true, foldRowKeys(current(), columns));
+      for (const key of Object.keys(value)) ctx.FireCalculateService(key, 'Grid', gridFieldName, current());
     }
-    const next = rows.slice();
-    next[row] = stored;
-    ctx.gridControlData[gridFieldName] = next;
+    // The cards see a new list and a new row, whatever the rules and formulas wrote into it.
+    this.placeRowCopy(gridFieldName, row);
     ctx.FireCalculateService(gridFieldName, 'Form');
+  }
+
+  private storedRow(gridFieldName: string, row: number): GridRow | undefined {
+    const stored = this.rowsOf(gridFieldName)[row];
+    return isGridRow(stored) ? stored : undefined;
+  }
+
+  /** Replaces the grid's list by a new one whose row at `row` is a copy; the other rows are shared. Returns the copy. */
+  private placeRowCopy(gridFieldName: string, row: number): GridRow {
+    const rows = this.rowsOf(gridFieldName);
+    const copy: GridRow = { ...(rows[row] as GridRow) };
+    const next = rows.slice();
+    next[row] = copy;
+    this.ctx.gridControlData[gridFieldName] = next;
+    return copy;
   }
 
   /** `getGridRowFieldData`: a cell of the loaded row (else `fallback`), or of the stored row at `row`. */

@@ -11,6 +11,7 @@ import {
 } from '../../../engines/record-form/app-definition-prep';
 import { requestForRecordInProgress, requestForViewing } from '../../../engines/submission/app-permission-request';
 import { readAppDefinition } from '../../../engines/record-form/definition-reader';
+import { unreadableFormulaNotice, unreadableFormulas } from '../../../engines/formulas/formula-check';
 import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from '../../../engines/record-form/record-data';
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../../engines/record-form/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from '../add-record.service';
@@ -70,10 +71,20 @@ export class AddRecordBinding {
   /**
    * Reads a loaded definition tolerantly (parts that cannot be drawn are set
    * aside, the rest is drawn) and logs what was set aside, once for the load.
+   * Formulas the engine cannot read are told on the screen too, once for the
+   * load: they are not computed.
    */
   readDefinition(definition: AppDefinition): AppDefinition {
     const problems = readAppDefinition(definition);
     if (problems.length > 0) this.env.log(`The definition of the app ${definition.AppId ?? ''} has parts that cannot be drawn`, problems);
+    const formulas = unreadableFormulas(definition);
+    if (formulas.length > 0) {
+      this.env.log(
+        `The app ${definition.AppId ?? ''} has formulas that cannot be read`,
+        formulas.map((entry) => `${entry.grid ? `${entry.grid} - ` : ''}${entry.field}: ${entry.formula} (${entry.reason})`),
+      );
+      void this.env.feedback.presentToast({ text: unreadableFormulaNotice(formulas), toastType: 'failed' });
+    }
     return definition;
   }
 

@@ -515,6 +515,24 @@ describe('a load that cannot draw the form', () => {
     expect(h.ctx.loadFailure).toEqual({ text: 'Cannot test draft app' });
   });
 
+  it('formulas the engine cannot read are named in one toast and logged, once for the load', async () => {
+    const calc = (FieldName: string, FormulaQuery: string) => ({ FieldName, ElementType: 'Calculate', FormulaQuery });
+    const withFormulas = definition({
+      AppSections: [
+        {
+          Order: 1,
+          Header: 'First',
+          AppElements: [calc('Total', '{Quantity} * {Unit Price}'), calc('Fine', "saveObj['A']"), { FieldName: 'Items', ElementType: 'Grid', App: { AppSections: [{ AppElements: [calc('Line Total', '{Qty} * {Price}')] }] } } as never],
+        },
+      ],
+    });
+    const h = await load(harness({ mode: 'addrecord', params: { appId: 'app-1' }, replies: { getAppWithPermissions: withFormulas } }));
+    expect(h.bound()).toBe(1);
+    expect(h.env.feedback.presentToast).toHaveBeenCalledTimes(1);
+    expect(h.env.feedback.presentToast).toHaveBeenCalledWith({ text: 'The formulas of Total, Items - Line Total cannot be read, so they are not computed.', toastType: 'failed' });
+    expect(h.env.log).toHaveBeenCalledTimes(1);
+  });
+
   it('a damaged definition is drawn without its unreadable parts, logged once', async () => {
     const damaged = definition({
       SectionsDisplayProperty: 'Sections as carousel',

@@ -100,6 +100,12 @@ export interface RecordFieldHost extends AddRecordFormContext {
   DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void;
   onParseDocumentDataClick(element: ElementDefinition): void;
   openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void;
+  /** The stored signatures of a grid or sub-form column, else the pad for the open editor. */
+  viewSignature(element: ElementDefinition): void;
+  /** The files of a grid cell in the viewer. */
+  viewFiles(gridFieldName: string, columnName: string, rowIndex: number, add: unknown, files: unknown, preview?: unknown): void;
+  /** The files of a sub-form entry's column in the file list dialog. */
+  viewSubFormFiles(row: Record<string, unknown>, columnName: string, subFormName: string): void;
   onInputChange(event: unknown, fieldName: string): void;
   selectLocation(prediction: { description: string; place_id?: string }, fieldName: string): unknown;
   onLocationDrag(event: MarkerDrag, fieldName: string): void;

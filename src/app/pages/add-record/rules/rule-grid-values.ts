@@ -41,6 +41,8 @@ interface GridRun {
   formGroup: boolean;
   /** The cells written per row index, put into the stored rows when all rows were walked. */
   written: Map<number, Row>;
+  /** Some cell got another value, or a Calculate column another formula: the rows are placed again. */
+  changed: boolean;
 }
 
 /**
@@ -49,10 +51,16 @@ interface GridRun {
  * second on with the row above as source, or every row), computes each
  * cell by the column's type and writes it. References search and select so
  * their outputs are filled; dates may first load a working calendar. A run
- * over all rows writes its cells into the stored rows in place, so no row
- * is lost however long the grid is.
+ * over all rows writes its cells into the stored rows and ends as a bulk fill
+ * from the rules on the next turn: the grid's rows are placed again, so each
+ * row's rules and formulas run on what the action wrote (every row is kept,
+ * however long the grid is). A run for one stored row writes its cells into
+ * that row in place.
  */
 export class RuleGridValues {
+  /** Per page, the grids whose rows a rule wrote in this turn: the bulk fill places them again on the next one. */
+  private readonly refills = new WeakMap<object, Set<string>>();
+
   constructor(private readonly tools: RuleValueTools) {}
 
   setGridValue(
@@ -82,7 +90,8 @@ export class RuleGridValues {
       property = named.property === IGNORE_DISABLED_DATES;
     }
     if (!column) return;
-    if (column.ElementType === 'Calculate' && isSetValue) this.replaceFormula(ctx, grid, column, action, rowData ?? undefined);
+    const formulaReplaced = column.ElementType === 'Calculate' && isSetValue;
+    if (formulaReplaced) this.replaceFormula(ctx, grid, column, action, rowData ?? undefined);
     const rows = Array.isArray(ctx.gridControlData[grid.FieldName]) ? ctx.gridControlData[grid.FieldName] : (ctx.gridControlData[grid.FieldName] = []);
     const plan = gridRowPlan({
       rows,
@@ -91,10 +100,24 @@ export class RuleGridValues {
       firstRowOnly: isYes(action['SetToFirstRow']),
       fromPreviousRow: isYes(action['SetFromPreviousRow']),
     });
-    const run: GridRun = { engine, ctx, grid, action, column, isSetValue, property, sourceColumn, sourceElement, formGroup: formGroup === true, written: new Map() };
+    const run: GridRun = {
+      engine,
+      ctx,
+      grid,
+      action,
+      column,
+      isSetValue,
+      property,
+      sourceColumn,
+      sourceElement,
+      formGroup: formGroup === true,
+      written: new Map(),
+      changed: formulaReplaced,
+    };
     for (const step of plan.steps) this.rowStep(run, step);
+    if (plan.copies) this.placeAgain(run);
     // A run for a stored row (not the open editor) keeps its cells there too.
-    if (plan.copies || !run.formGroup) this.writeInPlace(run);
+    else if (!run.formGroup) this.writeInPlace(run);
   }
 
   /** A Calculate column takes the action's value and formula; the rows it feeds are computed again. */
@@ -142,6 +165,7 @@ export class RuleGridValues {
   }
 
   private store(run: GridRun, step: GridRowStep, value: unknown): void {
+    if (cellDiffers(step.row[run.column.FieldName], value)) run.changed = true;
     step.row[run.column.FieldName] = value;
     if (step.index === undefined || step.index < 0) return;
     const cells = run.written.get(step.index) ?? {};
@@ -150,16 +174,15 @@ export class RuleGridValues {
   }
 
   /**
-   * Writes the cells of the walk into the grid's stored rows, each under
-   * the column's stored key, and computes the grid's formulas once. Rows the
-   * walk did not write stay as they are.
+   * The grid's stored rows as they are now (with what other writers put
+   * into them during the walk), each walked row with its written cells under
+   * the column's stored key. Rows the walk did not write are the same objects.
    */
-  private writeInPlace(run: GridRun): void {
+  private rowsWithWrites(run: GridRun): unknown[] | undefined {
     const { ctx, grid, written } = run;
-    if (written.size === 0) return;
     const rows = ctx.gridControlData[grid.FieldName];
-    if (!Array.isArray(rows)) return;
-    ctx.gridControlData[grid.FieldName] = rows.map((row, index) => {
+    if (!Array.isArray(rows)) return undefined;
+    return rows.map((row, index) => {
       const cells = written.get(index);
       if (!cells || !isRecord(row)) return row;
       const next: Row = { ...row };
@@ -169,8 +192,48 @@ export class RuleGridValues {
       }
       return next;
     });
+  }
+
+  /** Writes the cells of a one-row run into the grid's stored row, and computes the grid's formulas once. */
+  private writeInPlace(run: GridRun): void {
+    const { ctx, grid } = run;
+    if (run.written.size === 0) return;
+    const rows = this.rowsWithWrites(run);
+    if (!rows) return;
+    ctx.gridControlData[grid.FieldName] = rows;
     ctx.FireCalculateService(grid.FieldName, 'Grid');
     ctx.cdRef.markForCheck();
+  }
+
+  /**
+   * The end of a run over all rows. The written cells go into the stored
+   * rows at once, so the cards and the rules run after this one see them;
+   * on the next turn the grid's rows go through the bulk fill from the
+   * rules, which looks their references up, runs each row's grid rules and
+   * formulas and places them. The runs of one turn on one grid share that
+   * fill (a form rule on a grid's column writes its rows one by one). A run
+   * that changed nothing places nothing: the rows' rules and formulas would
+   * see what they saw before, so a rule on a grid that writes the same grid
+   * comes to rest; and one that never does goes on turn by turn, never
+   * holding the page.
+   */
+  private placeAgain(run: GridRun): void {
+    if (!run.changed) return;
+    const { ctx, grid } = run;
+    const rows = this.rowsWithWrites(run);
+    if (!rows) return;
+    ctx.gridControlData[grid.FieldName] = rows;
+    ctx.cdRef.markForCheck();
+    let pending = this.refills.get(ctx);
+    if (!pending) this.refills.set(ctx, (pending = new Set()));
+    if (pending.has(grid.FieldName)) return;
+    pending.add(grid.FieldName);
+    this.tools.after(ctx, 0, () => {
+      pending.delete(grid.FieldName);
+      const stored = ctx.gridControlData[grid.FieldName];
+      // Deleted-row markers are no rows, and are left out.
+      ctx.FireBulkUploadService(grid, Array.isArray(stored) ? stored.filter(isRecord) : [], [], true);
+    });
   }
 
   // ---- the date-range property ----

@@ -5,6 +5,7 @@ import { RulesEngine } from '../../../engines/rules/rules-engine';
 import { el, rec as row } from '../loading/form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
 import { AddRecordRules } from './add-record-rules';
+import { NO_RULES, RecordFormRules } from './form-rules-port';
 import { RuleValueActions } from './rule-value-actions';
 
 const SECTION = 'sec-1';
@@ -31,6 +32,9 @@ function valuesApp(rules: RuleDefinition[]): AppDefinition {
             el('From', 'TextBox'),
             el('To', 'TextBox'),
             el('Qty', 'Number'),
+            el('Price', 'Number'),
+            el('Total', 'Calculate', { FormulaQuery: "saveObj['Qty']\\*\\saveObj['Price']" }),
+            el('Flag', 'TextBox'),
             el('Due', 'Date'),
             el('Part', 'DataTableReference', {
               ReferenceId: 'part',
@@ -105,8 +109,20 @@ class Setup {
   );
   readonly host: FormModelHost;
 
+  /** With `grids`, the host's grid parts and formulas run, and its rules are this engine's. */
   constructor(rules: RuleDefinition[], options: FormModelHostOptions = {}) {
-    this.host = new FormModelHost({ ...options, tempStorage: this.tempStorage }).build(valuesApp(rules));
+    const wired: FormModelHostOptions = options.grids ? { values: true, rules: this.engineRules() } : {};
+    this.host = new FormModelHost({ ...wired, ...options, tempStorage: this.tempStorage }).build(valuesApp(rules));
+  }
+
+  private engineRules(): RecordFormRules {
+    const engine = this.engine;
+    return {
+      ...NO_RULES,
+      CheckRules: (field, form) => engine.CheckRules(field, form),
+      CheckGridRules: (row, grid, form, column, onOpenRow, data) => engine.CheckGridRules(row, grid, form, column, onOpenRow, data),
+      CheckSubFormRules: (field, form) => engine.CheckSubFormRules(field, form),
+    };
   }
 
   /** Sets a field without its change handling and runs its rules. */
@@ -302,24 +318,123 @@ describe('set-value actions on form targets', () => {
 describe('grid value actions', () => {
   const copyDown = { Type: 'Set Field Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'From', ChildElementType: 'TextBox', ValueFieldName: 'Legs-To', SetFromPreviousRow: true } as RuleAction;
 
-  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above, in place, keeping every row', () => {
-    const s = new Setup([whenSet('Code', [copyDown])]);
+  it('"SetFromPreviousRow" over all rows copies each row\'s source from the stored row above and places every row again', async () => {
+    const s = new Setup([whenSet('Code', [copyDown])], { grids: true });
     const rows = Array.from({ length: 250 }, (_, index) => ({ 'data-index': index, From: '', To: `City ${index}`, Qty: index }));
     s.host.gridControlData['Legs'] = [...rows.slice(0, 2), '@deleted', ...rows.slice(3)];
     s.change('Code', 'go');
-    const stored = s.host.gridControlData['Legs'];
-    expect(stored).toHaveLength(250);
-    expect(stored.slice(0, 5)).toEqual([
-      { 'data-index': 0, From: '', To: 'City 0', Qty: 0 },
-      { 'data-index': 1, From: 'City 0', To: 'City 1', Qty: 1 },
-      '@deleted',
-      // The row above was deleted: no source, the row is left.
-      { 'data-index': 3, From: '', To: 'City 3', Qty: 3 },
-      { 'data-index': 4, From: 'City 3', To: 'City 4', Qty: 4 },
-    ]);
-    expect(stored[249]).toEqual({ 'data-index': 249, From: 'City 248', To: 'City 249', Qty: 249 });
+    // The cells are in the rows at once; the bulk fill places the rows on the next turn.
+    expect(s.host.gridControlData['Legs'][1]).toMatchObject({ From: 'City 0' });
     expect(s.host.callsOf('FireBulkUploadService')).toEqual([]);
-    expect(s.host.callsOf('FireCalculateService')).toContainEqual(['Legs', 'Grid', undefined, undefined]);
+    await nextTurn();
+    const stored = s.host.gridControlData['Legs'] as Record<string, unknown>[];
+    // The deleted-row marker is no row; the other 249 are all kept, beyond the 200 rows of a fill.
+    expect(stored).toHaveLength(249);
+    expect(s.host.callsOf('notice')).toEqual([]);
+    expect(stored.slice(0, 4).map((r) => [r['data-index'], r['From'], r['To']])).toEqual([
+      [0, '', 'City 0'],
+      [1, 'City 0', 'City 1'],
+      // The row above was deleted: no source, the row is left.
+      [2, '', 'City 3'],
+      [3, 'City 3', 'City 4'],
+    ]);
+    expect(stored[248]).toMatchObject({ 'data-index': 248, From: 'City 248', To: 'City 249' });
+    s.host.dispose();
+  });
+
+  const setQty = { Type: 'Set Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Qty', ChildElementType: 'Number', Value: '3' } as RuleAction;
+  const setFlag = (Value: string) => ({ Type: 'Set Value', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName: 'Flag', ChildElementType: 'TextBox', Value }) as RuleAction;
+  /** A rule on a column of Legs: when the column's leaf holds on a row, the actions; otherwise the else block's. */
+  const onColumn = (ChildFieldName: string, ChildElementType: string, Operator: string, Value: string | undefined, actions: RuleAction[], otherwise: RuleAction[] = []): RuleDefinition =>
+    ({
+      RuleId: `rule-legs-${ChildFieldName}`,
+      Type: 'Field Rule',
+      IsEnabled: true,
+      RuleBlocks: [
+        {
+          IsEnabled: true,
+          ConditionConfiguration: 'All',
+          Conditions: [{ ConditionType: 'Condition', FieldName: 'Legs', ElementType: 'Grid', ChildFieldName, ChildElementType, Operator, Value }],
+          Actions: actions,
+        },
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: otherwise },
+      ],
+    }) as RuleDefinition;
+  /** Lets the bulk fill that a run over all rows leaves for the next turn run. */
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const cells = (s: Setup, ...columns: string[]) => (s.host.gridControlData['Legs'] as Record<string, unknown>[]).map((r) => columns.map((c) => r[c] ?? null));
+
+  it('a rule that writes every row ends as the bulk fill: each row\'s formulas run on what it wrote, and nothing new places nothing', async () => {
+    const s = new Setup([whenSet('Code', [setQty])], { grids: true });
+    s.host.uploadGridData('Legs', [
+      { Qty: 1, Price: 2 },
+      { Qty: '', Price: 2.5 },
+    ]);
+    expect(cells(s, 'Qty', 'Total')).toEqual([
+      ['1', '2'],
+      [null, '0'],
+    ]);
+    s.change('Code', 'go');
+    await nextTurn();
+    expect(cells(s, 'Qty', 'Total')).toEqual([
+      ['3', '6'],
+      ['3', '7.5'],
+    ]);
+    const placed = s.host.gridControlData['Legs'];
+    s.change('Code', 'again');
+    await nextTurn();
+    expect(s.host.gridControlData['Legs']).toBe(placed);
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
+    s.host.dispose();
+  });
+
+  it('a form rule on a column writes the rows it holds on at once, and they share one bulk fill on the next turn', async () => {
+    const s = new Setup([onColumn('Qty', 'Number', 'Greater Than', '2', [setFlag('big')])], { grids: true });
+    s.host.gridControlData['Legs'] = [1, 5, 9].map((Qty, index) => ({ 'data-index': index, Qty }));
+    s.engine.CheckRules('', s.host);
+    expect(cells(s, 'Flag')).toEqual([[null], ['big'], ['big']]);
+    await nextTurn();
+    await nextTurn();
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
+    expect(cells(s, 'Qty', 'Flag')).toEqual([
+      ['1', null],
+      ['5', 'big'],
+      ['9', 'big'],
+    ]);
+    s.host.dispose();
+  });
+
+  it('a rule on the grid that writes the same grid comes to rest: its second pass changes nothing and places nothing', async () => {
+    const onCount = {
+      RuleId: 'rule-legs-count',
+      Type: 'Field Rule',
+      IsEnabled: true,
+      RuleBlocks: [
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [{ ConditionType: 'Condition', FieldName: 'Legs', ElementType: 'Grid', Operator: 'Count Greater Than', Value: '1' }], Actions: [setFlag('many')] },
+        { IsEnabled: true, ConditionConfiguration: 'All', Conditions: [], Actions: [] },
+      ],
+    } as RuleDefinition;
+    const s = new Setup([onCount], { grids: true });
+    s.host.uploadGridData('Legs', [{ Qty: 1 }, { Qty: 5 }]);
+    for (let turn = 0; turn < 4; turn++) await nextTurn();
+    expect(s.host.callsOf('FireBulkUploadService')).toHaveLength(1);
+    expect(cells(s, 'Flag')).toEqual([['many'], ['many']]);
+    s.host.dispose();
+  });
+
+  it('a cell written into a stored row keeps what the row\'s rules write into it meanwhile', () => {
+    const s = new Setup([onColumn('Due', 'Date', 'Not Empty', undefined, [setFlag('dated')], [{ ...setFlag(''), Type: 'Set Empty' } as RuleAction])], { grids: true });
+    s.host.uploadGridData('Legs', [
+      { Due: null, Flag: '' },
+      { Due: null, Flag: '' },
+    ]);
+    s.host.updateGridRowFieldData('Legs', 'Due', '2025-03-12T00:00:00.000Z', 1);
+    expect(cells(s, 'Due', 'Flag')).toEqual([
+      [null, ''],
+      ['2025-03-12T00:00:00.000Z', 'dated'],
+    ]);
+    // The formulas of the form ran after the write, on the grid as the rules left it.
+    expect(s.host.callsOf('FireCalculateService').at(-1)?.slice(0, 2)).toEqual(['Legs', 'Form']);
     s.host.dispose();
   });
 

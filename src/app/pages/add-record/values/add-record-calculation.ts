@@ -2,6 +2,7 @@ import { FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { isDurationText, secondsToDuration } from '../../../engines/dates/durations';
 import { GRID_AGGREGATES, aggregateColumn, aggregateGrid, formulaParts } from '../../../engines/formulas/formula-parts';
+import { formulaUnreadable } from '../../../engines/formulas/formula-check';
 import { gridColumnWatched } from '../../../engines/grids/grid-rule-watch';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { AddRecordFormContext } from '../form-context';
@@ -90,9 +91,10 @@ export class AddRecordCalculation {
     return true;
   }
 
+  /** The formulas that read the changed field; one the engine cannot read is left out, so the field keeps its value. */
   private formulasOf(index: Record<string, ElementDefinition[]> | undefined, changed: string): ElementDefinition[] {
     const list = index?.[changed];
-    return Array.isArray(list) ? list.filter((element) => formulaParts(element.FormulaQuery).length > 0) : [];
+    return Array.isArray(list) ? list.filter((element) => formulaParts(element.FormulaQuery).length > 0 && formulaUnreadable(element) === undefined) : [];
   }
 
   private tooDeep(depth: number, index: Record<string, ElementDefinition[]> | undefined): boolean {

@@ -608,6 +608,21 @@ describe('the calculation trigger', () => {
     expect(h.viewAppForm.get('Total')?.value).toBe(4);
   });
 
+  it('leaves a formula it cannot read uncomputed, in the form and in a grid row: the field keeps its value', async () => {
+    const formulas = countingFormulas();
+    const h = host({ formulas });
+    const grid = el('Lines', 'Grid', { App: app(section('Cols', [el('Qty', 'Number'), el('Line Total', 'Calculate', { FormulaQuery: '{Qty} * 2' })])) });
+    h.build(app(section('S', [el('Qty', 'Number'), el('Total', 'Calculate', { FormulaQuery: '{Qty} * 2' }), grid])));
+    await h.settled();
+    h.viewAppForm.get('Total')?.setValue(87.5);
+    h.gridControlData['Lines'] = [{ Qty: 2, 'Line Total': 60, 'data-index': 0 }];
+    formulas.computed.length = 0;
+    h.viewAppForm.get('Qty')?.setValue(3);
+    await h.settled();
+    h.FireCalculateService('Qty', 'Grid', 'Lines', h.gridControlData['Lines'][0]);
+    expect([h.viewAppForm.get('Total')?.value, h.gridControlData['Lines'][0]['Line Total'], formulas.computed]).toEqual([87.5, 60, []]);
+  });
+
   it('recomputes every form formula into the values without patching, and runs the rules of Calculate fields without a formula', () => {
     let h!: FormModelHost;
     // eslint-disable-next-line prefer-const -- the host's rules read h back through a closure made before h is set

@@ -71,8 +71,13 @@ export class FileFieldComponent extends FieldRenderer {
     return this.field.kind === 'Grid';
   }
 
+  /** A column of the sub-form editor: its files are the open entry's previews, its stored files and those added. */
+  get inSubForm(): boolean {
+    return this.field.kind === 'SubForm';
+  }
+
   get stored(): StoredFile[] {
-    if (this.inGrid) return [];
+    if (this.inGrid || this.inSubForm) return [];
     const list = this.page.uploadedImagesUrl[this.element.FieldName];
     return Array.isArray(list) ? list : [];
   }
@@ -84,16 +89,17 @@ export class FileFieldComponent extends FieldRenderer {
         (entry) => entry?.grid === this.field.parent && entry.gridField === this.element.FieldName && entry.gridIndex === row,
       );
     }
-    const list = this.page.uploadedFiles[this.element.FieldName];
+    const list = this.inSubForm ? this.page.displayUploadedFiles[this.element.FieldName] : this.page.uploadedFiles[this.element.FieldName];
     return Array.isArray(list) ? list : [];
   }
 
-  private get stagedCount(): number {
-    return this.staged.filter((file) => !file.isDeleted).length;
+  /** The files the field holds: those stored with the record and those added in this visit, less the ones removed. */
+  private get fileCount(): number {
+    return this.stored.filter((file) => !file.isDeleted).length + this.staged.filter((file) => !file.isDeleted).length;
   }
 
   get hint(): { count?: number; text: string } {
-    return this.isParser ? parserFieldHint(this.stagedCount) : fileFieldHint(this.element, this.stagedCount);
+    return this.isParser ? parserFieldHint(this.fileCount) : fileFieldHint(this.element, this.fileCount);
   }
 
   get buttonIcon(): string {
@@ -120,7 +126,7 @@ export class FileFieldComponent extends FieldRenderer {
   }
 
   get hasAnyFile(): boolean {
-    return this.stored.some((f) => !f.isDeleted) || this.stagedCount > 0;
+    return this.fileCount > 0;
   }
 
   private get sectionHidden(): boolean {

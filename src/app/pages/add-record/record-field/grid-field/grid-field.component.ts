@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ElementDefinition, SectionDefinition } from '../../../../engines/record-form/app-definition';
-import { fileCellCount, gridPropertiesHold, isNumericColumn } from '../../../../engines/grids/grid-cells';
+import { fileCellCount, fileCellList, gridPropertiesHold, isNumericColumn } from '../../../../engines/grids/grid-cells';
+import { columnsOf } from '../../../../engines/record-form/form-elements';
 import { ConversionService } from '../../../../services/conversion.service';
 import { shownDate } from '../date-field/picker-values';
 import { FieldRenderer } from '../field-renderer';
@@ -93,6 +94,15 @@ export class GridFieldComponent extends FieldRenderer {
     return this.page.getGridElements(this.element);
   }
 
+  /**
+   * The signature columns of the grid. Their pictures are not drawn on the
+   * cards; each card offers "View Signature" for each of them, after its
+   * columns, and the same tap opens the row in the editor.
+   */
+  get signatureColumns(): ElementDefinition[] {
+    return columnsOf(this.element).filter((column) => column.ElementType === 'ESignature' && !column.IsHiddenField && this.cellShown(column));
+  }
+
   get rows(): Record<string, unknown>[] {
     const rows = this.page.gridControlData[this.name];
     return Array.isArray(rows) ? rows : [];
@@ -183,6 +193,17 @@ export class GridFieldComponent extends FieldRenderer {
 
   add(): void {
     this.page.AddOrUpdateRow(this.element, this.field.section ?? null);
+  }
+
+  /** The signature of a row's column: its stored pictures or the pad; the tap goes on to the row, which opens. */
+  viewSignature(column: ElementDefinition): void {
+    this.page.viewSignature(column);
+  }
+
+  /** The files of a cell in the viewer; the row does not open. */
+  showFiles(event: Event, index: number, column: ElementDefinition, value: unknown): void {
+    event.stopPropagation();
+    this.page.viewFiles(this.name, column.FieldName, index, false, fileCellList(value) ?? [], true);
   }
 
   tap(index: number, column: ElementDefinition): void {

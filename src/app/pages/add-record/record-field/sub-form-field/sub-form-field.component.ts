@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { AppDefinition, SectionDefinition } from '../../../../engines/record-form/app-definition';
+import { fileCellCount, fileCellList } from '../../../../engines/grids/grid-cells';
+import { previewFields } from '../../../../engines/record-form/sub-form-entries';
 import { FieldRenderer } from '../field-renderer';
+
+/** Columns whose cells hold files: the preview shows how many, and a tap shows them. */
+const FILE_COLUMNS = new Set(['FileUpload', 'ImageUpload']);
 
 /** A total of the preview's total line. */
 interface SubFormTotal {
@@ -65,6 +70,28 @@ export class SubFormFieldComponent extends FieldRenderer implements OnInit {
   get totals(): SubFormTotal[] {
     const totals: unknown = this.page.subformtotal[this.name];
     return Array.isArray(totals) ? totals.filter((total): total is SubFormTotal => Boolean(total?.isVisible)) : [];
+  }
+
+  /** Per cell of a preview line, the FieldName of its column when that column holds files. */
+  get fileColumns(): (string | undefined)[] {
+    const columns = this.element.AppElementsDict ?? {};
+    return previewFields(this.element, this.element.App?.AppSections).map((name) => (FILE_COLUMNS.has(columns[name]?.ElementType ?? '') ? name : undefined));
+  }
+
+  /** The count of a file cell and its word; none when it holds no files. */
+  files(value: unknown): { count: number; word: string } | undefined {
+    const count = fileCellCount(value);
+    return count && count.count > 0 ? count : undefined;
+  }
+
+  /** The files of an entry's column in the file list dialog; the entry does not open. */
+  showFiles(event: Event, index: number, column: string): void {
+    event.stopPropagation();
+    const entries: unknown = this.page.saveObj[this.name];
+    const entry = Array.isArray(entries) ? entries.filter((item) => item && typeof item === 'object')[index] : undefined;
+    if (!entry) return;
+    const files = fileCellList(entry[column]);
+    this.page.viewSubFormFiles(files === entry[column] ? entry : { ...entry, [column]: files }, column, this.name);
   }
 
   /** The label of a total column, or its name when it is no column. */
