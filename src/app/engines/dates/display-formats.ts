@@ -44,7 +44,7 @@ const KIT_FIXED_DATE_TIME = 'hh:mm a dd-MMM-yyyy';
 const ORG_TIME_FORMATS: Readonly<Record<string, string>> = { 'hh:mm a': 'hh:mm a', 'HH:mm': 'HH:mm' };
 
 /** A time pattern of the control kit the client can write: hours, then minutes, seconds and the AM/PM mark, with separators. */
-const KIT_TIME_PATTERN = /^(?=.*[hH])[hHmsa\s:.\-]+$/;
+const KIT_TIME_PATTERN = /^(?=.*[hH])[hHmsa\s:.-]+$/;
 
 /** The organisation's `TimeFormat` as a control-kit pattern: the text when it is such a pattern, else undefined. */
 function kitTimePattern(orgTimeFormat: unknown): string | undefined {
