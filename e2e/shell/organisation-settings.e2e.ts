@@ -3,6 +3,7 @@ import type { FakeDeviceSettings } from '../../src/app/native/fake-device';
 import { expect, test } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { gridRows, listGrid } from '../support/list-grid';
+import { pick } from '../support/reference-selects';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { navigateInApp, signInAs } from '../support/record-session';
 import { seedSession } from '../support/session';
@@ -16,6 +17,8 @@ const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const INSPECTION = 'f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6';
 // "Visit Note" (server/fixtures/record-devices.json): a note and a Location "Spot" without a default, not required.
 const VISIT_NOTE = 'd7e1c9a0-4b2f-4e6a-9c3d-2a1b0c9d8e06';
+// The reference selection app (server/fixtures/record-selection.json): "Trip Period", a date range over a calendar.
+const SELECTION = 'e8f3c5b2-6d4a-4b9c-8c2e-3f4a5b6c7d91';
 const INDIA_MS = 5.5 * 3_600_000;
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -76,6 +79,32 @@ test.describe('today is the user\'s day', () => {
     await expect(picker).toHaveCount(0);
     await expect(recordFieldInput(page, 'From_Date1')).toHaveValue(dayText(india));
     expect(dayText(india)).not.toBe(dayText(newYork));
+  });
+});
+
+test.describe('the date-range picker in the kit\'s words', () => {
+  test('it names the start, the end and the selected days, and "Today" returns to today\'s month, marked', async ({ page }) => {
+    await signInAs(page);
+    await page.goto(`/addrecord/${SELECTION}`);
+    await pick(page, 'Trip_Calendar3', 'India offices');
+    const trip = recordField(page, 'Trip_Period3');
+    await trip.locator('.date-range-field').click();
+    const calendar = trip.locator('.date-range-calendar');
+    const today = await calendar.locator('.day-cell.today').getAttribute('data-date');
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const days = await calendar.locator('.day-cell:not(.other-month):not([disabled])').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-date') ?? ''));
+    await calendar.locator(`.day-cell[data-date="${days[0]}"]`).click();
+    await expect(calendar.locator('.range-start')).toHaveText(/^Start Date: \d{2}-[A-Z][a-z]{2}-\d{4}$/);
+    await expect(calendar.locator('.range-end')).toHaveText('End Date:');
+    await expect(calendar.locator('.range-days')).toHaveText('Selected Days: 0');
+    await calendar.locator(`.day-cell[data-date="${days[2]}"]`).click();
+    await trip.locator('.date-range-field').click();
+    await expect(calendar.locator('.range-days')).toHaveText(`Selected Days: ${Math.round((Date.parse(days[2]) - Date.parse(days[0])) / DAY_MS) + 1}`);
+    await calendar.locator('.month-next').click();
+    await calendar.locator('.month-next').click();
+    await expect(calendar.locator('.day-cell.today')).toHaveCount(0);
+    await calendar.getByRole('button', { name: 'Today' }).click();
+    await expect(calendar.locator('.day-cell.today')).toHaveAttribute('data-date', today!);
   });
 });
 
