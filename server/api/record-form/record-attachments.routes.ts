@@ -104,11 +104,16 @@ export function recordUploadFiles(ctx: StandInContext): RequestHandler {
 /** The generic document picture the record form shows for a picture that cannot be drawn (one grey pixel will do here). */
 export const DOCUMENT_PICTURE: Buffer = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** The base configuration as served: with object storage on, its file storage type is "AWSS3". */
+/**
+ * The base configuration as served: with object storage on, its file storage type is "AWSS3"; the run's
+ * `basePatch` (a record, `ctx.state.basePatch`) is merged over it, a key set to undefined leaving the file.
+ */
 export function servedBaseConfiguration(ctx: StandInContext, text: string): string {
-  if (!objectStorage(ctx)?.on) return text;
+  const patch = ctx.state['basePatch'] as Json | undefined;
+  if (!objectStorage(ctx)?.on && !patch) return text;
   try {
-    return JSON.stringify({ ...(JSON.parse(text) as Json), FileStorageType: 'AWSS3' }, null, 2);
+    const base = { ...(JSON.parse(text) as Json), ...(objectStorage(ctx)?.on ? { FileStorageType: 'AWSS3' } : {}), ...(patch ?? {}) };
+    return JSON.stringify(base, null, 2);
   } catch {
     return text;
   }

@@ -6,6 +6,8 @@ import { AppService } from '../services/app.service';
 import { AuthService } from '../services/auth.service';
 import { ComponentsModule } from './components.module';
 import { PagerClickEvent, PaginationComponent } from './pagination/pagination.component';
+import { kitWords } from '../services/app-languages';
+import { buildKitLabels } from '../engines/shell/language-labels';
 
 @Component({
   standalone: false,
@@ -108,5 +110,20 @@ describe('shared widgets', () => {
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['1', '2']);
     pager.currentPage = 9;
     expect(pager.currentPage).toBe(2);
+  });
+
+  it('app-pagination names its controls in the kit\'s words and follows a change of language', () => {
+    const names = () => [...$<HTMLElement>(fixture, 'app-pagination').querySelectorAll('button.nav, select')].map((e) => e.getAttribute('aria-label'));
+    expect(names()).toEqual(['Go to first page', 'Go to previous page', 'Go to next page', 'Go to last page', 'Records per page']);
+    const french: Record<string, string> = { 'Go to first page': 'Aller à la première page', 'Go to last page': 'Aller à la dernière page', Records: 'Enregistrements', of: 'sur' };
+    const before = kitWords.value;
+    kitWords.next(buildKitLabels((key) => french[key] ?? key));
+    try {
+      fixture.detectChanges();
+      expect(names()).toEqual(['Aller à la première page', 'Go to previous page', 'Go to next page', 'Aller à la dernière page', 'Records per page']);
+      expect($<HTMLElement>(fixture, 'app-pagination .info').title).toBe('(1 sur 7 pages) (100 Enregistrements)');
+    } finally {
+      kitWords.next(before);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ScreenKitLanguageModule } from './screen-kit-language.module';
+import { USER_NOW } from './screen-kit-language.directive';
 
 @Component({
   standalone: false,
@@ -12,6 +13,8 @@ import { ScreenKitLanguageModule } from './screen-kit-language.module';
     </ion-datetime>
     <ion-select id="select"></ion-select>
     <ion-select id="select-given" [cancelText]="'Fermer'"></ion-select>
+    <ion-datetime id="chosen" [value]="'2020-01-02T08:00:00'"></ion-datetime>
+    <ion-datetime id="time" [presentation]="'time'"></ion-datetime>
   `,
 })
 class HostComponent {}
@@ -19,10 +22,13 @@ class HostComponent {}
 @NgModule({ imports: [ScreenKitLanguageModule], declarations: [HostComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] })
 class HostModule {}
 
+/** The user's wall clock in India (09:05 on 29 December) while the device's may still read the 28th. */
+const USER_WALL_CLOCK = new Date(2026, 11, 29, 9, 5, 0);
+
 const FRENCH = { Done: 'Terminé', Cancel: 'Annuler', Clear: 'Effacer', OK: 'OK', 'Select Date': 'Choisir une date' };
 
 function create(language: string): { fixture: ComponentFixture<HostComponent>; el: (id: string) => any } {
-  TestBed.configureTestingModule({ imports: [HostModule], providers: [provideTranslateService()] });
+  TestBed.configureTestingModule({ imports: [HostModule], providers: [provideTranslateService(), { provide: USER_NOW, useValue: () => USER_WALL_CLOCK }] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('fr', FRENCH);
   translate.use(language);
@@ -65,5 +71,16 @@ describe('the screen kit in the session\'s language', () => {
   it('a select\'s buttons are French', () => {
     const { el } = create('fr');
     expect([el('select').okText, el('select').cancelText]).toEqual(['OK', 'Annuler']);
+  });
+
+  it('today is the user\'s day: a picker without a value opens on it and marks it; a value or a time picker stays as it is', () => {
+    const { el } = create('en');
+    expect(el('plain').value).toBe('2026-12-29T09:05:00');
+    expect(el('plain').highlightedDates).toEqual([expect.objectContaining({ date: '2026-12-29' })]);
+    expect(el('plain').classList).toContain('zone-today');
+    expect(el('chosen').value).toBe('2020-01-02T08:00:00');
+    expect(el('chosen').highlightedDates).toEqual([expect.objectContaining({ date: '2026-12-29' })]);
+    expect(el('time').value).toBeUndefined();
+    expect(el('time').highlightedDates).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { type PushMessage, type PushToastData, isForeground, pushTarget, pushToastData, stringHtmlcheck } from '../engines/shell/push-message';
+import { osVersionNumber } from '../engines/shell/configured-settings';
 import { BadgePort } from '../native/badge';
 import { DevicePort } from '../native/device';
 import { NativeShell } from '../native/native-shell';
@@ -71,9 +72,9 @@ export class PushNotificationHandler {
     }
     if (enabled) return this.initPushNotification();
     const info = await this.device.getInfo().catch(() => undefined);
-    const major = parseInt(String(info?.osVersion ?? ''), 10);
+    const version = osVersionNumber(info?.osVersion);
     // Below Android 13 notifications switched off stay off: nothing is registered.
-    if (!(major >= ANDROID_NOTIFICATION_PERMISSION_VERSION)) return;
+    if (!(version >= ANDROID_NOTIFICATION_PERMISSION_VERSION)) return;
     try {
       await this.port.requestPermission();
     } catch (error) {

@@ -5,8 +5,8 @@ import { ConversionService } from '../services/conversion.service';
 
 /**
  * "dateFormat": a date in the organisation's `DateFormat` (dd-MM-yyyy while no
- * organisation record is loaded; nothing for a format the client does not
- * know). "Time" gives "h:mm a", "DateTime" the date, a blank and "h:mm a". A
+ * organisation record is loaded; dd-MMM-yyyy for no format or one the client
+ * does not know). "Time" gives "h:mm a", "DateTime" the date, a blank and "h:mm a". A
  * list of two or more values gives the first two joined by " -> ".
  * The rules engine and the list screens use this one; the record form uses
  * the fixed-format pipe of the shared widgets (`WidgetDateFormatPipe`).
@@ -28,7 +28,7 @@ export class DateFormatPipe implements PipeTransform {
     return formatDateValue(value, type, this.tokens);
   }
 
-  private get tokens(): string | undefined {
+  private get tokens(): string {
     const org = this.auth.OrganizationDetails.value;
     return orgDateTokens(Boolean(org), org?.['DateFormat']);
   }

@@ -409,6 +409,18 @@ describe('AppService saving and storage addresses', () => {
     expect(app.getS3RootUrl).toBe(expected);
   });
 
+  it('fetches an address as a data URL, and fails with the request', async () => {
+    const { app, http } = await setUp();
+    const picture = app.getBase64FromUrl(`${API}Files/logo.png`);
+    const request = http.expectOne(`${API}Files/logo.png`);
+    expect([request.request.method, request.request.responseType]).toEqual(['GET', 'blob']);
+    request.flush(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+    expect(await picture).toBe('data:image/png;base64,iVBORw==');
+    const missing = app.getBase64FromUrl(`${API}Files/gone.png`);
+    http.expectOne(`${API}Files/gone.png`).flush(new Blob(['no']), { status: 404, statusText: 'Not Found' });
+    await expect(missing).rejects.toMatchObject({ status: 404 });
+  });
+
   it('asks for a stored file by organisation, app and base name, each part encoded', async () => {
     const { app, http } = await setUp();
     app.getFileData('Uploads/x/My file & more.pdf', 'org1', 'app 1').subscribe();

@@ -70,4 +70,25 @@ describe('AppInitializerService', () => {
     expect(fetchMock.mock.calls.filter(([url]) => url.endsWith('/services.json')).length).toBe(1);
     expect(service.getInitializationData().serviceUrls['getApp']).toBe('https://a.test/api/App/GetApp');
   });
+
+  it('puts an organisation\'s branding into the start screen, and skips the elements the page lacks', async () => {
+    globalThis.fetch = answer(200, JSON.stringify({ servicebase: 'https://vozez.test/', api: 'https://vozez.test/api/', token: 't' })) as unknown as typeof fetch;
+    await service.load();
+    const page = document.implementation.createHTMLDocument('start');
+    page.body.innerHTML = `
+      <img id="logoimg" src="old.png" />
+      <div class="splash-screen"><div class="spinner-wrapper"><div class="inner"><span></span><span></span></div></div></div>
+      <div class="custom-spinner"><div></div><div></div></div>`;
+    service.updateBrandingOptions({ org: { WhiteLabel: true, Logo: 'org/logo.png', BrandingOptions: { ShowAccountLogo: true, Image: 'org/spin.gif', Icon: 'Custom' } } }, page);
+    expect(page.getElementById('logoimg')?.getAttribute('src')).toBe('https://vozez.test/org/logo.png');
+    expect(page.querySelector('.splash-screen')?.classList).toContain('customLoader');
+    const pictures = (selector: string) => [...page.querySelectorAll(`${selector} > *`)].map((e) => `${e.tagName} ${e.className} ${e.getAttribute('src')}`);
+    expect(pictures('.spinner-wrapper .inner')).toEqual(['IMG loader-img https://vozez.test/org/spin.gif']);
+    expect(pictures('.custom-spinner')).toEqual(['IMG loader-img cust-spin https://vozez.test/org/spin.gif']);
+
+    const bare = document.implementation.createHTMLDocument('bare');
+    expect(() => service.updateBrandingOptions({ org: { WhiteLabel: true, BrandingOptions: { Image: 'a.gif' } } }, bare)).not.toThrow();
+    service.updateBrandingOptions({}, page);
+    expect(page.getElementById('logoimg')?.getAttribute('src')).toBe('assets/images/logos/vozez.svg');
+  });
 });

@@ -20,6 +20,7 @@ import languages from '../../assets/configurations/i18n.json';
 import { environment } from '../../environments/environment';
 import { EndpointMap, chooseBaseFile, getObjectValue, rewriteEndpointMap } from '../engines/transport/endpoint-map';
 import { loadOnce } from '../engines/common/load-once';
+import { StartBrandingRecord, startScreenBranding } from '../engines/shell/branding';
 
 export type BaseConfiguration = Record<string, any>;
 export type AppIcon = (typeof settingsFile)['AppIconsList'][number];
@@ -115,6 +116,30 @@ export class AppInitializerService {
 
   getInitializationData(): InitializationData {
     return this.initializationData;
+  }
+
+  /**
+   * Puts the organisation's branding (the record under `org` of the held data) into the start screen: the logo
+   * image "logoimg", and for a white-labelled organisation with a loader image that image in place of the start
+   * screen's spinner ("splash-screen", then marked "customLoader") and of the global loader ("custom-spinner").
+   * An element the page lacks is skipped.
+   */
+  updateBrandingOptions(holder: { org?: StartBrandingRecord | null } | null | undefined, doc: Document = document): void {
+    const branding = startScreenBranding(holder?.org, String(this.base?.['servicebase'] ?? ''));
+    const logo = doc.getElementById('logoimg');
+    if (logo) logo.setAttribute('src', branding.logo);
+    if (branding.loaderImage === undefined) return;
+    const splash = doc.querySelector('.splash-screen');
+    splash?.classList.add('customLoader');
+    const picture = (className: string) => {
+      const image = doc.createElement('img');
+      image.className = className;
+      image.alt = '';
+      image.src = branding.loaderImage as string;
+      return image;
+    };
+    splash?.querySelector('.spinner-wrapper .inner')?.replaceChildren(picture('loader-img'));
+    doc.querySelector('.custom-spinner')?.replaceChildren(picture('loader-img cust-spin'));
   }
 }
 

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@angular/common/http';
 import type { TranslateService } from '@ngx-translate/core';
-import { type Observable, ReplaySubject, take } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, take } from 'rxjs';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
 import {
   KIT_CULTURE,
@@ -35,8 +35,14 @@ export const KEPT_LANGUAGE_ENTRY = 'sessionLanguage';
 /** The language the root module falls back to: its texts are the keys' own English wording. */
 const ROOT_LANGUAGE = 'en';
 
-/** The control kit's current culture and texts; the grid and picker wrappers read them when they are built. */
+/** The control kit's current culture and texts, as `loadEjsLabels` made them last (no texts before its first run). */
 export const kitLocale: { culture: string; labels: KitLabels | undefined } = { culture: KIT_CULTURE, labels: undefined };
+
+/**
+ * The control kit's texts in the session's language, for the grids, the pager and the pickers: the keys'
+ * own English wording until the first labels arrive, and every change of language after that.
+ */
+export const kitWords = new BehaviorSubject<KitLabels>(buildKitLabels((key) => key));
 
 /**
  * The platform's language list into `allLanguages`, then the labels of the named language. The labels
@@ -118,6 +124,7 @@ export function loadEjsLabels(host: Pick<LanguageHost, '_translateService'>): vo
   };
   kitLocale.culture = KIT_CULTURE;
   kitLocale.labels = buildKitLabels(t);
+  kitWords.next(kitLocale.labels);
 }
 
 export function getLabelsByArtifactId(host: LanguageHost, name: string, artifactId: string): Observable<unknown> {

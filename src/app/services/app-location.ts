@@ -1,6 +1,7 @@
 import type { ButtonData, ToastMessage } from './app-dialogs';
 import type { LocationService } from './location.service';
-import { type DevicePosition, lastLocationText, locationUsed } from '../engines/devices/device-position';
+import { type DevicePosition, lastLocationText } from '../engines/devices/device-position';
+import { locationUsed } from '../engines/shell/configured-settings';
 import * as chain from '../engines/devices/location-chain';
 import { PositionWatch } from '../engines/devices/position-watch';
 import type { GeolocationPort, PositionRequest } from '../native/geolocation';
@@ -38,6 +39,8 @@ export class AppLocation {
   /** The continuous watch of `watchLocation`. */
   readonly watch: PositionWatch<string>;
   private backgroundRun: Promise<void> | undefined;
+  /** The Android flow under way; a second request while it runs joins it, so its questions are asked once. */
+  private nativeRun: Promise<DevicePosition> | undefined;
 
   constructor(
     private readonly host: LocationHost,
@@ -104,7 +107,10 @@ export class AppLocation {
   }
 
   getUserLocationNative(): Promise<DevicePosition> {
-    return this.checkLocationEnabled().catch(() => Promise.reject());
+    this.nativeRun ??= this.checkLocationEnabled()
+      .catch(() => Promise.reject())
+      .finally(() => (this.nativeRun = undefined));
+    return this.nativeRun;
   }
 
   checkLocationEnabled(): Promise<DevicePosition> {

@@ -10,6 +10,7 @@ import { AppService, DEFAULT_TOASTER_CONFIGURATION } from './app.service';
 import { AuthService } from './auth.service';
 import { provideServiceTokens } from './service-token.providers';
 import { UIService } from './ui.service';
+import { DevicePort } from '../native/device';
 
 async function createService(): Promise<AppService> {
   const initializer = TestBed.inject(AppInitializerService);
@@ -98,6 +99,25 @@ describe('AppService', () => {
     expect(service.appVersion).toBe('4.3');
     service.baseConfigItems['appVersion'] = '9.9';
     expect(service.appVersion).toBe('9.9');
+  });
+
+  it('takes the device\'s OS version as versionType once the device tells it, and again at a new initialisation', async () => {
+    let version = '13';
+    configure({ provide: DevicePort, useValue: { getId: async () => 'd', getInfo: async () => ({ platform: 'android', osVersion: version, model: 'x' }), watchBattery: () => () => undefined } });
+    const service = await createService();
+    await vi.waitFor(() => expect(service.versionType).toBe('13'));
+    version = '14';
+    service.initAppService();
+    await vi.waitFor(() => expect(service.versionType).toBe('14'));
+  });
+
+  it('reads the upload limit as 20 MB when the base names none or 0', async () => {
+    const service = await createService();
+    expect(service.FileUploadMaxSize).toBe(20);
+    for (const [configured, megabytes] of [[0, 20], ['5', 5], [12, 12]] as const) {
+      service.baseConfigItems['FileUploadMaxSize'] = configured;
+      expect(service.FileUploadMaxSize).toBe(megabytes);
+    }
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { QueryValue } from '../engines/transport/query-string';
 import type { GalleryEntry } from '../engines/attachments/upload-gallery';
 import { CameraPort } from '../native/camera';
 import { DeviceFileRecord, DeviceFileSystem } from '../native/device-file-system';
+import { DevicePort } from '../native/device';
 import { DownloadsPort } from '../native/downloads';
 import { ChosenContents, FileChooserPort } from '../native/file-chooser';
 import { FileOpenerPort } from '../native/file-opener';
@@ -34,6 +35,7 @@ import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, Temporary
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
 import { HelpItem } from '../engines/shell/branding';
+import { uploadLimitMegabytes } from '../engines/shell/configured-settings';
 import { CustomPageEntry, customPages, myActivities } from '../engines/menus/menu-pages';
 import { MenuItem } from '../engines/menus/menu-items';
 import { FreeSpace } from '../native/free-space';
@@ -170,6 +172,8 @@ export class AppService {
   readonly inAppBrowser = inject(InAppBrowserPort);
   readonly freeSpace = inject(FreeSpace);
   readonly badge = inject(BadgePort);
+  /** Native device information (identifier, operating-system version). */
+  readonly device = inject(DevicePort);
   /** The local database's deletions; bound by the root module once the database exists. */
   readonly offlineStore = inject(OFFLINE_STORE, { optional: true });
   private readonly injector = inject(Injector);
@@ -213,6 +217,7 @@ export class AppService {
   deviceInfo: DeviceDescription | undefined;
   /** "landscape" or "portrait"; unset until the first resize of the window. */
   orientationStatus: 'landscape' | 'portrait' | undefined;
+  /** The device's operating-system version text; read as a number by `usesMediaPermissions`. */
   versionType = '';
   remoteOrganization: unknown;
   orgzData: unknown;
@@ -305,6 +310,7 @@ export class AppService {
     });
     this.initAppService();
     this.orgzData = this.getStorageValue('remoteOrganization');
+    this.readOsVersion();
     // A kept session speaks its last language from the first screen on, also when it starts without a network.
     languages.restoreKeptLanguage(this);
   }
@@ -366,8 +372,9 @@ export class AppService {
   get isCustomExceptionEnabled(): boolean {
     return this.base('IsCustomExceptionEnabled');
   }
+  /** The largest file of a file or image field, in megabytes: the configured "FileUploadMaxSize", 20 when it is missing or 0. */
   get FileUploadMaxSize(): number {
-    return this.base('FileUploadMaxSize');
+    return uploadLimitMegabytes(this.base('FileUploadMaxSize'));
   }
   get isNullValuesSetToZeroForNumberFields(): boolean {
     return this.base('isNullValuesSetToZeroForNumberFields');
@@ -438,6 +445,17 @@ export class AppService {
     const browserOffline = !this.nativeShell.isNative && this._document.defaultView?.navigator.onLine === false;
     this.appNetworkOnline = browserOffline ? false : online === undefined || online === null ? true : String(online) === 'true';
     this.generateDeviceInfo();
+    this.readOsVersion();
+  }
+
+  /** `versionType` becomes the device's operating-system version once the device has told it; an unreadable one leaves it as it was. */
+  private readOsVersion(): void {
+    void this.device
+      .getInfo()
+      .then((info) => {
+        if (typeof info?.osVersion === 'string') this.versionType = info.osVersion;
+      })
+      .catch(() => undefined);
   }
 
   loadInitializationData(_flag = false): void {
@@ -478,6 +496,11 @@ export class AppService {
       reader.onerror = () => reject(reader.error);
       reader.readAsDataURL(blob);
     });
+
+  /** Fetches an address (through the interceptor, so only the platform's own addresses carry the token) and delivers its body as a data URL. */
+  getBase64FromUrl(url: string): Promise<string> {
+    return firstValueFrom(this.httpClient.get(url, { responseType: 'blob' })).then((blob) => this.blobToBase64(blob));
+  }
 
   /**
    * The Windows time-zone table, delivered once. The 400 KB table is loaded on

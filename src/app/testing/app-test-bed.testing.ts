@@ -8,14 +8,16 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
 import services from '../../assets/configurations/services.json';
 import { DeviceKeyTokenProtection, TokenProtection } from '../native/token-protection';
+import { DevicePort } from '../native/device';
 import { AppInitializerService } from '../services/app-initializer.service';
 import { provideServiceTokens } from '../services/service-token.providers';
 
 /**
  * The test bed of the app's services: the screen framework, the HTTP client on
  * its testing backend, an empty router and translation, the service tokens the root
- * module binds, the device's token key in an IndexedDB of the test's own, plus the
- * providers and declarations of one test file.
+ * module binds, the device's token key in an IndexedDB of the test's own, a device
+ * that answers at once (a browser without an OS version), plus the providers and
+ * declarations of one test file.
  */
 export function configureAppTestBed(providers: (Provider | EnvironmentProviders)[] = [], declarations: Type<unknown>[] = []): void {
   TestBed.configureTestingModule({
@@ -28,10 +30,18 @@ export function configureAppTestBed(providers: (Provider | EnvironmentProviders)
       provideTranslateService(),
       provideServiceTokens(),
       { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(new IDBFactory()) },
+      { provide: DevicePort, useValue: TEST_DEVICE },
       ...providers,
     ],
   });
 }
+
+/** The test bed's device: its answers come at once, so that nothing a test sets is overwritten by a late one. */
+const TEST_DEVICE: DevicePort = {
+  getId: () => Promise.resolve('test-device'),
+  getInfo: () => Promise.resolve({ platform: 'web', osVersion: '', model: 'test' }),
+  watchBattery: () => () => undefined,
+};
 
 /** Loads a base configuration through the start-up initializer, as the app's start does. */
 export async function loadTestConfiguration(base: Record<string, unknown>): Promise<void> {

@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import { appIconClasses } from '../../engines/shell/app-icon-classes';
 
 /** What a row of an apps list shows of an app. */
 export interface AppEntryView {
@@ -21,6 +22,6 @@ export class AppEntryComponent {
   @Input() app: AppEntryView | null | undefined;
 
   get iconClasses(): string {
-    return `${typeof this.app?.AppImage === 'string' ? this.app.AppImage : ''} icon_custom`;
+    return appIconClasses(this.app?.AppImage);
   }
 }

@@ -22,6 +22,9 @@ import type { CellComponent, ColumnComponent, ColumnDefinition, RowComponent, Ta
 import { loadHtmlSanitizer, loadedHtmlSanitizer } from '../../pipes/html-sanitizer-loader';
 import { pickedValuesTest } from '../../engines/grids/grid-filters';
 import { registerGridIcons } from './grid-icons';
+import { kitWords } from '../../services/app-languages';
+import { GRID_LOCALE, KitLabels, gridLibraryLang } from '../../engines/shell/language-labels';
+import type { Subscription } from 'rxjs';
 import type {
   DataGridColumn,
   GridActionEvent,
@@ -212,6 +215,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Set while a header dropped on the drop area is turned into a grouping, so that its move is not reported. */
   private droppingToGroup = false;
   private readonly onPointerUp = (event: MouseEvent | TouchEvent) => this.pointerUp(event);
+  /** The message of a grid without rows, in the session's language (see `showWords`). */
+  private emptyMessage: HTMLElement | undefined;
+  private wordsWatch: Subscription | undefined;
 
   constructor() {
     registerGridIcons();
@@ -228,6 +234,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.wordsWatch = kitWords.subscribe((words) => this.showWords(words));
     void loadTabulator(this.document).then((module) => {
       if (!this.destroyed) this.zone.runOutsideAngular(() => this.build(module));
     });
@@ -287,6 +294,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.wordsWatch?.unsubscribe();
     this.document.removeEventListener('mouseup', this.onPointerUp, true);
     this.document.removeEventListener('touchend', this.onPointerUp, true);
     this.sizeWatch?.disconnect();
@@ -579,7 +587,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       headerSortClickElement: 'icon',
       rowFormatter: (row: RowComponent) => this.onRowFormatted(row),
       rowContextMenu: this.contextMenuItems.length > 0 ? (event: Event, row: RowComponent) => this.menuFor(row) : undefined,
-      placeholder: '',
+      placeholder: this.emptyMessageElement(),
+      locale: GRID_LOCALE,
+      langs: { [GRID_LOCALE]: gridLibraryLang(kitWords.value) },
       // The grid's size is watched here (see `watchSize`): the library's own watch draws the rows again each
       // time their height changes the grid's, which is after every page of rows of a grid without a height.
       autoResize: false,
@@ -684,6 +694,27 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       });
     });
     this.sizeWatch.observe(element);
+  }
+
+  /** The element the grid shows while it has no rows; one per grid, its text kept in the session's language. */
+  private emptyMessageElement(): HTMLElement {
+    if (!this.emptyMessage) {
+      this.emptyMessage = this.document.createElement('div');
+      this.emptyMessage.className = 'grid-empty-message';
+      this.emptyMessage.textContent = kitWords.value.grid['EmptyRecord'];
+    }
+    return this.emptyMessage;
+  }
+
+  /** The kit's texts of a new language: the empty-grid message at once, and the grid library's own words. */
+  private showWords(words: KitLabels): void {
+    if (this.emptyMessage) this.emptyMessage.textContent = words.grid['EmptyRecord'];
+    const table = this.table;
+    if (!table || !this.built) return;
+    const installed = table.getLang(GRID_LOCALE) as Record<string, Record<string, string>> | undefined;
+    if (!installed) return;
+    for (const [group, texts] of Object.entries(gridLibraryLang(words))) Object.assign((installed[group] ??= {}), texts);
+    this.zone.runOutsideAngular(() => table.setLocale(GRID_LOCALE));
   }
 
   private columnDefinitions(): ColumnDefinition[] {

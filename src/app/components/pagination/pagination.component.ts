@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { UIService } from '../../services/ui.service';
+import { kitWords } from '../../services/app-languages';
+import { fillKitText } from '../../engines/shell/language-labels';
 
 /** What the pager reports when the user moves to another page or page size. */
 export interface PagerClickEvent {
@@ -12,6 +14,7 @@ export interface PagerClickEvent {
 /**
  * "app-pagination": the pager under a grid. Page buttons and page-size
  * choices come from the shared grid settings; `change` reports every move.
+ * Its names and tooltips are the kit's pager texts in the session's language.
  */
 @Component({
   selector: 'app-pagination',
@@ -43,6 +46,18 @@ export class PaginationComponent implements AfterViewInit {
   set pageSize(value: number) {
     const size = Math.floor(Number(value));
     if (size > 0) this.paginationPageSize = size;
+  }
+
+  /** The kit's pager texts, as the session's language has them now. */
+  get words(): Record<string, string> {
+    return kitWords.value.pager;
+  }
+
+  /** The page and the total in words: "(2 of 15 pages) (212 Records)". */
+  get infoText(): string {
+    const words = this.words;
+    const total = Number(this.totalRecordsCount) || 0;
+    return `${fillKitText(words['currentPageInfo'], this.currentPage, this.totalPages)} ${fillKitText(total === 1 ? words['totalItemInfo'] : words['totalItemsInfo'], total)}`;
   }
 
   get pageSizes(): number[] {

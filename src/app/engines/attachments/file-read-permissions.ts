@@ -1,3 +1,5 @@
+import { usesMediaPermissions } from '../shell/configured-settings';
+
 /** The permission checks and requests a file read may need (Android's storage and media permissions). */
 export interface FileReadPermissions {
   hasStorageRead(): Promise<boolean>;
@@ -15,7 +17,7 @@ export interface FileReadPermissions {
 export async function mayReadFiles(permissions: FileReadPermissions, androidVersion: string): Promise<boolean> {
   if (await permissions.hasStorageRead()) return true;
   if (await permissions.requestStorageRead()) return true;
-  if (!(parseFloat(androidVersion) > 12)) return false;
+  if (!usesMediaPermissions(androidVersion)) return false;
   if (!(await permissions.hasMediaRead())) await permissions.requestMediaRead();
   return true;
 }

@@ -115,6 +115,8 @@ describe('file names and kinds for staging', () => {
 describe('limits of form and sub-form files', () => {
   it.each([
     ['the default cap takes 20,000,000 bytes', '', 20_000_000, undefined],
+    ['a cap of 0 is the default cap', 0, 20_000_000, undefined],
+    ['over a cap of 0 the refusal names 20 MB', '0', 20_000_001, 'Upload file less than 20 MB.'],
     ['one byte more is refused', '', 20_000_001, 'Upload file less than 20 MB.'],
     ['a set cap counts 1,000,000 bytes to the megabyte', '5', 5_000_001, 'Upload file less than 5 MB.'],
   ])('%s', (_case, setting, size, refusal) => {

@@ -6,12 +6,13 @@
  * and sizes staging gives it.
  */
 import { parseExtensionList } from './file-kinds';
+import { DEFAULT_UPLOAD_LIMIT_MB, uploadLimitMegabytes } from '../shell/configured-settings';
 
 /** Form limits count 1,000,000 bytes to the megabyte; a grid column's size limit counts 1,048,576. */
 export const MEGABYTE = 1_000_000;
 export const BINARY_MEGABYTE = 1_048_576;
-/** The organisation's largest file when the setting is empty, in megabytes. */
-export const DEFAULT_MAX_UPLOAD_MB = 20;
+/** The organisation's largest file when the setting names none, in megabytes. */
+export const DEFAULT_MAX_UPLOAD_MB = DEFAULT_UPLOAD_LIMIT_MB;
 
 const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'ico'];
 /** The extensions each named `FileType` accepts. */
@@ -126,12 +127,10 @@ function mostFiles(validations: FileValidation[]): number | undefined {
   return Number.isFinite(most) ? most : undefined;
 }
 
-/** The organisation's largest file: its text as shown and its bytes. */
+/** The organisation's largest file ("FileUploadMaxSize"; missing or 0 is 20 MB): its text as shown and its bytes. */
 export function largestFile(setting: unknown): { text: string; bytes: number } {
-  const empty = setting === undefined || setting === null || String(setting).trim() === '';
-  const text = empty ? String(DEFAULT_MAX_UPLOAD_MB) : String(setting).trim();
-  const megabytes = Number(text);
-  return { text, bytes: (Number.isFinite(megabytes) ? megabytes : DEFAULT_MAX_UPLOAD_MB) * MEGABYTE };
+  const megabytes = uploadLimitMegabytes(setting);
+  return { text: String(megabytes), bytes: megabytes * MEGABYTE };
 }
 
 const countMessage = (element: StagingElement, most: number) => `${element.LabelName ?? ''} Allows you to upload only ${most} files`;

@@ -1,5 +1,5 @@
 import { DateNames, ENGLISH_DATE_NAMES } from './date-names';
-import { formatWithTokens, orgDateNotation } from './date-notation';
+import { formatInPattern, formatWithTokens, orgDateNotation } from './date-notation';
 import { readDateText } from './date-values';
 import { isValidDate } from './zoned-time';
 
@@ -19,12 +19,13 @@ export const FIXED_DATE_TOKENS = 'dd-MMM-yyyy';
 
 /**
  * The date tokens for an organisation: the translation of its code, the
- * no-organisation layout when no record is loaded, undefined for a code the
- * client does not know.
+ * no-organisation layout when no record is loaded, and the default layout
+ * (05-Jan-2024) for no code or a code the client does not know, so that a
+ * date never shows blank.
  */
-export function orgDateTokens(orgLoaded: boolean, orgDateFormat: unknown): string | undefined {
+export function orgDateTokens(orgLoaded: boolean, orgDateFormat: unknown): string {
   if (!orgLoaded) return NO_ORGANISATION_DATE_TOKENS;
-  return orgDateNotation(orgDateFormat)?.dateFns;
+  return orgDateNotation(orgDateFormat)?.dateFns ?? FIXED_DATE_TOKENS;
 }
 
 function isEmpty(value: unknown): boolean {
@@ -58,4 +59,15 @@ export function formatDateValue(value: unknown, kind: unknown, dateTokens: strin
     return `${formatOne(value[0], kind, dateTokens, names)} -> ${formatOne(value[1], kind, dateTokens, names)}`;
   }
   return formatOne(value, kind, dateTokens, names);
+}
+
+/**
+ * A date value in a display pattern (picker or control-kit notation, as `computeDisplayFormats` gives them):
+ * the empty text for an empty value, the value as it came when it is no readable date.
+ */
+export function formatInDisplayPattern(value: unknown, pattern: string, names: DateNames = ENGLISH_DATE_NAMES): string {
+  if (isEmpty(value)) return '';
+  const date = toDate(value);
+  if (!date || !isValidDate(date)) return String(value);
+  return formatInPattern(date, pattern, names);
 }

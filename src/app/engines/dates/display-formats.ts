@@ -43,6 +43,16 @@ const KIT_FIXED_DATE_TIME = 'hh:mm a dd-MMM-yyyy';
 /** Organisation time formats and their patterns; any other gives the default. */
 const ORG_TIME_FORMATS: Readonly<Record<string, string>> = { 'hh:mm a': 'hh:mm a', 'HH:mm': 'HH:mm' };
 
+/** A time pattern of the control kit the client can write: hours, then minutes, seconds and the AM/PM mark, with separators. */
+const KIT_TIME_PATTERN = /^(?=.*[hH])[hHmsa\s:.-]+$/;
+
+/** The organisation's `TimeFormat` as a control-kit pattern: the text when it is such a pattern, else undefined. */
+function kitTimePattern(orgTimeFormat: unknown): string | undefined {
+  if (typeof orgTimeFormat !== 'string') return undefined;
+  const pattern = orgTimeFormat.trim();
+  return KIT_TIME_PATTERN.test(pattern) ? pattern : undefined;
+}
+
 export function computeDisplayFormats(input: DisplayFormatInput): DisplayFormats {
   const fixed = input.rtl || !input.orgLoaded;
   const notation = orgDateNotation(input.orgDateFormat);
@@ -56,7 +66,8 @@ export function computeDisplayFormats(input: DisplayFormatInput): DisplayFormats
   const dateTimeFormat = fixed ? PICKER_FIXED_DATE_TIME : `${dateFormat} ${timeFormat}`;
 
   const dateFormatForControls = fixed ? KIT_FIXED_DATE : (notation?.kit ?? KIT_DEFAULT_DATE);
-  const orgTime = typeof input.orgTimeFormat === 'string' && input.orgTimeFormat.trim() !== '' ? input.orgTimeFormat : undefined;
+  // A time format the client cannot write (or none) takes the default, never an empty or garbled time.
+  const orgTime = kitTimePattern(input.orgTimeFormat);
   const timeFormatForControls = input.rtl ? (input.rtlKitTimeFormat ?? DEFAULT_TIME) : input.orgLoaded ? (orgTime ?? DEFAULT_TIME) : DEFAULT_TIME;
   const dateTimeFormatForControls = fixed ? KIT_FIXED_DATE_TIME : `${dateFormatForControls} ${timeFormatForControls}`;
 

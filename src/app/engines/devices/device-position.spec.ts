@@ -1,17 +1,6 @@
-import { lastLocationText, locationUsed, readLastLocation } from './device-position';
+import { lastLocationText, readLastLocation } from './device-position';
 
 describe('positions', () => {
-  it.each([
-    [undefined, true],
-    ['', true],
-    [true, true],
-    ['True', true],
-    ['False', false],
-    [false, false],
-  ])('locationAccess %j: location used is %s', (value, used) => {
-    expect(locationUsed(value)).toBe(used);
-  });
-
   it.each([
     ['the stored JSON text', lastLocationText(12.3456789, -7.5), { latitude: 12.3456789, longitude: -7.5 }],
     ['a record with coords', { coords: { latitude: 1, longitude: 2 } }, { latitude: 1, longitude: 2 }],

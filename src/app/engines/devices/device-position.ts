@@ -11,12 +11,6 @@ export interface Coordinates {
   longitude?: unknown;
 }
 
-/** Location is used unless the configured value, written as text in lower case, is "false". */
-export function locationUsed(configured: unknown): boolean {
-  if (configured === undefined || configured === null || configured === '') return true;
-  return String(configured).toLowerCase() !== 'false';
-}
-
 /** A position is usable when its latitude is present and not 0. */
 export function isUsablePosition(position: { coords?: Coordinates } | null | undefined): boolean {
   const latitude = position?.coords?.latitude;

@@ -1,4 +1,4 @@
-import { buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath } from './branding';
+import { PRODUCT_LOGO, buildHelpItems, communityClaims, isPoweredBy, showPoweredByFilePath, startScreenBranding } from './branding';
 
 describe('powered-by rules', () => {
   it.each([
@@ -38,5 +38,22 @@ describe('help items', () => {
       exp: Math.round(now / 1000) + 7 * 86400,
       iat: Math.round(now / 1000),
     });
+  });
+});
+
+describe('start screen branding', () => {
+  const ROOT = 'https://vozez.test/';
+  const options = (extra: Record<string, unknown> = {}) => ({ ShowAccountLogo: true, ...extra });
+  it.each([
+    ['no organisation', undefined, PRODUCT_LOGO, undefined],
+    ['not white-labelled', { WhiteLabel: false, Logo: 'logos/a.png', BrandingOptions: options({ Image: 'x.gif' }) }, PRODUCT_LOGO, undefined],
+    ['white-labelled with its logo shown', { WhiteLabel: true, Logo: 'logos/my logo.png', BrandingOptions: options() }, `${ROOT}logos/my%20logo.png`, undefined],
+    ['white-labelled, account logo off', { WhiteLabel: true, Logo: 'logos/a.png', BrandingOptions: options({ ShowAccountLogo: false }) }, PRODUCT_LOGO, undefined],
+    ['white-labelled without branding options', { WhiteLabel: true, Logo: 'logos/a.png', BrandingOptions: null }, PRODUCT_LOGO, undefined],
+    ['a custom loader upload', { WhiteLabel: true, BrandingOptions: options({ Image: 'up/spin 1.gif', Icon: 'Custom' }) }, PRODUCT_LOGO, `${ROOT}up/spin%201.gif`],
+    ['a loader image of the gallery', { WhiteLabel: true, BrandingOptions: options({ Image: 'assets/loader/dots.svg', Icon: 'Dots' }) }, PRODUCT_LOGO, 'assets/loader/dots.svg'],
+    ['an empty loader image', { WhiteLabel: true, BrandingOptions: options({ Image: '', Icon: 'Custom' }) }, PRODUCT_LOGO, undefined],
+  ])('%s', (_name, org, logo, loaderImage) => {
+    expect(startScreenBranding(org, ROOT)).toEqual({ logo, loaderImage });
   });
 });

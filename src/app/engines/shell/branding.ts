@@ -62,3 +62,30 @@ export function communityClaims(email: string, name: string, nowMs: number) {
   const now = Math.round(nowMs / 1000);
   return { sub: email, name, email, exp: Math.round(nowMs / 1000 + WEEK_SECONDS), iat: now };
 }
+
+/** The product's own logo of the start screen. */
+export const PRODUCT_LOGO = 'assets/images/logos/vozez.svg';
+
+/** What the start screen takes of an organisation record: white-labelling, its logo and its branding options. */
+export interface StartBrandingRecord {
+  WhiteLabel?: unknown;
+  Logo?: unknown;
+  BrandingOptions?: { ShowAccountLogo?: unknown; Image?: unknown; Icon?: unknown; [k: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/**
+ * The start screen's branding: the logo's address (the organisation's, under the server root, when it is
+ * white-labelled and shows its account logo; else the product's), and the loader picture of a white-labelled
+ * organisation with a loader image (its own upload under the server root with the icon "Custom", else the
+ * image's address as given), undefined without one.
+ */
+export function startScreenBranding(org: StartBrandingRecord | null | undefined, serviceBase: string): { logo: string; loaderImage: string | undefined } {
+  const options = org?.BrandingOptions;
+  const whiteLabel = Boolean(org?.WhiteLabel);
+  const ownLogo = whiteLabel && present(org?.Logo) && present(options) && options?.ShowAccountLogo === true;
+  const logo = ownLogo ? encodeURI(`${serviceBase}${String(org?.Logo)}`) : PRODUCT_LOGO;
+  const image = options?.Image;
+  if (!whiteLabel || !present(image)) return { logo, loaderImage: undefined };
+  return { logo, loaderImage: options?.Icon === 'Custom' ? encodeURI(`${serviceBase}${String(image)}`) : String(image) };
+}

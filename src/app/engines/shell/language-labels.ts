@@ -164,3 +164,27 @@ export function buildKitLabels(t: (key: string) => string): KitLabels {
     },
   };
 }
+
+/** The locale name under which the grids install the kit's texts. */
+export const GRID_LOCALE = 'kit';
+
+/** The grid library's own texts (group item words, its pager's names) from the kit's texts. */
+export function gridLibraryLang(labels: KitLabels): Record<string, Record<string, string>> {
+  const { grid, pager } = labels;
+  return {
+    groups: { item: grid['Item'], items: grid['Items'] },
+    pagination: {
+      page_size: pager['pagerDropDown'],
+      first_title: pager['firstPageTooltip'],
+      last_title: pager['lastPageTooltip'],
+      prev_title: pager['previousPageTooltip'],
+      next_title: pager['nextPageTooltip'],
+      all: pager['All'],
+    },
+  };
+}
+
+/** A kit text with its placeholders filled: "{0}" by the first value, "{1}" by the second. */
+export function fillKitText(template: string | undefined, ...values: (string | number)[]): string {
+  return (template ?? '').replace(/\{(\d)\}/g, (whole, index: string) => (values[Number(index)] === undefined ? whole : String(values[Number(index)])));
+}

@@ -334,7 +334,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       const input = event?.target as HTMLInputElement | null;
       const chosen = Array.from(input?.files ?? []);
       // A file above the organisation's largest file is refused as it is picked, the limit named.
-      const setting = this.appService.baseConfigItems?.['FileUploadMaxSize'];
+      const setting = this.appService.FileUploadMaxSize;
       const refused = chosen.filter((file) => file.size > largestFile(setting).bytes);
       if (refused.length > 0) {
         const names = refused.map((file) => safeBaseName(file.name, 'file')).join(', ');

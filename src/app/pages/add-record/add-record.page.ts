@@ -129,6 +129,7 @@ import { DeviceFileSystem } from '../../native/device-file-system';
 import { DownloadsPort } from '../../native/downloads';
 import { FileOpenerPort } from '../../native/file-opener';
 import { GeolocationPort } from '../../native/geolocation';
+import { locationUsed } from '../../engines/shell/configured-settings';
 import { FacialDetectionPage } from '../../modals/facial-detection/facial-detection.page';
 import type { FaceShot } from '../../engines/devices/face-shots';
 import { AddRecordGeofence } from './devices/add-record-geofence';
@@ -205,13 +206,13 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     online: () => this.appService.appNetworkOnline,
     tempStorage: () => this.appService.tempStorage,
     serviceBase: () => this.appService.serviceBase,
-    locationAccess: () => this.appService.baseConfigItems?.['locationAccess'],
+    locationAccess: () => this.appService.locationAccess,
     mapDefaults: () => mapCentre(this.appService.appSettings),
     storedValue: (key) => this.appService.handleLocalStorageGet(key),
     removeStoredValue: (key) => this.appService.handleLocalStorageRemove(key),
     storeValue: (key, value) => this.appService.handleLocalStorageSet(key, value),
     body: this.document.body,
-    geolocation: this.document.defaultView?.navigator?.geolocation,
+    devicePosition: () => (this.appService.nativeShell.isAndroid ? this.appService.getUserLocationNative() : this.appService.getUserCurrentPosition()),
     log: (message, details) => {
       // The console at once; the application's log (and through it the server's) once its publishers run.
       console.warn(message, details);
@@ -614,8 +615,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     };
   }
 
+  /** Location is used unless the configuration's "locationAccess" reads "false" (absent counts as on). */
   get locationAccess(): boolean {
-    return Boolean(this.appService.baseConfigItems?.['locationAccess']);
+    return locationUsed(this.appService.locationAccess);
   }
 
   get isLandscape(): boolean {
@@ -1042,9 +1044,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   /** Asks the device for its position and keeps it for the geofenced location element; a failure is only logged. */
   getCurrentGPSLocation(element: ElementDefinition): void {
-    this.env.geolocation?.getCurrentPosition(
+    this.geolocationPort.getCurrentPosition().then(
       (position) => (this.gpslatitudeLongitudeList[element.FieldName] = { lat: position.coords.latitude, lng: position.coords.longitude }),
-      (error) => console.warn('The device position is not available.', error?.message),
+      (error: unknown) => console.warn('The device position is not available.', (error as { message?: unknown })?.message),
     );
   }
 

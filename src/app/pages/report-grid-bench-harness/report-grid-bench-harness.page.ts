@@ -4,7 +4,7 @@ import type { DataGridColumn, GridFooterTexts, GridRow } from '../../components/
 import { AGGREGATE_KINDS, footerCellValue } from '../../engines/reports/report-aggregates';
 import { dataHeadersOf, reportHeaders } from '../../engines/reports/report-columns';
 import type { DataSourceColumn, Report } from '../../engines/reports/report-definition';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { formatInDisplayPattern } from '../../engines/dates/date-display';
 import { reportGridColumn } from '../data-sources-reports/view-report/report-grid-columns';
 
 /** What the benchmark asks of the page, as `window.__reportGridBench`. */
@@ -69,7 +69,6 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
   @ViewChild('bare', { static: true }) private bareElement!: ElementRef<HTMLElement>;
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
-  private readonly datePipe = inject(DateFormatPipe);
   columns: DataGridColumn[] = [];
   rows: GridRow[] = [];
   groupBy: string[] = [];
@@ -98,7 +97,12 @@ export class ReportGridBenchHarnessPage implements OnDestroy {
   private gridColumns(grouped: boolean): DataGridColumn[] {
     const headers = reportHeaders(REPORT, dataHeadersOf(REPORT, 'Grid'), 'Grid', [], { date: 'dd-MMM-yyyy', dateTime: 'dd-MMM-yyyy hh:mm a' }).headers;
     return headers.map((header) => {
-      const column = reportGridColumn(header, { translate: (text) => text, datePipe: this.datePipe, duration: String, fileTemplate: undefined });
+      const column = reportGridColumn(header, {
+        translate: (text) => text,
+        cellDate: (value, kind) => formatInDisplayPattern(value, kind === 'DateTime' ? 'dd-MMM-yyyy hh:mm a' : 'dd-MMM-yyyy'),
+        duration: String,
+        fileTemplate: undefined,
+      });
       if (grouped && header.elementType === 'Number') column.footer = (values, _rows, scope) => footerTexts(header.field, values, scope);
       return column;
     });

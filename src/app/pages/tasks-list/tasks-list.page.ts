@@ -79,6 +79,7 @@ import { DatePickerKind, ReorderEvent, TasksListFilters } from './tasks-list-fil
 import { ScrollStep, TasksListLoading } from './tasks-list-loading';
 import { TasksListViews } from './tasks-list-views';
 import { TaskApp, TaskViewEntry, TasksService } from './tasks.service';
+import { appIconClasses } from '../../engines/shell/app-icon-classes';
 
 /** The empty-state pictures of "My Tasks", with their captions. */
 export const NO_RECORDS_IMAGES: readonly { image: string; text: string }[] = [
@@ -864,6 +865,10 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
   }
   getTurnAroundTime(completedDate: unknown, startDate: unknown): string {
     return getTurnAroundTime(completedDate, startDate, this.words());
+  }
+  /** An app's round icon: its font classes, or the neutral glyph when it has none (see `appIconClasses`). */
+  appIconClasses(appImage: unknown): string {
+    return appIconClasses(appImage);
   }
   getShortName(name: string | null | undefined, initials: boolean): string {
     return getShortName(name, initials);

@@ -43,6 +43,8 @@ async function setUp(platform: 'web' | 'android' = 'web', androidVersion = '') {
   await loadTestConfiguration({ api: API });
   const app = TestBed.inject(AppService);
   app.initializationData.serviceUrls = { saveAppData: SAVE, appfileBase64upload: UPLOAD };
+  // The OS version the test bed's device tells when the service starts is in before the test sets its own.
+  await new Promise((resolve) => setTimeout(resolve));
   app.versionType = androidVersion;
   vi.spyOn(app.platform, 'ready').mockResolvedValue('dom');
   const toasts: string[] = [];

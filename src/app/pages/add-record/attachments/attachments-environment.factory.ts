@@ -67,7 +67,7 @@ export function createAttachmentsEnvironment(wiring: AttachmentsWiring): Attachm
     previewDoc: (address, fileName, record) => app.previewDoc(address, fileName, record),
     online: () => app.appNetworkOnline,
     appFolder: () => `${app.appDirectoryToSaveIn}Vozez/`,
-    maxUploadSize: () => app.baseConfigItems?.['FileUploadMaxSize'],
+    maxUploadSize: () => app.FileUploadMaxSize,
     fileStorageType: () => app.baseConfigItems?.['FileStorageType'],
   };
 }

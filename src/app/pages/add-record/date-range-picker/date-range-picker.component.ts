@@ -4,6 +4,7 @@ import { asDate } from '../../../engines/dates/date-range-calendar';
 import { formatWithTokens } from '../../../engines/dates/date-notation';
 import { ConversionService } from '../../../services/conversion.service';
 import { calendarMonth, monthTitle, rangeDays } from './calendar-month';
+import { kitWords } from '../../../services/app-languages';
 
 /** The change of the range: its bounds and the picker's own count of days (0 when cleared). */
 export interface DateRangePick {
@@ -17,6 +18,8 @@ export interface DayCell {
   date: Date;
   /** yyyy-mm-dd of the day, for tests and the screen reader. */
   key: string;
+  /** The day is today on the user's wall clock. */
+  today: boolean;
   inMonth: boolean;
   disabled: boolean;
   look: DayLook | undefined;
@@ -28,6 +31,9 @@ export interface DayCell {
  * tap opens the month below it. The first tap on a day sets the start, the
  * second the end, and the range is handed over. The page tells which days are
  * disabled (they can be neither start nor end) and how marked days look.
+ * Above the month stand the start, the end and the count of selected days,
+ * and "Today" goes to the month of today (the user's day, which is marked),
+ * all in the kit's words of the session's language.
  */
 @Component({
   selector: 'app-date-range-picker',
@@ -77,6 +83,40 @@ export class DateRangePickerComponent implements OnChanges {
     return this.bounds[0] !== undefined;
   }
 
+  /** The kit's date-range texts ("Start Date", "End Date", "Selected Days", "Today"). */
+  get words(): Record<string, string> {
+    return kitWords.value.daterangepicker;
+  }
+
+  /** The start and the end shown above the month: a pending start alone while the end is not tapped yet. */
+  get shownBounds(): [Date | undefined, Date | undefined] {
+    return this.pendingStart ? [this.pendingStart, undefined] : this.bounds;
+  }
+
+  /** The days the shown range counts, both ends in; 0 without a whole range. */
+  get selectedDays(): number {
+    const [start, end] = this.shownBounds;
+    return start && end ? rangeDays(start, end) : 0;
+  }
+
+  /** A bound as the summary writes it: day, short month and year in the session's month names. */
+  boundText(date: Date | undefined): string {
+    return date ? formatWithTokens(date, 'dd-MMM-yyyy', this.conversion.dateNames) : '';
+  }
+
+  /** "Today": the month of today. */
+  showToday(): void {
+    const today = this.todayDate;
+    this.month = new Date(today.getFullYear(), today.getMonth(), 1);
+    this.drawCells();
+    this.navigated.emit();
+  }
+
+  /** Today on the user's wall clock, as the page tells it (the device's while it has not). */
+  private get todayDate(): Date {
+    return this.today ?? new Date();
+  }
+
   get title(): string {
     return monthTitle(this.month, this.conversion.dateNames);
   }
@@ -92,7 +132,7 @@ export class DateRangePickerComponent implements OnChanges {
       this.close();
       return;
     }
-    const start = this.bounds[0] ?? this.today ?? new Date();
+    const start = this.bounds[0] ?? this.todayDate;
     this.month = new Date(start.getFullYear(), start.getMonth(), 1);
     this.pendingStart = null;
     this.isOpen = true;
@@ -114,11 +154,15 @@ export class DateRangePickerComponent implements OnChanges {
 
   drawCells(): void {
     const names = this.conversion.dateNames;
+    const dayKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const today = dayKey(this.todayDate);
     this.cells = calendarMonth(this.month).map((date) => {
       const look = this.dayLook(date);
+      const key = dayKey(date);
       return {
         date,
-        key: `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`,
+        key,
+        today: key === today,
         inMonth: date.getMonth() === this.month.getMonth(),
         disabled: this.dayDisabled(date),
         look,

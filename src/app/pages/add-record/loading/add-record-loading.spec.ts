@@ -151,7 +151,7 @@ function harness(options: {
     removeStoredValue: (key) => void stored.delete(key),
     storeValue: (key, value) => void stored.set(key, value),
     body: document.body,
-    geolocation: undefined,
+    devicePosition: () => Promise.reject(new Error('No position')),
     log: vi.fn(),
   };
   const binding = new AddRecordBinding(ctx, env);

@@ -9,6 +9,7 @@ import { APP_DOES_NOT_EXIST, AddRecordBinding, DASHBOARD, ERROR_PATH } from './a
 import type { AddRecordFormContext } from '../form-context';
 import type { LoadScope } from './load-scope';
 import type { RecordFormEnvironment } from './record-form-environment';
+import { locationUsed } from '../../../engines/shell/configured-settings';
 
 export const RECORD_DOES_NOT_EXIST = 'Record does not exists.';
 export const TASK_ALREADY_COMPLETED = 'Task is already completed.';
@@ -54,7 +55,6 @@ export class AddRecordLoading {
     const ctx = this.ctx;
     ctx.currentDate = date;
     ctx.saveObj['CurrentDate()'] = date;
-    this.askWebViewPosition(generation);
     ctx.setCurrentPosition();
 
     const params = ctx.route.snapshot?.params ?? {};
@@ -148,12 +148,15 @@ export class AddRecordLoading {
     }
   }
 
-  /** Asks the device for its position (through the web view) unless the configuration turns location off. */
+  /**
+   * Asks the device for its position unless the configuration turns location off; when it answers, the map
+   * centres there and the position is the form's own. No position (services off, a refusal, a time-out) is
+   * only written to the console: the fields keep their default places.
+   */
   setCurrentPosition(): void {
-    const access = this.env.locationAccess();
-    if (access === undefined || access === null || access === false || String(access).toLowerCase() === 'false') return;
+    if (!locationUsed(this.env.locationAccess())) return;
     const generation = this.scope.current;
-    this.env.geolocation?.getCurrentPosition(
+    this.env.devicePosition().then(
       (position) => {
         if (!this.scope.live(generation)) return;
         const { latitude, longitude } = position.coords;
@@ -162,20 +165,7 @@ export class AddRecordLoading {
         this.ctx.zoom = 12;
         this.ctx.geolocationPosition = { coords: { latitude, longitude } };
       },
-      () => undefined,
-    );
-  }
-
-  private askWebViewPosition(generation: number): void {
-    const access = this.env.locationAccess();
-    if (!this.env.geolocation || String(access ?? '').toLowerCase() === 'false') return;
-    this.env.geolocation.getCurrentPosition(
-      (position) => {
-        if (this.scope.live(generation)) {
-          this.ctx.geolocationPosition = { coords: { latitude: position.coords.latitude, longitude: position.coords.longitude } };
-        }
-      },
-      () => undefined,
+      (error: unknown) => console.warn('The device position is not available.', (error as { message?: unknown })?.message ?? error ?? ''),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { RecordFormClock, RecordFormFeedback, RecordFormSession } from './record-form-ports';
+import type { DevicePosition } from '../../../engines/devices/device-position';
 
 /** Moves between screens. */
 export interface RecordFormNavigation {
@@ -31,8 +32,12 @@ export interface RecordFormEnvironment {
   storeValue(key: string, value: unknown): void;
   /** The document body, whose classes select the borderless read-only look. */
   readonly body: { classList: Pick<DOMTokenList, 'add' | 'remove'> } | null;
-  /** The web view's geolocation, when it offers one. */
-  readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+  /**
+   * The device's position through the core service's location flows: on an Android device the flow that first
+   * makes sure location services are on and permitted, elsewhere one query (which keeps the position as the last
+   * known one). Fails when no position can be had.
+   */
+  devicePosition(): Promise<DevicePosition>;
   /** Writes one entry to the application's log. */
   log(message: string, details: readonly string[]): void;
 }

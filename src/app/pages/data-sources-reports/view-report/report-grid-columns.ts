@@ -2,11 +2,14 @@ import type { TemplateRef } from '@angular/core';
 import type { DataGridColumn, GridCellContext } from '../../../components/data-grid/data-grid.types';
 import { contentAlignClass, headerAlignClass } from '../../../engines/reports/report-grid-layout';
 import type { ReportColumn } from '../../../engines/reports/report-definition';
-import type { DateFormatPipe } from '../../../pipes/date-format.pipe';
 
 export interface ReportCellTools {
   translate(text: string): string;
-  datePipe: Pick<DateFormatPipe, 'transform'>;
+  /**
+   * A Date or DateTime cell's text in the grid's patterns: the organisation's date format (and, for a
+   * DateTime, its time format), or the default where it names none or one the client does not know.
+   */
+  cellDate(value: unknown, kind: 'Date' | 'DateTime'): string;
   /** Seconds in the organisation's duration format. */
   duration(seconds: unknown): string;
   /** The cell of file columns. */
@@ -48,8 +51,8 @@ export function reportGridColumn(header: ReportColumn, tools: ReportCellTools): 
     headerName: header.headerText,
     footer: tools.footer?.(header.field),
   };
-  if (header.elementType === 'Date') column.format = (value) => tools.datePipe.transform(value, 'Date');
-  if (header.elementType === 'DateTime') column.format = (value) => tools.datePipe.transform(value, 'DateTime');
+  if (header.elementType === 'Date') column.format = (value) => tools.cellDate(value, 'Date');
+  if (header.elementType === 'DateTime') column.format = (value) => tools.cellDate(value, 'DateTime');
   if (header.elementType === 'Duration') column.format = (value) => (value === null || value === undefined || value === '' ? '' : tools.duration(value));
   return column;
 }

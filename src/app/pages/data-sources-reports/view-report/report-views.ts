@@ -10,6 +10,8 @@ import type { ViewReportPage } from './view-report.page';
 
 export interface ReportViewTools extends Omit<ReportCellTools, 'footer'> {
   ui: UIService;
+  /** A group key of a Date, DateTime or Time column in the caption's pattern (the organisation's display formats). */
+  captionDate(value: Date, kind: string): string;
 }
 
 /** How long the grid waits in the record form before it is drawn afresh. */
@@ -186,7 +188,7 @@ export class ReportViews {
           if (type === 'Time') return typeof key === 'string' ? key : undefined;
           const date = key instanceof Date ? key : new Date(String(key));
           if (key === null || key === undefined || key === '' || Number.isNaN(date.getTime())) return undefined;
-          return this.t.datePipe.transform(date, type);
+          return this.t.captionDate(date, type);
         },
       },
     );

@@ -18,7 +18,7 @@ import { reportTitle, type DataSource } from '../../../engines/reports/report-de
 import type { ReportFilter } from '../../../engines/reports/report-filters';
 import type { ExportSettings, ReportPageState } from '../../../engines/reports/report-request';
 import { loadHtmlSanitizer } from '../../../pipes/html-sanitizer-loader';
-import { DateFormatPipe } from '../../../pipes/date-format.pipe';
+import { formatInDisplayPattern } from '../../../engines/dates/date-display';
 import { DownloadsPort } from '../../../native/downloads';
 import { FilePermissionsPort } from '../../../native/file-permissions';
 import { AppService } from '../../../services/app.service';
@@ -103,7 +103,7 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   private readonly router = inject(Router);
   private readonly cdRef = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
-  private readonly datePipe = inject(DateFormatPipe);
+  private readonly conversion = inject(ConversionService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('reportGrid') private dataGrid: DataGridComponent | undefined;
@@ -490,7 +490,14 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return {
       ui: this.uiService,
       translate: (text) => this.translated(text),
-      datePipe: this.datePipe,
+      cellDate: (value, kind) => {
+        const ui = this.uiService;
+        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormatForControls : ui.dateFormatForControls, this.conversion.dateNames);
+      },
+      captionDate: (value, kind) => {
+        const ui = this.uiService;
+        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormat : kind === 'Time' ? ui.timeFormat : ui.dateFormat, this.conversion.dateNames);
+      },
       duration: (seconds) => secondsToDuration(seconds, this.authService.OrganizationDetails.value?.['DurationFormat']),
       get fileTemplate() {
         return fileTemplate();

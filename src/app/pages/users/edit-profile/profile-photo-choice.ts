@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { CameraPort, PictureRequest } from '../../../native/camera';
 import type { ImageCropPort } from '../../../native/image-crop';
 import type { AppService } from '../../../services/app.service';
+import { usesMediaPermissions } from '../../../engines/shell/configured-settings';
 
 export type PhotoSource = 'gallery' | 'capture';
 
@@ -60,7 +61,7 @@ export class ProfilePhotoChoice {
   private async pickFromLibrary(): Promise<string> {
     const permissions = this.app.filePermissions;
     if (Capacitor.getPlatform() === 'android') {
-      const allowed = (await permissions.hasStorageRead()) || (await permissions.requestStorageRead()) || parseFloat(this.app.versionType) > 12;
+      const allowed = (await permissions.hasStorageRead()) || (await permissions.requestStorageRead()) || usesMediaPermissions(this.app.versionType);
       if (!allowed) throw new Error('The photo library may not be read');
     } else if (!(await permissions.hasMediaRead())) {
       if (!(await permissions.requestMediaRead())) throw new Error('The photo library may not be read');

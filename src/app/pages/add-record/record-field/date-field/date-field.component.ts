@@ -3,6 +3,7 @@ import { ConversionService } from '../../../../services/conversion.service';
 import { FieldRenderer } from '../field-renderer';
 import { pickerValueOf, shownDate } from './picker-values';
 import { pickedDay } from '../../../../engines/dates/calendar-days';
+import { kitWords } from '../../../../services/app-languages';
 
 type Presentation = 'date' | 'time' | 'date-time';
 
@@ -31,8 +32,9 @@ const REFERENCE_VARIANTS: Readonly<Record<string, Omit<DateVariant, 'idPrefix'> 
  * Date, time and date-time fields, and the date-like columns of data-table
  * and data-source references: a read-only box showing the value in the
  * organisation's format; a tap opens the picker in a pop-over with "Cancel"
- * and "Ok". "Ok" without a choice writes the present time. A clear icon
- * empties the field (and, for a reference, what it fed).
+ * and "Ok" (and, for dates, "Today": the day in the user's zone). "Ok"
+ * without a choice writes the present time. A clear icon empties the field
+ * (and, for a reference, what it fed).
  */
 @Component({
   selector: 'app-date-field',
@@ -122,6 +124,17 @@ export class DateFieldComponent extends FieldRenderer {
 
   close(): void {
     this.isOpen = false;
+  }
+
+  /** The kit's "Today" of a date or date-time picker, in the session's language. */
+  get todayText(): string {
+    const words = kitWords.value;
+    return this.dateType === 'DateTime' ? words.datetimepicker['today'] : words.datepicker['today'];
+  }
+
+  /** "Today": the picker moves to the present moment on the user's wall clock; "Ok" then takes it. */
+  pickToday(): void {
+    this.pickerValue = pickerValueOf(this.conversion.getDate());
   }
 
   /** The pop-over has gone: it leaves the page until the picker opens again. */
