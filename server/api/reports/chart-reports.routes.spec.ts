@@ -7,7 +7,7 @@ const get = async (path: string) => (await fetch(`${standIn.url}/api/StandIn/${p
 describe('chart report routes', () => {
   it('lists the demo chart reports and serves one with its columns and rows', async () => {
     const list = await get('ChartReports');
-    expect(list.Data.map((r: { ReportId: number }) => r.ReportId)).toEqual([60, 61, 62, 63, 64, 70, 71, 72, 73, 74, 75, 40, 41, 42, 44, 45, 46, 7]);
+    expect(list.Data.map((r: { ReportId: number }) => r.ReportId)).toEqual([60, 61, 62, 63, 64, 70, 71, 72, 73, 74, 75, 40, 41, 42, 44, 45, 47, 46, 7]);
     const { Data } = await get('ChartReports/41');
     expect(Data.Report.Name).toBe('Sales handed to orders');
     expect(JSON.parse(Data.Report.MappingObject).MapReportId).toBe(7);

@@ -204,7 +204,7 @@ describe('pipes', () => {
     [{ DateFormat: 'dd-M-yy' }, '', 'Date', ''],
     [{ DateFormat: 'dd-M-yy' }, null, 'DateTime', ''],
     [{ DateFormat: 'dd-M-yy' }, 'not a date', 'Date', 'not a date'],
-    [{ DateFormat: 'yyyy.MM.dd' }, new Date(2024, 0, 5), 'Date', ''],
+    [{ DateFormat: 'yyyy.MM.dd' }, new Date(2024, 0, 5), 'Date', '05-Jan-2024'],
     [{ DateFormat: 'yy/mm/dd' }, new Date(2024, 0, 5), 'dd-MMM-yyyy', '2024/01/05'],
   ])('DateFormatPipe with %s: %s (%s) is "%s"', (org, value, kind, expected) => {
     organization.next(org);
