@@ -94,8 +94,12 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO_USERS.user);
     await page.goto(await callback);
     await expectSignInFailure(page);
-    const { store } = await originStorage(page);
-    expect(store).toMatchObject({ currentUser: { emailId: DEMO_USERS.user.email } });
+    // The person's details are kept under the device's key, out of the store the served pieces open.
+    const { store, keys } = await originStorage(page);
+    expect(store).toMatchObject({ organizationDetails: expect.objectContaining({ OrganizationId: expect.any(String) }) });
+    expect(keys).toContain('vozez.session');
+    await page.goto('/app/dashboard');
+    await expect(page.locator('#myTabBar')).toBeVisible({ timeout: 20_000 });
   });
 
   for (const [name, fault] of [

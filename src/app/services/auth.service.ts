@@ -18,7 +18,7 @@ import { TaskToasts } from '../components/custom-toastr/task-toasts';
 import { fileTokenText, needsFileToken } from '../engines/transport/file-token';
 import { CLIENT_ID, SignInSettings, buildSignInSettings } from '../engines/transport/login-handoff';
 import { MenuItem, createMenuItems } from '../engines/menus/menu-items';
-import { pushRoute } from '../engines/shell/route-stack';
+import { pushRoute, routeStackEntry } from '../engines/shell/route-stack';
 import { SessionUser, instanceLookupName, sessionUserFromClaims } from '../engines/transport/session-user';
 import { StageEntry, chooseStage, pushStagesRecord } from '../engines/shell/stage-choice';
 import { RefreshTimer } from '../engines/transport/token-refresh';
@@ -191,7 +191,11 @@ export class AuthService {
     const toaster = this.appService.getStorageValue('toasterConfiguration');
     if (isRecord(org) && isRecord(user) && isRecord(toaster)) this.appService.toasterConfigurations = toaster as ToasterConfiguration;
     const stack = this.appService.getStorageValue('routeStack');
-    if (Array.isArray(stack)) this.routeStack = stack.filter((s): s is string => typeof s === 'string');
+    if (Array.isArray(stack)) {
+      this.routeStack = stack.filter((s): s is string => typeof s === 'string').map(routeStackEntry);
+      // A stack kept by an earlier version may hold the sign-in callback with its reply: it is kept without it.
+      if (this.routeStack.some((entry, i) => entry !== stack[i])) this.appService.setStorageValue('routeStack', this.routeStack);
+    }
     this.followNavigation();
     void this.readDevice();
     if (this.isLoggedIn.value) setTimeout(() => this.restoreSession());

@@ -12,7 +12,9 @@ import { decryptValue, encryptValue } from './passphrase-cipher';
  * shipped inside the application, so anyone holding the package can read the
  * entries. Its format is kept because stored data and the server rely on it.
  * So the session's secrets (the sign-in tokens, the sign-in client's user)
- * are not kept here when the store is given a place for them: they go there,
+ * and the signed-in person's details (the user built from the token, the
+ * user's server record: name, e-mail, phone, date of birth, employee id) are
+ * not kept here when the store is given a place for them: they go there,
  * enciphered under a key of the device (`SessionSecrets`), and a value an
  * earlier version kept here is moved there at its first read.
  */
@@ -63,8 +65,8 @@ export interface EncryptedStoreHooks {
   scheduleWrite?(write: () => void): void;
 }
 
-/** The store's keys that are the session's secrets: kept apart from the record, under the device's key. */
-export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token'];
+/** The store's keys that are the session's secrets or the person's details: kept apart from the record, under the device's key. */
+export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token', 'currentUser', 'userDetails'];
 
 /** Where the session's secrets are kept, as one map of JSON values (`SessionSecrets`). */
 export interface SecretValues {
