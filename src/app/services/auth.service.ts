@@ -449,9 +449,11 @@ export class AuthService {
    * The forced sign-out (the access token is read from the store only, so
    * there is no copy in memory to forget): tells the server while the token is valid, resets the
    * session and ends it at the identity server. True when the page is leaving
-   * for the identity server's end-session page.
+   * for the identity server's end-session page. `afterReset` runs once the
+   * session's values are gone and before the page may leave (what a session
+   * the server ended keeps for the next sign-in).
    */
-  async logoutIdServerForceFully(): Promise<boolean> {
+  async logoutIdServerForceFully(afterReset?: () => void): Promise<boolean> {
     this.appService.presentLoading();
     let leaving = false;
     const user = this._currentUser;
@@ -470,11 +472,13 @@ export class AuthService {
       if (exp !== undefined && Number.isFinite(exp) && !this.appService.getTokenExpiration(exp * 1000)) {
         await firstValueFrom(this.httpClient.post(this.url('logout'), {})).catch(() => undefined);
         this.resetData();
+        afterReset?.();
         leaving = await this.oidcClient()
           .then((client) => client.signoutRedirect(idToken))
           .catch(() => false);
       } else {
         this.resetData();
+        afterReset?.();
       }
     }
     delete this.appService.tempStorage['orgOfflineLogo'];

@@ -142,7 +142,7 @@ describe('the upload run of the core service', () => {
     expect(h.app.syncDetails.success).toBe(sent ? 1 : 0);
   });
 
-  it('a save answered 401 with the verdict 441 stops the run: nothing is sent after it, the records stay unmarked, the error handler ends the session', async () => {
+  it('a save answered 401 with the verdict 441 stops the run: nothing is sent after it, the records stay unmarked, and nothing tells it but the sign-out', async () => {
     const h = await setUp();
     for (const n of [1, 2, 3, 4]) await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: `SI-${n}` }, `guid-${n}`);
     const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
@@ -151,8 +151,7 @@ describe('the upload run of the core service', () => {
     (await h.next(SAVE)).flush(null, { status: 401, statusText: 'Unauthorized', headers: { invalidtoken: '441' } });
     expect(await run).toBe(true);
     h.http.verify();
-    expect(handled).toHaveBeenCalledTimes(1);
-    expect((handled.mock.calls[0][0] as { status: number }).status).toBe(401);
+    expect(handled).not.toHaveBeenCalled();
     expect(h.toasts).toEqual([]);
     expect((await h.rows('AppData')).map((r) => [r['AppDataId'], r['isSyncError']])).toEqual([
       ['guid-2', 'false'],
