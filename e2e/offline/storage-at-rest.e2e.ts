@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import settings from '../../src/assets/configurations/settings.json';
-import secrets from '../../src/environments/secrets.json';
-import { buildPassphrase } from '../../src/app/engines/transport/encrypted-store';
-import { decryptValue } from '../../src/app/engines/transport/passphrase-cipher';
 import { DEMO_USERS } from '../demo-users';
 import { expect, test } from '../fixtures';
-import { foundInClear, readBrowserStorage } from '../support/browser-storage';
+import { foundInClear, readBrowserStorage, whatTheServedPiecesOpen } from '../support/browser-storage';
 import {
   asPhone,
   deviceNetwork,
@@ -41,19 +37,6 @@ function tokensHandedOver(page: Page): string[] {
     }
   });
   return tokens;
-}
-
-/** The passphrase as anyone holding the app can build it, from the pieces it serves (its start-up script and settings.json). */
-const servedPassphrase = buildPassphrase([secrets.prt, settings.prtwo, settings.treeprt]);
-
-/** Every entry of the origin's local and session storage, with what the served passphrase deciphers of it. */
-async function whatTheServedPiecesOpen(page: Page): Promise<{ where: string; text: string }[]> {
-  const entries = await page.evaluate(() =>
-    (['localStorage', 'sessionStorage'] as const).flatMap((name) =>
-      Object.keys(window[name]).map((key) => ({ where: `${name} ${key}`, text: window[name].getItem(key) ?? '' })),
-    ),
-  );
-  return entries.map(({ where, text }) => ({ where, text: `${text}\n${decryptValue(text, servedPassphrase, true) ?? ''}` }));
 }
 
 /**

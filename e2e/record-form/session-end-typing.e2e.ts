@@ -4,6 +4,7 @@ import { recordFormState, type RecordFormState } from '../../server/api/record-f
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 import { expectSessionEnded, signInAgain } from '../support/session-end';
+import { foundInClear, whatTheServedPiecesOpen } from '../support/browser-storage';
 
 // A save of the "Leave Request" demo app (server/fixtures/record-apps.json) refused because the
 // session ended: the page before the sign-in says why, what was typed waits, encrypted on the device,
@@ -56,6 +57,8 @@ test.describe('a save refused because the session ended', () => {
   test('keeps what was typed: the same user signing in again comes back to the form, which holds it once, and nothing is sent before Submit', async ({ page, standIn }) => {
     await typeAndLoseTheSession(page, standIn);
     expect(standIn.requests(SAVE)).toHaveLength(1);
+    // Kept under the device's key: nothing the served pieces open holds what she typed, or whose it is.
+    expect(foundInClear(await whatTheServedPiecesOpen(page), ['Family wedding in Pune', '"Dana Rao"', DEMO_USERS.user.email])).toEqual([]);
 
     await signInAgain(page, DEMO_USERS.user);
     await backOnTheLeaveRequest(page);

@@ -9,12 +9,16 @@ import { IDBFactory } from 'fake-indexeddb';
 import services from '../../assets/configurations/services.json';
 import { DeviceKeyTokenProtection, TokenProtection } from '../native/token-protection';
 import { AppInitializerService } from '../services/app-initializer.service';
+import { LastingValuesService, SessionSecretsService } from '../services/session-secrets.service';
 import { provideServiceTokens } from '../services/service-token.providers';
+
+/** The device's key store: it outlives a test bed made again, as the device's outlives a restart of the app. */
+const deviceKeys = new IDBFactory();
 
 /**
  * The test bed of the app's services: the screen framework, the HTTP client on
  * its testing backend, an empty router and translation, the service tokens the root
- * module binds, the device's token key in an IndexedDB of the test's own, plus the
+ * module binds, the device's token key in an IndexedDB of the tests' own, plus the
  * providers and declarations of one test file.
  */
 export function configureAppTestBed(providers: (Provider | EnvironmentProviders)[] = [], declarations: Type<unknown>[] = []): void {
@@ -27,16 +31,16 @@ export function configureAppTestBed(providers: (Provider | EnvironmentProviders)
       provideRouter([]),
       provideTranslateService(),
       provideServiceTokens(),
-      { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(new IDBFactory()) },
+      { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(deviceKeys) },
       ...providers,
     ],
   });
 }
 
-/** Loads a base configuration through the start-up initializer, as the app's start does. */
+/** Loads a base configuration through the start-up initializer, and opens the values kept under the device's key, as the app's start does. */
 export async function loadTestConfiguration(base: Record<string, unknown>): Promise<void> {
   // The endpoint file as shipped; every other file is the base.
   globalThis.fetch = (async (url: string) =>
     new Response(JSON.stringify(url.endsWith('/services.json') ? services : base), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  await Promise.all([TestBed.inject(AppInitializerService).load(), TestBed.inject(SessionSecretsService).open(), TestBed.inject(LastingValuesService).open()]);
 }

@@ -23,13 +23,16 @@ async function device() {
   return { local, key };
 }
 
-/** The app started on the device: the secrets opened (as the start-up does) and the store made current. */
+const LASTING = 'vozez.kept';
+
+/** The app started on the device: the secrets and the lasting values opened (as the start-up does) and the store made current. */
 async function startApp(profile: { local: MemoryStorage; key: CryptoKey }) {
   const vault = new SessionSecrets(profile.local, aesGcmProtector(profile.key));
-  await vault.open();
-  const store = new EncryptedStore(profile.local, new MemoryStorage(), { scheduleWrite: (write) => write() }, [], vault);
+  const lasting = new SessionSecrets(profile.local, aesGcmProtector(profile.key), LASTING);
+  await Promise.all([vault.open(), lasting.open()]);
+  const store = new EncryptedStore(profile.local, new MemoryStorage(), { scheduleWrite: (write) => write() }, ['keptTyping'], vault, lasting);
   store.activate(servedPassphrase);
-  return { vault, store };
+  return { vault, lasting, store };
 }
 
 /** Every stored text, and whatever the served passphrase deciphers of each. */
@@ -141,6 +144,28 @@ describe('the session tokens and the person at rest', () => {
     expect(second.store.getStorageValue('access_token')).toBe(ACCESS);
     await second.vault.changedElsewhere(null);
     expect(second.store.getStorageValue('access_token')).toBeUndefined();
+  });
+
+  it('the typing kept for its user outlives the sign-out under the device key, which the served pieces do not open; an earlier entry is moved', async () => {
+    const profile = await device();
+    // An earlier version kept it as a protected entry, under the passphrase.
+    const typed = { 'org-1|demo.user@demo.vozez.test|app-1': { 'Employee Name': 'Dana Rao', Reason: 'Family wedding' } };
+    profile.local.setItem(encodeName('keptTyping')!, encryptValue(typed, servedPassphrase)!);
+    const { vault, lasting, store } = await startApp(profile);
+    expect(store.getProtected('keptTyping')).toEqual(typed);
+    store.setStorageValue('access_token', ACCESS);
+    await Promise.all([vault.written(), lasting.written()]);
+    store.removeAllStorageValues();
+    for (const kept of ['Dana Rao', 'demo.user@demo.vozez.test', 'Family wedding']) {
+      expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(kept))).toEqual([]);
+    }
+    expect([...profile.local.items.keys()].sort()).toEqual([LASTING, storeEntryName()].sort());
+    // The next start on the device, after the next sign-in, reads it; once taken, it is gone.
+    const again = await startApp(profile);
+    expect(again.store.getProtected('keptTyping')).toEqual(typed);
+    again.store.removeProtected('keptTyping');
+    await again.lasting.written();
+    expect(profile.local.getItem(LASTING)).toBeNull();
   });
 
   it('a token set before the entry was opened is not replaced by what the entry held', async () => {
