@@ -1,5 +1,6 @@
 import { SESSION_VERDICTS, type SessionEndCause } from '../engines/transport/session-refusal';
 import { returnAddressOf } from '../engines/shell/return-address';
+import { sessionStore } from './sign-in-return';
 
 /** The session-storage key of the notice that a session the server ended leaves for the sign-in. */
 export const SESSION_END_NOTICE_KEY = 'sessionEnded';
@@ -10,14 +11,6 @@ export const SIGNED_OUT_PAGE = '/signed-out';
 export interface SessionEndNotice {
   cause: SessionEndCause;
   returnTo?: string;
-}
-
-function sessionStore(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
