@@ -285,6 +285,16 @@ function applyFaults(ctx: StandInContext) {
         }) as typeof res.end;
         return next();
       }
+      if (fault.halfReply) {
+        // The handler runs; its reply leaves with half its body before the connection closes.
+        const socket = req.socket;
+        res.end = ((chunk?: unknown) => {
+          const body = Buffer.isBuffer(chunk) ? chunk : Buffer.from(typeof chunk === 'string' ? chunk : '');
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => socket.destroy());
+          return res;
+        }) as typeof res.end;
+        return next();
+      }
       if (fault.invalidtoken) res.setHeader('invalidtoken', fault.invalidtoken);
       if (fault.malformed) {
         res.status(fault.status ?? 200).type('application/json').send('{"Success": tru');

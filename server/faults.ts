@@ -20,6 +20,11 @@ export interface Fault {
    * browser does not send it again by itself.
    */
   cutReply?: boolean;
+  /**
+   * Do the work, send the reply's status, headers and the first half of its
+   * body, then close the connection: the client sees a failed request.
+   */
+  halfReply?: boolean;
   /** Let this many matching requests pass untouched before the fault applies. */
   skip?: number;
   /** Apply this many times, then drop the fault; unlimited when absent. */

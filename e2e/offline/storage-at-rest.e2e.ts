@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../demo-users';
 import { expect, test } from '../fixtures';
-import { foundInClear, readBrowserStorage } from '../support/browser-storage';
+import { foundInClear, readBrowserStorage, whatTheServedPiecesOpen } from '../support/browser-storage';
 import {
   asPhone,
   deviceNetwork,
@@ -9,7 +9,9 @@ import {
   goOnlineWithoutSync,
   keepRecordOffline,
   keepVehicleLogOffline,
+  openProfileMenu,
   openSyncStatus,
+  profileMenu,
   recordsOnDevice,
   signInAt,
   signInFromStart,
@@ -37,7 +39,32 @@ function tokensHandedOver(page: Page): string[] {
   return tokens;
 }
 
+/**
+ * Dana's details as the stand-in's user record gives them (server/fixtures/users.json), each written so that
+ * no enciphered text (Base64) can hold it by chance.
+ */
+const DANA = ['Dana Rao', '"Dana"', '"Rao"', DEMO_USERS.user.email, '+91 40 5550 0101', 'E-1001', '1990-04-12'];
+
 test.describe('nothing readable at rest', () => {
+  test('signed in and moving between screens, nothing the served pieces open holds a token or her details', async ({ page }) => {
+    const tokens = tokensHandedOver(page);
+    await signInFromStart(page, DEMO_USERS.user);
+    await page.locator('ion-tab-button', { hasText: 'Tasks' }).click();
+    await expect(page).toHaveURL(/\/app\/tasks/);
+    await page.locator('ion-tab-button', { hasText: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/app\/notifications/);
+    await page.locator('ion-tab-button', { hasText: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/app\/dashboard/);
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => foundInClear(await whatTheServedPiecesOpen(page), [...tokens, 'id_token', 'access_token=', ...DANA])).toEqual([]);
+
+    // A reload opens the session again: her name is still on the profile menu.
+    await page.reload();
+    await openProfileMenu(page);
+    await expect(profileMenu(page)).toContainText(DEMO_USERS.user.name);
+    expect(foundInClear(await whatTheServedPiecesOpen(page), [...tokens, ...DANA])).toEqual([]);
+  });
+
   test("after Dana signs out, neither her kept record nor her name nor a token is readable in the browser's storage; she finds the record again, Arjun never sees it", async ({ page }) => {
     test.slow();
     await asPhone(page);

@@ -1,8 +1,9 @@
-import { DEMO_USERS, fillSignInForm } from '../demo-users';
+import { DEMO_USERS } from '../demo-users';
 import { expect, test, type Page } from '../fixtures';
 import type { StandInHandle } from '../fixtures';
 import { leaveVehicleLogsWaiting, openSyncStatus, recordsOnDevice, toast } from '../support/offline-session';
 import { signInAs } from '../support/record-session';
+import { expectSessionEnded, signInAgain } from '../support/session-end';
 import { savedRecords } from '../../server/api/record-form/record-save.routes';
 
 // One upload of the records kept offline at a time for the whole browser profile, and none once the
@@ -78,16 +79,16 @@ test.describe('the upload of the records kept offline', () => {
     standIn.setFault({ path: 'App/SaveAppData', status: 401, invalidtoken: '441', skip: 2, times: 1 });
     await syncChip(page).click();
 
-    // The session ends: the identity server's sign-in form shows.
-    await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 30_000 });
+    // The session ends: the page before the sign-in says why.
+    await expectSessionEnded(page, '441');
     expect(saves(standIn)).toHaveLength(3);
     expect(standIn.requests('FileUpload')).toHaveLength(0);
     expect(serverVehicles(standIn)).toEqual(['Van 1', 'Van 2']);
 
-    // Signed in again, the records left are on the device and go up.
-    await fillSignInForm(page, DEMO_USERS.user);
-    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
-    await openSyncPage(page, 3);
+    // Signed in again, back on the sync page: the records left are on the device and go up.
+    await signInAgain(page, DEMO_USERS.user);
+    await expect(page).toHaveURL(/\/sync-status$/, { timeout: 20_000 });
+    await expect(waitingCount(page)).toHaveText('3', { timeout: 15_000 });
     await syncChip(page).click();
     await expect(waitingCount(page)).toHaveText('0', { timeout: 30_000 });
     expect(serverVehicles(standIn).sort()).toEqual(vans);

@@ -34,7 +34,7 @@ test.describe('a submit sent again leaves one record', () => {
     standIn.setFault({ path: SAVE, dropReply: true, times: 1 });
     await press(page, 'Submit');
     // The browser sends a request whose connection closed unanswered again by itself when it can; else the form says so.
-    const failed = toast(page, 'The server could not be reached.');
+    const failed = toast(page, 'The record may already be saved');
     await expect(toast(page, DONE).or(failed)).toBeVisible();
     if (await failed.isVisible()) await press(page, 'Submit');
     await expect(toast(page, DONE)).toBeVisible();
@@ -82,6 +82,23 @@ test.describe('a submit sent again leaves one record', () => {
     // The repeat was answered with the first reply; the person was told only the outcome.
     expect(keyedRequests(standIn.raw.ctx).map((k) => k.answers)).toEqual([2]);
     expect((await toastsShown(page)).filter((text) => text !== DONE)).toEqual([]);
+  });
+
+  test('a Submit whose replies are cut twice after the save is not told as unreachable: it may be saved, and the next tap says saved', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await signInAs(page);
+    await fillAssetRegister(page, 'Bhiwandi hub');
+    standIn.setFault({ path: SAVE, cutReply: true, times: 2 });
+    await press(page, 'Submit');
+    const maybe = toast(page, "The server's reply to the save was lost. The record may already be saved: submit it again to make sure, it is not saved twice.");
+    await expect(maybe).toBeVisible();
+    await expect(recordFieldInput(page, 'Site_Name0')).toHaveValue('Bhiwandi hub');
+    await press(page, 'Submit');
+    await expect(toast(page, DONE)).toBeVisible();
+
+    expect(sitesSaved(standIn, 'Bhiwandi hub')).toHaveLength(1);
+    expect(new Set(keysSent(standIn, SAVE)).size).toBe(1);
+    expect(await toastsShown(page)).not.toContainEqual(expect.stringContaining('could not be reached'));
   });
 
   test('a task step whose reply was cut is asked again with its key and told as done, not as failed or already completed', async ({ page, standIn }) => {

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '../fixtures';
-import { DEMO_USERS, fillSignInForm } from '../demo-users';
+import { DEMO_USERS } from '../demo-users';
 import { recordFormState, type RecordFormState } from '../../server/api/record-form/record-form.routes';
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
+import { expectSessionEnded, signInAgain } from '../support/session-end';
+import { foundInClear, whatTheServedPiecesOpen } from '../support/browser-storage';
 
 // A save of the "Leave Request" demo app (server/fixtures/record-apps.json) refused because the
-// session ended: what was typed waits, encrypted on the device, for the same user's next sign-in.
+// session ended: the page before the sign-in says why, what was typed waits, encrypted on the device,
+// and the same user's next sign-in comes back to the form with it.
 const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
 const SAVE = 'App/SaveAppData';
 
@@ -31,7 +34,7 @@ async function chooseManager(page: Page): Promise<void> {
   await dialog.locator('.assignee-save').click();
 }
 
-/** Types a Leave Request, has its save refused as of an ended session, and waits for the sign-in form. */
+/** Types a Leave Request, has its save refused as of an ended session, and waits for the page that says so. */
 async function typeAndLoseTheSession(page: Page, standIn: { setFault(fault: object): void; raw: { ctx: { state: Record<string, any> } } }): Promise<void> {
   onlyTheNameRequired(standIn);
   await signInAs(page);
@@ -41,17 +44,24 @@ async function typeAndLoseTheSession(page: Page, standIn: { setFault(fault: obje
   standIn.setFault({ path: SAVE, status: 401, invalidtoken: '441', times: 1 });
   await press(page, 'Submit');
   await chooseManager(page);
-  await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 30_000 });
+  await expectSessionEnded(page, '441');
+}
+
+/** After the sign-in the form asked for opens again. */
+async function backOnTheLeaveRequest(page: Page): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/addrecord/${LEAVE}$`), { timeout: 20_000 });
+  await expect(recordFieldInput(page, 'Employee_Name0')).toBeVisible({ timeout: 15_000 });
 }
 
 test.describe('a save refused because the session ended', () => {
-  test('keeps what was typed: after the same user signs in again the form holds it once, and nothing is sent before Submit', async ({ page, standIn }) => {
+  test('keeps what was typed: the same user signing in again comes back to the form, which holds it once, and nothing is sent before Submit', async ({ page, standIn }) => {
     await typeAndLoseTheSession(page, standIn);
     expect(standIn.requests(SAVE)).toHaveLength(1);
+    // Kept under the device's key: nothing the served pieces open holds what she typed, or whose it is.
+    expect(foundInClear(await whatTheServedPiecesOpen(page), ['Family wedding in Pune', '"Dana Rao"', DEMO_USERS.user.email])).toEqual([]);
 
-    await fillSignInForm(page, DEMO_USERS.user);
-    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
-    await openLeaveRequest(page);
+    await signInAgain(page, DEMO_USERS.user);
+    await backOnTheLeaveRequest(page);
     await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao');
     await expect(reason(page)).toHaveValue('Family wedding in Pune');
     expect(standIn.requests(SAVE)).toHaveLength(1);
@@ -66,9 +76,8 @@ test.describe('a save refused because the session ended', () => {
 
   test('the kept values are sent when the user submits them again', async ({ page, standIn }) => {
     await typeAndLoseTheSession(page, standIn);
-    await fillSignInForm(page, DEMO_USERS.user);
-    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
-    await openLeaveRequest(page);
+    await signInAgain(page, DEMO_USERS.user);
+    await backOnTheLeaveRequest(page);
     await expect(reason(page)).toHaveValue('Family wedding in Pune');
     await press(page, 'Submit');
     await chooseManager(page);
@@ -80,9 +89,8 @@ test.describe('a save refused because the session ended', () => {
 
   test('another user signing in on the phone sees an empty form and nothing is sent', async ({ page, standIn }) => {
     await typeAndLoseTheSession(page, standIn);
-    await fillSignInForm(page, DEMO_USERS.admin);
-    await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
-    await openLeaveRequest(page);
+    await signInAgain(page, DEMO_USERS.admin);
+    await backOnTheLeaveRequest(page);
     await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('');
     await expect(reason(page)).toHaveValue('');
     expect(standIn.requests(SAVE)).toHaveLength(1);
@@ -137,12 +145,13 @@ test.describe('a stored record refused because the session ended', () => {
       await field().fill(c.typed);
       standIn.setFault({ path: c.endpoint, status: 401, invalidtoken: '441', times: 1 });
       await submitStep(page, c);
-      await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 30_000 });
+      await expectSessionEnded(page, '441');
       expect(standIn.requests(c.endpoint).filter((r) => r.path.endsWith(c.endpoint))).toHaveLength(1);
 
-      await fillSignInForm(page, DEMO_USERS.user);
-      await expect(page).toHaveURL(/\/app\/dashboard$/, { timeout: 20_000 });
-      await openStored(page, c.url);
+      // The sign-in comes back to the record, opened from the server again.
+      await signInAgain(page, DEMO_USERS.user);
+      await expect(page).toHaveURL(new RegExp(`${c.url}$`), { timeout: 20_000 });
+      await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao', { timeout: 15_000 });
       await expect(field()).toHaveValue(c.typed);
       await expect(page.locator('ion-toast').filter({ hasText: 'What you typed before your session ended was kept' })).toBeVisible();
       expect(standIn.requests(c.endpoint).filter((r) => r.path.endsWith(c.endpoint))).toHaveLength(1);

@@ -56,6 +56,29 @@ test.describe('the outcome of a submit the user has left', () => {
   }
 });
 
+test.describe('a submit refused after the user left it', () => {
+  test('the toast names the app and the reason, and the form opened again holds what was typed', async ({ page, standIn }) => {
+    onlyTheNameRequired(standIn);
+    await signInAs(page);
+    standIn.setFault({ path: SAVE, delayMs: 4000, status: 400, times: 1 });
+    await submitAndLeave(page, () => standIn.requests(SAVE).length);
+    const told = page.locator('ion-toast').filter({ hasText: 'Leave Request: The record was not saved. Fault 400.' });
+    await expect(told).toBeVisible({ timeout: 10_000 });
+    await expect(told).toContainText('What you typed is kept: open the form again to correct it and submit it.');
+
+    await page.locator('app-apps-list ion-item.app-row').filter({ hasText: 'Leave Request' }).click();
+    await expect(recordFieldInput(page, 'Employee_Name0')).toHaveValue('Dana Rao', { timeout: 15_000 });
+    await expect(page.locator('ion-toast').filter({ hasText: 'The record was not saved; what you typed was kept.' })).toBeVisible();
+    expect(standIn.requests(SAVE)).toHaveLength(1);
+    await press(page, 'Submit');
+    const dialog = page.locator('app-task-assignee');
+    await dialog.locator('ion-checkbox', { hasText: 'marie.dupont@demo.vozez.test' }).click();
+    await dialog.locator('.assignee-save').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'submitted successfully' })).toBeVisible({ timeout: 15_000 });
+    expect(standIn.requests(SAVE)[1].body).toMatchObject({ 'Employee Name': 'Dana Rao' });
+  });
+});
+
 test.describe('a save that takes long', () => {
   // "Asset Register" ends its workflow at its Submit; Dana's open task of "Leave Request" ends it at Approve.
   const ASSET = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e62';

@@ -1,4 +1,5 @@
 import { DEMO_USERS, fillSignInForm, originStorage, signIn } from '../demo-users';
+import { expectSessionEnded, sessionEndedNotice } from '../support/session-end';
 import { expect, test, type Page } from '../fixtures';
 import type { IdTokenMode } from '../../server/identity/tokens';
 import type { SseState } from '../../server/api/shell/sse.routes';
@@ -94,8 +95,12 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO_USERS.user);
     await page.goto(await callback);
     await expectSignInFailure(page);
-    const { store } = await originStorage(page);
-    expect(store).toMatchObject({ currentUser: { emailId: DEMO_USERS.user.email } });
+    // The person's details are kept under the device's key, out of the store the served pieces open.
+    const { store, keys } = await originStorage(page);
+    expect(store).toMatchObject({ organizationDetails: expect.objectContaining({ OrganizationId: expect.any(String) }) });
+    expect(keys).toContain('vozez.session');
+    await page.goto('/app/dashboard');
+    await expect(page.locator('#myTabBar')).toBeVisible({ timeout: 20_000 });
   });
 
   for (const [name, fault] of [
@@ -197,15 +202,19 @@ test.describe('sign-out', () => {
     const storage = await originStorage(page);
     expect(storage.keys).toEqual([storeEntryName()]);
     expect(storage.store).toEqual({ walkthrough: 'false' });
-    expect(storage.session).toEqual([]);
+    // Only why the session ended waits for the next sign-in.
+    expect(storage.session).toEqual(['sessionEnded']);
     expect(standIn.requests('/api/User/logout')).toHaveLength(1);
     const endSession = standIn.requests('/identity/connect/endsession')[0];
     expect(endSession.method).toBe('POST');
     expect((endSession.body as Record<string, string>)['id_token_hint']).toMatch(/^ey/);
     expect(endSession.query).toEqual({});
     await expect(page.getByRole('heading', { name: 'You are signed out' })).toBeVisible();
-    // The session's tokens no longer open anything, and the way back leads to a new sign-in.
+    // The session's tokens no longer open anything; the way back says why, and leads to a new sign-in.
+    await expectSessionEnded(page, '441');
+    await sessionEndedNotice(page).getByRole('button', { name: 'Sign in again' }).click();
     await expect(page.getByRole('heading', { name: 'Sign in to Vozez' })).toBeVisible({ timeout: 15_000 });
+    expect((await originStorage(page)).session).not.toContain('sessionEnded');
   });
 });
 

@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import settings from '../../src/assets/configurations/settings.json';
+import secrets from '../../src/environments/secrets.json';
+import { buildPassphrase } from '../../src/app/engines/transport/encrypted-store';
+import { decryptValue } from '../../src/app/engines/transport/passphrase-cipher';
 
 /** One value the browser keeps for the origin, as text: where it is, and what it holds. */
 export interface StoredValue {
@@ -79,4 +83,17 @@ export function foundInClear(values: readonly StoredValue[], texts: readonly str
     if (CLEAR_JWT.test(text)) found.push(`${where}: a token (${CLEAR_JWT.exec(text)![0].slice(0, 24)}…)`);
   }
   return found;
+}
+
+/** The passphrase as anyone holding the app can build it, from the pieces it serves (its start-up script and settings.json). */
+const servedPassphrase = buildPassphrase([secrets.prt, settings.prtwo, settings.treeprt]);
+
+/** Every entry of the origin's local and session storage, with what the served passphrase deciphers of it. */
+export async function whatTheServedPiecesOpen(page: Page): Promise<StoredValue[]> {
+  const entries = await page.evaluate(() =>
+    (['localStorage', 'sessionStorage'] as const).flatMap((name) =>
+      Object.keys(window[name]).map((key) => ({ where: `${name} ${key}`, text: window[name].getItem(key) ?? '' })),
+    ),
+  );
+  return entries.map(({ where, text }) => ({ where, text: `${text}\n${decryptValue(text, servedPassphrase, true) ?? ''}` }));
 }

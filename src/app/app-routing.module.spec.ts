@@ -43,7 +43,7 @@ describe('the route table', () => {
     expect(guarded(path)).toBe(true);
   });
 
-  it.each(['auth-callback', 'auth/forgot-password', 'forgotpassword', 'register', 'blank-loading', 'page-not-found'])(
+  it.each(['auth-callback', 'signed-out', 'auth/forgot-password', 'forgotpassword', 'register', 'blank-loading', 'page-not-found'])(
     '"%s" opens before a sign-in (the sign-in pages and the notices)',
     (path) => {
       expect(guarded(path)).toBe(false);

@@ -55,6 +55,8 @@ export const routes: Routes = [
   },
   // The sign-in reply's page loads with the reply alone.
   { path: 'auth-callback', loadComponent: () => import('./auth/auth-callback/auth-callback.component').then((m) => m.AuthCallbackComponent) },
+  // Why the server ended the session, before the next sign-in.
+  { path: 'signed-out', loadComponent: () => import('./auth/signed-out/signed-out.component').then((m) => m.SignedOutComponent) },
   { path: 'user', canActivate: [AuthGuard], loadChildren: () => import('./pages/users/users.module').then((m) => m.UsersModule), data: { title: 'My Profile' } },
   { path: 'preferences', canActivate: [AuthGuard], loadChildren: () => import('./pages/preferences/preferences.module').then((m) => m.PreferencesPageModule), data: { title: 'Preferences' } },
   { path: 'language', canActivate: [AuthGuard], loadChildren: () => import('./pages/language/language.module').then((m) => m.LanguagePageModule), data: { title: 'Language' } },

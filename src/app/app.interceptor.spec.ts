@@ -219,6 +219,59 @@ describe('AppInterceptor: failures', () => {
   });
 });
 
+describe("AppInterceptor: the session's end, read on every reply", () => {
+  const url = `${API}Task/SearchTasks`;
+
+  function withAlert() {
+    const f = fakes({ route: '/app/tasks' });
+    let close: () => void = () => undefined;
+    const presentAlert = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    Object.assign(f.auth, { appService: { presentAlert } });
+    return { ...f, presentAlert, close: () => close() };
+  }
+
+  it.each<[string, number, string]>([
+    ['a success reply', 200, '445'],
+    ['a failure the caller handles', 404, '441'],
+    ['a server failure', 500, '442'],
+  ])('%s that carries the verdict fails the request and ends the session once, whatever screen asked', async (_case, status, verdict) => {
+    const f = fakes({ route: '/app/tasks' });
+    const replies = [1, 2].map(() => firstValueFrom(f.http.get(url)).catch((e) => e));
+    for (const request of f.backend.match(url)) request.flush({ Success: false, ErrorMessage: 'Invalid token' }, { status, statusText: 'X', headers: { invalidtoken: verdict } });
+    const [first, second] = await Promise.all(replies);
+    expect(first).toBeInstanceOf(HttpErrorResponse);
+    expect([first.status, first.headers.get('invalidtoken')]).toEqual([status, verdict]);
+    expect(second).toBeInstanceOf(HttpErrorResponse);
+    expect(f.auth.logoutIdServerForceFully).toHaveBeenCalledTimes(1);
+    await flush();
+    // The sign-out tells it: no "Internal Server Error" beside it.
+    expect(f.app.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('443 shows "Auto Logout" first, and signs out once it is closed', async () => {
+    const f = withAlert();
+    const reply = firstValueFrom(f.http.get(url)).catch((e) => e);
+    f.backend.expectOne(url).flush(null, { status: 403, statusText: 'Forbidden', headers: { invalidtoken: '443' } });
+    await reply;
+    expect(f.presentAlert).toHaveBeenCalledWith('Auto Logout', 'You have been automatically logged out due to token expire', 'OK');
+    expect(f.auth.logoutIdServerForceFully).not.toHaveBeenCalled();
+    f.close();
+    await flush();
+    expect(f.auth.logoutIdServerForceFully).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an outside system that sends the header', 'https://outside.test/parts?code=A1', { invalidtoken: '441' }],
+    ['a value that is no verdict of the session', url, { invalidtoken: '999' }],
+  ])('a reply of %s is a reply like any other', async (_case, address, headers) => {
+    const f = fakes();
+    const reply = firstValueFrom(f.http.get(address));
+    f.backend.expectOne(address).flush({ Success: true }, { headers });
+    expect(await reply).toEqual({ Success: true });
+    expect(f.auth.logoutIdServerForceFully).not.toHaveBeenCalled();
+  });
+});
+
 describe('AppInterceptor: a failure shown in place', () => {
   const url = `${API}Report/GetAccessableReport?reportId=r1`;
 

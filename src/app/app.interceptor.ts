@@ -20,6 +20,8 @@ import { NativeHttp, NativeHttpFailure } from './native/native-http';
 import { AppService } from './services/app.service';
 import type { AuthService } from './services/auth.service';
 import { LoggerService } from './services/logger.service';
+import { sessionVerdictOf } from './engines/transport/session-refusal';
+import { SessionEnd } from './services/session-end.service';
 import { SessionEndGate } from './services/session-end-gate.service';
 
 /** The error with which a call fails at once while the application is offline: no status, no reply. */
@@ -58,7 +60,8 @@ const noop = () => undefined;
 @Injectable()
 export class AppInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
-  private readonly sessionEnd = inject(SessionEndGate);
+  private readonly gate = inject(SessionEndGate);
+  private readonly sessionEnd = inject(SessionEnd);
   private collaborators: Collaborators | undefined;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -93,10 +96,17 @@ export class AppInterceptor implements HttpInterceptor {
         }
       }
       endTracking();
+      const replyHeaders = new HttpHeaders(reply.headers);
+      const ended = this.sessionEndingReply({ body: replyBody, headers: replyHeaders, status: reply.status, url: reply.url ?? request.urlWithParams });
+      if (ended) {
+        this.errorResponseCall(ended, request);
+        throw ended;
+      }
       this.logRefusal(replyBody, logger);
       if (isPresent(replyBody)) replyBody = convertUtcToUserTimeZone(replyBody, auth?.userTimeZone);
-      return new HttpResponse({ body: replyBody, status: reply.status, url: reply.url, headers: new HttpHeaders(reply.headers) });
+      return new HttpResponse({ body: replyBody, status: reply.status, url: reply.url, headers: replyHeaders });
     } catch (err) {
+      if (err instanceof HttpErrorResponse) throw err;
       console.log('native request failed', err, new Date().toTimeString());
       const failure = (err ?? {}) as NativeHttpFailure;
       if (typeof failure.error === 'string') {
@@ -121,9 +131,11 @@ export class AppInterceptor implements HttpInterceptor {
   }
 
   /**
-   * The reactions to a failed request: logged; a 401 of the platform ends the
-   * session (an outside system's 401 says nothing about the platform's
-   * session); 500 shows a toast, unless the caller shows the failure in its
+   * The reactions to a failed request: logged; a reply of the platform that
+   * ends the session (the server's token verdict, whatever the status; a
+   * 401) ends it, once, for whichever request it came (an outside system's
+   * reply says nothing about the platform's session); 500 shows a toast,
+   * unless the session ended with it or the caller shows the failure in its
    * own place. The caller says so on the request or marks the failure as it
    * passes (`showsFailureInPlace`), which it can do until its own failure
    * path has run: so the toast waits for the end of the turn.
@@ -132,17 +144,17 @@ export class AppInterceptor implements HttpInterceptor {
     // A request that says its screen shows its failure marks the failure so.
     if (request?.context.get(FAILURE_SHOWN_IN_PLACE)) markShownInPlace(failure);
     const { logger, appService } = this.resolve();
-    const auth = logger.authService;
+    const auth = logger.authService as AuthService | undefined;
     // The message names the URL; the logger leaves its own endpoint's failures out by it.
     logger.error(failure.message);
     const status = failure.status;
+    const fromPlatform = !failure.url || appService.platformOriginGate.allows(failure.url, globalThis.location?.origin);
+    const verdict = fromPlatform ? sessionVerdictOf(failure) : undefined;
+    if (verdict && auth) this.sessionEnd.endedBy(auth, verdict);
+    else if (status === 401 && auth && auth.sandboxType !== 'None' && fromPlatform) this.sessionEnd.endedBy(auth, '401');
     if (status === 400 || status === 401 || status === 403) {
-      const fromOutside = Boolean(failure.url) && !appService.platformOriginGate.allows(failure.url, globalThis.location?.origin);
-      if (status === 401 && auth && auth.sandboxType !== 'None' && !fromOutside && this.sessionEnd.tryBegin(auth.token)) {
-        void auth.logoutIdServerForceFully();
-      }
       console.log('forbidden');
-    } else if (status === 500 && !(failure.url ?? '').includes('GetBase64FromPath')) {
+    } else if (status === 500 && !verdict && !(failure.url ?? '').includes('GetBase64FromPath')) {
       setTimeout(() => {
         if (!isShownInPlace(failure)) void appService.presentToast({ text: 'Internal Server Error', toastType: 'failed' });
       });
@@ -183,7 +195,7 @@ export class AppInterceptor implements HttpInterceptor {
       this.settings(appService, appOrigin),
       Date.now(),
     );
-    if (plan.expiredToken !== undefined && auth && this.sessionEnd.tryBegin(plan.expiredToken)) auth.logoutUser();
+    if (plan.expiredToken !== undefined && auth && this.gate.tryBegin(plan.expiredToken)) auth.logoutUser();
     // The shared flag never outlives the request that follows it; the opt-out itself travels with its request.
     appService.externalLookupWithoutAuthorization = false;
 
@@ -215,6 +227,9 @@ export class AppInterceptor implements HttpInterceptor {
       map((event) => {
         if (!(event instanceof HttpResponse)) return event;
         endTracking();
+        // A reply that carries the verdict that ends the session is no reply to work with: it fails the request.
+        const ended = this.sessionEndingReply({ body: event.body, headers: event.headers, status: event.status, url: event.url ?? url });
+        if (ended) throw ended;
         this.logRefusal(event.body, logger);
         if (!isPresent(event.body)) return event;
         return event.clone({ body: convertUtcToUserTimeZone(event.body, auth?.userTimeZone) });
@@ -267,6 +282,17 @@ export class AppInterceptor implements HttpInterceptor {
       endLoaderWork();
       if (list && app.isAddRecordApiCallsLoaded === list && index < list.length) list[index] = true;
     };
+  }
+
+  /**
+   * A reply of the platform (any status, a success included) that carries the
+   * server's verdict that the session has ended, as the failure record of the
+   * request; undefined for any other reply.
+   */
+  private sessionEndingReply(reply: { body: unknown; headers: HttpHeaders; status: number; url: string }): HttpErrorResponse | undefined {
+    if (!sessionVerdictOf(reply)) return undefined;
+    if (!this.resolve().appService.platformOriginGate.allows(reply.url, globalThis.location?.origin)) return undefined;
+    return new HttpErrorResponse({ error: reply.body, headers: reply.headers, status: reply.status, statusText: 'Session ended', url: reply.url });
   }
 
   private logRefusal(body: unknown, logger: LoggerService): void {

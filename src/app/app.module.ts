@@ -31,7 +31,7 @@ import { HttpAngularProvider } from './providers/http-angular.provider';
 import { HttpNativeProvider } from './providers/http-native.provider';
 import { HttpProvider } from './providers/http.provider';
 import { AppInitializerService } from './services/app-initializer.service';
-import { SessionSecretsService } from './services/session-secrets.service';
+import { LastingValuesService, SessionSecretsService } from './services/session-secrets.service';
 import { AppService } from './services/app.service';
 import { DbService, LOCAL_RECORD_OWNER, recordOwnerOf } from './services/offline/db.service';
 import { OFFLINE_STORE } from './services/offline/offline-store.port';
@@ -87,7 +87,7 @@ export function createTranslateLoader(): TranslateLoader {
       const injector = inject(Injector);
       const page = inject(DOCUMENT);
       // The session's secrets open beside the settings' load, so nothing reads a token before they are open.
-      const secrets = inject(SessionSecretsService).open();
+      const secrets = Promise.all([inject(SessionSecretsService).open(), inject(LastingValuesService).open()]);
       // Once the settings are in, the stored session says whether the home screen comes first.
       return Promise.all([inject(AppInitializerService).load(), secrets]).then(
         () => void fetchHomeScreenCode(page, page.location.pathname, Boolean(injector.get(AppService).getStorageValue('currentUser'))),

@@ -3,7 +3,8 @@ import { returnAddressOf } from '../engines/shell/return-address';
 /** The session-storage key of the address to open after the next sign-in. */
 export const SIGN_IN_RETURN_KEY = 'signInReturn';
 
-function sessionStore(): Storage | undefined {
+/** This tab's session storage, when the page may use it. */
+export function sessionStore(): Storage | undefined {
   try {
     return globalThis.sessionStorage;
   } catch {

@@ -177,7 +177,25 @@ describe('NetworkWatch', () => {
     stubs.router.events.next(new NavigationEnd(1, url, url));
     await checked;
     expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual(navigations);
-    expect(stubs.appService.appNetworkOnline).toBe(true);
+    // The flag says so too (a start where the network went while it loaded included): no request is sent, the kept copies are read.
+    expect(stubs.appService.appNetworkOnline).toBe(false);
+  });
+
+  it.each([
+    ['lost while the page loaded', 'none', true, false, ['You are offline'], [['/app/offline-dashboard']]],
+    ['back while the page loaded', 'wifi', false, true, [], []],
+  ] as const)('in a browser, a network %s, before the listeners: read from the browser once they are in', async (_case, type, before, after, toasts, moves) => {
+    const host = frameHost();
+    const stubs = frameServices({}, '/app/tasks');
+    stubs.appService.appNetworkOnline = before;
+    stubs.network.type = type;
+    new NetworkWatch(host, stubs.services).watchBrowser();
+    await settle();
+    vi.advanceTimersByTime(200);
+    await settle();
+    expect(stubs.appService.appNetworkOnline).toBe(after);
+    expect(stubs.appService.presentToast.mock.calls.map(([t]) => t.text)).toEqual(toasts);
+    if (!after) expect(stubs.navCtrl.navigateRoot.mock.calls).toEqual(moves);
   });
 
   it('a connection whose type is still "none" after 3000 ms changes nothing', async () => {

@@ -38,14 +38,16 @@ export class NetworkWatch {
   }
 
   /**
-   * At a start-up run on a device: without a connection a screen that cannot
-   * work offline gives way to the offline dashboard, judged once the first
+   * At a start-up run on a device: without a connection the flag is false
+   * (the app may have been closed online) and a screen that cannot work
+   * offline gives way to the offline dashboard, judged once the first
    * navigation has placed the address the app was opened at; a connection
    * while "false" is stored sets the flag.
    */
   async checkNow(): Promise<void> {
     const type = await this.connectionType();
     if (type === 'none') {
+      this.s.zone.run(() => this.setOnline(false));
       await this.giveWayOffline();
     } else {
       this.s.zone.run(() => {
@@ -55,11 +57,14 @@ export class NetworkWatch {
   }
 
   /**
-   * At the start in a browser: one started without a network (from the files its service worker keeps)
-   * moves a screen that cannot work offline to the offline dashboard, as a device does.
+   * At the start in a browser: one started without a network (from the files its service worker keeps),
+   * or whose network went while it was starting, is offline, and a screen that cannot work offline gives
+   * way to the offline dashboard, as a device does.
    */
   async checkBrowserStart(): Promise<void> {
-    if ((await this.connectionType()) === 'none') await this.giveWayOffline();
+    if ((await this.connectionType()) !== 'none') return;
+    this.s.zone.run(() => this.setOnline(false, false));
+    await this.giveWayOffline();
   }
 
   private async connectionType(): Promise<string> {
@@ -99,6 +104,15 @@ export class NetworkWatch {
     const install = () => {
       this.s.network.onConnect(() => this.s.zone.run(() => this.returned(false, 0)));
       this.s.network.onDisconnect(() => this.s.zone.run(() => this.lost(false)));
+      // An event that came while the page was still loading, before these listeners, is read from the browser's state now.
+      void this.connectionType().then((type) =>
+        this.s.zone.run(() => {
+          const online = type !== 'none';
+          if (online === this.s.appService.appNetworkOnline) return;
+          if (online) this.returned(false, 0);
+          else this.lost(false);
+        }),
+      );
     };
     if (globalThis.document?.readyState === 'complete') install();
     else globalThis.addEventListener?.('load', install, { once: true });

@@ -106,12 +106,12 @@ describe('StartUpRoutine', () => {
     expect(host.checkUpdateAvailability).toHaveBeenCalledTimes(2);
   });
 
-  it('without a connection at start the offline dashboard opens and the flag stays', async () => {
+  it('without a connection at start the offline dashboard opens and the flag says offline', async () => {
     const { stubs, startUp } = setUp();
     stubs.network.type = 'none';
     await startUp.run();
     // The check waits for the connection type and the first navigation: however many steps that takes.
     await vi.waitFor(() => expect(stubs.navCtrl.navigateRoot).toHaveBeenCalledWith('/app/offline-dashboard'));
-    expect(stubs.appService.appNetworkOnline).toBe(true);
+    expect(stubs.appService.appNetworkOnline).toBe(false);
   });
 });

@@ -119,6 +119,8 @@ describe('AppService languages and labels', () => {
       first.app.loadLanguages(FRENCH, 'French');
       first.app.setStorageValue('currentUser', user);
       await settle();
+      // The user is kept under the device's key, written in the background: in storage before the restart.
+      await first.app.secureStore.written();
       return setUp(true);
     }
 

@@ -92,7 +92,7 @@ import type { FileValueEntry, UploadFileItem } from '../engines/offline/offline-
 import type { StoredRecord } from '../engines/offline/offline-records';
 import type { RecordOutcome, UploadItem } from '../engines/offline/offline-upload';
 import { FirstScreen } from '../common/first-screen';
-import { SessionSecretsService } from './session-secrets.service';
+import { LastingValuesService, SessionSecretsService } from './session-secrets.service';
 
 export { getObjectValue };
 
@@ -275,6 +275,7 @@ export class AppService {
     },
     [KEPT_TYPING_KEY],
     inject(SessionSecretsService),
+    inject(LastingValuesService),
   );
 
   // ---- dialogs, toasts and loaders: state ----

@@ -18,7 +18,7 @@ import { TaskToasts } from '../components/custom-toastr/task-toasts';
 import { fileTokenText, needsFileToken } from '../engines/transport/file-token';
 import { CLIENT_ID, SignInSettings, buildSignInSettings } from '../engines/transport/login-handoff';
 import { MenuItem, createMenuItems } from '../engines/menus/menu-items';
-import { pushRoute } from '../engines/shell/route-stack';
+import { pushRoute, routeStackEntry } from '../engines/shell/route-stack';
 import { SessionUser, instanceLookupName, sessionUserFromClaims } from '../engines/transport/session-user';
 import { StageEntry, chooseStage, pushStagesRecord } from '../engines/shell/stage-choice';
 import { RefreshTimer } from '../engines/transport/token-refresh';
@@ -191,7 +191,11 @@ export class AuthService {
     const toaster = this.appService.getStorageValue('toasterConfiguration');
     if (isRecord(org) && isRecord(user) && isRecord(toaster)) this.appService.toasterConfigurations = toaster as ToasterConfiguration;
     const stack = this.appService.getStorageValue('routeStack');
-    if (Array.isArray(stack)) this.routeStack = stack.filter((s): s is string => typeof s === 'string');
+    if (Array.isArray(stack)) {
+      this.routeStack = stack.filter((s): s is string => typeof s === 'string').map(routeStackEntry);
+      // A stack kept by an earlier version may hold the sign-in callback with its reply: it is kept without it.
+      if (this.routeStack.some((entry, i) => entry !== stack[i])) this.appService.setStorageValue('routeStack', this.routeStack);
+    }
     this.followNavigation();
     void this.readDevice();
     if (this.isLoggedIn.value) setTimeout(() => this.restoreSession());
@@ -445,9 +449,11 @@ export class AuthService {
    * The forced sign-out (the access token is read from the store only, so
    * there is no copy in memory to forget): tells the server while the token is valid, resets the
    * session and ends it at the identity server. True when the page is leaving
-   * for the identity server's end-session page.
+   * for the identity server's end-session page. `afterReset` runs once the
+   * session's values are gone and before the page may leave (what a session
+   * the server ended keeps for the next sign-in).
    */
-  async logoutIdServerForceFully(): Promise<boolean> {
+  async logoutIdServerForceFully(afterReset?: () => void): Promise<boolean> {
     this.appService.presentLoading();
     let leaving = false;
     const user = this._currentUser;
@@ -466,11 +472,13 @@ export class AuthService {
       if (exp !== undefined && Number.isFinite(exp) && !this.appService.getTokenExpiration(exp * 1000)) {
         await firstValueFrom(this.httpClient.post(this.url('logout'), {})).catch(() => undefined);
         this.resetData();
+        afterReset?.();
         leaving = await this.oidcClient()
           .then((client) => client.signoutRedirect(idToken))
           .catch(() => false);
       } else {
         this.resetData();
+        afterReset?.();
       }
     }
     delete this.appService.tempStorage['orgOfflineLogo'];

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
 import { shownInPlace } from '../common/failure-place';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { IDEMPOTENCY_KEY_HEADER, askedAgainIfReplyLost } from '../engines/transport/intent-keys';
 import { QueryValue, withQuery } from '../engines/transport/query-string';
 
 /** A record as the offline mode stores and sends it. */
@@ -37,14 +38,16 @@ export class CoreRest {
   /**
    * Sends a record kept offline. The record loses `_CreatedDate`; absent dates
    * travel as "null". With an idempotency key (the record's device id) the
-   * server saves the record once however often it is sent. The upload run
-   * tells the outcome of each record in its summary, so a failure here is
-   * not told by a toast of its own.
+   * server saves the record once however often it is sent, so a reply lost on
+   * the way is asked for once more with the key, as the record form does: the
+   * server answers with its first reply. The upload run tells the outcome of
+   * each record in its summary, so a failure here is not told by a toast of
+   * its own.
    */
   saveAppData(appData: OfflineRecord, users: string = '', startDate?: QueryValue, dueDate?: QueryValue, idempotencyKey?: string): Observable<any> {
     delete appData._CreatedDate;
-    const headers = idempotencyKey ? new HttpHeaders({ 'Idempotency-Key': idempotencyKey }) : undefined;
-    return defer(() =>
+    const headers = idempotencyKey ? new HttpHeaders({ [IDEMPOTENCY_KEY_HEADER]: idempotencyKey }) : undefined;
+    const save = () =>
       this.http.post(
         withQuery(this.url('saveAppData'), [
           ['appName', appData._AppName],
@@ -54,8 +57,8 @@ export class CoreRest {
         ]),
         appData,
         { ...(headers ? { headers } : {}), context: shownInPlace() },
-      ),
-    );
+      );
+    return defer(() => (idempotencyKey ? askedAgainIfReplyLost(save) : save()));
   }
 
   getUserPermissionApps(): Observable<any> {

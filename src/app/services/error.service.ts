@@ -2,12 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { isShownInPlace } from '../common/failure-place';
-import { AUTO_LOGOUT, FailureFacts, Reaction, reactionsTo } from '../engines/shell/failure-reactions';
+import { FailureFacts, Reaction, reactionsTo } from '../engines/shell/failure-reactions';
 import { withoutQuery } from '../engines/shell/log-entry';
 import { plainFailureText } from '../engines/transport/plain-failure';
 import type { AppService } from './app.service';
 import type { AuthService } from './auth.service';
 import { LoggerService } from './logger.service';
+import { SessionEnd } from './session-end.service';
 import { SessionEndGate } from './session-end-gate.service';
 
 /**
@@ -80,16 +81,13 @@ export class ErrorService implements ErrorHandler {
       case 'messageToast':
         this.toast(reaction.status === undefined ? reaction.text : plainFailureText({ text: String(reaction.text), status: reaction.status }, (key) => app?.label(key) ?? key));
         break;
+      // The one reaction of the whole app to a session the server ended (the transport has met it first, then this is a no-op).
       case 'forcedSignOut':
-        if (auth && gate.tryBegin(auth.token)) void auth.logoutIdServerForceFully();
+        if (auth) this.injector.get(SessionEnd).endedBy(auth, reaction.verdict);
         break;
       case 'autoLogoutAlert':
         // One alert for the session; the sign-out starts when it is closed.
-        if (auth && app && gate.tryBegin(auth.token)) {
-          void app
-            .presentAlert(AUTO_LOGOUT.subHeader, AUTO_LOGOUT.message, AUTO_LOGOUT.button)
-            .then(() => auth.logoutIdServerForceFully());
-        }
+        if (auth) this.injector.get(SessionEnd).endedBy(auth, '443');
         break;
       case 'signOutAndSignIn':
         if (auth && gate.tryBegin(auth.token)) auth.logoutUser();

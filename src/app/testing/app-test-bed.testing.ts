@@ -10,12 +10,16 @@ import services from '../../assets/configurations/services.json';
 import { DeviceKeyTokenProtection, TokenProtection } from '../native/token-protection';
 import { DevicePort } from '../native/device';
 import { AppInitializerService } from '../services/app-initializer.service';
+import { LastingValuesService, SessionSecretsService } from '../services/session-secrets.service';
 import { provideServiceTokens } from '../services/service-token.providers';
+
+/** The device's key store: it outlives a test bed made again, as the device's outlives a restart of the app. */
+const deviceKeys = new IDBFactory();
 
 /**
  * The test bed of the app's services: the screen framework, the HTTP client on
  * its testing backend, an empty router and translation, the service tokens the root
- * module binds, the device's token key in an IndexedDB of the test's own, a device
+ * module binds, the device's token key in an IndexedDB of the tests' own, a device
  * that answers at once (a browser without an OS version), plus the providers and
  * declarations of one test file.
  */
@@ -29,7 +33,7 @@ export function configureAppTestBed(providers: (Provider | EnvironmentProviders)
       provideRouter([]),
       provideTranslateService(),
       provideServiceTokens(),
-      { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(new IDBFactory()) },
+      { provide: TokenProtection, useFactory: () => new DeviceKeyTokenProtection(deviceKeys) },
       { provide: DevicePort, useValue: TEST_DEVICE },
       ...providers,
     ],
@@ -43,10 +47,10 @@ const TEST_DEVICE: DevicePort = {
   watchBattery: () => () => undefined,
 };
 
-/** Loads a base configuration through the start-up initializer, as the app's start does. */
+/** Loads a base configuration through the start-up initializer, and opens the values kept under the device's key, as the app's start does. */
 export async function loadTestConfiguration(base: Record<string, unknown>): Promise<void> {
   // The endpoint file as shipped; every other file is the base.
   globalThis.fetch = (async (url: string) =>
     new Response(JSON.stringify(url.endsWith('/services.json') ? services : base), { status: 200 })) as typeof fetch;
-  await TestBed.inject(AppInitializerService).load();
+  await Promise.all([TestBed.inject(AppInitializerService).load(), TestBed.inject(SessionSecretsService).open(), TestBed.inject(LastingValuesService).open()]);
 }

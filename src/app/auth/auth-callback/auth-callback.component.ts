@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { setGlobalSpinner } from '../../common/global-spinner';
 import { AuthService } from '../../services/auth.service';
+import { SIGN_IN_NOTICE_STYLES } from '../sign-in-notice.styles';
 
 /**
  * The sign-in redirect target: completes the sign-in while showing a spinner.
@@ -14,7 +15,7 @@ import { AuthService } from '../../services/auth.service';
   selector: 'app-auth-callback',
   template: `
     @if (failed) {
-      <div class="sign-in-failure" role="alert">
+      <div class="sign-in-notice sign-in-failure" role="alert">
         <h2>{{ 'Sign-in failed' | translate }}</h2>
         <p>{{ 'The sign-in could not be completed. Please sign in again.' | translate }}</p>
         <ion-button class="sign-in-again" [disabled]="restarting" (click)="signInAgain()">{{ 'Sign in again' | translate }}</ion-button>
@@ -23,26 +24,7 @@ import { AuthService } from '../../services/auth.service';
       <div class="global-spinner"><ion-spinner name="crescent"></ion-spinner></div>
     }
   `,
-  styles: `
-    .sign-in-failure {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 12px;
-      height: 100%;
-      padding: 24px;
-      text-align: center;
-    }
-    .sign-in-failure h2 {
-      margin: 0;
-      font-size: 20px;
-    }
-    .sign-in-failure p {
-      margin: 0;
-      color: var(--ion-color-medium);
-    }
-  `,
+  styles: SIGN_IN_NOTICE_STYLES,
   imports: [IonicModule, TranslatePipe],
 })
 export class AuthCallbackComponent implements OnInit {

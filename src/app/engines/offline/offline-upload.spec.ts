@@ -419,16 +419,15 @@ describe('a reply that ends the session', () => {
     ['the save of record B answered 401', 'save', refusal(401)],
     ['the save of record B answered 403 with the verdict 442', 'save', refusal(403, '442')],
     ['the files of record B answered 401 with the verdict 445', 'files', refusal(401, '445')],
-  ] as const)('%s: nothing is sent after it, B and the records after it stay on the device unmarked, and the session end is handed on once', async (_case, where, failure) => {
+    // The transport fails a reply that carries the verdict, whatever its status.
+    ['the save of record B answered 200 with the verdict 443', 'save', refusal(200, '443')],
+  ] as const)('%s: nothing is sent after it, B and the records after it stay on the device unmarked', async (_case, where, failure) => {
     const h = await setUp({ 'b.png': PNG });
     for (const t of ['A', 'B', 'C', 'D']) await h.store(record(t, t === 'B' ? { Photo: [file('b.png')] } : {}));
     if (where === 'save') h.srv.faults.save = (title) => (title === 'B' ? ((h.srv.faults.saveThrows = failure), undefined) : undefined);
     else h.srv.faults.uploadThrows = failure;
-    const ended: unknown[] = [];
-    h.ports.sessionEnded = (f) => ended.push(f);
     expect(await h.run()).toEqual({ totalRecords: 1, success: 1, failed: 0 });
     expect(h.srv.calls).toEqual(where === 'save' ? ['save A', 'upload b.png', 'save B'] : ['save A', 'upload b.png']);
-    expect(ended).toEqual([failure]);
     // The sign-out tells it: no toast of the run's own.
     expect(h.toasts).toEqual([]);
     expect(await h.left()).toEqual([

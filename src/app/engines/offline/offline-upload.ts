@@ -122,8 +122,6 @@ export interface UploadPorts {
    * while it is false. Always open when not given.
    */
   sessionOpen?(): boolean;
-  /** A reply ended the session; the caller ends it as such a reply does anywhere else (the sign-out). */
-  sessionEnded?(failure: unknown): void;
 }
 
 export interface UploadOptions {
@@ -464,9 +462,8 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
         const item = uploadItemOf(row);
         const outcome = await uploadRecord(item, ports);
         if (outcome.kind === 'session-ended') {
-          // Not the record's fault: it stays unmarked, with those after it, for the next run.
+          // Not the record's fault: it stays unmarked, with those after it, for the next run (the transport has signed out).
           stopped = true;
-          ports.sessionEnded?.(outcome.failure);
           break;
         }
         if (outcome.kind === 'accepted') await noteAccepted(ports.rows, item);

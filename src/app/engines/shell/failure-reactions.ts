@@ -29,8 +29,8 @@ export type Reaction =
   | { kind: 'failedToast'; text: string }
   /** The handler's message toast: console line and `showErrorToast`; a status follows the text's label. */
   | { kind: 'messageToast'; text: unknown; status?: number }
-  /** The forced sign-out (`logoutIdServerForceFully`). */
-  | { kind: 'forcedSignOut' }
+  /** The forced sign-out (`logoutIdServerForceFully`), for the server's verdict. */
+  | { kind: 'forcedSignOut'; verdict: '441' | '442' | '445' }
   /** The "Auto Logout" alert, then the forced sign-out once it is closed. */
   | { kind: 'autoLogoutAlert' }
   /** Sign-out followed by a new sign-in (`logoutUser`). */
@@ -49,7 +49,8 @@ export const AUTO_LOGOUT = {
 };
 
 /** The server's verdicts that end the session at once. */
-const FORCED_SIGN_OUT_VERDICTS = ['441', '442', '445'];
+const FORCED_SIGN_OUT_VERDICTS = ['441', '442', '445'] as const;
+type ForcedSignOutVerdict = (typeof FORCED_SIGN_OUT_VERDICTS)[number];
 
 /** True for a missing value and the empty text; false for anything else (0, false and blanks included). */
 export function isBlank(data: unknown): boolean {
@@ -89,8 +90,8 @@ function httpReactions(failure: FailureFacts, context: ReactionContext): Reactio
   }
   if (context.customExceptionMessages) reactions.push({ kind: 'failedToast', text: CONTACT_ADMINISTRATOR });
   const body = failure.body as Record<string, unknown> | null | undefined;
-  if (verdict !== undefined && FORCED_SIGN_OUT_VERDICTS.includes(verdict)) {
-    reactions.push({ kind: 'forcedSignOut' });
+  if (verdict !== undefined && (FORCED_SIGN_OUT_VERDICTS as readonly string[]).includes(verdict)) {
+    reactions.push({ kind: 'forcedSignOut', verdict: verdict as ForcedSignOutVerdict });
   } else if (verdict === '443') {
     reactions.push({ kind: 'autoLogoutAlert' });
   } else if (status !== 401 && status !== 403 && status !== 500) {

@@ -7,6 +7,15 @@ describe('route stack', () => {
     expect(stack).toEqual(['/p3', '/p4', '/p5', '/p6', '/p7', '/p8', '/p9', '/p10', '/p11', '/p12']);
     expect(pushRoute(undefined, '/a')).toEqual(['/a']);
   });
+
+  it.each([
+    ['the tokens of a sign-in reply', '/auth-callback#id_token=eyJ.a.b&access_token=eyJ.c.d&state=s', '/auth-callback'],
+    ['the refusal of a sign-in reply', '/auth-callback?error=access_denied&state=s', '/auth-callback'],
+    ['a form with its query and fragment', '/addrecord/a?x=1#section', '/addrecord/a?x=1#section'],
+    ['a path that only begins like the callback', '/auth-callbacks#x', '/auth-callbacks#x'],
+  ])('keeps %s: %s as %s', (_case, url, kept) => {
+    expect(pushRoute(['/app/dashboard'], url)).toEqual(['/app/dashboard', kept]);
+  });
 });
 
 describe('the back arrow of a list screen', () => {

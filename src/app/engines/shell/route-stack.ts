@@ -1,8 +1,16 @@
 export const ROUTE_STACK_SIZE = 10;
 
+/** The sign-in callback, whose address carries the sign-in reply: tokens in its fragment, a refusal in its query. */
+const SIGN_IN_CALLBACK = /^\/auth-callback(?=[?#]|$)/;
+
+/** An address as the stack keeps it: the sign-in callback without its reply, any other as it is. */
+export function routeStackEntry(url: string): string {
+  return SIGN_IN_CALLBACK.test(url) ? '/auth-callback' : url;
+}
+
 /** The visited addresses with `url` appended, the oldest dropped beyond ten. */
 export function pushRoute(stack: readonly string[] | null | undefined, url: string): string[] {
-  const next = [...(Array.isArray(stack) ? stack : []), url];
+  const next = [...(Array.isArray(stack) ? stack : []), routeStackEntry(url)];
   return next.slice(Math.max(0, next.length - ROUTE_STACK_SIZE));
 }
 

@@ -47,6 +47,16 @@ describe('kept typing', () => {
     expect(takeTyping(stored, slot).record).toEqual([{ Name: 'Reason', Value: 'second' }]);
   });
 
+  it.each([
+    ['its session ended', undefined, 'session'],
+    ['its save was refused after the form was left', 'refused', 'refused'],
+  ] as const)('says why the typing was kept when %s, and never hands the note on as a value', (_case, because, told) => {
+    const slot = keptTypingSlot(DANA, 'app-1')!;
+    const taken = takeTyping(keepTyping({}, slot, { Reason: 'Wedding' }, because), slot);
+    expect(taken.because).toBe(told);
+    expect(taken.record).toEqual([{ Name: 'Reason', Value: 'Wedding' }]);
+  });
+
   const APP = { OrganizationId: 'org-1', AppId: 'app-1' };
   const USER = { emailId: 'dana@demo.test' };
   it.each([
@@ -107,6 +117,8 @@ describe('kept typing', () => {
   it.each([
     ['a 401', failure(401), true],
     ['a refusal with the token verdict header', failure(400, { invalidtoken: '441' }), true],
+    ['a success reply with the token verdict header', failure(200, { invalidtoken: '443' }), true],
+    ['a refusal whose header is no verdict of the session', failure(404, { invalidtoken: '999' }), false],
     ['a 403', failure(403), false],
     ['a 500', failure(500), false],
     ['no reply at all', failure(0), false],

@@ -25,6 +25,13 @@ const NOT_KEPT = ['_id', '_CreatedDate', '_UpdatedDate'];
 
 /** The message that tells the user their typing is back in the form. */
 export const TYPING_KEPT = 'What you typed before your session ended was kept. Check it and submit again.';
+/** The same, for typing kept because the server refused its save after the user had left the form. */
+export const REFUSED_TYPING_KEPT = 'The record was not saved; what you typed was kept. Correct it and submit again.';
+
+/** Why a form's typing was kept: its session ended, or its save was refused after the form was left. */
+export type KeptBecause = 'session' | 'refused';
+/** The kept slot's note of why it was kept (absent: the session ended); never a value of the form. */
+const KEPT_BECAUSE = '_KeptBecause';
 
 /**
  * The slot of a user's typing in an app, at a place of it (empty for a new
@@ -144,19 +151,21 @@ function entriesOf(stored: unknown): KeptTyping {
   return kept;
 }
 
-/** The stored entry with the payload kept in its slot (a later refusal replaces an earlier one). */
-export function keepTyping(stored: unknown, slot: string, payload: RecordPayload): KeptTyping {
+/** The stored entry with the payload kept in its slot (a later refusal replaces an earlier one), and why it was kept. */
+export function keepTyping(stored: unknown, slot: string, payload: RecordPayload, because: KeptBecause = 'session'): KeptTyping {
   const values: RecordPayload = {};
-  for (const [name, value] of Object.entries(payload)) if (!NOT_KEPT.includes(name)) values[name] = value;
+  for (const [name, value] of Object.entries(payload)) if (!NOT_KEPT.includes(name) && name !== KEPT_BECAUSE) values[name] = value;
+  if (because !== 'session') values[KEPT_BECAUSE] = because;
   return { ...entriesOf(stored), [slot]: values };
 }
 
-/** The kept record of a slot, as the form binds a draft, and the entry without it. */
-export function takeTyping(stored: unknown, slot: string | undefined): { record: RecordData | undefined; rest: KeptTyping } {
+/** The kept record of a slot, as the form binds a draft, why it was kept, and the entry without it. */
+export function takeTyping(stored: unknown, slot: string | undefined): { record: RecordData | undefined; because: KeptBecause; rest: KeptTyping } {
   const all = entriesOf(stored);
-  if (slot === undefined || !(slot in all)) return { record: undefined, rest: all };
+  if (slot === undefined || !(slot in all)) return { record: undefined, because: 'session', rest: all };
   const { [slot]: payload, ...rest } = all;
-  return { record: Object.entries(payload).map(([Name, Value]) => ({ Name, Value })), rest };
+  const { [KEPT_BECAUSE]: note, ...values } = payload;
+  return { record: Object.entries(values).map(([Name, Value]) => ({ Name, Value })), because: note === 'refused' ? 'refused' : 'session', rest };
 }
 
 /** True for a refusal that says the session has ended: a 401, or the server's token verdict header. */

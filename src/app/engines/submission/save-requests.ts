@@ -4,6 +4,7 @@
  * refused save and the message of a failed request.
  */
 import { PlainFailure, plainFailureOf, plainFailureText } from '../transport/plain-failure';
+import { sessionVerdictOf } from '../transport/session-refusal';
 
 export type SaveBranch =
   /** A new record: "App/SaveAppData", or "App/SaveAppDataDraft" for a draft. */
@@ -73,6 +74,8 @@ const LONGEST_SHOWN_BODY = 300;
  * its status. A body holding markup is never shown.
  */
 export function requestFailureMessage(error: unknown, label: (key: string) => string = (key) => key): string {
+  // A reply that ended the session: its body is no message to show.
+  if (sessionVerdictOf(error)) return plainFailureText(plainFailureOf(error), label);
   const body = (error as { error?: unknown } | null | undefined)?.error;
   if (body && typeof body === 'object') {
     for (const key of ['ExceptionMessage', 'ErrorMessage']) {

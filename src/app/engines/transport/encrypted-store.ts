@@ -12,7 +12,9 @@ import { decryptValue, encryptValue } from './passphrase-cipher';
  * shipped inside the application, so anyone holding the package can read the
  * entries. Its format is kept because stored data and the server rely on it.
  * So the session's secrets (the sign-in tokens, the sign-in client's user)
- * are not kept here when the store is given a place for them: they go there,
+ * and the signed-in person's details (the user built from the token, the
+ * user's server record: name, e-mail, phone, date of birth, employee id) are
+ * not kept here when the store is given a place for them: they go there,
  * enciphered under a key of the device (`SessionSecrets`), and a value an
  * earlier version kept here is moved there at its first read.
  */
@@ -63,8 +65,8 @@ export interface EncryptedStoreHooks {
   scheduleWrite?(write: () => void): void;
 }
 
-/** The store's keys that are the session's secrets: kept apart from the record, under the device's key. */
-export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token'];
+/** The store's keys that are the session's secrets or the person's details: kept apart from the record, under the device's key. */
+export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token', 'currentUser', 'userDetails'];
 
 /** Where the session's secrets are kept, as one map of JSON values (`SessionSecrets`). */
 export interface SecretValues {
@@ -75,6 +77,14 @@ export interface SecretValues {
   clear(): void;
   /** Resolves once every change made so far is in storage. */
   written?(): Promise<void>;
+}
+
+/**
+ * Where the protected entries that outlive a sign-out go when the store is given it: one local-storage entry
+ * (`entry`) of JSON values under the device's key, which the sign-out leaves in place.
+ */
+export interface LastingValues extends SecretValues {
+  readonly entry: string;
 }
 
 /** The name under which a protected text of the secrets (the sign-in client's user) is kept among them. */
@@ -150,6 +160,11 @@ export class EncryptedStore {
     private readonly survivingSignOut: readonly string[] = [],
     /** Where the session's secrets go; without it they stay in the record, as before. */
     private readonly secrets?: SecretValues,
+    /**
+     * Where those lasting entries go instead, under the device's key: they hold what a person typed and
+     * whose it is, which the served passphrase must not open. Without it they stay protected entries.
+     */
+    private readonly lasting?: LastingValues,
   ) {}
 
   /** Makes a passphrase current and makes sure the store entry exists. */
@@ -261,10 +276,12 @@ export class EncryptedStore {
     this.unwritten = false;
     const survivors: [string, string][] = [];
     for (const key of this.survivingSignOut) {
-      const name = encodeName(key);
+      const name = this.isLasting(key) ? undefined : encodeName(key);
       const text = name === undefined ? null : this.local.getItem(name);
       if (name !== undefined && text !== null) survivors.push([name, text]);
     }
+    const lastingText = this.lasting ? this.local.getItem(this.lasting.entry) : null;
+    if (this.lasting && lastingText !== null) survivors.push([this.lasting.entry, lastingText]);
     this.local.removeItem(this.storageName);
     this.secrets?.clear();
     this.local.clear();
@@ -274,6 +291,11 @@ export class EncryptedStore {
   }
 
   setProtected(key: string, value: unknown): void {
+    if (this.isLasting(key)) {
+      this.lasting!.set(key, jsonForm(value));
+      this.removeProtectedEntry(key);
+      return;
+    }
     const name = encodeName(key);
     const text = this.encrypt(value);
     if (name === undefined || text === undefined) return;
@@ -281,12 +303,34 @@ export class EncryptedStore {
   }
 
   getProtected(key: string): unknown {
+    if (this.isLasting(key)) {
+      // A value an earlier version kept as a protected entry is moved under the device's key at its first read.
+      if (this.lasting!.get(key) === undefined) {
+        const earlier = this.readProtectedEntry(key);
+        if (earlier !== undefined) this.lasting!.set(key, earlier);
+      }
+      this.removeProtectedEntry(key);
+      return copyOf(this.lasting!.get(key));
+    }
+    return this.readProtectedEntry(key);
+  }
+
+  removeProtected(key: string): void {
+    if (this.isLasting(key)) this.lasting!.set(key, undefined);
+    this.removeProtectedEntry(key);
+  }
+
+  private isLasting(key: string): boolean {
+    return this.lasting !== undefined && this.survivingSignOut.includes(key);
+  }
+
+  private readProtectedEntry(key: string): unknown {
     const name = encodeName(key);
     if (name === undefined) return undefined;
     return this.decrypt(this.local.getItem(name));
   }
 
-  removeProtected(key: string): void {
+  private removeProtectedEntry(key: string): void {
     const name = encodeName(key);
     if (name !== undefined) this.local.removeItem(name);
   }

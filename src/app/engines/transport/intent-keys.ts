@@ -85,8 +85,7 @@ export class IntentKeys {
       const { key } = this.keyFor(place, content);
       const kept = this.kept.get(place)?.find((t) => t.key === key);
       if (kept) kept.sending += 1;
-      return request(key).pipe(
-        catchError((error: unknown) => (replyLost(error) ? request(key) : throwError(() => error))),
+      return askedAgainIfReplyLost(() => request(key)).pipe(
         tap({
           next: () => this.settle(place, key),
           error: (error: unknown) => this.failed(place, key, error),
@@ -97,6 +96,16 @@ export class IntentKeys {
       );
     });
   }
+}
+
+/**
+ * The request, asked once more when its reply was lost on the way (the
+ * connection closed before it came). Only for a request whose repeat the
+ * server answers with its first reply (one that carries its intent's key):
+ * the caller then learns what truly happened.
+ */
+export function askedAgainIfReplyLost<T>(request: () => Observable<T>): Observable<T> {
+  return request().pipe(catchError((error: unknown) => (replyLost(error) ? request() : throwError(() => error))));
 }
 
 /**

@@ -19,6 +19,11 @@ describe('plain failure messages', () => {
     ['a server status without a name of its own', { status: 507 }, `${SERVER_FAILED} (507)`],
     ['a native client failure without a reply', { status: -3, message: 'timeout' }, SERVER_UNREACHABLE],
     ['no reply at all', { status: 0, message: 'Http failure response for http://h/api/x: 0 Unknown Error' }, SERVER_UNREACHABLE],
+    [
+      'a reply that ended the session, whatever its status and body',
+      { status: 200, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) }, error: { Success: false, ErrorMessage: 'Invalid token' } },
+      'Your session has ended. (441)',
+    ],
     ['a request not sent while offline', Object.assign(new Error('offline http://h/api/x'), { name: 'OfflineRequestError' }), SERVER_UNREACHABLE],
     ['a step that waited too long', new TimeoutError('Timeout has occurred'), SERVER_TIMED_OUT],
     ['any other fault', new TypeError("Cannot read properties of undefined (reading 'AppSections')"), SERVER_FAILED],

@@ -1,3 +1,5 @@
+import { sessionVerdictOf } from './session-refusal';
+
 /**
  * What a user is told about a failed request: a plain message, never the
  * transport's own text (which names addresses and parsing steps). The texts
@@ -15,6 +17,8 @@ export const SERVER_TIMED_OUT = 'The server did not answer in time.';
 export const SERVER_UNREADABLE = "The server's reply could not be read.";
 /** A refusal status without a name of its own. */
 export const SERVER_REFUSED = 'The server refused the request.';
+/** A reply that carried the server's verdict that the session has ended. */
+export const SESSION_ENDED_SHORT = 'Your session has ended.';
 
 /** The statuses a user is told by name (label keys); the others by their class. */
 const STATUS_NAMES: Readonly<Record<number, string>> = {
@@ -70,6 +74,9 @@ export function plainFailureText(failure: PlainFailure, label: (key: string) => 
  */
 export function plainFailureOf(error: unknown): PlainFailure {
   const e = error as { status?: unknown; name?: unknown } | null | undefined;
+  // The session's end is told by the sign-out that follows; its failures say only that.
+  const verdict = sessionVerdictOf(error);
+  if (verdict) return { text: SESSION_ENDED_SHORT, status: Number(verdict) };
   if (e?.name === 'TimeoutError') return { text: SERVER_TIMED_OUT };
   if (e?.name === 'OfflineRequestError') return { text: SERVER_UNREACHABLE };
   if (typeof e?.status === 'number') return plainFailure(e.status, serverMessageOf((e as { error?: unknown }).error));

@@ -23,13 +23,16 @@ async function device() {
   return { local, key };
 }
 
-/** The app started on the device: the secrets opened (as the start-up does) and the store made current. */
+const LASTING = 'vozez.kept';
+
+/** The app started on the device: the secrets and the lasting values opened (as the start-up does) and the store made current. */
 async function startApp(profile: { local: MemoryStorage; key: CryptoKey }) {
   const vault = new SessionSecrets(profile.local, aesGcmProtector(profile.key));
-  await vault.open();
-  const store = new EncryptedStore(profile.local, new MemoryStorage(), { scheduleWrite: (write) => write() }, [], vault);
+  const lasting = new SessionSecrets(profile.local, aesGcmProtector(profile.key), LASTING);
+  await Promise.all([vault.open(), lasting.open()]);
+  const store = new EncryptedStore(profile.local, new MemoryStorage(), { scheduleWrite: (write) => write() }, ['keptTyping'], vault, lasting);
   store.activate(servedPassphrase);
-  return { vault, store };
+  return { vault, lasting, store };
 }
 
 /** Every stored text, and whatever the served passphrase deciphers of each. */
@@ -37,20 +40,27 @@ function whatTheServedPiecesRead(local: MemoryStorage): string[] {
   return [...local.items.entries()].flatMap(([name, text]) => [name, text, JSON.stringify(decryptValue(text, servedPassphrase) ?? null)]);
 }
 
-describe('the session tokens at rest', () => {
+/** The signed-in person as the store keeps them: the user of the token's claims and the user's server record. */
+const CURRENT_USER = { emailId: 'demo.user@demo.vozez.test', name: 'Dana Rao' };
+const USER_DETAILS = { EmailId: 'demo.user@demo.vozez.test', PhoneNumber: '+91 98450 12345', DateOfBirth: '1990-04-12', EmployeeId: 'EMP-4471' };
+const PERSON = ['demo.user@demo.vozez.test', 'Dana Rao', '98450 12345', '1990-04-12', 'EMP-4471'];
+
+describe('the session tokens and the person at rest', () => {
   it('are not read by the passphrase the app serves: neither in the store, nor in any entry, nor in clear', async () => {
     const profile = await device();
     const { vault, store } = await startApp(profile);
     store.setStorageValue('access_token', ACCESS);
     store.setStorageValue('refresh_token', REFRESH);
-    store.setStorageValue('currentUser', { emailId: 'demo.user@demo.vozez.test' });
+    store.setStorageValue('currentUser', CURRENT_USER);
+    store.setStorageValue('userDetails', USER_DETAILS);
+    store.setStorageValue('workSpaceId', 'ws-1');
     store.secretTexts().setItem(OIDC_KEY, OIDC_USER);
     await vault.written();
 
     const read = whatTheServedPiecesRead(profile.local);
-    for (const token of [ACCESS, REFRESH, ID_TOKEN, 'eyJhbGci']) expect(read.filter((text) => text.includes(token))).toEqual([]);
+    for (const kept of [ACCESS, REFRESH, ID_TOKEN, 'eyJhbGci', ...PERSON]) expect(read.filter((text) => text.includes(kept))).toEqual([]);
     // The rest of the store still reads as before.
-    expect(decryptValue(profile.local.getItem(storeEntryName()), servedPassphrase)).toMatchObject({ currentUser: { emailId: 'demo.user@demo.vozez.test' } });
+    expect(decryptValue(profile.local.getItem(storeEntryName()), servedPassphrase)).toMatchObject({ workSpaceId: 'ws-1' });
     expect([...profile.local.items.keys()].sort()).toEqual([SECRETS_ENTRY, storeEntryName()].sort());
 
     // The app reads them at once, and the next start on the device opens them again.
@@ -58,6 +68,8 @@ describe('the session tokens at rest', () => {
     const again = await startApp(profile);
     expect(again.store.getStorageValue('access_token')).toBe(ACCESS);
     expect(again.store.getStorageValue('refresh_token')).toBe(REFRESH);
+    expect(again.store.getStorageValue('currentUser')).toEqual(CURRENT_USER);
+    expect(again.store.getStorageValue('userDetails')).toEqual(USER_DETAILS);
     expect(JSON.parse(again.store.secretTexts().getItem(OIDC_KEY)!).id_token).toBe(ID_TOKEN);
   });
 
@@ -78,8 +90,11 @@ describe('the session tokens at rest', () => {
 
   it('a session an earlier version kept under the passphrase is moved once: read as before, then no longer readable with the served pieces', async () => {
     const profile = await device();
-    // The earlier version: the tokens in the store's record and the sign-in user in a protected entry.
-    profile.local.setItem(storeEntryName(), encryptValue({ walkthrough: 'false', access_token: ACCESS, refresh_token: REFRESH, currentUser: { emailId: 'd@x' } }, servedPassphrase)!);
+    // The earlier version: the tokens and the person in the store's record and the sign-in user in a protected entry.
+    profile.local.setItem(
+      storeEntryName(),
+      encryptValue({ walkthrough: 'false', access_token: ACCESS, refresh_token: REFRESH, currentUser: CURRENT_USER, userDetails: USER_DETAILS }, servedPassphrase)!,
+    );
     profile.local.setItem(encodeName(OIDC_KEY)!, encryptValue(OIDC_USER, servedPassphrase)!);
     const { vault, store } = await startApp(profile);
 
@@ -88,7 +103,10 @@ describe('the session tokens at rest', () => {
     expect(store.secretTexts().getItem(OIDC_KEY)).toBe(OIDC_USER);
     await vault.written();
     for (const token of [ACCESS, REFRESH, ID_TOKEN]) expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(token))).toEqual([]);
-    expect(store.getStorageValue('currentUser')).toEqual({ emailId: 'd@x' });
+    expect(store.getStorageValue('currentUser')).toEqual(CURRENT_USER);
+    expect(store.getStorageValue('userDetails')).toEqual(USER_DETAILS);
+    await vault.written();
+    for (const kept of PERSON) expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(kept))).toEqual([]);
     expect((await startApp(profile)).store.getStorageValue('access_token')).toBe(ACCESS);
   });
 
@@ -126,6 +144,28 @@ describe('the session tokens at rest', () => {
     expect(second.store.getStorageValue('access_token')).toBe(ACCESS);
     await second.vault.changedElsewhere(null);
     expect(second.store.getStorageValue('access_token')).toBeUndefined();
+  });
+
+  it('the typing kept for its user outlives the sign-out under the device key, which the served pieces do not open; an earlier entry is moved', async () => {
+    const profile = await device();
+    // An earlier version kept it as a protected entry, under the passphrase.
+    const typed = { 'org-1|demo.user@demo.vozez.test|app-1': { 'Employee Name': 'Dana Rao', Reason: 'Family wedding' } };
+    profile.local.setItem(encodeName('keptTyping')!, encryptValue(typed, servedPassphrase)!);
+    const { vault, lasting, store } = await startApp(profile);
+    expect(store.getProtected('keptTyping')).toEqual(typed);
+    store.setStorageValue('access_token', ACCESS);
+    await Promise.all([vault.written(), lasting.written()]);
+    store.removeAllStorageValues();
+    for (const kept of ['Dana Rao', 'demo.user@demo.vozez.test', 'Family wedding']) {
+      expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(kept))).toEqual([]);
+    }
+    expect([...profile.local.items.keys()].sort()).toEqual([LASTING, storeEntryName()].sort());
+    // The next start on the device, after the next sign-in, reads it; once taken, it is gone.
+    const again = await startApp(profile);
+    expect(again.store.getProtected('keptTyping')).toEqual(typed);
+    again.store.removeProtected('keptTyping');
+    await again.lasting.written();
+    expect(profile.local.getItem(LASTING)).toBeNull();
   });
 
   it('a token set before the entry was opened is not replaced by what the entry held', async () => {

@@ -56,6 +56,27 @@ describe('MenuFrame', () => {
     expect(authService.getCustomMenu).toHaveBeenCalledTimes(2);
   });
 
+  it('a failed request for the tree is told in the menu until an opening or "Try again" loads it; the tree kept stays', () => {
+    const { frame, replies, authService } = setUp();
+    frame.menubeforeOpened();
+    const cut = { name: 'HttpErrorResponse', status: 0 };
+    replies.error(cut);
+    expect(frame.menuFailure).toEqual({ text: 'The server could not be reached. Check the network.' });
+    expect(frame.selectedMenuList).toEqual([]);
+
+    const next = new Subject<unknown>();
+    authService.getCustomMenu.mockReturnValue(next);
+    frame.loadTree();
+    expect(frame.menuFailure).toBeUndefined();
+    next.next(TREE());
+    const again = new Subject<unknown>();
+    authService.getCustomMenu.mockReturnValue(again);
+    frame.menubeforeOpened();
+    again.error({ name: 'HttpErrorResponse', status: 200 });
+    expect(frame.menuFailure).toEqual({ text: "The server's reply could not be read." });
+    expect(frame.selectedMenuList.map((i) => i.ItemName)).toEqual(['Sales']);
+  });
+
   it('a reply that is not a list gives an empty tree', () => {
     const { frame, replies } = setUp();
     frame.menubeforeOpened();

@@ -1,4 +1,5 @@
 import { Router } from '@angular/router';
+import { LoadFailure, loadFailureOf } from '../../components/load-failure/load-failure.component';
 import { MenuController, NavController } from '@ionic/angular';
 import { LabelPart, highlightParts } from '../../engines/menus/menu-highlight';
 import { MenuIcon, getClass, menuIcon } from '../../engines/menus/menu-icons';
@@ -45,6 +46,8 @@ export class MenuFrame {
   hasProfilePhoto = false;
   /** Offline, the apps kept on the device could not be read: the side menu says so, with "Try again". */
   keptAppsUnreadable = false;
+  /** Online, the last request for the tree failed: the side menu says why, with "Try again". */
+  menuFailure: LoadFailure | undefined;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly s: MenuServices) {
@@ -83,13 +86,26 @@ export class MenuFrame {
       // Offline no request is sent: the previous tree stays.
       return;
     }
-    // A failure goes on to the interceptor and the global error handler; the previous tree stays.
-    this.s.authService.getCustomMenu().subscribe((reply) => {
-      this.customMenuList = Array.isArray(reply) ? reply : [];
-      this.s.authService.createMenuItems(this.customMenuList);
-      this.s.authService.createMenuItems(this.MyActivities);
-      this.s.authService.customMenuSubscription.next(this.customMenuList);
-      this.childItemsAddCheck();
+    this.loadTree();
+  }
+
+  /**
+   * The tree, asked for anew. A failed request (one that failed, answered
+   * what cannot be read, or was cut) leaves the previous tree as it is, and
+   * the menu tells the failure in its place, below that tree or instead of
+   * the placeholders, with "Try again"; no toast tells it again.
+   */
+  loadTree(): void {
+    this.menuFailure = undefined;
+    this.s.authService.getCustomMenu().subscribe({
+      next: (reply) => {
+        this.customMenuList = Array.isArray(reply) ? reply : [];
+        this.s.authService.createMenuItems(this.customMenuList);
+        this.s.authService.createMenuItems(this.MyActivities);
+        this.s.authService.customMenuSubscription.next(this.customMenuList);
+        this.childItemsAddCheck();
+      },
+      error: (error: unknown) => (this.menuFailure = loadFailureOf(error)),
     });
   }
 

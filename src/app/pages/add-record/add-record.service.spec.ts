@@ -253,6 +253,14 @@ describe('AddRecordService offline answers', () => {
     http.expectNone(() => true);
   });
 
+  it("keeps a record sent with an intent's key under that key, which its upload sends again", async () => {
+    // An online try whose reply was lost as the network went, asked again with its key, now offline.
+    const answer = await settled(service.saveAppData('L', '', '', '', { _AppId: 'a' }, 'key-of-the-lost-try'));
+    tables.complete(true);
+    expect(await answer.promise).toEqual({ Success: true, Data: 'key-of-the-lost-try', KeptOnDevice: true });
+    expect(tables.writes[0][5]).toBe('key-of-the-lost-try');
+  });
+
   it.each([
     ['a record', () => service.saveAppData('L', '', '', '', { _AppId: 'a' })],
     ['a draft', () => service.saveAppDataDraft('L', { _AppId: 'a' })],

@@ -236,7 +236,7 @@ export class AddRecordService {
   // The saves below take the key of their intent (`intentKey`), sent as the "Idempotency-Key" header.
 
   saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
-    if (!this.online) return defer(() => this.saveOffline(appName, record, false, selectedUsers, startDate, dueDate));
+    if (!this.online) return defer(() => this.saveOffline(appName, record, false, intentKey, selectedUsers, startDate, dueDate));
     return this.consumingStoredRow(
       this.post<ServiceResult>(
         'saveAppData',
@@ -253,13 +253,13 @@ export class AddRecordService {
   }
 
   saveAppDataDraft(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
-    if (!this.online) return defer(() => this.saveOffline(appName, record, true));
+    if (!this.online) return defer(() => this.saveOffline(appName, record, true, intentKey));
     return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record, intentKey));
   }
 
   /** A task's draft; the app name is not sent. Offline it is kept as an ordinary app draft. */
   saveTaskDraftData(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
-    if (!this.online) return defer(() => this.saveOffline(appName, record, true));
+    if (!this.online) return defer(() => this.saveOffline(appName, record, true, intentKey));
     return this.post('saveTaskDraft', [], record, intentKey);
   }
 
@@ -689,12 +689,17 @@ export class AddRecordService {
    * A record or draft kept on the device while offline. The row of the form's
    * offline hand-over is replaced. Success is answered only once the row is
    * written; a failed write answers failure and leaves the hand-over in place
-   * so that saving again still replaces the same row.
+   * so that saving again still replaces the same row. The row's device id is
+   * the key of the save's intent, which the upload sends as its
+   * idempotency key: when an online try of the same save reached the server
+   * and its reply was lost as the network went, the upload gets that try's
+   * reply instead of making a second record.
    */
   private async saveOffline(
     appName: string,
     record: RecordPayload,
     isDraft: boolean,
+    intentKey: string | undefined,
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
@@ -704,7 +709,7 @@ export class AddRecordService {
     const rowId = handedOver === undefined || handedOver === null || handedOver === '' ? undefined : structuredClone(handedOver);
     if (rowId !== undefined) delete tempStorage['_id'];
     const stored: RecordPayload = { ...record, _CreatedDate: this.clock.getISOStringForApi() };
-    const appDataId = this.ids.CreateGuid();
+    const appDataId = intentKey || this.ids.CreateGuid();
     try {
       if (isDraft) {
         await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), true, appDataId);

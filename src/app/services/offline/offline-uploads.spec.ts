@@ -108,6 +108,24 @@ describe('the upload run of the core service', () => {
     expect((await h.rows('AppData')).map((r) => r['AppDataId'])).toEqual(['guid-3']);
   });
 
+  it('a save whose reply is lost on the way is asked once more with its key, and counts by the reply to that; lost twice, the record stays', async () => {
+    const h = await setUp();
+    await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: 'SI-1' }, 'guid-1');
+    await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: 'SI-2' }, 'guid-2');
+    const lost = (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    const run = h.app.syncOfflineDatatoServer(session);
+    lost(await h.next(SAVE));
+    const again = await h.next(SAVE);
+    expect(again.request.headers.get('Idempotency-Key')).toBe('guid-1');
+    again.flush({ Success: true, Data: 'srv-1' });
+    lost(await h.next(SAVE));
+    lost(await h.next(SAVE));
+    await run;
+    h.http.verify();
+    expect(h.app.syncDetails).toEqual({ totalRecords: 2, success: 1, failed: 1 });
+    expect((await h.rows('AppData')).map((r) => [r['AppDataId'], r['isSyncError']])).toEqual([['guid-2', 'true']]);
+  });
+
   it.each([
     ['Android 12 with the storage permission refused: the file is not read and nothing is sent', '12', ['storage'], false],
     ['Android 13: the media permission is asked for, and the file is read whatever the answer', '13', ['storage', 'media'], true],
@@ -126,7 +144,7 @@ describe('the upload run of the core service', () => {
     expect(h.app.syncDetails.success).toBe(sent ? 1 : 0);
   });
 
-  it('a save answered 401 with the verdict 441 stops the run: nothing is sent after it, the records stay unmarked, the error handler ends the session', async () => {
+  it('a save answered 401 with the verdict 441 stops the run: nothing is sent after it, the records stay unmarked, and nothing tells it but the sign-out', async () => {
     const h = await setUp();
     for (const n of [1, 2, 3, 4]) await h.store({ _AppId: 'app-1', _AppName: 'Site Inspection', Number: `SI-${n}` }, `guid-${n}`);
     const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
@@ -135,8 +153,7 @@ describe('the upload run of the core service', () => {
     (await h.next(SAVE)).flush(null, { status: 401, statusText: 'Unauthorized', headers: { invalidtoken: '441' } });
     expect(await run).toBe(true);
     h.http.verify();
-    expect(handled).toHaveBeenCalledTimes(1);
-    expect((handled.mock.calls[0][0] as { status: number }).status).toBe(401);
+    expect(handled).not.toHaveBeenCalled();
     expect(h.toasts).toEqual([]);
     expect((await h.rows('AppData')).map((r) => [r['AppDataId'], r['isSyncError']])).toEqual([
       ['guid-2', 'false'],

@@ -15,8 +15,7 @@ import {
   tallyOutcome,
   uploadRecord,
 } from '../../engines/offline/offline-upload';
-import { ErrorHandler, type ProviderToken } from '@angular/core';
-import { tokenVerdictOf } from '../../engines/transport/session-refusal';
+import type { ProviderToken } from '@angular/core';
 import { mayReadFiles } from '../../native/file-permissions';
 import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
@@ -35,7 +34,7 @@ export interface UploadSession extends OfflineSession {
 /** A Sync while another tab or window of the browser uploads the records: nothing is sent twice. */
 export const SYNC_UNDER_WAY_ELSEWHERE = 'The offline records are being synced in another tab or window of this browser.';
 
-/** Gives the application-wide service of a token (the session-end gate, the global error handler). */
+/** Gives the application-wide service of a token (the session-end gate). */
 export type ServiceOf = <T>(token: ProviderToken<T>) => T;
 
 /** A file of a record read for upload, as the core service lists it in `offlineUploadFiles`. */
@@ -86,11 +85,8 @@ export class OfflineUploads {
     const ports = this.ports(undefined);
     if (ports.sessionOpen?.() === false) return { kind: 'session-ended', failure: undefined };
     const outcome = await uploadRecord(item, ports);
-    if (outcome.kind === 'session-ended') {
-      // The record stays as it was, for the run after the next sign-in.
-      ports.sessionEnded?.(outcome.failure);
-      return outcome;
-    }
+    // The record stays as it was, for the run after the next sign-in (the transport has signed out).
+    if (outcome.kind === 'session-ended') return outcome;
     tallyOutcome(this.app, outcome, step);
     const told = toasts ?? new RunToasts((message) => ports.toast(message));
     told.tell(item, outcome);
@@ -183,11 +179,8 @@ export class OfflineUploads {
           failedRecords: totals.failed,
         }),
       now: () => performance.now(),
+      // The transport ended the session when the reply came (a 401, or the server's verdict on any reply).
       sessionOpen: () => !this.serviceOf?.(SessionEndGate).hasEnded(storedToken(app.getStorageValue('access_token'))),
-      // A plain 401 has started the sign-out in the transport; a token verdict is the error handler's.
-      sessionEnded: (failure) => {
-        if (tokenVerdictOf(failure)) this.serviceOf?.(ErrorHandler).handleError(failure);
-      },
     };
   }
 }

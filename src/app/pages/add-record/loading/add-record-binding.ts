@@ -16,7 +16,7 @@ import { GetDataByFieldName, RecordData, hasRecord, stepNumberOf, textOf } from 
 import { SECTIONS_KEPT_ENABLED_MODES, WORKFLOW_BINDING_MODES } from '../../../engines/record-form/record-form-mode';
 import { ServiceResult, definitionFromLocalRows } from '../add-record.service';
 import type { AddRecordFormContext } from '../form-context';
-import { KEPT_TYPING_KEY, TYPING_KEPT, formTypingSlot, layTypingOver, takeTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, REFUSED_TYPING_KEPT, TYPING_KEPT, formTypingSlot, layTypingOver, takeTyping } from '../../../engines/submission/kept-typing';
 import { LoadScope } from './load-scope';
 import type { RecordFormEnvironment } from './record-form-environment';
 
@@ -164,10 +164,10 @@ export class AddRecordBinding {
     if (at === undefined) return;
     const newRecord = at.place === '';
     if (newRecord && (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData))) return;
-    const record = this.takeKeptTyping(at.slot);
+    const { record, because } = this.takeKeptTyping(at.slot);
     if (!record) return;
     ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
-    void this.env.feedback.presentToast({ text: TYPING_KEPT, toastType: 'info' });
+    void this.env.feedback.presentToast({ text: because === 'refused' ? REFUSED_TYPING_KEPT : TYPING_KEPT, toastType: 'info' });
   }
 
   /**
@@ -187,13 +187,13 @@ export class AddRecordBinding {
     this.takeKeptTyping(at.slot);
   }
 
-  /** Takes the slot's kept values out of the store, keeping the other slots; undefined when it has none. */
-  private takeKeptTyping(slot: string): ReturnType<typeof takeTyping>['record'] {
-    const { record, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), slot);
-    if (!record) return undefined;
+  /** Takes the slot's kept values out of the store, keeping the other slots; no record when it has none. */
+  private takeKeptTyping(slot: string): Omit<ReturnType<typeof takeTyping>, 'rest'> {
+    const { record, because, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), slot);
+    if (!record) return { record, because };
     if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
     else this.env.removeStoredValue(KEPT_TYPING_KEY);
-    return record;
+    return { record, because };
   }
 
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */

@@ -8,7 +8,9 @@ import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
 import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
-import { KEPT_TYPING_KEY, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, KeptBecause, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { failureTellsOutcome, replyLost } from '../../../engines/transport/intent-keys';
+import { SERVER_TIMED_OUT } from '../../../engines/transport/plain-failure';
 import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
 import type { ServiceResult } from '../add-record.service';
 import { PAGE_LEFT } from './submission-environment';
@@ -25,6 +27,15 @@ export const FILES_NOT_UPLOADED = 'The files could not be uploaded.';
 export const SAVING_RECORD = 'Saving the record...';
 /** How long a save waits for its answer before the loader says what it is waiting for. */
 export const SLOW_SAVE_MS = 1000;
+/** A save whose request went out and whose reply did not come (the connection closed before it). */
+export const SAVE_REPLY_LOST = "The server's reply to the save was lost.";
+/** What follows a save whose outcome is not known, while its form is shown: a second try is answered, never done twice. */
+export const MAY_BE_SAVED = 'The record may already be saved: submit it again to make sure, it is not saved twice.';
+/** The same, once the form has been left. */
+export const MAY_BE_SAVED_LEFT = 'The record may already be saved: look for it among your submitted records before you fill it in again.';
+/** A save refused after its form was left: the typing waits in the form. */
+export const NOT_SAVED = 'The record was not saved.';
+export const TYPING_KEPT_TO_SUBMIT = 'What you typed is kept: open the form again to correct it and submit it.';
 const DASHBOARD = '/app/dashboard';
 
 /** The branch whose reply is handled, as the reply's handling tells them apart. */
@@ -165,16 +176,41 @@ export class AddRecordSaving extends SubmissionPart {
       reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
-      if (isSessionRefusal(error)) this.keepTyping(payload);
       const text = this.failureMessage(error);
-      if (this.env.pageGone()) {
-        this.stop();
-        return this.env.outcome(text, 'failed');
+      const left = this.env.pageGone();
+      if (isSessionRefusal(error)) {
+        this.keepTyping(payload);
+      } else if (outcomeUnknown(error)) {
+        // The request went out and may have been done: the words say so, and what makes sure.
+        const lost = this.env.translate(replyLost(error) ? SAVE_REPLY_LOST : SERVER_TIMED_OUT);
+        return this.tellFailure(`${lost} ${this.env.translate(left ? MAY_BE_SAVED_LEFT : MAY_BE_SAVED)}`, left);
+      } else if (left && failureTellsOutcome(error)) {
+        return this.refusedAfterLeaving(payload, text);
       }
-      return this.refuse(text);
+      return this.tellFailure(text, left);
     }
-    if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, isDraft);
+    if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, payload, isDraft);
     await this.handleReply(branch, reply, payload, isDraft);
+  }
+
+  /** The failure of a save, on the form, or on the screen the user went to once the form has gone. */
+  private tellFailure(text: string, left: boolean): void {
+    if (!left) return this.refuse(text);
+    this.stop();
+    this.env.outcome(text, 'failed');
+  }
+
+  /**
+   * A save the server refused after its form was left: what was typed is
+   * kept, and the next opening of the same form holds it, to be corrected
+   * and submitted again. The outcome names the app and the server's reason.
+   */
+  private refusedAfterLeaving(payload: RecordPayload, reason: string): void {
+    this.keepTyping(payload, 'refused');
+    const label = (key: string) => this.env.translate(key);
+    const app = String(this.ctx.App?.Name ?? '').trim();
+    const text = [label(NOT_SAVED), asSentence(reason), label(TYPING_KEPT_TO_SUBMIT)].filter((part) => part !== '').join(' ');
+    this.tellFailure(app ? `${app}: ${text}` : text, true);
   }
 
   /**
@@ -182,13 +218,12 @@ export class AddRecordSaving extends SubmissionPart {
    * the user is on, and nothing moves them. The queued comments of a new
    * record still go with it.
    */
-  private reportAfterLeaving(branch: ReplyBranch, reply: ServiceResult | null | undefined, isDraft: boolean): void {
+  private reportAfterLeaving(branch: ReplyBranch, reply: ServiceResult | null | undefined, payload: RecordPayload, isDraft: boolean): void {
     const ctx = this.ctx;
     this.stop();
     if (!reply || reply.Success !== true) {
       const message = String(reply?.ErrorMessage ?? '');
-      this.env.outcome(this.env.translate(message !== '' ? message : 'The record could not be saved.'), 'failed');
-      return;
+      return this.refusedAfterLeaving(payload, message !== '' ? this.env.translate(message) : '');
     }
     const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
     this.env.outcome(this.parts.afterSave.outcomeMessage(branch === 'edit' ? false : isDraft, reply['KeptOnDevice'] === true), 'success');
@@ -204,14 +239,14 @@ export class AddRecordSaving extends SubmissionPart {
    * task's step or an edit keeps only the fields changed from the record as
    * it was opened, since the record itself is opened from the server again.
    */
-  private keepTyping(payload: RecordPayload): void {
+  private keepTyping(payload: RecordPayload, because: KeptBecause = 'session'): void {
     const ctx = this.ctx;
     const at = formTypingSlot(ctx);
     if (at === undefined) return;
     const { slot, place } = at;
     const kept = place === '' ? payload : changedFields(payload, hasRecord(ctx.serviceData) ? ctx.serviceData : undefined);
     if (place !== '' && Object.keys(kept).length === 0) return;
-    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept));
+    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept, because));
   }
 
   /**
@@ -374,4 +409,15 @@ export class AddRecordSaving extends SubmissionPart {
       if (!this.env.canGoBack()) this.env.navigateRoot(DASHBOARD);
     });
   }
+}
+
+/** A failed save whose request went out and may have been done: its reply was lost, or did not come in time. */
+function outcomeUnknown(error: unknown): boolean {
+  return replyLost(error) || (error as { name?: unknown } | null | undefined)?.name === 'TimeoutError';
+}
+
+/** A message as a sentence of its own: it ends with a stop. */
+function asSentence(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' || /[.!?:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }

@@ -489,6 +489,21 @@ describe('one record per intent', () => {
     expect(h.submitEnv.moves).toEqual(['root /app/dashboard']);
   });
 
+  it('a reply lost on the way is asked for again with its key; lost again, the words say the record may be saved, and the next tap is answered', async () => {
+    const lost = { name: 'HttpErrorResponse', status: 0, headers: { get: () => null } };
+    const h = host({ replies: { saveAppData: inTurn(lost, lost, saved) } });
+    h.App!.Workflow!.WorkflowStepGroups![1].ChooseAssigneeManually = false;
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    expect(h.submitEnv.toastsOf('failed')).toEqual([
+      "The server's reply to the save was lost. The record may already be saved: submit it again to make sure, it is not saved twice.",
+    ]);
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    expect(keysOf(h)).toEqual(['key-1', 'key-1', 'key-1']);
+    expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
+  });
+
   it('a payment made again on the second tap is a new intent: its record is saved too', async () => {
     let payments = 0;
     const h = host({
@@ -550,10 +565,19 @@ describe('a save that waits for its answer', () => {
 });
 
 describe('a save whose form goes before the reply', () => {
-  const refusal = (status: number) => ({ status, headers: { get: () => null }, error: { ErrorMessage: 'Session ended' } });
+  const refusal = (status: number, message = 'Session ended') => ({ name: 'HttpErrorResponse', status, headers: { get: () => null }, error: { ErrorMessage: message } });
+  const keptToSubmit = 'What you typed is kept: open the form again to correct it and submit it.';
   it.each([
     ['a saved record', () => saved, 'success', 'Leave Request details have been submitted successfully. Manager is Pending', false],
-    ['a refused save', () => ({ Success: false, ErrorMessage: 'Leave balance exceeded' }), 'failed', 'Leave balance exceeded', false],
+    ['a refused save', () => ({ Success: false, ErrorMessage: 'Leave balance exceeded' }), 'failed', `Leave Request: The record was not saved. Leave balance exceeded. ${keptToSubmit}`, true],
+    ['a save refused with a failure status', () => { throw refusal(400, 'Fault 400'); }, 'failed', `Leave Request: The record was not saved. Fault 400. ${keptToSubmit}`, true],
+    [
+      'a save whose reply was lost twice',
+      () => { throw refusal(0); },
+      'failed',
+      "The server's reply to the save was lost. The record may already be saved: look for it among your submitted records before you fill it in again.",
+      false,
+    ],
     ['a save of an ended session', () => { throw refusal(401); }, 'failed', undefined, true],
   ] as const)('%s: the outcome shows wherever the user is and nothing moves them', async (_name, answer, kind, text, kept) => {
     const h = host();

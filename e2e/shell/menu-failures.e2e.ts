@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '../fixtures';
+import type { Fault } from '../../server/faults';
+import { signInAs } from '../support/record-session';
+import { forgetToasts, recordToasts, toastsShown } from '../support/toasts';
+
+// The side menu's tree ("Menu/GetMenu", Dana's menu of server/fixtures/menu.json) when its reply cannot be used:
+// the menu says so in its place, with "Try again", instead of grey placeholders, and no toast tells it again.
+
+const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
+const row = (page: Page, name: string) => sideMenu(page).locator('ion-item.menu-row', { hasText: name }).first();
+const failure = (page: Page) => sideMenu(page).locator('app-load-failure.menu-unloaded');
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
+  await expect.poll(() => page.evaluate(() => (document.getElementById('mainContent') as any)?.isOpen())).toBe(true);
+}
+
+const CASES: [string, Omit<Fault, 'path'>, string][] = [
+  ['a reply that is no JSON', { malformed: true }, "The server's reply could not be read."],
+  ['a reply cut before its body', { cutReply: true }, 'The server could not be reached. Check the network.'],
+  ['a reply cut in the middle of its body', { halfReply: true }, 'The server could not be reached. Check the network.'],
+];
+
+test.describe('the side menu whose tree cannot be loaded', () => {
+  for (const [name, fault, text] of CASES) {
+    test(`${name}: a notice with "Try again" in the menu, no placeholders, no toast; "Try again" draws the tree`, async ({ page, standIn }) => {
+      await recordToasts(page);
+      await signInAs(page);
+      await expect(page.locator('.global-loader')).toHaveCount(0, { timeout: 15_000 });
+      await forgetToasts(page);
+      standIn.setFault({ path: 'Menu/GetMenu', ...fault, times: 1 });
+      await openSideMenu(page);
+
+      await expect(failure(page)).toBeVisible();
+      await expect(failure(page)).toContainText('The menu could not be loaded.');
+      await expect(failure(page)).toContainText(text);
+      await expect(sideMenu(page).locator('.menu-skeleton')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await toastsShown(page)).toEqual([]);
+
+      await failure(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(row(page, 'Operations')).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+      expect(await toastsShown(page)).toEqual([]);
+    });
+  }
+});
