@@ -71,6 +71,24 @@ test.describe('the report screen', () => {
     await expect(rows(page)).toHaveCount(12);
   });
 
+  test('a header sort keeps the search: "Sales Overview" searched for "acme" stays at its 27 rows, sorted', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(title(page)).toHaveText('Sales Overview');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 4 (54)');
+    await grid(page).locator('ion-searchbar input').fill('acme');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 2 (27)');
+    const searched = pages(standIn).length;
+    await grid(page).locator('.tabulator-col[tabulator-field="Amount"] .tabulator-col-title').click();
+    await expect.poll(() => pages(standIn).length).toBe(searched + 1);
+    const sorted = pages(standIn).at(-1)!;
+    // The report's own condition and the search, each once, with the grouping and the new sort.
+    expect(sorted['filters'].map((c: any) => `${c.LabelName} ${c.Condition} ${c.DefaultValue}`)).toEqual(['Customer In Acme,Brightline', 'Customer Contains acme']);
+    expect(sorted['orderByFields']).toBe('Region,Amount');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 2 (27)');
+    await expect(grid(page).locator('ion-searchbar input')).toHaveValue('acme');
+    await expect(grid(page).locator('.tabulator-row:not(.tabulator-group) .tabulator-cell[tabulator-field="Customer"]').first()).toHaveText('Acme');
+  });
+
   test('hand-over pairs reach the request: as they are, or as conditions when opened from a list', async ({ page, standIn }) => {
     const pairs = [{ DataSourceCollectionConditionLabelName: 'Region', Value: 'North' }];
     await page.evaluate((pairs) => {

@@ -215,7 +215,10 @@ export class ReportData {
     this.getGridReportData({ skip: (event.currentPage - 1) * event.pageSize, take: event.pageSize }, true, filters);
   }
 
-  /** Sorting and searching ask the server for the first page. */
+  /**
+   * Sorting and searching ask the server for the first page. A sort keeps the rows the screen shows: the
+   * applied conditions and the search go with it, as they do with a page turn.
+   */
   onGridActionBegin(args: { requestType: string; searchString?: string; sorted?: { field: string; direction: 'Ascending' | 'Descending' }[] }): void {
     const page = this.page;
     if (args.requestType !== 'sorting' && args.requestType !== 'searching') return;
@@ -224,7 +227,7 @@ export class ReportData {
     const take = pager?.pageSize ?? this.s.ui.gridSettings.pagination.pageSize;
     if (args.requestType === 'sorting') {
       page.gridSorted = [...(args.sorted ?? [])];
-      this.getGridReportData({ skip: 0, take }, true, []);
+      this.getGridReportData({ skip: 0, take }, true, [...page.appliedFilters, ...this.searchConditions(page.searchText)]);
       return;
     }
     page.searchText = args.searchString ?? '';
