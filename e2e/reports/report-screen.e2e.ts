@@ -131,6 +131,32 @@ test.describe('the report screen', () => {
     await expect.poll(() => pages(standIn).at(-1)!['filters'].map((c: any) => c.Type)).toEqual(['textType']);
   });
 
+  test('"Add a value to filter" offers the report\'s columns; the first request after Apply carries a day count in both values', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(title(page)).toHaveText('Sales Overview');
+    await screen(page).locator('.report-filter').click();
+    const popover = page.locator('ion-popover.grid-filters-popover app-filters');
+    const choices = page.locator('ion-popover.filter-choice-popover app-filter-choice-list').last();
+    const choose = async (text: string) => {
+      await choices.locator('.choice-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+      await expect(page.locator('ion-popover.filter-choice-popover')).toHaveCount(0);
+    };
+    await popover.locator('.add-filter').click();
+    await expect(choices.locator('.choice-none')).toHaveCount(0);
+    // The report's own row uses "Customer"; the other columns are offered.
+    await expect(choices.locator('.choice-entry')).toContainText(['Order No', 'Region', 'Amount', 'Order Date']);
+    await choose('Order Date');
+    const row = popover.locator('.filter-row[data-column="Order Date"]');
+    await row.locator('.condition-select').click();
+    await choose('Last N Days');
+    await row.locator('ion-input.value-number input').fill('5');
+    const before = pages(standIn).length;
+    await popover.locator('ion-button.apply').click();
+    await expect.poll(() => pages(standIn).length).toBeGreaterThan(before);
+    const applied = pages(standIn)[before]['filters'].find((c: any) => c.LabelName === 'Order Date');
+    expect(applied).toMatchObject({ Condition: 'No of Days Ago', DefaultValue: '5', SecondValue: '5', MappingType: 'Mapped' });
+  });
+
   test.describe('failures by host', () => {
     for (const [id, message, target] of [
       ['rep-denied', "You don't have access to this report.", /\/app\/dashboard$/],

@@ -115,13 +115,15 @@ export class ReportData {
       page.isSkipTakeChanged = false;
       page.gridBusy = true;
     }
-    const remembered = page.customUserView.Id === '' ? rememberedConditions(s.ui.gridReportsFilter, page.ViewReportId, undefined) : undefined;
     const built = requestFilterList({
       starting: filters,
       pairs: page.reportViewFilters,
       isFromListScreen: page.isFromListScreen,
       staticRows: page.StaticReportFilters,
-      remembered: remembered && remembered.length > 0 ? remembered : undefined,
+      remembered: () => {
+        const remembered = page.customUserView.Id === '' ? rememberedConditions(s.ui.gridReportsFilter, page.ViewReportId, undefined) : undefined;
+        return remembered && remembered.length > 0 ? remembered : undefined;
+      },
     });
     if (built.applied) {
       page.appliedFilters = built.applied;
