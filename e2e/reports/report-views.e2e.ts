@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
+import { fileStorage } from '../../server/api/shell/files.routes';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // One demo report per type over "Sales" (server/fixtures/report-views.json and reports.json). "Sales Overview"
@@ -81,6 +82,20 @@ test.describe('report views', () => {
     await expect(gallery.locator('.gallery-name')).toHaveText('third.png');
     await gallery.getByRole('button', { name: 'Close gallery' }).click();
     await expect(gallery).toHaveCount(0);
+  });
+
+  test('with remote file storage, a report\'s files are shown from the addresses the server gives for them', async ({ page, standIn }) => {
+    fileStorage(standIn.raw.ctx).s3 = true;
+    await signInAs(page);
+    // The organisation's record of the sign-in lookup says where its files are kept, as the list screen's test sets it.
+    await page.evaluate(() => ((window as any).__findApp().orgzData = { S3FileUploads: true }));
+    await open(page, 'rep-sales-views');
+    const files = cell(page, 1, 'Receipt').locator('app-file-upload-cell');
+    await expect(files.locator('img.file-thumb').nth(0)).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/first\.png$/);
+    await expect(files.locator('img.file-thumb').nth(2)).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/third\.png$/);
+    expect(standIn.requests('/App/GetFileData').map((r) => r.query['fileName'])).toEqual(expect.arrayContaining(['demo-org/demo/first.png', 'demo-org/demo/missing.png', 'demo-org/demo/guide.pdf']));
+    // The missing picture gets no address: it keeps its own and shows the missing-picture icon.
+    await expect(cell(page, 2, 'Receipt').locator('.file-missing')).toHaveCount(1);
   });
 
   test('the share list follows the toolbar codes and offers WhatsApp where the organisation does', async ({ page }) => {

@@ -19,7 +19,7 @@ import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { ElementDefinition } from '../../engines/record-form/app-definition';
 import type { RecordFormFormulas } from '../add-record/values/form-formulas-port';
-import { lookUpFileAddresses } from './file-addresses';
+import { lookUpFileAddresses } from '../../components/file-upload-cell/file-addresses';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 

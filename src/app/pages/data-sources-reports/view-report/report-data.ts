@@ -1,4 +1,5 @@
 import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
+import { lookUpFileAddresses } from '../../../components/file-upload-cell/file-addresses';
 import type { Subscription } from 'rxjs';
 import { CHART_TYPES, groupLabels } from '../../../engines/reports/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/reports/report-filters';
@@ -291,6 +292,7 @@ export class ReportData {
       const prepared = prepareReportRows(value, page.dataHeaders, this.formatting(), page.ShowAggregateGrid);
       if (!prepared.readable) void s.app.presentToast({ text: UNREADABLE, toastType: 'failed' });
       page.data = prepared.data;
+      this.lookUpFileAddresses();
       const aggregate = prepared.aggregate;
       if (aggregate && aggregate.later) setTimeout(() => (page.aggregateData = aggregate.rows), 1000);
       else if (aggregate) page.aggregateData = aggregate.rows;
@@ -300,6 +302,15 @@ export class ReportData {
     if (!CHART_TYPES.includes(page.Type)) page.showGrid = true;
     s.app.dismissLoader();
     page.markForCheck();
+  }
+
+  /** With remote file storage, the files are shown from the addresses the server gives, as on the list screens. */
+  private lookUpFileAddresses(): void {
+    const page = this.page;
+    if (this.s.app.getS3RootUrl === '') return;
+    const fields = page.dataHeaders.filter((column) => column.ElementType === 'FileUpload').map((column) => column.LabelName);
+    if (fields.length === 0) return;
+    page.subscriptions.push(...lookUpFileAddresses(page.data, fields, this.s.app, () => page.refreshFileCells()));
   }
 
   private serialNumbers(): void {
