@@ -211,5 +211,8 @@ test.describe('the report screen', () => {
     await expect(report.locator('.tabulator-cell[tabulator-field="Status"]')).toHaveText(Array(15).fill('Open'));
     expect(pages(standIn).at(-1)).toMatchObject({ reportId: 'rep-orders', filters: [{ DataSourceCollectionConditionLabelName: 'Status', Value: 'Open' }] });
     await expect(report.locator('app-pagination')).toHaveCount(0);
+    // Its rows scroll within 375 px of the form.
+    const body = report.locator('.tabulator-tableholder');
+    expect(await body.evaluate((element) => [element.offsetHeight, element.scrollHeight > element.clientHeight])).toEqual([375, true]);
   });
 });
