@@ -474,7 +474,7 @@ export class ListScreenGrid {
     const entries = this.footerEntries(column.LabelName);
     if (entries.length === 0) return undefined;
     return (values, _rows, scope) =>
-      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope)}`]));
+      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope, entry.type === 'TextBox')}`]));
   }
 
   /** The caption of a group, as plain text. */
