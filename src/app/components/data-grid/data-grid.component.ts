@@ -75,6 +75,13 @@ function loadTabulator(document: Document): Promise<TabulatorModule> {
 /** The grid's layout: see `fitDataFill`. */
 const FIT_DATA_FILL = 'fitDataFill';
 
+/** What a group caption is made from of the library's group. */
+interface LibraryGroup {
+  getField(): string;
+  getKey(): unknown;
+  getParentGroup(): LibraryGroup | false;
+}
+
 /** What a layout mode of the library sees of a column. */
 interface LayoutColumn {
   visible: boolean;
@@ -611,7 +618,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       resizableColumnFit: false,
       selectableRows: this.selectable,
       groupBy: this.groupBy.length > 0 ? [...this.groupBy] : undefined,
-      groupHeader: (value: unknown, count: number, _rows: unknown, group: { getField(): string }) => this.captionElement(group.getField(), value, count),
+      groupHeader: (value: unknown, count: number, _rows: unknown, group: LibraryGroup) => this.captionElement(group, value, count),
       groupClosedShowCalcs: true,
       columnCalcs: 'both',
       headerSortClickElement: 'icon',
@@ -867,11 +874,15 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     element.querySelectorAll('.tabulator-tableholder > .tabulator-table[role="rowgroup"]').forEach((body) => body.setAttribute('role', 'presentation'));
   }
 
-  private captionElement(field: string, key: unknown, count: number): HTMLElement {
+  private captionElement(group: LibraryGroup, key: unknown, count: number): HTMLElement {
     const caption = this.document.createElement('span');
     caption.className = 'grid-group-caption';
     caption.setAttribute('role', 'gridcell');
-    caption.textContent = this.groupCaption({ field, key, count });
+    const path: GridGroup['path'] = [];
+    for (let outer = group.getParentGroup(); outer; outer = outer.getParentGroup()) path.unshift({ field: outer.getField(), key: outer.getKey() });
+    const field = group.getField();
+    path.push({ field, key });
+    caption.textContent = this.groupCaption({ field, key, count, path });
     return caption;
   }
 

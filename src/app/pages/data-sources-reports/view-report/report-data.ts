@@ -1,6 +1,10 @@
 import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
 import { lookUpFileAddresses } from '../../../components/file-upload-cell/file-addresses';
-import type { Subscription } from 'rxjs';
+import { showsFailureInPlace } from '../../../common/failure-place';
+import { type Observable, type Subscription, catchError, forkJoin, map, of, tap } from 'rxjs';
+import { GROUP_TOTALS_LIMIT, groupTotals, groupTotalsRequest } from '../../../engines/reports/report-aggregates';
+import { toolbarCodes } from '../../../engines/reports/report-toolbar';
+import { toolbarLayout } from './report-views';
 import { CHART_TYPES, groupLabels } from '../../../engines/reports/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/reports/report-filters';
 import type { ReportPageState } from '../../../engines/reports/report-request';
@@ -42,6 +46,8 @@ const SERIAL = 'SerialNumber';
 export class ReportData {
   private requestNumber = 0;
   private pending: Subscription | undefined;
+  /** The conditions and groups whose group totals `groupTotals` of the page holds. */
+  private totalsKey: string | undefined;
   /** The first row's position in the report and the page size, for the serial numbers. */
   private offset = 0;
   private pageSize = 0;
@@ -135,8 +141,12 @@ export class ReportData {
     const skip = Number(window.skip) || 0;
     page.loadFailure = '';
     page.retryLoad = () => this.getGridReportData(state, isGridLoadedAlready, filters);
+    // The rows are drawn once the group totals of their captions are in (asked once per set of conditions and groups).
+    const rows = forkJoin([s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid), this.groupTotalsFor(built.filters)]).pipe(
+      map(([reply]) => reply),
+    );
     this.keep(
-      s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid).subscribe({
+      rows.subscribe({
         next: (reply) => {
           if (number !== this.requestNumber) return;
           page.gridBusy = false;
@@ -179,6 +189,45 @@ export class ReportData {
           page.markForCheck();
         },
       }),
+    );
+  }
+
+  /**
+   * The groups whose captions count their rows over all pages: the grid's grouping, or, before the grid is
+   * drawn, the one its toolbar codes put in force. None for rows narrowed here by hand-over pairs, which the
+   * server's counts would not match, nor for the aggregation preview.
+   */
+  private captionGroups(): string[] {
+    const page = this.page;
+    if (page.Type !== 'Grid' || page.ShowAggregateGrid || page.reportViewFilters.length > 0) return [];
+    if (page.gridRendered()) return page.hasGrouping ? [...page.gridGroupBy] : [];
+    const layout = toolbarLayout(page, toolbarCodes(page.Report?.SettingsObject));
+    return layout.grouping ? layout.groupBy : [];
+  }
+
+  /**
+   * The rows of each group over all pages, for the group captions (a page holds only part of a group): asked of
+   * the server as an aggregation of the same conditions, grouped by the grid's groups, when those conditions or
+   * groups change. Until it answers, and if it fails, the captions count the rows the page holds.
+   */
+  private groupTotalsFor(filters: unknown[]): Observable<unknown> {
+    const page = this.page;
+    const groups = this.captionGroups();
+    const key = groups.length > 0 ? JSON.stringify([filters, groups]) : undefined;
+    if (key === this.totalsKey) return of(undefined);
+    this.totalsKey = undefined;
+    page.groupTotals = undefined;
+    if (key === undefined) return of(undefined);
+    return this.s.service.getGridReportData({ skip: 0, take: GROUP_TOTALS_LIMIT, sorted: [] }, page.ViewReportId, filters, groupTotalsRequest(groups), false).pipe(
+      tap((reply) => {
+        if (reply.errorMessage) return;
+        const prepared = prepareReportRows(reply.result, page.dataHeaders, this.formatting(), false);
+        page.groupTotals = groupTotals(prepared.data, groups);
+        this.totalsKey = key;
+      }),
+      // The captions then count the page's rows; the page's own request tells a failure of the screen.
+      showsFailureInPlace(),
+      catchError(() => of(undefined)),
     );
   }
 
