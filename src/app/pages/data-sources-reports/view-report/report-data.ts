@@ -1,7 +1,7 @@
 import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
 import { lookUpFileAddresses } from '../../../components/file-upload-cell/file-addresses';
 import { showsFailureInPlace } from '../../../common/failure-place';
-import { type Observable, type Subscription, catchError, forkJoin, map, of, tap } from 'rxjs';
+import { type Observable, type Subscription, catchError, combineLatest, map, of, tap } from 'rxjs';
 import { GROUP_TOTALS_LIMIT, groupTotals, groupTotalsRequest } from '../../../engines/reports/report-aggregates';
 import { toolbarCodes } from '../../../engines/reports/report-toolbar';
 import { toolbarLayout } from './report-views';
@@ -142,7 +142,7 @@ export class ReportData {
     page.loadFailure = '';
     page.retryLoad = () => this.getGridReportData(state, isGridLoadedAlready, filters);
     // The rows are drawn once the group totals of their captions are in (asked once per set of conditions and groups).
-    const rows = forkJoin([s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid), this.groupTotalsFor(built.filters)]).pipe(
+    const rows = combineLatest([s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid), this.groupTotalsFor(built.filters)]).pipe(
       map(([reply]) => reply),
     );
     this.keep(
