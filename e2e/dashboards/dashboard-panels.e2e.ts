@@ -49,10 +49,15 @@ test.describe('dashboard panels', () => {
   test('"Failure States": refused and failed counts, dashboards out of reach, refused and missing reports, each with its notice', async ({ page }) => {
     await recordToasts(page);
     await openFailureStates(page);
+    // Each failed count keeps its name beside its notice.
     await expect(card(page, 'panel-1')).toContainText("You don't have access to this report.");
+    await expect(card(page, 'panel-1').locator('.dashlet-name')).toHaveText('Restricted count');
     await expect(card(page, 'panel-2')).toContainText('Looks like target resource is unavailable');
-    // A 500 is a transport failure: the notice, not a 0.
-    await expect(card(page, 'panel-3')).toContainText('Looks like target resource is unavailable');
+    await expect(card(page, 'panel-2').locator('.dashlet-name')).toHaveText('Retired count');
+    // A 500 is a transport failure: the failure with a way to ask again, not a 0.
+    await expect(card(page, 'panel-3').locator('app-load-failure')).toContainText('This panel could not be loaded.');
+    await expect(card(page, 'panel-3').locator('app-load-failure .load-failure-retry')).toBeVisible();
+    await expect(card(page, 'panel-3').locator('.dashlet-name')).toHaveText('Broken count');
     await expect(card(page, 'panel-3').locator('.dashlet-count')).toHaveCount(0);
     // A refused count ignores taps.
     await card(page, 'panel-1').locator('.dashlet-body').click();
@@ -89,7 +94,7 @@ test.describe('dashboard panels', () => {
     await signIn(page, DEMO_USERS.panels);
     await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
     const notices: [string, string | RegExp][] = [
-      ['panel-3', 'Looks like target resource is unavailable'],
+      ['panel-3', /This panel could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
       ['panel-7', /The report could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
       ['panel-8', /The tasks could not be loaded\s*Internal Server Error \(500\): Fault 500/],
       ['panel-9', /The list could not be loaded\.\s*Internal Server Error \(500\): Fault 500/],
@@ -118,10 +123,29 @@ test.describe('dashboard panels', () => {
     await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
     await card(page, 'panel-6').locator('.dashlet-body').click();
     await expect(picker(page)).toHaveText('Failure States', { timeout: 10_000 });
-    await expect(card(page, 'panel-3')).toContainText('Looks like target resource is unavailable', { timeout: 15_000 });
-    await card(page, 'panel-3').locator('.dashlet-body').click();
+    await expect(card(page, 'panel-3')).toContainText('This panel could not be loaded.', { timeout: 15_000 });
+    await card(page, 'panel-3').locator('.dashlet-body .dashlet-name').click();
     await expect(page).toHaveURL(/\/app\/initiated\/b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61$/);
     expect(await workspace()).toBe('w-fin');
+  });
+
+  test('a count failed in transport says so under its name and asks again on "Try again"', async ({ page, standIn }) => {
+    // Both counts of "All Panels" ("Open tasks" and "Sales rows") fail once with a 500.
+    standIn.setFault({ path: 'Dashboard/GetDashletDataCount', status: 500, times: 2 });
+    await signIn(page, DEMO_USERS.panels);
+    await expect(picker(page)).toHaveText('All Panels', { timeout: 15_000 });
+    const sales = card(page, 'panel-4');
+    await expect(sales.locator('app-load-failure')).toContainText(/This panel could not be loaded\.\s*Internal Server Error \(500\)/, { timeout: 15_000 });
+    await expect(sales.locator('.dashlet-name')).toHaveText('Sales rows');
+    await expect(home(page)).not.toContainText('Looks like target resource is unavailable');
+    const asked = standIn.requests('/Dashboard/GetDashletDataCount').length;
+    await sales.locator('.load-failure-retry').click();
+    await expect(sales.locator('.dashlet-count')).toHaveText('212');
+    await expect(sales.locator('app-load-failure')).toHaveCount(0);
+    expect(standIn.requests('/Dashboard/GetDashletDataCount')).toHaveLength(asked + 1);
+    // "Try again" asks again and opens nothing; the other count waits for its own.
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(card(page, 'panel-3').locator('app-load-failure')).toBeVisible();
   });
 
   test('a dashboard shortcut switches the dashboard', async ({ page }) => {

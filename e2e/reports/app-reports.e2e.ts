@@ -179,6 +179,50 @@ test.describe('the app-data report viewer', () => {
     await expect(toast(page, 'You do not have access to view this report')).toBeVisible();
     await openViewer(page, 'ar-missing');
     await expect(toast(page, 'Report does not exists.')).toBeVisible();
+    // A report that is not there is no page of data history.
+    await expect(viewer(page).last().locator('ion-title')).toHaveText('Report');
+  });
+
+  test('a "Search User" text that finds nobody keeps the user filter and says so; Reset offers every user again', async ({ page, standIn }) => {
+    expect(standIn.url).toBeTruthy();
+    await signInAs(page);
+    await openViewer(page, 'ar-leave-grid');
+    await expect(rows(page)).toHaveCount(15);
+    const userSelect = viewer(page).locator('ion-select.user-select');
+    const userSearch = viewer(page).locator('ion-searchbar.user-search input');
+    const statusSelect = viewer(page).locator('ion-select.status-select');
+    const offered = async () => {
+      await userSelect.click();
+      const options = page.locator('ion-popover ion-select-popover ion-item');
+      await expect(options.first()).toBeVisible();
+      const emails = (await options.allTextContents()).map((text) => text.trim());
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      return emails;
+    };
+    const chosen = new RegExp(DEMO_USERS.user.email.replace(/\./g, '\\.'));
+    const everyone = await offered();
+    expect(everyone).toContain(DEMO_USERS.user.email);
+
+    // A user is chosen, then a text that matches nobody.
+    await userSelect.click();
+    await page.locator('ion-popover ion-select-popover ion-item', { hasText: DEMO_USERS.user.email }).click();
+    await expect(userSelect).toHaveText(chosen);
+    await userSearch.fill('nobody-by-this-name');
+    await expect(viewer(page).locator('.no-user-match')).toHaveText('No user matches the search.');
+    await expect(userSelect).toBeVisible();
+    await expect(userSearch).toBeVisible();
+    await expect(statusSelect).toBeVisible();
+    // The chosen user stays chosen, and the search still sends it.
+    await expect(userSelect).toHaveText(chosen);
+    await viewer(page).locator('ion-button.search').click();
+    await expect.poll(() => standIn.requests('Report/GetAppDataForReportBySearch').at(-1)?.query['userId']).not.toBe('');
+
+    await viewer(page).locator('ion-button.reset').click();
+    await expect(userSearch).toHaveValue('');
+    await expect(viewer(page).locator('.no-user-match')).toHaveCount(0);
+    expect(await offered()).toEqual(everyone);
+    expect((standIn.requests('User/GetUsersByWorkSpace').at(-1)?.body as { filters: unknown[] }).filters).toEqual([]);
   });
 });
 

@@ -104,3 +104,38 @@ test('the row menu leaves out a rule-hidden action; the row buttons give 60, 40 
     await expect.poll(() => rows(page).first().evaluate((row) => Math.round(parseFloat(getComputedStyle(row).minHeight)))).toBe(height);
   }
 });
+
+// "Customers" carries a button on its Contact cells ("Customer Sales", opening "Sales" for the row's customer)
+// and two global actions bound to Region, which the list screen does not offer.
+test('a button cell keeps its label on one line of at most 175 px; global actions are not offered; rows are not highlighted under the pointer', async ({ page, standIn }) => {
+  await navigateInApp(page, '/datasources/ds-customers/views/v-customers');
+  await expect(rows(page)).toHaveCount(15);
+  const button = cell(page, 1, 'Contact').locator('button.row-action-button');
+  await expect(button).toHaveText('Alexandra Montgomery-Whitfield, Head of Purchasing');
+  const shape = await button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { width: element.getBoundingClientRect().width, cut: element.scrollWidth > element.clientWidth, ellipsis: style.textOverflow, wrap: style.whiteSpace };
+  });
+  expect(shape).toMatchObject({ width: 175, cut: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
+
+  // Region's cells are plain text, and its row menu offers only the button's action.
+  await expect(cell(page, 1, 'Region').locator('a, button')).toHaveCount(0);
+  await expect(cell(page, 1, 'Region')).toHaveText('North');
+  await cell(page, 1, 'Region').click({ button: 'right' });
+  await expect(menuItems(page)).toHaveText(['Contact - Open Report']);
+  await page.keyboard.press('Escape');
+
+  // Under the pointer a row keeps its colour.
+  const row = rows(page).nth(1);
+  const colour = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+  await page.mouse.move(0, 0);
+  const still = await colour();
+  await cell(page, 2, 'Phone').hover();
+  expect(await colour()).toBe(still);
+
+  await button.click();
+  await expect(page).toHaveURL(/\/datasources\/datasourcereports\/rep-sales$/);
+  await expect.poll(() => standIn.requests('/Report/GetGridReportData').at(-1)?.body).toMatchObject({
+    filters: [{ LabelName: 'Customer', Condition: 'Equal', DefaultValue: 'Acme' }],
+  });
+});

@@ -145,8 +145,9 @@ test.describe('the list grid', () => {
     await expect(cell(page, 1, 'Notes').locator('b')).toHaveText('Check seals');
     expect(await page.evaluate(() => (window as any).__richTextRan)).toBeUndefined();
     // One footer row per aggregation, in the order Count, Sum, Min, Max, Average; the cells of a row line up.
+    // The Count of the names counts the page's rows.
     const footer = grid(page).locator('.tabulator-calcs-holder .tabulator-calcs-bottom').first();
-    await expect(footer.locator('.tabulator-cell[tabulator-field="Name"] .grid-footer-line')).toHaveText(['Count:', '']);
+    await expect(footer.locator('.tabulator-cell[tabulator-field="Name"] .grid-footer-line')).toHaveText(['Count: 15', '']);
     await expect(footer.locator('.tabulator-cell[tabulator-field="Quantity"] .grid-footer-line')).toHaveText(['', /^Sum: \d+$/]);
     await expect(footer.locator('.tabulator-cell[tabulator-field="Quantity"] .grid-footer-line').nth(1)).toHaveAttribute('data-footer-row', 'Sum');
   });

@@ -71,6 +71,24 @@ test.describe('the report screen', () => {
     await expect(rows(page)).toHaveCount(12);
   });
 
+  test('a header sort keeps the search: "Sales Overview" searched for "acme" stays at its 27 rows, sorted', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(title(page)).toHaveText('Sales Overview');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 4 (54)');
+    await grid(page).locator('ion-searchbar input').fill('acme');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 2 (27)');
+    const searched = pages(standIn).length;
+    await grid(page).locator('.tabulator-col[tabulator-field="Amount"] .tabulator-col-title').click();
+    await expect.poll(() => pages(standIn).length).toBe(searched + 1);
+    const sorted = pages(standIn).at(-1)!;
+    // The report's own condition and the search, each once, with the grouping and the new sort.
+    expect(sorted['filters'].map((c: any) => `${c.LabelName} ${c.Condition} ${c.DefaultValue}`)).toEqual(['Customer In Acme,Brightline', 'Customer Contains acme']);
+    expect(sorted['orderByFields']).toBe('Region,Amount');
+    await expect(page.locator('app-pagination .info')).toHaveText('1 / 2 (27)');
+    await expect(grid(page).locator('ion-searchbar input')).toHaveValue('acme');
+    await expect(grid(page).locator('.tabulator-row:not(.tabulator-group) .tabulator-cell[tabulator-field="Customer"]').first()).toHaveText('Acme');
+  });
+
   test('hand-over pairs reach the request: as they are, or as conditions when opened from a list', async ({ page, standIn }) => {
     const pairs = [{ DataSourceCollectionConditionLabelName: 'Region', Value: 'North' }];
     await page.evaluate((pairs) => {
@@ -111,6 +129,32 @@ test.describe('the report screen', () => {
     await navigateInApp(page, '/app/dashboard');
     await navigateInApp(page, `${REPORT}rep-sales-north`);
     await expect.poll(() => pages(standIn).at(-1)!['filters'].map((c: any) => c.Type)).toEqual(['textType']);
+  });
+
+  test('"Add a value to filter" offers the report\'s columns; the first request after Apply carries a day count in both values', async ({ page, standIn }) => {
+    await navigateInApp(page, `${REPORT}rep-sales-views`);
+    await expect(title(page)).toHaveText('Sales Overview');
+    await screen(page).locator('.report-filter').click();
+    const popover = page.locator('ion-popover.grid-filters-popover app-filters');
+    const choices = page.locator('ion-popover.filter-choice-popover app-filter-choice-list').last();
+    const choose = async (text: string) => {
+      await choices.locator('.choice-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+      await expect(page.locator('ion-popover.filter-choice-popover')).toHaveCount(0);
+    };
+    await popover.locator('.add-filter').click();
+    await expect(choices.locator('.choice-none')).toHaveCount(0);
+    // The report's own row uses "Customer"; the other columns are offered.
+    await expect(choices.locator('.choice-entry')).toContainText(['Order No', 'Region', 'Amount', 'Order Date']);
+    await choose('Order Date');
+    const row = popover.locator('.filter-row[data-column="Order Date"]');
+    await row.locator('.condition-select').click();
+    await choose('Last N Days');
+    await row.locator('ion-input.value-number input').fill('5');
+    const before = pages(standIn).length;
+    await popover.locator('ion-button.apply').click();
+    await expect.poll(() => pages(standIn).length).toBeGreaterThan(before);
+    const applied = pages(standIn)[before]['filters'].find((c: any) => c.LabelName === 'Order Date');
+    expect(applied).toMatchObject({ Condition: 'No of Days Ago', DefaultValue: '5', SecondValue: '5', MappingType: 'Mapped' });
   });
 
   test.describe('failures by host', () => {
@@ -167,5 +211,8 @@ test.describe('the report screen', () => {
     await expect(report.locator('.tabulator-cell[tabulator-field="Status"]')).toHaveText(Array(15).fill('Open'));
     expect(pages(standIn).at(-1)).toMatchObject({ reportId: 'rep-orders', filters: [{ DataSourceCollectionConditionLabelName: 'Status', Value: 'Open' }] });
     await expect(report.locator('app-pagination')).toHaveCount(0);
+    // Its rows scroll within 375 px of the form.
+    const body = report.locator('.tabulator-tableholder');
+    expect(await body.evaluate((element) => [element.offsetHeight, element.scrollHeight > element.clientHeight])).toEqual([375, true]);
   });
 });

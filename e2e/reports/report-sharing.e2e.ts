@@ -123,7 +123,12 @@ test.describe('server exports', () => {
     expect(grid.GroupColumns).toBe('Region');
     expect(grid.Columns.split(',').at(-1)).toBe('Region');
     expect(grid.ExportFormats).toMatchObject({ selectedExportType: 'Single Sheet' });
-    const lastPage = standIn.requests('/Report/GetGridReportData').at(-1)!.body as Record<string, any>;
+    // The last page of rows, not the group totals its captions ask for beside it.
+    const lastPage = standIn
+      .requests('/Report/GetGridReportData')
+      .map((r) => r.body as Record<string, any>)
+      .filter((b) => Object.keys(b['groupAggregate'] ?? {}).length === 0)
+      .at(-1)!;
     expect(body['OrderByFields']).toBe(lastPage['orderByFields']);
     // The static filter of the report goes out with the export as with the rows.
     expect(body['ReportFilters']).toEqual([expect.objectContaining({ LabelName: 'Customer', DefaultValue: 'Acme,Brightline' })]);

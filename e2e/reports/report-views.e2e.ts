@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
+import { fileStorage } from '../../server/api/shell/files.routes';
 import { navigateInApp, signInAs } from '../support/record-session';
 
 // One demo report per type over "Sales" (server/fixtures/report-views.json and reports.json). "Sales Overview"
@@ -30,12 +31,13 @@ test.beforeEach(async ({ standIn }) => {
 });
 
 test.describe('report views', () => {
-  test('Grid: serial numbers by page, grouping captions, five footers, number cells to the right', async ({ page }) => {
+  test('Grid: serial numbers by page, grouping captions, five footers, number cells to the right', async ({ page, standIn }) => {
     await signInAs(page);
     await open(page, 'rep-sales-views');
     await expect(rows(page)).toHaveCount(15);
     // Page 1 is Acme's first 15 orders: balances sum to -15, ratings 1, 2, 2 five times over average 1.67.
-    await expect(captions(page)).toHaveText(['Region: North - 15 Records']);
+    // A caption counts its group's rows over all pages, not only those of the page.
+    await expect(captions(page)).toHaveText(['Region: North - 27 Records']);
     await expect(footer(page, 'Customer', 'Count')).toHaveText('Orders 15');
     await expect(footer(page, 'Balance', 'Sum').first()).toHaveText('Total -15');
     await expect(footer(page, 'Balance', 'Min').first()).toHaveText('Lowest -3');
@@ -47,10 +49,14 @@ test.describe('report views', () => {
     await expect(cell(page, 1, 'Customer').locator('.grid-cell-content')).not.toHaveClass(/text-/);
 
     await pager(page).getByRole('button', { name: '2', exact: true }).click();
-    await expect(captions(page)).toHaveText(['Region: North - 12 Records', 'Region: South - 3 Records']);
+    await expect(captions(page)).toHaveText(['Region: North - 27 Records', 'Region: South - 27 Records']);
     await expect(cell(page, 1, 'SerialNumber')).toHaveText('16');
     await pager(page).getByRole('button', { name: '3', exact: true }).click();
     await expect(cell(page, 1, 'SerialNumber')).toHaveText('31');
+    // The group totals were asked for once, with the report's condition, for all three pages.
+    const totals = standIn.requests('/Report/GetGridReportData').filter((r) => ((r.body as any).groupAggregate?.AggregateColumns ?? []).length > 0);
+    expect(totals.map((r) => (r.body as any).groupAggregate.GroupedColumns)).toEqual([['Region']]);
+    expect((totals[0].body as any).filters).toEqual([expect.objectContaining({ LabelName: 'Customer', DefaultValue: 'Acme,Brightline' })]);
   });
 
   test('Grid cells: rich text without scripts, handlers or script links; thumbnails that fall back; a gallery that wraps', async ({ page }) => {
@@ -81,6 +87,20 @@ test.describe('report views', () => {
     await expect(gallery.locator('.gallery-name')).toHaveText('third.png');
     await gallery.getByRole('button', { name: 'Close gallery' }).click();
     await expect(gallery).toHaveCount(0);
+  });
+
+  test('with remote file storage, a report\'s files are shown from the addresses the server gives for them', async ({ page, standIn }) => {
+    fileStorage(standIn.raw.ctx).s3 = true;
+    await signInAs(page);
+    // The organisation's record of the sign-in lookup says where its files are kept, as the list screen's test sets it.
+    await page.evaluate(() => ((window as any).__findApp().orgzData = { S3FileUploads: true }));
+    await open(page, 'rep-sales-views');
+    const files = cell(page, 1, 'Receipt').locator('app-file-upload-cell');
+    await expect(files.locator('img.file-thumb').nth(0)).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/first\.png$/);
+    await expect(files.locator('img.file-thumb').nth(2)).toHaveAttribute('src', /\/api\/S3\/demo-org\/demo\/third\.png$/);
+    expect(standIn.requests('/App/GetFileData').map((r) => r.query['fileName'])).toEqual(expect.arrayContaining(['demo-org/demo/first.png', 'demo-org/demo/missing.png', 'demo-org/demo/guide.pdf']));
+    // The missing picture gets no address: it keeps its own and shows the missing-picture icon.
+    await expect(cell(page, 2, 'Receipt').locator('.file-missing')).toHaveCount(1);
   });
 
   test('the share list follows the toolbar codes and offers WhatsApp where the organisation does', async ({ page }) => {

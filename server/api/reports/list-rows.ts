@@ -79,7 +79,8 @@ export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'Upload
       rows.push({
         Name: CUSTOMERS[i % CUSTOMERS.length] + (i < CUSTOMERS.length ? '' : ` ${Math.floor(i / CUSTOMERS.length) + 1}`),
         Region: REGIONS[i % REGIONS.length],
-        Contact: `Contact ${i + 1}`,
+        // The first contact's name is longer than its button holds.
+        Contact: i === 0 ? 'Alexandra Montgomery-Whitfield, Head of Purchasing' : `Contact ${i + 1}`,
         Phone: `555-02${String(i).padStart(2, '0')}`,
         'Customer Since': new Date(Date.UTC(2020 + (i % 5), i % 12, 1 + (i % 27))).toISOString(),
       });

@@ -2,6 +2,7 @@ import type { Request, Response, Router } from 'express';
 import type { StandInContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { requireSessionUser, userOf } from '../../session-user';
+import { FILES_ROOT, demoFilePrefix } from '../shell/files.routes';
 import { filterRows, rowText, sortRows } from './list-rows';
 import { type ExportedFile, keepFile, pdfOf, spreadsheetOf } from './report-files';
 
@@ -55,7 +56,7 @@ function salesRows(): Json[] {
 
 /** The files of a sale: three pictures (the second without a thumbnail), a missing one, a document beside a text file. */
 function receiptOf(i: number): string {
-  const file = (name: string) => ({ FileName: name, Path: `UploadedFiles/demo/${name}` });
+  const file = (name: string) => ({ FileName: name, Path: `${FILES_ROOT}/demo/${name}` });
   if (i === 0) return JSON.stringify([file('first.png'), file('second.png'), file('third.png')]);
   if (i === 8) return JSON.stringify([file('missing.png')]);
   if (i === 16) return JSON.stringify([file('guide.pdf'), file('notes.txt')]);
@@ -138,6 +139,13 @@ function rowsOf(dataSourceViewId: string): Json[] {
     rowCache.set(dataSourceViewId, rows);
   }
   return rows;
+}
+
+/** The rows with their files where the demo keeps them: with the remote-storage switch on, bucket addresses to be asked for. */
+function withFileAddresses(rows: Json[], prefix: string): Json[] {
+  const own = `${FILES_ROOT}/`;
+  if (prefix === own) return rows;
+  return rows.map((row) => (typeof row['Receipt'] === 'string' && row['Receipt'] !== '' ? { ...row, Receipt: row['Receipt'].split(`"${own}`).join(`"${prefix}`) } : row));
 }
 
 /** A request's conditions as the row filter reads them: report conditions and hand-over pairs alike. */
@@ -232,7 +240,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const rows = sortRows(grouped ? aggregateRows(filtered, aggregate) : filtered, String(body['orderByFields'] ?? ''));
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
-    res.json({ results: rowText(rows.slice(skip, skip + top), WRAPPED), __count: String(rows.length) });
+    res.json({ results: rowText(withFileAddresses(rows.slice(skip, skip + top), demoFilePrefix(ctx, req)), WRAPPED), __count: String(rows.length) });
   });
 
   // The server export: the rows as the request describes them (filters, columns, groups, sort), at most

@@ -69,7 +69,50 @@ let tabulatorModule: Promise<TabulatorModule> | undefined;
  */
 function loadTabulator(document: Document): Promise<TabulatorModule> {
   loadStyleSheet(document, 'tabulator.css', 'grid');
-  return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => tabulator));
+  return (tabulatorModule ??= Promise.all([import('tabulator-tables'), loadHtmlSanitizer()]).then(([tabulator]) => {
+    tabulator.TabulatorFull.extendModule('layout', 'modes', { [FIT_DATA_FILL]: fitDataFill });
+    return tabulator;
+  }));
+}
+
+/** The grid's layout: see `fitDataFill`. */
+const FIT_DATA_FILL = 'fitDataFill';
+
+/** What a group caption is made from of the library's group. */
+interface LibraryGroup {
+  getField(): string;
+  getKey(): unknown;
+  getParentGroup(): LibraryGroup | false;
+}
+
+/** What a layout mode of the library sees of a column. */
+interface LayoutColumn {
+  visible: boolean;
+  widthFixed: boolean;
+  getWidth(): number;
+  setWidth(width: number): void;
+  reinitializeWidth(): void;
+}
+
+/**
+ * Each column as wide as its content or its own width (pixels or a share of the grid), and the last one
+ * stretched over the room the others leave, but never made narrower than its own width: the library's
+ * "fitDataStretch" squeezes the last column into whatever room is left (a "25%" column down to 40 px when
+ * the others take all but 35 px). Then the grid scrolls sideways instead.
+ */
+function fitDataFill(this: { table: { rowManager: { element: HTMLElement } } }, columns: LayoutColumn[]): void {
+  let last: LayoutColumn | undefined;
+  let total = 0;
+  for (const column of columns) {
+    if (!column.widthFixed) column.reinitializeWidth();
+    if (!column.visible) continue;
+    last = column;
+    total += column.getWidth();
+  }
+  if (!last) return;
+  const room = this.table.rowManager.element.clientWidth - (total - last.getWidth());
+  last.reinitializeWidth();
+  if (room > last.getWidth()) last.setWidth(room);
 }
 
 const ROW_HEIGHT_ITEMS = ['big', 'medium', 'small'];
@@ -188,6 +231,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private sizeWatch: ResizeObserver | undefined;
   /** The grid's width and the window's height at the last drawing. */
   private drawnSize = { width: 0, viewHeight: 0 };
+  /** How far the rows were scrolled sideways before the rows now being drawn came (see `keepSidewaysScroll`). */
+  private keptScrollLeft: number | undefined;
   /** The header drop's pointer listeners are in place. */
   private listening = false;
   private createdOnce = false;
@@ -569,7 +614,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       initialSort: local && local.sorters.length > 0 ? local.sorters : undefined,
       initialFilter: local?.test,
       columns: definitions,
-      layout: 'fitDataStretch',
+      layout: FIT_DATA_FILL,
       height: this.height,
       // Rows are drawn virtually only in a grid of bounded height; one without a height of its own is bounded here.
       maxHeight: this.virtualRows && !this.height ? VIRTUAL_ROWS_MAX_HEIGHT : undefined,
@@ -581,7 +626,7 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       resizableColumnFit: false,
       selectableRows: this.selectable,
       groupBy: this.groupBy.length > 0 ? [...this.groupBy] : undefined,
-      groupHeader: (value: unknown, count: number, _rows: unknown, group: { getField(): string }) => this.captionElement(group.getField(), value, count),
+      groupHeader: (value: unknown, count: number, _rows: unknown, group: LibraryGroup) => this.captionElement(group, value, count),
       groupClosedShowCalcs: true,
       columnCalcs: 'both',
       headerSortClickElement: 'icon',
@@ -622,7 +667,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.createdOnce = true;
       this.zone.run(() => this.created.emit());
     });
+    table.on('renderStarted', () => (this.keptScrollLeft ??= this.rowManagerOf(table).element.scrollLeft));
     table.on('renderComplete', () => {
+      this.keepSidewaysScroll(table);
       this.redrawCount += 1;
       this.drawnSize = { width: this.tableElement.nativeElement.clientWidth, viewHeight: this.document.defaultView?.innerHeight ?? 0 };
       // Read from outside as well (tests, benchmarks): how often this grid has drawn its rows.
@@ -647,6 +694,27 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
       this.zone.run(() => this.cellClick.emit({ column: this.columnOf(cell.getField()), data: cell.getRow().getData(), event })),
     );
     table.on('rowSelectionChanged', (data: GridRow[]) => this.zone.run(() => this.selectionChange.emit(data)));
+  }
+
+  /** The library's keeper of the rows: its element is the grid's scrolling body. */
+  private rowManagerOf(table: Tabulator): { element: HTMLElement; scrollHorizontal(left: number): void } {
+    return (table as unknown as { rowManager: { element: HTMLElement; scrollHorizontal(left: number): void } }).rowManager;
+  }
+
+  /**
+   * A new set of rows (a page turn, a sort, a filter) leaves the rows scrolled sideways where the person
+   * had them, and the header, footers and group captions over them. The library puts the rows back at the
+   * first column when it draws them afresh but leaves the header where it was, so each header would stand
+   * over another column.
+   */
+  private keepSidewaysScroll(table: Tabulator): void {
+    const rowManager = this.rowManagerOf(table);
+    const body = rowManager.element;
+    const kept = this.keptScrollLeft ?? 0;
+    this.keptScrollLeft = undefined;
+    if (kept > 0 && body.scrollLeft === 0) body.scrollLeft = kept;
+    // The browser keeps the body within its width; the header and the rest follow where it stands.
+    rowManager.scrollHorizontal(body.scrollLeft);
   }
 
   /**
@@ -837,11 +905,15 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     element.querySelectorAll('.tabulator-tableholder > .tabulator-table[role="rowgroup"]').forEach((body) => body.setAttribute('role', 'presentation'));
   }
 
-  private captionElement(field: string, key: unknown, count: number): HTMLElement {
+  private captionElement(group: LibraryGroup, key: unknown, count: number): HTMLElement {
     const caption = this.document.createElement('span');
     caption.className = 'grid-group-caption';
     caption.setAttribute('role', 'gridcell');
-    caption.textContent = this.groupCaption({ field, key, count });
+    const path: GridGroup['path'] = [];
+    for (let outer = group.getParentGroup(); outer; outer = outer.getParentGroup()) path.unshift({ field: outer.getField(), key: outer.getKey() });
+    const field = group.getField();
+    path.push({ field, key });
+    caption.textContent = this.groupCaption({ field, key, count, path });
     return caption;
   }
 
@@ -915,6 +987,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private replaceData(): void {
+    // Read before the old rows go: without them the body has nothing to scroll sideways.
+    if (this.table) this.keptScrollLeft ??= this.rowManagerOf(this.table).element.scrollLeft;
     // The old rows leave the page at once, before their template cells and the library take them apart one
     // piece at a time: out of the page, those removals change nothing on screen.
     this.tableElement.nativeElement.querySelector('.tabulator-tableholder > .tabulator-table')?.replaceChildren();

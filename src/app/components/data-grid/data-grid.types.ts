@@ -139,5 +139,8 @@ export interface GridToolbarEvent {
 export interface GridGroup {
   field: string;
   key: unknown;
+  /** The group's rows in the grid. */
   count: number;
+  /** The fields and values of the enclosing groups and of this one, outermost first. */
+  path: { field: string; key: unknown }[];
 }

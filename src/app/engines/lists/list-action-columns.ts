@@ -1,4 +1,4 @@
-import type { ListScreenAction, ListScreenColumn } from './list-screen-definition';
+import { GLOBAL_ACTION_LINKS, type ListScreenAction, type ListScreenColumn } from './list-screen-definition';
 
 /**
  * How a list offers its row actions: the hyperlink action bound to a data
@@ -6,7 +6,6 @@ import type { ListScreenAction, ListScreenColumn } from './list-screen-definitio
  * actions), the row context menu's items and which of them a row shows.
  */
 
-const GLOBAL = new Set(['Global Icon', 'Global Button']);
 const INLINE_EDIT = 'Inline Edit';
 
 /** One icon of an action column. */
@@ -52,7 +51,7 @@ export function actionColumns(
   const menuItems: ActionMenuItem[] = [];
   const groups = new Map<string, ActionIcon[]>();
   for (const action of icons) {
-    if (GLOBAL.has(String(action.ActionLink))) continue;
+    if (GLOBAL_ACTION_LINKS.has(String(action.ActionLink))) continue;
     const group = action.Group || '';
     const icon: ActionIcon = { name: action.Name, actionType: String(action.ActionType ?? ''), icon: String(action.ActionLinkValue ?? ''), visible: permitted.has(action.Name) };
     if (group) groups.set(group, [...(groups.get(group) ?? []), icon]);

@@ -165,9 +165,11 @@ export function aggregateValue(values: readonly unknown[], aggregation: Aggregat
 /**
  * A footer cell's value: over the page, the aggregate of the values that read
  * as numbers; over a group, the grid's own aggregate, whose Count is the
- * group's number of rows.
+ * group's number of rows. The Count of a text column counts its rows on the
+ * page too: counting only the texts that read as numbers would leave a column
+ * of names without a count at all.
  */
-export function footerValue(values: readonly unknown[], aggregation: Aggregation, scope: 'page' | 'group'): number | '' {
-  if (scope === 'group' && aggregation === 'Count') return values.length;
+export function footerValue(values: readonly unknown[], aggregation: Aggregation, scope: 'page' | 'group', textColumn = false): number | '' {
+  if (aggregation === 'Count' && (scope === 'group' || textColumn)) return values.length;
   return aggregateValue(values, aggregation);
 }

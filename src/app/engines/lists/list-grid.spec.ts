@@ -153,10 +153,12 @@ describe('captions and footers', () => {
   });
 
   it.each([
-    ['Count', 'page', ['a', '3', 4], 2],
-    ['Count', 'group', ['a', '3', 4], 3],
-    ['Sum', 'group', [1, 'x', 2], 3],
-  ])('%s footer over a %s of %j is %j', (aggregation, scope, values, expected) => {
-    expect(footerValue(values, aggregation as never, scope as never)).toBe(expected);
+    ['Count', 'page', ['a', '3', 4], false, 2],
+    ['Count', 'group', ['a', '3', 4], false, 3],
+    ['Sum', 'group', [1, 'x', 2], false, 3],
+    ['Count', 'page', ['Pump 01', 'Pump 02', ''], true, 3],
+    ['Count', 'page', [], true, 0],
+  ])('%s footer over a %s of %j (a text column: %s) is %j', (aggregation, scope, values, textColumn, expected) => {
+    expect(footerValue(values, aggregation as never, scope as never, textColumn)).toBe(expected);
   });
 });

@@ -92,6 +92,17 @@ describe('actions and title', () => {
     expect(links.map((a) => a.Name)).toEqual(['d', 'a']);
   });
 
+  it('a global action bound to a column is neither an icon nor a link: the list screen does not offer it', () => {
+    const actions = [
+      { Name: 'g', ActionLink: 'Global Button', ActionLinkValue: 'Region' },
+      { Name: 'h', ActionLink: 'Global Icon', ActionLinkValue: 'Region' },
+      { Name: 'l', ActionLink: 'Link', ActionLinkValue: 'Region' },
+    ];
+    const { icons, links } = splitActions(actions);
+    expect(icons).toEqual([]);
+    expect(links.map((a) => a.Name)).toEqual(['l']);
+  });
+
   it.each([
     [undefined, '....'],
     [{ Name: 'Equipment List' }, 'Equipment List'],

@@ -206,11 +206,18 @@ export function orderedActions(actions: readonly ListScreenAction[] | null | und
   return [...(actions ?? [])].sort((a, b) => (Number(a.Order) || 0) - (Number(b.Order) || 0));
 }
 
-/** The icon actions and the link or button actions, each in the given order. */
+/** Actions offered elsewhere than on the list screen ("Global Icon", "Global Button"). */
+export const GLOBAL_ACTION_LINKS: ReadonlySet<string> = new Set(['Global Icon', 'Global Button']);
+
+/**
+ * The icon actions and the link or button actions, each in the given order.
+ * A global action is in neither: bound to a column, it would otherwise show
+ * as a link on the column's cells and run when tapped.
+ */
 export function splitActions(actions: readonly ListScreenAction[]): { icons: ListScreenAction[]; links: ListScreenAction[] } {
   return {
     icons: actions.filter((action) => action.ActionLink === 'Icon'),
-    links: actions.filter((action) => action.ActionLink !== 'Icon'),
+    links: actions.filter((action) => action.ActionLink !== 'Icon' && !GLOBAL_ACTION_LINKS.has(String(action.ActionLink))),
   };
 }
 

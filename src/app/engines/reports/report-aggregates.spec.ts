@@ -1,5 +1,5 @@
 import type { Report } from './report-definition';
-import { aggregateGridHeaders, columnAggregatesOf, footerCellValue, footerEntries, footerKinds, reportAggregateValue, reportGroupCaption, ColumnAggregate, CaptionFacts } from './report-aggregates';
+import { GROUP_ROWS_ALIAS, aggregateGridHeaders, columnAggregatesOf, footerCellValue, footerEntries, footerKinds, groupPathKey, groupTotals, groupTotalsRequest, reportAggregateValue, reportGroupCaption, ColumnAggregate, CaptionFacts } from './report-aggregates';
 
 const entry = (aggregation: ColumnAggregate['aggregation'], type = 'Number'): ColumnAggregate => ({ field: 'Amount', type, aggregation, aliasName: aggregation });
 
@@ -96,5 +96,42 @@ describe('the aggregation preview columns', () => {
   it('no preview or no group columns: none', () => {
     expect(aggregateGridHeaders({ ShowAggregateGrid: false, GroupColumns: '["Region"]' } as Report, dataHeaders, { date: '', dateTime: '' })).toEqual([]);
     expect(aggregateGridHeaders({ ShowAggregateGrid: true, GroupColumns: '[]' } as Report, dataHeaders, { date: '', dateTime: '' })).toEqual([]);
+  });
+});
+
+describe('group totals for the captions', () => {
+  const key = (...path: [string, unknown][]) => groupPathKey(path.map(([field, value]) => ({ field, key: value })));
+
+  it('each group and sub-group counts its rows over all pages: a group sums the combinations it holds', () => {
+    const rows = [
+      { Region: 'North', Customer: 'Acme', [GROUP_ROWS_ALIAS]: 20 },
+      { Region: 'North', Customer: 'Brightline', [GROUP_ROWS_ALIAS]: 7 },
+      { Region: 'South', Customer: 'Acme', [GROUP_ROWS_ALIAS]: '3' },
+      // Nothing is counted for a row without a count.
+      { Region: 'East', Customer: 'Acme', [GROUP_ROWS_ALIAS]: 'n/a' },
+    ];
+    const totals = groupTotals(rows, ['Region', 'Customer']);
+    expect(totals.get(key(['Region', 'North']))).toBe(27);
+    expect(totals.get(key(['Region', 'North'], ['Customer', 'Acme']))).toBe(20);
+    expect(totals.get(key(['Region', 'South']))).toBe(3);
+    expect(totals.has(key(['Region', 'East']))).toBe(false);
+    // The same value under another field, or at another depth, is another group.
+    expect(totals.has(key(['Customer', 'Acme']))).toBe(false);
+  });
+
+  it.each([
+    ['dates by their moment', new Date(2024, 2, 5), new Date(2024, 2, 5), true],
+    ['a number and its text', 12, '12', true],
+    ['an empty key and a missing one', '', undefined, true],
+    ['two days', new Date(2024, 2, 5), new Date(2024, 2, 6), false],
+  ])('keys match: %s', (_name, a, b, same) => {
+    expect(key(['Day', a]) === key(['Day', b])).toBe(same);
+  });
+
+  it('asks for one count per combination of the groups', () => {
+    expect(groupTotalsRequest(['Region', 'Customer'])).toEqual({
+      AggregateColumns: [{ Field: 'Region', Aggregation: 'Count', AliasName: GROUP_ROWS_ALIAS }],
+      GroupedColumns: ['Region', 'Customer'],
+    });
   });
 });

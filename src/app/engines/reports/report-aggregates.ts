@@ -132,3 +132,41 @@ export function aggregateGridHeaders(report: Report | undefined, dataHeaders: re
   }
   return list;
 }
+
+/** The alias under which the server counts the rows of each group for the captions. */
+export const GROUP_ROWS_ALIAS = 'GroupRows';
+/** At most this many combinations of group values are asked for. */
+export const GROUP_TOTALS_LIMIT = 10_000;
+
+/** One group's values, outermost first, as the captions look their counts up by. */
+export type GroupPath = readonly { field: string; key: unknown }[];
+
+/** A group's place among the groups: its fields and values (a date by its moment), outermost first. */
+export function groupPathKey(path: GroupPath): string {
+  return JSON.stringify(path.map(({ field, key }) => [field, key instanceof Date ? `date:${key.getTime()}` : key === null || key === undefined ? '' : String(key)]));
+}
+
+/**
+ * The aggregate request that asks the server to count the rows of each group over all pages: the rows grouped
+ * by the grid's groups, one count per combination of their values.
+ */
+export function groupTotalsRequest(groups: readonly string[]): { AggregateColumns: { Field: string; Aggregation: 'Count'; AliasName: string }[]; GroupedColumns: string[] } {
+  return { AggregateColumns: [{ Field: groups[0], Aggregation: 'Count', AliasName: GROUP_ROWS_ALIAS }], GroupedColumns: [...groups] };
+}
+
+/**
+ * The row count of every group and sub-group, from the server's grouped rows (made ready as the grid's rows are,
+ * so that their values group alike): a group's count is the sum over the combinations it holds.
+ */
+export function groupTotals(rows: readonly Record<string, unknown>[], groups: readonly string[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const row of rows) {
+    const count = Number(row[GROUP_ROWS_ALIAS]);
+    if (!Number.isFinite(count) || count <= 0) continue;
+    for (let depth = 1; depth <= groups.length; depth++) {
+      const key = groupPathKey(groups.slice(0, depth).map((field) => ({ field, key: row[field] })));
+      totals.set(key, (totals.get(key) ?? 0) + count);
+    }
+  }
+  return totals;
+}

@@ -81,7 +81,7 @@ describe('the conditions of one request', () => {
   const search: ReportFilter = { LabelName: 'C', Condition: 'Contains', DefaultValue: 'ab', Columns: 'C' };
   const applied: ReportFilter = { LabelName: 'R', Condition: 'Equal', DefaultValue: 'North', MappingType: 'Static' };
   const pairs = [{ DataSourceCollectionConditionLabelName: 'R', Value: 'North' }];
-  const base = { starting: [] as ReportFilter[], pairs: [] as typeof pairs, isFromListScreen: false, staticRows: [] as FilterRow[], remembered: undefined as ReportFilter[] | undefined };
+  const base = { starting: [] as ReportFilter[], pairs: [] as typeof pairs, isFromListScreen: false, staticRows: [] as FilterRow[], remembered: (): ReportFilter[] | undefined => undefined };
 
   it('static rows merged in; the search is sent but not kept as applied', () => {
     const built = requestFilterList({ ...base, starting: [applied, search], staticRows: [row('S', 'Equal', 'x')] });
@@ -97,8 +97,16 @@ describe('the conditions of one request', () => {
 
   it('remembered rows stand in for the static rows; the search still goes', () => {
     const remembered: ReportFilter[] = [{ LabelName: 'M', Condition: 'Equal', DefaultValue: 1 }];
-    const built = requestFilterList({ ...base, starting: [search], staticRows: [row('S', 'Equal', 'x')], remembered });
+    const built = requestFilterList({ ...base, starting: [search], staticRows: [row('S', 'Equal', 'x')], remembered: () => remembered });
     expect((built.filters as ReportFilter[]).map((c) => c.LabelName)).toEqual(['M', 'C']);
+  });
+
+  it('the first request after Apply carries the day count of a remembered row that is a static row too', () => {
+    // Apply remembers the popover's rows and makes them the static rows: the same objects.
+    const rows = [row('Order Date', 'No of Days Ago', 5, { ElementType: 'Date' })];
+    const remembered = [{ FilterData: rows, StorageDataId: 'r-1' }];
+    const built = requestFilterList({ ...base, staticRows: rows, remembered: () => rememberedConditions(remembered, 'r-1') });
+    expect(built.filters).toEqual([expect.objectContaining({ LabelName: 'Order Date', Condition: 'No of Days Ago', DefaultValue: 5, SecondValue: 5 })]);
   });
 
   it.each([

@@ -184,8 +184,12 @@ export interface RequestFilterFacts {
   pairs: readonly ReportViewFilter[];
   isFromListScreen: boolean;
   staticRows: FilterRow[];
-  /** The rows remembered for the report as conditions, when there are some and no user view is in use. */
-  remembered: ReportFilter[] | undefined;
+  /**
+   * The rows remembered for the report as conditions, when there are some and no user view is in use. Read
+   * once the static rows are merged: they are the same rows, and the merge writes a day count into a row's
+   * `SecondValue`, which the first request after Apply must carry too.
+   */
+  remembered: () => ReportFilter[] | undefined;
 }
 
 export interface RequestFilters {
@@ -206,12 +210,12 @@ export function requestFilterList(facts: RequestFilterFacts): RequestFilters {
   const search = facts.starting.filter(isSearchCondition);
   const rest = facts.starting.filter((entry) => !isSearchCondition(entry));
   if (facts.pairs.length > 0) {
-    const rows = facts.remembered ?? rest;
+    const rows = facts.remembered() ?? rest;
     if (facts.starting.length === 0 && !facts.isFromListScreen && rows.length === 0) {
       return { filters: facts.pairs.map((p) => ({ DataSourceCollectionConditionLabelName: p.DataSourceCollectionConditionLabelName, Value: p.Value })), applied: undefined };
     }
     return { filters: [...rows, ...search, ...handOverConditions(facts.pairs)], applied: undefined };
   }
   const merged = mergeStaticRows(rest, facts.staticRows);
-  return { filters: [...(facts.remembered ?? merged), ...search], applied: merged };
+  return { filters: [...(facts.remembered() ?? merged), ...search], applied: merged };
 }

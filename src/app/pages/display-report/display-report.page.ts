@@ -69,6 +69,13 @@ function inputDate(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The users a search found, with the chosen user kept first when the search left it out, so the select still shows it. */
+function withChosenUser(found: Payload[], known: Payload[], chosen: unknown): Payload[] {
+  if (chosen === null || chosen === undefined || chosen === '' || found.some((user) => user['UserId'] === chosen)) return found;
+  const user = known.find((u) => u['UserId'] === chosen);
+  return user ? [user, ...found] : found;
+}
+
 interface SearchOptions {
   UserId: unknown;
   FromDate: Date | null;
@@ -118,6 +125,8 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   isShowCount = true;
   /** Why the screen shows no report (refused or missing); the screen says it in place of the search panel. */
   unavailable = '';
+  /** The report's definition has come. */
+  private definitionLoaded = false;
   showGrid = false;
   isAppDataHistory = false;
   isUser = true;
@@ -134,7 +143,13 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   headers: AppReportColumn[] = [];
   columns: DataGridColumn[] = [];
 
+  /** The workspace's users as the report opened with them: while there is one, the user and status selects show. */
   usersList: Payload[] = [];
+  /** The users the user select offers: those the "Search User" text finds, the chosen one kept among them. */
+  userOptions: Payload[] = [];
+  /** The "Search User" text whose users are offered, and how many it found. */
+  userSearchText = '';
+  private usersFound = 0;
   Status: { label: string; value: unknown }[] = [];
   searchFields: ElementDescriptor[] = [];
   searchQueryList: { label: string; value: string }[] = [];
@@ -161,6 +176,18 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   private durationFormat = '';
   private readonly subscriptions = new Subscription();
   private searching: Subscription | undefined;
+  private userSearch: Subscription | undefined;
+
+  /**
+   * The title bar: the report's name, "Data History" for a report without one, nothing until the definition
+   * comes, and "Report" for a report that cannot be shown (refused, missing, failed): a missing report is no
+   * data history.
+   */
+  get title(): string {
+    if (this.unavailable) return 'Report';
+    if (!this.definitionLoaded) return '';
+    return this.ReportName || 'Data History';
+  }
 
   ngOnChanges(): void {
     if (this.appService.router.url.includes('/dashboard')) this.showHeader = false;
@@ -242,6 +269,7 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
             }
             return;
           }
+          this.definitionLoaded = true;
           this.headers = baseHeaders(report['AppReportColumns']);
           this.Type = String(report['Type'] ?? '');
           this.ReportName = String(report['ReportName'] ?? '');
@@ -278,18 +306,33 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
     this.Search();
   }
 
-  /** The workspace's users (the first 50), or those whose address holds the text. */
+  /**
+   * The workspace's users (the first 50), or those whose address holds the text: the server is asked, so a
+   * user beyond the first 50 is found too. Only the latest search is shown. The workspace's own list, which
+   * keeps the selects on screen, is only taken from a search without text.
+   */
   loadUsers(emailId: string): void {
-    this.subscriptions.add(
-      this.reportsService.getUsersByWorkSpace(this.WorkspaceId, emailId).subscribe({
-        next: (reply) => (this.usersList = choosableUsers(reply)),
-        error: () => undefined,
-      }),
-    );
+    this.userSearch?.unsubscribe();
+    this.userSearchText = emailId;
+    this.userSearch = this.reportsService.getUsersByWorkSpace(this.WorkspaceId, emailId).subscribe({
+      next: (reply) => {
+        const users = choosableUsers(reply);
+        this.usersFound = users.length;
+        if (emailId === '') this.usersList = users;
+        this.userOptions = withChosenUser(users, [...this.userOptions, ...this.usersList], this.searchOptions.UserId);
+      },
+      error: () => undefined,
+    });
+    this.subscriptions.add(this.userSearch);
   }
 
   onUserSearch(event: Event): void {
     this.loadUsers(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+  }
+
+  /** A "Search User" text that finds nobody: said under the box, which stays with the selects. */
+  get noUserMatches(): boolean {
+    return this.userSearchText !== '' && this.usersFound === 0;
   }
 
   private columnOf(header: AppReportColumn): DataGridColumn {
@@ -437,6 +480,8 @@ export class DisplayReportPage implements OnInit, OnChanges, OnDestroy {
   }
 
   Reset(): void {
+    // Every user of the workspace is offered again.
+    if (this.userSearchText !== '') this.loadUsers('');
     this.fromText = inputText(this.conversion.getDefaultStartDate());
     this.toText = inputText(this.defaultToDate());
     this.searchOptions = { UserId: null, FromDate: null, ToDate: null, Status: null };

@@ -9,7 +9,7 @@ import { pageSortEntries, relativeDateForm, searchConditions } from '../../engin
 import { columnFilterConditions } from '../../engines/lists/list-user-views';
 import { parseSettings } from '../../engines/record-form/layout-rows';
 import type { PagingState } from '../../engines/lists/list-page-request';
-import type { ListScreenColumn } from '../../engines/lists/list-screen-definition';
+import { GLOBAL_ACTION_LINKS, type ListScreenColumn } from '../../engines/lists/list-screen-definition';
 import { readRowText } from '../../engines/tasks/row-text';
 import { rowKey } from '../../engines/lists/row-key';
 import type { AppService } from '../../services/app.service';
@@ -19,7 +19,7 @@ import type { UIService } from '../../services/ui.service';
 import type { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { ElementDefinition } from '../../engines/record-form/app-definition';
 import type { RecordFormFormulas } from '../add-record/values/form-formulas-port';
-import { lookUpFileAddresses } from './file-addresses';
+import { lookUpFileAddresses } from '../../components/file-upload-cell/file-addresses';
 import type { ListScreenHost } from './list-screen-loading';
 import type { CustomUserView, ViewDatasourceActionsService } from './view-datasource-actions.service';
 
@@ -376,7 +376,7 @@ export class ListScreenGrid {
       if (list.some((c) => c.field === column.LabelName)) continue;
       if (!permitted.has(column.LabelName) && !everything) continue;
       if (column.IsHidden && !everything) continue;
-      if (column['ActionLink'] === 'Global Icon' || column['ActionLink'] === 'Global Button') continue;
+      if (GLOBAL_ACTION_LINKS.has(String(column['ActionLink']))) continue;
       const properties = elementProperties(column['ElementProperties']);
       const numeric = column.ElementType === 'Number' || (column.ElementType === 'Calculate' && column.CalculateType === 'Number');
       const file = column.ElementType === 'FileUpload';
@@ -474,7 +474,7 @@ export class ListScreenGrid {
     const entries = this.footerEntries(column.LabelName);
     if (entries.length === 0) return undefined;
     return (values, _rows, scope) =>
-      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope)}`]));
+      Object.fromEntries(entries.map((entry) => [entry.aggregation, `${this.s.translate(entry.aliasName)}: ${footerValue(values, entry.aggregation, scope, entry.type === 'TextBox')}`]));
   }
 
   /** The caption of a group, as plain text. */

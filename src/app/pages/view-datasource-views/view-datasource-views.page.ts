@@ -17,7 +17,7 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
-import { lookUpFileAddresses } from '../view-datasource-actions/file-addresses';
+import { lookUpFileAddresses } from '../../components/file-upload-cell/file-addresses';
 import { ViewDatasourceActionsService } from '../view-datasource-actions/view-datasource-actions.service';
 import { DatasourceViewsService } from './datasource-views.service';
 

@@ -1,4 +1,5 @@
 import { showsFailureInPlace } from '../../../common/failure-place';
+import { type LoadFailure, loadFailureOf } from '../../../components/load-failure/load-failure.component';
 import { AfterViewInit, type Binding, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, inputBinding, outputBinding } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { type CountOutcome, countReply, countTransportFailure } from '../../../engines/dashboards/dashlet-count';
@@ -64,6 +65,8 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('biContainer') biContainer?: ElementRef<HTMLElement>;
   @ViewChild('reportBody') reportBody?: ElementRef<HTMLElement>;
 
+  /** Why the count failed in transport (no reply, a failure status, a reply that cannot be read); none otherwise. */
+  countFailure: LoadFailure | undefined;
   /** The organisation's public dashboards, empty until they arrive. */
   publicDashboards: OrganisationDashboard[] = [];
   showReport = true;
@@ -156,10 +159,18 @@ export class DashletPage implements OnInit, AfterViewInit, OnDestroy {
           next: (reply) => this.applyCount(countReply(reply)),
           error: (error) => {
             console.warn('[dashboard] panel count:', requestFailureNote(error));
+            this.countFailure = loadFailureOf(error);
             this.applyCount(countTransportFailure());
           },
         }),
     );
+  }
+
+  /** "Try again" of a count that failed in transport: the count is asked for once more. */
+  retryCount(): void {
+    this.countFailure = undefined;
+    this.panel.isFailed = false;
+    this.setCount();
   }
 
   private applyCount(outcome: CountOutcome): void {

@@ -1,5 +1,10 @@
 import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
-import type { Subscription } from 'rxjs';
+import { lookUpFileAddresses } from '../../../components/file-upload-cell/file-addresses';
+import { showsFailureInPlace } from '../../../common/failure-place';
+import { type Observable, type Subscription, catchError, combineLatest, map, of, tap } from 'rxjs';
+import { GROUP_TOTALS_LIMIT, groupTotals, groupTotalsRequest } from '../../../engines/reports/report-aggregates';
+import { toolbarCodes } from '../../../engines/reports/report-toolbar';
+import { toolbarLayout } from './report-views';
 import { CHART_TYPES, groupLabels } from '../../../engines/reports/report-definition';
 import { rememberedConditions, requestFilterList } from '../../../engines/reports/report-filters';
 import type { ReportPageState } from '../../../engines/reports/report-request';
@@ -41,6 +46,8 @@ const SERIAL = 'SerialNumber';
 export class ReportData {
   private requestNumber = 0;
   private pending: Subscription | undefined;
+  /** The conditions and groups whose group totals `groupTotals` of the page holds. */
+  private totalsKey: string | undefined;
   /** The first row's position in the report and the page size, for the serial numbers. */
   private offset = 0;
   private pageSize = 0;
@@ -115,13 +122,15 @@ export class ReportData {
       page.isSkipTakeChanged = false;
       page.gridBusy = true;
     }
-    const remembered = page.customUserView.Id === '' ? rememberedConditions(s.ui.gridReportsFilter, page.ViewReportId, undefined) : undefined;
     const built = requestFilterList({
       starting: filters,
       pairs: page.reportViewFilters,
       isFromListScreen: page.isFromListScreen,
       staticRows: page.StaticReportFilters,
-      remembered: remembered && remembered.length > 0 ? remembered : undefined,
+      remembered: () => {
+        const remembered = page.customUserView.Id === '' ? rememberedConditions(s.ui.gridReportsFilter, page.ViewReportId, undefined) : undefined;
+        return remembered && remembered.length > 0 ? remembered : undefined;
+      },
     });
     if (built.applied) {
       page.appliedFilters = built.applied;
@@ -132,8 +141,12 @@ export class ReportData {
     const skip = Number(window.skip) || 0;
     page.loadFailure = '';
     page.retryLoad = () => this.getGridReportData(state, isGridLoadedAlready, filters);
+    // The rows are drawn once the group totals of their captions are in (asked once per set of conditions and groups).
+    const rows = combineLatest([s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid), this.groupTotalsFor(built.filters)]).pipe(
+      map(([reply]) => reply),
+    );
     this.keep(
-      s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid).subscribe({
+      rows.subscribe({
         next: (reply) => {
           if (number !== this.requestNumber) return;
           page.gridBusy = false;
@@ -179,6 +192,45 @@ export class ReportData {
     );
   }
 
+  /**
+   * The groups whose captions count their rows over all pages: the grid's grouping, or, before the grid is
+   * drawn, the one its toolbar codes put in force. None for rows narrowed here by hand-over pairs, which the
+   * server's counts would not match, nor for the aggregation preview.
+   */
+  private captionGroups(): string[] {
+    const page = this.page;
+    if (page.Type !== 'Grid' || page.ShowAggregateGrid || page.reportViewFilters.length > 0) return [];
+    if (page.gridRendered()) return page.hasGrouping ? [...page.gridGroupBy] : [];
+    const layout = toolbarLayout(page, toolbarCodes(page.Report?.SettingsObject));
+    return layout.grouping ? layout.groupBy : [];
+  }
+
+  /**
+   * The rows of each group over all pages, for the group captions (a page holds only part of a group): asked of
+   * the server as an aggregation of the same conditions, grouped by the grid's groups, when those conditions or
+   * groups change. Until it answers, and if it fails, the captions count the rows the page holds.
+   */
+  private groupTotalsFor(filters: unknown[]): Observable<unknown> {
+    const page = this.page;
+    const groups = this.captionGroups();
+    const key = groups.length > 0 ? JSON.stringify([filters, groups]) : undefined;
+    if (key === this.totalsKey) return of(undefined);
+    this.totalsKey = undefined;
+    page.groupTotals = undefined;
+    if (key === undefined) return of(undefined);
+    return this.s.service.getGridReportData({ skip: 0, take: GROUP_TOTALS_LIMIT, sorted: [] }, page.ViewReportId, filters, groupTotalsRequest(groups), false).pipe(
+      tap((reply) => {
+        if (reply.errorMessage) return;
+        const prepared = prepareReportRows(reply.result, page.dataHeaders, this.formatting(), false);
+        page.groupTotals = groupTotals(prepared.data, groups);
+        this.totalsKey = key;
+      }),
+      // The captions then count the page's rows; the page's own request tells a failure of the screen.
+      showsFailureInPlace(),
+      catchError(() => of(undefined)),
+    );
+  }
+
   /** The first page of a report opened with hand-over pairs, sorted by the definition. */
   getListReportData(): void {
     const page = this.page;
@@ -215,7 +267,10 @@ export class ReportData {
     this.getGridReportData({ skip: (event.currentPage - 1) * event.pageSize, take: event.pageSize }, true, filters);
   }
 
-  /** Sorting and searching ask the server for the first page. */
+  /**
+   * Sorting and searching ask the server for the first page. A sort keeps the rows the screen shows: the
+   * applied conditions and the search go with it, as they do with a page turn.
+   */
   onGridActionBegin(args: { requestType: string; searchString?: string; sorted?: { field: string; direction: 'Ascending' | 'Descending' }[] }): void {
     const page = this.page;
     if (args.requestType !== 'sorting' && args.requestType !== 'searching') return;
@@ -224,7 +279,7 @@ export class ReportData {
     const take = pager?.pageSize ?? this.s.ui.gridSettings.pagination.pageSize;
     if (args.requestType === 'sorting') {
       page.gridSorted = [...(args.sorted ?? [])];
-      this.getGridReportData({ skip: 0, take }, true, []);
+      this.getGridReportData({ skip: 0, take }, true, [...page.appliedFilters, ...this.searchConditions(page.searchText)]);
       return;
     }
     page.searchText = args.searchString ?? '';
@@ -286,6 +341,7 @@ export class ReportData {
       const prepared = prepareReportRows(value, page.dataHeaders, this.formatting(), page.ShowAggregateGrid);
       if (!prepared.readable) void s.app.presentToast({ text: UNREADABLE, toastType: 'failed' });
       page.data = prepared.data;
+      this.lookUpFileAddresses();
       const aggregate = prepared.aggregate;
       if (aggregate && aggregate.later) setTimeout(() => (page.aggregateData = aggregate.rows), 1000);
       else if (aggregate) page.aggregateData = aggregate.rows;
@@ -295,6 +351,15 @@ export class ReportData {
     if (!CHART_TYPES.includes(page.Type)) page.showGrid = true;
     s.app.dismissLoader();
     page.markForCheck();
+  }
+
+  /** With remote file storage, the files are shown from the addresses the server gives, as on the list screens. */
+  private lookUpFileAddresses(): void {
+    const page = this.page;
+    if (this.s.app.getS3RootUrl === '') return;
+    const fields = page.dataHeaders.filter((column) => column.ElementType === 'FileUpload').map((column) => column.LabelName);
+    if (fields.length === 0) return;
+    page.subscriptions.push(...lookUpFileAddresses(page.data, fields, this.s.app, () => page.refreshFileCells()));
   }
 
   private serialNumbers(): void {

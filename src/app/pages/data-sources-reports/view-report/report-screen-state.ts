@@ -145,6 +145,8 @@ export class ReportScreenState {
   gridGroupBy: string[] = [];
   /** The groups an ungrouping by the user left; they stand in for the definition's from then on. */
   replacedGroups: string[] | undefined;
+  /** The rows of each group over all pages, by `groupPathKey`, for the captions; none until the server has told them. */
+  groupTotals: Map<string, number> | undefined;
   /** The definition's aggregates by kind, and the footer rows shown. */
   columnAggregates: ColumnAggregates = { Count: [], Sum: [], Min: [], Max: [], Average: [] };
   footerRows: string[] = [];

@@ -1,5 +1,5 @@
 import type { DataGridColumn, GridGroup, GridRow } from '../../../components/data-grid/data-grid.types';
-import { ColumnAggregate, aggregateGridHeaders, footerCellValue, footerEntries, footerKinds, reportAggregateValue, reportGroupCaption } from '../../../engines/reports/report-aggregates';
+import { ColumnAggregate, aggregateGridHeaders, footerCellValue, footerEntries, footerKinds, groupPathKey, reportAggregateValue, reportGroupCaption } from '../../../engines/reports/report-aggregates';
 import { groupLabels, visibleLabels } from '../../../engines/reports/report-definition';
 import { chartGridHeaders, chartGroupColumns, chartList, layoutBaseline } from '../../../engines/reports/report-grid-layout';
 import { pivotSettingsOf } from '../../../engines/reports/pivot-engine';
@@ -16,6 +16,17 @@ export interface ReportViewTools extends Omit<ReportCellTools, 'footer'> {
 
 /** How long the grid waits in the record form before it is drawn afresh. */
 const FORM_REDRAW_MS = 100;
+
+/** What the toolbar codes put in force on the screen: the share items, the grouping (code "4") and the search box. */
+export function toolbarLayout(page: ViewReportPage, codes: string[]): ReturnType<typeof applyToolbarCodes> {
+  return applyToolbarCodes(codes, {
+    isPopup: page.isPopup,
+    shareOptions: page.gridReportShareOptions,
+    layoutGroups: page.replacedGroups ?? page.changedCustomUserViewObject.groupedColumns,
+    definitionGroups: groupLabels(page.Report),
+    hasSearchColumns: Boolean(page.Report?.SearchColumns),
+  });
+}
 
 /**
  * The report screen's views: the grid's layout (toolbar codes, grouping,
@@ -107,13 +118,7 @@ export class ReportViews {
     const page = this.page;
     if (!page.showGrid) return;
     page.hasGrouping = false;
-    const result = applyToolbarCodes(codes, {
-      isPopup: page.isPopup,
-      shareOptions: page.gridReportShareOptions,
-      layoutGroups: page.replacedGroups ?? page.changedCustomUserViewObject.groupedColumns,
-      definitionGroups: groupLabels(page.Report),
-      hasSearchColumns: Boolean(page.Report?.SearchColumns),
-    });
+    const result = toolbarLayout(page, codes);
     page.gridReportShareOptions = result.shareOptions;
     page.hasGrouping = result.grouping;
     if (result.grouping) page.gridGroupBy = result.groupBy;
@@ -175,11 +180,15 @@ export class ReportViews {
     if (page.isReportViewPrint) page.onPrint();
   }
 
-  /** `groupTemplateFn`: the caption of one group. */
+  /**
+   * `groupTemplateFn`: the caption of one group, with the group's rows over all pages where the server has told
+   * them (a page holds only part of a group), else the rows the grid holds.
+   */
   groupTemplateFn(group: GridGroup): string {
     const page = this.page;
+    const total = page.groupTotals?.get(groupPathKey(group.path));
     return reportGroupCaption(
-      { field: group.field, key: group.key, count: group.count },
+      { field: group.field, key: group.key, count: total !== undefined && total >= group.count ? total : group.count },
       {
         headers: page.headers,
         hideColumnName: page.Report?.HideColumnNameInGrouping === true,

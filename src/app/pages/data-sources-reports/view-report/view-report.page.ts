@@ -300,6 +300,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   onGridCreate(): void {
     this.dataGrid?.addSearchClearIcon();
   }
+  /** The file cells drawn again once a file's address has come. */
+  refreshFileCells(): void {
+    this.dataGrid?.refreshTemplates();
+  }
   searchConditions(text: string | undefined): ReportFilter[] {
     return this.rows.searchConditions(text);
   }

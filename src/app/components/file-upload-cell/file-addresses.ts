@@ -1,18 +1,23 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { FileEntry } from '../../engines/lists/list-grid-rows';
-import type { GridRow } from '../../components/data-grid/data-grid.types';
-import type { ViewDatasourceActionsService } from './view-datasource-actions.service';
+import type { GridRow } from '../data-grid/data-grid.types';
+
+/** Who gives a stored file's address: "App/GetFileData" with the file's path, organisation and id. */
+export interface FileAddressSource {
+  getFileData(path: string, organizationId: string, id: string): Observable<{ Data?: unknown } | null>;
+}
 
 /**
  * With remote file storage, each file of the rows whose path names an
  * organisation and an id (its fifth and sixth segments) is shown from the
  * address the server gives for it; `changed` runs after each address arrives.
- * A failed request leaves the path as it was.
+ * A failed request leaves the path as it was. The list screens, the read-only
+ * view and the report screen show their file cells through it.
  */
 export function lookUpFileAddresses(
   rows: readonly GridRow[],
   fields: readonly string[],
-  service: ViewDatasourceActionsService,
+  service: FileAddressSource,
   changed: () => void,
 ): Subscription[] {
   const subscriptions: Subscription[] = [];
