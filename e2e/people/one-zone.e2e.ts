@@ -58,7 +58,7 @@ test('Arjun on a New York clock sees the list screen, the report and his inbox i
   await navigateInApp(page, '/datasources/datasourcereports/rep-sales');
   const report = listGrid(page, 'app-view-report');
   await expect(gridRows(report).first()).toBeVisible();
-  await expect(gridCell(report, 1, 'Shipped At')).toHaveText(inIndia('2024-01-02T09:15:00Z', 'plain'));
+  await expect(gridCell(report, 1, 'Shipped At')).toHaveText(inIndia('2024-01-02T09:15:00Z', 'padded'));
 });
 
 test("the Individual report's slip shows the time its row shows, in India", async ({ page }) => {
