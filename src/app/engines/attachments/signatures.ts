@@ -45,3 +45,21 @@ export function signatureUploadItems(
     .filter((entry) => entry && drawn?.[entry.FieldName] === true)
     .map((entry) => ({ fileName: entry.FileName, savedfilepath: `FileUploads/${folder}/${entry.FileName}`, data: entry.Base64Image, contentType: 'image/png' }));
 }
+
+/** How a signature is shown: the picture's address and name, and whether it is there to show. */
+export interface SignaturePreview {
+  filepath: string;
+  filename: string;
+  isfound: boolean;
+}
+
+/**
+ * The preview of a stored signature value: its picture at the server base
+ * followed by the value, or at the value itself when `asIs` (object storage,
+ * or a profile's picture that is no stored upload); its name is the value's
+ * last segment. An empty value has nothing to show.
+ */
+export function storedSignaturePreview(value: unknown, api: string | null | undefined, asIs: boolean): SignaturePreview {
+  if (typeof value !== 'string' || value === '') return { filepath: '', filename: '', isfound: false };
+  return { filepath: asIs ? value : `${api ?? ''}${value}`, filename: signatureFileOf(value), isfound: true };
+}

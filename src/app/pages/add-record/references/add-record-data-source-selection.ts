@@ -152,7 +152,8 @@ export class AddRecordDataSourceSelection {
     }
     for (const field of plan.locations) {
       const place = this.env.toPlace(plan.writes[field.FieldName]);
-      (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
+      // The point of a map is the top-level field's; a row's location column has none.
+      if (!parent) (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
       if (typeof place.lat === 'number' && typeof place.lng === 'number') ctx.getAddress(place.lat, place.lng, field.FieldName, parent);
     }
     this.writeAt(type, parent, row, plan.writes);
