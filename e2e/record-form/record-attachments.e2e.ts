@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
@@ -336,8 +336,8 @@ async function drawSignature(page: Page): Promise<void> {
 
 
 test.describe('the files of a stored inspection', () => {
-  // The stored "rec-inspection-1": two reports, one finding with one evidence picture and a sign-off, and a
-  // visit with two files.
+  // The stored "rec-inspection-1": two reports, the inspector's signature, a finding with one evidence picture
+  // and a sign-off (731406285-signature.png), a finding without either, and a visit with two files.
   const STORED = `/appdata/rec-inspection-1/${INSPECTION}/edit`;
   const cards = (page: Page, anchor: string) => field(page, anchor).locator('tr.grid-card');
   const fileList = (page: Page) => page.locator('app-file-uploads');
@@ -367,14 +367,32 @@ test.describe('the files of a stored inspection', () => {
     await expect(editor(page)).toHaveCount(0);
   });
 
-  test('a grid row\'s "View Signature" opens the pad, and the row opens in the editor beneath it', async ({ page }) => {
+  test('a grid row\'s "View Signature" shows the row\'s own stored signature, and the row opens in the editor beneath it showing it too', async ({ page }) => {
+    const loaded = (picture: Locator) => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
     await expect(cards(page, 'Findings0').first().locator('td')).toHaveText(['Cracked tile', '1 File', 'View Signature']);
     await cards(page, 'Findings0').first().locator('.signature-link').click();
+    await expect(fileList(page).locator('ion-title')).toHaveText('Signature');
+    // The row's picture, not the inspector's signature of the form.
+    await expect(fileList(page).locator('.file-name')).toHaveText(['731406285-signature.png']);
+    await expect.poll(() => loaded(fileList(page).locator('img.file-picture'))).toBe(160);
+    await expect(page.locator('app-signature-pad')).toHaveCount(0);
+    await fileList(page).locator('.file-close').click();
+    await expect(fileList(page)).toHaveCount(0);
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Cracked tile');
+    const signedBy = editor(page).locator('[id="Signed_By0"]');
+    await expect.poll(() => loaded(signedBy.locator('img.signature-picture'))).toBe(160);
+  });
+
+  test('a grid row without a signature: "View Signature" opens the pad, and the row opens in the editor beneath it', async ({ page }) => {
+    await expect(cards(page, 'Findings0').nth(1).locator('td')).toHaveText(['Loose rail', '0 Files', 'View Signature']);
+    await cards(page, 'Findings0').nth(1).locator('.signature-link').click();
     await expect(page.locator('app-signature-pad')).toBeVisible();
     await page.locator('app-signature-pad .pad-close').click();
     await expect(page.locator('app-signature-pad')).toHaveCount(0);
     await expect(editor(page)).toBeVisible();
-    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Cracked tile');
+    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Loose rail');
+    await expect(editor(page).locator('[id="Signed_By0"] img.signature-picture')).toHaveCount(0);
   });
 
   test('a sub-form entry\'s count opens its files in the file list, without opening the entry', async ({ page }) => {
