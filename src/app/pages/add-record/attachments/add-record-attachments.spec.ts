@@ -247,6 +247,8 @@ describe('signatures of grid rows and sub-form entries', () => {
     expect(signatures.signaturePreviewAt(row, 'Signed By')).toEqual({ filepath: DRAWN, filename: '', isfound: true });
     expect(h.uploadedSignatureUrl['Signed By']).toEqual(TOP);
     expect(h.base64ImageObject).toEqual([expect.objectContaining({ FormType: 'SubForm', FieldName: 'Signed By', FileName: drawn.split('/').pop() })]);
+    // The form's flag of drawn fields is the form's "Signed By" only: the row's drawing is sent while it is staged.
+    expect(h.hasESignatrue['Signed By']).toBeUndefined();
     // Saved into the stored row and the editor closed, each card's link shows its own row's signature.
     h.gridControlData['Findings'][1]['Signed By'] = drawn;
     h.currentRow = -1;

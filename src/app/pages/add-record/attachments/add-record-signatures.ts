@@ -70,7 +70,7 @@ export class AddRecordSignatures {
     const formType = this.formType;
     const control = this.control();
     const position = this.activePosition;
-    ctx.hasESignatrue[field] = false;
+    this.markDrawn(position, field, false);
     const previous = signatureFileOf(control?.value);
     this.setPreview(position, field, control?.value, undefined);
     ctx.base64ImageObject = this.staged().filter((entry) => !(entry.FieldName === field && entry.FormType === formType && entry.FileName === previous));
@@ -80,7 +80,7 @@ export class AddRecordSignatures {
       this.runRules(field);
       return;
     }
-    ctx.hasESignatrue[field] = true;
+    this.markDrawn(position, field, true);
     const fileName = signatureFileName();
     const value = signatureValue(ctx.organizationDetails?.['OrganizationId'], ctx.App?.AppId, fileName);
     this.setPreview(position, field, value, { filepath: picture, filename: '', isfound: true });
@@ -99,7 +99,7 @@ export class AddRecordSignatures {
           this.env.log('A signature could not be written', error);
           if (signatureFileOf(control?.value) !== fileName) return;
           this.setPreview(position, field, value, undefined);
-          ctx.hasESignatrue[field] = false;
+          this.markDrawn(position, field, false);
           control?.setValue(null);
           this.env.showErrorToast(this.env.translate('Signature not created please try again'));
         },
@@ -115,7 +115,7 @@ export class AddRecordSignatures {
   /** `ClearSignature`: the field has no signature. */
   ClearSignature(): void {
     this.control()?.setValue(null);
-    this.ctx.hasESignatrue[this.activeSignature] = false;
+    this.markDrawn(this.activePosition, this.activeSignature, false);
     this.validatateSignature(this.activeSignature, false);
   }
 
@@ -182,6 +182,15 @@ export class AddRecordSignatures {
     if (typeof value !== 'string' || value === '') return;
     if (preview) this.drawnInRows.set(value, preview);
     else this.drawnInRows.delete(value);
+  }
+
+  /**
+   * `hasESignatrue` tells of the form's fields whether they hold a drawing of this visit. A row's column is no
+   * field of the form: its flag would stand for the same-named field and every other row, so it has none (a
+   * row's drawing is sent while it is staged).
+   */
+  private markDrawn(position: FieldPosition, fieldName: string, drawn: boolean): void {
+    if (position.kind === 'Form') this.ctx.hasESignatrue[fieldName] = drawn;
   }
 
   /** The open editor's entry, or its grid's open row; with no editor open, a place that holds no control. */
