@@ -197,6 +197,36 @@ test.describe('attachments and signatures of the record form', () => {
     expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
   });
 
+  test('a signature drawn in a grid row shows in its row and is sent; with object storage the row\'s cell gets its stored address', async ({ page, standIn }) => {
+    objectStorage(standIn.raw.ctx).on = true;
+    await openInspection(page);
+    await drawSignature(page);
+    await field(page, 'Findings0').locator('.grid-add').click();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).locator('[id="Finding0"] input').fill('Loose rail');
+    const signedBy = editor(page).locator('[id="Signed_By0"]');
+    await expect(signedBy.locator('img.signature-picture')).toHaveCount(0);
+    await signedBy.locator('.sign-here').click();
+    await drawOnPad(page);
+    await page.locator('app-signature-pad .pad-save').click();
+    await expect(signedBy.locator('img.signature-picture')).toBeVisible();
+    await editor(page).locator('.grid-editor-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(field(page, 'Inspector_Signature0').locator('img.signature-picture')).toBeVisible();
+
+    await press(page, 'Submit');
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
+    // The inspector's signature and the row's.
+    expect(standIn.requests('FileUpload/MultipleFileAppUpload')).toHaveLength(2);
+    const save = standIn.requests('App/SaveAppData')[0] as { body: Record<string, unknown> };
+    const [row] = save.body['Findings'] as Record<string, string>[];
+    expect(row['Signed By']).toMatch(/\/api\/Bucket\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}-signature\.png$/);
+    expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
+    expect(save.body['Inspector Signature']).not.toBe(row['Signed By']);
+    // The row's path is the row's: the record has no field of that name.
+    expect(save.body).not.toHaveProperty('Signed By');
+  });
+
   test('an upload says what it does and how far it is; one that stalls past its wait says so, saves nothing, and goes on a second Submit', async ({ page, standIn }) => {
     await page.clock.install();
     await openInspection(page);
