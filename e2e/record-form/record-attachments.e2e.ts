@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
@@ -197,6 +197,36 @@ test.describe('attachments and signatures of the record form', () => {
     expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
   });
 
+  test('a signature drawn in a grid row shows in its row and is sent; with object storage the row\'s cell gets its stored address', async ({ page, standIn }) => {
+    objectStorage(standIn.raw.ctx).on = true;
+    await openInspection(page);
+    await drawSignature(page);
+    await field(page, 'Findings0').locator('.grid-add').click();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).locator('[id="Finding0"] input').fill('Loose rail');
+    const signedBy = editor(page).locator('[id="Signed_By0"]');
+    await expect(signedBy.locator('img.signature-picture')).toHaveCount(0);
+    await signedBy.locator('.sign-here').click();
+    await drawOnPad(page);
+    await page.locator('app-signature-pad .pad-save').click();
+    await expect(signedBy.locator('img.signature-picture')).toBeVisible();
+    await editor(page).locator('.grid-editor-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(field(page, 'Inspector_Signature0').locator('img.signature-picture')).toBeVisible();
+
+    await press(page, 'Submit');
+    await expect(toast(page, 'Workflow completed successfully')).toBeVisible();
+    // The inspector's signature and the row's.
+    expect(standIn.requests('FileUpload/MultipleFileAppUpload')).toHaveLength(2);
+    const save = standIn.requests('App/SaveAppData')[0] as { body: Record<string, unknown> };
+    const [row] = save.body['Findings'] as Record<string, string>[];
+    expect(row['Signed By']).toMatch(/\/api\/Bucket\/[^/]+\/f2b8d4e6-3a1c-4d5e-8f70-a1b2c3d4e5f6\/\d{9}-signature\.png$/);
+    expect(save.body['Inspector Signature']).toMatch(/\/api\/Bucket\/.+-signature\.png$/);
+    expect(save.body['Inspector Signature']).not.toBe(row['Signed By']);
+    // The row's path is the row's: the record has no field of that name.
+    expect(save.body).not.toHaveProperty('Signed By');
+  });
+
   test('an upload says what it does and how far it is; one that stalls past its wait says so, saves nothing, and goes on a second Submit', async ({ page, standIn }) => {
     await page.clock.install();
     await openInspection(page);
@@ -336,8 +366,8 @@ async function drawSignature(page: Page): Promise<void> {
 
 
 test.describe('the files of a stored inspection', () => {
-  // The stored "rec-inspection-1": two reports, one finding with one evidence picture and a sign-off, and a
-  // visit with two files.
+  // The stored "rec-inspection-1": two reports, the inspector's signature, a finding with one evidence picture
+  // and a sign-off (731406285-signature.png), a finding without either, and a visit with two files.
   const STORED = `/appdata/rec-inspection-1/${INSPECTION}/edit`;
   const cards = (page: Page, anchor: string) => field(page, anchor).locator('tr.grid-card');
   const fileList = (page: Page) => page.locator('app-file-uploads');
@@ -367,14 +397,32 @@ test.describe('the files of a stored inspection', () => {
     await expect(editor(page)).toHaveCount(0);
   });
 
-  test('a grid row\'s "View Signature" opens the pad, and the row opens in the editor beneath it', async ({ page }) => {
+  test('a grid row\'s "View Signature" shows the row\'s own stored signature, and the row opens in the editor beneath it showing it too', async ({ page }) => {
+    const loaded = (picture: Locator) => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
     await expect(cards(page, 'Findings0').first().locator('td')).toHaveText(['Cracked tile', '1 File', 'View Signature']);
     await cards(page, 'Findings0').first().locator('.signature-link').click();
+    await expect(fileList(page).locator('ion-title')).toHaveText('Signature');
+    // The row's picture, not the inspector's signature of the form.
+    await expect(fileList(page).locator('.file-name')).toHaveText(['731406285-signature.png']);
+    await expect.poll(() => loaded(fileList(page).locator('img.file-picture'))).toBe(160);
+    await expect(page.locator('app-signature-pad')).toHaveCount(0);
+    await fileList(page).locator('.file-close').click();
+    await expect(fileList(page)).toHaveCount(0);
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Cracked tile');
+    const signedBy = editor(page).locator('[id="Signed_By0"]');
+    await expect.poll(() => loaded(signedBy.locator('img.signature-picture'))).toBe(160);
+  });
+
+  test('a grid row without a signature: "View Signature" opens the pad, and the row opens in the editor beneath it', async ({ page }) => {
+    await expect(cards(page, 'Findings0').nth(1).locator('td')).toHaveText(['Loose rail', '0 Files', 'View Signature']);
+    await cards(page, 'Findings0').nth(1).locator('.signature-link').click();
     await expect(page.locator('app-signature-pad')).toBeVisible();
     await page.locator('app-signature-pad .pad-close').click();
     await expect(page.locator('app-signature-pad')).toHaveCount(0);
     await expect(editor(page)).toBeVisible();
-    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Cracked tile');
+    await expect(editor(page).locator('[id="Finding0"] input')).toHaveValue('Loose rail');
+    await expect(editor(page).locator('[id="Signed_By0"] img.signature-picture')).toHaveCount(0);
   });
 
   test('a sub-form entry\'s count opens its files in the file list, without opening the entry', async ({ page }) => {

@@ -19,13 +19,16 @@ describe('drawn signatures', () => {
     expect(signatureFileOf(value)).toBe(name);
   });
 
-  it('uploads only the pictures of fields that still hold a drawing', () => {
+  it('uploads only the pictures of fields that still hold a drawing, and those of rows while they are staged', () => {
     const staged = [
       { FormType: 'Form', FieldName: 'Signed', Base64Image: 'file:///Vozez/1-signature.png', FileName: '1-signature.png' },
       { FormType: 'Form', FieldName: 'Cleared', Base64Image: 'file:///Vozez/2-signature.png', FileName: '2-signature.png' },
+      // A row's drawing, though the form's field of the same name was cleared.
+      { FormType: 'SubForm', FieldName: 'Cleared', Base64Image: 'file:///Vozez/3-signature.png', FileName: '3-signature.png' },
     ];
     expect(signatureUploadItems(staged, { Signed: true, Cleared: false }, 'org/app')).toEqual([
       { fileName: '1-signature.png', savedfilepath: 'FileUploads/org/app/1-signature.png', data: 'file:///Vozez/1-signature.png', contentType: 'image/png' },
+      { fileName: '3-signature.png', savedfilepath: 'FileUploads/org/app/3-signature.png', data: 'file:///Vozez/3-signature.png', contentType: 'image/png' },
     ]);
     expect(signatureUploadItems(undefined, {}, 'org/app')).toEqual([]);
   });

@@ -35,6 +35,10 @@ export function signatureFileOf(value: unknown): string {
 /**
  * The upload items of the pictures drawn in this visit whose field still
  * holds a drawing, so that the record's signature paths name stored files.
+ * A drawing of a grid row's or sub-form entry's column ("SubForm") is sent
+ * while it is staged: its field's name is no flag of its own, since the
+ * form's field of that name, or another row, may have been cleared since;
+ * drawing a row again takes its earlier drawing off the list.
  */
 export function signatureUploadItems(
   staged: readonly StagedSignature[] | null | undefined,
@@ -42,6 +46,24 @@ export function signatureUploadItems(
   folder: string,
 ): UploadItem[] {
   return (staged ?? [])
-    .filter((entry) => entry && drawn?.[entry.FieldName] === true)
+    .filter((entry) => entry && (entry.FormType === 'SubForm' || drawn?.[entry.FieldName] === true))
     .map((entry) => ({ fileName: entry.FileName, savedfilepath: `FileUploads/${folder}/${entry.FileName}`, data: entry.Base64Image, contentType: 'image/png' }));
+}
+
+/** How a signature is shown: the picture's address and name, and whether it is there to show. */
+export interface SignaturePreview {
+  filepath: string;
+  filename: string;
+  isfound: boolean;
+}
+
+/**
+ * The preview of a stored signature value: its picture at the server base
+ * followed by the value, or at the value itself when `asIs` (object storage,
+ * or a profile's picture that is no stored upload); its name is the value's
+ * last segment. An empty value has nothing to show.
+ */
+export function storedSignaturePreview(value: unknown, api: string | null | undefined, asIs: boolean): SignaturePreview {
+  if (typeof value !== 'string' || value === '') return { filepath: '', filename: '', isfound: false };
+  return { filepath: asIs ? value : `${api ?? ''}${value}`, filename: signatureFileOf(value), isfound: true };
 }

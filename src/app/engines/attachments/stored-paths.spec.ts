@@ -52,6 +52,24 @@ describe('writing stored paths into the record', () => {
     }
   });
 
+  it('a signature drawn in a grid row goes into the cell of the row that names it; the form\'s field of that name keeps its value', () => {
+    const files: StagedFiles = {
+      formFiles: [],
+      gridFiles: [],
+      signatures: [{ FileName: '222222222-signature.png', FieldName: 'Signed By', FormType: 'SubForm' }],
+      drawnSignatures: { 'Signed By': true },
+    };
+    const record = {
+      'Signed By': 'FileUploads/o/a/111111111-signature.png',
+      Findings: [{ 'Signed By': 'FileUploads/o/a/333333333-signature.png' }, { 'Signed By': 'FileUploads/o/a/222222222-signature.png' }],
+    };
+    expect(updateFilePath(['https://bucket.test/o/a/222222222-signature.png'], record, files)).toEqual([]);
+    expect(record).toEqual({
+      'Signed By': 'FileUploads/o/a/111111111-signature.png',
+      Findings: [{ 'Signed By': 'FileUploads/o/a/333333333-signature.png' }, { 'Signed By': 'https://bucket.test/o/a/222222222-signature.png' }],
+    });
+  });
+
   it('paths that are no list change nothing', () => {
     const record = payload();
     expect(updateFilePath(undefined, record, staged)).toEqual([]);

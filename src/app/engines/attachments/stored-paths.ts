@@ -60,8 +60,8 @@ export interface StagedFiles {
   formFiles: readonly { fileName?: unknown; FieldName?: unknown }[];
   /** Staged grid files: `fileName`, `FieldName` (the column), `ParentFieldName` (the grid), `Path` (as staged). */
   gridFiles: readonly { fileName?: unknown; FieldName?: unknown; ParentFieldName?: unknown; Path?: unknown }[];
-  /** Staged signatures: `FileName`, `FieldName`. */
-  signatures: readonly { FileName?: unknown; FieldName?: unknown }[];
+  /** Staged signatures: `FileName`, `FieldName`, and `FormType` ("SubForm" for a column of a grid row or sub-form entry). */
+  signatures: readonly { FileName?: unknown; FieldName?: unknown; FormType?: unknown }[];
   /** Field name to true once a signature was drawn in this visit. */
   drawnSignatures: Record<string, unknown>;
 }
@@ -77,11 +77,29 @@ const isEntryList = (value: unknown): value is PathEntry[] => Array.isArray(valu
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
+ * The row of a grid or sub-form in the record whose cell of the column names
+ * the signature file: its value is the path "…/<file name>".
+ */
+function rowNaming(payload: RecordPayload, column: string, fileName: string): Record<string, unknown> | undefined {
+  for (const rows of Object.values(payload)) {
+    if (!Array.isArray(rows)) continue;
+    const row = rows.find((candidate) => {
+      const cell = candidate && typeof candidate === 'object' ? (candidate as Record<string, unknown>)[column] : undefined;
+      return typeof cell === 'string' && (cell === fileName || cell.endsWith(`/${fileName}`));
+    });
+    if (row) return row as Record<string, unknown>;
+  }
+  return undefined;
+}
+
+/**
  * Writes each stored path into the record: into the form file entry whose
  * path holds the file's name, else into the grid cell entry staged under
- * that path (first row only), else as the value of the signature field.
- * The payload is changed in place; the signature fields rewritten are
- * returned for their previews.
+ * that path (first row only), else as the value of the signature field (a
+ * signature drawn in a grid row or sub-form entry into the cell of the row
+ * that names it, never into a field of the form). The payload is changed in
+ * place; the form's signature fields rewritten are returned for their
+ * previews.
  */
 export function updateFilePath(paths: unknown, payload: RecordPayload, staged: StagedFiles): SignaturePath[] {
   const signatures: SignaturePath[] = [];
@@ -118,7 +136,10 @@ export function updateFilePath(paths: unknown, payload: RecordPayload, staged: S
     }
     const signature = staged.signatures.find((image) => image?.FileName === fileName);
     const field = signature?.FieldName;
-    if (nonEmpty(field) && staged.drawnSignatures[field]) {
+    if (nonEmpty(field) && signature?.FormType === 'SubForm') {
+      const row = rowNaming(payload, field, fileName);
+      if (row) row[field] = path;
+    } else if (nonEmpty(field) && staged.drawnSignatures[field]) {
       payload[field] = path;
       signatures.push({ fieldName: field, path, fileName });
     }

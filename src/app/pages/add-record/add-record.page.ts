@@ -71,7 +71,8 @@ import { AddRecordSections } from './loading/add-record-sections';
 import { AddRecordValidation } from './values/add-record-validation';
 import { AddRecordService, ServiceResult } from './add-record.service';
 import type { AddRecordFormContext, ChangeMarker } from './form-context';
-import type { FieldPosition } from './field-position';
+import { FieldPosition, TOP_LEVEL, controlAt, elementAt } from './field-position';
+import type { SignaturePreview } from '../../engines/attachments/signatures';
 import { SectionChecks } from './record-section/section-checks';
 import { SectionSlices } from '../../engines/record-form/section-slices';
 import type { LookupEnvironment } from './references/lookup-environment';
@@ -1022,11 +1023,12 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     return this.inputHelpers.setDate(date, format);
   }
 
-  /** The text a QR-code field encodes from the field it names. */
-  getQrCodeValue(fieldName: string): string | null {
-    const source = this.AppElementsDict[fieldName] as ElementDefinition | undefined;
+  /** The text a QR-code field encodes from the field it names, which stands where the QR code does (the form when no position is given). */
+  getQrCodeValue(fieldName: string, position: FieldPosition = TOP_LEVEL): string | null {
+    const source = elementAt(this.AppElementsDict, position, fieldName);
     const write = (pattern: string) => (value: Date | string) => formatInPattern(this.conversion.getDate(value), pattern);
-    return qrCodeText(this.viewAppForm.get(fieldName)?.value, source, { date: write(this.ui.dateFormatSyncFusion), dateTime: write(this.ui.dateTimeFormatSyncFusion) });
+    const value = controlAt(this.viewAppForm, position, fieldName)?.value;
+    return qrCodeText(value, source, { date: write(this.ui.dateFormatSyncFusion), dateTime: write(this.ui.dateTimeFormatSyncFusion) });
   }
 
   // ---- rules and the workflow buttons ----
@@ -1282,12 +1284,17 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.fileViewers.showimagesfull(list);
   }
 
-  openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void {
-    void this.signatures.openSignaturePopup(element, kind as FormKind);
+  openSignaturePopup(element: ElementDefinition, kind: FormKind | string, position?: FieldPosition): void {
+    void this.signatures.openSignaturePopup(element, kind as FormKind, position);
   }
 
-  viewSignature(element: ElementDefinition): void {
-    this.signatures.viewSignature(element);
+  viewSignature(element: ElementDefinition, position?: FieldPosition): void {
+    this.signatures.viewSignature(element, position);
+  }
+
+  /** The preview of a signature where it stands (see `AddRecordSignatures.signaturePreviewAt`). */
+  signaturePreviewAt(position: FieldPosition, fieldName: string): SignaturePreview | undefined {
+    return this.signatures.signaturePreviewAt(position, fieldName);
   }
 
   /** The predictions of an address box's text come from the places service, when it answers. */

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, messageAt, optionsAt, positionOf, positionOfControl, setOptionsAt, writeMessageAt } from './field-position';
+import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, elementAt, messageAt, optionsAt, positionIn, positionKey, positionOf, positionOfControl, setOptionsAt, writeMessageAt } from './field-position';
 
 /** A form with a top-level "Name", a grid "Lines" and a sub-form "Visits" that each hold a "Name" too. */
 function form() {
@@ -51,5 +51,23 @@ describe('where a field stands', () => {
     const lists: Record<string, any> = { Name: ['top'] };
     setOptionsAt(lists, grid, 'Name', ['row']);
     expect([optionsAt(lists, grid, 'Name'), optionsAt(lists, TOP_LEVEL, 'Name'), optionsAt(lists, positionOf('SubForm', 'Visits'), 'Name')]).toEqual([['row'], ['top'], undefined]);
+  });
+
+  it('a parent named by its element gives the row\'s position, its element and a key of its own', () => {
+    const column = { FieldName: 'Name', ElementType: 'TextBox' };
+    const elements: Record<string, any> = {
+      Name: { FieldName: 'Name', ElementType: 'Number' },
+      Lines: { FieldName: 'Lines', ElementType: 'Grid', AppElementsDict: { Name: column } },
+      Visits: { FieldName: 'Visits', ElementType: 'SubForm', AppElementsDict: { Name: column } },
+    };
+    const places = [positionIn(elements, undefined), positionIn(elements, 'Lines', 2), positionIn(elements, 'Lines', 3), positionIn(elements, 'Visits', 5)];
+    expect(places).toEqual([TOP_LEVEL, { kind: 'Grid', parent: 'Lines', row: 2 }, { kind: 'Grid', parent: 'Lines', row: 3 }, { kind: 'SubForm', parent: 'Visits', row: 0 }]);
+    expect(places.map((place) => elementAt(elements, place, 'Name'))).toEqual([elements['Name'], column, column, column]);
+    // A grid's or sub-form's missing column is no field of the form, nor an inherited name of an object.
+    expect([elementAt(elements, places[1], 'Other'), elementAt(elements, TOP_LEVEL, 'toString'), elementAt(elements, positionOf('Grid', 'Orders', 0), 'Name')]).toEqual([undefined, undefined, undefined]);
+    // Each place keys its field apart; the top level keys it by its name.
+    const keys = places.map((place) => positionKey(place, 'Name'));
+    expect(keys[0]).toBe('Name');
+    expect(new Set(keys).size).toBe(4);
   });
 });

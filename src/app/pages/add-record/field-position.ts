@@ -1,4 +1,5 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
+import type { ElementDefinition } from '../../engines/record-form/app-definition';
 import type { FormKind } from '../../engines/record-form/form-validators';
 import { looselyEqual } from '../../engines/references/reference-options';
 import type { AddRecordFormContext } from './form-context';
@@ -41,6 +42,29 @@ export function positionOf(kind: FormKind | string | null | undefined, parent?: 
 /** The position of a column inside a grid's or sub-form's editor, as the parent element's type says; `openRow` is the page's `currentRow`. */
 export function columnPosition(parent: { FieldName: string; ElementType?: unknown }, openRow: number): FieldPosition {
   return positionOf(parent.ElementType === 'SubForm' ? 'SubForm' : 'Grid', parent.FieldName, openRow);
+}
+
+/**
+ * The position of a field in the grid or sub-form named `parent` (its kind
+ * read from the parent's element in `elements`), at `row`; the top level
+ * when no parent is named.
+ */
+export function positionIn(elements: Record<string, unknown>, parent: string | null | undefined, row?: number | null): FieldPosition {
+  if (!parent) return TOP_LEVEL;
+  const element = elements[parent] as { ElementType?: unknown } | undefined;
+  return positionOf(element?.ElementType === 'SubForm' ? 'SubForm' : 'Grid', parent, row);
+}
+
+/** A field's element at its position: the form's, or the grid's or sub-form's column of that name. */
+export function elementAt(elements: Record<string, any>, position: FieldPosition, fieldName: string): ElementDefinition | undefined {
+  if (position.kind === 'Form') return Object.hasOwn(elements, fieldName) ? elements[fieldName] : undefined;
+  const columns = (elements[position.parent] as ElementDefinition | undefined)?.AppElementsDict;
+  return columns && Object.hasOwn(columns, fieldName) ? columns[fieldName] : undefined;
+}
+
+/** A text that names a field at its position, for maps that hold something per place: the field's name at the top level. */
+export function positionKey(position: FieldPosition, fieldName: string): string {
+  return position.kind === 'Form' ? fieldName : JSON.stringify([position.kind, position.parent, position.row, fieldName]);
 }
 
 /** Two positions name the same place. */

@@ -7,6 +7,7 @@ import { AddRecordSignatures, PadResult } from './add-record-signatures';
 import type { AttachmentsEnvironment } from './attachments-environment';
 import { NO_RULES } from '../rules/form-rules-port';
 import { FormModelHost } from '../loading/form-model.testing';
+import { TOP_LEVEL, positionOf } from '../field-position';
 
 const ORG = 'org-1';
 const APP = 'app-1';
@@ -19,6 +20,8 @@ interface Fakes {
   write: Promise<string>;
   toasts: string[];
   picked: PickedFile | undefined;
+  /** The dialogs opened, with their inputs. */
+  dialogs: [string, unknown][];
 }
 
 function environment(fakes: Fakes): AttachmentsEnvironment {
@@ -41,7 +44,10 @@ function environment(fakes: Fakes): AttachmentsEnvironment {
     blankPicture: (width, height) => (width === 524 && height === 200 ? BLANK : 'other size'),
     padSize: () => ({ width: 524, height: 200 }),
     filesSize: () => of({ files: [] }),
-    openDialog: async () => fakes.pad as never,
+    openDialog: async (name: string, inputs: unknown) => {
+      fakes.dialogs.push([name, inputs]);
+      return fakes.pad as never;
+    },
     openWindow: () => undefined,
     previewDoc: () => undefined,
     online: () => true,
@@ -57,8 +63,8 @@ afterEach(() => {
   for (const h of hosts.splice(0)) h.dispose();
 });
 
-function setUp() {
-  const h = new FormModelHost();
+function setUp(options: ConstructorParameters<typeof FormModelHost>[0] = {}) {
+  const h = new FormModelHost(options);
   hosts.push(h);
   h.api = 'https://api.test/';
   h.organizationDetails = { OrganizationId: ORG };
@@ -70,7 +76,7 @@ function setUp() {
     Visits: new FormGroup({ Proof: new FormControl([]) }),
   });
   h.reqValidationESignature = [{ FieldName: 'Signature', isValid: false }] as never;
-  const fakes: Fakes = { pad: undefined, write: Promise.resolve('file:///Vozez/x-signature.png'), toasts: [], picked: undefined };
+  const fakes: Fakes = { pad: undefined, write: Promise.resolve('file:///Vozez/x-signature.png'), toasts: [], picked: undefined, dialogs: [] };
   const env = environment(fakes);
   return { h, fakes, attachments: new AddRecordAttachments(h, env), signatures: new AddRecordSignatures(h, env) };
 }
@@ -104,6 +110,17 @@ describe('staging of form and sub-form files', () => {
     expect(h.formData.map((item) => item.fileName)).toEqual([expect.stringMatching(/^\d{9}-b\.pdf$/)]);
     expect(h.viewAppForm.get('Photos')?.value).toEqual([]);
     expect(h.uploadedFiles['Photos']).toEqual([]);
+  });
+
+  it('a file removed in the sub-form editor leaves the open entry, which is saved from its controls', () => {
+    const { h, attachments } = setUp();
+    const kept = { Path: 'https://api.test/FileUploads/org-1/app-1/1-kept.pdf', FileName: 'kept.pdf' };
+    const removed = { Path: 'FileUploads/org-1/app-1/2-gone.pdf', FileName: 'gone.pdf' };
+    h.SubformAppDefination = { Name: 'Visits', AppSections: [] };
+    h.SubFormSaveObj = { Proof: [kept, removed] };
+    h.viewAppForm.get(['Visits', 'Proof'])?.setValue([kept, removed]);
+    attachments.DeleteFiles(`https://api.test/${removed.Path}`, 'SubForm', 'Proof');
+    expect([h.viewAppForm.get(['Visits', 'Proof'])?.value, h.SubFormSaveObj['Proof']]).toEqual([[kept], [kept]]);
   });
 
   it('reduces a device file name to its base name before staging', async () => {
@@ -173,5 +190,72 @@ describe('signatures', () => {
     expect(h.viewAppForm.get('Signature')?.value).toBeNull();
     expect(h.uploadedSignatureUrl['Signature']).toBeUndefined();
     expect(fakes.toasts).toEqual(['Signature not created please try again']);
+  });
+});
+
+describe('signatures of grid rows and sub-form entries', () => {
+  const column = { FieldName: 'Signed By', ElementType: 'ESignature' } as ElementDefinition;
+  const stored = (number: string) => `FileUploads/${ORG}/${APP}/${number}-signature.png`;
+  const TOP = { filepath: 'https://api.test/top.png', filename: 'top.png', isfound: true };
+
+  /** A form whose own "Signed By" has a preview, a grid "Findings" and a sub-form "Visits" with a "Signed By" column each. */
+  function withRows() {
+    const set = setUp({ grids: true });
+    const { h } = set;
+    h.AppElementsDict['Findings'] = { FieldName: 'Findings', ElementType: 'Grid' };
+    h.AppElementsDict['Visits'] = { FieldName: 'Visits', ElementType: 'SubForm' };
+    h.uploadedSignatureUrl['Signed By'] = { ...TOP };
+    h.gridControlData['Findings'] = [{ Finding: 'Cracked tile', 'Signed By': stored('111111111') }, { Finding: 'Loose rail', 'Signed By': '' }];
+    h.viewAppForm.setControl('Visits', new FormGroup({ 'Signed By': new FormControl(stored('222222222')) }));
+    return set;
+  }
+
+  it('each row shows its own stored signature, never the form\'s field of the same name', () => {
+    const { h, signatures, fakes } = withRows();
+    expect([
+      signatures.signaturePreviewAt(TOP_LEVEL, 'Signed By'),
+      signatures.signaturePreviewAt(positionOf('Grid', 'Findings', 0), 'Signed By'),
+      signatures.signaturePreviewAt(positionOf('Grid', 'Findings', 1), 'Signed By'),
+      signatures.signaturePreviewAt(positionOf('SubForm', 'Visits'), 'Signed By'),
+    ]).toEqual([
+      TOP,
+      { filepath: `https://api.test/${stored('111111111')}`, filename: '111111111-signature.png', isfound: true },
+      undefined,
+      { filepath: `https://api.test/${stored('222222222')}`, filename: '222222222-signature.png', isfound: true },
+    ]);
+    // "View Signature" on a stored row lists its picture; on a row without one it opens the pad for that row.
+    signatures.viewSignature(column, positionOf('Grid', 'Findings', 0));
+    signatures.viewSignature(column, positionOf('Grid', 'Findings', 1));
+    expect(fakes.dialogs.map(([name]) => name)).toEqual(['file-uploads', 'signature-pad']);
+    expect(fakes.dialogs[0][1]).toEqual(
+      expect.objectContaining({ requestHeader: 'Signature', content: { uploadedImageFilesPath: [expect.objectContaining({ filename: '111111111-signature.png', isfound: true })] } }),
+    );
+    expect(h.uploadedSignatureUrl['Signed By']).toEqual(TOP);
+  });
+
+  it('a drawing saved in the open row lands in the row and shows there, the form\'s field keeping its own', async () => {
+    const { h, fakes, signatures } = withRows();
+    // The second row is open in the row editor, whose "sign here" opens the pad.
+    h.viewAppForm.setControl('Findings', new FormGroup({ Finding: new FormControl('Loose rail'), 'Signed By': new FormControl('') }));
+    h.currentRow = 1;
+    const row = positionOf('Grid', 'Findings', 1);
+    fakes.pad = { signature: DRAWN, action: 'Save' };
+    await signatures.openSignaturePopup(column, 'Grid', row);
+    await h.ruleWork.settled();
+    const drawn = h.viewAppForm.get(['Findings', 'Signed By'])?.value;
+    expect(drawn).toMatch(new RegExp(`^FileUploads/${ORG}/${APP}/\\d{9}-signature\\.png$`));
+    expect(signatures.signaturePreviewAt(row, 'Signed By')).toEqual({ filepath: DRAWN, filename: '', isfound: true });
+    expect(h.uploadedSignatureUrl['Signed By']).toEqual(TOP);
+    expect(h.base64ImageObject).toEqual([expect.objectContaining({ FormType: 'SubForm', FieldName: 'Signed By', FileName: drawn.split('/').pop() })]);
+    // The form's flag of drawn fields is the form's "Signed By" only: the row's drawing is sent while it is staged.
+    expect(h.hasESignatrue['Signed By']).toBeUndefined();
+    // Saved into the stored row and the editor closed, each card's link shows its own row's signature.
+    h.gridControlData['Findings'][1]['Signed By'] = drawn;
+    h.currentRow = -1;
+    h.viewAppForm.removeControl('Findings');
+    expect([0, 1].map((index) => signatures.signaturePreviewAt(positionOf('Grid', 'Findings', index), 'Signed By')?.filepath)).toEqual([
+      `https://api.test/${stored('111111111')}`,
+      DRAWN,
+    ]);
   });
 });

@@ -21,6 +21,8 @@ import type { FileElement, PickedFile } from '../../../services/file-types';
 import { STAGED_FILES } from '../grids/add-record-grids';
 import type { AttachmentsEnvironment, FilePlace } from './attachments-environment';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, TOP_LEVEL, controlAt, positionOf } from '../field-position';
+import { stagedFilesAt } from './field-files';
 
 /** One file in the value of a file field. */
 interface FileEntry {
@@ -200,8 +202,8 @@ export class AddRecordAttachments {
   /** `DeleteUploadedFile`: a file staged in this visit leaves its preview list, the uploads and the value. */
   DeleteUploadedFile(savedPath: unknown, kind: FilePlace, fieldName: string, index: number): void {
     const ctx = this.ctx;
-    const previews = kind === 'SubForm' ? ctx.displayUploadedFiles[fieldName] : ctx.uploadedFiles[fieldName];
-    if (Array.isArray(previews) && index >= 0 && index < previews.length) previews.splice(index, 1);
+    const previews = stagedFilesAt(ctx, this.placeOf(kind), fieldName);
+    if (index >= 0 && index < previews.length) previews.splice(index, 1);
     const path = String(savedPath ?? '');
     const api = ctx.api ?? '';
     const relative = api !== '' && path.startsWith(api) ? path.slice(api.length) : path;
@@ -221,6 +223,14 @@ export class AddRecordAttachments {
       const at = list.findIndex(matches);
       if (at >= 0) list.splice(at, 1);
       ctx.SubFormSaveObj[fieldName] = list;
+      // The entry is saved from its controls: the file leaves the open entry's control too.
+      const control = this.controlOf(kind, fieldName);
+      const files = [...asList(control?.value)];
+      const held = files.findIndex(matches);
+      if (held >= 0) {
+        files.splice(held, 1);
+        control?.setValue(files);
+      }
       this.env.rules.CheckSubFormRules(fieldName, ctx);
       return;
     }
@@ -393,17 +403,22 @@ export class AddRecordAttachments {
   }
 
   private controlOf(kind: FilePlace, fieldName: string, parentField?: string): AbstractControl | null {
-    if (kind === 'SubForm') return this.ctx.viewAppForm.get([String(parentField ?? this.ctx.SubformAppDefination?.['Name'] ?? ''), fieldName]);
-    return this.ctx.viewAppForm.get(fieldName);
+    return controlAt(this.ctx.viewAppForm, this.placeOf(kind, parentField), fieldName);
   }
 
+  /** The open row's control of a grid's file column. */
   private cellControl(gridName: string | undefined, columnName: string): AbstractControl | null {
-    return this.ctx.viewAppForm.get([String(gridName ?? ''), columnName]);
+    return this.controlOf('Grid', columnName, gridName);
   }
 
-  private formPreviews(kind: FilePlace, fieldName: string, _parentField?: string): StagedPreview[] {
-    const list = kind === 'SubForm' ? this.ctx.displayUploadedFiles[fieldName] : this.ctx.uploadedFiles[fieldName];
-    return Array.isArray(list) ? list : [];
+  private formPreviews(kind: FilePlace, fieldName: string, parentField?: string): StagedPreview[] {
+    return stagedFilesAt<StagedPreview>(this.ctx, this.placeOf(kind, parentField), fieldName);
+  }
+
+  /** Where a file field stands: the form, or the open editor's entry or row (the open editor's when no parent is named). */
+  private placeOf(kind: FilePlace, parentField?: string): FieldPosition {
+    if (kind !== 'SubForm' && kind !== 'Grid') return TOP_LEVEL;
+    return positionOf(kind, parentField ?? String(this.ctx.SubformAppDefination?.['Name'] ?? ''), this.ctx.currentRow);
   }
 
   private rowsOf(gridName: string): unknown[] {

@@ -4,6 +4,7 @@ import { Place, defaultPlaceTexts, locationValueText, storedLocationList } from 
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import type { AddRecordFormContext } from '../form-context';
+import { controlAt, positionIn } from '../field-position';
 import { whenReplied } from '../values/form-value-access';
 import type { FormValuesEnvironment } from '../values/form-values-environment';
 
@@ -117,13 +118,16 @@ export class AddRecordLocations {
     whenReplied(ctx, this.env.geocoder.reverse(Number(lat), Number(lng)), (answer) => {
       const address = answer?.status === 'OK' ? answer.results?.[0]?.formatted_address : undefined;
       if (address === undefined) return;
-      const point = (ctx.latitudeLongitudeList[fieldName] ??= { lat, lng, Address: '' }) as Place;
-      point.Address = address;
       const value = [locationValueText(Number(lat), Number(lng), address)];
-      ctx.saveObj[fieldName] = value;
-      const group = parent ? ctx.viewAppForm.get(parent) : ctx.viewAppForm;
-      group?.get(fieldName)?.patchValue(value);
-      this.moveMap(fieldName, lat, lng, address);
+      const position = positionIn(ctx.AppElementsDict, parent, ctx.currentRow);
+      controlAt(ctx.viewAppForm, position, fieldName)?.patchValue(value);
+      // The form's point, working value and map are the top-level field's; a row's column is a text with no map.
+      if (position.kind === 'Form') {
+        const point = (ctx.latitudeLongitudeList[fieldName] ??= { lat, lng, Address: '' }) as Place;
+        point.Address = address;
+        ctx.saveObj[fieldName] = value;
+        this.moveMap(fieldName, lat, lng, address);
+      }
       this.env.after(500, () => ctx.cdRef.markForCheck());
     });
   }

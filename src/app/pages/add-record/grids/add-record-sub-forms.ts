@@ -89,7 +89,6 @@ export class AddRecordSubForms {
     ctx.subformDisabled = readOnly;
     if (ctx.subFormDataIndex === undefined) {
       ctx.subuploadedImagesUrl = [];
-      ctx.subUploadedSignatureUrl = [];
     }
     ctx.SubFormSaveObj = {};
     const errors = (ctx.formErrors[name] = Array.isArray(ctx.formErrors[name]) ? ctx.formErrors[name] : []);

@@ -16,6 +16,7 @@ import { fetchExternalLookupList } from '../references/external-lookup-list';
 import { hasEntries, optionsOf, setElementValue, setOptions, whenReplied } from '../values/form-value-access';
 import type { FormValuesEnvironment } from '../values/form-values-environment';
 import { showStoredFilePreviews } from '../attachments/stored-file-previews';
+import { storedSignaturePreview } from '../../../engines/attachments/signatures';
 
 /** The modes in which a user-data Date takes the signed-in user's profile value. */
 const DATE_PROFILE_MODES = new Set(['performTask', 'addrecord', 'taskStep', 'embedApp', 'editRecord', 'testApp', 'taskFromEmail', 'addrecordFromEmail']);
@@ -291,11 +292,11 @@ export class AddRecordDefaults {
     if (hasRecord(ctx.serviceData)) {
       const value = this.storedValue(name);
       if (isEmptyValue(value)) {
-        ctx.uploadedSignatureUrl[name] = { filepath: '', filename: '', isfound: false };
+        ctx.uploadedSignatureUrl[name] = storedSignaturePreview('', ctx.api, false);
       } else if (ctx.routePathName !== 'testApp') {
         const text = String(value);
         const asStored = (Boolean(element['DependentAppElementName']) && !text.includes('FileUploads/')) || this.env.fileStorageType() === 'AWSS3';
-        ctx.uploadedSignatureUrl[name] = { filepath: asStored ? text : `${ctx.api}${text}`, filename: text.slice(text.lastIndexOf('/') + 1), isfound: true };
+        ctx.uploadedSignatureUrl[name] = storedSignaturePreview(text, ctx.api, asStored);
       }
       ctx.saveObj[name] = value ?? null;
     } else if (element['DependentAppElementName'] && ((!hidden && !disabled) || ctx.routePathName === 'appasreport')) {

@@ -240,7 +240,6 @@ export class AddRecordPageState {
   formData: any[] = [];
   base64ImageObject: any[] = [];
   uploadedSignatureUrl: Record<string, any> = {};
-  subUploadedSignatureUrl: any[] = [];
   reqValidationESignature: any[] = [];
   requSubFormValidationSignature: any[] = [];
   uploadedImagesUrl: Record<string, any> = {};

@@ -2,6 +2,7 @@ import type { FormControl } from '@angular/forms';
 import type { ElementDefinition, SectionDefinition } from '../../../engines/record-form/app-definition';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { FieldPosition } from '../field-position';
+import type { SignaturePreview } from '../../../engines/attachments/signatures';
 import type { PickerEvent } from '../values/add-record-input-helpers';
 import type { MarkerDrag } from '../devices/add-record-locations';
 import type { AddRecordFormContext } from '../form-context';
@@ -62,7 +63,8 @@ export interface RecordFieldHost extends AddRecordFormContext {
   removeSelected(index: number, fieldName: string, values: unknown[] | null | undefined, parent?: string | null): void;
   ManageToolBarSettings(enabled: boolean): unknown;
   getInputElementType(element: ElementDefinition): 'text' | 'number';
-  getQrCodeValue(fieldName: string): string | null;
+  /** The text a QR code encodes from the field it names, at the QR code's position. */
+  getQrCodeValue(fieldName: string, position?: FieldPosition): string | null;
 
   // Grids: the cards and the row editor.
   getGridElements(grid: ElementDefinition): ElementDefinition[];
@@ -99,9 +101,12 @@ export interface RecordFieldHost extends AddRecordFormContext {
   openFileLinks(file: unknown, fileName: unknown, entry: unknown): void;
   DeleteUploadedFile(path: unknown, kind: FormKind | string, fieldName: string, index: number): void;
   onParseDocumentDataClick(element: ElementDefinition): void;
-  openSignaturePopup(element: ElementDefinition, kind: FormKind | string): void;
-  /** The stored signatures of a grid or sub-form column, else the pad for the open editor. */
-  viewSignature(element: ElementDefinition): void;
+  /** The signature pad for a field; `position` is where it stands (the open editor's column when none is given). */
+  openSignaturePopup(element: ElementDefinition, kind: FormKind | string, position?: FieldPosition): void;
+  /** The stored signature of a grid row's column at `position`, else the pad for it. */
+  viewSignature(element: ElementDefinition, position?: FieldPosition): void;
+  /** A signature's preview where it stands: the form's field's, or a row's or entry's own. */
+  signaturePreviewAt(position: FieldPosition, fieldName: string): SignaturePreview | undefined;
   /** The files of a grid cell in the viewer. */
   viewFiles(gridFieldName: string, columnName: string, rowIndex: number, add: unknown, files: unknown, preview?: unknown): void;
   /** The files of a sub-form entry's column in the file list dialog. */

@@ -240,9 +240,9 @@ export class RecordFieldComponent implements FieldView, DoCheck {
     return messageAt(this.page.formErrors, this.position, this.element.FieldName).trim();
   }
 
-  /** A QR code is drawn only while the form holds a control for it. */
+  /** A QR code is drawn only while the form holds a control for it where it stands. */
   get hasControl(): boolean {
-    return this.page.viewAppForm.get(this.element.FieldName) !== null;
+    return controlAt(this.page.viewAppForm, this.position, this.element.FieldName) !== null;
   }
 }
 

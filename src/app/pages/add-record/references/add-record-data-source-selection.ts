@@ -19,7 +19,7 @@ import { childElementsOf } from '../../../engines/references/reference-groups';
 import { chainOf } from '../../../engines/references/reference-index';
 import { isEmpty, looselyEqual } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, parentGroup, patchAtLevel, valueAtLevel } from '../field-position';
+import { isChildLevel, parentGroup, patchAtLevel, positionIn, valueAtLevel } from '../field-position';
 import { showsFailureInPlace } from '../../../common/failure-place';
 import type { LookupEnvironment } from './lookup-environment';
 import { LatestPicks, pickKey } from './lookup-requests';
@@ -152,7 +152,8 @@ export class AddRecordDataSourceSelection {
     }
     for (const field of plan.locations) {
       const place = this.env.toPlace(plan.writes[field.FieldName]);
-      (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
+      // The point of a map is the top-level field's; a row's location column has none.
+      if (!parent) (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
       if (typeof place.lat === 'number' && typeof place.lng === 'number') ctx.getAddress(place.lat, place.lng, field.FieldName, parent);
     }
     this.writeAt(type, parent, row, plan.writes);
@@ -189,7 +190,7 @@ export class AddRecordDataSourceSelection {
   /** Empties elements: each that is no grid is set to null in one write into the form or the parent's group, each grid loses its rows. */
   unPatchData(elements: readonly ElementDefinition[] | null | undefined, parentName?: string | null): void {
     const ctx = this.ctx;
-    const kind = !parentName ? 'Form' : (ctx.AppElementsDict[parentName] as ElementDefinition | undefined)?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
+    const kind = positionIn(ctx.AppElementsDict, parentName).kind;
     this.emptyAt(elements, kind, parentName ?? undefined, ctx.currentRow);
   }
 

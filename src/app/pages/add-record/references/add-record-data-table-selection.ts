@@ -294,7 +294,8 @@ export class AddRecordDataTableSelection {
   private locate(field: ElementDefinition, value: unknown, parent: string | undefined): void {
     const ctx = this.ctx;
     const place = this.env.toPlace(value) as { lat?: number; lng?: number };
-    (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
+    // The point of a map is the top-level field's; a row's location column has none.
+    if (!parent) (ctx.latitudeLongitudeList as unknown as Record<string, unknown>)[field.FieldName] = place;
     if (typeof place.lat === 'number' && typeof place.lng === 'number') ctx.getAddress(place.lat, place.lng, field.FieldName, parent);
   }
 }

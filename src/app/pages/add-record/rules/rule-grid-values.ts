@@ -1,4 +1,4 @@
-import { AbstractControl, FormGroup } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { DATE_COLUMN_TYPES, GridRowStep, REFERENCE_COLUMN_TYPES, gridRowPlan, plainCellValue } from '../../../engines/grids/grid-rule-rows';
 import { holdsStrictly } from '../../../engines/rules/rule-option-matching';
@@ -7,6 +7,7 @@ import type { RuleAction } from '../../../engines/rules/rule-visibility-actions'
 import { FIELD_VALUE_TYPES, RulesEngine, SET_VALUE_TYPES } from '../../../engines/rules/rules-engine';
 import { CURRENT_DATE_TYPES, ruleNumber } from '../../../engines/record-form/set-value-encoding';
 import { REFERENCE_SEARCH_CACHE } from '../references/reference-request-cache';
+import { controlAt, positionOf } from '../field-position';
 import { IGNORE_DISABLED_DATES, RuleValueContext, RuleValueTools, isDateKind, propertyOf, selectionOf } from './rule-value-tools';
 
 /** A date-typed data-table column of a grid is selected this long after the rule wrote it. */
@@ -256,8 +257,7 @@ export class RuleGridValues {
 
   /** The row editor's control of a column. */
   private editorControl(ctx: RuleValueContext, grid: ElementDefinition, column: ElementDefinition): AbstractControl | undefined {
-    const group = ctx.viewAppForm.controls[grid.FieldName];
-    return group instanceof FormGroup ? group.controls[column.FieldName] : undefined;
+    return controlAt(ctx.viewAppForm, positionOf('Grid', grid.FieldName, ctx.currentRow), column.FieldName) ?? undefined;
   }
 
   // ---- reference columns ----

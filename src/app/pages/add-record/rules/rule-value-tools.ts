@@ -7,6 +7,7 @@ import { isEmptyValued, isRecord } from '../../../engines/rules/rule-values';
 import type { RulesEngine } from '../../../engines/rules/rules-engine';
 import { CalendarAction, WorkCalendarEntry, calendarEntry, putCalendarOn, workingDayNames } from '../../../engines/dates/work-calendar';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, TOP_LEVEL, optionsAt, positionOf, setOptionsAt } from '../field-position';
 
 /** The record form as the value actions of rules work on it. */
 export type RuleValueContext = AddRecordFormContext;
@@ -102,20 +103,19 @@ export class RuleValueTools {
 
   // ---- option lists ----
 
+  /** A field's option list: the form's, or the grid's column's when a grid is named. */
   options(ctx: RuleValueContext, fieldName: string, gridFieldName?: string): unknown[] {
-    const holder = gridFieldName ? ctx.commonDropdownList[gridFieldName] : ctx.commonDropdownList;
-    const list = isRecord(holder) ? holder[fieldName] : undefined;
+    const list = optionsAt(ctx.commonDropdownList, this.placeOf(gridFieldName), fieldName);
     return Array.isArray(list) ? list : [];
   }
 
   setOptions(ctx: RuleValueContext, fieldName: string, list: unknown[], gridFieldName?: string): void {
-    if (!gridFieldName) {
-      ctx.commonDropdownList[fieldName] = list;
-      return;
-    }
-    const holder = ctx.commonDropdownList[gridFieldName];
-    const lists = isRecord(holder) ? holder : (ctx.commonDropdownList[gridFieldName] = {});
-    lists[fieldName] = list;
+    setOptionsAt(ctx.commonDropdownList, this.placeOf(gridFieldName), fieldName, list);
+  }
+
+  /** The options of a grid's column are the grid's, whichever row a rule writes. */
+  private placeOf(gridFieldName: string | undefined): FieldPosition {
+    return gridFieldName ? positionOf('Grid', gridFieldName) : TOP_LEVEL;
   }
 
   /** The option search of a reference a rule sets, `continuation` once the options are bound. */

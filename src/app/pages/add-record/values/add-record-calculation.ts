@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { isDurationText, secondsToDuration } from '../../../engines/dates/durations';
 import { GRID_AGGREGATES, aggregateColumn, aggregateGrid, formulaParts } from '../../../engines/formulas/formula-parts';
@@ -6,6 +5,7 @@ import { formulaUnreadable } from '../../../engines/formulas/formula-check';
 import { gridColumnWatched } from '../../../engines/grids/grid-rule-watch';
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { AddRecordFormContext } from '../form-context';
+import { FieldPosition, TOP_LEVEL, controlAt, groupAt, positionIn, positionKey } from '../field-position';
 import type { FormValuesEnvironment } from './form-values-environment';
 
 /** The modes in which no formula is computed. */
@@ -43,7 +43,7 @@ export class AddRecordCalculation {
     if (NO_CALCULATION_MODES.has(ctx.routePathName ?? '')) return;
     const parentElement = parent ? (ctx.AppElementsDict[parent] as ElementDefinition | undefined) : undefined;
     const rowIndex = this.rowIndexOf(rowData);
-    if (this.isEcho(this.writtenKey(changed, parent, rowIndex), changed, parent)) return;
+    if (this.isEcho(positionIn(ctx.AppElementsDict, parent, rowIndex), changed)) return;
     if (!parent) {
       this.formScope(changed, String(kind).toLowerCase() === 'grid' ? 'Grid' : 'Form', 0);
       return;
@@ -61,29 +61,21 @@ export class AddRecordCalculation {
     return this.ctx.currentRow >= 0 ? this.ctx.currentRow : -1;
   }
 
-  private writtenKey(fieldName: string, parent: string | undefined, row: number): string {
-    return parent ? `${parent}\u0000${row}\u0000${fieldName}` : fieldName;
-  }
-
-  private controlOf(fieldName: string, parent?: string) {
-    const group = parent ? this.ctx.viewAppForm.get(parent) : this.ctx.viewAppForm;
-    return group instanceof FormGroup ? group.get(fieldName) : null;
-  }
-
-  /** Patches a control with a result and notes it, so that its change handling does not start the chain again. */
-  private write(fieldName: string, value: unknown, parent?: string, row = -1): void {
-    const control = this.controlOf(fieldName, parent);
+  /** Patches a control at its position with a result and notes it, so that its change handling does not start the chain again. */
+  private write(position: FieldPosition, fieldName: string, value: unknown): void {
+    const control = controlAt(this.ctx.viewAppForm, position, fieldName);
     if (!control) return;
-    const key = this.writtenKey(fieldName, parent, row);
+    const key = positionKey(position, fieldName);
     this.written.set(key, { value, pending: (this.written.get(key)?.pending ?? 0) + 1 });
     control.patchValue(value);
   }
 
   /** True for the change handling of a result this trigger wrote, while the field still holds it. */
-  private isEcho(key: string, fieldName: string, parent?: string): boolean {
+  private isEcho(position: FieldPosition, fieldName: string): boolean {
+    const key = positionKey(position, fieldName);
     const entry = this.written.get(key);
     if (!entry) return false;
-    if (this.controlOf(fieldName, parent)?.value !== entry.value) {
+    if (controlAt(this.ctx.viewAppForm, position, fieldName)?.value !== entry.value) {
       this.written.delete(key);
       return false;
     }
@@ -140,16 +132,16 @@ export class AddRecordCalculation {
         if (durationColumn) {
           // A sum over a duration column is a number of seconds, shown as duration text; a duration text is not written.
           if (!isDurationText(result)) {
-            this.write(calculate.FieldName, secondsToDuration(result, ctx.durationFormat));
+            this.write(TOP_LEVEL, calculate.FieldName, secondsToDuration(result, ctx.durationFormat));
             ctx.viewAppForm.updateValueAndValidity();
             this.formScope(calculate.FieldName, scope, depth + 1);
           }
         } else {
-          this.write(calculate.FieldName, result);
+          this.write(TOP_LEVEL, calculate.FieldName, result);
           this.formScope(calculate.FieldName, scope, depth + 1);
         }
       } else if (durationColumn && typeof result === 'number') {
-        this.write(calculate.FieldName, secondsToDuration(result, ctx.durationFormat));
+        this.write(TOP_LEVEL, calculate.FieldName, secondsToDuration(result, ctx.durationFormat));
       }
       ctx.cdRef.markForCheck();
     }
@@ -168,12 +160,13 @@ export class AddRecordCalculation {
       const values = row === stored ? { ...row } : row;
       this.env.formulas.EvaluateQuery(formulaParts(calculate.FormulaQuery), values, calculate, undefined, snapshot, grid);
       const result = values[calculate.FieldName];
-      const group = ctx.viewAppForm.get(name);
-      const control = group instanceof FormGroup ? group.get(calculate.FieldName) : null;
-      if (rowIndex >= 0 && rowIndex === ctx.currentRow && control && control.value !== result) {
+      const position = positionIn(ctx.AppElementsDict, name, rowIndex);
+      const group = groupAt(ctx.viewAppForm, position);
+      const control = group?.controls[calculate.FieldName];
+      if (rowIndex >= 0 && rowIndex === ctx.currentRow && group && control && control.value !== result) {
         // The row open in the editor takes the result; the stored row gets it when the editor saves.
-        this.write(calculate.FieldName, result, name, rowIndex);
-        const open = (group as FormGroup).value as Row;
+        this.write(position, calculate.FieldName, result);
+        const open = group.value as Row;
         this.gridScope(calculate.FieldName, grid, open, depth + 1);
         if (watched) this.env.rules.CheckGridRules(rowIndex, name, ctx, calculate.FieldName, true, open);
       } else if (stored && typeof stored === 'object' && stored[calculate.FieldName] != result) {
@@ -189,8 +182,9 @@ export class AddRecordCalculation {
     const ctx = this.ctx;
     const name = subForm.FieldName;
     const rowIndex = this.rowIndexOf(row);
-    const group = ctx.viewAppForm.get(name);
-    if (!this.tooDeep(depth, subForm.CalculateDict) && group instanceof FormGroup) {
+    const position = positionIn(ctx.AppElementsDict, name, rowIndex);
+    const group = groupAt(ctx.viewAppForm, position);
+    if (!this.tooDeep(depth, subForm.CalculateDict) && group) {
       for (const calculate of this.formulasOf(subForm.CalculateDict, changed)) {
         const values = group.value as Row;
         this.env.formulas.EvaluateQuery(formulaParts(calculate.FormulaQuery), values, calculate, undefined, ctx.DateTimeObjs[name]?.[rowIndex] ?? {});
@@ -199,7 +193,7 @@ export class AddRecordCalculation {
           const control = group.get(calculate.FieldName);
           // An empty result leaves the value as it was.
           if (!control || control.value === result || result === '') return;
-          this.write(calculate.FieldName, result, name, rowIndex);
+          this.write(position, calculate.FieldName, result);
           this.subFormScope(calculate.FieldName, subForm, group.value as Row, depth + 1);
         });
       }
@@ -211,7 +205,7 @@ export class AddRecordCalculation {
       const result = values[calculate.FieldName];
       const control = ctx.viewAppForm.get(calculate.FieldName);
       if (control && control.value !== result) {
-        this.write(calculate.FieldName, result);
+        this.write(TOP_LEVEL, calculate.FieldName, result);
         this.subFormScope(calculate.FieldName, subForm, row, depth + 1);
       }
       ctx.cdRef.markForCheck();

@@ -1,4 +1,3 @@
-import { AbstractControl, FormGroup } from '@angular/forms';
 import { DocumentParserStatus } from '../../../common/enums';
 import type { ElementDefinition } from '../../../engines/record-form/app-definition';
 import { SNAPSHOT_TYPES, dateSnapshot } from '../../../engines/dates/date-snapshot';
@@ -8,6 +7,7 @@ import type { FormKind } from '../../../engines/record-form/form-validators';
 import type { AddRecordLocations } from '../devices/add-record-locations';
 import type { AddRecordFormContext } from '../form-context';
 import type { FormValuesEnvironment } from './form-values-environment';
+import { controlAt, elementAt, positionIn } from '../field-position';
 
 type FileEntry = { Path?: unknown };
 type Staged = { savedfilepath?: unknown };
@@ -66,8 +66,10 @@ export class AddRecordClearing {
         const value = values[name];
         if (typeof value === 'string' && value !== '') {
           const fileName = fileNameOfPath(value);
+          // A drawing in a grid row or sub-form entry was staged as one of the editor ("SubForm").
+          const formType = kind === 'Form' ? 'Form' : 'SubForm';
           ctx.base64ImageObject = ctx.base64ImageObject.filter(
-            (signature) => !(signature?.FormType === kind && signature?.FieldName === name && signature?.FileName === fileName),
+            (signature) => !(signature?.FormType === formType && signature?.FieldName === name && signature?.FileName === fileName),
           );
         }
         values[name] = '';
@@ -115,11 +117,10 @@ export class AddRecordClearing {
   /** Keeps the snapshot of a date, time or date-time field's value (in the open row of a grid or sub-form when `parent` is given). */
   RecordDateTime(fieldName: string, parent?: string): void {
     const ctx = this.ctx;
-    const dict = parent ? (ctx.AppElementsDict[parent] as ElementDefinition | undefined)?.AppElementsDict : ctx.AppElementsDict;
-    const element = dict?.[fieldName] as ElementDefinition | undefined;
+    const position = positionIn(ctx.AppElementsDict, parent, ctx.currentRow);
+    const element = elementAt(ctx.AppElementsDict, position, fieldName);
     if (!element || !SNAPSHOT_TYPES.has(element.ElementType)) return;
-    const group = parent ? ctx.viewAppForm.get(parent) : ctx.viewAppForm;
-    const control: AbstractControl | null | undefined = group instanceof FormGroup ? group.get(fieldName) : undefined;
+    const control = controlAt(ctx.viewAppForm, position, fieldName);
     const snapshot = dateSnapshot(element.ElementType, control?.value, (text) => this.env.readDate(text));
     if (!parent) {
       ctx.DateTimeObjs[fieldName] = snapshot;

@@ -19,7 +19,7 @@ import type { RecordData } from '../../../engines/record-form/record-data';
 import { childElementsOf, sameReferenceGroup } from '../../../engines/references/reference-groups';
 import { isEmpty } from '../../../engines/references/reference-options';
 import type { AddRecordFormContext } from '../form-context';
-import { isChildLevel, parentGroup, writeAtLevel } from '../field-position';
+import { isChildLevel, parentGroup, patchAtLevel, positionIn, writeAtLevel } from '../field-position';
 import { LatestPicks, lookupByInputs, pickKey } from '../references/lookup-requests';
 import type { LookupEnvironment } from '../references/lookup-environment';
 
@@ -117,7 +117,7 @@ export class AddRecordDateRanges {
     } else {
       const reset: Record<string, unknown> = { [picker.FieldName]: null };
       if (daySpan) reset[daySpan.FieldName] = null;
-      ctx.updateGridRowFieldData(parent, undefined, reset, row);
+      patchAtLevel(ctx, positionIn(ctx.AppElementsDict, parent).kind, reset, parent, row);
     }
     this.setCalendar(picker.FieldName, parent, row, Array.isArray(reply) && reply.length > 0 ? dayCalendar(reply, descriptor) : {});
     ctx.cdRef.markForCheck();
@@ -179,8 +179,9 @@ export class AddRecordDateRanges {
     return (parent ? parentGroup(this.ctx.viewAppForm, parent) : this.ctx.viewAppForm)?.controls[ele.FieldName];
   }
 
+  /** The day count goes where the range stands: the form, the sub-form entry, or the grid row. */
   private writeCount(daySpan: ElementDefinition, count: number, parent: string | null | undefined, row: number | null | undefined): void {
-    if (parent) this.ctx.updateGridRowFieldData(parent, daySpan.FieldName, count, row);
+    if (parent) writeAtLevel(this.ctx, positionIn(this.ctx.AppElementsDict, parent).kind, daySpan.FieldName, count, parent, row);
     else this.ctx.viewAppForm.controls[daySpan.FieldName]?.setValue(count);
   }
 

@@ -7,7 +7,7 @@ import { checkTypedKey, checksOnKeyPress, checksOnLostFocus, passesPattern, patt
 import { isEmptyValue } from '../../../engines/record-form/record-values';
 import { convert12hrsto24hrs, dateInOrgFormat, deviceTimeWithOffset, typeDateText } from '../../../engines/dates/typed-dates';
 import type { AddRecordFormContext } from '../form-context';
-import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, positionOf, positionOfControl, writeMessageAt } from '../field-position';
+import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, positionIn, positionOf, positionOfControl, writeMessageAt } from '../field-position';
 import type { RecordFormRules } from '../rules/form-rules-port';
 
 /** The shown fields of the page, as the focus on the first error needs them. */
@@ -187,8 +187,7 @@ export class AddRecordInputHelpers {
 
   /** The kind of a named parent: a sub-form, or else a grid; the form without one. */
   private kindOfParent(parent: string | null | undefined): FormKind {
-    if (!parent) return 'Form';
-    return (this.ctx.AppElementsDict[parent] as ElementDefinition | undefined)?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
+    return positionIn(this.ctx.AppElementsDict, parent).kind;
   }
 
   // ---- the duration picker and typed durations ----

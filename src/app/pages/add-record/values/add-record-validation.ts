@@ -9,7 +9,7 @@ import { ChangeQueue } from './change-queue';
 import { revalidateUnlessCurrent } from './record-form-group';
 import type { FormModelEnvironment } from '../loading/form-model-environment';
 import type { AddRecordFormContext } from '../form-context';
-import { FieldPosition, optionsAt, positionOf, setOptionsAt } from '../field-position';
+import { FieldPosition, optionsAt, positionIn, positionOf, setOptionsAt } from '../field-position';
 import { listWithRowValue } from '../../../engines/grids/row-options';
 
 /** The modes in which a change recomputes no formula. */
@@ -191,8 +191,7 @@ export class AddRecordValidation {
       let kind: FormKind = 'Form';
       let rowData: Record<string, unknown> | undefined;
       if (parent) {
-        const parentElement = ctx.AppElementsDict[parent] as ElementDefinition | undefined;
-        kind = parentElement?.ElementType === 'SubForm' ? 'SubForm' : 'Grid';
+        kind = positionIn(ctx.AppElementsDict, parent).kind;
         if (!ctx.startedFindingGridErrors && gridColumnWatched(ctx.App?.Rules, parent, key)) {
           const index = row ?? 0;
           this.env.after(5, () => this.env.rules.CheckGridRules(index, parent, ctx, key, true));

@@ -575,6 +575,21 @@ describe('the calculation trigger', () => {
     expect([group.get('Amount')?.value, h.gridControlData['Lines'][0]['Amount']]).toEqual([12, 6]);
   });
 
+  it('writes a sub-form entry\'s result into the entry, never into the form\'s field of the same name', async () => {
+    const h = host();
+    const visits = el('Visits', 'SubForm', {
+      App: app(section('Cols', [el('Qty', 'Number'), el('Price', 'Number'), el('Amount', 'Calculate', { FormulaQuery: formula(field('Qty'), '*', field('Price')) })])),
+    });
+    h.build(app(section('S', [el('Amount', 'Number'), visits])));
+    await h.settled();
+    h.viewAppForm.get('Amount')?.setValue(7);
+    const entry = new FormGroup<Record<string, FormControl>>({ Qty: new FormControl(2), Price: new FormControl(5), Amount: new FormControl('') });
+    h.viewAppForm.setControl('Visits', entry);
+    h.FireCalculateService('Qty', 'SubForm', 'Visits', entry.value);
+    await wait(20);
+    expect([entry.get('Amount')?.value, h.viewAppForm.get('Amount')?.value]).toEqual([10, 7]);
+  });
+
   it('shows a sum over a grid Duration column as duration text after a grid-scope call', () => {
     const sums: RecordFormFormulas = {
       EvaluateQuery: (_parts, values, element) => void (values[element.FieldName] = 5400),

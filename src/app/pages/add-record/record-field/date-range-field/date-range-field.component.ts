@@ -3,6 +3,7 @@ import type { DayLook } from '../../../../engines/dates/date-range-calendar';
 import type { DayCellEvent } from '../../values/add-record-date-ranges';
 import type { DateRangePick } from '../../date-range-picker/date-range-picker.component';
 import { FieldRenderer } from '../field-renderer';
+import { controlAt } from '../../field-position';
 
 const VIEW_MODES = new Set(['appData', 'appDataHistory']);
 
@@ -23,7 +24,8 @@ export class DateRangeFieldComponent extends FieldRenderer {
   get firstInputSet(): boolean {
     const first = this.element.DateRangeReference?.Inputs?.[0];
     if (!first) return true;
-    const value = this.page.viewAppForm.get(first.FieldName)?.value;
+    // The input of a grid row's or sub-form entry's range is the row's own.
+    const value = controlAt(this.page.viewAppForm, this.field.position, first.FieldName)?.value;
     return !(value === null || value === undefined || value === '');
   }
 

@@ -3,6 +3,7 @@ import { DocumentParserStatus } from '../../../../common/enums';
 import { fileFieldHint, parserFieldHint } from '../../../../engines/record-form/field-display';
 import { cellOf, fileCellCount, isGridRow } from '../../../../engines/grids/grid-cells';
 import { FieldRenderer } from '../field-renderer';
+import { stagedFilesAt, storedFilesAt } from '../../attachments/field-files';
 
 /** A stored file as the record's previews list it. */
 export interface StoredFile {
@@ -68,29 +69,17 @@ export class FileFieldComponent extends FieldRenderer {
 
   /** A column of the grid row editor: its files are the open row's previews. */
   get inGrid(): boolean {
-    return this.field.kind === 'Grid';
+    return this.field.position.kind === 'Grid';
   }
 
-  /** A column of the sub-form editor: its files are the open entry's previews, its stored files and those added. */
-  get inSubForm(): boolean {
-    return this.field.kind === 'SubForm';
-  }
-
+  /** The record's stored files of a top-level field; an editor lists its row's or entry's stored files among its previews. */
   get stored(): StoredFile[] {
-    if (this.inGrid || this.inSubForm) return [];
-    const list = this.page.uploadedImagesUrl[this.element.FieldName];
-    return Array.isArray(list) ? list : [];
+    return storedFilesAt<StoredFile>(this.page, this.field.position, this.element.FieldName);
   }
 
+  /** The files added in this visit, or in an editor the open row's or entry's files. */
   get staged(): StagedFile[] {
-    if (this.inGrid) {
-      const row = this.page.gridFormDataIndex;
-      return (this.page.gridUploadedFiles as (StagedFile & { grid?: string; gridField?: string; gridIndex?: number })[]).filter(
-        (entry) => entry?.grid === this.field.parent && entry.gridField === this.element.FieldName && entry.gridIndex === row,
-      );
-    }
-    const list = this.inSubForm ? this.page.displayUploadedFiles[this.element.FieldName] : this.page.uploadedFiles[this.element.FieldName];
-    return Array.isArray(list) ? list : [];
+    return stagedFilesAt<StagedFile>(this.page, this.field.position, this.element.FieldName);
   }
 
   /** The files the field holds: those stored with the record and those added in this visit, less the ones removed. */
@@ -145,8 +134,10 @@ export class FileFieldComponent extends FieldRenderer {
   }
 
   private get storedRowHasFileList(): boolean {
-    const rows = this.page.gridControlData[this.field.parent ?? ''];
-    const row = Array.isArray(rows) ? rows[Number(this.page.gridFormDataIndex)] : undefined;
+    const position = this.field.position;
+    if (position.kind !== 'Grid') return false;
+    const rows = this.page.gridControlData[position.parent];
+    const row = Array.isArray(rows) ? rows[position.row] : undefined;
     return isGridRow(row) && fileCellCount(cellOf(row, this.element.FieldName)) !== undefined;
   }
 

@@ -5,6 +5,7 @@ import { columnsOf } from '../../../../engines/record-form/form-elements';
 import { ConversionService } from '../../../../services/conversion.service';
 import { shownDate } from '../date-field/picker-values';
 import { FieldRenderer } from '../field-renderer';
+import { positionOf } from '../../field-position';
 
 /** What a card's cell draws for a column. */
 export type CardCellKind = 'serial' | 'date' | 'time' | 'date-time' | 'multi' | 'link' | 'range' | 'location' | 'rich' | 'check' | 'switch' | 'file' | 'user' | 'text' | 'none';
@@ -195,9 +196,9 @@ export class GridFieldComponent extends FieldRenderer {
     this.page.AddOrUpdateRow(this.element, this.field.section ?? null);
   }
 
-  /** The signature of a row's column: its stored pictures or the pad; the tap goes on to the row, which opens. */
-  viewSignature(column: ElementDefinition): void {
-    this.page.viewSignature(column);
+  /** The signature of a row's column: its own stored picture, or the pad; the tap goes on to the row, which opens. */
+  viewSignature(index: number, column: ElementDefinition): void {
+    this.page.viewSignature(column, positionOf('Grid', this.name, index));
   }
 
   /** The files of a cell in the viewer; the row does not open. */

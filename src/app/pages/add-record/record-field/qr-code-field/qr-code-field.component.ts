@@ -35,7 +35,7 @@ export class QrCodeFieldComponent extends FieldRenderer implements AfterViewChec
   /** The encoded text; null while the source field is empty. */
   get text(): string | null {
     const source = this.sourceName;
-    return source ? this.page.getQrCodeValue(source) : null;
+    return source ? this.page.getQrCodeValue(source, this.field.position) : null;
   }
 
   get darkColour(): string | undefined {

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { safeOpenAddress } from '../../../../engines/record-form/field-display';
+import type { SignaturePreview } from '../../../../engines/attachments/signatures';
 import { FieldRenderer } from '../field-renderer';
-
-interface SignaturePicture {
-  filepath?: string;
-  filename?: string;
-  isfound?: boolean;
-}
 
 /** Modes in which no signature can be drawn. */
 const NO_SIGNING_MODES = new Set(['appData', 'appDataHistory']);
@@ -33,8 +28,9 @@ export class SignatureFieldComponent extends FieldRenderer {
     return Boolean(this.element['DependentAppElementName']);
   }
 
-  get picture(): SignaturePicture | undefined {
-    return this.page.uploadedSignatureUrl[this.element.FieldName] as SignaturePicture | undefined;
+  /** The field's own preview: a grid row's or sub-form entry's signature, not the same-named field of the form. */
+  get picture(): SignaturePreview | undefined {
+    return this.page.signaturePreviewAt(this.field.position, this.element.FieldName);
   }
 
   get found(): boolean {
