@@ -158,8 +158,13 @@ test.describe('report views', () => {
     await screen(page).locator('ion-toggle.show-grid-toggle').click();
     await expect(captions(page).first()).toHaveText(/^Region: \w+ - \d+ Records?$/);
     await expect(grid(page).locator('.tabulator-group-level-1 .grid-group-caption').first()).toHaveText(/^Customer: .+ - \d+ Records?$/);
-    // The grid pages the rows loaded with a pager of its own; the screen's pager of server pages is not shown.
-    await expect(screen(page).locator('app-pagination.chart-grid-pager .info')).toHaveText('1 / 1 (15)');
+    // The chart's rows come whole; the grid pages them with a pager of its own, and the screen's pager of server
+    // pages is not shown.
+    const chartPager = screen(page).locator('app-pagination.chart-grid-pager');
+    await expect(chartPager.locator('.info')).toHaveText('1 / 15 (212)');
+    await chartPager.getByRole('button', { name: '2', exact: true }).click();
+    await expect(chartPager.locator('.info')).toHaveText('2 / 15 (212)');
+    await expect(captions(page).first()).toHaveText(/^Region: \w+ - \d+ Records?$/);
     await expect(screen(page).locator('app-pagination.report-pager')).toHaveCount(0);
     await screen(page).locator('ion-toggle.show-grid-toggle').click();
     await expect(grid(page)).toHaveCount(0);

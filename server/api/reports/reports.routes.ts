@@ -28,6 +28,8 @@ export function reportsState(ctx: StandInContext): ReportsState {
 const REGIONS = ['North', 'South', 'East', 'West'];
 const CUSTOMERS = ['Acme', 'Brightline', 'Cobalt', 'Delta Foods', 'Evergreen', 'Fjord', 'Granite', 'Harbor & Co'];
 const STATUSES = ['Open', 'Closed', 'Pending'];
+/** The report types drawn as charts. */
+const CHART_REPORT_TYPES = new Set(['Chart', 'Charts', 'Multiple Series']);
 
 /** 212 sales, one value of every column type in each. */
 function salesRows(): Json[] {
@@ -238,8 +240,11 @@ export function register(api: Router, ctx: StandInContext): void {
     const aggregate = body['groupAggregate'];
     const grouped = aggregate && Array.isArray(aggregate['AggregateColumns']) && aggregate['AggregateColumns'].length > 0;
     const rows = sortRows(grouped ? aggregateRows(filtered, aggregate) : filtered, String(body['orderByFields'] ?? ''));
-    const skip = Number(body['skip']) || 0;
-    const top = Number(body['top']) || 15;
+    // A chart report's charts (and the grid under them, which pages on the device) are drawn from the whole view:
+    // its rows come whole, whatever window was asked for.
+    const whole = CHART_REPORT_TYPES.has(String(report['Type']));
+    const skip = whole ? 0 : Number(body['skip']) || 0;
+    const top = whole ? rows.length : Number(body['top']) || 15;
     res.json({ results: rowText(withFileAddresses(rows.slice(skip, skip + top), demoFilePrefix(ctx, req)), WRAPPED), __count: String(rows.length) });
   });
 

@@ -203,9 +203,11 @@ export function candleOption(given: ChartDescription, hooks: TranslationHooks = 
     legend,
     tooltip: { show: desc.tooltip.enable, trigger: crosshair === 'Vertical' ? 'axis' : 'item', confine: true, ...(crosshair ? { axisPointer: { type: crosshair === 'Both' ? 'cross' : 'line' } } : {}) },
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
+    // Both rows keep the same sides, so that each candle stands over its column: the library would otherwise
+    // narrow a row whose axis labels reach past the chart's edge, by how far they reach with the device's fonts.
     grid: [
-      { ...sides, ...boxes.columns, containLabel: false },
-      { ...sides, ...boxes.candles, containLabel: false },
+      { ...sides, ...boxes.columns, containLabel: false, outerBoundsMode: 'none' },
+      { ...sides, ...boxes.candles, containLabel: false, outerBoundsMode: 'none' },
     ],
     xAxis: [columnsX, candlesX],
     yAxis: [columnsY, candlesY],
