@@ -23,6 +23,8 @@ export interface RecordFormState {
   records: { AppId: string; AppDataId: string; Data: RecordData }[];
   history: { AppId: string; AppDataId: string; VersionId: string; Data: RecordData }[];
   drafts: { AppId: string; DraftId: string; OwnerEmailId: string; Data: RecordData }[];
+  /** The drafts a submitted record came from: a draft is submitted once. */
+  submittedDrafts: string[];
   tasks: Json[];
   /** When set, the organisation's storage check fails. */
   storageFull: boolean;
@@ -174,6 +176,7 @@ export function register(api: Router, ctx: StandInContext): void {
       records: [...data.records, ...catalogue.records, ...lookups.records, ...selection.records, ...submission.records, ...external.records],
       history: data.history,
       drafts: data.drafts,
+      submittedDrafts: [],
       tasks: ctx.fixtures.fresh('record-tasks'),
       storageFull: false,
     } satisfies RecordFormState;

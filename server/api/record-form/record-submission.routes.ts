@@ -19,6 +19,9 @@ interface SubmissionFixture {
 }
 
 /** One code the stand-in "sent": tests and demos read them at "/__stand-in/codes". */
+
+/** The refusal of a save whose draft was submitted already. */
+export const DRAFT_ALREADY_SUBMITTED = 'This draft has already been submitted.';
 export interface SentCode {
   appId: string;
   address: string;
@@ -242,6 +245,9 @@ export function register(api: Router, ctx: StandInContext): void {
     const app = appOf(ctx, record?.['_AppId']);
     if (!record || !app) return void res.json(fail('The record names no app.'));
     if (!groupOfStep(app, record['_CurrentStepNumber'])) return void res.json(fail('The step of the record is not a step of the app.'));
+    // A draft becomes one record: submitted again (from another tab, say), it is refused.
+    const draftId = typeof record['_DraftId'] === 'string' ? record['_DraftId'] : '';
+    if (draftId !== '' && recordFormState(ctx).submittedDrafts.includes(draftId)) return void res.json(fail(DRAFT_ALREADY_SUBMITTED));
     const refused = refusalOf(app, record);
     if (refused) return void res.json(refused);
     const appDataId = `rec-${randomUUID().slice(0, 8)}`;
@@ -249,7 +255,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const error = routeOn(app, record, appDataId, user, req);
     if (error) return void res.json(fail(error));
     records().push({ AppId: app.definition['AppId'], AppDataId: appDataId, Data: pairs(record) });
-    if (record['_DraftId']) recordFormState(ctx).drafts = recordFormState(ctx).drafts.filter((d) => d.DraftId !== record['_DraftId']);
+    if (draftId !== '') {
+      recordFormState(ctx).drafts = recordFormState(ctx).drafts.filter((d) => d.DraftId !== draftId);
+      recordFormState(ctx).submittedDrafts.push(draftId);
+    }
     res.json(ok(appDataId, { Object: quickFlows(app, record['_CurrentStepNumber']) }));
   });
 

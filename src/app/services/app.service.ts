@@ -658,6 +658,30 @@ export class AppService {
       )
       .catch(() => false);
   }
+  /**
+   * What keeping a record on the device needs, readied while the network is
+   * there: the local database open (its engine, schema and file) and the code
+   * of the toast that tells what became of the record. A form's save whose
+   * reply is lost as the network goes is then kept, and told, without a
+   * network. Once per run; a part that failed is tried again at the next call.
+   */
+  prepareDeviceKeeping(): Promise<void> {
+    this.deviceKeeping ??= Promise.all([
+      this.dbService.ready(),
+      import('./offline/offline-code').then((module) => module.loadNetworkLossCode(this._document)).then((loaded) => {
+        if (!loaded) throw new Error('the toast code did not load');
+      }),
+    ]).then(
+      () => undefined,
+      (error) => {
+        this.deviceKeeping = undefined;
+        console.error('[offline] what keeping a record on the device needs could not be readied', error);
+      },
+    );
+    return this.deviceKeeping;
+  }
+  private deviceKeeping: Promise<void> | undefined;
+
   /** Runs work on the offline copies once any save or refresh under way has ended. */
   offlineWorkInTurn<T>(work: () => Promise<T>): Promise<T> {
     return this.offline().then((offline) => offline.inTurn(work));

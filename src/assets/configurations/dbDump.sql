@@ -27,10 +27,11 @@ CREATE TABLE IF NOT EXISTS "OfflineApp" (
 CREATE TABLE IF NOT EXISTS "AppData" (
   "_id" INTEGER PRIMARY KEY AUTOINCREMENT, "AppId" TEXT, "AppDataId" TEXT, "AppName" TEXT, "AppDataBSON" TEXT,
   "AppCommentsArray" TEXT, "SelectedUsers" TEXT, "StartDate" TEXT, "DueDate" TEXT, "IsDraft" TEXT,
-  "isSyncError" TEXT, "UserId" TEXT, "OrgId" TEXT
+  "isSyncError" TEXT, "UserId" TEXT, "OrgId" TEXT, "OutcomeOpen" TEXT
 );
 ALTER TABLE "AppData" ADD COLUMN "UserId" TEXT;
 ALTER TABLE "AppData" ADD COLUMN "OrgId" TEXT;
+ALTER TABLE "AppData" ADD COLUMN "OutcomeOpen" TEXT;
 CREATE TABLE IF NOT EXISTS "SyncData" (
   "UserId" TEXT, "OrgId" TEXT, "AppsList" TEXT, "Size" TEXT, "SyncDate" TEXT, "AutoSyncDuration" TEXT
 );

@@ -30,7 +30,7 @@ describe('schema file', () => {
   it('creates the nine tables with exactly their columns, and a second run does no harm', async () => {
     const { raw, connection } = await openDatabase();
     // The owner columns' additions for older databases are skipped where the table already has them.
-    expect(await createTables(connection, schema)).toEqual({ applied: 9, skipped: 2 });
+    expect(await createTables(connection, schema)).toEqual({ applied: 9, skipped: 3 });
     for (const table of TABLES_USED) {
       const columns = (await raw(`PRAGMA table_info("${table}")`)).map((c) => c['name']);
       expect(columns, table).toEqual([...TABLE_COLUMNS[table]]);
@@ -66,6 +66,7 @@ describe('AppData', () => {
         isSyncError: 'false',
         UserId: null,
         OrgId: null,
+        OutcomeOpen: 'false',
       },
     ]);
   });

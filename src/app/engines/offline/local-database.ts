@@ -165,7 +165,8 @@ export class LocalDatabase {
   /**
    * Stores an offline record or draft. With the `_id` of a stored row the new
    * content replaces that row in place and keeps its `_id`; when no row has
-   * that `_id` (or none is given) a new row is inserted.
+   * that `_id` (or none is given) a new row is inserted. `outcomeOpen`: the
+   * record's key went to the server in a save whose outcome is not known.
    */
   async saveAppData(
     id: unknown,
@@ -177,6 +178,7 @@ export class LocalDatabase {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    outcomeOpen = false,
   ): Promise<void> {
     const owner = this.owner?.();
     if (this.owner && !owner) throw new Error('No signed-in user to keep the record for');
@@ -193,6 +195,7 @@ export class LocalDatabase {
       DueDate: dueDate,
       IsDraft: isDraft === true || isDraft === 'true',
       isSyncError: false,
+      OutcomeOpen: outcomeOpen,
     };
     await this.connection.run(hasRowId(id) ? replaceRowKeepingId('AppData', rowId(id), values, mine) : insertRow('AppData', values));
   }
@@ -267,14 +270,23 @@ export class LocalDatabase {
   /**
    * After an upload, in one transaction: deletes each uploaded row by its
    * `_id` and `AppDataId` (a row saved again meanwhile has a new `AppDataId`
-   * and stays) and marks the failed records (`isSyncError` "true").
+   * and stays) and marks the failed records (`isSyncError` "true"); those
+   * among them whose save may have been done (`open`) keep their key as open,
+   * and those the server answered (`answered`: refused) no longer.
    */
-  async settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
+  async settleUploadedAppData(
+    uploaded: readonly { _id: unknown; AppDataId: unknown }[],
+    failed: readonly unknown[],
+    open: readonly unknown[] = [],
+    answered: readonly unknown[] = [],
+  ): Promise<void> {
     if (uploaded.length === 0 && failed.length === 0) return;
     await this.connection.transaction(async (tx: SqlExecutor) => {
       const mine = this.mine('AppData');
       for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId, ...mine }));
       for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId, ...mine }));
+      for (const appDataId of open) await tx.run(updateWhere('AppData', 'OutcomeOpen', 'true', { AppDataId: appDataId, ...mine }));
+      for (const appDataId of answered) await tx.run(updateWhere('AppData', 'OutcomeOpen', 'false', { AppDataId: appDataId, ...mine }));
     });
     this.journal?.remove(uploaded.map((row) => ({ _id: row._id, AppDataId: String(row.AppDataId) })));
   }

@@ -28,8 +28,12 @@ const APP_DATA_COLUMNS = [
   'isSyncError',
 ] as const;
 
-/** `AppData` rows also name who saved them: the user and organisation that own the record. */
-const OWNED_APP_DATA_COLUMNS = [...APP_DATA_COLUMNS, 'UserId', 'OrgId'] as const;
+/**
+ * `AppData` rows also name who saved them (the user and organisation that own the record), and whether the
+ * record's key (`AppDataId`) went to the server in a save whose outcome is open ("true"): the record may already
+ * be saved there, and goes again only under that key, as it was sent.
+ */
+const OWNED_APP_DATA_COLUMNS = [...APP_DATA_COLUMNS, 'UserId', 'OrgId', 'OutcomeOpen'] as const;
 
 export const USER_COLUMNS = [
   'AcceptedTerms',

@@ -69,7 +69,7 @@ async function setUp(folder: Record<string, string> = {}) {
   const rows: PendingRows = {
     survey: () => db.surveyPendingAppData(),
     page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
-    settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+    settle: (uploaded, failed, keys) => db.settleUploadedAppData(uploaded, failed, keys?.open, keys?.answered),
   };
   const ports: UploadPorts = {
     rows,
@@ -276,6 +276,36 @@ describe('a run', () => {
     expect(h.progress.syncpercentage).toBe(1);
     expect(await h.left()).toEqual([]);
     expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['its reply lost twice on the way: the server may hold it', { name: 'HttpErrorResponse', status: 0 }, 'true'],
+    ['no answer in time', { name: 'TimeoutError' }, 'true'],
+    ['a server failure', { name: 'HttpErrorResponse', status: 502 }, 'true'],
+    ['a refusal of the request: nothing was saved under its key', { name: 'HttpErrorResponse', status: 400 }, 'false'],
+    ['not sent at all (offline)', { name: 'OfflineRequestError' }, 'false'],
+  ])('a record whose save failed with %s keeps its key, marked open or not', async (_case, failure, open) => {
+    const h = await setUp();
+    await h.store(record('A'));
+    h.ports.transport = {
+      ...h.srv.transport,
+      saveRecord: async () => {
+        throw failure;
+      },
+    };
+    await h.run();
+    const [row] = await h.db.getRecords('AppData');
+    expect([row['AppDataId'], row['isSyncError'], row['OutcomeOpen']]).toEqual(['guid-1', 'true', open]);
+  });
+
+  it("a refused record's outcome is told: a row marked open by an earlier run no longer is", async () => {
+    const h = await setUp();
+    await h.store(record('A'));
+    await h.db.updateAppbyAppId('AppData', 'guid-1', 'OutcomeOpen', 'AppDataId', 'true');
+    h.srv.faults.save = () => 'refuse';
+    await h.run();
+    const [row] = await h.db.getRecords('AppData');
+    expect([row['isSyncError'], row['OutcomeOpen']]).toEqual(['true', 'false']);
   });
 
   it('a network cut during a run of 34 records is told once, in the summary; the records behind it stay marked, and a refusal after it is still told', async () => {

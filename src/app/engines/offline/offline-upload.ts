@@ -2,6 +2,7 @@ import { FileValueEntry, UploadFileItem, collectFileEntries, storedFileName, upl
 import { StoredRecord, StoredRecordRow, readStoredRecord } from './offline-records';
 import { FailureCause, failureCauseOf } from '../transport/plain-failure';
 import { isSessionRefusal } from '../transport/session-refusal';
+import { outcomeLeftOpen } from '../transport/intent-keys';
 
 /**
  * The upload of the records kept offline: every row of `AppData` that is not
@@ -60,10 +61,13 @@ export type RecordOutcome =
   | { kind: 'accepted'; missing?: string[] }
   /** The server answered the save without `Success`. */
   | { kind: 'refused'; message: unknown }
-  /** The save got no answer: no network, or a reply lost on the way. */
-  | { kind: 'unreachable' }
-  /** The save failed for a known cause: refused with a failure status, no answer in time, or a reply that could not be read. */
-  | { kind: 'failed'; cause: FailureCause }
+  /** The save got no answer: no network, or a reply lost on the way (`open`: the server may have saved it). */
+  | { kind: 'unreachable'; open?: boolean }
+  /**
+   * The save failed for a known cause: refused with a failure status, no answer in time, or a reply that could
+   * not be read (`open`: the server may have saved it).
+   */
+  | { kind: 'failed'; cause: FailureCause; open?: boolean }
   /** Files that could not be read (missing, unreadable, or a name that is refused); nothing was sent. */
   | { kind: 'files-unread'; names: string[] }
   /** The file upload was refused (`message`) or failed for `cause`; the record was not sent. */
@@ -95,15 +99,25 @@ export interface PendingRows {
   page(afterId: number, upToId: number, limit: number): Promise<StoredRecordRow[]>;
   /**
    * In one write: deletes the uploaded rows (each by its `_id` and `AppDataId`,
-   * so a row saved again meanwhile stays) and marks the failed ones by `AppDataId`.
+   * so a row saved again meanwhile stays) and marks the failed ones by `AppDataId`;
+   * `keys` names the failed records whose save may have been done (`open`: their
+   * key stays theirs until the server answers) and those the server answered.
    */
-  settle(uploaded: readonly { _id: unknown; AppDataId: string }[], failed: readonly string[]): Promise<void>;
+  settle(uploaded: readonly { _id: unknown; AppDataId: string }[], failed: readonly string[], keys?: SettledKeys): Promise<void>;
   /**
    * Notes an accepted record at once, durably and cheaply, until its batch is settled; a database opened
    * after the app stopped within the batch deletes the rows noted. Without it such records go again (under
    * their idempotency keys).
    */
   accepted?(row: { _id: unknown; AppDataId: string }): void | Promise<void>;
+}
+
+/** The failed records of a batch by what is known of their saves. */
+export interface SettledKeys {
+  /** The save went out and its outcome is open: the server may hold the record. */
+  open: readonly string[];
+  /** The server answered the save (a refusal): nothing was saved under that key. */
+  answered: readonly string[];
 }
 
 export interface UploadPorts {
@@ -246,7 +260,8 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
   } catch (error) {
     if (isSessionRefusal(error)) return { kind: 'session-ended', failure: error };
     const cause = failureCauseOf(error);
-    return cause.kind === 'offline' ? { kind: 'unreachable' } : { kind: 'failed', cause };
+    const open = outcomeLeftOpen(error);
+    return cause.kind === 'offline' ? { kind: 'unreachable', open } : { kind: 'failed', cause, open };
   }
   if (succeeded(reply)) return missing.length > 0 ? { kind: 'accepted', missing } : { kind: 'accepted' };
   // A reply that is no reply envelope at all is one that could not be read, not a refusal.
@@ -379,6 +394,7 @@ export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, s
 class RowSettler {
   private uploaded: { _id: unknown; AppDataId: string }[] = [];
   private failed: string[] = [];
+  private keys: { open: string[]; answered: string[] } = { open: [], answered: [] };
   private written: Promise<void> = Promise.resolve();
   private lastWrite: number;
   private lastWriteMs = 0;
@@ -394,6 +410,8 @@ class RowSettler {
   note(item: UploadItem, outcome: RecordOutcome): void {
     if (outcome.kind === 'accepted') this.uploaded.push({ _id: item._id, AppDataId: item.AppDataId });
     else this.failed.push(item.AppDataId);
+    if ((outcome.kind === 'unreachable' || outcome.kind === 'failed') && outcome.open) this.keys.open.push(item.AppDataId);
+    if (outcome.kind === 'refused' || (outcome.kind === 'failed' && outcome.open === false)) this.keys.answered.push(item.AppDataId);
   }
 
   /** Whether the batch is whole: by its number of records, or by the time since the last write. */
@@ -407,12 +425,14 @@ class RowSettler {
   write(): Promise<void> {
     const uploaded = this.uploaded;
     const failed = this.failed;
+    const keys = this.keys;
     this.uploaded = [];
     this.failed = [];
+    this.keys = { open: [], answered: [] };
     if (uploaded.length > 0 || failed.length > 0) {
       this.written = this.written.then(async () => {
         const began = this.now();
-        await this.rows.settle(uploaded, failed).catch((error) => console.error('[offline] the uploaded rows could not be settled', error));
+        await this.rows.settle(uploaded, failed, keys).catch((error) => console.error('[offline] the uploaded rows could not be settled', error));
         this.lastWrite = this.now();
         this.lastWriteMs = this.lastWrite - began;
       });

@@ -1,5 +1,5 @@
 import { Observable, Subject, firstValueFrom, of, retry, throwError } from 'rxjs';
-import { IntentKeys, failureTellsOutcome, intentText } from './intent-keys';
+import { DeviceStoreRefusal, IntentKeys, failureTellsOutcome, intentText, keyFollowingFrom, outcomeLeftOpen } from './intent-keys';
 
 const FORM = 'record-form|u-1|leave|addrecord||';
 const record = { 'Employee Name': 'Dana', Days: 3 };
@@ -129,5 +129,77 @@ describe('the key of an intent', () => {
     const at = '2025-05-13T00:00:00.000Z';
     expect(intentText({ b: [1, { y: 2, x: 1 }], a: new Date(at), gone: undefined })).toBe(intentText({ a: at, b: [1, { x: 1, y: 2 }] }));
     expect(intentText({ a: 1 })).not.toBe(intentText({ a: '1' }));
+  });
+});
+
+describe('a key whose outcome is open belongs to its record', () => {
+  const lost = { name: 'HttpErrorResponse', status: 0 };
+
+  /** A send that goes out (the web client marks its key) and fails with each error in turn, then answers. */
+  function outgoing(k: IntentKeys, errors: unknown[], sent: string[]): (key: string) => Observable<string> {
+    const request = flaky(errors, sent);
+    return (key) => {
+      k.wentOut(key);
+      return request(key);
+    };
+  }
+
+  it.each<[string, unknown, boolean]>([
+    ['the reply lost, then lost again', lost, true],
+    ['no reply in time', { name: 'TimeoutError' }, true],
+    ['a server failure', { status: 500 }, true],
+    ['the reply lost, and the device store refusing to keep the record', new DeviceStoreRefusal(true, new DOMException('full', 'QuotaExceededError')), true],
+    ['a refusal of the request', { status: 400 }, false],
+  ])('after %s, the key may be done on the server: %s', async (_case, last, open) => {
+    const k = keys();
+    const sent: string[] = [];
+    await expect(firstValueFrom(k.send(FORM, record, outgoing(k, [lost, last], sent)))).rejects.toBe(last);
+    expect(k.mayBeDone('key-1')).toBe(open);
+    expect(outcomeLeftOpen(last)).toBe(open);
+  });
+
+  it('a try never sent (offline, or refused by the device store with its key never out) leaves nothing open on the server', () => {
+    expect(outcomeLeftOpen({ name: 'OfflineRequestError' })).toBe(false);
+    expect(outcomeLeftOpen(new DeviceStoreRefusal(false))).toBe(false);
+    const k = keys();
+    k.keyFor(FORM, record);
+    expect(k.mayBeDone('key-1')).toBe(false);
+  });
+
+  it('goes again from another screen under the key the record holds, whatever the content sent now, until an answer settles it', async () => {
+    const k = keys();
+    const sent: string[] = [];
+    // The record's row on the device holds the key of a try whose outcome is open; a form opened on it takes it.
+    const form = 'record-form|u-1|vehicle|addrecord||';
+    k.holdOpen(form, 'row-key');
+    expect(k.mayBeDone('row-key')).toBe(true);
+    await expect(firstValueFrom(k.send(form, { Vehicle: 'Van 7' }, outgoing(k, [lost, lost], sent), 'row-key'))).rejects.toBe(lost);
+    // Offline, kept on the device again: the same key, not settled by the store's refusal.
+    const refusal = new DeviceStoreRefusal(k.mayBeDone('row-key'));
+    await expect(firstValueFrom(k.send(form, { other: true }, () => throwError(() => refusal), 'row-key'))).rejects.toBe(refusal);
+    expect(k.mayBeDone('row-key')).toBe(true);
+    expect(await firstValueFrom(k.send(form, { Vehicle: 'Van 7' }, outgoing(k, [], sent), 'row-key'))).toBe('saved');
+    expect(sent).toEqual(['row-key', 'row-key', 'row-key']);
+    expect(k.mayBeDone('row-key')).toBe(false);
+    expect(k.isOpen(form)).toBe(false);
+  });
+
+  it('a key that follows from a record is used up once the place has had an answer', async () => {
+    const k = keys();
+    const draft = 'record-form|u-1|leave|addrecord||';
+    expect(k.hasAnswered(draft)).toBe(false);
+    expect(await firstValueFrom(k.send(draft, record, (key) => of(key), 'from-the-draft'))).toBe('from-the-draft');
+    expect(k.hasAnswered(draft)).toBe(true);
+    expect(k.hasAnswered('record-form|u-2|leave|addrecord||')).toBe(false);
+  });
+
+  it.each([
+    ['the same text', 'draft|u-1|draft-leave-1|{"a":1}', 'draft|u-1|draft-leave-1|{"a":1}', true],
+    ['another draft', 'draft|u-1|draft-leave-1|{"a":1}', 'draft|u-1|draft-leave-2|{"a":1}', false],
+    ['another user', 'draft|u-1|draft-leave-1|{"a":1}', 'draft|u-2|draft-leave-1|{"a":1}', false],
+    ['other content', 'draft|u-1|draft-leave-1|{"a":1}', 'draft|u-1|draft-leave-1|{"a":2}', false],
+  ])('a key following from a text: %s gives the same key: %s', (_case, a, b, same) => {
+    expect(keyFollowingFrom(a)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-8[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keyFollowingFrom(a) === keyFollowingFrom(b)).toBe(same);
   });
 });

@@ -10,6 +10,12 @@
  * the outcome, the key is done with: a later send is a new intent, even of
  * the same content (a record submitted again on purpose). Other content from
  * the place is a new intent too and replaces the kept one.
+ *
+ * The key belongs to the record while its outcome is open: wherever the
+ * record is kept next (a row of the device's store, a form opened on that
+ * row), it is kept with it, and every path that sends the record again sends
+ * that key, until an answer of the server tells the outcome. A refusal by the
+ * device's own store tells nothing of the server: it never settles a key.
  */
 
 import { Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
@@ -33,6 +39,10 @@ interface KeptTry {
 
 export class IntentKeys {
   private readonly kept = new Map<string, KeptTry[]>();
+  /** Keys that went out in a request whose outcome no answer has told: the server may have done their work. */
+  private readonly unanswered = new Set<string>();
+  /** Places that have had an answer for one of their keys. */
+  private readonly answered = new Set<string>();
 
   constructor(private readonly newKey: () => string) {}
 
@@ -41,16 +51,44 @@ export class IntentKeys {
    * try of the same content whose outcome is open, else a new one. A try
    * still under way keeps its key to itself: the same content sent beside it
    * (a second comment of the same words) is another intent.
+   *
+   * `given` is the key the record already holds (a try kept with the record,
+   * or a key that follows from it): it is the key of this send, and stays so
+   * until an answer settles it.
    */
-  keyFor(place: string, content: unknown): IntentKey {
+  keyFor(place: string, content: unknown, given?: string): IntentKey {
     const text = intentText(content);
     const tries = this.kept.get(place) ?? [];
-    const earlier = tries.find((t) => t.content === text && t.sending === 0);
+    const earlier = tries.find((t) => (given === undefined ? t.content === text : t.key === given) && t.sending === 0);
     if (earlier) return { key: earlier.key, repeated: true };
-    const key = this.newKey();
+    const key = given ?? this.newKey();
     // A new intent of the place: the ended tries of other content are not sent again.
-    this.kept.set(place, [...tries.filter((t) => t.sending > 0), { content: text, key, sending: 0 }]);
-    return { key, repeated: false };
+    this.kept.set(place, [...tries.filter((t) => t.sending > 0 && t.key !== key), { content: text, key, sending: 0 }]);
+    return { key, repeated: given !== undefined && this.unanswered.has(given) };
+  }
+
+  /** A request with this key has gone out: until an answer tells its outcome, the server may have done it. */
+  wentOut(key: string): void {
+    this.unanswered.add(key);
+  }
+
+  /** True while a request with this key has gone out and no answer has told its outcome. */
+  mayBeDone(key: string): boolean {
+    return this.unanswered.has(key);
+  }
+
+  /**
+   * A key kept with a record elsewhere (its row on the device) whose outcome
+   * is open: it may be done on the server, and the place sends it again.
+   */
+  holdOpen(place: string, key: string): void {
+    this.unanswered.add(key);
+    this.keyFor(place, { kept: key }, key);
+  }
+
+  /** True once an answer has told the outcome of a key of the place: a key that follows from the record is then used up. */
+  hasAnswered(place: string): boolean {
+    return this.answered.has(place);
   }
 
   /** True while a try from the place has no known outcome (it may have been done on the server). */
@@ -60,6 +98,8 @@ export class IntentKeys {
 
   /** The outcome of the try with this key is known: the key is not sent again. */
   settle(place: string, key: string): void {
+    this.unanswered.delete(key);
+    this.answered.add(place);
     const left = (this.kept.get(place) ?? []).filter((t) => t.key !== key);
     if (left.length > 0) this.kept.set(place, left);
     else this.kept.delete(place);
@@ -80,9 +120,9 @@ export class IntentKeys {
    * answers a repeat of a done intent with its first reply, so the caller
    * learns what truly happened instead of a failure that may not be one.
    */
-  send<T>(place: string, content: unknown, request: (key: string) => Observable<T>): Observable<T> {
+  send<T>(place: string, content: unknown, request: (key: string) => Observable<T>, given?: string): Observable<T> {
     return defer(() => {
-      const { key } = this.keyFor(place, content);
+      const { key } = this.keyFor(place, content, given);
       const kept = this.kept.get(place)?.find((t) => t.key === key);
       if (kept) kept.sending += 1;
       return askedAgainIfReplyLost(() => request(key)).pipe(
@@ -124,6 +164,36 @@ export function failureTellsOutcome(error: unknown): boolean {
 }
 
 /**
+ * The device's own store refused to keep a record (it could not open, or its
+ * disk is full). That tells nothing of the server: when the record's key had
+ * gone out (`keyMayBeDone`), the record may already be saved there.
+ */
+export class DeviceStoreRefusal extends Error {
+  override readonly name = 'DeviceStoreRefusal';
+  constructor(
+    readonly keyMayBeDone: boolean,
+    override readonly cause?: unknown,
+  ) {
+    super('The device could not keep the record.');
+  }
+}
+
+/** A request the client never sent: offline, or kept by the device's store that refused it, its key never out. */
+export function neverSent(error: unknown): boolean {
+  const e = error as { name?: unknown; keyMayBeDone?: unknown } | null | undefined;
+  return e?.name === 'OfflineRequestError' || (e?.name === 'DeviceStoreRefusal' && e.keyMayBeDone !== true);
+}
+
+/**
+ * A failed send of a keyed intent whose outcome is open: it may have been
+ * done on the server, so its key stays with the record until an answer
+ * tells. Not a refusal that tells the outcome, nor a request never sent.
+ */
+export function outcomeLeftOpen(error: unknown): boolean {
+  return !failureTellsOutcome(error) && !neverSent(error);
+}
+
+/**
  * A request of the web client whose connection closed before any reply came
  * (status 0): sent, perhaps done, its answer lost. A request not sent at all
  * (offline) or one that waited too long is not one.
@@ -156,4 +226,35 @@ function sorted(value: unknown): unknown {
     return out;
   }
   return value;
+}
+
+/**
+ * A key that follows from a text (the same text always gives the same key),
+ * in the form of a random one: for an intent that any tab of any device may
+ * send, such as the first submission of a stored draft.
+ */
+export function keyFollowingFrom(text: string): string {
+  let h1 = 0x6a09e667;
+  let h2 = 0xbb67ae85;
+  let h3 = 0x3c6ef372;
+  let h4 = 0xa54ff53a;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = h2 ^ Math.imul(h1 ^ c, 597399067);
+    h2 = h3 ^ Math.imul(h2 ^ c, 2869860233);
+    h3 = h4 ^ Math.imul(h3 ^ c, 951274213);
+    h4 = h1 ^ Math.imul(h4 ^ c, 2716044179);
+  }
+  h1 = Math.imul(h3 ^ (h1 >>> 18), 597399067);
+  h2 = Math.imul(h4 ^ (h2 >>> 22), 2869860233);
+  h3 = Math.imul(h1 ^ (h3 >>> 17), 951274213);
+  h4 = Math.imul(h2 ^ (h4 >>> 19), 2716044179);
+  h1 ^= h2 ^ h3 ^ h4;
+  h2 ^= h1;
+  h3 ^= h1;
+  h4 ^= h1;
+  const hex = [h1, h2, h3, h4].map((h) => (h >>> 0).toString(16).padStart(8, '0')).join('');
+  // Shaped as a UUID of version 8 (made by its own rule), variant 10.
+  const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-8${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }

@@ -98,6 +98,7 @@ import { SubmitOutcomeService } from '../../services/submit-outcome.service';
 import { IntentKeysService } from '../../services/intent-keys.service';
 import { AssigneeChoice, PAGE_LEFT, SubmissionEnvironment, firstReply } from './submission/submission-environment';
 import { createSubmissionParts } from './submission/submission-parts';
+import { HELD_AS_SENT } from './submission/add-record-saving';
 import { PaymentRun, RECORD_FORM_SUBMIT_HOOKS } from './submission/submit-hooks-port';
 import { base64ToBlob } from '../../engines/attachments/document-parser';
 import { environment } from '../../../environments/environment';
@@ -194,6 +195,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private releaseTyping: () => void = () => undefined;
   /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
   private gone = false;
+  /** What the form says while a save whose outcome is open holds it. */
+  readonly heldAsSent = HELD_AS_SENT;
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly env: RecordFormEnvironment = {
@@ -1085,6 +1088,15 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
 
   onCreateAddRecord(): void {
     this.theming.onCreateAddRecord();
+  }
+
+  /** A record opened from its row on the device whose save's outcome is open: held as it was sent, under its key. */
+  holdOpenStoredRecord(): void {
+    void this.service.openStoredTry().then((stored) => {
+      if (!stored || this.gone) return;
+      this.submission.saving.holdStoredTry(stored);
+      this.cdRef.markForCheck();
+    });
   }
 
   launchScanner(element?: ElementDefinition, position?: FieldPosition): void {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, isDevMode } from '@angular/core';
-import { Observable, defer, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, defer, firstValueFrom, map, of, switchMap, tap, throwError } from 'rxjs';
 import { withoutPlatformToken } from '../../common/request-options';
 import type { AppDefinition } from '../../engines/record-form/app-definition';
 import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/transport/outside-address';
@@ -20,11 +20,12 @@ import {
   removeDuplicateObjectFromArray,
 } from '../../engines/offline/offline-data-table-query';
 import type { RecordData } from '../../engines/record-form/record-data';
-import { IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
+import { DeviceStoreRefusal, IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
 import { IntentKeysService } from '../../services/intent-keys.service';
 import { taskActionPlace } from '../../engines/tasks/task-actions';
+import type { OpenStoredTry } from './submission/add-record-saving';
 import {
   LocalRow,
   RECORD_FORM_CLOCK,
@@ -124,10 +125,16 @@ export class AddRecordService {
     return this.http.get<T>(this.address(key, pairs));
   }
 
-  /** A post; one that creates or moves a record carries its intent's key. */
+  /**
+   * A post; one that creates or moves a record carries its intent's key,
+   * which from then on may be done on the server until an answer tells.
+   */
   private post<T = any>(key: string, pairs: readonly QueryPair[], body: unknown, intentKey?: string): Observable<T> {
     if (!intentKey) return this.http.post<T>(this.address(key, pairs), body);
-    return this.http.post<T>(this.address(key, pairs), body, { headers: new HttpHeaders({ [IDEMPOTENCY_KEY_HEADER]: intentKey }) });
+    return defer(() => {
+      this.intents.wentOut(intentKey);
+      return this.http.post<T>(this.address(key, pairs), body, { headers: new HttpHeaders({ [IDEMPOTENCY_KEY_HEADER]: intentKey }) });
+    });
   }
 
   // ---- the app definition, the record and the task ----
@@ -140,9 +147,15 @@ export class AddRecordService {
     return this.get('getAppDetails', [['appId', appId]]);
   }
 
-  /** Online the definition cut to the user's permissions; offline the stored `OfflineApp` rows of the app. */
+  /**
+   * Online the definition cut to the user's permissions; offline the stored
+   * `OfflineApp` rows of the app. Online, what keeping a record on the device
+   * needs is readied meanwhile: a save whose reply is lost as the network
+   * goes is then kept on the device, and told.
+   */
   getAppWithPermissions(request: AppPermissionRequest): Observable<AppDefinition | LocalRow[] | null> {
     if (!this.online) return this.localTables.getRecordswithAppId('OfflineApp', request.appId);
+    void this.appService.prepareDeviceKeeping();
     return this.post('getAppWithPermissions', [], request);
   }
 
@@ -238,6 +251,7 @@ export class AddRecordService {
   saveAppData(appName: string, selectedUsers: unknown, startDate: unknown, dueDate: unknown, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, false, intentKey, selectedUsers, startDate, dueDate));
     return this.consumingStoredRow(
+      intentKey,
       this.post<ServiceResult>(
         'saveAppData',
         [
@@ -254,7 +268,7 @@ export class AddRecordService {
 
   saveAppDataDraft(appName: string, record: RecordPayload, intentKey?: string): Observable<ServiceResult> {
     if (!this.online) return defer(() => this.saveOffline(appName, record, true, intentKey));
-    return this.consumingStoredRow(this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record, intentKey));
+    return this.consumingStoredRow(intentKey, this.post<ServiceResult>('saveAppDataDraft', [['appName', appName]], record, intentKey));
   }
 
   /** A task's draft; the app name is not sent. Offline it is kept as an ordinary app draft. */
@@ -693,7 +707,10 @@ export class AddRecordService {
    * the key of the save's intent, which the upload sends as its
    * idempotency key: when an online try of the same save reached the server
    * and its reply was lost as the network went, the upload gets that try's
-   * reply instead of making a second record.
+   * reply instead of making a second record: the row then says that its
+   * outcome is open. A write the device's store refuses for such a record
+   * fails with `DeviceStoreRefusal`, which settles nothing: the record may
+   * already be saved on the server.
    */
   private async saveOffline(
     appName: string,
@@ -710,33 +727,70 @@ export class AddRecordService {
     if (rowId !== undefined) delete tempStorage['_id'];
     const stored: RecordPayload = { ...record, _CreatedDate: this.clock.getISOStringForApi() };
     const appDataId = intentKey || this.ids.CreateGuid();
+    const open = intentKey !== undefined && intentKey !== '' && this.intents.mayBeDone(intentKey);
     try {
       if (isDraft) {
-        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), true, appDataId);
+        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), true, appDataId, undefined, undefined, undefined, open);
       } else {
-        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), false, appDataId, selectedUsers, startDate, dueDate);
+        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), false, appDataId, selectedUsers, startDate, dueDate, open);
       }
-    } catch {
+    } catch (error) {
       if (rowId !== undefined) tempStorage['_id'] = rowId;
+      if (open) throw new DeviceStoreRefusal(true, error);
       return { Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null };
     }
     return isDraft ? { Success: true, Data: rowId } : { Success: true, Data: appDataId, KeptOnDevice: true };
   }
 
   /**
+   * The record of the row handed over to the form (tempStorage "_id") when
+   * that row's save went to the server and its outcome is open: its key and
+   * the record as it was sent. Nothing for any other row, or none.
+   */
+  async openStoredTry(): Promise<OpenStoredTry | undefined> {
+    const rowId = this.appService.tempStorage['_id'];
+    if (rowId === undefined || rowId === null || rowId === '') return undefined;
+    const rows = await firstValueFrom(this.localTables.getRecordsByColumns('AppData', { _id: Number(rowId) })).catch(() => []);
+    const row = rows?.[0];
+    if (!row || String(row['OutcomeOpen']) !== 'true' || String(row['IsDraft']) === 'true') return undefined;
+    const key = String(row['AppDataId'] ?? '');
+    let record: unknown;
+    try {
+      record = JSON.parse(String(row['AppDataBSON'] ?? ''));
+    } catch {
+      return undefined;
+    }
+    if (key === '' || !record || typeof record !== 'object' || Array.isArray(record)) return undefined;
+    const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+    const payload = record as RecordPayload;
+    return {
+      key,
+      appName: String(payload['_AppName'] ?? row['AppName'] ?? '').trim(),
+      record: payload,
+      users: text(row['SelectedUsers']) ?? '',
+      startDate: text(row['StartDate']) ?? '',
+      dueDate: text(row['DueDate']) ?? '',
+    };
+  }
+
+  /**
    * An online save of a record that came from the device (a record whose
    * upload failed, opened again): once the server has accepted it, the
    * device's row goes, so the record is not uploaded a second time. A save
-   * that fails keeps the row and its hand-over for the next try.
+   * that fails keeps the row and its hand-over for the next try; one the
+   * server refused under the row's own key leaves the row's outcome told.
    */
-  private consumingStoredRow(save: Observable<ServiceResult>): Observable<ServiceResult> {
+  private consumingStoredRow(intentKey: string | undefined, save: Observable<ServiceResult>): Observable<ServiceResult> {
     return defer(() => {
       const tempStorage = this.appService.tempStorage;
       const rowId = tempStorage['_id'];
       if (rowId === undefined || rowId === null || rowId === '') return save;
       return save.pipe(
         tap((reply) => {
-          if (reply?.Success !== true) return;
+          if (reply?.Success !== true) {
+            if (intentKey) this.localTables.updateAppbyAppId('AppData', intentKey, 'OutcomeOpen', 'AppDataId', 'false').catch(() => undefined);
+            return;
+          }
           if (tempStorage['_id'] === rowId) delete tempStorage['_id'];
           this.localTables.deleteDatabyId('AppData', rowId).catch(() => console.error('[offline] the row of a record saved online could not be deleted'));
         }),

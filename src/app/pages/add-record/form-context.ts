@@ -41,6 +41,8 @@ export interface ReferenceSelector {
  * (rules, formulas) receive it with every call.
  */
 export interface AddRecordFormContext extends AddRecordPageState {
+  /** Once the form is built: a record opened from its row on the device whose save's outcome is open is held as it was sent. */
+  holdOpenStoredRecord?(): void;
   /** The host's inputs. */
   action: string | undefined;
   app: unknown;

@@ -192,7 +192,8 @@ export class DbService {
   /**
    * Stores an offline record or draft; with the `_id` of a stored row it
    * replaces that row and keeps its `_id`. Resolves once stored, rejects when
-   * the write failed.
+   * the write failed. `outcomeOpen`: the record's key went to the server in a
+   * save whose outcome is not known.
    */
   saveAppData(
     id: unknown,
@@ -204,10 +205,16 @@ export class DbService {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    outcomeOpen = false,
   ): Promise<void> {
     return this.write('saveAppData', (db) =>
-      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate),
+      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate, outcomeOpen),
     );
+  }
+
+  /** Opens the database now (its engine, schema and file), so that it is open when the network has gone. */
+  ready(): Promise<void> {
+    return this.use(async () => undefined);
   }
 
   getRecords(table: string): Observable<SqlRow[]> {
@@ -247,9 +254,14 @@ export class DbService {
     return this.use(async (db) => db.noteUploaded(row));
   }
 
-  /** Deletes the uploaded records' rows and marks the failed ones, in one write. */
-  settleUploadedAppData(uploaded: readonly { _id: unknown; AppDataId: unknown }[], failed: readonly unknown[]): Promise<void> {
-    return this.write('settleUploadedAppData', (db) => db.settleUploadedAppData(uploaded, failed));
+  /** Deletes the uploaded records' rows and marks the failed ones (and those whose outcome is open), in one write. */
+  settleUploadedAppData(
+    uploaded: readonly { _id: unknown; AppDataId: unknown }[],
+    failed: readonly unknown[],
+    open: readonly unknown[] = [],
+    answered: readonly unknown[] = [],
+  ): Promise<void> {
+    return this.write('settleUploadedAppData', (db) => db.settleUploadedAppData(uploaded, failed, open, answered));
   }
 
   /** Deletes every row of the app (drafts included); true, or fails with false. */

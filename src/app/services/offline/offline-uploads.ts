@@ -160,7 +160,7 @@ export class OfflineUploads {
       rows: {
         survey: () => db.surveyPendingAppData(),
         page: (after, upTo, limit) => db.pendingAppDataPage(after, upTo, limit),
-        settle: (uploaded, failed) => db.settleUploadedAppData(uploaded, failed),
+        settle: (uploaded, failed, keys) => db.settleUploadedAppData(uploaded, failed, keys?.open, keys?.answered),
         accepted: (row) => db.noteUploadedAppData(row),
       },
       transport: {

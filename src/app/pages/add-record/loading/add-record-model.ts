@@ -142,6 +142,7 @@ export class AddRecordModel {
     // The theme is written onto the drawn form: once every section of a long form is drawn.
     this.env.after(500, () => (ctx.whenFormDrawn ? ctx.whenFormDrawn(() => this.handOverToTheming(app, mode)) : this.handOverToTheming(app, mode)));
     ctx.onCreateAddRecord();
+    ctx.holdOpenStoredRecord?.();
   }
 
   private topLevel(name: string): ElementDefinition | undefined {

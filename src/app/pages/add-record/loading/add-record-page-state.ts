@@ -201,6 +201,8 @@ export class AddRecordPageState {
   showWorkflow = false;
   showTemplate = false;
   disableActionButton = false;
+  /** A save whose outcome is open holds the form: its fields stay as they were sent until the server answers. */
+  outcomeHeld = false;
   showBottomSheet = true;
   isShowComment = true;
   hours: any[] = [];

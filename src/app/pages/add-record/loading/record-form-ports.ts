@@ -68,9 +68,13 @@ export interface RecordFormLocalTables {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    /** The record's key went to the server in a save whose outcome is not known. */
+    outcomeOpen?: boolean,
   ): Promise<void>;
   /** Deletes the row with that `_id`; true, or fails with false. */
   deleteDatabyId(table: string, id: unknown): Promise<true>;
+  /** Sets a column of every row whose key column equals the record id; true, or fails with false. */
+  updateAppbyAppId(table: string, appDataId: unknown, column: string, keyColumn: string, value: unknown): Promise<true>;
 }
 
 /** The local document store of offline data tables. */

@@ -1,3 +1,4 @@
+import { SAVED_AS_SENT } from './add-record-saving';
 import type { ElementDefinition, WorkflowButton } from '../../../engines/record-form/app-definition';
 import { quickFlowPairs, quickFlowSteps, quickFlowToRun } from '../../../engines/record-form/quick-flow';
 import { SaveMove, saveMoveOf } from '../../../engines/submission/save-redirection';
@@ -17,10 +18,15 @@ const seg = (value: unknown): string => encodeURIComponent(value === undefined |
  * print view, the next task, an outside link).
  */
 export class AddRecordAfterSave extends SubmissionPart {
+  /** The save answered a try that held the form: the message adds that the record was saved as first sent. */
+  savedAsSent = false;
+
   /** The message, the signatures, the toast and the move on. */
   uploadFilesAndEsignature(isDraft: boolean, keptOnDevice = false): void {
     const ctx = this.ctx;
-    const message = this.outcomeMessage(isDraft, keptOnDevice);
+    const told = this.outcomeMessage(isDraft, keptOnDevice);
+    const message = this.savedAsSent ? `${told} ${this.env.translate(SAVED_AS_SENT)}` : told;
+    this.savedAsSent = false;
     const signatures = ctx.base64ImageObject ?? [];
     if (signatures.length > 0) {
       const folder = `${String(ctx.organizationDetails?.['OrganizationId'] ?? '')}/${String(ctx.App?.Name ?? '').trim()}`;

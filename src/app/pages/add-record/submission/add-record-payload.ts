@@ -33,6 +33,8 @@ export class AddRecordPayload extends SubmissionPart {
 
   /** `Save` of the page: a submit from the routing, or a draft of the page menu (no step). */
   Save(button: WorkflowButton | '' | null | undefined, isDraft: boolean): Promise<void> {
+    // A try whose outcome is open holds the form: nothing new is built while it does.
+    if (this.parts.saving.holding) return this.parts.saving.sendHeldAgain(isDraft);
     return this.guarded(() => this.save(button, isDraft));
   }
 

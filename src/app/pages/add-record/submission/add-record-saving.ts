@@ -9,7 +9,7 @@ import { tooLargeFailureText } from '../../../engines/attachments/upload-failure
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
 import { KEPT_TYPING_KEY, KeptBecause, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
-import { failureTellsOutcome, replyLost } from '../../../engines/transport/intent-keys';
+import { failureTellsOutcome, intentText, keyFollowingFrom, replyLost } from '../../../engines/transport/intent-keys';
 import { SERVER_TIMED_OUT } from '../../../engines/transport/plain-failure';
 import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
 import type { ServiceResult } from '../add-record.service';
@@ -33,6 +33,14 @@ export const SAVE_REPLY_LOST = "The server's reply to the save was lost.";
 export const MAY_BE_SAVED = 'The record may already be saved: submit it again to make sure, it is not saved twice.';
 /** The same, once the form has been left. */
 export const MAY_BE_SAVED_LEFT = 'The record may already be saved: look for it among your submitted records before you fill it in again.';
+/** A save whose reply was lost that the device could not keep either: it may be saved, and goes again only online. */
+export const NOT_KEPT_MAY_BE_SAVED =
+  'The record could not be kept on this device either. It may already be saved: submit it again once online to make sure, it is not saved twice.';
+/** Over the form while a try whose outcome is open holds it: what Submit does then. */
+export const HELD_AS_SENT =
+  'This record may already be saved: it is held as it was sent until the server answers. Submit sends it again as it was, and it is not saved twice.';
+/** A record the server saved after the form held it: what was saved. */
+export const SAVED_AS_SENT = 'The record was saved as it was first sent.';
 /** A save refused after its form was left: the typing waits in the form. */
 export const NOT_SAVED = 'The record was not saved.';
 export const TYPING_KEPT_TO_SUBMIT = 'What you typed is kept: open the form again to correct it and submit it.';
@@ -45,6 +53,29 @@ type ReplyBranch = Exclude<SaveBranch, 'createTask'>;
 type UploadOutcome = { paths: unknown } | undefined;
 
 /**
+ * A try of the form whose outcome is open: the record as it was sent, under
+ * its key. Until the server has answered for it, the form holds its fields
+ * and every save sends this again, as it was.
+ */
+interface HeldTry {
+  branch: ReplyBranch;
+  isDraft: boolean;
+  payload: RecordPayload;
+  key: string;
+  post: (key: string) => Observable<ServiceResult>;
+}
+
+/** A record kept on the device whose save's outcome is open: its row's key, and the record as that save sent it. */
+export interface OpenStoredTry {
+  key: string;
+  appName: string;
+  record: RecordPayload;
+  users: unknown;
+  startDate: unknown;
+  dueDate: unknown;
+}
+
+/**
  * The save by the form's mode: the task's status is checked where a task is
  * saved, the staged files are uploaded (their stored paths written into the
  * record with object storage), the step's payment runs, and the record is
@@ -54,6 +85,58 @@ type UploadOutcome = { paths: unknown } | undefined;
 export class AddRecordSaving extends SubmissionPart {
   /** The files of this form the server has taken, kept while the form is open. */
   private readonly uploaded = new UploadedFiles();
+  /** The try whose outcome is open, held until the server has answered for it. */
+  private held: HeldTry | undefined;
+
+  /** True while a try whose outcome is open holds the form. */
+  get holding(): boolean {
+    return this.held !== undefined;
+  }
+
+  /**
+   * A record opened from its row on the device whose save's outcome is open
+   * (the server may hold it): the form holds it as it was sent, under the
+   * row's key, and sends it so until the server answers.
+   */
+  holdStoredTry(stored: OpenStoredTry): void {
+    const ctx = this.ctx;
+    const record = { ...stored.record };
+    // The upload sends the record without the time of its offline save; so does the form.
+    delete record['_CreatedDate'];
+    const post = (key: string) => ctx.service.saveAppData(stored.appName, stored.users, stored.startDate, stored.dueDate, record, key);
+    this.env.intents.holdOpen(this.intentPlace, stored.key);
+    this.hold({ branch: 'new', isDraft: false, payload: record, key: stored.key, post });
+  }
+
+  /**
+   * A save while a try holds the form: that try again, as it was sent and
+   * under its key, whatever was pressed. A draft asked for meanwhile is not
+   * made: it would be a second record.
+   */
+  sendHeldAgain(isDraft: boolean): Promise<void> {
+    const held = this.held;
+    const ctx = this.ctx;
+    if (!held || ctx.disableActionButton) return Promise.resolve();
+    if (isDraft && !held.isDraft) {
+      this.env.toast(this.env.translate(HELD_AS_SENT), 'info');
+      return Promise.resolve();
+    }
+    ctx.disableActionButton = true;
+    return this.guarded(async () => {
+      this.env.feedback.presentLoading();
+      await this.sendKeyed(held, this.intentPlace, { held: held.key }, held.key);
+    });
+  }
+
+  private hold(held: HeldTry): void {
+    this.held = held;
+    this.ctx.outcomeHeld = true;
+  }
+
+  private release(): void {
+    this.held = undefined;
+    this.ctx.outcomeHeld = false;
+  }
 
   /** The save, entered from outside the pipeline. */
   saveAppData(payload: RecordPayload, isDraft: boolean): Promise<void> {
@@ -170,26 +253,62 @@ export class AddRecordSaving extends SubmissionPart {
       record: asBuilt,
       paid: writtenFields(beforePayment, payload),
     });
+    return this.sendKeyed({ branch, isDraft, payload, post }, place, intent, this.keyOfDraft(place, intent, isDraft));
+  }
+
+  /**
+   * The first submission of a stored draft is one intent whatever tab or
+   * device sends it: its key follows from the draft, the user and what is
+   * sent. Once this form has had an answer, its next try is a new intent.
+   */
+  private keyOfDraft(place: string, intent: unknown, isDraft: boolean): string | undefined {
+    const ctx = this.ctx;
+    const draftId = String(ctx.draftId ?? '').trim();
+    if (isDraft || draftId === '' || this.env.intents.hasAnswered(place)) return undefined;
+    return keyFollowingFrom(['draft', String(ctx.UserDetails?.userId ?? ''), draftId, intentText(intent)].join('\n'));
+  }
+
+  /**
+   * The post of one try under its key, and its reply. A try whose outcome
+   * is left open (its reply lost, no answer in time, or lost and then not
+   * kept by the device) holds the form: it is sent again as it was.
+   */
+  private async sendKeyed(attempt: Omit<HeldTry, 'key'>, place: string, intent: unknown, given: string | undefined): Promise<void> {
+    const { branch, payload, isDraft } = attempt;
+    let sentKey = given;
+    const keyed = (key: string) => {
+      sentKey = key;
+      return attempt.post(key);
+    };
+    const wasHeld = this.held !== undefined;
     let reply: ServiceResult;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
-      reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
+      reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, keyed, given)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
       const text = this.failureMessage(error);
       const left = this.env.pageGone();
       if (isSessionRefusal(error)) {
         this.keepTyping(payload);
-      } else if (outcomeUnknown(error)) {
-        // The request went out and may have been done: the words say so, and what makes sure.
-        const lost = this.env.translate(replyLost(error) ? SAVE_REPLY_LOST : SERVER_TIMED_OUT);
-        return this.tellFailure(`${lost} ${this.env.translate(left ? MAY_BE_SAVED_LEFT : MAY_BE_SAVED)}`, left);
+      } else if (sentKey !== undefined && keyLeftOpen(error)) {
+        // The request went out and may have been done: the form holds what it sent, and the words say so.
+        this.hold({ ...attempt, key: sentKey });
+        const lost = this.env.translate(replyLost(error) || isDeviceRefusal(error) ? SAVE_REPLY_LOST : SERVER_TIMED_OUT);
+        const next = isDeviceRefusal(error) ? NOT_KEPT_MAY_BE_SAVED : left ? MAY_BE_SAVED_LEFT : MAY_BE_SAVED;
+        return this.tellFailure(`${lost} ${this.env.translate(next)}`, left);
       } else if (left && failureTellsOutcome(error)) {
+        this.release();
         return this.refusedAfterLeaving(payload, text);
       }
+      if (failureTellsOutcome(error)) this.release();
       return this.tellFailure(text, left);
     }
+    // An answer: the server has told what became of the try.
+    this.release();
     if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, payload, isDraft);
+    // What the server saved is what the held form sent: the success message says so.
+    this.parts.afterSave.savedAsSent = wasHeld && reply?.Success === true && reply['KeptOnDevice'] !== true;
     await this.handleReply(branch, reply, payload, isDraft);
   }
 
@@ -411,9 +530,18 @@ export class AddRecordSaving extends SubmissionPart {
   }
 }
 
-/** A failed save whose request went out and may have been done: its reply was lost, or did not come in time. */
-function outcomeUnknown(error: unknown): boolean {
-  return replyLost(error) || (error as { name?: unknown } | null | undefined)?.name === 'TimeoutError';
+/**
+ * A failed save whose request went out and may have been done: its reply was
+ * lost, or did not come in time, or was lost and then refused by the
+ * device's store, which tells nothing of the server.
+ */
+function keyLeftOpen(error: unknown): boolean {
+  return replyLost(error) || (error as { name?: unknown } | null | undefined)?.name === 'TimeoutError' || isDeviceRefusal(error);
+}
+
+function isDeviceRefusal(error: unknown): boolean {
+  const e = error as { name?: unknown; keyMayBeDone?: unknown } | null | undefined;
+  return e?.name === 'DeviceStoreRefusal' && e.keyMayBeDone === true;
 }
 
 /** A message as a sentence of its own: it ends with a stop. */

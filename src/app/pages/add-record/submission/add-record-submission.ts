@@ -44,6 +44,11 @@ export class AddRecordSubmission extends SubmissionPart {
   /** A workflow button of the bar: the form is judged as submitted, the first error gets the focus, the submit starts. */
   onWorkflowButton(button: WorkflowButton): void {
     const ctx = this.ctx;
+    // A try whose outcome is open holds the form: it goes again as it was sent.
+    if (this.parts.saving.holding) {
+      void this.parts.saving.sendHeldAgain(false);
+      return;
+    }
     ctx.submitted = true;
     ctx.setFocusOnError(ctx.viewAppForm);
     ctx.saveSelectedRows();
