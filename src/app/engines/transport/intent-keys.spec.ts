@@ -158,6 +158,14 @@ describe('a key whose outcome is open belongs to its record', () => {
     expect(outcomeLeftOpen(last)).toBe(open);
   });
 
+  it('a reply lost as the network goes: the repeat cannot be sent, and the loss, not the offline refusal, is the outcome', async () => {
+    const k = keys();
+    const sent: string[] = [];
+    const offline = { name: 'OfflineRequestError' };
+    await expect(firstValueFrom(k.send(FORM, record, outgoing(k, [lost, offline], sent)))).rejects.toBe(lost);
+    expect(k.mayBeDone('key-1')).toBe(true);
+  });
+
   it('a try never sent (offline, or refused by the device store with its key never out) leaves nothing open on the server', () => {
     expect(outcomeLeftOpen({ name: 'OfflineRequestError' })).toBe(false);
     expect(outcomeLeftOpen(new DeviceStoreRefusal(false))).toBe(false);

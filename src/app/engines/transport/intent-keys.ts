@@ -145,7 +145,14 @@ export class IntentKeys {
  * the caller then learns what truly happened.
  */
 export function askedAgainIfReplyLost<T>(request: () => Observable<T>): Observable<T> {
-  return request().pipe(catchError((error: unknown) => (replyLost(error) ? request() : throwError(() => error))));
+  return request().pipe(
+    catchError((error: unknown) =>
+      replyLost(error)
+        ? // A repeat that could not be sent (the network went with the reply) leaves the first loss as the outcome.
+          request().pipe(catchError((again: unknown) => throwError(() => (neverSent(again) ? error : again))))
+        : throwError(() => error),
+    ),
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { OutsideAddressRefused } from '../../engines/transport/outside-address';
 import { provideMemoryLocalStores } from '../../native/local-stores.testing';
 import { AppService } from '../../services/app.service';
 import { AddRecordService, NOT_STORED_ON_DEVICE, UPDATE_NEEDS_NETWORK } from './add-record.service';
+import { IntentKeysService } from '../../services/intent-keys.service';
 import {
   RECORD_FORM_CLOCK,
   RECORD_FORM_DOCUMENT_STORE,
@@ -52,6 +53,7 @@ class HeldLocalTables implements RecordFormLocalTables {
   getRecordsByColumns = vi.fn((): Observable<Record<string, unknown>[]> => of([]));
   getOfflineUsersForRoles = vi.fn((): Observable<string> => of(''));
   deleteDatabyId = vi.fn(async (_table: string, _id: unknown): Promise<true> => true);
+  updateAppbyAppId = vi.fn(async (_table: string, _key: unknown, _column: string, _keyColumn: string, _value: unknown): Promise<true> => true);
   saveAppData(...args: unknown[]): Promise<void> {
     this.writes.push(args);
     return new Promise((resolve, reject) => this.finish.push((ok) => (ok ? resolve() : reject(new Error('disk full')))));
@@ -259,6 +261,36 @@ describe('AddRecordService offline answers', () => {
     tables.complete(true);
     expect(await answer.promise).toEqual({ Success: true, Data: 'key-of-the-lost-try', KeptOnDevice: true });
     expect(tables.writes[0][5]).toBe('key-of-the-lost-try');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['a key that never went out: its row is not open, and a full store is a plain failure', false, { Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null }],
+    ['the key of a try that went out and had no answer: its row says so, and a full store settles nothing', true, 'DeviceStoreRefusal'],
+  ])('offline, %s', async (_case, wentOut, refused) => {
+    const intents = TestBed.inject(IntentKeysService);
+    if (wentOut) intents.wentOut('k-1');
+    const kept = await settled(service.saveAppData('L', '', '', '', { _AppId: 'a' }, 'k-1'));
+    tables.complete(true);
+    await kept.promise;
+    expect(tables.writes[0][9]).toBe(wentOut);
+    const full = firstValueFrom(service.saveAppData('L', '', '', '', { _AppId: 'a' }, 'k-1'));
+    await new Promise((r) => setTimeout(r, 0));
+    tables.complete(false);
+    if (typeof refused === 'string') await expect(full).rejects.toMatchObject({ name: refused, keyMayBeDone: true });
+    else expect(await full).toEqual(refused);
+    expect(intents.mayBeDone('k-1')).toBe(wentOut);
+  });
+
+  it('online, a record opened from its row whose save the server refused under the row key: the row no longer says its outcome is open', async () => {
+    app.appNetworkOnline = true;
+    app.tempStorage['_id'] = 7;
+    const refused = firstValueFrom(service.saveAppData('L', '', '', '', { _AppId: 'a' }, 'row-key'));
+    const request = http.expectOne(API + 'App/SaveAppData?appName=L&users=&startDate=&dueDate=');
+    expect(request.request.headers.get('Idempotency-Key')).toBe('row-key');
+    request.flush({ Success: false, ErrorMessage: 'No' });
+    await refused;
+    expect(tables.updateAppbyAppId).toHaveBeenCalledWith('AppData', 'row-key', 'OutcomeOpen', 'AppDataId', 'false');
+    expect(tables.deleteDatabyId).not.toHaveBeenCalled();
   });
 
   it.each([
