@@ -17,6 +17,7 @@ import {
   lastSync,
   loseNetwork,
   networkBack,
+  networkBackOnSyncPage,
   networkGoesWithTheNextReply,
   openFailedRecord,
   openKeptVehicleLog,
@@ -130,8 +131,10 @@ async function syncAgainst({ page, standIn, fault }: Cell, start: () => Promise<
   } else if (fault === 'lost') {
     await networkGoesWithTheNextReply(page);
     await start();
-    await networkBack(page, 'Yes');
-    await expect(lastSync(page, 'success')).toHaveText('1', { timeout: 40_000 });
+    await expect(lastSync(page, 'failed')).toHaveText('1', { timeout: 40_000 });
+    // Back online on the sync page: its chip sends the record again, under its key.
+    await networkBackOnSyncPage(page);
+    await syncNow(page, 1, 0);
   } else if (fault === 'full') {
     // The run's own write (the accepted row's removal) is refused: the row stays, and goes again under its key.
     await setStoreFull(page, true);

@@ -100,6 +100,17 @@ export async function networkBack(page: Page, answer: 'Yes' | 'Skip'): Promise<v
   await expect(prompt).toHaveCount(0);
 }
 
+/** The network returns while the sync page is shown: the prompt, when it comes, is skipped (the page's chip syncs). */
+export async function networkBackOnSyncPage(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  const prompt = page.locator('ion-alert', { hasText: 'Sync Data!' });
+  await prompt.waitFor({ state: 'visible', timeout: 8000 }).then(
+    () => prompt.getByRole('button', { name: 'Skip' }).click(),
+    () => undefined,
+  );
+  await expect(prompt).toHaveCount(0);
+}
+
 /** The network returns where nothing waits on the device: no prompt. */
 export async function networkBackQuietly(page: Page): Promise<void> {
   await page.context().setOffline(false);

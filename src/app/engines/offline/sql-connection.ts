@@ -15,6 +15,11 @@ export interface SqlConnection extends SqlExecutor {
   readonly name: string;
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /**
+   * True once a write could not be kept (its file's save failed): what the connection holds in memory is no
+   * longer what the device keeps, so it takes no more work and is to be opened again from its file.
+   */
+  readonly diverged?: boolean;
 }
 
 export class ConnectionClosedError extends Error {

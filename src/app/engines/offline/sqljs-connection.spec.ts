@@ -53,16 +53,21 @@ describe('SqlJsConnection', () => {
     expect(await reopened.query({ sql: 'SELECT COUNT(*) AS c FROM t', params: [] })).toEqual([{ c: 200 }]);
   });
 
-  it('reports a write as failed when its file could not be saved', async () => {
+  it('reports a write as failed when its file could not be saved, and keeps nothing of it: opened again, the file holds the rows before it', async () => {
     const files = new MemoryFiles();
     const db = await open(files);
     await db.run({ sql: 'CREATE TABLE t (n)', params: [] });
+    await db.run(insert(1));
     files.failNext = true;
-    await expect(db.run(insert(1))).rejects.toThrow(/quota/);
-    // The next write saves everything again.
-    await db.run(insert(2));
+    await expect(db.run(insert(2))).rejects.toThrow(/quota/);
+    // What the memory holds is no longer what the device keeps: no more work, not even a read of the row.
+    expect(db.diverged).toBe(true);
+    await expect(db.query({ sql: 'SELECT n FROM t', params: [] })).rejects.toBeInstanceOf(ConnectionClosedError);
+    await expect(db.run(insert(3))).rejects.toBeInstanceOf(ConnectionClosedError);
     const reopened = await open(files);
-    expect(await reopened.query({ sql: 'SELECT n FROM t ORDER BY n', params: [] })).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(await reopened.query({ sql: 'SELECT n FROM t ORDER BY n', params: [] })).toEqual([{ n: 1 }]);
+    await reopened.run(insert(3));
+    expect(await reopened.query({ sql: 'SELECT n FROM t ORDER BY n', params: [] })).toEqual([{ n: 1 }, { n: 3 }]);
   });
 
   it('rolls a failed transaction back whole', async () => {

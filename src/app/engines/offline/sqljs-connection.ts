@@ -23,6 +23,8 @@ export interface DatabaseFileStore {
 export class SqlJsConnection implements SqlConnection {
   private readonly queue = new SerialQueue();
   private closed = false;
+  /** A write whose save failed: the memory holds what the file does not. */
+  diverged = false;
   private waitingSave: Promise<void> | undefined;
   private lastSave: Promise<void> = Promise.resolve();
   private readonly direct: SqlExecutor = {
@@ -78,9 +80,9 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   private enqueue<T>(task: () => T | Promise<T>): Promise<T> {
-    if (this.closed) return Promise.reject(new ConnectionClosedError(this.name));
+    if (this.closed || this.diverged) return Promise.reject(new ConnectionClosedError(this.name));
     return this.queue.run(() => {
-      if (this.closed) throw new ConnectionClosedError(this.name);
+      if (this.closed || this.diverged) throw new ConnectionClosedError(this.name);
       return task();
     });
   }
@@ -93,7 +95,14 @@ export class SqlJsConnection implements SqlConnection {
       saved = this.save();
       return result;
     }).then(async (result) => {
-      await saved;
+      try {
+        await saved;
+      } catch (error) {
+        // The write is reported failed, so nothing of it may stay: a row the device said it could not keep must
+        // never be read, or sent, later. The connection takes no more work until it is opened again from its file.
+        this.diverged = true;
+        throw error;
+      }
       return result;
     });
   }

@@ -360,7 +360,11 @@ export class DbService {
       try {
         return await work(db);
       } catch (error) {
-        if (error instanceof ConnectionClosedError && attempt < 3) continue;
+        if (error instanceof ConnectionClosedError && attempt < 3) {
+          // A write that could not be kept: the file is opened again, without it.
+          if (db.connection.diverged) await this.openAgain();
+          continue;
+        }
         throw error;
       }
     }
