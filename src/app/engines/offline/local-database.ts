@@ -31,6 +31,7 @@ import {
 import type { SqlConnection, SqlExecutor } from './sql-connection';
 import type { TokenProtector } from '../transport/token-protection';
 import type { AcceptedRow, UploadJournal } from './upload-journal';
+import { rowKey } from '../lists/row-key';
 
 /** The settings row written by the my-offline-apps page and the refresh. */
 export interface OfflineSyncDetails {
@@ -272,7 +273,7 @@ export class LocalDatabase {
    * `_id` and `AppDataId` (a row saved again meanwhile has a new `AppDataId`
    * and stays) and marks the failed records (`isSyncError` "true"); those
    * among them whose save may have been done (`open`) keep their key as open,
-   * and those the server answered (`answered`: refused) no longer.
+   * and those the server answered (`answered`: refused) take a new key.
    */
   async settleUploadedAppData(
     uploaded: readonly { _id: unknown; AppDataId: unknown }[],
@@ -286,7 +287,12 @@ export class LocalDatabase {
       for (const row of uploaded) await tx.run(deleteWhere('AppData', { _id: rowId(row._id), AppDataId: row.AppDataId, ...mine }));
       for (const appDataId of failed) await tx.run(updateWhere('AppData', 'isSyncError', 'true', { AppDataId: appDataId, ...mine }));
       for (const appDataId of open) await tx.run(updateWhere('AppData', 'OutcomeOpen', 'true', { AppDataId: appDataId, ...mine }));
-      for (const appDataId of answered) await tx.run(updateWhere('AppData', 'OutcomeOpen', 'false', { AppDataId: appDataId, ...mine }));
+      for (const appDataId of answered) {
+        await tx.run(updateWhere('AppData', 'OutcomeOpen', 'false', { AppDataId: appDataId, ...mine }));
+        // The server answered that key: sent again, the record is a new intent, not a repeat the server answers
+        // with its refusal again.
+        await tx.run(updateWhere('AppData', 'AppDataId', rowKey(), { AppDataId: appDataId, ...mine }));
+      }
     });
     this.journal?.remove(uploaded.map((row) => ({ _id: row._id, AppDataId: String(row.AppDataId) })));
   }

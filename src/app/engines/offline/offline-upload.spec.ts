@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { LocalDatabase, createTables } from './local-database';
 import type { UploadFileItem } from './offline-record-files';
-import { PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadProgress, runUpload } from './offline-upload';
+import { OUTCOME_NOT_KEPT, PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadProgress, runUpload } from './offline-upload';
 import { insertRow } from './local-tables';
 import { DatabaseFileStore, SqlJsConnection } from './sqljs-connection';
 import { UploadJournal } from './upload-journal';
@@ -23,7 +23,7 @@ const file = (name: string, path = `file:///storage/Vozez/${name}`) => ({ FileNa
 /** A record of the demo app, stored as the record form stores it. */
 const record = (title: string, extra: Record<string, unknown> = {}) => ({ _AppId: 'app-1', _AppName: 'Site Inspection', Title: title, _CreatedDate: '2026-03-02T09:00:00Z', ...extra });
 
-/** A stand-in server: saves keyed by their idempotency key, the first reply answered again; files kept by name. */
+/** A stand-in server: saves keyed by their idempotency key, the first reply (a refusal too) answered again; files kept by name. */
 function server() {
   const saved = new Map<string, { record: Record<string, unknown>; users?: string; startDate?: string; dueDate?: string }>();
   const replies = new Map<string, unknown>();
@@ -47,7 +47,12 @@ function server() {
       if (faults.saveThrows !== undefined) throw faults.saveThrows;
       if (faults.saveAnswers !== undefined) return faults.saveAnswers;
       if (fault === 'fail') throw new Error('network');
-      if (fault === 'refuse') return { Success: false, ErrorMessage: 'Title is taken' };
+      if (fault === 'refuse') {
+        // An answer like any other: a repeat of the key gets it again.
+        const refusal = { Success: false, ErrorMessage: 'Title is taken' };
+        replies.set(key, refusal);
+        return refusal;
+      }
       saved.set(key, { record: payload, users, startDate, dueDate });
       const reply = { Success: true, Data: `srv-${saved.size}` };
       replies.set(key, reply);
@@ -278,13 +283,13 @@ describe('a run', () => {
     expect([...h.srv.saved.values()].map((s) => s.record['Title']).sort()).toEqual(['A', 'B', 'C']);
   });
 
-  it.each<[string, unknown, string | null]>([
-    ['its reply lost twice on the way: the server may hold it', { name: 'HttpErrorResponse', status: 0 }, 'true'],
-    ['no answer in time', { name: 'TimeoutError' }, 'true'],
-    ['a server failure', { name: 'HttpErrorResponse', status: 502 }, 'true'],
-    ['a refusal of the request: nothing was saved under its key', { name: 'HttpErrorResponse', status: 400 }, 'false'],
-    ['not sent at all (offline)', { name: 'OfflineRequestError' }, 'false'],
-  ])('a record whose save failed with %s keeps its key, marked open or not', async (_case, failure, open) => {
+  it.each<[string, unknown, string | null, boolean]>([
+    ['its reply lost twice on the way: the server may hold it', { name: 'HttpErrorResponse', status: 0 }, 'true', true],
+    ['no answer in time', { name: 'TimeoutError' }, 'true', true],
+    ['a server failure', { name: 'HttpErrorResponse', status: 502 }, 'true', true],
+    ['a refusal of the request: nothing was saved under its key, which is done with', { name: 'HttpErrorResponse', status: 400 }, 'false', false],
+    ['not sent at all (offline)', { name: 'OfflineRequestError' }, 'false', true],
+  ])('a record whose save failed with %s stays marked, open: %s, under its key: %s', async (_case, failure, open, sameKey) => {
     const h = await setUp();
     await h.store(record('A'));
     h.ports.transport = {
@@ -295,7 +300,27 @@ describe('a run', () => {
     };
     await h.run();
     const [row] = await h.db.getRecords('AppData');
-    expect([row['AppDataId'], row['isSyncError'], row['OutcomeOpen']]).toEqual(['guid-1', 'true', open]);
+    expect([row['AppDataId'] === 'guid-1', row['isSyncError'], row['OutcomeOpen']]).toEqual([sameKey, 'true', open]);
+  });
+
+  it.each<[string, boolean, boolean, number]>([
+    ['the rows and the totals kept', false, false, 0],
+    ["the rows' write refused (a full disk)", true, false, 1],
+    ["the totals' write refused", false, true, 1],
+    ['both refused', true, true, 1],
+  ])('%s: the run tells once that the device could not keep its outcome (%s, %s)', async (_case, rowsRefused, totalsRefused, told) => {
+    const h = await setUp();
+    await h.store(record('A'));
+    await h.store(record('B'));
+    const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    if (rowsRefused) h.ports.rows.settle = full;
+    if (totalsRefused) h.ports.saveTotals = full;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await h.run();
+    errors.mockRestore();
+    expect(h.srv.saved.size).toBe(2);
+    expect(h.toasts.filter((t) => t === OUTCOME_NOT_KEPT)).toHaveLength(told);
+    expect(h.toasts).toHaveLength(told);
   });
 
   it("a refused record's outcome is told: a row marked open by an earlier run no longer is", async () => {
@@ -306,6 +331,11 @@ describe('a run', () => {
     await h.run();
     const [row] = await h.db.getRecords('AppData');
     expect([row['isSyncError'], row['OutcomeOpen']]).toEqual(['true', 'false']);
+    // The refusal answered its key: the next run is a new intent, and the server, no longer refusing, saves it once.
+    h.srv.faults.save = undefined;
+    await h.run();
+    expect([...h.srv.saved.values()].map((s) => s.record['Title'])).toEqual(['A']);
+    expect(await h.db.getRecords('AppData')).toEqual([]);
   });
 
   it('a network cut during a run of 34 records is told once, in the summary; the records behind it stay marked, and a refusal after it is still told', async () => {

@@ -25,6 +25,12 @@ import { outcomeLeftOpen } from '../transport/intent-keys';
  */
 
 export const UNREACHABLE_TOAST = 'Sync failed due to unavailability of internet (Status: Sync Pending)';
+/**
+ * A run whose own writes the device's store refused (a full disk, say): what the server took may still show as
+ * waiting, and goes again only under its key, so it is not saved twice.
+ */
+export const OUTCOME_NOT_KEPT =
+  'This device could not keep the outcome of the sync: its storage may be full. A record still shown as waiting is not saved twice when it is synced again.';
 
 /** One pending record as the run sends it. */
 export interface UploadItem {
@@ -386,6 +392,13 @@ export function tallyOutcome(progress: UploadProgress, outcome: RecordOutcome, s
   if (progress.syncpercentage !== 1) progress.syncBufferpercentag = progress.syncpercentage + step;
 }
 
+/** What a record's outcome tells of its key: still open (the server may hold it), answered (refused), or neither. */
+export function keysOfOutcome(item: Pick<UploadItem, 'AppDataId'>, outcome: RecordOutcome): SettledKeys {
+  const open = (outcome.kind === 'unreachable' || outcome.kind === 'failed') && outcome.open === true;
+  const answered = outcome.kind === 'refused' || (outcome.kind === 'failed' && outcome.open === false);
+  return { open: open ? [item.AppDataId] : [], answered: answered ? [item.AppDataId] : [] };
+}
+
 /**
  * Collects the deletions and marks of a batch and writes them together, in
  * one transaction and so in one write of the database file. Each write
@@ -398,6 +411,8 @@ class RowSettler {
   private written: Promise<void> = Promise.resolve();
   private lastWrite: number;
   private lastWriteMs = 0;
+  /** A write of the batch was refused: the rows do not show what the server did. */
+  unkept = false;
 
   constructor(
     private readonly rows: PendingRows,
@@ -410,8 +425,9 @@ class RowSettler {
   note(item: UploadItem, outcome: RecordOutcome): void {
     if (outcome.kind === 'accepted') this.uploaded.push({ _id: item._id, AppDataId: item.AppDataId });
     else this.failed.push(item.AppDataId);
-    if ((outcome.kind === 'unreachable' || outcome.kind === 'failed') && outcome.open) this.keys.open.push(item.AppDataId);
-    if (outcome.kind === 'refused' || (outcome.kind === 'failed' && outcome.open === false)) this.keys.answered.push(item.AppDataId);
+    const keys = keysOfOutcome(item, outcome);
+    this.keys.open.push(...keys.open);
+    this.keys.answered.push(...keys.answered);
   }
 
   /** Whether the batch is whole: by its number of records, or by the time since the last write. */
@@ -432,7 +448,10 @@ class RowSettler {
     if (uploaded.length > 0 || failed.length > 0) {
       this.written = this.written.then(async () => {
         const began = this.now();
-        await this.rows.settle(uploaded, failed, keys).catch((error) => console.error('[offline] the uploaded rows could not be settled', error));
+        await this.rows.settle(uploaded, failed, keys).catch((error) => {
+          this.unkept = true;
+          console.error('[offline] the uploaded rows could not be settled', error);
+        });
         this.lastWrite = this.now();
         this.lastWriteMs = this.lastWrite - began;
       });
@@ -506,6 +525,12 @@ export async function runUpload(ports: UploadPorts, progress: UploadProgress, op
   }
   progress.apiHitcount = 0;
   const totals = { ...progress.syncDetails };
-  await ports.saveTotals(totals).catch((error) => console.error('[offline] the totals of the upload could not be stored', error));
+  let totalsKept = true;
+  await ports.saveTotals(totals).catch((error) => {
+    totalsKept = false;
+    console.error('[offline] the totals of the upload could not be stored', error);
+  });
+  // What the device shows of the run is not what the run did: said once, after the run's own message.
+  if (settler.unkept || !totalsKept) ports.toast(OUTCOME_NOT_KEPT);
   return totals;
 }

@@ -91,10 +91,10 @@ describe('the upload run of the core service', () => {
     expect(h.app.syncComplete.value).toBe(true);
     expect(h.app.syncDetails).toEqual({ totalRecords: 2, success: 1, failed: 1 });
     expect(h.toasts).toEqual(['error while submitting app , Site Inspection info : Number is taken']);
-    expect((await h.rows('AppData')).map((r) => [r['AppDataId'], r['isSyncError']])).toEqual([
-      ['guid-2', 'true'],
-      ['guid-3', 'false'],
-    ]);
+    // The refused record stays, marked; its key was answered, so it goes again under a new one. The draft stays as it was.
+    const [refused, draft] = await h.rows('AppData');
+    expect([refused['AppDataId'] !== 'guid-2', refused['isSyncError']]).toEqual([true, 'true']);
+    expect([draft['AppDataId'], draft['isSyncError']]).toEqual(['guid-3', 'false']);
     expect(await h.rows('LastSyncDetails')).toEqual([
       expect.objectContaining({ OrgId: 'org-1', UserId: 'u-1', TotalRecords: 2, SuccessRecords: 1, FailedRecords: 1 }),
     ]);

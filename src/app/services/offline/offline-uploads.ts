@@ -9,6 +9,8 @@ import {
   UploadFileSource,
   UploadItem,
   UploadPorts,
+  OUTCOME_NOT_KEPT,
+  keysOfOutcome,
   prepareFiles,
   readFileEntry,
   runUpload,
@@ -92,7 +94,9 @@ export class OfflineUploads {
     told.tell(item, outcome);
     if (!toasts) told.flush();
     const accepted = outcome.kind === 'accepted';
-    await ports.rows.settle(accepted ? [{ _id: item._id, AppDataId: item.AppDataId }] : [], accepted ? [] : [item.AppDataId]).catch(() => undefined);
+    await ports.rows
+      .settle(accepted ? [{ _id: item._id, AppDataId: item.AppDataId }] : [], accepted ? [] : [item.AppDataId], keysOfOutcome(item, outcome))
+      .catch(() => ports.toast(OUTCOME_NOT_KEPT));
     return outcome;
   }
 
