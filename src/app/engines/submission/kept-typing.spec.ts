@@ -57,6 +57,17 @@ describe('kept typing', () => {
     expect(taken.record).toEqual([{ Name: 'Reason', Value: 'Wedding' }]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a try with its key and the record as sent', { key: 'k-1', appName: 'Vehicle Log', record: { Vehicle: 'Van 1', _DraftId: 'd-1' }, users: 'a@b', startDate: '', dueDate: '', rowId: 7 }, true],
+    ['a try without a key', { key: '', appName: 'Vehicle Log', record: { Vehicle: 'Van 1' } }, false],
+    ['a try without its record', { key: 'k-1', appName: 'Vehicle Log', record: 'Van 1' }, false],
+  ])('keeps beside the typing %s whose outcome was open; never as a value of the form: %s', (_case, held, kept) => {
+    const slot = keptTypingSlot(DANA, 'app-1')!;
+    const taken = takeTyping(keepTyping({}, slot, { Vehicle: 'Van 1' }, 'session', held as never), slot);
+    expect(taken.record).toEqual([{ Name: 'Vehicle', Value: 'Van 1' }]);
+    expect(taken.held).toEqual(kept ? held : undefined);
+  });
+
   const APP = { OrganizationId: 'org-1', AppId: 'app-1' };
   const USER = { emailId: 'dana@demo.test' };
   it.each([

@@ -32,6 +32,40 @@ export const REFUSED_TYPING_KEPT = 'The record was not saved; what you typed was
 export type KeptBecause = 'session' | 'refused';
 /** The kept slot's note of why it was kept (absent: the session ended); never a value of the form. */
 const KEPT_BECAUSE = '_KeptBecause';
+/** The kept slot's try whose outcome was open when the session ended; never a value of the form. */
+const KEPT_HELD_TRY = '_KeptHeldTry';
+
+/**
+ * A new record's try whose outcome was open (the server may hold it) when
+ * the session ended: its key, and the record and query as they were sent.
+ * The form opened again holds it, and sends it again only so. `rowId`: the
+ * device's row the record came from, when it did.
+ */
+export interface KeptHeldTry {
+  key: string;
+  appName: string;
+  record: RecordPayload;
+  users: unknown;
+  startDate: unknown;
+  dueDate: unknown;
+  rowId?: unknown;
+}
+
+function heldTryOf(value: unknown): KeptHeldTry | undefined {
+  const held = value as Partial<KeptHeldTry> | null | undefined;
+  if (!held || typeof held !== 'object' || typeof held.key !== 'string' || held.key === '') return undefined;
+  const record = held.record;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
+  return {
+    key: held.key,
+    appName: typeof held.appName === 'string' ? held.appName : '',
+    record,
+    users: held.users ?? '',
+    startDate: held.startDate ?? '',
+    dueDate: held.dueDate ?? '',
+    ...(held.rowId === undefined || held.rowId === null ? {} : { rowId: held.rowId }),
+  };
+}
 
 /**
  * The slot of a user's typing in an app, at a place of it (empty for a new
@@ -151,21 +185,34 @@ function entriesOf(stored: unknown): KeptTyping {
   return kept;
 }
 
-/** The stored entry with the payload kept in its slot (a later refusal replaces an earlier one), and why it was kept. */
-export function keepTyping(stored: unknown, slot: string, payload: RecordPayload, because: KeptBecause = 'session'): KeptTyping {
+/**
+ * The stored entry with the payload kept in its slot (a later refusal replaces an earlier one), why it was kept,
+ * and the try whose outcome was open, when one was.
+ */
+export function keepTyping(stored: unknown, slot: string, payload: RecordPayload, because: KeptBecause = 'session', held?: KeptHeldTry): KeptTyping {
   const values: RecordPayload = {};
-  for (const [name, value] of Object.entries(payload)) if (!NOT_KEPT.includes(name) && name !== KEPT_BECAUSE) values[name] = value;
+  for (const [name, value] of Object.entries(payload)) if (!NOT_KEPT.includes(name) && name !== KEPT_BECAUSE && name !== KEPT_HELD_TRY) values[name] = value;
   if (because !== 'session') values[KEPT_BECAUSE] = because;
+  if (held) values[KEPT_HELD_TRY] = held;
   return { ...entriesOf(stored), [slot]: values };
 }
 
-/** The kept record of a slot, as the form binds a draft, why it was kept, and the entry without it. */
-export function takeTyping(stored: unknown, slot: string | undefined): { record: RecordData | undefined; because: KeptBecause; rest: KeptTyping } {
+/** The kept record of a slot, as the form binds a draft, why it was kept, its open try, and the entry without it. */
+export function takeTyping(
+  stored: unknown,
+  slot: string | undefined,
+): { record: RecordData | undefined; because: KeptBecause; held?: KeptHeldTry; rest: KeptTyping } {
   const all = entriesOf(stored);
   if (slot === undefined || !(slot in all)) return { record: undefined, because: 'session', rest: all };
   const { [slot]: payload, ...rest } = all;
-  const { [KEPT_BECAUSE]: note, ...values } = payload;
-  return { record: Object.entries(values).map(([Name, Value]) => ({ Name, Value })), because: note === 'refused' ? 'refused' : 'session', rest };
+  const { [KEPT_BECAUSE]: note, [KEPT_HELD_TRY]: heldValue, ...values } = payload;
+  const held = heldTryOf(heldValue);
+  return {
+    record: Object.entries(values).map(([Name, Value]) => ({ Name, Value })),
+    because: note === 'refused' ? 'refused' : 'session',
+    ...(held ? { held } : {}),
+    rest,
+  };
 }
 
 /** True for a refusal that says the session has ended: a 401, or the server's token verdict header. */

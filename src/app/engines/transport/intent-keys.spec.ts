@@ -192,6 +192,21 @@ describe('a key whose outcome is open belongs to its record', () => {
     expect(k.isOpen(form)).toBe(false);
   });
 
+  it.each<[string, unknown[], boolean]>([
+    // Refused before any work: nothing was done under the key.
+    ['its first try', [], false],
+    // The refusal tells nothing of the earlier try, which may be done.
+    ['a repeat of a try whose reply was lost twice', [lost, lost], true],
+  ])('a session ended on %s: the key stays open: %s', async (_case, earlier, open) => {
+    const k = keys();
+    const sent: string[] = [];
+    const ended = { name: 'HttpErrorResponse', status: 401, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } };
+    if (earlier.length > 0) await expect(firstValueFrom(k.send(FORM, record, outgoing(k, earlier, sent)))).rejects.toBe(lost);
+    await expect(firstValueFrom(k.send(FORM, record, outgoing(k, [ended], sent)))).rejects.toBe(ended);
+    expect(k.mayBeDone('key-1')).toBe(open);
+    expect(new Set(sent)).toEqual(new Set(['key-1']));
+  });
+
   it('a key that follows from a record is used up once the place has had an answer', async () => {
     const k = keys();
     const draft = 'record-form|u-1|leave|addrecord||';

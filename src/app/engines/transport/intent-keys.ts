@@ -19,6 +19,7 @@
  */
 
 import { Observable, catchError, defer, finalize, tap, throwError } from 'rxjs';
+import { isSessionRefusal } from './session-refusal';
 
 /** The request header that carries the key. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -114,7 +115,9 @@ export class IntentKeys {
    * The request of one intent, sent with its key. The key is taken when the
    * request is subscribed to, so a request made again (a retry) takes the
    * kept key. A reply settles it; a failure settles it only when it tells
-   * the outcome; a request dropped before either leaves it open. A reply
+   * the outcome; a request dropped before either leaves it open. A session's
+   * end refuses a request before any work, so it tells nothing of an earlier
+   * try with the key: a key already open stays so. A reply
    * lost on the way (the connection closed before it came) is asked for
    * once more with the same key before the failure goes on: the server
    * answers a repeat of a done intent with its first reply, so the caller
@@ -123,12 +126,15 @@ export class IntentKeys {
   send<T>(place: string, content: unknown, request: (key: string) => Observable<T>, given?: string): Observable<T> {
     return defer(() => {
       const { key } = this.keyFor(place, content, given);
+      const openBefore = this.unanswered.has(key);
       const kept = this.kept.get(place)?.find((t) => t.key === key);
       if (kept) kept.sending += 1;
       return askedAgainIfReplyLost(() => request(key)).pipe(
         tap({
           next: () => this.settle(place, key),
-          error: (error: unknown) => this.failed(place, key, error),
+          error: (error: unknown) => {
+            if (!(openBefore && isSessionRefusal(error))) this.failed(place, key, error);
+          },
         }),
         finalize(() => {
           if (kept) kept.sending -= 1;

@@ -21,6 +21,7 @@ function setUp() {
     isFromInitiated: false,
     checkOrganizationMaximumStorageSpace: vi.fn(() => of({ Success: true })),
     getAppWithPermissions: vi.fn((request: { appId: string }) => of(definitionOf(request.appId))),
+    openStoredTry: vi.fn(async () => undefined),
   };
   const menu = { enable: vi.fn(async () => true) };
   TestBed.resetTestingModule();

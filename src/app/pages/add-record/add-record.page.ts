@@ -644,8 +644,9 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     // Opened as the first screen (a link or a reload), the form takes over from the start-up spinner;
     // its own loader covers the load.
     setGlobalSpinner(false);
-    // What the user typed keeps the frame from moving to another screen on its own.
-    this.releaseTyping = this.typing.hold(() => !this.isViewMode && this.viewAppForm?.dirty === true);
+    // What the user typed keeps the frame from moving to another screen on its own; so does a try whose
+    // outcome is open, which the form holds as it was sent until the server has answered for it.
+    this.releaseTyping = this.typing.hold(() => !this.isViewMode && (this.viewAppForm?.dirty === true || this.outcomeHeld));
     this.initiateAppData();
   }
 
@@ -1090,8 +1091,20 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     this.theming.onCreateAddRecord();
   }
 
-  /** A record opened from its row on the device whose save's outcome is open: held as it was sent, under its key. */
+  /**
+   * A record whose save's outcome is open, held as it was sent, under its key: the try kept with the typing when
+   * the session ended during it, or a record opened from its row on the device.
+   */
   holdOpenStoredRecord(): void {
+    const kept = this.keptHeldTry;
+    this.keptHeldTry = undefined;
+    if (kept) {
+      // The row it came from is the form's again: its answer removes it, a save kept offline replaces it.
+      if (kept.rowId !== undefined) this.appService.tempStorage['_id'] = kept.rowId;
+      this.submission.saving.holdStoredTry(kept);
+      this.cdRef.markForCheck();
+      return;
+    }
     void this.service.openStoredTry().then((stored) => {
       if (!stored || this.gone) return;
       this.submission.saving.holdStoredTry(stored);

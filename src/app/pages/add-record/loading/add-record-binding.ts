@@ -164,9 +164,11 @@ export class AddRecordBinding {
     if (at === undefined) return;
     const newRecord = at.place === '';
     if (newRecord && (ctx.routePathName !== 'addrecord' || hasRecord(ctx.serviceData))) return;
-    const { record, because } = this.takeKeptTyping(at.slot);
+    const { record, because, held } = this.takeKeptTyping(at.slot);
     if (!record) return;
     ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
+    // A try whose outcome was open when the session ended: the form, once built, holds it again under its key.
+    if (newRecord && held) ctx.keptHeldTry = held;
     void this.env.feedback.presentToast({ text: because === 'refused' ? REFUSED_TYPING_KEPT : TYPING_KEPT, toastType: 'info' });
   }
 
@@ -189,11 +191,11 @@ export class AddRecordBinding {
 
   /** Takes the slot's kept values out of the store, keeping the other slots; no record when it has none. */
   private takeKeptTyping(slot: string): Omit<ReturnType<typeof takeTyping>, 'rest'> {
-    const { record, because, rest } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), slot);
-    if (!record) return { record, because };
+    const { rest, ...taken } = takeTyping(this.env.storedValue(KEPT_TYPING_KEY), slot);
+    if (!taken.record) return taken;
     if (Object.keys(rest).length > 0) this.env.storeValue(KEPT_TYPING_KEY, rest);
     else this.env.removeStoredValue(KEPT_TYPING_KEY);
-    return { record, because };
+    return taken;
   }
 
   /** The fetcher of records being viewed. `emailId` is accepted and not sent. */

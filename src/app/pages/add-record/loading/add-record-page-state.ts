@@ -5,6 +5,7 @@ import type { AppDefinition, ElementDefinition, QuickFlowEntry, WorkflowButton, 
 import { PendingWork } from '../../../engines/shell/pending-work';
 import type { ReferenceChains } from '../../../engines/references/reference-index';
 import type { RecordData } from '../../../engines/record-form/record-data';
+import type { KeptHeldTry } from '../../../engines/submission/kept-typing';
 import type { CalendarDictionary } from '../../../engines/dates/work-calendar';
 import type { CurrentUser } from '../../../services/auth.service';
 import type { TaskDetails } from '../add-record.service';
@@ -203,6 +204,8 @@ export class AddRecordPageState {
   disableActionButton = false;
   /** A save whose outcome is open holds the form: its fields stay as they were sent until the server answers. */
   outcomeHeld = false;
+  /** A try whose outcome was open when the session ended, kept with the typing: held again once the form is built. */
+  keptHeldTry: KeptHeldTry | undefined;
   showBottomSheet = true;
   isShowComment = true;
   hours: any[] = [];

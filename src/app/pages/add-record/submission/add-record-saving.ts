@@ -8,7 +8,7 @@ import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
 import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
-import { KEPT_TYPING_KEY, KeptBecause, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, KeptBecause, KeptHeldTry, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
 import { failureTellsOutcome, intentText, keyFollowingFrom, replyLost } from '../../../engines/transport/intent-keys';
 import { SERVER_TIMED_OUT } from '../../../engines/transport/plain-failure';
 import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
@@ -63,6 +63,16 @@ interface HeldTry {
   payload: RecordPayload;
   key: string;
   post: (key: string) => Observable<ServiceResult>;
+  /** A new record's query as it was sent: what a session's end keeps of the try with the typing. */
+  sent?: SentQuery;
+}
+
+/** The query of a new record's save, as it was sent. */
+interface SentQuery {
+  appName: string;
+  users: unknown;
+  startDate: unknown;
+  dueDate: unknown;
 }
 
 /** A record kept on the device whose save's outcome is open: its row's key, and the record as that save sent it. */
@@ -103,9 +113,10 @@ export class AddRecordSaving extends SubmissionPart {
     const record = { ...stored.record };
     // The upload sends the record without the time of its offline save; so does the form.
     delete record['_CreatedDate'];
-    const post = (key: string) => ctx.service.saveAppData(stored.appName, stored.users, stored.startDate, stored.dueDate, record, key);
+    const sent: SentQuery = { appName: stored.appName, users: stored.users, startDate: stored.startDate, dueDate: stored.dueDate };
+    const post = (key: string) => ctx.service.saveAppData(sent.appName, sent.users, sent.startDate, sent.dueDate, record, key);
     this.env.intents.holdOpen(this.intentPlace, stored.key);
-    this.hold({ branch: 'new', isDraft: false, payload: record, key: stored.key, post });
+    this.hold({ branch: 'new', isDraft: false, payload: record, key: stored.key, post, sent });
   }
 
   /**
@@ -144,6 +155,8 @@ export class AddRecordSaving extends SubmissionPart {
   }
 
   async save(payload: RecordPayload, isDraft: boolean): Promise<void> {
+    // Nothing new is sent while a try holds the form.
+    if (this.held) return this.sendHeldAgain(isDraft);
     const ctx = this.ctx;
     const mode = ctx.routePathName;
     const taskId = ctx.taskDetails?.Id;
@@ -187,9 +200,10 @@ export class AddRecordSaving extends SubmissionPart {
     const ctx = this.ctx;
     this.env.feedback.presentLoading();
     ctx.checkGridForm = undefined;
+    const sent: SentQuery = { appName: this.appName, users: ctx.selectedUsers, startDate: this.start, dueDate: this.due };
     const post = (key: string) =>
-      isDraft ? ctx.service.saveAppDataDraft(this.appName, payload, key) : ctx.service.saveAppData(this.appName, ctx.selectedUsers, this.start, this.due, payload, key);
-    return this.send('new', payload, isDraft, post);
+      isDraft ? ctx.service.saveAppDataDraft(sent.appName, payload, key) : ctx.service.saveAppData(sent.appName, sent.users, sent.startDate, sent.dueDate, payload, key);
+    return this.send('new', payload, isDraft, post, isDraft ? undefined : sent);
   }
 
   private get appName(): string {
@@ -235,7 +249,7 @@ export class AddRecordSaving extends SubmissionPart {
    * (before the stored paths of this try's uploads), the fields the payment
    * wrote, and to whom it goes.
    */
-  private async send(branch: ReplyBranch, payload: RecordPayload, isDraft: boolean, post: (key: string) => Observable<ServiceResult>): Promise<void> {
+  private async send(branch: ReplyBranch, payload: RecordPayload, isDraft: boolean, post: (key: string) => Observable<ServiceResult>, sent?: SentQuery): Promise<void> {
     const ctx = this.ctx;
     const place = this.intentPlace;
     const uploaded = await this.uploadFileToApi();
@@ -253,7 +267,7 @@ export class AddRecordSaving extends SubmissionPart {
       record: asBuilt,
       paid: writtenFields(beforePayment, payload),
     });
-    return this.sendKeyed({ branch, isDraft, payload, post }, place, intent, this.keyOfDraft(place, intent, isDraft));
+    return this.sendKeyed({ branch, isDraft, payload, post, sent }, place, intent, this.keyOfDraft(place, intent, isDraft));
   }
 
   /**
@@ -289,8 +303,11 @@ export class AddRecordSaving extends SubmissionPart {
       this.env.log('The record could not be saved', error);
       const text = this.failureMessage(error);
       const left = this.env.pageGone();
+      // A session's end refused a repeat of a try that may be done: the try stays open, kept with the typing.
+      const stillOpen = sentKey !== undefined && isSessionRefusal(error) && (wasHeld || this.env.intents.mayBeDone(sentKey));
       if (isSessionRefusal(error)) {
-        this.keepTyping(payload);
+        this.keepTyping(payload, 'session', stillOpen ? this.keptHeld({ ...attempt, key: sentKey! }) : undefined);
+        if (stillOpen) this.hold({ ...attempt, key: sentKey! });
       } else if (sentKey !== undefined && keyLeftOpen(error)) {
         // The request went out and may have been done: the form holds what it sent, and the words say so.
         this.hold({ ...attempt, key: sentKey });
@@ -301,7 +318,7 @@ export class AddRecordSaving extends SubmissionPart {
         this.release();
         return this.refusedAfterLeaving(payload, text);
       }
-      if (failureTellsOutcome(error)) this.release();
+      if (failureTellsOutcome(error) && !stillOpen) this.release();
       return this.tellFailure(text, left);
     }
     // An answer: the server has told what became of the try.
@@ -358,14 +375,21 @@ export class AddRecordSaving extends SubmissionPart {
    * task's step or an edit keeps only the fields changed from the record as
    * it was opened, since the record itself is opened from the server again.
    */
-  private keepTyping(payload: RecordPayload, because: KeptBecause = 'session'): void {
+  private keepTyping(payload: RecordPayload, because: KeptBecause = 'session', held?: KeptHeldTry): void {
     const ctx = this.ctx;
     const at = formTypingSlot(ctx);
     if (at === undefined) return;
     const { slot, place } = at;
     const kept = place === '' ? payload : changedFields(payload, hasRecord(ctx.serviceData) ? ctx.serviceData : undefined);
     if (place !== '' && Object.keys(kept).length === 0) return;
-    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept, because));
+    this.env.storeProtected(KEPT_TYPING_KEY, keepTyping(this.env.storedProtected(KEPT_TYPING_KEY), slot, kept, because, place === '' ? held : undefined));
+  }
+
+  /** A new record's open try as the typing keeps it: its key, the record and query as sent, the device's row it came from. */
+  private keptHeld(held: HeldTry): KeptHeldTry | undefined {
+    if (held.branch !== 'new' || held.isDraft || !held.sent) return undefined;
+    const rowId = this.env.tempStorage()['_id'];
+    return { key: held.key, ...held.sent, record: held.payload, ...(rowId === undefined || rowId === null || rowId === '' ? {} : { rowId }) };
   }
 
   /**

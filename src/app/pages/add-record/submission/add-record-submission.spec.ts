@@ -4,6 +4,7 @@ import { el, rec, section } from '../loading/form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
 import { NO_RULES, RecordFormRules } from '../rules/form-rules-port';
 import { SLOW_SAVE_MS } from './add-record-saving';
+import { KEPT_TYPING_KEY } from '../../../engines/submission/kept-typing';
 
 const required = [{ ValidationType: 'RequiredField', ValidationMessage: 'is required' }];
 const SUBMIT: WorkflowButton = { ButtonName: 'Submit', StepNumber: 1, GroupName: 'Employee' };
@@ -501,6 +502,29 @@ describe('one record per intent', () => {
     await h.workFlowStepSubmit(SUBMIT);
     await flush();
     expect(keysOf(h)).toEqual(['key-1', 'key-1', 'key-1']);
+    expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
+  });
+
+  it("a session's end on the try held after a lost reply keeps the try with the typing, under its key; the form stays held", async () => {
+    const lost = { name: 'HttpErrorResponse', status: 0, headers: { get: () => null } };
+    const ended = { name: 'HttpErrorResponse', status: 401, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } };
+    const h = host({ replies: { saveAppData: inTurn(lost, lost, ended, saved) } });
+    h.App!.Workflow!.WorkflowStepGroups![1].ChooseAssigneeManually = false;
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    expect(h.outcomeHeld).toBe(true);
+    // An edit cannot reach what is held: the next tap sends the try as it went.
+    h.viewAppForm.get('Days')?.setValue(9);
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    const kept = Object.values(h.submitEnv.storedProtected(KEPT_TYPING_KEY) as Record<string, Record<string, any>>)[0];
+    expect(kept['_KeptHeldTry']).toMatchObject({ key: 'key-1', appName: 'Leave Request', record: { Employee: 'Dana' } });
+    expect(kept['_KeptHeldTry'].record['Days']).not.toBe(9);
+    expect(h.outcomeHeld).toBe(true);
+    await h.workFlowStepSubmit(SUBMIT);
+    await flush();
+    expect(keysOf(h)).toEqual(['key-1', 'key-1', 'key-1', 'key-1']);
+    expect(h.outcomeHeld).toBe(false);
     expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
   });
 

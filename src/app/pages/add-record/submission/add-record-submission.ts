@@ -72,6 +72,8 @@ export class AddRecordSubmission extends SubmissionPart {
   /** The validation gate, then the confirmation, the working values and `AssignUsers`. */
   async workFlowStepSubmit(button: WorkflowButton): Promise<void> {
     const ctx = this.ctx;
+    // A try whose outcome is open holds the form, whatever presses the button: it goes again as it was sent.
+    if (this.parts.saving.holding) return this.parts.saving.sendHeldAgain(false);
     ctx.submitted = true;
     ctx.startedFindingGridErrors = true;
     try {

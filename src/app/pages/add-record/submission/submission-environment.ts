@@ -113,7 +113,7 @@ export interface SubmissionEnvironment {
   /** True once the form's page has gone (the user moved on during the save). */
   pageGone(): boolean;
   /** The keys of the saves' intents: a save sent again with the same content keeps its key while its outcome is not known. */
-  readonly intents: Pick<IntentKeys, 'send' | 'isOpen' | 'holdOpen' | 'hasAnswered'>;
+  readonly intents: Pick<IntentKeys, 'send' | 'isOpen' | 'holdOpen' | 'hasAnswered' | 'mayBeDone'>;
   /** The save's outcome toast, shown on whatever screen the user is on. */
   outcome(text: string, kind: 'success' | 'failed'): void;
   log(message: string, detail?: unknown): void;
