@@ -71,7 +71,10 @@ export async function networkGoesWithTheNextReply(page: Page): Promise<void> {
 }
 
 async function openProfileEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-button.open-profile-menu').filter({ visible: true }).click();
+  // While one page gives way to the next, both show the button: the one of the page that stays is pressed.
+  const button = page.locator('ion-button.open-profile-menu').filter({ visible: true });
+  await expect(button).toHaveCount(1, { timeout: 15_000 });
+  await button.click();
   await menuOpen(page, 'profileContent');
   await profileMenu(page).locator('ion-item.offline-page', { hasText: entry }).click();
 }

@@ -41,6 +41,21 @@ const leave = (over: Record<string, unknown> = {}) => ({
 const tasks = () => recordFormState(standIn.ctx).tasks;
 
 describe('the stand-in\'s workflow', () => {
+  it('a draft becomes one record: submitted again under another key it is refused, under the same key the first reply comes back', async () => {
+    const save = (key: string) =>
+      fetch(`${standIn.url}/api/App/SaveAppData?appName=Leave%20Request&users=marie.dupont%40demo.vozez.test&startDate=&dueDate=null`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${dana}`, 'Idempotency-Key': key },
+        body: JSON.stringify(leave({ _DraftId: 'draft-leave-1' })),
+      }).then((reply) => reply.json());
+    const first = await save('key-a');
+    expect(first).toMatchObject({ Success: true });
+    expect(await save('key-a')).toEqual(first);
+    expect(await save('key-b')).toMatchObject({ Success: false, ErrorMessage: 'This draft has already been submitted.' });
+    expect(recordFormState(standIn.ctx).records.filter((r) => r.Data.some((e) => e.Name === '_DraftId' && e.Value === 'draft-leave-1'))).toHaveLength(1);
+    expect(recordFormState(standIn.ctx).drafts.some((d) => d.DraftId === 'draft-leave-1')).toBe(false);
+  });
+
   it('a submit keeps the record with the session\'s user as creator and gives the chosen assignee the next group\'s task', async () => {
     const reply = await call('App/SaveAppData?appName=Leave%20Request&users=marie.dupont%40demo.vozez.test&startDate=&dueDate=null', { body: leave() });
     expect(reply).toMatchObject({ Success: true });
