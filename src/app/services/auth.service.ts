@@ -488,6 +488,20 @@ export class AuthService {
 
   /** Resets the session: nothing of it is left in memory or storage but the walkthrough flag. */
   resetData(): void {
+    this.endSession(true);
+  }
+
+  /**
+   * The server ended this session in another tab of the browser, which
+   * signs it out at the server and the identity server and empties the
+   * storage the tabs share: this tab forgets what it holds of the session in
+   * memory, and leaves the storage to that tab.
+   */
+  endedInAnotherTab(): void {
+    this.endSession(false);
+  }
+
+  private endSession(withStorage: boolean): void {
     this.appService.dismissLoader();
     this.refreshTimer.cancel();
     this.eventStream?.close();
@@ -495,10 +509,12 @@ export class AuthService {
     this.batteryWatch?.();
     this.batteryWatch = undefined;
     this.isLoggedIn.next(false);
-    this.appService.removeAllStorageValues();
-    this.appService.clearUserData(['all']);
-    // The signed-out user's records file closes now, not at the next user's first use of the database.
-    void this.injector.get(DbService).followOwner().catch(() => undefined);
+    if (withStorage) {
+      this.appService.removeAllStorageValues();
+      this.appService.clearUserData(['all']);
+      // The signed-out user's records file closes now, not at the next user's first use of the database.
+      void this.injector.get(DbService).followOwner().catch(() => undefined);
+    }
     this._currentUser = undefined;
     this.idToken = undefined;
     this.sandboxType = undefined;

@@ -168,5 +168,32 @@ export function takeTyping(stored: unknown, slot: string | undefined): { record:
   return { record: Object.entries(values).map(([Name, Value]) => ({ Name, Value })), because: note === 'refused' ? 'refused' : 'session', rest };
 }
 
+/** The message that tells the user the comment they were writing is back in the composer. */
+export const COMMENT_KEPT = 'The comment you were writing before your session ended was kept. Check it and send it.';
+
+/** The field under which a comment being written is kept in its slot. */
+const COMMENT_FIELD = 'Comment';
+
+/**
+ * The slot of the comment a user was writing on a record of an app (the
+ * record's id; none for a record not saved yet); undefined without a user
+ * or an app.
+ */
+export function keptCommentSlot(owner: KeptTypingOwner | undefined, appId: unknown, appDataId: unknown): string | undefined {
+  return keptTypingSlot(owner, appId, `comment:${idText(appDataId)}`);
+}
+
+/** The stored entry with the comment's text kept in its slot. */
+export function keepComment(stored: unknown, slot: string, html: string): KeptTyping {
+  return keepTyping(stored, slot, { [COMMENT_FIELD]: html });
+}
+
+/** The comment kept in a slot, and the entry without it; no text when the slot holds none. */
+export function takeComment(stored: unknown, slot: string | undefined): { html: string | undefined; rest: KeptTyping } {
+  const { record, rest } = takeTyping(stored, slot);
+  const value = record?.find((entry) => entry.Name === COMMENT_FIELD)?.Value;
+  return { html: typeof value === 'string' && value !== '' ? value : undefined, rest: record ? rest : entriesOf(stored) };
+}
+
 /** True for a refusal that says the session has ended: a 401, or the server's token verdict header. */
 export { isSessionRefusal } from '../transport/session-refusal';

@@ -50,6 +50,9 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { TypingKeepersService } from '../../services/typing-keepers.service';
+import { COMMENT_KEPT, KEPT_TYPING_KEY, keepComment, keptCommentSlot, takeComment } from '../../engines/submission/kept-typing';
+import { isSessionRefusal } from '../../engines/transport/session-refusal';
 
 /** What the record form hands the dialog. */
 export interface CommentsContent {
@@ -140,6 +143,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly keepers = inject(TypingKeepersService);
+  private releaseKeeper: () => void = () => undefined;
 
   constructor() {
     addIcons({ alertCircleOutline, attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, timeOutline, videocamOutline });
@@ -154,6 +159,35 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     this.appDataId = String(this.content?.appDataId ?? '');
     this.loadWorkspaceUsers();
     this.loadForm();
+    this.restoreKeptComment();
+    // The comment being written outlives an end of the session, whichever request or tab learns of it.
+    this.releaseKeeper = this.keepers.add(() => this.keepComment());
+  }
+
+  /** Where this user's comment being written on this record is kept over a session's end. */
+  private get keptCommentSlot(): string | undefined {
+    return keptCommentSlot({ organizationId: this.organizationId, emailId: this.loggedInUserEmail }, this.appId, this.appDataId);
+  }
+
+  /** The session is ending: the comment in the composer (being sent, too) is kept for this user's next sign-in. */
+  private keepComment(): void {
+    const slot = this.keptCommentSlot;
+    const html = this.form.controls.Comment.value ?? '';
+    if (slot === undefined || stripTags(html).trim() === '') return;
+    this.appService.handleLocalStorageSet(KEPT_TYPING_KEY, keepComment(this.appService.handleLocalStorageGet(KEPT_TYPING_KEY), slot, html));
+  }
+
+  /** A comment kept when the session ended is back in the composer, once, and a message says so. */
+  private restoreKeptComment(): void {
+    const slot = this.keptCommentSlot;
+    if (slot === undefined) return;
+    const { html, rest } = takeComment(this.appService.handleLocalStorageGet(KEPT_TYPING_KEY), slot);
+    if (html === undefined) return;
+    if (Object.keys(rest).length > 0) this.appService.handleLocalStorageSet(KEPT_TYPING_KEY, rest);
+    else this.appService.handleLocalStorageRemove(KEPT_TYPING_KEY);
+    this.form.controls.Comment.setValue(html);
+    this.comment = html;
+    void this.appService.presentToast({ text: COMMENT_KEPT, toastType: 'info' });
   }
 
   private get organizationId(): string {
@@ -498,9 +532,12 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       this.cdRef.markForCheck();
     };
     // Not tied to the dialog: closing it does not cancel what was sent, and the card still joins the thread.
+    // A post the session's end refused stays in the composer: the session's end has kept it for the next sign-in.
     const save = () =>
-      this.commentsService.deliver(record, this.appId, card).subscribe((outcome) => {
+      this.commentsService.deliver(record, this.appId).subscribe((outcome) => {
+        if (outcome === 'session-ended') return void (this.sending = false);
         if (outcome === 'refused') void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
+        if (outcome !== 'stored') this.commentsService.refuse(card, record, [], this.appId);
         done();
       });
     if (!this.fileuploaded) return void save();
@@ -515,6 +552,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
         save();
       },
       error: (error: unknown) => {
+        if (isSessionRefusal(error)) return void (this.sending = false);
         const tooLargeText = tooLargeFailureText(error, (key) => this.translate.instant(key));
         if (tooLargeText !== undefined) void this.appService.presentToast({ text: tooLargeText, toastType: 'failed' });
         this.commentsService.refuse(card, record, items, this.appId);
@@ -582,6 +620,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.releaseKeeper();
     this.subscriptions.unsubscribe();
     this.timers.forEach(clearTimeout);
   }

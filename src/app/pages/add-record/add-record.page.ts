@@ -32,6 +32,7 @@ import { plainFailureOf, plainFailureText } from '../../engines/transport/plain-
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { UnsavedTypingService } from '../../services/unsaved-typing.service';
+import { TypingKeepersService } from '../../services/typing-keepers.service';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/transport/memory-storage';
@@ -191,6 +192,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly logger = inject(LoggerService);
   private readonly outcomes = inject(SubmitOutcomeService);
   private readonly typing = inject(UnsavedTypingService);
+  private readonly typingKeepers = inject(TypingKeepersService);
   private releaseTyping: () => void = () => undefined;
   /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
   private gone = false;
@@ -643,6 +645,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     setGlobalSpinner(false);
     // What the user typed keeps the frame from moving to another screen on its own.
     this.releaseTyping = this.typing.hold(() => !this.isViewMode && this.viewAppForm?.dirty === true);
+    // And it outlives an end of the session, whichever request or tab learns of it (the modes that keep nothing keep nothing).
+    this.submission.saving.keepTypingThrough(this.typingKeepers);
     this.initiateAppData();
   }
 
@@ -685,6 +689,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnDestroy(): void {
     this.gone = true;
     this.releaseTyping();
+    this.submission.saving.formLeft();
     this.slices.dispose();
     this.validation.dispose();
     this.controls.dispose();

@@ -167,6 +167,7 @@ export class AddRecordBinding {
     const { record, because } = this.takeKeptTyping(at.slot);
     if (!record) return;
     ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
+    ctx.openedWithKeptTyping = true;
     void this.env.feedback.presentToast({ text: because === 'refused' ? REFUSED_TYPING_KEPT : TYPING_KEPT, toastType: 'info' });
   }
 

@@ -23,12 +23,42 @@ export class AddRecordPayload extends SubmissionPart {
   createFormData(): void {
     const ctx = this.ctx;
     const provisional = ctx.saveObj?.[PROVISIONAL_AUTO_NUMBERS];
+    ctx.saveObj = this.formValues();
+    if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];
+  }
+
+  /** The working values as the form holds them now. */
+  private formValues(): Record<string, unknown> {
+    const ctx = this.ctx;
     const formValue = ctx.viewAppForm.getRawValue() as Record<string, unknown>;
-    ctx.saveObj = workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
+    return workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
       days: (start, end, element) => ctx.getDateRange(start, end, element, null),
       dayText: (date) => this.env.dayText(date),
     });
-    if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];
+  }
+
+  /** Every field's stored form, as a save sends it, of these working values. */
+  private encoded(values: Record<string, unknown>): RecordPayload {
+    const ctx = this.ctx;
+    return encodeFieldValues({
+      values,
+      elements: ctx.AppElementsDict as Record<string, ElementDefinition>,
+      subForms: ctx.finalObj,
+      stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
+      currentDate: ctx.currentDate,
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      zone: this.env.userZone?.(),
+    });
+  }
+
+  /**
+   * The record's fields as the form holds them now, in the form a save
+   * sends them, without touching the form's working values: what a
+   * session's end keeps of the typing. None before the form is built.
+   */
+  payloadNow(): RecordPayload | undefined {
+    if (!this.ctx.App || !this.ctx.viewAppForm) return undefined;
+    return this.encoded(this.formValues());
   }
 
   /** `Save` of the page: a submit from the routing, or a draft of the page menu (no step). */
@@ -55,15 +85,7 @@ export class AddRecordPayload extends SubmissionPart {
     const step = button || undefined;
     ctx.currentSubmittedStep = button ?? '';
     this.createFormData();
-    const payload: RecordPayload = encodeFieldValues({
-      values: deepCopy(ctx.saveObj),
-      elements: ctx.AppElementsDict as Record<string, ElementDefinition>,
-      subForms: ctx.finalObj,
-      stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
-      currentDate: ctx.currentDate,
-      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
-      zone: this.env.userZone?.(),
-    });
+    const payload: RecordPayload = this.encoded(deepCopy(ctx.saveObj));
     if (ctx.routePathName === 'testApp' && !isDraft) {
       await ctx.saveTestStep(payload, step);
       return this.stop();

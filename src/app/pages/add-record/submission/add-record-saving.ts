@@ -54,6 +54,12 @@ type UploadOutcome = { paths: unknown } | undefined;
 export class AddRecordSaving extends SubmissionPart {
   /** The files of this form the server has taken, kept while the form is open. */
   private readonly uploaded = new UploadedFiles();
+  /** The record of the save whose request is out: what a session's end keeps once the form has been left. */
+  private inFlight: RecordPayload | undefined;
+  /** The form's fields as its last successful save left them; what differs from them is new typing. */
+  private savedAs: string | undefined;
+  private formGone = false;
+  private releaseKeeper: (() => void) | undefined;
 
   /** The save, entered from outside the pipeline. */
   saveAppData(payload: RecordPayload, isDraft: boolean): Promise<void> {
@@ -171,6 +177,7 @@ export class AddRecordSaving extends SubmissionPart {
       paid: writtenFields(beforePayment, payload),
     });
     let reply: ServiceResult;
+    this.inFlight = payload;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
       reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
@@ -178,19 +185,55 @@ export class AddRecordSaving extends SubmissionPart {
       this.env.log('The record could not be saved', error);
       const text = this.failureMessage(error);
       const left = this.env.pageGone();
-      if (isSessionRefusal(error)) {
-        this.keepTyping(payload);
-      } else if (outcomeUnknown(error)) {
+      // A refusal because the session ended is told as such; the session's end has kept what was typed (`keepTypingAtSessionEnd`).
+      const ended = isSessionRefusal(error);
+      if (!ended && outcomeUnknown(error)) {
         // The request went out and may have been done: the words say so, and what makes sure.
         const lost = this.env.translate(replyLost(error) ? SAVE_REPLY_LOST : SERVER_TIMED_OUT);
         return this.tellFailure(`${lost} ${this.env.translate(left ? MAY_BE_SAVED_LEFT : MAY_BE_SAVED)}`, left);
-      } else if (left && failureTellsOutcome(error)) {
-        return this.refusedAfterLeaving(payload, text);
       }
+      if (!ended && left && failureTellsOutcome(error)) return this.refusedAfterLeaving(payload, text);
       return this.tellFailure(text, left);
+    } finally {
+      this.inFlight = undefined;
+      if (this.formGone) this.releaseKeeper?.();
     }
     if (this.env.pageGone()) return this.reportAfterLeaving(branch, reply, payload, isDraft);
     await this.handleReply(branch, reply, payload, isDraft);
+  }
+
+  /**
+   * The form keeps its typing through `keepers` when the session ends,
+   * whichever request (or tab) learns of the end: while it is shown, and
+   * after it has been left while its save is still out.
+   */
+  keepTypingThrough(keepers: { add(keep: () => void): () => void }): void {
+    this.releaseKeeper?.();
+    this.releaseKeeper = keepers.add(() => this.keepTypingAtSessionEnd());
+  }
+
+  /** The form has gone: its keeper goes now, or when its save still out has its answer. */
+  formLeft(): void {
+    this.formGone = true;
+    if (this.inFlight === undefined) this.releaseKeeper?.();
+  }
+
+  /**
+   * The session is ending: what was typed is kept for the same user's next
+   * sign-in, as a save refused for it keeps it. While the form is shown, the
+   * fields it holds, once the user typed (or a submit of it is under way, or
+   * it opened with typing kept for it) and unless they are what its last
+   * successful save sent; once it has been left, the record of its save
+   * still out.
+   */
+  keepTypingAtSessionEnd(): void {
+    if (this.inFlight !== undefined) return this.keepTyping(this.inFlight);
+    if (this.formGone) return;
+    const payload = this.parts.payload.payloadNow();
+    if (payload === undefined) return;
+    const ctx = this.ctx;
+    const typed = this.savedAs !== undefined ? JSON.stringify(payload) !== this.savedAs : ctx.viewAppForm?.dirty === true || ctx.disableActionButton || ctx.openedWithKeptTyping;
+    if (typed) this.keepTyping(payload);
   }
 
   /** The failure of a save, on the form, or on the screen the user went to once the form has gone. */
@@ -233,9 +276,9 @@ export class AddRecordSaving extends SubmissionPart {
   }
 
   /**
-   * A save refused because the session ended: what was typed is kept in the
-   * encrypted store for the user who typed it, and the same form opens with
-   * it after that user signs in again. A new record keeps its payload; a
+   * What was typed, kept in the encrypted store for the user who typed it
+   * (the session ended, or the save was refused after the form was left);
+   * the same form opens with it after that user signs in again. A new record keeps its payload; a
    * task's step or an edit keeps only the fields changed from the record as
    * it was opened, since the record itself is opened from the server again.
    */
@@ -344,6 +387,7 @@ export class AddRecordSaving extends SubmissionPart {
       if (branch === 'edit') ctx.savedAppDataId = ctx.appDataId ?? '';
     }
     if (!reply || reply.Success !== true) return this.refused(branch, reply);
+    this.savedAs = JSON.stringify(this.parts.payload.payloadNow() ?? null);
     const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
     if (!isDraft) {
       if (branch === 'new') ctx.savedAppDataId = ctx.appDataId = data;

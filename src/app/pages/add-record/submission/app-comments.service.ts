@@ -5,6 +5,7 @@ import { commentStored, uploadRefused, withUndelivered } from '../../../engines/
 import { CommentRecord, CommentUploadItem, ThreadComment, commentFolder, updateFilePath } from '../../../engines/comments/comments';
 import { commentIntent, commentIntentPlace } from '../../../engines/comments/comment-intent';
 import { QueryPair, restAddress } from '../../../engines/transport/rest-query';
+import { isSessionRefusal } from '../../../engines/transport/session-refusal';
 import { AppService } from '../../../services/app.service';
 import { IntentKeysService } from '../../../services/intent-keys.service';
 
@@ -31,8 +32,8 @@ export interface CommentUploadReply {
   Object?: unknown;
 }
 
-/** How one post ended: stored, refused by the server's reply, or not answered. */
-export type PostOutcome = 'stored' | 'refused' | 'unsent';
+/** How one post ended: stored, refused by the server's reply, not answered, or refused because the session ended. */
+export type PostOutcome = 'stored' | 'refused' | 'unsent' | 'session-ended';
 
 /** What is posted for a comment written here, its files not uploaded yet, and its queue entry while it waits for the record. */
 interface Outgoing {
@@ -190,7 +191,7 @@ export class AppCommentsService {
     }
     return this.saveComment(record).pipe(
       map((reply): PostOutcome => (commentStored(reply) ? 'stored' : 'refused')),
-      catchError(() => of<PostOutcome>('unsent')),
+      catchError((error: unknown) => of<PostOutcome>(isSessionRefusal(error) ? 'session-ended' : 'unsent')),
       tap((outcome) => {
         if (outcome === 'stored') this.delivered(card, entry);
         else if (card) this.refuse(card, record, [], appId, entry);
