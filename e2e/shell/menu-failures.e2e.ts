@@ -17,8 +17,9 @@ async function openSideMenu(page: Page): Promise<void> {
 
 const CASES: [string, Omit<Fault, 'path'>, string][] = [
   ['a reply that is no JSON', { malformed: true }, "The server's reply could not be read."],
-  ['a reply cut before its body', { cutReply: true }, 'The server could not be reached. Check the network.'],
-  ['a reply cut in the middle of its body', { halfReply: true }, 'The server could not be reached. Check the network.'],
+  // The server was reached: the person is not sent to check a network that is up.
+  ['a reply cut before its body', { cutReply: true }, "The server's reply was cut off before its end."],
+  ['a reply cut in the middle of its body', { halfReply: true }, "The server's reply was cut off before its end."],
 ];
 
 test.describe('the side menu whose tree cannot be loaded', () => {
@@ -34,6 +35,7 @@ test.describe('the side menu whose tree cannot be loaded', () => {
       await expect(failure(page)).toBeVisible();
       await expect(failure(page)).toContainText('The menu could not be loaded.');
       await expect(failure(page)).toContainText(text);
+      await expect(failure(page)).not.toContainText('Check the network');
       await expect(sideMenu(page).locator('.menu-skeleton')).toHaveCount(0);
       await page.waitForTimeout(500);
       expect(await toastsShown(page)).toEqual([]);

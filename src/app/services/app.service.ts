@@ -13,7 +13,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, defer, firstValueFrom, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, defer, firstValueFrom, map, shareReplay } from 'rxjs';
 import { base64Object, removeIllegalCharacters } from '../engines/transport/base64-codec';
 import { validateCaptcha } from '../engines/transport/captcha';
 import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
@@ -204,6 +204,8 @@ export class AppService {
   notificationsCount = 0;
   chartBackNavigationList: { ReportId: unknown; ReportData: unknown; viewSelectedChartData: unknown }[] = [];
   readonly syncComplete = new BehaviorSubject<boolean>(false);
+  /** "Yes" to "Sync Data!" while the sync page is shown: the page starts the upload (navigating to it would do nothing). */
+  readonly syncAsked = new Subject<void>();
   /** How far the last save of the offline apps has come (the my-offline-apps page shows it while it runs). */
   offlineSaveProgress: WorkProgress | undefined;
   syncpercentage = 0;

@@ -1,4 +1,4 @@
-import { changedFields, formTypingSlot, isSessionRefusal, keepTyping, keptTypingSlot, layTypingOver, takeTyping } from './kept-typing';
+import { changedFields, formTypingSlot, isSessionRefusal, keepComment, keepTyping, keptCommentSlot, keptTypingSlot, layTypingOver, takeComment, takeTyping } from './kept-typing';
 
 const DANA = { organizationId: 'org-1', emailId: 'Dana@Demo.test' };
 const ARJUN = { organizationId: 'org-1', emailId: 'arjun@demo.test' };
@@ -126,5 +126,24 @@ describe('kept typing', () => {
     ['nothing', undefined, false],
   ])('%s says the session ended: %s', (_name, error, ended) => {
     expect(isSessionRefusal(error)).toBe(ended);
+  });
+});
+
+describe('a comment being written when the session ended', () => {
+  it("is kept per user and record beside the form's typing, and handed out once", () => {
+    const form = keptTypingSlot(DANA, 'app-1')!;
+    const onRecord = keptCommentSlot(DANA, 'app-1', 'rec-1')!;
+    const onNewRecord = keptCommentSlot(DANA, 'app-1', '')!;
+    expect(new Set([form, onRecord, onNewRecord]).size).toBe(3);
+    expect(keptCommentSlot(ARJUN, 'app-1', 'rec-1')).not.toBe(onRecord);
+
+    let stored: unknown = keepTyping(undefined, form, { 'Employee Name': 'Dana Rao' });
+    stored = keepComment(stored, onRecord, '<p>Check the <strong>tyres</strong></p>');
+    const taken = takeComment(stored, onRecord);
+    expect(taken.html).toBe('<p>Check the <strong>tyres</strong></p>');
+    expect(Object.keys(taken.rest)).toEqual([form]);
+    expect(takeComment(taken.rest, onRecord).html).toBeUndefined();
+    // The form's typing is no comment.
+    expect(takeComment(taken.rest, form).html).toBeUndefined();
   });
 });

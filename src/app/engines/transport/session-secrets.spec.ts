@@ -168,6 +168,20 @@ describe('the session tokens and the person at rest', () => {
     expect(profile.local.getItem(LASTING)).toBeNull();
   });
 
+  it("a tab that reads the kept typing again before it adds its own keeps the other tab's, whose storage event has not come yet", async () => {
+    const profile = await device();
+    const first = await startApp(profile);
+    const second = await startApp(profile);
+    first.store.setProtected('keptTyping', { 'org-1|dana|vehicle-log': { Vehicle: 'Van 1' } });
+    await first.lasting.written();
+    await second.lasting.reload();
+    const kept = second.store.getProtected('keptTyping') as Record<string, unknown>;
+    second.store.setProtected('keptTyping', { ...kept, 'org-1|dana|leave': { Reason: 'Wedding' } });
+    await second.lasting.written();
+    const next = await startApp(profile);
+    expect(Object.keys(next.store.getProtected('keptTyping') as object).sort()).toEqual(['org-1|dana|leave', 'org-1|dana|vehicle-log']);
+  });
+
   it('a token set before the entry was opened is not replaced by what the entry held', async () => {
     const profile = await device();
     const { vault, store } = await startApp(profile);
