@@ -18,7 +18,7 @@ async function openSideMenu(page: Page): Promise<void> {
 const CASES: [string, Omit<Fault, 'path'>, string][] = [
   ['a reply that is no JSON', { malformed: true }, "The server's reply could not be read."],
   // The server was reached: the person is not sent to check a network that is up.
-  ['a reply cut before its body', { cutReply: true }, "The server's reply was cut off before its end."],
+  ['a reply cut before its body', { cutReply: true }, "The server's reply did not come through."],
   ['a reply cut in the middle of its body', { halfReply: true }, "The server's reply was cut off before its end."],
 ];
 
