@@ -151,6 +151,45 @@ function entriesOf(stored: unknown): KeptTyping {
   return kept;
 }
 
+/** The last "/" or "\\" separated segment of a path. */
+const lastSegment = (path: unknown): string => (typeof path === 'string' ? (path.split(/[\\/]/).pop() ?? '') : '');
+
+/** True for a file entry or a drawn signature's path that names one of the files. */
+function namesFile(value: unknown, files: ReadonlySet<string>): boolean {
+  if (typeof value === 'string') return files.has(lastSegment(value));
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const entry = value as { Path?: unknown; PathWithoutApi?: unknown };
+  return files.has(lastSegment(entry.Path)) || files.has(lastSegment(entry.PathWithoutApi));
+}
+
+function withoutFilesIn(value: unknown, files: ReadonlySet<string>): unknown {
+  if (typeof value === 'string') return namesFile(value, files) ? '' : value;
+  if (Array.isArray(value)) {
+    return value.filter((entry) => !namesFile(entry, files)).map((entry) => (entry && typeof entry === 'object' ? withoutFilesIn(entry, files) : entry));
+  }
+  if (value && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = withoutFilesIn(inner, files);
+    return copy;
+  }
+  return value;
+}
+
+/**
+ * The payload without the files staged on this device (by their stored
+ * names): they are not kept with the typing, so a kept value naming one
+ * would point at a file the server never had. Lists of file entries lose
+ * those entries, at any depth (grid rows, sub-forms); a drawn signature's
+ * path becomes empty.
+ */
+export function withoutStagedFiles(payload: RecordPayload, stagedNames: Iterable<unknown>): RecordPayload {
+  const files = new Set([...stagedNames].map(lastSegment).filter((name) => name !== ''));
+  if (files.size === 0) return payload;
+  const kept: RecordPayload = {};
+  for (const [name, value] of Object.entries(payload)) kept[name] = withoutFilesIn(value, files);
+  return kept;
+}
+
 /** The stored entry with the payload kept in its slot (a later refusal replaces an earlier one), and why it was kept. */
 export function keepTyping(stored: unknown, slot: string, payload: RecordPayload, because: KeptBecause = 'session'): KeptTyping {
   const values: RecordPayload = {};

@@ -8,7 +8,7 @@ import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
 import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
-import { KEPT_TYPING_KEY, KeptBecause, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, KeptBecause, changedFields, formTypingSlot, isSessionRefusal, keepTyping, withoutStagedFiles } from '../../../engines/submission/kept-typing';
 import { failureTellsOutcome, replyLost } from '../../../engines/transport/intent-keys';
 import { SERVER_TIMED_OUT } from '../../../engines/transport/plain-failure';
 import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
@@ -223,8 +223,8 @@ export class AddRecordSaving extends SubmissionPart {
    * sign-in, as a save refused for it keeps it. While the form is shown, the
    * fields it holds, once the user typed (or a submit of it is under way, or
    * it opened with typing kept for it) and unless they are what its last
-   * successful save sent; once it has been left, the record of its save
-   * still out.
+   * successful save sent, without the files staged here; once it has been
+   * left, the record of its save still out (its files are on the server).
    */
   keepTypingAtSessionEnd(): void {
     if (this.inFlight !== undefined) return this.keepTyping(this.inFlight);
@@ -233,7 +233,14 @@ export class AddRecordSaving extends SubmissionPart {
     if (payload === undefined) return;
     const ctx = this.ctx;
     const typed = this.savedAs !== undefined ? JSON.stringify(payload) !== this.savedAs : ctx.viewAppForm?.dirty === true || ctx.disableActionButton || ctx.openedWithKeptTyping;
-    if (typed) this.keepTyping(payload);
+    if (!typed) return;
+    // The files staged here are not kept with the typing: what names them goes too.
+    const staged = [
+      ...(ctx.fileuploadData ?? []).map((file) => file.fileName),
+      ...(ctx.gridFileUploadData ?? []).map((file) => file.fileName),
+      ...(ctx.base64ImageObject ?? []).map((signature) => signature.FileName),
+    ];
+    this.keepTyping(withoutStagedFiles(payload, staged));
   }
 
   /** The failure of a save, on the form, or on the screen the user went to once the form has gone. */

@@ -302,7 +302,21 @@ describe('a submit through its stages', () => {
   it.each<[string, 'addrecord' | 'taskStep', string, (h: FormModelHost) => void, string, Record<string, unknown>]>([
     ['the storage check, the first request of Submit', 'addrecord', 'checkOrganizationMaximumStorageSpace', () => undefined, NEW_SLOT, { Employee: 'Dana', Days: 5 }],
     ["a task step's status check", 'taskStep', 'getTaskStatus', () => undefined, `${NEW_SLOT}|task:task-1`, { Days: 5 }],
-    ['an upload of the staged files', 'addrecord', 'upload', (h) => ((h.fileuploaded = true), (h.fileuploadData = [{ fileName: 'a.pdf', data: 'x', FieldName: 'Scan' }])), NEW_SLOT, { Employee: 'Dana', Days: 5 }],
+    [
+      'an upload of the staged files: the file staged here is not kept, one the server holds is',
+      'addrecord',
+      'upload',
+      (h) => {
+        h.fileuploaded = true;
+        h.fileuploadData = [{ fileName: '123456789-a.pdf', data: 'x', FieldName: 'Scan' }];
+        h.viewAppForm.get('Scan')?.setValue([
+          { Path: 'http://h/api/FileUploads/org-1/leave/123456789-a.pdf', FileName: 'a.pdf', PathWithoutApi: 'FileUploads/org-1/leave/123456789-a.pdf' },
+          { Path: 'http://h/api/FileUploads/org-1/leave/987654321-b.pdf', FileName: 'b.pdf', PathWithoutApi: 'FileUploads/org-1/leave/987654321-b.pdf' },
+        ]);
+      },
+      NEW_SLOT,
+      { Employee: 'Dana', Days: 5, Scan: [{ Path: 'http://h/api/FileUploads/org-1/leave/987654321-b.pdf', FileName: 'b.pdf', PathWithoutApi: 'FileUploads/org-1/leave/987654321-b.pdf' }] },
+    ],
     ['the save itself', 'addrecord', 'saveAppData', () => undefined, NEW_SLOT, { Employee: 'Dana', Days: 5 }],
   ])('a session ended on %s keeps the typing for the next sign-in, and nothing more is sent', async (_name, mode, endpoint, prepare, slot, kept) => {
     const h: FormModelHost = host({ mode, replies: { [endpoint]: defer(() => endingSession(h, verdict441)) } });
