@@ -457,11 +457,23 @@ export class AuthService {
     this.appService.presentLoading();
     let leaving = false;
     const user = this._currentUser;
+    const ending = this.token;
+    // The session being ended is not refreshed meanwhile: a token that changes during the wait is another tab's sign-in.
+    this.refreshTimer.cancel();
     if (user && user.emailId) {
       this.eventType = 'User LoggedOut';
       this.saveDevice();
       await wait(3000);
       const token = this.token;
+      if (token !== undefined && token !== ending) {
+        // Another tab of the app signed in meanwhile: the new session (its tokens, the identity server's) is that
+        // tab's, and stays; this tab forgets the session that ended.
+        this.endSession(false);
+        afterReset?.();
+        delete this.appService.tempStorage['orgOfflineLogo'];
+        delete this.appService.tempStorage['profileOfflineLogo'];
+        return false;
+      }
       let exp: number | undefined;
       try {
         exp = token ? Number(this.parseAccessToken(token)['exp']) : undefined;
