@@ -41,7 +41,7 @@ describe('a task search reply, as the inbox and the dashboard panel draw it', ()
 
   it.each([
     ['10,000 tasks sent for a page of 15', { count: 10_000, result: many(10_000) }, 15, 10_000, 15],
-    ['a bare list of the Requests page', many(300), 50, 0, 50],
+    ['a bare list of the Requests page: no count, so no later page could reach its other rows', many(300), 50, 0, 300],
     ['a count sent as a text', { count: '40', result: many(15) }, 15, 40, 15],
     ['no reply', null, 15, 0, 0],
   ])('%s: the page asked for, and the server\'s count', (_case, reply, take, count, length) => {

@@ -28,10 +28,12 @@ export const TASK_TEXT_FIELDS = [
 /**
  * A search reply as the inbox may draw it, whatever the server sent: at
  * most the page the search asked for (`take`), rows that are records, and
- * their text fields text. A bare list (a Requests reply) stays a list.
+ * their text fields text. A bare list (a Requests reply) stays a list of
+ * all its rows: it carries no count, so no further page could reach the
+ * rows beyond the first.
  */
 export function readTaskReply(reply: unknown, take: unknown): TaskSearchReply {
-  if (Array.isArray(reply)) return readRows<TaskRecord>(reply, TASK_TEXT_FIELDS, take);
+  if (Array.isArray(reply)) return readRows<TaskRecord>(reply, TASK_TEXT_FIELDS);
   if (!reply || typeof reply !== 'object') return undefined;
   const found = reply as { count?: unknown; result?: unknown };
   return { ...found, count: typeof found.count === 'number' ? found.count : Number(found.count) || 0, result: readRows<TaskRecord>(found.result, TASK_TEXT_FIELDS, take) };
