@@ -285,9 +285,10 @@ export class AddRecordSaving extends SubmissionPart {
   /**
    * What was typed, kept in the encrypted store for the user who typed it
    * (the session ended, or the save was refused after the form was left);
-   * the same form opens with it after that user signs in again. A new record keeps its payload; a
-   * task's step or an edit keeps only the fields changed from the record as
-   * it was opened, since the record itself is opened from the server again.
+   * the same form opens with it after that user signs in again. A new
+   * record keeps its payload; a task's step or an edit keeps only the fields
+   * changed from the record as it was opened, since the record itself is
+   * opened from the server again.
    */
   private keepTyping(payload: RecordPayload, because: KeptBecause = 'session'): void {
     const ctx = this.ctx;
