@@ -213,6 +213,23 @@ function certificateShown(standIn: { raw: { ctx: { state: Record<string, any> } 
   definition['Rules'] = (definition['Rules'] as { RuleId: string }[]).filter((rule) => rule.RuleId !== 'rule-sick-leave-certificate');
 }
 
+/** Every toast the page shows from now on, across its reloads (the identity server's round trip among them). */
+async function toastsAcrossReloads(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__toastSeen', (text: string) => void seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'ionToastWillPresent',
+      (event) => {
+        const toast = event.target as HTMLElement & { message?: unknown };
+        void (window as any).__toastSeen(String(toast.message ?? toast.textContent ?? ''));
+      },
+      true,
+    );
+  });
+  return seen;
+}
+
 /** Attaches a small document through the field's button, the action sheet's "File Explorer" and the browser's picker. */
 async function attachCertificate(page: Page): Promise<void> {
   await recordField(page, 'Medical_Certificate1').locator('.file-button').click();
@@ -227,6 +244,7 @@ test.describe('a session ended on any request of a submit', () => {
     test(`on ${c.request}: the form comes back filled after "Sign in again", and nothing was saved`, async ({ page, standIn }) => {
       onlyTheNameRequired(standIn);
       if (c.file) certificateShown(standIn);
+      const toasts = await toastsAcrossReloads(page);
       await signInAs(page);
       await page.goto(c.url);
       const first = c.typed[0][0];
@@ -238,6 +256,8 @@ test.describe('a session ended on any request of a submit', () => {
       await press(page, c.button);
       if (c.asksManager) await chooseManager(page);
       await expectSessionEnded(page, '441');
+      // Told once, by the page that says why: the submit put up no failure of its own.
+      expect(toasts.filter((text) => /session has ended|\(441\)|\(401\)|Not signed in/.test(text))).toEqual([]);
       expect(standIn.requests(c.request).length).toBe(before + 1);
       expect(standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/SaveAppData'))).toHaveLength(0);
       expect(standIn.requests('App/UpdateAppData')).toHaveLength(0);
@@ -246,6 +266,7 @@ test.describe('a session ended on any request of a submit', () => {
       await expect(page).toHaveURL(new RegExp(`${c.url}$`), { timeout: 20_000 });
       for (const [field, text] of c.typed) await expect(field(page)).toHaveValue(text, { timeout: 15_000 });
       await expect(page.locator('ion-toast').filter({ hasText: 'What you typed before your session ended was kept' })).toBeVisible();
+      expect(toasts.filter((text) => text.includes('What you typed before your session ended was kept'))).toHaveLength(1);
       await first(page).scrollIntoViewIfNeeded();
       const box = await first(page).boundingBox();
       expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);

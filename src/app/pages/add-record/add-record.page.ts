@@ -33,6 +33,7 @@ import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { UnsavedTypingService } from '../../services/unsaved-typing.service';
 import { TypingKeepersService } from '../../services/typing-keepers.service';
+import { SessionEndGate } from '../../services/session-end-gate.service';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/transport/memory-storage';
@@ -193,6 +194,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly outcomes = inject(SubmitOutcomeService);
   private readonly typing = inject(UnsavedTypingService);
   private readonly typingKeepers = inject(TypingKeepersService);
+  private readonly sessionGate = inject(SessionEndGate);
   private releaseTyping: () => void = () => undefined;
   /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
   private gone = false;
@@ -434,6 +436,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     reply: (request) => firstReply(request, this.destroy$),
     lastingReply: (request) => this.outcomes.follow(request),
     pageGone: () => this.gone,
+    sessionEnded: () => this.sessionGate.hasEnded(this.auth.token),
     outcome: (text, kind) => this.outcomes.show(text, kind),
     intents: inject(IntentKeysService),
     log: (message, detail) => this.logger.error(message, detail),

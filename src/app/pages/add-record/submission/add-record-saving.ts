@@ -183,6 +183,7 @@ export class AddRecordSaving extends SubmissionPart {
       reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, post)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
+      if (this.endedSession(error)) return this.stop();
       const text = this.failureMessage(error);
       const left = this.env.pageGone();
       // A refusal because the session ended is told as such; the session's end has kept what was typed (`keepTypingAtSessionEnd`).
@@ -328,6 +329,10 @@ export class AddRecordSaving extends SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       this.env.log('The files of the record could not be uploaded', error);
+      if (this.endedSession(error)) {
+        this.stop();
+        return undefined;
+      }
       const label = (key: string) => this.env.translate(key);
       // A file the server refuses as too large is told so, with the server's limit where it gives one.
       const message = this.failureMessage(error);
@@ -439,6 +444,7 @@ export class AddRecordSaving extends SubmissionPart {
       );
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
+      if (this.endedSession(error)) return this.stop();
       return this.refuse(this.failureMessage(error));
     }
     this.env.toast(TASK_CREATED, 'success');

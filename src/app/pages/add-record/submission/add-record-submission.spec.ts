@@ -69,6 +69,7 @@ function host(options: FormModelHostOptions = {}, app = leaveApp()): FormModelHo
 /** A reply that ends the session: the transport's session end runs the keepers of the open forms, then the request fails. */
 function endingSession(h: FormModelHost, failure: unknown): Observable<never> {
   return defer(() => {
+    h.submitEnv.ended = true;
     h.keepers.keepAll();
     return throwError(() => failure);
   });
@@ -339,6 +340,8 @@ describe('a submit through its stages', () => {
     const sent = h.calls.map((call) => call.name).filter((name) => /service\.(saveAppData|updateAppData)$/.test(name));
     expect(sent).toEqual(endpoint === 'saveAppData' ? ['service.saveAppData'] : []);
     expect(h.disableActionButton).toBe(false);
+    // The page that says why tells the end, once: the submit adds no toast of its own.
+    expect(h.submitEnv.toastsOf('failed')).toEqual([]);
   });
 
   it.each<[string, (h: FormModelHost) => void, boolean]>([
@@ -661,7 +664,7 @@ describe('a save whose form goes before the reply', () => {
       false,
     ],
     // The transport's session end runs the keepers before the save hears of the refusal; the form has gone by then.
-    ['a save of an ended session', (h: FormModelHost) => { h.keepers.keepAll(); throw refusal(401); }, 'failed', undefined, true],
+    ['a save of an ended session: told by the page that says why, not here', (h: FormModelHost) => { h.submitEnv.ended = true; h.keepers.keepAll(); throw refusal(401); }, undefined, undefined, true],
   ] as const)('%s: the outcome shows wherever the user is and nothing moves them', async (_name, answer, kind, text, kept) => {
     const h = host();
     const saving = new Subject<unknown>();
@@ -675,7 +678,7 @@ describe('a save whose form goes before the reply', () => {
       saving.error(error);
     }
     await flush();
-    expect(h.submitEnv.outcomes.map((outcome) => outcome.kind)).toEqual([kind]);
+    expect(h.submitEnv.outcomes.map((outcome) => outcome.kind)).toEqual(kind === undefined ? [] : [kind]);
     if (text) expect(h.submitEnv.outcomes[0].text).toBe(text);
     expect(h.submitEnv.moves).toEqual([]);
     expect(h.submitEnv.toasts).toEqual([]);
