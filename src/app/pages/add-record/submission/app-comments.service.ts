@@ -235,15 +235,16 @@ export class AppCommentsService {
       const earlier = this.outgoing.get(card);
       this.outgoing.set(card, { appId, record, items: [], entry, key, filesNotKept: earlier?.filesNotKept });
     }
-    return this.postOutcome(record, key).pipe(
-      tap((outcome) => {
-        if (outcome === 'stored') return this.delivered(card, entry);
+    return this.postResult(record, key).pipe(
+      tap(({ outcome, id }) => {
+        if (outcome === 'stored') return this.delivered(card, entry, id);
         const next = keepsKey(outcome) ? key : rowKey();
         if (entry) this.entryKeys.set(entry, next);
         const out = card && this.outgoing.get(card);
         if (out) out.key = next;
         if (card) this.refuse(card, record, [], appId, entry, outcome);
       }),
+      map(({ outcome }) => outcome),
     );
   }
 
@@ -388,9 +389,18 @@ export class AppCommentsService {
 
   /** One post under its key, told as how it ended. */
   private postOutcome(record: CommentRecord, key: string): Observable<PostOutcome> {
+    return this.postResult(record, key).pipe(map(({ outcome }) => outcome));
+  }
+
+  /** One post under its key: how it ended, and the id the server gave the comment when it says. */
+  private postResult(record: CommentRecord, key: string): Observable<{ outcome: PostOutcome; id?: string }> {
     return this.saveComment(record, key).pipe(
-      map((reply): PostOutcome => (commentStored(reply) ? 'stored' : 'refused')),
-      catchError((error: unknown) => of(failedPostOutcome(error))),
+      map((reply) => {
+        if (!commentStored(reply)) return { outcome: 'refused' as const };
+        const id = reply?.['Data'];
+        return typeof id === 'string' && id !== '' ? { outcome: 'stored' as const, id } : { outcome: 'stored' as const };
+      }),
+      catchError((error: unknown) => of({ outcome: failedPostOutcome(error) })),
     );
   }
 
@@ -403,11 +413,16 @@ export class AppCommentsService {
     return key;
   }
 
-  private delivered(card: ThreadComment | undefined, entry: CommentRecord | undefined): void {
+  private delivered(card: ThreadComment | undefined, entry: CommentRecord | undefined, id?: string): void {
     if (entry) this.appComments = this.appComments.filter((c) => c !== entry);
     if (!card) return;
     delete card.delivery;
     this.outgoing.delete(card);
+    if (id !== undefined) {
+      card.Id = id;
+      // A post sent again after its answer was lost: the thread may show the server's copy already.
+      if (this.comments.some((c) => c !== card && c.Id === id)) this.comments = this.comments.filter((c) => c !== card);
+    }
     if (!this.undelivered.includes(card)) return;
     this.undelivered = this.undelivered.filter((c) => c !== card);
     this.keepUndelivered();
