@@ -46,6 +46,7 @@ import { SplashScreenPort } from '../native/splash-screen';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
+import { KEPT_COMMENTS_KEY } from '../engines/comments/kept-comments-key';
 import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
@@ -273,7 +274,7 @@ export class AppService {
         if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
       },
     },
-    [KEPT_TYPING_KEY],
+    [KEPT_TYPING_KEY, KEPT_COMMENTS_KEY],
     inject(SessionSecretsService),
     inject(LastingValuesService),
   );
