@@ -143,6 +143,21 @@ describe('pattern checks and clears in a grid row and a sub-form entry', () => {
     host.dispose();
   });
 
+  it('a refused key\'s message in the open row goes once the text changes to one that passes (Backspace after "1234")', () => {
+    const { host, helpers, grid } = rowSetUp();
+    host.currentRow = 1;
+    const control = host.viewAppForm.get(['Lines', 'Code']) as FormControl;
+    const column = grid.AppElementsDict!['Code'];
+    typeInto(helpers, grid, control, column, '1234');
+    expect([control.value, host.formErrors['Lines'][1]['Code']]).toEqual(['123', 'Three digits']);
+    // A key that inserts nothing is not tested; the change it makes is, while the key's marker still lives.
+    helpers.onKeyPressed(key('Backspace').event, grid, column);
+    control.setValue('12');
+    helpers.validateInputKey(column, control);
+    expect([control.value, host.formErrors['Lines'][1]['Code'], column['EventName']]).toEqual(['12', '', 'input']);
+    host.dispose();
+  });
+
   it('leaving a column checked on leaving writes its message in the open row, and a sub-form entry\'s in entry 0', () => {
     const { host, helpers, grid, subForm } = rowSetUp();
     // Row 2 is open: its columns take their validators.

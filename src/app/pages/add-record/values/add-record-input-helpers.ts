@@ -35,6 +35,8 @@ export interface PickerEvent {
 }
 
 const DATE_TYPES = new Set(['Date', 'DateTime', 'Time']);
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const MARKER_MS = 100;
 
 /**
@@ -45,6 +47,9 @@ const MARKER_MS = 100;
  * values, the rich-text toolbar and the typed-date helpers.
  */
 export class AddRecordInputHelpers {
+  /** Per control, the text a refused key was tested on: a change that still holds it keeps the key's message. */
+  private readonly refusedOn = new WeakMap<AbstractControl, string>();
+
   constructor(
     private readonly ctx: AddRecordFormContext,
     private readonly env: InputHelpersEnvironment,
@@ -90,6 +95,8 @@ export class AddRecordInputHelpers {
     const control = controlAt(this.ctx.viewAppForm, position, target.FieldName);
     const { rejected, message } = checkTypedKey(patternValidationOf(target), control?.value, event.key);
     if (rejected) event.preventDefault();
+    if (control && rejected) this.refusedOn.set(control, textOf(control.value));
+    else if (control) this.refusedOn.delete(control);
     writeMessageAt(this.ctx.formErrors, position, target.FieldName, message);
     this.ctx.cdRef.markForCheck();
   }
@@ -107,10 +114,15 @@ export class AddRecordInputHelpers {
     const ctx = this.ctx;
     const position = positionOfControl(ctx.viewAppForm, control, ctx.currentRow, (name) => (ctx.AppElementsDict[name] as ElementDefinition | undefined)?.ElementType);
     if (passesPattern(pattern, String(control.value))) {
-      // While a key is being typed its own check owns the message: a refused key's text stays.
-      if (element['EventName'] !== 'input') writeMessageAt(ctx.formErrors, position, element.FieldName, '');
+      // A change that still holds the text a key was refused on (the change of the key before it, handled
+      // after the refusal) keeps the refused key's message; any other passing value clears it.
+      if (this.refusedOn.get(control) !== textOf(control.value)) {
+        this.refusedOn.delete(control);
+        writeMessageAt(ctx.formErrors, position, element.FieldName, '');
+      }
       return;
     }
+    this.refusedOn.delete(control);
     control.setValue(null);
     writeMessageAt(ctx.formErrors, position, element.FieldName, pattern.message);
     ctx.cdRef.markForCheck();
