@@ -24,7 +24,6 @@ function setUp(mode = 'addrecord') {
       CheckGridRules: (row, grid, _form, column) => void rules.push(`grid:${grid}:${row}:${column}`),
     },
     wallClock: (value) => (value === undefined ? new Date(2025, 2, 10, 15, 47, 33) : new Date(value as string)),
-    now: () => new Date(2025, 0, 2, 3, 4, 5),
     screen,
   });
   host.durationFormat = 'HH:MM:SS';
@@ -186,13 +185,13 @@ describe('pattern checks and clears in a grid row and a sub-form entry', () => {
 });
 
 describe('pickers and durations', () => {
-  it('an empty confirmation writes the device time with its offset; a choice is written as it came', () => {
+  it('an empty confirmation writes the present moment on the user\'s wall clock; a choice is written as it came', () => {
     const { host, helpers } = setUp();
     host.viewAppForm.addControl('Due', new FormControl<unknown>(null));
     const picker: { value?: unknown } = {};
     const event: { detail: { value?: unknown } } = { detail: {} };
     helpers.updateDate(event, el('Due', 'Date'), 'Form', null, picker);
-    expect(host.viewAppForm.get('Due')?.value).toMatch(/^2025-01-02T03:04:05[+-]\d\d:\d\d$/);
+    expect(host.viewAppForm.get('Due')?.value).toBe('2025-03-10T15:47:33');
     expect(picker.value).toBe(event.detail.value);
     helpers.updateDate({ detail: { value: '2025-03-10' } }, el('Due', 'Date'));
     expect(host.viewAppForm.get('Due')?.value).toBe('2025-03-10');

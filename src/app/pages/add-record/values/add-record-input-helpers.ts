@@ -5,7 +5,7 @@ import { getComma, getElementDataBehaviour } from '../../../engines/record-form/
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { checkTypedKey, checksOnKeyPress, checksOnLostFocus, passesPattern, patternValidationOf } from '../../../engines/common/pattern-checks';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
-import { convert12hrsto24hrs, dateInOrgFormat, deviceTimeWithOffset, typeDateText } from '../../../engines/dates/typed-dates';
+import { convert12hrsto24hrs, dateInOrgFormat, typeDateText, wallClockPickerText } from '../../../engines/dates/typed-dates';
 import type { AddRecordFormContext } from '../form-context';
 import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, positionIn, positionOf, positionOfControl, writeMessageAt } from '../field-position';
 import type { RecordFormRules } from '../rules/form-rules-port';
@@ -24,8 +24,6 @@ export interface InputHelpersEnvironment {
   readonly rules: RecordFormRules;
   /** A date, or the present time, on the user's wall clock. */
   wallClock(value?: unknown): Date;
-  /** The device's present time. */
-  now(): Date;
   readonly screen: FormScreen;
 }
 
@@ -177,11 +175,15 @@ export class AddRecordInputHelpers {
 
   // ---- date, time and date-time pickers ----
 
-  /** A picker's confirmation: no choice writes the device's present time; a date-like field takes the text as it is. */
+  /**
+   * A picker's confirmation: a date-like field takes the text as it is. No
+   * choice writes the present moment on the user's wall clock, which is
+   * where the wheels of an empty field stand, not the device's time.
+   */
   updateDate(event: PickerEvent | null | undefined, element: ElementDefinition, kind: FormKind | string = 'Form', parent?: string | null, picker?: { value?: unknown } | null): void {
     const detail = event ? (event.detail ??= {}) : {};
     if (isEmptyValue(detail.value)) {
-      const now = deviceTimeWithOffset(this.env.now());
+      const now = wallClockPickerText(this.env.wallClock());
       detail.value = now;
       if (picker) picker.value = now;
     }
