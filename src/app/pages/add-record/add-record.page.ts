@@ -654,6 +654,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isFormValidate'] && this.isFormValidate === true) {
       this.submitted = true;
+      if (this.viewAppForm.invalid) this.logFormValidationErrors();
     } else if (changes['action'] && this.action) {
       this.isPageInitiated = false;
     } else if (changes['app'] && this.app) {
