@@ -2,9 +2,9 @@ import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { signInAs } from '../support/record-session';
 
-// Arjun filters "Sales Overview" (server/fixtures/report-views.json: the sales of Acme and Brightline) as the
-// README's tour has him do it: the value lists offer the report's own values, and the stand-in filters the rows
-// by every operator the filter screen offers.
+// Arjun filters "Sales Overview" (server/fixtures/report-views.json: the sales of Acme and Brightline), as step 4
+// of the README's tour does: the value lists offer the report's own values, and the stand-in filters the rows by
+// every operator the filter screen offers.
 
 const sideMenu = (page: Page) => page.locator('ion-menu#mainContent');
 const menuRow = (page: Page, name: string) => sideMenu(page).locator('ion-item.menu-row', { hasText: name }).first();
