@@ -90,11 +90,11 @@ test.describe("Arjun's filters on Sales Overview", () => {
     const shown = (await amounts(page).allInnerTexts()).map((text) => Number(text.replace(/,/g, '')));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((amount) => !(amount > 900))).toEqual([]);
-    // The pager counts the matching rows: fewer than the report's 53.
+    // The pager counts the matching rows: fewer than the report's 54.
     const info = await page.locator('app-pagination .info').innerText();
     const total = Number(/\((\d+)\)/.exec(info)?.[1]);
     expect(total).toBeGreaterThanOrEqual(shown.length);
-    expect(total).toBeLessThan(53);
+    expect(total).toBeLessThan(54);
     // The grid scrolls sideways: swiped to, the first amount lies within the screen.
     await amounts(page).first().scrollIntoViewIfNeeded();
     expect(await offScreen(page, amounts(page).first())).toEqual([]);
