@@ -79,7 +79,8 @@ test.describe('the filter builder', () => {
     await expect(filters(page)).toHaveCount(0);
     await expect.poll(() => conditions(pageRequests(standIn).at(-1))).toEqual(['Severity In Low,High', 'Due Today Today']);
     expect(pageRequests(standIn).at(-1)!['skip']).toBe(0);
-    await expect(rows(page).first()).toBeVisible();
+    // No finding is due today (they fell due in July 2024): the list shows none.
+    await expect(rows(page)).toHaveCount(0);
 
     // Opened again on the default layout, later in the same run, the applied rows come back.
     await navigateInApp(page, '/app/datasources');
