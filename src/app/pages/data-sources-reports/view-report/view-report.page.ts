@@ -503,14 +503,8 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return {
       ui: this.uiService,
       translate: (text) => this.translated(text),
-      cellDate: (value, kind) => {
-        const ui = this.uiService;
-        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormatForControls : ui.dateFormatForControls, this.conversion.dateNames);
-      },
-      captionDate: (value, kind) => {
-        const ui = this.uiService;
-        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormat : kind === 'Time' ? ui.timeFormat : ui.dateFormat, this.conversion.dateNames);
-      },
+      cellDate: (value, kind) => formatInDisplayPattern(value, this.uiService.gridDatePattern(kind === 'DateTime' ? 'DateTime' : 'Date'), this.conversion.dateNames),
+      captionDate: (value, kind) => formatInDisplayPattern(value, this.uiService.gridDatePattern(kind), this.conversion.dateNames),
       duration: (seconds) => secondsToDuration(seconds, this.authService.OrganizationDetails.value?.['DurationFormat']),
       get fileTemplate() {
         return fileTemplate();
