@@ -240,6 +240,16 @@ test.describe('dashboard panels', () => {
     await expect(bi.locator('.bi-header')).toContainText('Sales overview');
   });
 
+  test('an unknown BI dashboard: the kit tells its failure inside its container, on the screen', async ({ page }) => {
+    await openAllPanels(page);
+    await page.evaluate(() => history.pushState({}, '', '/bireports/bi-nope'));
+    await page.goto('/bireports/bi-nope');
+    const container = page.locator('app-bi-report #boldBIDashboard-page');
+    await expect(container.locator('.bi-error')).toHaveText('The dashboard could not be loaded.', { timeout: 15_000 });
+    const box = (await container.locator('.bi-error').boundingBox())!;
+    expect(box.x >= 0 && box.x + box.width <= page.viewportSize()!.width && box.y >= 0).toBe(true);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 860 } });
     test('a finger swiping up on the empty "My tasks" panel scrolls the page; nothing more to load shows no loader', async ({ page, standIn }) => {
