@@ -35,7 +35,7 @@ import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, Temporary
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
 import { HelpItem } from '../engines/shell/branding';
-import { uploadLimitMegabytes } from '../engines/shell/configured-settings';
+import { configuredFlag, uploadLimitMegabytes } from '../engines/shell/configured-settings';
 import { CustomPageEntry, customPages, myActivities } from '../engines/menus/menu-pages';
 import { MenuItem } from '../engines/menus/menu-items';
 import { FreeSpace } from '../native/free-space';
@@ -378,8 +378,9 @@ export class AppService {
   get FileUploadMaxSize(): number {
     return uploadLimitMegabytes(this.base('FileUploadMaxSize'));
   }
+  /** Read as a switch: the text "true" keeps empty numbers empty as true does. */
   get isNullValuesSetToZeroForNumberFields(): boolean {
-    return this.base('isNullValuesSetToZeroForNumberFields');
+    return configuredFlag(this.base('isNullValuesSetToZeroForNumberFields'));
   }
   get ValidateFileRequest(): boolean {
     return this.base('ValidateFileRequest');
