@@ -35,7 +35,7 @@ import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, Temporary
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
 import { HelpItem } from '../engines/shell/branding';
-import { uploadLimitMegabytes } from '../engines/shell/configured-settings';
+import { configuredFlag, uploadLimitMegabytes } from '../engines/shell/configured-settings';
 import { CustomPageEntry, customPages, myActivities } from '../engines/menus/menu-pages';
 import { MenuItem } from '../engines/menus/menu-items';
 import { FreeSpace } from '../native/free-space';
@@ -46,6 +46,7 @@ import { SplashScreenPort } from '../native/splash-screen';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
+import { KEPT_COMMENTS_KEY } from '../engines/comments/kept-comments-key';
 import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
@@ -275,7 +276,7 @@ export class AppService {
         if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
       },
     },
-    [KEPT_TYPING_KEY],
+    [KEPT_TYPING_KEY, KEPT_COMMENTS_KEY],
     inject(SessionSecretsService),
     inject(LastingValuesService),
   );
@@ -379,8 +380,9 @@ export class AppService {
   get FileUploadMaxSize(): number {
     return uploadLimitMegabytes(this.base('FileUploadMaxSize'));
   }
+  /** Read as a switch: the text "true" keeps empty numbers empty as true does. */
   get isNullValuesSetToZeroForNumberFields(): boolean {
-    return this.base('isNullValuesSetToZeroForNumberFields');
+    return configuredFlag(this.base('isNullValuesSetToZeroForNumberFields'));
   }
   get ValidateFileRequest(): boolean {
     return this.base('ValidateFileRequest');

@@ -177,6 +177,8 @@ export class LocalDatabase {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    /** The comments kept with the record, as JSON text ("[]" when none). */
+    commentsJson = '[]',
   ): Promise<void> {
     const owner = this.owner?.();
     if (this.owner && !owner) throw new Error('No signed-in user to keep the record for');
@@ -187,7 +189,7 @@ export class LocalDatabase {
       AppDataId: appDataId,
       AppName: appName,
       AppDataBSON: recordJson,
-      AppCommentsArray: '[]',
+      AppCommentsArray: commentsJson,
       SelectedUsers: selectedUsers,
       StartDate: startDate,
       DueDate: dueDate,

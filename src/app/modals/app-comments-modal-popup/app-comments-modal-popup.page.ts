@@ -61,6 +61,9 @@ export interface CommentsContent {
   App?: Record<string, any>;
 }
 
+/** Told when a picked file cannot be read, after its name. */
+export const FILE_NOT_READ = 'The file could not be read.';
+
 /** At most this many attachment addresses are asked for at once while a thread loads. */
 export const ADDRESS_REQUESTS_IN_FLIGHT = 4;
 
@@ -136,6 +139,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   isSaveAppComments = false;
   /** True from "Send" until the reply of a stored record's save. */
   sending = false;
+  /** Reads of picked files still under way: "Send" waits for them, so that a comment goes with every file it names. */
+  private readonly reading = new Set<Promise<void>>();
   /** Why the thread could not be loaded; "" while it could (an empty thread is no failure). */
   loadFailure: LoadFailure | '' = '';
   loggedInUserEmail = '';
@@ -353,14 +358,15 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   fileUpload(event: Event | null, photo?: string): void {
     const prefix = nineDigitNumber();
     const base = this.appService.serviceBase ?? '';
-    const stage = (name: string): string => {
+    const stage = (name: string): CommentFile => {
       const relative = commentFilePath(this.organizationId, this.appId, prefix, name);
-      this.saveFileUploadData.push({ Path: base + relative, FileName: name, PathWithoutApi: relative });
-      return relative;
+      const entry = { Path: base + relative, FileName: name, PathWithoutApi: relative };
+      this.saveFileUploadData.push(entry);
+      return entry;
     };
     if (photo !== undefined) {
       const name = `${prefix}.jpg`;
-      const relative = stage(name);
+      const relative = stage(name).PathWithoutApi;
       const data = photo.replace(/^data:[^,]*,/, '');
       this.fileuploadData.push({ fileName: `${prefix}-${name}`, savedfilepath: relative, base64: data, contentType: this.appService.getMIMEtype('jpg') });
       this.uploadedFiles.push({ filename: name, file: `data:image/jpg;base64,${data}`, isDeleted: false, savedfilepath: base + relative, filetype: 'Image' });
@@ -377,18 +383,32 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       }
       for (const file of chosen.filter((candidate) => !refused.includes(candidate))) {
         const name = safeBaseName(file.name, 'file');
-        const relative = stage(name);
-        this.filetodataurl(file).then((url) => {
-          this.fileuploadData.push({
-            fileName: `${prefix}-${name}`,
-            savedfilepath: relative,
-            base64: url.slice(url.indexOf(',') + 1),
-            contentType: this.appService.getMIMEtype(this.appService.getFileExtention(name)),
+        const entry = stage(name);
+        const relative = entry.PathWithoutApi;
+        const read: Promise<void> = this.filetodataurl(file)
+          .then(
+            (url) => {
+              this.fileuploadData.push({
+                fileName: `${prefix}-${name}`,
+                savedfilepath: relative,
+                base64: url.slice(url.indexOf(',') + 1),
+                contentType: this.appService.getMIMEtype(this.appService.getFileExtention(name)),
+              });
+              this.uploadedFiles.push({ filename: name, file: url, isDeleted: false, savedfilepath: base + relative, filetype: getFileType(name) });
+            },
+            () => {
+              // A file that cannot be read is not sent: the comment does not name it, and the user is told.
+              const at = this.saveFileUploadData.indexOf(entry);
+              if (at >= 0) this.saveFileUploadData.splice(at, 1);
+              void this.appService.presentToast({ text: `${name} - ${this.translate.instant(FILE_NOT_READ)}`, toastType: 'failed' });
+            },
+          )
+          .finally(() => {
+            this.reading.delete(read);
+            if (input) input.value = '';
+            this.cdRef.markForCheck();
           });
-          this.uploadedFiles.push({ filename: name, file: url, isDeleted: false, savedfilepath: base + relative, filetype: getFileType(name) });
-          if (input) input.value = '';
-          this.cdRef.markForCheck();
-        }, () => undefined);
+        this.reading.add(read);
       }
       if (refused.length === chosen.length) return;
     }
@@ -444,16 +464,28 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     editor.format?.('bold', false, 'user');
   }
 
-  /** "Send": the comment with its files and mentions, saved or queued by mode. */
-  saveComments(): void {
+  /**
+   * "Send": the comment with its files and mentions, saved or queued by mode.
+   * Files picked and still being read are waited for (meanwhile "Send" and
+   * the paper clip are held), so the comment goes with every file it names
+   * and no late read lands in the next comment.
+   */
+  async saveComments(): Promise<void> {
     if (this.form.invalid || this.sending) return;
     const html = this.form.controls.Comment.value ?? '';
+    const text = this.plainText();
+    if (this.reading.size > 0) {
+      this.sending = true;
+      this.cdRef.markForCheck();
+      await Promise.all([...this.reading]);
+      this.sending = false;
+    }
     const record: CommentRecord = {
       AppDataId: String(this.content?.appDataId ?? ''),
       AppId: String(this.content?.appId ?? ''),
       Attachments: JSON.stringify(this.saveFileUploadData),
       Comment: html,
-      TextComment: this.plainText(),
+      TextComment: text,
       CommentedBy: this.loggedInUserEmail,
       CommentedPersonName: '',
       CreatedOn: this.conversion.getDate(),
@@ -534,10 +566,9 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     // Not tied to the dialog: closing it does not cancel what was sent, and the card still joins the thread.
     // A post the session's end refused stays in the composer: the session's end has kept it for the next sign-in.
     const save = () =>
-      this.commentsService.deliver(record, this.appId).subscribe((outcome) => {
+      this.commentsService.deliver(record, this.appId, card).subscribe((outcome) => {
         if (outcome === 'session-ended') return void (this.sending = false);
         if (outcome === 'refused') void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
-        if (outcome !== 'stored') this.commentsService.refuse(card, record, [], this.appId);
         done();
       });
     if (!this.fileuploaded) return void save();

@@ -112,6 +112,7 @@ import type { IntegrationEnvironment } from './references/integration-environmen
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-form/record-menu';
 import { qrCodeText } from '../../engines/common/qr-code-text';
 import { formatInPattern } from '../../engines/dates/date-notation';
+import { minuteStep } from '../../engines/dates/time-step';
 import { copyToClipboard } from '../../native/clipboard';
 import { UIService } from '../../services/ui.service';
 import { AddRecordHeader, HeaderHost, MenuSnapshot } from './loading/add-record-header';
@@ -376,7 +377,6 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     after: (ms, action) => this.formEnv.after(ms, action),
     rules: this.rulesPort,
     wallClock: (value) => this.conversion.getDate(value),
-    now: () => new Date(),
     screen: this.screen,
   });
   protected readonly header = new AddRecordHeader(this, {
@@ -617,6 +617,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
       dateTimeFormatSyncFusion: ui.dateTimeFormatSyncFusion,
       minYear: Number(settings['minYear']) || 1950,
       maxYear: Number(settings['maxYear']) || 2050,
+      timeStep: minuteStep(ui.timeStep),
       mapTiles: typeof settings['mapTiles'] === 'string' ? settings['mapTiles'] : '',
     };
   }
@@ -660,6 +661,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isFormValidate'] && this.isFormValidate === true) {
       this.submitted = true;
+      if (this.viewAppForm.invalid) this.logFormValidationErrors();
     } else if (changes['action'] && this.action) {
       this.isPageInitiated = false;
     } else if (changes['app'] && this.app) {

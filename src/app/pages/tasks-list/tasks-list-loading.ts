@@ -245,6 +245,13 @@ export class TasksListLoading {
     return shownRowCount(this.page.tasksData);
   }
 
+  /** Whether the server holds rows not loaded yet, as the infinite scroll's step counts them. */
+  hasMoreTasks(): boolean {
+    const page = this.page;
+    const received = page.selectedTaskType === REQUESTS ? this.received : this.getTaskLength();
+    return nextOffset(received, page.tasksCount) < page.tasksCount;
+  }
+
   /**
    * The infinite scroll's handler (and the Requests page's own call when a
    * page left no row): after the waits, the next page when the server has

@@ -204,9 +204,10 @@ export class DbService {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    commentsJson?: string,
   ): Promise<void> {
     return this.write('saveAppData', (db) =>
-      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate),
+      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate, commentsJson),
     );
   }
 

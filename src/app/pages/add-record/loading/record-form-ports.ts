@@ -68,6 +68,8 @@ export interface RecordFormLocalTables {
     selectedUsers?: unknown,
     startDate?: unknown,
     dueDate?: unknown,
+    /** The row's `AppCommentsArray`: the comments kept with the record, as JSON text. */
+    commentsJson?: string,
   ): Promise<void>;
   /** Deletes the row with that `_id`; true, or fails with false. */
   deleteDatabyId(table: string, id: unknown): Promise<true>;

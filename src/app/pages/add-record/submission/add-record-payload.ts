@@ -8,6 +8,7 @@ import { enabledQuickFlows, stepOfButton } from '../../../engines/submission/wor
 import { referencedGridFiles } from '../../../engines/attachments/file-staging';
 import { signatureUploadItems } from '../../../engines/attachments/signatures';
 import { STAGED_FILES } from '../grids/add-record-grids';
+import { DeliveredCard, commentsLostOnLeaving, dropCommentsQuestion } from '../../../engines/comments/comment-delivery';
 import { SubmissionPart } from './submission-part';
 
 /** A draft refused for a malformed value, followed by the fields and their messages. */
@@ -81,6 +82,7 @@ export class AddRecordPayload extends SubmissionPart {
       ctx.setFocusOnError(ctx.viewAppForm);
       return this.refuse(`${this.env.translate(DRAFT_NOT_SAVED)}${malformed}`);
     }
+    if (isDraft && !(await this.draftDropsComments())) return this.stop();
     if (!(await this.hooks.pendingWork(ctx))) return this.stop();
     const step = button || undefined;
     ctx.currentSubmittedStep = button ?? '';
@@ -117,6 +119,21 @@ export class AddRecordPayload extends SubmissionPart {
     );
     this.prepareUploads();
     await this.parts.submission.preSaveChecks(payload, isDraft);
+  }
+
+  /**
+   * A draft saved on the server keeps no comment queued for the record (a
+   * draft kept on the device keeps them in its row): as when leaving the
+   * form, the user is asked first; "Yes" drops them, "No" saves nothing.
+   */
+  private async draftDropsComments(): Promise<boolean> {
+    const ctx = this.ctx;
+    const count = commentsLostOnLeaving(ctx.appComments as DeliveredCard[]);
+    if (count === 0 || !this.env.online()) return true;
+    const t = (key: string) => this.env.translate(key);
+    if (!(await this.env.confirm(t('Confirm'), dropCommentsQuestion(count, t), t('Yes'), t('No')))) return false;
+    ctx.commentStore.clearComments();
+    return true;
   }
 
   /** An open grid-row editor must be valid: each invalid control is named in a toast. */
