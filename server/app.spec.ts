@@ -80,6 +80,14 @@ describe('stand-in server', () => {
     expect((await api('Organization/GetOrganizationByDomain')).status).toBe(200);
   });
 
+  it('answers a body given by the fault instead of the real reply, whatever was asked', async () => {
+    await setFault({ path: 'Organization/GetCurrentUTC', body: { count: 2, result: [{ Id: 1 }, { Id: 2 }] }, times: 1 });
+    const res = await api('Organization/GetCurrentUTC');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ count: 2, result: [{ Id: 1 }, { Id: 2 }] });
+    expect((await (await api('Organization/GetCurrentUTC')).json()).Success).toBe(true);
+  });
+
   it('drops a counted fault after its uses', async () => {
     await setFault({ path: 'Organization/GetCurrentUTC', status: 503, times: 1 });
     expect((await api('Organization/GetCurrentUTC')).status).toBe(503);

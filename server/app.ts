@@ -298,6 +298,8 @@ function applyFaults(ctx: StandInContext) {
       if (fault.invalidtoken) res.setHeader('invalidtoken', fault.invalidtoken);
       if (fault.malformed) {
         res.status(fault.status ?? 200).type('application/json').send('{"Success": tru');
+      } else if (fault.body !== undefined) {
+        res.status(fault.status ?? 200).json(fault.body);
       } else if (fault.status) {
         res.status(fault.status).json(fail(`Fault ${fault.status}`));
       } else if (fault.invalidtoken) {

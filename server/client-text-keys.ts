@@ -50,12 +50,8 @@ export function inlineTemplates(code: string): string[] {
  * plain title and message given to the shared error state, which translates them.
  */
 export function templateKeys(template: string): string[] {
-  const expressions = [
-    ...[...template.matchAll(/\{\{([\s\S]*?)\}\}/g)].map((m) => m[1]),
-    ...[...template.matchAll(/\s[[(@*]?[\w.\-\][)]*="([^"]*)"/g)].map((m) => m[1]),
-  ];
   const found: string[] = [];
-  for (const expression of expressions) {
+  for (const expression of templateExpressions(template)) {
     const parts = expression.split(/\|\s*translate\b/);
     for (const part of parts.slice(0, -1)) {
       for (const m of part.matchAll(LITERAL)) {
@@ -70,6 +66,61 @@ export function templateKeys(template: string): string[] {
   for (const element of template.matchAll(/<app-load-failure\b[^>]*>/g)) {
     for (const m of element[0].matchAll(/\s(?:title|message)="([^"]+)"/g)) found.push(m[1]);
   }
+  return found;
+}
+
+/** The expressions of a template: interpolations, attribute values and the headers of its control-flow blocks. */
+export function templateExpressions(template: string): string[] {
+  return [
+    ...[...template.matchAll(/\{\{([\s\S]*?)\}\}/g)].map((m) => m[1]),
+    ...[...template.matchAll(/\s[[(@*]?[\w.\-\][)]*="([^"]*)"/g)].map((m) => m[1]),
+    ...blockExpressions(template),
+  ];
+}
+
+/** A name, then its members (`item.text`, `title()`), as a path of names. */
+const PATH = /([A-Za-z_$][\w$]*(?:\(\))?(?:\s*\??\.\s*[A-Za-z_$][\w$]*(?:\(\))?)*)\s*$/;
+const pathOf = (text: string) => text.split(/\??\./).map((name) => name.trim().replace(/\(\)$/, ''));
+
+/** The names and members a template pipes through `translate` (`title`, `item.text`), each as a path of names. */
+export function pipedPaths(template: string): string[][] {
+  const found: string[][] = [];
+  for (const expression of templateExpressions(template)) {
+    for (const part of expression.split(/\|\s*translate\b/).slice(0, -1)) {
+      const m = PATH.exec(part);
+      if (m && !/['"]\s*$/.test(part)) found.push(pathOf(m[1]));
+    }
+  }
+  return found;
+}
+
+/** The names a template gives to each entry of a list (`@for (item of items; …)`, `let item of items`), with the list's path. */
+export function loopNames(template: string): Map<string, string[]> {
+  const names = new Map<string, string[]>();
+  for (const m of template.matchAll(/(?:@for\s*\(|\blet\s+)([A-Za-z_$][\w$]*)\s+of\s+([A-Za-z_$][\w$.?()]*)/g)) names.set(m[1], pathOf(m[2]));
+  return names;
+}
+
+/** The expressions of the control-flow blocks: `@if (…)`, `@else if (…)`, `@for (…)`, `@switch (…)`, `@case (…)`, `@let x = …;`. */
+export function blockExpressions(template: string): string[] {
+  const found: string[] = [];
+  for (const m of template.matchAll(/@(?:if|else\s+if|for|switch|case)\s*\(/g)) {
+    const start = (m.index ?? 0) + m[0].length;
+    let depth = 1;
+    let quote: string | undefined;
+    let end = start;
+    for (; end < template.length && depth > 0; end++) {
+      const char = template[end];
+      if (quote) {
+        if (char === '\\') end++;
+        else if (char === quote) quote = undefined;
+      } else if (char === "'" || char === '"') quote = char;
+      else if (char === '(') depth++;
+      else if (char === ')') depth--;
+    }
+    found.push(template.slice(start, end - 1));
+  }
+  for (const m of template.matchAll(/@let\s+[\w$]+\s*=([^;]*);/g)) found.push(m[1]);
   return found;
 }
 

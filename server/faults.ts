@@ -12,6 +12,8 @@ export interface Fault {
   invalidtoken?: string;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Answer with this body (as JSON, with `status` or 200) instead of the real reply: a reply the real server could send, whatever was asked. */
+  body?: unknown;
   /** Do the work, then close the connection without an answer (the client sees no reply; a browser may send the request again by itself). */
   dropReply?: boolean;
   /**

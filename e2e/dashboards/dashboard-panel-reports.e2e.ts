@@ -76,6 +76,29 @@ test.describe('dashboard report panels', () => {
     for (const text of [...entries, 'Amount', 'Quantity']) expect(texts, `"${text}" drawn`).toContain(text);
     expect(mainSeries(option).map((s) => s.yAxisIndex)).toEqual([0, 0, 1, 1]);
 
+    // The zoom buttons stand above the plot, clear of the right axis' top label: the icons' lowest edge above it.
+    const buttons = await kit.evaluate((el: any) => {
+      const chart = el.vozezChartKit.chart;
+      const group = chart.getViewOfComponentModel(chart.getModel().getComponent('toolbox')).group;
+      const surface = el.querySelector('canvas')!.getBoundingClientRect();
+      const icons: { x: number; y: number; width: number; height: number }[] = [];
+      group.traverse((shape: any) => {
+        if (shape.type !== 'path') return;
+        const box = shape.getBoundingRect().clone();
+        const transform = shape.getComputedTransform();
+        if (transform) box.applyTransform(transform);
+        icons.push(box);
+      });
+      const left = Math.min(...icons.map((b) => b.x));
+      const bottom = Math.max(...icons.map((b) => b.y + b.height));
+      return { x: surface.left + left, y: surface.top, width: 0, height: bottom };
+    });
+    const rightTop = (await drawnTexts(kit))
+      .filter((t) => /^\d+$/.test(t.text) && t.box.x > buttons.x - 40)
+      .sort((a, b) => a.box.y - b.box.y)[0];
+    expect(rightTop, 'the right axis\' top label').toBeDefined();
+    expect(rightTop.box.y, `"${rightTop.text}" below the zoom buttons`).toBeGreaterThanOrEqual(buttons.y + buttons.height);
+
     // Every point, the quantities' too, stands well above its axis' zero: none lies flat along the bottom.
     const heights = await kit.evaluate((el: any) => {
       const chart = el.vozezChartKit.chart;

@@ -239,4 +239,51 @@ test.describe('dashboard panels', () => {
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await expect(bi.locator('.bi-header')).toContainText('Sales overview');
   });
+
+  test('an unknown BI dashboard: the kit tells its failure inside its container, on the screen', async ({ page }) => {
+    await openAllPanels(page);
+    await page.evaluate(() => history.pushState({}, '', '/bireports/bi-nope'));
+    await page.goto('/bireports/bi-nope');
+    const container = page.locator('app-bi-report #boldBIDashboard-page');
+    await expect(container.locator('.bi-error')).toHaveText('The dashboard could not be loaded.', { timeout: 15_000 });
+    const box = (await container.locator('.bi-error').boundingBox())!;
+    expect(box.x >= 0 && box.x + box.width <= page.viewportSize()!.width && box.y >= 0).toBe(true);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 860 } });
+    test('a finger swiping up on the empty "My tasks" panel scrolls the page; nothing more to load shows no loader', async ({ page, standIn }) => {
+      await openAllPanels(page);
+      const tasks = panel(page, 'My tasks');
+      await tasks.scrollIntoViewIfNeeded();
+      await expect(tasks.locator('app-tasks-list .empty-caption, app-tasks-list .empty-text').first()).toBeVisible({ timeout: 15_000 });
+      // With every task of the panel loaded (none), its infinite scroll is off: no room of its own, no loader.
+      await expect.poll(() => tasks.locator('ion-infinite-scroll').evaluate((scroll: any) => scroll.disabled)).toBe(true);
+      const searches = standIn.requests('/Task/SearchTasksbyTaskView').length;
+      const pageScroll = () => home(page).locator('ion-content').first().evaluate(async (content: any) => (await content.getScrollElement()).scrollTop);
+      const panelScroll = () => tasks.locator('ion-content').evaluate(async (content: any) => (await content.getScrollElement()).scrollTop);
+      const [pageBefore, panelBefore] = [await pageScroll(), await panelScroll()];
+      // The panel's list has nothing to scroll.
+      expect(await tasks.locator('ion-content').evaluate(async (content: any) => {
+        const scroll = await content.getScrollElement();
+        return scroll.scrollHeight - scroll.clientHeight;
+      })).toBeLessThanOrEqual(0);
+      // A finger laid on the panel, moved 300 px up.
+      const box = (await tasks.locator('ion-content').boundingBox())!;
+      const session = await page.context().newCDPSession(page);
+      const x = Math.round(box.x + box.width / 2);
+      let y = Math.round(box.y + box.height * 0.8);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 0; step < 15; step++) {
+        y -= 20;
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(pageScroll).toBeGreaterThan(pageBefore + 100);
+      expect(await panelScroll()).toBe(panelBefore);
+      await expect(tasks.getByText('Loading more data...')).toBeHidden();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(standIn.requests('/Task/SearchTasksbyTaskView')).toHaveLength(searches);
+    });
+  });
 });

@@ -158,6 +158,26 @@ test.describe('records kept offline', () => {
     await expect(page.locator('app-offline-drafts .no-data')).toHaveText('No Data Found');
   });
 
+  test('back online while the sync page shows: "Yes" on "Sync Data!" uploads there', async ({ page, standIn }) => {
+    await page.addInitScript(() => ((window as any).__vozezFakeDevice = { platform: 'android' }));
+    await signInAs(page);
+    await seedRecords(page);
+    await navigateInApp(page, '/sync-status');
+    const waiting = page.locator('app-sync-status ion-card.records-in-db .count');
+    await expect(waiting).toHaveText('3');
+    await deviceNetwork(page, 'offline');
+    await deviceNetwork(page, 'online');
+    await expect(page.locator('ion-alert', { hasText: 'Sync Data!' })).toBeVisible({ timeout: 15_000 });
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/sync-status$/);
+    await expect(page.locator('ion-loading.sync-custom-class')).toContainText('Please do not close the app, till sync is completed...');
+    await expect(waiting).toHaveText('0', { timeout: 30_000 });
+    await expect(page.locator('ion-loading.sync-custom-class')).toHaveCount(0);
+    expect(serverVehicles(standIn)).toEqual(['Van 1', 'Van 2', 'Van 3']);
+    const box = await waiting.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+
   test('back online: "Sync Data!", "Yes", the bar, the totals, "See Details" and a failed record reopened', async ({ page, standIn }) => {
     // The device shell: its network handlers ask to sync when the network returns.
     await page.addInitScript(() => ((window as any).__vozezFakeDevice = { platform: 'android' }));

@@ -19,6 +19,7 @@ import {
   toast,
 } from '../support/offline-session';
 import { recordFieldInput } from '../support/record-fields';
+import { signInAs } from '../support/record-session';
 
 // What the browser keeps at rest on a phone shared by two users: Dana keeps a "Vehicle Log" record
 // offline, signs out, and Arjun signs in on the same browser profile.
@@ -43,7 +44,7 @@ function tokensHandedOver(page: Page): string[] {
  * Dana's details as the stand-in's user record gives them (server/fixtures/users.json), each written so that
  * no enciphered text (Base64) can hold it by chance.
  */
-const DANA = ['Dana Rao', '"Dana"', '"Rao"', DEMO_USERS.user.email, '+91 40 5550 0101', 'E-1001', '1990-04-12'];
+const DANA = ['Dana Rao', '"Dana"', '"Rao"', DEMO_USERS.user.email, '+91 40 5550 0101', 'E-1001', '1990-04-12', '5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01'];
 
 test.describe('nothing readable at rest', () => {
   test('signed in and moving between screens, nothing the served pieces open holds a token or her details', async ({ page }) => {
@@ -63,6 +64,32 @@ test.describe('nothing readable at rest', () => {
     await openProfileMenu(page);
     await expect(profileMenu(page)).toContainText(DEMO_USERS.user.name);
     expect(foundInClear(await whatTheServedPiecesOpen(page), [...tokens, ...DANA])).toEqual([]);
+  });
+
+  test.describe('with the phone where she is', () => {
+    // Her position, written so that no enciphered text (Base64) can hold its figures by chance.
+    const HERE = { latitude: 17.38503, longitude: 78.48671 };
+    test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+    test('her last position and her kept language are kept for the app, and nothing the served pieces open holds them, before and after a reload', async ({ page }) => {
+      await signInAs(page, DEMO_USERS.user);
+      // "Visit Note" (server/fixtures/record-devices.json) marks the spot it is made at: the form asks where the phone is.
+      await page.goto('/addrecord/d7e1c9a0-4b2f-4e6a-9c3d-2a1b0c9d8e06');
+      await expect(recordFieldInput(page, 'Note0')).toBeVisible();
+      const kept = (key: string) => page.evaluate((key) => (window as any).__findApp?.().handleLocalStorageGet(key), key);
+      // The app reads both back: the position the form took, the language of her session with her id.
+      await expect.poll(() => kept('lastLocation')).toContain('17.38503');
+      expect(JSON.stringify(await kept('sessionLanguage'))).toContain('5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01');
+      const position = ['17.38503', '78.48671', '17.385', '78.4867'];
+      await expect.poll(async () => foundInClear(await whatTheServedPiecesOpen(page), [...position, ...DANA])).toEqual([]);
+
+      // A reload opens them again from the device's key.
+      await page.reload();
+      await expect(recordFieldInput(page, 'Note0')).toBeVisible();
+      await expect.poll(() => kept('lastLocation')).toContain('17.38503');
+      expect(JSON.stringify(await kept('sessionLanguage'))).toContain('5a0e7c1d-0b7e-4f4e-8a61-2f9b1c3d4e01');
+      expect(foundInClear(await whatTheServedPiecesOpen(page), [...position, ...DANA])).toEqual([]);
+    });
   });
 
   test("after Dana signs out, neither her kept record nor her name nor a token is readable in the browser's storage; she finds the record again, Arjun never sees it", async ({ page }) => {

@@ -13,8 +13,8 @@ test.use({ timezoneId: 'America/New_York' });
 const INDIA = 'Asia/Kolkata';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** A moment in India as the screens write it: day, month name, year, then the 12-hour time (hours padded or not). */
-function inIndia(iso: string, hours: 'padded' | 'plain'): string {
+/** A moment in India as the screens write it: day, month name, year, then the 12-hour time, its hours in two digits. */
+function inIndia(iso: string): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', { timeZone: INDIA, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
       .formatToParts(new Date(iso))
@@ -22,7 +22,7 @@ function inIndia(iso: string, hours: 'padded' | 'plain'): string {
   );
   const hour = Number(parts['hour']);
   const twelve = String(hour % 12 === 0 ? 12 : hour % 12);
-  const shownHour = hours === 'padded' ? twelve.padStart(2, '0') : twelve;
+  const shownHour = twelve.padStart(2, '0');
   return `${parts['day'].padStart(2, '0')}-${MONTHS[Number(parts['month']) - 1]}-${parts['year']} ${shownHour}:${parts['minute'].padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
@@ -43,14 +43,14 @@ test('Arjun on a New York clock sees the list screen, the report and his inbox i
   await page.locator('ion-tab-button[tab="tasks"]').click();
   const task = recordFormState(standIn.raw.ctx).tasks.find((t) => t['Name'] === 'Approve leave of Arjun Mehta')!;
   const card = inbox(page).locator('ion-card.task-card').filter({ has: page.locator('.task-name', { hasText: 'Approve leave of Arjun Mehta' }) });
-  await expect(card.locator('.start-date')).toHaveText(inIndia(String(task['StartDate']), 'padded'));
+  await expect(card.locator('.start-date')).toHaveText(inIndia(String(task['StartDate'])));
 
-  // The list screen's DateTime: the first row's service at 09:15 UTC on 1 May 2024 is 2:45 PM in India (5:15 AM in New York).
+  // The list screen's DateTime: the first row's service at 09:15 UTC on 1 May 2024 is 02:45 PM in India (5:15 AM in New York).
   await openFromMenu(page, 'Operations', 'Equipment List');
   const list = listGrid(page);
   await expect(gridRows(list)).toHaveCount(15);
-  await expect(gridCell(list, 1, 'Last Service')).toHaveText(inIndia('2024-05-01T09:15:00Z', 'plain'));
-  await expect(gridCell(list, 1, 'Last Service')).toHaveText('01-May-2024 2:45 PM');
+  await expect(gridCell(list, 1, 'Last Service')).toHaveText(inIndia('2024-05-01T09:15:00Z'));
+  await expect(gridCell(list, 1, 'Last Service')).toHaveText('01-May-2024 02:45 PM');
   // Its Time column was in India already: midnight UTC is 05:30 AM there.
   await expect(gridCell(list, 1, 'Service Time')).toHaveText('05:30 AM');
 
@@ -58,7 +58,7 @@ test('Arjun on a New York clock sees the list screen, the report and his inbox i
   await navigateInApp(page, '/datasources/datasourcereports/rep-sales');
   const report = listGrid(page, 'app-view-report');
   await expect(gridRows(report).first()).toBeVisible();
-  await expect(gridCell(report, 1, 'Shipped At')).toHaveText(inIndia('2024-01-02T09:15:00Z', 'padded'));
+  await expect(gridCell(report, 1, 'Shipped At')).toHaveText(inIndia('2024-01-02T09:15:00Z'));
 });
 
 test("the Individual report's slip shows the time its row shows, in India", async ({ page }) => {

@@ -4,6 +4,7 @@ import { press, recordFieldInput, recordForm } from '../support/record-fields';
 import { turnWheels } from '../support/date-wheels';
 import { pick } from '../support/reference-selects';
 import { navigateInApp, signInAs } from '../support/record-session';
+import { onScreen } from '../support/screen-fit';
 import { inbox } from '../support/task-inbox';
 
 // A leave's dates as Dana Rao (India) picks them on the date wheels and as Marie Dupont (Paris) reads them when
@@ -153,5 +154,74 @@ test.describe('one calendar day for every reader', () => {
     const sent = () =>
       standIn.requests('/Report/GetListScreenCustomViewData').map((r) => ((r.body as Record<string, any>)['filters']?.['CustomUserViewFilters'] ?? []).map((c: any) => `${c.ColumnName} ${c.ConditionType} ${c.Value}`));
     await expect.poll(() => sent().at(-1)).toEqual([`Due Exact Date ${wire({ year, month, day })}`]);
+  });
+});
+
+const CATALOGUE = 'c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71';
+
+/** The wall clock of a zone at a moment: its day and its time of day. */
+function wallClockIn(timeZone: string, at: Date): Day & { hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' })
+    .formatToParts(at)
+    .reduce<Record<string, number>>((all, part) => (part.type === 'literal' ? all : { ...all, [part.type]: Number(part.value) }), {});
+  return { year: parts['year'], month: parts['month'], day: parts['day'], hour: parts['hour'], minute: parts['minute'] };
+}
+
+/** The latest moment, not after now, at which New York's clocks read 22:30: India is on the next day then. */
+function halfPastTenInNewYork(now = Date.now()): Date {
+  let at = Math.floor(now / 1_800_000) * 1_800_000;
+  while (!(({ hour, minute }) => hour === 22 && minute === 30)(wallClockIn('America/New_York', new Date(at)))) at -= 1_800_000;
+  return new Date(at);
+}
+
+/** The time of day as the organisation writes it, "09:00 AM". */
+const shownTime = ({ hour, minute }: { hour: number; minute: number }) => `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+
+test.describe('the wheels of an empty field stand on the user\'s present moment, and "Ok" takes it', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('Arjun, whose zone is India\'s, on a device in New York late in the evening: a Date and a DateTime take India\'s day', async ({ page }) => {
+    const clock = halfPastTenInNewYork();
+    await page.clock.install({ time: clock });
+    const india = wallClockIn('Asia/Kolkata', clock);
+    const device = wallClockIn('America/New_York', clock);
+    expect(india.day).not.toBe(device.day);
+    await signInAs(page, DEMO_USERS.admin);
+    await page.goto(`/addrecord/${LEAVE}`);
+    await expect(recordFieldInput(page, 'From_Date1')).toBeVisible();
+    await recordFieldInput(page, 'From_Date1').click();
+    const picker = page.locator('ion-popover.date-picker-popover');
+    const wheels = picker.locator('ion-datetime');
+    await expect(wheels.locator('ion-picker-column.day-column')).toBeVisible();
+    const wheel = (name: string) => wheels.locator(`ion-picker-column.${name}-column`).evaluate((el: HTMLIonPickerColumnElement) => Number(el.value));
+    expect([await wheel('year'), await wheel('month'), await wheel('day')]).toEqual([india.year, india.month, india.day]);
+    expect(await onScreen(page, picker.locator('.picker-ok'))).toBe(true);
+    await picker.locator('.picker-ok').click();
+    await expect(picker).toHaveCount(0);
+    await expect(recordFieldInput(page, 'From_Date1')).toHaveValue(shown(india));
+
+    await page.goto(`/addrecord/${CATALOGUE}`);
+    await expect(recordFieldInput(page, 'Appointment1')).toBeVisible();
+    await recordFieldInput(page, 'Appointment1').click();
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await expect(picker.locator(`ion-datetime .calendar-day-active[data-day="${india.day}"][data-month="${india.month}"]`)).toHaveCount(1);
+    await picker.locator('.picker-ok').click();
+    await expect(picker).toHaveCount(0);
+    await expect(recordFieldInput(page, 'Appointment1')).toHaveValue(`${shown(india)} ${shownTime(india)}`);
+  });
+
+  test('the minute wheel of a time picker steps by the settings\' time step', async ({ page }) => {
+    await signInAs(page);
+    await page.goto(`/addrecord/${CATALOGUE}`);
+    await expect(recordFieldInput(page, 'Start_Time1')).toBeVisible();
+    await recordFieldInput(page, 'Start_Time1').click();
+    const minutes = page.locator('ion-popover.date-picker-popover ion-picker-column[aria-label="Select a minute"]');
+    await expect(minutes).toBeVisible();
+    await expect(minutes.locator('ion-picker-column-option')).toHaveText(['00', '15', '30', '45']);
+    // The wheels stand on an offered minute, and "Ok" writes what they show.
+    const standing = await minutes.evaluate((el: HTMLIonPickerColumnElement) => Number(el.value));
+    expect([0, 15, 30, 45]).toContain(standing);
+    await page.locator('ion-popover.date-picker-popover .picker-ok').click();
+    await expect(recordFieldInput(page, 'Start_Time1')).toHaveValue(new RegExp(`^\\d\\d:${two(standing)} [AP]M$`));
   });
 });

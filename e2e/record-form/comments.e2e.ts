@@ -231,7 +231,10 @@ test.describe('record comments', () => {
     expect(standIn.requests('FileUpload/AppCommentsMultipleFileBase64Upload')).toHaveLength(1);
   });
 
-  test('a draft save of a new record posts no queued comment', async ({ page, standIn }) => {
+  test('"Save Draft" of a new record with a queued comment asks first: "No" saves nothing and keeps it, "Yes" saves the draft and posts none', async ({
+    page,
+    standIn,
+  }) => {
     await openNew(page);
     await openComments(page);
     await write(page, 'Kept for later');
@@ -239,8 +242,20 @@ test.describe('record comments', () => {
     await expect(dialog(page).locator('.comment-card')).toHaveCount(1);
     await dialog(page).locator('.comments-close').click();
     await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
+    const alert = page.locator('ion-alert');
     await openMenu(page);
     await menuItem(page, 'SaveAsDraft').click();
+    await expect(alert).toContainText('A comment waits to be posted with this record. Leave and drop it?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(standIn.requests('App/SaveAppDataDraft')).toHaveLength(0);
+    await openComments(page);
+    await expect(dialog(page).locator('.comment-card .comment-waiting')).toHaveText('Will be posted with the record');
+    await dialog(page).locator('.comments-close').click();
+
+    await openMenu(page);
+    await menuItem(page, 'SaveAsDraft').click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => standIn.requests('App/SaveAppDataDraft').length).toBe(1);
     await page.waitForTimeout(800);
     expect(standIn.requests('App/SaveAppComment')).toHaveLength(0);

@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
-import { entries, openSelect, pick } from '../support/reference-selects';
+import { entries, openList, openSelect, pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
+import { onScreen } from '../support/screen-fit';
 import { recordToasts, toastsShown } from '../support/toasts';
 
 // The stand-in's "Row Checks" app (server/fixtures/record-rows.json): an Inspector field of the form named
 // "Name" like a column of its grid "Readings", whose columns check typed text on each key and on leaving,
-// offer a radio group, a scanner-enabled text, a master-data list, and a "Cascade" of typed data-source
-// columns (Region, then Building) that fills the row's Manager and Plan; and a sub-form "Visits" with the
-// same typed lookup.
+// offer a radio group, a scanner-enabled text, a master-data list, a "Cascade" of typed data-source
+// columns (Region, then Building) that fills the row's Manager and Plan, an app reference to the leave
+// requests that fills the row's Leave Type, and a date range over the leave calendars; and a sub-form
+// "Visits" with the same typed lookup and a date range of its own.
 const ROW_CHECKS = 'f1e2d3c4-5b6a-4789-8a0b-1c2d3e4f5a61';
 const LOOKUP = 'Datasource/GetReferencedDataSourceData';
 
@@ -57,6 +59,13 @@ test.describe('a grid row checks and looks up in its own row', () => {
     await columnInput(page, 'Code0').pressSequentially('123456');
     await expect(columnInput(page, 'Code0')).toHaveValue('123');
     await expect(column(page, 'Code0').locator('.field-error')).toHaveText('At most three digits');
+    // The message goes once the text passes again, whether a key takes a digit away or adds one.
+    await columnInput(page, 'Code0').press('Backspace');
+    await expect(columnInput(page, 'Code0')).toHaveValue('12');
+    await expect(column(page, 'Code0').locator('.field-error')).toHaveCount(0);
+    await columnInput(page, 'Code0').pressSequentially('3');
+    await expect(columnInput(page, 'Code0')).toHaveValue('123');
+    await expect(column(page, 'Code0').locator('.field-error')).toHaveCount(0);
 
     await editor(page).locator('.grid-editor-save').click();
     await expect(editor(page)).toHaveCount(0);
@@ -94,6 +103,25 @@ test.describe('a grid row checks and looks up in its own row', () => {
     await expect(building).toHaveClass(/item-disabled/);
   });
 
+  test('a row\'s app-reference and date-range reference lists offer every record answered, and a pick fills the row from its own record', async ({ page, standIn }) => {
+    await openNewRow(page);
+    await column(page, 'Leave_Request0').locator('.reference-select').click();
+    await expect(openList(page)).toBeVisible();
+    // Both leave requests the server answered, though neither option carries a display text of its own.
+    await expect(entries(page)).toHaveText(['Dana Rao', 'Arjun Mehta']);
+    for (const entry of await entries(page).all()) expect(await onScreen(page, entry)).toBe(true);
+    await entries(page).filter({ hasText: 'Arjun Mehta' }).click();
+    await expect(openList(page)).toHaveCount(0);
+    await expect(columnInput(page, 'Leave_Type0')).toHaveValue('Sick Leave');
+    expect(standIn.requests('App/GetReferencedAppData').at(-1)?.query).toMatchObject({ appDataId: 'rec-leave-2' });
+
+    await column(page, 'Site_Calendar0').locator('.reference-select').click();
+    await expect(openList(page)).toBeVisible();
+    await expect(entries(page)).toHaveText(['India offices', 'Head office', 'Plant shutdown']);
+    await entries(page).filter({ hasText: 'Head office' }).click();
+    await expect(column(page, 'Site_Calendar0').locator('input')).toHaveValue('Head office');
+  });
+
   test('a row offers no radio clear icon and no scanner or face icons; its master-data column is a list of its own', async ({ page }) => {
     await openNewRow(page);
     await column(page, 'Shift0').locator('ion-radio').filter({ hasText: 'Late' }).click();
@@ -108,6 +136,44 @@ test.describe('a grid row checks and looks up in its own row', () => {
     await entries(page).filter({ hasText: 'Nut' }).click();
     await expect(column(page, 'Part0').locator('input')).toHaveValue('Nut');
   });
+});
+
+test.describe('a row\'s file list follows its cell', () => {
+  test.use({ expectedErrors: { 'the refused lookup is logged': /Datasource\/GetReferencedDataSourceData/ } });
+
+  for (const [what, building, fails] of [
+    ['a failed lookup', 'Plant A', true],
+    ['a lookup that finds no row', 'Nowhere', false],
+    ['an emptied input', '', false],
+  ] as const) {
+    test(`after ${what} the row lists none of the earlier pick's files, also when it is opened again`, async ({ page, standIn }) => {
+      await signInAs(page);
+      await page.goto(`/addrecord/${ROW_CHECKS}`);
+      await expect(grid(page)).toContainText('No records found');
+      await openNewRow(page);
+      await columnInput(page, 'Region0').fill('West');
+      await columnInput(page, 'Building0').fill('Plant B');
+      await expect(columnInput(page, 'Manager0')).toHaveValue('Sunil Jain');
+      const files = column(page, 'Plan0').locator('.file-name');
+      await expect(files).toHaveText(['plant-b.pdf', 'plant-b-yard.pdf']);
+
+      if (fails) standIn.setFault({ path: LOOKUP, status: 500 });
+      const asked = standIn.requests(LOOKUP).length;
+      await columnInput(page, 'Building0').fill(building);
+      // An emptied input asks nothing: the row's outputs are emptied at once.
+      if (building !== '') await expect.poll(() => standIn.requests(LOOKUP).length).toBeGreaterThan(asked);
+      await expect(columnInput(page, 'Manager0')).toHaveValue('');
+      await expect(files).toHaveCount(0);
+      await expect(column(page, 'Plan0').locator('.file-remove')).toHaveCount(0);
+
+      await editor(page).locator('.grid-editor-save').click();
+      await expect(editor(page)).toHaveCount(0);
+      await cards(page).first().locator('td[data-column="Name"]').click();
+      await expect(editor(page)).toBeVisible();
+      await expect(columnInput(page, 'Region0')).toHaveValue(fails ? '' : 'West');
+      await expect(files).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a sub-form entry looks up in its own entry', () => {
@@ -128,6 +194,41 @@ test.describe('a sub-form entry looks up in its own entry', () => {
     await input('Building0').fill('Plant A');
     await expect(input('Manager0')).toHaveValue('Kiran Rao');
     expect(conditionsSent(standIn).at(-1)).toEqual(['Region=West', 'Building=Plant A']);
+  });
+
+  test('a sub-form entry\'s date range disables the days its calendar names and leaves them out of its count', async ({ page }) => {
+    await page.goto(`/addrecord/${ROW_CHECKS}`);
+    await recordField(page, 'Visits1').locator('app-sub-form-field .sub-form-add').click();
+    const entry = recordForm(page).locator('.sub-form-editor');
+    await expect(entry).toBeVisible();
+    const range = entry.locator('[id="Visit_Period0"]');
+    await expect(range.locator('.date-range-field')).toHaveClass(/item-disabled/);
+    await entry.locator('[id="Visit_Calendar0"] .reference-select').click();
+    await entries(page).filter({ hasText: 'Plant shutdown' }).click();
+    await expect(openList(page)).toHaveCount(0);
+    await expect(range.locator('.date-range-field')).not.toHaveClass(/item-disabled/);
+    await range.locator('.date-range-field').click();
+
+    // The calendar closes the 15th to the 17th of the month the stand-in runs in; the picker opens on that month.
+    const days = await range.locator('.day-cell:not(.other-month)').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-date') ?? ''));
+    const month = days[0].slice(0, 8);
+    const weekday = (day: string) => ![0, 6].includes(new Date(`${day}T12:00:00`).getDay());
+    const cell = (day: string) => range.locator(`.day-cell[data-date="${day}"]`);
+    const closed = ['15', '16', '17'].map((day) => `${month}${day}`).filter(weekday);
+    for (const day of closed) {
+      await expect(cell(day)).toBeDisabled();
+      await expect(cell(day)).toHaveAttribute('title', 'Shutdown');
+    }
+    await expect(cell(closed[0])).toHaveClass(/leave-day/);
+    expect(await onScreen(page, cell(closed[0]))).toBe(true);
+    // From the last weekday before the 15th to the first after the 17th: only those two days count.
+    const dayOf = (n: number) => `${month}${String(n).padStart(2, '0')}`;
+    const first = [14, 13, 12].map(dayOf).find(weekday)!;
+    const last = [18, 19, 20].map(dayOf).find(weekday)!;
+    await expect(cell(first)).toBeEnabled();
+    await cell(first).click();
+    await cell(last).click();
+    await expect(entry.locator('[id="Visit_Days0"] input')).toHaveValue('2');
   });
 });
 

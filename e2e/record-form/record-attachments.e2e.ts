@@ -2,6 +2,7 @@ import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from '../fixtures';
 import { press, recordField, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
+import { onScreen } from '../support/screen-fit';
 import { objectStorage, uploadLimit } from '../../server/api/record-form/record-attachments.routes';
 import { recordFormState } from '../../server/api/record-form/record-form.routes';
 
@@ -379,11 +380,15 @@ test.describe('the files of a stored inspection', () => {
     await expect(field(page, 'Reports0').locator('.stored-files .file-name')).toHaveText(['survey-north.pdf', 'survey-south.pdf']);
   });
 
-  test('a file field counts its stored files, and counts down as one is removed', async ({ page }) => {
+  test('a file field counts its stored files, and counts down as one is removed; its file button is a finger\'s target', async ({ page }) => {
     await expect(field(page, 'Reports0').locator('.file-hint')).toHaveText('2 Files');
     await field(page, 'Reports0').locator('.stored-files .file-remove').first().click();
-    await expect(field(page, 'Reports0').locator('.file-hint')).toHaveText('1 Files');
+    await expect(field(page, 'Reports0').locator('.file-hint')).toHaveText('1 File');
     await expect(field(page, 'Supporting_Files0').locator('.file-hint')).toHaveText('Capture Image or choose File(s)');
+    const button = field(page, 'Supporting_Files0').locator('.file-button');
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44, await onScreen(page, button)]).toEqual([true, true, true]);
   });
 
   test('a grid cell\'s count opens its files in the viewer, without opening the row', async ({ page }) => {

@@ -1,12 +1,13 @@
 import { expect, test } from '../fixtures';
-import { gridRows, recordField, recordFieldInput, recordForm } from '../support/record-fields';
+import { gridRows, press, recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
 
 // The stand-in's "Rule Values" app (server/fixtures/record-rule-values.json): a shift code that a rule copies
 // into a data-table reference, a due date three working days after shipping on the "Office week" calendar
 // (Monday to Friday, Monday 2 June 2025 a holiday), a crew rota whose rows a rule chains row by row, and order
-// lines (Total = Qty × Price) whose quantities a rule sets all at once.
+// lines (Total = Qty × Price) whose quantities a rule sets all at once and whose Unit a rule of one block sets
+// ("pcs"), which runs its block for a new row too.
 const RULE_VALUES = 'b5d9e3a7-2c4f-4e81-9a6b-7d3c1e5f9a24';
 
 test.describe('rules that set values', () => {
@@ -56,6 +57,37 @@ test.describe('rules that set values', () => {
     await expect(gridRows(page, 'Crew_Rota2')).toHaveCount(3);
     await recordField(page, 'Chain_handover2').locator('ion-checkbox').click();
     await expect(gridRows(page, 'Crew_Rota2')).toHaveText([/Asha Nair.*Lead\s*$/, /Ravi Kumar.*Asha Nair/, /Meera Iyer.*Ravi Kumar/]);
+  });
+
+  test('"+" adds one row, also when a grid rule writes the new row, and only the rows typed are submitted', async ({ page, standIn }) => {
+    const editor = recordForm(page).locator('.grid-row-editor');
+    const editorInput = (anchor: string) => editor.locator(`[id="${anchor}"]`).locator('input').first();
+    const lines = gridRows(page, 'Order_Lines3');
+    for (const [count, item] of [
+      [1, 'Bolts'],
+      [2, 'Nuts'],
+    ] as const) {
+      await recordField(page, 'Order_Lines3').locator('.grid-add').click();
+      await expect(editor).toBeVisible();
+      // The rule wrote the new row before it opened.
+      await expect(editorInput('Unit0')).toHaveValue('pcs');
+      await editorInput('Item0').fill(item);
+      await editorInput('Qty0').fill('2');
+      await editor.locator('.grid-editor-save').click();
+      await expect(editor).toHaveCount(0);
+      await expect(lines).toHaveCount(count);
+    }
+    await expect(lines.locator('td[data-column="Item"]')).toHaveText(['Bolts', 'Nuts']);
+    await expect(lines.locator('td[data-column="Unit"]')).toHaveText(['pcs', 'pcs']);
+
+    await press(page, 'Submit');
+    await expect.poll(() => standIn.requests('App/SaveAppData').length).toBe(1);
+    const sent = standIn.requests('App/SaveAppData')[0].body as Record<string, unknown>;
+    const rows = (typeof sent['Order Lines'] === 'string' ? JSON.parse(sent['Order Lines']) : sent['Order Lines']) as Record<string, unknown>[];
+    expect(rows.map((row) => [row['Item'], row['Unit']])).toEqual([
+      ['Bolts', 'pcs'],
+      ['Nuts', 'pcs'],
+    ]);
   });
 
   test('a rule that sets the quantity of every line updates each line\'s Total', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { recordFormState, type RecordFormState } from '../../server/api/record-form/record-form.routes';
-import { press, recordFieldInput, recordForm } from '../support/record-fields';
+import { press, recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { signInAs } from '../support/record-session';
 import { expectSessionEnded, signInAgain } from '../support/session-end';
 import { foundInClear, whatTheServedPiecesOpen } from '../support/browser-storage';
@@ -165,4 +165,149 @@ test.describe('a stored record refused because the session ended', () => {
       expect(stored.Data).toContainEqual(expect.objectContaining({ Name: c.field, Value: c.typed }));
     });
   }
+});
+
+// Whichever request of a submit the server answers with the verdict, the end keeps what was typed, as a refused
+// save keeps it: the storage check (the first request of Submit), a task step's status check, an upload of the
+// staged files. The files themselves are not kept: the person attaches them again.
+type Typed = [field: (page: Page) => ReturnType<Page['locator']>, text: string][];
+const employeeName = (page: Page) => recordFieldInput(page, 'Employee_Name0');
+const textbox = (name: string) => (page: Page) => recordForm(page).getByRole('textbox', { name, exact: true });
+const SUBMIT_REQUESTS = [
+  {
+    request: 'App/CheckOrganizationMaximumStorageSpace',
+    url: `/addrecord/${LEAVE}`,
+    typed: [
+      [employeeName, 'Dana Rao'],
+      [textbox('Reason'), 'Family wedding in Pune'],
+    ] as Typed,
+    file: false,
+    button: 'Submit',
+    asksManager: true,
+  },
+  {
+    request: 'Task/GetTaskStatus',
+    url: '/addrecord/rec-leave-1/task-leave-open/task',
+    typed: [[textbox('Approval Remarks'), 'Approved, enjoy the wedding']] as Typed,
+    file: false,
+    button: 'Approve',
+    asksManager: false,
+  },
+  {
+    request: 'FileUpload/MultipleFileAppUpload',
+    url: `/addrecord/${LEAVE}`,
+    typed: [
+      [employeeName, 'Dana Rao'],
+      [textbox('Reason'), 'Fever, three days'],
+    ] as Typed,
+    file: true,
+    button: 'Submit',
+    asksManager: true,
+  },
+];
+
+/** The certificate field shows whatever the leave type (its rule shows it for sick leave only). */
+function certificateShown(standIn: { raw: { ctx: { state: Record<string, any> } } }): void {
+  const state = standIn.raw.ctx.state['recordForm'] as RecordFormState;
+  const definition = state.apps.find((app) => app.definition['AppId'] === LEAVE)!.definition;
+  definition['Rules'] = (definition['Rules'] as { RuleId: string }[]).filter((rule) => rule.RuleId !== 'rule-sick-leave-certificate');
+}
+
+/** Every toast the page shows from now on, across its reloads (the identity server's round trip among them). */
+async function toastsAcrossReloads(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__toastSeen', (text: string) => void seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'ionToastWillPresent',
+      (event) => {
+        const toast = event.target as HTMLElement & { message?: unknown };
+        void (window as any).__toastSeen(String(toast.message ?? toast.textContent ?? ''));
+      },
+      true,
+    );
+  });
+  return seen;
+}
+
+/** Attaches a small document through the field's button, the action sheet's "File Explorer" and the browser's picker. */
+async function attachCertificate(page: Page): Promise<void> {
+  await recordField(page, 'Medical_Certificate1').locator('.file-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'File Explorer' }).click();
+  await (await chooser).setFiles({ name: 'certificate.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 certificate') });
+  await expect(recordField(page, 'Medical_Certificate1').locator('.staged-files .file-name')).toHaveCount(1);
+}
+
+test.describe('a session ended on any request of a submit', () => {
+  for (const c of SUBMIT_REQUESTS) {
+    test(`on ${c.request}: the form comes back filled after "Sign in again", and nothing was saved`, async ({ page, standIn }) => {
+      onlyTheNameRequired(standIn);
+      if (c.file) certificateShown(standIn);
+      const toasts = await toastsAcrossReloads(page);
+      await signInAs(page);
+      await page.goto(c.url);
+      const first = c.typed[0][0];
+      await expect(first(page)).toBeVisible({ timeout: 15_000 });
+      for (const [field, text] of c.typed) await field(page).fill(text);
+      if (c.file) await attachCertificate(page);
+      const before = standIn.requests(c.request).length;
+      standIn.setFault({ path: c.request, status: 401, invalidtoken: '441', times: 1 });
+      await press(page, c.button);
+      if (c.asksManager) await chooseManager(page);
+      await expectSessionEnded(page, '441');
+      // Told once, by the page that says why: the submit put up no failure of its own.
+      expect(toasts.filter((text) => /session has ended|\(441\)|\(401\)|Not signed in/.test(text))).toEqual([]);
+      expect(standIn.requests(c.request).length).toBe(before + 1);
+      expect(standIn.requests('App/SaveAppData').filter((r) => r.path.endsWith('/SaveAppData'))).toHaveLength(0);
+      expect(standIn.requests('App/UpdateAppData')).toHaveLength(0);
+
+      await signInAgain(page, DEMO_USERS.user);
+      await expect(page).toHaveURL(new RegExp(`${c.url}$`), { timeout: 20_000 });
+      for (const [field, text] of c.typed) await expect(field(page)).toHaveValue(text, { timeout: 15_000 });
+      await expect(page.locator('ion-toast').filter({ hasText: 'What you typed before your session ended was kept' })).toBeVisible();
+      expect(toasts.filter((text) => text.includes('What you typed before your session ended was kept'))).toHaveLength(1);
+      await first(page).scrollIntoViewIfNeeded();
+      const box = await first(page).boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      // The file staged before the end is not claimed by the kept typing.
+      if (c.file) await expect(recordField(page, 'Medical_Certificate1').locator('.file-name')).toHaveCount(0);
+    });
+  }
+
+  test('on the post of a comment of a stored record: the comment is back in its composer after "Sign in again", and posted once when sent', async ({ page, standIn }) => {
+    const dialog = () => page.locator('app-app-comments-modal-popup');
+    const editor = () => dialog().locator('#defaultRTE .ql-editor');
+    const openComments = async () => {
+      await page.locator('app-add-record .header-menu').last().click();
+      await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+      await expect(dialog()).toBeVisible();
+    };
+    const posted = () => standIn.requests('App/SaveAppComment').map((r) => (r.body as { TextComment?: string }).TextComment);
+    await signInAs(page);
+    await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
+    await expect(recordForm(page).locator('.section-header').first()).toBeVisible({ timeout: 15_000 });
+    await openComments();
+    await editor().click();
+    await page.keyboard.type('Check the tyres');
+    standIn.setFault({ path: 'App/SaveAppComment', status: 401, invalidtoken: '441', times: 1 });
+    await dialog().locator('.comment-send').click();
+    await expectSessionEnded(page, '441');
+    expect(posted()).toEqual(['Check the tyres']);
+
+    await signInAgain(page, DEMO_USERS.user);
+    await expect(page).toHaveURL(new RegExp(`/appdata/rec-leave-1/${LEAVE}$`), { timeout: 20_000 });
+    await expect(recordForm(page).locator('.section-header').first()).toBeVisible({ timeout: 15_000 });
+    await openComments();
+    await expect(editor()).toHaveText('Check the tyres');
+    await expect(page.locator('ion-toast').filter({ hasText: 'The comment you were writing before your session ended was kept' })).toBeVisible();
+    // Not also a card to send again: the thread holds the three stored comments.
+    await expect(dialog().locator('.comment-card')).toHaveCount(3);
+    await dialog().locator('.comment-send').click();
+    await expect(dialog().locator('.comment-card')).toHaveCount(4);
+    await expect(editor()).toHaveText('');
+    expect(posted()).toEqual(['Check the tyres', 'Check the tyres']);
+    const thread = (standIn.raw.ctx.state['comments'] as { threads: Record<string, { TextComment?: string }[]> }).threads[`${LEAVE}/rec-leave-1`];
+    expect(thread.filter((comment) => comment.TextComment === 'Check the tyres')).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { signIn } from '../demo-users';
-import { barEnds, breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint } from '../support/charts';
+import { barEnds, breadcrumb, drawn, drawnOption, drawnSeries, kits, liveOption, pixelAt, tapPoint, threeDTexts } from '../support/charts';
 
 // The chart views on their development page, over the stand-in's chart
 // reports (server/fixtures/chart-reports.json): 40 drills through G1 to G3,
@@ -134,6 +134,45 @@ test.describe('the chart view', () => {
     const last = await barEnds(stacked, northAgain, years(northAgain).indexOf('2020'));
     for (const [before, after] of [[first, middle], [middle, last]]) {
       expect(Math.hypot(after.start.x - before.end.x, after.start.y - before.end.y)).toBeLessThan(2);
+    }
+  });
+
+  // Every 3-D chart of the demo at phone widths: columns back to back, and bars lying on their side.
+  for (const [width, address, titles] of [
+    [360, '/harness/charts/45?subType=BBColumn', ['Amount', 'Year']],
+    [390, '/harness/charts/45?subType=BBColumn', ['Amount', 'Year']],
+    [412, '/harness/charts/45?subType=BBColumn', ['Amount', 'Year']],
+    [360, '/harness/charts/47', ['Year', 'Sales']],
+    [412, '/harness/charts/47', ['Year', 'Sales']],
+  ] as const) {
+    test(`at ${width} px ${address} fits its box, its axis labels and titles inside the chart`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto(address);
+      const kit = page.locator('app-three-d-chart app-chart-kit').first();
+      await drawn(kit);
+      await kit.scrollIntoViewIfNeeded();
+      const frame = (await kit.boundingBox())!;
+      // The box is fitted to the chart as it is drawn: its texts are read once the camera has settled there.
+      await expect.poll(async () => (await threeDTexts(kit)).length).toBeGreaterThan(4);
+      const texts = await threeDTexts(kit);
+      expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining([...titles]));
+      const outside = texts
+        .filter(({ box }) => box.x < frame.x - 1 || box.y < frame.y - 1 || box.x + box.width > frame.x + frame.width + 1 || box.y + box.height > frame.y + frame.height + 1)
+        .map(({ text, box }) => `${text} [${Math.round(box.x)},${Math.round(box.y)} → ${Math.round(box.x + box.width)},${Math.round(box.y + box.height)}]`);
+      expect(outside, `the chart is [${Math.round(frame.x)},${Math.round(frame.y)} → ${Math.round(frame.x + frame.width)},${Math.round(frame.y + frame.height)}]`).toEqual([]);
+      expect(Math.max(...texts.map((t) => t.box.x + t.box.width))).toBeLessThanOrEqual(width);
+    });
+  }
+
+  test('back to back in 3-D, each further, narrower column reaches further out than the one behind it, so that both show', async ({ page }) => {
+    await page.goto('/harness/charts/45?subType=BBColumn');
+    const kit = page.locator('app-three-d-chart app-chart-kit');
+    await drawn(kit);
+    const bars = (await drawnOption(kit))['series'].filter((s: any) => /^s\d+$/.test(s.id)).map((s: any) => [s.name, ...s.barSize]);
+    expect(bars.map((b: any) => b[0])).toEqual(['Total', '\u00a0', 'South', 'North'].map((name) => (name === '\u00a0' ? expect.any(String) : name)));
+    for (let i = 1; i < bars.length; i++) {
+      expect(bars[i][1], `${bars[i][0]} is narrower`).toBeLessThan(bars[i - 1][1]);
+      expect(bars[i][2], `${bars[i][0]} reaches further`).toBeGreaterThan(bars[i - 1][2]);
     }
   });
 });

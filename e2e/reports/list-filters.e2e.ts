@@ -55,6 +55,13 @@ test.describe('the filter builder', () => {
     await expect(row.locator('.value-select')).toHaveText('High');
     const lookup = standIn.requests('/Report/GetListScreenUniqueColumnValues').at(-1)!.body as Record<string, any>;
     expect([lookup['skip'], lookup['take'], lookup['columnLabelName'], lookup['viewId']]).toEqual([0, 50, 'Severity', 'v-findings']);
+    // A search that finds nothing says so in the control kit's words; the list closed, the value stays.
+    await row.locator('.value-select').click();
+    await choices(page).locator('ion-searchbar input').fill('zzzz');
+    await expect(choices(page).locator('.choice-none')).toHaveText('No records found');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover.filter-choice-popover')).toHaveCount(0);
+    await expect(row.locator('.value-select')).toHaveText('High');
 
     // A date row starts at "Today" and needs no value; the row after the first reads "And".
     await filters(page).locator('.add-filter').click();
@@ -71,6 +78,8 @@ test.describe('the filter builder', () => {
     await expect(choices(page).locator('.choice-all')).toHaveText('Select All');
     await expect(choices(page).locator('.choice-entries input[type=checkbox]')).toHaveCount(2);
     await choices(page).locator('.choice-all input').check();
+    // All checked, the entry offers to uncheck them.
+    await expect(choices(page).locator('.choice-all')).toHaveText('Unselect All');
     await choices(page).locator('.choice-ok').click();
     await expect(row.locator('.value-multi')).toContainText('Low,High');
 
@@ -79,7 +88,8 @@ test.describe('the filter builder', () => {
     await expect(filters(page)).toHaveCount(0);
     await expect.poll(() => conditions(pageRequests(standIn).at(-1))).toEqual(['Severity In Low,High', 'Due Today Today']);
     expect(pageRequests(standIn).at(-1)!['skip']).toBe(0);
-    await expect(rows(page).first()).toBeVisible();
+    // No finding is due today (they fell due in July 2024): the list shows none.
+    await expect(rows(page)).toHaveCount(0);
 
     // Opened again on the default layout, later in the same run, the applied rows come back.
     await navigateInApp(page, '/app/datasources');

@@ -75,17 +75,26 @@ test.describe('the pivot', () => {
     expect(Math.round((await lines(page).first().locator('td').nth(2).boundingBox())!.width)).toBe(Math.round(before + 60));
   });
 
-  test('a type it does not know and a formula it cannot read are told in place, their columns empty, the rest shown', async ({ page }) => {
+  test('a type it does not know, a formula it cannot read and one naming no function are told in place, their columns empty, the rest shown', async ({ page }) => {
     await signInAs(page);
     await open(page, 'rep-pivot-faulty');
     await expect(pivot(page).locator('.pivot-problems li')).toHaveText([
       'Mode of Units: This aggregate type is not known: "Mode"',
       /^Margin: The formula of this field cannot be read: ""Sum\(Amount\)" \/ " \(the formula ends too soon\)$/,
+      // A name every object of the language has is no function of a formula either.
+      'Build: The formula of this field cannot be read: "constructor(1)" ("constructor" is not a known function)',
     ]);
+    await expect(pivot(page).locator('thead th.pivot-caption')).toHaveText(['Amount', 'Mode of Units', 'Margin', 'Build']);
     await expect.poll(() => shown(page)).toEqual([
-      ['North', '40', '', ''],
-      ['South', '60', '', ''],
-      ['Grand Total', '100', '', ''],
+      ['North', '40', '', '', ''],
+      ['South', '60', '', '', ''],
+      ['Grand Total', '100', '', '', ''],
     ]);
+    // The notice and the readable column stand inside the phone's screen.
+    const width = page.viewportSize()!.width;
+    for (const part of [pivot(page).locator('.pivot-problems'), lines(page).first().locator('td').first()]) {
+      const box = (await part.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
+    }
   });
 });

@@ -89,7 +89,15 @@ test.describe('tab frame', () => {
       }
       if (notices) {
         await noticesTab.click();
-        await expect(page.locator('app-notifications ion-item.notification')).toHaveCount(Number(notices));
+        // The list draws fifty at a time, more as it is scrolled to its end: every notice the badge counts is reached.
+        const shown = page.locator('app-notifications ion-item.notification');
+        await expect(shown.first()).toBeVisible();
+        await expect
+          .poll(async () => {
+            await page.locator('app-notifications ion-content').evaluate((el: any) => el.scrollToBottom(0));
+            return shown.count();
+          })
+          .toBe(Number(notices));
       }
       if (tasks) {
         await tasksTab.click();

@@ -17,8 +17,9 @@ async function openSideMenu(page: Page): Promise<void> {
 
 const CASES: [string, Omit<Fault, 'path'>, string][] = [
   ['a reply that is no JSON', { malformed: true }, "The server's reply could not be read."],
-  ['a reply cut before its body', { cutReply: true }, 'The server could not be reached. Check the network.'],
-  ['a reply cut in the middle of its body', { halfReply: true }, 'The server could not be reached. Check the network.'],
+  // The server was reached: the person is not sent to check a network that is up.
+  ['a reply cut before its body', { cutReply: true }, "The server's reply did not come through."],
+  ['a reply cut in the middle of its body', { halfReply: true }, "The server's reply was cut off before its end."],
 ];
 
 test.describe('the side menu whose tree cannot be loaded', () => {
@@ -34,6 +35,7 @@ test.describe('the side menu whose tree cannot be loaded', () => {
       await expect(failure(page)).toBeVisible();
       await expect(failure(page)).toContainText('The menu could not be loaded.');
       await expect(failure(page)).toContainText(text);
+      await expect(failure(page)).not.toContainText('Check the network');
       await expect(sideMenu(page).locator('.menu-skeleton')).toHaveCount(0);
       await page.waitForTimeout(500);
       expect(await toastsShown(page)).toEqual([]);
@@ -42,6 +44,37 @@ test.describe('the side menu whose tree cannot be loaded', () => {
       await expect(row(page, 'Operations')).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
       expect(await toastsShown(page)).toEqual([]);
+    });
+  }
+});
+
+// The users of a mention ("User/GetUsersByWorkSpace", asked by the comments' "Suggestions") whose reply is cut: told
+// in the dialog as what happened, with the network up, and asked again by "Try again".
+test.describe('the mention suggestions whose users cannot be loaded', () => {
+  const LEAVE = 'b6f1a3c2-7d4e-4f5a-9b8c-1a2b3c4d5e61';
+  for (const [name, fault, text] of CASES) {
+    test(`${name}: the dialog says so above its list, never to check the network; "Try again" lists them`, async ({ page, standIn }) => {
+      await signInAs(page);
+      await page.goto(`/appdata/rec-leave-1/${LEAVE}`);
+      await page.locator('app-add-record .header-menu').last().click();
+      await page.locator('app-pop-hover .record-menu-item[data-action="ShowComments"]').click();
+      const dialog = page.locator('app-app-comments-modal-popup');
+      await expect(dialog).toBeVisible();
+      // The dialog's own look-up of the workspace's users has gone; the next one is the suggestions'.
+      await expect.poll(() => standIn.requests('User/GetUsersByWorkSpace').length).toBe(1);
+      standIn.setFault({ path: 'User/GetUsersByWorkSpace', ...fault, times: 1 });
+      await dialog.locator('#defaultRTE .ql-editor').click();
+      await page.keyboard.type('Ask @');
+      const suggestions = page.locator('app-suggestion-modal');
+      const failed = suggestions.locator('app-load-failure.suggestions-failure');
+      await expect(failed).toContainText('The users could not be loaded.');
+      await expect(failed).toContainText(text);
+      await expect(failed).not.toContainText('Check the network');
+      const box = await failed.boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(suggestions.locator('.suggestion-row')).toHaveCount(50);
+      await expect(failed).toHaveCount(0);
     });
   }
 });

@@ -109,3 +109,46 @@ export function drawnTexts(kit: Locator): Promise<{ text: string; box: { x: numb
     return texts;
   });
 }
+
+/**
+ * The texts of a 3-D box's axes (their labels and titles), each with its box on the page: the extension draws
+ * them as pictures that face the screen, each tied to a point of the box, which is found on screen through the
+ * box's camera.
+ */
+export function threeDTexts(kit: Locator): Promise<{ text: string; box: { x: number; y: number; width: number; height: number } }[]> {
+  return kit.evaluate((el: any) => {
+    const chart = el.vozezChartKit.chart;
+    const surface = el.querySelector('canvas')!.getBoundingClientRect();
+    const grid = chart.getModel().getComponent('grid3D');
+    const view = chart.getViewOfComponentModel(grid);
+    const camera = grid.coordinateSystem.viewGL.camera;
+    const viewport = grid.coordinateSystem.viewGL.viewport;
+    const dpr = chart.getDevicePixelRatio();
+    const times = (matrix: any, v: number[]) => {
+      const e = matrix.array;
+      const w = e[3] * v[0] + e[7] * v[1] + e[11] * v[2] + e[15];
+      return [0, 1, 2].map((i) => (e[i] * v[0] + e[4 + i] * v[1] + e[8 + i] * v[2] + e[12 + i]) / w);
+    };
+    const texts: { text: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+    for (const axis of view._axes) {
+      const geometry = axis.labelsMesh.geometry;
+      const elements = [...axis.labelElements, ...(axis.nameLabelElement ? [axis.nameLabelElement] : [])];
+      elements.forEach((element: any, index: number) => {
+        const at = index * 4;
+        const local = geometry.attributes.position.get(at, []);
+        const world = times(axis.rootNode.worldTransform, local);
+        const ndc = times(camera.projectionMatrix, times(camera.worldTransform.clone().invert(), world));
+        const x = viewport.x + ((ndc[0] + 1) / 2) * viewport.width;
+        const y = viewport.y + ((1 - ndc[1]) / 2) * viewport.height;
+        // The picture's corners, in device pixels from its point, up being positive.
+        const [left, bottom] = geometry.attributes.offset.get(at, []);
+        const [right, top] = geometry.attributes.offset.get(at + 2, []);
+        const [x0, x1] = [x + left / dpr, x + right / dpr].sort((a, b) => a - b);
+        const [y0, y1] = [y - top / dpr, y - bottom / dpr].sort((a, b) => a - b);
+        const box = { x: surface.left + x0, y: surface.top + y0, width: x1 - x0, height: y1 - y0 };
+        if (String(element.style.text ?? '') !== '') texts.push({ text: String(element.style.text), box });
+      });
+    }
+    return texts;
+  });
+}

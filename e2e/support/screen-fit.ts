@@ -57,3 +57,11 @@ export async function outsideBox(page: Page, outer: Locator, inner: Locator): Pr
   void page;
   return faults;
 }
+
+/** Whether the whole box of `target` lies on the screen (one pixel of rounding allowed). */
+export async function onScreen(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const screen = page.viewportSize();
+  if (!box || !screen) return false;
+  return box.x >= -1 && box.y >= -1 && box.x + box.width <= screen.width + 1 && box.y + box.height <= screen.height + 1;
+}

@@ -4,6 +4,7 @@ import type { StandInContext } from '../../context';
 import { ServiceResult, fail, ok } from '../../envelope';
 import { requireSessionUser, userOf } from '../../session-user';
 import { isWorkflowRecord } from './record-submission.routes';
+import { recordFormState } from './record-form.routes';
 
 /** A record saved through "App/SaveAppData", kept until the next reset. */
 export interface SavedRecord {
@@ -39,7 +40,7 @@ function query(req: Request, name: string): string {
  * (`idempotent-replies.ts`) answers it. A record the demo workflow can move
  * on (a record of a demo app at one of its steps) goes on to the record
  * form's own save; any other (a record kept offline that names no step) is
- * kept as sent. Every keyed record saved is listed here, its body as it came.
+ * kept as sent, and is opened by its id like the record form's records. Every keyed record saved is listed here, its body as it came.
  * A save without a key goes on to the record form's own save.
  */
 export function register(api: Router, ctx: StandInContext): void {
@@ -78,6 +79,9 @@ export function register(api: Router, ctx: StandInContext): void {
     }
     const appDataId = randomUUID();
     keep(appDataId);
+    // Stored as sent, and opened by its id as any record is (its view, its comments).
+    const stored = { ...record, _id: appDataId };
+    recordFormState(ctx).records.push({ AppId: String(record['_AppId']), AppDataId: appDataId, Data: Object.entries(stored).map(([Name, Value]) => ({ Name, Value })) });
     res.json(ok(appDataId));
   });
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Router } from 'express';
 import type { StandInContext } from '../../context';
 import { requireSessionUser, userOf } from '../../session-user';
-import { demoRows, filterRows } from './list-rows';
+import { clockOfUser, demoRows, filterRows } from './list-rows';
 import { hiddenColumns, listScreensState, rolesOf } from './list-screens.routes';
 
 type Json = Record<string, any>;
@@ -77,7 +77,8 @@ export function register(api: Router, ctx: StandInContext): void {
       const settings = parse(body['GridSettings']);
       const known = new Set<string>([SERIAL, ...(view['DataSourceViewCollectionColumns'] ?? []).map((c: Json) => String(c['LabelName']))]);
       const columns = [...new Set(String(settings['Columns'] ?? '').split(','))].filter((c) => c !== '' && known.has(c) && !hidden.has(c));
-      const rows = filterRows(demoRows(view['Id']), Array.isArray(body['CustomUserViewFilters']) ? body['CustomUserViewFilters'] : []).slice(0, EXPORT_LIMIT);
+      const conditions = Array.isArray(body['CustomUserViewFilters']) ? body['CustomUserViewFilters'] : [];
+      const rows = filterRows(demoRows(view['Id']), conditions, clockOfUser(ctx, userOf(res).UserId)).slice(0, EXPORT_LIMIT);
       rows.forEach((row, i) => (row[SERIAL] = i + 1));
 
       const formats = parse(settings['ExportFormats']);

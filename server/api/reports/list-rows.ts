@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { StandInContext } from '../../context';
+
 type Json = Record<string, any>;
 
 /**
  * The demo rows of the stand-in's lists, about forty per view (600 in "Fleet Register"), and the
  * server's side of a page request: conditions (those sharing `Columns`, the
  * search conditions, are ORed; the others ANDed), the sort text, skip and take,
- * and the row text with its ISODate, NumberDecimal and NumberLong wrappers.
+ * and the row text with its ISODate, NumberDecimal and NumberLong wrappers; and
+ * the distinct values of a column that the filter screen's value lists offer.
  */
 
 // One site name holds an ampersand, as names may, so that hand-over queries must escape it.
@@ -93,37 +98,263 @@ export function demoRows(viewId: string, files: DemoFileRoot = { prefix: 'Upload
   return rows;
 }
 
-function matches(row: Json, condition: Json): boolean {
+/**
+ * The user's clock for the conditions that name days ("Today", "Last Week", "Last N Days", a period of a
+ * report's definition): now, and the user's zone as its base offset from UTC.
+ */
+export interface FilterClock {
+  now: number;
+  offsetMinutes: number;
+}
+
+const DAY_MS = 86_400_000;
+const UTC_CLOCK: FilterClock = { now: 0, offsetMinutes: 0 };
+
+/** The user's clock: their zone's base offset, read from the Windows zone table the client ships. */
+export function clockOf(windowsZone: unknown, now = Date.now()): FilterClock {
+  const zone = ZONES().find((entry) => entry.Id === windowsZone);
+  const [hours, minutes] = String(zone?.BaseUtcOffset ?? '00:00').replace('-', '').split(':').map(Number);
+  const sign = String(zone?.BaseUtcOffset ?? '').startsWith('-') ? -1 : 1;
+  return { now, offsetMinutes: sign * ((hours || 0) * 60 + (minutes || 0)) };
+}
+
+/** The clock of a demo user (server/fixtures/users.json), for the conditions of their requests. */
+export function clockOfUser(ctx: StandInContext, userId: string): FilterClock {
+  return clockOf(ctx.fixtures.fresh<{ UserId: string; TimeZone?: string }[]>('users').find((user) => user.UserId === userId)?.TimeZone);
+}
+
+let zones: { Id: string; BaseUtcOffset: string }[] | undefined;
+function ZONES(): { Id: string; BaseUtcOffset: string }[] {
+  zones ??= JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'src', 'assets', 'configurations', 'timezone.json'), 'utf8'));
+  return zones!;
+}
+
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * A value as an instant: ISO text with a zone, or, without one, the user's wall clock ("2024-03-05" is the
+ * start of that day where the user is, as a date picker gives it).
+ */
+function instantOf(value: unknown, clock: FilterClock): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) return undefined;
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(value);
+  const time = Date.parse(zoned || value.length > 10 ? value : `${value}T00:00:00`);
+  if (!Number.isFinite(time)) return undefined;
+  // Without a zone the text was read as UTC wall clock; the user's is `offsetMinutes` ahead of UTC.
+  return zoned ? time : Date.parse(`${value.length > 10 ? value : `${value}T00:00:00`}Z`) - clock.offsetMinutes * 60_000;
+}
+
+/** The user's day number of an instant. */
+const dayOf = (instant: number, clock: FilterClock) => Math.floor((instant + clock.offsetMinutes * 60_000) / DAY_MS);
+
+/** The first day of the month `months` away from the day's month, as a day number. */
+function monthStart(day: number, months: number): number {
+  const date = new Date(day * DAY_MS);
+  return Math.floor(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, 1) / DAY_MS);
+}
+
+/** The user's days (first and last, as day numbers) of a named period; undefined for a name that is none. */
+export function periodDays(name: string, clock: FilterClock, count?: number): [number, number] | undefined {
+  const today = dayOf(clock.now, clock);
+  // Weeks start on Sunday (day 0 of 1 January 1970 was a Thursday).
+  const week = today - ((today + 4) % 7);
+  const month = (months: number): [number, number] => [monthStart(today, months), monthStart(today, months + 1) - 1];
+  const quarter = (quarters: number): [number, number] => {
+    const inQuarter = new Date(today * DAY_MS).getUTCMonth() % 3;
+    return [monthStart(today, quarters * 3 - inQuarter), monthStart(today, quarters * 3 - inQuarter + 3) - 1];
+  };
+  const year = (years: number): [number, number] => {
+    const current = new Date(today * DAY_MS).getUTCFullYear() + years;
+    return [Math.floor(Date.UTC(current, 0, 1) / DAY_MS), Math.floor(Date.UTC(current + 1, 0, 1) / DAY_MS) - 1];
+  };
+  const days = count !== undefined && Number.isFinite(count) ? Math.max(0, Math.floor(count)) : undefined;
+  switch (name) {
+    case 'Today':
+      return [today, today];
+    case 'Tomorrow':
+      return [today + 1, today + 1];
+    case 'Yesterday':
+      return [today - 1, today - 1];
+    case 'Current Week':
+    case 'This Week':
+      return [week, week + 6];
+    case 'Last Week':
+    case 'Previous Week':
+      return [week - 7, week - 1];
+    case 'Next Week':
+      return [week + 7, week + 13];
+    case 'Current Month':
+    case 'This Month':
+      return month(0);
+    case 'Last Month':
+    case 'Previous Month':
+      return month(-1);
+    case 'Next Month':
+      return month(1);
+    case 'This Quarter':
+      return quarter(0);
+    case 'Previous Quarter':
+      return quarter(-1);
+    case 'This Year':
+      return year(0);
+    case 'Previous Year':
+      return year(-1);
+    case 'Last 3 days':
+      return [today - 2, today];
+    case 'Last 7 days':
+      return [today - 6, today];
+    case 'Last 30 days':
+      return [today - 29, today];
+    case 'Last 3 months':
+      return [monthStart(today, -3) + (new Date(today * DAY_MS).getUTCDate() - 1), today];
+    case 'Last 6 months':
+      return [monthStart(today, -6) + (new Date(today * DAY_MS).getUTCDate() - 1), today];
+    case 'Last 12 months':
+      return [monthStart(today, -12) + (new Date(today * DAY_MS).getUTCDate() - 1), today];
+    case 'No of Days Ago':
+      return days === undefined ? undefined : [today - days, today];
+    case 'No of Days from now':
+      return days === undefined ? undefined : [today, today + days];
+    case 'Occurs Before':
+      return days === undefined ? undefined : [Number.NEGATIVE_INFINITY, today - days - 1];
+    case 'Happens After':
+      return days === undefined ? undefined : [today + days + 1, Number.POSITIVE_INFINITY];
+    default:
+      return undefined;
+  }
+}
+
+/** The conditions that name days: relative days of the filter screen and the periods of a report's definition. */
+const DAY_CONDITIONS = new Set([
+  'Today', 'Tomorrow', 'Yesterday', 'Current Week', 'This Week', 'Last Week', 'Previous Week', 'Next Week', 'Current Month', 'This Month',
+  'Last Month', 'Previous Month', 'Next Month', 'This Quarter', 'Previous Quarter', 'This Year', 'Previous Year', 'Last 3 days', 'Last 7 days',
+  'Last 30 days', 'Last 3 months', 'Last 6 months', 'Last 12 months', 'No of Days Ago', 'No of Days from now', 'Occurs Before', 'Happens After',
+]);
+
+const COMPARISONS: Record<string, (order: number) => boolean> = {
+  'Greater Than': (order) => order > 0,
+  'Less Than': (order) => order < 0,
+  'Greater Than Or Equal To': (order) => order >= 0,
+  'Less Than Or Equal To': (order) => order <= 0,
+};
+
+/** The order of a cell against a value: as numbers, as days of a Date column, as instants, or as texts. */
+function compare(cell: unknown, value: unknown, elementType: string, clock: FilterClock): number | undefined {
+  const [a, b] = [numberOf(cell), numberOf(value)];
+  if (a !== undefined && b !== undefined && elementType !== 'Date' && elementType !== 'DateTime') return a - b;
+  const [x, y] = [instantOf(cell, clock), instantOf(value, clock)];
+  if (x !== undefined && y !== undefined) return elementType === 'DateTime' ? x - y : dayOf(x, clock) - dayOf(y, clock);
+  if (textOf(cell) === '' || textOf(value) === '') return undefined;
+  return textOf(cell).localeCompare(textOf(value), 'en', { numeric: true });
+}
+
+function equal(cell: unknown, value: unknown, elementType: string, clock: FilterClock): boolean {
+  const [text, wanted] = [textOf(cell), textOf(value).trim()];
+  if (text === wanted) return true;
+  if (text === '' || wanted === '') return false;
+  const [a, b] = [numberOf(cell), numberOf(value)];
+  if (a !== undefined && b !== undefined) return a === b;
+  // A date given for a Date column is its day; for a DateTime column its moment.
+  if (elementType === 'Date' || elementType === 'DateTime') return compare(cell, value, elementType === 'DateTime' ? 'DateTime' : 'Date', clock) === 0;
+  return false;
+}
+
+function inPeriod(cell: unknown, period: [number, number] | undefined, clock: FilterClock): boolean {
+  const instant = instantOf(cell, clock);
+  if (!period || instant === undefined) return false;
+  const day = dayOf(instant, clock);
+  return day >= period[0] && day <= period[1];
+}
+
+/**
+ * One condition of a request against a row: every operator the filter screen offers ("Is", "Is-any",
+ * "Contains", "Greater Than" and the others, the ranges and the named days), comparing numbers as
+ * numbers, dates as the user's days (a DateTime column's moments where a moment is given) and texts
+ * without regard to case. An empty cell meets no comparison, range or period.
+ */
+function matches(row: Json, condition: Json, clock: FilterClock): boolean {
   const cell = row[condition['ColumnName']];
-  const text = cell === null || cell === undefined ? '' : String(cell).toLowerCase();
-  const value = String(condition['Value'] ?? '').toLowerCase();
-  switch (condition['ConditionType']) {
+  const text = textOf(cell);
+  const value = condition['Value'];
+  const wanted = textOf(value);
+  const elementType = String(condition['ElementType'] ?? '');
+  const type = String(condition['ConditionType'] ?? 'Equal');
+  const list = () => String(value ?? '').split(',').map((v) => v.trim());
+  const days = numberOf(condition['SecondValue']) ?? numberOf(value);
+  if (type in COMPARISONS) {
+    const order = text === '' ? undefined : compare(cell, value, elementType, clock);
+    return order !== undefined && COMPARISONS[type](order);
+  }
+  switch (type) {
     case 'Equal':
-      return text === value || (text !== '' && value !== '' && Number(text) === Number(value));
+      // A definition's date filter may name a period the server resolves ("This Week").
+      if (condition['MappingType'] === 'Mapped' && periodDays(String(value ?? ''), clock)) return inPeriod(cell, periodDays(String(value), clock), clock);
+      return equal(cell, value, elementType, clock);
     case 'Not Equal':
-      return text !== value;
-    case 'Contains':
-      return text.includes(value);
+      return !equal(cell, value, elementType, clock);
     case 'In':
-      return value.split(',').includes(text);
+      return list().some((v) => equal(cell, v, elementType, clock));
+    case 'Is Not Any':
+      return !list().some((v) => equal(cell, v, elementType, clock));
+    case 'Contains':
+      return text.includes(wanted);
+    case 'Not Contains':
+      return !text.includes(wanted);
+    case 'Starts With':
+      return text.startsWith(wanted);
+    case 'Ends With':
+      return text.endsWith(wanted);
     case 'Empty':
       return text === '';
     case 'Not Empty':
       return text !== '';
+    case 'Exact Date':
+      return text !== '' && compare(cell, value, 'Date', clock) === 0;
+    case 'Custom': {
+      const second = condition['SecondValue'];
+      if (second === undefined || second === null || second === '') return equal(cell, value, elementType, clock);
+      const [from, to] = [compare(cell, value, elementType, clock), compare(cell, second, elementType, clock)];
+      return text !== '' && from !== undefined && to !== undefined && from >= 0 && to <= 0;
+    }
     default:
-      return true;
+      // A named period, or a count of days (none given: no row); an operator the screen does not offer lets every row through.
+      return DAY_CONDITIONS.has(type) ? inPeriod(cell, periodDays(type, clock, days), clock) : true;
   }
 }
 
 /** The rows that meet the conditions: conditions sharing `Columns` form one ORed group. */
-export function filterRows(rows: Json[], conditions: Json[]): Json[] {
+export function filterRows(rows: Json[], conditions: Json[], clock: FilterClock = { ...UTC_CLOCK, now: Date.now() }): Json[] {
   const groups = new Map<string, Json[]>();
   const single: Json[] = [];
   for (const condition of conditions) {
     if (condition['Columns']) groups.set(condition['Columns'], [...(groups.get(condition['Columns']) ?? []), condition]);
     else single.push(condition);
   }
-  return rows.filter((row) => single.every((c) => matches(row, c)) && [...groups.values()].every((group) => group.some((c) => matches(row, c))));
+  return rows.filter((row) => single.every((c) => matches(row, c, clock)) && [...groups.values()].every((group) => group.some((c) => matches(row, c, clock))));
+}
+
+/**
+ * A column's distinct values as the filter screen's value lists ask for them: the texts of the rows'
+ * cells in row order, none empty or repeated, narrowed by the typed text of each narrowing entry
+ * (the text before its first comma; the rest is the row's current value), then `skip` and `take`.
+ */
+export function distinctValues(rows: Json[], label: string, narrowing: Json[], labelOf: (name: string) => string, skip = 0, take = 50): string[] {
+  const kept = rows.filter((row) =>
+    narrowing.every((entry) => {
+      const typed = String(entry['Value'] ?? '').split(',')[0].toLowerCase();
+      return typed === '' || textOf(row[labelOf(String(entry['ColumnName'] ?? ''))]).includes(typed);
+    }),
+  );
+  const values = [...new Set(kept.map((row) => row[label]).filter((v) => v !== null && v !== undefined && v !== '').map(String))];
+  return values.slice(skip, skip + take);
 }
 
 /** The rows sorted by a text such as "Status,Quantity desc". */

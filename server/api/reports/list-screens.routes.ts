@@ -3,7 +3,7 @@ import type { StandInContext } from '../../context';
 import { SessionUser, requireSessionUser, userOf } from '../../session-user';
 import { isForUser } from '../shell/apps-list.routes';
 import { demoFilePrefix } from '../shell/files.routes';
-import { demoRows, filterRows, rowText, sortRows } from './list-rows';
+import { clockOfUser, demoRows, distinctValues, filterRows, rowText, sortRows } from './list-rows';
 
 type Json = Record<string, any>;
 
@@ -130,7 +130,10 @@ export function register(api: Router, ctx: StandInContext): void {
     const body = req.body ?? {};
     const view = body['filters'] ?? {};
     const viewId = String(view['ReferenceId'] ?? '');
-    const rows = sortRows(filterRows(demoRows(viewId, { prefix: demoFilePrefix(ctx, req) }), view['CustomUserViewFilters'] ?? []), String(body['orderByFields'] ?? ''));
+    const rows = sortRows(
+      filterRows(demoRows(viewId, { prefix: demoFilePrefix(ctx, req) }), view['CustomUserViewFilters'] ?? [], clockOfUser(ctx, userOf(res).UserId)),
+      String(body['orderByFields'] ?? ''),
+    );
     const skip = Number(body['skip']) || 0;
     const top = Number(body['top']) || 15;
     const hidden = hiddenColumns(viewById(viewId), rolesOf(ctx, userOf(res)));
@@ -182,15 +185,6 @@ export function register(api: Router, ctx: StandInContext): void {
     const columns: Json[] = view['DataSourceViewCollectionColumns'] ?? [];
     const labelOf = (name: string) => columns.find((c) => c['FieldName'] === name || c['LabelName'] === name)?.['LabelName'] ?? name;
     const narrowing: Json[] = Array.isArray(body['columnValuesFilters']) ? body['columnValuesFilters'] : [];
-    const rows = demoRows(String(view['Id'])).filter((row) =>
-      narrowing.every((entry) => {
-        const text = String(entry['Value'] ?? '').split(',')[0].toLowerCase();
-        return text === '' || String(row[labelOf(String(entry['ColumnName'] ?? ''))] ?? '').toLowerCase().includes(text);
-      }),
-    );
-    const values = [...new Set(rows.map((row) => row[label]).filter((v) => v !== null && v !== undefined && v !== '').map(String))];
-    const skip = Number(body['skip']) || 0;
-    const take = Number(body['take']) || 50;
-    res.json(values.slice(skip, skip + take));
+    res.json(distinctValues(demoRows(String(view['Id'])), label, narrowing, labelOf, Number(body['skip']) || 0, Number(body['take']) || 50));
   });
 }

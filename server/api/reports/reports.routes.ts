@@ -3,7 +3,7 @@ import type { StandInContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { requireSessionUser, userOf } from '../../session-user';
 import { FILES_ROOT, demoFilePrefix } from '../shell/files.routes';
-import { filterRows, rowText, sortRows } from './list-rows';
+import { clockOfUser, distinctValues, filterRows, rowText, sortRows } from './list-rows';
 import { type ExportedFile, keepFile, pdfOf, spreadsheetOf } from './report-files';
 
 type Json = Record<string, any>;
@@ -159,6 +159,9 @@ function conditionsOf(filters: unknown): Json[] {
       ColumnName: f['LabelName'] ?? f['DataSourceCollectionConditionLabelName'],
       ConditionType: f['Condition'] ?? 'Equal',
       Value: f['DefaultValue'] ?? f['Value'],
+      SecondValue: f['SecondValue'],
+      ElementType: f['ElementType'],
+      MappingType: f['MappingType'],
       Columns: f['Columns'],
     }));
 }
@@ -236,7 +239,7 @@ export function register(api: Router, ctx: StandInContext): void {
     const message = state().errorMessages[report['ReportId']];
     if (message) return void res.json({ results: [], __count: '0', errorMessage: message });
     if (report['Type'] === 'Custom') return void res.json(report['CustomReportType'] === 'HTML' ? CUSTOM_PAGE : '');
-    const filtered = filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters']));
+    const filtered = filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['filters']), clockOfUser(ctx, userOf(res).UserId));
     const aggregate = body['groupAggregate'];
     const grouped = aggregate && Array.isArray(aggregate['AggregateColumns']) && aggregate['AggregateColumns'].length > 0;
     const rows = sortRows(grouped ? aggregateRows(filtered, aggregate) : filtered, String(body['orderByFields'] ?? ''));
@@ -266,7 +269,7 @@ export function register(api: Router, ctx: StandInContext): void {
       return void res.json(fail('The grid settings could not be read.'));
     }
     const limit = Math.max(0, Math.min(Number(body['Limit']) || 5000, 5000));
-    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ReportFilters'])), String(body['OrderByFields'] ?? '')).slice(0, limit);
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ReportFilters']), clockOfUser(ctx, userOf(res).UserId)), String(body['OrderByFields'] ?? '')).slice(0, limit);
     const listed: string[] = String(grid['Columns'] ?? '').split(',').filter((c: string) => c !== '' && c !== 'SerialNumber');
     const columns = [...new Set(listed.length > 0 ? listed : Object.keys(rows[0] ?? {}))];
     const title = String(report['DisplayName'] || report['ReportName'] || 'Report');
@@ -302,11 +305,28 @@ export function register(api: Router, ctx: StandInContext): void {
     res.end(file.content);
   });
 
+  // The filter screen's value lists for a report's columns: the distinct values of its rows, within the report's
+  // own fixed filters; a search as the person types names only the column's collection, when it has one. Any
+  // other lookup (a list screen's) is the list screens' to answer.
+  api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res, next) => {
+    const body = req.body ?? {};
+    const report = reportOf(body['dataSourceReportId']);
+    const viewId = report ? report['DataSourceViewId'] : sourceOf(body['collectionId'])?.['DataSourceViewId'];
+    if (viewId === undefined) return next();
+    if (report && !mayRead(report, res)) return void res.json([]);
+    const columns: Json[] = sourceOf(viewId)?.['DataSourceViewCollectionColumns'] ?? [];
+    const labelOf = (name: string) => columns.find((c) => c['FieldName'] === name || c['LabelName'] === name)?.['LabelName'] ?? name;
+    const fixed = ((report?.['DataSourceReportFilters'] as Json[] | undefined) ?? []).filter((f) => f['IsEditable'] !== true);
+    const rows = filterRows(rowsOf(viewId), conditionsOf(fixed), clockOfUser(ctx, userOf(res).UserId));
+    const narrowing: Json[] = Array.isArray(body['columnValuesFilters']) ? body['columnValuesFilters'] : [];
+    res.json(distinctValues(rows, labelOf(String(body['columnLabelName'] ?? '')), narrowing, labelOf, Number(body['skip']) || 0, Number(body['take']) || 50));
+  });
+
   api.post('/Report/GetListReportData', signedIn, (req, res) => {
     const body = req.body ?? {};
     if (refused(req, res, body['ReportId'])) return;
     const report = reportOf(body['ReportId'])!;
-    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ListScreenReportFilters'])), String(body['OrderByField'] ?? ''));
+    const rows = sortRows(filterRows(rowsOf(report['DataSourceViewId']), conditionsOf(body['ListScreenReportFilters']), clockOfUser(ctx, userOf(res).UserId)), String(body['OrderByField'] ?? ''));
     const skip = Number(body['skip']) || 0;
     const take = Number(body['take']) || 15;
     res.json({ results: rowText(rows.slice(skip, skip + take), WRAPPED), __count: rows.length });

@@ -38,6 +38,7 @@ export function frameServices(store: Record<string, unknown> = {}, url = '/app/d
   const appService = {
     appNetworkOnline: true,
     tempStorage: {} as Record<string, unknown>,
+    syncAsked: new Subject<void>(),
     deviceInfo: { isTablet: false },
     getStorageValue: vi.fn((key: string) => store[key]),
     prepareOfflineCode: vi.fn(async () => false),

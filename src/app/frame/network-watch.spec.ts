@@ -124,6 +124,7 @@ describe('NetworkWatch', () => {
 
   it.each([
     ['a list screen opens the sync page', '/datasources/dsv-1/views/v-1', false, undefined, { navigated: [[['/sync-status']]], uploads: 1, toast: undefined }],
+    ['the sync page itself asks the page to upload, as navigating to it would not', '/sync-status', false, undefined, { navigated: [], uploads: 1, toast: undefined }],
     ['a half-filled form stays and uploads beside it', '/addrecord/a-1', true, undefined, { navigated: [], uploads: 1, toast: SYNC_UNDER_WAY }],
     ['a half-filled form of a kept record stays and waits', '/addrecord/a-1', true, 7, { navigated: [], uploads: 0, toast: SYNC_AFTER_FORM }],
   ])('a return on another screen asks "Sync Data!" there; "Yes" on %s', async (_name, url, typing, rowKey, expected) => {
@@ -134,11 +135,14 @@ describe('NetworkWatch', () => {
     expect(stubs.navCtrl.navigateRoot).not.toHaveBeenCalled();
     stubs.appData.next([{ IsDraft: 'false' }]);
     expect(stubs.appService.presentAlertConfirm.mock.calls.map((call) => call[0])).toEqual(['Sync Data!']);
+    const asked: string[] = [];
+    stubs.appService.syncAsked.subscribe(() => asked.push(stubs.router.url));
     stubs.appService.presentAlertConfirm.mock.calls[0][3]!('Yes');
     expect(stubs.router.navigate.mock.calls).toEqual(expected.navigated);
-    // The sync page uploads when it opens; beside a form the frame starts the upload itself.
+    // The sync page uploads when it opens, or when it is asked while shown; beside a form the frame starts the upload itself.
     const started = stubs.appService.syncOfflineDatatoServer.mock.calls.length + (stubs.appService.tempStorage['autoSync'] === true ? 1 : 0);
     expect(started).toBe(expected.uploads);
+    expect(asked).toEqual(url === '/sync-status' ? ['/sync-status'] : []);
     expect(texts()[1]).toBe(expected.toast);
   });
 

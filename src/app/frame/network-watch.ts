@@ -1,7 +1,7 @@
 import { NavigationCancel, NavigationEnd, NavigationError } from '@angular/router';
 import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { isPendingRow } from '../engines/offline/offline-records';
-import { givesWayOffline, givesWayOnline, syncAnswer } from '../engines/shell/network-moves';
+import { SYNC_PAGE, givesWayOffline, givesWayOnline, syncAnswer } from '../engines/shell/network-moves';
 import { AppServiceExtras, FrameHost, FrameServices, shownScreen } from './frame-host';
 
 export const OFFLINE_TOAST_DELAY_MS = 200;
@@ -176,13 +176,17 @@ export class NetworkWatch {
       });
   }
 
-  /** "Yes": the sync page, unless a form with typing shows; then the upload runs beside the form, after it when the form edits a kept record. */
+  /**
+   * "Yes": the sync page, unless a form with typing shows; then the upload runs beside the form, after it when the form edits a kept
+   * record. On the sync page itself the page is asked to upload.
+   */
   private syncNow(): void {
     const { appService } = this.s;
     const answer = syncAnswer(shownScreen(this.s), hasRowKey(appService.tempStorage['_id']));
-    if (answer === 'sync-page') {
+    if (answer === 'sync-page' || answer === 'sync-here') {
       appService.tempStorage['autoSync'] = true;
-      void this.s.router.navigate(['/sync-status']);
+      if (answer === 'sync-here') appService.syncAsked.next();
+      else void this.s.router.navigate([SYNC_PAGE]);
       return;
     }
     const upload = () =>

@@ -148,6 +148,8 @@ describe('AppService languages and labels', () => {
       http.expectOne('https://a.test/api/Translation/GetAllLabels?language=French').flush({ fr: { LIVE: 'PRODUCTION !' } });
       expect(app.languageFromKeptCopy).toBe(false);
       expect(translate.instant('LIVE')).toBe('PRODUCTION !');
+      // The kept language names its user, so it is kept under the device's key, written in the background.
+      await app.secureStore.written();
 
       const later = await setUp(true);
       expect(later.translate.instant('LIVE')).toBe('PRODUCTION !');
@@ -155,6 +157,7 @@ describe('AppService languages and labels', () => {
       later.http.expectOne('https://a.test/api/Translation/GetLanguages').flush(LANGUAGES);
       expect(later.translate.getCurrentLang()).toBe('en');
       expect(later.translate.instant('LIVE')).not.toBe('PRODUCTION !');
+      await later.app.secureStore.written();
       expect((await setUp(true)).app.languageFromKeptCopy).toBe(false);
     });
   });

@@ -2,6 +2,7 @@ import type { HttpClient } from '@angular/common/http';
 import type { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable, ReplaySubject, take } from 'rxjs';
 import type { EndpointMap } from '../engines/transport/endpoint-map';
+import { KEPT_LANGUAGE_KEY } from '../engines/transport/encrypted-store';
 import {
   KIT_CULTURE,
   KitLabels,
@@ -29,8 +30,11 @@ export interface LanguageHost {
   handleLocalStorageRemove(key: string): void;
 }
 
-/** The protected entry that keeps the session's last language and its labels (removed at sign-out with the others). */
-export const KEPT_LANGUAGE_ENTRY = 'sessionLanguage';
+/**
+ * The protected entry that keeps the session's last language and its labels (removed at sign-out with the
+ * others); it names its user, so it is kept under the device's key.
+ */
+export const KEPT_LANGUAGE_ENTRY = KEPT_LANGUAGE_KEY;
 
 /** The language the root module falls back to: its texts are the keys' own English wording. */
 const ROOT_LANGUAGE = 'en';

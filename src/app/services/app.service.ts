@@ -13,7 +13,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, defer, firstValueFrom, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, defer, firstValueFrom, map, shareReplay } from 'rxjs';
 import { base64Object, removeIllegalCharacters } from '../engines/transport/base64-codec';
 import { validateCaptcha } from '../engines/transport/captcha';
 import { classifyFile, FileKind, FileRecordLike, fileTypeRefusal, getFileExtention, getFileNameFromPath } from '../engines/attachments/file-kinds';
@@ -35,7 +35,7 @@ import { ChosenFileContents, DownloadOutcome, FileElement, PickedFile, Temporary
 import { OFFLINE_STORE } from './offline/offline-store.port';
 import { DeviceHelpers, DiskSpace } from './device-helpers';
 import { HelpItem } from '../engines/shell/branding';
-import { uploadLimitMegabytes } from '../engines/shell/configured-settings';
+import { configuredFlag, uploadLimitMegabytes } from '../engines/shell/configured-settings';
 import { CustomPageEntry, customPages, myActivities } from '../engines/menus/menu-pages';
 import { MenuItem } from '../engines/menus/menu-items';
 import { FreeSpace } from '../native/free-space';
@@ -46,6 +46,7 @@ import { SplashScreenPort } from '../native/splash-screen';
 import { environment } from '../../environments/environment';
 import { EncryptedStore, buildPassphrase, decodePassphrasePiece } from '../engines/transport/encrypted-store';
 import { KEPT_TYPING_KEY } from '../engines/submission/kept-typing-key';
+import { KEPT_COMMENTS_KEY } from '../engines/comments/kept-comments-key';
 import { loadOnce } from '../engines/common/load-once';
 import { EndpointMap, getObjectValue } from '../engines/transport/endpoint-map';
 import * as appDates from '../engines/dates/app-dates';
@@ -204,6 +205,8 @@ export class AppService {
   notificationsCount = 0;
   chartBackNavigationList: { ReportId: unknown; ReportData: unknown; viewSelectedChartData: unknown }[] = [];
   readonly syncComplete = new BehaviorSubject<boolean>(false);
+  /** "Yes" to "Sync Data!" while the sync page is shown: the page starts the upload (navigating to it would do nothing). */
+  readonly syncAsked = new Subject<void>();
   /** How far the last save of the offline apps has come (the my-offline-apps page shows it while it runs). */
   offlineSaveProgress: WorkProgress | undefined;
   syncpercentage = 0;
@@ -273,7 +276,7 @@ export class AppService {
         if (this.canShowToastrOnNonStorageValues) this.reportRefusedKey(operation, key);
       },
     },
-    [KEPT_TYPING_KEY],
+    [KEPT_TYPING_KEY, KEPT_COMMENTS_KEY],
     inject(SessionSecretsService),
     inject(LastingValuesService),
   );
@@ -377,8 +380,9 @@ export class AppService {
   get FileUploadMaxSize(): number {
     return uploadLimitMegabytes(this.base('FileUploadMaxSize'));
   }
+  /** Read as a switch: the text "true" keeps empty numbers empty as true does. */
   get isNullValuesSetToZeroForNumberFields(): boolean {
-    return this.base('isNullValuesSetToZeroForNumberFields');
+    return configuredFlag(this.base('isNullValuesSetToZeroForNumberFields'));
   }
   get ValidateFileRequest(): boolean {
     return this.base('ValidateFileRequest');

@@ -113,6 +113,38 @@ describe('AuthService', () => {
     expect(document.body.getAttribute('dir')).toBe('ltr');
   });
 
+  it('the end of the session in another tab: this tab forgets it, and leaves the storage the tabs share to that tab', async () => {
+    const { auth, app, http } = await setUp({ currentUser: { userId: 'u1', emailId: 'a@x.test' }, access_token: 'a.b.c' });
+    http.match(() => true);
+    const states: boolean[] = [];
+    auth.loginState.subscribe((s) => states.push(s));
+    auth.endedInAnotherTab();
+    expect(states.at(-1)).toBe(false);
+    expect(auth.currentUser).toBeUndefined();
+    expect(app.getStorageValue('access_token')).toBe('a.b.c');
+  });
+
+  it('a forced sign-out during which another tab signed in leaves that new session: no sign-out at the server, its tokens stay', async () => {
+    const { auth, app, http } = await setUp({ currentUser: { userId: 'u1', emailId: 'a@x.test' }, access_token: 'ended.token.1' });
+    http.match(() => true);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const afterReset = vi.fn();
+      const done = auth.logoutIdServerForceFully(afterReset);
+      // The other tab's sign-in writes its token into the storage the tabs share.
+      app.setStorageValue('access_token', 'new.token.2');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await done).toBe(false);
+      expect(afterReset).toHaveBeenCalledTimes(1);
+      expect(auth.currentUser).toBeUndefined();
+      expect(app.getStorageValue('access_token')).toBe('new.token.2');
+      expect(http.match((request) => request.url.includes('logout'))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      http.match(() => true);
+    }
+  });
+
   it('the user record setter revives dates, stores the record and sets the roles', async () => {
     const { auth, app } = await setUp();
     auth.UserDetails = { UserId: 'u1', DateofBirth: '1990-04-12T00:00:00', Language: 'French', UserRoles: [{ RoleName: 'Workspace Admin' }] };

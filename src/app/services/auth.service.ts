@@ -457,11 +457,23 @@ export class AuthService {
     this.appService.presentLoading();
     let leaving = false;
     const user = this._currentUser;
+    const ending = this.token;
+    // The session being ended is not refreshed meanwhile: a token that changes during the wait is another tab's sign-in.
+    this.refreshTimer.cancel();
     if (user && user.emailId) {
       this.eventType = 'User LoggedOut';
       this.saveDevice();
       await wait(3000);
       const token = this.token;
+      if (token !== undefined && token !== ending) {
+        // Another tab of the app signed in meanwhile: the new session (its tokens, the identity server's) is that
+        // tab's, and stays; this tab forgets the session that ended.
+        this.endSession(false);
+        afterReset?.();
+        delete this.appService.tempStorage['orgOfflineLogo'];
+        delete this.appService.tempStorage['profileOfflineLogo'];
+        return false;
+      }
       let exp: number | undefined;
       try {
         exp = token ? Number(this.parseAccessToken(token)['exp']) : undefined;
@@ -488,6 +500,20 @@ export class AuthService {
 
   /** Resets the session: nothing of it is left in memory or storage but the walkthrough flag. */
   resetData(): void {
+    this.endSession(true);
+  }
+
+  /**
+   * The server ended this session in another tab of the browser, which
+   * signs it out at the server and the identity server and empties the
+   * storage the tabs share: this tab forgets what it holds of the session in
+   * memory, and leaves the storage to that tab.
+   */
+  endedInAnotherTab(): void {
+    this.endSession(false);
+  }
+
+  private endSession(withStorage: boolean): void {
     this.appService.dismissLoader();
     this.refreshTimer.cancel();
     this.eventStream?.close();
@@ -495,10 +521,12 @@ export class AuthService {
     this.batteryWatch?.();
     this.batteryWatch = undefined;
     this.isLoggedIn.next(false);
-    this.appService.removeAllStorageValues();
-    this.appService.clearUserData(['all']);
-    // The signed-out user's records file closes now, not at the next user's first use of the database.
-    void this.injector.get(DbService).followOwner().catch(() => undefined);
+    if (withStorage) {
+      this.appService.removeAllStorageValues();
+      this.appService.clearUserData(['all']);
+      // The signed-out user's records file closes now, not at the next user's first use of the database.
+      void this.injector.get(DbService).followOwner().catch(() => undefined);
+    }
     this._currentUser = undefined;
     this.idToken = undefined;
     this.sandboxType = undefined;

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import type { CommentRecord } from '../engines/comments/comments';
+import type { CommentRecord, ThreadComment } from '../engines/comments/comments';
 import { provideMemoryLocalStores } from '../native/local-stores.testing';
 import { AppCommentsService } from '../pages/add-record/submission/app-comments.service';
 import { TasksService } from '../pages/tasks-list/tasks.service';
@@ -23,6 +23,9 @@ const comment: CommentRecord = {
   AppName: 'Leave Request',
   MentionedUserIds: '',
 };
+
+/** The card of the comment in the thread. */
+const commentCard: ThreadComment = { ...comment, Attachments: [] };
 
 let http: HttpTestingController;
 
@@ -65,8 +68,12 @@ describe('the requests that move tasks or post comments', () => {
     ['a bulk close of the inbox', () => TestBed.inject(TasksService).closeTasks('org-1', ['t-2', 't-1']), () => TestBed.inject(TasksService).closeTasks('org-1', ['t-1', 't-3'])],
     ['a reassignment', () => TestBed.inject(TasksService).ChangeTasksAssignee(['t-1'], 'u-2', 'Mia', 'mia@x.test', 'org-1'), () => TestBed.inject(TasksService).ChangeTasksAssignee(['t-2'], 'u-2', 'Mia', 'mia@x.test', 'org-1')],
     ['a close on the view-task page', () => TestBed.inject(ViewTaskService).closeTask('t-1', 'org-1'), () => TestBed.inject(ViewTaskService).closeTask('t-2', 'org-1')],
-    // Sent again, a comment is stamped anew; it is the same comment.
-    ['a comment', () => TestBed.inject(AppCommentsService).saveComment({ ...comment, CreatedOn: new Date().toISOString() }), () => TestBed.inject(AppCommentsService).saveComment({ ...comment, Comment: 'Approved' })],
+    // Sent again, a comment is stamped anew; it is the same comment, whose card keeps its key.
+    [
+      'a comment',
+      () => TestBed.inject(AppCommentsService).deliver({ ...comment, CreatedOn: new Date().toISOString() }, 'leave', commentCard),
+      () => TestBed.inject(AppCommentsService).deliver({ ...comment, Comment: 'Approved' }, 'leave', { ...comment, Comment: 'Approved', Attachments: [] }),
+    ],
   ])('%s goes again with its key after a try without a reply, and with a new one once answered or for another intent', (_case, send, other) => {
     const first = sent(send(), 'no reply');
     expect(first).toMatch(/^[0-9a-f-]{36}$/);

@@ -134,6 +134,15 @@ export class UIService {
     return this.formats.dateTimeFormatForControls;
   }
 
+  /**
+   * The pattern a grid writes a Date, DateTime or Time value in, in its cells, group captions and footers alike
+   * (reports and list screens): the control kit's patterns, so the organisation's `TimeFormat` reads the same
+   * everywhere ("HH:mm:ss" as 14:45:00, never 02:45 PM beside it).
+   */
+  gridDatePattern(kind: unknown): string {
+    return kind === 'DateTime' ? this.dateTimeFormatForControls : kind === 'Time' ? this.timeFormatForControls : this.dateFormatForControls;
+  }
+
   /** Same as `dateFormatForControls` (the name the record form uses). */
   get dateFormatSyncFusion(): string {
     return this.dateFormatForControls;

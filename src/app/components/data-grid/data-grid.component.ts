@@ -262,6 +262,8 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly onPointerUp = (event: MouseEvent | TouchEvent) => this.pointerUp(event);
   /** The message of a grid without rows, in the session's language (see `showWords`). */
   private emptyMessage: HTMLElement | undefined;
+  /** The group each drawn caption tells of, for writing it again. */
+  private readonly captionGroups = new WeakMap<HTMLElement, GridGroup>();
   private wordsWatch: Subscription | undefined;
 
   constructor() {
@@ -446,6 +448,15 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Draws the template cells again, after the values they show changed in place. */
   refreshTemplates(): void {
     for (const view of this.cellViews) view.detectChanges();
+  }
+
+  /** Writes the group captions drawn again, after what `groupCaption` makes of their groups changed. */
+  refreshCaptions(): void {
+    const element = this.tableElement?.nativeElement as HTMLElement | undefined;
+    element?.querySelectorAll<HTMLElement>('.grid-group-caption').forEach((caption) => {
+      const group = this.captionGroups.get(caption);
+      if (group) caption.textContent = this.groupCaption(group);
+    });
   }
 
   /** Removes every column filter, unless an `actionBegin` handler cancels it. */
@@ -913,7 +924,9 @@ export class DataGridComponent implements AfterViewInit, OnChanges, OnDestroy {
     for (let outer = group.getParentGroup(); outer; outer = outer.getParentGroup()) path.unshift({ field: outer.getField(), key: outer.getKey() });
     const field = group.getField();
     path.push({ field, key });
-    caption.textContent = this.groupCaption({ field, key, count, path });
+    const shown: GridGroup = { field, key, count, path };
+    this.captionGroups.set(caption, shown);
+    caption.textContent = this.groupCaption(shown);
     return caption;
   }
 

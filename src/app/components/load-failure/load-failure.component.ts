@@ -7,19 +7,34 @@ import { PlainFailure, SERVER_UNREACHABLE, plainFailureOf } from '../../engines/
 /** Why a screen's main request failed, in plain words: label keys, the status and the server's own message. */
 export type LoadFailure = PlainFailure;
 
-/** No reply came: the network is the likely cause, so the message says where to look. */
+/** Not sent while the app is offline, or the device found no connection: the network is the likely cause, so the message says where to look. */
 export const UNREACHABLE_LOAD = 'The server could not be reached. Check the network.';
+/**
+ * Sent over a network that is up, and nothing usable came back: the
+ * connection closed before the reply, or the reply was cut before its body.
+ * The browser tells these apart from a server it did not reach in no way,
+ * so the message says only what is known.
+ */
+export const NO_REPLY_LOAD = "The server's reply did not come through.";
+
+/** A request of the web view's client that went out and ended without a reply it could give (status 0). */
+function sentWithoutReply(error: unknown): boolean {
+  const e = error as { name?: unknown; status?: unknown } | null | undefined;
+  return e?.name === 'HttpErrorResponse' && e.status === 0;
+}
 
 /**
  * What a screen tells of its main request that failed: the name of the
  * failure status with the server's own message where it gave one, a reply
- * that could not be read, no answer in time, or no network. The screen shows
- * it in its place, so no toast tells the failure again.
+ * that could not be read or was cut off, no reply, no answer in time, or no
+ * network. The screen shows it in its place, so no toast tells the failure
+ * again.
  */
 export function loadFailureOf(error: unknown): LoadFailure {
   markShownInPlace(error);
   const failure = plainFailureOf(error);
-  return failure.text === SERVER_UNREACHABLE ? { text: UNREACHABLE_LOAD } : failure;
+  if (failure.text !== SERVER_UNREACHABLE) return failure;
+  return sentWithoutReply(error) ? { text: NO_REPLY_LOAD } : { text: UNREACHABLE_LOAD };
 }
 
 /** A reply that came but is not what the screen reads (no list where a list belongs). */

@@ -12,6 +12,8 @@ describe('comments not yet on the server', () => {
     ['one refused after the record was saved: it is kept for its thread', [{ delivery: 'failed', AppDataId: 'r-1' }], 0],
     ['one being sent with the saved record', [{ delivery: 'sending', AppDataId: 'r-1' }], 0],
     ['two waiting and one refused without a record', [{ delivery: 'waiting' }, { delivery: 'waiting' }, { delivery: 'failed' }], 3],
+    ['one perhaps posted before the record had an id', [{ delivery: 'unknown' }], 1],
+    ['one waiting with its record kept on the device, whose row keeps it', [{ delivery: 'waiting', keptOnDevice: true }], 0],
   ])('leaving the form drops: %s', (_case, thread, lost) => {
     expect(commentsLostOnLeaving(thread)).toBe(lost);
   });

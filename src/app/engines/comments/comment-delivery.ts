@@ -10,14 +10,31 @@ export interface DeliveredCard {
   delivery?: CommentDelivery;
   AppId?: unknown;
   AppDataId?: unknown;
+  /** It waits with its record on the device, whose row keeps it. */
+  keptOnDevice?: boolean;
 }
 
-/** A card refused before its record had an id: leaving the form drops it, as it drops the waiting ones. */
-const lostWithForm = (card: DeliveredCard): boolean => card.delivery === 'waiting' || (card.delivery === 'failed' && !card.AppDataId);
+/**
+ * A card refused before its record had an id: leaving the form drops it, as
+ * it drops the waiting ones. A comment kept with its record on the device is
+ * not dropped: the record's row keeps it.
+ */
+const lostWithForm = (card: DeliveredCard): boolean =>
+  !card.keptOnDevice && (card.delivery === 'waiting' || ((card.delivery === 'failed' || card.delivery === 'unknown') && !card.AppDataId));
 
 /** How many comments of the thread leaving the form now would drop. */
 export function commentsLostOnLeaving(thread: readonly DeliveredCard[]): number {
   return thread.filter((card) => card && lostWithForm(card)).length;
+}
+
+/** Asked before a form is left while one comment waits to be posted with the record. */
+export const COMMENT_WAITS_ON_LEAVING = 'A comment waits to be posted with this record. Leave and drop it?';
+/** The same, for several comments. */
+export const COMMENTS_WAIT_ON_LEAVING = '{{count}} comments wait to be posted with this record. Leave and drop them?';
+
+/** The question asked before comments are dropped, with its count, in the user's words. */
+export function dropCommentsQuestion(count: number, translate: (key: string) => string): string {
+  return translate(count === 1 ? COMMENT_WAITS_ON_LEAVING : COMMENTS_WAIT_ON_LEAVING).replace(/\{\{\s*count\s*\}\}/g, String(count));
 }
 
 /** Whether a save reply says the server stored the comment. */

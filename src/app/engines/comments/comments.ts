@@ -50,12 +50,24 @@ export interface CommentRecord {
 
 /**
  * Where a comment written on this device stands until the server holds it:
- * waiting for its record to be saved, being sent, or refused.
+ * waiting for its record to be saved, being sent, not posted, or sent
+ * without a known answer (it may be on the server already).
  */
-export type CommentDelivery = 'waiting' | 'sending' | 'failed';
+export type CommentDelivery = 'waiting' | 'sending' | 'failed' | 'unknown';
 
-/** A comment of the thread in memory: its attachments as a list; a delivery while it is not on the server. */
-export type ThreadComment = Omit<Partial<CommentRecord>, 'Attachments'> & { Attachments: unknown[]; delivery?: CommentDelivery; [key: string]: unknown };
+/**
+ * A comment of the thread in memory: its attachments as a list; a delivery
+ * while it is not on the server; `keptOnDevice` while it waits with its
+ * record on the device; `filesNotKept`, the names of its files whose content
+ * the device could not keep.
+ */
+export type ThreadComment = Omit<Partial<CommentRecord>, 'Attachments'> & {
+  Attachments: unknown[];
+  delivery?: CommentDelivery;
+  keptOnDevice?: boolean;
+  filesNotKept?: string[];
+  [key: string]: unknown;
+};
 
 const FILE_TYPES: Record<CommentFileType, readonly string[]> = {
   Image: ['jpg', 'jpeg', 'png', 'gif', 'ico'],

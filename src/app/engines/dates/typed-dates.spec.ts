@@ -1,4 +1,4 @@
-import { convert12hrsto24hrs, dateInOrgFormat, deviceTimeWithOffset, typeDateText } from './typed-dates';
+import { convert12hrsto24hrs, dateInOrgFormat, typeDateText, wallClockPickerText } from './typed-dates';
 
 /** The box's text after each key, as the input event leaves it. */
 function typeKeys(keys: string): string[] {
@@ -80,11 +80,7 @@ describe('setDate: a date in the organisation code', () => {
 });
 
 describe('the time an empty picker confirms', () => {
-  it('is the device time with its offset from UTC', () => {
-    const now = new Date(2025, 0, 2, 3, 4, 5);
-    const text = deviceTimeWithOffset(now);
-    expect(text).toMatch(/^2025-01-02T03:04:05[+-]\d\d:\d\d$/);
-    // Read back with its offset, it is the same instant.
-    expect(new Date(text).getTime()).toBe(now.getTime());
+  it('is the wall-clock moment it is given, without a zone', () => {
+    expect(wallClockPickerText(new Date(2026, 11, 29, 9, 0, 5))).toBe('2026-12-29T09:00:05');
   });
 });

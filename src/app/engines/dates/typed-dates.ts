@@ -87,13 +87,12 @@ export function dateInOrgFormat(date: Date, orgDateFormat: unknown): string {
   return tokens ? formatWithTokens(date, tokens) : '';
 }
 
-/** The device's present time as "YYYY-MM-DDTHH:mm:ss" and its offset from UTC ("+05:30"), as a confirmed empty picker writes it. */
-export function deviceTimeWithOffset(now: Date): string {
+/**
+ * A moment on the user's wall clock as the pickers write it, "YYYY-MM-DDTHH:mm:ss" without a zone: what a
+ * confirmed picker that was given no value writes, the present moment its wheels show.
+ */
+export function wallClockPickerText(wallClock: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  const offset = -now.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${day}T${time}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+  const day = `${wallClock.getFullYear()}-${two(wallClock.getMonth() + 1)}-${two(wallClock.getDate())}`;
+  return `${day}T${two(wallClock.getHours())}:${two(wallClock.getMinutes())}:${two(wallClock.getSeconds())}`;
 }

@@ -73,6 +73,20 @@ describe('a load', () => {
     expect(list[1]).toMatchObject({ ProfilePhoto: '', initials: '', senderName: 'User Name', isReleaseNote: true, createdAt: undefined });
   });
 
+  it.each([
+    ['a stored path goes after the server root', 'FileUploads/p.png', 'https://server.test/FileUploads/p.png'],
+    ['an address of its own is used as it is', 'https://cdn.example.test/u/ravi.png', 'https://cdn.example.test/u/ravi.png'],
+    ['an address in capitals too', 'HTTP://cdn.example.test/u/ravi.png', 'HTTP://cdn.example.test/u/ravi.png'],
+  ])("a sender's photo: %s", (_case, photo, shown) => {
+    expect(prepareNotifications([{ Type: 'Comment', ProfilePhoto: photo }], 'https://server.test/', read)![0].ProfilePhoto).toBe(shown);
+  });
+
+  it('texts of another kind are shown as text, and entries that are no notice are left out', () => {
+    const list = prepareNotifications([{ Type: 'Comment', CommentedBy: 4711, TextMessage: 12, ReferenceName: true }, null, 'x'], '', read)!;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ CommentedBy: '4711', TextMessage: '12', ReferenceName: 'true', initials: '4', senderName: '4711' });
+  });
+
   it.each([[null], [{ Success: false }], ['text']])('a reply %j that is not a list keeps the list on show', (reply) => {
     expect(prepareNotifications(reply, '', read)).toBeUndefined();
   });

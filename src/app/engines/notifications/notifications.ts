@@ -1,4 +1,5 @@
 /** The user's notifications as the server lists them, and what the notifications screen makes of them. */
+import { readRows } from '../transport/reply-rows';
 
 export interface NotificationRecord {
   Type?: string | null;
@@ -78,18 +79,30 @@ export function noticeRoute(url: unknown): { path: string; appDataId: string } |
   return { path: pieces.join('/'), appDataId };
 }
 
+/** The fields of a notification the screen shows or reads as text. */
+const NOTIFICATION_TEXT_FIELDS = ['Type', 'TextMessage', 'ShortMessage', 'CommentedBy', 'ProfilePhoto', 'ReferenceName', 'ReferenceId', 'Url'];
+
+/** How many notices the screen draws at first, and how many more each time the list is scrolled to its end. */
+export const NOTICES_DRAWN_AT_ONCE = 50;
+
+/** A sender's photo: an address of its own (a web scheme) as it is, a stored path after the server root. */
+export function senderPhoto(path: string | null | undefined, serviceBase: string): string | null | undefined {
+  if (!path) return path;
+  return /^https?:\/\//i.test(path) ? path : `${serviceBase}${path}`;
+}
+
 /**
  * The notifications of one load made ready for the screen: a reply that is not
- * a list gives undefined (the list on show stays); each date is read once and
+ * a list gives undefined (the list on show stays); entries that are no record
+ * are left out and the texts are text (`readRows`); each date is read once and
  * each photo path is put after the server root.
  */
 export function prepareNotifications(reply: unknown, serviceBase: string, readDate: (value: unknown) => Date | undefined): ShownNotification[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  return reply
-    .filter((entry): entry is NotificationRecord => entry !== null && typeof entry === 'object')
+  return readRows<NotificationRecord>(reply, NOTIFICATION_TEXT_FIELDS)
     .map((entry) => ({
       ...entry,
-      ProfilePhoto: entry.ProfilePhoto ? `${serviceBase}${entry.ProfilePhoto}` : entry.ProfilePhoto,
+      ProfilePhoto: senderPhoto(entry.ProfilePhoto, serviceBase),
       createdAt: entry.CreatedOn !== undefined && entry.CreatedOn !== null && entry.CreatedOn !== '' ? readDate(entry.CreatedOn) : undefined,
       initials: getShortName(entry.CommentedBy),
       senderName: senderName(entry.CommentedBy),

@@ -180,6 +180,8 @@ export class LocalDatabase {
     startDate?: unknown,
     dueDate?: unknown,
     outcomeOpen = false,
+    /** The comments kept with the record, as JSON text ("[]" when none). */
+    commentsJson = '[]',
   ): Promise<void> {
     const owner = this.owner?.();
     if (this.owner && !owner) throw new Error('No signed-in user to keep the record for');
@@ -190,7 +192,7 @@ export class LocalDatabase {
       AppDataId: appDataId,
       AppName: appName,
       AppDataBSON: recordJson,
-      AppCommentsArray: '[]',
+      AppCommentsArray: commentsJson,
       SelectedUsers: selectedUsers,
       StartDate: startDate,
       DueDate: dueDate,

@@ -6,6 +6,7 @@ import { OUTCOME_NOT_KEPT, PendingRows, UNREACHABLE_TOAST, UploadPorts, UploadPr
 import { insertRow } from './local-tables';
 import { DatabaseFileStore, SqlJsConnection } from './sqljs-connection';
 import { UploadJournal } from './upload-journal';
+import type { KeptComment } from '../comments/kept-comments';
 import { aesGcmProtector, generateTokenKey } from '../transport/token-protection';
 
 const schema = readFileSync(new URL('../../../assets/configurations/dbDump.sql', import.meta.url), 'utf8');
@@ -462,6 +463,59 @@ describe('a run', () => {
     expect(await runUpload(h.ports, h.progress, { pageSize: 3 })).toEqual({ totalRecords: 7, success: 7, failed: 0 });
     expect(pages).toEqual([3, 3, 1]);
     expect(await h.left()).toEqual([]);
+  });
+});
+
+describe('the comments kept with a record', () => {
+  const kept = (text: string, key: string): KeptComment => ({
+    comment: { AppDataId: '', AppId: '', Attachments: '[]', Comment: `<p>${text}</p>`, TextComment: text, CommentedBy: 'd@x.test', CommentedPersonName: '', CreatedOn: '', Id: '', AppName: 'Site Inspection', MentionedUserIds: '' },
+    key,
+    uploads: [],
+  });
+
+  async function withComments(...comments: KeptComment[]) {
+    const t = await setUp();
+    const posted: [string, string, string, string][] = [];
+    let notPosted = 0;
+    t.srv.transport.postComments = async (list, appId, recordId) => {
+      for (const c of list) posted.push([c.key, c.comment.TextComment, appId, recordId]);
+      t.srv.calls.push('comments');
+      return notPosted;
+    };
+    await t.db.saveAppData(undefined, 'app-1', 'Site Inspection', JSON.stringify(record('A')), false, 'guid-1', undefined, undefined, undefined, false, JSON.stringify(comments));
+    return { ...t, posted, failSome: (n: number) => (notPosted = n) };
+  }
+
+  it("are posted once the server has taken the record, with its server id, before its row goes", async () => {
+    const t = await withComments(kept('Check the tyres', 'k-1'), kept('Oil too', 'k-2'));
+    await t.run();
+    expect(t.srv.calls).toEqual(['save A', 'comments']);
+    expect(t.posted).toEqual([
+      ['k-1', 'Check the tyres', 'app-1', 'srv-1'],
+      ['k-2', 'Oil too', 'app-1', 'srv-1'],
+    ]);
+    expect([t.progress.syncDetails, await t.left(), t.toasts]).toEqual([{ totalRecords: 1, success: 1, failed: 0 }, [], []]);
+  });
+
+  it('a record refused, or unreachable, takes them nowhere: they stay in its row for the next run', async () => {
+    const t = await withComments(kept('Check the tyres', 'k-1'));
+    t.srv.faults.save = () => 'refuse';
+    await t.run();
+    expect(t.posted).toEqual([]);
+    const [row] = await t.db.getRecords('AppData');
+    expect(JSON.parse(String(row['AppCommentsArray']))).toEqual([kept('Check the tyres', 'k-1')]);
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof withComments>>) => void]>([
+    ['some not posted', (t) => t.failSome(1)],
+    ['the posting failed as a whole', (t) => (t.srv.transport.postComments = async () => Promise.reject(new Error('gone')))],
+    ['nothing to post them with', (t) => delete t.srv.transport.postComments],
+  ])('%s: the record counts as synced, and the summary sends the person to its comments', async (_case, arrange) => {
+    const t = await withComments(kept('Check the tyres', 'k-1'));
+    arrange(t);
+    await t.run();
+    expect([t.progress.syncDetails, await t.left()]).toEqual([{ totalRecords: 1, success: 1, failed: 0 }, []]);
+    expect(t.toasts).toEqual(["Site Inspection: A comment could not be posted. Open the record's comments to send it again."]);
   });
 });
 

@@ -3,6 +3,7 @@ import { StoredRecord, StoredRecordRow, readStoredRecord } from './offline-recor
 import { FailureCause, failureCauseOf } from '../transport/plain-failure';
 import { isSessionRefusal } from '../transport/session-refusal';
 import { outcomeLeftOpen } from '../transport/intent-keys';
+import { KeptComment, readKeptComments } from '../comments/kept-comments';
 
 /**
  * The upload of the records kept offline: every row of `AppData` that is not
@@ -43,6 +44,8 @@ export interface UploadItem {
   DueDate: string | undefined;
   /** The parsed `AppDataBSON`; undefined when it does not read. */
   record: StoredRecord | undefined;
+  /** The comments kept with the record (the row's `AppCommentsArray`), posted once it is on the server. */
+  comments: KeptComment[];
 }
 
 /** The run's counts, kept by the core service and shown by the sync-status page. */
@@ -63,8 +66,11 @@ export interface UploadProgress {
 }
 
 export type RecordOutcome =
-  /** `missing`: files the record names that are not on the device; the record went without them. */
-  | { kind: 'accepted'; missing?: string[] }
+  /**
+   * `missing`: files the record names that are not on the device; the record went without them.
+   * `commentsNotPosted`: comments kept with it that could not be posted; its thread offers them again.
+   */
+  | { kind: 'accepted'; missing?: string[]; commentsNotPosted?: number }
   /** The server answered the save without `Success`. */
   | { kind: 'refused'; message: unknown }
   /** The save got no answer: no network, or a reply lost on the way (`open`: the server may have saved it). */
@@ -88,6 +94,11 @@ export interface UploadTransport {
   uploadFiles(folderName: string, files: UploadFileItem[]): Promise<unknown>;
   /** POST of the record with its idempotency key; resolves with the reply, rejects when the request failed. */
   saveRecord(record: StoredRecord, users: string | undefined, startDate: string | undefined, dueDate: string | undefined, idempotencyKey: string): Promise<unknown>;
+  /**
+   * Posts the comments kept with a record that the server has just taken, with its id; resolves with how
+   * many could not be posted (they are kept for the record's thread). Never rejects.
+   */
+  postComments?(comments: readonly KeptComment[], appId: string, recordId: string): Promise<number>;
 }
 
 /** Reads a file of the app's folder as a data URL (after any permission steps); rejects when it cannot. */
@@ -180,6 +191,7 @@ export function uploadItemOf(row: StoredRecordRow): UploadItem {
     StartDate: textOrUndefined(row.StartDate),
     DueDate: textOrUndefined(row.DueDate),
     record,
+    comments: readKeptComments(row.AppCommentsArray),
   };
 }
 
@@ -269,20 +281,49 @@ export async function uploadRecord(item: UploadItem, ports: Pick<UploadPorts, 't
     const open = outcomeLeftOpen(error);
     return cause.kind === 'offline' ? { kind: 'unreachable', open } : { kind: 'failed', cause, open };
   }
-  if (succeeded(reply)) return missing.length > 0 ? { kind: 'accepted', missing } : { kind: 'accepted' };
+  if (succeeded(reply)) {
+    const accepted: RecordOutcome & { kind: 'accepted' } = missing.length > 0 ? { kind: 'accepted', missing } : { kind: 'accepted' };
+    const notPosted = await postKeptComments(item, String(record['_AppId'] ?? ''), (reply as { Data?: unknown }).Data, ports.transport);
+    if (notPosted > 0) accepted.commentsNotPosted = notPosted;
+    return accepted;
+  }
   // A reply that is no reply envelope at all is one that could not be read, not a refusal.
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', cause: { kind: 'unreadable' } };
   return { kind: 'refused', message: errorMessageOf(reply) };
 }
 
+/**
+ * The comments kept with a record the server has taken go up with its id,
+ * each once under its own key, before the record leaves the device: a run
+ * cut short here sends the record again, which the server answers with its
+ * first reply, and the comments again under their keys. Resolves with how
+ * many could not be posted.
+ */
+async function postKeptComments(item: UploadItem, appId: string, recordId: unknown, transport: UploadTransport): Promise<number> {
+  if (item.comments.length === 0) return 0;
+  if (!transport.postComments) return item.comments.length;
+  const id = recordId === undefined || recordId === null ? '' : String(recordId);
+  try {
+    return await transport.postComments(item.comments, appId, id);
+  } catch (error) {
+    console.error('[offline] the comments of a synced record could not be posted', error);
+    return item.comments.length;
+  }
+}
+
+/** Told after the name of a synced record some of whose comments could not be posted. */
+export const COMMENTS_NOT_POSTED = "A comment could not be posted. Open the record's comments to send it again.";
+
 /** The error toast of an outcome; none for an accepted record. */
 export function outcomeToast(item: UploadItem, outcome: RecordOutcome): string | undefined {
   const name = item.AppName;
   switch (outcome.kind) {
-    case 'accepted':
-      return outcome.missing && outcome.missing.length > 0
-        ? `${name} was synced without these files, which are no longer on the device: ${outcome.missing.join(', ')}`
-        : undefined;
+    case 'accepted': {
+      const lines: string[] = [];
+      if (outcome.missing && outcome.missing.length > 0) lines.push(`${name} was synced without these files, which are no longer on the device: ${outcome.missing.join(', ')}`);
+      if (outcome.commentsNotPosted) lines.push(`${name}: ${COMMENTS_NOT_POSTED}`);
+      return lines.length > 0 ? lines.join('\n') : undefined;
+    }
     case 'refused':
       return `error while submitting app , ${name} info : ${outcome.message ?? ''}`;
     case 'unreachable':

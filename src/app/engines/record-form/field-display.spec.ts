@@ -36,10 +36,11 @@ describe('the line of text of a file field', () => {
   });
 
   it('counts the staged files once there are any, whatever the options', () => {
-    expect(fileFieldHint({ FileType: 'Images', FileUploadOption: 'camera' }, 1)).toEqual({ count: 1, text: 'Files' });
+    expect(fileFieldHint({ FileType: 'Images', FileUploadOption: 'camera' }, 1)).toEqual({ count: 1, text: 'File' });
     expect(fileFieldHint({ FileType: 'Images', FileUploadOption: 'fileUpload' }, 3)).toEqual({ count: 3, text: 'Files' });
     expect(parserFieldHint(0)).toEqual({ text: 'Capture Image or choose File(s)' });
     expect(parserFieldHint(2)).toEqual({ count: 2, text: 'Files' });
+    expect(parserFieldHint(1)).toEqual({ count: 1, text: 'File' });
   });
 });
 

@@ -42,15 +42,20 @@ export function isImageKind(element: FileElement): boolean {
   return type === 'Images' || element.LookUpType === 'ImageType' || type.toLowerCase().includes(IMAGE_TYPES);
 }
 
+/** The word after a count of files, as a grid card writes it: "1 File", "2 Files". */
+function filesWord(count: number): 'File' | 'Files' {
+  return count === 1 ? 'File' : 'Files';
+}
+
 /**
  * The line of text of a file field, as a translation key and the number it
- * starts with: the count of the field's files and "Files" while it holds one
+ * starts with: the count of the field's files and "File" or "Files" while it holds one
  * (stored with the record or added in this visit); before that what the
  * button offers by the field's file type and upload option ("" where none of
  * the cases applies).
  */
 export function fileFieldHint(element: FileElement, fileCount: number): { count?: number; text: string } {
-  if (fileCount > 0) return { count: fileCount, text: 'Files' };
+  if (fileCount > 0) return { count: fileCount, text: filesWord(fileCount) };
   const type = typeof element.FileType === 'string' ? element.FileType : '';
   const option = element.FileUploadOption ?? null;
   const image = isImageKind(element);
@@ -61,9 +66,9 @@ export function fileFieldHint(element: FileElement, fileCount: number): { count?
   return { text: '' };
 }
 
-/** The line of a DocumentParser: the count of its files and "Files", else the offer to capture or choose. */
+/** The line of a DocumentParser: the count of its files and "File" or "Files", else the offer to capture or choose. */
 export function parserFieldHint(fileCount: number): { count?: number; text: string } {
-  return fileCount > 0 ? { count: fileCount, text: 'Files' } : { text: 'Capture Image or choose File(s)' };
+  return fileCount > 0 ? { count: fileCount, text: filesWord(fileCount) } : { text: 'Capture Image or choose File(s)' };
 }
 
 interface MultiValueElement {

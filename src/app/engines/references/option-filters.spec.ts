@@ -15,6 +15,21 @@ describe('the grid column filter', () => {
     expect(gridColumnOptions(items, { column: col, rows, cascadeBefore: [], openRow: open() })).toEqual(expected);
   });
 
+  // Each kind of reference option is told apart by what identifies it; replies of some kinds carry no display text.
+  const dana = { AppData: 'Dana Rao', AppDataId: 'rec-leave-1' };
+  const arjun = { AppData: 'Arjun Mehta', AppDataId: 'rec-leave-2' };
+  const danaAgain = { AppData: 'Dana Rao', AppDataId: 'rec-leave-3' };
+  it.each([
+    ['app-reference options by their record, also two records of one name', 'AppReference', [dana, arjun, danaAgain, { ...dana }], [], [dana, arjun, danaAgain]],
+    ['app-reference options chosen in other rows, as records or as their text', 'AppReference', [dana, arjun, danaAgain], [{ Item: { ...arjun } }, { Item: 'Dana Rao' }], []],
+    ['a chosen record leaves another record of the same name offered', 'AppReference', [dana, danaAgain], [{ Item: { ...dana } }], [danaAgain]],
+    ['date-range options, which carry no display text, by their value', 'DateRange', [{ AppData: 'India offices' }, { AppData: 'Head office' }, { AppData: 'India offices' }], [], [{ AppData: 'India offices' }, { AppData: 'Head office' }]],
+    ['date-range options chosen in other rows', 'DateRange', [{ AppData: 'India offices' }, { AppData: 'Head office' }], [{ Item: 'Head office' }], [{ AppData: 'India offices' }]],
+    ['data-table options by their display text before their value', 'DataTableReference', [{ AppData: '9', AppDataText: '9:00 AM' }, { AppData: '9.0', AppDataText: '9:00 AM' }, { AppData: 10 }], [{ Item: 10 }], [{ AppData: '9', AppDataText: '9:00 AM' }]],
+  ])('%s', (_name, ElementType, items, chosenRows, expected) => {
+    expect(gridColumnOptions(items, { column: column({ ElementType }), rows: chosenRows, cascadeBefore: [], openRow: open() })).toEqual(expected);
+  });
+
   it('a user column compares by e-mail address', () => {
     const users = [{ EmailId: 'a@x' }, { EmailId: 'b@x' }, { EmailId: 'c@x' }];
     const chosen = [{ Who: { EmailId: 'a@x' } }, { Who: 'b@x' }];

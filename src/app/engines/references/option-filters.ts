@@ -9,12 +9,60 @@ import type { ElementDefinition } from '../record-form/app-definition';
 
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-/** How an option or a chosen value is compared: a text by itself, a user by `EmailId`, a reference option by `AppDataText`. */
-function keyOf(item: unknown, userColumn: boolean): unknown {
+/** How a column's options are told apart: by the user's e-mail address, by the referenced record, or by the shown text. */
+type OptionKind = 'user' | 'record' | 'text';
+
+function kindOf(column: ElementDefinition): OptionKind {
+  if (column.ElementType === 'UserReference') return 'user';
+  return column.ElementType === 'AppReference' ? 'record' : 'text';
+}
+
+const text = (value: unknown): string | undefined => (isBlank(value) ? undefined : String(value));
+
+/**
+ * What identifies an option: a text (or number) itself; a user by `EmailId`;
+ * an app-reference option by its record's `AppDataId` (two records may show
+ * the same name); any other reference option by its shown text, its
+ * `AppDataText`, else its `AppData` (date-range options come without texts).
+ */
+function keyOf(item: unknown, kind: OptionKind): string | undefined {
   if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') return String(item);
-  if (!item || typeof item !== 'object') return item;
+  if (!item || typeof item !== 'object') return undefined;
   const record = item as Record<string, unknown>;
-  return userColumn ? record['EmailId'] : record['AppDataText'];
+  if (kind === 'user') return text(record['EmailId']);
+  if (kind === 'record') return text(record['AppDataId']) ?? text(record['AppData']);
+  return text(record['AppDataText']) ?? text(record['AppData']);
+}
+
+/** The text an option shows, which a cell holding only a text is compared with. */
+function shownText(item: unknown): string | undefined {
+  if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') return String(item);
+  if (!item || typeof item !== 'object') return undefined;
+  const record = item as Record<string, unknown>;
+  return text(record['AppDataText']) ?? text(record['AppData']);
+}
+
+/** The values chosen in the grid's rows: records by their key, texts by themselves (a user cell's text is its address). */
+interface Chosen {
+  keys: Set<string>;
+  texts: Set<string>;
+}
+
+function choose(chosen: Chosen, value: unknown, kind: OptionKind): void {
+  if (value && typeof value === 'object') {
+    const key = keyOf(value, kind);
+    if (key !== undefined) chosen.keys.add(key);
+  } else if (kind === 'user') {
+    chosen.keys.add(String(value));
+  } else {
+    chosen.texts.add(String(value));
+  }
+}
+
+function isChosen(chosen: Chosen, item: unknown, key: string, kind: OptionKind): boolean {
+  if (chosen.keys.has(key)) return true;
+  const shown = kind === 'user' ? undefined : shownText(item);
+  return shown !== undefined && chosen.texts.has(shown);
 }
 
 /** The value a user-reference cell chose: its `EmailId`, or the value itself. */
@@ -42,24 +90,25 @@ export interface GridColumnFilter {
  */
 export function gridColumnOptions(items: readonly unknown[] | null | undefined, filter: GridColumnFilter): unknown[] {
   const { column } = filter;
-  const userColumn = column.ElementType === 'UserReference';
-  const chosen = new Set<unknown>();
+  const kind = kindOf(column);
+  const chosen: Chosen = { keys: new Set(), texts: new Set() };
   if (column.DataBehavior === DataBehaviors.ExcludeSelectedValues) {
     for (const row of filter.rows) {
       if (!row || typeof row !== 'object') continue;
       const cells = row as Record<string, unknown>;
       if (!filter.cascadeBefore.every((earlier) => sameValue(cells[earlier.FieldName], filter.openRow?.[earlier.FieldName]))) continue;
       const value = cells[column.FieldName];
-      if (!isBlank(value)) chosen.add(chosenKey(value, userColumn));
+      if (!isBlank(value)) choose(chosen, value, kind);
     }
   }
-  const seen = new Set<unknown>();
+  const seen = new Set<string>();
   const options: unknown[] = [];
   for (const item of items ?? []) {
     if (isBlank(item)) continue;
-    const key = keyOf(item, userColumn);
-    if (seen.has(key) || chosen.has(key)) continue;
-    seen.add(key);
+    const key = keyOf(item, kind);
+    // An option with nothing that identifies it is kept: it cannot repeat another.
+    if (key !== undefined && (seen.has(key) || isChosen(chosen, item, key, kind))) continue;
+    if (key !== undefined) seen.add(key);
     options.push(item);
   }
   return options;

@@ -119,6 +119,19 @@ describe('the pivot: aggregate types', () => {
     expect(figures({ rows: [{ name: 'Region' }], values: [{ name: 'Amount', type }] })).toEqual(round6(expected.map((v) => [v])));
   });
 
+  // One line of a cell's values each: Count and DistinctCount side by side.
+  it.each<[string, unknown[], number, number]>([
+    ['blanks count as no value', [null, '', undefined, 5, '5'], 2, 1],
+    ['a number and its text are one value', [5, '5', 5.5, '5.5'], 4, 2],
+    ['texts compare as written', ['Open', 'open', 'Open'], 3, 2],
+    ['days by their moment', [new Date(2024, 2, 5), new Date(2024, 2, 5), new Date(2024, 2, 6)], 3, 2],
+    ['nothing but blanks', [null, ''], 0, 0],
+  ])('DistinctCount beside Count: %s', (_name, values, count, distinct) => {
+    const data = values.map((value) => (value === undefined ? { Region: 'North' } : { Region: 'North', Status: value }));
+    const table = buildPivot(data, { values: [{ name: 'Status', type: 'Count' }, { name: 'Status', type: 'DistinctCount' }] });
+    expect(table.lines.at(-1)?.values).toEqual([count, distinct]);
+  });
+
   it('one field under several types: each column its own figure, each column its own id', () => {
     const table = buildPivot(sales, { rows: [{ name: 'Region' }], values: ['Sum', 'Product', 'PercentageOfGrandTotal'].map((type) => ({ name: 'Amount', type })) });
     expect(round6(table.lines.map((l) => l.values))).toEqual([
@@ -239,6 +252,12 @@ describe('the pivot: calculated fields', () => {
     ['"Total(Amount)" * 2', 'no aggregate'],
     ['"Sum()"', 'no aggregate'],
     ['alert("Sum(Amount)")', 'not a known function'],
+    // Names every object has are no functions of the formula.
+    ['constructor(1)', 'not a known function'],
+    ['__proto__("Sum(Amount)")', 'not a known function'],
+    ['Math.constructor(2)', 'not a known function'],
+    ['toString(1) + "Sum(Amount)"', 'not a known function'],
+    ['hasOwnProperty(1)', 'not a known function'],
     ['"Sum(Amount)"; 1', 'not understood'],
     ['("Sum(Amount)"', 'missing'],
     ['"Sum(Amount)', 'not closed'],
@@ -247,6 +266,32 @@ describe('the pivot: calculated fields', () => {
     const table = buildPivot(sales, { rows: [{ name: 'Region' }], values: [{ name: 'Margin', caption: 'Margin' }], calculatedFieldSettings: [{ name: 'Margin', formula }] });
     expect(table.lines.map((l) => l.values)).toEqual([[''], [''], ['']]);
     expect(table.problems).toEqual([{ field: 'Margin', message: 'The formula of this field cannot be read', detail: formula, reason: expect.stringContaining(reason) }]);
+  });
+});
+
+describe('the pivot: a formula that names no function beside readable fields', () => {
+  it('the other columns keep their figures, and the formula is told', () => {
+    const table = buildPivot(sales, {
+      rows: [{ name: 'Region' }],
+      values: [{ name: 'Amount' }, { name: 'Odd', caption: 'Odd' }],
+      calculatedFieldSettings: [{ name: 'Odd', formula: 'constructor(1)' }],
+    });
+    expect(table.lines.map((l) => [l.label, ...l.values])).toEqual([
+      ['North', 9, ''],
+      ['South', 11, ''],
+      ['Grand Total', 20, ''],
+    ]);
+    expect(table.problems.map((p) => [p.field, p.detail])).toEqual([['Odd', 'constructor(1)']]);
+  });
+
+  it('a filter field named like a member of every object filters nothing until picked', () => {
+    const data = [
+      { Region: 'North', constructor: 'a', Amount: 2 },
+      { Region: 'South', constructor: 'b', Amount: 3 },
+    ];
+    const settings: PivotSettings = { rows: [{ name: 'Region' }], values: [{ name: 'Amount' }], filters: [{ name: 'constructor' }] };
+    expect(buildPivot(data, settings).lines.map((l) => l.values[0])).toEqual([2, 3, 5]);
+    expect(buildPivot(data, settings, { constructor: ['b'] }).lines.map((l) => l.values[0])).toEqual([3, 3]);
   });
 });
 

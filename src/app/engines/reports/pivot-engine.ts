@@ -231,7 +231,7 @@ export function pivotCube(rows: readonly Record<string, unknown>[], settings: Pi
   const values = (settings.values ?? []).filter((v) => fieldName(v) !== '').map((v): PivotField => (typeof v === 'string' ? { name: v } : v));
   const { plans, measures, problems } = planValues(values, settings.calculatedFieldSettings ?? [], rowFields, columnFields);
   const filters = filterFieldsOf(settings, rows);
-  const picked = filters.names.map((name) => (picks[name]?.length ? new Set(picks[name]) : undefined));
+  const picked = filters.names.map((name) => (Object.hasOwn(picks, name) && picks[name]?.length ? new Set(picks[name]) : undefined));
   const rowTree = newNode(GRAND, []);
   const columnTree = newNode(GRAND, []);
   const cells = new Map<string, Map<string, Summary[]>>();

@@ -198,7 +198,8 @@ class Parser {
 
   private call(written: string): Node {
     const name = written.replace(/^Math\./i, '').toLowerCase();
-    const fn = FUNCTIONS[name];
+    // Only the table's own entries are functions: a name every object has ("constructor", "__proto__") is none.
+    const fn = Object.hasOwn(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
     if (!fn) throw new FormulaError(`"${written}" is not a known function`);
     this.expect('(');
     const args = [this.choice()];

@@ -35,7 +35,7 @@ export interface Summary {
   mean: number;
   /** The sum of squared deviations from the mean, kept as each number arrives. */
   m2: number;
-  distinct?: Set<unknown>;
+  distinct?: Set<string>;
   numbers?: number[];
 }
 
@@ -52,10 +52,20 @@ export function newSummary(needs: SummaryNeeds): Summary {
   return summary;
 }
 
-/** One row's value of the field. Blank values count nowhere but in the distinct values. */
+/**
+ * What makes two values one distinct value: a number and its text are one (5 and "5"), a date is its moment,
+ * a list or record its content.
+ */
+function distinctKey(raw: unknown): string {
+  if (raw instanceof Date) return `date:${raw.getTime()}`;
+  if (raw !== null && typeof raw === 'object') return `json:${JSON.stringify(raw)}`;
+  return String(raw);
+}
+
+/** One row's value of the field. Blank values (a missing cell, null, the empty text) count nowhere, not as a distinct value either. */
 export function addToSummary(summary: Summary, raw: unknown): void {
-  summary.distinct?.add(raw);
   if (raw === null || raw === undefined || raw === '') return;
+  summary.distinct?.add(distinctKey(raw));
   summary.count++;
   const x = typeof raw === 'number' ? raw : Number(raw);
   if (Number.isNaN(x)) return;

@@ -1,5 +1,5 @@
 import type { Report } from './report-definition';
-import { GROUP_ROWS_ALIAS, aggregateGridHeaders, columnAggregatesOf, footerCellValue, footerEntries, footerKinds, groupPathKey, groupTotals, groupTotalsRequest, reportAggregateValue, reportGroupCaption, ColumnAggregate, CaptionFacts } from './report-aggregates';
+import { GROUP_ROWS_ALIAS, aggregateGridHeaders, columnAggregatesOf, footerCellValue, footerEntries, footerKinds, groupPathKey, groupRowCounts, groupTotals, groupTotalsRequest, rowsGroupedInOrder, reportAggregateValue, reportGroupCaption, ColumnAggregate, CaptionFacts } from './report-aggregates';
 
 const entry = (aggregation: ColumnAggregate['aggregation'], type = 'Number'): ColumnAggregate => ({ field: 'Amount', type, aggregation, aliasName: aggregation });
 
@@ -133,5 +133,42 @@ describe('group totals for the captions', () => {
       AggregateColumns: [{ Field: 'Region', Aggregation: 'Count', AliasName: GROUP_ROWS_ALIAS }],
       GroupedColumns: ['Region', 'Customer'],
     });
+  });
+});
+
+describe('rows held whole, grouped before they are paged', () => {
+  const key = (...path: [string, unknown][]) => groupPathKey(path.map(([field, value]) => ({ field, key: value })));
+  // Regions as they come: North, South, West, North, ... (each customer within its region likewise).
+  const rows = [
+    { n: 1, Region: 'North', Customer: 'Acme' },
+    { n: 2, Region: 'South', Customer: 'Cobalt' },
+    { n: 3, Region: 'North', Customer: 'Brightline' },
+    { n: 4, Region: 'West', Customer: 'Dune' },
+    { n: 5, Region: 'North', Customer: 'Acme' },
+    { n: 6, Region: 'South', Customer: 'Cobalt' },
+  ];
+
+  it.each<[string, string[], number[]]>([
+    ['by one field: the groups in the order of their first row, each row in its own order', ['Region'], [1, 3, 5, 2, 6, 4]],
+    ['by two fields: each sub-group together within its group', ['Region', 'Customer'], [1, 5, 3, 2, 6, 4]],
+    ['by none: as they came', [], [1, 2, 3, 4, 5, 6]],
+  ])('%s', (_name, groups, order) => {
+    expect(rowsGroupedInOrder(rows, groups).map((row) => row.n)).toEqual(order);
+    // The list handed in stays as it was.
+    expect(rows.map((row) => row.n)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a page cut from the grouped rows meets each group once', () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ Region: ['North', 'South', 'West'][i % 3] }));
+    const pages = [0, 1, 2].map((page) => rowsGroupedInOrder(many, ['Region']).slice(page * 4, page * 4 + 4).map((row) => row.Region));
+    expect(pages).toEqual([Array(4).fill('North'), Array(4).fill('South'), Array(4).fill('West')]);
+  });
+
+  it('each group and sub-group counts all its rows, keyed as the captions look them up', () => {
+    const counts = groupRowCounts(rows, ['Region', 'Customer']);
+    expect(counts.get(key(['Region', 'North']))).toBe(3);
+    expect(counts.get(key(['Region', 'North'], ['Customer', 'Acme']))).toBe(2);
+    expect(counts.get(key(['Region', 'West']))).toBe(1);
+    expect(groupRowCounts(rows, []).size).toBe(0);
   });
 });

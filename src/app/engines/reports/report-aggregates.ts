@@ -170,3 +170,42 @@ export function groupTotals(rows: readonly Record<string, unknown>[], groups: re
   }
   return totals;
 }
+
+/** The row count of every group and sub-group of rows held whole (each row counts once), as `groupTotals` keys them. */
+export function groupRowCounts(rows: readonly Record<string, unknown>[], groups: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  if (groups.length === 0) return counts;
+  for (const row of rows) {
+    for (let depth = 1; depth <= groups.length; depth++) {
+      const key = groupPathKey(groups.slice(0, depth).map((field) => ({ field, key: row[field] })));
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
+/**
+ * The rows group by group, so that pages cut from them hold each group's rows together: the groups in the order
+ * their first row comes, each sub-group within its group likewise, and the rows of one group in their own order.
+ * The rows themselves are not changed; without groups the list is returned as it is.
+ */
+export function rowsGroupedInOrder<T extends Record<string, unknown>>(rows: readonly T[], groups: readonly string[]): readonly T[] {
+  if (groups.length === 0 || rows.length === 0) return rows;
+  const rank = new Map<string, number>();
+  const ranks = rows.map((row) =>
+    groups.map((_, depth) => {
+      const key = groupPathKey(groups.slice(0, depth + 1).map((field) => ({ field, key: row[field] })));
+      if (!rank.has(key)) rank.set(key, rank.size);
+      return rank.get(key)!;
+    }),
+  );
+  const order = rows.map((_, index) => index);
+  order.sort((a, b) => {
+    for (let depth = 0; depth < groups.length; depth++) {
+      const difference = ranks[a][depth] - ranks[b][depth];
+      if (difference !== 0) return difference;
+    }
+    return a - b;
+  });
+  return order.map((index) => rows[index]);
+}

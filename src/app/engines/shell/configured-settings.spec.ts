@@ -1,4 +1,4 @@
-import { locationUsed, osVersionNumber, uploadLimitMegabytes, usesMediaPermissions } from './configured-settings';
+import { configuredFlag, locationUsed, osVersionNumber, uploadLimitMegabytes, usesMediaPermissions } from './configured-settings';
 
 describe('configured settings', () => {
   it.each([
@@ -31,6 +31,19 @@ describe('configured settings', () => {
     ['FALSE', false],
   ])('locationAccess %j: location used is %s', (configured, used) => {
     expect(locationUsed(configured)).toBe(used);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['yes', true],
+    [false, false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    [1, false],
+  ])('a switch such as isNullValuesSetToZeroForNumberFields %j is on: %s', (configured, on) => {
+    expect(configuredFlag(configured)).toBe(on);
   });
 
   it.each([

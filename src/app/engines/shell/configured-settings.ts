@@ -29,6 +29,14 @@ export function locationUsed(configured: unknown): boolean {
   return String(configured).toLowerCase() !== 'false';
 }
 
+/**
+ * A switch of the base configuration other than "locationAccess": on for true and for any non-empty text (the
+ * text "true" among them), off for false, the empty text, an absent value and anything else.
+ */
+export function configuredFlag(configured: unknown): boolean {
+  return configured === true || (typeof configured === 'string' && configured !== '');
+}
+
 /** The device's OS version as a number ("13.1" gives 13.1); NaN when it holds none. */
 export function osVersionNumber(versionType: unknown): number {
   return typeof versionType === 'number' ? versionType : parseFloat(String(versionType ?? ''));

@@ -28,17 +28,22 @@ export function givesWayOnline(screen: ShownScreen): boolean {
   return isStartPage(screen.url) && !screen.typing;
 }
 
+/** The sync page's address. */
+export const SYNC_PAGE = '/sync-status';
+
 /**
  * What "Yes" to "Sync Data!" does:
  * - `sync-page`: the sync page opens and uploads at once;
+ * - `sync-here`: the sync page is the screen shown: it uploads at once
+ *   (navigating to it again would do nothing);
  * - `upload-here`: a form with typing stays; the upload runs beside it;
  * - `upload-after-form`: the form with typing edits a record kept on the
  *   device, which the upload would send too: the upload waits until the
  *   form is left, so that the record is not sent twice.
  */
-export type SyncAnswer = 'sync-page' | 'upload-here' | 'upload-after-form';
+export type SyncAnswer = 'sync-page' | 'sync-here' | 'upload-here' | 'upload-after-form';
 
-export function syncAnswer(screen: Pick<ShownScreen, 'typing'>, formEditsKeptRecord: boolean): SyncAnswer {
-  if (!screen.typing) return 'sync-page';
+export function syncAnswer(screen: Pick<ShownScreen, 'typing' | 'url'>, formEditsKeptRecord: boolean): SyncAnswer {
+  if (!screen.typing) return (screen.url ?? '').split(/[?#]/)[0] === SYNC_PAGE ? 'sync-here' : 'sync-page';
   return formEditsKeptRecord ? 'upload-after-form' : 'upload-here';
 }

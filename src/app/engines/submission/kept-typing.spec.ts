@@ -1,4 +1,4 @@
-import { changedFields, formTypingSlot, isSessionRefusal, keepTyping, keptTypingSlot, layTypingOver, takeTyping } from './kept-typing';
+import { changedFields, formTypingSlot, isSessionRefusal, keepComment, withoutStagedFiles, keepTyping, keptCommentSlot, keptTypingSlot, layTypingOver, takeComment, takeTyping } from './kept-typing';
 
 const DANA = { organizationId: 'org-1', emailId: 'Dana@Demo.test' };
 const ARJUN = { organizationId: 'org-1', emailId: 'arjun@demo.test' };
@@ -137,5 +137,49 @@ describe('kept typing', () => {
     ['nothing', undefined, false],
   ])('%s says the session ended: %s', (_name, error, ended) => {
     expect(isSessionRefusal(error)).toBe(ended);
+  });
+});
+
+describe('a comment being written when the session ended', () => {
+  it("is kept per user and record beside the form's typing, and handed out once", () => {
+    const form = keptTypingSlot(DANA, 'app-1')!;
+    const onRecord = keptCommentSlot(DANA, 'app-1', 'rec-1')!;
+    const onNewRecord = keptCommentSlot(DANA, 'app-1', '')!;
+    expect(new Set([form, onRecord, onNewRecord]).size).toBe(3);
+    expect(keptCommentSlot(ARJUN, 'app-1', 'rec-1')).not.toBe(onRecord);
+
+    let stored: unknown = keepTyping(undefined, form, { 'Employee Name': 'Dana Rao' });
+    stored = keepComment(stored, onRecord, '<p>Check the <strong>tyres</strong></p>');
+    const taken = takeComment(stored, onRecord);
+    expect(taken.html).toBe('<p>Check the <strong>tyres</strong></p>');
+    expect(Object.keys(taken.rest)).toEqual([form]);
+    expect(takeComment(taken.rest, onRecord).html).toBeUndefined();
+    // The form's typing is no comment.
+    expect(takeComment(taken.rest, form).html).toBeUndefined();
+  });
+});
+
+describe('typing kept without the files staged on the device', () => {
+  const staged = (name: string) => ({ Path: `http://h/api/FileUploads/o/a/${name}`, FileName: name.replace(/^\d+-/, ''), PathWithoutApi: `FileUploads/o/a/${name}` });
+  it('drops every value that names a staged file, at any depth, and keeps the rest', () => {
+    const payload = {
+      Reason: 'Family wedding',
+      Photos: [staged('111111111-front.png'), staged('222222222-old.png')],
+      'Inspector Signature': 'FileUploads/o/a/333333333-signature.png',
+      Findings: [{ Note: 'Crack', Evidence: [staged('444444444-crack.png')] }],
+      Days: 2,
+    };
+    expect(withoutStagedFiles(payload, ['111111111-front.png', '333333333-signature.png', '444444444-crack.png', undefined])).toEqual({
+      Reason: 'Family wedding',
+      Photos: [staged('222222222-old.png')],
+      'Inspector Signature': '',
+      Findings: [{ Note: 'Crack', Evidence: [] }],
+      Days: 2,
+    });
+  });
+
+  it('nothing staged: the payload as it is', () => {
+    const payload = { Photos: [staged('222222222-old.png')] };
+    expect(withoutStagedFiles(payload, [])).toBe(payload);
   });
 });

@@ -185,6 +185,45 @@ function entriesOf(stored: unknown): KeptTyping {
   return kept;
 }
 
+/** The last "/" or "\\" separated segment of a path. */
+const lastSegment = (path: unknown): string => (typeof path === 'string' ? (path.split(/[\\/]/).pop() ?? '') : '');
+
+/** True for a file entry or a drawn signature's path that names one of the files. */
+function namesFile(value: unknown, files: ReadonlySet<string>): boolean {
+  if (typeof value === 'string') return files.has(lastSegment(value));
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const entry = value as { Path?: unknown; PathWithoutApi?: unknown };
+  return files.has(lastSegment(entry.Path)) || files.has(lastSegment(entry.PathWithoutApi));
+}
+
+function withoutFilesIn(value: unknown, files: ReadonlySet<string>): unknown {
+  if (typeof value === 'string') return namesFile(value, files) ? '' : value;
+  if (Array.isArray(value)) {
+    return value.filter((entry) => !namesFile(entry, files)).map((entry) => (entry && typeof entry === 'object' ? withoutFilesIn(entry, files) : entry));
+  }
+  if (value && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = withoutFilesIn(inner, files);
+    return copy;
+  }
+  return value;
+}
+
+/**
+ * The payload without the files staged on this device (by their stored
+ * names): they are not kept with the typing, so a kept value naming one
+ * would point at a file the server never had. Lists of file entries lose
+ * those entries, at any depth (grid rows, sub-forms); a drawn signature's
+ * path becomes empty.
+ */
+export function withoutStagedFiles(payload: RecordPayload, stagedNames: Iterable<unknown>): RecordPayload {
+  const files = new Set([...stagedNames].map(lastSegment).filter((name) => name !== ''));
+  if (files.size === 0) return payload;
+  const kept: RecordPayload = {};
+  for (const [name, value] of Object.entries(payload)) kept[name] = withoutFilesIn(value, files);
+  return kept;
+}
+
 /**
  * The stored entry with the payload kept in its slot (a later refusal replaces an earlier one), why it was kept,
  * and the try whose outcome was open, when one was.
@@ -213,6 +252,33 @@ export function takeTyping(
     ...(held ? { held } : {}),
     rest,
   };
+}
+
+/** The message that tells the user the comment they were writing is back in the composer. */
+export const COMMENT_KEPT = 'The comment you were writing before your session ended was kept. Check it and send it.';
+
+/** The field under which a comment being written is kept in its slot. */
+const COMMENT_FIELD = 'Comment';
+
+/**
+ * The slot of the comment a user was writing on a record of an app (the
+ * record's id; none for a record not saved yet); undefined without a user
+ * or an app.
+ */
+export function keptCommentSlot(owner: KeptTypingOwner | undefined, appId: unknown, appDataId: unknown): string | undefined {
+  return keptTypingSlot(owner, appId, `comment:${idText(appDataId)}`);
+}
+
+/** The stored entry with the comment's text kept in its slot. */
+export function keepComment(stored: unknown, slot: string, html: string): KeptTyping {
+  return keepTyping(stored, slot, { [COMMENT_FIELD]: html });
+}
+
+/** The comment kept in a slot, and the entry without it; no text when the slot holds none. */
+export function takeComment(stored: unknown, slot: string | undefined): { html: string | undefined; rest: KeptTyping } {
+  const { record, rest } = takeTyping(stored, slot);
+  const value = record?.find((entry) => entry.Name === COMMENT_FIELD)?.Value;
+  return { html: typeof value === 'string' && value !== '' ? value : undefined, rest: record ? rest : entriesOf(stored) };
 }
 
 /** True for a refusal that says the session has ended: a 401, or the server's token verdict header. */

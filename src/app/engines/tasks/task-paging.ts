@@ -1,4 +1,43 @@
+import { readRows } from '../transport/reply-rows';
 import type { TaskRecord, TaskSearchReply } from './task-records';
+
+/** The fields of a task row that the inbox shows or reads as text. */
+export const TASK_TEXT_FIELDS = [
+  'Id',
+  'Name',
+  'Status',
+  'CreatedUserName',
+  'CreatedUserEmailId',
+  'CreatedUserId',
+  'CreatedUserProfilePhoto',
+  'Assignee',
+  'EmailId',
+  'UserId',
+  'AppId',
+  'AppName',
+  'AppImage',
+  'WorkSpaceId',
+  'AppDataId',
+  'Url',
+  'Type',
+  'Field1Value',
+  'Field2Value',
+  'Field3Value',
+] as const;
+
+/**
+ * A search reply as the inbox may draw it, whatever the server sent: at
+ * most the page the search asked for (`take`), rows that are records, and
+ * their text fields text. A bare list (a Requests reply) stays a list of
+ * all its rows: it carries no count, so no further page could reach the
+ * rows beyond the first.
+ */
+export function readTaskReply(reply: unknown, take: unknown): TaskSearchReply {
+  if (Array.isArray(reply)) return readRows<TaskRecord>(reply, TASK_TEXT_FIELDS);
+  if (!reply || typeof reply !== 'object') return undefined;
+  const found = reply as { count?: unknown; result?: unknown };
+  return { ...found, count: typeof found.count === 'number' ? found.count : Number(found.count) || 0, result: readRows<TaskRecord>(found.result, TASK_TEXT_FIELDS, take) };
+}
 
 /** One reply of a task search: the server's total count and the page's rows. */
 export interface TaskPage {

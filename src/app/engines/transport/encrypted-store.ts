@@ -13,8 +13,10 @@ import { decryptValue, encryptValue } from './passphrase-cipher';
  * entries. Its format is kept because stored data and the server rely on it.
  * So the session's secrets (the sign-in tokens, the sign-in client's user)
  * and the signed-in person's details (the user built from the token, the
- * user's server record: name, e-mail, phone, date of birth, employee id) are
- * not kept here when the store is given a place for them: they go there,
+ * user's server record: name, e-mail, phone, date of birth, employee id; the
+ * protected entries but a few flags: the device's last position, the
+ * session's language with its user's id, the hand-overs of records' and
+ * rows' values) are not kept here when the store is given a place for them: they go there,
  * enciphered under a key of the device (`SessionSecrets`), and a value an
  * earlier version kept here is moved there at its first read.
  */
@@ -68,6 +70,30 @@ export interface EncryptedStoreHooks {
 /** The store's keys that are the session's secrets or the person's details: kept apart from the record, under the device's key. */
 export const SECRET_STORE_KEYS: readonly string[] = ['access_token', 'refresh_token', 'currentUser', 'userDetails'];
 
+/** The protected entry of the device's last position. */
+export const LAST_LOCATION_KEY = 'lastLocation';
+/** The protected entry of the session's last language and labels, kept with its user's id. */
+export const KEPT_LANGUAGE_KEY = 'sessionLanguage';
+
+/**
+ * The protected entries that stay under the passphrase: flags of the app that say nothing of the person (the
+ * network state, the stages' push switches, the update notice, and the one-time requests of a download, a map
+ * or a print). Every other protected entry can tell where the person was or who they are, or carries a
+ * record's or a row's values from one screen to the next (the last position, the session's language with
+ * its user's id, a report's restriction, a list action's data): it is kept among the session's secrets,
+ * under the device's key, and so cleared with them at sign-out as every protected entry is.
+ */
+export const PLAIN_PROTECTED_KEYS: readonly string[] = [
+  'online',
+  'AllowPushNotifByStage',
+  'UpdateNotificationOn',
+  'download',
+  'IsMapReport',
+  'isReportPrint',
+  'ReportFromListScreen',
+  'ShowTerms',
+];
+
 /** Where the session's secrets are kept, as one map of JSON values (`SessionSecrets`). */
 export interface SecretValues {
   /** undefined when there is none. */
@@ -89,6 +115,8 @@ export interface LastingValues extends SecretValues {
 
 /** The name under which a protected text of the secrets (the sign-in client's user) is kept among them. */
 const secretTextName = (key: string) => `text:${key}`;
+/** The name under which a protected entry other than the plain ones is kept among the secrets. */
+const secretEntryName = (key: string) => `entry:${key}`;
 
 /** The events of a page that may be its last: the page goes or is hidden (a phone may end a hidden app). */
 export interface PageEvents {
@@ -291,6 +319,11 @@ export class EncryptedStore {
   }
 
   setProtected(key: string, value: unknown): void {
+    if (this.isSecretEntry(key)) {
+      this.secrets!.set(secretEntryName(key), jsonForm(value));
+      this.removeProtectedEntry(key);
+      return;
+    }
     if (this.isLasting(key)) {
       this.lasting!.set(key, jsonForm(value));
       this.removeProtectedEntry(key);
@@ -303,6 +336,16 @@ export class EncryptedStore {
   }
 
   getProtected(key: string): unknown {
+    if (this.isSecretEntry(key)) {
+      // A value an earlier version kept as a protected entry, under the passphrase, is moved at its first read.
+      const name = secretEntryName(key);
+      if (this.secrets!.get(name) === undefined) {
+        const earlier = this.readProtectedEntry(key);
+        if (earlier !== undefined) this.secrets!.set(name, earlier);
+      }
+      this.removeProtectedEntry(key);
+      return copyOf(this.secrets!.get(name));
+    }
     if (this.isLasting(key)) {
       // A value an earlier version kept as a protected entry is moved under the device's key at its first read.
       if (this.lasting!.get(key) === undefined) {
@@ -316,8 +359,13 @@ export class EncryptedStore {
   }
 
   removeProtected(key: string): void {
+    if (this.isSecretEntry(key)) this.secrets!.set(secretEntryName(key), undefined);
     if (this.isLasting(key)) this.lasting!.set(key, undefined);
     this.removeProtectedEntry(key);
+  }
+
+  private isSecretEntry(key: string): boolean {
+    return this.secrets !== undefined && !PLAIN_PROTECTED_KEYS.includes(key) && !this.survivingSignOut.includes(key);
   }
 
   private isLasting(key: string): boolean {

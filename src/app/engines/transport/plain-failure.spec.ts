@@ -1,4 +1,4 @@
-import { SERVER_FAILED, SERVER_REFUSED, SERVER_TIMED_OUT, SERVER_UNREACHABLE, SERVER_UNREADABLE, isRequestFailure, plainFailureOf, plainFailureText } from './plain-failure';
+import { REPLY_CUT_STATUS_TEXT, SERVER_FAILED, SERVER_REFUSED, SERVER_REPLY_CUT, SERVER_TIMED_OUT, SERVER_UNREACHABLE, SERVER_UNREADABLE, isRequestFailure, plainFailureOf, plainFailureText } from './plain-failure';
 
 describe('plain failure messages', () => {
   class TimeoutError extends Error {
@@ -19,6 +19,7 @@ describe('plain failure messages', () => {
     ['a server status without a name of its own', { status: 507 }, `${SERVER_FAILED} (507)`],
     ['a native client failure without a reply', { status: -3, message: 'timeout' }, SERVER_UNREACHABLE],
     ['no reply at all', { status: 0, message: 'Http failure response for http://h/api/x: 0 Unknown Error' }, SERVER_UNREACHABLE],
+    ['a reply that began and was cut off: the server was reached', { status: 0, statusText: REPLY_CUT_STATUS_TEXT, message: 'Http failure response for http://h/api/x: 0 Reply cut off' }, SERVER_REPLY_CUT],
     [
       'a reply that ended the session, whatever its status and body',
       { status: 200, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) }, error: { Success: false, ErrorMessage: 'Invalid token' } },

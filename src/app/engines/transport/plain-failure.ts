@@ -17,6 +17,10 @@ export const SERVER_TIMED_OUT = 'The server did not answer in time.';
 export const SERVER_UNREADABLE = "The server's reply could not be read.";
 /** A refusal status without a name of its own. */
 export const SERVER_REFUSED = 'The server refused the request.';
+/** A reply that began (its status came) and broke off before its end: the network reached the server. */
+export const SERVER_REPLY_CUT = "The server's reply was cut off before its end.";
+/** The status text of a failure whose reply began and was then cut off (the web transport's own mark). */
+export const REPLY_CUT_STATUS_TEXT = 'Reply cut off';
 /** A reply that carried the server's verdict that the session has ended. */
 export const SESSION_ENDED_SHORT = 'Your session has ended.';
 
@@ -79,6 +83,7 @@ export function plainFailureOf(error: unknown): PlainFailure {
   if (verdict) return { text: SESSION_ENDED_SHORT, status: Number(verdict) };
   if (e?.name === 'TimeoutError') return { text: SERVER_TIMED_OUT };
   if (e?.name === 'OfflineRequestError') return { text: SERVER_UNREACHABLE };
+  if (e?.status === 0 && (e as { statusText?: unknown }).statusText === REPLY_CUT_STATUS_TEXT) return { text: SERVER_REPLY_CUT };
   if (typeof e?.status === 'number') return plainFailure(e.status, serverMessageOf((e as { error?: unknown }).error));
   return { text: SERVER_FAILED };
 }

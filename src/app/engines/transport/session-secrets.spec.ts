@@ -168,6 +168,53 @@ describe('the session tokens and the person at rest', () => {
     expect(profile.local.getItem(LASTING)).toBeNull();
   });
 
+  it("a tab that reads the kept typing again before it adds its own keeps the other tab's, whose storage event has not come yet", async () => {
+    const profile = await device();
+    const first = await startApp(profile);
+    const second = await startApp(profile);
+    first.store.setProtected('keptTyping', { 'org-1|dana|vehicle-log': { Vehicle: 'Van 1' } });
+    await first.lasting.written();
+    await second.lasting.reload();
+    const kept = second.store.getProtected('keptTyping') as Record<string, unknown>;
+    second.store.setProtected('keptTyping', { ...kept, 'org-1|dana|leave': { Reason: 'Wedding' } });
+    await second.lasting.written();
+    const next = await startApp(profile);
+    expect(Object.keys(next.store.getProtected('keptTyping') as object).sort()).toEqual(['org-1|dana|leave', 'org-1|dana|vehicle-log']);
+  });
+
+  it.each([
+    ['the last position', 'lastLocation', JSON.stringify({ currentPos: { coords: { latitude: 12.9716, longitude: 77.5946 } } }), ['12.9716', '77.5946']],
+    ['the language kept with its user', 'sessionLanguage', { owner: 'u-dana-4471', code: 'fr', labels: { Yes: 'Oui' } }, ['u-dana-4471']],
+    ["a row's values handed to the report it opens", 'reportViewFilterData', JSON.stringify([{ DataSourceCollectionConditionLabelName: 'Employee', Value: 'Dana Rao' }]), ['Dana Rao']],
+  ])('%s is kept under the device key: an earlier entry is moved at its first read, the next start reads it, a sign-out clears it', async (_name, key, value, told) => {
+    const profile = await device();
+    // An earlier version kept it as a protected entry, under the passphrase the app serves.
+    profile.local.setItem(encodeName(key)!, encryptValue(value, servedPassphrase)!);
+    const { vault, store } = await startApp(profile);
+    expect(store.getProtected(key)).toEqual(value);
+    await vault.written();
+    for (const kept of told) expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(kept))).toEqual([]);
+    expect(profile.local.getItem(encodeName(key)!)).toBeNull();
+
+    // Written again, it stays out of what the served pieces open; the next start on the device reads it.
+    store.setProtected(key, value);
+    await vault.written();
+    for (const kept of told) expect(whatTheServedPiecesRead(profile.local).filter((text) => text.includes(kept))).toEqual([]);
+    const again = await startApp(profile);
+    expect(again.store.getProtected(key)).toEqual(value);
+    again.store.removeAllStorageValues();
+    expect((await startApp(profile)).store.getProtected(key)).toBeUndefined();
+  });
+
+  it('the flags that say nothing of the person stay protected entries under the passphrase, as the format has them', async () => {
+    const profile = await device();
+    const { store } = await startApp(profile);
+    store.setProtected('online', 'false');
+    store.setProtected('AllowPushNotifByStage', JSON.stringify({ Live: true }));
+    expect(decryptValue(profile.local.getItem(encodeName('online')!), servedPassphrase)).toBe('false');
+    expect(store.getProtected('AllowPushNotifByStage')).toBe(JSON.stringify({ Live: true }));
+  });
+
   it('a token set before the entry was opened is not replaced by what the entry held', async () => {
     const profile = await device();
     const { vault, store } = await startApp(profile);

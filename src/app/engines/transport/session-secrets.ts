@@ -82,6 +82,15 @@ export class SessionSecrets {
   }
 
   /**
+   * Reads the entry again as it stands in storage now: a change another tab
+   * made whose storage event has not come yet is then seen before this tab
+   * writes over it.
+   */
+  reload(): Promise<void> {
+    return this.#read(this.#storage.getItem(this.entry), false);
+  }
+
+  /**
    * Another tab changed the entry (its storage event, with the new text; null when it was removed or
    * all storage was cleared): the secrets here follow. A tab hears no event of its own writes.
    */

@@ -61,7 +61,8 @@ describe('MenuFrame', () => {
     frame.menubeforeOpened();
     const cut = { name: 'HttpErrorResponse', status: 0 };
     replies.error(cut);
-    expect(frame.menuFailure).toEqual({ text: 'The server could not be reached. Check the network.' });
+    // Sent over a network that is up: no word of checking it.
+    expect(frame.menuFailure).toEqual({ text: "The server's reply did not come through." });
     expect(frame.selectedMenuList).toEqual([]);
 
     const next = new Subject<unknown>();

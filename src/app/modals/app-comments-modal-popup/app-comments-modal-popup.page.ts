@@ -50,6 +50,9 @@ import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
 import { UIService } from '../../services/ui.service';
+import { TypingKeepersService } from '../../services/typing-keepers.service';
+import { COMMENT_KEPT, KEPT_TYPING_KEY, keepComment, keptCommentSlot, takeComment } from '../../engines/submission/kept-typing';
+import { isSessionRefusal } from '../../engines/transport/session-refusal';
 
 /** What the record form hands the dialog. */
 export interface CommentsContent {
@@ -57,6 +60,9 @@ export interface CommentsContent {
   appDataId?: string;
   App?: Record<string, any>;
 }
+
+/** Told when a picked file cannot be read, after its name. */
+export const FILE_NOT_READ = 'The file could not be read.';
 
 /** At most this many attachment addresses are asked for at once while a thread loads. */
 export const ADDRESS_REQUESTS_IN_FLIGHT = 4;
@@ -133,6 +139,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   isSaveAppComments = false;
   /** True from "Send" until the reply of a stored record's save. */
   sending = false;
+  /** Reads of picked files still under way: "Send" waits for them, so that a comment goes with every file it names. */
+  private readonly reading = new Set<Promise<void>>();
   /** Why the thread could not be loaded; "" while it could (an empty thread is no failure). */
   loadFailure: LoadFailure | '' = '';
   loggedInUserEmail = '';
@@ -140,6 +148,8 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly keepers = inject(TypingKeepersService);
+  private releaseKeeper: () => void = () => undefined;
 
   constructor() {
     addIcons({ alertCircleOutline, attach, camera, close, closeCircle, documentOutline, image, imageOutline, musicalNotesOutline, pencil, timeOutline, videocamOutline });
@@ -154,6 +164,35 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     this.appDataId = String(this.content?.appDataId ?? '');
     this.loadWorkspaceUsers();
     this.loadForm();
+    this.restoreKeptComment();
+    // The comment being written outlives an end of the session, whichever request or tab learns of it.
+    this.releaseKeeper = this.keepers.add(() => this.keepComment());
+  }
+
+  /** Where this user's comment being written on this record is kept over a session's end. */
+  private get keptCommentSlot(): string | undefined {
+    return keptCommentSlot({ organizationId: this.organizationId, emailId: this.loggedInUserEmail }, this.appId, this.appDataId);
+  }
+
+  /** The session is ending: the comment in the composer (being sent, too) is kept for this user's next sign-in. */
+  private keepComment(): void {
+    const slot = this.keptCommentSlot;
+    const html = this.form.controls.Comment.value ?? '';
+    if (slot === undefined || stripTags(html).trim() === '') return;
+    this.appService.handleLocalStorageSet(KEPT_TYPING_KEY, keepComment(this.appService.handleLocalStorageGet(KEPT_TYPING_KEY), slot, html));
+  }
+
+  /** A comment kept when the session ended is back in the composer, once, and a message says so. */
+  private restoreKeptComment(): void {
+    const slot = this.keptCommentSlot;
+    if (slot === undefined) return;
+    const { html, rest } = takeComment(this.appService.handleLocalStorageGet(KEPT_TYPING_KEY), slot);
+    if (html === undefined) return;
+    if (Object.keys(rest).length > 0) this.appService.handleLocalStorageSet(KEPT_TYPING_KEY, rest);
+    else this.appService.handleLocalStorageRemove(KEPT_TYPING_KEY);
+    this.form.controls.Comment.setValue(html);
+    this.comment = html;
+    void this.appService.presentToast({ text: COMMENT_KEPT, toastType: 'info' });
   }
 
   private get organizationId(): string {
@@ -319,14 +358,15 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   fileUpload(event: Event | null, photo?: string): void {
     const prefix = nineDigitNumber();
     const base = this.appService.serviceBase ?? '';
-    const stage = (name: string): string => {
+    const stage = (name: string): CommentFile => {
       const relative = commentFilePath(this.organizationId, this.appId, prefix, name);
-      this.saveFileUploadData.push({ Path: base + relative, FileName: name, PathWithoutApi: relative });
-      return relative;
+      const entry = { Path: base + relative, FileName: name, PathWithoutApi: relative };
+      this.saveFileUploadData.push(entry);
+      return entry;
     };
     if (photo !== undefined) {
       const name = `${prefix}.jpg`;
-      const relative = stage(name);
+      const relative = stage(name).PathWithoutApi;
       const data = photo.replace(/^data:[^,]*,/, '');
       this.fileuploadData.push({ fileName: `${prefix}-${name}`, savedfilepath: relative, base64: data, contentType: this.appService.getMIMEtype('jpg') });
       this.uploadedFiles.push({ filename: name, file: `data:image/jpg;base64,${data}`, isDeleted: false, savedfilepath: base + relative, filetype: 'Image' });
@@ -343,18 +383,32 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       }
       for (const file of chosen.filter((candidate) => !refused.includes(candidate))) {
         const name = safeBaseName(file.name, 'file');
-        const relative = stage(name);
-        this.filetodataurl(file).then((url) => {
-          this.fileuploadData.push({
-            fileName: `${prefix}-${name}`,
-            savedfilepath: relative,
-            base64: url.slice(url.indexOf(',') + 1),
-            contentType: this.appService.getMIMEtype(this.appService.getFileExtention(name)),
+        const entry = stage(name);
+        const relative = entry.PathWithoutApi;
+        const read: Promise<void> = this.filetodataurl(file)
+          .then(
+            (url) => {
+              this.fileuploadData.push({
+                fileName: `${prefix}-${name}`,
+                savedfilepath: relative,
+                base64: url.slice(url.indexOf(',') + 1),
+                contentType: this.appService.getMIMEtype(this.appService.getFileExtention(name)),
+              });
+              this.uploadedFiles.push({ filename: name, file: url, isDeleted: false, savedfilepath: base + relative, filetype: getFileType(name) });
+            },
+            () => {
+              // A file that cannot be read is not sent: the comment does not name it, and the user is told.
+              const at = this.saveFileUploadData.indexOf(entry);
+              if (at >= 0) this.saveFileUploadData.splice(at, 1);
+              void this.appService.presentToast({ text: `${name} - ${this.translate.instant(FILE_NOT_READ)}`, toastType: 'failed' });
+            },
+          )
+          .finally(() => {
+            this.reading.delete(read);
+            if (input) input.value = '';
+            this.cdRef.markForCheck();
           });
-          this.uploadedFiles.push({ filename: name, file: url, isDeleted: false, savedfilepath: base + relative, filetype: getFileType(name) });
-          if (input) input.value = '';
-          this.cdRef.markForCheck();
-        }, () => undefined);
+        this.reading.add(read);
       }
       if (refused.length === chosen.length) return;
     }
@@ -410,16 +464,28 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
     editor.format?.('bold', false, 'user');
   }
 
-  /** "Send": the comment with its files and mentions, saved or queued by mode. */
-  saveComments(): void {
+  /**
+   * "Send": the comment with its files and mentions, saved or queued by mode.
+   * Files picked and still being read are waited for (meanwhile "Send" and
+   * the paper clip are held), so the comment goes with every file it names
+   * and no late read lands in the next comment.
+   */
+  async saveComments(): Promise<void> {
     if (this.form.invalid || this.sending) return;
     const html = this.form.controls.Comment.value ?? '';
+    const text = this.plainText();
+    if (this.reading.size > 0) {
+      this.sending = true;
+      this.cdRef.markForCheck();
+      await Promise.all([...this.reading]);
+      this.sending = false;
+    }
     const record: CommentRecord = {
       AppDataId: String(this.content?.appDataId ?? ''),
       AppId: String(this.content?.appId ?? ''),
       Attachments: JSON.stringify(this.saveFileUploadData),
       Comment: html,
-      TextComment: this.plainText(),
+      TextComment: text,
       CommentedBy: this.loggedInUserEmail,
       CommentedPersonName: '',
       CreatedOn: this.conversion.getDate(),
@@ -498,8 +564,10 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
       this.cdRef.markForCheck();
     };
     // Not tied to the dialog: closing it does not cancel what was sent, and the card still joins the thread.
+    // A post the session's end refused stays in the composer: the session's end has kept it for the next sign-in.
     const save = () =>
       this.commentsService.deliver(record, this.appId, card).subscribe((outcome) => {
+        if (outcome === 'session-ended') return void (this.sending = false);
         if (outcome === 'refused') void this.appService.presentToast({ text: 'Error occured while saving comment', toastType: 'failed' });
         done();
       });
@@ -515,6 +583,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
         save();
       },
       error: (error: unknown) => {
+        if (isSessionRefusal(error)) return void (this.sending = false);
         const tooLargeText = tooLargeFailureText(error, (key) => this.translate.instant(key));
         if (tooLargeText !== undefined) void this.appService.presentToast({ text: tooLargeText, toastType: 'failed' });
         this.commentsService.refuse(card, record, items, this.appId);
@@ -582,6 +651,7 @@ export class AppCommentsModalPopupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.releaseKeeper();
     this.subscriptions.unsubscribe();
     this.timers.forEach(clearTimeout);
   }

@@ -1,3 +1,4 @@
+import { SimpleChange } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { ActivatedRoute, provideRouter } from '@angular/router';
@@ -11,7 +12,7 @@ import { AddRecordPage } from './add-record.page';
 import { AddRecordService } from './add-record.service';
 import { RECORD_FORM_CLOCK, RECORD_FORM_FEEDBACK, RECORD_FORM_SESSION } from './loading/record-form-ports';
 
-const definitionOf = (appId: string) => ({ AppId: appId, Name: `App ${appId}`, OrganizationId: 'org-1', AppSections: [{ Header: 'Main', Order: 1, AppElements: [] }] });
+const definitionOf = (appId: string, elements: Record<string, unknown>[] = []) => ({ AppId: appId, Name: `App ${appId}`, OrganizationId: 'org-1', AppSections: [{ Header: 'Main', Order: 1, AppElements: elements }] });
 
 function setUp() {
   const params = new BehaviorSubject<Record<string, string>>({ appId: 'a-1' });
@@ -114,6 +115,21 @@ describe('AddRecordPage life cycle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an embedding host that asks for validation gets the messages of the form written', async () => {
+    const { fixture, page, service } = setUp();
+    const required = [{ ValidationType: 'RequiredField', ValidationMessage: 'Reason is required' }];
+    service.getAppWithPermissions.mockImplementation((request: { appId: string }) =>
+      of(definitionOf(request.appId, [{ FieldName: 'Reason', LabelName: 'Reason', ElementType: 'TextBox', AppElementValidations: required }])),
+    );
+    fixture.detectChanges();
+    await settle();
+    expect(page.viewAppForm.invalid).toBe(true);
+    expect(page.formErrors['Reason'] ?? '').toBe('');
+    page.isFormValidate = true;
+    page.ngOnChanges({ isFormValidate: new SimpleChange(undefined, true, true) });
+    expect([page.submitted, page.formErrors['Reason']?.trim()]).toEqual([true, 'Reason is required']);
   });
 
   it('keeps the record per page: two pages do not share one', async () => {

@@ -32,6 +32,8 @@ import { plainFailureOf, plainFailureText } from '../../engines/transport/plain-
 import { WidgetDateFormatPipe } from '../../components/widget-date-format.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { UnsavedTypingService } from '../../services/unsaved-typing.service';
+import { TypingKeepersService } from '../../services/typing-keepers.service';
+import { SessionEndGate } from '../../services/session-end-gate.service';
 import { AppService } from '../../services/app.service';
 import { ConversionService } from '../../services/conversion.service';
 import { MemoryStorage } from '../../engines/transport/memory-storage';
@@ -111,6 +113,7 @@ import type { IntegrationEnvironment } from './references/integration-environmen
 import type { RecordMenuAction, RecordMenuItem } from '../../engines/record-form/record-menu';
 import { qrCodeText } from '../../engines/common/qr-code-text';
 import { formatInPattern } from '../../engines/dates/date-notation';
+import { minuteStep } from '../../engines/dates/time-step';
 import { copyToClipboard } from '../../native/clipboard';
 import { UIService } from '../../services/ui.service';
 import { AddRecordHeader, HeaderHost, MenuSnapshot } from './loading/add-record-header';
@@ -192,6 +195,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   private readonly logger = inject(LoggerService);
   private readonly outcomes = inject(SubmitOutcomeService);
   private readonly typing = inject(UnsavedTypingService);
+  private readonly typingKeepers = inject(TypingKeepersService);
+  private readonly sessionGate = inject(SessionEndGate);
   private releaseTyping: () => void = () => undefined;
   /** Set when the page is destroyed; a save still under way then reports its outcome through the outcome service. */
   private gone = false;
@@ -375,7 +380,6 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     after: (ms, action) => this.formEnv.after(ms, action),
     rules: this.rulesPort,
     wallClock: (value) => this.conversion.getDate(value),
-    now: () => new Date(),
     screen: this.screen,
   });
   protected readonly header = new AddRecordHeader(this, {
@@ -435,6 +439,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     reply: (request) => firstReply(request, this.destroy$),
     lastingReply: (request) => this.outcomes.follow(request),
     pageGone: () => this.gone,
+    sessionEnded: () => this.sessionGate.hasEnded(this.auth.token),
     outcome: (text, kind) => this.outcomes.show(text, kind),
     intents: inject(IntentKeysService),
     log: (message, detail) => this.logger.error(message, detail),
@@ -615,6 +620,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
       dateTimeFormatSyncFusion: ui.dateTimeFormatSyncFusion,
       minYear: Number(settings['minYear']) || 1950,
       maxYear: Number(settings['maxYear']) || 2050,
+      timeStep: minuteStep(ui.timeStep),
       mapTiles: typeof settings['mapTiles'] === 'string' ? settings['mapTiles'] : '',
     };
   }
@@ -647,6 +653,8 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
     // What the user typed keeps the frame from moving to another screen on its own; so does a try whose
     // outcome is open, which the form holds as it was sent until the server has answered for it.
     this.releaseTyping = this.typing.hold(() => !this.isViewMode && (this.viewAppForm?.dirty === true || this.outcomeHeld));
+    // And it outlives an end of the session, whichever request or tab learns of it (the modes that keep nothing keep nothing).
+    this.submission.saving.keepTypingThrough(this.typingKeepers);
     this.initiateAppData();
   }
 
@@ -657,6 +665,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isFormValidate'] && this.isFormValidate === true) {
       this.submitted = true;
+      if (this.viewAppForm.invalid) this.logFormValidationErrors();
     } else if (changes['action'] && this.action) {
       this.isPageInitiated = false;
     } else if (changes['app'] && this.app) {
@@ -689,6 +698,7 @@ export class AddRecordPage extends AddRecordSubFormSurface implements AddRecordF
   ngOnDestroy(): void {
     this.gone = true;
     this.releaseTyping();
+    this.submission.saving.formLeft();
     this.slices.dispose();
     this.validation.dispose();
     this.controls.dispose();

@@ -15,6 +15,8 @@ import {
   RecordFormLocalTables,
 } from './loading/record-form-ports';
 import { configureAppTestBed } from '../../testing/app-test-bed.testing';
+import { AppCommentsService } from './submission/app-comments.service';
+import type { ThreadComment } from '../../engines/comments/comments';
 import { queryDateText } from '../../engines/submission/save-requests';
 
 const API = 'https://h.test/api/';
@@ -338,6 +340,42 @@ describe('AddRecordService offline answers', () => {
     await accepted;
     expect(tables.deleteDatabyId).toHaveBeenCalledWith('AppData', 7);
     expect(app.tempStorage['_id']).toBeUndefined();
+  });
+
+  it.each([
+    ['a record', () => service.saveAppData('L', '', '', '', { _AppId: 'a' })],
+    ['a draft', () => service.saveAppDataDraft('L', { _AppId: 'a' })],
+  ])('keeps the comments queued on %s in its row, each with its key; they leave the queue only once the row is written', async (_case, save) => {
+    const comments = TestBed.inject(AppCommentsService);
+    const entry = { AppDataId: '', AppId: '', Attachments: '[]', Comment: '<p>Check the tyres</p>', TextComment: 'Check the tyres', CommentedBy: 'd@x.test', CommentedPersonName: '', CreatedOn: '', Id: '', AppName: 'L', MentionedUserIds: '' };
+    const card: ThreadComment = { ...entry, Attachments: [] };
+    comments.appComments.push(entry);
+    comments.waitForRecord(card, entry, 'a');
+    comments.saveCommentsDraft(card);
+
+    const failed = await settled(save());
+    tables.complete(false);
+    await failed.promise;
+    expect(comments.appComments).toEqual([entry]);
+
+    const stored = await settled(save());
+    tables.complete(true);
+    await stored.promise;
+    const [first, second] = tables.writes.map((write) => JSON.parse(String(write[9])) as { comment: unknown; key: string }[]);
+    expect(second).toEqual([{ comment: entry, key: first[0].key, uploads: [] }]);
+    expect(comments.appComments).toEqual([]);
+    expect([card.delivery, card.keptOnDevice]).toEqual(['waiting', true]);
+  });
+
+  it('a record opened again from the device brings back the comments kept in its row, with their keys', async () => {
+    const kept = { comment: { Comment: '<p>Oil</p>', TextComment: 'Oil', Attachments: '[]' }, key: 'k-1', uploads: [] };
+    tables.getRecordsByColumns.mockReturnValueOnce(of([{ _id: 7, AppCommentsArray: JSON.stringify([kept]) }]));
+    expect(await service.restoreRowComments(7, 'a')).toBe(1);
+    expect(tables.getRecordsByColumns).toHaveBeenCalledWith('AppData', { _id: 7 });
+    const comments = TestBed.inject(AppCommentsService);
+    expect(comments.appComments.map((c) => c.TextComment)).toEqual(['Oil']);
+    expect(comments.keptWithRecord().map((k) => k.key)).toEqual(['k-1']);
+    expect(comments.comments.map((c) => [c.delivery, c.keptOnDevice])).toEqual([['waiting', true]]);
   });
 
   it('says that an edited record cannot be kept offline, and stores nothing', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap, throwError } from 'rxjs';
+import { readKeptComments } from '../../engines/comments/kept-comments';
 import { withoutPlatformToken } from '../../common/request-options';
 import type { AppDefinition } from '../../engines/record-form/app-definition';
 import { OutsideAddressRefused, isOutsideAddressAllowed } from '../../engines/transport/outside-address';
@@ -23,6 +24,7 @@ import type { RecordData } from '../../engines/record-form/record-data';
 import { DeviceStoreRefusal, IDEMPOTENCY_KEY_HEADER } from '../../engines/transport/intent-keys';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import { AppService } from '../../services/app.service';
+import { AppCommentsService } from './submission/app-comments.service';
 import { IntentKeysService } from '../../services/intent-keys.service';
 import { taskActionPlace } from '../../engines/tasks/task-actions';
 import type { OpenStoredTry } from './submission/add-record-saving';
@@ -99,6 +101,8 @@ export class AddRecordService {
   private readonly documentStore = inject(RECORD_FORM_DOCUMENT_STORE);
   private readonly deviceFiles = inject(RECORD_FORM_DEVICE_FILES);
   private readonly ids = inject(RECORD_FORM_IDS);
+  /** The comments queued on the page's record, which go with it when the device keeps it. */
+  private readonly comments = inject(AppCommentsService);
   /** Plain http to the loopback host (the stand-in's outside system) is allowed in a development build only. */
   private readonly allowLoopbackHttp = isDevMode();
 
@@ -728,17 +732,21 @@ export class AddRecordService {
     const stored: RecordPayload = { ...record, _CreatedDate: this.clock.getISOStringForApi() };
     const appDataId = intentKey || this.ids.CreateGuid();
     const open = intentKey !== undefined && intentKey !== '' && this.intents.mayBeDone(intentKey);
+    // The comments queued on the record are kept in its row, each with the key of its post, and go up with it.
+    const keptComments = this.comments.keptWithRecord();
+    const commentsJson = JSON.stringify(keptComments);
     try {
       if (isDraft) {
-        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), true, appDataId, undefined, undefined, undefined, open);
+        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), true, appDataId, undefined, undefined, undefined, open, commentsJson);
       } else {
-        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), false, appDataId, selectedUsers, startDate, dueDate, open);
+        await this.localTables.saveAppData(rowId, stored['_AppId'], appName, JSON.stringify(stored), false, appDataId, selectedUsers, startDate, dueDate, open, commentsJson);
       }
     } catch (error) {
       if (rowId !== undefined) tempStorage['_id'] = rowId;
       if (open) throw new DeviceStoreRefusal(true, error);
       return { Success: false, ErrorMessage: NOT_STORED_ON_DEVICE, Data: null };
     }
+    this.comments.keptOnDevice(keptComments);
     return isDraft ? { Success: true, Data: rowId } : { Success: true, Data: appDataId, KeptOnDevice: true };
   }
 
@@ -771,6 +779,24 @@ export class AddRecordService {
       startDate: text(row['StartDate']) ?? '',
       dueDate: text(row['DueDate']) ?? '',
     };
+  }
+
+  /**
+   * A record opened again from the device brings back the comments kept in
+   * its row: they wait on the form as before and go with its next save, or
+   * into the row that replaces this one. Resolves with how many came back.
+   */
+  async restoreRowComments(rowId: unknown, appId: string): Promise<number> {
+    let rows: LocalRow[] | null | undefined;
+    try {
+      rows = await firstValueFrom(this.localTables.getRecordsByColumns('AppData', { _id: rowId }));
+    } catch (error) {
+      console.error('[offline] the comments kept with a record could not be read', error);
+      return 0;
+    }
+    const kept = readKeptComments(rows?.[0]?.['AppCommentsArray']);
+    this.comments.restoreKeptWithRecord(kept, appId);
+    return kept.length;
   }
 
   /**

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '
 import { PopoverController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { narrowByText } from '../../engines/lists/filter-builder';
+import { kitWords } from '../../services/app-languages';
 
 /** One entry of a choice list: the text shown and the value it stands for. */
 export interface ChoiceItem {
@@ -17,7 +18,7 @@ export interface ChoiceResult {
 
 /**
  * A searchable list on a popover: a single choice (a tap picks and closes) or
- * check boxes with "Select All" and OK. Typing narrows the shown entries at
+ * check boxes with "Select All" ("Unselect All" once all are checked) and OK. Typing narrows the shown entries at
  * once; with `search` given, the server's entries for the text then replace
  * them, and only the reply to the latest text is shown. Texts show as text.
  */
@@ -55,6 +56,14 @@ export class FilterChoiceListComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.searching?.unsubscribe();
+  }
+
+  /**
+   * A text of the control kit's drop-down and multi-select in the session's language: "Select All" and, with
+   * every shown entry checked, "Unselect All"; "No records found" for an empty list.
+   */
+  kitText(control: 'multiselect' | 'dropdowns', key: string): string {
+    return kitWords.value[control]?.[key] ?? key;
   }
 
   get allChecked(): boolean {

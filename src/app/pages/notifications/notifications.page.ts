@@ -3,7 +3,7 @@ import { loadFailureOf, unreadableLoad, type LoadFailure } from '../../component
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription, defer } from 'rxjs';
 import { setGlobalSpinner } from '../../common/global-spinner';
-import { type ReleaseNoteEntry, type ShownNotification, formatedNotes, getShortName, noticeRoute, prepareNotifications } from '../../engines/notifications/notifications';
+import { NOTICES_DRAWN_AT_ONCE, type ReleaseNoteEntry, type ShownNotification, formatedNotes, getShortName, noticeRoute, prepareNotifications } from '../../engines/notifications/notifications';
 import { timeSince } from '../../engines/dates/relative-time';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
@@ -30,8 +30,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   commentNotifications: ShownNotification[] = [];
-  /** The relative time of each notice on show, made once per load. */
+  /** The notices drawn: the first of the list, more each time the list is scrolled to its end. */
+  shownNotifications: ShownNotification[] = [];
+  /** The relative time of each notice drawn, made once per load. */
   sinceTexts: string[] = [];
+  private sinceNow = new Date();
   notes: ReleaseNoteEntry[] = [];
   ReferenceId: string | null | undefined;
   isOpen = false;
@@ -68,14 +71,23 @@ export class NotificationsPage implements OnInit, OnDestroy {
       this.get<unknown>('getUserNotifications').subscribe({
         next: (reply) => {
           if (load !== this.latestLoad) return;
-          const list = prepareNotifications(reply, this.api, (value) => this.conversion.replyInstant(value));
+          let list: ShownNotification[] | undefined;
+          try {
+            list = prepareNotifications(reply, this.api, (value) => this.conversion.replyInstant(value));
+          } catch (error) {
+            // A reply that cannot be read is told with "Try again", never as a blank page.
+            console.error('[notifications] the reply could not be read', error);
+            list = undefined;
+          }
           // A reply that is no list of notices is a failure to say, not "No Notifications".
           this.loadFailure = list ? '' : unreadableLoad();
           if (list) {
             this.commentNotifications = list;
             this.failedPhotos.clear();
-            const now = new Date();
-            this.sinceTexts = list.map((n) => timeSince(n.createdAt, now, this.conversion.dateNames.language));
+            this.sinceNow = new Date();
+            this.shownNotifications = [];
+            this.sinceTexts = [];
+            this.drawMore();
             after?.(list);
           }
           this.finishLoading();
@@ -87,6 +99,23 @@ export class NotificationsPage implements OnInit, OnDestroy {
         },
       }),
     );
+  }
+
+  /** Draws the next notices of the list, however many the server sent: a long list never freezes the screen. */
+  drawMore(): void {
+    const next = this.commentNotifications.slice(this.shownNotifications.length, this.shownNotifications.length + NOTICES_DRAWN_AT_ONCE);
+    this.shownNotifications = [...this.shownNotifications, ...next];
+    this.sinceTexts = [...this.sinceTexts, ...next.map((n) => timeSince(n.createdAt, this.sinceNow, this.conversion.dateNames.language))];
+  }
+
+  /** The end of the list was reached: the next notices, then the scroll's step ends. */
+  showMore(event: Event): void {
+    this.drawMore();
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  get allShown(): boolean {
+    return this.shownNotifications.length >= this.commentNotifications.length;
   }
 
   /** Opens the record of a notice (the comment id is dropped) and marks the record's notices read. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { loadFailureOf } from '../../components/load-failure/load-failure.component';
+import { type LoadFailure, loadFailureOf, unreadableLoad } from '../../components/load-failure/load-failure.component';
 import { columnsForView } from '../../engines/tasks/task-columns';
 import { groupTaskRows, lastRowElementId, shownRowCount } from '../../engines/tasks/task-groups';
 import { type GroupTotalContext, groupTotalOf, groupTotalQueries, withGroupTotals } from '../../engines/tasks/task-group-totals';
@@ -122,19 +122,34 @@ export class TasksListLoading {
     search(this.service, page.UserDetails?.['UserId'], page.organizationId, state).subscribe({
       next: (reply) => {
         if (generation !== this.generation) return;
-        this.showReply(view, reply, continuation);
+        try {
+          this.showReply(view, reply, continuation);
+        } catch (error) {
+          // A reply that cannot be drawn is told as one that cannot be read, never as a blank inbox.
+          console.error('[tasks] the reply could not be drawn', error);
+          if (!continuation) this.page.tasksData = this.page.tempTaskData = [];
+          this.failed(unreadableLoad(), continuation);
+        }
         done?.();
       },
       error: (error: unknown) => {
         if (generation !== this.generation) return;
-        page.appService.dismissLoader();
-        // A new list that fails says why in the list's place, with "Try again", never as an empty inbox.
-        // A further page that fails keeps the rows and the offset, so the next scroll asks for it again.
-        if (continuation) void page.appService.presentToast({ text: LOAD_FAILED, toastType: 'failed' });
-        else page.loadFailure = loadFailureOf(error);
+        this.failed(loadFailureOf(error), continuation);
         done?.();
       },
     });
+  }
+
+  /**
+   * A new list that fails says why in the list's place, with "Try again",
+   * never as an empty inbox. A further page that fails keeps the rows and
+   * the offset, so the next scroll asks for it again.
+   */
+  private failed(failure: LoadFailure, continuation: boolean): void {
+    const page = this.page;
+    page.appService.dismissLoader();
+    if (continuation) void page.appService.presentToast({ text: LOAD_FAILED, toastType: 'failed' });
+    else page.loadFailure = failure;
   }
 
   private showReply(view: string, reply: TaskSearchReply, continuation: boolean): void {
@@ -228,6 +243,13 @@ export class TasksListLoading {
 
   getTaskLength(): number {
     return shownRowCount(this.page.tasksData);
+  }
+
+  /** Whether the server holds rows not loaded yet, as the infinite scroll's step counts them. */
+  hasMoreTasks(): boolean {
+    const page = this.page;
+    const received = page.selectedTaskType === REQUESTS ? this.received : this.getTaskLength();
+    return nextOffset(received, page.tasksCount) < page.tasksCount;
   }
 
   /**

@@ -132,6 +132,23 @@ describe('TasksListPage: loading and paging', () => {
     expect(page.showTasks).toBe(true);
   });
 
+  it('a first page that cannot be drawn says so in place of the list, with "Try again", never a blank inbox', () => {
+    const { page, sent, loader } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.enter();
+    // A row the service did not read (a creator's name that is no text) makes the row processing fail.
+    sent[0].reply.next({ count: 40, result: [...page15(0).slice(0, 14), { ...page15(14)[0], CreatedUserName: 4711 as never }] });
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+    expect(loader.shown).toBe(false);
+    expect(page.loadFailure).toEqual({ text: "The server's reply could not be read." });
+    expect(shownIds(page)).toEqual([]);
+    page.Search(page.selectedTaskType);
+    sent.at(-1)!.reply.next({ count: 40, result: page15(0) });
+    expect(page.loadFailure).toBe('');
+    expect(shownIds(page)).toHaveLength(15);
+  });
+
   it('the Requests page asks for the next page by itself when a page had no one-time task, until a page is empty', () => {
     const { page, sent } = setUp('/app/tasks/requests');
     page.enter();

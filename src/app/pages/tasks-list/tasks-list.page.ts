@@ -546,6 +546,13 @@ export class TasksListPage implements OnChanges, DoCheck, AfterViewInit, OnDestr
   getTaskLength(): number {
     return this.loading.getTaskLength();
   }
+  /**
+   * The infinite scroll is on only while the server holds more rows: with nothing more it adds no room below
+   * the rows (so a list that fits, a dashboard panel's among them, leaves a swipe to the page) and shows no loader.
+   */
+  get hasMoreTasks(): boolean {
+    return this.loading.hasMoreTasks();
+  }
   ScrollToPosition(): void {
     this.loading.ScrollToPosition();
   }

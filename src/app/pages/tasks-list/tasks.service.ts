@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { QueryPair, restAddress } from '../../engines/transport/rest-query';
 import type { BuiltInTaskView, TaskFieldNames, TaskPagingState, TaskSearchReply, TaskView, TaskViewFilter } from '../../engines/tasks/task-records';
 import { groupTotalRequest } from '../../engines/tasks/task-group-totals';
+import { readTaskReply } from '../../engines/tasks/task-paging';
 import { TASK_SEARCHES, taskSearchRequest } from '../../engines/tasks/task-views';
 import { taskActionPlace } from '../../engines/tasks/task-actions';
 import type { TaskUser, TaskWorkspace } from '../../engines/tasks/task-lookups';
@@ -56,9 +57,11 @@ export class TasksService {
 
   // ---- the searches, one per built-in view ----
 
+  /** A search; its reply holds at most the page it asked for, each row's texts as text, however the server answered. */
   private search(view: BuiltInTaskView, userId: unknown, organizationId: unknown, state: TaskPagingState): Observable<TaskSearchReply> {
     const search = TASK_SEARCHES[view];
-    return this.post(search.key, [['userId', userId], ['organizationId', organizationId]], taskSearchRequest(search, state));
+    const request = taskSearchRequest(search, state);
+    return this.post<unknown>(search.key, [['userId', userId], ['organizationId', organizationId]], request).pipe(map((reply) => readTaskReply(reply, request.Take)));
   }
 
   executeMyTask(userId: unknown, organizationId: unknown, state: TaskPagingState): Observable<TaskSearchReply> {

@@ -16,7 +16,7 @@ import type { AppService } from '../../services/app.service';
 import type { AuthService } from '../../services/auth.service';
 import type { ConversionService } from '../../services/conversion.service';
 import type { UIService } from '../../services/ui.service';
-import type { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { formatInDisplayPattern } from '../../engines/dates/date-display';
 import type { ElementDefinition } from '../../engines/record-form/app-definition';
 import type { RecordFormFormulas } from '../add-record/values/form-formulas-port';
 import { lookUpFileAddresses } from '../../components/file-upload-cell/file-addresses';
@@ -69,7 +69,6 @@ export interface ListGridServices {
   auth: AuthService;
   ui: UIService;
   conversion: ConversionService;
-  datePipe: DateFormatPipe;
   service: ViewDatasourceActionsService;
   translate: (text: string) => string;
 }
@@ -283,7 +282,7 @@ export class ListScreenGrid {
     const org = this.s.auth.OrganizationDetails.value;
     applyDataModifications(rows, this.columns, {
       durationFormat: String(org?.['DurationFormat'] ?? 'HH:MM:SS'),
-      keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields === true,
+      keepEmptyNumbers: this.s.app.isNullValuesSetToZeroForNumberFields,
       midnightText: () => this.timeText(0),
       dayOf: (value) => this.s.conversion.dateOnlyAsDate(value),
     });
@@ -333,7 +332,12 @@ export class ListScreenGrid {
     const current = this.page.currentDate;
     if (!current || Number.isNaN(current.getTime()) || !Number.isFinite(seconds)) return '';
     const time = this.s.conversion.getUtcTime(Math.floor(seconds), new Date(current.getTime()));
-    return String(this.s.conversion.transformDate(time, this.s.ui.timeFormat));
+    return String(this.s.conversion.transformDate(time, this.s.ui.gridDatePattern('Time')));
+  }
+
+  /** A Date or DateTime value as the grid writes it in its cells and captions: the organisation's patterns of the grids. */
+  private dateText(value: unknown, kind: string | undefined): string {
+    return formatInDisplayPattern(value, this.s.ui.gridDatePattern(kind), this.s.conversion.dateNames);
   }
 
   /** A Time cell: a formatted text as it is, an empty value as nothing, seconds as the time they denote. */
@@ -346,9 +350,8 @@ export class ListScreenGrid {
   private cellFormat(column: ListScreenColumn): DataGridColumn['format'] {
     switch (column.ElementType) {
       case 'Date':
-        return (value) => this.s.datePipe.transform(value, 'Date');
       case 'DateTime':
-        return (value) => this.s.datePipe.transform(value, 'DateTime');
+        return (value) => this.dateText(value, column.ElementType);
       case 'Time':
         return (value) => this.formatDate(value);
       default:
@@ -481,7 +484,7 @@ export class ListScreenGrid {
   groupTemplateFn(group: { field: string; key: unknown; count: number }): string {
     const definition = this.page.dataSourceInfo;
     const column = this.columns.find((c) => c.LabelName === group.field);
-    const key = column?.ElementType === 'Date' || column?.ElementType === 'DateTime' ? this.s.datePipe.transform(group.key, column.ElementType) : group.key;
+    const key = column?.ElementType === 'Date' || column?.ElementType === 'DateTime' ? this.dateText(group.key, column.ElementType) : group.key;
     return groupCaption(group.field, key, group.count, {
       hideColumnName: Boolean(definition?.HideColumnNameInGrouping),
       hideRecordCount: Boolean(definition?.HideRecordCountInGrouping),

@@ -22,7 +22,6 @@ import type { FilterRow } from '../../engines/lists/filter-row';
 import { checkFilters, isSortingUpdated } from '../../engines/lists/list-user-views';
 import { PagerClickEvent, PaginationComponent } from '../../components/pagination/pagination.component';
 import type { Aggregation } from '../../engines/lists/list-grid-rows';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import type { PagingState } from '../../engines/lists/list-page-request';
 import { UserRole, listTitle } from '../../engines/lists/list-screen-definition';
 import { actionClass } from '../../engines/lists/list-action-columns';
@@ -119,7 +118,6 @@ export class ViewDatasourceActionsPage extends ListScreenState implements ListGr
     auth: this.authService,
     ui: this.uiService,
     conversion: inject(ConversionService),
-    datePipe: inject(DateFormatPipe),
     service: this.dataSourceService,
     translate: (text) => {
       const translated: unknown = this.translateService.instant(text);

@@ -7,12 +7,12 @@ import { DataGridComponent } from '../../components/data-grid/data-grid.componen
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridCellEvent, GridHeaderEvent, GridRow, GridToolbarEvent } from '../../components/data-grid/data-grid.types';
 import type { PagerClickEvent } from '../../components/pagination/pagination.component';
 import { transformDate } from '../../engines/dates/date-values';
+import { formatInDisplayPattern } from '../../engines/dates/date-display';
 import { parseSettings } from '../../engines/record-form/layout-rows';
 import { dateTimeSort, naturalSort, timeSort } from '../../engines/grids/grid-comparators';
 import { ListScreenColumn, ListScreenDefinition, UserRole, dropUnreadableListColumns } from '../../engines/lists/list-screen-definition';
 import { readRowText } from '../../engines/tasks/row-text';
 import { ViewAggregate, normaliseViewRows, pageAggregate, viewAggregates, viewColumns, viewGroupedColumns } from '../../engines/lists/view-datasource-rows';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { ConversionService } from '../../services/conversion.service';
@@ -41,7 +41,6 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly conversion = inject(ConversionService);
   private readonly ui = inject(UIService);
-  private readonly datePipe = inject(DateFormatPipe);
   private readonly views = inject(DatasourceViewsService);
   private readonly rowsService = inject(ViewDatasourceActionsService);
   private readonly route = inject(ActivatedRoute);
@@ -152,7 +151,7 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
       ElementProperties: properties,
       kind: file && this.fileTemplate ? 'template' : type === 'RichText' ? 'html' : 'text',
       template: file ? this.fileTemplate : undefined,
-      format: type === 'Date' || type === 'DateTime' ? (value) => this.datePipe.transform(value, type) : undefined,
+      format: type === 'Date' || type === 'DateTime' ? (value) => formatInDisplayPattern(value, this.ui.gridDatePattern(type), this.conversion.dateNames) : undefined,
       sorter: type === 'Date' || type === 'DateTime' ? dateTimeSort : type === 'Time' ? timeSort : naturalSort,
       footer: this.footerOf(column.LabelName),
       allowGrouping: true,
@@ -203,7 +202,7 @@ export class ViewDatasourceViewsPage implements AfterViewInit, OnDestroy {
   private timeText(seconds: number): string | undefined {
     if (!this.currentDate || !Number.isFinite(seconds)) return undefined;
     const time = this.conversion.getUtcTime(seconds, new Date(this.currentDate.getTime()));
-    return Number.isNaN(time.getTime()) ? undefined : String(transformDate(time, this.ui.timeFormat));
+    return Number.isNaN(time.getTime()) ? undefined : String(transformDate(time, this.ui.gridDatePattern('Time'), this.conversion.dateNames));
   }
 
   private lookUpFiles(rows: GridRow[]): void {

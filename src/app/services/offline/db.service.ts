@@ -206,9 +206,10 @@ export class DbService {
     startDate?: unknown,
     dueDate?: unknown,
     outcomeOpen = false,
+    commentsJson?: string,
   ): Promise<void> {
     return this.write('saveAppData', (db) =>
-      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate, outcomeOpen),
+      db.saveAppData(id, appId, appName, recordJson, isDraft, appDataId, selectedUsers, startDate, dueDate, outcomeOpen, commentsJson),
     );
   }
 

@@ -22,6 +22,7 @@ import { mayReadFiles } from '../../native/file-permissions';
 import { ProfileLock } from '../../native/profile-lock';
 import type { AppService } from '../app.service';
 import { SessionEndGate } from '../session-end-gate.service';
+import { AppCommentsService } from '../../pages/add-record/submission/app-comments.service';
 import { APP_FOLDER } from '../file-storage';
 import type { OfflineSession } from './offline-copies';
 
@@ -170,6 +171,9 @@ export class OfflineUploads {
       transport: {
         uploadFiles: (folderName, fileData) => firstValueFrom(app.uploadFileToApi({ folderName, fileData })),
         saveRecord: (record, users, startDate, dueDate, key) => firstValueFrom(app.saveAppData(record, users, startDate, dueDate, key)),
+        // The comments kept with a record go with the comments service, which keeps for the record's thread those not posted.
+        postComments: (comments, appId, recordId) =>
+          this.serviceOf ? this.serviceOf(AppCommentsService).postWithRecord(comments, appId, recordId) : Promise.resolve(comments.length),
       },
       files: this.files(),
       toast: (message) => app.showErrorToast({ message }),

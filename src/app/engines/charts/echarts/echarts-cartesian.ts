@@ -48,6 +48,9 @@ function secondaryAxisOption(axis: Partial<AxisDescription>, onScreen: 'horizont
   };
 }
 
+/** The room above the plot that the zoom buttons take, with the top labels of the value axes below them. */
+const ZOOM_BUTTONS_ROOM = 36;
+
 /** The zoom: wheel and pinch zooming inside the plot, a box zoom, and scroll bars that show once zoomed. */
 function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom): { dataZoom: EchartsOption[]; toolbox?: EchartsOption } {
   const zoom = desc.zoomSettings;
@@ -68,8 +71,9 @@ function zoomOptions(desc: ChartDescription, horizontal: boolean, room: EdgeRoom
     ? { show: true, right: 8, top: 0, itemSize: 14, feature: { dataZoom: { filterMode: 'none', xAxisIndex: horizontal ? false : 0, yAxisIndex: horizontal ? 0 : false }, restore: {} } }
     : undefined;
   if (toolbox) {
-    // The zoom buttons stand above the plot, clear of the top labels of a value axis on the right.
-    room.top = Math.max(room.top, 24);
+    // The zoom buttons (their icons 14 px high below a padding) stand above the plot, clear of the top label of a value
+    // axis on the right, which stands half its height above the plot's top edge.
+    room.top = Math.max(room.top, ZOOM_BUTTONS_ROOM);
     const feature = toolbox.feature.dataZoom as EchartsOption;
     if (!mode.includes('X')) feature[horizontal ? 'yAxisIndex' : 'xAxisIndex'] = false;
     if (mode.includes('Y')) feature[horizontal ? 'xAxisIndex' : 'yAxisIndex'] = 0;

@@ -193,6 +193,41 @@ describe('3-D charts in the drawing library', () => {
     if (bases) expect(a.stack).toBeUndefined();
   });
 
+  it('the labels take the settings the box can draw: the X labels inside, the Y labels trimmed to their width', () => {
+    const stored = { YAxisProperties: { LabelProperties: { EnableTrim: true, MaximumLabelWidth: 50 } } };
+    const ctx = context({ ChartType: '3D Chart', ChartSubType: 'Column' }, stored);
+    const option = toEchartsOption(threeDChartDescription(ctx, initialiseThreeDPage(ctx, two)));
+    // The X labels always stand inside (a margin towards the box); the Y labels outside, as the record leaves them.
+    expect(option['xAxis3D'].axisLabel).toMatchObject({ margin: -6 });
+    expect(option['zAxis3D'].axisLabel).toMatchObject({ margin: 8, width: 50, overflow: 'truncate' });
+    expect(option['zAxis3D'].axisLabel.rotate).toBeUndefined();
+    const inside = context({ ChartType: '3D Chart', ChartSubType: 'Column' }, { YAxisProperties: { LabelProperties: { LabelPosition: 'Inside' } } });
+    expect(toEchartsOption(threeDChartDescription(inside, initialiseThreeDPage(inside, two)))['zAxis3D'].axisLabel.margin).toBe(-6);
+  });
+
+  it.each([
+    // chart width and height: a narrower phone's chart of the same height, and a lower tablet's chart of the same width
+    [[360, 450], [412, 450]],
+    [[412, 450], [800, 450]],
+    [[800, 250], [800, 450]],
+  ])('the camera stands farther off the box in a %j chart than in a %j one, and the box stands between title and legend', (narrow, wide) => {
+    const ctx = context({ ChartType: '3D Chart', ChartSubType: 'BBColumn', title: 'Sales' });
+    const desc = threeDChartDescription(ctx, initialiseThreeDPage(ctx, two));
+    const at = ([width, height]: number[]) => toEchartsOption(desc, { size: () => ({ width, height }) })['grid3D'];
+    const [near, far] = [at(wide), at(narrow)];
+    expect(far.viewControl.distance).toBeGreaterThan(near.viewControl.distance);
+    // The box's area leaves the title above it and the legend below it.
+    expect(far.top).toBe(36);
+    expect(far.top + far.height).toBeLessThanOrEqual(narrow[1] - 28);
+    // The camera looks left of the box's middle: the box stands right, its upright axis' labels and title at its left.
+    expect(far.viewControl.center[0]).toBeLessThan(0);
+  });
+
+  it('back to back, each further column is narrower and deeper than the one before it', () => {
+    const bars = threeD('BBColumn', two)['series'].map((s: any) => s.barSize);
+    for (let i = 1; i < bars.length; i++) expect([bars[i][0] < bars[i - 1][0], bars[i][1] > bars[i - 1][1]]).toEqual([true, true]);
+  });
+
   it('the box has one value axis: with every series on the second axis it takes that axis\' range and format', () => {
     const stored = { YAxisProperties: { Title: 'Sales', LabelProperties: { IsMultipleAxes: true, MinimumAxesValue: 0, MaximumAxesValue: 40, AxesInterval: 10, AxesLabelFormat: ' k' } } };
     const ctx = context({ ChartType: '3D Chart', ChartSubType: 'Bar' }, stored);

@@ -1,7 +1,7 @@
 import type { ChartPoint } from '../chart-definition';
 import { numericValue } from '../pages/chart-page-steps';
 import type { AxisDescription, ChartDescription } from '../chart-description';
-import { axisType, formatLabel, labelLayout } from './echarts-axis';
+import { axisType, formatLabel, labelAlignmentOf, labelLayout } from './echarts-axis';
 import {
   EchartsOption,
   EdgeRoom,
@@ -253,6 +253,12 @@ export function polarZoom(desc: ChartDescription, radar: boolean): EchartsOption
   return axes.map((axis) => ({ type: 'inside', ...axis, zoomOnMouseWheel: Boolean(zoom.enableMouseWheelZooming), moveOnMouseMove: false, moveOnMouseWheel: false, filterMode: 'none' }));
 }
 
+/** Whether the radius axis, drawn along the start angle (0 straight up, clockwise), stands more upright than level. */
+export function radiusRunsUpright(startAngle: number): boolean {
+  const radians = (startAngle * Math.PI) / 180;
+  return Math.abs(Math.cos(radians)) >= Math.abs(Math.sin(radians));
+}
+
 /** The options of a polar or radar description. */
 export function polarOption(given: ChartDescription, hooks: TranslationHooks = {}): EchartsOption {
   const desc = given as PolarChartDescription;
@@ -317,6 +323,8 @@ export function polarOption(given: ChartDescription, hooks: TranslationHooks = {
     axisLabel: {
       ...(y.labelStyle.color ? { color: y.labelStyle.color } : {}),
       ...labelLayout(y),
+      // The radius axis runs out from the centre along the start angle: its labels align along it as it stands on screen.
+      ...labelAlignmentOf(y.labelAlignment, radiusRunsUpright(desc.polar?.startAngle ?? 0) ? 'vertical' : 'horizontal'),
       inside: y.labelPosition === 'Inside',
       formatter: (value: unknown) => label('y', value, formatLabel(y.labelFormat, value)),
     },

@@ -1,6 +1,7 @@
 import { areaChartDescription, areaSeriesOnChange, bandBorderColour, foldRangePoints, initialiseAreaPage } from './area-chart-page';
 import type { ChartSeries } from '../chart-definition';
 import { testPageContext, testSeries } from './chart-page-context.testing';
+import { toEchartsOption } from '../echarts/echarts-option';
 
 const editing = { UserInteraction: { Type: 'Crosshair', EnableDataEditing: true } };
 
@@ -38,6 +39,16 @@ describe('the range folding of the area page', () => {
 
 describe('the area page by sub type', () => {
   const two = () => [testSeries('b', ['Jan', 1]), testSeries('a', ['Jan', 2]), testSeries('', ['', 3])];
+
+  it.each([
+    // sub type, the X axis line, the Y axis line as drawn
+    ['Area', { show: true, width: 1, color: '#000' }, { show: false }],
+    ['RangeArea', { show: true, width: 1, color: '#000' }, { show: true, width: 1, color: '#000' }],
+  ])('%s: the axis lines it draws are 1 px and black, not the theme\'s grey', (subType, x, y) => {
+    const option = toEchartsOption(areaDescription(subType, two()).desc);
+    const drawn = (axis: any) => (axis.axisLine.show ? { show: true, width: axis.axisLine.lineStyle.width, color: axis.axisLine.lineStyle.color } : { show: false });
+    expect([drawn(option['xAxis'][0]), drawn(option['yAxis'][0])]).toEqual([x, y]);
+  });
 
   it.each([
     ['Area', true],

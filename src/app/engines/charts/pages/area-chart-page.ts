@@ -67,16 +67,19 @@ export function bandSeries(series: readonly ChartSeries[] | null | undefined): P
   return [{ Name: '', List: foldRangePoints(series) }];
 }
 
+/** The axis line of the area and line pages' axes that draw one: 1 px, black (not the theme's grey). */
+export const BLACK_AXIS_LINE = { width: 1, color: '#000' } as const;
+
 /** The X axis of the area page (the line page takes it less its grid, tick and interval settings). */
 export function areaXAxis(ctx: ChartPageContext): AxisDescription {
-  return { ...barXAxis(ctx), interval: 1 };
+  return { ...barXAxis(ctx), lineStyle: { ...BLACK_AXIS_LINE }, interval: 1 };
 }
 
 /** The Y axis of the area page: bands with an axis line, grid lines and no range padding; areas without an axis line. */
 export function areaYAxis(ctx: ChartPageContext, range: boolean): AxisDescription {
   const axis = yAxisByRules(ctx);
   const crosshairTooltip = { enable: ctx.settings.userInteraction.type === 'Crosshair' };
-  if (range) return { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, minorGridLines: { width: 1 }, rangePadding: 'None', crosshairTooltip };
+  if (range) return { ...axis, lineStyle: { ...BLACK_AXIS_LINE }, majorGridLines: { width: 1 }, minorGridLines: { width: 1 }, rangePadding: 'None', crosshairTooltip };
   return { ...axis, lineStyle: { width: 0 }, majorGridLines: { width: 1 }, crosshairTooltip };
 }
 

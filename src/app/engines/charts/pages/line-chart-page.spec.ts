@@ -25,6 +25,13 @@ describe('the first-point order of the line page', () => {
   });
 });
 
+describe('the axes of the line page', () => {
+  it.each(['Line', 'StackingLine', 'StepLine'])('%s: both axis lines 1 px and black', (subType) => {
+    const option = toEchartsOption(lineDescription(subType, [testSeries('a', ['Jan', 1], ['Feb', 2])]));
+    for (const axis of [option['xAxis'][0], option['yAxis'][0]]) expect(axis.axisLine).toMatchObject({ show: true, lineStyle: { width: 1, color: '#000' } });
+  });
+});
+
 describe('zones and point colours', () => {
   const zoneSettings = (colours: unknown, values: unknown) => getViewChartPropertiesObj({ Segments: { SegmentsAxis: 'Y', Value: values, SegmentsColor: colours } });
 

@@ -1,4 +1,4 @@
-import { dashesOf } from './area-chart-page';
+import { BLACK_AXIS_LINE, dashesOf } from './area-chart-page';
 import { barXAxis, markerOf, trendlinesOf } from './bar-chart-page';
 import type { ChartSeries } from '../chart-definition';
 import { seriesPageState, yAxisByRules } from './chart-page-basics';
@@ -78,13 +78,13 @@ export function colourPoints(series: readonly ChartSeries[], palettes: readonly 
 
 /** The X axis of the line page: the area page's, with the chart's own grid lines, ticks and interval. */
 export function lineXAxis(ctx: ChartPageContext): AxisDescription {
-  return { ...barXAxis(ctx), majorTickLines: { width: 1 }, minorTickLines: { width: 1 } };
+  return { ...barXAxis(ctx), lineStyle: { ...BLACK_AXIS_LINE }, majorTickLines: { width: 1 }, minorTickLines: { width: 1 } };
 }
 
 /** The Y axis of the line page: an axis line; stacked lines without range padding, the others with an automatic interval. */
 export function lineYAxis(ctx: ChartPageContext): AxisDescription {
   const axis = yAxisByRules(ctx);
-  const shared = { ...axis, lineStyle: { width: 1 }, majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
+  const shared = { ...axis, lineStyle: { ...BLACK_AXIS_LINE }, majorGridLines: { width: 1 }, crosshairTooltip: { enable: ctx.settings.userInteraction.type === 'Crosshair' } };
   return ctx.definition.ChartSubType === 'StackingLine' ? { ...shared, rangePadding: 'None' } : { ...shared, intervalType: 'Auto' };
 }
 

@@ -94,6 +94,19 @@ describe('the polar and radar page', () => {
     expect([option['angleAxis'].startAngle, option['angleAxis'].clockwise, option['radiusAxis'].inverse]).toEqual([60, false, true]);
   });
 
+  it.each([
+    // stored Y label alignment, start angle, what the radius axis' labels take
+    ['Near', 0, { verticalAlign: 'bottom' }],
+    ['Far', 0, { verticalAlign: 'top' }],
+    ['Near', 90, { align: 'left' }],
+    ['Far', 270, { align: 'right' }],
+    ['Center', 0, {}],
+  ])('radius labels aligned %s at a start angle of %s: %j', (alignment, startAngle, expected) => {
+    const desc = polar({}, [series('a', ['A', 1], ['B', 2], ['C', 3])], { PolarRadar: { StartAngle: startAngle }, YAxisProperties: { LabelProperties: { Alignment: alignment } } })!;
+    const label = toEchartsOption(desc)['radiusAxis'].axisLabel;
+    expect({ ...(label.align ? { align: label.align } : {}), ...(label.verticalAlign ? { verticalAlign: label.verticalAlign } : {}) }).toEqual(expected);
+  });
+
   it('a radar sits its X values on the spokes, once round the circle, inside a web of the radius steps', () => {
     const desc = polar({ ChartType: 'Radar' }, [series('a', ['A', 4], ['B', 9], ['C', 13])])!;
     const option = toEchartsOption(desc);

@@ -429,8 +429,10 @@ export class AddRecordAttachments {
 
   /**
    * The list of the cell's files in the grid's staging row; a column staged
-   * for the first time starts from the open row's own list (the same list,
-   * so the row shows the file at once), or a new one for a row being added.
+   * for the first time starts from the open row's cell as it stands in the
+   * editor (files a lookup wrote there stay), else from the stored row's own
+   * list (the same list, so the row shows the file at once), or a new one
+   * for a row being added.
    */
   private stagingList(gridName: string, columnName: string, rowIndex: number): FileEntry[] {
     const rows = this.rowsOf(gridName);
@@ -438,7 +440,8 @@ export class AddRecordAttachments {
     const staging = (keyed[STAGED_FILES] ??= {}) as GridRow;
     if (Array.isArray(staging[columnName])) return staging[columnName] as FileEntry[];
     const open = rowIndex < rows.length ? rows[rowIndex] : undefined;
-    const own = isGridRow(open) && Array.isArray(open[columnName]) ? (open[columnName] as FileEntry[]) : [];
+    const held: unknown = this.cellControl(gridName, columnName)?.value;
+    const own = Array.isArray(held) ? (held as FileEntry[]) : isGridRow(open) && Array.isArray(open[columnName]) ? (open[columnName] as FileEntry[]) : [];
     staging[columnName] = own;
     return own;
   }

@@ -242,12 +242,7 @@ export class AddRecordGrids {
     this.AddGridDefaultsToRow(row, grid);
     group.patchValue(row);
     ctx.gridFormDataIndex = index ?? rows.length;
-    rows.push(copyOf(row));
-    try {
-      this.env.rules.CheckGridRules(rows.length - 1, name, ctx, undefined, false, row);
-    } finally {
-      rows.pop();
-    }
+    this.newRowRulePass(grid, row);
     ctx.isGridUpload = false;
     this.env.after(1000, () => {
       this.env.dismissLoader();
@@ -264,6 +259,31 @@ export class AddRecordGrids {
         this.added = { grid: name, index: position };
       });
     });
+  }
+
+  /**
+   * The grid rules run once for a new row, with all its columns, while a copy
+   * of it stands last in the grid's list. What they write into the new row
+   * stays; the grid gets back exactly the rows it had, whatever the rules did
+   * to the list meanwhile (a rule that writes the row in place replaces the
+   * list by one that holds the copy): the row is placed only by the fill.
+   */
+  private newRowRulePass(grid: ElementDefinition, row: GridRow): void {
+    const ctx = this.ctx;
+    const name = grid.FieldName;
+    const before = this.rowsOf(name);
+    const probe = before.slice();
+    (probe as unknown as Record<number, unknown>)[STAGED_FILES] = (before as unknown as Record<number, unknown>)[STAGED_FILES];
+    probe.push(copyOf(row));
+    ctx.gridControlData[name] = probe;
+    try {
+      this.env.rules.CheckGridRules(probe.length - 1, name, ctx, undefined, false, row);
+    } finally {
+      const replaced = ctx.gridControlData[name] !== probe;
+      ctx.gridControlData[name] = before;
+      // Formulas the pass ran over the grid counted the copy; the form's are worked out again on the rows it has.
+      if (replaced) ctx.FireCalculateService(name, 'Grid');
+    }
   }
 
   /**

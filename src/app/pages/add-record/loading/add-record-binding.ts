@@ -169,6 +169,7 @@ export class AddRecordBinding {
     ctx.serviceData = newRecord ? record : layTypingOver(hasRecord(ctx.serviceData) ? ctx.serviceData : undefined, record);
     // A try whose outcome was open when the session ended: the form, once built, holds it again under its key.
     if (newRecord && held) ctx.keptHeldTry = held;
+    ctx.openedWithKeptTyping = true;
     void this.env.feedback.presentToast({ text: because === 'refused' ? REFUSED_TYPING_KEPT : TYPING_KEPT, toastType: 'info' });
   }
 

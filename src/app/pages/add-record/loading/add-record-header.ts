@@ -1,13 +1,10 @@
 import { drawCaptcha } from '../../../engines/transport/captcha';
-import { DeliveredCard, commentsLostOnLeaving } from '../../../engines/comments/comment-delivery';
+import { DeliveredCard, commentsLostOnLeaving, dropCommentsQuestion } from '../../../engines/comments/comment-delivery';
 import { LeaveInput, LeaveStep, planLeave, stepAfterLeaveConfirmed } from '../../../engines/record-form/leave-record';
 import { RecordMenuAction, RecordMenuItem, RecordMenuState, isShowMenu, recordMenuItems, showMenuButton } from '../../../engines/record-form/record-menu';
 import type { AddRecordFormContext } from '../form-context';
 
-/** Asked before a form is left while one comment waits to be posted with the record. */
-export const COMMENT_WAITS_ON_LEAVING = 'A comment waits to be posted with this record. Leave and drop it?';
-/** The same, for several comments. */
-export const COMMENTS_WAIT_ON_LEAVING = '{{count}} comments wait to be posted with this record. Leave and drop them?';
+export { COMMENT_WAITS_ON_LEAVING, COMMENTS_WAIT_ON_LEAVING } from '../../../engines/comments/comment-delivery';
 
 /** What the menu and `Back` call on the page besides its form context. */
 export interface HeaderHost extends AddRecordFormContext {
@@ -198,10 +195,8 @@ export class AddRecordHeader {
    */
   private confirmDropComments(input: LeaveInput): void {
     const env = this.env;
-    const count = input.unsentComments ?? 0;
-    const message = count === 1 ? COMMENT_WAITS_ON_LEAVING : COMMENTS_WAIT_ON_LEAVING;
     const yes = env.translate('Yes');
-    const text = env.translate(message).replace(/\{\{\s*count\s*\}\}/g, String(count));
+    const text = dropCommentsQuestion(input.unsentComments ?? 0, (key) => env.translate(key));
     env.confirm(env.translate('Confirm'), text, yes, env.translate('No'), (answer) => {
       if (answer !== yes) return this.stay();
       this.ctx.commentStore.clearComments();

@@ -202,6 +202,9 @@ export class AddRecordLoading {
       ctx.isFromListScreen = true;
       ctx.serviceData = handedOver as RecordData;
       delete temp['addRecordActionData'];
+      // A record opened from the device: the comments kept with it wait on the form again.
+      const rowId = temp['_id'];
+      if (rowId !== undefined && rowId !== null && rowId !== '') this.restoreRowComments(rowId);
     } else {
       ctx.isFromListScreen = false;
       ctx.serviceData = undefined;
@@ -406,6 +409,15 @@ export class AddRecordLoading {
       return;
     }
     this.loadCurrentRecord(generation);
+  }
+
+  private restoreRowComments(rowId: unknown): void {
+    const ctx = this.ctx;
+    void ctx.service.restoreRowComments(rowId, ctx.appId ?? '').then((count) => {
+      if (count === 0) return;
+      ctx.isSaveAppComments = true;
+      ctx.cdRef.markForCheck();
+    });
   }
 
   private loadCurrentRecord(generation: number): void {

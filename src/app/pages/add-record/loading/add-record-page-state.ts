@@ -299,6 +299,9 @@ export class AddRecordPageState {
   automaticPrintStatus: Record<string, any> = {};
   allFilesSizeCopy = 0;
 
+  /** The form opened with typing kept for it when an earlier session ended; it is typing until it is saved. */
+  openedWithKeptTyping = false;
+
   // ---- comments ----
   isSaveAppComments = false;
   /** Holds the thread of the open record (the comments service on the page). */

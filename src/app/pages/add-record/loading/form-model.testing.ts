@@ -48,6 +48,7 @@ import { createSubmissionParts } from '../submission/submission-parts';
 import type { SubmissionParts } from '../submission/submission-part';
 import { NO_SUBMIT_HOOKS, RecordFormSubmitHooks } from '../submission/submit-hooks-port';
 import { FakeSubmissionEnvironment } from '../submission/submission.testing';
+import { TypingKeepers } from '../../../engines/transport/typing-keepers';
 
 /** The configured default place of the host. */
 export const DEFAULT_PLACE: Place = { lat: 12.9716, lng: 77.5946, Address: '' };
@@ -124,6 +125,8 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
   readonly slotBooking: AddRecordSlotBooking;
   /** What the submit used around the page. */
   readonly submitEnv = new FakeSubmissionEnvironment();
+  /** The keepers the session's end runs, as `SessionEnd` runs the page's. */
+  readonly keepers = new TypingKeepers();
   readonly submission: SubmissionParts;
   private readonly realSubmission: boolean;
   private readonly rules: RecordFormRules;
@@ -233,6 +236,7 @@ export class FormModelHost extends AddRecordSubFormSurface implements AddRecordF
       ...options.hooks,
     };
     this.submission = createSubmissionParts(this, this.submitEnv, hooks, this.rules);
+    this.submission.saving.keepTypingThrough(this.keepers);
     this.externalReferences = new AddRecordExternalReferences(this, { ...this.referenceEnv, log: (message) => this.record('log', [message]) });
     this.externalDropDowns = new AddRecordExternalDropDowns(this);
     this.realExternal = options.externalReferences === true;

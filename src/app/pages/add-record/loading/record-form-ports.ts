@@ -70,6 +70,8 @@ export interface RecordFormLocalTables {
     dueDate?: unknown,
     /** The record's key went to the server in a save whose outcome is not known. */
     outcomeOpen?: boolean,
+    /** The row's `AppCommentsArray`: the comments kept with the record, as JSON text. */
+    commentsJson?: string,
   ): Promise<void>;
   /** Deletes the row with that `_id`; true, or fails with false. */
   deleteDatabyId(table: string, id: unknown): Promise<true>;

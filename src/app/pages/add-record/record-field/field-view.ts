@@ -18,6 +18,8 @@ export interface FieldFormats {
   readonly dateTimeFormatSyncFusion: string;
   readonly minYear: number;
   readonly maxYear: number;
+  /** The minute step of every time and date-time picker, in whole minutes. */
+  readonly timeStep: number;
   /** The address of the map's tile images; "" draws maps without tiles. */
   readonly mapTiles: string;
 }

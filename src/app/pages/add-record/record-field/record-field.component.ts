@@ -129,6 +129,7 @@ export class RecordFieldComponent implements FieldView, DoCheck {
       this.see(formats.dateTimeFormatSyncFusion);
       this.see(formats.minYear);
       this.see(formats.maxYear);
+      this.see(formats.timeStep);
     }
     for (const key in element) {
       this.see(key);

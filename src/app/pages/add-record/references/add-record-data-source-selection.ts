@@ -167,12 +167,8 @@ export class AddRecordDataSourceSelection {
       if (output.ElementType === 'Grid') continue;
       nulls[output.FieldName] = null;
       if (output.ElementType !== 'FileUpload') continue;
-      if (!parent) {
-        ctx.uploadedFiles[output.FieldName] = [];
-        continue;
-      }
-      const lists = (ctx.uploadedFiles[parent] ??= {});
-      lists[output.FieldName] = [];
+      this.files.clear(output, type, parent, row);
+      if (!parent) continue;
       const rows = ctx.gridControlData[parent];
       const stored = Array.isArray(rows) && row !== undefined ? rows[row] : undefined;
       if (stored && typeof stored === 'object') {
@@ -194,13 +190,17 @@ export class AddRecordDataSourceSelection {
     this.emptyAt(elements, kind, parentName ?? undefined, ctx.currentRow);
   }
 
-  /** Empties elements where the lookup stands: the form, the sub-form's entry or the grid row (the open one, else the stored row at `row`). */
+  /**
+   * Empties elements where the lookup stands: the form, the sub-form's entry or the grid row (the open one, else
+   * the stored row at `row`). An emptied file field lists none of its files there.
+   */
   private emptyAt(elements: readonly ElementDefinition[] | null | undefined, type: FormKind, parent: string | undefined, row: number | undefined): void {
     const ctx = this.ctx;
     const nulls: Record<string, unknown> = {};
     for (const element of elements ?? []) {
       if (element.ElementType === 'Grid') ctx.FireBulkUploadService(element, []);
       else nulls[element.FieldName] = null;
+      if (element.ElementType === 'FileUpload') this.files.clear(element, type, parent, row);
     }
     this.writeAt(type, parent, row, nulls);
   }

@@ -422,6 +422,43 @@ describe('grid value actions', () => {
     s.host.dispose();
   });
 
+  describe('the rule pass of a new row', () => {
+    beforeEach(() => vi.useFakeTimers());
+    /** A rule of one block: its block runs whatever its condition says, also for a new row. */
+    const oneBlock = { RuleId: 'rule-legs-one', Type: 'Field Rule', IsEnabled: true, RuleBlocks: [onColumn('Qty', 'Number', 'Greater Than', '5', [setFlag('pcs')]).RuleBlocks![0]] } as RuleDefinition;
+    const add = (s: Setup) => {
+      const legs = s.host.AppElementsDict['Legs'];
+      s.host.AddOrUpdateRow(legs, s.host.App!.AppSections![0]);
+      vi.advanceTimersByTime(1500);
+      s.host.viewAppForm.get('Legs.From')?.setValue('Pune');
+      s.host.gridFormSave(legs, 0, new Event('click'));
+    };
+
+    it.each([
+      ['an if/else rule whose else writes', onColumn('Qty', 'Number', 'Greater Than', '5', [setFlag('big')], [setFlag('pcs')]), 'big'],
+      ['a rule of one block', oneBlock, 'pcs'],
+    ])('%s: one "+" is one row, and the row keeps what the rules wrote into it', (_name, rule, first) => {
+      const s = new Setup([rule], { grids: true });
+      s.host.uploadGridData('Legs', [{ From: 'Goa', Qty: 9 }]);
+      const before = s.host.gridControlData['Legs'];
+      const legs = s.host.AppElementsDict['Legs'];
+      s.host.AddOrUpdateRow(legs, s.host.App!.AppSections![0]);
+      // Until the fill places the new row, the grid holds the rows it had, as they were.
+      expect(s.host.gridControlData['Legs']).toBe(before);
+      expect(cells(s, 'From', 'Flag')).toEqual([['Goa', first]]);
+      vi.advanceTimersByTime(1500);
+      expect(cells(s, 'From', 'Flag')).toEqual([
+        ['Goa', first],
+        [null, 'pcs'],
+      ]);
+      s.host.gridFormSave(legs, 1, new Event('click'));
+      add(s);
+      expect(s.host.gridControlData['Legs']).toHaveLength(3);
+      expect(cells(s, 'Flag')).toEqual([[first], ['pcs'], ['pcs']]);
+      s.host.dispose();
+    });
+  });
+
   it('a cell written into a stored row keeps what the row\'s rules write into it meanwhile', () => {
     const s = new Setup([onColumn('Due', 'Date', 'Not Empty', undefined, [setFlag('dated')], [{ ...setFlag(''), Type: 'Set Empty' } as RuleAction])], { grids: true });
     s.host.uploadGridData('Legs', [

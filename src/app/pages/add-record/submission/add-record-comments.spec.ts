@@ -4,6 +4,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import type { CommentRecord, CommentUploadItem, ThreadComment } from '../../../engines/comments/comments';
 import { AppService } from '../../../services/app.service';
+import { AuthService } from '../../../services/auth.service';
 import { configureAppTestBed } from '../../../testing/app-test-bed.testing';
 import { AddRecordComments, CommentsEnvironment, CommentsHost } from './add-record-comments';
 import { AppCommentsService } from './app-comments.service';
@@ -400,5 +401,160 @@ describe('comments written here until the server holds them', () => {
     form.getCommentsCount();
     http.expectOne(`${API}App/GetAppComments?appId=a&appDataId=r-1`).flush([]);
     expect(service.comments).toEqual([card]);
+  });
+});
+
+describe('comments kept past the form, and past the app', () => {
+  const posts = () => http.match(`${API}App/SaveAppComment`);
+  const uploads = () => http.match((r) => r.url.startsWith(`${API}FileUpload/AppCommentsMultipleFileBase64Upload`));
+  const keyOf = (request: { request: { headers: { get(name: string): string | null } } }) => request.request.headers.get('Idempotency-Key');
+  const stored = (text: string): CommentRecord => ({ ...queued(text), AppId: 'a', AppDataId: 'r-1' });
+  const lost = { status: 0, statusText: 'Unknown Error' };
+  let lasting: Map<string, unknown>;
+
+  /** The user's lasting entry as the device keeps it between two starts of the app. */
+  beforeEach(() => {
+    lasting = new Map();
+    const app = TestBed.inject(AppService);
+    vi.spyOn(app, 'handleLocalStorageSet').mockImplementation((key, value) => void lasting.set(key, structuredClone(value)));
+    vi.spyOn(app, 'handleLocalStorageGet').mockImplementation((key) => structuredClone(lasting.get(key)));
+    vi.spyOn(TestBed.inject(AuthService), 'currentUser', 'get').mockReturnValue({ emailId: 'Dana@x.test' } as never);
+  });
+
+  /** The service as the app's next start makes it: nothing in memory, the lasting entry as it was left. */
+  const nextStart = () => TestBed.runInInjectionContext(() => new AppCommentsService());
+
+  it("a post lost twice says it may be posted; its key is kept, after the app's next start too, so Send again is answered, not done twice", () => {
+    const record = stored('Return date confirmed');
+    const card: ThreadComment = { ...record, Attachments: [] };
+    service.deliver(record, 'a', card).subscribe();
+    const [first] = posts();
+    const key = keyOf(first);
+    expect(key).toMatch(/.{16,}/);
+    first.flush(null, lost);
+    // Asked once more with the key before anything is told.
+    const [asked] = posts();
+    expect(keyOf(asked)).toBe(key);
+    asked.flush(null, lost);
+    expect(card.delivery).toBe('unknown');
+
+    const later = nextStart();
+    const [kept] = later.threadWithUndelivered([], 'a', 'r-1');
+    expect([kept.TextComment, kept.delivery]).toEqual(['Return date confirmed', 'unknown']);
+    later.sendAgain(kept);
+    const [again] = posts();
+    expect([keyOf(again), (again.request.body as CommentRecord).TextComment]).toEqual([key, 'Return date confirmed']);
+    again.flush({ Success: true, Data: 'cm-1' });
+    expect(kept.delivery).toBeUndefined();
+    expect(nextStart().threadWithUndelivered([], 'a', 'r-1')).toEqual([]);
+  });
+
+  it('a refused post is a new post when sent again: a new key, since the server answered for the old one', () => {
+    const record = stored('Please check');
+    const card: ThreadComment = { ...record, Attachments: [] };
+    service.deliver(record, 'a', card).subscribe();
+    const [first] = posts();
+    first.flush({ Success: false });
+    expect(card.delivery).toBe('failed');
+    service.sendAgain(card);
+    const [again] = posts();
+    expect(keyOf(again)).not.toBe(keyOf(first));
+    again.flush({ Success: true });
+  });
+
+  it("the thread shows a card sent again once: the server's copy, found by the id it gives, takes its place", () => {
+    const record = stored('Return date confirmed');
+    const card: ThreadComment = { ...record, Attachments: [], delivery: 'unknown' };
+    service.refuse(card, record, [], 'a', undefined, 'unknown');
+    service.comments = [{ ...record, Id: 'cm-1', Attachments: [] }, card];
+    service.sendAgain(card);
+    posts()[0].flush({ Success: true, Data: 'cm-1' });
+    expect(service.comments.map((c) => c.Id)).toEqual(['cm-1']);
+  });
+
+  it('is kept per user: another user signed in on the device does not see it', () => {
+    const record = stored('Mine');
+    service.refuse({ ...record, Attachments: [] }, record, [], 'a');
+    vi.spyOn(TestBed.inject(AuthService), 'currentUser', 'get').mockReturnValue({ emailId: 'arjun@x.test' } as never);
+    expect(nextStart().threadWithUndelivered([], 'a', 'r-1')).toEqual([]);
+  });
+
+  it('a queue kept with its record on the device, and brought back when the record is opened again, posts each comment once under its first key', () => {
+    const entries = [queued('one'), { ...queued('with file'), Attachments: JSON.stringify([{ FileName: 'a.png', PathWithoutApi: item('1-a.png').savedfilepath }]) }];
+    const cards = entries.map((entry) => ({ ...entry, Attachments: [] }) as ThreadComment);
+    entries.forEach((entry, i) => {
+      service.appComments.push(entry);
+      service.waitForRecord(cards[i], entry, 'a');
+      service.saveCommentsDraft(cards[i]);
+    });
+    // The second comment's file did not go up when it was sent: it goes with the record.
+    service.appCommentsFileUploadData = [item('1-a.png')];
+    const kept = service.keptWithRecord();
+    expect(kept.map((k) => [k.comment.TextComment, k.uploads.map((u) => u.fileName)])).toEqual([
+      ['one', []],
+      ['with file', ['1-a.png']],
+    ]);
+    service.keptOnDevice(kept);
+    expect([service.appComments, service.appCommentsFileUploadData, cards.map((c) => c.keptOnDevice)]).toEqual([[], [], [true, true]]);
+
+    // The record opened again on a new form: the comments wait there again, and its save posts them.
+    service.clearComments();
+    service.restoreKeptWithRecord(JSON.parse(JSON.stringify(kept)), 'a');
+    expect(service.comments.map((c) => [c.TextComment, c.delivery])).toEqual([
+      ['one', 'waiting'],
+      ['with file', 'waiting'],
+    ]);
+    const form = new AddRecordComments(
+      { appId: 'a', appDataId: undefined, App: {}, organizationDetails: {}, isShowComment: true, isSaveAppComments: true, destroy$: new Subject(), routeRecordId: () => undefined, markForCheck: () => undefined },
+      service,
+      { dialog: class {}, presentModal: async () => undefined, toast: () => undefined, now: () => new Date(), objectStorage: () => false },
+    );
+    form.saveComment('r-9');
+    uploads()[0].flush({ Success: true });
+    const sent = posts();
+    expect(sent.map((p) => [keyOf(p), (p.request.body as CommentRecord).AppDataId])).toEqual([
+      [kept[0].key, 'r-9'],
+      [kept[1].key, 'r-9'],
+    ]);
+    sent.forEach((p) => p.flush({ Success: true }));
+  });
+
+  it("posts the comments of a synced record with its id, files first; what is not posted is kept for the record's thread with its key", async () => {
+    const kept = [
+      { comment: queued('one'), key: 'k-1', uploads: [item('1-a.png')] },
+      { comment: queued('two'), key: 'k-2', uploads: [] },
+      { comment: queued('three'), key: 'k-3', uploads: [] },
+    ];
+    const done = service.postWithRecord(kept, 'a', 'srv-1');
+    await Promise.resolve();
+    const [upload] = uploads();
+    expect(upload.request.urlWithParams).toContain('folderName=a%2FComments');
+    upload.flush({ Success: true });
+    const reply = async (flush: (p: ReturnType<typeof posts>[number]) => void) => {
+      await new Promise((r) => setTimeout(r, 0));
+      const [post] = posts();
+      flush(post);
+      return post;
+    };
+    const one = await reply((p) => p.flush({ Success: true }));
+    const two = await reply((p) => p.flush(null, { status: 503, statusText: 'Unavailable' }));
+    expect((two.request.body as CommentRecord).AppDataId).toBe('srv-1');
+    const three = await reply((p) => p.flush({ Success: false }));
+    expect(await done).toBe(2);
+    expect([one, two, three].map(keyOf)).toEqual(['k-1', 'k-2', 'k-3']);
+    const thread = nextStart().threadWithUndelivered([], 'a', 'srv-1');
+    expect(thread.map((c) => [c.TextComment, c.delivery])).toEqual([
+      ['two', 'failed'],
+      ['three', 'failed'],
+    ]);
+    // The one whose outcome is open goes again with its key; the refused one with a new key.
+    const later = nextStart();
+    const [kTwo, kThree] = later.threadWithUndelivered([], 'a', 'srv-1');
+    later.sendAgain(kTwo);
+    later.sendAgain(kThree);
+    const again = posts();
+    expect(keyOf(again[0])).toBe('k-2');
+    expect(keyOf(again[1])).not.toBe('k-3');
+    again.forEach((p) => p.flush({ Success: true }));
   });
 });

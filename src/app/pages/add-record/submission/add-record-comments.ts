@@ -7,6 +7,8 @@ import { showsFailureInPlace } from '../../../common/failure-place';
 
 /** Told when a queued comment could not be posted after the record's save. */
 export const COMMENT_NOT_POSTED = "A comment could not be posted. Open the record's comments to send it again.";
+/** Told when the post of a queued comment got no answer: the server may hold it. */
+export const COMMENT_MAY_BE_POSTED = "A comment may already be posted. Open the record's comments to send it again: it is not posted twice.";
 
 /** What the comment hooks read and write on the record form page. */
 export interface CommentsHost {
@@ -89,7 +91,9 @@ export class AddRecordComments {
       .subscribe({
         next: (reply) => {
           if (Array.isArray(reply) && reply.length > 0) this.service.comments = reply.map((c) => prepareCountComment((c ?? {}) as Record<string, unknown>));
-          else this.service.clearComments();
+          // A new record has no stored comments: what is queued for it (perhaps already, or brought back with a
+          // record kept on the device) stays.
+          else if (host.appDataId) this.service.clearComments();
           // The record's comments that failed to go up count too: its thread offers them again.
           this.service.comments = this.service.threadWithUndelivered(this.service.comments, host.appId, host.appDataId);
           host.markForCheck();
@@ -176,7 +180,7 @@ export class AddRecordComments {
         this.posting.delete(entry);
         if (outcome === 'stored' || told) return;
         told = true;
-        this.env.toast(COMMENT_NOT_POSTED, 'failed');
+        this.env.toast(outcome === 'unknown' ? COMMENT_MAY_BE_POSTED : COMMENT_NOT_POSTED, 'failed');
       });
     }
   }

@@ -8,6 +8,7 @@ import { enabledQuickFlows, stepOfButton } from '../../../engines/submission/wor
 import { referencedGridFiles } from '../../../engines/attachments/file-staging';
 import { signatureUploadItems } from '../../../engines/attachments/signatures';
 import { STAGED_FILES } from '../grids/add-record-grids';
+import { DeliveredCard, commentsLostOnLeaving, dropCommentsQuestion } from '../../../engines/comments/comment-delivery';
 import { SubmissionPart } from './submission-part';
 
 /** A draft refused for a malformed value, followed by the fields and their messages. */
@@ -23,12 +24,42 @@ export class AddRecordPayload extends SubmissionPart {
   createFormData(): void {
     const ctx = this.ctx;
     const provisional = ctx.saveObj?.[PROVISIONAL_AUTO_NUMBERS];
+    ctx.saveObj = this.formValues();
+    if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];
+  }
+
+  /** The working values as the form holds them now. */
+  private formValues(): Record<string, unknown> {
+    const ctx = this.ctx;
     const formValue = ctx.viewAppForm.getRawValue() as Record<string, unknown>;
-    ctx.saveObj = workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
+    return workingValues(formValue, ctx.AppElementsDict as Record<string, ElementDefinition>, ctx.gridControlData, {
       days: (start, end, element) => ctx.getDateRange(start, end, element, null),
       dayText: (date) => this.env.dayText(date),
     });
-    if (Array.isArray(provisional) && provisional.length > 0) ctx.saveObj[PROVISIONAL_AUTO_NUMBERS] = [...provisional];
+  }
+
+  /** Every field's stored form, as a save sends it, of these working values. */
+  private encoded(values: Record<string, unknown>): RecordPayload {
+    const ctx = this.ctx;
+    return encodeFieldValues({
+      values,
+      elements: ctx.AppElementsDict as Record<string, ElementDefinition>,
+      subForms: ctx.finalObj,
+      stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
+      currentDate: ctx.currentDate,
+      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
+      zone: this.env.userZone?.(),
+    });
+  }
+
+  /**
+   * The record's fields as the form holds them now, in the form a save
+   * sends them, without touching the form's working values: what a
+   * session's end keeps of the typing. None before the form is built.
+   */
+  payloadNow(): RecordPayload | undefined {
+    if (!this.ctx.App || !this.ctx.viewAppForm) return undefined;
+    return this.encoded(this.formValues());
   }
 
   /** `Save` of the page: a submit from the routing, or a draft of the page menu (no step). */
@@ -53,19 +84,12 @@ export class AddRecordPayload extends SubmissionPart {
       ctx.setFocusOnError(ctx.viewAppForm);
       return this.refuse(`${this.env.translate(DRAFT_NOT_SAVED)}${malformed}`);
     }
+    if (isDraft && !(await this.draftDropsComments())) return this.stop();
     if (!(await this.hooks.pendingWork(ctx))) return this.stop();
     const step = button || undefined;
     ctx.currentSubmittedStep = button ?? '';
     this.createFormData();
-    const payload: RecordPayload = encodeFieldValues({
-      values: deepCopy(ctx.saveObj),
-      elements: ctx.AppElementsDict as Record<string, ElementDefinition>,
-      subForms: ctx.finalObj,
-      stored: hasRecord(ctx.serviceData) ? ctx.serviceData : undefined,
-      currentDate: ctx.currentDate,
-      utcTime: (seconds, date) => this.env.utcTime(seconds, date),
-      zone: this.env.userZone?.(),
-    });
+    const payload: RecordPayload = this.encoded(deepCopy(ctx.saveObj));
     if (ctx.routePathName === 'testApp' && !isDraft) {
       await ctx.saveTestStep(payload, step);
       return this.stop();
@@ -97,6 +121,21 @@ export class AddRecordPayload extends SubmissionPart {
     );
     this.prepareUploads();
     await this.parts.submission.preSaveChecks(payload, isDraft);
+  }
+
+  /**
+   * A draft saved on the server keeps no comment queued for the record (a
+   * draft kept on the device keeps them in its row): as when leaving the
+   * form, the user is asked first; "Yes" drops them, "No" saves nothing.
+   */
+  private async draftDropsComments(): Promise<boolean> {
+    const ctx = this.ctx;
+    const count = commentsLostOnLeaving(ctx.appComments as DeliveredCard[]);
+    if (count === 0 || !this.env.online()) return true;
+    const t = (key: string) => this.env.translate(key);
+    if (!(await this.env.confirm(t('Confirm'), dropCommentsQuestion(count, t), t('Yes'), t('No')))) return false;
+    ctx.commentStore.clearComments();
+    return true;
   }
 
   /** An open grid-row editor must be valid: each invalid control is named in a toast. */

@@ -8,7 +8,7 @@ import { UploadedFiles } from '../../../engines/attachments/upload-reuse';
 import { tooLargeFailureText } from '../../../engines/attachments/upload-failure';
 import { enabledQuickFlows, isStartGroupStep } from '../../../engines/submission/workflow-routing';
 import { GetDataByFieldName, hasRecord } from '../../../engines/record-form/record-data';
-import { KEPT_TYPING_KEY, KeptBecause, KeptHeldTry, changedFields, formTypingSlot, isSessionRefusal, keepTyping } from '../../../engines/submission/kept-typing';
+import { KEPT_TYPING_KEY, KeptBecause, KeptHeldTry, changedFields, formTypingSlot, isSessionRefusal, keepTyping, withoutStagedFiles } from '../../../engines/submission/kept-typing';
 import { failureTellsOutcome, intentText, keyFollowingFrom, replyLost } from '../../../engines/transport/intent-keys';
 import { SERVER_TIMED_OUT } from '../../../engines/transport/plain-failure';
 import { saveIntentContent, saveIntentPlace, writtenFields } from '../../../engines/submission/save-intent';
@@ -148,6 +148,12 @@ export class AddRecordSaving extends SubmissionPart {
     this.held = undefined;
     this.ctx.outcomeHeld = false;
   }
+  /** The record of the save whose request is out: what a session's end keeps once the form has been left. */
+  private inFlight: RecordPayload | undefined;
+  /** The form's fields as its last successful save left them; what differs from them is new typing. */
+  private savedAs: string | undefined;
+  private formGone = false;
+  private releaseKeeper: (() => void) | undefined;
 
   /** The save, entered from outside the pipeline. */
   saveAppData(payload: RecordPayload, isDraft: boolean): Promise<void> {
@@ -296,30 +302,39 @@ export class AddRecordSaving extends SubmissionPart {
     };
     const wasHeld = this.held !== undefined;
     let reply: ServiceResult;
+    this.inFlight = payload;
     try {
       // The save itself is followed to its end even when the user leaves the form meanwhile.
       reply = await this.whileWaiting(() => this.env.lastingReply(this.env.intents.send(place, intent, keyed, given)));
     } catch (error) {
       this.env.log('The record could not be saved', error);
+      // A session's end refused a repeat of a try that may be done: the try stays open, kept with the typing
+      // (the end itself kept the typing; this adds the try's key), and the next sign-in holds it again.
+      const stillOpen = sentKey !== undefined && isSessionRefusal(error) && (wasHeld || this.env.intents.mayBeDone(sentKey));
+      if (stillOpen) {
+        this.keepTyping(payload, 'session', this.keptHeld({ ...attempt, key: sentKey! }));
+        this.hold({ ...attempt, key: sentKey! });
+      }
+      if (this.endedSession(error)) return this.stop();
       const text = this.failureMessage(error);
       const left = this.env.pageGone();
-      // A session's end refused a repeat of a try that may be done: the try stays open, kept with the typing.
-      const stillOpen = sentKey !== undefined && isSessionRefusal(error) && (wasHeld || this.env.intents.mayBeDone(sentKey));
-      if (isSessionRefusal(error)) {
-        this.keepTyping(payload, 'session', stillOpen ? this.keptHeld({ ...attempt, key: sentKey! }) : undefined);
-        if (stillOpen) this.hold({ ...attempt, key: sentKey! });
-      } else if (sentKey !== undefined && keyLeftOpen(error)) {
+      // A refusal because the session ended is told as such; the session's end has kept what was typed (`keepTypingAtSessionEnd`).
+      const ended = isSessionRefusal(error);
+      if (!ended && sentKey !== undefined && keyLeftOpen(error)) {
         // The request went out and may have been done: the form holds what it sent, and the words say so.
         this.hold({ ...attempt, key: sentKey });
         const lost = this.env.translate(replyLost(error) || isDeviceRefusal(error) ? SAVE_REPLY_LOST : SERVER_TIMED_OUT);
         const next = isDeviceRefusal(error) ? NOT_KEPT_MAY_BE_SAVED : left ? MAY_BE_SAVED_LEFT : MAY_BE_SAVED;
         return this.tellFailure(`${lost} ${this.env.translate(next)}`, left);
-      } else if (left && failureTellsOutcome(error)) {
+      } else if (!ended && left && failureTellsOutcome(error)) {
         this.release();
         return this.refusedAfterLeaving(payload, text);
       }
       if (failureTellsOutcome(error) && !stillOpen) this.release();
       return this.tellFailure(text, left);
+    } finally {
+      this.inFlight = undefined;
+      if (this.formGone) this.releaseKeeper?.();
     }
     // An answer: the server has told what became of the try.
     this.release();
@@ -327,6 +342,49 @@ export class AddRecordSaving extends SubmissionPart {
     // What the server saved is what the held form sent: the success message says so.
     this.parts.afterSave.savedAsSent = wasHeld && reply?.Success === true && reply['KeptOnDevice'] !== true;
     await this.handleReply(branch, reply, payload, isDraft);
+  }
+
+  /**
+   * The form keeps its typing through `keepers` when the session ends,
+   * whichever request (or tab) learns of the end: while it is shown, and
+   * after it has been left while its save is still out.
+   */
+  keepTypingThrough(keepers: { add(keep: () => void): () => void }): void {
+    this.releaseKeeper?.();
+    this.releaseKeeper = keepers.add(() => this.keepTypingAtSessionEnd());
+  }
+
+  /** The form has gone: its keeper goes now, or when its save still out has its answer. */
+  formLeft(): void {
+    this.formGone = true;
+    if (this.inFlight === undefined) this.releaseKeeper?.();
+  }
+
+  /**
+   * The session is ending: what was typed is kept for the same user's next
+   * sign-in, as a save refused for it keeps it. While the form is shown, the
+   * fields it holds, once the user typed (or a submit of it is under way, or
+   * it opened with typing kept for it) and unless they are what its last
+   * successful save sent, without the files staged here; once it has been
+   * left, the record of its save still out (its files are on the server).
+   */
+  keepTypingAtSessionEnd(): void {
+    // A try whose outcome is open is kept with its key, so that the next sign-in holds it again.
+    if (this.held) return this.keepTyping(this.held.payload, 'session', this.keptHeld(this.held));
+    if (this.inFlight !== undefined) return this.keepTyping(this.inFlight);
+    if (this.formGone) return;
+    const payload = this.parts.payload.payloadNow();
+    if (payload === undefined) return;
+    const ctx = this.ctx;
+    const typed = this.savedAs !== undefined ? JSON.stringify(payload) !== this.savedAs : ctx.viewAppForm?.dirty === true || ctx.disableActionButton || ctx.openedWithKeptTyping;
+    if (!typed) return;
+    // The files staged here are not kept with the typing: what names them goes too.
+    const staged = [
+      ...(ctx.fileuploadData ?? []).map((file) => file.fileName),
+      ...(ctx.gridFileUploadData ?? []).map((file) => file.fileName),
+      ...(ctx.base64ImageObject ?? []).map((signature) => signature.FileName),
+    ];
+    this.keepTyping(withoutStagedFiles(payload, staged));
   }
 
   /** The failure of a save, on the form, or on the screen the user went to once the form has gone. */
@@ -369,11 +427,12 @@ export class AddRecordSaving extends SubmissionPart {
   }
 
   /**
-   * A save refused because the session ended: what was typed is kept in the
-   * encrypted store for the user who typed it, and the same form opens with
-   * it after that user signs in again. A new record keeps its payload; a
-   * task's step or an edit keeps only the fields changed from the record as
-   * it was opened, since the record itself is opened from the server again.
+   * What was typed, kept in the encrypted store for the user who typed it
+   * (the session ended, or the save was refused after the form was left);
+   * the same form opens with it after that user signs in again. A new
+   * record keeps its payload; a task's step or an edit keeps only the fields
+   * changed from the record as it was opened, since the record itself is
+   * opened from the server again.
    */
   private keepTyping(payload: RecordPayload, because: KeptBecause = 'session', held?: KeptHeldTry): void {
     const ctx = this.ctx;
@@ -420,6 +479,10 @@ export class AddRecordSaving extends SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
       this.env.log('The files of the record could not be uploaded', error);
+      if (this.endedSession(error)) {
+        this.stop();
+        return undefined;
+      }
       const label = (key: string) => this.env.translate(key);
       // A file the server refuses as too large is told so, with the server's limit where it gives one.
       const message = this.failureMessage(error);
@@ -487,6 +550,7 @@ export class AddRecordSaving extends SubmissionPart {
       if (branch === 'edit') ctx.savedAppDataId = ctx.appDataId ?? '';
     }
     if (!reply || reply.Success !== true) return this.refused(branch, reply);
+    this.savedAs = JSON.stringify(this.parts.payload.payloadNow() ?? null);
     const data = reply.Data === undefined || reply.Data === null ? '' : String(reply.Data);
     if (!isDraft) {
       if (branch === 'new') ctx.savedAppDataId = ctx.appDataId = data;
@@ -530,6 +594,7 @@ export class AddRecordSaving extends SubmissionPart {
       );
     } catch (error) {
       if (error === PAGE_LEFT) throw error;
+      if (this.endedSession(error)) return this.stop();
       return this.refuse(this.failureMessage(error));
     }
     this.env.toast(TASK_CREATED, 'success');

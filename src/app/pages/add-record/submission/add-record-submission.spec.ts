@@ -1,4 +1,4 @@
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import type { AppDefinition, WorkflowButton } from '../../../engines/record-form/app-definition';
 import { el, rec, section } from '../loading/form-definitions.testing';
 import { FormModelHost, FormModelHostOptions } from '../loading/form-model.testing';
@@ -65,6 +65,15 @@ function host(options: FormModelHostOptions = {}, app = leaveApp()): FormModelHo
   h.organizationDetails = { OrganizationId: 'org-1' };
   h.viewAppForm.get('Employee')?.setValue('Dana');
   return h;
+}
+
+/** A reply that ends the session: the transport's session end runs the keepers of the open forms, then the request fails. */
+function endingSession(h: FormModelHost, failure: unknown): Observable<never> {
+  return defer(() => {
+    h.submitEnv.ended = true;
+    h.keepers.keepAll();
+    return throwError(() => failure);
+  });
 }
 
 /** Lets the promises and dialog answers of the pipeline run. */
@@ -270,11 +279,11 @@ describe('a submit through its stages', () => {
   });
 
   it.each([
-    ['a task step ended by a 401', 'taskStep', 'updateAppData', { status: 401, headers: { get: () => null } }, 'org-1|dana@x.test|leave|task:task-1'],
-    ['an edit ended by the token verdict', 'editRecord', 'updateAppDataRecord', { status: 400, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } }, 'org-1|dana@x.test|leave|record:rec-1'],
-    ['a task step refused with a 500', 'taskStep', 'updateAppData', { status: 500, headers: { get: () => null } }, undefined],
-  ] as const)('%s: only the fields the user changed from the stored record are kept, for that user and record', async (_name, mode, endpoint, failure, slot) => {
-    const h = host({ mode, replies: { [endpoint]: throwError(() => failure) } });
+    ['a task step ended by a 401', 'taskStep', 'updateAppData', { status: 401, headers: { get: () => null } }, true, 'org-1|dana@x.test|leave|task:task-1'],
+    ['an edit ended by the token verdict', 'editRecord', 'updateAppDataRecord', { status: 400, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } }, true, 'org-1|dana@x.test|leave|record:rec-1'],
+    ['a task step refused with a 500', 'taskStep', 'updateAppData', { status: 500, headers: { get: () => null } }, false, undefined],
+  ] as const)('%s: only the fields the user changed from the stored record are kept, for that user and record', async (_name, mode, endpoint, failure, ends, slot) => {
+    const h: FormModelHost = host({ mode, replies: { [endpoint]: defer(() => (ends ? endingSession(h, failure) : throwError(() => failure))) } });
     h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1, Employee: 'Dana', Days: 2 });
     h.appDataId = 'rec-1';
     h.previousStep = 1;
@@ -287,6 +296,82 @@ describe('a submit through its stages', () => {
     expect(saves(h).map((call) => call.name)).toEqual([`service.${endpoint}`]);
     const stored = h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>> | undefined;
     expect(stored).toEqual(slot === undefined ? undefined : { [slot]: { Days: 5 } });
+  });
+
+  // Whichever request of the submit learns of the end, the end keeps what was typed, as a save refused for it did.
+  const verdict441 = { name: 'HttpErrorResponse', status: 401, headers: { get: (name: string) => (name === 'invalidtoken' ? '441' : null) } };
+  const NEW_SLOT = 'org-1|dana@x.test|leave';
+  it.each<[string, 'addrecord' | 'taskStep', string, (h: FormModelHost) => void, string, Record<string, unknown>]>([
+    ['the storage check, the first request of Submit', 'addrecord', 'checkOrganizationMaximumStorageSpace', () => undefined, NEW_SLOT, { Employee: 'Dana', Days: 5 }],
+    ["a task step's status check", 'taskStep', 'getTaskStatus', () => undefined, `${NEW_SLOT}|task:task-1`, { Days: 5 }],
+    [
+      'an upload of the staged files: the file staged here is not kept, one the server holds is',
+      'addrecord',
+      'upload',
+      (h) => {
+        h.fileuploaded = true;
+        h.fileuploadData = [{ fileName: '123456789-a.pdf', data: 'x', FieldName: 'Scan' }];
+        h.viewAppForm.get('Scan')?.setValue([
+          { Path: 'http://h/api/FileUploads/org-1/leave/123456789-a.pdf', FileName: 'a.pdf', PathWithoutApi: 'FileUploads/org-1/leave/123456789-a.pdf' },
+          { Path: 'http://h/api/FileUploads/org-1/leave/987654321-b.pdf', FileName: 'b.pdf', PathWithoutApi: 'FileUploads/org-1/leave/987654321-b.pdf' },
+        ]);
+      },
+      NEW_SLOT,
+      { Employee: 'Dana', Days: 5, Scan: [{ Path: 'http://h/api/FileUploads/org-1/leave/987654321-b.pdf', FileName: 'b.pdf', PathWithoutApi: 'FileUploads/org-1/leave/987654321-b.pdf' }] },
+    ],
+    ['the save itself', 'addrecord', 'saveAppData', () => undefined, NEW_SLOT, { Employee: 'Dana', Days: 5 }],
+  ])('a session ended on %s keeps the typing for the next sign-in, and nothing more is sent', async (_name, mode, endpoint, prepare, slot, kept) => {
+    const h: FormModelHost = host({ mode, replies: { [endpoint]: defer(() => endingSession(h, verdict441)) } });
+    if (mode === 'taskStep') {
+      h.serviceData = rec({ _id: 'rec-1', _CurrentStepNumber: 1, Employee: 'Dana', Days: 2 });
+      h.appDataId = 'rec-1';
+      h.previousStep = 1;
+      h.taskDetails = { Id: 'task-1' };
+      h.taskId = 'task-1';
+    } else {
+      h.App!.Workflow!.WorkflowStepGroups![1].ChooseAssigneeManually = false;
+    }
+    h.viewAppForm.get('Days')?.setValue(5);
+    prepare(h);
+    await h.workFlowStepSubmit(mode === 'taskStep' ? APPROVE : SUBMIT);
+    await flush();
+    const stored = h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>>;
+    expect(Object.keys(stored)).toEqual([slot]);
+    expect(stored[slot]).toMatchObject(kept);
+    const sent = h.calls.map((call) => call.name).filter((name) => /service\.(saveAppData|updateAppData)$/.test(name));
+    expect(sent).toEqual(endpoint === 'saveAppData' ? ['service.saveAppData'] : []);
+    expect(h.disableActionButton).toBe(false);
+    // The page that says why tells the end, once: the submit adds no toast of its own.
+    expect(h.submitEnv.toastsOf('failed')).toEqual([]);
+  });
+
+  it.each<[string, (h: FormModelHost) => void, boolean]>([
+    ['a form the user typed in', (h) => h.viewAppForm.get('Days')?.markAsDirty(), true],
+    ['a form that opened with typing kept for it', (h) => (h.openedWithKeptTyping = true), true],
+    ['an untouched form', () => undefined, false],
+  ])('a session ended by any other request keeps the typing of %s only', (_name, prepare, keeps) => {
+    const h = host();
+    h.viewAppForm.get('Days')?.setValue(3);
+    prepare(h);
+    h.keepers.keepAll();
+    const stored = h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>> | undefined;
+    expect(stored === undefined ? undefined : stored[NEW_SLOT]).toEqual(keeps ? expect.objectContaining({ Employee: 'Dana', Days: 3 }) : undefined);
+  });
+
+  it('after a successful save the form keeps nothing more, until it is typed in again; a form that has gone keeps nothing', async () => {
+    const h = host();
+    h.viewAppForm.get('Days')?.markAsDirty();
+    await submitWithAssignee(h);
+    expect(h.submitEnv.toastsOf('success')).toHaveLength(1);
+    h.keepers.keepAll();
+    expect(h.submitEnv.stored.get('keptTyping')).toBeUndefined();
+    h.viewAppForm.get('Days')?.setValue(9);
+    h.keepers.keepAll();
+    expect((h.submitEnv.stored.get('keptTyping') as Record<string, Record<string, unknown>>)[NEW_SLOT]).toMatchObject({ Days: 9 });
+    h.submitEnv.stored.clear();
+    h.submission.saving.formLeft();
+    h.keepers.keepAll();
+    expect(h.submitEnv.stored.get('keptTyping')).toBeUndefined();
   });
 
   it('a draft of the page menu saves without routing and says so', async () => {
@@ -602,20 +687,22 @@ describe('a save whose form goes before the reply', () => {
       "The server's reply to the save was lost. The record may already be saved: look for it among your submitted records before you fill it in again.",
       false,
     ],
-    ['a save of an ended session', () => { throw refusal(401); }, 'failed', undefined, true],
+    // The transport's session end runs the keepers before the save hears of the refusal; the form has gone by then.
+    ['a save of an ended session: told by the page that says why, not here', (h: FormModelHost) => { h.submitEnv.ended = true; h.keepers.keepAll(); throw refusal(401); }, undefined, undefined, true],
   ] as const)('%s: the outcome shows wherever the user is and nothing moves them', async (_name, answer, kind, text, kept) => {
     const h = host();
     const saving = new Subject<unknown>();
     (h as any).service = new Proxy(h.service, { get: (target, name) => (name === 'saveAppData' ? () => saving : (target as any)[name]) });
     await submitWithAssignee(h);
     h.submitEnv.gone = true;
+    h.submission.saving.formLeft();
     try {
-      saving.next(answer());
+      saving.next(answer(h));
     } catch (error) {
       saving.error(error);
     }
     await flush();
-    expect(h.submitEnv.outcomes.map((outcome) => outcome.kind)).toEqual([kind]);
+    expect(h.submitEnv.outcomes.map((outcome) => outcome.kind)).toEqual(kind === undefined ? [] : [kind]);
     if (text) expect(h.submitEnv.outcomes[0].text).toBe(text);
     expect(h.submitEnv.moves).toEqual([]);
     expect(h.submitEnv.toasts).toEqual([]);

@@ -112,6 +112,8 @@ export interface SubmissionEnvironment {
   lastingReply<T>(request: Observable<T>): Promise<T>;
   /** True once the form's page has gone (the user moved on during the save). */
   pageGone(): boolean;
+  /** True once the session has ended (this tab's sign-out, or another tab's end): the page that says why tells it. */
+  sessionEnded?(): boolean;
   /** The keys of the saves' intents: a save sent again with the same content keeps its key while its outcome is not known. */
   readonly intents: Pick<IntentKeys, 'send' | 'isOpen' | 'holdOpen' | 'hasAnswered' | 'mayBeDone'>;
   /** The save's outcome toast, shown on whatever screen the user is on. */

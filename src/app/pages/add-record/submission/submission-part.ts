@@ -1,5 +1,6 @@
 import { markShownInPlace } from '../../../common/failure-place';
 import { requestFailureMessage } from '../../../engines/submission/save-requests';
+import { isSessionRefusal } from '../../../engines/transport/session-refusal';
 import type { AddRecordFormContext } from '../form-context';
 import type { RecordFormRules } from '../rules/form-rules-port';
 import type { AddRecordAfterSave } from './add-record-after-save';
@@ -73,6 +74,17 @@ export abstract class SubmissionPart {
     return requestFailureMessage(error, (key) => this.env.translate(key));
   }
 
+  /**
+   * True for a failure of a request refused because the session has ended,
+   * once the end has begun: the page that says why tells it, the submit only
+   * stops (its typing is kept by the end itself).
+   */
+  protected endedSession(error: unknown): boolean {
+    if (!isSessionRefusal(error) || this.env.sessionEnded?.() !== true) return false;
+    markShownInPlace(error);
+    return true;
+  }
+
   /** Ends the submit with a failure toast of the (translated) text. */
   protected refuse(text: string): void {
     this.env.toast(text, 'failed');
@@ -90,6 +102,7 @@ export abstract class SubmissionPart {
     } catch (error) {
       if (error === PAGE_LEFT) return;
       this.env.log('The submit of the record stopped', error);
+      if (this.endedSession(error)) return this.stop();
       this.refuse(this.failureMessage(error));
     }
   }

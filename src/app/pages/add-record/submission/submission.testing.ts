@@ -185,6 +185,11 @@ export class FakeSubmissionEnvironment implements SubmissionEnvironment {
   pageGone(): boolean {
     return this.gone;
   }
+  /** Set by a test once the session has ended (the transport's session end has begun). */
+  ended = false;
+  sessionEnded(): boolean {
+    return this.ended;
+  }
   outcome(text: string, kind: 'success' | 'failed'): void {
     this.outcomes.push({ text, kind });
   }

@@ -45,7 +45,8 @@ export interface DayCellEvent {
  * calendar from the data source; the picker refuses weekend and disabled
  * days as ends, counts the other days of the chosen range into the day
  * count, copies start and end into the group's date fields and fills the
- * group's dates grid. In a grid each row keeps its own calendar.
+ * group's dates grid. In a grid each row keeps its own calendar, and a
+ * sub-form's entry its own, where the picker of that row or entry reads it.
  */
 export class AddRecordDateRanges {
   private readonly latest = new LatestPicks();
@@ -57,18 +58,24 @@ export class AddRecordDateRanges {
 
   // ---- the calendar of a picker ----
 
-  private rowKey(row: number | null | undefined): string {
+  /**
+   * The row a picker's calendar is kept under, as the picker's position names
+   * it: a grid row (the open one when none is given); the sub-form editor's
+   * one entry is always 0, whatever row its callers pass.
+   */
+  private rowKey(parent: string, row: number | null | undefined): string {
+    if (positionIn(this.ctx.AppElementsDict, parent).kind === 'SubForm') return '0';
     return String(row ?? this.ctx.currentRow);
   }
 
-  /** The picker's calendar: on the form under its name; in a grid under the grid, the column and the row. */
+  /** The picker's calendar: on the form under its name; in a grid or sub-form under the parent, the column and the row. */
   calendarOf(picker: string, parent?: string | null, row?: number | null): DayCalendar | undefined {
     const lists = this.ctx.commonDropdownList;
     if (!parent) {
       const calendar = lists[picker];
       return calendar && typeof calendar === 'object' && !Array.isArray(calendar) ? (calendar as DayCalendar) : undefined;
     }
-    return lists[parent]?.[picker]?.[this.rowKey(row)] as DayCalendar | undefined;
+    return lists[parent]?.[picker]?.[this.rowKey(parent, row)] as DayCalendar | undefined;
   }
 
   private setCalendar(picker: string, parent: string | undefined, row: number | undefined, calendar: DayCalendar): void {
@@ -79,7 +86,7 @@ export class AddRecordDateRanges {
     }
     const columns = (lists[parent] && typeof lists[parent] === 'object' && !Array.isArray(lists[parent]) ? lists[parent] : (lists[parent] = {})) as Record<string, unknown>;
     const rows = columns[picker] && typeof columns[picker] === 'object' && !Array.isArray(columns[picker]) ? (columns[picker] as Record<string, DayCalendar>) : {};
-    columns[picker] = { ...rows, [this.rowKey(row)]: calendar };
+    columns[picker] = { ...rows, [this.rowKey(parent, row)]: calendar };
   }
 
   // ---- an input's pick ----
@@ -103,7 +110,7 @@ export class AddRecordDateRanges {
     const picker = ele.MainReferenceElement;
     const descriptor = picker?.DateRangeReference;
     if (!picker || !descriptor) return;
-    const isLatest = this.latest.next(pickKey(type, parent, parent ? this.rowKey(row) : undefined, picker.FieldName));
+    const isLatest = this.latest.next(pickKey(type, parent, parent ? this.rowKey(parent, row) : undefined, picker.FieldName));
     lookupByInputs(ctx, descriptor, calendarColumns(descriptor), { type, parent, row }, isLatest, (reply) => this.onCalendar(reply, picker, descriptor, parent, row));
   }
 

@@ -24,7 +24,6 @@ function setUp(mode = 'addrecord') {
       CheckGridRules: (row, grid, _form, column) => void rules.push(`grid:${grid}:${row}:${column}`),
     },
     wallClock: (value) => (value === undefined ? new Date(2025, 2, 10, 15, 47, 33) : new Date(value as string)),
-    now: () => new Date(2025, 0, 2, 3, 4, 5),
     screen,
   });
   host.durationFormat = 'HH:MM:SS';
@@ -143,6 +142,21 @@ describe('pattern checks and clears in a grid row and a sub-form entry', () => {
     host.dispose();
   });
 
+  it('a refused key\'s message in the open row goes once the text changes to one that passes (Backspace after "1234")', () => {
+    const { host, helpers, grid } = rowSetUp();
+    host.currentRow = 1;
+    const control = host.viewAppForm.get(['Lines', 'Code']) as FormControl;
+    const column = grid.AppElementsDict!['Code'];
+    typeInto(helpers, grid, control, column, '1234');
+    expect([control.value, host.formErrors['Lines'][1]['Code']]).toEqual(['123', 'Three digits']);
+    // A key that inserts nothing is not tested; the change it makes is, while the key's marker still lives.
+    helpers.onKeyPressed(key('Backspace').event, grid, column);
+    control.setValue('12');
+    helpers.validateInputKey(column, control);
+    expect([control.value, host.formErrors['Lines'][1]['Code'], column['EventName']]).toEqual(['12', '', 'input']);
+    host.dispose();
+  });
+
   it('leaving a column checked on leaving writes its message in the open row, and a sub-form entry\'s in entry 0', () => {
     const { host, helpers, grid, subForm } = rowSetUp();
     // Row 2 is open: its columns take their validators.
@@ -171,13 +185,13 @@ describe('pattern checks and clears in a grid row and a sub-form entry', () => {
 });
 
 describe('pickers and durations', () => {
-  it('an empty confirmation writes the device time with its offset; a choice is written as it came', () => {
+  it('an empty confirmation writes the present moment on the user\'s wall clock; a choice is written as it came', () => {
     const { host, helpers } = setUp();
     host.viewAppForm.addControl('Due', new FormControl<unknown>(null));
     const picker: { value?: unknown } = {};
     const event: { detail: { value?: unknown } } = { detail: {} };
     helpers.updateDate(event, el('Due', 'Date'), 'Form', null, picker);
-    expect(host.viewAppForm.get('Due')?.value).toMatch(/^2025-01-02T03:04:05[+-]\d\d:\d\d$/);
+    expect(host.viewAppForm.get('Due')?.value).toBe('2025-03-10T15:47:33');
     expect(picker.value).toBe(event.detail.value);
     helpers.updateDate({ detail: { value: '2025-03-10' } }, el('Due', 'Date'));
     expect(host.viewAppForm.get('Due')?.value).toBe('2025-03-10');

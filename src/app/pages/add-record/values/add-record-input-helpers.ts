@@ -5,7 +5,7 @@ import { getComma, getElementDataBehaviour } from '../../../engines/record-form/
 import type { FormKind } from '../../../engines/record-form/form-validators';
 import { checkTypedKey, checksOnKeyPress, checksOnLostFocus, passesPattern, patternValidationOf } from '../../../engines/common/pattern-checks';
 import { isEmptyValue } from '../../../engines/record-form/record-values';
-import { convert12hrsto24hrs, dateInOrgFormat, deviceTimeWithOffset, typeDateText } from '../../../engines/dates/typed-dates';
+import { convert12hrsto24hrs, dateInOrgFormat, typeDateText, wallClockPickerText } from '../../../engines/dates/typed-dates';
 import type { AddRecordFormContext } from '../form-context';
 import { FieldPosition, TOP_LEVEL, columnPosition, controlAt, positionIn, positionOf, positionOfControl, writeMessageAt } from '../field-position';
 import type { RecordFormRules } from '../rules/form-rules-port';
@@ -24,8 +24,6 @@ export interface InputHelpersEnvironment {
   readonly rules: RecordFormRules;
   /** A date, or the present time, on the user's wall clock. */
   wallClock(value?: unknown): Date;
-  /** The device's present time. */
-  now(): Date;
   readonly screen: FormScreen;
 }
 
@@ -35,6 +33,8 @@ export interface PickerEvent {
 }
 
 const DATE_TYPES = new Set(['Date', 'DateTime', 'Time']);
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const MARKER_MS = 100;
 
 /**
@@ -45,6 +45,9 @@ const MARKER_MS = 100;
  * values, the rich-text toolbar and the typed-date helpers.
  */
 export class AddRecordInputHelpers {
+  /** Per control, the text a refused key was tested on: a change that still holds it keeps the key's message. */
+  private readonly refusedOn = new WeakMap<AbstractControl, string>();
+
   constructor(
     private readonly ctx: AddRecordFormContext,
     private readonly env: InputHelpersEnvironment,
@@ -90,6 +93,8 @@ export class AddRecordInputHelpers {
     const control = controlAt(this.ctx.viewAppForm, position, target.FieldName);
     const { rejected, message } = checkTypedKey(patternValidationOf(target), control?.value, event.key);
     if (rejected) event.preventDefault();
+    if (control && rejected) this.refusedOn.set(control, textOf(control.value));
+    else if (control) this.refusedOn.delete(control);
     writeMessageAt(this.ctx.formErrors, position, target.FieldName, message);
     this.ctx.cdRef.markForCheck();
   }
@@ -107,10 +112,15 @@ export class AddRecordInputHelpers {
     const ctx = this.ctx;
     const position = positionOfControl(ctx.viewAppForm, control, ctx.currentRow, (name) => (ctx.AppElementsDict[name] as ElementDefinition | undefined)?.ElementType);
     if (passesPattern(pattern, String(control.value))) {
-      // While a key is being typed its own check owns the message: a refused key's text stays.
-      if (element['EventName'] !== 'input') writeMessageAt(ctx.formErrors, position, element.FieldName, '');
+      // A change that still holds the text a key was refused on (the change of the key before it, handled
+      // after the refusal) keeps the refused key's message; any other passing value clears it.
+      if (this.refusedOn.get(control) !== textOf(control.value)) {
+        this.refusedOn.delete(control);
+        writeMessageAt(ctx.formErrors, position, element.FieldName, '');
+      }
       return;
     }
+    this.refusedOn.delete(control);
     control.setValue(null);
     writeMessageAt(ctx.formErrors, position, element.FieldName, pattern.message);
     ctx.cdRef.markForCheck();
@@ -165,11 +175,15 @@ export class AddRecordInputHelpers {
 
   // ---- date, time and date-time pickers ----
 
-  /** A picker's confirmation: no choice writes the device's present time; a date-like field takes the text as it is. */
+  /**
+   * A picker's confirmation: a date-like field takes the text as it is. No
+   * choice writes the present moment on the user's wall clock, which is
+   * where the wheels of an empty field stand, not the device's time.
+   */
   updateDate(event: PickerEvent | null | undefined, element: ElementDefinition, kind: FormKind | string = 'Form', parent?: string | null, picker?: { value?: unknown } | null): void {
     const detail = event ? (event.detail ??= {}) : {};
     if (isEmptyValue(detail.value)) {
-      const now = deviceTimeWithOffset(this.env.now());
+      const now = wallClockPickerText(this.env.wallClock());
       detail.value = now;
       if (picker) picker.value = now;
     }

@@ -38,6 +38,7 @@ function rangesApp(): AppDefinition {
           el('Leave Dates', 'Grid', { ReferenceId: 'leave', App: { AppSections: [{ AppElements: [el('Day', 'Date', { ReferenceName: 'Dates' })] }] } as never }),
           el('Trip Dates', 'Grid', { ReferenceId: 'trip', App: { AppSections: [{ AppElements: [el('Day', 'Date', { ReferenceName: 'Dates' })] }] } as never }),
           el('Shifts', 'Grid', { App: { AppSections: [{ AppElements: rangeGroup('Shift', 'shift') }] } as never }),
+          el('Visits', 'SubForm', { App: { Name: 'Visits', AppSections: [{ AppElements: rangeGroup('Visit', 'visit') }] } as never }),
           el('Hall', 'SlotBook', { ReferenceId: 'seat', ReferenceName: 'Hall', ReferenceElementType: 'SlotBookReference' }),
           el('Seat Number', 'Number', { ReferenceId: 'seat', ReferenceAppElementName: 'Seat Map' }),
           el('Seat Map', 'SlotBook', { ReferenceId: 'seat', ReferenceElementType: 'SlotBook', SlotBookReference: seatDescriptor }),
@@ -107,6 +108,23 @@ describe('the date-range reference', () => {
       [false, true],
     ]);
     expect(h.callsOf('updateGridRowFieldData')).toContainEqual(['Shifts', undefined, { 'Shift Period': null, 'Shift Days': null }, 1]);
+    h.dispose();
+  });
+
+  it('keeps a sub-form entry\'s calendar where the entry\'s picker reads it, and counts the entry\'s range by it', () => {
+    const h = host({ replies: { getDataSourceReferenceData: [row({ Date: '2025-06-03', Off: 'True', Name: 'Closed' })] } });
+    h.openSubFormEntry(el$(h, 'Visits'));
+    // While a sub-form entry is open no grid row is: the picker reads without a row, or with its entry's row 0.
+    expect(h.currentRow).toBe(-1);
+    h.DateRangeReferenceDataSelected({ itemData: { AppData: 'India' } }, column(h, 'Visits', 'Visit Calendar'), 'SubForm', 'Visits', 0);
+    const picker = column(h, 'Visits', 'Visit Period');
+    const cell = (row?: number) => {
+      const eve: { date: Date; isDisabled?: boolean } = { date: day(1) };
+      h.renderDayCell(eve, picker, 'Visits', row);
+      return eve.isDisabled;
+    };
+    expect([cell(), cell(0), h.dateRangeDayLook(picker, 'Visits', day(1))?.title]).toEqual([true, true, 'Closed']);
+    expect(h.getDateRange(day(0), day(4), picker, 'Visits')).toHaveLength(4);
     h.dispose();
   });
 

@@ -19,6 +19,7 @@ import { exportFileName, seriesTable } from '../../../engines/charts/chart-expor
 import { DEFAULT_CHART_HEIGHT, type ChartDescription } from '../../../engines/charts/chart-description';
 import { EchartsOption, TranslationHooks, descSeriesIndexOf } from '../../../engines/charts/echarts/echarts-common';
 import { needsThreeD, toEchartsOption } from '../../../engines/charts/echarts/echarts-option';
+import { threeDFit } from '../../../engines/charts/echarts/echarts-three-d';
 import { ChartTapEvent, DrawnChart, seriesTargetId, threeDTargetId } from '../../../engines/charts/drawn-chart';
 import { fittedChartHeight } from '../../../engines/charts/chart-size';
 import { harnessBuild } from '../../../common/harness-build';
@@ -427,6 +428,9 @@ export class ChartKitComponent implements DrawnChart, OnChanges, AfterViewInit, 
     // The first observation reports the size the chart was drawn at; resizing then would cut its animation short.
     if (!this.chart || (surface.clientWidth === this.chart.getWidth() && surface.clientHeight === this.chart.getHeight())) return;
     this.chart.resize();
+    // The 3-D box is fitted to the chart's size by its camera, which the resize alone leaves where it was.
+    const fit = this.desc?.kind === 'threeD' ? threeDFit(this.desc, { width: surface.clientWidth, height: surface.clientHeight }) : undefined;
+    if (fit) this.chart.setOption(fit);
     const args = { width: this.chart.getWidth(), height: this.chart.getHeight() };
     if (this.resized.observed) this.zone.run(() => this.resized.emit(args));
   }

@@ -1,7 +1,7 @@
 import { loadFailureOf, unreadableLoad } from '../../../components/load-failure/load-failure.component';
 import { lookUpFileAddresses } from '../../../components/file-upload-cell/file-addresses';
 import { showsFailureInPlace } from '../../../common/failure-place';
-import { type Observable, type Subscription, catchError, combineLatest, map, of, tap } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { GROUP_TOTALS_LIMIT, groupTotals, groupTotalsRequest } from '../../../engines/reports/report-aggregates';
 import { toolbarCodes } from '../../../engines/reports/report-toolbar';
 import { toolbarLayout } from './report-views';
@@ -46,8 +46,9 @@ const SERIAL = 'SerialNumber';
 export class ReportData {
   private requestNumber = 0;
   private pending: Subscription | undefined;
-  /** The conditions and groups whose group totals `groupTotals` of the page holds. */
+  /** The conditions and groups whose group totals `groupTotals` of the page holds or awaits. */
   private totalsKey: string | undefined;
+  private pendingTotals: Subscription | undefined;
   /** The first row's position in the report and the page size, for the serial numbers. */
   private offset = 0;
   private pageSize = 0;
@@ -141,10 +142,7 @@ export class ReportData {
     const skip = Number(window.skip) || 0;
     page.loadFailure = '';
     page.retryLoad = () => this.getGridReportData(state, isGridLoadedAlready, filters);
-    // The rows are drawn once the group totals of their captions are in (asked once per set of conditions and groups).
-    const rows = combineLatest([s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid), this.groupTotalsFor(built.filters)]).pipe(
-      map(([reply]) => reply),
-    );
+    const rows = s.service.getGridReportData(window, page.ViewReportId, built.filters, aggregate, page.isShowGrid);
     this.keep(
       rows.subscribe({
         next: (reply) => {
@@ -190,6 +188,8 @@ export class ReportData {
         },
       }),
     );
+    // The rows show as soon as they come; the captions count the whole groups once the server has told them.
+    this.askGroupTotals(built.filters);
   }
 
   /**
@@ -208,27 +208,41 @@ export class ReportData {
   /**
    * The rows of each group over all pages, for the group captions (a page holds only part of a group): asked of
    * the server as an aggregation of the same conditions, grouped by the grid's groups, when those conditions or
-   * groups change. Until it answers, and if it fails, the captions count the rows the page holds.
+   * groups change, beside the page's own request and never holding it back. Until it answers, and if it fails,
+   * the captions count the rows the page holds; when it answers, the captions drawn are written again.
    */
-  private groupTotalsFor(filters: unknown[]): Observable<unknown> {
+  private askGroupTotals(filters: unknown[]): void {
     const page = this.page;
     const groups = this.captionGroups();
     const key = groups.length > 0 ? JSON.stringify([filters, groups]) : undefined;
-    if (key === this.totalsKey) return of(undefined);
-    this.totalsKey = undefined;
+    if (key === this.totalsKey) return;
+    this.pendingTotals?.unsubscribe();
+    this.pendingTotals = undefined;
+    this.totalsKey = key;
     page.groupTotals = undefined;
-    if (key === undefined) return of(undefined);
-    return this.s.service.getGridReportData({ skip: 0, take: GROUP_TOTALS_LIMIT, sorted: [] }, page.ViewReportId, filters, groupTotalsRequest(groups), false).pipe(
-      tap((reply) => {
-        if (reply.errorMessage) return;
-        const prepared = prepareReportRows(reply.result, page.dataHeaders, this.formatting(), false);
-        page.groupTotals = groupTotals(prepared.data, groups);
-        this.totalsKey = key;
-      }),
+    if (key === undefined) return;
+    const asked = this.s.service.getGridReportData({ skip: 0, take: GROUP_TOTALS_LIMIT, sorted: [] }, page.ViewReportId, filters, groupTotalsRequest(groups), false).pipe(
       // The captions then count the page's rows; the page's own request tells a failure of the screen.
       showsFailureInPlace(),
-      catchError(() => of(undefined)),
     );
+    const subscription = asked.subscribe({
+      next: (reply) => {
+        if (this.totalsKey !== key) return;
+        if (!reply || typeof reply !== 'object' || reply.errorMessage) {
+          this.totalsKey = undefined;
+          return;
+        }
+        const prepared = prepareReportRows(reply.result, page.dataHeaders, this.formatting(), false);
+        page.groupTotals = groupTotals(prepared.data, groups);
+        page.refreshGroupCaptions();
+      },
+      // Asked again with the next page.
+      error: () => {
+        if (this.totalsKey === key) this.totalsKey = undefined;
+      },
+    });
+    this.pendingTotals = subscription;
+    page.subscriptions.push(subscription);
   }
 
   /** The first page of a report opened with hand-over pairs, sorted by the definition. */
@@ -303,10 +317,10 @@ export class ReportData {
     const s = this.s;
     const current = page.currentDate;
     return {
-      dateFormat: s.ui.dateFormat,
-      dateTimeFormat: s.ui.dateTimeFormat,
-      timeFormat: s.ui.timeFormat,
-      displayTimeFormat: s.ui.timeFormat,
+      dateFormat: s.ui.gridDatePattern('Date'),
+      dateTimeFormat: s.ui.gridDatePattern('DateTime'),
+      timeFormat: s.ui.gridDatePattern('Time'),
+      displayTimeFormat: s.ui.gridDatePattern('Time'),
       format: (value, pattern) => s.conversion.transformDate(value, pattern),
       timeOfSeconds: (seconds) => {
         if (seconds === null || seconds === undefined || seconds === '' || seconds instanceof Date) return undefined;
@@ -319,7 +333,7 @@ export class ReportData {
       reportType: page.Type,
       dayOf: (value) => s.conversion.dateOnlyAsDate(value),
       userZone: s.conversion.userZone,
-      keepEmptyNumbers: s.app.isNullValuesSetToZeroForNumberFields === true,
+      keepEmptyNumbers: s.app.isNullValuesSetToZeroForNumberFields,
       evaluate: (tokens: string[], row: Row, element: ElementDefinition) => s.formulas.EvaluateQuery(tokens, row, element, undefined),
       pairs: page.reportViewFilters,
       dateColumns: page.findDateFilterElements,

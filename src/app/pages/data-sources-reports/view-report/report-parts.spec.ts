@@ -67,7 +67,7 @@ describe('the page requests', () => {
     const replies = [new Subject<GridReply>(), new Subject<GridReply>()];
     let asked = 0;
     const service = { getGridReportData: () => replies[asked++] } as unknown as ViewReportService;
-    const ui = { gridSettings: { pagination: { pageSize: 15 } }, gridReportsFilter: [], gridReportSortObject: [], dateFormat: '', dateTimeFormat: '', timeFormat: '' } as unknown as UIService;
+    const ui = { gridSettings: { pagination: { pageSize: 15 } }, gridReportsFilter: [], gridReportSortObject: [], gridDatePattern: () => '' } as unknown as UIService;
     const page = fakePage();
     page.Report = { Type: 'Grid' };
     const data = new ReportData(page, { app, ui, conversion, service, formulas: { EvaluateQuery: () => undefined } as never, charts: { setFiltered: () => undefined, reportData: {} } });

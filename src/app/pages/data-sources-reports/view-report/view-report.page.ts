@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { setGlobalSpinner } from '../../../common/global-spinner';
 import { DataGridComponent } from '../../../components/data-grid/data-grid.component';
 import type { DataGridColumn, GridActionEvent, GridCellContext, GridGroup, GridResizeEvent, GridRow } from '../../../components/data-grid/data-grid.types';
-import type { ColumnAggregate } from '../../../engines/reports/report-aggregates';
+import { groupRowCounts, rowsGroupedInOrder, type ColumnAggregate } from '../../../engines/reports/report-aggregates';
 import { secondsToDuration } from '../../../engines/dates/durations';
 import { PopoverLists } from '../../../engines/reports/popover-lists';
 import type { ChartEntry } from '../../../engines/reports/report-rows';
@@ -304,6 +304,10 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   refreshFileCells(): void {
     this.dataGrid?.refreshTemplates();
   }
+  /** The group captions written again once the groups' whole counts have come. */
+  refreshGroupCaptions(): void {
+    this.dataGrid?.refreshCaptions();
+  }
   searchConditions(text: string | undefined): ReportFilter[] {
     return this.rows.searchConditions(text);
   }
@@ -371,11 +375,12 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
   }
 
   private chartGridPage = { page: 1, size: 0 };
-  private chartGridView: { rows: Row[]; page: number; size: number; shown: Row[] } | undefined;
+  private chartGridView: { rows: Row[]; groups: string; page: number; size: number; grouped: readonly Row[]; shown: Row[] } | undefined;
 
   /**
-   * The rows of the report grid. A chart report's grid shows one page of its own pager over the rows loaded;
-   * a new set of rows starts again at the first page, its pager with it.
+   * The rows of the report grid. A chart report's grid shows one page of its own pager over the rows loaded,
+   * grouped before they are paged: each group's rows stand together, and its caption counts all of them, not
+   * only those of the page. A new set of rows starts again at the first page, its pager with it.
    */
   get gridRows(): Row[] {
     const rows = this.dataHidden ? [] : this.data;
@@ -387,8 +392,12 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     }
     const { page } = this.chartGridPage;
     const size = this.chartGridPage.size || this.uiService.gridSettings.pagination.pageSize;
-    if (last?.rows !== rows || last.page !== page || last.size !== size) {
-      this.chartGridView = { rows, page, size, shown: rows.slice((page - 1) * size, page * size) };
+    const groupBy = this.hasGrouping ? this.gridGroupBy : [];
+    const groups = JSON.stringify(groupBy);
+    if (last?.rows !== rows || last.groups !== groups || last.page !== page || last.size !== size) {
+      const grouped = last?.rows === rows && last.groups === groups ? last.grouped : rowsGroupedInOrder(rows, groupBy);
+      if (last?.rows !== rows || last.groups !== groups) this.groupTotals = groupBy.length > 0 ? groupRowCounts(rows, groupBy) : undefined;
+      this.chartGridView = { rows, groups, page, size, grouped, shown: grouped.slice((page - 1) * size, page * size) };
     }
     return this.chartGridView!.shown;
   }
@@ -494,14 +503,8 @@ export class ViewReportPage extends ReportScreenState implements OnChanges, Afte
     return {
       ui: this.uiService,
       translate: (text) => this.translated(text),
-      cellDate: (value, kind) => {
-        const ui = this.uiService;
-        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormatForControls : ui.dateFormatForControls, this.conversion.dateNames);
-      },
-      captionDate: (value, kind) => {
-        const ui = this.uiService;
-        return formatInDisplayPattern(value, kind === 'DateTime' ? ui.dateTimeFormat : kind === 'Time' ? ui.timeFormat : ui.dateFormat, this.conversion.dateNames);
-      },
+      cellDate: (value, kind) => formatInDisplayPattern(value, this.uiService.gridDatePattern(kind === 'DateTime' ? 'DateTime' : 'Date'), this.conversion.dateNames),
+      captionDate: (value, kind) => formatInDisplayPattern(value, this.uiService.gridDatePattern(kind), this.conversion.dateNames),
       duration: (seconds) => secondsToDuration(seconds, this.authService.OrganizationDetails.value?.['DurationFormat']),
       get fileTemplate() {
         return fileTemplate();

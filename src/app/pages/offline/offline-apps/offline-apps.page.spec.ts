@@ -55,6 +55,17 @@ describe('OfflineAppsPage', () => {
     expect([page.nodata, page.totalSize]).toEqual([false, '3 MB']);
   });
 
+  it('writes the size\'s unit and "Nil" in the session\'s words, as "My Offline Apps" does', async () => {
+    const { page } = await setUp(false);
+    const translate = TestBed.inject(AppService)._translateService;
+    translate.setTranslation('fr', { MB: 'Mo', Nil: 'Aucun' });
+    translate.use('fr');
+    expect(page.totalSize).toBe('3 Mo');
+    vi.spyOn(TestBed.inject(AppService), 'dbService', 'get').mockReturnValue({ dbSpaceUsed: '' } as never);
+    page.syncedDate = undefined;
+    expect([page.totalSize, page.syncedDateText]).toEqual(['Aucun', 'Aucun']);
+  });
+
   it('says the stored apps could not be read, not "No Data Found", and Try again reads them', async () => {
     const { page, asked } = await setUp(false);
     asked.mockReturnValueOnce(throwError(() => new Error('disk not readable')));

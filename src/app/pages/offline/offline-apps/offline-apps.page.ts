@@ -10,6 +10,7 @@ import { KEPT_APPS_STAY, KEPT_APPS_UNREADABLE, OfflineService } from '../../../s
 import { UIService } from '../../../services/ui.service';
 import { ConversionService } from '../../../services/conversion.service';
 import { storedDateText } from '../offline-dates';
+import { sizeInWords } from '../../../engines/common/format-bytes';
 
 /** Each entering loads the stored apps this long after the page shows. */
 export const LOAD_DELAY_MS = 2000;
@@ -55,13 +56,19 @@ export class OfflineAppsPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
   private readonly timers = new PageTimers();
 
-  /** The footer's last sync date in the kit's date-time pattern, or "Nil". */
+  /** The footer's last sync date in the kit's date-time pattern, or "Nil" in the session's words. */
   get syncedDateText(): string {
-    return storedDateText(this.syncedDate, this.uiService.dateTimeFormatForControls, this.conversion.dateNames) || 'Nil';
+    return storedDateText(this.syncedDate, this.uiService.dateTimeFormatForControls, this.conversion.dateNames) || this.words('Nil');
   }
 
+  /** The footer's size of the local database, its unit in the session's words as on "My Offline Apps"; or "Nil". */
   get totalSize(): string {
-    return this.appService.dbService.dbSpaceUsed || 'Nil';
+    const used = this.appService.dbService.dbSpaceUsed;
+    return used ? sizeInWords(used, (unit) => this.words(unit)) : this.words('Nil');
+  }
+
+  private words(key: string): string {
+    return String(this.appService._translateService.instant(key));
   }
 
   ionViewDidEnter(): void {

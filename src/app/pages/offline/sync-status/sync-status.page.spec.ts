@@ -73,6 +73,29 @@ describe('the sync-status page', () => {
     expect(h.page.failedApps.map((e) => e.AppName)).toEqual(['App 1', 'Stored']);
   });
 
+  it('"Yes" on "Sync Data!" while the page shows: the run starts here, the failed list giving way to the bar; asked again during it, no second run', async () => {
+    const h = await setUp();
+    h.page.ionViewDidEnter();
+    h.page.viewFailedRecords();
+    h.app.tempStorage['autoSync'] = true;
+    h.app.syncAsked.next();
+    expect(h.page.showFailedApps).toBe(false);
+    expect(h.page.syncProgress).toBe(true);
+    await advance(2000);
+    expect(h.run).toHaveBeenCalledTimes(1);
+    h.app.syncAsked.next();
+    await advance(2000);
+    expect(h.run).toHaveBeenCalledTimes(1);
+    h.finish();
+    await advance(2000 + 500 + 3000 + 1000);
+    expect(h.app.tempStorage['autoSync']).toBe(false);
+    expect(h.page.syncProgress).toBe(false);
+    // Without the prompt's "Yes" (autoSync not set), nothing starts.
+    h.app.syncAsked.next();
+    await advance(2000);
+    expect(h.run).toHaveBeenCalledTimes(1);
+  });
+
   it('entered again during a run: shows the run and follows it, without starting another; left, it keeps running', async () => {
     const h = await setUp();
     h.page.startSync();

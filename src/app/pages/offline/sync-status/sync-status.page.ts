@@ -54,7 +54,16 @@ export class SyncStatusPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(this.authService.OrganizationDetails.subscribe((organization) => (this.organizationDetails = organization ?? undefined)));
+    // "Yes" to "Sync Data!" on this page: the run starts here, as it does when the prompt opens the page.
+    this.subscriptions.add(this.appService.syncAsked.subscribe(() => this.syncAskedHere()));
     this.currentUser = this.authService.currentUser;
+  }
+
+  private syncAskedHere(): void {
+    if (this.appService.tempStorage['autoSync'] !== true) return;
+    this.showFailedApps = false;
+    this.startTimeline(START_DELAY_MS);
+    this.cdRef.detectChanges();
   }
 
   /** A run under way (started here or elsewhere). */

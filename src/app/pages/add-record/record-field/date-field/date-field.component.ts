@@ -4,6 +4,7 @@ import { FieldRenderer } from '../field-renderer';
 import { pickerValueOf, shownDate } from './picker-values';
 import { pickedDay } from '../../../../engines/dates/calendar-days';
 import { kitWords } from '../../../../services/app-languages';
+import { minuteValues, onMinuteStep } from '../../../../engines/dates/time-step';
 
 type Presentation = 'date' | 'time' | 'date-time';
 
@@ -32,9 +33,10 @@ const REFERENCE_VARIANTS: Readonly<Record<string, Omit<DateVariant, 'idPrefix'> 
  * Date, time and date-time fields, and the date-like columns of data-table
  * and data-source references: a read-only box showing the value in the
  * organisation's format; a tap opens the picker in a pop-over with "Cancel"
- * and "Ok" (and, for dates, "Today": the day in the user's zone). "Ok"
- * without a choice writes the present time. A clear icon empties the field
- * (and, for a reference, what it fed).
+ * and "Ok" (and, for dates, "Today": the day in the user's zone). An empty
+ * field's picker opens on the present moment on the user's wall clock, which
+ * "Ok" takes as the wheels show it; the minute wheel steps by the settings'
+ * time step. A clear icon empties the field (and, for a reference, what it fed).
  */
 @Component({
   selector: 'app-date-field',
@@ -115,11 +117,27 @@ export class DateFieldComponent extends FieldRenderer {
     return `${this.page.formats.maxYear}-12-31T23:59:59`;
   }
 
+  /** The minutes the time wheels offer, a time step apart. */
+  get minuteValues(): string {
+    return minuteValues(this.page.formats.timeStep);
+  }
+
+  /**
+   * The picker opens on the field's value, or on the present moment on the
+   * user's wall clock (on the minute the wheels offer), which "Ok" then takes
+   * as the wheels show it.
+   */
   open(): void {
     if (this.itemLocked || this.pickerDisabled || this.field.readOnlyForm) return;
-    this.pickerValue = pickerValueOf(this.field.value);
+    this.pickerValue = pickerValueOf(this.field.value) ?? this.present();
     this.isOpen = true;
     this.pickerAttached = true;
+  }
+
+  /** The present moment on the user's wall clock, a date's day or on the time wheels' step. */
+  private present(): string | undefined {
+    const now = this.conversion.getDate();
+    return pickerValueOf(this.dateType === 'Date' ? now : onMinuteStep(now, this.page.formats.timeStep));
   }
 
   close(): void {
@@ -134,7 +152,7 @@ export class DateFieldComponent extends FieldRenderer {
 
   /** "Today": the picker moves to the present moment on the user's wall clock; "Ok" then takes it. */
   pickToday(): void {
-    this.pickerValue = pickerValueOf(this.conversion.getDate());
+    this.pickerValue = this.present();
   }
 
   /** The pop-over has gone: it leaves the page until the picker opens again. */

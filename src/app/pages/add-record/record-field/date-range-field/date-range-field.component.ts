@@ -42,13 +42,14 @@ export class DateRangeFieldComponent extends FieldRenderer {
     return `${this.field.anchor}${this.field.sectionIndex}`;
   }
 
+  // The calendar is the one of the row or entry the range stands in.
   readonly dayDisabled = (date: Date): boolean => {
     const cell: DayCellEvent = { date };
-    this.page.renderDayCell(cell, this.element, this.field.parent);
+    this.page.renderDayCell(cell, this.element, this.field.parent, this.field.position.row);
     return cell.isDisabled === true;
   };
 
-  readonly dayLook = (date: Date): DayLook | undefined => this.page.dateRangeDayLook(this.element, this.field.parent, date);
+  readonly dayLook = (date: Date): DayLook | undefined => this.page.dateRangeDayLook(this.element, this.field.parent, date, this.field.position.row);
 
   get lookVersion(): number | undefined {
     return this.page.dateRangeLookVersion[this.element.FieldName];
@@ -56,7 +57,7 @@ export class DateRangeFieldComponent extends FieldRenderer {
 
   onRangeChanged(pick: DateRangePick): void {
     this.field.control.setValue(pick.startDate && pick.endDate ? [pick.startDate, pick.endDate] : null);
-    this.page.dateRangeChanged(pick, this.element, this.field.parent);
-    if (!pick.daySpan) this.page.dateRangeCleared(pick, this.element, this.field.parent);
+    this.page.dateRangeChanged(pick, this.element, this.field.parent, this.field.position.row);
+    if (!pick.daySpan) this.page.dateRangeCleared(pick, this.element, this.field.parent, this.field.position.row);
   }
 }

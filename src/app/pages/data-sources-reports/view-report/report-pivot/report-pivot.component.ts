@@ -36,7 +36,7 @@ export class ReportPivotComponent implements OnChanges {
   table: PivotTable = EMPTY;
   page = 1;
   /** The members picked on each filter field; none picked keeps every row. */
-  picks: Record<string, string[]> = {};
+  picks: Partial<Record<string, string[]>> = {};
   private cube: PivotCube | undefined;
   /** Members turned from their starting state (see `expandAll`). */
   private readonly toggled = new Set<string>();
