@@ -361,7 +361,7 @@ describe('AddRecordService offline answers', () => {
     const stored = await settled(save());
     tables.complete(true);
     await stored.promise;
-    const [first, second] = tables.writes.map((write) => JSON.parse(String(write[9])) as { comment: unknown; key: string }[]);
+    const [first, second] = tables.writes.map((write) => JSON.parse(String(write[10])) as { comment: unknown; key: string }[]);
     expect(second).toEqual([{ comment: entry, key: first[0].key, uploads: [] }]);
     expect(comments.appComments).toEqual([]);
     expect([card.delivery, card.keptOnDevice]).toEqual(['waiting', true]);
