@@ -75,15 +75,8 @@ interface SentQuery {
   dueDate: unknown;
 }
 
-/** A record kept on the device whose save's outcome is open: its row's key, and the record as that save sent it. */
-export interface OpenStoredTry {
-  key: string;
-  appName: string;
-  record: RecordPayload;
-  users: unknown;
-  startDate: unknown;
-  dueDate: unknown;
-}
+/** A record kept on the device whose save's outcome is open: its row's key, and the record and query as that save sent them. */
+export type OpenStoredTry = Omit<KeptHeldTry, 'rowId'>;
 
 /**
  * The save by the form's mode: the task's status is checked where a task is
