@@ -109,11 +109,17 @@ test.describe('date ranges and seat maps', () => {
     // The weekend and the calendar's disabled days cannot end a range; a marked day keeps its colour and name.
     await expect(dayCell(page, 'Leave_Period3', day(6))).toBeDisabled();
     await expect(dayCell(page, 'Leave_Period3', day(6))).toHaveClass(/weekend/);
-    await expect(dayCell(page, 'Leave_Period3', `${month}15`)).toBeDisabled();
-    await expect(dayCell(page, 'Leave_Period3', `${month}15`)).toHaveAttribute('title', "Founders' Day");
-    await expect(dayCell(page, 'Leave_Period3', `${month}16`)).toBeEnabled();
-    await expect(dayCell(page, 'Leave_Period3', `${month}16`)).toHaveCSS('background-color', 'rgb(251, 140, 0)');
-    await expect(dayCell(page, 'Leave_Period3', `${month}17`)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    // The calendar marks the Tuesday, Wednesday and Thursday of the month's third week (the Tuesday on or after the 14th).
+    const marked = (offset: number) => {
+      const date = new Date(`${month}14T12:00:00`);
+      date.setDate(14 + ((2 - date.getDay() + 7) % 7) + offset);
+      return `${month}${String(date.getDate()).padStart(2, '0')}`;
+    };
+    await expect(dayCell(page, 'Leave_Period3', marked(0))).toBeDisabled();
+    await expect(dayCell(page, 'Leave_Period3', marked(0))).toHaveAttribute('title', "Founders' Day");
+    await expect(dayCell(page, 'Leave_Period3', marked(1))).toBeEnabled();
+    await expect(dayCell(page, 'Leave_Period3', marked(1))).toHaveCSS('background-color', 'rgb(251, 140, 0)');
+    await expect(dayCell(page, 'Leave_Period3', marked(2))).toHaveCSS('background-color', 'rgb(255, 0, 0)');
     await dayCell(page, 'Leave_Period3', day(0)).click();
     await dayCell(page, 'Leave_Period3', day(4)).click();
     await expect(recordFieldInput(page, 'Leave_Days3')).toHaveValue('5');

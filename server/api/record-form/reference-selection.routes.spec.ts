@@ -58,10 +58,14 @@ describe('reference lookups of the stand-in', () => {
     expect((await post('Datasource/GetReferencedDataSourceData', { DataSourceId: 'ds-sites' }, false)).status).toBe(401);
   });
 
-  it('places the demo calendar in the present month', async () => {
+  it('places the demo calendar in the present month, its marks on the Tuesday to Thursday of its third week', async () => {
     const rows = await dataSource('ds-calendars', 'dsr-calendars', 'Disabled,Color,Date,Name', ['Calendar', 'India offices']);
     const now = new Date();
     const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    expect(rows.json.map((row: { Name: string; Value: unknown }[]) => row.find((c) => c.Name === 'Date')?.Value)).toEqual([`${month}-15`, `${month}-16`, `${month}-17`]);
+    const dates = rows.json.map((row: { Name: string; Value: unknown }[]) => String(row.find((c) => c.Name === 'Date')?.Value));
+    expect(dates.every((date: string) => date.startsWith(`${month}-`))).toBe(true);
+    expect(dates.map((date: string) => new Date(`${date}T12:00:00`).getDay())).toEqual([2, 3, 4]);
+    expect(Number(dates[0].slice(8))).toBeGreaterThanOrEqual(14);
+    expect(Number(dates[0].slice(8))).toBeLessThanOrEqual(20);
   });
 });

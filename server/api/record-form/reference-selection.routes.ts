@@ -17,12 +17,20 @@ const names = (value: unknown) =>
 /** A condition's value: a picked option record stands for its `AppData`. */
 const conditionText = (value: unknown) => text(value !== null && typeof value === 'object' && 'AppData' in value ? (value as Json)['AppData'] : value);
 
-/** "@day:N" in a demo row is day N of the month the server runs in, so the demo calendar stays current. */
+/**
+ * Dates of demo rows in the month the server runs in, so the demo calendar stays current: "@day:N" is day N of
+ * that month, "@midweek:K" the K-th day after the Tuesday on or after its 14th (a Tuesday, Wednesday or Thursday,
+ * whatever the month, for marks that must fall on working days).
+ */
 function resolved(value: unknown, now: Date): unknown {
-  const day = /^@day:(\d{1,2})$/.exec(text(value));
-  if (!day) return value;
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(Number(day[1]))}`;
+  const inMonth = (day: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+  const day = /^@day:(\d{1,2})$/.exec(text(value));
+  if (day) return inMonth(Number(day[1]));
+  const midweek = /^@midweek:([0-2])$/.exec(text(value));
+  if (!midweek) return value;
+  const weekdayOf14th = new Date(now.getFullYear(), now.getMonth(), 14).getDay();
+  return inMonth(14 + ((2 - weekdayOf14th + 7) % 7) + Number(midweek[1]));
 }
 
 /** A row as the lookups answer it: the wanted columns (every column when none is named) as `Name`/`Value` pairs. */
