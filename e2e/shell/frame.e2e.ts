@@ -231,10 +231,14 @@ test.describe('network', () => {
     await signIn(page);
     await pressBackOnce(page);
     await openSideMenu(page);
+    // The form readies the device's store while the network is there; the network goes once it has (as it would
+    // for a person, who takes longer to type than the store to load).
+    const storeEngine = page.waitForResponse((response) => response.url().endsWith('/sql-wasm.wasm'));
     await row(page, 'Leave Request').click();
     await expect(page).toHaveURL(LEAVE_REQUEST);
     await expect(page.locator('app-add-record ion-title')).toContainText('Leave Request');
     await recordFieldInput(page, 'Employee_Name0').fill('Dana Rao');
+    await storeEngine;
     await context.setOffline(true);
     await expect(toast(page, 'You are offline')).toBeVisible();
     await context.setOffline(false);

@@ -137,16 +137,18 @@ export class DbService {
       const old = await previous?.catch(() => undefined);
       // The previous database is saved and closed; its file stays on the device.
       if (old) await old.db.connection.close().catch((error) => console.error('[DbService] closing failed', error));
-      const [file, schema, { LocalDatabase, createTables }, { UploadJournal }] = await Promise.all([
+      // Everything the opening runs is fetched before it starts, so that a network lost meanwhile cannot stop it halfway.
+      const [file, schema, { LocalDatabase, createTables }, { UploadJournal }, ownerFiles] = await Promise.all([
         userId ? this.fileOf(name, userId) : name,
         this.schema(),
         import('../../engines/offline/local-database'),
         import('../../engines/offline/upload-journal'),
+        owner ? import('../../engines/offline/owner-files') : undefined,
       ]);
       const connection = await this.database.open(file);
       await createTables(connection, schema);
-      if (owner) {
-        await this.takeApartSharedFile(name, owner, connection, schema).catch((error) =>
+      if (owner && ownerFiles) {
+        await this.takeApartSharedFile(ownerFiles.takeApartSharedFile, name, owner, connection, schema).catch((error) =>
           console.error('[DbService] the records kept by an earlier version could not be moved to their owners', error),
         );
       }
@@ -395,9 +397,14 @@ export class DbService {
   }
 
   /** Moves the records an earlier version kept in the stage database's own file into their owners' files. */
-  private async takeApartSharedFile(name: string, owner: RecordOwner, current: SqlConnection, schema: string): Promise<void> {
-    const { takeApartSharedFile } = await import('../../engines/offline/owner-files');
-    await takeApartSharedFile(this.database, { name, schema, owner, current, fileOf: (userId) => this.fileOf(name, userId) });
+  private async takeApartSharedFile(
+    takeApart: typeof import('../../engines/offline/owner-files').takeApartSharedFile,
+    name: string,
+    owner: RecordOwner,
+    current: SqlConnection,
+    schema: string,
+  ): Promise<void> {
+    await takeApart(this.database, { name, schema, owner, current, fileOf: (userId) => this.fileOf(name, userId) });
   }
 
   private write(operation: string, work: (db: LocalDatabase) => Promise<void>): Promise<void> {
