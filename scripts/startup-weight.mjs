@@ -10,9 +10,10 @@ import { gzipSync } from 'node:zlib';
 /**
  * The budget of the start-up bundle, gzip -9, in KB: above it the run fails, so the bundle cannot grow unseen.
  * It grew to 276 KB when the browser build took on its service worker (the registration and the update
- * check start with the app: about 3 KB), still within the target.
+ * check start with the app: about 3 KB), still within the target; and to 278 KB when a record's open try came
+ * to keep its key across screens and a session's end to reach the app's other tabs (about 2 KB).
  */
-export const STARTUP_BUDGET_KB = 277;
+export const STARTUP_BUDGET_KB = 278;
 
 /** The size the start-up bundle is to reach, in KB; printed as a target line beside the figure. */
 export const STARTUP_TARGET_KB = 280;
