@@ -67,6 +67,13 @@ test.describe("Arjun's filters on Sales Overview", () => {
     expect(offered.every((text) => /^\d+$/.test(text.trim()))).toBe(true);
     expect(await offScreen(page, entries.first())).toEqual([]);
     const picked = offered[0].trim();
+    // Typed into the list's search, the text asks the server again, which answers the amounts that hold it.
+    await choices(page).locator('ion-searchbar.choice-search input').pressSequentially(picked);
+    const narrowed = async () => {
+      const texts = (await entries.allInnerTexts()).map((text) => text.trim());
+      return texts.includes(picked) && texts.every((text) => text.includes(picked));
+    };
+    await expect.poll(narrowed).toBe(true);
     await choose(page, picked);
     await popover(page).locator('ion-button.apply').click();
     await expect(popover(page)).toHaveCount(0);

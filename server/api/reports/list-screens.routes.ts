@@ -178,7 +178,14 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res) => {
     const body = req.body ?? {};
     const viewId = String(body['viewId'] ?? '');
-    const view = state().views.find((v) => v['Id'] === viewId) ?? state().views.find((v) => v['DataSourceViewId'] === body['collectionId']);
+    const collection = body['collectionId'];
+    // A search names no view, only the column's collection: the view's data source, or the app collection the
+    // columns of a Basic one come from.
+    const view =
+      state().views.find((v) => v['Id'] === viewId) ??
+      (collection
+        ? state().views.find((v) => v['DataSourceViewId'] === collection || (v['DataSourceViewCollectionColumns'] as Json[] | undefined)?.some((c) => c['CollectionId'] === collection))
+        : undefined);
     const label = String(body['columnLabelName'] ?? '');
     if (!view) return void res.json([]);
     if (view['Id'] === 'v-all' && label === 'Status') return void res.json(['Open', '"Closed"', '', null, 'Open']);

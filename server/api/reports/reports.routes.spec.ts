@@ -113,11 +113,17 @@ describe("the report filters' requests", () => {
     // Sales Ledger's Region, and a search that names only the collection.
     expect((await lookup({ collectionId: 'dsv-ledger', columnName: 'Region', columnLabelName: 'Region', dataSourceReportId: 'rep-ledger' })).body).toEqual(['North', 'South', 'East', 'West']);
     expect((await lookup({ collectionId: 'dsv-ledger', columnName: 'Region', columnLabelName: 'Region', dataSourceReportId: '', columnValuesFilters: [{ ColumnName: 'Region', Value: 'th' }] })).body).toEqual(['North', 'South']);
+    // A Basic source's columns name the app collection they come from, which is all a search carries.
+    expect((await lookup({ collectionId: 'col-ledger', columnName: 'Region', columnLabelName: 'Region', dataSourceReportId: '', columnValuesFilters: [{ ColumnName: 'Region', Value: 'th' }] })).body).toEqual(['North', 'South']);
+    expect((await lookup({ collectionId: '', dataSourceReportId: '' })).body).toEqual([]);
   });
 
   it("a report the user may not read gives no values; a list screen's lookup is still the list screens'", async () => {
     expect((await lookup({ dataSourceReportId: 'rep-denied' })).body).toEqual([]);
     const list = await call('Report/GetListScreenUniqueColumnValues', { skip: 0, take: 50, collectionId: '', columnName: 'Category', columnLabelName: 'Category', columnValuesFilters: [], dataSourceReportId: '', viewId: 'v-all' });
     expect(list.body).toEqual(['Pumps', 'Valves']);
+    const searched = await call('Report/GetListScreenUniqueColumnValues', { skip: 0, take: 50, collectionId: 'col-stock', columnName: 'Warehouse', columnLabelName: 'Warehouse', columnValuesFilters: [{ ColumnName: 'Warehouse', Value: 'a' }], dataSourceReportId: '', viewId: '' });
+    expect((searched.body as string[]).length).toBeGreaterThan(0);
+    expect((searched.body as string[]).every((v) => /a/i.test(v))).toBe(true);
   });
 });

@@ -306,12 +306,17 @@ export function register(api: Router, ctx: StandInContext): void {
   });
 
   // The filter screen's value lists for a report's columns: the distinct values of its rows, within the report's
-  // own fixed filters; a search as the person types names only the column's collection, when it has one. Any
-  // other lookup (a list screen's) is the list screens' to answer.
+  // own fixed filters; a search as the person types names only the column's collection: the data source itself,
+  // or for a Basic one the app collection its columns come from. Any other lookup (a list screen's) is the list
+  // screens' to answer.
   api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res, next) => {
     const body = req.body ?? {};
     const report = reportOf(body['dataSourceReportId']);
-    const viewId = report ? report['DataSourceViewId'] : sourceOf(body['collectionId'])?.['DataSourceViewId'];
+    const collection = body['collectionId'];
+    const source =
+      sourceOf(collection) ??
+      (collection ? state().dataSources.find((s) => (s['DataSourceViewCollectionColumns'] as Json[] | undefined)?.some((c) => c['CollectionId'] === collection)) : undefined);
+    const viewId = report ? report['DataSourceViewId'] : source?.['DataSourceViewId'];
     if (viewId === undefined) return next();
     if (report && !mayRead(report, res)) return void res.json([]);
     const columns: Json[] = sourceOf(viewId)?.['DataSourceViewCollectionColumns'] ?? [];
