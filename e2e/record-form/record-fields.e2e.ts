@@ -67,9 +67,11 @@ test.describe('the fields of the record form', () => {
     await expect(date.locator('.clear-icon')).toHaveCount(0);
     await recordFieldInput(page, 'Start_Date1').click();
     await page.locator('ion-popover.date-picker-popover .picker-ok').click();
+    // Today on Dana's wall clock (India), which is not the device's day late in a UTC evening.
     const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${String(d.getDate()).padStart(2, '0')}-${d.toLocaleString('en-GB', { month: 'short' })}-${d.getFullYear()}`;
+      const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(new Date());
+      const part = (type: string) => parts.find((p) => p.type === type)?.value;
+      return `${part('day')}-${part('month')}-${part('year')}`;
     });
     await expect(recordFieldInput(page, 'Start_Date1')).toHaveValue(today);
     await date.locator('.clear-icon').click();
