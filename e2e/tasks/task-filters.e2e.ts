@@ -113,9 +113,10 @@ test.describe('task filters', () => {
     await expect(due.locator('.from-date')).toHaveText('From Date');
     await expect(due.locator('.to-date')).toHaveText('To Date');
 
-    // Days of the month the calendar opens at (this month).
-    const now = new Date();
-    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+    // Days of the month the calendar opens at: this month on Dana's wall clock (India), which on a month's last
+    // evening in UTC is already the next.
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', year: 'numeric', month: 'numeric' }).formatToParts(new Date());
+    const [year, month] = (['year', 'month'] as const).map((type) => Number(parts.find((part) => part.type === type)!.value));
     for (const [line, day] of [['.from-date', '1'], ['.to-date', '28']] as const) {
       await due.locator(line).click();
       const calendar = drawer(page).locator('.date-picker-panel ion-datetime');
