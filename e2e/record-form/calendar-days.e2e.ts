@@ -1,7 +1,7 @@
 import { FRAMEWORK_ERROR, expect, test, type Page } from '../fixtures';
 import { DEMO_USERS } from '../demo-users';
 import { press, recordFieldInput, recordForm } from '../support/record-fields';
-import { turnWheels } from '../support/date-wheels';
+import { type Day, shownDay as shown, turnWheels, wallClockIn } from '../support/date-wheels';
 import { pick } from '../support/reference-selects';
 import { navigateInApp, signInAs } from '../support/record-session';
 import { onScreen } from '../support/screen-fit';
@@ -24,8 +24,6 @@ function quarterToTwoInIndia(now = Date.now()): Date {
   return new Date(at);
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** Taps a date field and turns its wheels to the day (year, month, then day), then "Ok"; gives the picker's value. */
 async function pickOnWheels(page: Page, anchor: string, { year, month, day }: Day): Promise<string> {
   await recordFieldInput(page, anchor).click();
@@ -40,15 +38,8 @@ async function pickOnWheels(page: Page, anchor: string, { year, month, day }: Da
   return value;
 }
 
-interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 const wire = ({ year, month, day }: Day) => `${year}-${two(month)}-${two(day)}T12:00:00.00`;
-const shown = ({ year, month, day }: Day) => `${two(day)}-${MONTHS[month - 1].slice(0, 3)}-${year}`;
 
 test.describe('one calendar day for every reader', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
@@ -158,14 +149,6 @@ test.describe('one calendar day for every reader', () => {
 });
 
 const CATALOGUE = 'c4a1f7e2-3b5d-4e6f-8a9b-0c1d2e3f4a71';
-
-/** The wall clock of a zone at a moment: its day and its time of day. */
-function wallClockIn(timeZone: string, at: Date): Day & { hour: number; minute: number } {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' })
-    .formatToParts(at)
-    .reduce<Record<string, number>>((all, part) => (part.type === 'literal' ? all : { ...all, [part.type]: Number(part.value) }), {});
-  return { year: parts['year'], month: parts['month'], day: parts['day'], hour: parts['hour'], minute: parts['minute'] };
-}
 
 /** The latest moment, not after now, at which New York's clocks read 22:30: India is on the next day then. */
 function halfPastTenInNewYork(now = Date.now()): Date {

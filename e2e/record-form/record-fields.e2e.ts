@@ -2,6 +2,7 @@ import { expect, test, type Page } from '../fixtures';
 import { recordField, recordFieldInput, recordForm } from '../support/record-fields';
 import { entries, openList, openSelect, pick } from '../support/reference-selects';
 import { signInAs } from '../support/record-session';
+import { shownDay, wallClockIn } from '../support/date-wheels';
 
 // The field catalogue of the stand-in (server/fixtures/record-catalogue.json): every element type
 // drawn by its own renderer, as a list and step by step as tabs.
@@ -68,12 +69,7 @@ test.describe('the fields of the record form', () => {
     await recordFieldInput(page, 'Start_Date1').click();
     await page.locator('ion-popover.date-picker-popover .picker-ok').click();
     // Today on Dana's wall clock (India), which is not the device's day late in a UTC evening.
-    const today = await page.evaluate(() => {
-      const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(new Date());
-      const part = (type: string) => parts.find((p) => p.type === type)?.value;
-      return `${part('day')}-${part('month')}-${part('year')}`;
-    });
-    await expect(recordFieldInput(page, 'Start_Date1')).toHaveValue(today);
+    await expect(recordFieldInput(page, 'Start_Date1')).toHaveValue(shownDay(wallClockIn('Asia/Kolkata', new Date())));
     await date.locator('.clear-icon').click();
     await expect(recordFieldInput(page, 'Start_Date1')).toHaveValue('');
 

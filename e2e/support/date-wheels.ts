@@ -2,6 +2,26 @@ import { expect, type Locator } from '@playwright/test';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
+/** A calendar day. */
+export interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the record form shows it: "05-Mar-2024". */
+export const shownDay = ({ year, month, day }: Day) => `${two(day)}-${MONTHS[month - 1].slice(0, 3)}-${year}`;
+
+/** The wall clock of a zone at a moment: its day and its time of day. */
+export function wallClockIn(timeZone: string, at: Date): Day & { hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' })
+    .formatToParts(at)
+    .reduce<Record<string, number>>((all, part) => (part.type === 'literal' ? all : { ...all, [part.type]: Number(part.value) }), {});
+  return { year: parts['year'], month: parts['month'], day: parts['day'], hour: parts['hour'], minute: parts['minute'] };
+}
+
 /** A day to turn the wheels to; a part left out keeps its wheel where it stands. */
 export interface WheelDay {
   year?: number;

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from '../fixtures';
 import { navigateInApp, signInAs } from '../support/record-session';
 import { inbox } from '../support/task-inbox';
+import { wallClockIn } from '../support/date-wheels';
 
 /**
  * Filters, sorting, grouping and saved views of the task inbox, as Dana Rao
@@ -115,8 +116,7 @@ test.describe('task filters', () => {
 
     // Days of the month the calendar opens at: this month on Dana's wall clock (India), which on a month's last
     // evening in UTC is already the next.
-    const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', year: 'numeric', month: 'numeric' }).formatToParts(new Date());
-    const [year, month] = (['year', 'month'] as const).map((type) => Number(parts.find((part) => part.type === type)!.value));
+    const { year, month } = wallClockIn('Asia/Kolkata', new Date());
     for (const [line, day] of [['.from-date', '1'], ['.to-date', '28']] as const) {
       await due.locator(line).click();
       const calendar = drawer(page).locator('.date-picker-panel ion-datetime');

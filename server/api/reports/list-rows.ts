@@ -342,6 +342,19 @@ export function filterRows(rows: Json[], conditions: Json[], clock: FilterClock 
 }
 
 /**
+ * The source (a data source or a list screen's view) that a value search names by its column's collection: the
+ * one of that id, else the one whose columns come from that app collection (a Basic source's). None when the
+ * search names no collection.
+ */
+export function sourceOfCollection(sources: Json[], collection: unknown): Json | undefined {
+  if (!collection) return undefined;
+  return (
+    sources.find((source) => source['DataSourceViewId'] === collection) ??
+    sources.find((source) => (source['DataSourceViewCollectionColumns'] as Json[] | undefined)?.some((column) => column['CollectionId'] === collection))
+  );
+}
+
+/**
  * A column's distinct values as the filter screen's value lists ask for them: the texts of the rows'
  * cells in row order, none empty or repeated, narrowed by the typed text of each narrowing entry
  * (the text before its first comma; the rest is the row's current value), then `skip` and `take`.

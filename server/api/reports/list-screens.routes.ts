@@ -3,7 +3,7 @@ import type { StandInContext } from '../../context';
 import { SessionUser, requireSessionUser, userOf } from '../../session-user';
 import { isForUser } from '../shell/apps-list.routes';
 import { demoFilePrefix } from '../shell/files.routes';
-import { clockOfUser, demoRows, distinctValues, filterRows, rowText, sortRows } from './list-rows';
+import { clockOfUser, demoRows, distinctValues, filterRows, rowText, sortRows, sourceOfCollection } from './list-rows';
 
 type Json = Record<string, any>;
 
@@ -178,14 +178,8 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res) => {
     const body = req.body ?? {};
     const viewId = String(body['viewId'] ?? '');
-    const collection = body['collectionId'];
-    // A search names no view, only the column's collection: the view's data source, or the app collection the
-    // columns of a Basic one come from.
-    const view =
-      state().views.find((v) => v['Id'] === viewId) ??
-      (collection
-        ? state().views.find((v) => v['DataSourceViewId'] === collection || (v['DataSourceViewCollectionColumns'] as Json[] | undefined)?.some((c) => c['CollectionId'] === collection))
-        : undefined);
+    // A search names no view, only the column's collection.
+    const view = state().views.find((v) => v['Id'] === viewId) ?? sourceOfCollection(state().views, body['collectionId']);
     const label = String(body['columnLabelName'] ?? '');
     if (!view) return void res.json([]);
     if (view['Id'] === 'v-all' && label === 'Status') return void res.json(['Open', '"Closed"', '', null, 'Open']);

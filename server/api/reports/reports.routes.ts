@@ -3,7 +3,7 @@ import type { StandInContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { requireSessionUser, userOf } from '../../session-user';
 import { FILES_ROOT, demoFilePrefix } from '../shell/files.routes';
-import { clockOfUser, distinctValues, filterRows, rowText, sortRows } from './list-rows';
+import { clockOfUser, distinctValues, filterRows, rowText, sortRows, sourceOfCollection } from './list-rows';
 import { type ExportedFile, keepFile, pdfOf, spreadsheetOf } from './report-files';
 
 type Json = Record<string, any>;
@@ -312,11 +312,7 @@ export function register(api: Router, ctx: StandInContext): void {
   api.post('/Report/GetListScreenUniqueColumnValues', signedIn, (req, res, next) => {
     const body = req.body ?? {};
     const report = reportOf(body['dataSourceReportId']);
-    const collection = body['collectionId'];
-    const source =
-      sourceOf(collection) ??
-      (collection ? state().dataSources.find((s) => (s['DataSourceViewCollectionColumns'] as Json[] | undefined)?.some((c) => c['CollectionId'] === collection)) : undefined);
-    const viewId = report ? report['DataSourceViewId'] : source?.['DataSourceViewId'];
+    const viewId = report ? report['DataSourceViewId'] : sourceOfCollection(state().dataSources, body['collectionId'])?.['DataSourceViewId'];
     if (viewId === undefined) return next();
     if (report && !mayRead(report, res)) return void res.json([]);
     const columns: Json[] = sourceOf(viewId)?.['DataSourceViewCollectionColumns'] ?? [];
